@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { FormatError, HttpError, SocketError } from '../foundation/errors';
+import { HttpAppApiTransport, decodeResponseBody } from './http_app_api_transport';
+
+const uri = new URL('https://h.cn/api/app/x');
+
+function recordingFetch(response: () => Response) {
+  const calls: Array<{ url: string; init: RequestInit }> = [];
+  const fetchFunction = (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    return Promise.resolve(response());
+  };
+  return { calls, transport: new HttpAppApiTransport(fetchFunction) };
+}
+
+describe('response bodies', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  it.each([
+    { name: 'an empty body', bytes: new Uint8Array(), body: undefined },
+    { name: 'plain text', bytes: utf8('服务维护中'), body: '服务维护中' },
+    { name: 'an empty JSON list', bytes: utf8('[]'), body: [] },
+    { name: 'the JSON literal null', bytes: utf8('null'), body: undefined },
+    { name: 'a JSON object', bytes: utf8('{"城市":"上海"}'), body: { 城市: '上海' } },
+  ])('decodes $name', ({ bytes, body }) => {
+    expect(decodeResponseBody(bytes)).toEqual(body);
+  });
+
+  it('fails invalid UTF-8 with a format error', () => {
+    expect(() => decodeResponseBody(new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]))).toThrow(FormatError);
+  });
+
+  it('answers a 204 without a body', async () => {
+    const { transport } = recordingFetch(() => new Response(null, { status: 204 }));
+    const response = await transport.send({
+      method: 'delete',
+      path: '/x',
+      uri,
+      body: undefined,
+      headers: {},
+    });
+    expect(response).toEqual({ statusCode: 204, uri, body: undefined });
+  });
+});
+
+describe('requests', () => {
+  it('sets the JSON content type only when there is a body, over any caller header', async () => {
+    const { calls, transport } = recordingFetch(() => new Response('{}'));
+    await transport.send({
+      method: 'post',
+      path: '/x',
+      uri,
+      body: { a: '展' },
+      headers: { 'Content-Type': 'text/plain', 'x-actor-id': 'a' },
+    });
+    await transport.send({ method: 'get', path: '/x', uri, body: undefined, headers: {} });
+    const [post, get] = calls.map((call) => new Headers(call.init.headers));
+    expect(calls[0]?.init.method).toBe('POST');
+    expect(post?.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(post?.get('x-actor-id')).toBe('a');
+    expect(calls[0]?.init.body).toBe('{"a":"展"}');
+    expect(get?.has('content-type')).toBe(false);
+    expect(calls[1]?.init.body).toBeUndefined();
+  });
+
+  it('uploads with the method unchanged and only the directive headers', async () => {
+    const { calls, transport } = recordingFetch(() => new Response(''));
+    await transport.upload({
+      method: 'put',
+      url: 'https://oss.cn/o?sig=1',
+      headers: { 'x-oss': '1' },
+      bytes: new Uint8Array([1, 2, 3]),
+    });
+    expect(calls[0]?.init.method).toBe('put');
+    expect([...new Headers(calls[0]?.init.headers).keys()]).toEqual(['x-oss']);
+    expect((calls[0]?.init.body as Uint8Array).byteLength).toBe(3);
+  });
+
+  it.each([
+    { name: 'a network failure', thrown: new TypeError('Failed to fetch'), type: SocketError },
+    { name: 'a protocol failure', thrown: new RangeError('bad header'), type: HttpError },
+  ])('turns $name into its error', async ({ thrown, type }) => {
+    const transport = new HttpAppApiTransport(() => Promise.reject(thrown));
+    await expect(
+      transport.send({ method: 'get', path: '/x', uri, body: undefined, headers: {} }),
+    ).rejects.toBeInstanceOf(type);
+  });
+});
