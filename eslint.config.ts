@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'e2e/artifacts', 'coverage', 'tools/**/*.mjs'] },
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/artifacts', 'coverage', 'tools/**/*.mjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,0 +1,96 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { artifactsDir, standInOrigin } from './paths';
+
+/** Debian's chromium, from CHROMIUM_PATH or the PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this name
+    }
+  }
+  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export interface Phone {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenPhoneOptions {
+  /** An app route to open first (test builds read it from the location hash). */
+  route?: string;
+  /** A raw location hash, e.g. "gallery". */
+  hash?: string;
+  /** Another build served by the stand-in under this path prefix. */
+  basePath?: string;
+}
+
+/** A 390 × 844 zh-CN phone with the app loaded from the stand-in. */
+export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
+  const hash = options.route
+    ? `#route=${encodeURIComponent(options.route)}`
+    : options.hash
+      ? `#${options.hash}`
+      : '';
+  await page.goto(`${standInOrigin}${options.basePath ?? '/'}${hash}`);
+  return {
+    browser,
+    context,
+    page,
+    consoleErrors,
+    close: () => browser.close(),
+  };
+}
+
+/** Keeps a screenshot as a CI artifact under e2e/artifacts/. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  if (!existsSync(artifactsDir)) mkdirSync(artifactsDir, { recursive: true });
+  const file = resolve(artifactsDir, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: false });
+  return file;
+}
+
+/** Re-seeds every module of the stand-in. */
+export async function resetStandIn(): Promise<void> {
+  const response = await fetch(`${standInOrigin}/__bff/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`stand-in reset failed: ${response.status}`);
+}

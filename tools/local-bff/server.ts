@@ -1,0 +1,227 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { BffModule } from './bff_module';
+import type { BffContext, BffReply } from './bff_router';
+import { BffRouter } from './bff_router';
+import { bffModules } from './modules/index';
+
+export interface LocalBffOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** The built app to serve at "/", when given. */
+  staticDir?: string;
+  modules?: readonly BffModule[];
+  /** Logs one line per request. */
+  verbose?: boolean;
+}
+
+export interface LocalBff {
+  readonly origin: string;
+  readonly port: number;
+  /** Re-seeds every module. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.md': 'text/markdown; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+
+// The app's dev server and the served build are both on loopback; nothing else gets CORS.
+function isLoopbackOrigin(origin: string | undefined): origin is string {
+  if (!origin) return false;
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  const origin = request.headers.origin;
+  if (!isLoopbackOrigin(origin)) return {};
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'access-control-allow-headers': 'authorization, content-type, x-actor-id, x-user-id, x-upload-checksum',
+    'access-control-max-age': '600',
+    vary: 'origin',
+  };
+}
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > 20 * 1024 * 1024) {
+        reject(new Error('body too large'));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolveBody(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function decodeJson(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8')) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function send(response: ServerResponse, reply: BffReply, extraHeaders: Record<string, string>): void {
+  const headers: Record<string, string> = { 'cache-control': 'no-store', ...extraHeaders, ...reply.headers };
+  if (reply.raw !== undefined) {
+    response.writeHead(reply.status, headers);
+    response.end(reply.raw);
+    return;
+  }
+  if (reply.body === undefined) {
+    response.writeHead(reply.status, headers);
+    response.end();
+    return;
+  }
+  response.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8', ...headers });
+  response.end(JSON.stringify(reply.body));
+}
+
+function serveStatic(staticDir: string, path: string, response: ServerResponse): void {
+  const root = resolve(staticDir);
+  let file = normalize(join(root, decodeURIComponent(path)));
+  // Nothing outside the build folder is served, whatever the path says.
+  if (file !== root && !file.startsWith(root + sep)) {
+    response.writeHead(403).end();
+    return;
+  }
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    const isAsset = extname(path) !== '';
+    if (isAsset) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+      return;
+    }
+    file = join(root, 'index.html');
+  }
+  const type = mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const immutable = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\.(js|css)$/.test(file);
+  response.writeHead(200, {
+    'content-type': type,
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  createReadStream(file).pipe(response);
+}
+
+export async function startLocalBff(options: LocalBffOptions = {}): Promise<LocalBff> {
+  const modules = options.modules ?? bffModules;
+  const router = new BffRouter();
+  for (const module of modules) module.register(router);
+  const resetAll = () => {
+    for (const module of modules) module.reset();
+  };
+
+  const server = createServer((request, response) => {
+    void handle(request, response);
+  });
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const cors = corsHeaders(request);
+    const method = (request.method ?? 'GET').toUpperCase();
+    const host = request.headers.host ?? `127.0.0.1:${port}`;
+    const url = new URL(request.url ?? '/', `http://${host}`);
+    if (options.verbose) console.log(`${method} ${url.pathname}${url.search}`);
+    try {
+      if (method === 'OPTIONS') {
+        send(response, { status: 204 }, cors);
+        return;
+      }
+      if (url.pathname === '/__bff/reset' && method === 'POST') {
+        resetAll();
+        send(response, { status: 200, body: { reset: true } }, cors);
+        return;
+      }
+      if (url.pathname === '/__bff/health') {
+        send(response, { status: 200, body: { ok: true, modules: modules.map((m) => m.name) } }, cors);
+        return;
+      }
+      const isApi = url.pathname === '/api/app' || url.pathname.startsWith('/api/app/');
+      const matched = router.match(method, url.pathname);
+      if ('handler' in matched) {
+        const rawBody = await readBody(request);
+        const ctx: BffContext = {
+          method,
+          path: url.pathname,
+          params: matched.params,
+          query: url.searchParams,
+          headers: request.headers,
+          body: decodeJson(rawBody),
+          rawBody,
+          origin: `http://${host}`,
+        };
+        send(response, await matched.handler(ctx), cors);
+        return;
+      }
+      if (isApi || matched.pathKnown) {
+        send(
+          response,
+          matched.pathKnown
+            ? { status: 405, body: { code: 'METHOD_NOT_ALLOWED', message: '请求方式不受支持' } }
+            : { status: 404, body: { code: 'NOT_FOUND', message: '接口不存在' } },
+          cors,
+        );
+        return;
+      }
+      if (options.staticDir && (method === 'GET' || method === 'HEAD')) {
+        serveStatic(options.staticDir, url.pathname, response);
+        return;
+      }
+      send(response, { status: 404, body: { code: 'NOT_FOUND', message: '接口不存在' } }, cors);
+    } catch (error) {
+      console.error('local-bff: handler failed', error);
+      if (!response.headersSent) {
+        send(response, { status: 500, body: { code: 'INTERNAL', message: '服务暂时不可用' } }, cors);
+      } else {
+        response.end();
+      }
+    }
+  }
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolveListen());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    origin: `http://${host}:${port}`,
+    port,
+    reset: resetAll,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        server.closeAllConnections();
+        server.close(() => resolveClose());
+      }),
+  };
+}
