@@ -148,3 +148,27 @@ export function readStringList(map: JsonMap, key: string, path?: string): string
     return item;
   });
 }
+
+/** Lenient: the boolean, or undefined for anything else (a string spelling a boolean included). */
+export function readLenientBool(map: JsonMap, key: string): boolean | undefined {
+  const value = map[key];
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** Lenient: the object, or undefined when absent or not an object. */
+export function readLenientMap(map: JsonMap, key: string): JsonMap | undefined {
+  const value = map[key];
+  return isJsonMap(value) ? value : undefined;
+}
+
+/** Lenient: the strings of a list, trimmed, without blanks and non-strings; empty when not a list. */
+export function readLenientStringList(map: JsonMap, key: string): string[] {
+  const value = map[key];
+  if (!Array.isArray(value)) return [];
+  const items: readonly unknown[] = value;
+  return items.flatMap((item) => {
+    if (typeof item !== 'string') return [];
+    const trimmed = item.trim();
+    return trimmed === '' ? [] : [trimmed];
+  });
+}
