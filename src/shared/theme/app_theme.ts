@@ -1,0 +1,224 @@
+import { createTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import './app_theme_augmentation';
+import { appColorScheme as c, withOpacity } from './app_color_scheme';
+import { appFontFamily, appTypeScale, appTypeScaleElements } from './app_typography';
+
+const pill = 999;
+
+const { primary, secondary, error, ...roles } = c;
+
+/** The app's one theme: warm light surfaces around the brown-gold brand colour. */
+export class AppTheme {
+  static light(): Theme {
+    return createTheme({
+      palette: {
+        mode: 'light',
+        primary: { main: primary, contrastText: c.onPrimary },
+        secondary: { main: secondary, contrastText: c.onSecondary },
+        error: { main: error, contrastText: c.onError },
+        text: { primary: c.onSurface, secondary: c.onSurfaceVariant },
+        background: { default: '#FFFFFF', paper: '#FFFFFF' },
+        divider: c.outlineVariant,
+        ...roles,
+      },
+      typography: {
+        fontFamily: appFontFamily,
+        ...appTypeScale,
+        // MUI's own variants follow the same scale, so unstyled components match it.
+        h1: appTypeScale.displaySmall,
+        h2: appTypeScale.headlineLarge,
+        h3: appTypeScale.headlineMedium,
+        h4: appTypeScale.headlineSmall,
+        h5: appTypeScale.titleLarge,
+        h6: appTypeScale.titleMedium,
+        subtitle1: appTypeScale.titleMedium,
+        subtitle2: appTypeScale.titleSmall,
+        body1: appTypeScale.bodyLarge,
+        body2: appTypeScale.bodyMedium,
+        caption: appTypeScale.bodySmall,
+        overline: appTypeScale.labelSmall,
+        button: { ...appTypeScale.labelLarge, fontWeight: 700, textTransform: 'none' },
+      },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: { body: { backgroundColor: '#FFFFFF' } },
+        },
+        MuiTypography: {
+          defaultProps: { variantMapping: appTypeScaleElements },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: {
+            root: {
+              backgroundColor: '#FFFFFF',
+              color: c.onSurface,
+              boxShadow: 'none',
+              backgroundImage: 'none',
+            },
+          },
+        },
+        MuiToolbar: {
+          styleOverrides: { root: { justifyContent: 'flex-start' } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: '#FFFFFF',
+              backgroundImage: 'none',
+              margin: 0,
+              borderRadius: 24,
+              border: `1px solid ${c.outlineVariant}`,
+              boxShadow: 'none',
+            },
+          },
+        },
+        MuiDivider: {
+          styleOverrides: { root: { borderColor: c.outlineVariant, borderBottomWidth: 1 } },
+        },
+        MuiTextField: {
+          defaultProps: { variant: 'outlined', size: 'medium' },
+        },
+        MuiInputLabel: {
+          styleOverrides: { root: { textAlign: 'start' } },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: c.surfaceContainerLowest,
+              borderRadius: 18,
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: c.outlineVariant, borderWidth: 1 },
+              '&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline':
+                {
+                  borderColor: c.outlineVariant,
+                },
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: primary, borderWidth: 1.4 },
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: error, borderWidth: 1.2 },
+              '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                borderColor: error,
+                borderWidth: 1.4,
+              },
+            },
+            input: {
+              padding: '14px 16px',
+              '&::placeholder': { color: c.onSurfaceVariant, opacity: 1 },
+            },
+          },
+        },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: {
+            root: { borderRadius: pill, fontWeight: 700, textTransform: 'none', boxShadow: 'none' },
+          },
+          variants: [
+            {
+              props: { variant: 'contained' },
+              style: {
+                backgroundColor: primary,
+                color: c.onPrimary,
+                padding: '14px 18px',
+                boxShadow: 'none',
+                '&:hover, &:active, &.Mui-focusVisible': { boxShadow: 'none' },
+                '&.Mui-disabled': { backgroundColor: c.surfaceContainerHigh, color: c.onSurfaceVariant },
+              },
+            },
+            {
+              props: { variant: 'outlined' },
+              style: {
+                border: `1px solid ${c.outlineVariant}`,
+                color: c.onSurface,
+                backgroundColor: c.surfaceContainerLowest,
+                padding: '14px 18px',
+                '&:hover': { border: `1px solid ${c.outlineVariant}` },
+              },
+            },
+            {
+              props: { variant: 'text' },
+              style: { color: c.onSurfaceVariant, padding: '12px 16px' },
+            },
+          ],
+        },
+        MuiFab: {
+          styleOverrides: {
+            root: {
+              color: primary,
+              backgroundColor: c.primaryContainer,
+              boxShadow: 'none',
+              '&:hover': { backgroundColor: c.primaryContainer, boxShadow: 'none' },
+              '&:active, &.Mui-focusVisible': { boxShadow: 'none' },
+              '& .MuiTouchRipple-root': { color: c.primaryContainer },
+            },
+          },
+        },
+        MuiChip: {
+          // A selected chip is a `color="primary"` chip.
+          styleOverrides: {
+            root: {
+              height: 'auto',
+              minHeight: 32,
+              padding: '4px 8px',
+              borderRadius: pill,
+              border: `1px solid ${c.outlineVariant}`,
+              backgroundColor: c.surfaceContainerLow,
+              color: c.onSurface,
+              fontWeight: 600,
+              '&.Mui-disabled': { backgroundColor: c.surfaceContainerHigh, opacity: 1 },
+              '&.MuiChip-colorPrimary': {
+                backgroundColor: c.primaryContainer,
+                color: primary,
+                fontWeight: 700,
+              },
+            },
+            label: { padding: '0 8px' },
+          },
+        },
+        MuiDrawer: {
+          styleOverrides: {
+            paper: ({ ownerState }) =>
+              ownerState.anchor !== 'bottom'
+                ? {}
+                : {
+                    backgroundColor: '#FFFFFF',
+                    backgroundImage: 'none',
+                    borderTopLeftRadius: 28,
+                    borderTopRightRadius: 28,
+                    // The drag handle of a bottom sheet: 32 × 4 inside a 48-high strip.
+                    '&::before': {
+                      content: '""',
+                      display: 'block',
+                      flex: '0 0 auto',
+                      width: 32,
+                      height: 4,
+                      margin: '22px auto',
+                      borderRadius: 2,
+                      backgroundColor: withOpacity(c.onSurfaceVariant, 0.4),
+                    },
+                  },
+          },
+        },
+        MuiSnackbarContent: {
+          styleOverrides: {
+            root: { backgroundColor: c.inverseSurface, color: c.onInverseSurface, borderRadius: 18 },
+            action: { color: c.inversePrimary },
+          },
+        },
+        MuiBottomNavigation: {
+          styleOverrides: { root: { backgroundColor: '#FFFFFF', boxShadow: 'none' } },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: {
+              color: c.onSurfaceVariant,
+              '& .MuiBottomNavigationAction-label': { fontWeight: 600 },
+              '& .MuiSvgIcon-root': { boxSizing: 'content-box', padding: '4px 20px', borderRadius: 16 },
+              '&.Mui-selected': { color: primary },
+              '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 700 },
+              '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: c.primaryContainer },
+            },
+          },
+        },
+      },
+    });
+  }
+}

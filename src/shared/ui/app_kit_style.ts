@@ -1,0 +1,39 @@
+import type { CSSProperties } from 'react';
+
+/** The kit's fixed colours: components draw from these, not from page choices. */
+export const appKitColors = {
+  ink: '#171A21',
+  muted: '#6F7480',
+  faint: '#9AA0AA',
+  border: '#ECE7DF',
+  brand: '#B27628',
+  brandInk: '#875214',
+  brandWash: '#FFF1D8',
+  neutralWash: '#F8F7F5',
+  emptyBackground: '#FEFDFB',
+  disabledBackground: '#F0ECE7',
+} as const;
+
+function textStyle(fontSize: number, fontWeight: number, lineHeight: number, color?: string): CSSProperties {
+  return color === undefined
+    ? { fontSize, fontWeight, lineHeight }
+    : { fontSize, fontWeight, lineHeight, color };
+}
+
+/** The kit's text styles (size, weight, colour, line height). */
+export const appKitTextStyles = {
+  sectionTitle: textStyle(18, 800, 1.22, appKitColors.ink),
+  cardTitle: textStyle(17, 800, 1.26, appKitColors.ink),
+  body: textStyle(14, 500, 1.45, appKitColors.muted),
+  meta: textStyle(12, 600, 1.35, appKitColors.faint),
+  label: textStyle(12, 800, 1.2),
+  button: textStyle(14, 800, 1.2),
+} as const;
+
+/** One line, cut with an ellipsis. */
+export const singleLineEllipsis: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+};

@@ -1,0 +1,85 @@
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { useState } from 'react';
+
+/** The fallback initial: the first user-perceived character, so an emoji or a combined mark stays whole. */
+export function safeAvatarSeed(seed: string): string {
+  const trimmed = seed.trim();
+  if (trimmed === '') return '?';
+  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(trimmed);
+  for (const { segment } of segments) return segment;
+  return '?';
+}
+
+export interface SafeRemoteAvatarProps {
+  /** The name whose first character is the fallback. */
+  seed: string;
+  imageUrl?: string;
+  radius?: number;
+  backgroundColor?: string;
+  foregroundColor?: string;
+  textStyle?: CSSProperties;
+}
+
+/** A round avatar that falls back to the seed's initial when there is no image or it fails to load. */
+export function SafeRemoteAvatar({
+  seed,
+  imageUrl,
+  radius = 20,
+  backgroundColor,
+  foregroundColor,
+  textStyle,
+}: SafeRemoteAvatarProps) {
+  const theme = useTheme();
+  const url = imageUrl?.trim() ?? '';
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const side = radius * 2;
+
+  if (url !== '' && failedUrl !== url) {
+    return (
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        aria-hidden
+        onError={() => setFailedUrl(url)}
+        sx={{
+          width: side,
+          height: side,
+          borderRadius: '50%',
+          objectFit: 'cover',
+          display: 'block',
+          flexShrink: 0,
+        }}
+      />
+    );
+  }
+
+  const palette = theme.palette;
+  const background = backgroundColor ?? palette.primaryContainer ?? palette.primary.main;
+  const foreground = foregroundColor ?? palette.onPrimaryContainer ?? palette.primary.contrastText;
+  return (
+    <Box
+      component="span"
+      sx={{
+        width: side,
+        height: side,
+        borderRadius: '50%',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        backgroundColor: background,
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        component="span"
+        sx={textStyle ?? { ...theme.typography.titleSmall, color: foreground, fontWeight: 900 }}
+      >
+        {safeAvatarSeed(seed)}
+      </Box>
+    </Box>
+  );
+}
