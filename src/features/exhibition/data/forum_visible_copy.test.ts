@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ForumFailureState } from './forum_visible_copy';
 import {
   forumDisplayAccountLabel,
   forumDisplayActorName,
@@ -8,8 +9,17 @@ import {
   forumVisibleReadMessage,
 } from './forum_visible_copy';
 
+interface MessageCase {
+  name: string;
+  path: string;
+  state?: ForumFailureState;
+  errorCode?: string;
+  rawMessage?: string;
+  expected: string;
+}
+
 describe('forumVisibleReadMessage', () => {
-  it.each([
+  it.each<MessageCase>([
     {
       name: 'a clean Chinese server message is shown trimmed',
       path: '/api/app/forum/feed',
@@ -90,7 +100,7 @@ describe('forumVisibleReadMessage', () => {
 });
 
 describe('forumVisibleActionMessage', () => {
-  it.each([
+  it.each<MessageCase>([
     {
       name: 'an author follow refused',
       path: '/api/app/forum/author/follow',

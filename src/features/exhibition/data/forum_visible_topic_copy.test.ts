@@ -56,9 +56,12 @@ describe('forumDisplayTopicDescription', () => {
       args: ['lights', '展台灯光', undefined],
       expected: '选择这个分类后，帖子会进入对应讨论区。',
     },
-  ] as const)('$name', ({ args, expected }) => {
-    expect(forumDisplayTopicDescription(...args)).toBe(expected);
-  });
+  ] satisfies Array<{ name: string; args: [string, string, undefined]; expected: string }>)(
+    '$name',
+    ({ args, expected }) => {
+      expect(forumDisplayTopicDescription(...args)).toBe(expected);
+    },
+  );
 
   it('uses the category key for the label', () => {
     expect(forumDisplayTopicDescription(undefined, 'x-y', undefined, { categoryKey: 'follow' })).toBe(
