@@ -1,0 +1,12 @@
+import type { AppSnackBarOptions } from './app_overlay_controller';
+import { AppOverlayController } from './app_overlay_controller';
+
+/** A floating snack bar, queued behind the one on screen; resolves once it has closed. */
+export function showAppSnackBar(options: AppSnackBarOptions): Promise<void> {
+  return AppOverlayController.instance.showSnackBar(options);
+}
+
+/** Closes the snack bar on screen, so that the next one shows at once. */
+export function hideCurrentAppSnackBar(): void {
+  AppOverlayController.instance.hideCurrentSnackBar();
+}

@@ -1,0 +1,232 @@
+import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { AppOverlayController } from '../../shared/ui/overlays/app_overlay_controller';
+import type { AppBackLayer } from './app_back_coordinator';
+import { AppBackCoordinator } from './app_back_coordinator';
+import type { AppRouteEntry } from './app_navigator_stack';
+import { AppNavigatorStack } from './app_navigator_stack';
+import type { AppRouteContextValue } from './app_route_context';
+import { AppNavigatorContext, AppRouteContext } from './app_route_context';
+import type { AppRouteGenerator, AppRouteSettings } from './app_route_settings';
+import type { BrowserHistoryPort } from './history_mirror';
+import { windowHistoryPort } from './history_mirror';
+import type { NavigatorKey } from './navigator_key';
+import { attachNavigatorKey } from './navigator_key';
+import type { RouteLayerPresentation, RouteTransition } from './route_transition';
+import { noRouteTransition, routeLayersOf, routeTransitionBetween } from './route_transition';
+import type { SystemBackSource } from './system_back_source';
+import { capacitorSystemBackSource } from './system_back_source';
+
+export const defaultRouteTransitionMs = 260;
+
+export interface AppNavigatorProps {
+  initialRoute: string | AppRouteSettings;
+  onGenerateRoute: AppRouteGenerator;
+  navigatorKey?: NavigatorKey;
+  /** 0 switches the slide off. */
+  transitionDurationMs?: number;
+  /** The browser history to mirror; defaults to the window's, null for none. */
+  history?: BrowserHistoryPort | null;
+  /** The phone's back button; defaults to Capacitor's, null for none. */
+  systemBack?: SystemBackSource | null;
+  /** What takes back requests before the routes; defaults to the app's overlays. */
+  backLayers?: readonly AppBackLayer[];
+}
+
+const slideIn = keyframes`
+  from { transform: translateX(100%); }
+  to { transform: translateX(0); }
+`;
+const slideOut = keyframes`
+  from { transform: translateX(0); }
+  to { transform: translateX(100%); }
+`;
+
+/**
+ * The app's navigator: a stack of mounted routes. Routes below the top stay mounted, so their state
+ * and timers live on, but they are hidden and out of reach of pointer, keyboard and assistive
+ * technology. Back requests of the phone and of the browser pop it.
+ */
+export function AppNavigator({
+  initialRoute,
+  onGenerateRoute,
+  navigatorKey,
+  transitionDurationMs = defaultRouteTransitionMs,
+  history,
+  systemBack,
+  backLayers,
+}: AppNavigatorProps) {
+  const [stack] = useState(
+    () => new AppNavigatorStack(typeof initialRoute === 'string' ? { name: initialRoute } : initialRoute),
+  );
+  const [initialKey] = useState(() => stack.top.key);
+  const [defaults] = useState(() => ({
+    history: windowHistoryPort(),
+    systemBack: capacitorSystemBackSource(),
+    backLayers: [AppOverlayController.instance] as const,
+  }));
+  const historyPort = history === null ? undefined : (history ?? defaults.history);
+  const backSource = systemBack === null ? undefined : (systemBack ?? defaults.systemBack);
+  const layersTakingBack = backLayers ?? defaults.backLayers;
+
+  useEffect(
+    () => (navigatorKey ? attachNavigatorKey(navigatorKey, stack) : undefined),
+    [navigatorKey, stack],
+  );
+
+  useEffect(() => {
+    const coordinator = new AppBackCoordinator(stack, {
+      layers: layersTakingBack,
+      history: historyPort,
+      systemBack: backSource,
+    });
+    coordinator.start();
+    return () => coordinator.dispose();
+  }, [stack, layersTakingBack, historyPort, backSource]);
+
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      stack.addListener(onChange);
+      return () => stack.removeListener(onChange);
+    },
+    [stack],
+  );
+  const entries = useSyncExternalStore(
+    subscribe,
+    () => stack.entries,
+    () => stack.entries,
+  );
+
+  // Derived from the change of entries during render, so the first frame of a push already slides.
+  const [seenEntries, setSeenEntries] = useState(entries);
+  const [transition, setTransition] = useState<RouteTransition>(noRouteTransition);
+  if (seenEntries !== entries) {
+    setSeenEntries(entries);
+    const next = routeTransitionBetween(seenEntries, entries);
+    if (transitionDurationMs <= 0) setTransition(noRouteTransition);
+    else if (next.kind !== 'none') setTransition(next);
+  }
+  useEffect(() => {
+    if (transition.kind === 'none') return;
+    const id = setTimeout(() => setTransition(noRouteTransition), transitionDurationMs);
+    return () => clearTimeout(id);
+  }, [transition, transitionDurationMs]);
+
+  const layers = routeLayersOf(entries, transition);
+  return (
+    <AppNavigatorContext.Provider value={stack}>
+      <Box sx={{ position: 'relative', height: '100%', minHeight: '100dvh', overflow: 'hidden' }}>
+        {layers.map((layer, order) => (
+          <RouteLayerView
+            key={layer.entry.key}
+            entry={layer.entry}
+            index={layer.index}
+            presentation={layer.presentation}
+            order={order}
+            stack={stack}
+            onGenerateRoute={onGenerateRoute}
+            durationMs={transitionDurationMs}
+            focusOnMount={layer.entry.key !== initialKey}
+          />
+        ))}
+      </Box>
+    </AppNavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerViewProps {
+  entry: AppRouteEntry;
+  index: number;
+  presentation: RouteLayerPresentation;
+  order: number;
+  stack: AppNavigatorStack;
+  onGenerateRoute: AppRouteGenerator;
+  durationMs: number;
+  focusOnMount: boolean;
+}
+
+const RouteLayerView = memo(function RouteLayerView({
+  entry,
+  index,
+  presentation,
+  order,
+  stack,
+  onGenerateRoute,
+  durationMs,
+  focusOnMount,
+}: RouteLayerViewProps) {
+  const element = useRef<HTMLElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasReachable = useRef<boolean | undefined>(undefined);
+
+  const addPopGuard = useCallback(
+    (guard: () => boolean) => stack.addPopGuard(entry.key, guard),
+    [stack, entry.key],
+  );
+  const isFirst = index === 0;
+  const route = useMemo<AppRouteContextValue>(
+    () => ({
+      name: entry.settings.name,
+      arguments: entry.settings.arguments,
+      isFirst,
+      canPop: !isFirst,
+      addPopGuard,
+    }),
+    [entry.settings, isFirst, addPopGuard],
+  );
+  const page = useMemo(() => onGenerateRoute(entry.settings), [onGenerateRoute, entry.settings]);
+
+  const reachable = presentation === 'active' || presentation === 'entering';
+  const shown = presentation !== 'covered';
+
+  // Focus follows the top route: a new page takes it, an uncovered page gets back what it had.
+  useEffect(() => {
+    const previously = wasReachable.current;
+    wasReachable.current = reachable;
+    const node = element.current;
+    if (!node || !reachable || previously === true) return;
+    if (previously === undefined && !focusOnMount) return;
+    const target =
+      lastFocused.current?.isConnected && node.contains(lastFocused.current) ? lastFocused.current : node;
+    target.focus({ preventScroll: true });
+  }, [reachable, focusOnMount]);
+
+  let animation = 'none';
+  if (presentation === 'entering') animation = `${slideIn} ${durationMs}ms cubic-bezier(0.2, 0, 0, 1) both`;
+  if (presentation === 'exiting') animation = `${slideOut} ${durationMs}ms cubic-bezier(0.3, 0, 1, 1) both`;
+
+  return (
+    <Box
+      ref={element}
+      component="section"
+      tabIndex={-1}
+      data-route={entry.settings.name}
+      inert={!reachable}
+      aria-hidden={reachable ? undefined : true}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement && event.target !== element.current)
+          lastFocused.current = event.target;
+      }}
+      // Not display:none: a hidden page keeps its layout, so its scroll position survives.
+      style={{
+        zIndex: order,
+        visibility: shown ? 'visible' : 'hidden',
+        contentVisibility: shown ? 'visible' : 'hidden',
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+        outline: 'none',
+        animation,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <AppRouteContext.Provider value={route}>{page}</AppRouteContext.Provider>
+    </Box>
+  );
+});

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigatorStack } from './app_navigator_stack';
+
+function namesOf(stack: AppNavigatorStack): string[] {
+  return stack.entries.map((entry) => entry.settings.name);
+}
+
+describe('AppNavigatorStack', () => {
+  it('answers a push with the value its route is popped with', async () => {
+    const stack = new AppNavigatorStack({ name: '/exhibition' });
+    const answer = stack.pushNamed<boolean>('/profile/organization/create', { from: 'hub' });
+    expect(stack.top.settings).toEqual({ name: '/profile/organization/create', arguments: { from: 'hub' } });
+    stack.pop(true);
+    await expect(answer).resolves.toBe(true);
+    expect(namesOf(stack)).toEqual(['/exhibition']);
+  });
+
+  it('answers undefined for a pop without a value', async () => {
+    const stack = new AppNavigatorStack({ name: '/' });
+    const answer = stack.pushNamed('/a');
+    stack.pop();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('never pops the last route', () => {
+    const stack = new AppNavigatorStack({ name: '/' });
+    let notifications = 0;
+    stack.addListener(() => (notifications += 1));
+    stack.pop('ignored');
+    expect(stack.maybePop()).toBe(false);
+    expect(namesOf(stack)).toEqual(['/']);
+    expect(stack.canPop()).toBe(false);
+    expect(notifications).toBe(0);
+  });
+
+  it('keeps the key of a route while it stays on the stack and renews the snapshot per change', () => {
+    const stack = new AppNavigatorStack({ name: '/' });
+    const before = stack.entries;
+    void stack.pushNamed('/a');
+    expect(stack.entries).not.toBe(before);
+    expect(stack.entries[0]).toBe(before[0]);
+    expect(new Set(stack.entries.map((entry) => entry.key)).size).toBe(2);
+  });
+
+  it('answers the replaced route with the given result and the new one with its own pop', async () => {
+    const stack = new AppNavigatorStack({ name: '/' });
+    const form = stack.pushNamed('/profile/organization/create');
+    const again = stack.pushReplacementNamed<string>(
+      '/profile/organization/create?mode=create_another',
+      undefined,
+      'replaced',
+    );
+    await expect(form).resolves.toBe('replaced');
+    expect(namesOf(stack)).toEqual(['/', '/profile/organization/create?mode=create_another']);
+    stack.pop('done');
+    await expect(again).resolves.toBe('done');
+  });
+
+  it.each([
+    {
+      name: 'clears the whole stack',
+      kept: undefined,
+      expected: ['/'],
+      asked: ['/c', '/b', '/a', '/'],
+      lastIsFirst: true,
+    },
+    {
+      name: 'stops at the kept route',
+      kept: '/a',
+      expected: ['/', '/a', '/'],
+      asked: ['/c', '/b', '/a'],
+      lastIsFirst: false,
+    },
+  ])('pushNamedAndRemoveUntil $name', async ({ kept, expected, asked, lastIsFirst }) => {
+    const stack = new AppNavigatorStack({ name: '/' });
+    const answers = new Map(['/a', '/b', '/c'].map((name) => [name, stack.pushNamed(name)]));
+    const seen: Array<{ name: string; isFirst: boolean }> = [];
+    void stack.pushNamedAndRemoveUntil('/', (route) => {
+      seen.push({ name: route.settings.name, isFirst: route.isFirst });
+      return route.settings.name === kept;
+    });
+    expect(namesOf(stack)).toEqual(expected);
+    expect(seen.map((route) => route.name)).toEqual(asked);
+    expect(seen.at(-1)?.isFirst).toBe(lastIsFirst);
+    await expect(answers.get('/b')).resolves.toBeUndefined();
+    await expect(answers.get('/c')).resolves.toBeUndefined();
+  });
+
+  describe('pop guards', () => {
+    it('keeps the route when a guard refuses and pops it when the guard lets go', () => {
+      const stack = new AppNavigatorStack({ name: '/' });
+      void stack.pushNamed('/messages/project');
+      let threadOpen = true;
+      stack.addPopGuard(stack.top.key, () => {
+        if (!threadOpen) return true;
+        threadOpen = false;
+        return false;
+      });
+      expect(stack.maybePop()).toBe(true);
+      expect(namesOf(stack)).toEqual(['/', '/messages/project']);
+      expect(stack.maybePop()).toBe(true);
+      expect(namesOf(stack)).toEqual(['/']);
+    });
+
+    it('lets pop override the guards', () => {
+      const stack = new AppNavigatorStack({ name: '/' });
+      void stack.pushNamed('/a');
+      stack.addPopGuard(stack.top.key, () => false);
+      stack.pop();
+      expect(namesOf(stack)).toEqual(['/']);
+    });
+
+    it('counts a guard on the last route as taking the request', () => {
+      const stack = new AppNavigatorStack({ name: '/' });
+      stack.addPopGuard(stack.top.key, () => false);
+      expect(stack.maybePop()).toBe(true);
+    });
+
+    it('asks only the guards of the top route, and forgets a removed guard', () => {
+      const stack = new AppNavigatorStack({ name: '/' });
+      void stack.pushNamed('/a');
+      const removeBottom = stack.addPopGuard(stack.entries[0]!.key, () => false);
+      void stack.pushNamed('/b');
+      const removeTop = stack.addPopGuard(stack.top.key, () => false);
+      removeTop();
+      expect(stack.maybePop()).toBe(true);
+      expect(namesOf(stack)).toEqual(['/', '/a']);
+      removeBottom();
+    });
+  });
+});

@@ -1,0 +1,129 @@
+import { ChangeNotifier } from '../../core/foundation/change_notifier';
+import type { AppNavigatorApi, AppRoutePredicate } from './app_navigator_api';
+import type { AppRouteSettings } from './app_route_settings';
+
+/** One mounted route; `key` stays the same for as long as the route is on the stack. */
+export interface AppRouteEntry {
+  readonly key: string;
+  readonly settings: AppRouteSettings;
+}
+
+/** Answers true when the route may be popped; false keeps it (the guard handles the back itself). */
+export type AppRoutePopGuard = () => boolean;
+
+interface MountedRoute {
+  readonly entry: AppRouteEntry;
+  readonly complete: (result: unknown) => void;
+  readonly guards: AppRoutePopGuard[];
+}
+
+/** The stack of mounted routes behind `AppNavigator`, free of any DOM. */
+export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi {
+  private routes: MountedRoute[];
+  private snapshot: readonly AppRouteEntry[];
+  private nextKey = 0;
+
+  constructor(initialRoute: AppRouteSettings) {
+    super();
+    this.routes = [this.mount(initialRoute, () => {})];
+    this.snapshot = this.routes.map((route) => route.entry);
+  }
+
+  /** Bottom first; a new array after every change, so it can serve as a render snapshot. */
+  get entries(): readonly AppRouteEntry[] {
+    return this.snapshot;
+  }
+
+  get top(): AppRouteEntry {
+    return this.snapshot[this.snapshot.length - 1]!;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushWith({ name, arguments: args }, () => []);
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    return this.pushWith({ name, arguments: args }, (routes) => {
+      const replaced = routes.pop();
+      return replaced ? [[replaced, result]] : [];
+    });
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: AppRoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushWith({ name, arguments: args }, (routes) => {
+      const removed: Array<[MountedRoute, unknown]> = [];
+      while (routes.length > 0) {
+        const index = routes.length - 1;
+        const route = routes[index]!;
+        if (predicate({ settings: route.entry.settings, isFirst: index === 0 })) break;
+        routes.pop();
+        removed.push([route, undefined]);
+      }
+      return removed;
+    });
+  }
+
+  pop(result?: unknown): void {
+    if (this.routes.length <= 1) return;
+    const popped = this.routes[this.routes.length - 1]!;
+    this.routes = this.routes.slice(0, -1);
+    this.changed();
+    popped.complete(result);
+  }
+
+  maybePop(): boolean {
+    const top = this.routes[this.routes.length - 1]!;
+    // The latest guard speaks first: it belongs to the innermost part of the page.
+    for (let i = top.guards.length - 1; i >= 0; i -= 1) {
+      if (!top.guards[i]!()) return true;
+    }
+    if (this.routes.length <= 1) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Registers a guard on a mounted route; answers its removal. */
+  addPopGuard(routeKey: string, guard: AppRoutePopGuard): () => void {
+    const route = this.routes.find((candidate) => candidate.entry.key === routeKey);
+    if (!route) return () => {};
+    route.guards.push(guard);
+    return () => {
+      const index = route.guards.indexOf(guard);
+      if (index >= 0) route.guards.splice(index, 1);
+    };
+  }
+
+  /** `trim` takes routes off a copy of the stack and names the value each removed route answers. */
+  private pushWith<T>(
+    settings: AppRouteSettings,
+    trim: (routes: MountedRoute[]) => Array<[MountedRoute, unknown]>,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      // The caller names the result type, as with any typed push; the route cannot check it.
+      const route = this.mount(settings, (result) => resolve(result as T | undefined));
+      const routes = [...this.routes];
+      const removed = trim(routes);
+      this.routes = [...routes, route];
+      this.changed();
+      for (const [removedRoute, result] of removed) removedRoute.complete(result);
+    });
+  }
+
+  private mount(settings: AppRouteSettings, complete: (result: unknown) => void): MountedRoute {
+    this.nextKey += 1;
+    return { entry: { key: `route-${this.nextKey}`, settings }, complete, guards: [] };
+  }
+
+  private changed(): void {
+    this.snapshot = this.routes.map((route) => route.entry);
+    this.notifyListeners();
+  }
+}
