@@ -2,6 +2,7 @@ import { AssetUnavailableError, FetchAppAssetBundle } from '../assets/app_asset_
 import type { AppAssetBundle } from '../assets/app_asset_bundle';
 import type { LocalAssetFiles } from '../assets/local_asset_files';
 import { joinAssetPath } from '../assets/local_asset_files';
+import { debugLog } from '../foundation/debug_log';
 import { errorMessageOf } from '../foundation/errors';
 import { ChinaRegionCatalog } from './china_region_catalog';
 
@@ -32,7 +33,7 @@ export class ChinaRegionCatalogLoader {
   constructor({
     bundle = new FetchAppAssetBundle(),
     localFiles,
-    debugPrint = (line) => console.debug(line),
+    debugPrint = debugLog,
   }: ChinaRegionCatalogLoaderOptions = {}) {
     this.bundle = bundle;
     this.localFiles = localFiles;

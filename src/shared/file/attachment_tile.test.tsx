@@ -30,7 +30,7 @@ function paint(overrides: Partial<AttachmentTileProps> = {}) {
 }
 
 function button(name: string) {
-  return screen.getByRole('button', { name }) as HTMLButtonElement;
+  return screen.getByRole<HTMLButtonElement>('button', { name });
 }
 
 describe('AttachmentTile', () => {

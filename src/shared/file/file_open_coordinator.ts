@@ -68,7 +68,7 @@ export class FileOpenCoordinator {
   constructor({
     openFile = defaultOpenFile,
     launchUri = defaultOpenExternalUri,
-    platformSnapshot = FileOpenPlatformSnapshot.current,
+    platformSnapshot = () => FileOpenPlatformSnapshot.current(),
   }: FileOpenCoordinatorOptions = {}) {
     this.openFile = openFile;
     this.launchUri = launchUri;
