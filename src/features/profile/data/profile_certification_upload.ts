@@ -1,0 +1,183 @@
+import type { AppApiClient } from '../../../core/api/app_api_client';
+import type { AppPageState } from '../../../core/api/app_page_state';
+import type { AppUploadState } from '../../../core/api/app_upload_state';
+import { FormatError, HttpError, SocketError } from '../../../core/foundation/errors';
+import { ProfilePersonalEditParser } from './profile_personal_edit_parser';
+import type { ProfileFileUploadDirective } from './profile_personal_edit_upload_models';
+import { ProfileFileUploadResult } from './profile_personal_edit_upload_models';
+import type {
+  ProfileCertificationDocument,
+  ProfileCertificationUploadTexts,
+} from './profile_certification_upload_texts';
+import { profileCertificationUploadTexts } from './profile_certification_upload_texts';
+
+export const profileFileUploadInitPath = '/api/app/file/upload/init';
+export const profileFileUploadConfirmPath = '/api/app/file/upload/confirm';
+export const fileUploadInitInvalidCode = 'FILE_UPLOAD_INIT_INVALID';
+
+/** The SHA-256 digest of the bytes as 64 lower-case hexadecimal digits. */
+export async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new Uint8Array(bytes)));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function uploadFailureStateOf(statusCode: number): AppPageState {
+  if (statusCode === 401) return 'unauthorized';
+  if (statusCode === 403) return 'forbidden';
+  if (statusCode === 404) return 'notFound';
+  return statusCode >= 500 ? 'errorRetryable' : 'errorNonRetryable';
+}
+
+function isSuccess(statusCode: number): boolean {
+  return statusCode >= 200 && statusCode <= 299;
+}
+
+function failed(
+  uploadState: AppUploadState,
+  pageState: AppPageState,
+  message: string,
+): ProfileFileUploadResult {
+  return new ProfileFileUploadResult({ uploadState, pageState, message });
+}
+
+/** A transport error of a step as its result; anything else is a fault and propagates. */
+function errorResult(
+  error: unknown,
+  uploadState: AppUploadState,
+  texts: { network: string; request: string; decoding: string | undefined },
+): ProfileFileUploadResult {
+  if (error instanceof SocketError) return failed(uploadState, 'errorRetryable', texts.network);
+  if (error instanceof HttpError) return failed(uploadState, 'errorRetryable', texts.request);
+  if (error instanceof FormatError && texts.decoding !== undefined) {
+    return failed(uploadState, 'errorNonRetryable', texts.decoding);
+  }
+  throw error;
+}
+
+/**
+ * The three steps of a certification document upload: init registers the file and answers a signed
+ * directive, the bytes go straight to the signed URL, confirm answers the file asset id. None of the
+ * steps is refreshed or repeated after a 401, and nothing is retried.
+ */
+export class ProfileCertificationUpload {
+  constructor(
+    private readonly client: () => AppApiClient,
+    private readonly digest: (bytes: Uint8Array) => Promise<string> = sha256Hex,
+  ) {}
+
+  async init(
+    document: ProfileCertificationDocument,
+    { bytes, mimeType, organizationId }: { bytes: Uint8Array; mimeType: string; organizationId: string },
+  ): Promise<ProfileFileUploadResult> {
+    const texts = profileCertificationUploadTexts[document];
+    const businessId = organizationId.trim();
+    const type = mimeType.trim();
+    if (businessId === '' || type === '' || bytes.length === 0) {
+      return new ProfileFileUploadResult({
+        uploadState: 'uploadFailedRetryable',
+        pageState: 'errorNonRetryable',
+        message: texts.parametersIncomplete,
+        errorCode: fileUploadInitInvalidCode,
+      });
+    }
+    try {
+      const checksum = await this.digest(bytes);
+      const response = await this.client().post(profileFileUploadInitPath, {
+        businessType: 'profile',
+        businessId,
+        fileKind: texts.fileKind,
+        mimeType: type,
+        size: bytes.length,
+        checksum,
+      });
+      if (!isSuccess(response.statusCode)) {
+        return ProfilePersonalEditParser.uploadFailure(
+          response.body,
+          uploadFailureStateOf(response.statusCode),
+          texts.entryUnavailable,
+          'uploadFailedRetryable',
+        );
+      }
+      return this.readDirective(response.body, texts);
+    } catch (error) {
+      return errorResult(error, 'uploadFailedRetryable', {
+        network: texts.initNetwork,
+        request: texts.initRequestFailed,
+        decoding: texts.initDecodingFailed,
+      });
+    }
+  }
+
+  async direct(
+    document: ProfileCertificationDocument,
+    { bytes, directive }: { bytes: Uint8Array; directive: ProfileFileUploadDirective },
+  ): Promise<ProfileFileUploadResult> {
+    const texts = profileCertificationUploadTexts[document];
+    try {
+      const response = await this.client().upload({
+        bytes,
+        headers: directive.headers,
+        method: directive.method,
+        url: directive.url,
+      });
+      if (!isSuccess(response.statusCode)) {
+        return ProfilePersonalEditParser.uploadFailure(
+          response.body,
+          uploadFailureStateOf(response.statusCode),
+          texts.directUploadFailed,
+          'uploadFailedRetryable',
+        );
+      }
+      return new ProfileFileUploadResult({ uploadState: 'uploadConfirming', pageState: 'content' });
+    } catch (error) {
+      return errorResult(error, 'uploadFailedRetryable', {
+        network: texts.directNetwork,
+        request: texts.directRequestFailed,
+        decoding: undefined,
+      });
+    }
+  }
+
+  async confirm(
+    document: ProfileCertificationDocument,
+    directive: ProfileFileUploadDirective,
+  ): Promise<ProfileFileUploadResult> {
+    const texts = profileCertificationUploadTexts[document];
+    try {
+      // Always the canonical path: init has already refused a directive that names another one.
+      const response = await this.client().post(profileFileUploadConfirmPath, {
+        uploadSessionId: directive.uploadSessionId,
+      });
+      if (!isSuccess(response.statusCode)) {
+        return ProfilePersonalEditParser.uploadFailure(
+          response.body,
+          uploadFailureStateOf(response.statusCode),
+          texts.confirmFailed,
+          'uploadConfirmFailed',
+        );
+      }
+      const fileAssetId = ProfilePersonalEditParser.readFileAssetId(response.body);
+      if (fileAssetId === undefined) {
+        return failed('uploadConfirmFailed', 'errorNonRetryable', texts.fileAssetIdMissing);
+      }
+      return new ProfileFileUploadResult({ uploadState: 'uploadBound', pageState: 'content', fileAssetId });
+    } catch (error) {
+      return errorResult(error, 'uploadConfirmFailed', {
+        network: texts.confirmNetwork,
+        request: texts.confirmRequestFailed,
+        decoding: texts.confirmDecodingFailed,
+      });
+    }
+  }
+
+  private readDirective(body: unknown, texts: ProfileCertificationUploadTexts): ProfileFileUploadResult {
+    const directive = ProfilePersonalEditParser.parseUploadDirective(body);
+    if (directive === undefined) {
+      return failed('uploadFailedRetryable', 'errorNonRetryable', texts.initAnswerIncomplete);
+    }
+    if (directive.confirmEndpoint !== profileFileUploadConfirmPath) {
+      return failed('uploadFailedRetryable', 'errorNonRetryable', texts.confirmRouteDrift);
+    }
+    return new ProfileFileUploadResult({ uploadState: 'signedReady', pageState: 'content', directive });
+  }
+}
