@@ -1,0 +1,90 @@
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { useState } from 'react';
+
+export interface ProfileAvatarBadgeProps {
+  avatarUrl?: string | undefined;
+  /** Drawn when there is no image or it fails to load. */
+  fallbackLabel: string;
+  semanticLabel: string;
+  /** Width and height in CSS pixels. */
+  size: number;
+  labelStyle?: CSSProperties;
+}
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
+
+/** The signed-in person's round avatar; announced as an image only when it has a URL. */
+export function ProfileAvatarBadge({
+  avatarUrl,
+  fallbackLabel,
+  semanticLabel,
+  size,
+  labelStyle,
+}: ProfileAvatarBadgeProps) {
+  const theme = useTheme();
+  const url = (avatarUrl ?? '').trim();
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const showImage = url !== '' && failedUrl !== url;
+  const circle = {
+    position: 'relative',
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    flexShrink: 0,
+  } as const;
+
+  const fallback = (
+    <Box
+      aria-hidden
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: theme.palette.primaryContainer ?? theme.palette.primary.main,
+      }}
+    >
+      <span style={labelStyle}>{fallbackLabel}</span>
+    </Box>
+  );
+
+  if (url === '') {
+    return (
+      <Box sx={circle}>
+        {fallback}
+        <span style={visuallyHidden}>{semanticLabel}</span>
+      </Box>
+    );
+  }
+
+  return (
+    <Box role="img" aria-label={semanticLabel} sx={circle}>
+      {showImage ? (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          aria-hidden
+          onError={() => setFailedUrl(url)}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        fallback
+      )}
+    </Box>
+  );
+}
