@@ -1,0 +1,135 @@
+import { Button, DialogActions, DialogTitle, List, ListItemButton } from '@mui/material';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppOverlayController } from './app_overlay_controller';
+import { AppOverlayHost } from './app_overlay_host';
+import { showAppBottomSheet } from './show_app_bottom_sheet';
+import { showAppDialog } from './show_app_dialog';
+import { hideCurrentAppSnackBar, showAppSnackBar } from './show_app_snack_bar';
+
+function openSwitchDialog() {
+  let answer!: Promise<boolean | undefined>;
+  act(() => {
+    answer = showAppDialog<boolean>((close) => (
+      <>
+        <DialogTitle>确认切换当前主体</DialogTitle>
+        <DialogActions>
+          <Button onClick={() => close(false)}>取消</Button>
+          <Button onClick={() => close(true)}>确认切换</Button>
+        </DialogActions>
+      </>
+    ));
+  });
+  return answer;
+}
+
+function openSourceSheet(options: Parameters<typeof showAppBottomSheet>[1] = {}) {
+  let answer!: Promise<string | undefined>;
+  act(() => {
+    answer = showAppBottomSheet<string>(
+      (close) => (
+        <List>
+          <ListItemButton onClick={() => close('camera')}>拍照</ListItemButton>
+          <ListItemButton onClick={() => close('gallery')}>从相册选择</ListItemButton>
+        </List>
+      ),
+      options,
+    );
+  });
+  return answer;
+}
+
+// The modal takes focus when it opens; Escape bubbles from there to it.
+const pressEscape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+
+describe('AppOverlayHost', () => {
+  beforeEach(() => {
+    AppOverlayController.reset();
+    render(<AppOverlayHost />);
+  });
+
+  describe('dialog', () => {
+    it('answers the value of the pressed button and leaves the screen', async () => {
+      const answer = openSwitchDialog();
+      expect(screen.getByRole('dialog', { name: '确认切换当前主体' })).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: '确认切换' }));
+      await expect(answer).resolves.toBe(true);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    });
+
+    it('answers undefined when dismissed with Escape', async () => {
+      const answer = openSwitchDialog();
+      pressEscape();
+      await expect(answer).resolves.toBeUndefined();
+    });
+
+    it('stays open on Escape when the barrier does not dismiss it', async () => {
+      let settled = false;
+      act(() => {
+        void showAppDialog(() => <DialogTitle>提交中</DialogTitle>, { barrierDismissible: false }).then(
+          () => {
+            settled = true;
+          },
+        );
+      });
+      pressEscape();
+      await act(async () => {});
+      expect(settled).toBe(false);
+      expect(screen.getByRole('dialog', { name: '提交中' })).toBeTruthy();
+    });
+  });
+
+  describe('bottom sheet', () => {
+    it.each([
+      { name: 'with drag', enableDrag: true },
+      { name: 'without drag', enableDrag: false },
+    ])('answers the chosen row ($name)', async ({ enableDrag }) => {
+      const answer = openSourceSheet({ enableDrag });
+      fireEvent.click(screen.getByRole('button', { name: '从相册选择' }));
+      await expect(answer).resolves.toBe('gallery');
+      await waitFor(() => expect(screen.queryByRole('button', { name: '拍照' })).toBeNull());
+    });
+
+    it('answers undefined when dismissed', async () => {
+      const answer = openSourceSheet();
+      pressEscape();
+      await expect(answer).resolves.toBeUndefined();
+    });
+
+    it('ignores a dismissal when it is not dismissible', async () => {
+      let settled = false;
+      void openSourceSheet({ isDismissible: false }).then(() => {
+        settled = true;
+      });
+      pressEscape();
+      await act(async () => {});
+      expect(settled).toBe(false);
+      expect(screen.getByRole('button', { name: '拍照' })).toBeTruthy();
+    });
+  });
+
+  describe('snack bar', () => {
+    it('closes by itself after its time and then shows the next one', async () => {
+      let first!: Promise<void>;
+      act(() => {
+        first = showAppSnackBar({ message: '已同意该申请。', durationMs: 50 });
+        void showAppSnackBar({ message: '反馈已提交。', durationMs: 5_000 });
+      });
+      expect(screen.getByText('已同意该申请。')).toBeTruthy();
+      expect(screen.queryByText('反馈已提交。')).toBeNull();
+      await act(() => first);
+      expect(await screen.findByText('反馈已提交。')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('已同意该申请。')).toBeNull());
+    });
+
+    it('gives way at once to a replacement after hideCurrentAppSnackBar', async () => {
+      act(() => void showAppSnackBar({ message: '当前组织上下文不可用。' }));
+      act(() => {
+        hideCurrentAppSnackBar();
+        void showAppSnackBar({ message: '请先勾选并同意《用户协议》《隐私政策》' });
+      });
+      expect(await screen.findByText('请先勾选并同意《用户协议》《隐私政策》')).toBeTruthy();
+      expect(screen.queryByText('当前组织上下文不可用。')).toBeNull();
+    });
+  });
+});
