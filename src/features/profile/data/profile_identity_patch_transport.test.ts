@@ -1,0 +1,110 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FormatError, SocketError } from '../../../core/foundation/errors';
+import { FetchProfileIdentityPatchTransport } from './profile_identity_patch_transport';
+
+type Handler = (request: IncomingMessage, body: Buffer, response: ServerResponse) => void;
+
+let server: Server | undefined;
+const closedSockets: string[] = [];
+
+async function serve(handler: Handler): Promise<string> {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => handler(request, Buffer.concat(chunks), response));
+  });
+  server.on('connection', (socket) => socket.on('close', () => closedSockets.push('closed')));
+  await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+afterEach(async () => {
+  closedSockets.length = 0;
+  const running = server;
+  server = undefined;
+  if (running) {
+    running.closeAllConnections();
+    await new Promise<void>((resolve) => running.close(() => resolve()));
+  }
+});
+
+function request(origin: string, path = '/api/app/profile/organization/members/m%2F1/role') {
+  return {
+    path,
+    uri: new URL(path, origin),
+    headers: { authorization: 'Bearer acc-1', 'content-type': 'text/plain', 'x-actor-id': 'a1' },
+    body: { roleKey: '管理员', reason: null },
+  };
+}
+
+describe('partial-update sender', () => {
+  it('sends a PATCH with the headers and a UTF-8 JSON body', async () => {
+    let seen: { method?: string; url?: string; headers?: IncomingMessage['headers']; body?: string } = {};
+    const origin = await serve((req, body, res) => {
+      seen = { method: req.method, url: req.url, headers: req.headers, body: body.toString('utf8') };
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true,"traceId":"t-1"}');
+    });
+    const response = await new FetchProfileIdentityPatchTransport().patch(request(origin));
+    expect(response).toMatchObject({ statusCode: 200, body: { ok: true, traceId: 't-1' } });
+    expect(seen.method).toBe('PATCH');
+    expect(seen.url).toBe('/api/app/profile/organization/members/m%2F1/role');
+    expect(seen.headers).toMatchObject({
+      authorization: 'Bearer acc-1',
+      'x-actor-id': 'a1',
+      'content-type': 'application/json; charset=utf-8',
+    });
+    expect(seen.body).toBe('{"roleKey":"管理员","reason":null}');
+  });
+
+  it.each([
+    { name: 'an empty body', raw: Buffer.alloc(0), body: undefined },
+    { name: 'a text body', raw: Buffer.from('维护中'), body: '维护中' },
+    { name: 'the JSON null', raw: Buffer.from('null'), body: undefined },
+  ])('decodes $name', async ({ raw, body }) => {
+    const origin = await serve((_req, _body, res) => res.writeHead(503).end(raw));
+    expect(await new FetchProfileIdentityPatchTransport().patch(request(origin))).toMatchObject({
+      statusCode: 503,
+      body,
+    });
+  });
+
+  it('fails malformed UTF-8 as a format error', async () => {
+    const origin = await serve((_req, _body, res) => res.writeHead(200).end(Buffer.from([0x7b, 0xff, 0x7d])));
+    await expect(new FetchProfileIdentityPatchTransport().patch(request(origin))).rejects.toBeInstanceOf(
+      FormatError,
+    );
+  });
+
+  it('times out a server that sends no headers and drops the connection', async () => {
+    const origin = await serve(() => {});
+    const sender = new FetchProfileIdentityPatchTransport({ timeoutMs: 150 });
+    const outcome = sender.patch(request(origin, '/api/app/profile/organization/current'));
+    await expect(outcome).rejects.toEqual(
+      new SocketError('request timed out: PATCH /api/app/profile/organization/current'),
+    );
+    await expect.poll(() => closedSockets.length).toBe(1);
+  });
+
+  it('gives the body no limit once the headers arrived in time', async () => {
+    const origin = await serve((_req, _body, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"ok":true,');
+      setTimeout(() => res.end('"traceId":"late"}'), 300);
+    });
+    const response = await new FetchProfileIdentityPatchTransport({ timeoutMs: 150 }).patch(request(origin));
+    expect(response.body).toEqual({ ok: true, traceId: 'late' });
+  });
+
+  it('fails a refused connection as a socket error', async () => {
+    const origin = await serve(() => {});
+    const running = server;
+    server = undefined;
+    await new Promise<void>((resolve) => running?.close(() => resolve()));
+    await expect(new FetchProfileIdentityPatchTransport().patch(request(origin))).rejects.toBeInstanceOf(
+      SocketError,
+    );
+  });
+});
