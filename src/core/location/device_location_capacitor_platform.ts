@@ -1,0 +1,221 @@
+import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
+import type { PermissionState } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import type { GeolocationPlugin, PermissionStatus } from '@capacitor/geolocation';
+import { NativeGeocoder } from '@capgo/nativegeocoder';
+import type { NativeGeocoderPlugin } from '@capgo/nativegeocoder';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import type { NativeSettingsPlugin } from 'capacitor-native-settings';
+import { DeviceLocationMissingPlatformError, DeviceLocationPlatformError } from './device_location_platform';
+import type {
+  DeviceGeolocationPlatform,
+  DevicePlace,
+  DevicePlatformPermission,
+  DevicePosition,
+  DeviceReverseGeocoder,
+} from './device_location_platform';
+
+/** The plugin's code for "the device's location service is off", on Android and iOS alike. */
+const locationServicesDisabledCode = 'OS-PLUG-GLOC-0007';
+
+// The plugin would give up after 10 seconds by default; the wait is bounded by the callers instead.
+const noTimeLimit = 2_147_483_647;
+
+function isProgrammingFault(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
+}
+
+function codeOf(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  const code = error.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** Plugin rejections become the layer's errors; faults of the program itself pass unchanged. */
+function platformFailure(error: unknown): unknown {
+  if (isProgrammingFault(error)) return error;
+  if (error instanceof CapacitorException && error.code === ExceptionCode.Unimplemented) {
+    return new DeviceLocationMissingPlatformError(error.message);
+  }
+  // The browser rejects with a GeolocationPositionError, which is no Error but has a message.
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const message = error.message;
+    return new DeviceLocationPlatformError(
+      typeof message === 'string' && message.trim() !== '' ? message : undefined,
+    );
+  }
+  return new DeviceLocationPlatformError(undefined);
+}
+
+async function guarded<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw platformFailure(error);
+  }
+}
+
+function isGranted(state: PermissionState): boolean {
+  return state === 'granted';
+}
+
+/** Capacitor reports a refusal the user can no longer be asked about as "denied". */
+function permissionOf(status: PermissionStatus): DevicePlatformPermission {
+  // Medium accuracy needs only the approximate location, which Android lets the user grant alone.
+  if (isGranted(status.location) || isGranted(status.coarseLocation)) return 'whileInUse';
+  if (status.location === 'denied') return 'deniedForever';
+  if (status.location === 'prompt' || status.location === 'prompt-with-rationale') return 'denied';
+  return 'unableToDetermine';
+}
+
+export interface CapacitorDeviceGeolocationOptions {
+  geolocation?: GeolocationPlugin;
+  settings?: NativeSettingsPlugin;
+  isNative?: boolean;
+  /** The browser's geolocation, whose presence stands for the location service in a browser. */
+  hasBrowserGeolocation?: () => boolean;
+}
+
+/**
+ * Geolocation over Capacitor. On the phone the plugin answers everything; in a browser there is
+ * no service switch, no separate prompt (a position read prompts) and no settings page to open.
+ */
+export class CapacitorDeviceGeolocationPlatform implements DeviceGeolocationPlatform {
+  private readonly geolocation: GeolocationPlugin;
+  private readonly settings: NativeSettingsPlugin;
+  private readonly isNative: boolean;
+  private readonly hasBrowserGeolocation: () => boolean;
+
+  constructor({
+    geolocation = Geolocation,
+    settings = NativeSettings,
+    isNative = Capacitor.isNativePlatform(),
+    hasBrowserGeolocation = () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
+  }: CapacitorDeviceGeolocationOptions = {}) {
+    this.geolocation = geolocation;
+    this.settings = settings;
+    this.isNative = isNative;
+    this.hasBrowserGeolocation = hasBrowserGeolocation;
+  }
+
+  isLocationServiceEnabled(): Promise<boolean> {
+    if (!this.isNative) return Promise.resolve(this.hasBrowserGeolocation());
+    return guarded(async () => {
+      try {
+        await this.geolocation.checkPermissions();
+        return true;
+      } catch (error) {
+        // The plugin has no switch query: its permission check refuses with this code instead.
+        if (codeOf(error) === locationServicesDisabledCode) return false;
+        throw error;
+      }
+    });
+  }
+
+  checkPermission(): Promise<DevicePlatformPermission> {
+    return guarded(async () => {
+      try {
+        return permissionOf(await this.geolocation.checkPermissions());
+      } catch (error) {
+        // A browser without the Permissions API cannot tell; its prompt still works.
+        if (
+          !this.isNative &&
+          error instanceof CapacitorException &&
+          error.code === ExceptionCode.Unavailable
+        ) {
+          return 'unableToDetermine';
+        }
+        throw error;
+      }
+    });
+  }
+
+  requestPermission(): Promise<DevicePlatformPermission> {
+    if (this.isNative) return guarded(async () => permissionOf(await this.geolocation.requestPermissions()));
+    return this.requestInBrowser();
+  }
+
+  getCurrentPosition(): Promise<DevicePosition> {
+    return guarded(async () => {
+      const position = await this.geolocation.getCurrentPosition({
+        enableHighAccuracy: false,
+        timeout: noTimeLimit,
+      });
+      return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    });
+  }
+
+  openLocationSettings(): Promise<boolean> {
+    return this.openSettings(AndroidSettings.Location, IOSSettings.LocationServices);
+  }
+
+  openAppSettings(): Promise<boolean> {
+    return this.openSettings(AndroidSettings.ApplicationDetails, IOSSettings.App);
+  }
+
+  private async openSettings(android: AndroidSettings, ios: IOSSettings): Promise<boolean> {
+    if (!this.isNative) return false;
+    const { status } = await guarded(() => this.settings.open({ optionAndroid: android, optionIOS: ios }));
+    return status;
+  }
+
+  /** A browser prompts on the first position read; the permission is read again after it. */
+  private async requestInBrowser(): Promise<DevicePlatformPermission> {
+    let readSucceeded: boolean;
+    try {
+      await this.geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: noTimeLimit });
+      readSucceeded = true;
+    } catch (error) {
+      if (isProgrammingFault(error)) throw error;
+      readSucceeded = false;
+    }
+    const after = await this.checkPermission();
+    if (after !== 'unableToDetermine') return after;
+    return readSucceeded ? 'whileInUse' : 'denied';
+  }
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+export interface CapacitorDeviceReverseGeocoderOptions {
+  geocoder?: NativeGeocoderPlugin;
+  isNative?: boolean;
+}
+
+/**
+ * The phone's own geocoder, asked for Chinese names so they match the region catalog. A browser
+ * has none (the plugin's web side needs a paid key and a foreign service): it knows no place.
+ */
+export class CapacitorDeviceReverseGeocoder implements DeviceReverseGeocoder {
+  private readonly geocoder: NativeGeocoderPlugin;
+  private readonly isNative: boolean;
+
+  constructor({
+    geocoder = NativeGeocoder,
+    isNative = Capacitor.isNativePlatform(),
+  }: CapacitorDeviceReverseGeocoderOptions = {}) {
+    this.geocoder = geocoder;
+    this.isNative = isNative;
+  }
+
+  async placesAt(latitude: number, longitude: number): Promise<readonly DevicePlace[]> {
+    if (!this.isNative) return [];
+    const { addresses } = await guarded(() =>
+      this.geocoder.reverseGeocode({
+        latitude,
+        longitude,
+        useLocale: false,
+        defaultLocale: 'zh-CN',
+        maxResults: 5,
+      }),
+    );
+    return addresses.map((address) => ({
+      administrativeArea: textOrUndefined(address.administrativeArea),
+      subAdministrativeArea: textOrUndefined(address.subAdministrativeArea),
+      locality: textOrUndefined(address.locality),
+      subLocality: textOrUndefined(address.subLocality),
+    }));
+  }
+}
