@@ -44,7 +44,7 @@ export function ProfileHeaderPanel({
         alignItems: 'center',
         gap: '14px',
         padding: '18px',
-        borderRadius: AppVisualTokens.radiusXLargeBorder,
+        borderRadius: AppVisualTokens.radiusLargeBorder,
         backgroundColor: palette.surfaceContainerLow,
       }}
     >
@@ -57,7 +57,7 @@ export function ProfileHeaderPanel({
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0, flex: 1 }}>
         {isPresent(eyebrow) && (
-          <Typography variant="labelMedium" sx={{ fontWeight: 700, color: palette.onSurfaceVariant }}>
+          <Typography variant="labelSmall" sx={{ fontWeight: 700, color: palette.onSurfaceVariant }}>
             {eyebrow}
           </Typography>
         )}
@@ -152,7 +152,7 @@ export function ProfileListSection({ title, children }: ProfileListSectionProps)
   return (
     <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <Typography
-        variant="labelLarge"
+        variant="labelSmall"
         sx={{ fontWeight: 700, color: palette.onSurfaceVariant, paddingInline: '4px' }}
       >
         {title}
