@@ -1,0 +1,59 @@
+import type {
+  ProfileAvatarPickSource,
+  ProfileAvatarPickerPlatform,
+  ProfileAvatarPlatformImage,
+} from './profile_avatar_picker_platform';
+import {
+  ProfileAvatarPickerPlatformError,
+  ProfileAvatarPickerUnsupportedError,
+} from './profile_avatar_picker_platform';
+
+/**
+ * A browser's image picker: a hidden file input. For the camera it asks for a capture, which a
+ * phone browser opens on the camera and a desktop browser answers with its file dialog. The image is
+ * handed over as picked; quality applies only to pickers that re-encode.
+ */
+export class WebProfileAvatarPickerPlatform implements ProfileAvatarPickerPlatform {
+  constructor(private readonly doc: () => Document | undefined = () => globalThis.document) {}
+
+  pickImage({
+    source,
+  }: {
+    source: ProfileAvatarPickSource;
+  }): Promise<ProfileAvatarPlatformImage | undefined> {
+    const doc = this.doc();
+    if (doc?.body == null) {
+      return Promise.reject(new ProfileAvatarPickerUnsupportedError('no document to open a file input in'));
+    }
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    doc.body.appendChild(input);
+    return new Promise<ProfileAvatarPlatformImage | undefined>((resolve) => {
+      const settle = (file: File | undefined) => {
+        input.remove();
+        resolve(file === undefined ? undefined : imageOf(file));
+      };
+      input.addEventListener('change', () => settle(input.files?.[0]), { once: true });
+      // Closing the dialog without a choice fires "cancel" (and no "change").
+      input.addEventListener('cancel', () => settle(undefined), { once: true });
+      input.click();
+    });
+  }
+}
+
+function imageOf(file: File): ProfileAvatarPlatformImage {
+  return {
+    path: file.name,
+    name: file.name,
+    readBytes: async () => {
+      try {
+        return new Uint8Array(await file.arrayBuffer());
+      } catch (error) {
+        throw new ProfileAvatarPickerPlatformError(error instanceof Error ? error.message : String(error));
+      }
+    },
+  };
+}
