@@ -1,7 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import './app_theme_augmentation';
-import { appColorScheme as c, withOpacity } from './app_color_scheme';
+import { appColorScheme as c } from './app_color_scheme';
 import { appFontFamily, appTypeScale, appTypeScaleElements } from './app_typography';
 
 const pill = 999;
@@ -174,27 +174,17 @@ export class AppTheme {
           },
         },
         MuiDrawer: {
+          // The overlay host draws the drag handle of every bottom sheet.
           styleOverrides: {
             paper: ({ ownerState }) =>
-              ownerState.anchor !== 'bottom'
-                ? {}
-                : {
+              ownerState.anchor === 'bottom'
+                ? {
                     backgroundColor: '#FFFFFF',
                     backgroundImage: 'none',
                     borderTopLeftRadius: 28,
                     borderTopRightRadius: 28,
-                    // The drag handle of a bottom sheet: 32 × 4 inside a 48-high strip.
-                    '&::before': {
-                      content: '""',
-                      display: 'block',
-                      flex: '0 0 auto',
-                      width: 32,
-                      height: 4,
-                      margin: '22px auto',
-                      borderRadius: 2,
-                      backgroundColor: withOpacity(c.onSurfaceVariant, 0.4),
-                    },
-                  },
+                  }
+                : {},
           },
         },
         MuiSnackbarContent: {

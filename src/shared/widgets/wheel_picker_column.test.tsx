@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { WheelPickerColumn, wheelRowHeight } from './wheel_picker_column';
+
+const months = ['1月', '2月', '3月', '4月', '5月', '6月'];
+
+function paint(selectedIndex = 0) {
+  const onChange = vi.fn<(index: number) => void>();
+  const view = render(
+    <WheelPickerColumn
+      label="月"
+      items={months}
+      selectedIndex={selectedIndex}
+      onSelectedIndexChange={onChange}
+      height={267}
+    />,
+  );
+  const list = screen.getByRole('listbox', { name: '月' });
+  const scrollTo = (rows: number) => {
+    list.scrollTop = rows * wheelRowHeight;
+    fireEvent.scroll(list);
+  };
+  return { ...view, list, onChange, scrollTo };
+}
+
+describe('WheelPickerColumn', () => {
+  it('opens scrolled to the selected row without reporting it', () => {
+    const { list, onChange } = paint(3);
+    expect(list.scrollTop).toBe(3 * wheelRowHeight);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('selects the row that a scroll stops nearest to, once per row', () => {
+    const { onChange, scrollTo } = paint();
+    scrollTo(1.4);
+    scrollTo(1.2);
+    scrollTo(2.6);
+    scrollTo(40);
+    expect(onChange.mock.calls).toEqual([[1], [3], [5]]);
+  });
+
+  it('moves by keyboard, clamped to the first and last rows', () => {
+    const { list, onChange, rerender } = paint(0);
+    fireEvent.keyDown(list, { key: 'ArrowUp' });
+    fireEvent.keyDown(list, { key: 'End' });
+    rerender(
+      <WheelPickerColumn
+        label="月"
+        items={months}
+        selectedIndex={5}
+        onSelectedIndexChange={onChange}
+        height={267}
+      />,
+    );
+    fireEvent.keyDown(list, { key: 'ArrowDown' });
+    expect(onChange.mock.calls).toEqual([[5]]);
+  });
+
+  it('scrolls to a selection the parent moved, as when a month has fewer days', () => {
+    const { list, rerender, onChange } = paint(4);
+    rerender(
+      <WheelPickerColumn
+        label="月"
+        items={months.slice(0, 2)}
+        selectedIndex={1}
+        onSelectedIndexChange={onChange}
+        height={267}
+      />,
+    );
+    expect(list.scrollTop).toBe(wheelRowHeight);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
