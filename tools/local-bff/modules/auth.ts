@@ -6,9 +6,9 @@ import type { BffContext, BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
 
 /** The one-time code every send "delivers" in the stand-in; there is no SMS here. */
-export const developmentOtpCode = '246810';
+export const developmentOtpCode = process.env.LOCAL_BFF_OTP_CODE?.trim() || '246810';
 /** The password of the seeded users that have one. */
-export const developmentPassword = 'Quillora2026';
+export const developmentPassword = process.env.LOCAL_BFF_DEMO_PASSWORD?.trim() || 'Quillora2026';
 
 export const accessTokenTtlSeconds = 600;
 const refreshTokenTtlSeconds = 30 * 24 * 3600;
