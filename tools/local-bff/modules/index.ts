@@ -1,5 +1,7 @@
 import type { BffModule } from '../bff_module';
 import { authBffModule } from './auth';
+import { filesBffModule } from './files';
+import { profileIdentityBffModule } from './profile_identity';
 
 /** Every area the stand-in speaks, in registration order. */
-export const bffModules: readonly BffModule[] = [authBffModule];
+export const bffModules: readonly BffModule[] = [authBffModule, filesBffModule, profileIdentityBffModule];
