@@ -203,7 +203,7 @@ export function DevGalleryPage() {
           <SafeRemoteAvatar seed="张三" />
           <SafeRemoteAvatar seed="👨‍👩‍👧‍👦 家庭" />
           <SafeRemoteAvatar seed="   " />
-          <SafeRemoteAvatar seed="李四" imageUrl="/assets/missing-avatar.png" radius={24} />
+          <SafeRemoteAvatar seed="李四" imageUrl="data:image/png;base64,bm90IGFuIGltYWdl" radius={24} />
         </Row>
       </AppCard>
       <AppEmptyState title="暂无项目" message="发布的项目会显示在这里。" />
