@@ -1,0 +1,322 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppApiClient } from '../../../src/core/api/app_api_client';
+import { AppApiConfig } from '../../../src/core/api/app_api_config';
+import { HttpAppApiTransport } from '../../../src/core/api/http_app_api_transport';
+import { AppSessionStore } from '../../../src/core/auth/app_session_store';
+import { AuthConsumerLayer } from '../../../src/core/auth/auth_consumer_layer';
+import { AppEnvironment } from '../../../src/core/config/app_environment';
+import { FetchProfileIdentityPatchTransport } from '../../../src/features/profile/data/profile_identity_patch_transport';
+import { ProfileIdentityConsumerLayer } from '../../../src/features/profile/data/profile_identity_consumer_layer';
+import { RedirectingTransport } from '../../../src/testing/redirecting_transport';
+import type { LocalBff } from '../server';
+import { startLocalBff } from '../server';
+import { authBffModule, developmentPassword } from './auth';
+import { filesBffModule } from './files';
+import { profileIdentityBffModule } from './profile_identity';
+
+let bff: LocalBff;
+let client: AppApiClient;
+let auth: AuthConsumerLayer;
+let layer: ProfileIdentityConsumerLayer;
+
+beforeAll(async () => {
+  bff = await startLocalBff({ port: 0, modules: [authBffModule, filesBffModule, profileIdentityBffModule] });
+});
+
+afterAll(() => bff.close());
+
+beforeEach(() => {
+  bff.reset();
+  AppEnvironment.install(AppEnvironment.of({}));
+  AppSessionStore.install(new AppSessionStore());
+  client = new AppApiClient(
+    AppApiConfig.fromEnvironment(),
+    new RedirectingTransport(new HttpAppApiTransport(), bff.origin),
+  );
+  auth = new AuthConsumerLayer(client);
+  AuthConsumerLayer.install(auth);
+  const patches = new FetchProfileIdentityPatchTransport();
+  layer = new ProfileIdentityConsumerLayer({
+    client,
+    // The client is configured for the tunnel endpoint; the stand-in listens on a free port.
+    patchTransport: {
+      patch: (request) => {
+        const uri = new URL(request.uri.href);
+        uri.host = new URL(bff.origin).host;
+        return patches.patch({ ...request, uri });
+      },
+    },
+  });
+});
+
+afterEach(() => {
+  AppSessionStore.reset();
+  AuthConsumerLayer.reset();
+  AppEnvironment.reset();
+});
+
+async function signIn(mobile: string): Promise<void> {
+  AppSessionStore.instance.clearSession();
+  const login = await auth.loginWithPassword({
+    consentAccepted: true,
+    mobile,
+    password: developmentPassword,
+  });
+  expect(login.state).toBe('content');
+}
+
+// A 1×1 PNG.
+const png = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+
+async function uploadLicence(organizationId: string, bytes = png): Promise<string | undefined> {
+  const init = await layer.initCertificationLicenseUpload({ bytes, mimeType: 'image/png', organizationId });
+  expect(init.uploadState).toBe('signedReady');
+  if (!init.directive) return undefined;
+  const direct = await layer.directCertificationLicenseUpload({ bytes, directive: init.directive });
+  expect(direct.uploadState).toBe('uploadConfirming');
+  const confirmed = await layer.confirmCertificationLicenseUpload(init.directive);
+  expect(confirmed.uploadState).toBe('uploadBound');
+  return confirmed.fileAssetId;
+}
+
+async function uploadIdCard(organizationId: string, bytes = png): Promise<string | undefined> {
+  const init = await layer.initPersonalCertificationIdCardUpload({
+    bytes,
+    mimeType: 'image/png',
+    organizationId,
+  });
+  if (!init.directive) return undefined;
+  await layer.directPersonalCertificationIdCardUpload({ bytes, directive: init.directive });
+  return (await layer.confirmPersonalCertificationIdCardUpload(init.directive)).fileAssetId;
+}
+
+describe('certification documents against the stand-in', () => {
+  it('uploads an image in three steps and recognises it by its file asset id', async () => {
+    await signIn('13800000002');
+    const fileAssetId = await uploadLicence('org-2001');
+    expect(fileAssetId).toMatch(/^fa-[0-9a-f]+$/);
+
+    const recognized = await layer.recognizeCertificationLicense({
+      licenseFileId: fileAssetId ?? '',
+      organizationId: 'org-2001',
+    });
+    expect(recognized.state).toBe('content');
+    expect(recognized.data).toMatchObject({ status: 'recognized', legalName: '上海筑展会展服务有限公司' });
+    expect(recognized.data?.uscc).toMatch(/^[0-9A-HJ-NPQRTUWXY]{18}$/);
+    // The same image reads the same every time.
+    const again = await layer.recognizeCertificationLicense({
+      licenseFileId: fileAssetId ?? '',
+      organizationId: 'org-2001',
+    });
+    expect(again.data).toEqual(recognized.data);
+  });
+
+  it('refuses a document for an organization the caller is not in', async () => {
+    await signIn('13800000002');
+    const init = await layer.initCertificationLicenseUpload({
+      bytes: png,
+      mimeType: 'image/png',
+      organizationId: 'org-2002',
+    });
+    expect(init).toMatchObject({
+      uploadState: 'uploadFailedRetryable',
+      pageState: 'forbidden',
+      errorCode: 'FILE_UPLOAD_FORBIDDEN',
+    });
+  });
+
+  it('refuses a file of another organization in a recognition', async () => {
+    await signIn('13800000003');
+    const fileAssetId = await uploadLicence('org-2002');
+    const recognized = await layer.recognizeCertificationLicense({
+      licenseFileId: fileAssetId ?? '',
+      organizationId: 'org-2003',
+    });
+    expect(recognized).toMatchObject({ state: 'errorNonRetryable', message: '营业执照文件无效，请重新上传' });
+  });
+
+  it('answers a write without a session as unauthorized', async () => {
+    const result = await layer.initCertificationLicenseUpload({
+      bytes: png,
+      mimeType: 'image/png',
+      organizationId: 'org-2001',
+    });
+    expect(result.pageState).toBe('unauthorized');
+  });
+});
+
+describe('certification against the stand-in', () => {
+  it('reads the seeded approved certification with the personal part', async () => {
+    await signIn('13800000002');
+    const current = await layer.loadCertificationCurrent();
+    expect(current.state).toBe('content');
+    expect(current.data).toMatchObject({
+      organizationId: 'org-2001',
+      certificationStatus: 'approved',
+      legalName: '上海筑展会展服务有限公司',
+      personalCertification: {
+        certificationStatus: 'approved',
+        qualifiedForCurrentActor: true,
+        lockedToOtherActor: false,
+      },
+    });
+  });
+
+  it('takes a new organization through create, licence upload and submission, and refuses a second submission', async () => {
+    await signIn('13800000003');
+    const created = await layer.createOrganization({
+      name: ' 苏州新展工场 ',
+      organizationType: 'supplier',
+      provinceCode: '320000',
+      cityCode: '320500',
+      contactName: '王思远',
+      contactMobile: '13800000003',
+    });
+    expect(created.state).toBe('content');
+    const organizationId = created.data?.organizationId ?? '';
+    expect((await layer.loadCertificationCurrent()).data?.certificationStatus).toBe('not_submitted');
+
+    const licenseFileId = (await uploadLicence(organizationId)) ?? '';
+    const submit = {
+      organizationId,
+      legalName: '苏州新展工场有限公司',
+      uscc: '91320500MA1X7Y0001',
+      licenseFileId,
+    };
+    const submitted = await layer.submitCertification({ ...submit, contactMobile: ' ' });
+    expect(submitted).toMatchObject({ state: 'content', data: { certificationStatus: 'pending_review' } });
+    const current = await layer.loadCertificationCurrent();
+    expect(current.data).toMatchObject({
+      certificationStatus: 'pending_review',
+      legalName: '苏州新展工场有限公司',
+      licenseFileId,
+    });
+
+    const again = await layer.resubmitCertification(submit);
+    expect(again).toMatchObject({
+      state: 'errorNonRetryable',
+      message: '仅被驳回或已过期的企业认证可以重新提交',
+    });
+  });
+
+  it('certifies a person once per identity and locks a second account out', async () => {
+    await signIn('13800000003');
+    const idCard = (await uploadIdCard('org-2002')) ?? '';
+    const ocr = await layer.recognizePersonalCertificationIdCard({
+      idCardFrontFileId: idCard,
+      organizationId: 'org-2002',
+    });
+    expect(ocr.data).toMatchObject({ status: 'recognized', realName: '王思远' });
+    const first = await layer.submitPersonalCertification({
+      idCardFrontFileId: idCard,
+      organizationId: 'org-2002',
+    });
+    expect(first).toMatchObject({ state: 'content', data: { certificationStatus: 'approved' } });
+
+    await signIn('13800000002');
+    expect((await layer.joinByCode(' jiangzao2002 ')).state).toBe('content');
+    expect((await layer.switchOrganization('org-2002')).data?.organizationId).toBe('org-2002');
+    const copy = (await uploadIdCard('org-2002')) ?? '';
+    await layer.submitPersonalCertification({ idCardFrontFileId: copy, organizationId: 'org-2002' });
+    const current = await layer.loadCertificationCurrent();
+    expect(current.data?.personalCertification).toMatchObject({
+      lockedToOtherActor: true,
+      qualifiedForCurrentActor: false,
+    });
+  });
+
+  it('refuses a personal certification before the enterprise is approved', async () => {
+    await signIn('13800000003');
+    await layer.switchOrganization('org-2003');
+    const idCard = (await uploadIdCard('org-2003')) ?? '';
+    const result = await layer.submitPersonalCertification({
+      idCardFrontFileId: idCard,
+      organizationId: 'org-2003',
+    });
+    expect(result).toMatchObject({ state: 'errorNonRetryable', message: '企业认证通过后才能提交个人认证' });
+  });
+});
+
+describe('organizations and members against the stand-in', () => {
+  it('lists the members of the current organization', async () => {
+    await signIn('13800000002');
+    const members = await layer.loadOrganizationMembers();
+    expect(members.state).toBe('content');
+    expect(members.data?.items.map((m) => [m.displayName, m.memberStatus])).toEqual([
+      ['陈展', 'active'],
+      ['赵小米', 'active'],
+      ['周立', 'disabled'],
+    ]);
+  });
+
+  it('refuses a second organization’s member list and members', async () => {
+    await signIn('13800000002');
+    const foreign = await client.get('/api/app/profile/organization/members', {
+      queryParameters: { organizationId: 'org-2002' },
+    });
+    expect(foreign.statusCode).toBe(403);
+    const switched = await layer.switchOrganization('org-2002');
+    expect(switched).toMatchObject({ state: 'forbidden', message: '当前账号不属于该组织' });
+    const disabled = await layer.disableOrganizationMember('mem-org-2002-u-1003');
+    expect(disabled).toMatchObject({ state: 'forbidden', method: 'PATCH' });
+  });
+
+  it('changes a role and disables a member through partial updates', async () => {
+    await signIn('13800000002');
+    const [, colleague] = (await layer.loadOrganizationMembers()).data?.items ?? [];
+    const memberId = colleague?.memberId ?? '';
+    const role = await layer.patchOrganizationMemberRole({ memberId, roleKey: 'supplier_admin' });
+    expect(role).toMatchObject({ state: 'content', method: 'PATCH' });
+    expect(role.data?.traceId).toMatch(/^trace-/);
+    expect((await layer.disableOrganizationMember(memberId)).state).toBe('content');
+
+    const after = (await layer.loadOrganizationMembers()).data?.items[1];
+    expect(after).toMatchObject({ roleKey: 'supplier_admin', memberStatus: 'disabled' });
+    expect(after?.disabledAt).toBeDefined();
+    const own = await layer.disableOrganizationMember('mem-org-2001-u-1002');
+    expect(own.state).toBe('errorNonRetryable');
+  });
+
+  it('edits the current organization and shows it in the list', async () => {
+    await signIn('13800000002');
+    const edited = await layer.updateCurrentOrganization({
+      name: '上海筑展会展服务（集团）有限公司',
+      provinceCode: '310000',
+      cityCode: '310100',
+      contactName: '陈展',
+      contactMobile: '13800000002',
+    });
+    expect(edited.state).toBe('content');
+    const mine = await layer.loadMyOrganizations();
+    expect(mine.data?.items[0]).toMatchObject({ name: '上海筑展会展服务（集团）有限公司', current: true });
+  });
+
+  it('switches between own organizations and leaves one', async () => {
+    await signIn('13800000003');
+    const switched = await layer.switchOrganization('org-2003');
+    expect(switched.data).toMatchObject({ organizationId: 'org-2003', roleKeys: ['buyer_admin'] });
+    const left = await layer.leaveCurrentOrganization();
+    expect(left.data).toEqual({ shellBootstrapState: 'authenticated', nextOrganizationId: 'org-2002' });
+    const last = await layer.leaveCurrentOrganization();
+    expect(last.data).toEqual({ shellBootstrapState: 'no_organization', nextOrganizationId: undefined });
+    expect((await layer.loadMyOrganizations()).data?.items).toEqual([]);
+  });
+
+  it('keeps the last administrator from leaving colleagues behind', async () => {
+    await signIn('13800000002');
+    const left = await layer.leaveCurrentOrganization();
+    expect(left.state).toBe('errorNonRetryable');
+  });
+
+  it('forgets every change on reset', async () => {
+    await signIn('13800000002');
+    await layer.disableOrganizationMember('mem-org-2001-u-1101');
+    bff.reset();
+    await signIn('13800000002');
+    const members = await layer.loadOrganizationMembers();
+    expect(members.data?.items[1]?.memberStatus).toBe('active');
+  });
+});
