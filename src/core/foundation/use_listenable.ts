@@ -1,5 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { Listenable, ValueNotifier } from './change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 /**
  * Re-renders the component on every notification of `listenable`.
@@ -9,7 +10,8 @@ export function useListenable(listenable: Listenable | null | undefined): number
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      if (!listenable) return () => {};
+      // A disposed notifier never notifies again (a remounted page replaces its state).
+      if (!listenable || (listenable instanceof ChangeNotifier && listenable.isDisposed)) return () => {};
       const listener = () => {
         version.current += 1;
         onChange();
