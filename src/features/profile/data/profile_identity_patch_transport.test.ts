@@ -2,7 +2,12 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppApiClient } from '../../../core/api/app_api_client';
+import { AppApiConfig } from '../../../core/api/app_api_config';
+import { AppEnvironment } from '../../../core/config/app_environment';
 import { FormatError, SocketError } from '../../../core/foundation/errors';
+import { FakeAppApiTransport } from '../../../testing/fake_app_api_transport';
+import { ProfileIdentityConsumerLayer } from './profile_identity_consumer_layer';
 import { FetchProfileIdentityPatchTransport } from './profile_identity_patch_transport';
 
 type Handler = (request: IncomingMessage, body: Buffer, response: ServerResponse) => void;
@@ -106,5 +111,31 @@ describe('partial-update sender', () => {
     await expect(new FetchProfileIdentityPatchTransport().patch(request(origin))).rejects.toBeInstanceOf(
       SocketError,
     );
+  });
+});
+
+describe('a partial update that times out', () => {
+  afterEach(() => AppEnvironment.reset());
+
+  it('answers a retryable network failure from the layer', async () => {
+    const origin = await serve(() => {});
+    AppEnvironment.install(AppEnvironment.of({}));
+    const config = AppApiConfig.fromEnvironment();
+    const layer = new ProfileIdentityConsumerLayer({
+      client: new AppApiClient(config, new FakeAppApiTransport()),
+      patchTransport: new FetchProfileIdentityPatchTransport({
+        // The client is configured for the tunnel endpoint; this server listens on a free port.
+        fetchFunction: (input, init) => fetch(input.replace(new URL(config.baseUrl).origin, origin), init),
+        timeoutMs: 150,
+      }),
+    });
+    const result = await layer.patchOrganizationMemberRole({ memberId: 'm1', roleKey: 'member' });
+    expect(result).toMatchObject({
+      state: 'errorRetryable',
+      method: 'PATCH',
+      path: '/api/app/profile/organization/members/m1/role',
+      message: 'network error while requesting profile path',
+    });
+    await expect.poll(() => closedSockets.length).toBe(1);
   });
 });
