@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PageState, usePageState } from './page_state';
@@ -29,7 +29,9 @@ class CounterState extends PageState {
 let latest: CounterState | undefined;
 function CounterPage() {
   const state = usePageState(() => new CounterState());
-  latest = state;
+  useEffect(() => {
+    latest = state;
+  }, [state]);
   return <button onClick={() => state.setState(() => (state.count += 1))}>{`count ${state.count}`}</button>;
 }
 

@@ -38,8 +38,8 @@ export abstract class PageState extends ChangeNotifier {
  * development double effect) gets a fresh state, since a disposed notifier cannot be revived.
  */
 export function usePageState<S extends PageState>(create: () => S): S {
+  // The factory of the first render; a remount rebuilds from the same arguments.
   const createRef = useRef(create);
-  createRef.current = create;
   const [state, setState] = useState<S>(() => create());
   useEffect(() => {
     if (state.isDisposed) {
