@@ -1,0 +1,53 @@
+import type { ProfileCertificationCurrentView } from '../data/profile_certification_current_view';
+import { ProfileIdentityConsumerLayer } from '../data/profile_identity_consumer_layer';
+import type { ProfileIdentityResult } from '../data/profile_identity_result';
+import type { MyOrganizationsView } from '../data/profile_organization_views';
+import type { AppNavigatorApi } from '../../../shell/navigation/app_navigator_api';
+import { OrganizationPageState } from './organization_page_state';
+
+/** What the company page reads of the identity layer. */
+export type ProfileCompanyReads = Pick<
+  ProfileIdentityConsumerLayer,
+  'loadMyOrganizations' | 'loadCertificationCurrent'
+>;
+
+export class ProfileCompanyPageState extends OrganizationPageState {
+  loading = true;
+  organizationsResult: ProfileIdentityResult<MyOrganizationsView> | undefined;
+  certificationResult: ProfileIdentityResult<ProfileCertificationCurrentView> | undefined;
+  // Only the latest load may store its answers: an older one that ends later would bring back stale data.
+  private loadSequence = 0;
+
+  constructor(private readonly layer: ProfileCompanyReads = ProfileIdentityConsumerLayer.instance) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const sequence = ++this.loadSequence;
+    this.setState(() => {
+      this.loading = true;
+    });
+    const [organizations, certification] = await Promise.all([
+      this.layer.loadMyOrganizations(),
+      this.layer.loadCertificationCurrent(),
+    ]);
+    if (!this.mounted || sequence !== this.loadSequence) return;
+    this.setState(() => {
+      this.organizationsResult = organizations;
+      this.certificationResult = certification;
+      this.loading = false;
+    });
+  }
+
+  /** Opens an identity page and reads both answers again when it returns, whatever it answers. */
+  async openIdentityRoute(navigator: Pick<AppNavigatorApi, 'pushNamed'>, route: string): Promise<void> {
+    await navigator.pushNamed(route);
+    if (!this.mounted) return;
+    await this.load();
+  }
+}
