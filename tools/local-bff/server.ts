@@ -151,7 +151,8 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
     const method = (request.method ?? 'GET').toUpperCase();
     const host = request.headers.host ?? `127.0.0.1:${port}`;
     const url = new URL(request.url ?? '/', `http://${host}`);
-    if (options.verbose) console.log(`${method} ${url.pathname}${url.search}`);
+    // Never the query: signed upload URLs carry their signature there.
+    if (options.verbose) console.log(`${method} ${url.pathname}`);
     try {
       if (method === 'OPTIONS') {
         send(response, { status: 204 }, cors);
