@@ -1,0 +1,75 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { Box, Button, IconButton, Tooltip } from '@mui/material';
+import type { LoginTextController } from './login_text_controller';
+import { loginCopy } from './login_copy';
+import { LoginPrimaryButton } from './login_primary_button';
+import { LoginTextField } from './login_text_field';
+
+export interface PasswordLoginFormProps {
+  mobile: LoginTextController;
+  password: LoginTextController;
+  submitting: boolean;
+  sending: boolean;
+  legalAccepted: boolean;
+  passwordHidden: boolean;
+  onToggleVisibility: () => void;
+  onLogin: () => void;
+  onForgotPassword: () => void;
+}
+
+/** Mobile number and password, with the way to a reset. */
+export function PasswordLoginForm({
+  mobile,
+  password,
+  submitting,
+  sending,
+  legalAccepted,
+  passwordHidden,
+  onToggleVisibility,
+  onLogin,
+  onForgotPassword,
+}: PasswordLoginFormProps) {
+  const canLogin = legalAccepted && !sending && !submitting;
+  const toggleLabel = passwordHidden ? loginCopy.showPassword : loginCopy.hidePassword;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <LoginTextField
+        controller={mobile}
+        icon={<PhoneIphoneOutlined />}
+        label={loginCopy.mobileLabel}
+        hint={loginCopy.mobileHint}
+        keyboard="phone"
+      />
+      <Box sx={{ height: '12px' }} />
+      <LoginTextField
+        controller={password}
+        icon={<LockOutlined />}
+        label={loginCopy.passwordLabel}
+        hint={loginCopy.passwordHint}
+        password={{ hidden: passwordHidden }}
+        trailing={
+          <Tooltip title={toggleLabel}>
+            <IconButton aria-label={toggleLabel} edge="end" onClick={onToggleVisibility}>
+              {passwordHidden ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Box sx={{ height: '18px' }} />
+      <LoginPrimaryButton
+        label={loginCopy.passwordLoginButton}
+        busy={submitting}
+        onPressed={canLogin ? onLogin : undefined}
+      />
+      <Box sx={{ height: '8px' }} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Button variant="text" onClick={onForgotPassword} sx={{ padding: '8px 12px', color: '#875214' }}>
+          {loginCopy.forgotPassword}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+import { InputAdornment, TextField } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { LoginTextController } from './login_text_controller';
+import { useValueListenable } from '../../../core/foundation/use_listenable';
+import type { LoginKeyboardType } from './login_password_input_attributes';
+import { keyboardAttributes, passwordInputAttributes } from './login_password_input_attributes';
+
+export interface LoginTextFieldProps {
+  controller: LoginTextController;
+  icon: ReactNode;
+  label: string;
+  hint: string;
+  keyboard?: LoginKeyboardType;
+  /** A password field: hidden while this is true, shown as plain text otherwise. */
+  password?: { hidden: boolean } | undefined;
+  trailing?: ReactNode;
+}
+
+/** A single-line field of the login forms, on the warm fill with the rounded outline. */
+export function LoginTextField({
+  controller,
+  icon,
+  label,
+  hint,
+  keyboard = 'text',
+  password,
+  trailing,
+}: LoginTextFieldProps) {
+  const value = useValueListenable(controller);
+  const input =
+    password === undefined
+      ? keyboardAttributes(keyboard)
+      : { ...passwordInputAttributes('current-password'), type: password.hidden ? 'password' : 'text' };
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      placeholder={hint}
+      value={value}
+      onChange={(event) => {
+        controller.setText(event.target.value);
+      }}
+      slotProps={{
+        inputLabel: { shrink: true },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start" sx={{ '& svg': { fontSize: 20 } }}>
+              {icon}
+            </InputAdornment>
+          ),
+          endAdornment:
+            trailing === undefined ? undefined : <InputAdornment position="end">{trailing}</InputAdornment>,
+        },
+        htmlInput: input,
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          backgroundColor: '#FFFCF8',
+          borderRadius: '20px',
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: '#E7DED2', borderWidth: '1px' },
+          '&:hover:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': { borderColor: '#E7DED2' },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: '#C17A22', borderWidth: '1.4px' },
+        },
+        '& .MuiInputLabel-root.Mui-focused': { color: '#C17A22' },
+      }}
+    />
+  );
+}
