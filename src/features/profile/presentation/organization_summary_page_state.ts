@@ -5,20 +5,25 @@ import type { MyOrganizationsView } from '../data/profile_organization_views';
 import type { AppNavigatorApi } from '../../../shell/navigation/app_navigator_api';
 import { OrganizationPageState } from './organization_page_state';
 
-/** What the company page reads of the identity layer. */
-export type ProfileCompanyReads = Pick<
+/** What a company summary reads of the identity layer. */
+export type OrganizationSummaryReads = Pick<
   ProfileIdentityConsumerLayer,
   'loadMyOrganizations' | 'loadCertificationCurrent'
 >;
 
-export class ProfileCompanyPageState extends OrganizationPageState {
+/**
+ * The state of the pages that summarise the user's company (the company page and the organization
+ * hub): the organization list and the current certification, read together, and read again
+ * whenever a page opened from here returns.
+ */
+export class OrganizationSummaryPageState extends OrganizationPageState {
   loading = true;
   organizationsResult: ProfileIdentityResult<MyOrganizationsView> | undefined;
   certificationResult: ProfileIdentityResult<ProfileCertificationCurrentView> | undefined;
   // Only the latest load may store its answers: an older one that ends later would bring back stale data.
   private loadSequence = 0;
 
-  constructor(private readonly layer: ProfileCompanyReads = ProfileIdentityConsumerLayer.instance) {
+  constructor(private readonly layer: OrganizationSummaryReads = ProfileIdentityConsumerLayer.instance) {
     super();
   }
 
@@ -27,6 +32,7 @@ export class ProfileCompanyPageState extends OrganizationPageState {
     void this.load();
   }
 
+  /** Both reads at once; the page changes once, when both have answered, and never keeps half a load. */
   async load(): Promise<void> {
     const sequence = ++this.loadSequence;
     this.setState(() => {
@@ -44,8 +50,8 @@ export class ProfileCompanyPageState extends OrganizationPageState {
     });
   }
 
-  /** Opens an identity page and reads both answers again when it returns, whatever it answers. */
-  async openIdentityRoute(navigator: Pick<AppNavigatorApi, 'pushNamed'>, route: string): Promise<void> {
+  /** Opens a page and loads again when it returns, whatever it answers. */
+  async openRoute(navigator: Pick<AppNavigatorApi, 'pushNamed'>, route: string): Promise<void> {
     await navigator.pushNamed(route);
     if (!this.mounted) return;
     await this.load();

@@ -16,7 +16,7 @@ import {
   companyResolvedCertificationStatus,
   companyStateTitle,
 } from './profile_company_page_copy';
-import { ProfileCompanyPageState } from './profile_company_page_state';
+import { OrganizationSummaryPageState } from './organization_summary_page_state';
 import { ProfileCompanySummaryPanel } from './profile_company_summary_panel';
 import type { ProfileCompanySummaryPanelProps } from './profile_company_summary_panel';
 import { ProfileActionRow, ProfileListSection, ProfileScreenStatePanel } from './profile_detail_widgets';
@@ -40,8 +40,8 @@ export function ProfileCompanyPage() {
   const shell = useAppShellScope();
   const navigator = useAppNavigator();
   const { isFirst } = useAppRoute();
-  const state = useOrganizationPageState(() => new ProfileCompanyPageState());
-  const open = (route: string) => void state.openIdentityRoute(navigator, route);
+  const state = useOrganizationPageState(() => new OrganizationSummaryPageState());
+  const open = (route: string) => void state.openRoute(navigator, route);
 
   if (!AppSessionStore.instance.hasAnySession) {
     return (
