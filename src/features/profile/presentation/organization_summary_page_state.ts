@@ -3,7 +3,7 @@ import { ProfileIdentityConsumerLayer } from '../data/profile_identity_consumer_
 import type { ProfileIdentityResult } from '../data/profile_identity_result';
 import type { MyOrganizationsView } from '../data/profile_organization_views';
 import type { AppNavigatorApi } from '../../../shell/navigation/app_navigator_api';
-import { OrganizationPageState } from './organization_page_state';
+import { PageState } from '../../../shared/state/page_state';
 
 /** What a company summary reads of the identity layer. */
 export type OrganizationSummaryReads = Pick<
@@ -16,7 +16,7 @@ export type OrganizationSummaryReads = Pick<
  * hub): the organization list and the current certification, read together, and read again
  * whenever a page opened from here returns.
  */
-export class OrganizationSummaryPageState extends OrganizationPageState {
+export class OrganizationSummaryPageState extends PageState {
   loading = true;
   organizationsResult: ProfileIdentityResult<MyOrganizationsView> | undefined;
   certificationResult: ProfileIdentityResult<ProfileCertificationCurrentView> | undefined;

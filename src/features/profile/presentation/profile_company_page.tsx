@@ -9,7 +9,7 @@ import { useAppShellScope } from '../../../shell/context/app_shell_scope';
 import { useAppNavigator, useAppRoute } from '../../../shell/navigation/app_route_context';
 import { profileResolveCurrentOrganization } from '../data/profile_current_organization';
 import { ProfileIdentityRoutes } from '../navigation/profile_identity_routes';
-import { useOrganizationPageState } from './organization_page_state';
+import { usePageState } from '../../../shared/state/page_state';
 import {
   companyCertificationHandoffSummary,
   companyPrimaryMessage,
@@ -40,7 +40,7 @@ export function ProfileCompanyPage() {
   const shell = useAppShellScope();
   const navigator = useAppNavigator();
   const { isFirst } = useAppRoute();
-  const state = useOrganizationPageState(() => new OrganizationSummaryPageState());
+  const state = usePageState(() => new OrganizationSummaryPageState());
   const open = (route: string) => void state.openRoute(navigator, route);
 
   if (!AppSessionStore.instance.hasAnySession) {
