@@ -7,7 +7,7 @@ import { AuthLoginCard } from './login_auth_card';
 import { loginRoutes } from './login_copy';
 import type { LoginAuthActions } from './login_entry_page_state';
 import { LoginEntryPageState } from './login_entry_page_state';
-import { useLoginFlowPageState } from './login_flow_page_state';
+import { usePageState } from '../../../shared/state/page_state';
 import { LoginHeroHeader } from './login_hero_header';
 import { LoginLegalEntryStrip } from './login_legal_entry_strip';
 import { LoginNotice } from './login_notice';
@@ -28,7 +28,7 @@ export function OnePageLoginEntryPage({
 }: OnePageLoginEntryPageProps) {
   const shellController = useAppShellController();
   const navigator = useAppNavigator();
-  const state = useLoginFlowPageState(
+  const state = usePageState(
     () =>
       new LoginEntryPageState({
         auth,

@@ -12,7 +12,7 @@ import { showAppSnackBar } from '../../../shared/ui/overlays/show_app_snack_bar'
 import type { AppNavigatorApi } from '../../../shell/navigation/app_navigator_api';
 import { loginConsentSnackBarMs, loginCopy, loginRoutes } from './login_copy';
 import type { LoginEntryMode } from './login_entry_mode';
-import { LoginFlowPageState } from './login_flow_page_state';
+import { PageState } from '../../../shared/state/page_state';
 
 /** The sign-in calls the login page makes. */
 export type LoginAuthActions = Pick<AuthConsumerLayer, 'sendOtp' | 'loginWithOtp' | 'loginWithPassword'>;
@@ -25,7 +25,7 @@ export interface LoginEntryPageHost {
   readonly navigator: () => Pick<AppNavigatorApi, 'pushNamedAndRemoveUntil'>;
 }
 
-export class LoginEntryPageState extends LoginFlowPageState {
+export class LoginEntryPageState extends PageState {
   readonly mobile = new LoginTextController();
   readonly otpCode = new LoginTextController();
   readonly password = new LoginTextController();
@@ -46,15 +46,20 @@ export class LoginEntryPageState extends LoginFlowPageState {
 
   constructor(private readonly host: LoginEntryPageHost) {
     super();
-    this.onDispose(() => this.cooldown.dispose());
-    this.onDispose(() => this.mobile.dispose());
-    this.onDispose(() => this.otpCode.dispose());
-    this.onDispose(() => this.password.dispose());
-    this.onDispose(() => this.loginGuard.dispose());
     // The buttons follow the guard, which frees up only after the hand-over.
     this.loginGuard.addListener(() => {
       if (this.mounted) this.notifyListeners();
     });
+  }
+
+  /** The countdown goes first, then the fields. */
+  override dispose(): void {
+    super.dispose();
+    this.cooldown.dispose();
+    this.mobile.dispose();
+    this.otpCode.dispose();
+    this.password.dispose();
+    this.loginGuard.dispose();
   }
 
   get isCoolingDown(): boolean {

@@ -1,7 +1,7 @@
 import { InputAdornment, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { LoginTextController } from './login_text_controller';
-import { useValueListenable } from '../../../core/foundation/use_listenable';
+import { useListenable } from '../../../core/foundation/use_listenable';
 import type { LoginKeyboardType } from './login_password_input_attributes';
 import { keyboardAttributes, passwordInputAttributes } from './login_password_input_attributes';
 
@@ -26,7 +26,9 @@ export function LoginTextField({
   password,
   trailing,
 }: LoginTextFieldProps) {
-  const value = useValueListenable(controller);
+  // A remounted page replaces its state; the old, disposed controller is no longer listened to.
+  useListenable(controller);
+  const value = controller.text;
   const input =
     password === undefined
       ? keyboardAttributes(keyboard)

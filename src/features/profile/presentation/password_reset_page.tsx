@@ -7,7 +7,7 @@ import {
   authCooldownButtonLabel,
 } from '../../../core/auth/auth_result_texts';
 import { useListenable } from '../../../core/foundation/use_listenable';
-import { useLoginFlowPageState } from './login_flow_page_state';
+import { usePageState } from '../../../shared/state/page_state';
 import { PasswordHeroCard, PasswordStateCard, PasswordSurfaceCard } from './password_cards';
 import { passwordCopy } from './password_copy';
 import type { PasswordResetActions } from './password_reset_page_state';
@@ -23,7 +23,7 @@ const gap = (height: number) => <Box sx={{ height: `${height}px`, flexShrink: 0 
 
 /** A new password after proving the number with a one-time code; the user signs in again by hand. */
 export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: PasswordResetPageProps) {
-  const state = useLoginFlowPageState(() => new PasswordResetPageState(auth));
+  const state = usePageState(() => new PasswordResetPageState(auth));
   useListenable(state.cooldown);
   const remaining = state.cooldown.remainingSeconds;
   const otpResult = state.lastOtpSendResult;

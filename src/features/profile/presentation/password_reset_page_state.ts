@@ -4,13 +4,13 @@ import type { AuthConsumerLayer } from '../../../core/auth/auth_consumer_layer';
 import { OtpSendCooldownController } from '../../../core/auth/otp_send_cooldown_controller';
 import type { OtpSendView } from '../../../core/auth/otp_send_view';
 import { LoginTextController } from './login_text_controller';
-import { LoginFlowPageState } from './login_flow_page_state';
+import { PageState } from '../../../shared/state/page_state';
 import { passwordResetOtpScene } from './password_copy';
 
 export type PasswordResetActions = Pick<AuthConsumerLayer, 'sendOtp' | 'resetPassword'>;
 
 /** A reset proves the number with a one-time code; it neither signs in nor touches the session. */
-export class PasswordResetPageState extends LoginFlowPageState {
+export class PasswordResetPageState extends PageState {
   readonly mobile = new LoginTextController();
   readonly otpCode = new LoginTextController();
   readonly newPassword = new LoginTextController();
@@ -25,10 +25,15 @@ export class PasswordResetPageState extends LoginFlowPageState {
 
   constructor(private readonly auth: () => PasswordResetActions) {
     super();
-    this.onDispose(() => this.mobile.dispose());
-    this.onDispose(() => this.otpCode.dispose());
-    this.onDispose(() => this.newPassword.dispose());
-    this.onDispose(() => this.cooldown.dispose());
+  }
+
+  /** The fields go first, then the countdown: it does not survive the page. */
+  override dispose(): void {
+    super.dispose();
+    this.mobile.dispose();
+    this.otpCode.dispose();
+    this.newPassword.dispose();
+    this.cooldown.dispose();
   }
 
   get isCoolingDown(): boolean {

@@ -5,7 +5,7 @@ import { authActionFailureMessage, authActionFailureTitle } from '../../../core/
 import { useListenable } from '../../../core/foundation/use_listenable';
 import { useAppNavigator } from '../../../shell/navigation/app_route_context';
 import { loginRoutes } from './login_copy';
-import { useLoginFlowPageState } from './login_flow_page_state';
+import { usePageState } from '../../../shared/state/page_state';
 import { PasswordHeroCard, PasswordStateCard, PasswordSurfaceCard } from './password_cards';
 import { passwordCopy } from './password_copy';
 import type { PasswordSetActions } from './password_set_page_state';
@@ -22,7 +22,7 @@ const gap = (height: number) => <Box sx={{ height: `${height}px`, flexShrink: 0 
 /** Adds a login password after a one-time-code sign-in; it follows the session as it changes. */
 export function SetPasswordPage({ auth = () => AuthConsumerLayer.instance }: SetPasswordPageProps) {
   const navigator = useAppNavigator();
-  const state = useLoginFlowPageState(() => new SetPasswordPageState(auth));
+  const state = usePageState(() => new SetPasswordPageState(auth));
   const store = AppSessionStore.instance;
   useListenable(store);
   const result = state.lastResult;

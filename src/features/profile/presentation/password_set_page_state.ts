@@ -3,12 +3,12 @@ import type { AuthActionResult } from '../../../core/auth/auth_action_result';
 import type { AuthConsumerLayer } from '../../../core/auth/auth_consumer_layer';
 import { AppSessionStore } from '../../../core/auth/app_session_store';
 import { LoginTextController } from './login_text_controller';
-import { LoginFlowPageState } from './login_flow_page_state';
+import { PageState } from '../../../shared/state/page_state';
 
 export type PasswordSetActions = Pick<AuthConsumerLayer, 'setPassword'>;
 
 /** Adds a login password to the account of a session that came from a one-time code. */
-export class SetPasswordPageState extends LoginFlowPageState {
+export class SetPasswordPageState extends PageState {
   readonly newPassword = new LoginTextController();
   lastResult: AuthActionResult<ActionAckView> | undefined;
   submitting = false;
@@ -18,7 +18,11 @@ export class SetPasswordPageState extends LoginFlowPageState {
     private readonly sessionStore: () => AppSessionStore = () => AppSessionStore.instance,
   ) {
     super();
-    this.onDispose(() => this.newPassword.dispose());
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.newPassword.dispose();
   }
 
   async setPassword(): Promise<void> {

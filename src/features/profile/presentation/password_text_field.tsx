@@ -1,6 +1,6 @@
 import { TextField } from '@mui/material';
 import type { LoginTextController } from './login_text_controller';
-import { useValueListenable } from '../../../core/foundation/use_listenable';
+import { useListenable } from '../../../core/foundation/use_listenable';
 import type { LoginKeyboardType } from './login_password_input_attributes';
 import { keyboardAttributes, passwordInputAttributes } from './login_password_input_attributes';
 
@@ -21,7 +21,9 @@ export function PasswordTextField({
   keyboard = 'text',
   newPassword = false,
 }: PasswordTextFieldProps) {
-  const value = useValueListenable(controller);
+  // A remounted page replaces its state; the old, disposed controller is no longer listened to.
+  useListenable(controller);
+  const value = controller.text;
   const input = newPassword
     ? { ...passwordInputAttributes('new-password'), type: 'password' }
     : keyboardAttributes(keyboard);
