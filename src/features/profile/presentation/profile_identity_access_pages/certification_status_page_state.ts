@@ -1,0 +1,45 @@
+import type { AppNavigatorApi } from '../../../../shell/navigation/app_navigator_api';
+import type { ProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
+import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
+import type { ProfileIdentityResult } from '../../data/profile_identity_result';
+import type { MyOrganizationsView } from '../../data/profile_organization_views';
+import { IdentityPageState } from './identity_page_state';
+
+/** The certification hub reads only; every change happens on a page it opens, and it reloads after. */
+export class CertificationStatusPageState extends IdentityPageState {
+  loading = true;
+  organizationsResult: ProfileIdentityResult<MyOrganizationsView> | undefined;
+  certificationResult: ProfileIdentityResult<ProfileCertificationCurrentView> | undefined;
+
+  constructor(private readonly navigator: Pick<AppNavigatorApi, 'pushNamed'>) {
+    super();
+  }
+
+  override initState(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+    });
+    const layer = ProfileIdentityConsumerLayer.instance;
+    const [organizations, certification] = await Promise.all([
+      layer.loadMyOrganizations(),
+      layer.loadCertificationCurrent(),
+    ]);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.organizationsResult = organizations;
+      this.certificationResult = certification;
+      this.loading = false;
+    });
+  }
+
+  /** Opens a page on top and reloads once it has closed, whatever it answered. */
+  async openRoute(route: string): Promise<void> {
+    await this.navigator.pushNamed(route);
+    if (!this.mounted) return;
+    await this.load();
+  }
+}

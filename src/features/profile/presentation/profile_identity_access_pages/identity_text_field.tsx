@@ -1,0 +1,35 @@
+import { TextField } from '@mui/material';
+import type { IdentityTextController } from './identity_text_controller';
+import { useValueListenable } from '../../../../core/foundation/use_listenable';
+
+export interface IdentityTextFieldProps {
+  label: string;
+  controller: IdentityTextController;
+  /** Up to this many lines, with the multiline keyboard. */
+  maxRows?: number;
+  inputMode?: 'text' | 'tel';
+}
+
+/** A text field with a floating label over a page state's text controller. */
+export function IdentityTextField({
+  label,
+  controller,
+  maxRows,
+  inputMode = 'text',
+}: IdentityTextFieldProps) {
+  const value = useValueListenable(controller);
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(event) => {
+        controller.update(event.target.value);
+      }}
+      fullWidth
+      multiline={maxRows !== undefined}
+      maxRows={maxRows}
+      type={inputMode === 'tel' ? 'tel' : 'text'}
+      slotProps={{ htmlInput: { inputMode } }}
+    />
+  );
+}
