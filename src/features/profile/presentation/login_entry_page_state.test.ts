@@ -94,7 +94,9 @@ describe('sending a code', () => {
   });
 
   it('leaves no cooldown after a failure and keeps the failure', async () => {
-    const failure = authFailure<never>(authPaths.otpSend, 'errorRetryable', { errorCode: 'AUTH_RATE_LIMITED' });
+    const failure = authFailure<never>(authPaths.otpSend, 'errorRetryable', {
+      errorCode: 'AUTH_RATE_LIMITED',
+    });
     auth.otpSendReplies.push(failure);
     await state.sendOtp();
     expect(state.cooldown.remainingSeconds).toBe(0);
@@ -129,7 +131,9 @@ describe('switching the mode', () => {
   beforeEach(async () => {
     state.setLegalAccepted(true);
     auth.otpSendReplies.push(otpSent);
-    auth.loginReplies.push(authFailure(authPaths.otpLogin, 'unauthorized', { errorCode: 'AUTH_LOGIN_INVALID' }));
+    auth.loginReplies.push(
+      authFailure(authPaths.otpLogin, 'unauthorized', { errorCode: 'AUTH_LOGIN_INVALID' }),
+    );
     state.mobile.setText('13800138000');
     await state.sendOtp();
     await state.loginWithOtp();
