@@ -22,6 +22,7 @@ export const defaultRouteTransitionMs = 260;
 
 export interface AppNavigatorProps {
   initialRoute: string | AppRouteSettings;
+  /** Taken when the navigator mounts; every push builds its route with it once. */
   onGenerateRoute: AppRouteGenerator;
   navigatorKey?: NavigatorKey;
   /** 0 switches the slide off. */
@@ -58,7 +59,11 @@ export function AppNavigator({
   backLayers,
 }: AppNavigatorProps) {
   const [stack] = useState(
-    () => new AppNavigatorStack(typeof initialRoute === 'string' ? { name: initialRoute } : initialRoute),
+    () =>
+      new AppNavigatorStack(
+        typeof initialRoute === 'string' ? { name: initialRoute } : initialRoute,
+        onGenerateRoute,
+      ),
   );
   const [initialKey] = useState(() => stack.top.key);
   const [defaults] = useState(() => ({
@@ -125,7 +130,6 @@ export function AppNavigator({
             presentation={layer.presentation}
             order={order}
             stack={stack}
-            onGenerateRoute={onGenerateRoute}
             durationMs={transitionDurationMs}
             focusOnMount={layer.entry.key !== initialKey}
           />
@@ -141,7 +145,6 @@ interface RouteLayerViewProps {
   presentation: RouteLayerPresentation;
   order: number;
   stack: AppNavigatorStack;
-  onGenerateRoute: AppRouteGenerator;
   durationMs: number;
   focusOnMount: boolean;
 }
@@ -152,7 +155,6 @@ const RouteLayerView = memo(function RouteLayerView({
   presentation,
   order,
   stack,
-  onGenerateRoute,
   durationMs,
   focusOnMount,
 }: RouteLayerViewProps) {
@@ -175,7 +177,6 @@ const RouteLayerView = memo(function RouteLayerView({
     }),
     [entry.settings, isFirst, addPopGuard],
   );
-  const page = useMemo(() => onGenerateRoute(entry.settings), [onGenerateRoute, entry.settings]);
 
   const reachable = presentation === 'active' || presentation === 'entering';
   const shown = presentation !== 'covered';
@@ -226,7 +227,7 @@ const RouteLayerView = memo(function RouteLayerView({
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <AppRouteContext.Provider value={route}>{page}</AppRouteContext.Provider>
+      <AppRouteContext.Provider value={route}>{entry.page}</AppRouteContext.Provider>
     </Box>
   );
 });

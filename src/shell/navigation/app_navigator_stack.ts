@@ -1,11 +1,16 @@
+import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import type { AppNavigatorApi, AppRoutePredicate } from './app_navigator_api';
-import type { AppRouteSettings } from './app_route_settings';
+import type { AppRouteGenerator, AppRouteSettings } from './app_route_settings';
+import { AppPageRoute } from './app_route_settings';
 
 /** One mounted route; `key` stays the same for as long as the route is on the stack. */
 export interface AppRouteEntry {
   readonly key: string;
+  /** The settings the route recorded, not necessarily those it was asked for. */
   readonly settings: AppRouteSettings;
+  /** What the generator built when the route was pushed; undefined without a generator. */
+  readonly page?: ReactNode;
 }
 
 /** Answers true when the route may be popped; false keeps it (the guard handles the back itself). */
@@ -23,7 +28,10 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
   private snapshot: readonly AppRouteEntry[];
   private nextKey = 0;
 
-  constructor(initialRoute: AppRouteSettings) {
+  constructor(
+    initialRoute: AppRouteSettings,
+    private readonly generate?: AppRouteGenerator,
+  ) {
     super();
     this.routes = [this.mount(initialRoute, () => {})];
     this.snapshot = this.routes.map((route) => route.entry);
@@ -117,9 +125,15 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
     });
   }
 
-  private mount(settings: AppRouteSettings, complete: (result: unknown) => void): MountedRoute {
+  private mount(requested: AppRouteSettings, complete: (result: unknown) => void): MountedRoute {
     this.nextKey += 1;
-    return { entry: { key: `route-${this.nextKey}`, settings }, complete, guards: [] };
+    const key = `route-${this.nextKey}`;
+    const generated = this.generate?.(requested);
+    const entry =
+      generated instanceof AppPageRoute
+        ? { key, settings: generated.settings, page: generated.page }
+        : { key, settings: requested, page: generated };
+    return { entry, complete, guards: [] };
   }
 
   private changed(): void {

@@ -1,0 +1,24 @@
+import type { AppPageRoute, AppRouteSettings } from './app_route_settings';
+import type { AppRouteRow } from './app_route_table';
+import { rcFeatureUnavailableRoute, routeTableMatcher, routeUriOf } from './app_route_table';
+
+/** Closed in this release; the gate page itself is one of them. */
+const closedProfilePaths: ReadonlySet<string> = new Set([
+  '/profile/organization-credit-scoring',
+  '/profile/organization-credit-scoring/explanation',
+  '/profile/organization-credit-scoring/handoff',
+  '/profile/payment-billing/bid-service-fee-authorization',
+  '/profile/rc-feature-unavailable',
+]);
+
+/** The profile hub's own pages, in the profile building. A row joins when its page is built. */
+const profileRoutes: readonly AppRouteRow[] = [];
+
+const matchProfileTable = routeTableMatcher('profile', profileRoutes);
+
+export function matchProfileRoute(settings: AppRouteSettings): AppPageRoute | undefined {
+  if (!settings.name) return undefined;
+  if (closedProfilePaths.has(routeUriOf(settings).path))
+    return rcFeatureUnavailableRoute(settings, 'profile');
+  return matchProfileTable(settings);
+}

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import type { AppBuilding } from '../../core/boot/app_building';
+import { unreachable } from '../../core/foundation/unreachable';
+import { CustomFurniturePage } from '../../features/custom_furniture/custom_furniture_page';
+import { RenovationPage } from '../../features/renovation/renovation_page';
+import { BuildingSkeletonPage } from '../../shared/ui/building_skeleton_page';
+import { useAppShellScope } from '../context/app_shell_scope';
+import { AppShellGuard } from '../guards/app_shell_guard';
+import { AppShellScaffold } from './app_shell_scaffold';
+import { ShellStatePage } from './shell_state_page';
+
+export interface AppShellPageSlotProps {
+  building: AppBuilding;
+  /** The root route's query, as the shell page will read it (the messages tabs). */
+  queryParameters: ReadonlyMap<string, string>;
+}
+
+function buildingPage(building: AppBuilding): ReactNode {
+  switch (building) {
+    case 'exhibition':
+      return (
+        <BuildingSkeletonPage
+          buildingKey="exhibition"
+          title="展览首页接入中"
+          description="项目展示、优秀企业和论坛入口会汇集在这里；展览首页还没有接入当前版本。"
+          chips={['楼层路由已接入', '首页内容未接入']}
+          stageNote="当前只提供楼层框架与导航，不展示任何示例项目或企业。"
+        />
+      );
+    case 'messages':
+      return (
+        <BuildingSkeletonPage
+          buildingKey="messages"
+          title="消息中心接入中"
+          description="项目沟通、系统通知和论坛互动会汇集在这里；消息中心还没有接入当前版本。"
+          chips={['楼层路由已接入', '消息列表未接入']}
+          stageNote="当前只提供楼层框架与未读角标，不展示任何示例消息。"
+        />
+      );
+    case 'profile':
+      return (
+        <BuildingSkeletonPage
+          buildingKey="profile"
+          title="我的主页接入中"
+          description="账号、公司认证、组织与设置会汇集在这里；我的主页还没有接入当前版本。"
+          chips={['楼层路由已接入', '主页内容未接入']}
+          stageNote="当前只提供楼层框架与登录承接，不展示任何示例资料。"
+        />
+      );
+    case 'renovation':
+      return <RenovationPage />;
+    case 'customFurniture':
+      return <CustomFurniturePage />;
+    default:
+      return unreachable(building);
+  }
+}
+
+function BuildingBody({ building }: { building: AppBuilding }) {
+  const blocking = new AppShellGuard(useAppShellScope()).resolve(building);
+  return blocking === undefined ? (
+    buildingPage(building)
+  ) : (
+    <ShellStatePage state={blocking} building={building} />
+  );
+}
+
+/**
+ * Stands where the persistent shell page goes: one building at a time in the shell frame, the
+ * guard deciding whether its page or a state page shows. Navigation taps replace the route.
+ */
+export function AppShellPageSlot({ building }: AppShellPageSlotProps) {
+  return (
+    <AppShellScaffold
+      building={building}
+      body={<BuildingBody building={building} />}
+      showStageBanner={building !== 'exhibition'}
+      showBottomNavigation
+    />
+  );
+}

@@ -1,0 +1,224 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
+import Storefront from '@mui/icons-material/Storefront';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import {
+  AppBar,
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import type { ReactNode } from 'react';
+import { Fragment } from 'react';
+import type { AppBuilding } from '../../core/boot/app_building';
+import { AppBuildingX } from '../../core/boot/app_building';
+import { withOpacity } from '../../shared/theme/app_color_scheme';
+import { useAppShellScope } from '../context/app_shell_scope';
+import { useAppNavigator, useAppRoute } from '../navigation/app_route_context';
+import { ShellEdgeBackGestureOverlay } from './shell_edge_back_gesture_overlay';
+import { ShellNavigationIcon } from './shell_navigation_icon';
+import { ShellStageBanner } from './shell_stage_banner';
+
+export interface AppShellScaffoldProps {
+  /** Selects the navigation item and gives the default title. */
+  building: AppBuilding;
+  body: ReactNode;
+  title?: string | undefined;
+  /** Shown in place of `title`. */
+  titleWidget?: ReactNode;
+  actions?: readonly ReactNode[];
+  floatingActionButton?: ReactNode;
+  /** Handles a navigation tap in place; without it the tap replaces the route. */
+  onSelectBuilding?: ((building: AppBuilding) => void) | undefined;
+  /** Applies to the placeholder buildings only. */
+  showStageBanner?: boolean;
+  showBottomNavigation?: boolean;
+}
+
+const rootBuildings = ['exhibition', 'messages', 'profile'] as const satisfies readonly AppBuilding[];
+type RootBuilding = (typeof rootBuildings)[number];
+
+const navigationIcons: Readonly<Record<RootBuilding, { idle: ReactNode; selected: ReactNode }>> = {
+  exhibition: { idle: <StorefrontOutlined />, selected: <Storefront /> },
+  messages: { idle: <ChatBubbleOutlineOutlined />, selected: <ChatBubble /> },
+  profile: { idle: <PersonOutlineOutlined />, selected: <Person /> },
+};
+
+/** Height of the bar (74) and its gap to the bottom edge (4), above the system inset. */
+const navigationClearance = 'calc(78px + env(safe-area-inset-bottom, 0px))';
+
+function StagePill() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', pr: '16px' }}>
+      <Typography
+        variant="labelLarge"
+        sx={{
+          backgroundColor: 'primaryContainer',
+          color: 'onPrimaryContainer',
+          fontWeight: 700,
+          borderRadius: '999px',
+          p: '6px 10px',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        预埋楼层
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The frame of every page: title bar with the back arrow, the stage banner of the placeholder
+ * buildings, the edge-back strip and the floating navigation bar with the unread badge.
+ */
+export function AppShellScaffold({
+  building,
+  body,
+  title,
+  titleWidget,
+  actions = [],
+  floatingActionButton,
+  onSelectBuilding,
+  showStageBanner = false,
+  showBottomNavigation = true,
+}: AppShellScaffoldProps) {
+  const snapshot = useAppShellScope().snapshot;
+  const navigator = useAppNavigator();
+  const { canPop } = useAppRoute();
+
+  const visibleBuildings = rootBuildings.filter((root) => snapshot.isBuildingVisible(root));
+  const position = visibleBuildings.indexOf(building as RootBuilding);
+  const selected = position < 0 ? 0 : position;
+  const badgeLabel = snapshot.data.messagesUnreadBadgeLabel;
+  const placeholder = !AppBuildingX.showsInBottomNavigation(building);
+  const barActions = placeholder ? [...actions, <StagePill key="stage-pill" />] : actions;
+
+  const hasTitle = title !== undefined || titleWidget !== undefined;
+  const offersBack = canPop && !(building === 'messages' && !hasTitle);
+  const showsTitleBar = (building !== 'exhibition' && building !== 'messages') || hasTitle || offersBack;
+  const back = () => void navigator.maybePop();
+
+  const select = (index: number) => {
+    const target = visibleBuildings[index];
+    if (target === undefined || target === building) return;
+    if (onSelectBuilding) onSelectBuilding(target);
+    else void navigator.pushReplacementNamed(AppBuildingX.routePath(target));
+  };
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {showsTitleBar && (
+        <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}>
+          <Toolbar
+            disableGutters
+            sx={{ minHeight: 56, pl: offersBack ? 0 : '16px', pr: barActions.length > 0 ? 0 : '16px' }}
+          >
+            {offersBack && (
+              <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0, mr: '16px' }}>
+                <IconButton aria-label="返回" onClick={back} sx={{ color: 'inherit' }}>
+                  <ArrowBackRounded />
+                </IconButton>
+              </Box>
+            )}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              {titleWidget ?? (
+                <Typography variant="titleLarge" component="h1" noWrap sx={{ m: 0 }}>
+                  {title ?? AppBuildingX.label(building)}
+                </Typography>
+              )}
+            </Box>
+            {barActions.length > 0 && (
+              <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+                {barActions.map((action, index) => (
+                  <Fragment key={index}>{action}</Fragment>
+                ))}
+              </Box>
+            )}
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pt: showsTitleBar ? 0 : 'env(safe-area-inset-top, 0px)',
+          pl: 'env(safe-area-inset-left, 0px)',
+          pr: 'env(safe-area-inset-right, 0px)',
+          // The floating bar lies over the page; pages end with their own clearance for it.
+          pb: showBottomNavigation ? 0 : 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <ShellEdgeBackGestureOverlay onBack={offersBack ? back : undefined}>
+          {showStageBanner && placeholder && <ShellStageBanner />}
+          <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+        </ShellEdgeBackGestureOverlay>
+      </Box>
+      {floatingActionButton !== undefined && (
+        <Box
+          sx={{
+            position: 'absolute',
+            right: '16px',
+            bottom: showBottomNavigation
+              ? `calc(${navigationClearance} + 16px)`
+              : 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          }}
+        >
+          {floatingActionButton}
+        </Box>
+      )}
+      {showBottomNavigation && visibleBuildings.length > 0 && (
+        <Box
+          component="nav"
+          aria-label="楼层导航"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            p: '0 20px calc(4px + env(safe-area-inset-bottom, 0px)) 20px',
+            pointerEvents: 'none',
+          }}
+        >
+          <Box
+            sx={(theme) => ({
+              pointerEvents: 'auto',
+              backgroundColor: 'surface',
+              borderRadius: '30px',
+              overflow: 'hidden',
+              boxShadow: `0 10px 24px ${withOpacity(theme.palette.shadow, 0.08)}`,
+            })}
+          >
+            <BottomNavigation
+              showLabels
+              value={selected}
+              onChange={(_, index: number) => select(index)}
+              sx={{ height: 74, backgroundColor: 'surface' }}
+            >
+              {visibleBuildings.map((root, index) => (
+                <BottomNavigationAction
+                  key={root}
+                  label={AppBuildingX.label(root)}
+                  aria-current={index === selected ? 'page' : undefined}
+                  icon={
+                    <ShellNavigationIcon
+                      icon={index === selected ? navigationIcons[root].selected : navigationIcons[root].idle}
+                      badgeLabel={root === 'messages' ? badgeLabel : undefined}
+                    />
+                  }
+                />
+              ))}
+            </BottomNavigation>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,115 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { AppBuilding } from '../../core/boot/app_building';
+import type { GlobalShellState } from '../../core/boot/global_shell_state';
+import { unreachable } from '../../core/foundation/unreachable';
+import { useAppShellController, useAppShellScope } from '../context/app_shell_scope';
+import type { AppNavigatorApi } from '../navigation/app_navigator_api';
+import { useAppNavigator } from '../navigation/app_route_context';
+import { ProfileLoginPromptCard } from './profile_login_prompt_card';
+import { ShellCenteredCard } from './shell_centered_card';
+import { shellStateExplanation, shellStateTitle, visibleBlockingMessage } from './shell_state_copy';
+import { ShellTonalButton } from './shell_tonal_button';
+
+export interface ShellStatePageProps {
+  state: GlobalShellState;
+  building: AppBuilding;
+}
+
+type ShellController = ReturnType<typeof useAppShellController>;
+
+interface StateActions {
+  /** Right under the explanation. */
+  state?: ReactNode;
+  /** Last, under the message. */
+  recovery?: ReactNode;
+}
+
+function actionsOf(
+  state: GlobalShellState,
+  navigator: AppNavigatorApi,
+  controller: ShellController,
+): StateActions {
+  switch (state) {
+    case 'booting':
+      return {};
+    case 'unauthenticated':
+      return {
+        state: (
+          <Button variant="contained" onClick={() => void navigator.pushNamed('/profile/login')}>
+            进入登录入口
+          </Button>
+        ),
+      };
+    case 'sessionRefreshing':
+      return {
+        state: (
+          <ShellTonalButton
+            label="重试刷新会话"
+            onClick={() => void controller.refreshSessionAndReloadShell()}
+          />
+        ),
+      };
+    case 'noOrganization':
+      return {
+        state: (
+          <ShellTonalButton
+            label="查看组织状态"
+            onClick={() => void navigator.pushNamed('/profile/organization')}
+          />
+        ),
+      };
+    case 'forbidden':
+    case 'unavailable':
+    case 'offline':
+    case 'maintenance':
+      return {
+        recovery: <ShellTonalButton label="重试承接" onClick={() => void controller.reloadShellContext()} />,
+      };
+    case 'hiddenBuildingUnavailable':
+      return {
+        recovery: (
+          <ShellTonalButton
+            label="回到展览"
+            onClick={() => void navigator.pushReplacementNamed('/exhibition')}
+          />
+        ),
+      };
+    default:
+      return unreachable(state);
+  }
+}
+
+/** The full-page card that stands in for a building while a blocking shell state holds. */
+export function ShellStatePage({ state, building }: ShellStatePageProps) {
+  const message = visibleBlockingMessage(useAppShellScope().snapshot.message);
+  const controller = useAppShellController();
+  const navigator = useAppNavigator();
+
+  if (state === 'unauthenticated' && building === 'profile') return <ProfileLoginPromptCard />;
+
+  const actions = actionsOf(state, navigator, controller);
+  return (
+    <ShellCenteredCard>
+      {state === 'booting' ? (
+        <CircularProgress size={28} aria-label="正在启动" />
+      ) : (
+        <InfoOutlined sx={{ fontSize: 28, color: 'primary.main' }} />
+      )}
+      <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, mt: '16px' }}>
+        {shellStateTitle(state, building)}
+      </Typography>
+      <Typography variant="bodyLarge" sx={{ lineHeight: 1.45, mt: '12px' }}>
+        {shellStateExplanation(state)}
+      </Typography>
+      {actions.state !== undefined && <Box sx={{ mt: '18px' }}>{actions.state}</Box>}
+      {message !== undefined && (
+        <Typography variant="bodySmall" sx={{ color: 'onSurfaceVariant', lineHeight: 1.35, mt: '12px' }}>
+          {message}
+        </Typography>
+      )}
+      {actions.recovery !== undefined && <Box sx={{ mt: '18px' }}>{actions.recovery}</Box>}
+    </ShellCenteredCard>
+  );
+}
