@@ -3,18 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SocketError } from '../../../core/foundation/errors';
 import { deferred } from '../../../testing/deferred';
+import type { FakeReply } from '../../../testing/fake_app_api_transport';
 import {
   certificationReply,
   organizationItem,
   organizationRoutes,
   organizationsReply,
 } from '../../../testing/profile_organization_fixtures';
-import type { ProfilePageWorld } from '../../../testing/profile_page_harness';
-import {
-  renderProfilePage,
-  setUpProfilePageWorld,
-  tearDownProfilePageWorld,
-} from '../../../testing/profile_page_harness';
+import type { ProfilePageWorld } from '../../../testing/profile_page_world';
+import { renderProfilePage } from '../../../testing/profile_page_harness';
+import { setUpProfilePageWorld, tearDownProfilePageWorld } from '../../../testing/profile_page_world';
 import { OrganizationHandoffPage } from './organization_handoff_page';
 
 let world: ProfilePageWorld;
@@ -31,10 +29,7 @@ function openHub() {
   renderProfilePage(world, '/profile/organization', () => <OrganizationHandoffPage />);
 }
 
-function answer(
-  list: { statusCode: number; body?: unknown } | Error,
-  certification: { statusCode: number; body?: unknown } = certificationReply({}),
-) {
+function answer(list: FakeReply, certification: FakeReply = certificationReply({})) {
   world.transport
     .enqueue(organizationRoutes.mine, list)
     .enqueue(organizationRoutes.certification, certification);

@@ -9,12 +9,9 @@ import {
   organizationRoutes,
   organizationsReply,
 } from '../../../testing/profile_organization_fixtures';
-import type { ProfilePageWorld } from '../../../testing/profile_page_harness';
-import {
-  renderProfilePage,
-  setUpProfilePageWorld,
-  tearDownProfilePageWorld,
-} from '../../../testing/profile_page_harness';
+import type { ProfilePageWorld } from '../../../testing/profile_page_world';
+import { renderProfilePage } from '../../../testing/profile_page_harness';
+import { setUpProfilePageWorld, tearDownProfilePageWorld } from '../../../testing/profile_page_world';
 import { ProfileCompanyPage } from './profile_company_page';
 
 let world: ProfilePageWorld;
