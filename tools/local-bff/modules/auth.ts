@@ -456,6 +456,14 @@ function registerAuthRoutes(router: BffRouter, state: () => AuthBffState): void 
   router.post('/api/app/auth/password/set', (ctx) => {
     const auth = requireUser(ctx);
     if (!auth.ok) return auth.reply;
+    // Setting adds a first password; replacing one goes through the reset, which signs every device out.
+    if (auth.user.passwordHash !== undefined) {
+      return reply.error(
+        403,
+        'AUTH_PASSWORD_SET_NOT_ALLOWED',
+        '该账号已设置登录密码，如需更换请通过忘记密码重置',
+      );
+    }
     const body = bodyOf(ctx);
     const password = body && typeof body['newPassword'] === 'string' ? body['newPassword'] : '';
     if (!passwordPolicyHolds(password)) {
@@ -471,13 +479,14 @@ function registerAuthRoutes(router: BffRouter, state: () => AuthBffState): void 
     const mobile = text(body, 'mobile');
     const password = typeof body['newPassword'] === 'string' ? body['newPassword'] : '';
     if (!isMobile(mobile)) return invalidRequest();
+    // The rules come before the code, so a refused password does not use the code up.
+    if (!passwordPolicyHolds(password)) {
+      return reply.error(400, 'AUTH_PASSWORD_POLICY_INVALID', '新密码需为 8 至 32 位，且同时包含字母和数字');
+    }
     const s = state();
     const user = userByMobile(s, mobile);
     if (!consumeOtp(s, mobile, 'password_reset', text(body, 'otpCode')) || !user) {
       return reply.error(400, 'AUTH_PASSWORD_RESET_OTP_INVALID', '重置验证码错误或已失效，请重新获取');
-    }
-    if (!passwordPolicyHolds(password)) {
-      return reply.error(400, 'AUTH_PASSWORD_POLICY_INVALID', '新密码需为 8 至 32 位，且同时包含字母和数字');
     }
     user.passwordHash = hashPassword(password);
     // A reset signs every device out: whoever knew the old password loses access.
