@@ -1,10 +1,25 @@
+import { PrivacyPolicyPage, UserAgreementPage } from '../../features/profile/presentation/legal_pages';
+import { OnePageLoginEntryPage } from '../../features/profile/presentation/login_entry_page';
+import { PasswordResetPage } from '../../features/profile/presentation/password_reset_page';
+import { SetPasswordPage } from '../../features/profile/presentation/password_set_page';
 import { SessionCenterPage } from '../../features/profile/presentation/session_center_page';
 import type { AppRouteRow } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';
 
 /** Sign-in, legal, certification and organization pages, in the profile building; none takes arguments. */
 const profileIdentityRoutes: readonly AppRouteRow[] = [
+  { path: '/profile/login', build: () => ({ title: '登录', body: <OnePageLoginEntryPage /> }) },
   { path: '/profile/session', build: () => ({ title: '会话与设备', body: <SessionCenterPage /> }) },
+  {
+    path: '/profile/legal/user-agreement',
+    build: () => ({ title: '用户协议', body: <UserAgreementPage /> }),
+  },
+  {
+    path: '/profile/legal/privacy-policy',
+    build: () => ({ title: '隐私政策', body: <PrivacyPolicyPage /> }),
+  },
+  { path: '/profile/auth/password/reset', build: () => ({ title: '重置密码', body: <PasswordResetPage /> }) },
+  { path: '/profile/auth/password/set', build: () => ({ title: '设置登录密码', body: <SetPasswordPage /> }) },
 ];
 
 export const matchProfileIdentityRoute = routeTableMatcher('profile', profileIdentityRoutes);
