@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
 import { legalCopy, legalDocumentMarkdown } from './legal_copy';
 import { LegalDocumentSource } from './legal_document_source';
 import { LegalMarkdownView } from './legal_markdown_view';
@@ -68,11 +69,17 @@ export function LegalDocumentPage({ assetPath }: { assetPath: string }) {
         </Box>
       );
     case 'text':
-      return <LegalMarkdownView markdown={legalDocumentMarkdown(current.text)} />;
+      return (
+        <>
+          <LegalMarkdownView markdown={legalDocumentMarkdown(current.text)} />
+          <AppBottomSafePadding />
+        </>
+      );
     case 'failed':
       return (
-        <Box sx={{ height: '100%', overflowY: 'auto', padding: '20px' }}>
+        <Box sx={{ padding: '20px 20px 0' }}>
           <LegalNoticeCard title={legalCopy.loadFailedTitle} body={legalCopy.loadFailedBody} />
+          <AppBottomSafePadding extra={20} />
         </Box>
       );
   }

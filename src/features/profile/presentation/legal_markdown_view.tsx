@@ -143,8 +143,6 @@ export function LegalMarkdownView({ markdown }: { markdown: string }) {
     <Box
       component="article"
       sx={{
-        height: '100%',
-        overflowY: 'auto',
         boxSizing: 'border-box',
         padding: '20px 20px 32px',
         userSelect: 'text',

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
 import { AuthConsumerLayer } from '../../../core/auth/auth_consumer_layer';
 import { useListenable } from '../../../core/foundation/use_listenable';
 import { useAppShellController } from '../../../shell/context/app_shell_scope';
@@ -70,8 +71,6 @@ export function OnePageLoginEntryPage({
     <Box
       sx={{
         minHeight: '100%',
-        height: '100%',
-        overflowY: 'auto',
         background: 'linear-gradient(to bottom, #FFFFFF, #FCFBF8)',
       }}
     >
@@ -100,6 +99,7 @@ export function OnePageLoginEntryPage({
           />
         </Box>
       </Box>
+      <AppBottomSafePadding />
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
+import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
 import { AuthConsumerLayer } from '../../../core/auth/auth_consumer_layer';
 import {
   authActionFailureMessage,
@@ -30,87 +31,83 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
   const resetResult = state.lastResetResult;
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', padding: '16px 16px 32px' }}>
-        <PasswordHeroCard title={passwordCopy.resetHeroTitle} body={passwordCopy.resetHeroBody} />
+    <Box sx={{ display: 'flex', flexDirection: 'column', padding: '16px 16px 0' }}>
+      <PasswordHeroCard title={passwordCopy.resetHeroTitle} body={passwordCopy.resetHeroBody} />
+      {gap(16)}
+      <PasswordSurfaceCard title={passwordCopy.resetSurfaceTitle}>
+        <PasswordTextField
+          controller={state.mobile}
+          label={passwordCopy.mobileLabel}
+          hint={passwordCopy.resetMobileHint}
+          keyboard="phone"
+        />
+        {gap(12)}
+        <PasswordTextField
+          controller={state.otpCode}
+          label={passwordCopy.otpLabel}
+          hint={passwordCopy.resetOtpHint}
+          keyboard="number"
+        />
+        {gap(12)}
+        <PasswordTextField
+          controller={state.newPassword}
+          label={passwordCopy.newPasswordLabel}
+          hint={passwordCopy.newPasswordHint}
+          newPassword
+        />
         {gap(16)}
-        <PasswordSurfaceCard title={passwordCopy.resetSurfaceTitle}>
-          <PasswordTextField
-            controller={state.mobile}
-            label={passwordCopy.mobileLabel}
-            hint={passwordCopy.resetMobileHint}
-            keyboard="phone"
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
+          <Button variant="contained" disabled={!state.canSendOtp} onClick={() => void state.sendResetOtp()}>
+            {authCooldownButtonLabel(remaining, state.sendingOtp)}
+          </Button>
+          <ProfileTonalButton
+            label={state.submittingReset ? passwordCopy.submitting : passwordCopy.resetButton}
+            onClick={state.canReset ? () => void state.resetPassword() : undefined}
           />
-          {gap(12)}
-          <PasswordTextField
-            controller={state.otpCode}
-            label={passwordCopy.otpLabel}
-            hint={passwordCopy.resetOtpHint}
-            keyboard="number"
-          />
-          {gap(12)}
-          <PasswordTextField
-            controller={state.newPassword}
-            label={passwordCopy.newPasswordLabel}
-            hint={passwordCopy.newPasswordHint}
-            newPassword
-          />
+        </Box>
+        {gap(12)}
+        <Typography variant="bodySmall" sx={{ m: 0 }}>
+          {passwordCopy.resetFootnote}
+        </Typography>
+      </PasswordSurfaceCard>
+      {otpResult && (
+        <>
           {gap(16)}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-            <Button
-              variant="contained"
-              disabled={!state.canSendOtp}
-              onClick={() => void state.sendResetOtp()}
-            >
-              {authCooldownButtonLabel(remaining, state.sendingOtp)}
-            </Button>
-            <ProfileTonalButton
-              label={state.submittingReset ? passwordCopy.submitting : passwordCopy.resetButton}
-              onClick={state.canReset ? () => void state.resetPassword() : undefined}
+          {otpResult.state === 'content' && otpResult.data ? (
+            <PasswordStateCard
+              title={passwordCopy.resetOtpSentTitle}
+              body={authActionSuccessMessageForOtpSend(
+                state.otpSentMobile ?? '',
+                remaining,
+                otpResult.data.traceId,
+              )}
             />
-          </Box>
-          {gap(12)}
-          <Typography variant="bodySmall" sx={{ m: 0 }}>
-            {passwordCopy.resetFootnote}
-          </Typography>
-        </PasswordSurfaceCard>
-        {otpResult && (
-          <>
-            {gap(16)}
-            {otpResult.state === 'content' && otpResult.data ? (
-              <PasswordStateCard
-                title={passwordCopy.resetOtpSentTitle}
-                body={authActionSuccessMessageForOtpSend(
-                  state.otpSentMobile ?? '',
-                  remaining,
-                  otpResult.data.traceId,
-                )}
-              />
-            ) : (
-              <PasswordStateCard
-                title={authActionFailureTitle(otpResult, 'sendOtp')}
-                body={authActionFailureMessage(otpResult, 'sendOtp')}
-              />
-            )}
-          </>
-        )}
-        {resetResult && (
-          <>
-            {gap(16)}
-            {resetResult.state === 'content' && resetResult.data ? (
-              <PasswordStateCard
-                title={passwordCopy.resetDoneTitle}
-                body={passwordCopy.resetDoneBody(resetResult.data.traceId)}
-              />
-            ) : (
-              <PasswordStateCard
-                title={authActionFailureTitle(resetResult, 'passwordReset')}
-                body={authActionFailureMessage(resetResult, 'passwordReset')}
-              />
-            )}
-          </>
-        )}
-      </Box>
+          ) : (
+            <PasswordStateCard
+              title={authActionFailureTitle(otpResult, 'sendOtp')}
+              body={authActionFailureMessage(otpResult, 'sendOtp')}
+            />
+          )}
+        </>
+      )}
+      {resetResult && (
+        <>
+          {gap(16)}
+          {resetResult.state === 'content' && resetResult.data ? (
+            <PasswordStateCard
+              title={passwordCopy.resetDoneTitle}
+              body={passwordCopy.resetDoneBody(resetResult.data.traceId)}
+            />
+          ) : (
+            <PasswordStateCard
+              title={authActionFailureTitle(resetResult, 'passwordReset')}
+              body={authActionFailureMessage(resetResult, 'passwordReset')}
+            />
+          )}
+        </>
+      )}
+      {gap(16)}
+      <AppBottomSafePadding />
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
 import { AppSessionStore } from '../../../core/auth/app_session_store';
 import { AuthConsumerLayer } from '../../../core/auth/auth_consumer_layer';
 import { authActionFailureMessage, authActionFailureTitle } from '../../../core/auth/auth_result_texts';
@@ -68,28 +69,28 @@ export function SetPasswordPage({ auth = () => AuthConsumerLayer.instance }: Set
   }
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', padding: '16px 16px 32px' }}>
-        <PasswordHeroCard title={passwordCopy.setHeroTitle} body={passwordCopy.setHeroBody} />
-        {gap(16)}
-        {sessionCard}
-        {result && (
-          <>
-            {gap(16)}
-            {result.state === 'content' && result.data ? (
-              <PasswordStateCard
-                title={passwordCopy.setDoneTitle}
-                body={passwordCopy.setDoneBody(result.data.traceId)}
-              />
-            ) : (
-              <PasswordStateCard
-                title={authActionFailureTitle(result, 'passwordSet')}
-                body={authActionFailureMessage(result, 'passwordSet')}
-              />
-            )}
-          </>
-        )}
-      </Box>
+    <Box sx={{ display: 'flex', flexDirection: 'column', padding: '16px 16px 0' }}>
+      <PasswordHeroCard title={passwordCopy.setHeroTitle} body={passwordCopy.setHeroBody} />
+      {gap(16)}
+      {sessionCard}
+      {result && (
+        <>
+          {gap(16)}
+          {result.state === 'content' && result.data ? (
+            <PasswordStateCard
+              title={passwordCopy.setDoneTitle}
+              body={passwordCopy.setDoneBody(result.data.traceId)}
+            />
+          ) : (
+            <PasswordStateCard
+              title={authActionFailureTitle(result, 'passwordSet')}
+              body={authActionFailureMessage(result, 'passwordSet')}
+            />
+          )}
+        </>
+      )}
+      {gap(16)}
+      <AppBottomSafePadding />
     </Box>
   );
 }
