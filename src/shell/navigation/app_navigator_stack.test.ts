@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigatorStack } from './app_navigator_stack';
+import type { AppRouteSettings } from './app_route_settings';
+import { AppPageRoute } from './app_route_settings';
 
 function namesOf(stack: AppNavigatorStack): string[] {
   return stack.entries.map((entry) => entry.settings.name);
@@ -127,5 +129,23 @@ describe('AppNavigatorStack', () => {
       expect(namesOf(stack)).toEqual(['/', '/a']);
       removeBottom();
     });
+  });
+
+  it('records the settings a generated route names, so predicates see "/" as "/exhibition"', () => {
+    const requested: AppRouteSettings[] = [];
+    const stack = new AppNavigatorStack({ name: '/' }, (settings) => {
+      requested.push(settings);
+      return settings.name === '/'
+        ? new AppPageRoute({ name: '/exhibition' }, 'shell')
+        : `page ${settings.name}`;
+    });
+    void stack.pushNamed('/profile/session');
+    expect(requested.map((settings) => settings.name)).toEqual(['/', '/profile/session']);
+    expect(stack.entries.map((entry) => [entry.settings.name, entry.page])).toEqual([
+      ['/exhibition', 'shell'],
+      ['/profile/session', 'page /profile/session'],
+    ]);
+    void stack.pushNamedAndRemoveUntil('/a', (route) => route.settings.name === '/exhibition');
+    expect(namesOf(stack)).toEqual(['/exhibition', '/a']);
   });
 });

@@ -1,4 +1,9 @@
 import { PrivacyPolicyPage, UserAgreementPage } from '../../features/profile/presentation/legal_pages';
+import { CertificationResubmitPage } from '../../features/profile/presentation/profile_identity_access_pages/certification_resubmit_page';
+import { CertificationRevalidatePage } from '../../features/profile/presentation/profile_identity_access_pages/certification_revalidate_page';
+import { CertificationStatusPage } from '../../features/profile/presentation/profile_identity_access_pages/certification_status_page';
+import { CertificationSubmitPage } from '../../features/profile/presentation/profile_identity_access_pages/certification_submit_page';
+import { PersonalCertificationSubmitPage } from '../../features/profile/presentation/profile_identity_access_pages/personal_certification_submit_page';
 import { OnePageLoginEntryPage } from '../../features/profile/presentation/login_entry_page';
 import { OrganizationCreatePage } from '../../features/profile/presentation/organization_create_page';
 import { OrganizationJoinPage } from '../../features/profile/presentation/organization_join_page';
@@ -29,6 +34,26 @@ const profileIdentityRoutes: readonly AppRouteRow[] = [
   {
     path: '/profile/organization/join',
     build: () => ({ title: '加入组织', body: <OrganizationJoinPage /> }),
+  },
+  {
+    path: '/profile/certification/current',
+    build: () => ({ title: '公司认证与我的身份', body: <CertificationStatusPage /> }),
+  },
+  {
+    path: '/profile/certification/submit',
+    build: () => ({ title: '提交认证', body: <CertificationSubmitPage /> }),
+  },
+  {
+    path: '/profile/certification/resubmit',
+    build: () => ({ title: '重新提交认证', body: <CertificationResubmitPage /> }),
+  },
+  {
+    path: '/profile/certification/revalidate',
+    build: () => ({ title: '更正认证资料', body: <CertificationRevalidatePage /> }),
+  },
+  {
+    path: '/profile/certification/personal/submit',
+    build: () => ({ title: '提交我的认证', body: <PersonalCertificationSubmitPage /> }),
   },
 ];
 

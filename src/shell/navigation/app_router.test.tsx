@@ -1,0 +1,197 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { isValidElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
+import { AppShellContextData } from '../../core/boot/app_shell_context_data';
+import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
+import { renderShell } from '../../testing/shell_harness';
+import { AppShellPageSlot } from '../presentation/app_shell_page_slot';
+import { AppRouter } from './app_router';
+import { RouteUri } from './route_uri';
+
+function signedInController(): AppBootstrapController {
+  const controller = new AppBootstrapController(new FakeShellContextConsumer());
+  controller.applyShellContext(AppShellContextData.fromJson({ organizationId: 'org-2001' }));
+  return controller;
+}
+
+function open(initialRoute: string) {
+  return renderShell({ initialRoute, controller: signedInController() });
+}
+
+/** The navigation item that is marked as the current building. */
+function currentBuilding(): string | null {
+  const nav = screen.getByRole('navigation', { name: '楼层导航' });
+  return (
+    within(nav)
+      .getAllByRole('button')
+      .find((button) => button.getAttribute('aria-current') === 'page')?.textContent ?? null
+  );
+}
+
+describe('AppRouter building roots', () => {
+  it.each([
+    { location: '/', recorded: '/exhibition', building: 'exhibition' },
+    { location: '', recorded: '/exhibition', building: 'exhibition' },
+    { location: '/exhibition', recorded: '/exhibition', building: 'exhibition' },
+    { location: '/messages?tab=forum_interaction', recorded: '/messages', building: 'messages' },
+    { location: '/profile', recorded: '/profile', building: 'profile' },
+    { location: '/renovation', recorded: '/renovation', building: 'renovation' },
+    { location: '/custom-furniture', recorded: '/custom-furniture', building: 'customFurniture' },
+  ])(
+    'opens the $building building for "$location", recorded as $recorded',
+    ({ location, recorded, building }) => {
+      const route = AppRouter.onGenerateRoute({ name: location, arguments: { from: 'test' } });
+      expect(route.settings).toEqual({ name: recorded, arguments: { from: 'test' } });
+      expect(isValidElement(route.page) && route.page.type === AppShellPageSlot).toBe(true);
+      expect(isValidElement<{ building: string }>(route.page) && route.page.props.building).toBe(building);
+    },
+  );
+
+  it('hands the whole query to the shell page', () => {
+    const route = AppRouter.onGenerateRoute({ name: '/messages?tab=forum_interaction&interactionTab=likes' });
+    const props = isValidElement<{ queryParameters: ReadonlyMap<string, string> }>(route.page)
+      ? route.page.props
+      : undefined;
+    expect(Object.fromEntries(props?.queryParameters ?? [])).toEqual({
+      tab: 'forum_interaction',
+      interactionTab: 'likes',
+    });
+  });
+
+  it('records the exhibition building under its own path in the navigator', () => {
+    const { routeNames } = open('/');
+    expect(routeNames()).toEqual(['/exhibition']);
+    expect(screen.getByText('展览首页接入中')).toBeTruthy();
+  });
+});
+
+describe('AppRouter unknown locations', () => {
+  it.each([
+    { name: 'a trailing slash after a building', location: '/profile/' },
+    { name: 'a building in the wrong case', location: '/Profile' },
+    { name: 'a path nobody knows', location: '/nowhere?x=1' },
+    { name: 'a profile page not built yet', location: '/profile/me' },
+    { name: 'an extra segment after a page', location: '/profile/session/x' },
+    {
+      name: 'bid submission in result mode, open but not built yet',
+      location: '/exhibition/bids/submit?projectId=p&mode=result',
+    },
+  ])('shows "路由不可用" for $name and keeps the name asked for', ({ location }) => {
+    const route = AppRouter.onGenerateRoute({ name: location });
+    expect(route.settings.name).toBe(location);
+    const { routeNames } = renderShell({
+      initialRoute: location,
+      controller: signedInController(),
+    });
+    expect(routeNames()).toEqual([location]);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('路由不可用');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('路由不可用');
+    expect(currentBuilding()).toBe('展览');
+  });
+
+  it('names the location only in the collapsed developer section', async () => {
+    open('/nowhere?x=%E5%B1%95');
+    const section = screen.getByRole('button', { name: '开发辅助（默认收起）' });
+    expect(section.getAttribute('aria-expanded')).toBe('false');
+    await userEvent.click(section);
+    expect(screen.getByText('未识别入口：/nowhere?x=%E5%B1%95')).toBeTruthy();
+  });
+
+  it('shows no developer section without a name', () => {
+    renderShell({
+      initialRoute: '/x',
+      controller: signedInController(),
+      onGenerateRoute: () => AppRouter.onUnknownRoute({ name: '' }),
+    });
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('路由不可用');
+    expect(screen.queryByText('开发辅助（默认收起）')).toBeNull();
+  });
+
+  it('leads back to the exhibition by replacing itself', async () => {
+    const { navigator, routeNames } = open('/profile');
+    act(() => void navigator().pushNamed('/nowhere'));
+    await userEvent.click(screen.getByRole('button', { name: '回到展览' }));
+    expect(routeNames()).toEqual(['/profile', '/exhibition']);
+    expect(screen.getByText('展览首页接入中')).toBeTruthy();
+  });
+});
+
+describe('AppRouter release gates', () => {
+  it.each([
+    { name: 'the bid thread', location: '/exhibition/bids/thread?projectId=p&bidId=b', building: '展览' },
+    {
+      name: 'bid submission without a mode',
+      location: '/exhibition/bids/submit?projectId=p',
+      building: '展览',
+    },
+    {
+      name: 'bid submission in mode RESULT',
+      location: '/exhibition/bids/submit?projectId=p&mode=RESULT',
+      building: '展览',
+    },
+    {
+      name: 'bid submission in mode service_fee_authorization',
+      location: '/exhibition/bids/submit?projectId=p&mode=service_fee_authorization',
+      building: '展览',
+    },
+    {
+      name: 'bid submission in mode " result"',
+      location: '/exhibition/bids/submit?mode=%20result',
+      building: '展览',
+    },
+    { name: 'credit scoring', location: '/profile/organization-credit-scoring', building: '我的' },
+    {
+      name: 'its explanation',
+      location: '/profile/organization-credit-scoring/explanation',
+      building: '我的',
+    },
+    { name: 'its hand-off', location: '/profile/organization-credit-scoring/handoff', building: '我的' },
+    {
+      name: 'the bid service-fee authorization',
+      location: '/profile/payment-billing/bid-service-fee-authorization?projectId=p&bidId=b',
+      building: '我的',
+    },
+    {
+      name: 'the gate page itself',
+      location: '/profile/rc-feature-unavailable?feature=bid_submit.open',
+      building: '我的',
+    },
+  ])('closes $name in the $building building', ({ location, building }) => {
+    const { routeNames } = open(location);
+    expect(routeNames()).toEqual([location]);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('该功能暂未开放');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('该功能暂未开放');
+    expect(screen.getByText('当前 RC 版本只保留最小可上线闭环，该功能暂未开放。')).toBeTruthy();
+    expect(currentBuilding()).toBe(building);
+  });
+});
+
+describe('AppRouter identity routes', () => {
+  it('opens the session centre in the profile building', () => {
+    open('/profile/session');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('会话与设备');
+    expect(screen.getByText('当前没有本地会话')).toBeTruthy();
+    expect(currentBuilding()).toBe('我的');
+  });
+});
+
+describe('AppRouter.matchPrefixedId', () => {
+  const prefix = '/profile/governance/appeals';
+  it.each([
+    { name: 'a plain id', location: `${prefix}/ap-1`, id: 'ap-1' },
+    { name: 'an escaped blank inside', location: `${prefix}/ab%20c`, id: 'ab c' },
+    { name: 'an escaped percent, decoded once', location: `${prefix}/%2520`, id: '%20' },
+    { name: 'an escaped slash', location: `${prefix}/p%2F1`, id: 'p/1' },
+    { name: 'blanks around, trimmed', location: `${prefix}/%20ap-1%20`, id: 'ap-1' },
+    { name: 'a CJK id with a query', location: `${prefix}/%E7%94%B3%E8%AF%89?x=1`, id: '申诉' },
+    { name: 'a blank id', location: `${prefix}/%20`, id: undefined },
+    { name: 'an empty last segment', location: `${prefix}/`, id: undefined },
+    { name: 'two extra segments', location: `${prefix}/a/b`, id: undefined },
+    { name: 'the prefix alone', location: prefix, id: undefined },
+    { name: 'another prefix', location: '/profile/governance/appeal/a', id: undefined },
+  ])('$name', ({ location, id }) => {
+    expect(AppRouter.matchPrefixedId(RouteUri.parse(location), prefix)).toBe(id);
+  });
+});

@@ -1,0 +1,80 @@
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
+import { AppConfigManifest } from '../../core/boot/app_config_manifest';
+import { AppShellContextData } from '../../core/boot/app_shell_context_data';
+import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
+import { renderShell } from '../../testing/shell_harness';
+
+type Session = 'signedOut' | 'noOrganization' | 'ready';
+
+function controllerFor(
+  session: Session,
+  controller = new AppBootstrapController(new FakeShellContextConsumer()),
+) {
+  if (session === 'signedOut') controller.handleLoggedOut();
+  if (session === 'noOrganization') controller.applyShellContext(AppShellContextData.fromJson({}));
+  if (session === 'ready')
+    controller.applyShellContext(AppShellContextData.fromJson({ organizationId: 'org-2001' }));
+  return controller;
+}
+
+/** A controller whose manifest opens the renovation building as well. */
+class RenovationVisibleController extends AppBootstrapController {
+  override readonly manifest = new AppConfigManifest({
+    'building.exhibition.visible': true,
+    'building.messages.visible': true,
+    'building.profile.visible': true,
+    'building.renovation.visible': true,
+  });
+}
+
+const heading = () => screen.getByRole('heading', { level: 2 }).textContent;
+
+describe('building roots behind the guard', () => {
+  it.each<{ session: Session; location: string; shows: string }>([
+    { session: 'signedOut', location: '/exhibition', shows: '展览首页接入中' },
+    { session: 'signedOut', location: '/messages', shows: '尚未登录' },
+    { session: 'signedOut', location: '/profile', shows: '登录后管理项目与企业身份' },
+    { session: 'signedOut', location: '/renovation', shows: '尚未登录' },
+    { session: 'noOrganization', location: '/profile', shows: '我的主页接入中' },
+    { session: 'noOrganization', location: '/messages', shows: '尚未加入组织' },
+    { session: 'ready', location: '/messages', shows: '消息中心接入中' },
+    { session: 'ready', location: '/renovation', shows: '装修入口当前不可见' },
+    { session: 'ready', location: '/custom-furniture', shows: '全屋定制入口当前不可见' },
+  ])('$session, $location shows "$shows"', ({ session, location, shows }) => {
+    renderShell({ initialRoute: location, controller: controllerFor(session) });
+    expect(heading()).toBe(shows);
+  });
+
+  it('shows a hidden placeholder building as a state page under the stage banner', () => {
+    renderShell({ initialRoute: '/renovation', controller: controllerFor('ready') });
+    expect(screen.getByText('当前楼层暂未开放到首发主路径')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '回到展览' })).toHaveLength(2);
+    expect(screen.getByText('预埋楼层')).toBeTruthy();
+  });
+
+  it('shows the renovation page when the manifest opens it, with the bar still listing the three roots', () => {
+    const controller = controllerFor(
+      'ready',
+      new RenovationVisibleController(new FakeShellContextConsumer()),
+    );
+    renderShell({ initialRoute: '/renovation', controller });
+    expect(heading()).toBe('装修楼预埋骨架');
+    expect(screen.getByText('默认可见性为 false')).toBeTruthy();
+    const nav = screen.getByRole('navigation', { name: '楼层导航' });
+    expect(
+      within(nav)
+        .getAllByRole('button')
+        .map((item) => item.textContent),
+    ).toEqual(['展览', '消息', '我的']);
+  });
+
+  it('puts the building page in place of the state page once the blocking state clears', () => {
+    const controller = controllerFor('signedOut');
+    renderShell({ initialRoute: '/profile', controller });
+    expect(heading()).toBe('登录后管理项目与企业身份');
+    act(() => controller.applyShellContext(AppShellContextData.fromJson({ organizationId: 'org-2001' })));
+    expect(heading()).toBe('我的主页接入中');
+  });
+});

@@ -1,0 +1,234 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
+import type { AppBuilding } from '../../core/boot/app_building';
+import { AppShellContextData } from '../../core/boot/app_shell_context_data';
+import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
+import { renderShell } from '../../testing/shell_harness';
+import type { AppRouteSettings } from '../navigation/app_route_settings';
+import type { AppShellScaffoldProps } from './app_shell_scaffold';
+import { AppShellScaffold } from './app_shell_scaffold';
+
+function readyController(): AppBootstrapController {
+  const controller = new AppBootstrapController(new FakeShellContextConsumer());
+  controller.applyShellContext(AppShellContextData.fromJson({ organizationId: 'org-2001' }));
+  return controller;
+}
+
+type FrameProps = Omit<AppShellScaffoldProps, 'body'>;
+
+/**
+ * "/base" is a plain page; "/framed" shows the scaffold under test; any other name is a page
+ * named after it, so a replacement or a pop is visible.
+ */
+function openFrame(props: FrameProps, { pushed = false, controller = readyController() } = {}) {
+  const generate = ({ name }: AppRouteSettings) =>
+    name === '/framed' ? <AppShellScaffold {...props} body={<p>页面正文</p>} /> : <p>路由 {name}</p>;
+  const shell = renderShell({
+    initialRoute: pushed ? '/base' : '/framed',
+    controller,
+    onGenerateRoute: generate,
+  });
+  if (pushed) act(() => void shell.navigator().pushNamed('/framed'));
+  return shell;
+}
+
+function navigationItems(): HTMLElement[] {
+  return within(screen.getByRole('navigation', { name: '楼层导航' })).getAllByRole('button');
+}
+
+describe('AppShellScaffold title bar and back', () => {
+  it.each<{ name: string; props: FrameProps; pushed: boolean; titleBar: string | undefined; back: boolean }>([
+    {
+      name: 'exhibition root',
+      props: { building: 'exhibition' },
+      pushed: false,
+      titleBar: undefined,
+      back: false,
+    },
+    {
+      name: 'messages root',
+      props: { building: 'messages' },
+      pushed: false,
+      titleBar: undefined,
+      back: false,
+    },
+    {
+      name: 'exhibition pushed',
+      props: { building: 'exhibition' },
+      pushed: true,
+      titleBar: '展览',
+      back: true,
+    },
+    {
+      name: 'messages pushed, untitled',
+      props: { building: 'messages' },
+      pushed: true,
+      titleBar: undefined,
+      back: false,
+    },
+    {
+      name: 'messages pushed, titled',
+      props: { building: 'messages', title: '项目沟通' },
+      pushed: true,
+      titleBar: '项目沟通',
+      back: true,
+    },
+    {
+      name: 'exhibition root, titled',
+      props: { building: 'exhibition', title: '项目列表' },
+      pushed: false,
+      titleBar: '项目列表',
+      back: false,
+    },
+    { name: 'profile root', props: { building: 'profile' }, pushed: false, titleBar: '我的', back: false },
+    {
+      name: 'renovation root',
+      props: { building: 'renovation' },
+      pushed: false,
+      titleBar: '装修',
+      back: false,
+    },
+  ])('$name', ({ props, pushed, titleBar, back }) => {
+    openFrame(props, { pushed });
+    expect(screen.queryByRole('heading', { level: 1 })?.textContent).toBe(titleBar);
+    expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(back);
+  });
+
+  it('shows a title widget in place of the title text', () => {
+    openFrame({ building: 'profile', title: '文字标题', titleWidget: <span>项目 P-1 编辑</span> });
+    expect(screen.getByText('项目 P-1 编辑')).toBeTruthy();
+    expect(screen.queryByText('文字标题')).toBeNull();
+  });
+
+  it('pops with the back arrow', async () => {
+    const { routeNames } = openFrame({ building: 'profile', title: '设置' }, { pushed: true });
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(routeNames()).toEqual(['/base']);
+    expect(screen.getByText('路由 /base')).toBeTruthy();
+  });
+});
+
+describe('AppShellScaffold placeholder frame', () => {
+  it('puts the stage banner over the page, the pill last among the actions, and selects the first item', () => {
+    openFrame({
+      building: 'renovation',
+      showStageBanner: true,
+      actions: [<button key="help">帮助</button>],
+    });
+    expect(screen.getByText('当前楼层暂未开放到首发主路径')).toBeTruthy();
+    const actions = screen.getByRole('button', { name: '帮助' }).parentElement;
+    expect(actions?.textContent).toBe('帮助预埋楼层');
+    expect(navigationItems().map((item) => item.textContent)).toEqual(['展览', '消息', '我的']);
+    expect(navigationItems()[0]!.getAttribute('aria-current')).toBe('page');
+  });
+
+  it('leaves the banner out unless asked, and never shows it on a root building', () => {
+    openFrame({ building: 'profile', showStageBanner: true });
+    expect(screen.queryByText('当前楼层暂未开放到首发主路径')).toBeNull();
+    expect(screen.queryByText('预埋楼层')).toBeNull();
+  });
+
+  it('replaces the page with the exhibition from the banner', async () => {
+    const { routeNames } = openFrame(
+      { building: 'customFurniture', showStageBanner: true },
+      { pushed: true },
+    );
+    await userEvent.click(screen.getByRole('button', { name: '回到展览' }));
+    expect(routeNames()).toEqual(['/base', '/exhibition']);
+  });
+});
+
+describe('AppShellScaffold navigation bar', () => {
+  it.each([
+    { name: 'no count', unread: undefined, badge: undefined },
+    { name: 'a count of 0', unread: 0, badge: undefined },
+    { name: 'a count of 7', unread: 7, badge: '7' },
+    { name: 'a count of 99', unread: 99, badge: '99' },
+    { name: 'a count of 100', unread: 100, badge: '99+' },
+    { name: 'a count of 2345', unread: 2345, badge: '99+' },
+  ])('badges the messages item for $name', ({ unread, badge }) => {
+    const controller = readyController();
+    if (unread !== undefined) controller.applyMessagesUnreadProjection(unread);
+    openFrame({ building: 'exhibition' }, { controller });
+    const [exhibition, messages, profile] = navigationItems();
+    // The pill is hidden from assistive technology: the item reads as its label only.
+    expect(messages!.textContent).toBe(`${badge ?? ''}消息`);
+    expect(within(messages!).getByText('消息')).toBeTruthy();
+    expect(exhibition!.textContent).toBe('展览');
+    expect(profile!.textContent).toBe('我的');
+  });
+
+  it('follows the unread count as the shell context changes', () => {
+    const controller = readyController();
+    openFrame({ building: 'profile' }, { controller });
+    act(() => controller.applyMessagesUnreadProjection(3));
+    expect(navigationItems()[1]!.textContent).toBe('3消息');
+  });
+
+  it('replaces the route with the tapped building, and ignores a tap on the current one', async () => {
+    const { routeNames } = openFrame({ building: 'messages', title: '消息' }, { pushed: true });
+    await userEvent.click(navigationItems()[1]!);
+    expect(routeNames()).toEqual(['/base', '/framed']);
+    await userEvent.click(navigationItems()[2]!);
+    expect(routeNames()).toEqual(['/base', '/profile']);
+  });
+
+  it('hands a tap to onSelectBuilding instead of navigating when one is given', async () => {
+    const onSelectBuilding = vi.fn<(building: AppBuilding) => void>();
+    const { routeNames } = openFrame({ building: 'exhibition', onSelectBuilding });
+    await userEvent.click(navigationItems()[2]!);
+    expect(onSelectBuilding).toHaveBeenCalledWith('profile');
+    expect(routeNames()).toEqual(['/framed']);
+  });
+
+  it('is left out when the page hides it', () => {
+    openFrame({ building: 'profile', showBottomNavigation: false });
+    expect(screen.queryByRole('navigation', { name: '楼层导航' })).toBeNull();
+  });
+});
+
+describe('AppShellScaffold edge-back strip', () => {
+  function dragWithMouse(target: Element, from: number, to: number, dy = 0) {
+    fireEvent.pointerDown(target, { pointerId: 1, pointerType: 'mouse', clientX: from, clientY: 300 });
+    fireEvent.pointerMove(window, {
+      pointerId: 1,
+      pointerType: 'mouse',
+      clientX: (from + to) / 2,
+      clientY: 300,
+    });
+    fireEvent.pointerUp(window, { pointerId: 1, pointerType: 'mouse', clientX: to, clientY: 300 + dy });
+  }
+
+  it.each([
+    { name: 'a rightward drag from the strip goes back', from: 10, to: 80, dy: 0, names: ['/base'] },
+    {
+      name: 'a drag that starts beside the strip stays',
+      from: 30,
+      to: 200,
+      dy: 0,
+      names: ['/base', '/framed'],
+    },
+    { name: 'a steep drag stays', from: 10, to: 66, dy: 38, names: ['/base', '/framed'] },
+  ])('$name', ({ from, to, dy, names }) => {
+    const { routeNames } = openFrame({ building: 'profile', title: '设置' }, { pushed: true });
+    dragWithMouse(screen.getByText('页面正文'), from, to, dy);
+    expect(routeNames()).toEqual(names);
+  });
+
+  it('follows a touch by its touch events', () => {
+    const { routeNames } = openFrame({ building: 'profile', title: '设置' }, { pushed: true });
+    const body = screen.getByText('页面正文');
+    fireEvent.touchStart(body, { changedTouches: [{ identifier: 4, clientX: 6, clientY: 300 }] });
+    fireEvent.touchMove(window, { changedTouches: [{ identifier: 4, clientX: 40, clientY: 305 }] });
+    fireEvent.touchEnd(window, { changedTouches: [{ identifier: 4, clientX: 90, clientY: 310 }] });
+    expect(routeNames()).toEqual(['/base']);
+  });
+
+  it('does nothing on a page with nothing beneath it', () => {
+    const { routeNames } = openFrame({ building: 'profile' });
+    dragWithMouse(screen.getByText('页面正文'), 5, 200);
+    expect(routeNames()).toEqual(['/framed']);
+  });
+});
