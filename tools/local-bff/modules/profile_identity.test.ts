@@ -311,6 +311,38 @@ describe('organizations and members against the stand-in', () => {
     expect(left.state).toBe('errorNonRetryable');
   });
 
+  it('lets a new organization be joined by its own code, and refuses member management to a plain member', async () => {
+    await signIn('13800000002');
+    const created = await layer.createOrganization({
+      name: '宁波甬展搭建有限公司',
+      organizationType: 'supplier',
+      provinceCode: '330000',
+      cityCode: '330200',
+      contactName: '陈展',
+      contactMobile: '13800000002',
+    });
+    expect(created).toMatchObject({ state: 'content', data: { organizationId: 'org-2101' } });
+
+    await signIn('13800000003');
+    expect((await layer.joinByCode(' zuzhi2101 ')).state).toBe('content');
+    expect((await layer.joinByCode('ZHUZHAN2001')).state).toBe('content');
+    expect((await layer.switchOrganization('org-2001')).state).toBe('content');
+    const [admin] = (await layer.loadOrganizationMembers()).data?.items ?? [];
+    const role = await layer.patchOrganizationMemberRole({
+      memberId: admin?.memberId ?? '',
+      roleKey: 'member',
+    });
+    expect(role).toMatchObject({ state: 'forbidden', message: '仅组织管理员可以进行该操作' });
+    const edit = await layer.updateCurrentOrganization({
+      name: '改名',
+      provinceCode: '310000',
+      cityCode: '310100',
+      contactName: '王思远',
+      contactMobile: '13800000003',
+    });
+    expect(edit.state).toBe('forbidden');
+  });
+
   it('forgets every change on reset', async () => {
     await signIn('13800000002');
     await layer.disableOrganizationMember('mem-org-2001-u-1101');

@@ -743,6 +743,8 @@ function registerOrganizationRoutes(router: BffRouter, state: () => ProfileIdent
     const s = state();
     const authState = authBffModule.state();
     const organizationId = `org-${s.nextOrganizationNumber}`;
+    // Every organization can be joined by a code of its own, as the seeded ones can.
+    s.inviteCodes.set(`ZUZHI${s.nextOrganizationNumber}`, organizationId);
     s.nextOrganizationNumber += 1;
     authState.organizations.set(organizationId, {
       organizationId,
