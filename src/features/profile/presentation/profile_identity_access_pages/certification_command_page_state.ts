@@ -9,7 +9,7 @@ import type { ProfileAvatarPickedFile } from '../profile_avatar_picker';
 import { identityResultMessage } from '../profile_identity_result_message';
 import { licenseUploadSteps, runCertificationDocumentUpload } from './certification_document_upload';
 import { pickCertificationImage } from './certification_image_pick';
-import { IdentityPageState } from './identity_page_state';
+import { PageState } from '../../../../shared/state/page_state';
 import { showIdentityMessage } from './identity_show_message';
 import { messageOr, presentText } from './identity_present_text';
 
@@ -36,7 +36,7 @@ function licenseOcrTitle(status: string): string {
  * the three-step upload, the recognition and the filling of the subject and the credit code. Each
  * page adds its own fields, its command and its texts.
  */
-export abstract class CertificationCommandPageState extends IdentityPageState {
+export abstract class CertificationCommandPageState extends PageState {
   licenseBusy = false;
   licensePreviewExpanded = false;
   stagedLicenseFile: ProfileAvatarPickedFile | undefined;

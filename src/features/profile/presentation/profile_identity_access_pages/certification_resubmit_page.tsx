@@ -3,12 +3,12 @@ import { CertificationLicenseUploadField } from './certification_license_upload_
 import { CertificationResubmitPageState } from './certification_resubmit_page_state';
 import { IdentityTextField } from './identity_text_field';
 import { useCertificationPageHost } from './use_certification_page_host';
-import { useIdentityPageState } from './use_identity_page_state';
+import { usePageState } from '../../../../shared/state/page_state';
 
 /** "重新提交认证": a new submission after a rejection or an expiry. */
 export function CertificationResubmitPage() {
   const host = useCertificationPageHost();
-  const state = useIdentityPageState(() => new CertificationResubmitPageState(host));
+  const state = usePageState(() => new CertificationResubmitPageState(host));
   return (
     <CertificationCommandScaffold
       title="重新提交认证"

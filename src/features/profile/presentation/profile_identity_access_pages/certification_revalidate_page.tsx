@@ -7,7 +7,7 @@ import { CertificationRevalidatePageState } from './certification_revalidate_pag
 import { buildCertificationCurrentTruthItems } from './certification_status_rows';
 import { IdentityTextField } from './identity_text_field';
 import { useCertificationPageHost } from './use_certification_page_host';
-import { useIdentityPageState } from './use_identity_page_state';
+import { usePageState } from '../../../../shared/state/page_state';
 
 function CurrentFormalData({ state }: { state: CertificationRevalidatePageState }) {
   if (state.loadingCurrent) {
@@ -38,7 +38,7 @@ function CurrentFormalData({ state }: { state: CertificationRevalidatePageState 
 /** "更正认证资料": the correction of an approved certification's formal data. */
 export function CertificationRevalidatePage() {
   const host = useCertificationPageHost();
-  const state = useIdentityPageState(() => new CertificationRevalidatePageState(host));
+  const state = usePageState(() => new CertificationRevalidatePageState(host));
   return (
     <CertificationCommandScaffold
       title="更正认证资料"

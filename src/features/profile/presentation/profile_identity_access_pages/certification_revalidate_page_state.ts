@@ -19,6 +19,7 @@ export class CertificationRevalidatePageState extends CertificationCommandPageSt
   }
 
   override initState(): void {
+    super.initState();
     void this.loadCurrent();
   }
 

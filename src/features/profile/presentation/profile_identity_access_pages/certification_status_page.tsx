@@ -36,7 +36,7 @@ import {
   resolveCertificationOrganizationLabel,
 } from './certification_status_rows';
 import { IdentityActionButtonRow } from './identity_action_button_row';
-import { useIdentityPageState } from './use_identity_page_state';
+import { usePageState } from '../../../../shared/state/page_state';
 
 function BodyText({ children, muted = false }: { children: string; muted?: boolean }) {
   const { palette } = useTheme();
@@ -77,7 +77,7 @@ export function CertificationStatusPage() {
   const shell = useAppShellScope().snapshot.data;
   const store = AppSessionStore.instance;
   useListenable(store);
-  const state = useIdentityPageState(() => new CertificationStatusPageState(navigator));
+  const state = usePageState(() => new CertificationStatusPageState(navigator));
 
   const hero = (
     <IdentityHeroCard

@@ -17,6 +17,7 @@ import { CertificationStatusPageState } from './certification_status_page_state'
 let t: CertificationTestHost;
 const pushed: string[] = [];
 let closeRoute: (() => void) | undefined;
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   t = installCertificationTestHost();
@@ -39,14 +40,14 @@ it('loads both results together and shows nothing new until both are back', asyn
     .answer('loadMyOrganizations', () => organizations.promise)
     .answer('loadCertificationCurrent', () => certification.promise);
   const state = new CertificationStatusPageState(navigator);
-  const loading = state.load();
+  state.initState();
   expect(t.layer.calls.map((call) => call.name)).toEqual(['loadMyOrganizations', 'loadCertificationCurrent']);
   certification.resolve(identityFailure('errorRetryable', '服务繁忙'));
   await Promise.resolve();
   expect(state.loading).toBe(true);
   expect(state.certificationResult).toBeUndefined();
   organizations.resolve(identityContent({ items: [organizationItem()] }));
-  await loading;
+  await tick();
   expect(state.loading).toBe(false);
   expect(state.certificationResult?.message).toBe('服务繁忙');
   expect(state.organizationsResult?.data?.items).toHaveLength(1);
@@ -59,7 +60,8 @@ it('reloads after a page it opened has closed, and not after it was closed itsel
       .answer('loadCertificationCurrent', identityContent(certificationCurrent({})));
   answers();
   const state = new CertificationStatusPageState(navigator);
-  await state.load();
+  state.initState();
+  await tick();
 
   answers();
   const opening = state.openRoute('/profile/certification/submit');
@@ -81,9 +83,9 @@ it('drops a load that answers after the page was closed', async () => {
     .answer('loadMyOrganizations', () => organizations.promise)
     .answer('loadCertificationCurrent', identityContent(certificationCurrent({})));
   const state = new CertificationStatusPageState(navigator);
-  const loading = state.load();
+  state.initState();
   state.dispose();
   organizations.resolve(identityContent({ items: [] }));
-  await expect(loading).resolves.toBeUndefined();
+  await tick();
   expect(state.organizationsResult).toBeUndefined();
 });

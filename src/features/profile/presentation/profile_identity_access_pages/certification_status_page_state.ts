@@ -3,10 +3,10 @@ import type { ProfileCertificationCurrentView } from '../../data/profile_certifi
 import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { MyOrganizationsView } from '../../data/profile_organization_views';
-import { IdentityPageState } from './identity_page_state';
+import { PageState } from '../../../../shared/state/page_state';
 
 /** The certification hub reads only; every change happens on a page it opens, and it reloads after. */
-export class CertificationStatusPageState extends IdentityPageState {
+export class CertificationStatusPageState extends PageState {
   loading = true;
   organizationsResult: ProfileIdentityResult<MyOrganizationsView> | undefined;
   certificationResult: ProfileIdentityResult<ProfileCertificationCurrentView> | undefined;
@@ -16,6 +16,7 @@ export class CertificationStatusPageState extends IdentityPageState {
   }
 
   override initState(): void {
+    super.initState();
     void this.load();
   }
 

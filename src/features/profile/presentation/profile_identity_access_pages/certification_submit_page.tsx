@@ -3,12 +3,12 @@ import { CertificationLicenseUploadField } from './certification_license_upload_
 import { CertificationSubmitPageState } from './certification_submit_page_state';
 import { IdentityTextField } from './identity_text_field';
 import { useCertificationPageHost } from './use_certification_page_host';
-import { useIdentityPageState } from './use_identity_page_state';
+import { usePageState } from '../../../../shared/state/page_state';
 
 /** "提交认证": the first enterprise certification with one business licence image. */
 export function CertificationSubmitPage() {
   const host = useCertificationPageHost();
-  const state = useIdentityPageState(() => new CertificationSubmitPageState(host));
+  const state = usePageState(() => new CertificationSubmitPageState(host));
   return (
     <CertificationCommandScaffold
       title="提交认证"

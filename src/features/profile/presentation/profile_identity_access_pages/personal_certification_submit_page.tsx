@@ -11,7 +11,7 @@ import {
   PersonalCertificationSubmitPageState,
 } from './personal_certification_submit_page_state';
 import { useCertificationPageHost } from './use_certification_page_host';
-import { useIdentityPageState } from './use_identity_page_state';
+import { usePageState } from '../../../../shared/state/page_state';
 
 function GateNote({ state }: { state: PersonalCertificationSubmitPageState }) {
   if (!state.enterpriseApproved) {
@@ -74,7 +74,7 @@ function CurrentTruth({ state }: { state: PersonalCertificationSubmitPageState }
 /** "提交我的认证": the personal certification by one ID-card front. */
 export function PersonalCertificationSubmitPage() {
   const host = useCertificationPageHost();
-  const state = useIdentityPageState(() => new PersonalCertificationSubmitPageState(host));
+  const state = usePageState(() => new PersonalCertificationSubmitPageState(host));
   const title = state.personalRejected ? '重新提交我的认证' : '提交我的认证';
   return (
     <CertificationCommandScaffold

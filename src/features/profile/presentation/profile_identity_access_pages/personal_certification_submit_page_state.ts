@@ -9,7 +9,7 @@ import { identityResultMessage } from '../profile_identity_result_message';
 import type { CertificationPageHost } from './certification_command_page_state';
 import { idCardUploadSteps, runCertificationDocumentUpload } from './certification_document_upload';
 import { pickCertificationImage } from './certification_image_pick';
-import { IdentityPageState } from './identity_page_state';
+import { PageState } from '../../../../shared/state/page_state';
 import { showIdentityMessage } from './identity_show_message';
 import { messageOr, presentText } from './identity_present_text';
 
@@ -31,7 +31,7 @@ export function buildIdCardOcrSummaryItems(
  * page lets the user submit only once the enterprise certification is approved and the identity is
  * not locked to another account.
  */
-export class PersonalCertificationSubmitPageState extends IdentityPageState {
+export class PersonalCertificationSubmitPageState extends PageState {
   currentResult: ProfileIdentityResult<ProfileCertificationCurrentView> | undefined;
   loading = true;
   submitting = false;
@@ -75,6 +75,7 @@ export class PersonalCertificationSubmitPageState extends IdentityPageState {
   }
 
   override initState(): void {
+    super.initState();
     void this.loadCurrent();
   }
 
