@@ -6,7 +6,9 @@ import { CertificationSubmitPage } from '../../features/profile/presentation/pro
 import { PersonalCertificationSubmitPage } from '../../features/profile/presentation/profile_identity_access_pages/personal_certification_submit_page';
 import { OnePageLoginEntryPage } from '../../features/profile/presentation/login_entry_page';
 import { OrganizationCreatePage } from '../../features/profile/presentation/organization_create_page';
+import { OrganizationHandoffPage } from '../../features/profile/presentation/organization_handoff_page';
 import { OrganizationJoinPage } from '../../features/profile/presentation/organization_join_page';
+import { OrganizationSwitchPage } from '../../features/profile/presentation/organization_switch_page';
 import { PasswordResetPage } from '../../features/profile/presentation/password_reset_page';
 import { SetPasswordPage } from '../../features/profile/presentation/password_set_page';
 import { SessionCenterPage } from '../../features/profile/presentation/session_center_page';
@@ -27,6 +29,14 @@ const profileIdentityRoutes: readonly AppRouteRow[] = [
   },
   { path: '/profile/auth/password/reset', build: () => ({ title: '重置密码', body: <PasswordResetPage /> }) },
   { path: '/profile/auth/password/set', build: () => ({ title: '设置登录密码', body: <SetPasswordPage /> }) },
+  {
+    path: '/profile/organization',
+    build: () => ({ title: '公司与组织', body: <OrganizationHandoffPage /> }),
+  },
+  {
+    path: '/profile/organization/switch',
+    build: () => ({ title: '切换当前主体', body: <OrganizationSwitchPage /> }),
+  },
   {
     path: '/profile/organization/create',
     build: () => ({ title: '组织资料', body: <OrganizationCreatePage /> }),

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { ProfileCompanyPage } from '../../features/profile/presentation/profile_company_page';
 import type { AppPageRoute, AppRouteSettings } from './app_route_settings';
 import type { AppRouteRow } from './app_route_table';
 import { rcFeatureUnavailableRoute, routeTableMatcher, routeUriOf } from './app_route_table';
@@ -12,7 +14,9 @@ const closedProfilePaths: ReadonlySet<string> = new Set([
 ]);
 
 /** The profile hub's own pages, in the profile building. A row joins when its page is built. */
-const profileRoutes: readonly AppRouteRow[] = [];
+const profileRoutes: readonly AppRouteRow[] = [
+  { path: '/profile/company', build: () => ({ title: '我的公司', body: createElement(ProfileCompanyPage) }) },
+];
 
 const matchProfileTable = routeTableMatcher('profile', profileRoutes);
 
