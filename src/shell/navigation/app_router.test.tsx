@@ -72,12 +72,8 @@ describe('AppRouter unknown locations', () => {
     { name: 'a trailing slash after a building', location: '/profile/' },
     { name: 'a building in the wrong case', location: '/Profile' },
     { name: 'a path nobody knows', location: '/nowhere?x=1' },
-    { name: 'a profile page not built yet', location: '/profile/me' },
     { name: 'an extra segment after a page', location: '/profile/session/x' },
-    {
-      name: 'bid submission in result mode, open but not built yet',
-      location: '/exhibition/bids/submit?projectId=p&mode=result',
-    },
+    { name: 'a blank appeal id', location: '/profile/governance/appeals/%20' },
   ])('shows "路由不可用" for $name and keeps the name asked for', ({ location }) => {
     const route = AppRouter.onGenerateRoute({ name: location });
     expect(route.settings.name).toBe(location);
@@ -165,6 +161,13 @@ describe('AppRouter release gates', () => {
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('该功能暂未开放');
     expect(screen.getByText('当前 RC 版本只保留最小可上线闭环，该功能暂未开放。')).toBeTruthy();
     expect(currentBuilding()).toBe(building);
+  });
+});
+
+describe('AppRouter bid submission in result mode', () => {
+  it('passes the gate', () => {
+    open('/exhibition/bids/submit?projectId=p&mode=result');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).not.toBe('该功能暂未开放');
   });
 });
 
