@@ -5,6 +5,7 @@ import { HttpAppApiTransport } from '../../../src/core/api/http_app_api_transpor
 import { AppSessionStore } from '../../../src/core/auth/app_session_store';
 import { AuthConsumerLayer } from '../../../src/core/auth/auth_consumer_layer';
 import { AppEnvironment } from '../../../src/core/config/app_environment';
+import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import { FetchProfileIdentityPatchTransport } from '../../../src/features/profile/data/profile_identity_patch_transport';
 import { ProfileIdentityConsumerLayer } from '../../../src/features/profile/data/profile_identity_consumer_layer';
 import { RedirectingTransport } from '../../../src/testing/redirecting_transport';
@@ -303,6 +304,26 @@ describe('organizations and members against the stand-in', () => {
     const last = await layer.leaveCurrentOrganization();
     expect(last.data).toEqual({ shellBootstrapState: 'no_organization', nextOrganizationId: undefined });
     expect((await layer.loadMyOrganizations()).data?.items).toEqual([]);
+  });
+
+  it('moves the shell context with a switch of the user seeded in two switchable organizations', async () => {
+    await signIn('13800000004');
+    const shellOrganization = async () => {
+      const context = await client.get('/api/app/shell/context');
+      return isJsonMap(context.body) ? context.body['organizationId'] : undefined;
+    };
+    const before = await layer.loadMyOrganizations();
+    expect(before.data?.items.map((item) => [item.organizationId, item.roleKeys, item.current])).toEqual([
+      ['org-2004', ['supplier_admin'], true],
+      ['org-2005', ['buyer_admin'], false],
+    ]);
+    expect(await shellOrganization()).toBe('org-2004');
+
+    await layer.switchOrganization('org-2005');
+
+    expect(await shellOrganization()).toBe('org-2005');
+    const after = await layer.loadMyOrganizations();
+    expect(after.data?.items.find((item) => item.current)?.organizationId).toBe('org-2005');
   });
 
   it('keeps the last administrator from leaving colleagues behind', async () => {

@@ -152,9 +152,84 @@ const seededColleagues = [
   },
 ];
 
+/**
+ * A user in two organizations that may both be made current, for the organization switch and leave:
+ * 孙启航 (u-1004, 13800000004, code or demo password) works for org-2004 and may switch to org-2005.
+ */
+const seededSwitchingUser = { userId: 'u-1004', mobile: '13800000004', displayName: '孙启航' };
+const seededSwitchingOrganizations: ReadonlyArray<{
+  organization: BffOrganization;
+  roleKeys: string[];
+  joinedAt: string;
+}> = [
+  {
+    organization: {
+      organizationId: 'org-2004',
+      name: '苏州启明展示设计有限公司',
+      organizationType: 'supplier',
+      certificationStatus: 'approved',
+      provinceCode: '320000',
+      cityCode: '320500',
+      contactName: '孙启航',
+      contactMobile: '13800000004',
+      intro: undefined,
+    },
+    roleKeys: ['supplier_admin'],
+    joinedAt: '2025-02-08T09:00:00+08:00',
+  },
+  {
+    organization: {
+      organizationId: 'org-2005',
+      name: '广州拓展会展策划有限公司',
+      organizationType: 'demand',
+      certificationStatus: 'not_submitted',
+      provinceCode: '440000',
+      cityCode: '440100',
+      contactName: '孙启航',
+      contactMobile: '13800000004',
+      intro: undefined,
+    },
+    roleKeys: ['buyer_admin'],
+    joinedAt: '2025-05-26T14:30:00+08:00',
+  },
+];
+
+function seedSwitchingUser(auth: AuthBffState): void {
+  const { userId } = seededSwitchingUser;
+  if (!auth.users.has(userId)) {
+    auth.users.set(userId, {
+      ...seededSwitchingUser,
+      avatarUrl: undefined,
+      // The demo password, as the sign-in module seeded it for its own users.
+      passwordHash: auth.users.get('u-1002')?.passwordHash,
+      currentOrganizationId: 'org-2004',
+      unreadMessages: 0,
+    });
+  }
+  for (const { organization, roleKeys } of seededSwitchingOrganizations) {
+    if (!auth.organizations.has(organization.organizationId)) {
+      auth.organizations.set(organization.organizationId, { ...organization });
+    }
+    if (
+      !auth.memberships.some((m) => m.userId === userId && m.organizationId === organization.organizationId)
+    ) {
+      auth.memberships.push({
+        organizationId: organization.organizationId,
+        userId,
+        roleKeys: [...roleKeys],
+        membershipStatus: 'active',
+        personalCertificationStatus: 'not_submitted',
+        personalCertificationQualified: false,
+        personalCertificationLockedToOtherActor: false,
+      });
+    }
+  }
+}
+
 function seedProfileIdentity(): ProfileIdentityBffState {
   // Runs after the sign-in module's own seed (it is registered first), so the colleagues join fresh state.
   const auth = authBffModule.state();
+  seedSwitchingUser(auth);
   for (const colleague of seededColleagues) {
     if (!auth.users.has(colleague.userId)) {
       auth.users.set(colleague.userId, {
@@ -213,6 +288,17 @@ function seedProfileIdentity(): ProfileIdentityBffState {
         licenseFileId: 'fa-seed-2003',
         submittedAt: '2025-06-20T10:15:00+08:00',
       }),
+      certificationRecord('org-2004', {
+        facts: seededFacts(
+          '苏州启明展示设计有限公司',
+          '91320505MA1W6T3K9P',
+          '孙启航',
+          '江苏省苏州市高新区狮山路 28 号',
+        ),
+        licenseFileId: 'fa-seed-2004',
+        submittedAt: '2025-02-10T10:00:00+08:00',
+        expiresAt: '2027-02-10T00:00:00+08:00',
+      }),
     ]),
     personal: new Map([
       [
@@ -239,6 +325,10 @@ function seedProfileIdentity(): ProfileIdentityBffState {
       ],
       [memberKey('org-2002', 'u-1003'), { joinedAt: '2025-01-10T08:00:00+08:00', disabledAt: undefined }],
       [memberKey('org-2003', 'u-1003'), { joinedAt: '2025-06-18T16:30:00+08:00', disabledAt: undefined }],
+      ...seededSwitchingOrganizations.map(({ organization, joinedAt }): [string, MemberRecord] => [
+        memberKey(organization.organizationId, seededSwitchingUser.userId),
+        { joinedAt, disabledAt: undefined },
+      ]),
     ]),
     inviteCodes: new Map([
       ['ZHUZHAN2001', 'org-2001'],
