@@ -226,6 +226,213 @@ function seedSwitchingUser(auth: AuthBffState): void {
   }
 }
 
+/**
+ * One organization per certification state, each with its own administrator (current organization
+ * there), so that every card and button of the certification pages can be reached from a fresh seed.
+ */
+interface CertificationStateSeed {
+  readonly mobile: string;
+  readonly userId: string;
+  readonly displayName: string;
+  readonly organizationId: string;
+  readonly organizationName: string;
+  readonly certificationStatus: string;
+  readonly rejectReason?: string;
+  readonly expiresAt?: string;
+  /** The administrator's own certification there. */
+  readonly personal?: 'approved' | 'rejected' | 'locked';
+}
+
+export const certificationStateSeeds: readonly CertificationStateSeed[] = [
+  {
+    mobile: '13800000011',
+    userId: 'u-1201',
+    displayName: '吴初筑',
+    organizationId: 'org-2201',
+    organizationName: '苏州初筑展览有限公司',
+    certificationStatus: 'not_submitted',
+  },
+  {
+    mobile: '13800000012',
+    userId: 'u-1202',
+    displayName: '郑回声',
+    organizationId: 'org-2202',
+    organizationName: '南京回声展示工程有限公司',
+    certificationStatus: 'pending_review',
+  },
+  {
+    mobile: '13800000013',
+    userId: 'u-1203',
+    displayName: '冯驳回',
+    organizationId: 'org-2203',
+    organizationName: '广州启航会展策划有限公司',
+    certificationStatus: 'rejected',
+    rejectReason: '营业执照图片模糊，统一社会信用代码无法核验',
+  },
+  {
+    mobile: '13800000014',
+    userId: 'u-1204',
+    displayName: '钱旧年',
+    organizationId: 'org-2204',
+    organizationName: '厦门旧年展示有限公司',
+    certificationStatus: 'expired',
+    expiresAt: '2025-01-01T00:00:00+08:00',
+  },
+  {
+    mobile: '13800000015',
+    userId: 'u-1205',
+    displayName: '何新章',
+    organizationId: 'org-2205',
+    organizationName: '深圳新章展览有限公司',
+    certificationStatus: 'approved',
+  },
+  {
+    mobile: '13800000016',
+    userId: 'u-1206',
+    displayName: '孙未过',
+    organizationId: 'org-2206',
+    organizationName: '成都未过展陈有限公司',
+    certificationStatus: 'approved',
+    personal: 'rejected',
+  },
+  {
+    mobile: '13800000017',
+    userId: 'u-1207',
+    displayName: '李锁定',
+    organizationId: 'org-2207',
+    organizationName: '武汉锁定展台工程有限公司',
+    certificationStatus: 'approved',
+    personal: 'locked',
+  },
+];
+
+const personalRejectedReason = '身份证姓名与企业认证法定代表人不一致';
+const personalLockedReason = '该身份已认证本组织的其他账号';
+
+/** Sets a membership's personal certification and its record to one state. */
+function applyPersonalState(
+  state: ProfileIdentityBffState,
+  membership: BffMembership,
+  user: BffUser | undefined,
+  status: 'not_submitted' | 'approved' | 'rejected' | 'locked',
+  at: string,
+): void {
+  const record = personalOf(state, membership.organizationId, membership.userId);
+  const submitted = status !== 'not_submitted';
+  Object.assign(record, {
+    realName: submitted ? user?.displayName : undefined,
+    idNumberMasked: submitted ? '4403**********5678' : undefined,
+    identityKey: submitted ? `seed-${membership.userId}` : undefined,
+    idCardFrontFileId: submitted ? `fa-seed-id-${membership.userId}` : undefined,
+    rejectReason:
+      status === 'rejected' ? personalRejectedReason : status === 'locked' ? personalLockedReason : undefined,
+    submittedAt: submitted ? at : undefined,
+    lockedAt: status === 'approved' ? at : undefined,
+  });
+  membership.personalCertificationStatus = status === 'locked' ? 'rejected' : status;
+  membership.personalCertificationQualified = status === 'approved';
+  membership.personalCertificationLockedToOtherActor = status === 'locked';
+}
+
+function seedCertificationStates(auth: AuthBffState, state: ProfileIdentityBffState): void {
+  // Every seeded account signs in with the code and with the demo password.
+  const passwordHash = auth.users.get('u-1002')?.passwordHash;
+  const seededAt = '2025-05-06T10:00:00+08:00';
+  for (const seed of certificationStateSeeds) {
+    auth.users.set(seed.userId, {
+      userId: seed.userId,
+      mobile: seed.mobile,
+      displayName: seed.displayName,
+      avatarUrl: undefined,
+      passwordHash,
+      currentOrganizationId: seed.organizationId,
+      unreadMessages: 0,
+    });
+    auth.organizations.set(seed.organizationId, {
+      organizationId: seed.organizationId,
+      name: seed.organizationName,
+      organizationType: 'supplier',
+      certificationStatus: seed.certificationStatus,
+      provinceCode: '440000',
+      cityCode: '440300',
+      contactName: seed.displayName,
+      contactMobile: seed.mobile,
+      intro: undefined,
+    });
+    const membership: BffMembership = {
+      organizationId: seed.organizationId,
+      userId: seed.userId,
+      roleKeys: ['supplier_admin'],
+      membershipStatus: 'active',
+      personalCertificationStatus: 'not_submitted',
+      personalCertificationQualified: false,
+      personalCertificationLockedToOtherActor: false,
+    };
+    auth.memberships.push(membership);
+    state.members.set(memberKey(seed.organizationId, seed.userId), {
+      joinedAt: seededAt,
+      disabledAt: undefined,
+    });
+    const submitted = seed.certificationStatus !== 'not_submitted';
+    state.certifications.set(
+      ...certificationRecord(seed.organizationId, {
+        facts: submitted
+          ? seededFacts(
+              seed.organizationName,
+              `91440300MA5G${seed.organizationId.slice(-4)}0X`,
+              seed.displayName,
+              '广东省深圳市南山区科技园示范路 8 号',
+            )
+          : undefined,
+        licenseFileId: submitted ? `fa-seed-${seed.organizationId.slice(4)}` : undefined,
+        rejectReason: seed.rejectReason,
+        submittedAt: submitted ? seededAt : undefined,
+        expiresAt:
+          seed.expiresAt ??
+          (seed.certificationStatus === 'approved' ? '2027-05-06T00:00:00+08:00' : undefined),
+      }),
+    );
+    if (seed.personal !== undefined) {
+      applyPersonalState(state, membership, auth.users.get(seed.userId), seed.personal, seededAt);
+    }
+    if (seed.personal === 'locked') seedIdentityHolder(auth, state, seed, seededAt);
+  }
+}
+
+/** The colleague whose account already holds the identity that locks the seed's administrator out. */
+function seedIdentityHolder(
+  auth: AuthBffState,
+  state: ProfileIdentityBffState,
+  seed: CertificationStateSeed,
+  at: string,
+): void {
+  const userId = `${seed.userId}-holder`;
+  auth.users.set(userId, {
+    userId,
+    mobile: `1390000${seed.mobile.slice(-4)}`,
+    displayName: `${seed.displayName.slice(0, 1)}真`,
+    avatarUrl: undefined,
+    passwordHash: undefined,
+    currentOrganizationId: seed.organizationId,
+    unreadMessages: 0,
+  });
+  const holder: BffMembership = {
+    organizationId: seed.organizationId,
+    userId,
+    roleKeys: ['supplier_member(scoped)'],
+    membershipStatus: 'active',
+    personalCertificationStatus: 'not_submitted',
+    personalCertificationQualified: false,
+    personalCertificationLockedToOtherActor: false,
+  };
+  auth.memberships.push(holder);
+  state.members.set(memberKey(seed.organizationId, userId), { joinedAt: at, disabledAt: undefined });
+  applyPersonalState(state, holder, auth.users.get(userId), 'approved', at);
+  const identityKey = `seed-identity-${seed.organizationId}`;
+  personalOf(state, seed.organizationId, userId).identityKey = identityKey;
+  personalOf(state, seed.organizationId, seed.userId).identityKey = identityKey;
+}
+
 function seedProfileIdentity(): ProfileIdentityBffState {
   // Runs after the sign-in module's own seed (it is registered first), so the colleagues join fresh state.
   const auth = authBffModule.state();
@@ -254,7 +461,7 @@ function seedProfileIdentity(): ProfileIdentityBffState {
       });
     }
   }
-  return {
+  const state: ProfileIdentityBffState = {
     certifications: new Map([
       certificationRecord('org-2001', {
         facts: seededFacts(
@@ -337,6 +544,8 @@ function seedProfileIdentity(): ProfileIdentityBffState {
     ]),
     nextOrganizationNumber: 2101,
   };
+  seedCertificationStates(auth, state);
+  return state;
 }
 
 export const profileIdentityBffModule = defineBffModule(
@@ -544,6 +753,37 @@ const commandRefused: Record<CertificationAction, string> = {
   revalidate: '仅已通过的企业认证可以更正资料',
 };
 
+/**
+ * A correction is checked at once against the new licence, with no review in between: when the
+ * subject and the code match its recognition the formal data are replaced and the certification
+ * stays approved; otherwise nothing changes and the command is refused.
+ */
+function revalidated(
+  record: EnterpriseCertificationRecord,
+  organization: BffOrganization,
+  asset: BffFileAsset,
+  command: { legalName: string; uscc: string; body: JsonMap; by: string; at: string; trace: string },
+): BffReply {
+  const recognized = recognizedLicense(organization, asset);
+  if (recognized.legalName !== command.legalName || recognized.uscc !== command.uscc) {
+    return reply.error(
+      409,
+      'CERTIFICATION_REVALIDATE_MISMATCH',
+      '认证主体或统一社会信用代码与营业执照识别结果不一致，当前正式认证资料保持不变',
+    );
+  }
+  record.facts = recognized;
+  record.licenseFileId = asset.fileAssetId;
+  record.note = optionalText(command.body, 'correctionNote');
+  record.history.push({ action: 'revalidate', by: command.by, at: command.at, traceId: command.trace });
+  return reply.ok({
+    organizationId: organization.organizationId,
+    certificationStatus: organization.certificationStatus,
+    submittedAt: record.submittedAt,
+    traceId: command.trace,
+  });
+}
+
 function certificationCommand(
   ctx: BffContext,
   state: ProfileIdentityBffState,
@@ -571,6 +811,16 @@ function certificationCommand(
   const record = certificationOf(state, organization.organizationId);
   const at = nowIso();
   const trace = traceId();
+  if (action === 'revalidate') {
+    return revalidated(record, organization, asset, {
+      legalName,
+      uscc,
+      body,
+      by: auth.user.userId,
+      at,
+      trace,
+    });
+  }
   record.facts = { ...recognizedLicense(organization, asset), legalName, uscc };
   record.licenseFileId = asset.fileAssetId;
   if (action === 'submit') {
@@ -1005,7 +1255,103 @@ function registerOrganizationRoutes(router: BffRouter, state: () => ProfileIdent
   });
 }
 
+// Test controls, outside "/api/app": they move an organization between certification states.
+
+const enterpriseStates = ['not_submitted', 'pending_review', 'approved', 'rejected', 'expired'];
+const personalStates = ['not_submitted', 'approved', 'rejected', 'locked'] as const;
+type PersonalState = (typeof personalStates)[number];
+
+function isPersonalState(value: string): value is PersonalState {
+  return personalStates.some((candidate) => candidate === value);
+}
+
+function addYears(iso: string, years: number): string {
+  const date = new Date(iso);
+  date.setUTCFullYear(date.getUTCFullYear() + years);
+  return date.toISOString();
+}
+
+/**
+ * Sets the enterprise certification of an organization, as a review would: "approved" keeps the
+ * submitted licence facts (or derives them from the name) and runs two years, "rejected" carries a
+ * reason, "expired" ends yesterday, "not_submitted" forgets the licence.
+ */
+function setEnterpriseState(
+  state: ProfileIdentityBffState,
+  organization: BffOrganization,
+  status: string,
+  rejectReason: string | undefined,
+): void {
+  const record = certificationOf(state, organization.organizationId);
+  const at = nowIso();
+  organization.certificationStatus = status;
+  record.rejectReason =
+    status === 'rejected' ? (rejectReason ?? '营业执照信息与认证主体不一致，请重新提交') : undefined;
+  if (status === 'not_submitted') {
+    Object.assign(record, {
+      facts: undefined,
+      licenseFileId: undefined,
+      submittedAt: undefined,
+      expiresAt: undefined,
+    });
+    return;
+  }
+  record.facts ??= seededFacts(
+    organization.name,
+    '91440300MA5GTEST0X',
+    organization.contactName || '张明远',
+    '广东省深圳市南山区科技园示范路 8 号',
+  );
+  record.submittedAt ??= at;
+  if (status === 'approved') record.expiresAt = addYears(at, 2);
+  else if (status === 'expired') record.expiresAt = new Date(Date.parse(at) - 86_400_000).toISOString();
+  else record.expiresAt = undefined;
+}
+
+function registerCertificationControls(router: BffRouter, state: () => ProfileIdentityBffState): void {
+  router.post('/__bff/profile/certification', (ctx) => {
+    const body = bodyOf(ctx);
+    const organization = authBffModule.state().organizations.get(text(body, 'organizationId'));
+    if (!organization) return reply.error(404, 'ORGANIZATION_NOT_FOUND', '组织不存在');
+    const status = text(body, 'certificationStatus');
+    if (!enterpriseStates.includes(status)) {
+      return reply.error(
+        400,
+        'CERTIFICATION_STATUS_INVALID',
+        `认证状态应为 ${enterpriseStates.join('、')} 之一`,
+      );
+    }
+    setEnterpriseState(state(), organization, status, optionalText(body, 'rejectReason'));
+    return reply.ok({ organizationId: organization.organizationId, certificationStatus: status });
+  });
+
+  router.post('/__bff/profile/certification/personal', (ctx) => {
+    const body = bodyOf(ctx);
+    const authState = authBffModule.state();
+    const membership = authState.memberships.find(
+      (m) => m.organizationId === text(body, 'organizationId') && m.userId === text(body, 'userId'),
+    );
+    if (!membership) return reply.error(404, 'ORGANIZATION_MEMBER_NOT_FOUND', '成员不存在');
+    const status = text(body, 'status');
+    if (!isPersonalState(status)) {
+      return reply.error(
+        400,
+        'CERTIFICATION_STATUS_INVALID',
+        `个人认证状态应为 ${personalStates.join('、')} 之一`,
+      );
+    }
+    applyPersonalState(state(), membership, authState.users.get(membership.userId), status, nowIso());
+    return reply.ok({
+      organizationId: membership.organizationId,
+      userId: membership.userId,
+      certificationStatus: membership.personalCertificationStatus,
+      lockedToOtherActor: membership.personalCertificationLockedToOtherActor,
+    });
+  });
+}
+
 function registerRoutes(router: BffRouter, state: () => ProfileIdentityBffState): void {
   registerCertificationRoutes(router, state);
   registerOrganizationRoutes(router, state);
+  registerCertificationControls(router, state);
 }
