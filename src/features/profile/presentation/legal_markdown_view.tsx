@@ -109,13 +109,13 @@ function BlockView({ block }: { block: LegalBlock }): ReactNode {
         <Box
           component={block.ordered ? 'ol' : 'ul'}
           start={block.ordered && block.start !== 1 ? block.start : undefined}
-          sx={{ m: 0, paddingLeft: '22px', display: 'flex', flexDirection: 'column', gap: '6px' }}
+          sx={{ m: 0, paddingLeft: '22px' }}
         >
           {block.items.map((item, index) => (
             <Box
               component="li"
               key={index}
-              sx={{ '& > *': { mt: 0 }, display: 'flex', flexDirection: 'column', gap: '6px' }}
+              sx={{ '&::marker': { fontSize: '14px' }, '& + li, & > * + *': { mt: '6px' } }}
             >
               <Blocks blocks={item} />
             </Box>
