@@ -1,7 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authPaths } from '../../../core/auth/auth_result_texts';
 import type { SessionEnvelope } from '../../../core/auth/session_envelope';
+import { AppTheme } from '../../../shared/theme/app_theme';
+import { AppShellScope } from '../../../shell/context/app_shell_scope';
+import { AppNavigator } from '../../../shell/navigation/app_navigator';
 import { authContent, authFailure, FakeAuthActions } from '../../../testing/fake_auth_actions';
 import type { ProfilePageWorld } from '../../../testing/profile_page_harness';
 import {
@@ -252,5 +257,37 @@ describe('hero header', () => {
       window.dispatchEvent(new Event('resize'));
     });
     expect(getComputedStyle(screen.getByRole('banner')).height).toBe('204px');
+  });
+});
+
+describe('development double mount', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('leaves one live page whose fields, box and countdown still work', async () => {
+    auth.otpSendReplies.push(authContent(authPaths.otpSend, { cooldownSeconds: 2, traceId: 'trace-strict' }));
+    render(
+      <StrictMode>
+        <ThemeProvider theme={AppTheme.light()}>
+          <AppShellScope controller={world.controller}>
+            <AppNavigator
+              initialRoute={loginRoute}
+              onGenerateRoute={() => <OnePageLoginEntryPage auth={() => auth} />}
+              history={null}
+              systemBack={null}
+              transitionDurationMs={0}
+            />
+          </AppShellScope>
+        </ThemeProvider>
+      </StrictMode>,
+    );
+    await settle();
+    type('手机号', '13800138000');
+    expect(field('手机号').value).toBe('13800138000');
+    fireEvent.click(consentBox());
+    fireEvent.click(button('发送验证码'));
+    await settle();
+    expect(button('2 秒后重发').disabled).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(button('发送验证码').disabled).toBe(false);
   });
 });
