@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../../shared/state/page_state';
+import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
 import { useAppShellScope } from '../../../shell/context/app_shell_scope';
 import { useAppNavigator } from '../../../shell/navigation/app_route_context';
 import { buildProfileCertificationTruthFields } from '../data/profile_certification_truth_support';
@@ -95,7 +96,7 @@ export function OrganizationHandoffPage() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '20px 20px 32px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '20px 20px 0' }}>
       <OrganizationCard>
         <BodyText>
           先在这里确认当前主体，再继续创建组织、加入组织或切换当前主体；项目归属、认证主体与可发布 /
@@ -112,6 +113,8 @@ export function OrganizationHandoffPage() {
           <MeasuredOrganizationActionGrid specs={specs} />
         </Box>
       </OrganizationCard>
+      {/* 32 below the last card, clear of the floating navigation. */}
+      <AppBottomSafePadding extra={16} />
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { usePageState } from '../../../shared/state/page_state';
+import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
 import { useAppShellController, useAppShellScope } from '../../../shell/context/app_shell_scope';
 import type { AppRouteContextValue } from '../../../shell/navigation/app_route_context';
 import { useAppNavigator, useAppRoute } from '../../../shell/navigation/app_route_context';
@@ -128,7 +129,7 @@ export function OrganizationSwitchPage() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 16px 32px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px 16px 0' }}>
       <OrganizationSwitchCurrentBanner {...banner} />
       {main}
       {leaveResult !== undefined && (
@@ -145,6 +146,8 @@ export function OrganizationSwitchPage() {
           onLeave={() => void state.leaveCurrentOrganization(current)}
         />
       )}
+      {/* 32 below the last card, clear of the floating navigation. */}
+      <AppBottomSafePadding extra={16} />
     </Box>
   );
 }
