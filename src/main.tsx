@@ -11,6 +11,7 @@ import { AppNavigator } from './shell/navigation/app_navigator';
 import { AppRouter } from './shell/navigation/app_router';
 import { initialRouteFromLocation } from './shell/navigation/initial_route_from_location';
 import { createNavigatorKey } from './shell/navigation/navigator_key';
+import { exposeNavigatorForBrowserTests } from './shell/navigation/browser_test_hook';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root');
@@ -22,6 +23,7 @@ function renderApp(root: HTMLElement): void {
   const controller = new AppBootstrapController(new AppShellContextConsumer());
   controller.initialize();
   const navigatorKey = createNavigatorKey();
+  exposeNavigatorForBrowserTests(navigatorKey);
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={AppTheme.light()}>

@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+import { developmentOtpCode, developmentPassword } from '../../tools/local-bff/modules/auth';
+
+export { developmentOtpCode, developmentPassword };
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** Opens a route through the running app's navigator (test builds only), keeping the in-memory session. */
+export async function openInApp(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(() => window.__appTestNavigator !== undefined);
+  await page.evaluate((name) => window.__appTestNavigator?.pushNamed(name), route);
+}
+
+export async function acceptTerms(page: Page): Promise<void> {
+  await page.getByRole('checkbox').check();
+}
+
+export async function sendCode(page: Page, mobile: string): Promise<void> {
+  await textbox(page, '手机号').fill(mobile);
+  await button(page, '发送验证码').click();
+  await page.getByRole('status').filter({ hasText: '验证码已发送' }).waitFor();
+}
+
+/** The exhibition building is on screen and the login page has left the stack. */
+export async function landedOnExhibition(page: Page): Promise<void> {
+  await page.getByText('欢迎登录').waitFor({ state: 'detached' });
+}
+
+/** Signs in with the development code from wherever the app is, as a user would. */
+export async function signInWithCode(page: Page, mobile: string): Promise<void> {
+  if ((await page.getByText('欢迎登录').count()) === 0) await openInApp(page, '/profile/login');
+  await page.getByText('欢迎登录').waitFor();
+  await acceptTerms(page);
+  await sendCode(page, mobile);
+  await textbox(page, '验证码').fill(developmentOtpCode);
+  await button(page, '验证码登录').click();
+  await landedOnExhibition(page);
+}
+
+/** Signs in on the password tab with the seeded demo password. */
+export async function signInWithPassword(
+  page: Page,
+  mobile: string,
+  password = developmentPassword,
+): Promise<void> {
+  if ((await page.getByText('欢迎登录').count()) === 0) await openInApp(page, '/profile/login');
+  await page.getByRole('tab', { name: '账号密码登录' }).click();
+  await acceptTerms(page);
+  await textbox(page, '手机号').fill(mobile);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await button(page, '账号密码登录').click();
+  await landedOnExhibition(page);
+}
