@@ -6,7 +6,7 @@ import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller
 import { AppShellContextData } from '../../core/boot/app_shell_context_data';
 import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
 import { renderShell } from '../../testing/shell_harness';
-import { AppShellPageSlot } from '../presentation/app_shell_page_slot';
+import { AppShellPage } from '../presentation/app_shell_page';
 import { AppRouter } from './app_router';
 import { RouteUri } from './route_uri';
 
@@ -44,7 +44,7 @@ describe('AppRouter building roots', () => {
     ({ location, recorded, building }) => {
       const route = AppRouter.onGenerateRoute({ name: location, arguments: { from: 'test' } });
       expect(route.settings).toEqual({ name: recorded, arguments: { from: 'test' } });
-      expect(isValidElement(route.page) && route.page.type === AppShellPageSlot).toBe(true);
+      expect(isValidElement(route.page) && route.page.type === AppShellPage).toBe(true);
       expect(isValidElement<{ building: string }>(route.page) && route.page.props.building).toBe(building);
     },
   );

@@ -1,5 +1,5 @@
 import { AppBuildingX, appBuildingFromRoute } from '../../core/boot/app_building';
-import { AppShellPageSlot } from '../presentation/app_shell_page_slot';
+import { AppShellPage } from '../presentation/app_shell_page';
 import type { AppRouteSettings } from './app_route_settings';
 import { AppPageRoute } from './app_route_settings';
 import type { AppRouteMatcher } from './app_route_table';
@@ -26,7 +26,7 @@ function buildingRootRoute(settings: AppRouteSettings): AppPageRoute | undefined
   if (building === undefined) return undefined;
   return new AppPageRoute(
     { name: AppBuildingX.routePath(building), arguments: settings.arguments },
-    <AppShellPageSlot building={building} queryParameters={uri.queryParameters} />,
+    <AppShellPage building={building} queryParameters={uri.queryParameters} />,
   );
 }
 

@@ -1,21 +1,27 @@
 import type { ReactNode } from 'react';
 import type { AppBuilding } from '../../core/boot/app_building';
+import type { ValueNotifier } from '../../core/foundation/change_notifier';
 import { unreachable } from '../../core/foundation/unreachable';
 import { CustomFurniturePage } from '../../features/custom_furniture/custom_furniture_page';
 import { RenovationPage } from '../../features/renovation/renovation_page';
 import { BuildingSkeletonPage } from '../../shared/ui/building_skeleton_page';
-import { useAppShellScope } from '../context/app_shell_scope';
-import { AppShellGuard } from '../guards/app_shell_guard';
-import { AppShellScaffold } from './app_shell_scaffold';
-import { ShellStatePage } from './shell_state_page';
 
-export interface AppShellPageSlotProps {
-  building: AppBuilding;
-  /** The root route's query, as the shell page will read it (the messages tabs). */
-  queryParameters: ReadonlyMap<string, string>;
+/** What the shell page hands to the page of a building. */
+export interface AppShellBuildingArguments {
+  /** The message centre refreshes quietly on every change. */
+  readonly messagesRefreshSignal: ValueNotifier<number>;
+  /** The message centre returns to its first tab on every change. */
+  readonly messagesEntrySignal: ValueNotifier<number>;
+  /** The root route's "tab" query value. */
+  readonly tab: string | undefined;
+  /** The root route's "interactionTab" query value. */
+  readonly interactionTab: string | undefined;
 }
 
-function buildingPage(building: AppBuilding): ReactNode {
+export type AppShellBuildingPages = (building: AppBuilding, args: AppShellBuildingArguments) => ReactNode;
+
+/** The page of each building, once the guard has let it through. */
+export const appShellBuildingPages: AppShellBuildingPages = (building) => {
   switch (building) {
     case 'exhibition':
       return (
@@ -54,28 +60,4 @@ function buildingPage(building: AppBuilding): ReactNode {
     default:
       return unreachable(building);
   }
-}
-
-function BuildingBody({ building }: { building: AppBuilding }) {
-  const blocking = new AppShellGuard(useAppShellScope()).resolve(building);
-  return blocking === undefined ? (
-    buildingPage(building)
-  ) : (
-    <ShellStatePage state={blocking} building={building} />
-  );
-}
-
-/**
- * Stands where the persistent shell page goes: one building at a time in the shell frame, the
- * guard deciding whether its page or a state page shows. Navigation taps replace the route.
- */
-export function AppShellPageSlot({ building }: AppShellPageSlotProps) {
-  return (
-    <AppShellScaffold
-      building={building}
-      body={<BuildingBody building={building} />}
-      showStageBanner={building !== 'exhibition'}
-      showBottomNavigation
-    />
-  );
-}
+};

@@ -1,0 +1,127 @@
+import type { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
+import type { AppBuilding } from '../../core/boot/app_building';
+import { AppBuildingX } from '../../core/boot/app_building';
+import { ValueNotifier } from '../../core/foundation/change_notifier';
+import { PageState } from '../../shared/state/page_state';
+import type { RootBuildingDirection } from './app_shell_page_support';
+import { rootBuildingDirection } from './app_shell_page_support';
+
+export const messagesRefreshIntervalMs = 3_000;
+export const shellContextRefreshIntervalMs = 20_000;
+export const rootBuildingTransitionMs = 180;
+
+export interface AppShellPageStateOptions {
+  building: AppBuilding;
+  /** The shell controller, read when a reload is due. */
+  controller: () => Pick<AppBootstrapController, 'reloadShellContext'>;
+}
+
+/**
+ * The buildings of the shell page side by side: which one shows, which have been built, the
+ * message centre's two signals and the two periodic timers.
+ */
+export class AppShellPageState extends PageState {
+  currentBuilding: AppBuilding;
+  /** Buildings activated so far, in order; a building's page is built from its first activation on. */
+  readonly visitedBuildings = new Set<AppBuilding>();
+  /** Raised on every messages tick and on every entry into the messages building. */
+  readonly messagesRefreshSignal = new ValueNotifier(0);
+  /** Raised on every entry into the messages building. */
+  readonly messagesEntrySignal = new ValueNotifier(0);
+  transitionDirection: RootBuildingDirection = 0;
+  /** Switch transitions started so far; the view runs one per increment, none for the first frame. */
+  transitionRun = 0;
+  shellContextRefreshInFlight = false;
+
+  private readonly controller: AppShellPageStateOptions['controller'];
+  private messagesRefreshTimer: ReturnType<typeof setInterval> | undefined;
+  private shellContextRefreshTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor({ building, controller }: AppShellPageStateOptions) {
+    super();
+    this.controller = controller;
+    this.currentBuilding = building;
+    // Before the first render, so that the initial building is built there with its signals raised.
+    this.activateBuilding(building);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.syncMessagesRefreshTimer();
+    this.startShellContextRefreshTimer();
+  }
+
+  /** Switches in place: bottom-navigation taps and swipes. */
+  readonly selectBuilding = (building: AppBuilding): void => {
+    if (!this.mounted || building === this.currentBuilding) return;
+    const direction = rootBuildingDirection(this.currentBuilding, building);
+    this.setState(() => {
+      this.currentBuilding = building;
+      this.transitionDirection = direction;
+      this.transitionRun += 1;
+      this.activateBuilding(building);
+      this.syncMessagesRefreshTimer();
+    });
+  };
+
+  /** The route page was rebuilt for another building: it shows without a transition. */
+  updateBuilding(building: AppBuilding): void {
+    if (!this.mounted || building === this.currentBuilding) return;
+    this.setState(() => {
+      this.currentBuilding = building;
+      this.activateBuilding(building);
+      this.syncMessagesRefreshTimer();
+    });
+  }
+
+  override dispose(): void {
+    this.cancelMessagesRefreshTimer();
+    if (this.shellContextRefreshTimer !== undefined) clearInterval(this.shellContextRefreshTimer);
+    this.shellContextRefreshTimer = undefined;
+    this.messagesRefreshSignal.dispose();
+    this.messagesEntrySignal.dispose();
+    super.dispose();
+  }
+
+  private activateBuilding(building: AppBuilding): void {
+    if (AppBuildingX.showsInBottomNavigation(building)) this.visitedBuildings.add(building);
+    if (building === 'messages') {
+      this.messagesEntrySignal.value += 1;
+      this.messagesRefreshSignal.value += 1;
+    }
+  }
+
+  private syncMessagesRefreshTimer(): void {
+    if (this.currentBuilding !== 'messages') {
+      this.cancelMessagesRefreshTimer();
+      return;
+    }
+    this.messagesRefreshTimer ??= setInterval(() => {
+      if (!this.mounted || this.currentBuilding !== 'messages') return;
+      this.messagesRefreshSignal.value += 1;
+    }, messagesRefreshIntervalMs);
+  }
+
+  private cancelMessagesRefreshTimer(): void {
+    if (this.messagesRefreshTimer !== undefined) clearInterval(this.messagesRefreshTimer);
+    this.messagesRefreshTimer = undefined;
+  }
+
+  private startShellContextRefreshTimer(): void {
+    this.shellContextRefreshTimer ??= setInterval(
+      () => void this.refreshShellContextForUnreadBadge(),
+      shellContextRefreshIntervalMs,
+    );
+  }
+
+  /** Keeps the unread badge fresh; a tick that finds the last reload still running does nothing. */
+  private async refreshShellContextForUnreadBadge(): Promise<void> {
+    if (!this.mounted || this.shellContextRefreshInFlight) return;
+    this.shellContextRefreshInFlight = true;
+    try {
+      await this.controller().reloadShellContext();
+    } finally {
+      this.shellContextRefreshInFlight = false;
+    }
+  }
+}
