@@ -1,5 +1,5 @@
 import { Box, MenuItem, TextField, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppPrimaryButton } from '../../../shared/ui/app_primary_button';
 import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
 import { SelectLikeField } from '../../../shared/widgets/select_like_field';
@@ -185,6 +185,12 @@ export function OrganizationCreatePage() {
     state.start(route.name, () => shell.snapshot.data.organizationId);
   }, [state, route.name, shell]);
 
+  // The failure card lands below the form, often under the fold: bring it into view.
+  const resultCard = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (state.resultTitle !== undefined) resultCard.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [state.resultTitle, state.resultMessage]);
+
   const { title, text } = header(state);
   const submit = () =>
     void state.submit({
@@ -204,9 +210,15 @@ export function OrganizationCreatePage() {
       {!state.loading && state.showCertified && <CertifiedCard state={state} />}
       <OrganizationForm state={state} onSubmit={submit} />
       {state.resultTitle !== undefined && state.resultMessage !== undefined && (
-        <OrganizationCard title={state.resultTitle}>
-          <BodyText>{state.resultMessage}</BodyText>
-        </OrganizationCard>
+        <Box
+          ref={resultCard}
+          // Clears the floating navigation bar when scrolled into view.
+          sx={{ scrollMarginBottom: 'calc(env(safe-area-inset-bottom, 0px) + 96px)' }}
+        >
+          <OrganizationCard title={state.resultTitle}>
+            <BodyText>{state.resultMessage}</BodyText>
+          </OrganizationCard>
+        </Box>
       )}
       <AppBottomSafePadding extra={12} />
     </Box>

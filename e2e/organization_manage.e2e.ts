@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { developmentOtpCode } from '../tools/local-bff/modules/auth';
+import type { Phone } from './support/phone';
+import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+
+let phone: Phone | undefined;
+
+beforeEach(async () => {
+  await resetStandIn();
+});
+
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+/** Failures of the page itself; refused requests also log a console line, which is expected here. */
+function pageErrors(): string[] {
+  return (phone?.consoleErrors ?? []).filter((line) => line.startsWith('pageerror'));
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const card = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+
+/** Signs in by one-time code on the login page and lands on the exhibition root. */
+async function signIn(mobile: string): Promise<Page> {
+  phone = await openPhone({ route: '/profile/login' });
+  const { page } = phone;
+  await page.getByRole('checkbox').check();
+  await textbox(page, '手机号').fill(mobile);
+  await button(page, '发送验证码').click();
+  await page.getByRole('status').filter({ hasText: '验证码已发送' }).waitFor();
+  await textbox(page, '验证码').fill(developmentOtpCode);
+  await button(page, '验证码登录').click();
+  await page.getByText('展览首页接入中').waitFor();
+  return page;
+}
+
+/** Without an organization the messages building says so and leads to the organization hub. */
+async function openHubFromMessages(page: Page): Promise<void> {
+  await button(page, '消息').click();
+  await button(page, '查看组织状态').click();
+  await card(page, '可进行的操作').waitFor();
+}
+
+async function openAction(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+}
+
+async function fill(page: Page, label: string, text: string): Promise<void> {
+  await textbox(page, label).fill(text);
+}
+
+/** Picks a city with the province and city wheels of the picker sheet. */
+async function pickCity(page: Page, province: string, city: string): Promise<void> {
+  await page.getByRole('button', { name: /^所在市/ }).click();
+  const picker = page.getByRole('group', { name: '选择城市' });
+  await picker.waitFor();
+  await picker.getByRole('listbox', { name: '省份' }).getByRole('option', { name: province }).click();
+  await picker
+    .getByRole('listbox', { name: '城市' })
+    .getByRole('option', { name: city, exact: true })
+    .click();
+  await button(page, '确定').click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** What a location field shows: its value, or its placeholder while empty. */
+async function locationShown(page: Page, label: string): Promise<string> {
+  return (await page.getByRole('button', { name: new RegExp(`^${label}`) }).textContent()) ?? '';
+}
+
+describe('organization create, edit and join', () => {
+  it('takes a user without an organization through creating one, editing it and joining another', async () => {
+    const page = await signIn('13800000001');
+    await openHubFromMessages(page);
+    await page.getByText('当前还没有主体').waitFor();
+
+    await openAction(page, '创建组织');
+    await card(page, '组织信息').waitFor();
+    await fill(page, '组织名称', '宁波甬展搭建有限公司');
+    await page.getByRole('combobox', { name: '组织类型' }).click();
+    await page.getByRole('option', { name: '供应商', exact: true }).click();
+    await pickCity(page, '浙江省', '宁波市');
+    expect(await locationShown(page, '所在省')).toContain('浙江省');
+    expect(await locationShown(page, '所在市')).toContain('宁波市');
+    await fill(page, '联系人', '林未来');
+    await fill(page, '联系电话', '13800000001');
+    await saveScreenshot(page, 'organization-create-form');
+    await button(page, '创建组织').click();
+
+    await card(page, '当前主体').getByText('宁波甬展搭建有限公司').waitFor();
+    await saveScreenshot(page, 'organization-created-hub');
+
+    await openAction(page, '编辑当前组织');
+    await card(page, '当前模式').waitFor();
+    expect(await page.getByText('组织类型：我是供应方（已锁定，需新主体请再创建一个组织）').count()).toBe(1);
+    expect(await locationShown(page, '所在市')).toContain('宁波市');
+    await fill(page, '组织名称', '宁波甬展会展搭建有限公司');
+    await pickCity(page, '浙江省', '杭州市');
+    await fill(page, '联系电话', '1380000');
+    await button(page, '保存修改').click();
+    // The form checks nothing itself: the backend's refusal shows under the form, which keeps its input.
+    await card(page, '当前组织保存未完成').getByText('请填写正确的 11 位联系手机号').waitFor();
+    await saveScreenshot(page, 'organization-edit-refused');
+    await fill(page, '联系电话', '13800000001');
+    await button(page, '保存修改').click();
+    await card(page, '当前主体').getByText('宁波甬展会展搭建有限公司').waitFor();
+
+    await openAction(page, '编辑当前组织');
+    expect(await locationShown(page, '所在省')).toContain('浙江省');
+    expect(await locationShown(page, '所在市')).toContain('杭州市');
+    await button(page, '返回').click();
+    await card(page, '可进行的操作').waitFor();
+
+    await openAction(page, '加入组织');
+    await fill(page, '邀请码', 'ZHUZHAN0000');
+    await button(page, '加入组织').click();
+    const refused = card(page, '加入当前未完成');
+    await refused.getByText('邀请码无效或已过期').waitFor();
+    await saveScreenshot(page, 'organization-join-refused');
+    await fill(page, '邀请码', ' zhuzhan2001 ');
+    await button(page, '加入组织').click();
+    // The join page slides away and is then gone from the stack.
+    await page.getByText('当前只承接邀请码加入，不扩成完整成员治理系统。').waitFor({ state: 'detached' });
+    // Joining leaves the organization the user works for as it was.
+    await card(page, '当前主体').getByText('宁波甬展会展搭建有限公司').waitFor();
+    await saveScreenshot(page, 'organization-joined-hub');
+    expect(pageErrors()).toEqual([]);
+  });
+});
