@@ -1,6 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import type { LocalBff } from '../../tools/local-bff/server';
 import { startLocalBff } from '../../tools/local-bff/server';
@@ -8,31 +6,29 @@ import { e2eBuildDir, repoRoot } from './paths';
 
 let bff: LocalBff | undefined;
 
-/** Builds the app in test mode (unless E2E_SKIP_BUILD=1 and a build exists) and serves it from the stand-in. */
+/**
+ * Starts the stand-in on a loopback address of this run's own, then builds the app in test mode
+ * against it and serves that build. A base URL on 127.0.0.N (N > 1) is an ordinary custom entry.
+ */
 export async function setup(): Promise<void> {
-  const skip = process.env.E2E_SKIP_BUILD === '1' && existsSync(resolve(e2eBuildDir, 'index.html'));
-  if (!skip) {
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--mode', 'test', '--outDir', e2eBuildDir, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        cwd: repoRoot,
-        stdio: 'inherit',
-      },
-    );
+  const first = 2 + (process.pid % 200);
+  let lastError: unknown;
+  for (let offset = 0; offset < 50 && !bff; offset += 1) {
+    const host = `127.0.0.${first + offset}`;
+    try {
+      bff = await startLocalBff({ host, port: appApiTunnelEndpoint.port, staticDir: e2eBuildDir });
+    } catch (error) {
+      lastError = error;
+    }
   }
-  try {
-    bff = await startLocalBff({
-      host: appApiTunnelEndpoint.host,
-      port: appApiTunnelEndpoint.port,
-      staticDir: e2eBuildDir,
-    });
-  } catch (error) {
-    throw new Error(
-      `browser tests need ${appApiTunnelEndpoint.host}:${appApiTunnelEndpoint.port} free for the stand-in (is \`npm start\` running?)`,
-      { cause: error },
-    );
-  }
+  if (!bff) throw new Error('no free loopback address for the stand-in', { cause: lastError });
+  process.env.E2E_STAND_IN_ORIGIN = bff.origin;
+  process.env.APP_BFF_BASE_URL = `${bff.origin}/api/app`;
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'test', '--outDir', e2eBuildDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: repoRoot, stdio: 'inherit', env: process.env },
+  );
 }
 
 export async function teardown(): Promise<void> {

@@ -85,6 +85,10 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   if (!existsSync(artifactsDir)) mkdirSync(artifactsDir, { recursive: true });
   const file = resolve(artifactsDir, `${name}.png`);
+  // Route slides and sheet openings finish first, so the picture shows the settled screen.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   await page.screenshot({ path: file, fullPage: false });
   return file;
 }
