@@ -1,0 +1,162 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppSessionStore } from '../core/auth/app_session_store';
+import { AuthConsumerLayer } from '../core/auth/auth_consumer_layer';
+import { AppShellContextData } from '../core/boot/app_shell_context_data';
+import { appShellContextResult } from '../core/boot/app_shell_context_result';
+import type { AppEnvironmentValues } from '../core/config/app_environment';
+import { AppEnvironment } from '../core/config/app_environment';
+import { DeviceLocationService } from '../core/location/device_location_service';
+import { AppNotificationBootstrapTrigger } from '../core/notifications/app_notification_bootstrap_trigger';
+import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
+import { FakeAppLifecycleSource } from '../testing/fake_app_lifecycle_source';
+import { FakeNotificationBootstrapService } from '../testing/fake_notification_bootstrap_service';
+import { FakeShellContextConsumer } from '../testing/fake_shell_context_consumer';
+import { ExhibitionMobileApp } from './exhibition_mobile_app';
+import { appInitialRoute } from './exhibition_mobile_app_initial_route';
+
+const signedInEnvironment = {
+  APP_BOOTSTRAP_ACCESS_TOKEN: 'acc-boot',
+  APP_BOOTSTRAP_REFRESH_TOKEN: 'ref-boot',
+  APP_BOOTSTRAP_DEVICE_ID: 'mobile-root-test',
+};
+
+function startApp(environment: AppEnvironmentValues = {}) {
+  AppEnvironment.install(AppEnvironment.of(environment));
+  const lifecycle = new FakeAppLifecycleSource();
+  const service = new FakeNotificationBootstrapService();
+  const debugLines: string[] = [];
+  const consumer = new FakeShellContextConsumer().always(
+    appShellContextResult('content', { data: AppShellContextData.fromJson({ organizationId: 'org-2001' }) }),
+  );
+  const view = render(
+    <ExhibitionMobileApp
+      initialRoute={appInitialRoute()}
+      shellContextConsumer={consumer}
+      lifecycle={lifecycle}
+      notifications={{ createService: () => service, debugLog: (line) => debugLines.push(line) }}
+    />,
+  );
+  const routeNames = () =>
+    Array.from(view.container.querySelectorAll<HTMLElement>('section[data-route]')).map(
+      (section) => section.dataset['route'],
+    );
+  const reasons = () => debugLines.map((line) => /reason=(\S+)/.exec(line)?.[1]);
+  return { ...view, lifecycle, service, consumer, debugLines, reasons, routeNames };
+}
+
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  AppSessionStore.reset();
+});
+
+afterEach(() => {
+  AppEnvironment.reset();
+});
+
+describe('ExhibitionMobileApp start', () => {
+  it.each([
+    { name: 'without APP_INITIAL_ROUTE', environment: {}, routes: ['/exhibition'] },
+    {
+      name: 'with a blank APP_INITIAL_ROUTE',
+      environment: { APP_INITIAL_ROUTE: ' \t ' },
+      routes: ['/exhibition'],
+    },
+    { name: 'at "/profile"', environment: { APP_INITIAL_ROUTE: ' /profile ' }, routes: ['/profile'] },
+    {
+      name: 'at a nested path',
+      environment: { APP_INITIAL_ROUTE: '/profile/login' },
+      routes: ['/profile/login'],
+    },
+  ])('starts $name with that route alone', async ({ environment, routes }) => {
+    const app = startApp(environment);
+    await settle();
+    expect(app.routeNames()).toEqual(routes);
+  });
+
+  it('builds its first frame while the shell is still booting, then follows the bootstrap', async () => {
+    startApp();
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Shell 启动中');
+    await settle();
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('展览首页接入中');
+  });
+
+  it('carries the session of the build into the freshly installed store', async () => {
+    const app = startApp(signedInEnvironment);
+    await settle();
+    expect(AppSessionStore.instance.snapshot.accessToken).toBe('acc-boot');
+    expect(app.consumer.loads).toBe(1);
+    expect(app.reasons()).toEqual(['app_started']);
+  });
+});
+
+describe('ExhibitionMobileApp notification start-up', () => {
+  it('asks for none at a signed-out start, and for one at every session change and every return', async () => {
+    const app = startApp();
+    await settle();
+    expect(app.service.calls).toBe(0);
+
+    act(() =>
+      AppSessionStore.instance.establishSession({
+        accessToken: 'acc-1',
+        refreshToken: 'ref-1',
+        expiresInSeconds: 600,
+      }),
+    );
+    await settle();
+    act(() => app.lifecycle.resume());
+    await settle();
+    expect(app.reasons()).toEqual(['session_changed', 'app_resumed']);
+    expect(app.debugLines[0]).toBe(
+      'notification_bootstrap degraded reason=session_changed stage=platform code=android_fcm_not_open ' +
+        'message=Android 系统推送本轮未开通，已保留站内通知中心降级能力。',
+    );
+  });
+
+  it('lets sign-in ask through the trigger while it runs, and not after', async () => {
+    const app = startApp(signedInEnvironment);
+    await settle();
+    expect(AppNotificationBootstrapTrigger.request()).toBe(true);
+    await settle();
+    expect(app.reasons()).toEqual(['app_started', 'login_success']);
+
+    app.unmount();
+    expect(AppNotificationBootstrapTrigger.request()).toBe(false);
+  });
+});
+
+describe('ExhibitionMobileApp disposal', () => {
+  const layers = () => ({
+    session: AppSessionStore.instance,
+    auth: AuthConsumerLayer.instance,
+    location: DeviceLocationService.instance,
+    identity: ProfileIdentityConsumerLayer.instance,
+  });
+
+  it('installs fresh layers at its start and leaves fresh, unused ones behind', async () => {
+    const before = layers();
+    const app = startApp(signedInEnvironment);
+    await settle();
+    const used = layers();
+    for (const key of Object.keys(used) as Array<keyof typeof used>) expect(used[key]).not.toBe(before[key]);
+
+    app.unmount();
+    const after = layers();
+    for (const key of Object.keys(after) as Array<keyof typeof after>) expect(after[key]).not.toBe(used[key]);
+    expect(after.session.hasAnySession).toBe(false);
+    expect(used.session.hasListeners).toBe(false);
+    expect(app.lifecycle.listenerCount).toBe(0);
+  });
+
+  it('asks for nothing once disposed, whatever the old store or the lifecycle report', async () => {
+    const app = startApp();
+    await settle();
+    const store = AppSessionStore.instance;
+    app.unmount();
+    store.establishSession({ accessToken: 'acc-late', refreshToken: 'ref-late', expiresInSeconds: 600 });
+    app.lifecycle.resume();
+    await settle();
+    expect(app.service.calls).toBe(0);
+  });
+});

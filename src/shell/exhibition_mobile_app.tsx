@@ -1,0 +1,48 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useValueListenable } from '../core/foundation/use_listenable';
+import { usePageState } from '../shared/state/page_state';
+import { AppOverlayHost } from '../shared/ui/overlays/app_overlay_host';
+import { AppShellScope } from './context/app_shell_scope';
+import { AppNavigator } from './navigation/app_navigator';
+import { AppRouter } from './navigation/app_router';
+import type { ExhibitionMobileAppStateOptions } from './exhibition_mobile_app_state';
+import { ExhibitionMobileAppState } from './exhibition_mobile_app_state';
+import type { AppLifecycleSource } from './exhibition_mobile_app_lifecycle';
+import { platformAppLifecycleSource } from './exhibition_mobile_app_lifecycle';
+
+export interface ExhibitionMobileAppProps extends Omit<ExhibitionMobileAppStateOptions, 'lifecycle'> {
+  /** The first route, opened alone: nothing is pushed beneath a nested path. */
+  initialRoute: string;
+  /** The phone's or the page's unless given. */
+  lifecycle?: AppLifecycleSource;
+}
+
+/**
+ * The root of the application: the shell scope above everything, the theme in Chinese (China),
+ * the navigator over the route table and the overlay host.
+ */
+export function ExhibitionMobileApp({ initialRoute, lifecycle, ...options }: ExhibitionMobileAppProps) {
+  const state = usePageState(
+    () => new ExhibitionMobileAppState({ ...options, lifecycle: lifecycle ?? platformAppLifecycleSource() }),
+  );
+  const started = useValueListenable(state.started);
+  return (
+    <AppShellScope controller={state.controller}>
+      <ThemeProvider theme={state.theme}>
+        <CssBaseline />
+        {started && (
+          <>
+            <main lang="zh-CN" aria-label="Quillora" style={{ height: '100dvh' }}>
+              <AppNavigator
+                initialRoute={initialRoute === '' ? '/' : initialRoute}
+                onGenerateRoute={AppRouter.onGenerateRoute}
+                navigatorKey={state.navigatorKey}
+              />
+            </main>
+            <AppOverlayHost />
+          </>
+        )}
+      </ThemeProvider>
+    </AppShellScope>
+  );
+}
