@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { developmentOtpCode } from '../tools/local-bff/modules/auth';
+import { button, signInWithCode, signInWithPassword, textbox } from './support/app_session';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -20,22 +20,11 @@ function pageErrors(): string[] {
   return (phone?.consoleErrors ?? []).filter((line) => line.startsWith('pageerror'));
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const card = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
-/** Signs in by one-time code on the login page and lands on the exhibition root. */
-async function signIn(mobile: string): Promise<Page> {
+async function openApp(): Promise<Page> {
   phone = await openPhone({ route: '/profile/login' });
-  const { page } = phone;
-  await page.getByRole('checkbox').check();
-  await textbox(page, '手机号').fill(mobile);
-  await button(page, '发送验证码').click();
-  await page.getByRole('status').filter({ hasText: '验证码已发送' }).waitFor();
-  await textbox(page, '验证码').fill(developmentOtpCode);
-  await button(page, '验证码登录').click();
-  await page.getByText('展览首页接入中').waitFor();
-  return page;
+  return phone.page;
 }
 
 /** Without an organization the messages building says so and leads to the organization hub. */
@@ -74,7 +63,8 @@ async function locationShown(page: Page, label: string): Promise<string> {
 
 describe('organization create, edit and join', () => {
   it('takes a user without an organization through creating one, editing it and joining another', async () => {
-    const page = await signIn('13800000001');
+    const page = await openApp();
+    await signInWithCode(page, '13800000001');
     await openHubFromMessages(page);
     await page.getByText('当前还没有主体').waitFor();
 
@@ -128,6 +118,67 @@ describe('organization create, edit and join', () => {
     // Joining leaves the organization the user works for as it was.
     await card(page, '当前主体').getByText('宁波甬展会展搭建有限公司').waitFor();
     await saveScreenshot(page, 'organization-joined-hub');
+    expect(pageErrors()).toEqual([]);
+  });
+});
+
+/**
+ * The sheet's entry is the profile tab's member management row, which is not part of the app yet:
+ * test builds open it through their navigator handle, keeping the in-memory session.
+ */
+async function openMembersSheet(page: Page): Promise<Locator> {
+  await page.waitForFunction(() => window.__appTestNavigator !== undefined);
+  await page.evaluate(() => window.__appTestNavigator?.openOrganizationMembersSheet());
+  const sheet = page.getByRole('dialog', { name: '成员管理' });
+  await sheet.getByRole('region', { name: '成员列表', exact: true }).waitFor();
+  return sheet;
+}
+
+const summaryOf = (sheet: Locator) =>
+  sheet.getByRole('region', { name: '成员摘要' }).getByText(/^当前组织共/);
+const memberTile = (sheet: Locator, name: string) => sheet.getByRole('listitem', { name, exact: true });
+
+describe('organization members', () => {
+  it("lets an administrator change a member's role and disable the member", async () => {
+    const page = await openApp();
+    await signInWithPassword(page, '13800000002');
+    const sheet = await openMembersSheet(page);
+    expect(await summaryOf(sheet).textContent()).toBe('当前组织共 3 位成员，启用中 2 位，已禁用 1 位。');
+
+    const colleague = memberTile(sheet, '赵小米');
+    await colleague.getByRole('combobox', { name: '调整赵小米的角色' }).click();
+    await page.getByRole('option', { name: '供应商管理员', exact: true }).click();
+    const feedback = colleague.getByRole('status');
+    await feedback.getByText('角色已刷新').waitFor();
+    expect(await feedback.textContent()).toMatch(/最新成员列表已同步，traceId trace-[0-9a-f]+。/);
+    await colleague.getByText('角色：供应商管理员').waitFor();
+    await saveScreenshot(page, 'organization-members-role-changed');
+
+    await colleague.getByRole('button', { name: '禁用成员' }).click();
+    await feedback.getByText('成员状态已刷新').waitFor();
+    await colleague.getByText('当前成员已禁用，页面只展示最新状态。').waitFor();
+    expect(await summaryOf(sheet).textContent()).toBe('当前组织共 3 位成员，启用中 1 位，已禁用 2 位。');
+    expect(await colleague.getByRole('button').count()).toBe(0);
+    await saveScreenshot(page, 'organization-members-disabled');
+
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(pageErrors()).toEqual([]);
+  });
+
+  it('shows a member without the right the refusal under the colleague, who stays as they were', async () => {
+    const page = await openApp();
+    await signInWithCode(page, '13900001101');
+    const sheet = await openMembersSheet(page);
+
+    const admin = memberTile(sheet, '陈展');
+    await admin.getByRole('button', { name: '禁用成员' }).click();
+    const feedback = admin.getByRole('status');
+    await feedback.getByText('成员禁用当前未完成').waitFor();
+    expect(await feedback.textContent()).toContain('仅组织管理员可以进行该操作');
+    expect(await admin.getByText('成员状态：启用中').count()).toBe(1);
+    expect(await admin.getByRole('button', { name: '禁用成员' }).isEnabled()).toBe(true);
+    await saveScreenshot(page, 'organization-members-refused');
     expect(pageErrors()).toEqual([]);
   });
 });

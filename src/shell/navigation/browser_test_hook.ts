@@ -1,10 +1,11 @@
 import { AppEnvironment } from '../../core/config/app_environment';
+import { showOrganizationMembersSheet } from '../../features/profile/presentation/organization_members_sheet';
 import type { NavigatorKey } from './navigator_key';
 
 declare global {
   interface Window {
     /** Present in development and test builds only: lets browser tests open a route in the running app. */
-    __appTestNavigator?: { pushNamed(route: string): void };
+    __appTestNavigator?: { pushNamed(route: string): void; openOrganizationMembersSheet(): void };
   }
 }
 
@@ -20,6 +21,10 @@ export function exposeNavigatorForBrowserTests(
   const handle = {
     pushNamed(route: string) {
       void key.current?.pushNamed(route);
+    },
+    // The sheet's own entry is on the profile tab, which is not part of the app yet.
+    openOrganizationMembersSheet() {
+      void showOrganizationMembersSheet();
     },
   };
   window.__appTestNavigator = handle;
