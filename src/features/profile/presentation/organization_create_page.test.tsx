@@ -294,6 +294,20 @@ describe('OrganizationCreatePage creating', () => {
     expect(await screen.findByRole('heading', { name: '/profile/organization' })).toBeTruthy();
   });
 
+  it('says so when the city list cannot be read, and leaves the location as it was', async () => {
+    ChinaRegionCatalogLoader.install(
+      new ChinaRegionCatalogLoader({ bundle: FakeAppAssetBundle.failing(new Error('asset missing')) }),
+    );
+    answerReads([]);
+    await openForm();
+
+    await userEvent.click(field('所在市'));
+
+    expect(await screen.findByText('省市列表暂时没有加载成功，请稍后再试。')).toBeTruthy();
+    expect(screen.queryByRole('group', { name: '选择城市' })).toBeNull();
+    expect(field('所在市').textContent).toContain('点击选择所在地区');
+  });
+
   it.each([
     {
       name: 'a refusal with its message',
