@@ -534,4 +534,18 @@ function registerAuthRoutes(router: BffRouter, state: () => AuthBffState): void 
     if (!auth.ok) return auth.reply;
     return reply.ok(shellContextFor(state(), auth.user));
   });
+
+  // Test control, outside the app's contract: the unread total a user's shell context reports.
+  router.post('/__bff/auth/unread-messages', (ctx) => {
+    const body = bodyOf(ctx);
+    if (!body) return invalidRequest();
+    const user = state().users.get(text(body, 'userId'));
+    if (!user) return reply.error(404, 'USER_NOT_FOUND', '用户不存在');
+    const count = body['count'];
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+      return reply.error(400, 'UNREAD_COUNT_INVALID', '未读数应为非负整数');
+    }
+    user.unreadMessages = count;
+    return reply.ok({ userId: user.userId, unreadMessages: count });
+  });
 }

@@ -1,0 +1,132 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signInWithPassword } from './support/app_session';
+import { standInOrigin } from './support/paths';
+import type { Phone } from './support/phone';
+import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+
+let phone: Phone | undefined;
+
+beforeEach(async () => {
+  await resetStandIn();
+});
+
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const bar = (page: Page): Locator => page.getByRole('navigation', { name: '楼层导航' });
+const barItem = (page: Page, label: string): Locator => bar(page).getByRole('button', { name: label });
+
+/** The label of the bar item marked as the current building; the badge is not part of its name. */
+const currentItem = (page: Page) =>
+  bar(page)
+    .locator('[aria-current="page"]')
+    .evaluate((item) => item.querySelector('.MuiBottomNavigationAction-label')?.textContent);
+
+const routeNames = (page: Page) =>
+  page.locator('section[data-route]').evaluateAll((sections) => sections.map((s) => s.dataset['route']));
+
+/** A one-finger horizontal drag across the middle of the page. */
+async function swipe(cdp: CDPSession, fromX: number, toX: number): Promise<void> {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420, id: 1 }],
+    });
+  await touch('touchStart', fromX);
+  const steps = 8;
+  for (let step = 1; step <= steps; step += 1)
+    await touch('touchMove', fromX + ((toX - fromX) * step) / steps);
+  await touch('touchEnd', toX);
+}
+
+async function setUnreadMessages(userId: string, count: number): Promise<void> {
+  const response = await fetch(`${standInOrigin}/__bff/auth/unread-messages`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, count }),
+  });
+  if (!response.ok) throw new Error(`unread control failed: ${response.status}`);
+}
+
+describe('signed out', () => {
+  it('shows the exhibition skeleton at "/" and the login prompt card on the profile building', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.getByText('展览首页接入中').waitFor();
+    expect(await currentItem(page)).toBe('展览');
+    await saveScreenshot(page, 'shell-signed-out-exhibition');
+
+    await barItem(page, '我的').click();
+    await page.getByText('登录后管理项目与企业身份').waitFor();
+    await page.getByRole('button', { name: '立即登录' }).waitFor();
+    await saveScreenshot(page, 'shell-signed-out-profile');
+
+    await barItem(page, '消息').click();
+    await page.getByRole('heading', { name: '尚未登录' }).waitFor();
+    // Switched in place: the shell page is still the only route.
+    expect(await routeNames(page)).toEqual(['/exhibition']);
+    expect(phone.consoleErrors).toEqual([]);
+  });
+});
+
+describe('signed in', () => {
+  it('switches buildings by tap and by swipe, keeping the bar in step', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithPassword(page, '13800000002');
+    await page.getByText('展览首页接入中').waitFor();
+    await bar(page).getByText('3', { exact: true }).waitFor();
+
+    await barItem(page, '消息').click();
+    await page.getByText('消息中心接入中').waitFor();
+    await barItem(page, '我的').click();
+    await page.getByText('我的主页接入中').waitFor();
+    expect(await currentItem(page)).toBe('我的');
+    await saveScreenshot(page, 'shell-signed-in-profile');
+
+    const cdp = await page.context().newCDPSession(page);
+    await swipe(cdp, 100, 260);
+    await page.getByText('消息中心接入中').waitFor();
+    expect(await currentItem(page)).toBe('消息');
+
+    // The message centre keeps horizontal drags for itself.
+    await swipe(cdp, 300, 100);
+    await page.waitForTimeout(300);
+    expect(await currentItem(page)).toBe('消息');
+
+    await barItem(page, '展览').click();
+    await page.getByText('展览首页接入中').waitFor();
+    await swipe(cdp, 300, 120);
+    await page.getByText('消息中心接入中').waitFor();
+    expect(await currentItem(page)).toBe('消息');
+    await saveScreenshot(page, 'shell-signed-in-messages-after-swipe');
+
+    expect(await routeNames(page)).toEqual(['/exhibition']);
+    expect(phone.consoleErrors).toEqual([]);
+  });
+
+  it('the unread badge follows the stand-in after the periodic shell reload', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    // Timers set from here on run on a clock the test can move on.
+    await page.clock.install();
+    await signInWithPassword(page, '13800000002');
+    await bar(page).getByText('3', { exact: true }).waitFor();
+
+    await setUnreadMessages('u-1002', 120);
+    await page.clock.fastForward(19_000);
+    await page.waitForTimeout(200);
+    expect(await bar(page).getByText('99+', { exact: true }).count()).toBe(0);
+    await page.clock.fastForward(1_500);
+    await bar(page).getByText('99+', { exact: true }).waitFor();
+    await saveScreenshot(page, 'shell-badge-99-plus');
+
+    await setUnreadMessages('u-1002', 0);
+    await page.clock.fastForward(20_500);
+    await bar(page).getByText('99+', { exact: true }).waitFor({ state: 'detached' });
+    expect(phone.consoleErrors).toEqual([]);
+  });
+});
