@@ -85,10 +85,21 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   if (!existsSync(artifactsDir)) mkdirSync(artifactsDir, { recursive: true });
   const file = resolve(artifactsDir, `${name}.png`);
-  // Route slides and sheet openings finish first, so the picture shows the settled screen.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  // Route slides and sheet openings finish first, so the picture shows the settled screen;
+  // endless ones (spinners, skeleton pulses) are not waited for.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+          ),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path: file, fullPage: false });
   return file;
 }
