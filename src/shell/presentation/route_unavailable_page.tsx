@@ -3,7 +3,7 @@ import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
 import { useAppNavigator } from '../navigation/app_route_context';
 import { ShellCenteredCard } from './shell_centered_card';
-import { ShellTonalButton } from './shell_tonal_button';
+import { AppTonalButton } from '../../shared/ui/app_tonal_button';
 
 export interface RouteUnavailablePageProps {
   /** The location that was asked for; named only in the collapsed developer section. */
@@ -25,10 +25,7 @@ export function RouteUnavailablePage({ routeName, title, message }: RouteUnavail
         {message ?? '当前页面暂时不可进入，应用已经把你带到受控承接页，不会静默跳回其他页面。'}
       </Typography>
       <Box sx={{ mt: '18px' }}>
-        <ShellTonalButton
-          label="回到展览"
-          onClick={() => void navigator.pushReplacementNamed('/exhibition')}
-        />
+        <AppTonalButton label="回到展览" onClick={() => void navigator.pushReplacementNamed('/exhibition')} />
       </Box>
       {routeName !== undefined && routeName !== '' && (
         <Accordion

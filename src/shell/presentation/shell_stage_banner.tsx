@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useAppNavigator } from '../navigation/app_route_context';
-import { ShellTonalButton } from './shell_tonal_button';
+import { AppTonalButton } from '../../shared/ui/app_tonal_button';
 
 /** The strip over a placeholder building: it is not on the main path yet, and the way back. */
 export function ShellStageBanner() {
@@ -24,10 +24,7 @@ export function ShellStageBanner() {
         <Typography variant="bodyMedium" sx={{ color: 'onSurfaceVariant' }}>
           当前楼层暂未开放到首发主路径
         </Typography>
-        <ShellTonalButton
-          label="回到展览"
-          onClick={() => void navigator.pushReplacementNamed('/exhibition')}
-        />
+        <AppTonalButton label="回到展览" onClick={() => void navigator.pushReplacementNamed('/exhibition')} />
       </Box>
     </Box>
   );

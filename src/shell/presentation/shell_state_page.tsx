@@ -10,7 +10,7 @@ import { useAppNavigator } from '../navigation/app_route_context';
 import { ProfileLoginPromptCard } from './profile_login_prompt_card';
 import { ShellCenteredCard } from './shell_centered_card';
 import { shellStateExplanation, shellStateTitle, visibleBlockingMessage } from './shell_state_copy';
-import { ShellTonalButton } from './shell_tonal_button';
+import { AppTonalButton } from '../../shared/ui/app_tonal_button';
 
 export interface ShellStatePageProps {
   state: GlobalShellState;
@@ -45,7 +45,7 @@ function actionsOf(
     case 'sessionRefreshing':
       return {
         state: (
-          <ShellTonalButton
+          <AppTonalButton
             label="重试刷新会话"
             onClick={() => void controller.refreshSessionAndReloadShell()}
           />
@@ -54,7 +54,7 @@ function actionsOf(
     case 'noOrganization':
       return {
         state: (
-          <ShellTonalButton
+          <AppTonalButton
             label="查看组织状态"
             onClick={() => void navigator.pushNamed('/profile/organization')}
           />
@@ -65,12 +65,12 @@ function actionsOf(
     case 'offline':
     case 'maintenance':
       return {
-        recovery: <ShellTonalButton label="重试承接" onClick={() => void controller.reloadShellContext()} />,
+        recovery: <AppTonalButton label="重试承接" onClick={() => void controller.reloadShellContext()} />,
       };
     case 'hiddenBuildingUnavailable':
       return {
         recovery: (
-          <ShellTonalButton
+          <AppTonalButton
             label="回到展览"
             onClick={() => void navigator.pushReplacementNamed('/exhibition')}
           />

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { ProfileTonalButton } from './profile_tonal_button';
+import { AppTonalButton } from '../../../shared/ui/app_tonal_button';
 
 /** What the switch page offers a user without any organization. */
 export function NoCurrentOrganizationAction({ onPressed }: { onPressed: () => void }) {
@@ -8,7 +8,7 @@ export function NoCurrentOrganizationAction({ onPressed }: { onPressed: () => vo
       <Typography variant="bodyMedium" sx={{ m: 0 }}>
         当前账号没有可用的公司/组织主体，请创建组织或通过邀请码加入组织后继续使用。
       </Typography>
-      <ProfileTonalButton label="去公司与组织" onClick={onPressed} />
+      <AppTonalButton label="去公司与组织" onClick={onPressed} />
     </Box>
   );
 }

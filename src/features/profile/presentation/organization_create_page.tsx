@@ -9,7 +9,7 @@ import { OrganizationCard } from './organization_card';
 import { OrganizationCreatePageState, organizationTypeChoices } from './organization_create_page_state';
 import { usePageState } from '../../../shared/state/page_state';
 import { OrganizationValueLine } from './organization_value_line';
-import { ProfileTonalButton } from './profile_tonal_button';
+import { AppTonalButton } from '../../../shared/ui/app_tonal_button';
 import { profileDisplayOrganizationName, profileDisplayOrganizationType } from './profile_visible_copy';
 
 function header(state: OrganizationCreatePageState): { title: string; text: string } {
@@ -72,7 +72,7 @@ function ModeCard({
             value={profileDisplayOrganizationType(current.organizationType)}
           />
         </Box>
-        <ProfileTonalButton label="再创建一个组织" onClick={onCreateAnother} />
+        <AppTonalButton label="再创建一个组织" onClick={onCreateAnother} />
       </OrganizationCard>
     );
   }
@@ -81,7 +81,7 @@ function ModeCard({
       <Box sx={{ mb: '12px' }}>
         <BodyText>{`当前组织 ${displayName} 仍然保留。现在填写的是新的组织主体，不会修改当前组织的已认证字段。`}</BodyText>
       </Box>
-      <ProfileTonalButton label="返回编辑当前组织" onClick={onEditCurrent} />
+      <AppTonalButton label="返回编辑当前组织" onClick={onEditCurrent} />
     </OrganizationCard>
   );
 }

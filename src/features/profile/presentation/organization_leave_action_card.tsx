@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { MyOrganizationItemView } from '../data/profile_organization_views';
 import { OrganizationSwitchCard } from './organization_switch_card';
-import { ProfileTonalButton } from './profile_tonal_button';
+import { AppTonalButton } from '../../../shared/ui/app_tonal_button';
 import { profileDisplayOrganizationName } from './profile_visible_copy';
 
 export interface OrganizationLeaveActionCardProps {
@@ -27,11 +27,7 @@ export function OrganizationLeaveActionCard({
         <Typography variant="bodySmall" sx={{ color: palette.onSurfaceVariant, lineHeight: 1.4, m: 0 }}>
           退出后不能再以该组织身份管理项目、认证、竞标和消息；公司、认证资料和历史记录会保留。
         </Typography>
-        <ProfileTonalButton
-          label={leaving ? '退出中' : '退出当前组织'}
-          disabled={leaving}
-          onClick={onLeave}
-        />
+        <AppTonalButton label={leaving ? '退出中' : '退出当前组织'} disabled={leaving} onClick={onLeave} />
       </Box>
     </OrganizationSwitchCard>
   );

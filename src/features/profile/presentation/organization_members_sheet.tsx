@@ -26,7 +26,7 @@ import {
   memberTitle,
 } from './organization_members_sheet_state';
 import { usePageState } from '../../../shared/state/page_state';
-import { ProfileTonalButton } from './profile_tonal_button';
+import { AppTonalButton } from '../../../shared/ui/app_tonal_button';
 import {
   profileDisplayOrganizationMemberStatus,
   profileDisplayRoleKey,
@@ -193,7 +193,7 @@ function SheetBody({ state }: { state: OrganizationMembersSheetState }) {
         <Typography variant="bodyMedium" sx={{ m: 0, mb: '12px' }}>
           {profileVisibleReadMessage(result?.message, result?.state ?? 'errorRetryable', '成员管理')}
         </Typography>
-        <ProfileTonalButton label="重试" onClick={() => void state.load()} />
+        <AppTonalButton label="重试" onClick={() => void state.load()} />
       </MembersCard>
     );
   }

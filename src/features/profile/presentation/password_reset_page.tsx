@@ -14,7 +14,7 @@ import { passwordCopy } from './password_copy';
 import type { PasswordResetActions } from './password_reset_page_state';
 import { PasswordResetPageState } from './password_reset_page_state';
 import { PasswordTextField } from './password_text_field';
-import { ProfileTonalButton } from './profile_tonal_button';
+import { AppTonalButton } from '../../../shared/ui/app_tonal_button';
 
 export interface PasswordResetPageProps {
   auth?: () => PasswordResetActions;
@@ -60,7 +60,7 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
           <Button variant="contained" disabled={!state.canSendOtp} onClick={() => void state.sendResetOtp()}>
             {authCooldownButtonLabel(remaining, state.sendingOtp)}
           </Button>
-          <ProfileTonalButton
+          <AppTonalButton
             label={state.submittingReset ? passwordCopy.submitting : passwordCopy.resetButton}
             onClick={state.canReset ? () => void state.resetPassword() : undefined}
           />

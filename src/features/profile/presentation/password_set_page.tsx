@@ -12,7 +12,7 @@ import { passwordCopy } from './password_copy';
 import type { PasswordSetActions } from './password_set_page_state';
 import { SetPasswordPageState } from './password_set_page_state';
 import { PasswordTextField } from './password_text_field';
-import { ProfileTonalButton } from './profile_tonal_button';
+import { AppTonalButton } from '../../../shared/ui/app_tonal_button';
 
 export interface SetPasswordPageProps {
   auth?: () => PasswordSetActions;
@@ -35,7 +35,7 @@ export function SetPasswordPage({ auth = () => AuthConsumerLayer.instance }: Set
         title={passwordCopy.noSessionTitle}
         body={passwordCopy.noSessionBody}
         action={
-          <ProfileTonalButton
+          <AppTonalButton
             label={passwordCopy.goToLogin}
             onClick={() => void navigator.pushNamed(loginRoutes.login)}
           />
@@ -52,7 +52,7 @@ export function SetPasswordPage({ auth = () => AuthConsumerLayer.instance }: Set
           newPassword
         />
         {gap(16)}
-        <ProfileTonalButton
+        <AppTonalButton
           label={state.submitting ? passwordCopy.submitting : passwordCopy.setButton}
           onClick={state.submitting ? undefined : () => void state.setPassword()}
         />

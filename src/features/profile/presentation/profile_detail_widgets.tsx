@@ -7,7 +7,7 @@ import { Children, Fragment } from 'react';
 import { withOpacity } from '../../../shared/theme/app_color_scheme';
 import { AppVisualTokens } from '../../../shared/theme/app_visual_tokens';
 import { ProfileAvatarBadge } from './profile_avatar_badge';
-import { ProfileTonalButton } from './profile_tonal_button';
+import { AppTonalButton } from '../../../shared/ui/app_tonal_button';
 
 // The profile area's one look. Texts are shown as given: callers trim and translate them with the
 // visible copy first.
@@ -115,7 +115,7 @@ export function ProfileScreenStatePanel({
       </Typography>
       {actionLabel !== undefined && onAction !== undefined && (
         <Box sx={{ mt: '6px' }}>
-          <ProfileTonalButton label={actionLabel} onClick={onAction} />
+          <AppTonalButton label={actionLabel} onClick={onAction} />
         </Box>
       )}
     </Box>

@@ -15,7 +15,7 @@ import {
   profileSettingsMaskedDeviceId,
   profileSettingsSessionExpiryLabel,
 } from './profile_settings_session_labels';
-import { ProfileTonalButton } from './profile_tonal_button';
+import { AppTonalButton } from '../../../shared/ui/app_tonal_button';
 
 /**
  * "会话与设备": what this device holds of the sign-in session. Read-only and local: it loads
@@ -56,7 +56,7 @@ export function SessionCenterPage() {
           <Typography variant="bodyMedium" sx={{ m: 0, mb: '12px' }}>
             当前已通过验证码登录，可为这个账号补齐密码登录能力。
           </Typography>
-          <ProfileTonalButton
+          <AppTonalButton
             label="设置登录密码"
             onClick={() => void navigator.pushNamed('/profile/auth/password/set')}
           />
@@ -64,10 +64,7 @@ export function SessionCenterPage() {
       )}
       {!hasSession && (
         <IdentityFormCard title="返回路径">
-          <ProfileTonalButton
-            label="进入登录入口"
-            onClick={() => void navigator.pushNamed('/profile/login')}
-          />
+          <AppTonalButton label="进入登录入口" onClick={() => void navigator.pushNamed('/profile/login')} />
         </IdentityFormCard>
       )}
       <IdentityStateCard title="安全操作" message="其他设备暂不展示；退出登录请回到设置页完成二次确认。" />

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import type { IdentitySummaryItem } from '../profile_identity_access_kit';
 import { IdentityInlineCard, IdentitySummaryList } from '../profile_identity_access_kit';
-import { ProfileTonalButton } from '../profile_tonal_button';
+import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
 
 /** The texts that tell the licence block from the ID-card block. */
 export interface CertificationDocumentUploadTexts {
@@ -130,7 +130,7 @@ export function CertificationDocumentUploadField(props: CertificationDocumentUpl
         </Box>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', mt: '12px' }}>
-        <ProfileTonalButton
+        <AppTonalButton
           label={hasPreview ? texts.repickLabel : texts.pickLabel}
           onClick={props.onPick}
           disabled={busy}

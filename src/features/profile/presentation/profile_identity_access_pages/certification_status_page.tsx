@@ -14,7 +14,7 @@ import {
   IdentityStateCard,
   IdentitySummaryList,
 } from '../profile_identity_access_kit';
-import { ProfileTonalButton } from '../profile_tonal_button';
+import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
 import type { CertificationActionButton, CertificationActionsLine } from './certification_status_actions';
 import {
   buildCertificationActions,
@@ -101,7 +101,7 @@ export function CertificationStatusPage() {
         <Typography variant="bodyMedium" sx={{ m: 0, mb: '12px' }}>
           当前没有可验证的会话，认证状态页不会伪装成已认证成功。
         </Typography>
-        <ProfileTonalButton
+        <AppTonalButton
           label="进入登录入口"
           onClick={() => void navigator.pushNamed(certificationStatusRoutes.login)}
         />

@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { ProfileTonalButton } from '../profile_tonal_button';
+import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
 
 export interface IdentityActionButton {
   readonly label: string;
@@ -23,7 +23,7 @@ export function IdentityActionButtonRow<B extends IdentityActionButton>({
             {button.label}
           </Button>
         ) : (
-          <ProfileTonalButton key={button.label} label={button.label} onClick={() => onPressed(button)} />
+          <AppTonalButton key={button.label} label={button.label} onClick={() => onPressed(button)} />
         ),
       )}
     </Box>

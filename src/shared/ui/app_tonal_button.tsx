@@ -1,14 +1,14 @@
 import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 
-export interface ProfileTonalButtonProps {
+export interface AppTonalButtonProps {
   label: string;
   onClick?: (() => void) | undefined;
   disabled?: boolean;
 }
 
-/** The filled tonal button of the profile pages: secondary container behind its ink. */
-export function ProfileTonalButton({ label, onClick, disabled = false }: ProfileTonalButtonProps) {
+/** The filled tonal button: secondary container behind its ink. Without a handler it is disabled. */
+export function AppTonalButton({ label, onClick, disabled = false }: AppTonalButtonProps) {
   const { palette } = useTheme();
   return (
     <Button
