@@ -164,12 +164,6 @@ export abstract class CertificationCommandPageState extends PageState {
     if (uscc !== undefined) this.usccController.value = uscc;
   }
 
-  override dispose(): void {
-    this.legalNameController.dispose();
-    this.usccController.dispose();
-    super.dispose();
-  }
-
   /**
    * Sends the page's command with the bound licence; on success closes the page with true and
    * reloads the shell context, so that every page reads the new certification status.

@@ -1,5 +1,6 @@
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
+import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
 import { IdentityFormCard, IdentityHeroCard } from '../profile_identity_access_kit';
 
 export interface CertificationCommandScaffoldProps {
@@ -20,7 +21,7 @@ export function CertificationCommandScaffold({
   onSubmit,
 }: CertificationCommandScaffoldProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '20px 20px 32px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '20px 20px 0' }}>
       <IdentityHeroCard title={title} message={message} showTitle />
       <IdentityFormCard title="认证资料">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -36,6 +37,8 @@ export function CertificationCommandScaffold({
           </Button>
         </Box>
       </IdentityFormCard>
+      {/* The submit button ends clear of the floating navigation, 32 above it. */}
+      <AppBottomSafePadding extra={16} />
     </Box>
   );
 }

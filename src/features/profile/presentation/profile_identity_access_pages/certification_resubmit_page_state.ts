@@ -19,9 +19,4 @@ export class CertificationResubmitPageState extends CertificationCommandPageStat
         }),
     );
   }
-
-  override dispose(): void {
-    this.supplementNoteController.dispose();
-    super.dispose();
-  }
 }

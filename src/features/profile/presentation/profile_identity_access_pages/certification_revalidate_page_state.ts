@@ -50,11 +50,6 @@ export class CertificationRevalidatePageState extends CertificationCommandPageSt
         }),
     );
   }
-
-  override dispose(): void {
-    this.correctionNoteController.dispose();
-    super.dispose();
-  }
 }
 
 /** What the user already typed wins over the loaded value. */

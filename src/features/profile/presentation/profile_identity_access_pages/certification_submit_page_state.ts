@@ -21,10 +21,4 @@ export class CertificationSubmitPageState extends CertificationCommandPageState 
         }),
     );
   }
-
-  override dispose(): void {
-    this.contactNameController.dispose();
-    this.contactMobileController.dispose();
-    super.dispose();
-  }
 }
