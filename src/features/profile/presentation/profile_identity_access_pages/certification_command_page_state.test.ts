@@ -312,6 +312,14 @@ describe('a failure after a bound upload forgets the bound file', () => {
     },
   );
 
+  it('sends nothing when the shell names no organization', async () => {
+    t.shell.applyShellContext(new AppShellContextData({}));
+    await pick();
+    await state.confirmLicenseUpload();
+    expect(t.layer.calls).toEqual([]);
+    expect(state.licenseUploadTitle).toBe('营业执照上传当前未开始');
+  });
+
   it('asks for an image before confirming one', async () => {
     await state.confirmLicenseUpload();
     expect(state.licenseUploadTitle).toBe('营业执照当前未选中');
@@ -345,10 +353,13 @@ describe('submitting', () => {
     expect(t.shellLoads.loads).toBe(loadsBefore + 1);
   });
 
-  it('keeps the page and shows the backend message when the command fails', async () => {
-    await bind();
+  it('leaves empty fields to the backend and shows its refusal, keeping the page', async () => {
+    await bind(identityFailure('errorRetryable'));
     t.layer.answer('submitCertification', identityFailure('errorNonRetryable', '认证主体与执照不一致'));
     await state.submit();
+    expect(t.layer.callsOf('submitCertification')).toMatchObject([
+      { legalName: '', uscc: '', licenseFileId: 'file-1' },
+    ]);
     expect(t.pops).toEqual([]);
     expect(state.submitting).toBe(false);
     expect(t.overlays.snackBarMessages).toEqual(['认证主体与执照不一致']);
