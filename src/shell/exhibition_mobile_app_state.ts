@@ -12,7 +12,6 @@ import { AppTheme } from '../shared/theme/app_theme';
 import { exposeNavigatorForBrowserTests } from './navigation/browser_test_hook';
 import type { NavigatorKey } from './navigation/navigator_key';
 import { createNavigatorKey } from './navigation/navigator_key';
-import type { ProcessLayer } from './exhibition_mobile_app_layers';
 import { processLayers } from './exhibition_mobile_app_layers';
 import type { AppLifecycleSource } from './exhibition_mobile_app_lifecycle';
 
@@ -25,7 +24,6 @@ export interface ExhibitionMobileAppStateOptions {
   shellContextConsumer: AppShellContextLoader;
   lifecycle: AppLifecycleSource;
   notifications?: AppNotificationStartupSeams;
-  layers?: readonly ProcessLayer[];
 }
 
 /**
@@ -41,25 +39,17 @@ export class ExhibitionMobileAppState extends PageState {
    * a development remount subscribes to it once more before the fresh state takes its place.
    */
   readonly started = new ValueNotifier(false);
-  /** Exposed for tests: the marker and the kept result. */
-  readonly notifications: AppNotificationStartup;
+  private readonly notifications: AppNotificationStartup;
 
   private readonly lifecycle: AppLifecycleSource;
-  private readonly layers: readonly ProcessLayer[];
   private sessionStore: AppSessionStore | undefined;
   private stopFollowingLifecycle: (() => void) | undefined;
   private hideNavigatorFromBrowserTests: (() => void) | undefined;
 
-  constructor({
-    shellContextConsumer,
-    lifecycle,
-    notifications = {},
-    layers = processLayers,
-  }: ExhibitionMobileAppStateOptions) {
+  constructor({ shellContextConsumer, lifecycle, notifications = {} }: ExhibitionMobileAppStateOptions) {
     super();
     this.controller = new AppBootstrapController(shellContextConsumer);
     this.lifecycle = lifecycle;
-    this.layers = layers;
     this.notifications = new AppNotificationStartup({
       navigator: () => this.navigatorKey.current,
       ...notifications,
@@ -72,7 +62,7 @@ export class ExhibitionMobileAppState extends PageState {
     const store = new AppSessionStore({ storageNamespace: 'default' });
     AppSessionStore.install(store);
     store.establishBootstrapSessionFromEnvironment();
-    for (const layer of this.layers) layer.install();
+    for (const layer of processLayers) layer.install();
     this.notifications.attach();
     store.addListener(this.handleSessionChanged);
     this.sessionStore = store;
@@ -91,7 +81,7 @@ export class ExhibitionMobileAppState extends PageState {
       this.sessionStore?.removeListener(this.handleSessionChanged);
       AppSessionStore.instance.removeListener(this.handleSessionChanged);
       AppSessionStore.reset();
-      for (const layer of this.layers) layer.reset();
+      for (const layer of processLayers) layer.reset();
       this.controller.dispose();
     }
     super.dispose();
