@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const e2eBuildDir = resolve(repoRoot, 'dist-e2e');
+/** The build of this run; the global set-up names it after the run's loopback address. */
+export const e2eBuildDir = process.env.E2E_BUILD_DIR ?? resolve(repoRoot, 'dist-e2e', 'default');
 export const artifactsDir = resolve(repoRoot, 'e2e/artifacts');
 
 /**
