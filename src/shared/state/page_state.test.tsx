@@ -60,4 +60,20 @@ describe('usePageState', () => {
     expect(state.count).toBe(5);
     expect(state.mounted).toBe(false);
   });
+
+  it('re-renders for a setState made synchronously in initState', () => {
+    class ReadyState extends PageState {
+      ready = false;
+      override initState(): void {
+        super.initState();
+        this.setState(() => (this.ready = true));
+      }
+    }
+    function ReadyPage() {
+      const state = usePageState(() => new ReadyState());
+      return <p>{state.ready ? '已就绪' : '加载中'}</p>;
+    }
+    render(<ReadyPage />);
+    expect(screen.getByText('已就绪')).toBeTruthy();
+  });
 });

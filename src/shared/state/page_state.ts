@@ -41,6 +41,8 @@ export function usePageState<S extends PageState>(create: () => S): S {
   // The factory of the first render; a remount rebuilds from the same arguments.
   const createRef = useRef(create);
   const [state, setState] = useState<S>(() => create());
+  // Subscribe before initState runs (effects run in order), so a synchronous setState there re-renders.
+  useListenable(state);
   useEffect(() => {
     if (state.isDisposed) {
       setState(createRef.current());
@@ -49,6 +51,5 @@ export function usePageState<S extends PageState>(create: () => S): S {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  useListenable(state);
   return state;
 }
