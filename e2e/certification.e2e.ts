@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { developmentPassword } from '../tools/local-bff/modules/auth';
+import { button, openInApp, signInWithPassword } from './support/app_session';
 import { repoRoot } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
@@ -25,7 +25,6 @@ function pageErrors(): string[] {
   return (phone?.consoleErrors ?? []).filter((line) => line.startsWith('pageerror'));
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const card = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
 /** The value beside a label of a summary list inside a card. */
@@ -37,38 +36,11 @@ async function rowValue(page: Page, cardTitle: string, label: string): Promise<s
 /** Signs in with the demo password on the login page and lands on the exhibition root. */
 async function signIn(mobile: string): Promise<Page> {
   phone = await openPhone({ route: '/profile/login' });
-  const { page } = phone;
-  await page.getByRole('tab', { name: '账号密码登录' }).click();
-  await page.getByRole('checkbox').check();
-  await page.getByRole('textbox', { name: '手机号', exact: true }).fill(mobile);
-  await page.getByLabel('密码', { exact: true }).fill(developmentPassword);
-  await button(page, '账号密码登录').click();
-  await page.getByText('展览首页接入中').waitFor();
-  return page;
+  await signInWithPassword(phone.page, mobile);
+  return phone.page;
 }
 
-/**
- * Opens a route through the live navigator, as an entry elsewhere in the app would: the profile
- * building's own entries to the certification pages are not part of the app yet.
- */
-async function openInApp(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    type Fiber = { memoizedProps?: { value?: unknown } | null; return: Fiber | null };
-    const node = document.querySelector('main > *');
-    const key = node && Object.keys(node).find((candidate) => candidate.startsWith('__reactFiber$'));
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps?.value as
-        { pushNamed?: (route: string) => Promise<unknown> } | undefined;
-      if (typeof value?.pushNamed === 'function') {
-        void value.pushNamed(name);
-        return;
-      }
-    }
-    throw new Error('no navigator above the app');
-  }, route);
-}
-
+/** The profile building's own entries to the certification pages are not part of the app yet. */
 async function openStatusPage(page: Page): Promise<void> {
   await openInApp(page, '/profile/certification/current');
   await card(page, '当前认证状态').waitFor();

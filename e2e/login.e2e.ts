@@ -1,6 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { developmentOtpCode, developmentPassword } from '../tools/local-bff/modules/auth';
+import {
+  acceptTerms,
+  button,
+  developmentOtpCode,
+  developmentPassword,
+  landedOnExhibition,
+  openInApp,
+  sendCode,
+  signInWithCode,
+  textbox,
+} from './support/app_session';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -28,55 +38,6 @@ function pageErrors(): string[] {
 /** Scrolls a part of the page to the middle, clear of the floating navigation, for a screenshot. */
 async function showInMiddle(locator: Locator): Promise<void> {
   await locator.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-
-async function acceptTerms(page: Page): Promise<void> {
-  await page.getByRole('checkbox').check();
-}
-
-async function sendCode(page: Page, mobile: string): Promise<void> {
-  await textbox(page, '手机号').fill(mobile);
-  await button(page, '发送验证码').click();
-  await page.getByRole('status').filter({ hasText: '验证码已发送' }).waitFor();
-}
-
-async function signInWithCode(page: Page, mobile: string): Promise<void> {
-  await acceptTerms(page);
-  await sendCode(page, mobile);
-  await textbox(page, '验证码').fill(developmentOtpCode);
-  await button(page, '验证码登录').click();
-  await landedOnExhibition(page);
-}
-
-async function landedOnExhibition(page: Page): Promise<void> {
-  await page.getByText('展览首页接入中').waitFor();
-  // The login page slides away and is then gone from the stack, not just covered.
-  await page.getByText('欢迎登录').waitFor({ state: 'detached' });
-}
-
-/**
- * Opens a route the way an entry elsewhere in the app would, through the live navigator; the
- * profile area's own entry to the password page is not part of the app yet.
- */
-async function openInApp(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    type Fiber = { memoizedProps?: { value?: unknown } | null; return: Fiber | null };
-    const node = document.querySelector('main > *');
-    const key = node && Object.keys(node).find((candidate) => candidate.startsWith('__reactFiber$'));
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps?.value as
-        { pushNamed?: (route: string) => Promise<unknown> } | undefined;
-      if (typeof value?.pushNamed === 'function') {
-        void value.pushNamed(name);
-        return;
-      }
-    }
-    throw new Error('no navigator above the app');
-  }, route);
 }
 
 describe('signing in', () => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { developmentOtpCode } from '../tools/local-bff/modules/auth';
+import { button, openInApp, signInWithCode } from './support/app_session';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -25,8 +25,6 @@ function pageErrors(): string[] {
   return (phone?.consoleErrors ?? []).filter((line) => line.startsWith('pageerror'));
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 /** The page on top of the navigator; the routes beneath stay mounted but hidden. */
 const topRoute = (page: Page) => page.locator('section[data-route]').last();
@@ -34,55 +32,27 @@ const topRoute = (page: Page) => page.locator('section[data-route]').last();
 /** Signs in by one-time code on the login page and lands on the exhibition root. */
 async function signIn(): Promise<Page> {
   phone = await openPhone({ route: '/profile/login' });
-  const { page } = phone;
-  await page.getByRole('checkbox').check();
-  await textbox(page, '手机号').fill(mobile);
-  await button(page, '发送验证码').click();
-  await page.getByRole('status').filter({ hasText: '验证码已发送' }).waitFor();
-  await textbox(page, '验证码').fill(developmentOtpCode);
-  await button(page, '验证码登录').click();
-  await page.getByText('展览首页接入中').waitFor();
-  return page;
+  await signInWithCode(phone.page, mobile);
+  return phone.page;
 }
 
 /**
- * Walks up from the app's root element to the first context value `accept` takes: the live
- * navigator or the shell's bootstrap controller. The session lives in memory only, so a test
- * cannot reload the page at a new location; the profile hub's entry to the company page is not
- * part of the app yet.
+ * The organization id of the shell context the whole app follows; null without one. Every page
+ * falls back to the organization the backend marks current, so no screen shows this value alone.
  */
-async function withAppContext<T>(
-  page: Page,
-  kind: 'navigator' | 'shell',
-  action: { push?: string },
-): Promise<T | undefined> {
-  return page.evaluate(
-    ({ kind, push }) => {
-      type Fiber = { memoizedProps?: { value?: unknown } | null; return: Fiber | null };
-      const node = document.querySelector('main > *');
-      const key = node && Object.keys(node).find((candidate) => candidate.startsWith('__reactFiber$'));
-      let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      for (; fiber; fiber = fiber.return) {
-        const value = fiber.memoizedProps?.value as
-          | { pushNamed?: (route: string) => Promise<unknown>; shellContext?: { organizationId?: string } }
-          | undefined;
-        if (kind === 'navigator' && typeof value?.pushNamed === 'function') {
-          void value.pushNamed(push ?? '/');
-          return undefined;
-        }
-        if (kind === 'shell' && value?.shellContext !== undefined) {
-          return (value.shellContext.organizationId ?? null) as T | null;
-        }
-      }
-      throw new Error(`no ${kind} above the app`);
-    },
-    { kind, push: action.push },
-  ) as Promise<T | undefined>;
+async function shellOrganizationId(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    type Fiber = { memoizedProps?: { value?: unknown } | null; return: Fiber | null };
+    const node = document.querySelector('main > *');
+    const key = node && Object.keys(node).find((candidate) => candidate.startsWith('__reactFiber$'));
+    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    for (; fiber; fiber = fiber.return) {
+      const value = fiber.memoizedProps?.value as { shellContext?: { organizationId?: string } } | undefined;
+      if (value?.shellContext !== undefined) return value.shellContext.organizationId ?? null;
+    }
+    throw new Error('no shell above the app');
+  });
 }
-
-const openInApp = (page: Page, route: string) => withAppContext(page, 'navigator', { push: route });
-/** The organization id of the shell context the whole app follows; null without one. */
-const shellOrganizationId = (page: Page) => withAppContext<string | null>(page, 'shell', {});
 
 /** Waits for the slide of a pushed or popped route to end before a screenshot. */
 async function settled(page: Page, locator: Locator): Promise<void> {
@@ -102,6 +72,7 @@ async function confirmDialog(page: Page, title: string, confirm: string, screens
 describe('switching and leaving organizations', () => {
   it('shows the company summary, then switches the current organization through the hub', async () => {
     const page = await signIn();
+    // The profile hub's entry to the company page is not part of the app yet.
     await openInApp(page, '/profile/company');
 
     const summary = region(page, first);
