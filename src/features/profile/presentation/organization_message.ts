@@ -1,25 +1,11 @@
 import type { AppPageState } from '../../../core/api/app_page_state';
+import { identityResultMessage } from './profile_identity_result_message';
 
 /**
- * The text the organization pages show for a result. A non-blank message is shown as it came,
- * technical English included: these pages do not filter their layer's messages.
+ * The text the organization pages show for a result: the identity pages' texts, and a ready
+ * sentence for content without a message of its own.
  */
 export function organizationMessage(state: AppPageState, message: string | undefined): string {
-  if (message !== undefined && message.trim() !== '') return message;
-  switch (state) {
-    case 'content':
-      return '当前组织信息已准备好。';
-    case 'unauthorized':
-      return '当前会话未授权，请先恢复登录态。';
-    case 'forbidden':
-      return '当前入口暂未开放。';
-    case 'notFound':
-      return '当前路径暂未承接。';
-    case 'errorRetryable':
-      return '当前请求暂时没有成功，可以稍后重试。';
-    case 'errorNonRetryable':
-      return '当前请求处于受控失败态。';
-    default:
-      return '当前内容正在准备中。';
-  }
+  if (state === 'content' && (message ?? '').trim() === '') return '当前组织信息已准备好。';
+  return identityResultMessage(state, message);
 }
