@@ -138,6 +138,11 @@ describe('path resolution', () => {
     ['/api/app/file/upload/confirm', 'https://h.cn/gw/api/app/file/upload/confirm?v=1'],
     ['file/upload/confirm', 'https://h.cn/gw/api/app/file/upload/confirm?v=1'],
     ['/other/path', 'https://h.cn/gw/api/app/other/path?v=1'],
+    ['file/access?id=1#preview', 'https://h.cn/gw/api/app/file/access?id=1'],
+    [
+      '/api/app/file/access?name=%E5%B1%95%E5%8F%B0',
+      'https://h.cn/gw/api/app/file/access?name=%E5%B1%95%E5%8F%B0',
+    ],
   ])('resolves the endpoint %s', (endpoint, expected) => {
     expect(configAt('https://h.cn/gw/api/app/?v=1').resolveEndpoint(endpoint).href).toBe(expected);
   });

@@ -61,11 +61,17 @@ export class AppApiConfig {
   resolveEndpoint(endpoint: string): URL {
     const absolute = hasScheme(endpoint) ? parseUrl(endpoint) : undefined;
     if (absolute) return absolute;
-    if (endpoint.startsWith(apiAppPrefix)) return this.resolveCanonicalPath(endpoint);
-    const base = this.parsedBase();
-    const basePath = stripOneTrailingSlash(base.pathname);
-    const uri = new URL(base.href);
-    uri.pathname = joinPath(basePath, endpoint);
+    // A handed-out endpoint may carry its own query: it goes into the query, never into the path.
+    const { path, query } = splitEndpoint(endpoint);
+    let uri: URL;
+    if (path.startsWith(apiAppPrefix)) {
+      uri = this.resolveCanonicalPath(path);
+    } else {
+      const base = this.parsedBase();
+      uri = new URL(base.href);
+      uri.pathname = joinPath(stripOneTrailingSlash(base.pathname), path);
+    }
+    if (query !== '') uri.search = query;
     return uri;
   }
 
@@ -83,6 +89,15 @@ function joinPath(basePath: string, path: string): string {
   const base = stripOneTrailingSlash(basePath);
   const tail = path.startsWith('/') ? path.substring(1) : path;
   return base === '' ? `/${tail}` : `${base}/${tail}`;
+}
+
+/** The path of an endpoint and its query without the "?"; a fragment is never sent. */
+function splitEndpoint(endpoint: string): { path: string; query: string } {
+  const cut = endpoint.search(/[?#]/);
+  if (cut < 0) return { path: endpoint, query: '' };
+  const rest = endpoint.substring(cut);
+  const query = rest.startsWith('?') ? (rest.substring(1).split('#')[0] ?? '') : '';
+  return { path: endpoint.substring(0, cut), query };
 }
 
 function hasScheme(text: string): boolean {
