@@ -1,4 +1,6 @@
 import { isJsonMap, readLenientString } from '../../../core/foundation/json_readers';
+import type { ProfileLicenseFacts } from './profile_license_facts';
+import { readProfileLicenseFacts } from './profile_license_facts';
 
 /** The answer of submit, resubmit and revalidate; callers only test that the result is `content`. */
 export interface ProfileCertificationAcceptedView {
@@ -8,19 +10,10 @@ export interface ProfileCertificationAcceptedView {
 }
 
 /** The recognised facts of a business licence image. */
-export interface CertificationLicenseOcrView {
+export interface CertificationLicenseOcrView extends ProfileLicenseFacts {
   /** "recognized" is complete, "partial" partly complete, anything else not complete. */
   readonly status: string;
   readonly message: string;
-  readonly legalName: string | undefined;
-  readonly uscc: string | undefined;
-  readonly legalPerson: string | undefined;
-  readonly businessType: string | undefined;
-  readonly address: string | undefined;
-  readonly registeredCapital: string | undefined;
-  readonly establishedAt: string | undefined;
-  readonly businessTerm: string | undefined;
-  readonly businessScope: string | undefined;
 }
 
 /** The answer of a personal certification submission. */
@@ -58,19 +51,7 @@ export function parseCertificationLicenseOcrView(body: unknown): CertificationLi
   const status = readLenientString(body, 'status');
   const message = readLenientString(body, 'message');
   if (status === undefined || message === undefined) return undefined;
-  return Object.freeze({
-    status,
-    message,
-    legalName: readLenientString(body, 'legalName'),
-    uscc: readLenientString(body, 'uscc'),
-    legalPerson: readLenientString(body, 'legalPerson'),
-    businessType: readLenientString(body, 'businessType'),
-    address: readLenientString(body, 'address'),
-    registeredCapital: readLenientString(body, 'registeredCapital'),
-    establishedAt: readLenientString(body, 'establishedAt'),
-    businessTerm: readLenientString(body, 'businessTerm'),
-    businessScope: readLenientString(body, 'businessScope'),
-  });
+  return Object.freeze({ status, message, ...readProfileLicenseFacts(body) });
 }
 
 export function parsePersonalCertificationAcceptedView(

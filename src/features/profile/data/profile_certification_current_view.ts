@@ -1,4 +1,6 @@
 import type { JsonMap } from '../../../core/foundation/json_readers';
+import type { ProfileLicenseFacts } from './profile_license_facts';
+import { readProfileLicenseFacts } from './profile_license_facts';
 import {
   isJsonMap,
   readLenientBool,
@@ -21,23 +23,13 @@ export interface ProfilePersonalCertificationCurrentView {
 }
 
 /**
- * The enterprise certification of the current organization. Every field is optional; the nine from
- * `legalName` to `businessScope` are the licence facts. Times are the server's texts.
+ * The enterprise certification of the current organization, its licence facts included. Every
+ * field is optional. Times are the server's texts.
  */
-export interface ProfileCertificationCurrentView {
+export interface ProfileCertificationCurrentView extends ProfileLicenseFacts {
   readonly organizationId: string | undefined;
   /** "not_submitted", "pending_review", "approved", "rejected", "expired" or another server value. */
   readonly certificationStatus: string | undefined;
-  readonly legalName: string | undefined;
-  /** Unified social credit code. */
-  readonly uscc: string | undefined;
-  readonly legalPerson: string | undefined;
-  readonly businessType: string | undefined;
-  readonly address: string | undefined;
-  readonly registeredCapital: string | undefined;
-  readonly establishedAt: string | undefined;
-  readonly businessTerm: string | undefined;
-  readonly businessScope: string | undefined;
   readonly licenseFileId: string | undefined;
   readonly rejectReason: string | undefined;
   readonly expiresAt: string | undefined;
@@ -82,15 +74,7 @@ export function parseProfileCertificationCurrentView(
   return Object.freeze({
     organizationId: readLenientString(body, 'organizationId'),
     certificationStatus: readLenientString(body, 'certificationStatus'),
-    legalName: readLenientString(body, 'legalName'),
-    uscc: readLenientString(body, 'uscc'),
-    legalPerson: readLenientString(body, 'legalPerson'),
-    businessType: readLenientString(body, 'businessType'),
-    address: readLenientString(body, 'address'),
-    registeredCapital: readLenientString(body, 'registeredCapital'),
-    establishedAt: readLenientString(body, 'establishedAt'),
-    businessTerm: readLenientString(body, 'businessTerm'),
-    businessScope: readLenientString(body, 'businessScope'),
+    ...readProfileLicenseFacts(body),
     licenseFileId: readLenientString(body, 'licenseFileId'),
     rejectReason: readLenientString(body, 'rejectReason'),
     expiresAt: readLenientString(body, 'expiresAt'),

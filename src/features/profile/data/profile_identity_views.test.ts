@@ -92,6 +92,30 @@ describe('command answers', () => {
   });
 });
 
+describe('licence facts', () => {
+  const facts = {
+    legalName: '示例展装',
+    uscc: '91310000MA1K000000',
+    legalPerson: '王五',
+    businessType: '有限责任公司',
+    address: '上海市',
+    registeredCapital: '100万元',
+    establishedAt: '2020-01-01',
+    businessTerm: '长期',
+    businessScope: '展览展示服务',
+  };
+
+  it.each([
+    { name: 'a recognition', parse: (body: object) => parseCertificationLicenseOcrView(body) },
+    {
+      name: 'the current certification',
+      parse: (body: object) => parseProfileCertificationCurrentView(body),
+    },
+  ])('are all read from $name', ({ parse }) => {
+    expect(parse({ status: 'recognized', message: '识别完成', ...facts })).toMatchObject(facts);
+  });
+});
+
 const organization = {
   organizationId: 'o1',
   name: '展装一号',
