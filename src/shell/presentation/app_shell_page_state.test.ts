@@ -156,6 +156,20 @@ describe('shell-context reload', () => {
     expect(reloads.pending).toHaveLength(2);
   });
 
+  it('a reload that fails is reported and clears the flag, so the next tick reloads again', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    open('messages').initState();
+    vi.advanceTimersByTime(20_000);
+    reloads.pending[0]!.reject(new Error('shell context loader broke'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.shellContextRefreshInFlight).toBe(false);
+    expect(reported).toHaveBeenCalledTimes(1);
+
+    vi.advanceTimersByTime(20_000);
+    expect(reloads.pending).toHaveLength(2);
+    reported.mockRestore();
+  });
+
   it('does not reload after disposal, even when a reload was running', async () => {
     open('exhibition').initState();
     vi.advanceTimersByTime(20_000);

@@ -2,6 +2,7 @@ import type { AppBootstrapController } from '../../core/boot/app_bootstrap_contr
 import type { AppBuilding } from '../../core/boot/app_building';
 import { AppBuildingX } from '../../core/boot/app_building';
 import { ValueNotifier } from '../../core/foundation/change_notifier';
+import { reportAppError } from '../../core/foundation/report_app_error';
 import { PageState } from '../../shared/state/page_state';
 import type { RootBuildingDirection } from './app_shell_page_support';
 import { rootBuildingDirection } from './app_shell_page_support';
@@ -108,10 +109,12 @@ export class AppShellPageState extends PageState {
   }
 
   private startShellContextRefreshTimer(): void {
-    this.shellContextRefreshTimer ??= setInterval(
-      () => void this.refreshShellContextForUnreadBadge(),
-      shellContextRefreshIntervalMs,
-    );
+    this.shellContextRefreshTimer ??= setInterval(() => {
+      // A reload that throws is reported, not left unhandled; the timer goes on and the next tick tries again.
+      this.refreshShellContextForUnreadBadge().catch((error: unknown) =>
+        reportAppError(error, 'while reloading the shell context for the unread badge'),
+      );
+    }, shellContextRefreshIntervalMs);
   }
 
   /** Keeps the unread badge fresh; a tick that finds the last reload still running does nothing. */
