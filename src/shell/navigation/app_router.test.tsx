@@ -7,6 +7,8 @@ import { AppShellContextData } from '../../core/boot/app_shell_context_data';
 import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
 import { renderShell } from '../../testing/shell_harness';
 import { AppShellPage } from '../presentation/app_shell_page';
+import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
+import { AppShellScaffold } from '../presentation/app_shell_scaffold';
 import { AppRouter } from './app_router';
 import { RouteUri } from './route_uri';
 
@@ -172,6 +174,33 @@ describe('AppRouter bid submission in result mode', () => {
 });
 
 describe('AppRouter identity routes', () => {
+  it.each([
+    { location: '/profile/company', title: '我的公司' },
+    { location: '/profile/login', title: '登录' },
+    { location: '/profile/organization', title: '公司与组织' },
+    { location: '/profile/organization/switch', title: '切换当前主体' },
+    { location: '/profile/organization/create', title: '组织资料' },
+    { location: '/profile/organization/create?mode=create_another', title: '组织资料' },
+    { location: '/profile/organization/join', title: '加入组织' },
+    { location: '/profile/certification/current', title: '公司认证与我的身份' },
+    { location: '/profile/certification/submit', title: '提交认证' },
+    { location: '/profile/certification/personal/submit', title: '提交我的认证' },
+    { location: '/profile/certification/revalidate', title: '更正认证资料' },
+    { location: '/profile/certification/resubmit', title: '重新提交认证' },
+    { location: '/profile/session', title: '会话与设备' },
+    { location: '/profile/legal/user-agreement', title: '用户协议' },
+    { location: '/profile/legal/privacy-policy', title: '隐私政策' },
+    { location: '/profile/auth/password/reset', title: '重置密码' },
+    { location: '/profile/auth/password/set', title: '设置登录密码' },
+  ])('frames $location in the profile building, titled "$title", without actions', ({ location, title }) => {
+    const route = AppRouter.onGenerateRoute({ name: location });
+    expect(route.settings.name).toBe(location);
+    const page = route.page;
+    if (!isValidElement<AppShellScaffoldProps>(page) || page.type !== AppShellScaffold)
+      throw new Error(`${location} is not framed by the shell scaffold`);
+    expect(page.props).toMatchObject({ building: 'profile', title, actions: [], showBottomNavigation: true });
+  });
+
   it('opens the session centre in the profile building', () => {
     open('/profile/session');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('会话与设备');
