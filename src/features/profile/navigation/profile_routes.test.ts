@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RouteUri } from '../../../shell/navigation/route_uri';
 import { ProfileIdentityRoutes } from './profile_identity_routes';
 import { ProfileRoutes } from './profile_routes';
 
@@ -53,11 +54,11 @@ describe('profile route builders', () => {
     expect(location).toBe(expected);
   });
 
-  it.each(['a/b c', '话题 1', '%20', "x!*'()"])(
-    'decodes the appeal id %j back from its segment',
+  it.each(['a/b c', '话题 1', '%20', "x!*'()", 'ap+1'])(
+    'lets the router read the appeal id %j back as one segment',
     (caseId) => {
-      const segment = ProfileRoutes.governanceAppealDetailWithCaseId(caseId).split('/').pop() ?? '';
-      expect(decodeURIComponent(segment)).toBe(caseId);
+      const segments = RouteUri.parse(ProfileRoutes.governanceAppealDetailWithCaseId(caseId)).pathSegments;
+      expect(segments).toEqual(['profile', 'governance', 'appeals', caseId]);
     },
   );
 });
