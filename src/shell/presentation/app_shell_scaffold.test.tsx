@@ -156,6 +156,7 @@ describe('AppShellScaffold navigation bar', () => {
     // The pill is hidden from assistive technology: the item reads as its label only.
     expect(messages!.textContent).toBe(`${badge ?? ''}消息`);
     expect(within(messages!).getByText('消息')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '消息' })).toBe(messages);
     expect(exhibition!.textContent).toBe('展览');
     expect(profile!.textContent).toBe('我的');
   });
