@@ -9,6 +9,7 @@ import { AppTheme } from '../theme/app_theme';
 import { AppInfoChip } from './app_info_chip';
 import { AppPageStateView } from './app_page_state_view';
 import { AppPrimaryButton } from './app_primary_button';
+import { AppSecondaryButton } from './app_secondary_button';
 import { AppSectionCard } from './app_section_card';
 import { AppStatusBadge } from './app_status_badge';
 import { BuildingSkeletonPage } from './building_skeleton_page';
@@ -58,6 +59,17 @@ describe('AppPrimaryButton', () => {
     const style = getComputedStyle(button);
     expect([(button as HTMLButtonElement).disabled, style.pointerEvents]).toEqual([true, 'none']);
     expect([cssColorHex(style.color), cssColorHex(style.backgroundColor)]).toEqual(['#9AA0AA', '#F0ECE7']);
+  });
+
+  it.each([
+    { name: 'primary', Button: AppPrimaryButton, expand: true, width: '100%' },
+    { name: 'primary', Button: AppPrimaryButton, expand: false, width: '' },
+    { name: 'secondary', Button: AppSecondaryButton, expand: true, width: '100%' },
+    { name: 'secondary', Button: AppSecondaryButton, expand: false, width: '' },
+  ])('as $name with expand $expand is 48 high and $width wide', ({ Button, expand, width }) => {
+    paint(<Button label="发布项目" onPressed={vi.fn()} expand={expand} />);
+    const style = getComputedStyle(screen.getByRole('button', { name: '发布项目' }));
+    expect([style.minHeight, style.width === '100%' ? '100%' : '']).toEqual(['48px', width]);
   });
 
   it('with onPressed calls it once per tap', async () => {
