@@ -2,7 +2,11 @@ import { Button, DialogActions, DialogTitle, List, ListItemButton } from '@mui/m
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppOverlayController } from './app_overlay_controller';
-import { AppOverlayHost } from './app_overlay_host';
+import {
+  AppOverlayHost,
+  appFloatingBottomBarAttribute,
+  visibleFloatingBottomBarHeight,
+} from './app_overlay_host';
 import { showAppBottomSheet } from './show_app_bottom_sheet';
 import { showAppDialog } from './show_app_dialog';
 import { hideCurrentAppSnackBar, showAppSnackBar } from './show_app_snack_bar';
@@ -131,5 +135,31 @@ describe('AppOverlayHost', () => {
       expect(await screen.findByText('请先勾选并同意《用户协议》《隐私政策》')).toBeTruthy();
       expect(screen.queryByText('当前组织上下文不可用。')).toBeNull();
     });
+  });
+});
+
+describe('snack bar clearance of the floating bottom bar', () => {
+  function bar(height: number, { inert = false } = {}): HTMLElement {
+    const route = document.createElement('section');
+    if (inert) route.setAttribute('inert', '');
+    const nav = document.createElement('nav');
+    nav.setAttribute(appFloatingBottomBarAttribute, '');
+    nav.getBoundingClientRect = () => ({ height }) as DOMRect;
+    route.appendChild(nav);
+    return route;
+  }
+
+  it.each([
+    { name: 'no bar', routes: [], height: 0 },
+    { name: 'only a bar of a route beneath', routes: [bar(80, { inert: true })], height: 0 },
+    {
+      name: 'the top route’s bar behind a hidden one',
+      routes: [bar(80, { inert: true }), bar(82)],
+      height: 82,
+    },
+  ])('is the visible bar’s height with $name', ({ routes, height }) => {
+    const root = document.createElement('div');
+    routes.forEach((route) => root.appendChild(route));
+    expect(visibleFloatingBottomBarHeight(root)).toBe(height);
   });
 });

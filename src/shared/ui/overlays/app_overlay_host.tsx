@@ -1,5 +1,6 @@
 import { Box, Dialog, Drawer, Snackbar, SwipeableDrawer } from '@mui/material';
 import type { SnackbarCloseReason } from '@mui/material';
+import { useState } from 'react';
 import { useListenable } from '../../../core/foundation/use_listenable';
 import type { AppModalOverlay, AppSnackBarOverlay } from './app_overlay_controller';
 import { AppOverlayController } from './app_overlay_controller';
@@ -89,7 +90,25 @@ function DialogOverlayView({ overlay, controller }: OverlayProps<DialogOverlay>)
   );
 }
 
+/** Marks a floating bar that snack bars float above (the shell's bottom navigation). */
+export const appFloatingBottomBarAttribute = 'data-app-floating-bottom-bar';
+
+/** Height of the floating bottom bar of the page on screen, 0 when it has none. */
+export function visibleFloatingBottomBarHeight(root: ParentNode = document): number {
+  for (const bar of root.querySelectorAll<HTMLElement>(`[${appFloatingBottomBarAttribute}]`)) {
+    // Routes below the top stay mounted but inert; their bars do not count.
+    if (bar.closest('[inert], [aria-hidden="true"]')) continue;
+    const height = bar.getBoundingClientRect().height;
+    if (height > 0) return height;
+  }
+  return 0;
+}
+
 function SnackBarOverlayView({ overlay, controller }: OverlayProps<AppSnackBarOverlay>) {
+  // Read once per message: it floats above the bar of the page it was shown on.
+  const [barHeight] = useState(() =>
+    typeof document === 'undefined' ? 0 : visibleFloatingBottomBarHeight(),
+  );
   const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
     // A tap elsewhere on the page is meant for the page, not for the message.
     if (reason === 'clickaway') return;
@@ -102,7 +121,10 @@ function SnackBarOverlayView({ overlay, controller }: OverlayProps<AppSnackBarOv
       autoHideDuration={overlay.durationMs}
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      sx={{
+        // The bar's own height already holds the system inset.
+        bottom: barHeight > 0 ? `${barHeight + 12}px` : 'calc(16px + env(safe-area-inset-bottom))',
+      }}
       slotProps={{ transition: { onExited: () => controller.exited(overlay.id) } }}
     />
   );
