@@ -1,5 +1,6 @@
 import { AppSessionStore } from '../auth/app_session_store';
 import { SocketError } from '../foundation/errors';
+import { settleWithin } from '../foundation/settle_within';
 import type { AppApiConfig, AppApiQueryParameters } from './app_api_config';
 import type { AppApiMethod, AppApiRequest, AppApiResponse, AppApiTransport } from './app_api_transport';
 import { AppApiMethod as Method } from './app_api_transport';
@@ -101,17 +102,7 @@ export class AppApiClient {
 
 // A late answer of a timed-out request is dropped, not aborted.
 function withTimeout<T>(work: Promise<T>, limitMs: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new SocketError(message)), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+  return settleWithin(work, limitMs, () => {
+    throw new SocketError(message);
   });
 }

@@ -11,7 +11,7 @@ import type { AppShellContextResult } from './app_shell_context_result';
 import { appShellContextResult } from './app_shell_context_result';
 import { AppShellContextSnapshot } from './app_shell_context_snapshot';
 import type { GlobalShellState } from './global_shell_state';
-import { settleWithin } from './settle_within';
+import { settleWithin } from '../foundation/settle_within';
 
 /** What the controller needs of the shell-context client. */
 export type AppShellContextLoader = Pick<AppShellContextConsumer, 'loadResult'>;

@@ -9,7 +9,7 @@ import { isJsonMap, readLenientString } from '../foundation/json_readers';
 import { AppShellContextData } from './app_shell_context_data';
 import type { AppShellContextResult } from './app_shell_context_result';
 import { appShellContextPath, appShellContextResult } from './app_shell_context_result';
-import { settleWithin } from './settle_within';
+import { settleWithin } from '../foundation/settle_within';
 
 // The whole protected request, a refresh and a repeat included.
 const loadLimitMs = 5_000;
