@@ -1,7 +1,7 @@
-import { InputAdornment, TextField } from '@mui/material';
+import { InputAdornment } from '@mui/material';
 import type { ReactNode } from 'react';
+import { LoginControllerTextField } from './login_controller_text_field';
 import type { LoginTextController } from './login_text_controller';
-import { useListenable } from '../../../core/foundation/use_listenable';
 import type { LoginKeyboardType } from './login_password_input_attributes';
 import { keyboardAttributes, passwordInputAttributes } from './login_password_input_attributes';
 
@@ -26,35 +26,24 @@ export function LoginTextField({
   password,
   trailing,
 }: LoginTextFieldProps) {
-  // A remounted page replaces its state; the old, disposed controller is no longer listened to.
-  useListenable(controller);
-  const value = controller.text;
-  const input =
+  const htmlInput =
     password === undefined
       ? keyboardAttributes(keyboard)
       : { ...passwordInputAttributes('current-password'), type: password.hidden ? 'password' : 'text' };
   return (
-    <TextField
-      fullWidth
+    <LoginControllerTextField
+      controller={controller}
       label={label}
-      placeholder={hint}
-      value={value}
-      onChange={(event) => {
-        controller.setText(event.target.value);
-      }}
-      slotProps={{
-        inputLabel: { shrink: true },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start" sx={{ '& svg': { fontSize: 20 } }}>
-              {icon}
-            </InputAdornment>
-          ),
-          endAdornment:
-            trailing === undefined ? undefined : <InputAdornment position="end">{trailing}</InputAdornment>,
-        },
-        htmlInput: input,
-      }}
+      hint={hint}
+      htmlInput={htmlInput}
+      startAdornment={
+        <InputAdornment position="start" sx={{ '& svg': { fontSize: 20 } }}>
+          {icon}
+        </InputAdornment>
+      }
+      endAdornment={
+        trailing === undefined ? undefined : <InputAdornment position="end">{trailing}</InputAdornment>
+      }
       sx={{
         '& .MuiOutlinedInput-root': {
           backgroundColor: '#FFFCF8',

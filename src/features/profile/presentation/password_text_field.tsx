@@ -1,6 +1,5 @@
-import { TextField } from '@mui/material';
+import { LoginControllerTextField } from './login_controller_text_field';
 import type { LoginTextController } from './login_text_controller';
-import { useListenable } from '../../../core/foundation/use_listenable';
 import type { LoginKeyboardType } from './login_password_input_attributes';
 import { keyboardAttributes, passwordInputAttributes } from './login_password_input_attributes';
 
@@ -21,22 +20,8 @@ export function PasswordTextField({
   keyboard = 'text',
   newPassword = false,
 }: PasswordTextFieldProps) {
-  // A remounted page replaces its state; the old, disposed controller is no longer listened to.
-  useListenable(controller);
-  const value = controller.text;
-  const input = newPassword
+  const htmlInput = newPassword
     ? { ...passwordInputAttributes('new-password'), type: 'password' }
     : keyboardAttributes(keyboard);
-  return (
-    <TextField
-      fullWidth
-      label={label}
-      placeholder={hint}
-      value={value}
-      onChange={(event) => {
-        controller.setText(event.target.value);
-      }}
-      slotProps={{ inputLabel: { shrink: true }, htmlInput: input }}
-    />
-  );
+  return <LoginControllerTextField controller={controller} label={label} hint={hint} htmlInput={htmlInput} />;
 }
