@@ -1,12 +1,11 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { Box, Button, IconButton, Tooltip } from '@mui/material';
 import type { LoginTextController } from './login_text_controller';
 import { loginCopy } from './login_copy';
 import { LoginPrimaryButton } from './login_primary_button';
-import { LoginTextField } from './login_text_field';
+import { LoginMobileField, LoginTextField } from './login_text_field';
 
 export interface PasswordLoginFormProps {
   mobile: LoginTextController;
@@ -36,13 +35,7 @@ export function PasswordLoginForm({
   const toggleLabel = passwordHidden ? loginCopy.showPassword : loginCopy.hidePassword;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <LoginTextField
-        controller={mobile}
-        icon={<PhoneIphoneOutlined />}
-        label={loginCopy.mobileLabel}
-        hint={loginCopy.mobileHint}
-        keyboard="phone"
-      />
+      <LoginMobileField controller={mobile} />
       <Box sx={{ height: '12px' }} />
       <LoginTextField
         controller={password}

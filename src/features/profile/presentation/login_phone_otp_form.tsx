@@ -1,11 +1,10 @@
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
-import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined';
 import { Box, Button } from '@mui/material';
 import type { LoginTextController } from './login_text_controller';
 import { authCooldownButtonLabel } from '../../../core/auth/auth_result_texts';
 import { loginCopy } from './login_copy';
 import { LoginPrimaryButton } from './login_primary_button';
-import { LoginTextField } from './login_text_field';
+import { LoginMobileField, LoginTextField } from './login_text_field';
 
 export interface PhoneOtpLoginFormProps {
   mobile: LoginTextController;
@@ -35,13 +34,7 @@ export function PhoneOtpLoginForm({
   const canLogin = legalAccepted && !sending && !submitting;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <LoginTextField
-        controller={mobile}
-        icon={<PhoneIphoneOutlined />}
-        label={loginCopy.mobileLabel}
-        hint={loginCopy.mobileHint}
-        keyboard="phone"
-      />
+      <LoginMobileField controller={mobile} />
       <Box sx={{ height: '12px' }} />
       <LoginTextField
         controller={otpCode}

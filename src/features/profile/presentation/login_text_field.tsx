@@ -1,5 +1,7 @@
+import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined';
 import { InputAdornment } from '@mui/material';
 import type { ReactNode } from 'react';
+import { loginCopy } from './login_copy';
 import { LoginControllerTextField } from './login_controller_text_field';
 import type { LoginTextController } from './login_text_controller';
 import type { LoginKeyboardType } from './login_password_input_attributes';
@@ -54,6 +56,19 @@ export function LoginTextField({
         },
         '& .MuiInputLabel-root.Mui-focused': { color: '#C17A22' },
       }}
+    />
+  );
+}
+
+/** The mobile number field both login forms begin with. */
+export function LoginMobileField({ controller }: { controller: LoginTextController }) {
+  return (
+    <LoginTextField
+      controller={controller}
+      icon={<PhoneIphoneOutlined />}
+      label={loginCopy.mobileLabel}
+      hint={loginCopy.mobileHint}
+      keyboard="phone"
     />
   );
 }
