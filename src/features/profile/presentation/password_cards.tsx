@@ -1,6 +1,9 @@
 import { Box, Card, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import type { AuthActionKind } from '../../../core/auth/auth_action_kind';
+import type { AuthActionResult } from '../../../core/auth/auth_action_result';
+import { authActionFailureMessage, authActionFailureTitle } from '../../../core/auth/auth_result_texts';
 
 /** The page's purpose on the primary container. */
 export function PasswordHeroCard({ title, body }: { title: string; body: string }) {
@@ -52,4 +55,20 @@ export function PasswordStateCard({ title, body, action }: PasswordStateCardProp
       {action !== undefined && <Box sx={{ mt: '16px' }}>{action}</Box>}
     </Card>
   );
+}
+
+export interface PasswordResultCardProps<T> {
+  result: AuthActionResult<T>;
+  kind: AuthActionKind;
+  /** The card of an answer with its data. */
+  done: (data: T) => { title: string; body: string };
+}
+
+/** An action's answer: its own card with the data, else the failure title and message of the action. */
+export function PasswordResultCard<T>({ result, kind, done }: PasswordResultCardProps<T>) {
+  const { title, body } =
+    result.state === 'content' && result.data
+      ? done(result.data)
+      : { title: authActionFailureTitle(result, kind), body: authActionFailureMessage(result, kind) };
+  return <PasswordStateCard title={title} body={body} />;
 }

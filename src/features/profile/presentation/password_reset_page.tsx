@@ -2,14 +2,12 @@ import { Box, Button, Typography } from '@mui/material';
 import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
 import { AuthConsumerLayer } from '../../../core/auth/auth_consumer_layer';
 import {
-  authActionFailureMessage,
-  authActionFailureTitle,
   authActionSuccessMessageForOtpSend,
   authCooldownButtonLabel,
 } from '../../../core/auth/auth_result_texts';
 import { useListenable } from '../../../core/foundation/use_listenable';
 import { usePageState } from '../../../shared/state/page_state';
-import { PasswordHeroCard, PasswordStateCard, PasswordSurfaceCard } from './password_cards';
+import { PasswordHeroCard, PasswordResultCard, PasswordSurfaceCard } from './password_cards';
 import { passwordCopy } from './password_copy';
 import type { PasswordResetActions } from './password_reset_page_state';
 import { PasswordResetPageState } from './password_reset_page_state';
@@ -73,37 +71,27 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
       {otpResult && (
         <>
           {gap(16)}
-          {otpResult.state === 'content' && otpResult.data ? (
-            <PasswordStateCard
-              title={passwordCopy.resetOtpSentTitle}
-              body={authActionSuccessMessageForOtpSend(
-                state.otpSentMobile ?? '',
-                remaining,
-                otpResult.data.traceId,
-              )}
-            />
-          ) : (
-            <PasswordStateCard
-              title={authActionFailureTitle(otpResult, 'sendOtp')}
-              body={authActionFailureMessage(otpResult, 'sendOtp')}
-            />
-          )}
+          <PasswordResultCard
+            result={otpResult}
+            kind="sendOtp"
+            done={(data) => ({
+              title: passwordCopy.resetOtpSentTitle,
+              body: authActionSuccessMessageForOtpSend(state.otpSentMobile ?? '', remaining, data.traceId),
+            })}
+          />
         </>
       )}
       {resetResult && (
         <>
           {gap(16)}
-          {resetResult.state === 'content' && resetResult.data ? (
-            <PasswordStateCard
-              title={passwordCopy.resetDoneTitle}
-              body={passwordCopy.resetDoneBody(resetResult.data.traceId)}
-            />
-          ) : (
-            <PasswordStateCard
-              title={authActionFailureTitle(resetResult, 'passwordReset')}
-              body={authActionFailureMessage(resetResult, 'passwordReset')}
-            />
-          )}
+          <PasswordResultCard
+            result={resetResult}
+            kind="passwordReset"
+            done={(data) => ({
+              title: passwordCopy.resetDoneTitle,
+              body: passwordCopy.resetDoneBody(data.traceId),
+            })}
+          />
         </>
       )}
       {gap(16)}

@@ -2,12 +2,16 @@ import { Box, Typography } from '@mui/material';
 import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
 import { AppSessionStore } from '../../../core/auth/app_session_store';
 import { AuthConsumerLayer } from '../../../core/auth/auth_consumer_layer';
-import { authActionFailureMessage, authActionFailureTitle } from '../../../core/auth/auth_result_texts';
 import { useListenable } from '../../../core/foundation/use_listenable';
 import { useAppNavigator } from '../../../shell/navigation/app_route_context';
 import { loginRoutes } from './login_copy';
 import { usePageState } from '../../../shared/state/page_state';
-import { PasswordHeroCard, PasswordStateCard, PasswordSurfaceCard } from './password_cards';
+import {
+  PasswordHeroCard,
+  PasswordResultCard,
+  PasswordStateCard,
+  PasswordSurfaceCard,
+} from './password_cards';
 import { passwordCopy } from './password_copy';
 import type { PasswordSetActions } from './password_set_page_state';
 import { SetPasswordPageState } from './password_set_page_state';
@@ -76,17 +80,14 @@ export function SetPasswordPage({ auth = () => AuthConsumerLayer.instance }: Set
       {result && (
         <>
           {gap(16)}
-          {result.state === 'content' && result.data ? (
-            <PasswordStateCard
-              title={passwordCopy.setDoneTitle}
-              body={passwordCopy.setDoneBody(result.data.traceId)}
-            />
-          ) : (
-            <PasswordStateCard
-              title={authActionFailureTitle(result, 'passwordSet')}
-              body={authActionFailureMessage(result, 'passwordSet')}
-            />
-          )}
+          <PasswordResultCard
+            result={result}
+            kind="passwordSet"
+            done={(data) => ({
+              title: passwordCopy.setDoneTitle,
+              body: passwordCopy.setDoneBody(data.traceId),
+            })}
+          />
         </>
       )}
       {gap(16)}
