@@ -4,7 +4,7 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { Box, Button, IconButton, Tooltip } from '@mui/material';
 import type { LoginTextController } from './login_text_controller';
 import { loginCopy } from './login_copy';
-import { LoginPrimaryButton } from './login_primary_button';
+import { PrimaryLoginButton } from './primary_login_button';
 import { LoginMobileField, LoginTextField } from './login_text_field';
 
 export interface PasswordLoginFormProps {
@@ -52,7 +52,7 @@ export function PasswordLoginForm({
         }
       />
       <Box sx={{ height: '18px' }} />
-      <LoginPrimaryButton
+      <PrimaryLoginButton
         label={loginCopy.passwordLoginButton}
         busy={submitting}
         onPressed={canLogin ? onLogin : undefined}

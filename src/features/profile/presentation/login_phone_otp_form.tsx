@@ -3,7 +3,7 @@ import { Box, Button } from '@mui/material';
 import type { LoginTextController } from './login_text_controller';
 import { authCooldownButtonLabel } from '../../../core/auth/auth_result_texts';
 import { loginCopy } from './login_copy';
-import { LoginPrimaryButton } from './login_primary_button';
+import { PrimaryLoginButton } from './primary_login_button';
 import { LoginMobileField, LoginTextField } from './login_text_field';
 
 export interface PhoneOtpLoginFormProps {
@@ -54,7 +54,7 @@ export function PhoneOtpLoginForm({
         }
       />
       <Box sx={{ height: '18px' }} />
-      <LoginPrimaryButton
+      <PrimaryLoginButton
         label={loginCopy.otpLoginButton}
         busy={submitting}
         onPressed={canLogin ? onLogin : undefined}

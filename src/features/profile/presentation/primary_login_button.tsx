@@ -1,7 +1,7 @@
 import { Button, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 
-export interface LoginPrimaryButtonProps {
+export interface PrimaryLoginButtonProps {
   label: string;
   busy: boolean;
   /** Disabled without one. */
@@ -12,7 +12,7 @@ export interface LoginPrimaryButtonProps {
 const ringThickness = (2.3 * 44) / 20;
 
 /** The full-width filled button of the login forms; a white ring replaces the label while busy. */
-export function LoginPrimaryButton({ label, busy, onPressed }: LoginPrimaryButtonProps) {
+export function PrimaryLoginButton({ label, busy, onPressed }: PrimaryLoginButtonProps) {
   const { typography } = useTheme();
   return (
     <Button
