@@ -40,18 +40,9 @@ async function signIn(): Promise<Page> {
  * The organization id of the shell context the whole app follows; null without one. Every page
  * falls back to the organization the backend marks current, so no screen shows this value alone.
  */
+/** The organization the app's shell context names, read through the test-build handle. */
 async function shellOrganizationId(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    type Fiber = { memoizedProps?: { value?: unknown } | null; return: Fiber | null };
-    const node = document.querySelector('main > *');
-    const key = node && Object.keys(node).find((candidate) => candidate.startsWith('__reactFiber$'));
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps?.value as { shellContext?: { organizationId?: string } } | undefined;
-      if (value?.shellContext !== undefined) return value.shellContext.organizationId ?? null;
-    }
-    throw new Error('no shell above the app');
-  });
+  return page.evaluate(() => window.__appTestNavigator?.shellOrganizationId() ?? null);
 }
 
 /** Waits for the slide of a pushed or popped route to end before a screenshot. */

@@ -68,7 +68,10 @@ export class ExhibitionMobileAppState extends PageState {
     this.sessionStore = store;
     this.controller.initialize();
     this.notifications.maybeBootstrapNotifications({ reason: 'app_started' });
-    this.hideNavigatorFromBrowserTests = exposeNavigatorForBrowserTests(this.navigatorKey);
+    this.hideNavigatorFromBrowserTests = exposeNavigatorForBrowserTests(
+      this.navigatorKey,
+      () => this.controller.shellContext,
+    );
     this.started.value = true;
   }
 

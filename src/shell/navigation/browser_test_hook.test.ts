@@ -21,10 +21,14 @@ describe('browser test navigator hook', () => {
     key.current = { pushNamed } as unknown as AppNavigatorApi;
     const detach = exposeNavigatorForBrowserTests(
       key,
+      () => ({ organizationId: 'org-2005' }),
       AppEnvironment.of({}, { allowsDevelopmentSettings: development }),
     );
     globalWindow.window.__appTestNavigator?.pushNamed('/profile/session');
     expect(pushNamed).toHaveBeenCalledTimes(exposed ? 1 : 0);
+    expect(globalWindow.window.__appTestNavigator?.shellOrganizationId()).toBe(
+      exposed ? 'org-2005' : undefined,
+    );
     detach();
     expect(globalWindow.window.__appTestNavigator).toBeUndefined();
   });

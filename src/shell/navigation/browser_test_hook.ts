@@ -5,7 +5,11 @@ import type { NavigatorKey } from './navigator_key';
 declare global {
   interface Window {
     /** Present in development and test builds only: lets browser tests open a route in the running app. */
-    __appTestNavigator?: { pushNamed(route: string): void; openOrganizationMembersSheet(): void };
+    __appTestNavigator?: {
+      pushNamed(route: string): void;
+      openOrganizationMembersSheet(): void;
+      shellOrganizationId(): string | null;
+    };
   }
 }
 
@@ -15,6 +19,7 @@ declare global {
  */
 export function exposeNavigatorForBrowserTests(
   key: NavigatorKey,
+  shellContext: () => { organizationId?: string | undefined } | undefined = () => undefined,
   environment: AppEnvironment = AppEnvironment.instance,
 ): () => void {
   if (!environment.allowsDevelopmentSettings || typeof window === 'undefined') return () => {};
@@ -25,6 +30,10 @@ export function exposeNavigatorForBrowserTests(
     // The sheet's own entry is on the profile tab, which is not part of the app yet.
     openOrganizationMembersSheet() {
       void showOrganizationMembersSheet();
+    },
+    // Read-only: which organization the shell context names, for checks no screen can make alone.
+    shellOrganizationId() {
+      return shellContext()?.organizationId ?? null;
     },
   };
   window.__appTestNavigator = handle;
