@@ -5,8 +5,13 @@ import { FakeSystemBackSource } from '../../testing/fake_system_back_source';
 import { AppBackCoordinator } from './app_back_coordinator';
 import { AppNavigatorStack } from './app_navigator_stack';
 
-/** Lets the history's traversals land. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets the history's traversals land: a traversal may start another one, each a macrotask away,
+ * so yield several rounds of the timer queue rather than a wall-clock delay that load can outrun.
+ */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 10; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 function names(stack: AppNavigatorStack): string[] {
   return stack.entries.map((entry) => entry.settings.name);
