@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
+import { followPointerDrag, followTouchDrag } from './window_drag_listeners';
 import { EdgeBackGestureTracker } from './edge_back_gesture_tracker';
 
 export interface ShellEdgeBackGestureOverlayProps {
@@ -45,39 +46,13 @@ export function ShellEdgeBackGestureOverlay({ onBack, children }: ShellEdgeBackG
     stopFollowing.current = undefined;
   };
 
-  const followPointer = () => {
-    const onMove = (event: PointerEvent) =>
-      tracker.current.move(`pointer:${event.pointerId}`, event.clientX, event.clientY);
-    const onUp = (event: PointerEvent) => release(`pointer:${event.pointerId}`, event.clientX, event.clientY);
-    const onCancel = (event: PointerEvent) => cancel(`pointer:${event.pointerId}`);
-    window.addEventListener('pointermove', onMove, true);
-    window.addEventListener('pointerup', onUp, true);
-    window.addEventListener('pointercancel', onCancel, true);
-    return () => {
-      window.removeEventListener('pointermove', onMove, true);
-      window.removeEventListener('pointerup', onUp, true);
-      window.removeEventListener('pointercancel', onCancel, true);
-    };
+  const follower = {
+    move: (id: string, clientX: number, clientY: number) => tracker.current.move(id, clientX, clientY),
+    release,
+    cancel,
   };
-  const followTouch = () => {
-    const each = (event: TouchEvent, handle: (touch: Touch) => void) => {
-      for (const touch of Array.from(event.changedTouches)) handle(touch);
-    };
-    const onMove = (event: TouchEvent) =>
-      each(event, (touch) => tracker.current.move(`touch:${touch.identifier}`, touch.clientX, touch.clientY));
-    const onEnd = (event: TouchEvent) =>
-      each(event, (touch) => release(`touch:${touch.identifier}`, touch.clientX, touch.clientY));
-    const onCancel = (event: TouchEvent) => each(event, (touch) => cancel(`touch:${touch.identifier}`));
-    const options = { capture: true, passive: true } as const;
-    window.addEventListener('touchmove', onMove, options);
-    window.addEventListener('touchend', onEnd, options);
-    window.addEventListener('touchcancel', onCancel, options);
-    return () => {
-      window.removeEventListener('touchmove', onMove, options);
-      window.removeEventListener('touchend', onEnd, options);
-      window.removeEventListener('touchcancel', onCancel, options);
-    };
-  };
+  const followPointer = () => followPointerDrag(follower);
+  const followTouch = () => followTouchDrag(follower);
 
   return (
     <Box
