@@ -1,59 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppApiClient } from '../../../src/core/api/app_api_client';
-import { AppApiConfig } from '../../../src/core/api/app_api_config';
-import { HttpAppApiTransport } from '../../../src/core/api/http_app_api_transport';
-import { AppSessionStore } from '../../../src/core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../src/core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../src/core/config/app_environment';
-import { ProfileIdentityConsumerLayer } from '../../../src/features/profile/data/profile_identity_consumer_layer';
-import { RedirectingTransport } from '../../../src/testing/redirecting_transport';
-import type { LocalBff } from '../server';
-import { startLocalBff } from '../server';
-import { authBffModule, developmentPassword } from './auth';
-import { filesBffModule } from './files';
-import { profileIdentityBffModule } from './profile_identity';
+import { describe, expect, it } from 'vitest';
+import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
 
-let bff: LocalBff;
-let auth: AuthConsumerLayer;
-let layer: ProfileIdentityConsumerLayer;
-
-beforeAll(async () => {
-  bff = await startLocalBff({ port: 0, modules: [authBffModule, filesBffModule, profileIdentityBffModule] });
-});
-
-afterAll(() => bff.close());
-
-beforeEach(() => {
-  bff.reset();
-  AppEnvironment.install(AppEnvironment.of({}));
-  AppSessionStore.install(new AppSessionStore());
-  const client = new AppApiClient(
-    AppApiConfig.fromEnvironment(),
-    new RedirectingTransport(new HttpAppApiTransport(), bff.origin),
-  );
-  auth = new AuthConsumerLayer(client);
-  AuthConsumerLayer.install(auth);
-  layer = new ProfileIdentityConsumerLayer({ client });
-});
-
-afterEach(() => {
-  AppSessionStore.reset();
-  AuthConsumerLayer.reset();
-  AppEnvironment.reset();
-});
-
-async function signIn(mobile: string): Promise<void> {
-  AppSessionStore.instance.clearSession();
-  const login = await auth.loginWithPassword({
-    consentAccepted: true,
-    mobile,
-    password: developmentPassword,
-  });
-  expect(login.state).toBe('content');
-}
+const world = registerIdentityStandInWorld();
 
 async function control(path: string, body: Record<string, unknown>) {
-  const response = await fetch(`${bff.origin}/__bff/profile/certification${path}`, {
+  const response = await fetch(`${world.bff.origin}/__bff/profile/certification${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -68,14 +19,14 @@ const png = Uint8Array.from(
 );
 
 async function uploadLicence(organizationId: string): Promise<string> {
-  const init = await layer.initCertificationLicenseUpload({
+  const init = await world.layer.initCertificationLicenseUpload({
     bytes: png,
     mimeType: 'image/png',
     organizationId,
   });
   if (!init.directive) throw new Error(`licence init failed: ${init.message}`);
-  await layer.directCertificationLicenseUpload({ bytes: png, directive: init.directive });
-  return (await layer.confirmCertificationLicenseUpload(init.directive)).fileAssetId ?? '';
+  await world.layer.directCertificationLicenseUpload({ bytes: png, directive: init.directive });
+  return (await world.layer.confirmCertificationLicenseUpload(init.directive)).fileAssetId ?? '';
 }
 
 describe('seeded organizations per certification state', () => {
@@ -88,8 +39,8 @@ describe('seeded organizations per certification state', () => {
     { mobile: '13800000016', status: 'approved', personal: 'rejected', locked: false },
     { mobile: '13800000017', status: 'approved', personal: 'rejected', locked: true },
   ])('$mobile reads $status with a personal $personal', async ({ mobile, status, personal, locked }) => {
-    await signIn(mobile);
-    const current = await layer.loadCertificationCurrent();
+    await world.signIn(mobile);
+    const current = await world.layer.loadCertificationCurrent();
     expect(current.state).toBe('content');
     expect(current.data?.certificationStatus).toBe(status);
     expect(current.data?.personalCertification).toMatchObject({
@@ -104,10 +55,13 @@ describe('seeded organizations per certification state', () => {
 
 describe('moving an organization between states', () => {
   it('takes a submission to review, then approves it through the control', async () => {
-    await signIn('13800000011');
+    await world.signIn('13800000011');
     const licenseFileId = await uploadLicence('org-2201');
-    const ocr = await layer.recognizeCertificationLicense({ organizationId: 'org-2201', licenseFileId });
-    const submitted = await layer.submitCertification({
+    const ocr = await world.layer.recognizeCertificationLicense({
+      organizationId: 'org-2201',
+      licenseFileId,
+    });
+    const submitted = await world.layer.submitCertification({
       organizationId: 'org-2201',
       legalName: ocr.data?.legalName ?? '',
       uscc: ocr.data?.uscc ?? '',
@@ -118,7 +72,7 @@ describe('moving an organization between states', () => {
     expect(await control('', { organizationId: 'org-2201', certificationStatus: 'approved' })).toMatchObject({
       status: 200,
     });
-    const approved = await layer.loadCertificationCurrent();
+    const approved = await world.layer.loadCertificationCurrent();
     expect(approved.data).toMatchObject({
       certificationStatus: 'approved',
       legalName: '苏州初筑展览有限公司',
@@ -132,13 +86,13 @@ describe('moving an organization between states', () => {
       certificationStatus: 'rejected',
       rejectReason: '执照已注销',
     });
-    await signIn('13800000012');
-    expect((await layer.loadCertificationCurrent()).data).toMatchObject({
+    await world.signIn('13800000012');
+    expect((await world.layer.loadCertificationCurrent()).data).toMatchObject({
       certificationStatus: 'rejected',
       rejectReason: '执照已注销',
     });
     const licenseFileId = await uploadLicence('org-2202');
-    const resubmitted = await layer.resubmitCertification({
+    const resubmitted = await world.layer.resubmitCertification({
       organizationId: 'org-2202',
       legalName: '南京回声展示工程有限公司',
       uscc: '91440300MA5G22020X',
@@ -156,7 +110,7 @@ describe('moving an organization between states', () => {
   });
 
   it('locks, rejects and clears a personal certification', async () => {
-    await signIn('13800000015');
+    await world.signIn('13800000015');
     for (const [state, expected] of [
       [
         'locked',
@@ -174,7 +128,9 @@ describe('moving an organization between states', () => {
         status: state,
       });
       expect(answer.status).toBe(200);
-      expect((await layer.loadCertificationCurrent()).data?.personalCertification).toMatchObject(expected);
+      expect((await world.layer.loadCertificationCurrent()).data?.personalCertification).toMatchObject(
+        expected,
+      );
     }
     expect(
       (await control('/personal', { organizationId: 'org-2205', userId: 'u-1001', status: 'approved' }))
@@ -185,10 +141,13 @@ describe('moving an organization between states', () => {
 
 describe('correcting an approved certification', () => {
   it('replaces the formal data at once when the licence matches and stays approved', async () => {
-    await signIn('13800000015');
+    await world.signIn('13800000015');
     const licenseFileId = await uploadLicence('org-2205');
-    const ocr = await layer.recognizeCertificationLicense({ organizationId: 'org-2205', licenseFileId });
-    const corrected = await layer.revalidateCertification({
+    const ocr = await world.layer.recognizeCertificationLicense({
+      organizationId: 'org-2205',
+      licenseFileId,
+    });
+    const corrected = await world.layer.revalidateCertification({
       organizationId: 'org-2205',
       legalName: ocr.data?.legalName ?? '',
       uscc: ocr.data?.uscc ?? '',
@@ -196,7 +155,7 @@ describe('correcting an approved certification', () => {
       correctionNote: '住所变更',
     });
     expect(corrected.data?.certificationStatus).toBe('approved');
-    const current = await layer.loadCertificationCurrent();
+    const current = await world.layer.loadCertificationCurrent();
     expect(current.data).toMatchObject({
       certificationStatus: 'approved',
       uscc: ocr.data?.uscc,
@@ -205,10 +164,10 @@ describe('correcting an approved certification', () => {
   });
 
   it('refuses a correction that the licence does not bear out and keeps the old data', async () => {
-    await signIn('13800000015');
-    const before = (await layer.loadCertificationCurrent()).data;
+    await world.signIn('13800000015');
+    const before = (await world.layer.loadCertificationCurrent()).data;
     const licenseFileId = await uploadLicence('org-2205');
-    const refused = await layer.revalidateCertification({
+    const refused = await world.layer.revalidateCertification({
       organizationId: 'org-2205',
       legalName: '另一家公司',
       uscc: '91440300MA5G22050X',
@@ -216,6 +175,6 @@ describe('correcting an approved certification', () => {
     });
     expect(refused).toMatchObject({ state: 'errorNonRetryable' });
     expect(refused.message).toContain('当前正式认证资料保持不变');
-    expect((await layer.loadCertificationCurrent()).data).toEqual(before);
+    expect((await world.layer.loadCertificationCurrent()).data).toEqual(before);
   });
 });

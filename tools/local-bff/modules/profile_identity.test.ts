@@ -1,70 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppApiClient } from '../../../src/core/api/app_api_client';
-import { AppApiConfig } from '../../../src/core/api/app_api_config';
-import { HttpAppApiTransport } from '../../../src/core/api/http_app_api_transport';
-import { AppSessionStore } from '../../../src/core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../src/core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../src/core/config/app_environment';
+import { describe, expect, it } from 'vitest';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
-import { FetchProfileIdentityPatchTransport } from '../../../src/features/profile/data/profile_identity_patch_transport';
-import { ProfileIdentityConsumerLayer } from '../../../src/features/profile/data/profile_identity_consumer_layer';
-import { RedirectingTransport } from '../../../src/testing/redirecting_transport';
-import type { LocalBff } from '../server';
-import { startLocalBff } from '../server';
-import { authBffModule, developmentPassword } from './auth';
-import { filesBffModule } from './files';
-import { profileIdentityBffModule } from './profile_identity';
+import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
 
-let bff: LocalBff;
-let client: AppApiClient;
-let auth: AuthConsumerLayer;
-let layer: ProfileIdentityConsumerLayer;
-
-beforeAll(async () => {
-  bff = await startLocalBff({ port: 0, modules: [authBffModule, filesBffModule, profileIdentityBffModule] });
-});
-
-afterAll(() => bff.close());
-
-beforeEach(() => {
-  bff.reset();
-  AppEnvironment.install(AppEnvironment.of({}));
-  AppSessionStore.install(new AppSessionStore());
-  client = new AppApiClient(
-    AppApiConfig.fromEnvironment(),
-    new RedirectingTransport(new HttpAppApiTransport(), bff.origin),
-  );
-  auth = new AuthConsumerLayer(client);
-  AuthConsumerLayer.install(auth);
-  const patches = new FetchProfileIdentityPatchTransport();
-  layer = new ProfileIdentityConsumerLayer({
-    client,
-    // The client is configured for the tunnel endpoint; the stand-in listens on a free port.
-    patchTransport: {
-      patch: (request) => {
-        const uri = new URL(request.uri.href);
-        uri.host = new URL(bff.origin).host;
-        return patches.patch({ ...request, uri });
-      },
-    },
-  });
-});
-
-afterEach(() => {
-  AppSessionStore.reset();
-  AuthConsumerLayer.reset();
-  AppEnvironment.reset();
-});
-
-async function signIn(mobile: string): Promise<void> {
-  AppSessionStore.instance.clearSession();
-  const login = await auth.loginWithPassword({
-    consentAccepted: true,
-    mobile,
-    password: developmentPassword,
-  });
-  expect(login.state).toBe('content');
-}
+const world = registerIdentityStandInWorld();
 
 // A 1×1 PNG.
 const png = Uint8Array.from(
@@ -73,34 +11,38 @@ const png = Uint8Array.from(
 );
 
 async function uploadLicence(organizationId: string, bytes = png): Promise<string | undefined> {
-  const init = await layer.initCertificationLicenseUpload({ bytes, mimeType: 'image/png', organizationId });
+  const init = await world.layer.initCertificationLicenseUpload({
+    bytes,
+    mimeType: 'image/png',
+    organizationId,
+  });
   expect(init.uploadState).toBe('signedReady');
   if (!init.directive) return undefined;
-  const direct = await layer.directCertificationLicenseUpload({ bytes, directive: init.directive });
+  const direct = await world.layer.directCertificationLicenseUpload({ bytes, directive: init.directive });
   expect(direct.uploadState).toBe('uploadConfirming');
-  const confirmed = await layer.confirmCertificationLicenseUpload(init.directive);
+  const confirmed = await world.layer.confirmCertificationLicenseUpload(init.directive);
   expect(confirmed.uploadState).toBe('uploadBound');
   return confirmed.fileAssetId;
 }
 
 async function uploadIdCard(organizationId: string, bytes = png): Promise<string | undefined> {
-  const init = await layer.initPersonalCertificationIdCardUpload({
+  const init = await world.layer.initPersonalCertificationIdCardUpload({
     bytes,
     mimeType: 'image/png',
     organizationId,
   });
   if (!init.directive) return undefined;
-  await layer.directPersonalCertificationIdCardUpload({ bytes, directive: init.directive });
-  return (await layer.confirmPersonalCertificationIdCardUpload(init.directive)).fileAssetId;
+  await world.layer.directPersonalCertificationIdCardUpload({ bytes, directive: init.directive });
+  return (await world.layer.confirmPersonalCertificationIdCardUpload(init.directive)).fileAssetId;
 }
 
 describe('certification documents against the stand-in', () => {
   it('uploads an image in three steps and recognises it by its file asset id', async () => {
-    await signIn('13800000002');
+    await world.signIn('13800000002');
     const fileAssetId = await uploadLicence('org-2001');
     expect(fileAssetId).toMatch(/^fa-[0-9a-f]+$/);
 
-    const recognized = await layer.recognizeCertificationLicense({
+    const recognized = await world.layer.recognizeCertificationLicense({
       licenseFileId: fileAssetId ?? '',
       organizationId: 'org-2001',
     });
@@ -108,7 +50,7 @@ describe('certification documents against the stand-in', () => {
     expect(recognized.data).toMatchObject({ status: 'recognized', legalName: '上海筑展会展服务有限公司' });
     expect(recognized.data?.uscc).toMatch(/^[0-9A-HJ-NPQRTUWXY]{18}$/);
     // The same image reads the same every time.
-    const again = await layer.recognizeCertificationLicense({
+    const again = await world.layer.recognizeCertificationLicense({
       licenseFileId: fileAssetId ?? '',
       organizationId: 'org-2001',
     });
@@ -116,8 +58,8 @@ describe('certification documents against the stand-in', () => {
   });
 
   it('refuses a document for an organization the caller is not in', async () => {
-    await signIn('13800000002');
-    const init = await layer.initCertificationLicenseUpload({
+    await world.signIn('13800000002');
+    const init = await world.layer.initCertificationLicenseUpload({
       bytes: png,
       mimeType: 'image/png',
       organizationId: 'org-2002',
@@ -130,9 +72,9 @@ describe('certification documents against the stand-in', () => {
   });
 
   it('refuses a file of another organization in a recognition', async () => {
-    await signIn('13800000003');
+    await world.signIn('13800000003');
     const fileAssetId = await uploadLicence('org-2002');
-    const recognized = await layer.recognizeCertificationLicense({
+    const recognized = await world.layer.recognizeCertificationLicense({
       licenseFileId: fileAssetId ?? '',
       organizationId: 'org-2003',
     });
@@ -140,7 +82,7 @@ describe('certification documents against the stand-in', () => {
   });
 
   it('answers a write without a session as unauthorized', async () => {
-    const result = await layer.initCertificationLicenseUpload({
+    const result = await world.layer.initCertificationLicenseUpload({
       bytes: png,
       mimeType: 'image/png',
       organizationId: 'org-2001',
@@ -151,8 +93,8 @@ describe('certification documents against the stand-in', () => {
 
 describe('certification against the stand-in', () => {
   it('reads the seeded approved certification with the personal part', async () => {
-    await signIn('13800000002');
-    const current = await layer.loadCertificationCurrent();
+    await world.signIn('13800000002');
+    const current = await world.layer.loadCertificationCurrent();
     expect(current.state).toBe('content');
     expect(current.data).toMatchObject({
       organizationId: 'org-2001',
@@ -167,8 +109,8 @@ describe('certification against the stand-in', () => {
   });
 
   it('takes a new organization through create, licence upload and submission, and refuses a second submission', async () => {
-    await signIn('13800000003');
-    const created = await layer.createOrganization({
+    await world.signIn('13800000003');
+    const created = await world.layer.createOrganization({
       name: ' 苏州新展工场 ',
       organizationType: 'supplier',
       provinceCode: '320000',
@@ -178,7 +120,7 @@ describe('certification against the stand-in', () => {
     });
     expect(created.state).toBe('content');
     const organizationId = created.data?.organizationId ?? '';
-    expect((await layer.loadCertificationCurrent()).data?.certificationStatus).toBe('not_submitted');
+    expect((await world.layer.loadCertificationCurrent()).data?.certificationStatus).toBe('not_submitted');
 
     const licenseFileId = (await uploadLicence(organizationId)) ?? '';
     const submit = {
@@ -187,16 +129,16 @@ describe('certification against the stand-in', () => {
       uscc: '91320500MA1X7Y0001',
       licenseFileId,
     };
-    const submitted = await layer.submitCertification({ ...submit, contactMobile: ' ' });
+    const submitted = await world.layer.submitCertification({ ...submit, contactMobile: ' ' });
     expect(submitted).toMatchObject({ state: 'content', data: { certificationStatus: 'pending_review' } });
-    const current = await layer.loadCertificationCurrent();
+    const current = await world.layer.loadCertificationCurrent();
     expect(current.data).toMatchObject({
       certificationStatus: 'pending_review',
       legalName: '苏州新展工场有限公司',
       licenseFileId,
     });
 
-    const again = await layer.resubmitCertification(submit);
+    const again = await world.layer.resubmitCertification(submit);
     expect(again).toMatchObject({
       state: 'errorNonRetryable',
       message: '仅被驳回或已过期的企业认证可以重新提交',
@@ -204,25 +146,25 @@ describe('certification against the stand-in', () => {
   });
 
   it('certifies a person once per identity and locks a second account out', async () => {
-    await signIn('13800000003');
+    await world.signIn('13800000003');
     const idCard = (await uploadIdCard('org-2002')) ?? '';
-    const ocr = await layer.recognizePersonalCertificationIdCard({
+    const ocr = await world.layer.recognizePersonalCertificationIdCard({
       idCardFrontFileId: idCard,
       organizationId: 'org-2002',
     });
     expect(ocr.data).toMatchObject({ status: 'recognized', realName: '王思远' });
-    const first = await layer.submitPersonalCertification({
+    const first = await world.layer.submitPersonalCertification({
       idCardFrontFileId: idCard,
       organizationId: 'org-2002',
     });
     expect(first).toMatchObject({ state: 'content', data: { certificationStatus: 'approved' } });
 
-    await signIn('13800000002');
-    expect((await layer.joinByCode(' jiangzao2002 ')).state).toBe('content');
-    expect((await layer.switchOrganization('org-2002')).data?.organizationId).toBe('org-2002');
+    await world.signIn('13800000002');
+    expect((await world.layer.joinByCode(' jiangzao2002 ')).state).toBe('content');
+    expect((await world.layer.switchOrganization('org-2002')).data?.organizationId).toBe('org-2002');
     const copy = (await uploadIdCard('org-2002')) ?? '';
-    await layer.submitPersonalCertification({ idCardFrontFileId: copy, organizationId: 'org-2002' });
-    const current = await layer.loadCertificationCurrent();
+    await world.layer.submitPersonalCertification({ idCardFrontFileId: copy, organizationId: 'org-2002' });
+    const current = await world.layer.loadCertificationCurrent();
     expect(current.data?.personalCertification).toMatchObject({
       lockedToOtherActor: true,
       qualifiedForCurrentActor: false,
@@ -230,10 +172,10 @@ describe('certification against the stand-in', () => {
   });
 
   it('refuses a personal certification before the enterprise is approved', async () => {
-    await signIn('13800000003');
-    await layer.switchOrganization('org-2003');
+    await world.signIn('13800000003');
+    await world.layer.switchOrganization('org-2003');
     const idCard = (await uploadIdCard('org-2003')) ?? '';
-    const result = await layer.submitPersonalCertification({
+    const result = await world.layer.submitPersonalCertification({
       idCardFrontFileId: idCard,
       organizationId: 'org-2003',
     });
@@ -243,8 +185,8 @@ describe('certification against the stand-in', () => {
 
 describe('organizations and members against the stand-in', () => {
   it('lists the members of the current organization', async () => {
-    await signIn('13800000002');
-    const members = await layer.loadOrganizationMembers();
+    await world.signIn('13800000002');
+    const members = await world.layer.loadOrganizationMembers();
     expect(members.state).toBe('content');
     expect(members.data?.items.map((m) => [m.displayName, m.memberStatus])).toEqual([
       ['陈展', 'active'],
@@ -254,36 +196,36 @@ describe('organizations and members against the stand-in', () => {
   });
 
   it('refuses a second organization’s member list and members', async () => {
-    await signIn('13800000002');
-    const foreign = await client.get('/api/app/profile/organization/members', {
+    await world.signIn('13800000002');
+    const foreign = await world.client.get('/api/app/profile/organization/members', {
       queryParameters: { organizationId: 'org-2002' },
     });
     expect(foreign.statusCode).toBe(403);
-    const switched = await layer.switchOrganization('org-2002');
+    const switched = await world.layer.switchOrganization('org-2002');
     expect(switched).toMatchObject({ state: 'forbidden', message: '当前账号不属于该组织' });
-    const disabled = await layer.disableOrganizationMember('mem-org-2002-u-1003');
+    const disabled = await world.layer.disableOrganizationMember('mem-org-2002-u-1003');
     expect(disabled).toMatchObject({ state: 'forbidden', method: 'PATCH' });
   });
 
   it('changes a role and disables a member through partial updates', async () => {
-    await signIn('13800000002');
-    const [, colleague] = (await layer.loadOrganizationMembers()).data?.items ?? [];
+    await world.signIn('13800000002');
+    const [, colleague] = (await world.layer.loadOrganizationMembers()).data?.items ?? [];
     const memberId = colleague?.memberId ?? '';
-    const role = await layer.patchOrganizationMemberRole({ memberId, roleKey: 'supplier_admin' });
+    const role = await world.layer.patchOrganizationMemberRole({ memberId, roleKey: 'supplier_admin' });
     expect(role).toMatchObject({ state: 'content', method: 'PATCH' });
     expect(role.data?.traceId).toMatch(/^trace-/);
-    expect((await layer.disableOrganizationMember(memberId)).state).toBe('content');
+    expect((await world.layer.disableOrganizationMember(memberId)).state).toBe('content');
 
-    const after = (await layer.loadOrganizationMembers()).data?.items[1];
+    const after = (await world.layer.loadOrganizationMembers()).data?.items[1];
     expect(after).toMatchObject({ roleKey: 'supplier_admin', memberStatus: 'disabled' });
     expect(after?.disabledAt).toBeDefined();
-    const own = await layer.disableOrganizationMember('mem-org-2001-u-1002');
+    const own = await world.layer.disableOrganizationMember('mem-org-2001-u-1002');
     expect(own.state).toBe('errorNonRetryable');
   });
 
   it('edits the current organization and shows it in the list', async () => {
-    await signIn('13800000002');
-    const edited = await layer.updateCurrentOrganization({
+    await world.signIn('13800000002');
+    const edited = await world.layer.updateCurrentOrganization({
       name: '上海筑展会展服务（集团）有限公司',
       provinceCode: '310000',
       cityCode: '310100',
@@ -291,50 +233,50 @@ describe('organizations and members against the stand-in', () => {
       contactMobile: '13800000002',
     });
     expect(edited.state).toBe('content');
-    const mine = await layer.loadMyOrganizations();
+    const mine = await world.layer.loadMyOrganizations();
     expect(mine.data?.items[0]).toMatchObject({ name: '上海筑展会展服务（集团）有限公司', current: true });
   });
 
   it('switches between own organizations and leaves one', async () => {
-    await signIn('13800000003');
-    const switched = await layer.switchOrganization('org-2003');
+    await world.signIn('13800000003');
+    const switched = await world.layer.switchOrganization('org-2003');
     expect(switched.data).toMatchObject({ organizationId: 'org-2003', roleKeys: ['buyer_admin'] });
-    const left = await layer.leaveCurrentOrganization();
+    const left = await world.layer.leaveCurrentOrganization();
     expect(left.data).toEqual({ shellBootstrapState: 'authenticated', nextOrganizationId: 'org-2002' });
-    const last = await layer.leaveCurrentOrganization();
+    const last = await world.layer.leaveCurrentOrganization();
     expect(last.data).toEqual({ shellBootstrapState: 'no_organization', nextOrganizationId: undefined });
-    expect((await layer.loadMyOrganizations()).data?.items).toEqual([]);
+    expect((await world.layer.loadMyOrganizations()).data?.items).toEqual([]);
   });
 
   it('moves the shell context with a switch of the user seeded in two switchable organizations', async () => {
-    await signIn('13800000004');
+    await world.signIn('13800000004');
     const shellOrganization = async () => {
-      const context = await client.get('/api/app/shell/context');
+      const context = await world.client.get('/api/app/shell/context');
       return isJsonMap(context.body) ? context.body['organizationId'] : undefined;
     };
-    const before = await layer.loadMyOrganizations();
+    const before = await world.layer.loadMyOrganizations();
     expect(before.data?.items.map((item) => [item.organizationId, item.roleKeys, item.current])).toEqual([
       ['org-2004', ['supplier_admin'], true],
       ['org-2005', ['buyer_admin'], false],
     ]);
     expect(await shellOrganization()).toBe('org-2004');
 
-    await layer.switchOrganization('org-2005');
+    await world.layer.switchOrganization('org-2005');
 
     expect(await shellOrganization()).toBe('org-2005');
-    const after = await layer.loadMyOrganizations();
+    const after = await world.layer.loadMyOrganizations();
     expect(after.data?.items.find((item) => item.current)?.organizationId).toBe('org-2005');
   });
 
   it('keeps the last administrator from leaving colleagues behind', async () => {
-    await signIn('13800000002');
-    const left = await layer.leaveCurrentOrganization();
+    await world.signIn('13800000002');
+    const left = await world.layer.leaveCurrentOrganization();
     expect(left.state).toBe('errorNonRetryable');
   });
 
   it('lets a new organization be joined by its own code, and refuses member management to a plain member', async () => {
-    await signIn('13800000002');
-    const created = await layer.createOrganization({
+    await world.signIn('13800000002');
+    const created = await world.layer.createOrganization({
       name: '宁波甬展搭建有限公司',
       organizationType: 'supplier',
       provinceCode: '330000',
@@ -344,17 +286,17 @@ describe('organizations and members against the stand-in', () => {
     });
     expect(created).toMatchObject({ state: 'content', data: { organizationId: 'org-2101' } });
 
-    await signIn('13800000003');
-    expect((await layer.joinByCode(' zuzhi2101 ')).state).toBe('content');
-    expect((await layer.joinByCode('ZHUZHAN2001')).state).toBe('content');
-    expect((await layer.switchOrganization('org-2001')).state).toBe('content');
-    const [admin] = (await layer.loadOrganizationMembers()).data?.items ?? [];
-    const role = await layer.patchOrganizationMemberRole({
+    await world.signIn('13800000003');
+    expect((await world.layer.joinByCode(' zuzhi2101 ')).state).toBe('content');
+    expect((await world.layer.joinByCode('ZHUZHAN2001')).state).toBe('content');
+    expect((await world.layer.switchOrganization('org-2001')).state).toBe('content');
+    const [admin] = (await world.layer.loadOrganizationMembers()).data?.items ?? [];
+    const role = await world.layer.patchOrganizationMemberRole({
       memberId: admin?.memberId ?? '',
       roleKey: 'member',
     });
     expect(role).toMatchObject({ state: 'forbidden', message: '仅组织管理员可以进行该操作' });
-    const edit = await layer.updateCurrentOrganization({
+    const edit = await world.layer.updateCurrentOrganization({
       name: '改名',
       provinceCode: '310000',
       cityCode: '310100',
@@ -365,11 +307,11 @@ describe('organizations and members against the stand-in', () => {
   });
 
   it('forgets every change on reset', async () => {
-    await signIn('13800000002');
-    await layer.disableOrganizationMember('mem-org-2001-u-1101');
-    bff.reset();
-    await signIn('13800000002');
-    const members = await layer.loadOrganizationMembers();
+    await world.signIn('13800000002');
+    await world.layer.disableOrganizationMember('mem-org-2001-u-1101');
+    world.bff.reset();
+    await world.signIn('13800000002');
+    const members = await world.layer.loadOrganizationMembers();
     expect(members.data?.items[1]?.memberStatus).toBe('active');
   });
 });
