@@ -5,7 +5,7 @@ import type { AppNavigatorApi } from '../../../../shell/navigation/app_navigator
 import type { CertificationLicenseOcrView } from '../../data/profile_certification_command_views';
 import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
-import type { ProfileAvatarPickedFile } from '../profile_avatar_picker';
+import type { ProfileAvatarPickedFile } from '../avatar/profile_avatar_picker';
 import { identityResultMessage } from '../profile_identity_result_message';
 import { licenseUploadSteps, runCertificationDocumentUpload } from './certification_document_upload';
 import { pickCertificationImage } from './certification_image_pick';

@@ -3,7 +3,7 @@ import type {
   ProfileFileUploadDirective,
   ProfileFileUploadResult,
 } from '../../data/profile_personal_edit_upload_models';
-import type { ProfileAvatarPickedFile } from '../profile_avatar_picker';
+import type { ProfileAvatarPickedFile } from '../avatar/profile_avatar_picker';
 
 /** The three upload steps of one kind of certification document. */
 export interface CertificationDocumentUploadSteps {

@@ -1,8 +1,8 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import type { IdentitySummaryItem } from '../profile_identity_access_kit';
-import { IdentityInlineCard, IdentitySummaryList } from '../profile_identity_access_kit';
+import type { IdentitySummaryItem } from './profile_identity_access_kit';
+import { IdentityInlineCard, IdentitySummaryList } from './profile_identity_access_kit';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
 
 /** The texts that tell the licence block from the ID-card block. */

@@ -1,5 +1,5 @@
-import type { ProfileAvatarPickedFile } from '../profile_avatar_picker';
-import { ProfileAvatarPicker } from '../profile_avatar_picker';
+import type { ProfileAvatarPickedFile } from '../avatar/profile_avatar_picker';
+import { ProfileAvatarPicker } from '../avatar/profile_avatar_picker';
 import { openCertificationLicenseUploadSourceSheet } from './certification_image_source_sheet';
 
 /** The outcome of choosing a certification image. */

@@ -3,7 +3,7 @@ import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { showAppBottomSheet } from '../../../../shared/ui/overlays/show_app_bottom_sheet';
-import type { ProfileAvatarPickSource } from '../profile_avatar_picker';
+import type { ProfileAvatarPickSource } from '../avatar/profile_avatar_picker';
 
 /**
  * Where a certification image comes from: "拍照", "从相册选择" or "取消". Cancelling or dismissing

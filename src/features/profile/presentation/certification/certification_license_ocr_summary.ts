@@ -1,6 +1,6 @@
 import type { CertificationLicenseOcrView } from '../../data/profile_certification_command_views';
 import { profileCertificationEnterpriseType } from '../../data/profile_certification_truth_support';
-import type { IdentitySummaryItem } from '../profile_identity_access_kit';
+import type { IdentitySummaryItem } from './profile_identity_access_kit';
 import { presentText } from './identity_present_text';
 
 // The order of the licence itself, not of the formal facts (which open with subject and code).

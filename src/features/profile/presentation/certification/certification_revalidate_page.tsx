@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { IdentityInlineCard, IdentitySummaryList } from '../profile_identity_access_kit';
+import { IdentityInlineCard, IdentitySummaryList } from './profile_identity_access_kit';
 import { identityResultMessage } from '../profile_identity_result_message';
 import { CertificationCommandScaffold } from './certification_command_scaffold';
 import { CertificationLicenseUploadField } from './certification_license_upload_field';

@@ -13,7 +13,7 @@ import {
   IdentityHeroCard,
   IdentityStateCard,
   IdentitySummaryList,
-} from '../profile_identity_access_kit';
+} from './profile_identity_access_kit';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
 import type { CertificationActionButton, CertificationActionsLine } from './certification_status_actions';
 import {

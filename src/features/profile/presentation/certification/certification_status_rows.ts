@@ -6,7 +6,7 @@ import type {
 import { buildProfileCertificationTruthFields } from '../../data/profile_certification_truth_support';
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { MyOrganizationItemView } from '../../data/profile_organization_views';
-import type { IdentitySummaryItem } from '../profile_identity_access_kit';
+import type { IdentitySummaryItem } from './profile_identity_access_kit';
 import { identityResultMessage } from '../profile_identity_result_message';
 import {
   profileDisplayCertificationStatus,

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { IdentityInlineCard, IdentitySummaryList } from '../profile_identity_access_kit';
+import { IdentityInlineCard, IdentitySummaryList } from './profile_identity_access_kit';
 import { CertificationCommandScaffold } from './certification_command_scaffold';
 import { CertificationDocumentUploadField, idCardUploadTexts } from './certification_document_upload_field';
 import {

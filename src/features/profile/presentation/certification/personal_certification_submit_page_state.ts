@@ -3,8 +3,8 @@ import type { PersonalCertificationIdCardOcrView } from '../../data/profile_cert
 import type { ProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
 import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
-import type { ProfileAvatarPickedFile } from '../profile_avatar_picker';
-import type { IdentitySummaryItem } from '../profile_identity_access_kit';
+import type { ProfileAvatarPickedFile } from '../avatar/profile_avatar_picker';
+import type { IdentitySummaryItem } from './profile_identity_access_kit';
 import { identityResultMessage } from '../profile_identity_result_message';
 import type { CertificationPageHost } from './certification_command_page_state';
 import { idCardUploadSteps, runCertificationDocumentUpload } from './certification_document_upload';

@@ -3,32 +3,32 @@ import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { Box } from '@mui/material';
-import { AppSessionStore } from '../../../core/auth/app_session_store';
-import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
-import { useAppShellScope } from '../../../shell/context/app_shell_scope';
-import { useAppNavigator, useAppRoute } from '../../../shell/navigation/app_route_context';
-import { profileResolveCurrentOrganization } from '../data/profile_current_organization';
-import { ProfileIdentityRoutes } from '../navigation/profile_identity_routes';
-import { usePageState } from '../../../shared/state/page_state';
+import { AppSessionStore } from '../../../../core/auth/app_session_store';
+import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
+import { useAppShellScope } from '../../../../shell/context/app_shell_scope';
+import { useAppNavigator, useAppRoute } from '../../../../shell/navigation/app_route_context';
+import { profileResolveCurrentOrganization } from '../../data/profile_current_organization';
+import { ProfileIdentityRoutes } from '../../navigation/profile_identity_routes';
+import { usePageState } from '../../../../shared/state/page_state';
 import {
   companyCertificationHandoffSummary,
   companyPrimaryMessage,
   companyResolvedCertificationStatus,
   companyStateTitle,
 } from './profile_company_page_copy';
-import { OrganizationSummaryPageState } from './organization_summary_page_state';
+import { OrganizationSummaryPageState } from '../organization/organization_summary_page_state';
 import { ProfileCompanySummaryPanel } from './profile_company_summary_panel';
 import type { ProfileCompanySummaryPanelProps } from './profile_company_summary_panel';
 import { ProfileActionRow, ProfileListSection, ProfileScreenStatePanel } from './profile_detail_widgets';
 import {
   profileBuildOrganizationCapabilityStatusBadges,
   profileDisplayOrganizationCapabilitySummary,
-} from './profile_organization_capability_copy';
+} from '../organization/profile_organization_capability_copy';
 import {
   profileDisplayCertificationStatus,
   profileDisplayMembershipStatus,
   profileDisplayOrganizationName,
-} from './profile_visible_copy';
+} from '../profile_visible_copy';
 
 const withOrganizationNote =
   '这里先展示当前主体摘要；企业认证、我的认证与可发布 / 可竞标能力统一从下方入口继续查看，不再用需求方 / 供应商标签重复铺开。';

@@ -1,7 +1,7 @@
 import type { SxProps, Theme } from '@mui/material';
 import { TextField } from '@mui/material';
 import type { InputHTMLAttributes, ReactNode } from 'react';
-import { useListenable } from '../../../core/foundation/use_listenable';
+import { useListenable } from '../../../../core/foundation/use_listenable';
 import type { LoginTextController } from './login_text_controller';
 
 export interface LoginControllerTextFieldProps {

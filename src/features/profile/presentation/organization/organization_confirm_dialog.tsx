@@ -1,5 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { showAppDialog } from '../../../shared/ui/overlays/show_app_dialog';
+import { showAppDialog } from '../../../../shared/ui/overlays/show_app_dialog';
 
 /** A confirmation of the organization pages: true only through its confirm button. */
 export async function showOrganizationConfirmDialog({

@@ -1,16 +1,16 @@
 import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { AppPrimaryButton } from '../../../shared/ui/app_primary_button';
-import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
-import { SelectLikeField } from '../../../shared/widgets/select_like_field';
-import { useAppShellController, useAppShellScope } from '../../../shell/context/app_shell_scope';
-import { useAppNavigator, useAppRoute } from '../../../shell/navigation/app_route_context';
+import { AppPrimaryButton } from '../../../../shared/ui/app_primary_button';
+import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
+import { SelectLikeField } from '../../../../shared/widgets/select_like_field';
+import { useAppShellController, useAppShellScope } from '../../../../shell/context/app_shell_scope';
+import { useAppNavigator, useAppRoute } from '../../../../shell/navigation/app_route_context';
 import { OrganizationCard } from './organization_card';
 import { OrganizationCreatePageState, organizationTypeChoices } from './organization_create_page_state';
-import { usePageState } from '../../../shared/state/page_state';
+import { usePageState } from '../../../../shared/state/page_state';
 import { OrganizationValueLine } from './organization_value_line';
-import { AppTonalButton } from '../../../shared/ui/app_tonal_button';
-import { profileDisplayOrganizationName, profileDisplayOrganizationType } from './profile_visible_copy';
+import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { profileDisplayOrganizationName, profileDisplayOrganizationType } from '../profile_visible_copy';
 
 function header(state: OrganizationCreatePageState): { title: string; text: string } {
   if (!state.loading && state.editCurrent) {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChinaRegionCatalog } from '../../../core/location/china_region_catalog';
-import { deferred } from '../../../testing/deferred';
-import { organizationItem } from '../../../testing/identity_fixtures';
-import type { ProfileCertificationCurrentView } from '../data/profile_certification_current_view';
-import { ProfileIdentityResult } from '../data/profile_identity_result';
-import type { MyOrganizationItemView, MyOrganizationsView } from '../data/profile_organization_views';
+import { ChinaRegionCatalog } from '../../../../core/location/china_region_catalog';
+import { deferred } from '../../../../testing/deferred';
+import { organizationItem } from '../../../../testing/identity_fixtures';
+import type { ProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
+import { ProfileIdentityResult } from '../../data/profile_identity_result';
+import type { MyOrganizationItemView, MyOrganizationsView } from '../../data/profile_organization_views';
 import type { OrganizationCreateCalls } from './organization_create_page_state';
 import {
   OrganizationCreatePageState,

@@ -1,22 +1,22 @@
-import type { AppNavigatorApi } from '../../../shell/navigation/app_navigator_api';
-import type { ChinaCityOption, ChinaRegionCatalog } from '../../../core/location/china_region_catalog';
-import { ChinaRegionCatalogLoader } from '../../../core/location/china_region_catalog_loader';
-import type { ChinaCityPickerOptions } from '../../../shared/widgets/china_city_picker';
-import { showChinaCityPicker } from '../../../shared/widgets/china_city_picker';
-import { showAppSnackBar } from '../../../shared/ui/overlays/show_app_snack_bar';
-import type { ProfileCertificationCurrentView } from '../data/profile_certification_current_view';
-import type { ProfileCertificationTruthField } from '../data/profile_certification_truth_support';
+import type { AppNavigatorApi } from '../../../../shell/navigation/app_navigator_api';
+import type { ChinaCityOption, ChinaRegionCatalog } from '../../../../core/location/china_region_catalog';
+import { ChinaRegionCatalogLoader } from '../../../../core/location/china_region_catalog_loader';
+import type { ChinaCityPickerOptions } from '../../../../shared/widgets/china_city_picker';
+import { showChinaCityPicker } from '../../../../shared/widgets/china_city_picker';
+import { showAppSnackBar } from '../../../../shared/ui/overlays/show_app_snack_bar';
+import type { ProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
+import type { ProfileCertificationTruthField } from '../../data/profile_certification_truth_support';
 import {
   buildProfileCertificationTruthFields,
   profileCertificationFormalSubjectName,
-} from '../data/profile_certification_truth_support';
-import { profileResolveCurrentOrganization } from '../data/profile_current_organization';
-import { ProfileIdentityConsumerLayer } from '../data/profile_identity_consumer_layer';
-import type { ProfileIdentityResult } from '../data/profile_identity_result';
-import type { MyOrganizationItemView } from '../data/profile_organization_views';
-import { ProfileIdentityRoutes } from '../navigation/profile_identity_routes';
+} from '../../data/profile_certification_truth_support';
+import { profileResolveCurrentOrganization } from '../../data/profile_current_organization';
+import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
+import type { ProfileIdentityResult } from '../../data/profile_identity_result';
+import type { MyOrganizationItemView } from '../../data/profile_organization_views';
+import { ProfileIdentityRoutes } from '../../navigation/profile_identity_routes';
 import { organizationMessage } from './organization_message';
-import { PageState } from '../../../shared/state/page_state';
+import { PageState } from '../../../../shared/state/page_state';
 
 /** What the organization form calls of the identity layer. */
 export type OrganizationCreateCalls = Pick<

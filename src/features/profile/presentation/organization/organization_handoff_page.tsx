@@ -1,11 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { usePageState } from '../../../shared/state/page_state';
-import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
-import { useAppShellScope } from '../../../shell/context/app_shell_scope';
-import { useAppNavigator } from '../../../shell/navigation/app_route_context';
-import { buildProfileCertificationTruthFields } from '../data/profile_certification_truth_support';
-import { profileResolveCurrentOrganization } from '../data/profile_current_organization';
+import { usePageState } from '../../../../shared/state/page_state';
+import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
+import { useAppShellScope } from '../../../../shell/context/app_shell_scope';
+import { useAppNavigator } from '../../../../shell/navigation/app_route_context';
+import { buildProfileCertificationTruthFields } from '../../data/profile_certification_truth_support';
+import { profileResolveCurrentOrganization } from '../../data/profile_current_organization';
 import { MeasuredOrganizationActionGrid } from './organization_action_grid';
 import { buildOrganizationActionSpecs } from './organization_action_specs';
 import { OrganizationCard } from './organization_card';
@@ -20,7 +20,7 @@ import {
   profileBuildOrganizationCapabilityStatusBadges,
   profileDisplayOrganizationCapabilitySummary,
 } from './profile_organization_capability_copy';
-import { profileDisplayOrganizationName } from './profile_visible_copy';
+import { profileDisplayOrganizationName } from '../profile_visible_copy';
 
 function BodyText({ children }: { children: string }) {
   return (

@@ -1,6 +1,6 @@
-import type { ProfileCertificationCurrentView } from '../data/profile_certification_current_view';
-import type { ProfileIdentityResult } from '../data/profile_identity_result';
-import type { MyOrganizationItemView } from '../data/profile_organization_views';
+import type { ProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
+import type { ProfileIdentityResult } from '../../data/profile_identity_result';
+import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 import { profileCanSwitchToOrganization } from './profile_can_switch_to_organization';
 
 /**

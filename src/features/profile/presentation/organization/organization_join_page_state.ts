@@ -1,8 +1,8 @@
-import { ProfileIdentityConsumerLayer } from '../data/profile_identity_consumer_layer';
-import type { ProfileIdentityResult } from '../data/profile_identity_result';
-import type { ProfileOrganizationJoinAcceptedView } from '../data/profile_organization_views';
+import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
+import type { ProfileIdentityResult } from '../../data/profile_identity_result';
+import type { ProfileOrganizationJoinAcceptedView } from '../../data/profile_organization_views';
 import type { OrganizationSubmitEffects } from './organization_create_page_state';
-import { PageState } from '../../../shared/state/page_state';
+import { PageState } from '../../../../shared/state/page_state';
 
 export type OrganizationJoinCalls = Pick<ProfileIdentityConsumerLayer, 'joinByCode'>;
 

@@ -14,9 +14,9 @@ import {
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { showAppBottomSheet } from '../../../shared/ui/overlays/show_app_bottom_sheet';
-import { AppVisualTokens } from '../../../shared/theme/app_visual_tokens';
-import type { OrganizationMemberItemView } from '../data/profile_organization_views';
+import { showAppBottomSheet } from '../../../../shared/ui/overlays/show_app_bottom_sheet';
+import { AppVisualTokens } from '../../../../shared/theme/app_visual_tokens';
+import type { OrganizationMemberItemView } from '../../data/profile_organization_views';
 import {
   OrganizationMembersSheetState,
   isMemberActionable,
@@ -25,14 +25,14 @@ import {
   memberRoleOptions,
   memberTitle,
 } from './organization_members_sheet_state';
-import { usePageState } from '../../../shared/state/page_state';
-import { AppTonalButton } from '../../../shared/ui/app_tonal_button';
+import { usePageState } from '../../../../shared/state/page_state';
+import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
 import {
   profileDisplayOrganizationMemberStatus,
   profileDisplayRoleKey,
   profileValueOrFallback,
   profileVisibleReadMessage,
-} from './profile_visible_copy';
+} from '../profile_visible_copy';
 
 function MembersCard({ title, children }: { title: string; children?: ReactNode }) {
   return (

@@ -1,9 +1,12 @@
-import type { ProfileActionAckView } from '../data/profile_action_ack_view';
-import { ProfileIdentityConsumerLayer } from '../data/profile_identity_consumer_layer';
-import type { ProfileIdentityResult } from '../data/profile_identity_result';
-import type { OrganizationMemberItemView, OrganizationMembersView } from '../data/profile_organization_views';
-import { profileVisibleReadMessage } from './profile_visible_copy';
-import { PageState } from '../../../shared/state/page_state';
+import type { ProfileActionAckView } from '../../data/profile_action_ack_view';
+import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
+import type { ProfileIdentityResult } from '../../data/profile_identity_result';
+import type {
+  OrganizationMemberItemView,
+  OrganizationMembersView,
+} from '../../data/profile_organization_views';
+import { profileVisibleReadMessage } from '../profile_visible_copy';
+import { PageState } from '../../../../shared/state/page_state';
 
 /** What the members sheet calls of the identity layer. */
 export type OrganizationMembersCalls = Pick<

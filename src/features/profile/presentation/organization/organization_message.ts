@@ -1,5 +1,5 @@
-import type { AppPageState } from '../../../core/api/app_page_state';
-import { identityResultMessage } from './profile_identity_result_message';
+import type { AppPageState } from '../../../../core/api/app_page_state';
+import { identityResultMessage } from '../profile_identity_result_message';
 
 /**
  * The text the organization pages show for a result: the identity pages' texts, and a ready

@@ -3,14 +3,14 @@ import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/mat
 import { useTheme } from '@mui/material/styles';
 import type { Palette } from '@mui/material/styles';
 import { Fragment } from 'react';
-import type { MyOrganizationItemView } from '../data/profile_organization_views';
+import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 import { organizationSwitchIsCurrent } from './organization_switch_overview';
 import { profileDisplayOrganizationCapabilitySummary } from './profile_organization_capability_copy';
 import {
   profileDisplayCertificationStatus,
   profileDisplayMembershipStatus,
   profileDisplayOrganizationName,
-} from './profile_visible_copy';
+} from '../profile_visible_copy';
 
 export interface OrganizationSwitchListProps {
   items: readonly MyOrganizationItemView[];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPageState } from '../../../core/api/app_page_state';
-import { ProfileIdentityResult } from '../data/profile_identity_result';
-import type { OrganizationLeaveAcceptedView } from '../data/profile_organization_views';
+import type { AppPageState } from '../../../../core/api/app_page_state';
+import { ProfileIdentityResult } from '../../data/profile_identity_result';
+import type { OrganizationLeaveAcceptedView } from '../../data/profile_organization_views';
 import { organizationLeaveResultMessage, organizationSwitchMessage } from './organization_switch_messages';
 
 describe('organizationSwitchMessage', () => {

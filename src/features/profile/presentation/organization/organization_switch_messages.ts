@@ -1,8 +1,8 @@
-import type { AppPageState } from '../../../core/api/app_page_state';
-import type { AppShellContextData } from '../../../core/boot/app_shell_context_data';
-import type { ProfileIdentityResult } from '../data/profile_identity_result';
-import type { OrganizationLeaveAcceptedView } from '../data/profile_organization_views';
-import { profileVisibleReadMessage } from './profile_visible_copy';
+import type { AppPageState } from '../../../../core/api/app_page_state';
+import type { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
+import type { ProfileIdentityResult } from '../../data/profile_identity_result';
+import type { OrganizationLeaveAcceptedView } from '../../data/profile_organization_views';
+import { profileVisibleReadMessage } from '../profile_visible_copy';
 
 /**
  * Held instead of a success when the backend accepted a switch but reading the context again

@@ -1,12 +1,12 @@
-import type { ProfileIdentityResult } from '../data/profile_identity_result';
-import type { MyOrganizationItemView, MyOrganizationsView } from '../data/profile_organization_views';
+import type { ProfileIdentityResult } from '../../data/profile_identity_result';
+import type { MyOrganizationItemView, MyOrganizationsView } from '../../data/profile_organization_views';
 import { organizationSwitchMessage } from './organization_switch_messages';
 import { profileCanSwitchToOrganization } from './profile_can_switch_to_organization';
 import {
   profileBuildOrganizationCapabilityStatusBadges,
   profileDisplayOrganizationCapabilitySummary,
 } from './profile_organization_capability_copy';
-import { profileDisplayOrganizationName } from './profile_visible_copy';
+import { profileDisplayOrganizationName } from '../profile_visible_copy';
 
 // What the switch page shows of the user's organizations, derived on every build.
 

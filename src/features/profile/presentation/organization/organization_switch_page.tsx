@@ -2,13 +2,13 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
-import { usePageState } from '../../../shared/state/page_state';
-import { AppBottomSafePadding } from '../../../shared/ui/app_bottom_safe_padding';
-import { useAppShellController, useAppShellScope } from '../../../shell/context/app_shell_scope';
-import type { AppRouteContextValue } from '../../../shell/navigation/app_route_context';
-import { useAppNavigator, useAppRoute } from '../../../shell/navigation/app_route_context';
-import { profileResolveCurrentOrganization } from '../data/profile_current_organization';
-import type { MyOrganizationItemView } from '../data/profile_organization_views';
+import { usePageState } from '../../../../shared/state/page_state';
+import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
+import { useAppShellController, useAppShellScope } from '../../../../shell/context/app_shell_scope';
+import type { AppRouteContextValue } from '../../../../shell/navigation/app_route_context';
+import { useAppNavigator, useAppRoute } from '../../../../shell/navigation/app_route_context';
+import { profileResolveCurrentOrganization } from '../../data/profile_current_organization';
+import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 import { NoCurrentOrganizationAction } from './no_current_organization_action';
 import { showOrganizationConfirmDialog } from './organization_confirm_dialog';
 import { OrganizationLeaveActionCard } from './organization_leave_action_card';
@@ -26,7 +26,7 @@ import {
   organizationSwitchShownItems,
 } from './organization_switch_overview';
 import { OrganizationSwitchPageState } from './organization_switch_page_state';
-import { profileDisplayOrganizationName } from './profile_visible_copy';
+import { profileDisplayOrganizationName } from '../profile_visible_copy';
 
 function confirmSwitch(item: MyOrganizationItemView): Promise<boolean> {
   return showOrganizationConfirmDialog({

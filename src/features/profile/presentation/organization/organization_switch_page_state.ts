@@ -1,14 +1,14 @@
-import type { AppBootstrapController } from '../../../core/boot/app_bootstrap_controller';
-import type { AppShellContextData } from '../../../core/boot/app_shell_context_data';
-import { PageState } from '../../../shared/state/page_state';
-import { profileResolveCurrentOrganization } from '../data/profile_current_organization';
-import { ProfileIdentityConsumerLayer } from '../data/profile_identity_consumer_layer';
-import { ProfileIdentityResult } from '../data/profile_identity_result';
+import type { AppBootstrapController } from '../../../../core/boot/app_bootstrap_controller';
+import type { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
+import { PageState } from '../../../../shared/state/page_state';
+import { profileResolveCurrentOrganization } from '../../data/profile_current_organization';
+import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
+import { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type {
   MyOrganizationItemView,
   MyOrganizationsView,
   OrganizationLeaveAcceptedView,
-} from '../data/profile_organization_views';
+} from '../../data/profile_organization_views';
 import { organizationSwitchUnconfirmedMessage } from './organization_switch_messages';
 
 /** What the switch page calls of the identity layer. */

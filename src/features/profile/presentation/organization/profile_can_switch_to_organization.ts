@@ -1,4 +1,4 @@
-import type { MyOrganizationItemView } from '../data/profile_organization_views';
+import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 
 // The roles with which the app can be used on behalf of an organization. Compared exactly after
 // trimming: the backend writes them in lower case, and anything else is not one of them.

@@ -1,7 +1,7 @@
 import {
   profileDisplayEnterpriseCertificationBadge,
   profileDisplayMembershipBadge,
-} from './profile_visible_copy';
+} from '../profile_visible_copy';
 
 // What the user's company may do, in one sentence, and its certification and membership chips.
 // The company page, the organization hub and the switch page show the same words.

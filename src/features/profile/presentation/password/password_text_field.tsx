@@ -1,7 +1,7 @@
-import { LoginControllerTextField } from './login_controller_text_field';
-import type { LoginTextController } from './login_text_controller';
-import type { LoginKeyboardType } from './login_password_input_attributes';
-import { keyboardAttributes, passwordInputAttributes } from './login_password_input_attributes';
+import { LoginControllerTextField } from '../login/login_controller_text_field';
+import type { LoginTextController } from '../login/login_text_controller';
+import type { LoginKeyboardType } from '../login/login_password_input_attributes';
+import { keyboardAttributes, passwordInputAttributes } from '../login/login_password_input_attributes';
 
 export interface PasswordTextFieldProps {
   controller: LoginTextController;

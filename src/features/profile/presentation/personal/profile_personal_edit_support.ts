@@ -1,4 +1,4 @@
-import { profileDisplayName } from './profile_visible_copy';
+import { profileDisplayName } from '../profile_visible_copy';
 
 /** The person's name: the display name, else what the user id may show of itself. */
 export function profileResolvedDisplayName(
