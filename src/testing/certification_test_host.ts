@@ -5,7 +5,7 @@ import { appShellContextResult } from '../core/boot/app_shell_context_result';
 import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
 import type { ProfileAvatarPickSource } from '../features/profile/presentation/avatar/profile_avatar_picker';
 import { ProfileAvatarPicker } from '../features/profile/presentation/avatar/profile_avatar_picker';
-import type { CertificationPageHost } from '../features/profile/presentation/certification/certification_command_page_state';
+import type { CertificationPageHost } from '../features/profile/presentation/certification/certification_document_page_state';
 import type { AppSnackBarOptions } from '../shared/ui/overlays/app_overlay_controller';
 import { AppOverlayController } from '../shared/ui/overlays/app_overlay_controller';
 import { FakeProfileAvatarPicker } from './fake_profile_avatar_picker';

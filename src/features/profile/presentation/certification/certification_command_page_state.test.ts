@@ -51,7 +51,7 @@ function ocr(fields: Partial<CertificationLicenseOcrView> = {}): CertificationLi
 
 async function pick(file = pickedImage()): Promise<void> {
   t.picker.enqueue({ cancelled: false, file });
-  const picking = state.pickLicense();
+  const picking = state.license.pick();
   t.overlays.chooseSource('gallery');
   await picking;
 }
@@ -71,7 +71,7 @@ async function bind(
   await pick();
   queueUpload();
   t.layer.answer('recognizeCertificationLicense', recognition);
-  await state.confirmLicenseUpload();
+  await state.license.confirmUpload();
 }
 
 describe('choosing the licence', () => {
@@ -79,27 +79,27 @@ describe('choosing the licence', () => {
     { name: 'the sheet is cancelled', source: undefined, pickerCalls: 0 },
     { name: 'the picker is cancelled', source: 'camera' as const, pickerCalls: 1 },
   ])('changes nothing when $name', async ({ source, pickerCalls }) => {
-    const picking = state.pickLicense();
+    const picking = state.license.pick();
     t.overlays.chooseSource(source);
     await picking;
     expect(t.picker.sources).toHaveLength(pickerCalls);
-    expect(state.licenseUploadTitle).toBeUndefined();
-    expect(state.licensePreviewBytes).toBeUndefined();
+    expect(state.license.uploadTitle).toBeUndefined();
+    expect(state.license.previewBytes).toBeUndefined();
   });
 
   it('stages a picked image with a copy of its bytes and waits for the confirmation', async () => {
     const file = pickedImage('营业执照.png');
     await pick(file);
     expect(t.picker.sources).toEqual(['gallery']);
-    expect(state).toMatchObject({
-      licenseFileName: '营业执照.png',
-      licenseUploadTitle: '营业执照待上传',
-      licenseOcrTitle: '营业执照 OCR 待开始',
-      confirmedLicenseFileId: undefined,
-      licenseBusy: false,
+    expect(state.license).toMatchObject({
+      fileName: '营业执照.png',
+      uploadTitle: '营业执照待上传',
+      recognitionTitle: '营业执照 OCR 待开始',
+      boundFileId: undefined,
+      busy: false,
     });
-    expect(state.licensePreviewBytes).toEqual(file.bytes);
-    expect(state.licensePreviewBytes).not.toBe(file.bytes);
+    expect(state.license.previewBytes).toEqual(file.bytes);
+    expect(state.license.previewBytes).not.toBe(file.bytes);
   });
 
   it.each([
@@ -111,11 +111,11 @@ describe('choosing the licence', () => {
     { message: '  ', shown: '当前没有读取到可用营业执照图片。' },
   ])('reports a pick without a file: "$message"', async ({ message, shown }) => {
     t.picker.enqueue({ cancelled: false, message });
-    const picking = state.pickLicense();
+    const picking = state.license.pick();
     t.overlays.chooseSource('camera');
     await picking;
-    expect(state.licenseUploadTitle).toBe('营业执照当前未选中');
-    expect(state.licenseUploadMessage).toBe(shown);
+    expect(state.license.uploadTitle).toBe('营业执照当前未选中');
+    expect(state.license.uploadMessage).toBe(shown);
   });
 });
 
@@ -130,12 +130,12 @@ describe('uploading and recognizing', () => {
     expect(t.layer.callsOf('recognizeCertificationLicense')).toEqual([
       { organizationId: 'org-1', licenseFileId: 'file-1' },
     ]);
-    expect(state).toMatchObject({
-      confirmedLicenseFileId: 'file-1',
-      licenseUploadTitle: '营业执照已完成上传绑定',
-      licenseOcrTitle: '营业执照 OCR 已完成',
-      licenseOcrMessage: '识别完成',
-      licenseBusy: false,
+    expect(state.license).toMatchObject({
+      boundFileId: 'file-1',
+      uploadTitle: '营业执照已完成上传绑定',
+      recognitionTitle: '营业执照 OCR 已完成',
+      recognitionMessage: '识别完成',
+      busy: false,
     });
     // A recognized name replaces what was typed before the upload.
     expect(state.legalNameController.value).toBe('沪上展装有限公司');
@@ -147,12 +147,12 @@ describe('uploading and recognizing', () => {
     queueUpload();
     const recognition = deferred<FakedIdentityAnswer<'recognizeCertificationLicense'>>();
     t.layer.answer('recognizeCertificationLicense', () => recognition.promise);
-    const confirming = state.confirmLicenseUpload();
-    expect(state.licenseBusy).toBe(true);
+    const confirming = state.license.confirmUpload();
+    expect(state.license.busy).toBe(true);
     expect(state.submitEnabled).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(state.licenseOcrTitle).toBe('营业执照 OCR 识别中');
-    expect(state.licenseBusy).toBe(true);
+    expect(state.license.recognitionTitle).toBe('营业执照 OCR 识别中');
+    expect(state.license.busy).toBe(true);
     recognition.resolve(identityContent(ocr()));
     await confirming;
     expect(state.submitEnabled).toBe(true);
@@ -186,8 +186,8 @@ describe('uploading and recognizing', () => {
     await bind(identityContent(view));
     expect(state.legalNameController.value).toBe(legalName);
     expect(state.usccController.value).toBe(uscc);
-    expect(state.licenseOcrTitle).toBe(title);
-    expect(state.licenseOcr).toBe(view);
+    expect(state.license.recognitionTitle).toBe(title);
+    expect(state.license.recognition).toBe(view);
   });
 
   it.each([
@@ -199,12 +199,12 @@ describe('uploading and recognizing', () => {
   ])('keeps the bound licence when the recognition fails ($message)', async ({ message, shown }) => {
     state.legalNameController.update('手填的名称');
     await bind(identityFailure('errorRetryable', message));
-    expect(state).toMatchObject({
-      confirmedLicenseFileId: 'file-1',
-      licenseOcr: undefined,
-      licenseOcrTitle: '营业执照 OCR 当前未完成',
-      licenseOcrMessage: shown,
-      licenseBusy: false,
+    expect(state.license).toMatchObject({
+      boundFileId: 'file-1',
+      recognition: undefined,
+      recognitionTitle: '营业执照 OCR 当前未完成',
+      recognitionMessage: shown,
+      busy: false,
     });
     expect(state.legalNameController.value).toBe('手填的名称');
   });
@@ -213,10 +213,10 @@ describe('uploading and recognizing', () => {
     await bind();
     queueUpload('file-2');
     t.layer.answer('recognizeCertificationLicense', () => new Promise(() => {}));
-    void state.confirmLicenseUpload();
-    expect(state.licenseOcr).toBeUndefined();
-    expect(state.licenseOcrTitle).toBe('营业执照 OCR 待开始');
-    expect(state.confirmedLicenseFileId).toBeUndefined();
+    void state.license.confirmUpload();
+    expect(state.license.recognition).toBeUndefined();
+    expect(state.license.recognitionTitle).toBe('营业执照 OCR 待开始');
+    expect(state.license.boundFileId).toBeUndefined();
   });
 });
 
@@ -226,7 +226,7 @@ describe('a failure after a bound upload forgets the bound file', () => {
       name: 'the picker answers without a file',
       act: async () => {
         t.picker.enqueue({ cancelled: false, message: '相册暂不可用' });
-        const picking = state.pickLicense();
+        const picking = state.license.pick();
         t.overlays.chooseSource('gallery');
         await picking;
       },
@@ -240,7 +240,7 @@ describe('a failure after a bound upload forgets the bound file', () => {
           'initCertificationLicenseUpload',
           uploadStep('uploadFailedRetryable', { message: '文件过大' }),
         );
-        await state.confirmLicenseUpload();
+        await state.license.confirmUpload();
       },
       title: '营业执照上传当前未开始',
       message: '文件过大',
@@ -249,7 +249,7 @@ describe('a failure after a bound upload forgets the bound file', () => {
       name: 'init answers ready without a directive',
       act: async () => {
         t.layer.answer('initCertificationLicenseUpload', uploadStep('signedReady'));
-        await state.confirmLicenseUpload();
+        await state.license.confirmUpload();
       },
       title: '营业执照上传当前未开始',
       message: '当前营业执照上传入口暂不可用，请稍后再试。',
@@ -263,7 +263,7 @@ describe('a failure after a bound upload forgets the bound file', () => {
             uploadStep('signedReady', { directive: fakeUploadDirective }),
           )
           .answer('directCertificationLicenseUpload', uploadStep('uploadFailedRetryable'));
-        await state.confirmLicenseUpload();
+        await state.license.confirmUpload();
       },
       title: '营业执照上传当前未完成',
       message: '当前营业执照直传失败，请稍后再试。',
@@ -278,7 +278,7 @@ describe('a failure after a bound upload forgets the bound file', () => {
           )
           .answer('directCertificationLicenseUpload', uploadStep('uploadConfirming'))
           .answer('confirmCertificationLicenseUpload', uploadStep('uploadBound', { fileAssetId: '  ' }));
-        await state.confirmLicenseUpload();
+        await state.license.confirmUpload();
       },
       title: '营业执照确认当前未完成',
       message: '当前营业执照上传确认失败，请稍后再试。',
@@ -287,7 +287,7 @@ describe('a failure after a bound upload forgets the bound file', () => {
       name: 'the shell has lost its organization',
       act: async () => {
         t.shell.applyShellContext(new AppShellContextData({ organizationId: '   ' }));
-        await state.confirmLicenseUpload();
+        await state.license.confirmUpload();
       },
       title: '营业执照上传当前未开始',
       message: '当前组织上下文不可用，请返回认证页后重试。',
@@ -298,14 +298,14 @@ describe('a failure after a bound upload forgets the bound file', () => {
     async ({ act, title, message, refusal = '请先选择并确认上传营业执照图片后再提交认证。' }) => {
       await bind();
       await act();
-      expect(state).toMatchObject({
-        confirmedLicenseFileId: undefined,
-        licenseUploadTitle: title,
-        licenseUploadMessage: message,
-        licenseFileName: 'license.png',
-        licenseBusy: false,
+      expect(state.license).toMatchObject({
+        boundFileId: undefined,
+        uploadTitle: title,
+        uploadMessage: message,
+        fileName: 'license.png',
+        busy: false,
       });
-      expect(state.licensePreviewBytes).toBeDefined();
+      expect(state.license.previewBytes).toBeDefined();
       await state.submit();
       expect(t.layer.callsOf('submitCertification')).toEqual([]);
       expect(t.overlays.snackBarMessages.at(-1)).toBe(refusal);
@@ -315,15 +315,15 @@ describe('a failure after a bound upload forgets the bound file', () => {
   it('sends nothing when the shell names no organization', async () => {
     t.shell.applyShellContext(new AppShellContextData({}));
     await pick();
-    await state.confirmLicenseUpload();
+    await state.license.confirmUpload();
     expect(t.layer.calls).toEqual([]);
-    expect(state.licenseUploadTitle).toBe('营业执照上传当前未开始');
+    expect(state.license.uploadTitle).toBe('营业执照上传当前未开始');
   });
 
   it('asks for an image before confirming one', async () => {
-    await state.confirmLicenseUpload();
-    expect(state.licenseUploadTitle).toBe('营业执照当前未选中');
-    expect(state.licenseUploadMessage).toBe('请先选择营业执照图片，再确认上传。');
+    await state.license.confirmUpload();
+    expect(state.license.uploadTitle).toBe('营业执照当前未选中');
+    expect(state.license.uploadMessage).toBe('请先选择营业执照图片，再确认上传。');
     expect(t.layer.calls).toEqual([]);
   });
 });
@@ -389,7 +389,7 @@ it('stops the upload at once when the page closes during a step', async () => {
   await pick();
   const init = deferred<FakedIdentityAnswer<'initCertificationLicenseUpload'>>();
   t.layer.answer('initCertificationLicenseUpload', () => init.promise);
-  const confirming = state.confirmLicenseUpload();
+  const confirming = state.license.confirmUpload();
   state.dispose();
   init.resolve(uploadStep('signedReady', { directive: fakeUploadDirective }));
   await confirming;

@@ -4,6 +4,10 @@ import { useMemo } from 'react';
 import type { IdentitySummaryItem } from './profile_identity_access_kit';
 import { IdentityInlineCard, IdentitySummaryList } from './profile_identity_access_kit';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import type {
+  CertificationDocumentRecognition,
+  CertificationDocumentSlot,
+} from './certification_document_slot';
 
 /** The texts that tell the licence block from the ID-card block. */
 export interface CertificationDocumentUploadTexts {
@@ -34,24 +38,11 @@ export const idCardUploadTexts: CertificationDocumentUploadTexts = {
   confirmLabel: '确认上传身份证正面',
 };
 
-export interface CertificationDocumentUploadFieldProps {
+export interface CertificationDocumentUploadFieldProps<V extends CertificationDocumentRecognition> {
   texts: CertificationDocumentUploadTexts;
-  uploadTitle: string | undefined;
-  uploadMessage: string | undefined;
-  ocrTitle: string | undefined;
-  ocrMessage: string | undefined;
-  /** The rows of the last successful recognition; none shows no preview card. */
-  ocrItems: readonly IdentitySummaryItem[];
-  fileName: string | undefined;
-  previewBytes: Uint8Array | undefined;
-  previewMimeType: string | undefined;
-  previewExpanded: boolean;
-  busy: boolean;
-  /** A bound upload needs no confirmation until a new image is staged. */
-  uploadConfirmed: boolean;
-  onTogglePreview: () => void;
-  onPick: () => void;
-  onConfirm: () => void;
+  slot: CertificationDocumentSlot<V>;
+  /** The rows a successful recognition shows; none shows no preview card. */
+  recognitionItems: (view: V) => readonly IdentitySummaryItem[];
 }
 
 // Only failures carry "未" in their titles: progress and success show no note.
@@ -70,28 +61,33 @@ function imageDataUrl(bytes: Uint8Array, mimeType: string | undefined): string {
 }
 
 /** A certification image: its statuses, the recognition preview, the picked image and its two buttons. */
-export function CertificationDocumentUploadField(props: CertificationDocumentUploadFieldProps) {
-  const { texts, fileName, previewBytes, previewExpanded, busy } = props;
+export function CertificationDocumentUploadField<V extends CertificationDocumentRecognition>({
+  texts,
+  slot,
+  recognitionItems,
+}: CertificationDocumentUploadFieldProps<V>) {
+  const { fileName, previewBytes, previewExpanded, busy } = slot;
   const { palette } = useTheme();
-  const { previewMimeType } = props;
+  const previewMimeType = slot.stagedFile?.mimeType;
   const url = useMemo(
     () => (previewBytes === undefined ? undefined : imageDataUrl(previewBytes, previewMimeType)),
     [previewBytes, previewMimeType],
   );
   const hasPreview = previewBytes !== undefined;
+  const ocrItems = slot.recognition === undefined ? [] : recognitionItems(slot.recognition);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      {shownAsNote(props.uploadTitle, props.uploadMessage) && (
-        <IdentityInlineCard title={props.uploadTitle ?? ''} message={props.uploadMessage ?? ''} />
+      {shownAsNote(slot.uploadTitle, slot.uploadMessage) && (
+        <IdentityInlineCard title={slot.uploadTitle ?? ''} message={slot.uploadMessage ?? ''} />
       )}
-      {shownAsNote(props.ocrTitle, props.ocrMessage) && (
-        <IdentityInlineCard title={props.ocrTitle ?? ''} message={props.ocrMessage ?? ''} />
+      {shownAsNote(slot.recognitionTitle, slot.recognitionMessage) && (
+        <IdentityInlineCard title={slot.recognitionTitle ?? ''} message={slot.recognitionMessage ?? ''} />
       )}
-      {props.ocrItems.length > 0 && (
+      {ocrItems.length > 0 && (
         <Box sx={{ mb: '12px' }}>
           <IdentityInlineCard title="OCR识别预览" message={texts.ocrPreviewMessage} />
-          <IdentitySummaryList items={props.ocrItems} />
+          <IdentitySummaryList items={ocrItems} />
         </Box>
       )}
       {fileName !== undefined && <IdentityInlineCard title="最近选择" message={fileName} />}
@@ -100,7 +96,7 @@ export function CertificationDocumentUploadField(props: CertificationDocumentUpl
           <ButtonBase
             aria-label={fileName ?? texts.previewCaption}
             aria-expanded={previewExpanded}
-            onClick={props.onTogglePreview}
+            onClick={() => slot.togglePreview()}
             sx={{
               display: 'block',
               width: '100%',
@@ -132,11 +128,16 @@ export function CertificationDocumentUploadField(props: CertificationDocumentUpl
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', mt: '12px' }}>
         <AppTonalButton
           label={hasPreview ? texts.repickLabel : texts.pickLabel}
-          onClick={props.onPick}
+          onClick={() => void slot.pick()}
           disabled={busy}
         />
-        {hasPreview && !props.uploadConfirmed && (
-          <Button variant="contained" disableElevation disabled={busy} onClick={props.onConfirm}>
+        {hasPreview && slot.boundFileId === undefined && (
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={busy}
+            onClick={() => void slot.confirmUpload()}
+          >
             {busy ? '上传中' : texts.confirmLabel}
           </Button>
         )}

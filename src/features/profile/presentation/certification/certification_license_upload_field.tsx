@@ -7,20 +7,8 @@ export function CertificationLicenseUploadField({ state }: { state: Certificatio
   return (
     <CertificationDocumentUploadField
       texts={licenseUploadTexts}
-      uploadTitle={state.licenseUploadTitle}
-      uploadMessage={state.licenseUploadMessage}
-      ocrTitle={state.licenseOcrTitle}
-      ocrMessage={state.licenseOcrMessage}
-      ocrItems={state.licenseOcr === undefined ? [] : buildLicenseOcrSummaryItems(state.licenseOcr)}
-      fileName={state.licenseFileName}
-      previewBytes={state.licensePreviewBytes}
-      previewMimeType={state.stagedLicenseFile?.mimeType}
-      previewExpanded={state.licensePreviewExpanded}
-      busy={state.licenseBusy}
-      uploadConfirmed={state.confirmedLicenseFileId !== undefined}
-      onTogglePreview={() => state.togglePreview()}
-      onPick={() => void state.pickLicense()}
-      onConfirm={() => void state.confirmLicenseUpload()}
+      slot={state.license}
+      recognitionItems={buildLicenseOcrSummaryItems}
     />
   );
 }

@@ -90,20 +90,8 @@ export function PersonalCertificationSubmitPage() {
       )}
       <CertificationDocumentUploadField
         texts={idCardUploadTexts}
-        uploadTitle={state.idCardUploadTitle}
-        uploadMessage={state.idCardUploadMessage}
-        ocrTitle={state.idCardOcrTitle}
-        ocrMessage={state.idCardOcrMessage}
-        ocrItems={state.idCardOcr === undefined ? [] : buildIdCardOcrSummaryItems(state.idCardOcr)}
-        fileName={state.idCardFileName}
-        previewBytes={state.idCardPreviewBytes}
-        previewMimeType={state.stagedIdCardFile?.mimeType}
-        previewExpanded={state.idCardPreviewExpanded}
-        busy={state.idCardBusy}
-        uploadConfirmed={state.confirmedIdCardFileId !== undefined}
-        onTogglePreview={() => state.togglePreview()}
-        onPick={() => void state.pickIdCardFront()}
-        onConfirm={() => void state.confirmIdCardUpload()}
+        slot={state.idCardFront}
+        recognitionItems={buildIdCardOcrSummaryItems}
       />
     </CertificationCommandScaffold>
   );

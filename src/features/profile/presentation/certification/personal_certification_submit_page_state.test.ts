@@ -46,7 +46,7 @@ async function open(answer: FakedIdentityAnswer<'loadCertificationCurrent'>): Pr
 
 async function bindIdCard(recognition: FakedIdentityAnswer<'recognizePersonalCertificationIdCard'>) {
   t.picker.enqueue({ cancelled: false, file: pickedImage('id-front.png') });
-  const picking = state.pickIdCardFront();
+  const picking = state.idCardFront.pick();
   t.overlays.chooseSource('camera');
   await picking;
   const steps = successfulUpload('id-file-1');
@@ -55,7 +55,7 @@ async function bindIdCard(recognition: FakedIdentityAnswer<'recognizePersonalCer
     .answer('directPersonalCertificationIdCardUpload', steps.direct)
     .answer('confirmPersonalCertificationIdCardUpload', steps.confirm)
     .answer('recognizePersonalCertificationIdCard', recognition);
-  await state.confirmIdCardUpload();
+  await state.idCardFront.confirmUpload();
 }
 
 beforeEach(() => {
@@ -103,12 +103,12 @@ describe('the submit gate', () => {
     expect(state.submitEnabled).toBe(true);
 
     t.picker.enqueue({ cancelled: false, file: pickedImage() });
-    const picking = state.pickIdCardFront();
+    const picking = state.idCardFront.pick();
     t.overlays.chooseSource('gallery');
     await picking;
     t.layer.answer('initPersonalCertificationIdCardUpload', () => new Promise(() => {}));
-    void state.confirmIdCardUpload();
-    expect(state.idCardBusy).toBe(true);
+    void state.idCardFront.confirmUpload();
+    expect(state.idCardFront.busy).toBe(true);
     expect(state.submitEnabled).toBe(false);
   });
 
@@ -122,7 +122,7 @@ describe('the submit gate', () => {
         idNumberMasked: undefined,
       }),
     );
-    expect(state.confirmedIdCardFileId).toBe('id-file-1');
+    expect(state.idCardFront.boundFileId).toBe('id-file-1');
     expect(state.submitEnabled).toBe(false);
   });
 
@@ -153,12 +153,12 @@ describe('the ID card', () => {
     expect(t.layer.callsOf('recognizePersonalCertificationIdCard')).toEqual([
       { organizationId: 'org-1', idCardFrontFileId: 'id-file-1' },
     ]);
-    expect(state).toMatchObject({
-      idCardUploadTitle: '身份证正面已完成上传绑定',
-      idCardOcrTitle: '身份证 OCR 已完成',
-      idCardBusy: false,
+    expect(state.idCardFront).toMatchObject({
+      uploadTitle: '身份证正面已完成上传绑定',
+      recognitionTitle: '身份证 OCR 已完成',
+      busy: false,
     });
-    expect(buildIdCardOcrSummaryItems(state.idCardOcr!)).toEqual([
+    expect(buildIdCardOcrSummaryItems(state.idCardFront.recognition!)).toEqual([
       { label: '姓名', value: '张三' },
       { label: '身份证号摘要', value: '3101****1234' },
     ]);
@@ -174,19 +174,21 @@ describe('the ID card', () => {
         idNumberMasked: '  ',
       }),
     );
-    expect(state.idCardOcrTitle).toBe('身份证 OCR 当前未完成');
-    expect(state.idCardOcrMessage).toBe('身份证号未能识别');
-    expect(buildIdCardOcrSummaryItems(state.idCardOcr!)).toEqual([{ label: '姓名', value: '张三' }]);
+    expect(state.idCardFront.recognitionTitle).toBe('身份证 OCR 当前未完成');
+    expect(state.idCardFront.recognitionMessage).toBe('身份证号未能识别');
+    expect(buildIdCardOcrSummaryItems(state.idCardFront.recognition!)).toEqual([
+      { label: '姓名', value: '张三' },
+    ]);
   });
 
   it('leaves a failed recognition usable for submitting', async () => {
     await open(identityContent(approvedWith(unlockedPersonal)));
     await bindIdCard(identityFailure('errorRetryable'));
-    expect(state).toMatchObject({
-      idCardOcr: undefined,
-      idCardOcrTitle: '身份证 OCR 当前未完成',
-      idCardOcrMessage: '当前身份证 OCR 暂不可用，请重新上传清晰的身份证正面。',
-      confirmedIdCardFileId: 'id-file-1',
+    expect(state.idCardFront).toMatchObject({
+      recognition: undefined,
+      recognitionTitle: '身份证 OCR 当前未完成',
+      recognitionMessage: '当前身份证 OCR 暂不可用，请重新上传清晰的身份证正面。',
+      boundFileId: 'id-file-1',
     });
     t.layer.answer(
       'submitPersonalCertification',
@@ -218,12 +220,12 @@ describe('the ID card', () => {
       'initPersonalCertificationIdCardUpload',
       uploadStep('uploadFailedRetryable', { message: '' }),
     );
-    await state.confirmIdCardUpload();
-    expect(state).toMatchObject({
-      confirmedIdCardFileId: undefined,
-      idCardUploadTitle: '身份证正面上传当前未开始',
-      idCardUploadMessage: '当前身份证正面上传入口暂不可用，请稍后再试。',
-      idCardOcrTitle: '身份证 OCR 已完成',
+    await state.idCardFront.confirmUpload();
+    expect(state.idCardFront).toMatchObject({
+      boundFileId: undefined,
+      uploadTitle: '身份证正面上传当前未开始',
+      uploadMessage: '当前身份证正面上传入口暂不可用，请稍后再试。',
+      recognitionTitle: '身份证 OCR 已完成',
     });
     await state.submit();
     expect(t.overlays.snackBarMessages).toEqual(['请先选择并确认上传身份证正面图片后再提交我的认证。']);
