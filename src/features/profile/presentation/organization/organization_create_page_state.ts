@@ -78,7 +78,14 @@ export class OrganizationCreatePageState extends PageState {
   regionCatalog: ChinaRegionCatalog | undefined;
   resultTitle: string | undefined;
   resultMessage: string | undefined;
+  /**
+   * The context read that failed, shown with a retry in place of the form: without the user's
+   * organizations the form cannot tell creating from editing, and without the certification an
+   * edit would send a name the certified subject overrides.
+   */
+  contextReadFailure: ProfileIdentityResult<unknown> | undefined;
   private picking = false;
+  private shellOrganizationId: () => string | undefined = () => undefined;
 
   private readonly layer: OrganizationCreateCalls;
   private readonly loadRegionCatalog: () => Promise<ChinaRegionCatalog>;
@@ -129,7 +136,14 @@ export class OrganizationCreatePageState extends PageState {
     if (this.started || routeName.trim() === '') return;
     this.started = true;
     this.createAnother = routeAsksForAnotherOrganization(routeName);
-    void this.loadContext(shellOrganizationId);
+    this.shellOrganizationId = shellOrganizationId;
+    void this.loadContext();
+  }
+
+  /** Reads the context again after a failed read. */
+  retryContext(): void {
+    if (this.loading) return;
+    void this.loadContext();
   }
 
   setName(text: string): void {
@@ -156,16 +170,33 @@ export class OrganizationCreatePageState extends PageState {
     });
   }
 
-  private async loadContext(shellOrganizationId: () => string | undefined): Promise<void> {
+  private async loadContext(): Promise<void> {
     this.setState(() => {
       this.loading = true;
+      this.contextReadFailure = undefined;
     });
     const [organizations, certification] = await Promise.all([
       this.layer.loadMyOrganizations(),
       this.layer.loadCertificationCurrent(),
     ]);
     if (!this.mounted) return;
-    const current = profileResolveCurrentOrganization(organizations.data?.items ?? [], shellOrganizationId());
+    const current = profileResolveCurrentOrganization(
+      organizations.data?.items ?? [],
+      this.shellOrganizationId(),
+    );
+    const failed =
+      organizations.state !== 'content'
+        ? organizations
+        : current !== undefined && !this.createAnother && certification.state !== 'content'
+          ? certification
+          : undefined;
+    if (failed !== undefined) {
+      this.setState(() => {
+        this.contextReadFailure = failed;
+        this.loading = false;
+      });
+      return;
+    }
     this.setState(() => {
       if (current !== undefined && !this.createAnother) {
         this.applyOrganizationToForm(current);
@@ -256,7 +287,7 @@ export class OrganizationCreatePageState extends PageState {
   }
 
   async submit({ pop, reloadShellContext }: OrganizationSubmitEffects): Promise<void> {
-    if (this.loading || this.submitting) return;
+    if (this.loading || this.submitting || this.contextReadFailure !== undefined) return;
     const editing = this.editCurrent;
     this.setState(() => {
       this.submitting = true;
