@@ -16,6 +16,7 @@ import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 import { ProfileIdentityRoutes } from '../../navigation/profile_identity_routes';
 import { organizationMessage } from './organization_message';
+import { profileFailedContextRead } from '../profile_failed_context_read';
 import { PageState } from '../../../../shared/state/page_state';
 
 /** What the organization form calls of the identity layer. */
@@ -184,12 +185,9 @@ export class OrganizationCreatePageState extends PageState {
       organizations.data?.items ?? [],
       this.shellOrganizationId(),
     );
-    const failed =
-      organizations.state !== 'content'
-        ? organizations
-        : current !== undefined && !this.createAnother && certification.state !== 'content'
-          ? certification
-          : undefined;
+    const failed = profileFailedContextRead(organizations, certification, {
+      certificationNeeded: current !== undefined && !this.createAnother,
+    });
     if (failed !== undefined) {
       this.setState(() => {
         this.contextReadFailure = failed;
