@@ -50,10 +50,10 @@ describe('AppAnswerInView', () => {
   });
 
   it('asks for the nearest edge, so an answer already on screen stays where it is', () => {
+    const options: unknown[] = [];
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation((arg) => options.push(arg));
     render(<Page answer={{ text: '已提交' }} />);
-    expect(vi.mocked(HTMLElement.prototype.scrollIntoView)).toHaveBeenCalledWith(
-      expect.objectContaining({ block: 'nearest' }),
-    );
+    expect(options).toEqual([expect.objectContaining({ block: 'nearest' })]);
   });
 });
 

@@ -120,7 +120,12 @@ describe('failed loads', () => {
     items: [organizationItem({ ...organization, certificationStatus: 'approved' })],
   });
 
-  it.each([
+  it.each<{
+    name: string;
+    certification: FakedIdentityAnswer<'loadCertificationCurrent'>;
+    organizations: FakedIdentityAnswer<'loadMyOrganizations'>;
+    message: string;
+  }>([
     {
       name: 'the organizations',
       certification: approved,
