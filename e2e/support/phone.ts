@@ -36,6 +36,8 @@ export interface OpenPhoneOptions {
   hash?: string;
   /** Another build served by the stand-in under this path prefix. */
   basePath?: string;
+  /** Another server than this run's stand-in. */
+  origin?: string;
 }
 
 /** A 390 × 844 zh-CN phone with the app loaded from the stand-in. */
@@ -71,7 +73,7 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
     : options.hash
       ? `#${options.hash}`
       : '';
-  await page.goto(`${standInOrigin}${options.basePath ?? '/'}${hash}`);
+  await page.goto(`${options.origin ?? standInOrigin}${options.basePath ?? '/'}${hash}`);
   return {
     browser,
     context,

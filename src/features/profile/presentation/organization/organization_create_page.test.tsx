@@ -182,6 +182,7 @@ describe('OrganizationCreatePage modes', () => {
     expect(failure.textContent).toContain(row.message);
     expect(screen.queryByRole('textbox', { name: '组织名称' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^(创建组织|保存修改)$/ })).toBeNull();
+    expect(screen.queryByRole('region', { name: '创建组织' })).toBeNull();
 
     answerReads([factoryOrganization]);
     await userEvent.click(screen.getByRole('button', { name: '重试' }));

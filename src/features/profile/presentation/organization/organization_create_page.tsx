@@ -196,9 +196,12 @@ export function OrganizationCreatePage() {
     });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '20px 20px 0' }}>
-      <OrganizationCard title={title}>
-        <BodyText>{text}</BodyText>
-      </OrganizationCard>
+      {/* Until the context is known the page names no mode: "创建组织" would invite a duplicate. */}
+      {failure === undefined && (
+        <OrganizationCard title={title}>
+          <BodyText>{text}</BodyText>
+        </OrganizationCard>
+      )}
       {failure !== undefined ? (
         // Without the context the form could only guess between creating and editing.
         <AppAnswerInView answer={failure} kind="refusal">
