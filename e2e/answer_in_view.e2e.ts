@@ -130,8 +130,10 @@ describe('answers come into view above the bar', () => {
     const chooser = page.waitForEvent('filechooser');
     await button(page, '从相册选择').click();
     await (await chooser).setFiles(big);
+    // The user looks at the whole licence, then reads on to the button below it.
+    await page.getByRole('button', { name: /licence-11mb/ }).click();
     const confirm = button(page, '确认上传营业执照');
-    await confirm.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+    await confirm.evaluate((element) => element.scrollIntoView({ block: 'start' }));
     await confirm.click();
 
     const refusal = form.getByText('图片不能超过 10 MB');
