@@ -33,8 +33,11 @@ const subObjectKeys = [
 
 /** Any value but null in its text form, trimmed; empty gives nothing. */
 function readText(value: unknown): string | undefined {
+  let text: string;
   if (value === undefined || value === null) return undefined;
-  const text = typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean);
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number' || typeof value === 'boolean') text = String(value);
+  else text = JSON.stringify(value) ?? '';
   const trimmed = text.trim();
   return trimmed === '' ? undefined : trimmed;
 }
