@@ -8,6 +8,7 @@ import type { AppEnvironmentValues } from '../core/config/app_environment';
 import { AppEnvironment } from '../core/config/app_environment';
 import { DeviceLocationService } from '../core/location/device_location_service';
 import { AppNotificationBootstrapTrigger } from '../core/notifications/app_notification_bootstrap_trigger';
+import { ForumConsumerLayer } from '../features/exhibition/data/services/forum/forum_consumer_layer';
 import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
 import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
 import { FakeAppLifecycleSource } from '../testing/fake_app_lifecycle_source';
@@ -160,6 +161,7 @@ describe('ExhibitionMobileApp disposal', () => {
     session: AppSessionStore.instance,
     auth: AuthConsumerLayer.instance,
     location: DeviceLocationService.instance,
+    forum: ForumConsumerLayer.instance,
     messages: MessagesConsumerLayer.instance,
     identity: ProfileIdentityConsumerLayer.instance,
   });

@@ -3,6 +3,7 @@ import {
   DeviceLocationService,
   PlatformDeviceLocationService,
 } from '../core/location/device_location_service';
+import { ForumConsumerLayer } from '../features/exhibition/data/services/forum/forum_consumer_layer';
 import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
 import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
 
@@ -21,6 +22,10 @@ export const processLayers: readonly ProcessLayer[] = [
   {
     install: () => DeviceLocationService.install(new PlatformDeviceLocationService()),
     reset: () => DeviceLocationService.reset(),
+  },
+  {
+    install: () => ForumConsumerLayer.install(new ForumConsumerLayer()),
+    reset: () => ForumConsumerLayer.reset(),
   },
   {
     install: () => MessagesConsumerLayer.install(new MessagesConsumerLayer()),
