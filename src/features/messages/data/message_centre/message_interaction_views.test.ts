@@ -1,29 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../../../core/foundation/errors';
+import { counterpartConversationEntry } from '../../../../testing/message_interaction_fixtures';
 import { parseMessageInteractionPayload } from './message_interaction_views';
 
-const item = (fields: Record<string, unknown> = {}) => ({
-  interactionId: 'ia-1',
-  interactionType: 'counterpart_conversation',
-  conversationId: 'conv-1',
-  projectId: 'P1',
-  updatedAt: '2026-12-26T09:00:00+08:00',
-  counterpart: { organizationId: 'org-2001', displayName: '上海筑展', role: 'supplier' },
-  summary: {
-    focusProjectId: 'P1',
-    title: '主场搭建',
-    text: '对方发来报价',
-    projectCount: 2,
-    latestCardType: 'bid_thread',
-  },
-  routeTarget: {
-    objectType: 'counterpart_conversation',
-    actionKey: 'counterpart_conversation.open',
-    canonicalPath: '/api/app/message/counterpart-conversation/detail',
-    params: { conversationId: 'conv-1', projectId: 'P1', threadId: 'th-1' },
-  },
-  ...fields,
-});
+const item = counterpartConversationEntry;
 const body = (...items: unknown[]) => ({ lane: 'project_communication', items });
 const messageOf = (value: unknown) => parseMessageInteractionPayload(value).message;
 

@@ -7,6 +7,7 @@ import { AppEnvironment } from '../../../../core/config/app_environment';
 import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
 import type { FakeReply } from '../../../../testing/fake_app_api_transport';
 import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
+import { counterpartConversationEntry } from '../../../../testing/message_interaction_fixtures';
 import { extractMessage, MessagesConsumerLayer } from './messages_consumer_layer';
 
 let transport: FakeAppApiTransport;
@@ -34,27 +35,7 @@ afterEach(() => {
   AppEnvironment.reset();
 });
 
-const interaction = {
-  interactionId: 'ia-1',
-  interactionType: 'counterpart_conversation',
-  conversationId: 'conv-1',
-  projectId: 'P1',
-  updatedAt: '2026-12-26T09:00:00+08:00',
-  counterpart: { organizationId: 'org-2001', displayName: '上海筑展', role: 'supplier' },
-  summary: {
-    focusProjectId: 'P1',
-    title: '主场搭建',
-    text: '对方发来报价',
-    projectCount: 1,
-    latestCardType: 'bid_thread',
-  },
-  routeTarget: {
-    objectType: 'counterpart_conversation',
-    actionKey: 'counterpart_conversation.open',
-    canonicalPath: '/api/app/message/counterpart-conversation/detail',
-    params: { conversationId: 'conv-1', projectId: 'P1', threadId: 'th-1' },
-  },
-};
+const interaction = counterpartConversationEntry();
 
 /** Each call reduced to what every result carries. */
 const calls = {
