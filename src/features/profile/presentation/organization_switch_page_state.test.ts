@@ -89,7 +89,7 @@ const listReads = () => world.transport.requestsOf(organizationRoutes.mine);
 describe('reading the list', () => {
   it('keeps the newer answer when an older read ends after it', async () => {
     await start();
-    const older = deferred<FakeReply>();
+    const older = deferred<{ statusCode: number; body?: unknown }>();
     world.transport
       .enqueue(organizationRoutes.mine, () => older.promise)
       .enqueue(organizationRoutes.mine, after);
@@ -107,7 +107,7 @@ describe('reading the list', () => {
   it('stays loading while the newer read runs, whatever an older one answers', async () => {
     await start(before);
     const shown = state.organizationsResult;
-    const newer = deferred<FakeReply>();
+    const newer = deferred<{ statusCode: number; body?: unknown }>();
     world.transport
       .enqueue(organizationRoutes.mine, after)
       .enqueue(organizationRoutes.mine, () => newer.promise);
