@@ -79,7 +79,8 @@ afterEach(() => {
 async function start(list: FakeReply = before): Promise<void> {
   world.transport.enqueue(organizationRoutes.mine, list);
   state.initState();
-  await vi.waitFor(() => expect(state.loading).toBe(false));
+  // The first read settles within a few promise turns: poll at once, not at the default 50 ms.
+  await vi.waitFor(() => expect(state.loading).toBe(false), { interval: 1 });
 }
 
 const shellId = () => world.controller.shellContext.organizationId;
