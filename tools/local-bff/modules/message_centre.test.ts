@@ -193,13 +193,17 @@ describe('notifications against the stand-in', () => {
   it.each([
     { name: 'a count below the store', count: 5 },
     { name: 'a count above the store', count: 124 },
-  ])('lets the unread-messages control reach $name by reading or adding notifications', async ({ count }) => {
-    await signIn(wang);
-    const answer = await control('/__bff/auth/unread-messages', { userId: 'u-1003', count });
-    expect(answer.status).toBe(200);
-    expect(await shellUnread()).toBe(count);
-    expect((await messages.loadNotifications()).list?.unread.total).toBe(count);
-  });
+    { name: 'a count past its cap', count: 1_000_000, reached: 1000 },
+  ])(
+    'lets the unread-messages control reach $name by reading or adding notifications',
+    async ({ count, reached = count }) => {
+      await signIn(wang);
+      const answer = await control('/__bff/auth/unread-messages', { userId: 'u-1003', count });
+      expect(answer.status).toBe(200);
+      expect(await shellUnread()).toBe(reached);
+      expect((await messages.loadNotifications()).list?.unread.total).toBe(reached);
+    },
+  );
 
   it('adds a notification through the test control, first in the list', async () => {
     await signIn(chen);

@@ -11,6 +11,8 @@ import { beijingTime, seedMessageCentre } from './message_centre_seed';
 const defaultPageSize = 30;
 const maxPageSize = 100;
 const maxReadIds = 200;
+/** The unread-messages control adds at most this many, so a typo cannot fill the stand-in's memory. */
+const maxUnreadReach = 1000;
 const knownSources = [
   'project_communication',
   'business_todo',
@@ -181,7 +183,8 @@ function listInteractions(ctx: BffContext, state: MessageCentreBffState, user: B
 }
 
 /** Makes a user's unread total `count`: adds plain reminders, or reads the oldest unread ones. */
-function reachUnreadCount(state: MessageCentreBffState, user: BffUser, count: number): void {
+function reachUnreadCount(state: MessageCentreBffState, user: BffUser, wanted: number): void {
+  const count = Math.min(wanted, maxUnreadReach);
   const unread = notificationsOf(state, user).filter(isUnread);
   for (const notification of unread.slice(count).reverse()) notification.readAt = beijingTime(now());
   for (let i = unread.length; i < count; i += 1) {
