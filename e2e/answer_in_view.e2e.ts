@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,9 +12,10 @@ import {
   signInWithPassword,
   textbox,
 } from './support/app_session';
-import { e2eBuildDir, repoRoot, standInOrigin } from './support/paths';
+import { buildAppVariant } from './support/app_variant_build';
+import { repoRoot, standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 
 let phone: Phone | undefined;
 
@@ -28,11 +28,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-/** Failures of the page itself; refused requests also log a console line, which is expected here. */
-function pageErrors(): string[] {
-  return (phone?.consoleErrors ?? []).filter((line) => line.startsWith('pageerror'));
-}
 
 async function setUnavailableReads(reads: readonly string[]): Promise<void> {
   const response = await fetch(`${standInOrigin}/__bff/profile/unavailable-reads`, {
@@ -93,7 +88,7 @@ describe('answers come into view above the bar', () => {
     await expectInViewAboveBar(notice);
     expect(await notice.textContent()).toContain('手机号或密码错误');
     await saveScreenshot(page, 'answer-login-wrong-password');
-    expect(pageErrors()).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('brings the reset-password success card into view', async () => {
@@ -111,7 +106,7 @@ describe('answers come into view above the bar', () => {
     const done = region(page, '密码已重置');
     await expectInViewAboveBar(done);
     await saveScreenshot(page, 'answer-password-reset-done');
-    expect(pageErrors()).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('brings the refusal of an 11 MB licence into view', async () => {
@@ -140,7 +135,7 @@ describe('answers come into view above the bar', () => {
     await expectInViewAboveBar(refusal);
     await expectInViewAboveBar(form.getByText('营业执照上传当前未开始'));
     await saveScreenshot(page, 'answer-licence-too-large');
-    expect(pageErrors()).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('lets the last card of a long page scroll clear of the bar', async () => {
@@ -196,40 +191,22 @@ describe('failed reads shown as failures', () => {
     expect(await statusLabel.locator('xpath=following-sibling::*[1]').textContent()).toBe('已认证');
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'failed-read-certification-retried');
-    expect(pageErrors()).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 });
 
 describe('a configuration refused at start', () => {
   const refusedBuild = 'refused-local-dev';
 
+  let refusedPath = '';
+
   beforeAll(() => {
-    execFileSync(
-      'npx',
-      [
-        'vite',
-        'build',
-        '--mode',
-        'test',
-        '--base',
-        `/${refusedBuild}/`,
-        '--outDir',
-        resolve(e2eBuildDir, refusedBuild),
-        '--emptyOutDir',
-        '--logLevel',
-        'warn',
-      ],
-      {
-        cwd: repoRoot,
-        stdio: 'inherit',
-        // Loopback on another port than the tunnel's: the refused local development entry.
-        env: { ...process.env, APP_BFF_BASE_URL: 'http://127.0.0.1:8080/api/app' },
-      },
-    );
+    // Loopback on another port than the tunnel's: the refused local development entry.
+    refusedPath = buildAppVariant(refusedBuild, { APP_BFF_BASE_URL: 'http://127.0.0.1:8080/api/app' });
   });
 
   it('shows the Chinese error screen naming what to set, not a blank page', async () => {
-    phone = await openPhone({ basePath: `/${refusedBuild}/index.html` });
+    phone = await openPhone({ basePath: refusedPath });
     const { page } = phone;
     const screen = page.getByRole('alert');
     await screen.getByRole('heading', { name: '本地开发入口已停用' }).waitFor();
@@ -239,6 +216,6 @@ describe('a configuration refused at start', () => {
     await saveScreenshot(page, 'start-refused-local-dev');
     // The refusal itself still reaches the console.
     expect(phone.consoleErrors.join('\n')).toContain('local_dev mode is disabled');
-    expect(pageErrors()).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 });

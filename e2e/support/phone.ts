@@ -111,3 +111,8 @@ export async function resetStandIn(): Promise<void> {
   const response = await fetch(`${standInOrigin}/__bff/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`stand-in reset failed: ${response.status}`);
 }
+
+/** Failures of the page itself; a refused request also logs a console line, which a flow may expect. */
+export function pageErrors(phone: Phone | undefined): string[] {
+  return (phone?.consoleErrors ?? []).filter((line) => line.startsWith('pageerror'));
+}
