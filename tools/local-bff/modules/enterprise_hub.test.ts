@@ -182,3 +182,48 @@ describe('workbench writes', () => {
     });
   });
 });
+
+describe('the stand-in itself', () => {
+  const base = '/api/app/exhibition/enterprise-hub';
+  it.each([
+    ['GET', '/supplier/recommendations'],
+    ['GET', '/supplier/enterprises'],
+    ['GET', '/factory/enterprises/ent-org-2002'],
+    ['POST', '/factory/enterprises/ensure-shell'],
+    ['PUT', '/factory/enterprises/ent-org-2002/basic'],
+    ['PUT', '/factory/enterprises/ent-org-2002/profiles/factory'],
+    ['POST', '/factory/enterprises/ent-org-2002/cases'],
+    ['DELETE', '/factory/enterprises/ent-org-2002'],
+    ['POST', '/supplier/applications'],
+    ['GET', '/supplier/applications/app-org-2001-supplier'],
+    ['POST', '/supplier/applications/app-org-2001-supplier/submit'],
+    ['GET', '/applications/app-org-2001-supplier'],
+    ['GET', '/cases/case-org-2001-draft'],
+    ['PUT', '/cases/case-org-2001-draft'],
+    ['DELETE', '/cases/case-org-2001-draft'],
+    ['GET', '/public-cases/case-c-expo-1'],
+    ['GET', '/enterprises/ent-org-2002/formal-info'],
+    ['POST', '/location/resolve'],
+  ])('refuses %s %s without a bearer token', async (method, path) => {
+    const response = await fetch(`${world.bff.origin}${base}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: method === 'GET' || method === 'DELETE' ? undefined : '{}',
+    });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ code: 'AUTH_SESSION_INVALID' });
+  });
+
+  it.each([
+    { name: 'a page of zero', search: 'page=0' },
+    { name: 'a page size over 50', search: 'pageSize=51' },
+    { name: 'a page in words', search: 'page=two' },
+    { name: 'an unknown plant area', search: 'plantAreaRange=huge', board: 'factory' },
+  ])('answers 400 for $name', async ({ search, board = 'supplier' }) => {
+    await world.signIn('13800000002');
+    const response = await fetch(`${world.bff.origin}${base}/${board}/enterprises?${search}`, {
+      headers: world.client.resolvedHeaders(),
+    });
+    expect(response.status).toBe(400);
+  });
+});
