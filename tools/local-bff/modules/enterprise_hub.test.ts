@@ -171,6 +171,16 @@ describe('workbench writes', () => {
     expect((await hub.deleteCase(created.data?.caseId ?? '')).pageState).toBe('forbidden');
   });
 
+  it.each([
+    { address: '浙江省杭州市余杭区良渚街道 1 号', resolved: true, status: 'resolved' },
+    { address: '某地某路 1 号', resolved: false, status: 'text_only' },
+  ])('resolves "$address" to $status', async ({ address, resolved, status }) => {
+    await world.signIn('13800000003');
+    const result = await hub.resolveLocation({ addressText: address });
+    expect(result.data).toMatchObject({ addressText: address, geoStatus: status, isResolved: resolved });
+    expect((await hub.resolveLocation({ addressText: ' ' })).pageState).toBe('errorNonRetryable');
+  });
+
   it('answers unauthorized for a read and a write once the token expired', async () => {
     await world.signIn('13800000002');
     authBffModule.state().clockOffsetMs += 601_000;

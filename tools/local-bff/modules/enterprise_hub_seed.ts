@@ -192,17 +192,18 @@ export const supplierCategories = [
 const image = (name: string) => `https://assets.quillora.example/enterprise/${name}.jpg`;
 const seededAt = '2025-06-01T10:00:00+08:00';
 
-type City = (typeof hubCities)[number];
+export type HubCity = (typeof hubCities)[number];
 
-function cityAt(index: number): City {
+function cityAt(index: number): HubCity {
   return hubCities[index % hubCities.length] ?? hubCities[0];
 }
 
-function enterprise(
+/** An enterprise published on its primary board, with plain defaults that `fields` override. */
+export function newHubEnterprise(
   enterpriseId: string,
   primaryBoard: HubBoard,
   name: string,
-  city: City,
+  city: HubCity,
   fields: Partial<HubEnterprise> = {},
 ): HubEnterprise {
   return {
@@ -235,7 +236,8 @@ function enterprise(
   };
 }
 
-function resolvedAt(city: City, fields: Record<string, unknown>): Record<string, unknown> {
+/** A location resolved to the city's centre, as the geocoder would answer it. */
+export function resolvedAt(city: HubCity, fields: Record<string, unknown>): Record<string, unknown> {
   return {
     provinceCode: city.provinceCode,
     provinceName: city.provinceName,
@@ -257,7 +259,7 @@ function namedEnterprises(): HubEnterprise[] {
     '上海筑展会展服务有限公司深耕展览展示行业十二年，为汽车、医疗、消费电子等行业客户提供展台设计、特装搭建、物料供应与现场执行的一站式服务，' +
     '自有仓储与运输车队覆盖长三角主要展馆，年均服务项目超过三百个，坚持安全文明施工与准时交付。';
   return [
-    enterprise('ent-org-2001', 'supplier', '上海筑展会展服务有限公司', shanghai, {
+    newHubEnterprise('ent-org-2001', 'supplier', '上海筑展会展服务有限公司', shanghai, {
       organizationId: 'org-2001',
       recommendedOn: ['supplier'],
       rank: 1,
@@ -319,7 +321,7 @@ function namedEnterprises(): HubEnterprise[] {
         certificationStatus: 'approved',
       },
     }),
-    enterprise('ent-org-2002', 'factory', '杭州匠造展览工厂', hangzhou, {
+    newHubEnterprise('ent-org-2002', 'factory', '杭州匠造展览工厂', hangzhou, {
       organizationId: 'org-2002',
       displays: { factory: 'published', company: 'published' },
       recommendedOn: ['factory'],
@@ -361,7 +363,7 @@ function namedEnterprises(): HubEnterprise[] {
         certificationStatus: 'verified',
       },
     }),
-    enterprise('ent-c-expo', 'company', '北京远景展览展示有限公司', beijing, {
+    newHubEnterprise('ent-c-expo', 'company', '北京远景展览展示有限公司', beijing, {
       recommendedOn: ['company'],
       rank: 2,
       verificationStatus: 'pending',
@@ -385,7 +387,7 @@ function namedEnterprises(): HubEnterprise[] {
         certificationStatus: 'under_review',
       },
     }),
-    enterprise('ent-c-haiyun', 'company', '深圳海韵会展策划有限公司', shenzhen, {
+    newHubEnterprise('ent-c-haiyun', 'company', '深圳海韵会展策划有限公司', shenzhen, {
       rank: 3,
       verificationStatus: 'failed',
       location: { addressText: '深圳市福田区福华三路 111 号', geoStatus: 'failed' },
@@ -395,13 +397,13 @@ function namedEnterprises(): HubEnterprise[] {
         certificationStatus: 'rejected',
       },
     }),
-    enterprise('ent-c-xingchen', 'company', '广州星辰展览工程有限公司', guangzhou, {
+    newHubEnterprise('ent-c-xingchen', 'company', '广州星辰展览工程有限公司', guangzhou, {
       rank: 4,
       verificationStatus: '  ',
       location: undefined,
       formalInfo: { legalName: '广州星辰展览工程有限公司', certificationStatus: 'submitted' },
     }),
-    enterprise('ent-c-mingjing', 'company', '成都明镜展示设计有限公司', chengdu, {
+    newHubEnterprise('ent-c-mingjing', 'company', '成都明镜展示设计有限公司', chengdu, {
       rank: 5,
       verificationStatus: 'archived',
       location: resolvedAt(chengdu, {
@@ -410,21 +412,21 @@ function namedEnterprises(): HubEnterprise[] {
       }),
       formalInfo: { legalName: '成都明镜展示设计有限公司', certificationStatus: 'pending' },
     }),
-    enterprise('ent-c-jiangyue', 'company', '武汉江月会展服务有限公司', wuhan, {
+    newHubEnterprise('ent-c-jiangyue', 'company', '武汉江月会展服务有限公司', wuhan, {
       rank: 6,
       verificationStatus: undefined,
       formalInfo: { legalName: '武汉江月会展服务有限公司', certificationStatus: '  ' },
     }),
-    enterprise('ent-c-lanhai', 'company', '苏州蓝海展览有限公司', suzhou, {
+    newHubEnterprise('ent-c-lanhai', 'company', '苏州蓝海展览有限公司', suzhou, {
       rank: 7,
       formalInfo: { legalName: '苏州蓝海展览有限公司', certificationStatus: 'expired' },
     }),
-    enterprise('ent-c-nocert', 'company', '南京未名展示有限公司', nanjing, {
+    newHubEnterprise('ent-c-nocert', 'company', '南京未名展示有限公司', nanjing, {
       rank: 8,
       formalInfo: { legalName: '南京未名展示有限公司', certificationStatus: undefined },
     }),
     ...[ningbo, suzhou, shenzhen, chengdu, wuhan].map((city, index) =>
-      enterprise(`ent-f-${index + 1}`, 'factory', `${city.cityName}展造工厂${index + 1}号`, city, {
+      newHubEnterprise(`ent-f-${index + 1}`, 'factory', `${city.cityName}展造工厂${index + 1}号`, city, {
         rank: 10 + index,
         profiles: {
           factory: {
@@ -458,7 +460,7 @@ function generatedSuppliers(): HubEnterprise[] {
     const city = cityAt(index);
     const category = supplierCategories[index % supplierCategories.length] ?? '地台租赁';
     const number = String(index + 1).padStart(3, '0');
-    return enterprise(
+    return newHubEnterprise(
       `ent-s-${number}`,
       'supplier',
       `${city.cityName}${words[index % words.length]}展览器材${number}号`,

@@ -16,7 +16,7 @@ import {
   text,
 } from './enterprise_hub_answers';
 import type { EnterpriseHubBffState, HubBoard, HubCase, HubEnterprise } from './enterprise_hub_seed';
-import { hubBoardLabels, hubCities } from './enterprise_hub_seed';
+import { hubBoardLabels, hubCities, newHubEnterprise, resolvedAt } from './enterprise_hub_seed';
 
 // The workbench writes of the enterprise hub: each acts only on the caller's current organization.
 
@@ -79,33 +79,24 @@ function ensureDisplay(
   }
   const organization = authBffModule.state().organizations.get(organizationId);
   const city = hubCities.find((c) => c.cityCode === organization?.cityCode) ?? hubCities[0];
-  const enterprise: HubEnterprise = {
-    enterpriseId: `ent-${organizationId}`,
-    organizationId,
-    primaryBoard: board,
-    displays: { [board]: 'shell' },
-    recommendedOn: [],
-    rank: 500,
-    name: organization?.name ?? organizationId,
-    shortIntro: `待完善的${hubBoardLabels[board]}展示`,
-    logoUrl: undefined,
-    provinceCode: city.provinceCode,
-    provinceName: city.provinceName,
-    cityCode: city.cityCode,
-    cityName: city.cityName,
-    verificationStatus: organization?.certificationStatus,
-    avgScore: undefined,
-    keywordTags: [],
-    profiles: {},
-    basicInfo: { legalName: organization?.name },
-    location: undefined,
-    serviceAreas: [],
-    certifications: [],
-    reviewSummary: undefined,
-    contacts: [],
-    albumImageUrls: undefined,
-    formalInfo: { legalName: organization?.name, certificationStatus: organization?.certificationStatus },
-  };
+  const enterprise = newHubEnterprise(
+    `ent-${organizationId}`,
+    board,
+    organization?.name ?? organizationId,
+    city,
+    {
+      organizationId,
+      displays: { [board]: 'shell' },
+      rank: 500,
+      shortIntro: `待完善的${hubBoardLabels[board]}展示`,
+      verificationStatus: organization?.certificationStatus,
+      location: undefined,
+      serviceAreas: [],
+      certifications: [],
+      contacts: [],
+      formalInfo: { legalName: organization?.name, certificationStatus: organization?.certificationStatus },
+    },
+  );
   state.enterprises.set(enterprise.enterpriseId, enterprise);
   return { enterprise, created: true };
 }
@@ -163,19 +154,11 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     };
     if (!city) return reply.ok({ location: { ...base, geoStatus: 'text_only', lastGeocodedAt: nowIso() } });
     return reply.ok({
-      location: {
+      location: resolvedAt(city, {
         ...base,
-        provinceCode: city.provinceCode,
-        provinceName: city.provinceName,
-        cityCode: city.cityCode,
-        cityName: city.cityName,
-        latitude: city.lat,
-        longitude: city.lng,
-        geoSource: 'amap',
-        geoStatus: 'resolved',
         lastGeocodedAt: nowIso(),
         mapLinkUrl: `https://uri.amap.com/marker?position=${city.lng},${city.lat}`,
-      },
+      }),
     });
   });
 

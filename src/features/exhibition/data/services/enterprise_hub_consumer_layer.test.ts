@@ -6,32 +6,19 @@ import { AppSessionStore } from '../../../../core/auth/app_session_store';
 import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
 import { AppEnvironment } from '../../../../core/config/app_environment';
 import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
-import type { JsonMap } from '../../../../core/foundation/json_readers';
+import {
+  enterpriseHubCaseDetailJson,
+  enterpriseHubListItemJson,
+} from '../../../../testing/enterprise_hub_fixtures';
 import type { FakeReply } from '../../../../testing/fake_app_api_transport';
 import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
 import { EnterpriseHubConsumerLayer } from './enterprise_hub_consumer_layer';
 import { EnterpriseHubListQuery } from './enterprise_hub_list_query';
 
 const hub = '/api/app/exhibition/enterprise-hub';
-const item: JsonMap = {
-  enterpriseId: 'ent-1',
-  boardType: 'supplier',
-  name: '上海筑展会展服务有限公司',
-  provinceName: '上海市',
-  cityName: '上海市',
-  primaryBoardLabel: '供应商',
-  shortIntro: '展台搭建一站式供应',
-  certificationLabel: '已认证',
-};
+const item = enterpriseHubListItemJson;
 const pagination = { page: 1, pageSize: 10, total: 1, hasMore: false };
-const caseDetail: JsonMap = {
-  boardType: 'company',
-  caseId: 'case-1',
-  enterpriseId: 'ent-c1',
-  title: '车展特装馆',
-  summary: '双层特装',
-  caseStatus: 'published',
-};
+const caseDetail = enterpriseHubCaseDetailJson;
 
 let transport: FakeAppApiTransport;
 let authTransport: FakeAppApiTransport;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
+import { enterpriseHubCaseDetailJson } from '../../../../../testing/enterprise_hub_fixtures';
 import {
   parseEnterpriseHubApplicationDraft,
   parseEnterpriseHubApplicationStatus,
@@ -9,14 +9,7 @@ import {
   parseEnterpriseHubTargetEnterpriseFormalInfoData,
 } from './enterprise_hub_answer_parsers';
 
-const caseDetail: JsonMap = {
-  boardType: 'company',
-  caseId: 'case-1',
-  enterpriseId: 'ent-c1',
-  title: '国际车展特装馆',
-  summary: '600㎡ 双层特装',
-  caseStatus: 'published',
-};
+const caseDetail = enterpriseHubCaseDetailJson;
 
 describe('parseEnterpriseHubCaseDetailData', () => {
   it('drops image-map entries with a blank key or a non-string value, trimming the rest', () => {

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../../core/foundation/json_readers';
+import { enterpriseHubListItemJson } from '../../../../../testing/enterprise_hub_fixtures';
 import {
   parseEnterpriseHubListData,
   parseEnterpriseHubRecommendationData,
 } from './enterprise_hub_list_parsers';
 
-const item: JsonMap = {
-  enterpriseId: 'ent-1',
-  boardType: 'supplier',
-  name: '上海筑展会展服务有限公司',
-  provinceName: '上海市',
-  cityName: '上海市',
-  primaryBoardLabel: '供应商',
-  shortIntro: '展台搭建一站式供应',
-  certificationLabel: '已认证',
-};
+const item = enterpriseHubListItemJson;
 const pagination = { page: 1, pageSize: 10, total: 1, hasMore: false };
 
 function listWith(overrides: JsonMap): JsonMap {
