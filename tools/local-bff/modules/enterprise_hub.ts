@@ -1,3 +1,4 @@
+import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import { defineBffModule } from '../bff_module';
 import type { BffContext, BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
@@ -18,7 +19,7 @@ import {
   shownBoards,
 } from './enterprise_hub_answers';
 import { registerEnterpriseHubWrites } from './enterprise_hub_writes';
-import type { EnterpriseHubBffState, HubApplication, HubBoard, HubEnterprise } from './enterprise_hub_seed';
+import type { EnterpriseHubBffState, HubApplication, HubEnterprise } from './enterprise_hub_seed';
 import { seedEnterpriseHub } from './enterprise_hub_seed';
 
 export const enterpriseHubBffModule = defineBffModule('enterprise_hub', seedEnterpriseHub, registerRoutes);
@@ -40,7 +41,7 @@ function positiveInteger(raw: string | null, fallback: number): number | undefin
   return value >= 1 ? value : undefined;
 }
 
-function searchableTexts(enterprise: HubEnterprise, board: HubBoard): string[] {
+function searchableTexts(enterprise: HubEnterprise, board: EnterpriseBoardType): string[] {
   const profileTexts = Object.values(profileOf(enterprise, board)).flatMap((value) =>
     Array.isArray(value)
       ? value.filter((entry) => typeof entry === 'string')
@@ -59,7 +60,10 @@ function searchableTexts(enterprise: HubEnterprise, board: HubBoard): string[] {
 }
 
 /** Filters of the board list; an undefined answer means a filter value that cannot be honoured. */
-function matcherFor(ctx: BffContext, board: HubBoard): ((enterprise: HubEnterprise) => boolean) | undefined {
+function matcherFor(
+  ctx: BffContext,
+  board: EnterpriseBoardType,
+): ((enterprise: HubEnterprise) => boolean) | undefined {
   const param = (key: string) => ctx.query.get(key)?.trim() ?? '';
   const keyword = param('keyword').toLowerCase();
   const provinceCode = param('provinceCode');
@@ -94,7 +98,11 @@ function ordered(enterprises: Iterable<HubEnterprise>): HubEnterprise[] {
   );
 }
 
-function listEnterprises(ctx: BffContext, state: EnterpriseHubBffState, board: HubBoard): BffReply {
+function listEnterprises(
+  ctx: BffContext,
+  state: EnterpriseHubBffState,
+  board: EnterpriseBoardType,
+): BffReply {
   const page = positiveInteger(ctx.query.get('page'), 1);
   const pageSize = positiveInteger(ctx.query.get('pageSize'), 10);
   if (page === undefined || pageSize === undefined || pageSize > maxPageSize) {
@@ -144,7 +152,7 @@ function readApplication(
   ctx: BffContext,
   state: EnterpriseHubBffState,
   applicationId: string,
-  board: HubBoard | undefined,
+  board: EnterpriseBoardType | undefined,
 ): BffReply {
   const caller = requireCaller(ctx);
   if (!caller.ok) return caller.reply;

@@ -1,17 +1,18 @@
+import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import type { JsonMap } from '../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply } from '../bff_router';
 import { reply } from '../bff_router';
 import type { BffMembership, BffOrganization } from './auth';
 import { authBffModule, currentMembership, requireUser } from './auth';
-import type { EnterpriseHubBffState, HubBoard, HubCase, HubEnterprise } from './enterprise_hub_seed';
+import type { EnterpriseHubBffState, HubCase, HubEnterprise } from './enterprise_hub_seed';
 import { hubBoardLabels, hubBoards } from './enterprise_hub_seed';
 
 // Answers and access rules shared by the enterprise-hub read and write routes.
 
 export const hubPath = '/api/app/exhibition/enterprise-hub';
 
-export function boardOf(value: string | undefined): HubBoard | undefined {
+export function boardOf(value: string | undefined): EnterpriseBoardType | undefined {
   return hubBoards.find((board) => board === value);
 }
 
@@ -35,11 +36,11 @@ export function invalid(message: string): BffReply {
   return reply.error(400, 'ENTERPRISE_HUB_REQUEST_INVALID', message);
 }
 
-export function isShownOn(enterprise: HubEnterprise, board: HubBoard): boolean {
+export function isShownOn(enterprise: HubEnterprise, board: EnterpriseBoardType): boolean {
   return enterprise.displays[board] === 'published';
 }
 
-export function shownBoards(enterprise: HubEnterprise): HubBoard[] {
+export function shownBoards(enterprise: HubEnterprise): EnterpriseBoardType[] {
   return hubBoards.filter((board) => isShownOn(enterprise, board));
 }
 
@@ -66,7 +67,7 @@ export function ownEnterprise(
   ctx: BffContext,
   state: EnterpriseHubBffState,
   enterpriseId: string,
-  board?: HubBoard,
+  board?: EnterpriseBoardType,
 ): { ok: true; enterprise: HubEnterprise; organizationId: string } | { ok: false; reply: BffReply } {
   const caller = requireCaller(ctx);
   if (!caller.ok) return caller;
@@ -102,13 +103,13 @@ function certificationLabel(status: string | undefined): string {
   return '待认证';
 }
 
-const highlightKeys: Readonly<Record<HubBoard, readonly string[]>> = {
+const highlightKeys: Readonly<Record<EnterpriseBoardType, readonly string[]>> = {
   company: ['exhibitionTypes', 'serviceItems', 'maxProjectScale'],
   factory: ['factoryName', 'processTypes', 'coreProducts', 'deliveryRadiusDesc', 'warehouseCapability'],
   supplier: ['supplyCategories', 'responseSlaDesc'],
 };
 
-export function profileOf(enterprise: HubEnterprise, board: HubBoard): Record<string, unknown> {
+export function profileOf(enterprise: HubEnterprise, board: EnterpriseBoardType): Record<string, unknown> {
   return enterprise.profiles[board] ?? {};
 }
 
@@ -122,7 +123,7 @@ export function publicCasesOf(state: EnterpriseHubBffState, enterpriseId: string
 export function listItemOf(
   state: EnterpriseHubBffState,
   enterprise: HubEnterprise,
-  board: HubBoard,
+  board: EnterpriseBoardType,
 ): JsonMap {
   const profile = profileOf(enterprise, board);
   const highlights = Object.fromEntries(
@@ -151,7 +152,11 @@ export function listItemOf(
 }
 
 /** The public detail as the page of `board` reads it: that board's profile over the primary one. */
-export function detailOf(state: EnterpriseHubBffState, enterprise: HubEnterprise, board: HubBoard): JsonMap {
+export function detailOf(
+  state: EnterpriseHubBffState,
+  enterprise: HubEnterprise,
+  board: EnterpriseBoardType,
+): JsonMap {
   return {
     header: {
       enterpriseId: enterprise.enterpriseId,

@@ -1,9 +1,10 @@
 // Seeded world of the enterprise-hub stand-in: enterprises on the three boards, their cases and applications.
 
-export type HubBoard = 'company' | 'factory' | 'supplier';
-export const hubBoards: readonly HubBoard[] = ['company', 'factory', 'supplier'];
+import { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 
-export const hubBoardLabels: Readonly<Record<HubBoard, string>> = {
+export const hubBoards = EnterpriseBoardType.values;
+
+export const hubBoardLabels: Readonly<Record<EnterpriseBoardType, string>> = {
   company: '会展公司',
   factory: '展览工厂',
   supplier: '供应商',
@@ -14,11 +15,11 @@ export interface HubEnterprise {
   readonly enterpriseId: string;
   /** The owning organization; undefined for directory entries no seeded user acts for. */
   readonly organizationId: string | undefined;
-  primaryBoard: HubBoard;
+  primaryBoard: EnterpriseBoardType;
   /** "published" displays are public; a "shell" is the workbench's draft of a display. */
-  displays: Partial<Record<HubBoard, 'published' | 'shell'>>;
+  displays: Partial<Record<EnterpriseBoardType, 'published' | 'shell'>>;
   /** Boards whose recommendations and first list page carry this enterprise. */
-  recommendedOn: HubBoard[];
+  recommendedOn: EnterpriseBoardType[];
   /** Smaller comes first on every list; ties by id. */
   rank: number;
   name: string;
@@ -32,7 +33,7 @@ export interface HubEnterprise {
   avgScore: number | undefined;
   keywordTags: string[];
   /** The board profiles, keyed by board; a profile's list-card keys become its highlights. */
-  profiles: Partial<Record<HubBoard, Record<string, unknown>>>;
+  profiles: Partial<Record<EnterpriseBoardType, Record<string, unknown>>>;
   basicInfo: Record<string, string | undefined>;
   /** The public location object; undefined gives none in the answer. */
   location: Record<string, unknown> | undefined;
@@ -48,7 +49,7 @@ export interface HubEnterprise {
 export interface HubCase {
   readonly caseId: string;
   readonly enterpriseId: string;
-  readonly boardType: HubBoard;
+  readonly boardType: EnterpriseBoardType;
   title: string;
   summary: string;
   exhibitionType: string | undefined;
@@ -66,7 +67,7 @@ export interface HubApplication {
   readonly applicationId: string;
   readonly organizationId: string;
   readonly enterpriseId: string;
-  readonly boardType: HubBoard;
+  readonly boardType: EnterpriseBoardType;
   applicantName: string;
   applicantMobile: string;
   applicationStatus: string;
@@ -201,7 +202,7 @@ function cityAt(index: number): HubCity {
 /** An enterprise published on its primary board, with plain defaults that `fields` override. */
 export function newHubEnterprise(
   enterpriseId: string,
-  primaryBoard: HubBoard,
+  primaryBoard: EnterpriseBoardType,
   name: string,
   city: HubCity,
   fields: Partial<HubEnterprise> = {},
@@ -480,7 +481,12 @@ function generatedSuppliers(): HubEnterprise[] {
   });
 }
 
-function casesOf(enterpriseId: string, boardType: HubBoard, count: number, title: string): HubCase[] {
+function casesOf(
+  enterpriseId: string,
+  boardType: EnterpriseBoardType,
+  count: number,
+  title: string,
+): HubCase[] {
   return Array.from({ length: count }, (_, index) => {
     const cover = `fa-${enterpriseId}-case-${index + 1}-cover`;
     const media = `fa-${enterpriseId}-case-${index + 1}-m1`;

@@ -1,3 +1,4 @@
+import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import type { JsonMap } from '../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../bff_router';
@@ -15,7 +16,7 @@ import {
   shownBoards,
   text,
 } from './enterprise_hub_answers';
-import type { EnterpriseHubBffState, HubBoard, HubCase, HubEnterprise } from './enterprise_hub_seed';
+import type { EnterpriseHubBffState, HubCase, HubEnterprise } from './enterprise_hub_seed';
 import { hubBoardLabels, hubCities, newHubEnterprise, resolvedAt } from './enterprise_hub_seed';
 
 // The workbench writes of the enterprise hub: each acts only on the caller's current organization.
@@ -69,7 +70,7 @@ function optionalText(body: JsonMap, key: string, current: string | undefined): 
 function ensureDisplay(
   state: EnterpriseHubBffState,
   organizationId: string,
-  board: HubBoard,
+  board: EnterpriseBoardType,
 ): { enterprise: HubEnterprise; created: boolean } {
   const existing = [...state.enterprises.values()].find((e) => e.organizationId === organizationId);
   if (existing) {
@@ -117,7 +118,7 @@ function applyCaseFields(hubCase: HubCase, body: JsonMap): BffReply | undefined 
   return undefined;
 }
 
-function boardParam(ctx: BffContext): HubBoard | undefined {
+function boardParam(ctx: BffContext): EnterpriseBoardType | undefined {
   return boardOf(ctx.params['board']);
 }
 
