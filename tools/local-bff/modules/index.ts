@@ -1,5 +1,6 @@
 import type { BffModule } from '../bff_module';
 import { authBffModule } from './auth';
+import { enterpriseHubBffModule } from './enterprise_hub';
 import { filesBffModule } from './files';
 import { forumBffModule } from './forum';
 import { messageCentreBffModule } from './message_centre';
@@ -12,4 +13,5 @@ export const bffModules: readonly BffModule[] = [
   profileIdentityBffModule,
   forumBffModule,
   messageCentreBffModule,
+  enterpriseHubBffModule,
 ];
