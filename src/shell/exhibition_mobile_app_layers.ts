@@ -3,6 +3,7 @@ import {
   DeviceLocationService,
   PlatformDeviceLocationService,
 } from '../core/location/device_location_service';
+import { ExhibitionConsumerLayer } from '../features/exhibition/data/services/exhibition_consumer_layer';
 import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
 
 /** A process-wide layer: installed fresh when the root starts, replaced by a fresh one when it ends. */
@@ -16,6 +17,10 @@ export const processLayers: readonly ProcessLayer[] = [
   {
     install: () => AuthConsumerLayer.install(new AuthConsumerLayer()),
     reset: () => AuthConsumerLayer.reset(),
+  },
+  {
+    install: () => ExhibitionConsumerLayer.install(new ExhibitionConsumerLayer()),
+    reset: () => ExhibitionConsumerLayer.reset(),
   },
   {
     install: () => DeviceLocationService.install(new PlatformDeviceLocationService()),
