@@ -2,6 +2,12 @@ import type { BffModule } from '../bff_module';
 import { authBffModule } from './auth';
 import { filesBffModule } from './files';
 import { profileIdentityBffModule } from './profile_identity';
+import { tradeBffModule } from './trade/index';
 
 /** Every area the stand-in speaks, in registration order. */
-export const bffModules: readonly BffModule[] = [authBffModule, filesBffModule, profileIdentityBffModule];
+export const bffModules: readonly BffModule[] = [
+  authBffModule,
+  filesBffModule,
+  profileIdentityBffModule,
+  tradeBffModule,
+];
