@@ -1,20 +1,15 @@
 import type { JsonMap } from '../../../../../core/foundation/json_readers';
-import type { SuccessContractValidation } from './exhibition_contract_validation_base';
+import type { FieldKind, SuccessContractValidation } from './exhibition_contract_validation_base';
 import {
   asMap,
-  compactMap,
-  firstValidationError,
+  checkFields,
   missingFieldReason,
-  normalize,
-  requireBooleanField,
   requireNullableStringField,
-  requireStateField,
   requireStringField,
-  requireStringFields,
-  sanitizeBoolean,
-  sanitizeState,
-  sanitizeSummary,
+  sanitizeFields,
+  sanitizeFieldsKeepingNulls,
   validateEntityPayload,
+  validateObjectContract,
   validateRequiredFieldsPayload,
   validateSingleRequiredFieldPayload,
 } from './exhibition_contract_validation_base';
@@ -26,55 +21,54 @@ const supplementReviewStates = ['pending_review'];
 const packageStates = ['complete', 'incomplete'];
 const seatStates = ['available', 'locked', 'released', 'timed_out'];
 
+const bidResultFields = {
+  bidId: 'text',
+  projectId: 'text',
+  state: bidStates,
+  result: bidResults,
+  reasonCode: 'text',
+  reasonText: 'text',
+  decidedAt: 'text',
+} as const;
+
 export function validateBidResultPayload(path: string, body: unknown): SuccessContractValidation {
-  const map = asMap(body);
-  const payload =
-    map &&
-    compactMap({
-      bidId: normalize(map['bidId']),
-      projectId: normalize(map['projectId']),
-      state: sanitizeState(map['state'], bidStates),
-      result: sanitizeState(map['result'], bidResults),
-      reasonCode: normalize(map['reasonCode']),
-      reasonText: normalize(map['reasonText']),
-      decidedAt: normalize(map['decidedAt']),
-    });
-  return validateEntityPayload(path, body, payload, (entity, context) =>
-    firstValidationError([
-      requireStringFields(entity, ['bidId', 'projectId'], context),
-      requireStateField(entity, 'state', context, bidStates),
-      requireStateField(entity, 'result', context, bidResults),
-      requireStringFields(entity, ['reasonCode', 'reasonText', 'decidedAt'], context),
-    ]),
-  );
+  return validateObjectContract(path, body, bidResultFields, bidResultFields);
 }
 
 export function validateBidSubmitPayload(path: string, body: unknown): SuccessContractValidation {
   const map = asMap(body);
-  const payload = map && compactMap({ bidId: normalize(map['bidId']) });
-  return validateSingleRequiredFieldPayload(path, body, 'bidId', payload);
+  return validateSingleRequiredFieldPayload(
+    path,
+    body,
+    'bidId',
+    map && sanitizeFields(map, { bidId: 'text' }),
+  );
 }
 
 /** Every key stays, null when absent: a page tells "no order yet" from a missing answer. */
 export function validateBidAwardAcceptedPayload(path: string, body: unknown): SuccessContractValidation {
   const map = asMap(body);
-  const payload = map && {
-    bidAwardId: normalize(map['bidAwardId']) ?? null,
-    projectId: normalize(map['projectId']) ?? null,
-    winningBidId: normalize(map['winningBidId']) ?? null,
-    orderId: normalize(map['orderId']) ?? null,
-    contractId: normalize(map['contractId']) ?? null,
-    state: sanitizeState(map['state'], awardStates) ?? null,
-    actionKey: normalize(map['actionKey']) ?? null,
-    routeTarget: sanitizeSummary(map['routeTarget']) ?? null,
-  };
+  const payload =
+    map &&
+    sanitizeFieldsKeepingNulls(map, {
+      bidAwardId: 'text',
+      projectId: 'text',
+      winningBidId: 'text',
+      orderId: 'text',
+      contractId: 'text',
+      state: awardStates,
+      actionKey: 'text',
+      routeTarget: 'object',
+    });
   return validateEntityPayload(path, body, payload, (entity, context) =>
-    firstValidationError([
-      requireStringFields(entity, ['bidAwardId', 'projectId', 'winningBidId'], context),
-      requireNullableStringField(entity, 'orderId', context),
-      requireNullableStringField(entity, 'contractId', context),
-      requireStateField(entity, 'state', context, awardStates),
-    ]),
+    checkFields(entity, context, {
+      bidAwardId: 'text',
+      projectId: 'text',
+      winningBidId: 'text',
+      orderId: 'textOrNull',
+      contractId: 'textOrNull',
+      state: awardStates,
+    }),
   );
 }
 
@@ -85,11 +79,11 @@ export function validateBidSubmissionSupplementPayload(
   const map = asMap(body);
   const payload =
     map &&
-    compactMap({
-      bidId: normalize(map['bidId']),
-      projectId: normalize(map['projectId']),
-      entryKey: normalize(map['entryKey']),
-      reviewState: sanitizeState(map['reviewState'], supplementReviewStates),
+    sanitizeFields(map, {
+      bidId: 'text',
+      projectId: 'text',
+      entryKey: 'text',
+      reviewState: supplementReviewStates,
     });
   return validateRequiredFieldsPayload(
     path,
@@ -116,12 +110,13 @@ function validateBidPackageCompletenessEntity(map: JsonMap, context: string): st
   if (!Array.isArray(missingItems)) return missingFieldReason(context, 'missingItems');
   const notText = missingItems.findIndex((element) => typeof element !== 'string');
   if (notText >= 0) return `contract drift at ${context}: missingItems[${notText}] must be a string`;
-  return firstValidationError([
-    requireStringFields(map, ['bidId', 'projectId'], context),
-    requireStateField(map, 'state', context, packageStates),
-    requireBooleanField(map, 'quoteAmountReady', context),
-    requireBooleanField(map, 'proposalSummaryReady', context),
-  ]);
+  return checkFields(map, context, {
+    bidId: 'text',
+    projectId: 'text',
+    state: packageStates,
+    quoteAmountReady: 'boolean',
+    proposalSummaryReady: 'boolean',
+  });
 }
 
 export function validateBidPackageCompletenessPayload(
@@ -131,75 +126,58 @@ export function validateBidPackageCompletenessPayload(
   const map = asMap(body);
   const payload =
     map &&
-    compactMap({
-      bidId: normalize(map['bidId']),
-      projectId: normalize(map['projectId']),
-      state: sanitizeState(map['state'], packageStates),
-      missingItems: sanitizeTextList(map['missingItems']),
-      quoteAmountReady: sanitizeBoolean(map['quoteAmountReady']),
-      proposalSummaryReady: sanitizeBoolean(map['proposalSummaryReady']),
+    sanitizeFields(map, {
+      bidId: 'text',
+      projectId: 'text',
+      state: packageStates,
+      missingItems: sanitizeTextList,
+      quoteAmountReady: 'boolean',
+      proposalSummaryReady: 'boolean',
     });
   return validateEntityPayload(path, body, payload, validateBidPackageCompletenessEntity);
 }
 
+const seatFields = {
+  seatId: 'text',
+  projectId: 'text',
+  bidId: 'text',
+  state: seatStates,
+  expiresAt: 'text',
+  releasedAt: 'text',
+} as const satisfies Record<string, FieldKind>;
+
 /** Every key stays, null when absent; the seat id is carried as received. */
 export function validateBidSeatStatusPayload(path: string, body: unknown): SuccessContractValidation {
   const map = asMap(body);
-  const payload = map && {
-    seatId: map['seatId'] ?? null,
-    projectId: normalize(map['projectId']) ?? null,
-    bidId: normalize(map['bidId']) ?? null,
-    state: sanitizeState(map['state'], seatStates) ?? null,
-    expiresAt: normalize(map['expiresAt']) ?? null,
-    releasedAt: normalize(map['releasedAt']) ?? null,
-  };
-  return validateEntityPayload(path, body, payload, (entity, context) =>
-    firstValidationError([
+  const payload = map && sanitizeFieldsKeepingNulls(map, { ...seatFields, seatId: (value) => value });
+  return validateEntityPayload(
+    path,
+    body,
+    payload,
+    (entity, context) =>
       // A seat that is still available has no id yet.
-      entity['state'] === 'available'
+      (entity['state'] === 'available'
         ? requireNullableStringField(entity, 'seatId', context)
-        : requireStringField(entity, 'seatId', context),
-      requireStringFields(entity, ['projectId', 'bidId'], context),
-      requireStateField(entity, 'state', context, seatStates),
-      requireNullableStringField(entity, 'expiresAt', context),
-      requireNullableStringField(entity, 'releasedAt', context),
-    ]),
-  );
-}
-
-function sanitizeBidSeatPayload(map: JsonMap): Record<string, unknown> {
-  return compactMap({
-    seatId: normalize(map['seatId']),
-    projectId: normalize(map['projectId']),
-    bidId: normalize(map['bidId']),
-    state: sanitizeState(map['state'], seatStates),
-    expiresAt: normalize(map['expiresAt']),
-    releasedAt: normalize(map['releasedAt']),
-  });
-}
-
-function validateSeatAccepted(
-  path: string,
-  body: unknown,
-  timeField: 'expiresAt' | 'releasedAt',
-): SuccessContractValidation {
-  const map = asMap(body);
-  return validateEntityPayload(path, body, map && sanitizeBidSeatPayload(map), (entity, context) =>
-    firstValidationError([
-      requireStringFields(entity, ['seatId', 'projectId', 'bidId'], context),
-      requireStateField(entity, 'state', context, seatStates),
-      requireNullableStringField(entity, timeField, context),
-    ]),
+        : requireStringField(entity, 'seatId', context)) ??
+      checkFields(entity, context, {
+        projectId: 'text',
+        bidId: 'text',
+        state: seatStates,
+        expiresAt: 'textOrNull',
+        releasedAt: 'textOrNull',
+      }),
   );
 }
 
 export function validateBidSeatLockAcceptedPayload(path: string, body: unknown): SuccessContractValidation {
-  return validateSeatAccepted(path, body, 'expiresAt');
+  const { releasedAt: _, ...checks } = { ...seatFields, expiresAt: 'textOrNull' } as const;
+  return validateObjectContract(path, body, seatFields, checks);
 }
 
 export function validateBidSeatReleaseAcceptedPayload(
   path: string,
   body: unknown,
 ): SuccessContractValidation {
-  return validateSeatAccepted(path, body, 'releasedAt');
+  const { expiresAt: _, ...checks } = { ...seatFields, releasedAt: 'textOrNull' } as const;
+  return validateObjectContract(path, body, seatFields, checks);
 }

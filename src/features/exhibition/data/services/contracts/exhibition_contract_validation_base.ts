@@ -93,6 +93,45 @@ export function compactMap(entries: Record<string, unknown>): Record<string, unk
   return result;
 }
 
+/** How a contract reads one field: a kind of the frame, a state set, or its own reader. */
+export type FieldKind =
+  'text' | 'number' | 'boolean' | 'object' | readonly string[] | ((value: unknown, map: JsonMap) => unknown);
+
+function sanitizeField(map: JsonMap, field: string, kind: FieldKind): unknown {
+  const value = map[field];
+  if (kind === 'text') return normalize(value);
+  if (kind === 'number') return sanitizeNumber(value);
+  if (kind === 'boolean') return sanitizeBoolean(value);
+  if (kind === 'object') return sanitizeSummary(value);
+  if (typeof kind === 'function') return kind(value, map);
+  return sanitizeState(value, kind);
+}
+
+/** Every field of the table, in its order, absent ones as undefined. */
+function fieldEntries(map: JsonMap, fields: Readonly<Record<string, FieldKind>>): Record<string, unknown> {
+  const entries: Record<string, unknown> = {};
+  for (const [field, kind] of Object.entries(fields)) entries[field] = sanitizeField(map, field, kind);
+  return entries;
+}
+
+/** The fields of the table that survive, in its order. */
+export function sanitizeFields(
+  map: JsonMap,
+  fields: Readonly<Record<string, FieldKind>>,
+): Record<string, unknown> {
+  return compactMap(fieldEntries(map, fields));
+}
+
+/** Every field of the table, null where it does not survive. */
+export function sanitizeFieldsKeepingNulls(
+  map: JsonMap,
+  fields: Readonly<Record<string, FieldKind>>,
+): Record<string, unknown> {
+  const entries = fieldEntries(map, fields);
+  for (const [field, value] of Object.entries(entries)) entries[field] = value ?? null;
+  return entries;
+}
+
 // ---- checks -----------------------------------------------------------------------------------
 
 export function missingFieldReason(context: string, field: string): string {
@@ -151,18 +190,57 @@ export function firstValidationError(reasons: ReadonlyArray<string | undefined>)
   return reasons.find((reason) => reason !== undefined);
 }
 
-/** Required text for every field, in order. */
-export function requireStringFields(
+/** How a contract checks one field: required of a kind, present text or null, or a state of a set. */
+export type CheckKind = 'text' | 'number' | 'boolean' | 'object' | 'list' | 'textOrNull' | readonly string[];
+
+function checkField(map: JsonMap, field: string, context: string, kind: CheckKind): string | undefined {
+  switch (kind) {
+    case 'text':
+      return requireStringField(map, field, context);
+    case 'number':
+      return requireNumberField(map, field, context);
+    case 'boolean':
+      return requireBooleanField(map, field, context);
+    case 'object':
+      return requireMapField(map, field, context);
+    case 'list':
+      return requireListField(map, field, context);
+    case 'textOrNull':
+      return requireNullableStringField(map, field, context);
+    default:
+      return requireStateField(map, field, context, kind);
+  }
+}
+
+/** The first failing field of the table, in its order. */
+export function checkFields(
   map: JsonMap,
-  fields: readonly string[],
   context: string,
+  fields: Readonly<Record<string, CheckKind>>,
 ): string | undefined {
-  return firstValidationError(fields.map((field) => requireStringField(map, field, context)));
+  for (const [field, kind] of Object.entries(fields)) {
+    const reason = checkField(map, field, context, kind);
+    if (reason !== undefined) return reason;
+  }
+  return undefined;
 }
 
 // ---- shapes -----------------------------------------------------------------------------------
 
 export const objectReason = 'response must be an object';
+
+/** The object shape over two tables: how each field is sanitized and how the body is checked. */
+export function validateObjectContract(
+  path: string,
+  body: unknown,
+  fields: Readonly<Record<string, FieldKind>>,
+  checks: Readonly<Record<string, CheckKind>>,
+): SuccessContractValidation {
+  const map = asMap(body);
+  return validateEntityPayload(path, body, map && sanitizeFields(map, fields), (entity, context) =>
+    checkFields(entity, context, checks),
+  );
+}
 
 export function validateEntityPayload(
   path: string,

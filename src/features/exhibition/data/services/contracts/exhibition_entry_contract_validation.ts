@@ -1,17 +1,5 @@
-import type { SuccessContractValidation } from './exhibition_contract_validation_base';
-import {
-  asMap,
-  compactMap,
-  firstValidationError,
-  normalize,
-  requireMapField,
-  requireStateField,
-  requireStringFields,
-  sanitizeState,
-  sanitizeSummary,
-  validateEntityPayload,
-  validPayload,
-} from './exhibition_contract_validation_base';
+import type { CheckKind, SuccessContractValidation } from './exhibition_contract_validation_base';
+import { validateObjectContract, validPayload } from './exhibition_contract_validation_base';
 
 /** An id, a parent id, a state of its set and a summary. */
 interface EntryContract {
@@ -63,23 +51,15 @@ const entryContracts: Readonly<Record<string, EntryContract>> = {
 };
 
 function validateEntry(path: string, body: unknown, entry: EntryContract): SuccessContractValidation {
-  const map = asMap(body);
-  const payload =
-    map &&
-    compactMap({
-      [entry.idField]: normalize(map[entry.idField]),
-      [entry.parentField]: normalize(map[entry.parentField]),
-      state: sanitizeState(map['state'], entry.states),
-      summary: sanitizeSummary(map['summary']),
-    });
-  const required = entry.idRequired ? [entry.idField, entry.parentField] : [entry.parentField];
-  return validateEntityPayload(path, body, payload, (entity, context) =>
-    firstValidationError([
-      requireStringFields(entity, required, context),
-      requireStateField(entity, 'state', context, entry.states),
-      requireMapField(entity, 'summary', context),
-    ]),
-  );
+  const fields = {
+    [entry.idField]: 'text',
+    [entry.parentField]: 'text',
+    state: entry.states,
+    summary: 'object',
+  } as const satisfies Record<string, CheckKind>;
+  const checks = { ...fields };
+  if (!entry.idRequired) delete checks[entry.idField];
+  return validateObjectContract(path, body, fields, checks);
 }
 
 /** The contract, inspection, rating and dispute answers; any other path passes unchanged. */

@@ -3,25 +3,15 @@ import { isJsonMap } from '../../../../../core/foundation/json_readers';
 import type { SuccessContractValidation } from './exhibition_contract_validation_base';
 import {
   asMap,
-  compactMap,
+  checkFields,
   fallbackText,
-  firstValidationError,
   missingFieldReason,
-  normalize,
   objectReason,
-  requireBooleanField,
-  requireMapField,
-  requireNullableStringField,
-  requireNumberField,
-  requireStateField,
-  requireStringFields,
-  sanitizeBoolean,
   sanitizeEntityList,
-  sanitizeNumber,
-  sanitizeState,
-  sanitizeSummary,
+  sanitizeFields,
   validateEntityPayload,
   validateItemListPayload,
+  validateObjectContract,
   validateSingleRequiredFieldPayload,
 } from './exhibition_contract_validation_base';
 
@@ -29,72 +19,69 @@ const orderStates = ['active', 'completed', 'cancelled'];
 const completionRequestStates = ['none', 'requested', 'rejected', 'dispute_reserved', 'confirmed'];
 const milestoneStates = ['pending_submission', 'submitted'];
 
+const milestoneFields = {
+  milestoneId: 'text',
+  orderId: 'text',
+  title: 'text',
+  amount: 'number',
+  state: milestoneStates,
+  summary: 'object',
+} as const;
+
 function sanitizeMilestoneMap(map: JsonMap): Record<string, unknown> {
-  return compactMap({
-    milestoneId: normalize(map['milestoneId']),
-    orderId: normalize(map['orderId']),
-    title: normalize(map['title']),
-    amount: sanitizeNumber(map['amount']),
-    state: sanitizeState(map['state'], milestoneStates),
-    summary: sanitizeSummary(map['summary']),
-  });
+  return sanitizeFields(map, milestoneFields);
 }
 
 function validateMilestoneEntity(map: JsonMap, context: string): string | undefined {
-  return firstValidationError([
-    requireStringFields(map, ['milestoneId', 'orderId', 'title'], context),
-    requireNumberField(map, 'amount', context),
-    requireStateField(map, 'state', context, milestoneStates),
-    requireMapField(map, 'summary', context),
-  ]);
+  return checkFields(map, context, milestoneFields);
 }
+
+const milestoneList = (value: unknown) => sanitizeEntityList(value, sanitizeMilestoneMap);
 
 export function validateMilestoneListPayload(path: string, body: unknown): SuccessContractValidation {
   const map = asMap(body);
-  const payload =
-    map &&
-    compactMap({
-      orderId: normalize(map['orderId']),
-      items: sanitizeEntityList(map['items'], sanitizeMilestoneMap),
-      summary: sanitizeSummary(map['summary']),
-    });
+  const payload = map && sanitizeFields(map, { orderId: 'text', items: milestoneList, summary: 'object' });
   return validateItemListPayload(path, body, objectReason, validateMilestoneEntity, payload);
 }
 
 export function validateMilestoneSubmitPayload(path: string, body: unknown): SuccessContractValidation {
   const map = asMap(body);
-  const payload = map && compactMap({ milestoneId: normalize(map['milestoneId']) });
+  const payload = map && sanitizeFields(map, { milestoneId: 'text' });
   return validateSingleRequiredFieldPayload(path, body, 'milestoneId', payload);
 }
 
+/** Never checked: an object none of whose fields survives stays as an empty object. */
 function sanitizeExitGovernanceMap(value: unknown): Record<string, unknown> | undefined {
   const map = asMap(value);
-  if (map === undefined) return undefined;
-  return compactMap({
-    exitCaseId: normalize(map['exitCaseId']),
-    exitType: normalize(map['exitType']),
-    caseStatus: normalize(map['caseStatus']),
-    breachParty: normalize(map['breachParty']),
-    counterpartyAction: fallbackText(map, ['counterpartyAction', 'actionHint']),
-    updatedAt: normalize(map['updatedAt']),
-  });
+  return (
+    map &&
+    sanitizeFields(map, {
+      exitCaseId: 'text',
+      exitType: 'text',
+      caseStatus: 'text',
+      breachParty: 'text',
+      counterpartyAction: (_, governance) => fallbackText(governance, ['counterpartyAction', 'actionHint']),
+      updatedAt: 'text',
+    })
+  );
 }
 
 function sanitizeOrderMap(map: JsonMap): Record<string, unknown> {
-  return compactMap({
-    orderId: normalize(map['orderId']),
-    orderNo: normalize(map['orderNo']),
-    projectId: normalize(map['projectId']),
-    bidId: normalize(map['bidId']),
-    buyerOrganizationId: normalize(map['buyerOrganizationId']),
-    sellerOrganizationId: fallbackText(map, ['sellerOrganizationId', 'supplierOrganizationId']),
-    state: sanitizeState(map['state'], orderStates),
-    completionRequestState: sanitizeState(map['completionRequestState'], completionRequestStates),
-    completionRequestNote: normalize(map['completionRequestNote']),
-    completionRejectionReason: normalize(map['completionRejectionReason']),
-    exitGovernance: sanitizeExitGovernanceMap(map['exitGovernance']),
-    summary: sanitizeSummary(map['summary']),
-    milestones: sanitizeEntityList(map['milestones'], sanitizeMilestoneMap),
+  return sanitizeFields(map, {
+    orderId: 'text',
+    orderNo: 'text',
+    projectId: 'text',
+    bidId: 'text',
+    buyerOrganizationId: 'text',
+    sellerOrganizationId: (_, order) =>
+      fallbackText(order, ['sellerOrganizationId', 'supplierOrganizationId']),
+    state: orderStates,
+    completionRequestState: completionRequestStates,
+    completionRequestNote: 'text',
+    completionRejectionReason: 'text',
+    exitGovernance: sanitizeExitGovernanceMap,
+    summary: 'object',
+    milestones: milestoneList,
   });
 }
 
@@ -109,11 +96,14 @@ function validateOrderEntity(map: JsonMap, context: string): string | undefined 
     const reason = validateMilestoneEntity(milestone, `${context} milestones[${index}]`);
     if (reason !== undefined) return reason;
   }
-  return firstValidationError([
-    requireStringFields(map, ['orderId', 'orderNo', 'projectId', 'bidId'], context),
-    requireStateField(map, 'state', context, orderStates),
-    requireMapField(map, 'summary', context),
-  ]);
+  return checkFields(map, context, {
+    orderId: 'text',
+    orderNo: 'text',
+    projectId: 'text',
+    bidId: 'text',
+    state: orderStates,
+    summary: 'object',
+  });
 }
 
 export function validateOrderPayload(path: string, body: unknown): SuccessContractValidation {
@@ -125,92 +115,50 @@ export function validateOrderCompletionAcceptedPayload(
   path: string,
   body: unknown,
 ): SuccessContractValidation {
-  const map = asMap(body);
-  const payload =
-    map &&
-    compactMap({
-      orderId: normalize(map['orderId']),
-      projectId: normalize(map['projectId']),
-      state: sanitizeState(map['state'], orderStates),
-      completionRequestState: sanitizeState(map['completionRequestState'], completionRequestStates),
-      summary: sanitizeSummary(map['summary']),
-      actionKey: normalize(map['actionKey']),
-      routeTarget: sanitizeSummary(map['routeTarget']),
-    });
-  return validateEntityPayload(path, body, payload, (entity, context) =>
-    firstValidationError([
-      requireStringFields(entity, ['orderId', 'projectId'], context),
-      requireStateField(entity, 'state', context, orderStates),
-      requireStateField(entity, 'completionRequestState', context, completionRequestStates),
-      requireMapField(entity, 'summary', context),
-    ]),
-  );
-}
-
-function sanitizeCounterpartyRatingEntryMap(map: JsonMap): Record<string, unknown> {
-  return compactMap({
-    orderId: normalize(map['orderId']),
-    projectId: normalize(map['projectId']),
-    raterOrganizationId: normalize(map['raterOrganizationId']),
-    rateeOrganizationId: normalize(map['rateeOrganizationId']),
-    canRate: sanitizeBoolean(map['canRate']),
-    reason: normalize(map['reason']),
-    ratingState: normalize(map['ratingState']),
-  });
+  const checks = {
+    orderId: 'text',
+    projectId: 'text',
+    state: orderStates,
+    completionRequestState: completionRequestStates,
+    summary: 'object',
+  } as const;
+  return validateObjectContract(path, body, { ...checks, actionKey: 'text', routeTarget: 'object' }, checks);
 }
 
 export function validateProjectCounterpartyRatingEntryPayload(
   path: string,
   body: unknown,
 ): SuccessContractValidation {
-  const map = asMap(body);
-  return validateEntityPayload(
+  const ids = {
+    orderId: 'text',
+    projectId: 'text',
+    raterOrganizationId: 'text',
+    rateeOrganizationId: 'text',
+  } as const;
+  return validateObjectContract(
     path,
     body,
-    map && sanitizeCounterpartyRatingEntryMap(map),
-    (entity, context) =>
-      firstValidationError([
-        requireStringFields(
-          entity,
-          ['orderId', 'projectId', 'raterOrganizationId', 'rateeOrganizationId'],
-          context,
-        ),
-        requireBooleanField(entity, 'canRate', context),
-        requireNullableStringField(entity, 'reason', context),
-        requireNullableStringField(entity, 'ratingState', context),
-      ]),
+    { ...ids, canRate: 'boolean', reason: 'text', ratingState: 'text' },
+    { ...ids, canRate: 'boolean', reason: 'textOrNull', ratingState: 'textOrNull' },
   );
 }
+
+const counterpartyRatingSubmitFields = {
+  ratingId: 'text',
+  orderId: 'text',
+  projectId: 'text',
+  raterOrganizationId: 'text',
+  rateeOrganizationId: 'text',
+  state: 'text',
+  ratingState: 'text',
+  scoreValue: 'number',
+  scoreLabel: 'text',
+  submittedAt: 'text',
+} as const;
 
 export function validateProjectCounterpartyRatingSubmitPayload(
   path: string,
   body: unknown,
 ): SuccessContractValidation {
-  const map = asMap(body);
-  const payload =
-    map &&
-    compactMap({
-      ratingId: normalize(map['ratingId']),
-      orderId: normalize(map['orderId']),
-      projectId: normalize(map['projectId']),
-      raterOrganizationId: normalize(map['raterOrganizationId']),
-      rateeOrganizationId: normalize(map['rateeOrganizationId']),
-      state: normalize(map['state']),
-      ratingState: normalize(map['ratingState']),
-      scoreValue: sanitizeNumber(map['scoreValue']),
-      scoreLabel: normalize(map['scoreLabel']),
-      submittedAt: normalize(map['submittedAt']),
-    });
-  return validateEntityPayload(path, body, payload, (entity, context) =>
-    firstValidationError([
-      requireStringFields(
-        entity,
-        ['ratingId', 'orderId', 'projectId', 'raterOrganizationId', 'rateeOrganizationId'],
-        context,
-      ),
-      requireStringFields(entity, ['state', 'ratingState'], context),
-      requireNumberField(entity, 'scoreValue', context),
-      requireStringFields(entity, ['scoreLabel', 'submittedAt'], context),
-    ]),
-  );
+  return validateObjectContract(path, body, counterpartyRatingSubmitFields, counterpartyRatingSubmitFields);
 }

@@ -1,21 +1,13 @@
 import type { JsonMap } from '../../../../../core/foundation/json_readers';
-import type { SuccessContractValidation } from './exhibition_contract_validation_base';
+import type { CheckKind, FieldKind, SuccessContractValidation } from './exhibition_contract_validation_base';
 import {
   asMap,
-  compactMap,
+  checkFields,
   fallbackText,
-  firstValidationError,
   normalize,
   projectStates,
-  requireMapField,
-  requireNumberField,
-  requireStateField,
-  requireStringFields,
-  sanitizeBoolean,
   sanitizeEntityList,
-  sanitizeNumber,
-  sanitizeState,
-  sanitizeSummary,
+  sanitizeFields,
   validateEntityPayload,
   validateItemListPayload,
   validateRequiredFieldsPayload,
@@ -24,54 +16,56 @@ import {
 const nameAccessStates = ['visible', 'requestable', 'pending', 'rejected'];
 const viewerProjectRelations = ['owner', 'non_owner'];
 
-function sanitizeProjectNameAccess(
-  value: unknown,
-  withRequestId: boolean,
-): Record<string, unknown> | undefined {
-  const map = asMap(value);
-  if (map === undefined) return undefined;
-  return compactMap({
-    status: sanitizeState(map['status'], nameAccessStates),
-    canRequest: sanitizeBoolean(map['canRequest']),
-    requestId: withRequestId ? normalize(map['requestId']) : undefined,
-  });
-}
-
-function projectEntityEntries(map: JsonMap, withRequestId: boolean): Record<string, unknown> {
-  return {
-    projectId: normalize(map['projectId']),
-    projectNo: normalize(map['projectNo']),
-    title: normalize(map['title']),
-    displayTitle: normalize(map['displayTitle']),
-    exhibitionName: normalize(map['exhibitionName']),
-    brandName: normalize(map['brandName']),
-    buildingType: normalize(map['buildingType']),
-    budgetAmount: sanitizeNumber(map['budgetAmount']),
-    areaSqm: sanitizeNumber(map['areaSqm']),
-    provinceCode: normalize(map['provinceCode']),
-    provinceName: normalize(map['provinceName']),
-    cityCode: normalize(map['cityCode']),
-    cityName: normalize(map['cityName']),
-    plannedStartAt: normalize(map['plannedStartAt']),
-    plannedEndAt: normalize(map['plannedEndAt']),
-    publishedAt: normalize(map['publishedAt']),
-    state: sanitizeState(map['state'], projectStates),
-    nameAccess: sanitizeProjectNameAccess(map['nameAccess'], withRequestId),
-    summary: sanitizeSummary(map['summary']),
+/** Never checked: an object none of whose fields survives stays as an empty object. */
+function projectNameAccess(withRequestId: boolean): FieldKind {
+  return (value) => {
+    const map = asMap(value);
+    const fields: Record<string, FieldKind> = { status: nameAccessStates, canRequest: 'boolean' };
+    if (withRequestId) fields['requestId'] = 'text';
+    return map && sanitizeFields(map, fields);
   };
 }
 
+function projectEntityFields(withRequestId: boolean): Record<string, FieldKind> {
+  return {
+    projectId: 'text',
+    projectNo: 'text',
+    title: 'text',
+    displayTitle: 'text',
+    exhibitionName: 'text',
+    brandName: 'text',
+    buildingType: 'text',
+    budgetAmount: 'number',
+    areaSqm: 'number',
+    provinceCode: 'text',
+    provinceName: 'text',
+    cityCode: 'text',
+    cityName: 'text',
+    plannedStartAt: 'text',
+    plannedEndAt: 'text',
+    publishedAt: 'text',
+    state: projectStates,
+    nameAccess: projectNameAccess(withRequestId),
+    summary: 'object',
+  };
+}
+
+const projectEntityChecks = {
+  projectId: 'text',
+  projectNo: 'text',
+  title: 'text',
+  buildingType: 'text',
+  budgetAmount: 'number',
+  state: projectStates,
+  summary: 'object',
+} as const satisfies Record<string, CheckKind>;
+
 export function sanitizeProjectMap(map: JsonMap): Record<string, unknown> {
-  return compactMap(projectEntityEntries(map, false));
+  return sanitizeFields(map, projectEntityFields(false));
 }
 
 export function validateProjectEntity(map: JsonMap, context: string): string | undefined {
-  return firstValidationError([
-    requireStringFields(map, ['projectId', 'projectNo', 'title', 'buildingType'], context),
-    requireNumberField(map, 'budgetAmount', context),
-    requireStateField(map, 'state', context, projectStates),
-    requireMapField(map, 'summary', context),
-  ]);
+  return checkFields(map, context, projectEntityChecks);
 }
 
 function sanitizeCurrentViewerBidMap(value: unknown): Record<string, unknown> | undefined {
@@ -82,53 +76,48 @@ function sanitizeCurrentViewerBidMap(value: unknown): Record<string, unknown> | 
 }
 
 function sanitizeProjectBidCandidateMap(map: JsonMap): Record<string, unknown> {
-  return compactMap({
-    bidId: normalize(map['bidId']),
-    bidNo: normalize(map['bidNo']),
-    bidderOrganizationId: normalize(map['bidderOrganizationId']),
-    bidderOrganizationName: fallbackText(map, [
-      'bidderOrganizationName',
-      'bidderName',
-      'organizationName',
-      'companyName',
-    ]),
-    quoteAmount: sanitizeNumber(map['quoteAmount']),
-    proposalSummary: fallbackText(map, ['proposalSummary', 'proposalSummaryPreview']),
-    state: normalize(map['state']),
-    submittedAt: normalize(map['submittedAt']),
+  return sanitizeFields(map, {
+    bidId: 'text',
+    bidNo: 'text',
+    bidderOrganizationId: 'text',
+    bidderOrganizationName: (_, candidate) =>
+      fallbackText(candidate, ['bidderOrganizationName', 'bidderName', 'organizationName', 'companyName']),
+    quoteAmount: 'number',
+    proposalSummary: (_, candidate) => fallbackText(candidate, ['proposalSummary', 'proposalSummaryPreview']),
+    state: 'text',
+    submittedAt: 'text',
   });
 }
 
 function sanitizeProjectDetailMap(map: JsonMap): Record<string, unknown> {
-  // "bids" is the older name of the candidates, read only when "bidCandidates" is not sent at all.
-  const candidates = map['bidCandidates'] ?? map['bids'];
-  return compactMap({
-    ...projectEntityEntries(map, true),
-    buildingTypeRemark: normalize(map['buildingTypeRemark']),
-    description: normalize(map['description']),
-    districtCode: normalize(map['districtCode']),
-    districtName: normalize(map['districtName']),
-    detailAddress: normalize(map['detailAddress']),
-    scopeSummary: normalize(map['scopeSummary']),
-    scheduleDetail: normalize(map['scheduleDetail']),
-    taskId: normalize(map['taskId']),
-    tradeTaskId: normalize(map['tradeTaskId']),
-    p0PaySummary: sanitizeSummary(map['p0PaySummary']),
-    currentViewerBid: sanitizeCurrentViewerBidMap(map['currentViewerBid']),
-    bidCandidates: sanitizeEntityList(candidates, sanitizeProjectBidCandidateMap),
-    bidSelection: sanitizeSummary(map['bidSelection']),
-    orderSummary: sanitizeSummary(map['orderSummary']),
-    order: sanitizeSummary(map['order']),
-    orderId: normalize(map['orderId']),
-    viewerProjectRelation: sanitizeState(map['viewerProjectRelation'], viewerProjectRelations),
+  return sanitizeFields(map, {
+    ...projectEntityFields(true),
+    buildingTypeRemark: 'text',
+    description: 'text',
+    districtCode: 'text',
+    districtName: 'text',
+    detailAddress: 'text',
+    scopeSummary: 'text',
+    scheduleDetail: 'text',
+    taskId: 'text',
+    tradeTaskId: 'text',
+    p0PaySummary: 'object',
+    currentViewerBid: sanitizeCurrentViewerBidMap,
+    // "bids" is the older name of the candidates, read only when "bidCandidates" is not sent at all.
+    bidCandidates: (value, detail) =>
+      sanitizeEntityList(value ?? detail['bids'], sanitizeProjectBidCandidateMap),
+    bidSelection: 'object',
+    orderSummary: 'object',
+    order: 'object',
+    orderId: 'text',
+    viewerProjectRelation: viewerProjectRelations,
   });
 }
 
-/** The public and the edit detail of one project. */
+/** The public and the edit detail of one project; only the entity's fields are checked. */
 export function validateProjectPayload(path: string, body: unknown): SuccessContractValidation {
   const map = asMap(body);
-  const payload = map && sanitizeProjectDetailMap(map);
-  return validateEntityPayload(path, body, payload, validateProjectEntity);
+  return validateEntityPayload(path, body, map && sanitizeProjectDetailMap(map), validateProjectEntity);
 }
 
 export function validateProjectListPayload(path: string, body: unknown): SuccessContractValidation {
@@ -149,12 +138,7 @@ export function validateProjectLifecycleAcceptedPayload(
   body: unknown,
 ): SuccessContractValidation {
   const map = asMap(body);
-  const payload =
-    map &&
-    compactMap({
-      projectId: normalize(map['projectId']),
-      state: sanitizeState(map['state'], projectStates),
-    });
+  const payload = map && sanitizeFields(map, { projectId: 'text', state: projectStates });
   return validateRequiredFieldsPayload(path, body, ['projectId', 'state'], payload);
 }
 
@@ -165,14 +149,14 @@ export function validateProjectExitCaseAcceptedPayload(
   const map = asMap(body);
   const payload =
     map &&
-    compactMap({
-      projectId: normalize(map['projectId']),
-      exitCaseId: normalize(map['exitCaseId']),
-      projectState: sanitizeState(map['projectState'], projectStates),
-      caseStatus: normalize(map['caseStatus']),
-      action: normalize(map['action']),
-      breachParty: normalize(map['breachParty']),
-      creditImpactCandidate: sanitizeBoolean(map['creditImpactCandidate']),
+    sanitizeFields(map, {
+      projectId: 'text',
+      exitCaseId: 'text',
+      projectState: projectStates,
+      caseStatus: 'text',
+      action: 'text',
+      breachParty: 'text',
+      creditImpactCandidate: 'boolean',
     });
   // "projectState" is not "state": it is checked as text, a case may end in a state the set lacks.
   return validateRequiredFieldsPayload(
