@@ -8,6 +8,7 @@ import { FormatError, HttpError, SocketError } from '../../../../core/foundation
 import { deferred } from '../../../../testing/deferred';
 import { projectFixture } from '../../../../testing/exhibition_trade_fixtures';
 import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
+import { FakeRoutedAppApiTransport } from '../../../../testing/fake_routed_app_api_transport';
 import { ExhibitionConsumerLayer } from './exhibition_consumer_layer';
 import { queryCacheKey } from './exhibition_load_cache_key';
 
@@ -256,5 +257,31 @@ describe('answers', () => {
       'Bearer acc-2',
     ]);
     expect(authTransport.requests).toHaveLength(1);
+  });
+
+  it('answers a second 401 after the refresh as unauthorized, without a third try', async () => {
+    authTransport.always({
+      statusCode: 200,
+      body: { accessToken: 'acc-2', refreshToken: 'ref-2', expiresInSeconds: 900 },
+    });
+    transport.always({ statusCode: 401, body: { code: 'AUTH_SESSION_INVALID', message: '请重新登录' } });
+    expect(await layer.loadProjectDetail('prj-1')).toMatchObject({
+      state: 'unauthorized',
+      errorCode: 'AUTH_SESSION_INVALID',
+      message: '请重新登录',
+    });
+    expect(transport.requests).toHaveLength(2);
+  });
+
+  it('tells a route of the routed fake without a reply by the fake transport text', async () => {
+    const routed = new FakeRoutedAppApiTransport();
+    const routedLayer = new ExhibitionConsumerLayer({
+      client: new AppApiClient(AppApiConfig.fromEnvironment(), routed),
+    });
+    expect(await routedLayer.loadMyBidList()).toMatchObject({
+      state: 'errorRetryable',
+      message: 'current fake transport did not provide this canonical path',
+    });
+    expect(routed.requestsOf('GET /api/app/my/bids')).toHaveLength(1);
   });
 });
