@@ -1,6 +1,8 @@
 import type { BffModule } from '../bff_module';
 import { authBffModule } from './auth';
 import { filesBffModule } from './files';
+import { forumBffModule } from './forum';
+import { messageCentreBffModule } from './message_centre';
 import { profileIdentityBffModule } from './profile_identity';
 import { tradeBffModule } from './trade/index';
 
@@ -9,5 +11,7 @@ export const bffModules: readonly BffModule[] = [
   authBffModule,
   filesBffModule,
   profileIdentityBffModule,
+  forumBffModule,
+  messageCentreBffModule,
   tradeBffModule,
 ];
