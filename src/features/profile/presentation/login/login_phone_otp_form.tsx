@@ -1,14 +1,14 @@
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import { Box, Button } from '@mui/material';
-import type { LoginTextController } from './login_text_controller';
+import type { TextController } from '../../../../shared/state/text_controller';
 import { authCooldownButtonLabel } from '../../../../core/auth/auth_result_texts';
 import { loginCopy } from './login_copy';
 import { PrimaryLoginButton } from './primary_login_button';
 import { LoginMobileField, LoginTextField } from './login_text_field';
 
 export interface PhoneOtpLoginFormProps {
-  mobile: LoginTextController;
-  otpCode: LoginTextController;
+  mobile: TextController;
+  otpCode: TextController;
   sending: boolean;
   submitting: boolean;
   legalAccepted: boolean;
