@@ -12,6 +12,30 @@ export interface PathTable<T> {
 
 type PathTextTable = PathTable<string>;
 
+/** The exit and breach commands of a project that has left the draft stages. */
+export const projectExitPaths: readonly string[] = [
+  '/api/app/project/withdraw-published',
+  '/api/app/project/discard-submitted',
+  '/api/app/project/cancellation/request',
+  '/api/app/project/cancellation/respond',
+  '/api/app/project/breach/record-publisher',
+  '/api/app/project/breach/record-factory',
+];
+
+const projectLifecyclePaths: readonly string[] = [
+  '/api/app/project/withdraw',
+  '/api/app/project/archive',
+  '/api/app/project/close',
+  ...projectExitPaths,
+];
+
+export const projectEditPaths: readonly string[] = [
+  '/api/app/project/edit/detail',
+  '/api/app/project/save',
+  '/api/app/project/submit',
+  '/api/app/project/publish',
+];
+
 function matches(match: PathMatch, path: string | undefined): boolean {
   if (path === undefined) return false;
   if (match === myProjectDetailPath) return ExhibitionCanonicalPaths.isMyProjectDetail(path);
@@ -33,30 +57,9 @@ export const recoveryHintTable: PathTextTable = {
       '回到项目展示，再从已承接项目重新进入',
     ],
     [['/api/app/project/create'], '回到项目池，再从已承接项目重新进入'],
-    [
-      [
-        '/api/app/project/withdraw',
-        '/api/app/project/archive',
-        '/api/app/project/close',
-        '/api/app/project/withdraw-published',
-        '/api/app/project/discard-submitted',
-        '/api/app/project/cancellation/request',
-        '/api/app/project/cancellation/respond',
-        '/api/app/project/breach/record-publisher',
-        '/api/app/project/breach/record-factory',
-      ],
-      '回到我的项目，再从当前组织项目资产重新进入',
-    ],
+    [[...projectLifecyclePaths], '回到我的项目，再从当前组织项目资产重新进入'],
     [['/api/app/bid/award'], '回到我的项目详情，再从当前项目重新进入'],
-    [
-      [
-        '/api/app/project/edit/detail',
-        '/api/app/project/save',
-        '/api/app/project/submit',
-        '/api/app/project/publish',
-      ],
-      '回到我的项目，再从当前项目重新进入',
-    ],
+    [[...projectEditPaths], '回到我的项目，再从当前项目重新进入'],
     [
       ['/api/app/contract/confirm', '/api/app/contract/amend'],
       '回到订单详情或合同详情，再从当前订单重新进入',
@@ -78,22 +81,7 @@ export const missingInstanceTable: PathTextTable = {
       '当前入口还没有承接到所需项目，这一页暂时不能继续。你现在可以先回到项目展示，再从已承接项目重新进入。',
     ],
     [
-      [
-        '/api/app/project/create',
-        '/api/app/project/edit/detail',
-        '/api/app/project/save',
-        '/api/app/project/submit',
-        '/api/app/project/publish',
-        '/api/app/project/withdraw',
-        '/api/app/project/archive',
-        '/api/app/project/close',
-        '/api/app/project/withdraw-published',
-        '/api/app/project/discard-submitted',
-        '/api/app/project/cancellation/request',
-        '/api/app/project/cancellation/respond',
-        '/api/app/project/breach/record-publisher',
-        '/api/app/project/breach/record-factory',
-      ],
+      ['/api/app/project/create', ...projectEditPaths, ...projectLifecyclePaths],
       '当前入口还没有承接到所需项目，这一页暂时不能继续。你现在可以先回到项目池，再从已承接项目重新进入。',
     ],
     [

@@ -1,5 +1,5 @@
 import type { PathTable } from './trade_path_copy';
-import { lookUpPath, myProjectDetailPath } from './trade_path_copy';
+import { lookUpPath, myProjectDetailPath, projectEditPaths, projectExitPaths } from './trade_path_copy';
 
 interface WayBack {
   readonly route: string;
@@ -17,28 +17,9 @@ const wayBackTable: PathTable<WayBack> = {
       { route: '/exhibition/projects', label: '回到项目展示' },
     ],
     [['/api/app/project/create'], { route: '/exhibition/projects', label: '回到项目池' }],
-    [
-      [
-        '/api/app/bid/award',
-        '/api/app/project/edit/detail',
-        '/api/app/project/save',
-        '/api/app/project/submit',
-        '/api/app/project/publish',
-      ],
-      { route: myProjects, label: '回到我的项目' },
-    ],
+    [['/api/app/bid/award', ...projectEditPaths], { route: myProjects, label: '回到我的项目' }],
     // These keep the default label although they lead to the my-projects page.
-    [
-      [
-        '/api/app/project/withdraw-published',
-        '/api/app/project/discard-submitted',
-        '/api/app/project/cancellation/request',
-        '/api/app/project/cancellation/respond',
-        '/api/app/project/breach/record-publisher',
-        '/api/app/project/breach/record-factory',
-      ],
-      { route: myProjects, label: '回到展览' },
-    ],
+    [[...projectExitPaths], { route: myProjects, label: '回到展览' }],
     [['/api/app/dispute/withdraw'], { route: '/exhibition/disputes/open', label: '回到争议开启' }],
   ],
   fallback: { route: '/exhibition', label: '回到展览' },

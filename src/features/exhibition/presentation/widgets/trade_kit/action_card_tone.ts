@@ -60,3 +60,14 @@ export function stageNoticeColors(
       return { background: palette.surfaceContainerLow, border: palette.outlineVariant };
   }
 }
+
+/** The outlined, rounded box of the kit's state and entity cards. */
+export const outlinedCardSx = {
+  border: 1,
+  borderColor: 'outlineVariant',
+  borderRadius: '20px',
+  p: '16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '10px',
+} as const;

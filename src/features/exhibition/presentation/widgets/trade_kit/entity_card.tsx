@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { outlinedCardSx } from './action_card_tone';
 import { StatusPill } from './status_pill';
 import { DetailLine } from './trade_text_blocks';
 
@@ -29,19 +30,7 @@ export function EntityCard({
   const hasPrimary = primaryLabel !== undefined && onPrimary !== undefined;
   const hasSecondary = secondaryLabel !== undefined && onSecondary !== undefined;
   return (
-    <Box
-      component="article"
-      aria-label={title}
-      sx={{
-        border: 1,
-        borderColor: 'outlineVariant',
-        borderRadius: '20px',
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '10px',
-      }}
-    >
+    <Box component="article" aria-label={title} sx={outlinedCardSx}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Typography variant="titleMedium" component="h3" sx={{ m: 0, fontWeight: 700, flex: 1, minWidth: 0 }}>
           {title}

@@ -14,6 +14,7 @@ import {
   userFacingLoadFailureMessage,
 } from '../../presentation_support/trade_kit/trade_status_copy';
 import { RecoveryActions } from './recovery_actions';
+import { outlinedCardSx } from './action_card_tone';
 import { StatusPill } from './status_pill';
 import { StateMessage } from './trade_text_blocks';
 
@@ -72,19 +73,7 @@ export function LoadStateCard({ result, onRetry, recoveryRoute, recoveryLabel }:
     shouldExposeRawFailureMessage(message);
   const failed = result.state !== 'content' && result.state !== 'empty';
   return (
-    <Box
-      component="section"
-      aria-label="当前状态"
-      sx={{
-        border: 1,
-        borderColor: 'outlineVariant',
-        borderRadius: '20px',
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '10px',
-      }}
-    >
+    <Box component="section" aria-label="当前状态" sx={outlinedCardSx}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         <StatusPill
           label={pillLabel(result.state)}

@@ -1,7 +1,8 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ActionCardTone } from './action_card_tone';
 import { stageNoticeColors } from './action_card_tone';
+import { StateMessage } from './trade_text_blocks';
 
 export function StageNoticeCard({
   title,
@@ -21,17 +22,9 @@ export function StageNoticeCard({
         border: `1px solid ${colors.border}`,
         borderRadius: '18px',
         p: '14px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '4px',
       }}
     >
-      <Typography variant="titleSmall" component="p" sx={{ m: 0, fontWeight: 700 }}>
-        {title}
-      </Typography>
-      <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
-        {message}
-      </Typography>
+      <StateMessage title={title} message={message} />
     </Box>
   );
 }
