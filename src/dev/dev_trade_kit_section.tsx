@@ -223,7 +223,7 @@ function CardsSample() {
         <StatusPill label="业务状态：竞标中" tone="standard" />
         <StatusPill label="当前受控" tone="muted" />
       </Box>
-      <UploadStatePanel state="uploading" progress={0.42} />
+      <UploadStatePanel state="uploading" progress={{ sentBytes: 420, totalBytes: 1000 }} />
       <UploadStatePanel
         state="uploadFailedRetryable"
         path="/api/app/file/upload/init"

@@ -183,11 +183,14 @@ describe('UploadStatePanel', () => {
   });
 
   it('shows the transfer progress as a determinate bar with a percentage while uploading', () => {
-    const { rerender } = render(<UploadStatePanel state="uploading" progress={0.426} />);
+    const sent = (sentBytes: number, totalBytes: number) => ({ sentBytes, totalBytes });
+    const { rerender } = render(<UploadStatePanel state="uploading" progress={sent(426, 1000)} />);
     const bar = screen.getByRole('progressbar', { name: '上传进度' });
     expect(bar.getAttribute('aria-valuenow')).toBe('43');
     expect(screen.getByText('43%')).toBeTruthy();
-    rerender(<UploadStatePanel state="uploadConfirming" progress={1} />);
+    rerender(<UploadStatePanel state="uploading" progress={sent(0, 0)} />);
+    expect(screen.queryByRole('progressbar', { name: '上传进度' })).toBeNull();
+    rerender(<UploadStatePanel state="uploadConfirming" progress={sent(1000, 1000)} />);
     expect(screen.queryByRole('progressbar', { name: '上传进度' })).toBeNull();
   });
 });

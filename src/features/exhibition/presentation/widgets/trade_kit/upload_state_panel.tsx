@@ -5,14 +5,25 @@ import { userFacingUploadMessage } from '../../presentation_support/trade_kit/tr
 import type { UploadDirectiveView } from '../../presentation_support/trade_kit/upload_directive_view';
 import { TechnicalDisclosure } from './technical_disclosure';
 
+export interface UploadTransferProgress {
+  readonly sentBytes: number;
+  readonly totalBytes: number;
+}
+
+/** The whole percentage sent; absent while the size is unknown. */
+function percentSent(progress: UploadTransferProgress | undefined): number | undefined {
+  if (progress === undefined || !(progress.totalBytes > 0)) return undefined;
+  return Math.round(Math.min(1, Math.max(0, progress.sentBytes / progress.totalBytes)) * 100);
+}
+
 export interface UploadStatePanelProps {
   state?: AppUploadState | undefined;
   path?: string | undefined;
   message?: string | undefined;
   errorCode?: string | undefined;
   directive?: UploadDirectiveView | undefined;
-  /** The share of the direct upload sent, from 0 to 1, while uploading; absent while unknown. */
-  progress?: number | undefined;
+  /** How much of the direct upload has gone out, as its progress listener reports it. */
+  progress?: UploadTransferProgress | undefined;
 }
 
 function titleAndNextStep(state: AppUploadState): [title: string, nextStep: string] {
@@ -62,7 +73,7 @@ export function UploadStatePanel(props: UploadStatePanelProps) {
     );
   }
   const [title, nextStep] = titleAndNextStep(state);
-  const percent = progress === undefined ? undefined : Math.round(Math.min(1, Math.max(0, progress)) * 100);
+  const percent = percentSent(progress);
   return (
     <Box
       sx={{
