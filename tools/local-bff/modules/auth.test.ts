@@ -126,6 +126,24 @@ describe('signing in against the stand-in', () => {
     expect(paths()).toEqual(['/api/app/shell/context', '/api/app/auth/refresh', '/api/app/shell/context']);
   });
 
+  it.each([
+    { name: 'the app knows it expired', clocks: advance },
+    {
+      name: 'only the stand-in knows it expired',
+      clocks: (ms: number) => (authBffModule.state().clockOffsetMs += ms),
+    },
+  ])('signs out with an expired access token when $name, killing its refresh token', async ({ clocks }) => {
+    await signInWithOtp('13800000002');
+    clocks((accessTokenTtlSeconds + 1) * 1000);
+    // The last refresh token the app held, whether or not the sign-out renewed it first.
+    let lastRefreshToken = store.refreshToken;
+    store.addListener(() => (lastRefreshToken = store.refreshToken ?? lastRefreshToken));
+    expect((await auth.logout()).state).toBe('content');
+    expect(store.hasAnySession).toBe(false);
+    store.establishSession({ accessToken: 'a', refreshToken: lastRefreshToken ?? '', expiresInSeconds: 0 });
+    expect((await auth.refreshSession()).state).toBe('unauthorized');
+  });
+
   it('signs in by password and back out', async () => {
     const login = await auth.loginWithPassword({
       consentAccepted: true,

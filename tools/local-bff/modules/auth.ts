@@ -350,16 +350,21 @@ function revokeSessionsOf(state: AuthBffState, userId: string): void {
   }
 }
 
-function liveSessionFor(ctx: BffContext, state: AuthBffState): BffSession | undefined {
+/** The unrevoked session the bearer names, whether or not its access token has expired. */
+function bearerSessionFor(ctx: BffContext, state: AuthBffState): BffSession | undefined {
   const header = ctx.headers.authorization ?? '';
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (!match) return undefined;
   const accessToken = match[1];
   for (const session of state.sessions.values()) {
-    if (session.accessToken !== accessToken) continue;
-    return session.revoked || session.accessExpiresAt <= now(state) ? undefined : session;
+    if (session.accessToken === accessToken) return session.revoked ? undefined : session;
   }
   return undefined;
+}
+
+function liveSessionFor(ctx: BffContext, state: AuthBffState): BffSession | undefined {
+  const session = bearerSessionFor(ctx, state);
+  return session && session.accessExpiresAt > now(state) ? session : undefined;
 }
 
 export type RequireUserResult = { ok: true; user: BffUser } | { ok: false; reply: BffReply };
@@ -523,7 +528,8 @@ function registerAuthRoutes(router: BffRouter, state: () => AuthBffState): void 
 
   router.post('/api/app/auth/logout', (ctx) => {
     const s = state();
-    const session = liveSessionFor(ctx, s);
+    // An expired bearer still ends its session: signing out must not leave the refresh token alive.
+    const session = bearerSessionFor(ctx, s);
     if (!session) return sessionInvalid();
     session.revoked = true;
     return reply.ok({ ok: true, traceId: traceId() });
