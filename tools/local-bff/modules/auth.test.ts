@@ -158,6 +158,33 @@ describe('signing in against the stand-in', () => {
   });
 });
 
+describe('under load', () => {
+  it('keeps answering while 200 password sign-ins hash at once', { timeout: 60_000 }, async () => {
+    const signIns = Array.from({ length: 200 }, (_, i) =>
+      fetch(`${bff.origin}/api/app/auth/password/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          mobile: '13800000002',
+          password: i % 2 === 0 ? developmentPassword : 'Wrong2026x',
+          deviceId: `mobile-load-${i}`,
+          consentAccepted: true,
+        }),
+      }).then((response) => response.status),
+    );
+    // Let the sign-ins reach the stand-in before the health check is sent.
+    await new Promise((resolveSoon) => setTimeout(resolveSoon, 50));
+    const startedAt = performance.now();
+    const health = await fetch(`${bff.origin}/__bff/health`);
+    const healthMs = performance.now() - startedAt;
+    const statuses = await Promise.all(signIns);
+    expect(health.status).toBe(200);
+    expect(healthMs).toBeLessThan(1_000);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(100);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(100);
+  });
+});
+
 describe('refusals the client must map', () => {
   it.each([
     {
