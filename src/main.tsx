@@ -9,7 +9,9 @@ const container = document.getElementById('root');
 if (!container) throw new Error('missing #root');
 
 function main(root: HTMLElement): void {
-  const initialRoute = initialRouteFromLocation(appInitialRoute());
+  // A test build may name its first route in the location hash; a production bundle holds no such reader.
+  const initialRoute =
+    import.meta.env.MODE === 'production' ? appInitialRoute() : initialRouteFromLocation(appInitialRoute());
   // Reads the backend entry: a refused configuration stops the start here with its error.
   const shellContextConsumer = new AppShellContextConsumer();
   createRoot(root).render(

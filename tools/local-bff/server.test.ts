@@ -102,6 +102,8 @@ describe('local stand-in serving the app', () => {
   it.each([
     { origin: 'http://127.0.0.1:5173', allowed: true },
     { origin: 'http://localhost:4173', allowed: true },
+    { origin: 'http://127.0.0.7:18787', allowed: true },
+    { origin: 'http://127.0.0.1.example.com', allowed: false },
     { origin: 'https://example.com', allowed: false },
   ])('gives CORS to $origin: $allowed', async ({ origin, allowed }) => {
     const response = await fetch(`${bff.origin}/api/app/counter/a`, {

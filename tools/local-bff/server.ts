@@ -46,12 +46,15 @@ const mimeTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-// The app's dev server and the served build are both on loopback; nothing else gets CORS.
+// The app's dev server and the served build are both on loopback (all of 127.0.0.0/8, where the
+// browser tests give each run an address of its own); nothing else gets CORS.
 function isLoopbackOrigin(origin: string | undefined): origin is string {
   if (!origin) return false;
   try {
     const url = new URL(origin);
-    return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+    const loopback =
+      ['localhost', '[::1]'].includes(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname);
+    return url.protocol === 'http:' && loopback;
   } catch {
     return false;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../config/app_environment';
 import { AppSessionStore, generateDeviceId } from './app_session_store';
+import { establishBootstrapSessionFromEnvironment } from './bootstrap_session';
 
 function storeAt(nowMs: number) {
   let now = nowMs;
@@ -112,7 +113,7 @@ describe('bootstrap session from the build', () => {
   ])('$name establishes a session: $established', ({ values, development, established }) => {
     const { store } = storeAt(0);
     const env = AppEnvironment.of(values, { allowsDevelopmentSettings: development });
-    expect(store.establishBootstrapSessionFromEnvironment(env)).toBe(established);
+    expect(establishBootstrapSessionFromEnvironment(store, env)).toBe(established);
     expect(store.hasAnySession).toBe(established);
     if (established) {
       expect(store.accessTokenExpiresAt).toBe(1_800_000);
