@@ -176,7 +176,7 @@ describe('bootstrap session from the build', () => {
   ])('reads the expiry setting $expires as $expiresAt ms', ({ expires, expiresAt }) => {
     const { store } = storeAt(0);
     const env = AppEnvironment.of({ ...settings, APP_BOOTSTRAP_EXPIRES_IN_SECONDS: expires });
-    store.establishBootstrapSessionFromEnvironment(env);
+    establishBootstrapSessionFromEnvironment(store, env);
     expect(store.accessTokenExpiresAt).toBe(expiresAt);
   });
 });
