@@ -8,6 +8,7 @@ import { buildCertificationCurrentTruthItems } from './certification_status_rows
 import { IdentityTextField } from './identity_text_field';
 import { useCertificationPageHost } from './use_certification_page_host';
 import { usePageState } from '../../../../shared/state/page_state';
+import { profileTextLimits } from '../../data/profile_text_limits';
 
 function CurrentFormalData({ state }: { state: CertificationRevalidatePageState }) {
   if (state.loadingCurrent) {
@@ -57,10 +58,23 @@ export function CertificationRevalidatePage() {
         />
         <CurrentFormalData state={state} />
       </Box>
-      <IdentityTextField label="认证主体" controller={state.legalNameController} />
-      <IdentityTextField label="统一社会信用代码" controller={state.usccController} />
+      <IdentityTextField
+        label="认证主体"
+        controller={state.legalNameController}
+        maxLength={profileTextLimits.legalName}
+      />
+      <IdentityTextField
+        label="统一社会信用代码"
+        controller={state.usccController}
+        maxLength={profileTextLimits.uscc}
+      />
       <CertificationLicenseUploadField state={state} />
-      <IdentityTextField label="更正说明" controller={state.correctionNoteController} maxRows={3} />
+      <IdentityTextField
+        label="更正说明"
+        controller={state.correctionNoteController}
+        maxRows={3}
+        maxLength={profileTextLimits.certificationNote}
+      />
     </CertificationCommandScaffold>
   );
 }

@@ -11,6 +11,7 @@ import { usePageState } from '../../../../shared/state/page_state';
 import { OrganizationValueLine } from './organization_value_line';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
 import { profileDisplayOrganizationName, profileDisplayOrganizationType } from '../profile_visible_copy';
+import { profileTextLimits } from '../../data/profile_text_limits';
 
 function header(state: OrganizationCreatePageState): { title: string; text: string } {
   if (!state.loading && state.editCurrent) {
@@ -112,6 +113,7 @@ function OrganizationForm({ state, onSubmit }: { state: OrganizationCreatePageSt
             label="组织名称"
             value={state.name}
             onChange={(event) => state.setName(event.target.value)}
+            slotProps={{ htmlInput: { maxLength: profileTextLimits.organizationName } }}
             fullWidth
           />
         )}
@@ -153,6 +155,7 @@ function OrganizationForm({ state, onSubmit }: { state: OrganizationCreatePageSt
           label="联系人"
           value={state.contactName}
           onChange={(event) => state.setContactName(event.target.value)}
+          slotProps={{ htmlInput: { maxLength: profileTextLimits.contactName } }}
           fullWidth
         />
         <TextField
@@ -160,7 +163,7 @@ function OrganizationForm({ state, onSubmit }: { state: OrganizationCreatePageSt
           type="tel"
           value={state.contactMobile}
           onChange={(event) => state.setContactMobile(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+          slotProps={{ htmlInput: { inputMode: 'tel', maxLength: profileTextLimits.mobile } }}
           fullWidth
         />
         <AppPrimaryButton
