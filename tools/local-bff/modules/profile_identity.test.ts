@@ -318,6 +318,20 @@ describe('organizations and members against the stand-in', () => {
   });
 });
 
+/** Signs in and creates a supplier organization of that user's own. */
+async function newOrganizationOf(mobile: string): Promise<string> {
+  await world.signIn(mobile);
+  const created = await world.layer.createOrganization({
+    name: '苏州新展工场',
+    organizationType: 'supplier',
+    provinceCode: '320000',
+    cityCode: '320500',
+    contactName: '王思远',
+    contactMobile: mobile,
+  });
+  return created.data?.organizationId ?? '';
+}
+
 describe('the stand-in as a faithful peer', () => {
   it('registers new numbers under ids no seeded user holds', async () => {
     const seededIds = new Set(authBffModule.state().users.keys());
@@ -342,16 +356,7 @@ describe('the stand-in as a faithful peer', () => {
   });
 
   it('writes every timestamp with the +08:00 offset of its seeds', async () => {
-    await world.signIn('13800000003');
-    const created = await world.layer.createOrganization({
-      name: '苏州新展工场',
-      organizationType: 'supplier',
-      provinceCode: '320000',
-      cityCode: '320500',
-      contactName: '王思远',
-      contactMobile: '13800000003',
-    });
-    const organizationId = created.data?.organizationId ?? '';
+    const organizationId = await newOrganizationOf('13800000003');
     const init = await world.client.post('/api/app/file/upload/init', {
       businessType: 'profile',
       businessId: organizationId,
@@ -386,16 +391,7 @@ describe('the stand-in as a faithful peer', () => {
       message: '联系手机号不能超过 11 个字',
     },
   ])('refuses a certification with $name over its limit', async ({ fields, message }) => {
-    await world.signIn('13800000003');
-    const created = await world.layer.createOrganization({
-      name: '苏州新展工场',
-      organizationType: 'supplier',
-      provinceCode: '320000',
-      cityCode: '320500',
-      contactName: '王思远',
-      contactMobile: '13800000003',
-    });
-    const organizationId = created.data?.organizationId ?? '';
+    const organizationId = await newOrganizationOf('13800000003');
     const submitted = await world.layer.submitCertification({
       organizationId,
       legalName: '苏州新展工场有限公司',
