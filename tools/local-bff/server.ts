@@ -202,7 +202,8 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
     // Only the listening address answers: a name that merely resolves here (DNS rebinding) does not.
     const hostHeader = (request.headers.host ?? '').toLowerCase();
     if (!allowedHosts.has(hostHeader)) {
-      refuse(hostHeader === '' || !isHostHeader(hostHeader) ? 400 : 403, 'HOST_NOT_ALLOWED', '请求地址无效');
+      if (hostHeader === '' || !isHostHeader(hostHeader)) refuse(400, 'HOST_INVALID', '请求地址无效');
+      else refuse(403, 'HOST_NOT_ALLOWED', '请求地址不受信任');
       return;
     }
     let url: URL;
