@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSessionStore } from '../core/auth/app_session_store';
 import { AuthConsumerLayer } from '../core/auth/auth_consumer_layer';
@@ -80,6 +81,32 @@ describe('ExhibitionMobileApp start', () => {
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Shell 启动中');
     await settle();
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('展览首页接入中');
+  });
+
+  it('builds the shell in its first commit, over the layers it installed before it', () => {
+    const commits: string[] = [];
+    const lifecycle = new FakeAppLifecycleSource();
+    const before = AppSessionStore.instance;
+    let storeAtFirstCommit: AppSessionStore | undefined;
+    render(
+      <Profiler
+        id="root"
+        onRender={(_id, phase) => {
+          storeAtFirstCommit ??= AppSessionStore.instance;
+          commits.push(phase);
+        }}
+      >
+        <ExhibitionMobileApp
+          initialRoute="/"
+          shellContextConsumer={new FakeShellContextConsumer()}
+          lifecycle={lifecycle}
+        />
+      </Profiler>,
+    );
+    // Before the bootstrap's microtask: one commit, and the bar already in it.
+    expect(commits).toEqual(['mount']);
+    expect(screen.getByRole('navigation', { name: '楼层导航' })).toBeDefined();
+    expect(storeAtFirstCommit).not.toBe(before);
   });
 
   it('carries the session of the build into the freshly installed store', async () => {

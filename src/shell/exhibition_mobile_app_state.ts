@@ -1,10 +1,8 @@
 import { zhCN } from '@mui/material/locale';
 import type { Theme } from '@mui/material/styles';
-import { createTheme } from '@mui/material/styles';
 import { AppSessionStore } from '../core/auth/app_session_store';
 import type { AppShellContextLoader } from '../core/boot/app_bootstrap_controller';
 import { AppBootstrapController } from '../core/boot/app_bootstrap_controller';
-import { ValueNotifier } from '../core/foundation/change_notifier';
 import type { AppNotificationStartupOptions } from '../core/notifications/app_notification_startup';
 import { AppNotificationStartup } from '../core/notifications/app_notification_startup';
 import { PageState } from '../shared/state/page_state';
@@ -33,15 +31,12 @@ export interface ExhibitionMobileAppStateOptions {
 export class ExhibitionMobileAppState extends PageState {
   readonly navigatorKey: NavigatorKey = createNavigatorKey();
   readonly controller: AppBootstrapController;
-  readonly theme: Theme = createTheme(AppTheme.light(), zhCN);
-  /**
-   * True once the layers are in place; the app's pages are first built after that. Never disposed:
-   * a development remount subscribes to it once more before the fresh state takes its place.
-   */
-  readonly started = new ValueNotifier(false);
+  readonly theme: Theme = AppTheme.light(zhCN);
   private readonly notifications: AppNotificationStartup;
 
   private readonly lifecycle: AppLifecycleSource;
+  /** The layers are in place: the pages may be built. */
+  private prepared = false;
   private sessionStore: AppSessionStore | undefined;
   private stopFollowingLifecycle: (() => void) | undefined;
   private hideNavigatorFromBrowserTests: (() => void) | undefined;
@@ -56,27 +51,36 @@ export class ExhibitionMobileAppState extends PageState {
     });
   }
 
-  override initState(): void {
-    super.initState();
-    this.stopFollowingLifecycle = this.lifecycle.onResumed(this.handleResumed);
+  /**
+   * Installs the session store and the process-wide layers, once: called by the root before its
+   * first render, so the shell is built in the first commit over the layers it reads.
+   */
+  prepare(): void {
+    if (this.prepared || this.isDisposed) return;
+    this.prepared = true;
     const store = new AppSessionStore({ storageNamespace: 'default' });
     AppSessionStore.install(store);
     store.establishBootstrapSessionFromEnvironment();
     for (const layer of processLayers) layer.install();
-    this.notifications.attach();
-    store.addListener(this.handleSessionChanged);
     this.sessionStore = store;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.prepare();
+    this.stopFollowingLifecycle = this.lifecycle.onResumed(this.handleResumed);
+    this.notifications.attach();
+    this.sessionStore?.addListener(this.handleSessionChanged);
     this.controller.initialize();
     this.notifications.maybeBootstrapNotifications({ reason: 'app_started' });
     this.hideNavigatorFromBrowserTests = exposeNavigatorForBrowserTests(
       this.navigatorKey,
       () => this.controller.shellContext,
     );
-    this.started.value = true;
   }
 
   override dispose(): void {
-    if (this.started.value) {
+    if (this.mounted) {
       this.stopFollowingLifecycle?.();
       this.hideNavigatorFromBrowserTests?.();
       this.notifications.detach();
