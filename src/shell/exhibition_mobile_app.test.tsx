@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSessionStore } from '../core/auth/app_session_store';
 import { AuthConsumerLayer } from '../core/auth/auth_consumer_layer';
 import { AppShellContextData } from '../core/boot/app_shell_context_data';
@@ -13,7 +13,11 @@ import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_i
 import { FakeAppLifecycleSource } from '../testing/fake_app_lifecycle_source';
 import { FakeNotificationBootstrapService } from '../testing/fake_notification_bootstrap_service';
 import { FakeShellContextConsumer } from '../testing/fake_shell_context_consumer';
+import { AppOverlayController } from '../shared/ui/overlays/app_overlay_controller';
+import { FakeIdleScheduler } from '../testing/fake_idle_scheduler';
 import { ExhibitionMobileApp } from './exhibition_mobile_app';
+import { idleStartUpDelayMs } from './exhibition_mobile_app_state';
+import { appRouteChunks } from './navigation/app_route_chunks';
 import { appInitialRoute } from './exhibition_mobile_app_initial_route';
 
 const signedInEnvironment = {
@@ -36,6 +40,7 @@ function startApp(environment: AppEnvironmentValues = {}) {
       shellContextConsumer={consumer}
       lifecycle={lifecycle}
       notifications={{ createService: () => service, debugLog: (line) => debugLines.push(line) }}
+      idle={new FakeIdleScheduler()}
     />,
   );
   const routeNames = () =>
@@ -115,6 +120,60 @@ describe('ExhibitionMobileApp start', () => {
     expect(AppSessionStore.instance.snapshot.accessToken).toBe('acc-boot');
     expect(app.consumer.loads).toBe(1);
     expect(app.reasons()).toEqual(['app_started']);
+  });
+});
+
+describe('ExhibitionMobileApp idle work', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('waits after the start, then warms the overlays and fetches the likely next pages, one idle moment each', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    AppOverlayController.reset();
+    const idle = new FakeIdleScheduler();
+    render(
+      <ExhibitionMobileApp
+        initialRoute="/"
+        shellContextConsumer={new FakeShellContextConsumer()}
+        lifecycle={new FakeAppLifecycleSource()}
+        idle={idle}
+      />,
+    );
+    act(() => {
+      vi.advanceTimersByTime(idleStartUpDelayMs - 1);
+    });
+    expect(idle.pending).toBe(0);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(idle.pending).toBe(1);
+
+    act(() => idle.runNext());
+    expect(AppOverlayController.instance.warmUpPending).toBe(true);
+    vi.useRealTimers();
+    act(() => idle.runAll());
+    await waitFor(() => expect(appRouteChunks.profileBuilding.loaded).toBeDefined());
+    expect(appRouteChunks.messagesBuilding.loaded).toBeDefined();
+  });
+
+  it('leaves nothing to run once it is gone', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const idle = new FakeIdleScheduler();
+    const app = render(
+      <ExhibitionMobileApp
+        initialRoute="/"
+        shellContextConsumer={new FakeShellContextConsumer()}
+        lifecycle={new FakeAppLifecycleSource()}
+        idle={idle}
+      />,
+    );
+    act(() => {
+      vi.advanceTimersByTime(idleStartUpDelayMs);
+    });
+    app.unmount();
+    expect(idle.pending).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -7,6 +7,10 @@ import type { AppNotificationStartupOptions } from '../core/notifications/app_no
 import { AppNotificationStartup } from '../core/notifications/app_notification_startup';
 import { PageState } from '../shared/state/page_state';
 import { AppTheme } from '../shared/theme/app_theme';
+import { AppOverlayController } from '../shared/ui/overlays/app_overlay_controller';
+import type { IdleScheduler } from '../core/foundation/idle_scheduler';
+import { IdleTaskQueue, platformIdleScheduler } from '../core/foundation/idle_scheduler';
+import { likelyNextRouteChunks } from './navigation/app_route_chunks';
 import { exposeNavigatorForBrowserTests } from './navigation/browser_test_hook';
 import type { NavigatorKey } from './navigation/navigator_key';
 import { createNavigatorKey } from './navigation/navigator_key';
@@ -22,7 +26,15 @@ export interface ExhibitionMobileAppStateOptions {
   shellContextConsumer: AppShellContextLoader;
   lifecycle: AppLifecycleSource;
   notifications?: AppNotificationStartupSeams;
+  /** Runs the warm-up and the prefetch of likely next pages; the page's idle time unless given. */
+  idle?: IdleScheduler;
 }
+
+/**
+ * From the root's first commit to its first idle work: a tap right after the start meets no
+ * chunk being fetched and evaluated in its way.
+ */
+export const idleStartUpDelayMs = 1_000;
 
 /**
  * What lives as long as the application: the process-wide layers, the bootstrap controller, the
@@ -40,9 +52,17 @@ export class ExhibitionMobileAppState extends PageState {
   private sessionStore: AppSessionStore | undefined;
   private stopFollowingLifecycle: (() => void) | undefined;
   private hideNavigatorFromBrowserTests: (() => void) | undefined;
+  private idleWorkStarted = false;
+  private readonly idleWork: IdleTaskQueue;
 
-  constructor({ shellContextConsumer, lifecycle, notifications = {} }: ExhibitionMobileAppStateOptions) {
+  constructor({
+    shellContextConsumer,
+    lifecycle,
+    notifications = {},
+    idle = platformIdleScheduler(),
+  }: ExhibitionMobileAppStateOptions) {
     super();
+    this.idleWork = new IdleTaskQueue(idle);
     this.controller = new AppBootstrapController(shellContextConsumer);
     this.lifecycle = lifecycle;
     this.notifications = new AppNotificationStartup({
@@ -77,6 +97,14 @@ export class ExhibitionMobileAppState extends PageState {
       this.navigatorKey,
       () => this.controller.shellContext,
     );
+    const startIdleWork = setTimeout(() => {
+      this.idleWorkStarted = true;
+      // The first sheet or dialog then finds its styles in place instead of setting them up on the tap.
+      this.idleWork.add(() => AppOverlayController.instance.requestWarmUp());
+      this.prefetchLikelyNextPages();
+    }, idleStartUpDelayMs);
+    this.onDispose(() => clearTimeout(startIdleWork));
+    this.onDispose(() => this.idleWork.cancel());
   }
 
   override dispose(): void {
@@ -96,7 +124,14 @@ export class ExhibitionMobileAppState extends PageState {
 
   private readonly handleSessionChanged = (): void => {
     this.notifications.maybeBootstrapNotifications();
+    // Signing in or out changes where the user is likely to go next.
+    if (this.idleWorkStarted) this.prefetchLikelyNextPages();
   };
+
+  private prefetchLikelyNextPages(): void {
+    for (const chunk of likelyNextRouteChunks(AppSessionStore.instance.hasAnySession))
+      if (chunk.loaded === undefined) this.idleWork.add(() => chunk.prefetch());
+  }
 
   private readonly handleResumed = (): void => {
     if (!this.mounted) return;

@@ -62,10 +62,10 @@ describe('AppRouter building roots', () => {
     });
   });
 
-  it('records the exhibition building under its own path in the navigator', () => {
+  it('records the exhibition building under its own path in the navigator', async () => {
     const { routeNames } = open('/');
     expect(routeNames()).toEqual(['/exhibition']);
-    expect(screen.getByText('展览首页接入中')).toBeTruthy();
+    expect(await screen.findByText('展览首页接入中')).toBeTruthy();
   });
 });
 

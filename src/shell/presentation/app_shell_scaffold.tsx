@@ -24,7 +24,7 @@ import { useAppNavigator, useAppRoute } from '../navigation/app_route_context';
 import { ShellEdgeBackGestureOverlay } from './shell_edge_back_gesture_overlay';
 import { ShellNavigationIcon } from './shell_navigation_icon';
 import { ShellStageBanner } from './shell_stage_banner';
-import { appFloatingBottomBarAttribute } from '../../shared/ui/overlays/app_overlay_host';
+import { appFloatingBottomBarAttribute } from '../../shared/ui/overlays/app_floating_bottom_bar';
 
 export interface AppShellScaffoldProps {
   /** Selects the navigation item and gives the default title. */
