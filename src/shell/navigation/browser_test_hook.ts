@@ -1,5 +1,5 @@
 import { AppEnvironment } from '../../core/config/app_environment';
-import { showOrganizationMembersSheet } from '../../features/profile/presentation/organization_members_sheet';
+import { showOrganizationMembersSheet } from '../../features/profile/presentation/organization/organization_members_sheet';
 import type { NavigatorKey } from './navigator_key';
 
 declare global {

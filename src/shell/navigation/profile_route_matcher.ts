@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { ProfileCompanyPage } from '../../features/profile/presentation/profile_company_page';
+import { ProfileCompanyPage } from '../../features/profile/presentation/company/profile_company_page';
 import type { AppPageRoute, AppRouteSettings } from './app_route_settings';
 import type { AppRouteRow } from './app_route_table';
 import { rcFeatureUnavailableRoute, routeTableMatcher, routeUriOf } from './app_route_table';

@@ -1,0 +1,27 @@
+import { LoginControllerTextField } from '../login/login_controller_text_field';
+import type { LoginTextController } from '../login/login_text_controller';
+import type { LoginKeyboardType } from '../login/login_password_input_attributes';
+import { keyboardAttributes, passwordInputAttributes } from '../login/login_password_input_attributes';
+
+export interface PasswordTextFieldProps {
+  controller: LoginTextController;
+  label: string;
+  hint: string;
+  keyboard?: LoginKeyboardType;
+  /** Holds a new password: always hidden. */
+  newPassword?: boolean;
+}
+
+/** A field of the reset and set forms. */
+export function PasswordTextField({
+  controller,
+  label,
+  hint,
+  keyboard = 'text',
+  newPassword = false,
+}: PasswordTextFieldProps) {
+  const htmlInput = newPassword
+    ? { ...passwordInputAttributes('new-password'), type: 'password' }
+    : keyboardAttributes(keyboard);
+  return <LoginControllerTextField controller={controller} label={label} hint={hint} htmlInput={htmlInput} />;
+}
