@@ -16,6 +16,7 @@ import { FakeShellContextConsumer } from '../testing/fake_shell_context_consumer
 import { AppOverlayController } from '../shared/ui/overlays/app_overlay_controller';
 import { FakeIdleScheduler } from '../testing/fake_idle_scheduler';
 import { ExhibitionMobileApp } from './exhibition_mobile_app';
+import { deferredProcessLayers } from './exhibition_mobile_app_layers';
 import { idleStartUpDelayMs } from './exhibition_mobile_app_state';
 import { appRouteChunks } from './navigation/app_route_chunks';
 import { appInitialRoute } from './exhibition_mobile_app_initial_route';
@@ -221,6 +222,8 @@ describe('ExhibitionMobileApp disposal', () => {
   });
 
   it('installs fresh layers at its start and leaves fresh, unused ones behind', async () => {
+    // The code of the deferred layers is there, as after a page that uses them was opened once.
+    await Promise.all(Object.values(deferredProcessLayers).map((layer) => layer.chunk.load()));
     const before = layers();
     const app = startApp(signedInEnvironment);
     await settle();
