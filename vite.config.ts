@@ -1,10 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { chunkBudget } from './tools/build/chunk_budget';
 
 // Configuration reaches the bundle only from the process environment (APP_* variables):
 // no .env file is ever read.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The first screen: the shell and the page of the exhibition building it opens on.
+    chunkBudget({
+      limitKiB: 150,
+      firstScreen: ['src/shell/presentation/buildings/exhibition_building_page.tsx'],
+    }),
+  ],
   envDir: false,
   envPrefix: 'APP_',
   build: {
