@@ -128,3 +128,15 @@ describe('chunkBudget plugin', () => {
     expect(generate).toThrow(/the initial set is 2\.\d KiB gzip, over its 1\.0 KiB/);
   });
 });
+
+describe('chunkBudget applies', () => {
+  type Apply = (config: object, env: { command: string; mode: string }) => boolean;
+  it.each([
+    { command: 'build', mode: 'production', applies: true },
+    { command: 'build', mode: 'test', applies: false },
+    { command: 'serve', mode: 'development', applies: false },
+  ])('to a $command in $mode: $applies', ({ command, mode, applies }) => {
+    const { apply } = chunkBudget({ limitKiB: 150, firstScreen: [] });
+    expect((apply as Apply)({}, { command, mode })).toBe(applies);
+  });
+});

@@ -106,7 +106,8 @@ export function chunkBudget({ limitKiB, firstScreen }: ChunkBudgetOptions): Plug
   let logger: Logger | undefined;
   return {
     name: 'quillora-chunk-budget',
-    apply: 'build',
+    // Test builds carry React's development code and the test handles: the budget is for releases.
+    apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
     configResolved(config: ResolvedConfig) {
       root = config.root;
       logger = config.logger;
