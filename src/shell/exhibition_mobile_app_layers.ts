@@ -41,13 +41,38 @@ export class DeferredProcessLayer<M> implements ProcessLayer {
   };
 }
 
-/** The layers that only pages loaded on first use need; a route chunk names the ones its pages use. */
+/**
+ * The layers that only pages loaded on first use need. The route chunk of a page that uses one
+ * names it (see `app_route_chunks.ts`), so it is installed before the page is drawn.
+ */
 export const deferredProcessLayers = {
+  exhibition: new DeferredProcessLayer(
+    () => import('../features/exhibition/data/services/exhibition_consumer_layer'),
+    {
+      install: ({ ExhibitionConsumerLayer }) =>
+        ExhibitionConsumerLayer.install(new ExhibitionConsumerLayer()),
+      reset: ({ ExhibitionConsumerLayer }) => ExhibitionConsumerLayer.reset(),
+    },
+  ),
   deviceLocation: new DeferredProcessLayer(() => import('../core/location/device_location_service'), {
     install: ({ DeviceLocationService, PlatformDeviceLocationService }) =>
       DeviceLocationService.install(new PlatformDeviceLocationService()),
     reset: ({ DeviceLocationService }) => DeviceLocationService.reset(),
   }),
+  forum: new DeferredProcessLayer(
+    () => import('../features/exhibition/data/services/forum/forum_consumer_layer'),
+    {
+      install: ({ ForumConsumerLayer }) => ForumConsumerLayer.install(new ForumConsumerLayer()),
+      reset: ({ ForumConsumerLayer }) => ForumConsumerLayer.reset(),
+    },
+  ),
+  messages: new DeferredProcessLayer(
+    () => import('../features/messages/data/message_centre/messages_consumer_layer'),
+    {
+      install: ({ MessagesConsumerLayer }) => MessagesConsumerLayer.install(new MessagesConsumerLayer()),
+      reset: ({ MessagesConsumerLayer }) => MessagesConsumerLayer.reset(),
+    },
+  ),
   profileIdentity: new DeferredProcessLayer(
     () => import('../features/profile/data/profile_identity_consumer_layer'),
     {
@@ -64,6 +89,9 @@ export const processLayers: readonly ProcessLayer[] = [
     install: () => AuthConsumerLayer.install(new AuthConsumerLayer()),
     reset: () => AuthConsumerLayer.reset(),
   },
+  deferredProcessLayers.exhibition,
   deferredProcessLayers.deviceLocation,
+  deferredProcessLayers.forum,
+  deferredProcessLayers.messages,
   deferredProcessLayers.profileIdentity,
 ];

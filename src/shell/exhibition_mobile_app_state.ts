@@ -5,12 +5,18 @@ import type { AppShellContextLoader } from '../core/boot/app_bootstrap_controlle
 import { AppBootstrapController } from '../core/boot/app_bootstrap_controller';
 import type { AppNotificationStartupOptions } from '../core/notifications/app_notification_startup';
 import { AppNotificationStartup } from '../core/notifications/app_notification_startup';
+import { AppNotificationBootstrapService } from '../core/notifications/app_notification_bootstrap_service';
 import { PageState } from '../shared/state/page_state';
 import { AppTheme } from '../shared/theme/app_theme';
 import { AppOverlayController } from '../shared/ui/overlays/app_overlay_controller';
 import type { IdleScheduler } from '../core/foundation/idle_scheduler';
 import { IdleTaskQueue, platformIdleScheduler } from '../core/foundation/idle_scheduler';
 import { likelyNextRouteChunks } from './navigation/app_route_chunks';
+import {
+  DeferredRoutingNotificationService,
+  deferredMessageCentre,
+  parseArrivedRouteTarget,
+} from './deferred_notification_routing';
 import { exposeNavigatorForBrowserTests } from './navigation/browser_test_hook';
 import type { NavigatorKey } from './navigation/navigator_key';
 import { createNavigatorKey } from './navigation/navigator_key';
@@ -65,9 +71,14 @@ export class ExhibitionMobileAppState extends PageState {
     this.idleWork = new IdleTaskQueue(idle);
     this.controller = new AppBootstrapController(shellContextConsumer);
     this.lifecycle = lifecycle;
+    const { createService = () => new AppNotificationBootstrapService(deferredMessageCentre) } =
+      notifications;
     this.notifications = new AppNotificationStartup({
       navigator: () => this.navigatorKey.current,
+      parseRouteTarget: parseArrivedRouteTarget,
       ...notifications,
+      // Made at the first start-up; it reaches the message-centre layer installed by then.
+      createService: () => new DeferredRoutingNotificationService(createService()),
     });
   }
 
