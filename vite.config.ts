@@ -1,12 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { chunkBudget } from './tools/build/chunk_budget';
+import { lazyLocaleNumberFormat } from './tools/build/lazy_locale_number_format';
 
 // Configuration reaches the bundle only from the process environment (APP_* variables):
 // no .env file is ever read.
 export default defineConfig({
   plugins: [
     react(),
+    lazyLocaleNumberFormat(),
     // The first screen: the shell and the page of the exhibition building it opens on.
     chunkBudget({
       limitKiB: 150,
