@@ -1,6 +1,7 @@
 import { zhCN } from '@mui/material/locale';
 import type { Theme } from '@mui/material/styles';
 import { AppSessionStore } from '../core/auth/app_session_store';
+import { establishBootstrapSessionFromEnvironment } from '../core/auth/bootstrap_session';
 import type { AppShellContextLoader } from '../core/boot/app_bootstrap_controller';
 import { AppBootstrapController } from '../core/boot/app_bootstrap_controller';
 import type { AppNotificationStartupOptions } from '../core/notifications/app_notification_startup';
@@ -91,7 +92,8 @@ export class ExhibitionMobileAppState extends PageState {
     this.prepared = true;
     const store = new AppSessionStore({ storageNamespace: 'default' });
     AppSessionStore.install(store);
-    store.establishBootstrapSessionFromEnvironment();
+    // Test handles are gated by the build mode here, so a production bundle does not contain them.
+    if (import.meta.env.MODE !== 'production') establishBootstrapSessionFromEnvironment(store);
     for (const layer of processLayers) layer.install();
     this.sessionStore = store;
   }
@@ -104,10 +106,12 @@ export class ExhibitionMobileAppState extends PageState {
     this.sessionStore?.addListener(this.handleSessionChanged);
     this.controller.initialize();
     this.notifications.maybeBootstrapNotifications({ reason: 'app_started' });
-    this.hideNavigatorFromBrowserTests = exposeNavigatorForBrowserTests(
-      this.navigatorKey,
-      () => this.controller.shellContext,
-    );
+    if (import.meta.env.MODE !== 'production') {
+      this.hideNavigatorFromBrowserTests = exposeNavigatorForBrowserTests(
+        this.navigatorKey,
+        () => this.controller.shellContext,
+      );
+    }
     const startIdleWork = setTimeout(() => {
       this.idleWorkStarted = true;
       // The first sheet or dialog then finds its styles in place instead of setting them up on the tap.

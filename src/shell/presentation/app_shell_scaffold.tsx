@@ -25,6 +25,10 @@ import { ShellEdgeBackGestureOverlay } from './shell_edge_back_gesture_overlay';
 import { ShellNavigationIcon } from './shell_navigation_icon';
 import { ShellStageBanner } from './shell_stage_banner';
 import { appFloatingBottomBarAttribute } from '../../shared/ui/overlays/app_floating_bottom_bar';
+import {
+  AppReservedBottomClearance,
+  appNavigationClearanceCss,
+} from '../../shared/ui/app_bottom_safe_padding';
 
 export interface AppShellScaffoldProps {
   /** Selects the navigation item and gives the default title. */
@@ -52,7 +56,7 @@ const navigationIcons: Readonly<Record<RootBuilding, { idle: ReactNode; selected
 };
 
 /** Height of the bar (74) and its gap to the bottom edge (4), above the system inset. */
-const navigationClearance = 'calc(78px + env(safe-area-inset-bottom, 0px))';
+const navigationClearance = appNavigationClearanceCss;
 
 // The frame is on screen all the time: its styles are defined here once, not rebuilt per render.
 const ScaffoldRoot = styled('div')({
@@ -86,8 +90,8 @@ const TitleSlot = styled('div')({ flex: 1, minWidth: 0 });
 const ActionsSlot = styled('div')({ display: 'flex', alignItems: 'center', flexShrink: 0 });
 
 const BodyFrame = styled('div', {
-  shouldForwardProp: (prop) => prop !== 'showsTitleBar' && prop !== 'showBottomNavigation',
-})<{ showsTitleBar: boolean; showBottomNavigation: boolean }>(({ showsTitleBar, showBottomNavigation }) => ({
+  shouldForwardProp: (prop) => prop !== 'showsTitleBar' && prop !== 'showsBar',
+})<{ showsTitleBar: boolean; showsBar: boolean }>(({ showsTitleBar, showsBar }) => ({
   flex: 1,
   minHeight: 0,
   display: 'flex',
@@ -95,8 +99,9 @@ const BodyFrame = styled('div', {
   paddingTop: showsTitleBar ? 0 : 'env(safe-area-inset-top, 0px)',
   paddingLeft: 'env(safe-area-inset-left, 0px)',
   paddingRight: 'env(safe-area-inset-right, 0px)',
-  // The floating bar lies over the page; pages end with their own clearance for it.
-  paddingBottom: showBottomNavigation ? 0 : 'env(safe-area-inset-bottom, 0px)',
+  // The page area ends above the floating bar, so nothing of a page ever lies under it
+  // and an answer scrolled into view is fully visible.
+  paddingBottom: showsBar ? navigationClearance : 'env(safe-area-inset-bottom, 0px)',
 }));
 
 const BodyScroller = styled('div')({ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' });
@@ -182,6 +187,8 @@ export function AppShellScaffold({
   const placeholder = !AppBuildingX.showsInBottomNavigation(building);
   const barActions = placeholder ? [...actions, <StagePill key="stage-pill" />] : actions;
 
+  const showsBar = showBottomNavigation && visibleBuildings.length > 0;
+
   const hasTitle = title !== undefined || titleWidget !== undefined;
   const offersBack = canPop && !(building === 'messages' && !hasTitle);
   const showsTitleBar = (building !== 'exhibition' && building !== 'messages') || hasTitle || offersBack;
@@ -223,10 +230,12 @@ export function AppShellScaffold({
           </TitleToolbar>
         </TitleBar>
       )}
-      <BodyFrame showsTitleBar={showsTitleBar} showBottomNavigation={showBottomNavigation}>
+      <BodyFrame showsTitleBar={showsTitleBar} showsBar={showsBar}>
         <ShellEdgeBackGestureOverlay onBack={offersBack ? back : undefined}>
           {showStageBanner && placeholder && <ShellStageBanner />}
-          <BodyScroller>{body}</BodyScroller>
+          <BodyScroller data-app-page-scroll-area="">
+            <AppReservedBottomClearance reserved={showsBar}>{body}</AppReservedBottomClearance>
+          </BodyScroller>
         </ShellEdgeBackGestureOverlay>
       </BodyFrame>
       {floatingActionButton !== undefined && (
@@ -234,7 +243,7 @@ export function AppShellScaffold({
           {floatingActionButton}
         </FloatingActionSlot>
       )}
-      {showBottomNavigation && visibleBuildings.length > 0 && (
+      {showsBar && (
         <NavigationDock aria-label="楼层导航" {...navigationDockProps}>
           <NavigationSurface>
             <NavigationBar showLabels value={selected} onChange={(_, index: number) => select(index)}>
