@@ -87,10 +87,14 @@ describe('budgetReport', () => {
 describe('chunkBudget plugin', () => {
   type Hook = (this: unknown, ...args: unknown[]) => void;
 
-  function run(limitKiB: number, entryBytes: Uint8Array) {
+  function run(limitKiB: number, entryBytes: Uint8Array, isProduction = true) {
     const plugin = chunkBudget({ limitKiB, firstScreen: ['src/exhibition_page.tsx'] });
     const printed: string[] = [];
-    (plugin.configResolved as Hook)({ root: '/app', logger: { info: (line: string) => printed.push(line) } });
+    (plugin.configResolved as Hook)({
+      root: '/app',
+      isProduction,
+      logger: { info: (line: string) => printed.push(line) },
+    });
     const output = (
       fileName: string,
       code: string | Uint8Array,
@@ -126,6 +130,12 @@ describe('chunkBudget plugin', () => {
   it('fails the build over its budget', () => {
     const { generate } = run(1, randomBytes(2_048));
     expect(generate).toThrow(/the initial set is 2\.\d KiB gzip, over its 1\.0 KiB/);
+  });
+
+  it('checks nothing in a build that bundles development code, and says so', () => {
+    const { generate, printed } = run(1, randomBytes(2_048), false);
+    expect(generate).not.toThrow();
+    expect(printed).toEqual([expect.stringMatching(/^chunk budget: not checked/)]);
   });
 });
 

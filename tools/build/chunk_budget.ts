@@ -104,6 +104,7 @@ export interface ChunkBudgetOptions {
 export function chunkBudget({ limitKiB, firstScreen }: ChunkBudgetOptions): Plugin {
   let root = '';
   let logger: Logger | undefined;
+  let releaseCode = true;
   return {
     name: 'quillora-chunk-budget',
     // Test builds carry React's development code and the test handles: the budget is for releases.
@@ -111,8 +112,17 @@ export function chunkBudget({ limitKiB, firstScreen }: ChunkBudgetOptions): Plug
     configResolved(config: ResolvedConfig) {
       root = config.root;
       logger = config.logger;
+      // A production build run with another NODE_ENV (from a test runner) bundles React's
+      // development code: its sizes say nothing about a release.
+      releaseCode = config.isProduction;
     },
     generateBundle(_options, bundle) {
+      if (!releaseCode) {
+        logger?.info(
+          'chunk budget: not checked, this build bundles development code (NODE_ENV is not production)',
+        );
+        return;
+      }
       const chunks: BudgetChunk[] = [];
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue;
