@@ -131,37 +131,10 @@ describe('ExhibitionMobileApp idle work', () => {
     vi.useRealTimers();
   });
 
-  it('waits after the start, then warms the overlays and fetches the likely next pages, one idle moment each', async () => {
+  /** A signed-out start whose idle moments the test hands out. */
+  function startWithHeldIdle() {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     AppOverlayController.reset();
-    const idle = new FakeIdleScheduler();
-    render(
-      <ExhibitionMobileApp
-        initialRoute="/"
-        shellContextConsumer={new FakeShellContextConsumer()}
-        lifecycle={new FakeAppLifecycleSource()}
-        idle={idle}
-      />,
-    );
-    act(() => {
-      vi.advanceTimersByTime(idleStartUpDelayMs - 1);
-    });
-    expect(idle.pending).toBe(0);
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(idle.pending).toBe(1);
-
-    act(() => idle.runNext());
-    expect(AppOverlayController.instance.warmUpPending).toBe(true);
-    vi.useRealTimers();
-    act(() => idle.runAll());
-    await waitFor(() => expect(appRouteChunks.profileBuilding.loaded).toBeDefined());
-    expect(appRouteChunks.messagesBuilding.loaded).toBeDefined();
-  });
-
-  it('leaves nothing to run once it is gone', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const idle = new FakeIdleScheduler();
     const app = render(
       <ExhibitionMobileApp
@@ -171,9 +144,34 @@ describe('ExhibitionMobileApp idle work', () => {
         idle={idle}
       />,
     );
-    act(() => {
-      vi.advanceTimersByTime(idleStartUpDelayMs);
-    });
+    const wait = (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+    return { app, idle, wait };
+  }
+
+  it('waits after the start, then warms the overlays and fetches the likely next pages, one idle moment each', async () => {
+    const { idle, wait } = startWithHeldIdle();
+    wait(idleStartUpDelayMs - 1);
+    expect(idle.pending).toBe(0);
+    wait(1);
+    expect(idle.pending).toBe(1);
+
+    act(() => idle.runNext());
+    expect(AppOverlayController.instance.warmUpPending).toBe(true);
+    vi.useRealTimers();
+    act(() => idle.runAll());
+    // Signed out: the bar's buildings and the way to sign in, not the organization pages.
+    await waitFor(() => expect(appRouteChunks.profileLogin.loaded).toBeDefined());
+    expect(appRouteChunks.profileBuilding.loaded).toBeDefined();
+    expect(appRouteChunks.messagesBuilding.loaded).toBeDefined();
+    expect(appRouteChunks.profileOrganization.loaded).toBeUndefined();
+  });
+
+  it('leaves nothing to run once it is gone', () => {
+    const { app, idle, wait } = startWithHeldIdle();
+    wait(idleStartUpDelayMs);
     app.unmount();
     expect(idle.pending).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
