@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../config/app_environment';
 import { AppApiConfig } from './app_api_config';
-import { AppApiEntryTarget } from './app_api_entry_target';
 import { appApiTunnelAuthority } from './app_api_tunnel';
 
 const tunnelUrl = `http://${appApiTunnelAuthority}/api/app`;
@@ -145,26 +144,5 @@ describe('path resolution', () => {
     ],
   ])('resolves the endpoint %s', (endpoint, expected) => {
     expect(configAt('https://h.cn/gw/api/app/?v=1').resolveEndpoint(endpoint).href).toBe(expected);
-  });
-});
-
-describe('AppApiEntryTarget', () => {
-  it.each([
-    ['formal_cloud', 'cloud'],
-    ['SSH_TUNNEL', 'sshTunnel'],
-    ['local', 'localDev'],
-    [' custom ', 'custom'],
-    ['', undefined],
-    [undefined, undefined],
-    ['cloudy', undefined],
-  ])('parses %j as %s', (word, mode) => {
-    expect(AppApiEntryTarget.parse(word)).toBe(mode);
-  });
-
-  it('reads the cloud URL again on every call', () => {
-    withEnv({ APP_FORMAL_CLOUD_BFF_BASE_URL: ' https://a.cn ' });
-    expect(AppApiEntryTarget.cloudBaseUrl).toBe('https://a.cn');
-    withEnv({});
-    expect(AppApiEntryTarget.cloudBaseUrl).toBe('');
   });
 });

@@ -65,22 +65,56 @@ describe('AppSessionStore commands', () => {
     expect(store.shouldShowPasswordSetupPrompt).toBe(false);
   });
 
-  it('writes the device id in base 36 from microseconds and a random integer', () => {
+  it.each([
+    { now: 1_700_000_000_000, random: 0.5, id: 'mobile-gqll7vatq8-hra0hr' },
+    { now: 1.5, random: 0.9999999999, id: 'mobile-15o-zik0zi' },
+    { now: 0, random: 0, id: 'mobile-0-0' },
+  ])('writes the device id at $now ms with random $random as $id', ({ now, random, id }) => {
     expect(
       generateDeviceId(
-        () => 1_700_000_000_000,
-        () => 0.5,
+        () => now,
+        () => random,
       ),
-    ).toBe(`mobile-${(1_700_000_000_000_000).toString(36)}-${Math.floor(0.5 * 2147483647).toString(36)}`);
+    ).toBe(id);
   });
 
-  it('notifies each command, and the dismissal only once', () => {
+  it.each<{ name: string; command: (store: AppSessionStore) => void; calls: number }>([
+    {
+      name: 'a sign-in with a device id',
+      command: (store) =>
+        store.establishSession({ accessToken: 'a', refreshToken: 'r', expiresInSeconds: 60, deviceId: 'd' }),
+      calls: 1,
+    },
+    {
+      name: 'a sign-in that generates the device id',
+      command: (store) =>
+        store.establishSession({ accessToken: 'a', refreshToken: 'r', expiresInSeconds: 60 }),
+      calls: 2,
+    },
+    { name: 'a sign-out', command: (store) => store.clearSession(), calls: 1 },
+    { name: 'a device id generated', command: (store) => void store.ensureDeviceId(), calls: 1 },
+    {
+      name: 'a device id already held',
+      command: (store) => {
+        store.ensureDeviceId();
+        store.ensureDeviceId();
+      },
+      calls: 1,
+    },
+    {
+      name: 'the prompt dismissed twice',
+      command: (store) => {
+        store.markPasswordSetupPromptDismissed();
+        store.markPasswordSetupPromptDismissed();
+      },
+      calls: 1,
+    },
+  ])('notifies $calls time(s) for $name', ({ command, calls }) => {
     const store = new AppSessionStore();
     const listener = vi.fn();
     store.addListener(listener);
-    store.markPasswordSetupPromptDismissed();
-    store.markPasswordSetupPromptDismissed();
-    expect(listener).toHaveBeenCalledTimes(1);
+    command(store);
+    expect(listener).toHaveBeenCalledTimes(calls);
   });
 
   it.each([
@@ -95,14 +129,20 @@ describe('AppSessionStore commands', () => {
 
 describe('bootstrap session from the build', () => {
   const settings = {
-    APP_BOOTSTRAP_ACCESS_TOKEN: 'a',
+    APP_BOOTSTRAP_ACCESS_TOKEN: ' a ',
     APP_BOOTSTRAP_REFRESH_TOKEN: 'r',
-    APP_BOOTSTRAP_EXPIRES_IN_SECONDS: 'soon',
+    APP_BOOTSTRAP_DEVICE_ID: ' device-1 ',
   };
 
   it.each([
     { name: 'a test build with both tokens', values: settings, development: true, established: true },
     { name: 'a production build', values: settings, development: false, established: false },
+    {
+      name: 'a blank access token',
+      values: { ...settings, APP_BOOTSTRAP_ACCESS_TOKEN: ' ' },
+      development: true,
+      established: false,
+    },
     {
       name: 'a blank refresh token',
       values: { ...settings, APP_BOOTSTRAP_REFRESH_TOKEN: ' ' },
@@ -115,8 +155,27 @@ describe('bootstrap session from the build', () => {
     expect(store.establishBootstrapSessionFromEnvironment(env)).toBe(established);
     expect(store.hasAnySession).toBe(established);
     if (established) {
-      expect(store.accessTokenExpiresAt).toBe(1_800_000);
+      expect(store.authorizationHeaders).toEqual({ authorization: 'Bearer a' });
+      expect(store.refreshToken).toBe('r');
+      expect(store.deviceId).toBe('device-1');
       expect(store.localLoginSource).toBe('password_login');
+    } else {
+      expect(store.deviceId).toBeUndefined();
     }
+  });
+
+  it.each([
+    { expires: undefined, expiresAt: 1_800_000 },
+    { expires: ' 600 ', expiresAt: 600_000 },
+    { expires: '+60', expiresAt: 60_000 },
+    { expires: '045', expiresAt: 45_000 },
+    { expires: 'soon', expiresAt: 1_800_000 },
+    { expires: '1.5', expiresAt: 1_800_000 },
+    { expires: '60s', expiresAt: 1_800_000 },
+  ])('reads the expiry setting $expires as $expiresAt ms', ({ expires, expiresAt }) => {
+    const { store } = storeAt(0);
+    const env = AppEnvironment.of({ ...settings, APP_BOOTSTRAP_EXPIRES_IN_SECONDS: expires });
+    store.establishBootstrapSessionFromEnvironment(env);
+    expect(store.accessTokenExpiresAt).toBe(expiresAt);
   });
 });

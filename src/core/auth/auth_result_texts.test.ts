@@ -167,6 +167,42 @@ describe('authActionFailureTitle', () => {
     ],
     ['a forbidden state', failed('forbidden'), 'passwordSet', '设置密码当前未授权'],
     [
+      'a password-login code',
+      failed('errorRetryable', { errorCode: 'AUTH_PASSWORD_LOGIN_INVALID' }),
+      'passwordLogin',
+      '账号密码当前未通过校验',
+    ],
+    [
+      'a session code',
+      failed('errorRetryable', { errorCode: 'AUTH_SESSION_INVALID' }),
+      'refreshSession',
+      '登录刷新当前未授权',
+    ],
+    [
+      'a permission code beats a non-retryable state',
+      failed('errorNonRetryable', { errorCode: 'AUTH_PERMISSION_INSUFFICIENT' }),
+      'passwordSet',
+      '设置密码当前未授权',
+    ],
+    [
+      'send limit off a code send falls through',
+      failed('errorRetryable', { errorCode: 'AUTH_OTP_SEND_LIMIT_REACHED' }),
+      'login',
+      '登录承接当前未完成',
+    ],
+    [
+      'set not allowed off a password set falls through',
+      failed('forbidden', { errorCode: 'AUTH_PASSWORD_SET_NOT_ALLOWED' }),
+      'passwordReset',
+      '重置密码当前未通过校验',
+    ],
+    [
+      'policy on a password set',
+      failed('errorRetryable', { errorCode: 'AUTH_PASSWORD_POLICY_INVALID' }),
+      'passwordSet',
+      '新密码不符合要求',
+    ],
+    [
       'an unauthorized state beats a request-invalid code',
       failed('unauthorized', { errorCode: 'AUTH_CONSENT_REQUIRED' }),
       'logout',

@@ -35,6 +35,22 @@ describe('AppNavigatorStack', () => {
     expect(notifications).toBe(0);
   });
 
+  it('can pop exactly while a route lies above the first', () => {
+    const stack = new AppNavigatorStack({ name: '/' });
+    const canPopAfter: boolean[] = [];
+    void stack.pushNamed('/a');
+    canPopAfter.push(stack.canPop());
+    void stack.pushReplacementNamed('/b');
+    canPopAfter.push(stack.canPop());
+    stack.pop();
+    canPopAfter.push(stack.canPop());
+    void stack.pushNamedAndRemoveUntil('/c', (route) => route.isFirst);
+    canPopAfter.push(stack.canPop());
+    void stack.pushNamedAndRemoveUntil('/', () => false);
+    canPopAfter.push(stack.canPop());
+    expect(canPopAfter).toEqual([true, true, false, true, false]);
+  });
+
   it('keeps the key of a route while it stays on the stack and renews the snapshot per change', () => {
     const stack = new AppNavigatorStack({ name: '/' });
     const before = stack.entries;

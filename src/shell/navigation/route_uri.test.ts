@@ -18,6 +18,11 @@ describe('RouteUri', () => {
       path: '/profile/session',
     },
     { name: 'case kept', location: '/Profile', path: '/Profile' },
+    {
+      name: 'a colon inside a later segment',
+      location: '/exhibition/forum/posts/topic:1',
+      path: '/exhibition/forum/posts/topic:1',
+    },
   ])('reads the path of $name', ({ location, path }) => {
     expect(RouteUri.parse(location).path).toBe(path);
   });
@@ -41,6 +46,13 @@ describe('RouteUri', () => {
 
   it.each([
     { name: 'a form-encoded space', query: 'q=a+b%20c', key: 'q', value: 'a b c' },
+    { name: 'a plus without any escape', query: 'q=a+b', key: 'q', value: 'a b' },
+    {
+      name: 'a fragment after the value',
+      query: 'tab=forum_interaction#top',
+      key: 'tab',
+      value: 'forum_interaction',
+    },
     { name: 'blanks kept untrimmed', query: 'projectId=%20p%20', key: 'projectId', value: ' p ' },
     { name: 'a bare key as empty', query: 'focus&x=1', key: 'focus', value: '' },
     { name: 'an empty value', query: 'mode=', key: 'mode', value: '' },

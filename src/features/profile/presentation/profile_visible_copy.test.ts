@@ -5,6 +5,7 @@ import {
   profileDisplayCertificationIdentitySummary,
   profileDisplayCertificationStatus,
   profileDisplayCreditAdvisoryHint,
+  profileDisplayCreditReasonHint,
   profileDisplayDepositPostureStatus,
   profileDisplayMembershipBadge,
   profileDisplayMembershipStatus,
@@ -48,6 +49,11 @@ describe('profileVisibleReadMessage', () => {
       expected: '我的会员当前暂不可用',
     },
     { name: 'no message', message: undefined, expected: '我的会员当前暂不可用' },
+    {
+      name: 'a message whose marker-like end is only its blanks',
+      message: ' 账号 cannot ',
+      expected: '账号 cannot',
+    },
   ])('shows $name', ({ message, expected }) => {
     expect(profileVisibleReadMessage(message, 'errorNonRetryable', '我的会员')).toBe(expected);
   });
@@ -70,6 +76,13 @@ describe('profileDisplayAppReviewSafeBillingCopy', () => {
     { name: 'a blank text', text: '  ', expected: '当前说明暂未提供' },
     { name: 'the longest phrase first', text: '当前支付状态', expected: '当前平台处理状态' },
     { name: 'a bare payment word last', text: '支付完成后扣款', expected: '平台处理完成后处理' },
+    {
+      name: 'every occurrence of a word',
+      text: '先支付定金，再支付尾款',
+      expected: '先平台处理定金，再平台处理尾款',
+    },
+    { name: 'every occurrence of an amount', text: '200 元或 200 元', expected: '当前规则或 当前规则' },
+    { name: 'after trimming', text: ' 服务费 ', expected: '平台规则' },
     { name: 'fund summary before fund', text: '资金摘要与资金', expected: '后续处理摘要与平台记录' },
     { name: 'a fee then an amount', text: '服务费200 元', expected: '平台规则当前规则' },
     {
@@ -158,9 +171,11 @@ describe('status labels', () => {
     expect(profileDisplayDepositPostureStatus(code)).toBe(expected);
   });
 
-  it('never shows the advisory text itself', () => {
+  it('never shows the advisory or reason text itself', () => {
     expect(profileDisplayCreditAdvisoryHint('信用分低于 60')).toBe('当前存在规则提示，请先查看规则说明页');
     expect(profileDisplayCreditAdvisoryHint(' ')).toBe('当前规则提示以说明页为准');
+    expect(profileDisplayCreditReasonHint('逾期 2 次')).toBe('当前存在限制原因，请先查看规则说明页');
+    expect(profileDisplayCreditReasonHint(' \u3000 ')).toBe('当前限制原因以规则说明页为准');
   });
 
   it.each([
@@ -190,6 +205,7 @@ describe('status labels', () => {
 describe('roles', () => {
   it.each([
     { keys: ['member', ' member ', 'viewer'], expected: '普通成员' },
+    { keys: [' factory_admin ', 'member', 'factory_admin'], expected: '工厂管理员、普通成员' },
     { keys: ['viewer', 'guest'], expected: '当前成员' },
     { keys: [], expected: '当前成员' },
     { keys: ['factory_admin', 'buyer_admin', 'factory_admin'], expected: '工厂管理员、需求管理员' },
@@ -211,6 +227,7 @@ describe('names and plain values', () => {
   it.each([
     { name: '', expected: '未登录' },
     { name: undefined, expected: '未登录' },
+    { name: ' \u3000 ', expected: '未登录' },
     { name: ' 13912345678 ', expected: '139****5678' },
     { name: 'u_9f8e', expected: '当前用户' },
     { name: '刘洋', expected: '刘洋' },

@@ -155,6 +155,20 @@ describe('OrganizationSwitchPage', () => {
     expect(await screen.findByRole('region', { name: '我的主体列表' })).toBeTruthy();
   });
 
+  it('cancelling the leave confirmation keeps the organization and its leave card', async () => {
+    void openSwitch(organizationsReply(factory, demand));
+
+    await userEvent.click(await screen.findByRole('button', { name: '退出当前组织' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
+    // The answer reaches the page a few promise turns after the click; the dialog's exit is not awaited.
+    await act(async () => {});
+
+    expect(world.transport.requestsOf(organizationRoutes.leave)).toHaveLength(0);
+    expect(world.controller.shellContext.organizationId).toBe('org-1');
+    const leave = screen.getByRole<HTMLButtonElement>('button', { name: '退出当前组织', hidden: true });
+    expect(leave.disabled).toBe(false);
+  });
+
   it('reports an accepted switch that the context does not show as not completed, not as a success', async () => {
     const popped = openSwitch(organizationsReply(factory, demand));
     world.transport

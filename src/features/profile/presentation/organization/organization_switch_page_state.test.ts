@@ -79,12 +79,52 @@ afterEach(() => {
 async function start(list: FakeReply = before): Promise<void> {
   world.transport.enqueue(organizationRoutes.mine, list);
   state.initState();
-  await vi.waitFor(() => expect(state.loading).toBe(false));
+  // The first read settles within a few promise turns: poll at once, not at the default 50 ms.
+  await vi.waitFor(() => expect(state.loading).toBe(false), { interval: 1 });
 }
 
 const shellId = () => world.controller.shellContext.organizationId;
 const switchRequests = () => world.transport.requestsOf(organizationRoutes.switch);
 const listReads = () => world.transport.requestsOf(organizationRoutes.mine);
+
+describe('reading the list', () => {
+  it('keeps the newer answer when an older read ends after it', async () => {
+    await start();
+    const older = deferred<{ statusCode: number; body?: unknown }>();
+    world.transport
+      .enqueue(organizationRoutes.mine, () => older.promise)
+      .enqueue(organizationRoutes.mine, after);
+
+    const first = state.load();
+    await state.load();
+    older.resolve(before);
+    await first;
+
+    expect(listReads()).toHaveLength(3);
+    expect(state.loading).toBe(false);
+    expect(state.organizationsResult?.data?.items.find((item) => item.current)?.organizationId).toBe('org-2');
+  });
+
+  it('stays loading while the newer read runs, whatever an older one answers', async () => {
+    await start(before);
+    const shown = state.organizationsResult;
+    const newer = deferred<{ statusCode: number; body?: unknown }>();
+    world.transport
+      .enqueue(organizationRoutes.mine, after)
+      .enqueue(organizationRoutes.mine, () => newer.promise);
+
+    const first = state.load();
+    const second = state.load();
+    await first;
+
+    expect(state.loading).toBe(true);
+    expect(state.organizationsResult).toBe(shown);
+    newer.resolve(before);
+    await second;
+    expect(state.loading).toBe(false);
+    expect(state.organizationsResult?.data?.items.find((item) => item.current)?.organizationId).toBe('org-1');
+  });
+});
 
 describe('switching the current organization', () => {
   it('applies the answer, checks it and closes with true', async () => {
@@ -162,6 +202,21 @@ describe('switching the current organization', () => {
     expect(state.switchResult?.state).not.toBe('content');
     expect(state.switchResult?.message).toBe(organizationSwitchUnconfirmedMessage);
     expect(shellId()).toBe('org-1');
+  });
+
+  it('finds the target current in the list read again when the context names no organization', async () => {
+    await start();
+    world.transport
+      .enqueue(organizationRoutes.switch, new SocketError('request timed out'))
+      .enqueue(organizationRoutes.mine, after);
+    world.shell.enqueue(
+      appShellContextResult('content', { data: new AppShellContextData({ userId: 'u-1' }) }),
+    );
+
+    await state.switchOrganization(target);
+
+    expect(shellId()).toBeUndefined();
+    expect(popped).toEqual([true]);
   });
 
   it('relies on the shell context alone when the list cannot be read again', async () => {
@@ -282,6 +337,20 @@ describe('leaving the current organization', () => {
     expect(listReads()).toHaveLength(1);
     expect(state.leaveResult).toMatchObject({ state: 'errorNonRetryable', message: '请先移交管理员' });
     expect(state.leaving).toBe(false);
+  });
+
+  it('sends nothing and keeps the organization when the confirmation is cancelled', async () => {
+    await start();
+    confirmAnswers.push(false);
+
+    await state.leaveCurrentOrganization(target);
+
+    expect(confirmed).toEqual(['leave org-2']);
+    expect(world.transport.requestsOf(organizationRoutes.leave)).toHaveLength(0);
+    expect(state.leaving).toBe(false);
+    expect(state.leaveResult).toBeUndefined();
+    expect(world.controller.state).not.toBe('noOrganization');
+    expect(shellId()).toBe('org-1');
   });
 
   it('refuses a leave answer with an unknown bootstrap state, without bootstrapping', async () => {
