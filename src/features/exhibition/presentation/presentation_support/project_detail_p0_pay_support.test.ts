@@ -11,7 +11,7 @@ function result(state: AppPageState, errorCode?: string, message?: string) {
 }
 
 describe('public detail publishing-rule card', () => {
-  const embedded = parseP0PayReadOnlySummary({ depositStatus: 'paid' });
+  const embedded = parseP0PayReadOnlySummary({ authenticitySincerityStatus: 'paid' });
 
   it.each([
     { name: 'an embedded summary without a result', summary: embedded, result: undefined, shown: true },
