@@ -145,13 +145,14 @@ describe('sharing and keeping', () => {
   it('lets a list load that was running when invalidated complete and keep its result', async () => {
     const answer = deferred<{ statusCode: number; body: unknown }>();
     transport.enqueue(() => answer.promise);
-    transport.always({ statusCode: 200, body: { items: [] } });
+    const myProjects = { statusCode: 200, body: { ongoingProjects: [], historicalProjects: [] } };
+    transport.always(myProjects);
     const running = layer.loadMyProjectList();
     layer.invalidateMyProjectList();
     const after = layer.loadMyProjectList();
     expect(transport.requests).toHaveLength(2);
-    answer.resolve({ statusCode: 200, body: { items: [] } });
-    expect((await running).state).toBe('empty');
+    answer.resolve(myProjects);
+    expect((await running).state).toBe('content');
     await after;
     await layer.loadMyProjectList();
     expect(transport.requests).toHaveLength(2);

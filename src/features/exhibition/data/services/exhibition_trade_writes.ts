@@ -1,3 +1,4 @@
+import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
 import type { BidAwardCommand, BidSubmitCommand } from '../commands/bid_commands';
 import type {
   ContractAmendCommand,
@@ -27,7 +28,10 @@ import {
   myProjectDetailTemplate,
 } from './exhibition_canonical_paths';
 
-/** The trade writes: each checks its ids, then sends its command, protected or plain. */
+/**
+ * The trade writes: each checks its ids, then sends its command, protected or plain. An id that
+ * cannot be one path segment (blank, "." or "..") is refused like a blank one.
+ */
 
 function missingProjectActionResult(path: string): ExhibitionActionResult {
   return new ExhibitionActionResult({
@@ -129,7 +133,7 @@ export function deleteMyProject(
   projectId: string,
 ): Promise<ExhibitionActionResult> {
   const id = projectId.trim();
-  if (id === '') {
+  if (!AppApiPathSegment.isAddressable(id)) {
     return Promise.resolve(
       new ExhibitionActionResult({
         method: 'DELETE',
@@ -194,7 +198,7 @@ export function bindProjectAttachment(
   projectId: string,
 ): Promise<ExhibitionActionResult> {
   const id = projectId.trim();
-  if (id === '') {
+  if (!AppApiPathSegment.isAddressable(id)) {
     return Promise.resolve(
       new ExhibitionActionResult({
         method: 'POST',
@@ -215,7 +219,7 @@ export function deleteProjectAttachment(
 ): Promise<ExhibitionActionResult> {
   const project = projectId.trim();
   const attachment = attachmentId.trim();
-  if (project === '' || attachment === '') {
+  if (!AppApiPathSegment.isAddressable(project) || !AppApiPathSegment.isAddressable(attachment)) {
     return Promise.resolve(
       new ExhibitionActionResult({
         method: 'DELETE',
