@@ -23,7 +23,6 @@ const refreshed = {
   statusCode: 200,
   body: { accessToken: 'acc-2', refreshToken: 'ref-2', expiresInSeconds: 900 },
 };
-const lifecycleAccepted = { statusCode: 200, body: { projectId: 'prj-1', state: 'submitted' } };
 
 beforeEach(() => {
   AppEnvironment.install(AppEnvironment.of({}));
