@@ -72,7 +72,8 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > 20 * 1024 * 1024) {
+      // Room for the largest signed upload, a 50 MB project file.
+      if (size > 50 * 1024 * 1024) {
         reject(new Error('body too large'));
         request.destroy();
         return;
