@@ -1,0 +1,277 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppApiClient } from '../../../../src/core/api/app_api_client';
+import { AppApiConfig } from '../../../../src/core/api/app_api_config';
+import { HttpAppApiTransport } from '../../../../src/core/api/http_app_api_transport';
+import { AppSessionStore } from '../../../../src/core/auth/app_session_store';
+import { AuthConsumerLayer } from '../../../../src/core/auth/auth_consumer_layer';
+import { AppEnvironment } from '../../../../src/core/config/app_environment';
+import { isJsonMap } from '../../../../src/core/foundation/json_readers';
+import {
+  ProjectAuthenticitySincerityFreezeFeedbackCommand,
+  ProjectAuthenticitySincerityOrderCommand,
+  ProjectPricingPayInitCommand,
+} from '../../../../src/features/exhibition/data/commands/p0_pay_commands';
+import { ProjectAttachmentBindCommand } from '../../../../src/features/exhibition/data/commands/project_attachment_bind_command';
+import type { ProjectFormFields } from '../../../../src/features/exhibition/data/commands/project_commands';
+import {
+  ProjectCreateCommand,
+  ProjectLifecycleActionCommand,
+  ProjectSaveCommand,
+} from '../../../../src/features/exhibition/data/commands/project_commands';
+import { UploadInitCommand } from '../../../../src/features/exhibition/data/commands/upload_init_command';
+import type { ExhibitionActionResult } from '../../../../src/features/exhibition/data/models/exhibition_action_result';
+import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
+import { sha256Hex } from '../../../../src/features/profile/data/profile_certification_upload';
+import { RedirectingTransport } from '../../../../src/testing/redirecting_transport';
+import type { LocalBff } from '../../server';
+import { startLocalBff } from '../../server';
+import { authBffModule, developmentPassword } from '../auth';
+import { filesBffModule } from '../files';
+import { tradeBffModule } from './index';
+import { seededClient, seededOtherClient } from './trade_seed';
+
+let bff: LocalBff;
+let auth: AuthConsumerLayer;
+let layer: ExhibitionConsumerLayer;
+
+beforeAll(async () => {
+  bff = await startLocalBff({ port: 0, modules: [authBffModule, filesBffModule, tradeBffModule] });
+});
+afterAll(() => bff.close());
+
+beforeEach(() => {
+  bff.reset();
+  AppEnvironment.install(AppEnvironment.of({}));
+  AppSessionStore.install(new AppSessionStore());
+  const client = new AppApiClient(
+    AppApiConfig.fromEnvironment(),
+    new RedirectingTransport(new HttpAppApiTransport(), bff.origin),
+  );
+  auth = new AuthConsumerLayer(client);
+  AuthConsumerLayer.install(auth);
+  layer = new ExhibitionConsumerLayer({ client });
+});
+
+afterEach(() => {
+  AppSessionStore.reset();
+  AuthConsumerLayer.reset();
+  AppEnvironment.reset();
+});
+
+async function signIn(mobile: string): Promise<void> {
+  const login = await auth.loginWithPassword({
+    consentAccepted: true,
+    mobile,
+    password: developmentPassword,
+  });
+  expect(login.state).toBe('content');
+}
+
+function accepted(result: ExhibitionActionResult): Record<string, unknown> {
+  expect(result.message).toBe(result.method === 'GET' ? undefined : 'canonical BFF submission succeeded');
+  expect(result.succeeded).toBe(true);
+  if (!isJsonMap(result.payload)) throw new Error(`no payload on ${result.path}`);
+  return result.payload;
+}
+
+const form: ProjectFormFields = {
+  title: '春季家居展特装展台',
+  buildingType: 'exhibition',
+  budgetAmount: 120_000,
+  areaSqm: 54,
+  provinceCode: '440000',
+  provinceName: '广东省',
+  cityCode: '440300',
+  cityName: '深圳市',
+  detailAddress: '福田会展中心 7 号馆',
+};
+
+async function createDraft(): Promise<string> {
+  const created = accepted(await layer.createProject(new ProjectCreateCommand(form)));
+  expect(created['state']).toBe('draft');
+  return String(created['projectId']);
+}
+
+async function uploadProjectFile(projectId: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+  const init = await layer.uploadInit(
+    new UploadInitCommand({
+      businessType: 'project',
+      businessId: projectId,
+      fileKind: 'project_attachment',
+      mimeType,
+      size: bytes.length,
+      checksum: await sha256Hex(bytes),
+    }),
+  );
+  expect(init.state).toBe('signedReady');
+  if (init.directive === undefined) throw new Error(init.message);
+  const progress: number[] = [];
+  const direct = await layer.directUpload(bytes, init.directive, {
+    onProgress: (sent) => progress.push(sent),
+  });
+  expect(direct.state).toBe('uploadConfirming');
+  expect(progress.at(-1)).toBe(bytes.length);
+  const confirmed = await layer.uploadConfirm(init.directive);
+  expect(confirmed.state).toBe('uploadBound');
+  return confirmed.fileAssetId ?? '';
+}
+
+describe('project writes over HTTP', () => {
+  it('creates, saves and submits a draft, and lists it among the own projects', async () => {
+    await signIn(seededClient.mobile);
+    const projectId = await createDraft();
+    accepted(
+      await layer.saveProject(new ProjectSaveCommand(projectId, { ...form, title: '春季家居展双层展台' })),
+    );
+    expect(accepted(await layer.submitProject(new ProjectLifecycleActionCommand(projectId)))).toEqual({
+      projectId,
+      state: 'submitted',
+    });
+    const detail = await layer.loadMyProjectDetail(projectId);
+    expect(detail.state).toBe('content');
+    expect(detail.payload).toMatchObject({
+      publicProject: { title: '春季家居展双层展台', state: 'submitted' },
+      privateProgress: { hasAcceptedOrder: false },
+    });
+    const list = await layer.loadMyProjectList();
+    expect(list.message).toBeUndefined();
+    expect(JSON.stringify(list.payload)).toContain(projectId);
+  });
+
+  it('refuses a wrong move with its code and another organization with forbidden', async () => {
+    await signIn(seededClient.mobile);
+    const projectId = await createDraft();
+    expect(await layer.withdrawProject(projectId)).toMatchObject({
+      state: 'errorNonRetryable',
+      errorCode: 'PROJECT_WITHDRAW_INVALID',
+    });
+    await signIn(seededOtherClient.mobile);
+    expect(await layer.submitProject(new ProjectLifecycleActionCommand(projectId))).toMatchObject({
+      state: 'forbidden',
+      errorCode: 'AUTH_PERMISSION_INSUFFICIENT',
+    });
+    expect(await layer.deleteMyProject(projectId)).toMatchObject({ state: 'forbidden' });
+    expect((await layer.loadMyProjectDetail(projectId)).state).toBe('forbidden');
+  });
+
+  it('uploads, binds, lists, opens and deletes a quote-basis attachment', async () => {
+    await signIn(seededClient.mobile);
+    const projectId = await createDraft();
+    const bytes = new TextEncoder().encode('%PDF-1.4 施工图 %%EOF');
+    const fileAssetId = await uploadProjectFile(projectId, bytes, 'application/x-cad');
+    const bound = accepted(
+      await layer.bindProjectAttachment(
+        new ProjectAttachmentBindCommand(
+          fileAssetId,
+          '施工图.dwg',
+          'construction_doc',
+          'application/x-cad',
+          0,
+        ),
+        projectId,
+      ),
+    );
+    const listed = await layer.loadProjectAttachments(projectId);
+    expect(listed.state).toBe('content');
+    expect(listed.payload).toMatchObject({
+      projectId,
+      attachments: [{ attachmentId: bound['attachmentId'], mimeType: 'application/x-cad' }],
+    });
+    const access = accepted(
+      await layer.requestProjectAttachmentAccess(fileAssetId, 'download', { projectId }),
+    );
+    const file = await fetch(String(access['accessUrl']));
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
+    accepted(await layer.deleteProjectAttachment(projectId, String(bound['attachmentId'])));
+    expect((await layer.loadProjectAttachments(projectId)).state).toBe('empty');
+  });
+
+  it('will not let another organization upload to or bind on the project', async () => {
+    await signIn(seededClient.mobile);
+    const projectId = await createDraft();
+    const fileAssetId = await uploadProjectFile(projectId, new Uint8Array([1, 2, 3]), 'image/png');
+    await signIn(seededOtherClient.mobile);
+    const init = await layer.uploadInit(
+      new UploadInitCommand({
+        businessType: 'project',
+        businessId: projectId,
+        fileKind: 'project_attachment',
+        mimeType: 'image/png',
+        size: 3,
+        checksum: 'a'.repeat(64),
+      }),
+    );
+    expect(init.state).toBe('uploadFailedRetryable');
+    expect(
+      await layer.bindProjectAttachment(
+        new ProjectAttachmentBindCommand(fileAssetId, 'x.png', 'effect_image', 'image/png', 0),
+        projectId,
+      ),
+    ).toMatchObject({ state: 'forbidden' });
+  });
+
+  it('publishes only with the three required kinds and a freeze choice', async () => {
+    await signIn(seededClient.mobile);
+    const projectId = await createDraft();
+    accepted(await layer.submitProject(new ProjectLifecycleActionCommand(projectId)));
+    const publish = () => layer.publishProject(new ProjectLifecycleActionCommand(projectId));
+    expect((await publish()).succeeded).toBe(false);
+    for (const [index, kind] of ['effect_image', 'construction_doc', 'material_sample'].entries()) {
+      const fileAssetId = await uploadProjectFile(projectId, new Uint8Array([index + 1]), 'image/jpeg');
+      accepted(
+        await layer.bindProjectAttachment(
+          new ProjectAttachmentBindCommand(fileAssetId, `${kind}.jpg`, kind, 'image/jpeg', index),
+          projectId,
+        ),
+      );
+    }
+    expect((await publish()).succeeded).toBe(false);
+    accepted(
+      await layer.submitProjectAuthenticitySincerityFreezeFeedback(
+        new ProjectAuthenticitySincerityFreezeFeedbackCommand('support_freeze'),
+        projectId,
+      ),
+    );
+    expect(accepted(await publish())).toEqual({ projectId, state: 'published' });
+  });
+});
+
+describe('publishing-rule deposit over HTTP', () => {
+  it('reads the summary, opens one order, pays it on the payment page and reads it paid', async () => {
+    await signIn(seededClient.mobile);
+    const projectId = await createDraft();
+    expect((await layer.loadProjectPricingSummary(projectId)).state).toBe('content');
+    const order = accepted(
+      await layer.createProjectAuthenticitySincerityOrder(
+        ProjectAuthenticitySincerityOrderCommand.standard(),
+        projectId,
+      ),
+    );
+    expect(order['orderStatus']).toBe('pending_payment');
+    const orderId = String(order['orderId']);
+    expect(
+      await layer.createProjectAuthenticitySincerityOrder(
+        ProjectAuthenticitySincerityOrderCommand.standard(),
+        projectId,
+      ),
+    ).toMatchObject({ state: 'errorNonRetryable', errorCode: 'P0_PAY_STATE_CONFLICT' });
+    const payInit = accepted(
+      await layer.initProjectAuthenticitySincerityPayment(
+        ProjectPricingPayInitCommand.forChannel('alipay_candidate'),
+        orderId,
+        projectId,
+      ),
+    );
+    const channel = payInit['channelPayload'];
+    const url = isJsonMap(channel) ? String(channel['url']) : '';
+    expect(new URL(url).pathname.startsWith('/api/app')).toBe(false);
+    expect((await layer.pollProjectAuthenticitySincerityOrderStatus(orderId, projectId)).outcome).toBe(
+      'timedOut',
+    );
+    expect((await fetch(url)).headers.get('content-type')).toContain('text/html');
+    expect((await fetch(`${url}/confirm`, { method: 'POST' })).status).toBe(200);
+    expect((await layer.pollProjectAuthenticitySincerityOrderStatus(orderId, projectId)).outcome).toBe(
+      'success',
+    );
+  });
+});
