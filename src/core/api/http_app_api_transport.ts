@@ -1,5 +1,6 @@
 import { FormatError, HttpError, SocketError, errorMessageOf } from '../foundation/errors';
 import type {
+  AppApiHeaders,
   AppApiRequest,
   AppApiResponse,
   AppApiTransport,
@@ -39,8 +40,7 @@ export class HttpAppApiTransport implements AppApiTransport {
   ) {}
 
   async send(request: AppApiRequest): Promise<AppApiResponse> {
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(request.headers)) headers.set(name, value);
+    const headers = requestHeaders(request.headers);
     let body: string | undefined;
     if (request.body !== undefined && request.body !== null) {
       headers.set('content-type', 'application/json; charset=utf-8');
@@ -60,8 +60,7 @@ export class HttpAppApiTransport implements AppApiTransport {
     const method = uploadMethod(request.method);
     const xhr = this.xhrFactory?.();
     if (xhr !== undefined) return uploadOverXhr(xhr, uri, method, request);
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(request.headers)) headers.set(name, value);
+    const headers = requestHeaders(request.headers);
     // fetch sets the content length of a byte body itself.
     const response = await this.fetch(uri.href, {
       method,
@@ -82,6 +81,24 @@ export class HttpAppApiTransport implements AppApiTransport {
       throw new HttpError(errorMessageOf(error));
     }
   }
+}
+
+/**
+ * The platform refuses some names and values (a blank in a name, a NUL or line break in a value,
+ * a character above U+00FF) with a TypeError; that is a protocol fault of this request, not a
+ * network failure and not a crash.
+ */
+export function requestHeaders(entries: AppApiHeaders): Headers {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(entries)) {
+    try {
+      headers.set(name, value);
+    } catch {
+      // The value may be a token: only the name goes into the message.
+      throw new HttpError(`header refused by the platform: ${JSON.stringify(name)}`);
+    }
+  }
+  return headers;
 }
 
 // A signed URL that is not plain http(s) is refused before anything is sent.

@@ -1,16 +1,11 @@
+import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
 const myProjectsPrefix = '/api/app/my/projects/';
 const projectPrefix = '/api/app/project/';
 
 export const myProjectDetailTemplate = '/api/app/my/projects/{projectId}';
 export const myProjectAttachmentsTemplate = '/api/app/my/projects/{projectId}/attachments';
 
-// encodeURIComponent throws on a lone surrogate; such a half character is sent as U+FFFD instead.
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/** One path component: UTF-8, every byte outside letters, digits and - _ . ! ~ * ' ( ) percent-encoded. */
-function encodeSegment(id: string): string {
-  return encodeURIComponent(id.replace(loneSurrogate, '\uFFFD'));
-}
+const encodeSegment = (id: string): string => AppApiPathSegment.encode(id);
 
 /** What follows the my-projects prefix, split at every "/"; undefined for another path. */
 function myProjectsRest(path: string): string[] | undefined {

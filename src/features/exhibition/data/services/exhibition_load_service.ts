@@ -1,4 +1,5 @@
 import type { AppApiClient } from '../../../../core/api/app_api_client';
+import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
 import type { AppApiQueryParameters } from '../../../../core/api/app_api_config';
 import type { AppApiResponse } from '../../../../core/api/app_api_transport';
 import { AppSessionStore } from '../../../../core/auth/app_session_store';
@@ -103,7 +104,7 @@ function idOf(value: string | undefined): string | undefined {
 /** An id that becomes a path segment: "." and ".." would be read as dot segments and change the path. */
 function segmentIdOf(value: string | undefined): string | undefined {
   const id = idOf(value);
-  return id === '.' || id === '..' ? undefined : id;
+  return id !== undefined && AppApiPathSegment.isAddressable(id) ? id : undefined;
 }
 
 /** The entries whose trimmed value is not blank, in the given order; undefined when none is left. */
