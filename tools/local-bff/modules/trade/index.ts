@@ -1,5 +1,6 @@
 import { defineBffModule } from '../../bff_module';
 import { authBffModule } from '../auth';
+import { registerBidOrderWriteRoutes } from './bid_order_writes';
 import { registerBidRoutes } from './bids';
 import { registerMyProjectRoutes } from './my_projects';
 import { registerP0PayRoutes } from './p0_pay';
@@ -22,6 +23,7 @@ export const tradeBffModule = defineBffModule(
     registerProjectWriteRoutes(router, state);
     registerProjectFileRoutes(router, state);
     registerP0PayRoutes(router, state);
+    registerBidOrderWriteRoutes(router, state);
     registerTradeControls(router, state);
   },
 );

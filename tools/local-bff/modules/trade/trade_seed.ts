@@ -460,6 +460,7 @@ export function seedTradeWorld(auth: AuthBffState): TradeWorld {
     freezeChoices: new Map(),
     exitCases: [],
     reports: [],
+    disputes: [],
     controls: { createPolicy: 'allowed', payInitAnswer: 'url' },
     nextId: 90_000,
   };

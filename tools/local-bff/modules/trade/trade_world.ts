@@ -148,6 +148,15 @@ export interface TradeExitCase {
   readonly idempotencyKey: string;
 }
 
+export interface TradeDispute {
+  readonly disputeId: string;
+  readonly orderId: string;
+  readonly openedByOrganizationId: string;
+  readonly reason: string;
+  state: 'opened' | 'withdrawn';
+  readonly openedAt: string;
+}
+
 export interface TradeReport {
   readonly reportCaseId: string;
   readonly projectId: string;
@@ -179,6 +188,7 @@ export interface TradeWorld {
   readonly freezeChoices: Map<string, 'support_freeze' | 'oppose_freeze'>;
   readonly exitCases: TradeExitCase[];
   readonly reports: TradeReport[];
+  readonly disputes: TradeDispute[];
   readonly controls: TradeControls;
   /** Ids handed out by the writes; never reused within one world. */
   nextId: number;

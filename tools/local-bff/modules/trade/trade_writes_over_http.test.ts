@@ -11,6 +11,20 @@ import {
   ProjectAuthenticitySincerityOrderCommand,
   ProjectPricingPayInitCommand,
 } from '../../../../src/features/exhibition/data/commands/p0_pay_commands';
+import {
+  BidAwardCommand,
+  BidSubmitCommand,
+} from '../../../../src/features/exhibition/data/commands/bid_commands';
+import {
+  ContractConfirmCommand,
+  DisputeOpenCommand,
+  DisputeWithdrawCommand,
+  InspectionRecheckCommand,
+  MilestoneSubmitCommand,
+  OrderCompletionConfirmCommand,
+  OrderCompletionRequestCommand,
+  ProjectCounterpartyRatingSubmitCommand,
+} from '../../../../src/features/exhibition/data/commands/order_commands';
 import { ProjectAttachmentBindCommand } from '../../../../src/features/exhibition/data/commands/project_attachment_bind_command';
 import type { ProjectFormFields } from '../../../../src/features/exhibition/data/commands/project_commands';
 import {
@@ -92,12 +106,17 @@ async function createDraft(): Promise<string> {
   return String(created['projectId']);
 }
 
-async function uploadProjectFile(projectId: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+async function uploadProjectFile(
+  projectId: string,
+  bytes: Uint8Array,
+  mimeType: string,
+  fileKind = 'project_attachment',
+): Promise<string> {
   const init = await layer.uploadInit(
     new UploadInitCommand({
       businessType: 'project',
       businessId: projectId,
-      fileKind: 'project_attachment',
+      fileKind,
       mimeType,
       size: bytes.length,
       checksum: await sha256Hex(bytes),
@@ -272,6 +291,87 @@ describe('publishing-rule deposit over HTTP', () => {
     expect((await fetch(`${url}/confirm`, { method: 'POST' })).status).toBe(200);
     expect((await layer.pollProjectAuthenticitySincerityOrderStatus(orderId, projectId)).outcome).toBe(
       'success',
+    );
+  });
+});
+
+const supplierMobile = '13800000002';
+
+describe('bids, orders and reports over HTTP', () => {
+  it('takes a bid, awards it into an order and carries the order through completion and rating', async () => {
+    await signIn(supplierMobile);
+    const projectId = 'prj-4101-03';
+    const files: string[] = [];
+    for (const kind of ['project_understanding', 'quote_sheet', 'schedule_plan']) {
+      files.push(await uploadProjectFile(projectId, new TextEncoder().encode(kind), 'application/pdf', kind));
+    }
+    const bid = new BidSubmitCommand(
+      projectId,
+      168_000,
+      '木结构主体加灯箱',
+      files[0] ?? '',
+      files[1] ?? '',
+      files[2] ?? '',
+    );
+    const bidId = String(accepted(await layer.submitBid(bid))['bidId']);
+    expect(await layer.submitBid(bid)).toMatchObject({ errorCode: 'BID_DUPLICATE_SUBMISSION' });
+    expect(JSON.stringify((await layer.loadMyBidList()).payload)).toContain(bidId);
+
+    await signIn(seededClient.mobile);
+    const award = accepted(
+      await layer.awardBid(new BidAwardCommand(projectId, bidId, 'best_fit', '方案最匹配')),
+    );
+    const orderId = String(award['orderId']);
+    accepted(await layer.confirmContract(new ContractConfirmCommand(orderId)));
+    expect(await layer.requestOrderCompletion(new OrderCompletionRequestCommand(orderId))).toMatchObject({
+      state: 'forbidden',
+    });
+
+    await signIn(supplierMobile);
+    accepted(await layer.requestOrderCompletion(new OrderCompletionRequestCommand(orderId)));
+    await signIn(seededClient.mobile);
+    accepted(await layer.confirmOrderCompletion(new OrderCompletionConfirmCommand(orderId)));
+    const supplier = String(award['winningBidId']) === bidId ? 'org-2001' : '';
+    const rating = new ProjectCounterpartyRatingSubmitCommand(
+      orderId,
+      projectId,
+      supplier,
+      '满意',
+      '按期完工',
+    );
+    accepted(await layer.submitProjectCounterpartyRating(rating));
+    expect(await layer.submitProjectCounterpartyRating(rating)).toMatchObject({
+      errorCode: 'PROJECT_COUNTERPARTY_RATING_DUPLICATE',
+    });
+  });
+
+  it('lets only the right party submit a milestone, recheck an inspection and withdraw a dispute', async () => {
+    await signIn(seededClient.mobile);
+    expect(await layer.submitMilestone(new MilestoneSubmitCommand('ms-6002', '现场已完成'))).toMatchObject({
+      state: 'forbidden',
+    });
+    accepted(await layer.recheckInspection(new InspectionRecheckCommand('ins-6001')));
+    await signIn(supplierMobile);
+    accepted(await layer.submitMilestone(new MilestoneSubmitCommand('ms-6002', '现场已完成')));
+    accepted(await layer.openDispute(new DisputeOpenCommand('ord-6001', '尾款争议')));
+    await signIn(seededClient.mobile);
+    expect(await layer.withdrawDispute(new DisputeWithdrawCommand('ord-6001'))).toMatchObject({
+      state: 'forbidden',
+    });
+    await signIn(supplierMobile);
+    accepted(await layer.withdrawDispute(new DisputeWithdrawCommand('ord-6001')));
+  });
+
+  it('needs sign-in for a report and answers a repeat with the open case', async () => {
+    expect(await layer.submitExhibitionReport('prj-4101-03', 'fake_info')).toMatchObject({
+      state: 'unauthorized',
+    });
+    await signIn(supplierMobile);
+    expect(
+      accepted(await layer.submitExhibitionReport('prj-4101-03', 'fake_info', '信息不实'))['acceptMode'],
+    ).toBe('created');
+    expect(accepted(await layer.submitExhibitionReport('prj-4101-03', 'fake_info'))['acceptMode']).toBe(
+      'existing_active',
     );
   });
 });
