@@ -375,3 +375,91 @@ describe('bids, orders and reports over HTTP', () => {
     );
   });
 });
+
+async function control(path: string, body: Record<string, unknown>): Promise<number> {
+  const response = await fetch(`${bff.origin}/__bff/trade/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.status;
+}
+
+describe('test controls and upload limits', () => {
+  it.each([
+    { policy: 'forbidden', state: 'forbidden', code: 'TRADE_TASK_CREATE_REJECTED' },
+    { policy: 'channel_closed', state: 'errorRetryable', code: 'PLATFORM_CAPABILITY_DISABLED' },
+  ])('refuses a create under the policy $policy', async ({ policy, state, code }) => {
+    expect(await control('create-policy', { policy })).toBe(200);
+    await signIn(seededClient.mobile);
+    expect(await layer.createProject(new ProjectCreateCommand(form))).toMatchObject({
+      state,
+      errorCode: code,
+    });
+  });
+
+  it.each([
+    { answer: 'order_string', key: 'orderString' },
+    { answer: 'nothing', key: undefined },
+  ])('answers pay-init with $answer', async ({ answer, key }) => {
+    expect(await control('pay-init-answer', { answer })).toBe(200);
+    await signIn(seededClient.mobile);
+    const projectId = await createDraft();
+    const order = accepted(
+      await layer.createProjectAuthenticitySincerityOrder(
+        ProjectAuthenticitySincerityOrderCommand.standard(),
+        projectId,
+      ),
+    );
+    const payInit = accepted(
+      await layer.initProjectAuthenticitySincerityPayment(
+        ProjectPricingPayInitCommand.forChannel(undefined),
+        String(order['orderId']),
+        projectId,
+      ),
+    );
+    expect(Object.keys(payInit['channelPayload'] as object)).toEqual(key === undefined ? [] : [key]);
+    expect(
+      await control('deposit-order-status', { orderId: order['orderId'], status: 'refund_pending' }),
+    ).toBe(200);
+    const poll = await layer.pollProjectAuthenticitySincerityOrderStatus(String(order['orderId']), projectId);
+    expect(poll.outcome).toBe('processing');
+  });
+
+  it('moves a project by control, and refuses a control outside its sets', async () => {
+    expect(await control('project-state', { projectId: 'prj-4101-01', state: 'published' })).toBe(200);
+    expect(await control('project-state', { projectId: 'prj-4101-01', state: 'gone' })).toBe(400);
+    expect(await control('pay-init-answer', { answer: 'qr' })).toBe(400);
+    await signIn(supplierMobile);
+    expect((await layer.loadProjectDetail('prj-4101-01')).state).toBe('content');
+  });
+
+  it.each([
+    {
+      name: 'more than 50 MB',
+      mimeType: 'application/pdf',
+      size: 50 * 1024 * 1024 + 1,
+      message: 'unrecognized error code FILE_TOO_LARGE from canonical path: 文件不能超过 50 MB',
+    },
+    {
+      name: 'a MIME type without a subtype',
+      mimeType: 'pdf',
+      size: 10,
+      message: '当前上传初始化参数无效，请稍后再试。',
+    },
+  ])('refuses a project upload of $name', async ({ mimeType, size, message }) => {
+    await signIn(seededClient.mobile);
+    const projectId = await createDraft();
+    const init = await layer.uploadInit(
+      new UploadInitCommand({
+        businessType: 'project',
+        businessId: projectId,
+        fileKind: 'project_attachment',
+        mimeType,
+        size,
+        checksum: 'a'.repeat(64),
+      }),
+    );
+    expect(init).toMatchObject({ state: 'uploadFailedRetryable', message });
+  });
+});
