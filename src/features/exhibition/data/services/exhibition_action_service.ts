@@ -2,7 +2,7 @@ import type { AppApiClient } from '../../../../core/api/app_api_client';
 import type { AppPageState } from '../../../../core/api/app_page_state';
 import type { AppApiResponse } from '../../../../core/api/app_api_transport';
 import { runProtectedAppRequest } from '../../../../core/auth/protected_app_request';
-import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
+import { FormatError, HttpError, SocketError } from '../../../../core/foundation/errors';
 import { isJsonMap } from '../../../../core/foundation/json_readers';
 import { idempotencyKey } from '../commands/idempotency_clock';
 import type { ExhibitionActionMethod } from '../models/exhibition_action_result';
@@ -16,12 +16,7 @@ import {
   submissionFailureFallback,
 } from './contracts/exhibition_failure_payload';
 import { sanitizeProjectPublicResourceFileAccessPayload } from './contracts/project_public_resource_contracts';
-import {
-  fakeTransportMissingPathMessage,
-  loadDecodingErrorMessage,
-  loadHttpErrorMessage,
-  loadNetworkErrorMessage,
-} from './exhibition_load_service';
+import { loadDecodingErrorMessage, requestFailure } from './exhibition_load_service';
 
 export const submissionSucceededMessage = 'canonical BFF submission succeeded';
 export const submissionNetworkErrorMessage = 'network error while submitting to canonical BFF path';
@@ -87,18 +82,16 @@ function submissionFailure(
   throw error;
 }
 
+// A file-access request fails like a read, under the action result's shape.
 function fileAccessFailure(error: unknown): ExhibitionActionResult {
-  const failed = (state: AppPageState, message: string) =>
-    new ExhibitionActionResult({ method: 'GET', path: fileAccessPath, succeeded: false, state, message });
-  if (error instanceof SocketError) {
-    return /request timed out/i.test(error.message)
-      ? failed('errorRetryable', error.message)
-      : failed('errorRetryable', loadNetworkErrorMessage);
-  }
-  if (error instanceof HttpError) return failed('errorRetryable', loadHttpErrorMessage);
-  if (error instanceof StateError) return failed('errorRetryable', fakeTransportMissingPathMessage);
-  if (error instanceof FormatError) return failed('errorNonRetryable', loadDecodingErrorMessage);
-  throw error;
+  const failed = requestFailure(error, fileAccessPath);
+  return new ExhibitionActionResult({
+    method: 'GET',
+    path: fileAccessPath,
+    succeeded: false,
+    state: failed.state,
+    message: failed.message,
+  });
 }
 
 /** Exit actions of a project: the body, the action word and its fixed choices. */

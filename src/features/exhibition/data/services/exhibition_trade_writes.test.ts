@@ -1,53 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../../core/config/app_environment';
+import { describe, expect, it, vi } from 'vitest';
+import { installExhibitionLayerHarness } from '../../../../testing/exhibition_layer_harness';
+import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
 import { FormatError, HttpError } from '../../../../core/foundation/errors';
 import { projectAttachmentFixture } from '../../../../testing/exhibition_trade_fixtures';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
 import { BidAwardCommand, BidSubmitCommand } from '../commands/bid_commands';
 import { DisputeOpenCommand, MilestoneSubmitCommand } from '../commands/order_commands';
 import { ProjectAttachmentBindCommand } from '../commands/project_attachment_bind_command';
 import { ProjectCreateCommand, ProjectLifecycleActionCommand } from '../commands/project_commands';
 import type { ExhibitionActionResult } from '../models/exhibition_action_result';
-import { ExhibitionConsumerLayer } from './exhibition_consumer_layer';
 
-let store: AppSessionStore;
-let transport: FakeAppApiTransport;
-let authTransport: FakeAppApiTransport;
-let layer: ExhibitionConsumerLayer;
+const harness = installExhibitionLayerHarness();
 
 const refreshed = {
   statusCode: 200,
   body: { accessToken: 'acc-2', refreshToken: 'ref-2', expiresInSeconds: 900 },
 };
 
-beforeEach(() => {
-  AppEnvironment.install(AppEnvironment.of({}));
-  store = new AppSessionStore();
-  AppSessionStore.install(store);
-  store.establishSession({ accessToken: 'acc-1', refreshToken: 'ref-1', expiresInSeconds: 600 });
-  authTransport = new FakeAppApiTransport();
-  AuthConsumerLayer.install(
-    new AuthConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), authTransport)),
-  );
-  transport = new FakeAppApiTransport();
-  layer = new ExhibitionConsumerLayer({
-    client: new AppApiClient(AppApiConfig.fromEnvironment(), transport),
-  });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  AppSessionStore.reset();
-  AuthConsumerLayer.reset();
-  ExhibitionConsumerLayer.reset();
-  AppEnvironment.reset();
-});
-
-const sentBody = (index = 0) => transport.requests[index]?.body as Record<string, unknown>;
+const sentBody = (index = 0) => harness.transport.requests[index]?.body as Record<string, unknown>;
 
 describe('guards', () => {
   it.each<{
@@ -57,7 +26,7 @@ describe('guards', () => {
   }>([
     {
       name: 'a withdrawal of a blank project',
-      call: () => layer.withdrawProject('   '),
+      call: () => harness.layer.withdrawProject('   '),
       expected: {
         method: 'POST',
         path: '/api/app/project/withdraw',
@@ -68,12 +37,12 @@ describe('guards', () => {
     },
     {
       name: 'a report of a blank project',
-      call: () => layer.submitExhibitionReport('', 'fake_info'),
+      call: () => harness.layer.submitExhibitionReport('', 'fake_info'),
       expected: { path: '/api/app/exhibition/report/submit', errorCode: 'AUTH_RESOURCE_UNAVAILABLE' },
     },
     {
       name: 'a delete of a project named ".."',
-      call: () => layer.deleteMyProject('..'),
+      call: () => harness.layer.deleteMyProject('..'),
       expected: {
         method: 'DELETE',
         path: '/api/app/my/projects/{projectId}',
@@ -84,7 +53,7 @@ describe('guards', () => {
     {
       name: 'a bind to a blank project',
       call: () =>
-        layer.bindProjectAttachment(
+        harness.layer.bindProjectAttachment(
           new ProjectAttachmentBindCommand('fa-1', 'a.pdf', 'service_list', 'application/pdf', 0),
           ' ',
         ),
@@ -97,7 +66,7 @@ describe('guards', () => {
     },
     {
       name: 'a delete of a blank attachment',
-      call: () => layer.deleteProjectAttachment('prj-1', ' '),
+      call: () => harness.layer.deleteProjectAttachment('prj-1', ' '),
       expected: {
         method: 'DELETE',
         path: '/api/app/my/projects/{projectId}/attachments',
@@ -107,7 +76,7 @@ describe('guards', () => {
     },
     {
       name: 'an attachment access in another mode',
-      call: () => layer.requestProjectAttachmentAccess('fa-1', 'open'),
+      call: () => harness.layer.requestProjectAttachmentAccess('fa-1', 'open'),
       expected: {
         method: 'GET',
         path: '/api/app/file/access',
@@ -117,20 +86,20 @@ describe('guards', () => {
     },
     {
       name: 'a public resource download without a file',
-      call: () => layer.requestProjectPublicResourceDownload(' '),
+      call: () => harness.layer.requestProjectPublicResourceDownload(' '),
       expected: { method: 'GET', state: 'notFound', message: '当前资料暂不可下载，请稍后重试。' },
     },
   ])('answers $name without a request', async ({ call, expected }) => {
     const result = await call();
     expect(result).toMatchObject({ succeeded: false, ...expected });
-    expect(transport.requests).toHaveLength(0);
+    expect(harness.transport.requests).toHaveLength(0);
   });
 });
 
 describe('sending', () => {
   it('sends trimmed ids and answers the sanitized lifecycle payload', async () => {
-    transport.enqueue({ statusCode: 200, body: { projectId: 'prj-1', state: 'archived', extra: 1 } });
-    const result = await layer.withdrawProject(' prj-1 ');
+    harness.transport.enqueue({ statusCode: 200, body: { projectId: 'prj-1', state: 'archived', extra: 1 } });
+    const result = await harness.layer.withdrawProject(' prj-1 ');
     expect(sentBody()).toEqual({ projectId: 'prj-1' });
     expect(result).toMatchObject({
       succeeded: true,
@@ -141,40 +110,42 @@ describe('sending', () => {
   });
 
   it('sends a plain bid with an expired token as it stands and answers a 401 as unauthorized', async () => {
-    store.establishSession({ accessToken: 'acc-old', refreshToken: 'ref-1', expiresInSeconds: 0 });
-    authTransport.always(refreshed);
-    transport.enqueue({ statusCode: 401, body: { code: 'AUTH_SESSION_INVALID' } });
-    const result = await layer.submitBid(new BidSubmitCommand('prj-1', 1200, '方案', 'fa-1', 'fa-2', 'fa-3'));
+    harness.store.establishSession({ accessToken: 'acc-old', refreshToken: 'ref-1', expiresInSeconds: 0 });
+    harness.authTransport.always(refreshed);
+    harness.transport.enqueue({ statusCode: 401, body: { code: 'AUTH_SESSION_INVALID' } });
+    const result = await harness.layer.submitBid(
+      new BidSubmitCommand('prj-1', 1200, '方案', 'fa-1', 'fa-2', 'fa-3'),
+    );
     expect(result).toMatchObject({ state: 'unauthorized', errorCode: 'AUTH_SESSION_INVALID' });
-    expect(transport.requests.map((r) => r.headers['authorization'])).toEqual(['Bearer acc-old']);
-    expect(authTransport.requests).toHaveLength(0);
+    expect(harness.transport.requests.map((r) => r.headers['authorization'])).toEqual(['Bearer acc-old']);
+    expect(harness.authTransport.requests).toHaveLength(0);
   });
 
   it('refreshes a due token before an award, and after a 401 refreshes once more and repeats once', async () => {
-    store.establishSession({ accessToken: 'acc-old', refreshToken: 'ref-1', expiresInSeconds: 0 });
-    authTransport.enqueue(
+    harness.store.establishSession({ accessToken: 'acc-old', refreshToken: 'ref-1', expiresInSeconds: 0 });
+    harness.authTransport.enqueue(
       { statusCode: 200, body: { accessToken: 'acc-2', refreshToken: 'ref-2', expiresInSeconds: 900 } },
       { statusCode: 200, body: { accessToken: 'acc-3', refreshToken: 'ref-3', expiresInSeconds: 900 } },
     );
-    transport.enqueue(
+    harness.transport.enqueue(
       { statusCode: 401 },
       {
         statusCode: 200,
         body: { projectId: 'prj-1', winningBidId: 'bid-1', orderId: 'ord-1', state: 'awarded' },
       },
     );
-    await layer.awardBid(new BidAwardCommand('prj-1', 'bid-1', 'best', '报价合理'));
-    expect(transport.requests.map((r) => r.headers['authorization'])).toEqual([
+    await harness.layer.awardBid(new BidAwardCommand('prj-1', 'bid-1', 'best', '报价合理'));
+    expect(harness.transport.requests.map((r) => r.headers['authorization'])).toEqual([
       'Bearer acc-2',
       'Bearer acc-3',
     ]);
-    expect(authTransport.requests).toHaveLength(2);
+    expect(harness.authTransport.requests).toHaveLength(2);
   });
 
   it('answers a write that times out with the network text', async () => {
     vi.useFakeTimers();
-    transport.always(FakeAppApiTransport.pending());
-    const result = layer.submitProject(new ProjectLifecycleActionCommand('prj-1'));
+    harness.transport.always(FakeAppApiTransport.pending());
+    const result = harness.layer.submitProject(new ProjectLifecycleActionCommand('prj-1'));
     await vi.advanceTimersByTimeAsync(5_000);
     expect(await result).toMatchObject({
       state: 'errorRetryable',
@@ -222,8 +193,8 @@ describe('sending', () => {
         'contract drift on /api/app/project/publish: contract drift at /api/app/project/publish: unsupported state " submitted" for Phase 2.2',
     },
   ])('answers $name as a failed write', async ({ reply, state, message }) => {
-    transport.enqueue(reply);
-    expect(await layer.publishProject(new ProjectLifecycleActionCommand('prj-1'))).toMatchObject({
+    harness.transport.enqueue(reply);
+    expect(await harness.layer.publishProject(new ProjectLifecycleActionCommand('prj-1'))).toMatchObject({
       succeeded: false,
       state,
       message,
@@ -231,9 +202,9 @@ describe('sending', () => {
   });
 
   it('sends the exit action keys in order', async () => {
-    transport.always({ statusCode: 200, body: { projectId: 'prj-1', state: 'archived' } });
-    await layer.discardSubmittedProject('prj-1');
-    await layer.requestProjectCancellation('prj-1');
+    harness.transport.always({ statusCode: 200, body: { projectId: 'prj-1', state: 'archived' } });
+    await harness.layer.discardSubmittedProject('prj-1');
+    await harness.layer.requestProjectCancellation('prj-1');
     expect(Object.keys(sentBody(0))).toEqual([
       'projectId',
       'archiveInsteadOfHardDeleteConfirmed',
@@ -246,9 +217,9 @@ describe('sending', () => {
 
   it('sends two breach records in one millisecond with two keys', async () => {
     vi.useFakeTimers({ now: new Date('2030-01-01T08:00:00Z') });
-    transport.always({ statusCode: 200, body: {} });
-    await layer.recordFactoryBreach('prj-1');
-    await layer.recordFactoryBreach('prj-1');
+    harness.transport.always({ statusCode: 200, body: {} });
+    await harness.layer.recordFactoryBreach('prj-1');
+    await harness.layer.recordFactoryBreach('prj-1');
     const [first, second] = [sentBody(0)['idempotencyKey'], sentBody(1)['idempotencyKey']];
     expect(first).not.toBe(second);
     expect(first).toBe(`record_factory_breach-${(Date.parse('2030-01-01T08:00:00Z') * 1000).toString()}`);
@@ -257,28 +228,28 @@ describe('sending', () => {
   it.each([
     {
       name: 'a dispute reason of spaces is left out',
-      call: () => layer.openDispute(new DisputeOpenCommand('ord-1', '   ')),
+      call: () => harness.layer.openDispute(new DisputeOpenCommand('ord-1', '   ')),
       body: { orderId: 'ord-1' },
     },
     {
       name: 'a milestone note keeps its spaces',
-      call: () => layer.submitMilestone(new MilestoneSubmitCommand('ms-1', ' 已完成 ')),
+      call: () => harness.layer.submitMilestone(new MilestoneSubmitCommand('ms-1', ' 已完成 ')),
       body: { milestoneId: 'ms-1', submissionNote: ' 已完成 ' },
     },
     {
       name: 'a report detail is trimmed',
-      call: () => layer.submitExhibitionReport(' prj-1 ', 'fake_info', ' 虚假 '),
+      call: () => harness.layer.submitExhibitionReport(' prj-1 ', 'fake_info', ' 虚假 '),
       body: { targetType: 'project', targetId: 'prj-1', reasonCode: 'fake_info', reasonDetail: '虚假' },
     },
   ])('builds the body: $name', async ({ call, body }) => {
-    transport.always({ statusCode: 200, body: {} });
+    harness.transport.always({ statusCode: 200, body: {} });
     await call();
     expect(sentBody()).toEqual(body);
   });
 
   it('leaves blank optional texts out of a create and keeps the order of its keys', async () => {
-    transport.enqueue({ statusCode: 200, body: { projectId: 'prj-9', state: 'draft' } });
-    await layer.createProject(
+    harness.transport.enqueue({ statusCode: 200, body: { projectId: 'prj-9', state: 'draft' } });
+    await harness.layer.createProject(
       new ProjectCreateCommand({
         title: '展台',
         exhibitionName: ' ',
@@ -309,27 +280,27 @@ describe('sending', () => {
   });
 
   it('binds an attachment under the encoded project path and checks the answer', async () => {
-    transport.enqueue({ statusCode: 201, body: projectAttachmentFixture({ mimeType: 'Image/PNG' }) });
-    const result = await layer.bindProjectAttachment(
+    harness.transport.enqueue({ statusCode: 201, body: projectAttachmentFixture({ mimeType: 'Image/PNG' }) });
+    const result = await harness.layer.bindProjectAttachment(
       new ProjectAttachmentBindCommand('fa-1', '效果图.png', 'effect_image', 'image/png', 0),
       'p 1',
     );
-    expect(transport.requests[0]?.path).toBe('/api/app/my/projects/p%201/attachments');
+    expect(harness.transport.requests[0]?.path).toBe('/api/app/my/projects/p%201/attachments');
     expect(result).toMatchObject({ succeeded: true, payload: { mimeType: 'image/png' } });
   });
 });
 
 describe('file access', () => {
   it('sends the trimmed mode and optional scope, and answers the sanitized link', async () => {
-    transport.enqueue({
+    harness.transport.enqueue({
       statusCode: 200,
       body: { accessUrl: 'https://files/a?sig=1', mimeType: 'application/zip', contentLengthBytes: 12 },
     });
-    const result = await layer.requestProjectAttachmentAccess(' fa-1 ', ' preview ', {
+    const result = await harness.layer.requestProjectAttachmentAccess(' fa-1 ', ' preview ', {
       projectId: ' prj-1 ',
       accessScope: ' ',
     });
-    expect(transport.requests[0]?.uri.search).toBe('?fileAssetId=fa-1&mode=preview&projectId=prj-1');
+    expect(harness.transport.requests[0]?.uri.search).toBe('?fileAssetId=fa-1&mode=preview&projectId=prj-1');
     expect(result).toEqual(
       expect.objectContaining({
         method: 'GET',
@@ -354,13 +325,13 @@ describe('file access', () => {
       message: '无权查看',
     },
   ])('fails $name', async ({ reply, state, message }) => {
-    transport.enqueue(reply);
-    expect(await layer.requestProjectPublicResourceDownload('fa-1')).toMatchObject({
+    harness.transport.enqueue(reply);
+    expect(await harness.layer.requestProjectPublicResourceDownload('fa-1')).toMatchObject({
       succeeded: false,
       state,
       message,
     });
-    expect(transport.requests[0]?.uri.search).toBe(
+    expect(harness.transport.requests[0]?.uri.search).toBe(
       '?fileAssetId=fa-1&mode=download&accessScope=public_resource',
     );
   });

@@ -189,8 +189,21 @@ export const submitProjectCounterpartyRating = (
   command: ProjectCounterpartyRatingSubmitCommand,
 ) => s.submitProtected('/api/app/project-counterparty-rating/submit', command.toJson());
 
-const idsRequiredMessage = (keys: string) =>
-  `${keys} required from route context or page context before calling BFF`;
+/** An attachment write whose ids do not name one path segment each; no request is made. */
+function missingAttachmentIdsResult(
+  method: 'POST' | 'DELETE',
+  keys: string,
+): Promise<ExhibitionActionResult> {
+  return Promise.resolve(
+    new ExhibitionActionResult({
+      method,
+      path: myProjectAttachmentsTemplate,
+      succeeded: false,
+      state: 'notFound',
+      message: `${keys} required from route context or page context before calling BFF`,
+    }),
+  );
+}
 
 export function bindProjectAttachment(
   s: ExhibitionActionService,
@@ -198,17 +211,7 @@ export function bindProjectAttachment(
   projectId: string,
 ): Promise<ExhibitionActionResult> {
   const id = projectId.trim();
-  if (!AppApiPathSegment.isAddressable(id)) {
-    return Promise.resolve(
-      new ExhibitionActionResult({
-        method: 'POST',
-        path: myProjectAttachmentsTemplate,
-        succeeded: false,
-        state: 'notFound',
-        message: idsRequiredMessage('projectId is'),
-      }),
-    );
-  }
+  if (!AppApiPathSegment.isAddressable(id)) return missingAttachmentIdsResult('POST', 'projectId is');
   return s.submitProtected(ExhibitionCanonicalPaths.myProjectAttachments(id), command.toJson());
 }
 
@@ -220,15 +223,7 @@ export function deleteProjectAttachment(
   const project = projectId.trim();
   const attachment = attachmentId.trim();
   if (!AppApiPathSegment.isAddressable(project) || !AppApiPathSegment.isAddressable(attachment)) {
-    return Promise.resolve(
-      new ExhibitionActionResult({
-        method: 'DELETE',
-        path: myProjectAttachmentsTemplate,
-        succeeded: false,
-        state: 'notFound',
-        message: idsRequiredMessage('projectId and attachmentId are'),
-      }),
-    );
+    return missingAttachmentIdsResult('DELETE', 'projectId and attachmentId are');
   }
   return s.deleteProtected(ExhibitionCanonicalPaths.myProjectAttachmentDelete(project, attachment));
 }

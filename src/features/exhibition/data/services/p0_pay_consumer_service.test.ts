@@ -1,44 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AppEnvironment } from '../../../../core/config/app_environment';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
+import { describe, expect, it, vi } from 'vitest';
+import { installExhibitionLayerHarness } from '../../../../testing/exhibition_layer_harness';
 import {
   ProjectAuthenticitySincerityFreezeFeedbackCommand,
   ProjectAuthenticitySincerityOrderCommand,
   ProjectPricingPayInitCommand,
 } from '../commands/p0_pay_commands';
 import { P0PayPaymentOutcome } from '../models/p0_pay_payment_polling';
-import { ExhibitionConsumerLayer } from './exhibition_consumer_layer';
 
-let transport: FakeAppApiTransport;
-let layer: ExhibitionConsumerLayer;
-
-beforeEach(() => {
-  AppEnvironment.install(AppEnvironment.of({}));
-  AppSessionStore.install(new AppSessionStore());
-  transport = new FakeAppApiTransport();
-  layer = new ExhibitionConsumerLayer({
-    client: new AppApiClient(AppApiConfig.fromEnvironment(), transport),
-  });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  AppSessionStore.reset();
-  ExhibitionConsumerLayer.reset();
-  AppEnvironment.reset();
-});
+const harness = installExhibitionLayerHarness();
 
 describe('publishing-rule commands', () => {
   it('opens the order with the integer 200 under one rule version', async () => {
-    transport.enqueue({ statusCode: 200, body: { orderId: 'po-1', orderStatus: 'pending_payment' } });
-    const result = await layer.createProjectAuthenticitySincerityOrder(
+    harness.transport.enqueue({ statusCode: 200, body: { orderId: 'po-1', orderStatus: 'pending_payment' } });
+    const result = await harness.layer.createProjectAuthenticitySincerityOrder(
       ProjectAuthenticitySincerityOrderCommand.standard(),
       'p 1',
     );
-    const request = transport.requests[0];
+    const request = harness.transport.requests[0];
     expect(request?.path).toBe('/api/app/project/p%201/authenticity-sincerity/orders');
     const body = request?.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -64,33 +42,35 @@ describe('publishing-rule commands', () => {
       clientPlatform: 'react',
       idempotencyKey: `project-pricing-pay-init-${(Date.parse('2031-01-01T00:00:00Z') * 1000).toString()}`,
     });
-    transport.enqueue({ statusCode: 200, body: { channelPayload: { url: 'https://pay/x' } } });
-    await layer.initProjectAuthenticitySincerityPayment(
+    harness.transport.enqueue({ statusCode: 200, body: { channelPayload: { url: 'https://pay/x' } } });
+    await harness.layer.initProjectAuthenticitySincerityPayment(
       ProjectPricingPayInitCommand.forChannel('wechat'),
       'po/1',
       'prj-1',
     );
-    expect(transport.requests[0]?.path).toBe(
+    expect(harness.transport.requests[0]?.path).toBe(
       '/api/app/project/prj-1/authenticity-sincerity/orders/po%2F1/pay-init',
     );
-    expect(transport.requests[0]?.body).toMatchObject({ payChannel: 'wechat' });
+    expect(harness.transport.requests[0]?.body).toMatchObject({ payChannel: 'wechat' });
   });
 
   it('sends a blank project id as an empty segment', async () => {
-    transport.enqueue({ statusCode: 200, body: { choice: 'support_freeze' } });
-    await layer.submitProjectAuthenticitySincerityFreezeFeedback(
+    harness.transport.enqueue({ statusCode: 200, body: { choice: 'support_freeze' } });
+    await harness.layer.submitProjectAuthenticitySincerityFreezeFeedback(
       new ProjectAuthenticitySincerityFreezeFeedbackCommand('support_freeze'),
       '',
     );
-    expect(transport.requests[0]?.path).toBe('/api/app/project//authenticity-sincerity/freeze-feedback');
-    expect(transport.requests[0]?.body).toEqual({ choice: 'support_freeze' });
+    expect(harness.transport.requests[0]?.path).toBe(
+      '/api/app/project//authenticity-sincerity/freeze-feedback',
+    );
+    expect(harness.transport.requests[0]?.body).toEqual({ choice: 'support_freeze' });
   });
 
   it('reads the pricing summary afresh every time; an object without entries is empty', async () => {
-    transport.always({ statusCode: 200, body: {} });
-    expect((await layer.loadProjectPricingSummary('prj-1')).state).toBe('empty');
-    await layer.loadProjectPricingSummary('prj-1');
-    expect(transport.requests).toHaveLength(2);
+    harness.transport.always({ statusCode: 200, body: {} });
+    expect((await harness.layer.loadProjectPricingSummary('prj-1')).state).toBe('empty');
+    await harness.layer.loadProjectPricingSummary('prj-1');
+    expect(harness.transport.requests).toHaveLength(2);
   });
 });
 
@@ -129,11 +109,13 @@ describe('order status poll', () => {
       outcome: 'controlledFailure',
     },
   ])('answers $name with $outcome after one attempt', async ({ reply, outcome }) => {
-    transport.enqueue(reply);
-    const poll = await layer.pollProjectAuthenticitySincerityOrderStatus('po-1', 'prj-1');
+    harness.transport.enqueue(reply);
+    const poll = await harness.layer.pollProjectAuthenticitySincerityOrderStatus('po-1', 'prj-1');
     expect(poll.outcome).toBe(outcome);
-    expect(transport.requests).toHaveLength(1);
-    expect(transport.requests[0]?.path).toBe('/api/app/project/prj-1/authenticity-sincerity/orders/po-1');
+    expect(harness.transport.requests).toHaveLength(1);
+    expect(harness.transport.requests[0]?.path).toBe(
+      '/api/app/project/prj-1/authenticity-sincerity/orders/po-1',
+    );
     expect(poll.result.path).toBe('/api/app/project/prj-1/authenticity-sincerity/orders/po-1');
   });
 

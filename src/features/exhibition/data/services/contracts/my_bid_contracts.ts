@@ -24,22 +24,8 @@ const myBidOutcomeStates = [
   'archived',
 ];
 
-export function sanitizeMyBidItem(map: JsonMap): Record<string, unknown> {
-  return sanitizeFields(map, {
-    bidId: 'text',
-    projectId: 'text',
-    projectNo: 'text',
-    projectTitle: 'text',
-    quoteAmount: 'number',
-    proposalSummaryPreview: 'text',
-    submittedAt: 'text',
-    outcomeState: myBidOutcomeStates,
-    canOpenBidThread: 'boolean',
-    canOpenBidResult: 'boolean',
-  });
-}
-
-const myBidChecks = {
+// Every field is required, and sanitized by the kind it is checked as.
+const myBidFields = {
   bidId: 'text',
   projectId: 'text',
   projectNo: 'text',
@@ -52,8 +38,12 @@ const myBidChecks = {
   canOpenBidResult: 'boolean',
 } as const satisfies Record<string, CheckKind>;
 
+export function sanitizeMyBidItem(map: JsonMap): Record<string, unknown> {
+  return sanitizeFields(map, myBidFields);
+}
+
 function validateMyBidItem(map: JsonMap, context: string): string | undefined {
-  return checkFields(map, context, myBidChecks);
+  return checkFields(map, context, myBidFields);
 }
 
 export function sanitizeMyBidListPayload(body: unknown): Record<string, unknown> | undefined {
