@@ -1,10 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppApiClient } from '../../../../src/core/api/app_api_client';
-import { AppApiConfig } from '../../../../src/core/api/app_api_config';
-import { HttpAppApiTransport } from '../../../../src/core/api/http_app_api_transport';
-import { AppSessionStore } from '../../../../src/core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../../src/core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../../src/core/config/app_environment';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import {
   ProjectAuthenticitySincerityFreezeFeedbackCommand,
@@ -36,50 +30,18 @@ import { UploadInitCommand } from '../../../../src/features/exhibition/data/comm
 import type { ExhibitionActionResult } from '../../../../src/features/exhibition/data/models/exhibition_action_result';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { sha256Hex } from '../../../../src/features/profile/data/profile_certification_upload';
-import { RedirectingTransport } from '../../../../src/testing/redirecting_transport';
-import type { LocalBff } from '../../server';
-import { startLocalBff } from '../../server';
-import { authBffModule, developmentPassword } from '../auth';
-import { filesBffModule } from '../files';
+import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
 import { tradeBffModule } from './index';
 import { seededClient, seededOtherClient } from './trade_seed';
 
-let bff: LocalBff;
-let auth: AuthConsumerLayer;
+const world = registerIdentityStandInWorld({ extraModules: [tradeBffModule] });
 let layer: ExhibitionConsumerLayer;
 
-beforeAll(async () => {
-  bff = await startLocalBff({ port: 0, modules: [authBffModule, filesBffModule, tradeBffModule] });
-});
-afterAll(() => bff.close());
-
 beforeEach(() => {
-  bff.reset();
-  AppEnvironment.install(AppEnvironment.of({}));
-  AppSessionStore.install(new AppSessionStore());
-  const client = new AppApiClient(
-    AppApiConfig.fromEnvironment(),
-    new RedirectingTransport(new HttpAppApiTransport(), bff.origin),
-  );
-  auth = new AuthConsumerLayer(client);
-  AuthConsumerLayer.install(auth);
-  layer = new ExhibitionConsumerLayer({ client });
+  layer = new ExhibitionConsumerLayer({ client: world.client });
 });
 
-afterEach(() => {
-  AppSessionStore.reset();
-  AuthConsumerLayer.reset();
-  AppEnvironment.reset();
-});
-
-async function signIn(mobile: string): Promise<void> {
-  const login = await auth.loginWithPassword({
-    consentAccepted: true,
-    mobile,
-    password: developmentPassword,
-  });
-  expect(login.state).toBe('content');
-}
+const signIn = (mobile: string) => world.signIn(mobile);
 
 function accepted(result: ExhibitionActionResult): Record<string, unknown> {
   expect(result.message).toBe(result.method === 'GET' ? undefined : 'canonical BFF submission succeeded');
@@ -377,7 +339,7 @@ describe('bids, orders and reports over HTTP', () => {
 });
 
 async function control(path: string, body: Record<string, unknown>): Promise<number> {
-  const response = await fetch(`${bff.origin}/__bff/trade/${path}`, {
+  const response = await fetch(`${world.bff.origin}/__bff/trade/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
