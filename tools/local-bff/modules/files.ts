@@ -28,8 +28,8 @@ const signingSecret: Buffer = (() => {
 /** How another area lets files be uploaded for its business type. */
 export interface BffUploadPolicy {
   readonly maxBytes: number;
-  /** The limit as users read it, e.g. "50 MB". */
-  readonly maxBytesLabel: string;
+  /** What a file over the limit is told, e.g. "文件不能超过 50 MB". */
+  readonly tooLargeMessage: string;
   isFileKind(fileKind: string): boolean;
   isMimeTypeAllowed(mimeType: string): boolean;
   mayUpload(user: BffUser, fileKind: string, businessId: string): boolean;
@@ -44,7 +44,7 @@ export function registerUploadPolicy(businessType: string, policy: BffUploadPoli
 
 const profileUploadPolicy: BffUploadPolicy = {
   maxBytes: maxUploadBytes,
-  maxBytesLabel: '10 MB',
+  tooLargeMessage: '图片不能超过 10 MB',
   isFileKind: isProfileFileKind,
   isMimeTypeAllowed: (mimeType) => imageMimeTypes.includes(mimeType),
   mayUpload: (user, fileKind, businessId) =>
@@ -156,8 +156,7 @@ function init(ctx: BffContext, state: FilesBffState): BffReply {
     );
   }
   if (typeof size !== 'number' || !Number.isInteger(size) || size < 1) return invalid('文件大小无效');
-  if (size > policy.maxBytes)
-    return reply.error(413, 'FILE_TOO_LARGE', `文件不能超过 ${policy.maxBytesLabel}`);
+  if (size > policy.maxBytes) return reply.error(413, 'FILE_TOO_LARGE', policy.tooLargeMessage);
   if (!/^[0-9a-f]{64}$/.test(checksum)) return invalid('文件校验值无效');
   if (!policy.mayUpload(auth.user, fileKind, businessId)) {
     return reply.error(403, 'FILE_UPLOAD_FORBIDDEN', '当前账号无权为该对象上传文件');

@@ -55,7 +55,7 @@ function actingOrganizationId(user: BffUser): string | undefined {
 export function registerProjectUploadPolicy(state: () => TradeWorld): void {
   registerUploadPolicy('project', {
     maxBytes: maxProjectUploadBytes,
-    maxBytesLabel: '50 MB',
+    tooLargeMessage: '文件不能超过 50 MB',
     isFileKind: (fileKind) => projectFileKinds.includes(fileKind),
     isMimeTypeAllowed: isWellFormedMimeType,
     mayUpload: (user, fileKind, businessId) => {
