@@ -167,6 +167,46 @@ describe('project writes over HTTP', () => {
     expect((await layer.loadProjectAttachments(projectId)).state).toBe('empty');
   });
 
+  it('shows bid materials to a bidder and hands out public resources, each within its contract', async () => {
+    await signIn(seededClient.mobile);
+    const projectId = 'prj-4101-03';
+    const fileAssetId = await uploadProjectFile(projectId, new Uint8Array([7, 7]), 'image/webp');
+    accepted(
+      await layer.bindProjectAttachment(
+        new ProjectAttachmentBindCommand(fileAssetId, '效果图.webp', 'effect_image', 'image/webp', 0),
+        projectId,
+      ),
+    );
+    await signIn(supplierMobile);
+    const materials = await layer.loadProjectBidMaterials(projectId);
+    expect(materials.message).toBeUndefined();
+    expect(materials.payload).toMatchObject({
+      projectId,
+      attachments: [{ fileAssetId }],
+      materialReview: null,
+    });
+    const preview = accepted(
+      await layer.requestProjectAttachmentAccess(fileAssetId, 'preview', {
+        projectId,
+        accessScope: 'bid_material',
+      }),
+    );
+    expect((await fetch(String(preview['accessUrl']))).status).toBe(200);
+    expect((await layer.requestProjectAttachmentAccess(fileAssetId, 'preview')).state).toBe('notFound');
+    const resources = await layer.loadProjectPublicResources();
+    expect(resources.message).toBeUndefined();
+    const first =
+      isJsonMap(resources.payload) && Array.isArray(resources.payload['resources'])
+        ? resources.payload['resources'][0]
+        : undefined;
+    const download = accepted(
+      await layer.requestProjectPublicResourceDownload(isJsonMap(first) ? String(first['fileAssetId']) : ''),
+    );
+    const file = await fetch(String(download['accessUrl']));
+    expect(file.headers.get('content-disposition')).toBe('attachment');
+    expect(download['mimeType']).toBe('application/pdf');
+  });
+
   it('will not let another organization upload to or bind on the project', async () => {
     await signIn(seededClient.mobile);
     const projectId = await createDraft();
