@@ -28,6 +28,7 @@ import {
 } from '../../../../src/features/exhibition/data/commands/project_commands';
 import { UploadInitCommand } from '../../../../src/features/exhibition/data/commands/upload_init_command';
 import type { ExhibitionActionResult } from '../../../../src/features/exhibition/data/models/exhibition_action_result';
+import { ProjectPublicResourceCatalogReadModel } from '../../../../src/features/exhibition/data/models/project_public_resource_read_models';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { sha256Hex } from '../../../../src/features/profile/data/profile_certification_upload';
 import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
@@ -195,12 +196,9 @@ describe('project writes over HTTP', () => {
     expect((await layer.requestProjectAttachmentAccess(fileAssetId, 'preview')).state).toBe('notFound');
     const resources = await layer.loadProjectPublicResources();
     expect(resources.message).toBeUndefined();
-    const first =
-      isJsonMap(resources.payload) && Array.isArray(resources.payload['resources'])
-        ? resources.payload['resources'][0]
-        : undefined;
+    const catalog = ProjectPublicResourceCatalogReadModel.fromPayload(resources.payload);
     const download = accepted(
-      await layer.requestProjectPublicResourceDownload(isJsonMap(first) ? String(first['fileAssetId']) : ''),
+      await layer.requestProjectPublicResourceDownload(catalog.resources[0]?.fileAssetId ?? ''),
     );
     const file = await fetch(String(download['accessUrl']));
     expect(file.headers.get('content-disposition')).toBe('attachment');
