@@ -8,7 +8,7 @@ import {
   ExhibitionStageLoadSnapshot,
   stageDemoNotice,
 } from '../features/exhibition/presentation/presentation_support/trade_kit/exhibition_stage_load_snapshot';
-import type { TradeActionResultView } from '../features/exhibition/presentation/presentation_support/trade_kit/trade_action_result_view';
+import { ExhibitionActionResult } from '../features/exhibition/data/models/exhibition_action_result';
 import {
   itemMapsFromPayload,
   payloadMap,
@@ -142,21 +142,23 @@ function LoadFrameSample() {
   );
 }
 
-const failedCancellation: TradeActionResultView = {
+const failedCancellation = new ExhibitionActionResult({
+  method: 'POST',
   path: '/api/app/project/cancellation/request',
   succeeded: false,
   payload: { state: 'opened' },
+  state: 'errorNonRetryable',
   errorCode: 'PROJECT_CANCELLATION_REQUEST_INVALID',
   message: 'cancellation request rejected',
-};
+});
 
-const acceptedCancellation: TradeActionResultView = {
+const acceptedCancellation = new ExhibitionActionResult({
+  method: 'POST',
   path: '/api/app/project/cancellation/request',
   succeeded: true,
   payload: { state: 'accepted' },
-  errorCode: undefined,
-  message: undefined,
-};
+  state: 'content',
+});
 
 function SubmissionFrameSample() {
   const reason = useMemo(() => new TextController(''), []);

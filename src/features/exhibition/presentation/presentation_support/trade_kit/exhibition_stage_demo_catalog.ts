@@ -1,3 +1,4 @@
+import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionCanonicalPaths } from '../../../data/services/exhibition_canonical_paths';
 
@@ -64,6 +65,16 @@ const milestones = (orderId: string): Json[] => [
 
 const content = (path: string, payload: Json) =>
   new ExhibitionLoadResult({ state: 'content', path, payload });
+
+const demoAction = (path: string, payload: Json) =>
+  new ExhibitionActionResult({
+    method: 'POST',
+    path,
+    succeeded: true,
+    payload,
+    state: 'content',
+    message: '当前结果来自演示内容。',
+  });
 
 // Case-sensitive, in this order: an id holding both "archive" and "order" reads as archived.
 function demoMyProjectState(id: string): string {
@@ -220,6 +231,35 @@ export class ExhibitionStageDemoCatalog {
       milestoneId: id,
       state: 'draft',
       summary: summary('inspection-detail-demo'),
+    });
+  }
+
+  static milestoneSubmit(milestoneId?: string): ExhibitionActionResult {
+    const id = ExhibitionStageDemoCatalog.idOrFallback(milestoneId, 'milestone-demo-1');
+    return demoAction('/api/app/milestone/submit', {
+      milestoneId: id,
+      state: 'submitted',
+      summary: summary('milestone-submit-demo'),
+    });
+  }
+
+  static inspectionSubmit(milestoneId?: string): ExhibitionActionResult {
+    const id = ExhibitionStageDemoCatalog.idOrFallback(milestoneId, 'milestone-demo-1');
+    return demoAction('/api/app/inspection/submit', {
+      inspectionId: 'inspection-demo-1',
+      milestoneId: id,
+      state: 'submitted',
+      summary: summary('inspection-submit-demo'),
+    });
+  }
+
+  static disputeOpen(orderId?: string): ExhibitionActionResult {
+    const id = ExhibitionStageDemoCatalog.idOrFallback(orderId, 'order-demo-2026');
+    return demoAction('/api/app/dispute/open', {
+      disputeId: 'dispute-demo-1',
+      orderId: id,
+      state: 'opened',
+      summary: summary('dispute-open-demo'),
     });
   }
 }

@@ -141,4 +141,25 @@ describe('stage demo catalog', () => {
     };
     expect(milestones.items.map((item) => item.orderId)).toEqual(['o-1', 'o-1']);
   });
+
+  it('answers the demo actions as succeeded, with their message and the given or fallback id', () => {
+    const opened = ExhibitionStageDemoCatalog.disputeOpen(' order-3 ');
+    expect(opened).toMatchObject({
+      method: 'POST',
+      path: '/api/app/dispute/open',
+      succeeded: true,
+      state: 'content',
+    });
+    expect(opened.message).toBe('当前结果来自演示内容。');
+    expect(opened.payload).toEqual({
+      disputeId: 'dispute-demo-1',
+      orderId: 'order-3',
+      state: 'opened',
+      summary: { heading: 'dispute-open-demo' },
+    });
+    expect(ExhibitionStageDemoCatalog.inspectionSubmit('').payload).toMatchObject({
+      milestoneId: 'milestone-demo-1',
+    });
+    expect(ExhibitionStageDemoCatalog.milestoneSubmit().path).toBe('/api/app/milestone/submit');
+  });
 });

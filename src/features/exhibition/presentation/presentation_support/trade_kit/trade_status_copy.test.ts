@@ -7,7 +7,7 @@ import {
   isTransportTechnicalMessage,
   shouldExposeRawFailureMessage,
 } from './trade_message_classes';
-import type { TradeActionResultView } from './trade_action_result_view';
+import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { frontStageStateLabel } from './trade_state_labels';
 import {
   actionFollowUpMessage,
@@ -31,13 +31,8 @@ const loadFailure = (fields: {
   errorCode?: string;
 }): ExhibitionLoadResult => new ExhibitionLoadResult({ state: 'errorNonRetryable', ...fields });
 
-const actionResult = (fields: Partial<TradeActionResultView> & { path: string }): TradeActionResultView => ({
-  succeeded: false,
-  payload: undefined,
-  errorCode: undefined,
-  message: undefined,
-  ...fields,
-});
+const actionResult = (fields: Partial<ExhibitionActionResult> & { path: string }): ExhibitionActionResult =>
+  new ExhibitionActionResult({ method: 'POST', succeeded: false, ...fields });
 
 describe('message classes', () => {
   it.each([

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppUploadState } from '../../../../../core/api/app_upload_state';
 import { AppNavigatorContext } from '../../../../../shell/navigation/app_route_context';
+import { UploadDirective } from '../../../data/models/upload_directive';
 import { RecordingNavigator } from '../../../../../testing/recording_navigator';
-import type { TradeActionResultView } from '../../presentation_support/trade_kit/trade_action_result_view';
+import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { SubmissionPageFrameProps } from './submission_page_frame';
 import { SubmissionPageFrame } from './submission_page_frame';
 import { UploadStatePanel } from './upload_state_panel';
@@ -28,14 +29,13 @@ function renderFrame(props: Partial<SubmissionPageFrameProps>, navigator = new R
   return { navigator, rerender: (next: Partial<SubmissionPageFrameProps>) => view.rerender(frame(next)) };
 }
 
-const actionResult = (fields: Partial<TradeActionResultView>): TradeActionResultView => ({
-  path: '/api/app/project/cancellation/request',
-  succeeded: true,
-  payload: undefined,
-  errorCode: undefined,
-  message: undefined,
-  ...fields,
-});
+const actionResult = (fields: Partial<ExhibitionActionResult>): ExhibitionActionResult =>
+  new ExhibitionActionResult({
+    method: 'POST',
+    path: '/api/app/project/cancellation/request',
+    succeeded: true,
+    ...fields,
+  });
 
 const submitButton = () => screen.getByRole<HTMLButtonElement>('button', { name: '提交申请' });
 
@@ -71,7 +71,7 @@ describe('SubmissionPageFrame', () => {
   });
 
   it('hides only a succeeded result panel when asked, keeping the page sections', () => {
-    const sections = (result: TradeActionResultView) => [<p key="s">结果区：{String(result.succeeded)}</p>];
+    const sections = (result: ExhibitionActionResult) => [<p key="s">结果区：{String(result.succeeded)}</p>];
     const { rerender } = renderFrame({
       hideResultPanelOnSuccess: true,
       resultSections: sections,
@@ -148,13 +148,13 @@ describe('UploadStatePanel', () => {
   });
 
   it('discloses the path, code and directive fields in order, never the signed URL', async () => {
-    const directive = {
+    const directive = new UploadDirective({
       uploadSessionId: 'us-1',
       method: 'PUT',
       confirmEndpoint: '/api/app/file/upload/confirm',
       url: 'https://bucket.example/obj?signature=secret',
       headers: { 'x-sig': 'secret' },
-    };
+    });
     render(
       <UploadStatePanel
         state="uploadConfirmFailed"

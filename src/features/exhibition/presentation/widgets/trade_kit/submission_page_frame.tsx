@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
-import type { TradeActionResultView } from '../../presentation_support/trade_kit/trade_action_result_view';
+import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ActionCard } from './action_card';
 import { inOrder } from './load_page_frame';
 import { StageNoticeCard } from './stage_notice_card';
@@ -10,7 +10,7 @@ import { SummaryCard } from './summary_card';
 import { SubmittingPanel } from './trade_progress_cards';
 import { SectionEyebrow, StateMessage } from './trade_text_blocks';
 
-export interface SubmissionPageFrameProps<R extends TradeActionResultView = TradeActionResultView> {
+export interface SubmissionPageFrameProps<R extends ExhibitionActionResult = ExhibitionActionResult> {
   title: string;
   description: string;
   submitting: boolean;
@@ -36,7 +36,7 @@ export interface SubmissionPageFrameProps<R extends TradeActionResultView = Trad
 const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
 
 /** The frame of a trade page that sends one command. */
-export function SubmissionPageFrame<R extends TradeActionResultView>({
+export function SubmissionPageFrame<R extends ExhibitionActionResult>({
   title,
   description,
   submitting,

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { TradeActionResultView } from '../../presentation_support/trade_kit/trade_action_result_view';
+import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import {
   actionFollowUpMessage,
   frontStageSuccessMessage,
@@ -12,7 +12,7 @@ import { RecoveryActions } from './recovery_actions';
 import { StatusPill } from './status_pill';
 
 /** A command's result in the user's words; a failure offers only the way back, never a retry. */
-export function SubmissionResultPanel({ result }: { result: TradeActionResultView }) {
+export function SubmissionResultPanel({ result }: { result: ExhibitionActionResult }) {
   const { palette } = useTheme();
   const stateLabel = submissionResultStateLabel(result);
   const heading = result.succeeded ? '当前动作已完成' : '当前动作未完成';

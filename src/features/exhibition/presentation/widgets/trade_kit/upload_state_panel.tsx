@@ -2,7 +2,7 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import type { AppUploadState } from '../../../../../core/api/app_upload_state';
 import { unreachable } from '../../../../../core/foundation/unreachable';
 import { userFacingUploadMessage } from '../../presentation_support/trade_kit/trade_status_copy';
-import type { UploadDirectiveView } from '../../presentation_support/trade_kit/upload_directive_view';
+import type { UploadDirective } from '../../../data/models/upload_directive';
 import { TechnicalDisclosure } from './technical_disclosure';
 
 export interface UploadTransferProgress {
@@ -21,7 +21,7 @@ export interface UploadStatePanelProps {
   path?: string | undefined;
   message?: string | undefined;
   errorCode?: string | undefined;
-  directive?: UploadDirectiveView | undefined;
+  directive?: UploadDirective | undefined;
   /** How much of the direct upload has gone out, as its progress listener reports it. */
   progress?: UploadTransferProgress | undefined;
 }
