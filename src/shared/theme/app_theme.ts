@@ -4,9 +4,15 @@ import './app_theme_augmentation';
 import { appColorScheme as c } from './app_color_scheme';
 import { appFontFamily, appTypeScale, appTypeScaleElements } from './app_typography';
 
+const { primary, secondary, error, ...roles } = c;
+
 const pill = 999;
 
-const { primary, secondary, error, ...roles } = c;
+/**
+ * The one keyboard focus mark: a 2-pixel primary ring (3.8:1 on white) set off by a 2-pixel gap,
+ * so it reads on filled buttons of the same colour as well.
+ */
+export const appFocusRing = { outline: `2px solid ${primary}`, outlineOffset: '2px' } as const;
 
 /** The app's one theme: warm light surfaces around the brown-gold brand colour. */
 export class AppTheme {
@@ -42,7 +48,15 @@ export class AppTheme {
       },
       components: {
         MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: '#FFFFFF' } },
+          styleOverrides: {
+            body: { backgroundColor: '#FFFFFF' },
+            // Controls of our own (wheels, focusable rows) show the same ring as the kit's buttons;
+            // text inputs keep their theme outline, which turns primary on focus.
+            ':focus-visible:not(input, textarea, [tabindex="-1"])': appFocusRing,
+          },
+        },
+        MuiButtonBase: {
+          styleOverrides: { root: { '&.Mui-focusVisible': appFocusRing } },
         },
         MuiTypography: {
           defaultProps: { variantMapping: appTypeScaleElements },

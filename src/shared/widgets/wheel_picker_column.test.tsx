@@ -70,4 +70,22 @@ describe('WheelPickerColumn', () => {
     expect(list.scrollTop).toBe(wheelRowHeight);
     expect(onChange).not.toHaveBeenCalled();
   });
+
+  it('names the selected row as the active option of the list, and follows the selection', () => {
+    const { list, rerender, onChange } = paint(0);
+    const active = () => document.getElementById(list.getAttribute('aria-activedescendant') ?? '');
+    expect(active()?.textContent).toBe('1月');
+    rerender(
+      <WheelPickerColumn
+        label="月"
+        items={months}
+        selectedIndex={2}
+        onSelectedIndexChange={onChange}
+        height={267}
+      />,
+    );
+    expect(active()?.textContent).toBe('3月');
+    expect(active()?.getAttribute('aria-selected')).toBe('true');
+    expect(screen.getAllByRole('option', { selected: true })).toHaveLength(1);
+  });
 });
