@@ -19,7 +19,7 @@ afterEach(async () => {
 const bar = (page: Page): Locator => page.getByRole('navigation', { name: '楼层导航' });
 const barItem = (page: Page, label: string): Locator => bar(page).getByRole('button', { name: label });
 
-/** The label of the bar item marked as the current building; the badge is not part of its name. */
+/** The label of the bar item marked as the current building, without the unread count of its name. */
 const currentItem = (page: Page) =>
   bar(page)
     .locator('[aria-current="page"]')

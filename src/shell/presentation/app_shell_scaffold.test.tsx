@@ -153,10 +153,11 @@ describe('AppShellScaffold navigation bar', () => {
     if (unread !== undefined) controller.applyMessagesUnreadProjection(unread);
     openFrame({ building: 'exhibition' }, { controller });
     const [exhibition, messages, profile] = navigationItems();
-    // The pill is hidden from assistive technology: the item reads as its label only.
+    // The pill is hidden from assistive technology; the item's name carries the count.
     expect(messages!.textContent).toBe(`${badge ?? ''}消息`);
     expect(within(messages!).getByText('消息')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '消息' })).toBe(messages);
+    const name = badge === undefined ? '消息' : `消息，${badge} 条未读`;
+    expect(screen.getByRole('button', { name, exact: true })).toBe(messages);
     expect(exhibition!.textContent).toBe('展览');
     expect(profile!.textContent).toBe('我的');
   });

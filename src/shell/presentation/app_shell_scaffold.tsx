@@ -25,6 +25,7 @@ import { ShellEdgeBackGestureOverlay } from './shell_edge_back_gesture_overlay';
 import { ShellNavigationIcon } from './shell_navigation_icon';
 import { ShellStageBanner } from './shell_stage_banner';
 import { appFloatingBottomBarAttribute } from '../../shared/ui/overlays/app_overlay_host';
+import { appPageTitleAttribute } from '../navigation/app_page_title';
 
 export interface AppShellScaffoldProps {
   /** Selects the navigation item and gives the default title. */
@@ -129,7 +130,13 @@ export function AppShellScaffold({
             )}
             <Box sx={{ flex: 1, minWidth: 0 }}>
               {titleWidget ?? (
-                <Typography variant="titleLarge" component="h1" noWrap sx={{ m: 0 }}>
+                <Typography
+                  variant="titleLarge"
+                  component="h1"
+                  tabIndex={-1}
+                  {...{ [appPageTitleAttribute]: '' }}
+                  sx={{ m: 0, overflowWrap: 'anywhere', outline: 'none' }}
+                >
                   {title ?? AppBuildingX.label(building)}
                 </Typography>
               )}
@@ -208,6 +215,12 @@ export function AppShellScaffold({
                 <BottomNavigationAction
                   key={root}
                   label={AppBuildingX.label(root)}
+                  // The pill itself is hidden; the count is read as part of the item's name.
+                  aria-label={
+                    root === 'messages' && badgeLabel !== undefined
+                      ? `${AppBuildingX.label(root)}，${badgeLabel} 条未读`
+                      : undefined
+                  }
                   aria-current={index === selected ? 'page' : undefined}
                   icon={
                     <ShellNavigationIcon

@@ -45,6 +45,8 @@ function openLogin() {
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
+/** Off either way: disabled, or (the send button, which keeps its focus) marked aria-disabled. */
+const off = (name: string) => button(name).disabled || button(name).getAttribute('aria-disabled') === 'true';
 const consentBox = () => screen.getByRole<HTMLInputElement>('checkbox');
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
@@ -56,9 +58,9 @@ describe('consent', () => {
   ])('keeps the $mode buttons disabled until the box is ticked', ({ mode, buttons }) => {
     openLogin();
     fireEvent.click(screen.getByRole('tab', { name: mode }));
-    expect(buttons.map((name) => button(name).disabled)).toEqual(buttons.map(() => true));
+    expect(buttons.map(off)).toEqual(buttons.map(() => true));
     fireEvent.click(consentBox());
-    expect(buttons.map((name) => button(name).disabled)).toEqual(buttons.map(() => false));
+    expect(buttons.map(off)).toEqual(buttons.map(() => false));
     expect(auth.calls).toEqual([]);
   });
 
@@ -87,22 +89,36 @@ describe('sending a code', () => {
     fireEvent.click(consentBox());
     type('手机号', ' 13800138000 ');
     fireEvent.click(button('发送验证码'));
-    expect(button('发送中').disabled).toBe(true);
+    expect(off('发送中')).toBe(true);
     await settle();
 
     const notice = () => screen.getByRole('status');
-    expect(button('3 秒后重发').disabled).toBe(true);
+    expect(off('3 秒后重发')).toBe(true);
     expect(notice().textContent).toContain(
       '验证码已发送至 138****8000，3 秒后可重新发送。受理编号：trace-abc。',
     );
     await act(() => vi.advanceTimersByTimeAsync(1_000));
-    expect(button('2 秒后重发').disabled).toBe(true);
+    expect(off('2 秒后重发')).toBe(true);
     type('手机号', '13900000000');
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(notice().textContent).toContain('138****8000，1 秒后可重新发送');
     await act(() => vi.advanceTimersByTimeAsync(1_000));
-    expect(button('发送验证码').disabled).toBe(false);
+    expect(off('发送验证码')).toBe(false);
     expect(notice().textContent).toContain('现在可以重新发送');
+  });
+
+  it('keeps the focus on the send button while it counts down, and a press then sends nothing', async () => {
+    auth.otpSendReplies.push(authContent(authPaths.otpSend, { cooldownSeconds: 3, traceId: 'trace-abc' }));
+    openLogin();
+    fireEvent.click(consentBox());
+    type('手机号', '13800138000');
+    button('发送验证码').focus();
+    fireEvent.click(button('发送验证码'));
+    await settle();
+    expect(document.activeElement).toBe(button('3 秒后重发'));
+    fireEvent.click(button('3 秒后重发'));
+    await settle();
+    expect(auth.calls.filter((call) => call.method === 'sendOtp')).toHaveLength(1);
   });
 
   it('shows a failed request in red and starts no cooldown', async () => {
@@ -119,7 +135,7 @@ describe('sending a code', () => {
     const alert = screen.getByRole('alert');
     expect(within(alert).getByText('当前手机号验证码次数已达上限')).toBeTruthy();
     expect(within(alert).getByText('今日验证码次数已用完。')).toBeTruthy();
-    expect(button('发送验证码').disabled).toBe(false);
+    expect(off('发送验证码')).toBe(false);
   });
 });
 
@@ -286,8 +302,8 @@ describe('development double mount', () => {
     fireEvent.click(consentBox());
     fireEvent.click(button('发送验证码'));
     await settle();
-    expect(button('2 秒后重发').disabled).toBe(true);
+    expect(off('2 秒后重发')).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(2_000));
-    expect(button('发送验证码').disabled).toBe(false);
+    expect(off('发送验证码')).toBe(false);
   });
 });

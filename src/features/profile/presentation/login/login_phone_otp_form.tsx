@@ -1,5 +1,6 @@
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
+import { AppFocusKeepingButton } from '../../../../shared/ui/app_focus_keeping_button';
 import type { LoginTextController } from './login_text_controller';
 import { authCooldownButtonLabel } from '../../../../core/auth/auth_result_texts';
 import { loginCopy } from './login_copy';
@@ -43,14 +44,14 @@ export function PhoneOtpLoginForm({
         hint={loginCopy.otpHint}
         keyboard="number"
         trailing={
-          <Button
+          <AppFocusKeepingButton
             variant="text"
-            disabled={!canSend}
+            unavailable={!canSend}
             onClick={onSendOtp}
             sx={{ padding: '6px 8px', whiteSpace: 'nowrap', color: '#B27628', fontWeight: 700 }}
           >
             {authCooldownButtonLabel(remainingSeconds, sending)}
-          </Button>
+          </AppFocusKeepingButton>
         }
       />
       <Box sx={{ height: '18px' }} />

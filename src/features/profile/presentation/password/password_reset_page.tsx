@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
 import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
 import {
@@ -13,6 +13,7 @@ import type { PasswordResetActions } from './password_reset_page_state';
 import { PasswordResetPageState } from './password_reset_page_state';
 import { PasswordTextField } from './password_text_field';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { AppFocusKeepingButton } from '../../../../shared/ui/app_focus_keeping_button';
 
 export interface PasswordResetPageProps {
   auth?: () => PasswordResetActions;
@@ -55,9 +56,13 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
         />
         {gap(16)}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-          <Button variant="contained" disabled={!state.canSendOtp} onClick={() => void state.sendResetOtp()}>
+          <AppFocusKeepingButton
+            variant="contained"
+            unavailable={!state.canSendOtp}
+            onClick={() => void state.sendResetOtp()}
+          >
             {authCooldownButtonLabel(remaining, state.sendingOtp)}
-          </Button>
+          </AppFocusKeepingButton>
           <AppTonalButton
             label={state.submittingReset ? passwordCopy.submitting : passwordCopy.resetButton}
             onClick={state.canReset ? () => void state.resetPassword() : undefined}

@@ -1,0 +1,28 @@
+import { Button } from '@mui/material';
+import type { ButtonProps } from '@mui/material';
+
+export interface AppFocusKeepingButtonProps extends Omit<ButtonProps, 'disabled'> {
+  /** Unavailable for now: drawn and announced as disabled, but it keeps the focus it has. */
+  unavailable: boolean;
+}
+
+/**
+ * A button that turns itself off for a while after a press (a send with a countdown). A really
+ * disabled button would drop the keyboard focus to the page; this one stays where it is.
+ */
+export function AppFocusKeepingButton({
+  unavailable,
+  onClick,
+  className,
+  ...props
+}: AppFocusKeepingButtonProps) {
+  return (
+    <Button
+      {...props}
+      aria-disabled={unavailable || undefined}
+      className={unavailable ? [className, 'Mui-disabled'].filter(Boolean).join(' ') : className}
+      disableRipple={unavailable || props.disableRipple}
+      onClick={unavailable ? undefined : onClick}
+    />
+  );
+}
