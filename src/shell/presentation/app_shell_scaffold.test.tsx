@@ -157,7 +157,7 @@ describe('AppShellScaffold navigation bar', () => {
     expect(messages!.textContent).toBe(`${badge ?? ''}消息`);
     expect(within(messages!).getByText('消息')).toBeTruthy();
     const name = badge === undefined ? '消息' : `消息，${badge} 条未读`;
-    expect(screen.getByRole('button', { name, exact: true })).toBe(messages);
+    expect(screen.getByRole('button', { name })).toBe(messages);
     expect(exhibition!.textContent).toBe('展览');
     expect(profile!.textContent).toBe('我的');
   });
