@@ -2,7 +2,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Palette } from '@mui/material/styles';
-import { Fragment } from 'react';
+import { Fragment, useId } from 'react';
 import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 import { organizationSwitchIsCurrent } from './organization_switch_overview';
 import { profileDisplayOrganizationCapabilitySummary } from './profile_organization_capability_copy';
@@ -74,6 +74,7 @@ function OrganizationSwitchRow({
   onTap: () => void;
 }) {
   const { palette } = useTheme();
+  const detailsId = useId();
   const name = profileDisplayOrganizationName(item.name);
   const details =
     `能力：${profileDisplayOrganizationCapabilitySummary(item.organizationType, { roleKeys: item.roleKeys })}` +
@@ -100,7 +101,9 @@ function OrganizationSwitchRow({
     <ButtonBase
       disabled={isCurrent || busy}
       onClick={onTap}
+      // The name says what a press does; the visible details are read as its description.
       aria-label={isCurrent ? `${name}（当前）` : `切换到${name}`}
+      aria-describedby={detailsId}
       sx={{
         display: 'flex',
         width: '100%',
@@ -119,6 +122,7 @@ function OrganizationSwitchRow({
           {name}
         </Typography>
         <Typography
+          id={detailsId}
           component="span"
           variant="bodySmall"
           sx={{ color: palette.onSurfaceVariant, lineHeight: 1.35 }}

@@ -78,6 +78,13 @@ describe('OrganizationSwitchPage', () => {
       '切换到北京远望品牌管理有限公司',
     ]);
     expect(list.getByText('能力：当前角色可发布项目；企业认证：认证中；成员：已开通')).toBeTruthy();
+    // The row's visible details stay readable: they describe the row.
+    expect(
+      list.getByRole('button', {
+        name: '切换到北京远望品牌管理有限公司',
+        description: '能力：当前角色可发布项目；企业认证：认证中；成员：已开通',
+      }),
+    ).toBeTruthy();
     expect(card('退出当前组织')).toBeTruthy();
   });
 
