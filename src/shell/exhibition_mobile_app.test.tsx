@@ -8,6 +8,8 @@ import type { AppEnvironmentValues } from '../core/config/app_environment';
 import { AppEnvironment } from '../core/config/app_environment';
 import { DeviceLocationService } from '../core/location/device_location_service';
 import { AppNotificationBootstrapTrigger } from '../core/notifications/app_notification_bootstrap_trigger';
+import { ForumConsumerLayer } from '../features/exhibition/data/services/forum/forum_consumer_layer';
+import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
 import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
 import { FakeAppLifecycleSource } from '../testing/fake_app_lifecycle_source';
 import { FakeNotificationBootstrapService } from '../testing/fake_notification_bootstrap_service';
@@ -126,11 +128,41 @@ describe('ExhibitionMobileApp notification start-up', () => {
   });
 });
 
+describe('ExhibitionMobileApp tapped notification', () => {
+  it.each([
+    {
+      name: 'a registered target to its app route',
+      payload: {
+        canonicalPath: '/api/app/forum/interaction/inbox',
+        state: 'enabled',
+        routeParams: { tab: 'likes' },
+      },
+      routes: ['/exhibition', '/messages'],
+    },
+    {
+      name: 'a disabled target to nothing',
+      payload: { canonicalPath: '/api/app/forum/interaction/inbox', routeParams: { tab: 'likes' } },
+      routes: ['/exhibition'],
+    },
+    { name: 'a payload that is no target to nothing', payload: ['/profile'], routes: ['/exhibition'] },
+  ])('opens $name', async ({ payload, routes }) => {
+    const app = startApp(signedInEnvironment);
+    await settle();
+    // The opener waits until the route is popped; the test looks at the stack meanwhile.
+    act(() => void app.service.lastTapHandler?.(payload));
+    await settle();
+    expect(app.routeNames()).toEqual(routes);
+    app.unmount();
+  });
+});
+
 describe('ExhibitionMobileApp disposal', () => {
   const layers = () => ({
     session: AppSessionStore.instance,
     auth: AuthConsumerLayer.instance,
     location: DeviceLocationService.instance,
+    forum: ForumConsumerLayer.instance,
+    messages: MessagesConsumerLayer.instance,
     identity: ProfileIdentityConsumerLayer.instance,
   });
 

@@ -3,6 +3,8 @@ import {
   DeviceLocationService,
   PlatformDeviceLocationService,
 } from '../core/location/device_location_service';
+import { ForumConsumerLayer } from '../features/exhibition/data/services/forum/forum_consumer_layer';
+import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
 import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
 
 /** A process-wide layer: installed fresh when the root starts, replaced by a fresh one when it ends. */
@@ -20,6 +22,14 @@ export const processLayers: readonly ProcessLayer[] = [
   {
     install: () => DeviceLocationService.install(new PlatformDeviceLocationService()),
     reset: () => DeviceLocationService.reset(),
+  },
+  {
+    install: () => ForumConsumerLayer.install(new ForumConsumerLayer()),
+    reset: () => ForumConsumerLayer.reset(),
+  },
+  {
+    install: () => MessagesConsumerLayer.install(new MessagesConsumerLayer()),
+    reset: () => MessagesConsumerLayer.reset(),
   },
   {
     install: () => ProfileIdentityConsumerLayer.install(new ProfileIdentityConsumerLayer()),

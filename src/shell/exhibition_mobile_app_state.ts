@@ -7,6 +7,9 @@ import { AppBootstrapController } from '../core/boot/app_bootstrap_controller';
 import { ValueNotifier } from '../core/foundation/change_notifier';
 import type { AppNotificationStartupOptions } from '../core/notifications/app_notification_startup';
 import { AppNotificationStartup } from '../core/notifications/app_notification_startup';
+import { AppNotificationBootstrapService } from '../core/notifications/app_notification_bootstrap_service';
+import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
+import { parseAppNotificationRouteTarget } from '../features/messages/data/route_targets/app_notification_route_target';
 import { PageState } from '../shared/state/page_state';
 import { AppTheme } from '../shared/theme/app_theme';
 import { exposeNavigatorForBrowserTests } from './navigation/browser_test_hook';
@@ -52,6 +55,9 @@ export class ExhibitionMobileAppState extends PageState {
     this.lifecycle = lifecycle;
     this.notifications = new AppNotificationStartup({
       navigator: () => this.navigatorKey.current,
+      parseRouteTarget: parseAppNotificationRouteTarget,
+      // Made at the first start-up, so it holds the layer installed by then.
+      createService: () => new AppNotificationBootstrapService(MessagesConsumerLayer.instance),
       ...notifications,
     });
   }

@@ -25,7 +25,7 @@ export interface BffUser {
   /** scrypt hash; undefined until the user sets a password. */
   passwordHash: string | undefined;
   currentOrganizationId: string | undefined;
-  /** The message centre's unread total. */
+  /** The unread total at seeding; once the message centre runs, its notifications hold the count. */
   unreadMessages: number;
 }
 
@@ -282,6 +282,26 @@ export function currentMembership(state: AuthBffState, user: BffUser): BffMember
   return active.find((m) => m.organizationId === user.currentOrganizationId) ?? active[0];
 }
 
+/** Where the shell context's unread total comes from. */
+export interface UnreadMessagesStore {
+  count(user: BffUser): number;
+  /** Makes the user's unread total `count`. */
+  reach(user: BffUser, count: number): void;
+}
+
+const plainUnreadCount: UnreadMessagesStore = {
+  count: (user) => user.unreadMessages,
+  reach: (user, count) => {
+    user.unreadMessages = count;
+  },
+};
+let unreadMessagesStore = plainUnreadCount;
+
+/** The message centre puts its notification store here when it is registered. */
+export function installUnreadMessagesStore(store: UnreadMessagesStore | undefined): void {
+  unreadMessagesStore = store ?? plainUnreadCount;
+}
+
 function shellBootstrapState(state: AuthBffState, user: BffUser): string {
   return currentMembership(state, user) ? 'authenticated' : 'no_organization';
 }
@@ -298,7 +318,7 @@ export function shellContextFor(state: AuthBffState, user: BffUser): Record<stri
     paidMembershipQuotaSummary: [],
     visibleBuildings: ['exhibition', 'messages', 'profile'],
     featureFlagsVersion: 'local-bff-1',
-    unreadSummary: { messages: user.unreadMessages },
+    unreadSummary: { messages: unreadMessagesStore.count(user) },
   };
   if (user.avatarUrl) context['avatarUrl'] = user.avatarUrl;
   if (membership && organization) {
@@ -545,7 +565,7 @@ function registerAuthRoutes(router: BffRouter, state: () => AuthBffState): void 
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
       return reply.error(400, 'UNREAD_COUNT_INVALID', '未读数应为非负整数');
     }
-    user.unreadMessages = count;
-    return reply.ok({ userId: user.userId, unreadMessages: count });
+    unreadMessagesStore.reach(user, count);
+    return reply.ok({ userId: user.userId, unreadMessages: unreadMessagesStore.count(user) });
   });
 }

@@ -1,7 +1,17 @@
 import type { BffModule } from '../bff_module';
 import { authBffModule } from './auth';
+import { enterpriseHubBffModule } from './enterprise_hub';
 import { filesBffModule } from './files';
+import { forumBffModule } from './forum';
+import { messageCentreBffModule } from './message_centre';
 import { profileIdentityBffModule } from './profile_identity';
 
 /** Every area the stand-in speaks, in registration order. */
-export const bffModules: readonly BffModule[] = [authBffModule, filesBffModule, profileIdentityBffModule];
+export const bffModules: readonly BffModule[] = [
+  authBffModule,
+  filesBffModule,
+  profileIdentityBffModule,
+  forumBffModule,
+  messageCentreBffModule,
+  enterpriseHubBffModule,
+];
