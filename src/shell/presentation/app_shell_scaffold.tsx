@@ -193,6 +193,7 @@ export function AppShellScaffold({
             right: 0,
             bottom: 0,
             p: '0 20px calc(4px + env(safe-area-inset-bottom, 0px)) 20px',
+            '@media (max-width: 320px)': { px: '8px' },
             pointerEvents: 'none',
           }}
         >
@@ -209,7 +210,8 @@ export function AppShellScaffold({
               showLabels
               value={selected}
               onChange={(_, index: number) => select(index)}
-              sx={{ height: 74, backgroundColor: 'surface' }}
+              // 74 high at the default text size; a larger text size makes it taller.
+              sx={{ height: 'auto', minHeight: 74, backgroundColor: 'surface' }}
             >
               {visibleBuildings.map((root, index) => (
                 <BottomNavigationAction
