@@ -9,7 +9,21 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  * Text and background pairs of the theme and the kit that fall under 4.5:1 and stay as drawn
  * (foreground on background, lower-case hex as axe reports them). Any other contrast failure fails.
  */
-export const acceptedContrastPairs: readonly (readonly [foreground: string, background: string])[] = [];
+export const acceptedContrastPairs: readonly (readonly [foreground: string, background: string])[] = [
+  // primary text on white: selected bar label, text buttons and links (3.8:1)
+  ['#b27628', '#ffffff'],
+  // white on primary: filled buttons (3.8:1)
+  ['#ffffff', '#b27628'],
+  // white on the sign-in button's gradient (2.64:1 at its lighter end)
+  ['#ffffff', '#d8902e'],
+  // primary links on the consent strip (3.69:1)
+  ['#b27628', '#fffbf6'],
+  // primary on the hub's capability badges (3.3:1)
+  ['#b27628', '#f5eee4'],
+  // secondary grey on the brand wash and on the sign-in success notice (4.19:1, 4.36:1)
+  ['#6f7480', '#fff1d8'],
+  ['#6f7480', '#fff6e8'],
+];
 
 export interface AxeFinding {
   readonly rule: string;

@@ -3,6 +3,7 @@ import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/mat
 import { useTheme } from '@mui/material/styles';
 import type { Palette } from '@mui/material/styles';
 import { Fragment, useId } from 'react';
+import { appFocusRing } from '../../../../shared/theme/app_theme';
 import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 import { organizationSwitchIsCurrent } from './organization_switch_overview';
 import { profileDisplayOrganizationCapabilitySummary } from './profile_organization_capability_copy';
@@ -98,29 +99,39 @@ function OrganizationSwitchRow({
     );
   }
   return (
-    <ButtonBase
-      disabled={isCurrent || busy}
-      onClick={onTap}
-      // The name says what a press does; the visible details are read as its description.
-      aria-label={isCurrent ? `${name}（当前）` : `切换到${name}`}
-      aria-describedby={detailsId}
+    <Box
       sx={{
+        position: 'relative',
         display: 'flex',
-        width: '100%',
         alignItems: 'center',
         gap: '12px',
         padding: '14px 16px',
-        textAlign: 'start',
-        justifyContent: 'flex-start',
       }}
     >
       <Box
         component="span"
         sx={{ display: 'flex', flexDirection: 'column', gap: '4px', flex: 1, minWidth: 0 }}
       >
-        <Typography component="span" variant="titleMedium" sx={{ fontWeight: 700 }}>
-          {name}
-        </Typography>
+        <ButtonBase
+          disabled={isCurrent || busy}
+          onClick={onTap}
+          // The name says what a press does; the details beside it describe the row. The press
+          // area still covers the whole row.
+          aria-label={isCurrent ? `${name}（当前）` : `切换到${name}`}
+          aria-describedby={detailsId}
+          sx={{
+            position: 'static',
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            '&::after': { content: '""', position: 'absolute', inset: 0 },
+            '&.Mui-focusVisible': { outline: 'none' },
+            '&.Mui-focusVisible::after': { ...appFocusRing, outlineOffset: -2 },
+          }}
+        >
+          <Typography component="span" variant="titleMedium" sx={{ fontWeight: 700 }}>
+            {name}
+          </Typography>
+        </ButtonBase>
         <Typography
           id={detailsId}
           component="span"
@@ -131,7 +142,7 @@ function OrganizationSwitchRow({
         </Typography>
       </Box>
       {trailing}
-    </ButtonBase>
+    </Box>
   );
 }
 
