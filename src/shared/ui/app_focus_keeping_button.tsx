@@ -1,5 +1,7 @@
 import { Button } from '@mui/material';
 import type { ButtonProps } from '@mui/material';
+import type { RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 
 export interface AppFocusKeepingButtonProps extends Omit<ButtonProps, 'disabled'> {
   /** Unavailable for now: drawn and announced as disabled, but it keeps the focus it has. */
@@ -25,4 +27,21 @@ export function AppFocusKeepingButton({
       onClick={unavailable ? undefined : onClick}
     />
   );
+}
+
+/**
+ * Hands the focus on from a button to the field the user needs next, once `handOver` turns true
+ * while the button has it (a code was sent: the code field comes next, though it stands before).
+ */
+export function useFocusHandOver(handOver: boolean): {
+  button: RefObject<HTMLButtonElement | null>;
+  field: RefObject<HTMLDivElement | null>;
+} {
+  const button = useRef<HTMLButtonElement>(null);
+  const field = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!handOver || document.activeElement !== button.current) return;
+    field.current?.querySelector('input')?.focus();
+  }, [handOver]);
+  return { button, field };
 }

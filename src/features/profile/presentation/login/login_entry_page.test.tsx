@@ -107,15 +107,16 @@ describe('sending a code', () => {
     expect(notice().textContent).toContain('现在可以重新发送');
   });
 
-  it('keeps the focus on the send button while it counts down, and a press then sends nothing', async () => {
+  it('keeps the focus on the send button while sending, then hands it to the code field', async () => {
     auth.otpSendReplies.push(authContent(authPaths.otpSend, { cooldownSeconds: 3, traceId: 'trace-abc' }));
     openLogin();
     fireEvent.click(consentBox());
     type('手机号', '13800138000');
     button('发送验证码').focus();
     fireEvent.click(button('发送验证码'));
+    expect(document.activeElement).toBe(button('发送中'));
     await settle();
-    expect(document.activeElement).toBe(button('3 秒后重发'));
+    expect(document.activeElement).toBe(field('验证码'));
     fireEvent.click(button('3 秒后重发'));
     await settle();
     expect(auth.calls.filter((call) => call.method === 'sendOtp')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import { Box } from '@mui/material';
-import { AppFocusKeepingButton } from '../../../../shared/ui/app_focus_keeping_button';
+import { AppFocusKeepingButton, useFocusHandOver } from '../../../../shared/ui/app_focus_keeping_button';
 import type { LoginTextController } from './login_text_controller';
 import { authCooldownButtonLabel } from '../../../../core/auth/auth_result_texts';
 import { loginCopy } from './login_copy';
@@ -33,27 +33,32 @@ export function PhoneOtpLoginForm({
 }: PhoneOtpLoginFormProps) {
   const canSend = legalAccepted && !sending && !submitting && !coolingDown;
   const canLogin = legalAccepted && !sending && !submitting;
+  // A code is on its way: a keyboard user who sent it from the button goes on in the code field.
+  const handOver = useFocusHandOver(coolingDown);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <LoginMobileField controller={mobile} />
       <Box sx={{ height: '12px' }} />
-      <LoginTextField
-        controller={otpCode}
-        icon={<KeyOutlined />}
-        label={loginCopy.otpLabel}
-        hint={loginCopy.otpHint}
-        keyboard="number"
-        trailing={
-          <AppFocusKeepingButton
-            variant="text"
-            unavailable={!canSend}
-            onClick={onSendOtp}
-            sx={{ padding: '6px 8px', whiteSpace: 'nowrap', color: '#B27628', fontWeight: 700 }}
-          >
-            {authCooldownButtonLabel(remainingSeconds, sending)}
-          </AppFocusKeepingButton>
-        }
-      />
+      <Box ref={handOver.field}>
+        <LoginTextField
+          controller={otpCode}
+          icon={<KeyOutlined />}
+          label={loginCopy.otpLabel}
+          hint={loginCopy.otpHint}
+          keyboard="number"
+          trailing={
+            <AppFocusKeepingButton
+              ref={handOver.button}
+              variant="text"
+              unavailable={!canSend}
+              onClick={onSendOtp}
+              sx={{ padding: '6px 8px', whiteSpace: 'nowrap', color: '#B27628', fontWeight: 700 }}
+            >
+              {authCooldownButtonLabel(remainingSeconds, sending)}
+            </AppFocusKeepingButton>
+          }
+        />
+      </Box>
       <Box sx={{ height: '18px' }} />
       <PrimaryLoginButton
         label={loginCopy.otpLoginButton}

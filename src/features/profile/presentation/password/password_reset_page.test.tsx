@@ -46,10 +46,13 @@ describe('PasswordResetPage', () => {
     auth.otpSendReplies.push(authContent(authPaths.otpSend, { cooldownSeconds: 2, traceId: 'reset-trace' }));
     openReset();
     type('手机号', ' 13800138000 ');
+    button('发送验证码').focus();
     fireEvent.click(button('发送验证码'));
     await settle();
 
     expect(auth.calls).toEqual([{ method: 'sendOtp', mobile: ' 13800138000 ', scene: 'password_reset' }]);
+    // The code field, above the button, is what a keyboard user needs next.
+    expect(document.activeElement).toBe(field('验证码'));
     expect(off('2 秒后重发')).toBe(true);
     expect(button('重置密码').disabled).toBe(false);
     expect(within(card('重置验证码已发送')).getByText(/138\*\*\*\*8000，2 秒后可重新发送/)).toBeTruthy();

@@ -13,7 +13,7 @@ import type { PasswordResetActions } from './password_reset_page_state';
 import { PasswordResetPageState } from './password_reset_page_state';
 import { PasswordTextField } from './password_text_field';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
-import { AppFocusKeepingButton } from '../../../../shared/ui/app_focus_keeping_button';
+import { AppFocusKeepingButton, useFocusHandOver } from '../../../../shared/ui/app_focus_keeping_button';
 
 export interface PasswordResetPageProps {
   auth?: () => PasswordResetActions;
@@ -28,6 +28,8 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
   const remaining = state.cooldown.remainingSeconds;
   const otpResult = state.lastOtpSendResult;
   const resetResult = state.lastResetResult;
+  // After a send from the button, the code field (above it) is what the user needs next.
+  const handOver = useFocusHandOver(state.isCoolingDown);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', padding: '16px 16px 0' }}>
@@ -41,12 +43,14 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
           keyboard="phone"
         />
         {gap(12)}
-        <PasswordTextField
-          controller={state.otpCode}
-          label={passwordCopy.otpLabel}
-          hint={passwordCopy.resetOtpHint}
-          keyboard="number"
-        />
+        <Box ref={handOver.field}>
+          <PasswordTextField
+            controller={state.otpCode}
+            label={passwordCopy.otpLabel}
+            hint={passwordCopy.resetOtpHint}
+            keyboard="number"
+          />
+        </Box>
         {gap(12)}
         <PasswordTextField
           controller={state.newPassword}
@@ -57,6 +61,7 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
         {gap(16)}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
           <AppFocusKeepingButton
+            ref={handOver.button}
             variant="contained"
             unavailable={!state.canSendOtp}
             onClick={() => void state.sendResetOtp()}
