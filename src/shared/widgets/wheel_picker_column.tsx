@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { appFocusRing } from '../theme/app_theme';
 import type { KeyboardEvent } from 'react';
 import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 
@@ -141,7 +142,17 @@ export function WheelPickerColumn({
   };
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minWidth: 0, height }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minWidth: 0,
+        height,
+        borderRadius: '10px',
+        // The ring is drawn by the column, inside its edges: the list's fade would hide the list's own.
+        '&:has(> [role="listbox"]:focus-visible)': { ...appFocusRing, outlineOffset: -2 },
+      }}
+    >
       <Box
         aria-hidden
         sx={{
@@ -175,9 +186,7 @@ export function WheelPickerColumn({
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
           overscrollBehavior: 'contain',
-          borderRadius: '10px',
-          // The focus ring sits inside: the sheet's edges would cut one drawn outside.
-          '&:focus-visible': { outlineOffset: '-2px' },
+          '&&:focus-visible': { outline: 'none' },
           // Fades the rows away from the middle, like a turning wheel.
           maskImage: 'linear-gradient(to bottom, transparent 0, #000 35%, #000 65%, transparent 100%)',
         }}

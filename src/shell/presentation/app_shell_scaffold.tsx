@@ -166,7 +166,18 @@ export function AppShellScaffold({
       >
         <ShellEdgeBackGestureOverlay onBack={offersBack ? back : undefined}>
           {showStageBanner && placeholder && <ShellStageBanner />}
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+          <Box
+            sx={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              // A control that takes the focus is scrolled clear of the floating bar.
+              scrollPaddingBottom: showBottomNavigation ? navigationClearance : undefined,
+            }}
+          >
+            {body}
+          </Box>
         </ShellEdgeBackGestureOverlay>
       </Box>
       {floatingActionButton !== undefined && (
