@@ -6,6 +6,7 @@ import { authCooldownButtonLabel } from '../../../../core/auth/auth_result_texts
 import { loginCopy } from './login_copy';
 import { PrimaryLoginButton } from './primary_login_button';
 import { LoginMobileField, LoginTextField } from './login_text_field';
+import { profileTextLimits } from '../../data/profile_text_limits';
 
 export interface PhoneOtpLoginFormProps {
   mobile: LoginTextController;
@@ -46,6 +47,7 @@ export function PhoneOtpLoginForm({
           label={loginCopy.otpLabel}
           hint={loginCopy.otpHint}
           keyboard="number"
+          maxLength={profileTextLimits.otpCode}
           trailing={
             <AppFocusKeepingButton
               ref={handOver.button}

@@ -14,6 +14,7 @@ import { PasswordResetPageState } from './password_reset_page_state';
 import { PasswordTextField } from './password_text_field';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
 import { AppFocusKeepingButton, useFocusHandOver } from '../../../../shared/ui/app_focus_keeping_button';
+import { profileTextLimits } from '../../data/profile_text_limits';
 
 export interface PasswordResetPageProps {
   auth?: () => PasswordResetActions;
@@ -41,6 +42,7 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
           label={passwordCopy.mobileLabel}
           hint={passwordCopy.resetMobileHint}
           keyboard="phone"
+          maxLength={profileTextLimits.mobile}
         />
         {gap(12)}
         <Box ref={handOver.field}>
@@ -49,6 +51,7 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
             label={passwordCopy.otpLabel}
             hint={passwordCopy.resetOtpHint}
             keyboard="number"
+            maxLength={profileTextLimits.otpCode}
           />
         </Box>
         {gap(12)}
@@ -57,6 +60,7 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
           label={passwordCopy.newPasswordLabel}
           hint={passwordCopy.newPasswordHint}
           newPassword
+          maxLength={profileTextLimits.password}
         />
         {gap(16)}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
