@@ -55,7 +55,8 @@ function openSwitch(list: FakeReply): Promise<unknown> {
   return popped;
 }
 
-const banner = () => screen.getByRole('status');
+/** The current-organization banner: the first live status of the page, above any answer. */
+const banner = () => screen.getAllByRole('status')[0]!;
 const card = (title: string) => screen.getByRole('region', { name: title });
 
 describe('OrganizationSwitchPage', () => {
@@ -218,6 +219,8 @@ describe('OrganizationSwitchPage', () => {
     const done = within(await screen.findByRole('region', { name: '切换成功' }));
     expect(done.getByText('当前主体已切换，后续读取会按新的组织上下文继续承接。')).toBeTruthy();
     expect(within(banner()).getByText('当前主体：北京远望品牌管理有限公司')).toBeTruthy();
+    // The answer is announced as a status of its own.
+    expect(screen.getAllByRole('status')[1]?.textContent).toContain('切换成功');
   });
 
   it('leaving the last organization ends with the no-organization card', async () => {
