@@ -52,6 +52,15 @@ describe('at 200 % text size', () => {
     await settle(page);
     await saveScreenshot(page, 'text-200-certification-status');
     expect(await clipped(page)).toEqual([]);
+    // The bar has grown with its labels; the page still ends above it.
+    const bar = await page.getByRole('navigation', { name: '楼层导航' }).boundingBox();
+    const area = await page
+      .locator('section[data-route]')
+      .last()
+      .locator('[data-app-page-scroll-area]')
+      .boundingBox();
+    expect(bar!.height).toBeGreaterThan(78);
+    expect(area!.y + area!.height).toBeLessThanOrEqual(bar!.y + 1);
   });
 });
 

@@ -198,7 +198,8 @@ describe('AppShellScaffold navigation bar', () => {
     {
       name: 'shown',
       showBottomNavigation: true,
-      reserve: 'calc(78px + env(safe-area-inset-bottom, 0px))',
+      // The bar's drawn height (74 until the shell has measured it), its gap of 4 and the inset.
+      reserve: 'calc(74px + 4px + env(safe-area-inset-bottom, 0px))',
       closing: '12px',
     },
     {

@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Fragment } from 'react';
+import { Fragment, useLayoutEffect, useRef } from 'react';
 import type { AppBuilding } from '../../core/boot/app_building';
 import { AppBuildingX } from '../../core/boot/app_building';
 import { withOpacity } from '../../shared/theme/app_color_scheme';
@@ -28,6 +28,7 @@ import { appFloatingBottomBarAttribute } from '../../shared/ui/overlays/app_over
 import { appPageTitleAttribute } from '../navigation/app_page_title';
 import {
   AppReservedBottomClearance,
+  appNavigationBarHeightVariable,
   appNavigationClearanceCss,
 } from '../../shared/ui/app_bottom_safe_padding';
 
@@ -106,6 +107,24 @@ export function AppShellScaffold({
   const barActions = placeholder ? [...actions, <StagePill key="stage-pill" />] : actions;
 
   const showsBar = showBottomNavigation && visibleBuildings.length > 0;
+  const frame = useRef<HTMLDivElement>(null);
+  const barSurface = useRef<HTMLDivElement>(null);
+  // The page's clearance follows the bar, which grows with the text size.
+  useLayoutEffect(() => {
+    const surface = barSurface.current;
+    const root = frame.current;
+    if (!surface || !root) return;
+    const follow = () => {
+      if (surface.offsetHeight > 0) {
+        root.style.setProperty(appNavigationBarHeightVariable, `${surface.offsetHeight}px`);
+      }
+    };
+    follow();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(follow);
+    observer.observe(surface);
+    return () => observer.disconnect();
+  }, [showsBar]);
 
   const hasTitle = title !== undefined || titleWidget !== undefined;
   const offersBack = canPop && !(building === 'messages' && !hasTitle);
@@ -120,7 +139,10 @@ export function AppShellScaffold({
   };
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      ref={frame}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       {showsTitleBar && (
         <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}>
           <Toolbar
@@ -210,6 +232,7 @@ export function AppShellScaffold({
           }}
         >
           <Box
+            ref={barSurface}
             sx={(theme) => ({
               pointerEvents: 'auto',
               backgroundColor: 'surface',
