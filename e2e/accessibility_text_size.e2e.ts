@@ -85,4 +85,21 @@ describe('at 200 % page zoom', () => {
     ]);
     expect(await clipped(page)).toEqual([]);
   });
+
+  it('puts the value of a summary row under its label where the row is too narrow for both', async () => {
+    phone = await openPhone({ route: '/profile/login', width: 195 });
+    const { page } = phone;
+    await signInWithPassword(page, '13800000015');
+    await openInApp(page, '/profile/certification/current');
+    const company = region(page, '当前公司/组织');
+    await company.waitFor();
+    await company.scrollIntoViewIfNeeded();
+    await settle(page);
+    await saveScreenshot(page, 'zoom-200-certification-rows');
+    const label = await company.getByText('公司名称', { exact: true }).boundingBox();
+    const value = await company.getByText('深圳新章展览有限公司', { exact: true }).boundingBox();
+    expect(value!.y).toBeGreaterThanOrEqual(label!.y + label!.height - 1);
+    expect(Math.abs(value!.x - label!.x)).toBeLessThan(2);
+    expect(await clipped(page)).toEqual([]);
+  });
 });
