@@ -27,7 +27,8 @@ export function scaleTextSizes(factor: number): void {
       }
     }
   };
-  const insertRule = CSSStyleSheet.prototype.insertRule;
+  type InsertRule = (this: CSSStyleSheet, rule: string, index?: number) => number;
+  const insertRule: InsertRule = Reflect.get(CSSStyleSheet.prototype, 'insertRule');
   CSSStyleSheet.prototype.insertRule = function (this: CSSStyleSheet, rule: string, index?: number) {
     const at = insertRule.call(this, rule, index);
     visit(this.cssRules[at]);

@@ -34,14 +34,14 @@ export function AppFocusKeepingButton({
  * while the button has it (a code was sent: the code field comes next, though it stands before).
  */
 export function useFocusHandOver(handOver: boolean): {
-  button: RefObject<HTMLButtonElement | null>;
-  field: RefObject<HTMLDivElement | null>;
+  buttonRef: RefObject<HTMLButtonElement | null>;
+  fieldRef: RefObject<HTMLDivElement | null>;
 } {
-  const button = useRef<HTMLButtonElement>(null);
-  const field = useRef<HTMLDivElement>(null);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const fieldRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!handOver || document.activeElement !== button.current) return;
-    field.current?.querySelector('input')?.focus();
+    if (!handOver || document.activeElement !== buttonRef.current) return;
+    fieldRef.current?.querySelector('input')?.focus();
   }, [handOver]);
-  return { button, field };
+  return { buttonRef, fieldRef };
 }

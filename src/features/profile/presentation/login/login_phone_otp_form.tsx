@@ -35,12 +35,12 @@ export function PhoneOtpLoginForm({
   const canSend = legalAccepted && !sending && !submitting && !coolingDown;
   const canLogin = legalAccepted && !sending && !submitting;
   // A code is on its way: a keyboard user who sent it from the button goes on in the code field.
-  const handOver = useFocusHandOver(coolingDown);
+  const { buttonRef: sendButtonRef, fieldRef: codeFieldRef } = useFocusHandOver(coolingDown);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <LoginMobileField controller={mobile} />
       <Box sx={{ height: '12px' }} />
-      <Box ref={handOver.field}>
+      <Box ref={codeFieldRef}>
         <LoginTextField
           controller={otpCode}
           icon={<KeyOutlined />}
@@ -50,7 +50,7 @@ export function PhoneOtpLoginForm({
           maxLength={profileTextLimits.otpCode}
           trailing={
             <AppFocusKeepingButton
-              ref={handOver.button}
+              ref={sendButtonRef}
               variant="text"
               unavailable={!canSend}
               onClick={onSendOtp}

@@ -30,7 +30,7 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
   const otpResult = state.lastOtpSendResult;
   const resetResult = state.lastResetResult;
   // After a send from the button, the code field (above it) is what the user needs next.
-  const handOver = useFocusHandOver(state.isCoolingDown);
+  const { buttonRef: sendButtonRef, fieldRef: codeFieldRef } = useFocusHandOver(state.isCoolingDown);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', padding: '16px 16px 0' }}>
@@ -45,7 +45,7 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
           maxLength={profileTextLimits.mobile}
         />
         {gap(12)}
-        <Box ref={handOver.field}>
+        <Box ref={codeFieldRef}>
           <PasswordTextField
             controller={state.otpCode}
             label={passwordCopy.otpLabel}
@@ -65,7 +65,7 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
         {gap(16)}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
           <AppFocusKeepingButton
-            ref={handOver.button}
+            ref={sendButtonRef}
             variant="contained"
             unavailable={!state.canSendOtp}
             onClick={() => void state.sendResetOtp()}
