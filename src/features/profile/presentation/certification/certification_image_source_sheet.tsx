@@ -2,8 +2,19 @@ import CloseIcon from '@mui/icons-material/Close';
 import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import type { ReactNode } from 'react';
 import { showAppBottomSheet } from '../../../../shared/ui/overlays/show_app_bottom_sheet';
 import type { ProfileAvatarPickSource } from '../avatar/profile_avatar_picker';
+
+const choices = [
+  { answer: 'camera', label: '拍照', icon: <PhotoCameraOutlinedIcon /> },
+  { answer: 'gallery', label: '从相册选择', icon: <PhotoLibraryOutlinedIcon /> },
+  { answer: undefined, label: '取消', icon: <CloseIcon /> },
+] as const satisfies readonly {
+  answer: ProfileAvatarPickSource | undefined;
+  label: string;
+  icon: ReactNode;
+}[];
 
 /**
  * Where a certification image comes from: "拍照", "从相册选择" or "取消". Cancelling or dismissing
@@ -14,33 +25,18 @@ export function openCertificationLicenseUploadSourceSheet(): Promise<ProfileAvat
     (close) => (
       <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
         <List aria-label="选择图片来源">
-          <ListItem disablePadding>
-            <ListItemButton onClick={() => close('camera')}>
-              <ListItemIcon>
-                <PhotoCameraOutlinedIcon />
-              </ListItemIcon>
-              <ListItemText primary="拍照" />
-            </ListItemButton>
-          </ListItem>
-          <ListItem disablePadding>
-            <ListItemButton onClick={() => close('gallery')}>
-              <ListItemIcon>
-                <PhotoLibraryOutlinedIcon />
-              </ListItemIcon>
-              <ListItemText primary="从相册选择" />
-            </ListItemButton>
-          </ListItem>
-          <ListItem disablePadding>
-            <ListItemButton onClick={() => close()}>
-              <ListItemIcon>
-                <CloseIcon />
-              </ListItemIcon>
-              <ListItemText primary="取消" />
-            </ListItemButton>
-          </ListItem>
+          {choices.map(({ answer, label, icon }) => (
+            <ListItem key={label} disablePadding>
+              <ListItemButton onClick={() => close(answer)}>
+                <ListItemIcon>{icon}</ListItemIcon>
+                <ListItemText primary={label} />
+              </ListItemButton>
+            </ListItem>
+          ))}
         </List>
       </Box>
     ),
+    // The sheet shows no title of its own.
     { label: '选择图片来源' },
   );
 }
