@@ -21,6 +21,15 @@ async function settle(page: Page): Promise<void> {
 const clipped = (page: Page) => page.evaluate(clippedTextsOnScreen);
 
 describe('at 200 % text size', () => {
+  it('keeps the sign-in page whole', async () => {
+    phone = await openPhone({ route: '/profile/login', textSize: 2 });
+    const { page } = phone;
+    await page.getByText('欢迎登录').waitFor();
+    await settle(page);
+    await saveScreenshot(page, 'text-200-sign-in');
+    expect(await clipped(page)).toEqual([]);
+  });
+
   it('keeps the organization form and the city picker whole', async () => {
     phone = await openPhone({ route: '/profile/login', textSize: 2 });
     const { page } = phone;

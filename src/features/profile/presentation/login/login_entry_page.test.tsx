@@ -253,15 +253,16 @@ describe('hero header', () => {
   });
 
   it.each([
-    { screenHeight: 819, height: '204px', paddingTop: '26px', paddingBottom: '34px' },
-    { screenHeight: 820, height: '238px', paddingTop: '34px', paddingBottom: '52px' },
-  ])('on a screen $screenHeight high is $height high', ({ screenHeight, ...box }) => {
+    { screenHeight: 819, minHeight: '204px', paddingTop: '26px', paddingBottom: '34px' },
+    { screenHeight: 820, minHeight: '238px', paddingTop: '34px', paddingBottom: '52px' },
+  ])('on a screen $screenHeight high is $minHeight high', ({ screenHeight, ...box }) => {
     window.innerHeight = screenHeight;
     openLogin();
     const header = screen.getByRole('banner');
     const style = getComputedStyle(header);
+    // As high as that at the default text size; a larger text size makes it taller.
     expect({
-      height: style.height,
+      minHeight: style.minHeight,
       paddingTop: style.paddingTop,
       paddingBottom: style.paddingBottom,
     }).toEqual(box);
@@ -274,7 +275,7 @@ describe('hero header', () => {
       window.innerHeight = 700;
       window.dispatchEvent(new Event('resize'));
     });
-    expect(getComputedStyle(screen.getByRole('banner')).height).toBe('204px');
+    expect(getComputedStyle(screen.getByRole('banner')).minHeight).toBe('204px');
   });
 });
 
