@@ -122,4 +122,15 @@ describe('axe over the identity screens', () => {
     await audit(page, 'image source sheet', found);
     expect(found).toEqual([]);
   });
+
+  it('names the messages item with its unread count', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithPassword(page, '13800000003');
+    const bar = page.getByRole('navigation', { name: '楼层导航' });
+    await bar.getByRole('button', { name: '消息，99+ 条未读', exact: true }).waitFor();
+    const found: string[] = [];
+    await audit(page, 'exhibition with unread messages', found);
+    expect(found).toEqual([]);
+  });
 });

@@ -63,6 +63,13 @@ describe('by keyboard alone', () => {
     const target = button(page, '设置登录密码');
     await target.waitFor();
     await page.waitForTimeout(400);
+    // The new page has put the focus on its title, so reading and Tab start there.
+    expect(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        return `${focused?.tagName ?? ''} ${focused?.textContent ?? ''}`;
+      }),
+    ).toBe('H1 会话与设备');
     await tabTo(page, target);
     await page.waitForTimeout(400);
     const bar = await page.getByRole('navigation', { name: '楼层导航' }).boundingBox();

@@ -6,7 +6,10 @@ export interface ShellNavigationIconProps {
   badgeLabel?: string | undefined;
 }
 
-/** A navigation icon, with the unread pill at its top right; the pill is not read out. */
+/**
+ * A navigation icon, with the unread pill at its top right. The pill draws its count from an
+ * attribute, so the item's text stays its label; the item's name carries the count instead.
+ */
 export function ShellNavigationIcon({ icon, badgeLabel }: ShellNavigationIconProps) {
   if (badgeLabel === undefined) return icon;
   return (
@@ -15,6 +18,7 @@ export function ShellNavigationIcon({ icon, badgeLabel }: ShellNavigationIconPro
       <Box
         component="span"
         aria-hidden
+        data-unread-badge={badgeLabel}
         sx={(theme) => ({
           ...theme.typography.labelSmall,
           position: 'absolute',
@@ -28,10 +32,9 @@ export function ShellNavigationIcon({ icon, badgeLabel }: ShellNavigationIconPro
           fontWeight: 700,
           whiteSpace: 'nowrap',
           pointerEvents: 'none',
+          '&::after': { content: 'attr(data-unread-badge)' },
         })}
-      >
-        {badgeLabel}
-      </Box>
+      />
     </Box>
   );
 }
