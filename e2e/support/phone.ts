@@ -27,6 +27,7 @@ export interface Phone {
   readonly page: Page;
   /** Console errors and uncaught page errors seen so far. */
   readonly consoleErrors: string[];
+  /** Closes the phone's context; the browser stays for the file's next test. */
   close(): Promise<void>;
 }
 
@@ -45,9 +46,11 @@ export interface OpenPhoneOptions {
   origin?: string;
 }
 
-/** A 390 × 844 zh-CN phone with the app loaded from the stand-in (narrower and taller when zoomed). */
-export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> {
-  const browser = await chromium.launch({
+let sharedBrowser: Promise<Browser> | undefined;
+
+/** The one browser of this test file, started with its first phone. */
+function fileBrowser(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -59,6 +62,22 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
       '--disable-sync',
     ],
   });
+  return sharedBrowser;
+}
+
+/** Closes this file's browser; the file set-up calls it after the file's last test. */
+export async function closeSharedBrowser(): Promise<void> {
+  const browser = sharedBrowser;
+  sharedBrowser = undefined;
+  await (await browser)?.close();
+}
+
+/**
+ * A 390 × 844 zh-CN phone with the app loaded from the stand-in: a new browser context, so no
+ * cookie, storage or cache is left from the test before.
+ */
+export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> {
+  const browser = await fileBrowser();
   const context = await browser.newContext({
     viewport: {
       width: options.width ?? 390,
@@ -90,7 +109,7 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
     context,
     page,
     consoleErrors,
-    close: () => browser.close(),
+    close: () => context.close(),
   };
 }
 

@@ -1,10 +1,28 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 export interface ShellNavigationIconProps {
   icon: ReactNode;
   badgeLabel?: string | undefined;
 }
+
+const IconFrame = styled('span')({ position: 'relative', display: 'inline-flex' });
+
+const UnreadPill = styled('span')(({ theme }) => ({
+  ...theme.typography.labelSmall,
+  position: 'absolute',
+  // 6 above and 10 beyond the glyph, which the theme pads by 4 × 20 for its indicator.
+  top: '-2px',
+  right: '10px',
+  backgroundColor: theme.palette.error.main,
+  color: theme.palette.onError,
+  borderRadius: '999px',
+  padding: '2px 6px',
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  pointerEvents: 'none',
+  '&::after': { content: 'attr(data-unread-badge)' },
+}));
 
 /**
  * A navigation icon, with the unread pill at its top right. The pill draws its count from an
@@ -13,28 +31,9 @@ export interface ShellNavigationIconProps {
 export function ShellNavigationIcon({ icon, badgeLabel }: ShellNavigationIconProps) {
   if (badgeLabel === undefined) return icon;
   return (
-    <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+    <IconFrame>
       {icon}
-      <Box
-        component="span"
-        aria-hidden
-        data-unread-badge={badgeLabel}
-        sx={(theme) => ({
-          ...theme.typography.labelSmall,
-          position: 'absolute',
-          // 6 above and 10 beyond the glyph, which the theme pads by 4 × 20 for its indicator.
-          top: '-2px',
-          right: '10px',
-          backgroundColor: 'error.main',
-          color: 'onError',
-          borderRadius: '999px',
-          p: '2px 6px',
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          pointerEvents: 'none',
-          '&::after': { content: 'attr(data-unread-badge)' },
-        })}
-      />
-    </Box>
+      <UnreadPill aria-hidden data-unread-badge={badgeLabel} />
+    </IconFrame>
   );
 }
