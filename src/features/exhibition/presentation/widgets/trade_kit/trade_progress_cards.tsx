@@ -4,8 +4,6 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 export function ContractLoadingCard() {
   return (
     <Box
-      role="progressbar"
-      aria-label="正在读取当前内容"
       sx={{
         border: 1,
         borderColor: 'outlineVariant',
@@ -16,8 +14,8 @@ export function ContractLoadingCard() {
         gap: '12px',
       }}
     >
-      <CircularProgress size={22} aria-hidden />
-      <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
+      <CircularProgress size={22} aria-label="正在读取当前内容" />
+      <Typography variant="bodyMedium" component="p" aria-hidden sx={{ m: 0 }}>
         正在读取当前内容
       </Typography>
     </Box>
@@ -38,7 +36,7 @@ export function SubmittingPanel() {
         gap: '12px',
       }}
     >
-      <CircularProgress size={18} aria-hidden sx={{ mt: '2px', flexShrink: 0 }} />
+      <CircularProgress size={18} aria-label="提交中" sx={{ mt: '2px', flexShrink: 0 }} />
       <Box>
         <Typography variant="titleSmall" component="p" sx={{ m: 0, fontWeight: 700 }}>
           提交中
