@@ -5,6 +5,7 @@ import {
 } from '../core/location/device_location_service';
 import { ExhibitionConsumerLayer } from '../features/exhibition/data/services/exhibition_consumer_layer';
 import { ForumConsumerLayer } from '../features/exhibition/data/services/forum/forum_consumer_layer';
+import { CounterpartConversationConsumerLayer } from '../features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
 import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
 
@@ -35,6 +36,10 @@ export const processLayers: readonly ProcessLayer[] = [
   {
     install: () => MessagesConsumerLayer.install(new MessagesConsumerLayer()),
     reset: () => MessagesConsumerLayer.reset(),
+  },
+  {
+    install: () => CounterpartConversationConsumerLayer.install(new CounterpartConversationConsumerLayer()),
+    reset: () => CounterpartConversationConsumerLayer.reset(),
   },
   {
     install: () => ProfileIdentityConsumerLayer.install(new ProfileIdentityConsumerLayer()),
