@@ -10,6 +10,7 @@ import type {
   ProjectCommunicationSocket,
   ProjectCommunicationSocketConnector,
   ProjectCommunicationSocketFrame,
+  WebSocketLike,
 } from './project_communication_socket';
 import { openWebSocketLike } from './project_communication_socket';
 
@@ -56,8 +57,12 @@ export function webSocketUri(uri: URL): URL {
  * The browser's socket. It cannot carry upgrade headers: the bearer goes as a subprotocol offer
  * (never in the URL), and the other default headers stay behind.
  */
-export const connectBrowserWebSocket: ProjectCommunicationSocketConnector = (uri, headers) =>
-  openWebSocketLike(new WebSocket(uri.href, projectCommunicationChannelOffer(headers)));
+export function browserWebSocketConnector(
+  create: (url: string, protocols: string[]) => WebSocketLike = (url, protocols) =>
+    new WebSocket(url, protocols),
+): ProjectCommunicationSocketConnector {
+  return (uri, headers) => openWebSocketLike(create(uri.href, projectCommunicationChannelOffer(headers)));
+}
 
 function decodeSocketMessage(frame: ProjectCommunicationSocketFrame): unknown {
   if (typeof frame === 'string') return decodeJson(frame);
@@ -121,7 +126,7 @@ function eventStreamOf(socket: ProjectCommunicationSocket): ProjectCommunication
 export class ProjectCommunicationIoRealtimeClient implements ProjectCommunicationRealtimeClient {
   constructor(
     private readonly client: AppApiClient,
-    private readonly connector: ProjectCommunicationSocketConnector = connectBrowserWebSocket,
+    private readonly connector: ProjectCommunicationSocketConnector = browserWebSocketConnector(),
   ) {}
 
   async subscribe({
