@@ -34,6 +34,8 @@ import {
   parseProjectCommunicationReadCursor,
   parseProjectCounterpartyRatingSubmitAccepted,
 } from '../project_communication/project_communication_records';
+import type { ProjectDealConfirmationAcceptedView } from '../project_communication/project_communication_deal_confirmation';
+import { parseProjectDealConfirmationAccepted } from '../project_communication/project_communication_deal_confirmation';
 import type { ProjectCommunicationThreadView } from '../project_communication/project_communication_thread';
 import { parseProjectCommunicationThread } from '../project_communication/project_communication_thread';
 import type { ProjectCommunicationRealtimeClient } from '../realtime/project_communication_realtime_client';
@@ -232,6 +234,54 @@ export class CounterpartConversationConsumerLayer {
     );
   }
 
+  submitProjectDealConfirmation(args: {
+    projectId?: string;
+    selectedBidId?: string;
+    finalConfirmedAmount?: string;
+    confirmationRole?: string;
+    idempotencyKey?: string;
+    contractFileAssetIds?: readonly string[];
+  }): Promise<CounterpartConversationResult<ProjectDealConfirmationAcceptedView>> {
+    const projectId = normalizePathId(args.projectId);
+    const selectedBidId = normalize(args.selectedBidId);
+    const confirmationRole = normalize(args.confirmationRole);
+    const idempotencyKey = normalize(args.idempotencyKey);
+    const amount = normalizeMoney(args.finalConfirmedAmount);
+    const contractFileAssetIds = (args.contractFileAssetIds ?? []).flatMap((id) => normalize(id) ?? []);
+    const path = projectDealConfirmationsPath(projectId ?? 'unknown');
+    if (
+      projectId === undefined ||
+      selectedBidId === undefined ||
+      amount === undefined ||
+      confirmationRole === undefined ||
+      idempotencyKey === undefined
+    ) {
+      return this.invalid(
+        path,
+        'projectId, selectedBidId, finalConfirmedAmount, confirmationRole and idempotencyKey are required before deal confirmation',
+      );
+    }
+    if (confirmationRole !== 'publisher' && confirmationRole !== 'factory') {
+      return this.invalid(path, 'confirmationRole must be publisher or factory before deal confirmation');
+    }
+    if (contractFileAssetIds.length === 0) {
+      return this.invalid(path, 'contractFileAssetIds are required before deal confirmation');
+    }
+    return this.post(
+      path,
+      {
+        selectedBidId,
+        finalConfirmedAmount: amount,
+        currency: 'CNY',
+        contractFileAssetIds,
+        confirmationRole,
+        platformServiceFeeRecalculationAwarenessConfirmed: true,
+        idempotencyKey,
+      },
+      parseProjectDealConfirmationAccepted,
+    );
+  }
+
   loadProjectCommunicationConfirmationSoftLink(args: {
     projectId?: string;
     threadId?: string;
@@ -405,6 +455,10 @@ export class CounterpartConversationConsumerLayer {
       throw error;
     }
   }
+}
+
+function projectDealConfirmationsPath(projectId: string): string {
+  return `/api/app/project/${AppApiPathSegment.encode(projectId)}/deal-confirmations`;
 }
 
 /** The album path of a call whose project id is missing. */

@@ -211,7 +211,9 @@ describe('the event stream', () => {
     const { socket, seen } = await subscribed();
     socket.push(text(realtimeFrame()));
     socket.push(new TextEncoder().encode(text(realtimeFrame({ messageId: 'msg-10', body: '二进制' }))));
-    expect(seen.map((item) => ('event' in item ? item.event.messageId : item))).toEqual(['msg-9', 'msg-10']);
+    expect(
+      seen.map((item) => (typeof item === 'object' && 'event' in item ? item.event.messageId : item)),
+    ).toEqual(['msg-9', 'msg-10']);
   });
 
   it('drops a frame of another event type without an error', async () => {
