@@ -36,6 +36,14 @@ import {
 } from '../project_communication/project_communication_records';
 import type { ProjectDealConfirmationAcceptedView } from '../project_communication/project_communication_deal_confirmation';
 import { parseProjectDealConfirmationAccepted } from '../project_communication/project_communication_deal_confirmation';
+import type {
+  ProjectCommunicationMaterialReviewResponseView,
+  ProjectCommunicationWorkbenchView,
+} from '../project_communication/project_communication_workbench';
+import {
+  parseProjectCommunicationMaterialReviewResponse,
+  parseProjectCommunicationWorkbench,
+} from '../project_communication/project_communication_workbench';
 import type { ProjectCommunicationThreadView } from '../project_communication/project_communication_thread';
 import { parseProjectCommunicationThread } from '../project_communication/project_communication_thread';
 import type { ProjectCommunicationRealtimeClient } from '../realtime/project_communication_realtime_client';
@@ -231,6 +239,67 @@ export class CounterpartConversationConsumerLayer {
       path,
       { ...ids, lastReadMessageId: normalize(args.lastReadMessageId) ?? null },
       parseProjectCommunicationReadCursor,
+    );
+  }
+
+  loadProjectCommunicationWorkbench(args: {
+    projectId?: string;
+    threadId?: string;
+    counterpartOrganizationId?: string;
+    bidId?: string;
+  }): Promise<CounterpartConversationResult<ProjectCommunicationWorkbenchView>> {
+    const path = Paths.projectCommunicationWorkbench;
+    const ids = allPresent({ projectId: normalize(args.projectId), threadId: normalize(args.threadId) });
+    if (ids === undefined) {
+      return this.invalid(path, 'projectId and threadId are required before loading project workbench');
+    }
+    const counterpartOrganizationId = normalize(args.counterpartOrganizationId);
+    const bidId = normalize(args.bidId);
+    return this.get(path, parseProjectCommunicationWorkbench, {
+      ...ids,
+      ...(counterpartOrganizationId === undefined ? {} : { counterpartOrganizationId }),
+      ...(bidId === undefined ? {} : { bidId }),
+    });
+  }
+
+  submitProjectCommunicationMaterialReview(args: {
+    projectId?: string;
+    threadId?: string;
+    entryKey?: string;
+    reviewAction?: string;
+    idempotencyKey?: string;
+    bidId?: string;
+    feedbackText?: string;
+    sourceVersionToken?: string;
+  }): Promise<CounterpartConversationResult<ProjectCommunicationMaterialReviewResponseView>> {
+    const path = Paths.projectCommunicationMaterialReview;
+    const ids = allPresent({
+      projectId: normalize(args.projectId),
+      threadId: normalize(args.threadId),
+      entryKey: normalize(args.entryKey),
+      reviewAction: normalize(args.reviewAction),
+      idempotencyKey: normalize(args.idempotencyKey),
+    });
+    if (ids === undefined) {
+      return this.invalid(
+        path,
+        'projectId, threadId, entryKey, reviewAction and idempotencyKey are required before material review',
+      );
+    }
+    return this.post(
+      path,
+      {
+        projectId: ids.projectId,
+        threadId: ids.threadId,
+        bidId: normalize(args.bidId) ?? null,
+        entryKey: ids.entryKey,
+        reviewAction: ids.reviewAction,
+        feedbackReasonCodes: [],
+        feedbackText: normalize(args.feedbackText) ?? null,
+        sourceVersionToken: normalize(args.sourceVersionToken) ?? null,
+        idempotencyKey: ids.idempotencyKey,
+      },
+      parseProjectCommunicationMaterialReviewResponse,
     );
   }
 

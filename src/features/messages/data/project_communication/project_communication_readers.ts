@@ -111,11 +111,6 @@ export function optionalBool(value: unknown, key: string): boolean | undefined {
   return value;
 }
 
-/** A present optional text of the object, checked; none when absent, null or blank. */
-export function optionalString(object: JsonMap, key: string): string | undefined {
-  return nullableString(object[key]);
-}
-
 /** A required text that must also be a member of its closed set. */
 export function requiredEnum<T extends string>(
   object: JsonMap,
