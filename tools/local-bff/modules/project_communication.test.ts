@@ -131,6 +131,7 @@ describe('every answer passes the app parsers', () => {
         await layer.loadDetail({ conversationId: conversation, projectId: thread.projectId }),
         await layer.loadProjectCommunicationThread(ids),
         await layer.loadProjectCommunicationMessages(ids),
+        await layer.loadProjectCommunicationWorkbench(ids),
       ];
       for (const result of results) expect([result.path, result.message]).toEqual([result.path, undefined]);
     }
@@ -330,6 +331,55 @@ describe('the channel', () => {
     expect(seen.errors).toEqual(['project communication event must be an object']);
     await control('/__bff/project-communication/drop', { threadId: 'pct-5004' });
     await seen.ended;
+  });
+});
+
+describe('material review', () => {
+  async function pendingEntry(mobile: string, role: 'publisher' | 'bidder') {
+    const layer = await signedInLayer(mobile);
+    const ids = { projectId: 'prj-4101-07', threadId: 'pct-5004' };
+    const workbench = await layer.loadProjectCommunicationWorkbench(ids);
+    expect(workbench.data?.viewerRole).toBe(role);
+    const entry = workbench.data?.entries.find((e) => e.canSubmitReview);
+    if (!entry) throw new Error('no entry to review');
+    return { layer, ids, entry };
+  }
+
+  it('takes a review by the reviewing side on the current version, once per key', async () => {
+    const { layer, ids, entry } = await pendingEntry(seededClient.mobile, 'publisher');
+    const args = {
+      ...ids,
+      entryKey: entry.entryKey,
+      reviewAction: 'confirm',
+      idempotencyKey: `${entry.entryKey}-confirm-1`,
+      sourceVersionToken: entry.truthAnchor.sourceVersionToken,
+    };
+    const stale = await layer.submitProjectCommunicationMaterialReview({
+      ...args,
+      idempotencyKey: 'k0',
+      sourceVersionToken: 'v0',
+    });
+    expect(stale).toMatchObject({ pageState: 'errorNonRetryable', code: 'MATERIAL_VERSION_STALE' });
+    const done = await layer.submitProjectCommunicationMaterialReview(args);
+    expect(done.data?.entry.reviewState).toBe('confirmed');
+    expect((await layer.submitProjectCommunicationMaterialReview(args)).data?.entry.reviewState).toBe(
+      'confirmed',
+    );
+    const again = await layer.submitProjectCommunicationMaterialReview({ ...args, idempotencyKey: 'k3' });
+    expect(again.code).toBe('MATERIAL_REVIEW_NOT_PENDING');
+  });
+
+  it('refuses a review of the side whose material it is', async () => {
+    const { entry } = await pendingEntry(seededClient.mobile, 'publisher');
+    const supplier = await signedInLayer(supplierMobile);
+    const result = await supplier.submitProjectCommunicationMaterialReview({
+      ...orderThread,
+      entryKey: entry.entryKey,
+      reviewAction: 'confirm',
+      idempotencyKey: 'k1',
+      sourceVersionToken: entry.truthAnchor.sourceVersionToken,
+    });
+    expect(result.pageState).toBe('forbidden');
   });
 });
 

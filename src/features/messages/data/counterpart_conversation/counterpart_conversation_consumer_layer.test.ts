@@ -120,6 +120,24 @@ describe('local argument failures send nothing', () => {
       'threadId, projectId, message body or payload, and clientMessageId are required before sending message',
     ],
     [
+      'workbench',
+      () => layer.loadProjectCommunicationWorkbench({ threadId: 't' }),
+      '/api/app/message/project-communication/workbench',
+      'projectId and threadId are required before loading project workbench',
+    ],
+    [
+      'material review',
+      () =>
+        layer.submitProjectCommunicationMaterialReview({
+          projectId: 'p',
+          threadId: 't',
+          entryKey: 'e',
+          reviewAction: 'confirm',
+        }),
+      '/api/app/message/project-communication/workbench/material-review',
+      'projectId, threadId, entryKey, reviewAction and idempotencyKey are required before material review',
+    ],
+    [
       'read cursor',
       () => layer.markProjectCommunicationReadCursor({ projectId: 'p' }),
       '/api/app/message/project-communication/read-cursor',
@@ -324,6 +342,45 @@ describe('requests', () => {
   it('builds the album paths from one encoder', () => {
     expect(MessagesCanonicalPaths.projectAlbumPhoto('a b', 'c/d')).toBe(
       '/api/app/project/a%20b/album/photos/c%2Fd',
+    );
+  });
+});
+
+describe('workbench and material review', () => {
+  it('sends the workbench query with the optional keys in order, only when given', async () => {
+    transport.always({ statusCode: 500 });
+    await layer.loadProjectCommunicationWorkbench({ projectId: 'p', threadId: 't', bidId: 'b' });
+    expect(queryOf(lastRequest())).toEqual([
+      ['projectId', 'p'],
+      ['threadId', 't'],
+      ['bidId', 'b'],
+    ]);
+    await layer.loadProjectCommunicationWorkbench({
+      projectId: 'p',
+      threadId: 't',
+      counterpartOrganizationId: 'o',
+      bidId: 'b',
+    });
+    expect(queryOf(lastRequest())).toEqual([
+      ['projectId', 'p'],
+      ['threadId', 't'],
+      ['counterpartOrganizationId', 'o'],
+      ['bidId', 'b'],
+    ]);
+  });
+
+  it('sends a review with every key in order, empty reason codes and blank optionals as null', async () => {
+    transport.always({ statusCode: 500 });
+    await layer.submitProjectCommunicationMaterialReview({
+      projectId: 'p',
+      threadId: 't',
+      entryKey: 'bid_quote_sheet_review',
+      reviewAction: 'confirm',
+      idempotencyKey: 'bid_quote_sheet_review-confirm-1',
+      feedbackText: '  ',
+    });
+    expect(JSON.stringify(lastRequest().body)).toBe(
+      '{"projectId":"p","threadId":"t","bidId":null,"entryKey":"bid_quote_sheet_review","reviewAction":"confirm","feedbackReasonCodes":[],"feedbackText":null,"sourceVersionToken":null,"idempotencyKey":"bid_quote_sheet_review-confirm-1"}',
     );
   });
 });
