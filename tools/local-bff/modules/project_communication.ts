@@ -178,6 +178,18 @@ export function postMessage(
   return message;
 }
 
+/** The thread a JSON body names by projectId and threadId, with that body. */
+function threadOfBody(
+  ctx: BffContext,
+  state: ProjectCommunicationState,
+  organizationId: string,
+): { ok: true; thread: PcThread; body: JsonMap } | { ok: false; reply: BffReply } {
+  const body = isJsonMap(ctx.body) ? ctx.body : undefined;
+  if (!body) return { ok: false, reply: pcReplies.invalid('请求内容无效') };
+  const found = threadFor(state, organizationId, bodyText(body, 'projectId'), bodyText(body, 'threadId'));
+  return found.ok ? { ...found, body } : found;
+}
+
 /** The attachment of a file or image message, in the shape every reader of the thread requires. */
 function attachmentOf(payload: JsonMap | undefined): Record<string, unknown> | undefined {
   const attachment = payload?.['attachment'];
@@ -198,16 +210,9 @@ function sendMessage(
   state: ProjectCommunicationState,
   caller: { organizationId: string; userId: string },
 ): BffReply {
-  const body = isJsonMap(ctx.body) ? ctx.body : undefined;
-  if (!body) return pcReplies.invalid('请求内容无效');
-  const found = threadFor(
-    state,
-    caller.organizationId,
-    bodyText(body, 'projectId'),
-    bodyText(body, 'threadId'),
-  );
+  const found = threadOfBody(ctx, state, caller.organizationId);
   if (!found.ok) return found.reply;
-  const { thread } = found;
+  const { thread, body } = found;
   const clientMessageId = bodyText(body, 'clientMessageId');
   if (clientMessageId === undefined || clientMessageId.length > 100)
     return pcReplies.invalid('请求缺少 clientMessageId');
@@ -247,16 +252,9 @@ function markReadCursor(
   state: ProjectCommunicationState,
   caller: { organizationId: string; userId: string },
 ): BffReply {
-  const body = isJsonMap(ctx.body) ? ctx.body : undefined;
-  if (!body) return pcReplies.invalid('请求内容无效');
-  const found = threadFor(
-    state,
-    caller.organizationId,
-    bodyText(body, 'projectId'),
-    bodyText(body, 'threadId'),
-  );
+  const found = threadOfBody(ctx, state, caller.organizationId);
   if (!found.ok) return found.reply;
-  const { thread } = found;
+  const { thread, body } = found;
   const messages = state.messages.get(thread.threadId) ?? [];
   const lastReadMessageId = bodyText(body, 'lastReadMessageId');
   const index =

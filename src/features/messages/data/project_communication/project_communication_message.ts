@@ -50,7 +50,21 @@ export interface ProjectCommunicationConfirmationView {
   readonly status: string;
 }
 
-export interface ProjectCommunicationMessageFields {
+const serviceFeeNoticeEvents: readonly string[] = [
+  'bid_materials_confirmed_service_fee_authorization_required',
+  'bid_materials_confirmed_service_fee_authorization_advisory',
+];
+
+export type ProjectCommunicationMessageFields = Omit<
+  ProjectCommunicationMessageView,
+  | 'isServiceFeeAuthorizationNotice'
+  | 'isServiceFeeAuthorizationPrompt'
+  | 'isPublisherMaterialReReviewPrompt'
+  | 'hasBusinessActionPrompt'
+>;
+
+/** One message of a project thread. */
+export class ProjectCommunicationMessageView {
   readonly messageId: string;
   readonly threadId: string;
   readonly projectId: string;
@@ -64,29 +78,6 @@ export interface ProjectCommunicationMessageFields {
   readonly requiredNextAction: string | undefined;
   readonly routeTarget: MessageInteractionRouteTarget | undefined;
   /** The sender's own id of the message. */
-  readonly clientMessageId: string | undefined;
-  readonly deliveryState: 'persisted';
-  readonly readState: ProjectCommunicationReadState;
-  readonly createdAt: string;
-}
-
-const serviceFeeNoticeEvents: readonly string[] = [
-  'bid_materials_confirmed_service_fee_authorization_required',
-  'bid_materials_confirmed_service_fee_authorization_advisory',
-];
-
-/** One message of a project thread. */
-export class ProjectCommunicationMessageView implements ProjectCommunicationMessageFields {
-  readonly messageId: string;
-  readonly threadId: string;
-  readonly projectId: string;
-  readonly senderOrganizationId: string;
-  readonly body: string;
-  readonly attachment: ProjectCommunicationAttachmentView | undefined;
-  readonly confirmation: ProjectCommunicationConfirmationView | undefined;
-  readonly eventType: string | undefined;
-  readonly requiredNextAction: string | undefined;
-  readonly routeTarget: MessageInteractionRouteTarget | undefined;
   readonly clientMessageId: string | undefined;
   readonly deliveryState: 'persisted';
   readonly readState: ProjectCommunicationReadState;

@@ -24,7 +24,8 @@ export const projectCommunicationMessageCreatedEventType = 'project_communicatio
 
 const notAnObject = 'project communication event must be an object';
 
-export interface ProjectCommunicationMessageCreatedEventFields {
+/** One message the channel pushed. */
+export class ProjectCommunicationMessageCreatedEvent {
   readonly messageId: string;
   readonly threadId: string;
   readonly projectId: string;
@@ -41,27 +42,8 @@ export interface ProjectCommunicationMessageCreatedEventFields {
   readonly routeTarget: MessageInteractionRouteTarget | undefined;
   readonly clientMessageId: string | undefined;
   readonly createdAt: string;
-}
 
-/** One message the channel pushed. */
-export class ProjectCommunicationMessageCreatedEvent implements ProjectCommunicationMessageCreatedEventFields {
-  readonly messageId: string;
-  readonly threadId: string;
-  readonly projectId: string;
-  readonly senderOrganizationId: string;
-  readonly messageKind: string;
-  readonly body: string;
-  readonly attachment: ProjectCommunicationAttachmentView | undefined;
-  readonly confirmation: ProjectCommunicationConfirmationView | undefined;
-  readonly eventType: string | undefined;
-  readonly sourceType: string | undefined;
-  readonly sourceId: string | undefined;
-  readonly requiredNextAction: ProjectCommunicationChatAction | undefined;
-  readonly routeTarget: MessageInteractionRouteTarget | undefined;
-  readonly clientMessageId: string | undefined;
-  readonly createdAt: string;
-
-  constructor(fields: ProjectCommunicationMessageCreatedEventFields) {
+  constructor(fields: Omit<ProjectCommunicationMessageCreatedEvent, 'toMessageView'>) {
     this.messageId = fields.messageId;
     this.threadId = fields.threadId;
     this.projectId = fields.projectId;
