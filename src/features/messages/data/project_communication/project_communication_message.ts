@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../../core/foundation/json_readers';
 import type { MessageInteractionRouteTarget } from '../route_targets/message_interaction_route_target';
 import { parseRouteTarget } from './project_communication_route_target';
+import { projectCommunicationChatActions } from './project_communication_thread';
 import {
   enumValue,
   nullableString,
@@ -19,14 +20,8 @@ export const projectCommunicationConfirmationTypes = ['quote', 'material_process
 
 /** A persisted message may also ask for a re-review, which the chat availability never does. */
 export const projectCommunicationMessageActions = [
-  'review_bid_participation',
-  'confirm_publisher_materials',
-  'submit_bid_materials',
-  'confirm_bid_materials',
-  'complete_service_fee_authorization',
-  'open_deal_confirmation',
+  ...projectCommunicationChatActions,
   're_review_material',
-  'none',
 ] as const;
 export type ProjectCommunicationMessageAction = (typeof projectCommunicationMessageActions)[number];
 
