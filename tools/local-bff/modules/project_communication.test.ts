@@ -298,6 +298,15 @@ describe('a non-party', () => {
   });
 });
 
+describe('subscribing', () => {
+  it('fails with the refusal of the upgrade when the session has ended', async () => {
+    const supplier = await signedInLayer(supplierMobile);
+    authBffModule.state().clockOffsetMs += 601_000;
+    AppSessionStore.instance.clearSession();
+    await expect(supplier.realtimeClient.subscribe(orderThread)).rejects.toThrow('401');
+  });
+});
+
 describe('the channel', () => {
   it('opens with the bearer offered as a subprotocol and echoes only the channel name', async () => {
     await signedInLayer(supplierMobile);

@@ -153,13 +153,13 @@ describe('the browser connector', () => {
     const opened: Array<{ url: string; protocols: string[] }> = [];
     const create = (url: string, protocols: string[]): WebSocketLike => {
       opened.push({ url, protocols });
-      const listeners = new Map<string, Array<(event: { data: unknown }) => void>>();
+      const listeners = new Map<string, Array<(event: { data: unknown; message?: unknown }) => void>>();
       const socket: WebSocketLike = {
         readyState: 1,
         binaryType: 'blob',
         send: () => {},
         close: () => {},
-        addEventListener: (type: string, listener: (event: { data: unknown }) => void) => {
+        addEventListener: (type: string, listener: (event: { data: unknown; message?: unknown }) => void) => {
           listeners.set(type, [...(listeners.get(type) ?? []), listener]);
         },
       };

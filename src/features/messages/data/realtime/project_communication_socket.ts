@@ -29,7 +29,9 @@ export interface WebSocketLike {
   binaryType: string;
   send(data: string): void;
   close(): void;
-  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
+  addEventListener(type: 'open' | 'close', listener: () => void): void;
+  /** The browser's error event says nothing; the `ws` package's names the cause. */
+  addEventListener(type: 'error', listener: (event: { readonly message?: unknown }) => void): void;
   addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
 }
 
@@ -85,13 +87,17 @@ export function openWebSocketLike(socket: WebSocketLike): Promise<ProjectCommuni
       });
     });
     socket.addEventListener('message', (event) => deliver({ kind: 'frame', frame: frameOf(event.data) }));
-    socket.addEventListener('error', () => {
-      if (!opened) return;
+    let openingError: string | undefined;
+    socket.addEventListener('error', (event) => {
+      if (!opened) {
+        if (typeof event.message === 'string' && event.message !== '') openingError = event.message;
+        return;
+      }
       deliver({ kind: 'error', error: new SocketError('project communication realtime connection failed') });
     });
     socket.addEventListener('close', () => {
       if (!opened) {
-        reject(new SocketError('project communication realtime connection was refused'));
+        reject(new SocketError(openingError ?? 'project communication realtime connection was refused'));
         return;
       }
       deliver({ kind: 'done' });
