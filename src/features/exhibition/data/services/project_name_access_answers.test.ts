@@ -52,14 +52,14 @@ describe('review threads', () => {
       displayTitle: '项目名称需申请查看',
       requesterOrganization: { displayName: '上海筑展', avatarUrl: undefined },
       items: [
-        { ...item, itemId: undefined, action: { actionKey: 'bid_participation.review', label: '去审核' } },
-      ].map(({ itemKind, title, summary, createdAt, action: kept }) => ({
-        itemKind,
-        title,
-        summary,
-        createdAt,
-        action: kept,
-      })),
+        {
+          itemKind: 'system_seed',
+          title: '参与竞标申请',
+          summary: '上海筑展申请参与竞标',
+          createdAt: '2026-03-08 09:00',
+          action: { actionKey: 'bid_participation.review', label: '去审核' },
+        },
+      ],
       primaryReviewAction: { enabled: true, availableDecisions: ['approve', 'reject'] },
     });
   });
