@@ -5,6 +5,8 @@ import {
 } from '../core/location/device_location_service';
 import { ExhibitionConsumerLayer } from '../features/exhibition/data/services/exhibition_consumer_layer';
 import { ForumConsumerLayer } from '../features/exhibition/data/services/forum/forum_consumer_layer';
+import { ProjectNameAccessConsumerLayer } from '../features/exhibition/data/services/project_name_access_consumer_layer';
+import { TradingImConsumerLayer } from '../features/exhibition/data/services/trading_im_consumer_layer';
 import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
 import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
 
@@ -25,12 +27,20 @@ export const processLayers: readonly ProcessLayer[] = [
     reset: () => ExhibitionConsumerLayer.reset(),
   },
   {
+    install: () => ProjectNameAccessConsumerLayer.install(new ProjectNameAccessConsumerLayer()),
+    reset: () => ProjectNameAccessConsumerLayer.reset(),
+  },
+  {
     install: () => DeviceLocationService.install(new PlatformDeviceLocationService()),
     reset: () => DeviceLocationService.reset(),
   },
   {
     install: () => ForumConsumerLayer.install(new ForumConsumerLayer()),
     reset: () => ForumConsumerLayer.reset(),
+  },
+  {
+    install: () => TradingImConsumerLayer.install(new TradingImConsumerLayer()),
+    reset: () => TradingImConsumerLayer.reset(),
   },
   {
     install: () => MessagesConsumerLayer.install(new MessagesConsumerLayer()),
