@@ -96,7 +96,7 @@ describe('requests', () => {
     expect(transport.requests[0]?.headers['authorization']).toBe('Bearer acc-1');
   });
 
-  it.each<[string, () => Promise<ProjectNameAccessResult<unknown>>, ReturnType<typeof decided>]>([
+  it.each<[string, () => Promise<ProjectNameAccessResult<unknown>>, { statusCode: number; body: object }]>([
     ['an approve confirmed', () => layer.approveBidParticipationRequest('p', 'r'), decided('approved')],
     ['a legacy reject confirmed', () => layer.rejectRequest('p', 'r'), decided('rejected')],
     [
