@@ -1,7 +1,11 @@
 import { defineBffModule } from '../../bff_module';
 import { authBffModule } from '../auth';
+import { registerBidParticipationRoutes } from './bid_participation';
+import { registerBidThreadRoutes } from './bid_threads';
 import { registerBidRoutes } from './bids';
+import { registerClarificationRoutes } from './clarifications';
 import { registerOrderRoutes } from './orders';
+import { registerParticipantCardRoutes } from './participant_cards';
 import { registerProjectRoutes } from './projects';
 import { seedTradeWorld } from './trade_seed';
 
@@ -13,5 +17,9 @@ export const tradeBffModule = defineBffModule(
     registerProjectRoutes(router, state);
     registerBidRoutes(router, state);
     registerOrderRoutes(router, state);
+    registerBidParticipationRoutes(router, state);
+    registerClarificationRoutes(router, state);
+    registerBidThreadRoutes(router, state);
+    registerParticipantCardRoutes(router, state);
   },
 );
