@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffReply } from '../../bff_router';
+import { chinaTimestamp } from '../../bff_time';
 import { authBffModule } from '../auth';
 import { tradeReplies } from './trade_access';
 import type { TradeBid, TradeProject, TradeWorld } from './trade_world';
@@ -107,8 +108,7 @@ export function nextConversationId(world: TradeWorld, prefix: string): string {
 
 /** Now on the stand-in's clock, written in +08:00 like the seeds. */
 export function shanghaiNow(): string {
-  const shifted = new Date(Date.now() + authBffModule.state().clockOffsetMs + 8 * 3_600_000);
-  return `${shifted.toISOString().substring(0, 19)}+08:00`;
+  return chinaTimestamp(Date.now() + authBffModule.state().clockOffsetMs);
 }
 
 export function organizationName(organizationId: string): string {
