@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../../core/config/app_environment';
 import { HttpError, SocketError } from '../../../../core/foundation/errors';
 import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
+import {
+  installSignedInFakeClient,
+  resetSignedInFakeClient,
+} from '../../../../testing/signed_in_fake_client';
 import type { ProjectNameAccessResult } from './project_name_access_consumer_layer';
 import { ProjectNameAccessConsumerLayer } from './project_name_access_consumer_layer';
 
@@ -13,22 +12,14 @@ let transport: FakeAppApiTransport;
 let layer: ProjectNameAccessConsumerLayer;
 
 beforeEach(() => {
-  AppEnvironment.install(AppEnvironment.of({}));
-  const store = new AppSessionStore();
-  AppSessionStore.install(store);
-  store.establishSession({ accessToken: 'acc-1', refreshToken: 'ref-1', expiresInSeconds: 600 });
-  AuthConsumerLayer.install(
-    new AuthConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), new FakeAppApiTransport())),
-  );
-  transport = new FakeAppApiTransport();
-  layer = new ProjectNameAccessConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), transport));
+  const signedIn = installSignedInFakeClient();
+  transport = signedIn.transport;
+  layer = new ProjectNameAccessConsumerLayer(signedIn.client);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  AppSessionStore.reset();
-  AuthConsumerLayer.reset();
-  AppEnvironment.reset();
+  resetSignedInFakeClient();
 });
 
 const decided = (status: string) => ({ statusCode: 200, body: { status, requestId: 'r', projectId: 'p' } });

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../../core/config/app_environment';
 import { FormatError, HttpError, SocketError } from '../../../../core/foundation/errors';
 import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
+import {
+  installSignedInFakeClient,
+  resetSignedInFakeClient,
+} from '../../../../testing/signed_in_fake_client';
 import type { TradingImResult } from './trading_im_consumer_layer';
 import { TradingImConsumerLayer } from './trading_im_consumer_layer';
 
@@ -13,22 +12,14 @@ let transport: FakeAppApiTransport;
 let layer: TradingImConsumerLayer;
 
 beforeEach(() => {
-  AppEnvironment.install(AppEnvironment.of({}));
-  const store = new AppSessionStore();
-  AppSessionStore.install(store);
-  store.establishSession({ accessToken: 'acc-1', refreshToken: 'ref-1', expiresInSeconds: 600 });
-  AuthConsumerLayer.install(
-    new AuthConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), new FakeAppApiTransport())),
-  );
-  transport = new FakeAppApiTransport();
-  layer = new TradingImConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), transport));
+  const signedIn = installSignedInFakeClient();
+  transport = signedIn.transport;
+  layer = new TradingImConsumerLayer(signedIn.client);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  AppSessionStore.reset();
-  AuthConsumerLayer.reset();
-  AppEnvironment.reset();
+  resetSignedInFakeClient();
 });
 
 const sentOf = () =>
@@ -268,6 +259,11 @@ describe('failures', () => {
       { state: 'forbidden', message: 'canonical BFF request failed', errorCode: 'BID_THREAD_FORBIDDEN' },
     ],
     ['404', () => transport.enqueue({ statusCode: 404 }), { state: 'notFound' }],
+    [
+      '400 with a blank code beside an errorCode',
+      () => transport.enqueue({ statusCode: 400, body: { code: ' ', errorCode: 'X' } }),
+      { state: 'errorNonRetryable', errorCode: undefined },
+    ],
     [
       '500 with an empty body',
       () => transport.enqueue({ statusCode: 500 }),

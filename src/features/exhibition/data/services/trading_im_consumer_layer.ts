@@ -39,15 +39,15 @@ export const tradingImPaths = {
   bidSubmissionSnapshot: '/api/app/bid/submission/snapshot',
 } as const;
 
-function textField(body: unknown, key: string): string | undefined {
-  if (!isJsonMap(body)) return undefined;
-  const text = textOf(body[key]);
+function textOfField(value: unknown): string | undefined {
+  const text = textOf(value);
   return text === '' ? undefined : text;
 }
 
 const rules: StrictLayerRules = {
-  messageOf: (body) => textField(body, 'message'),
-  errorCodeOf: (body) => textField(body, 'code') ?? textField(body, 'errorCode'),
+  messageOf: (body) => (isJsonMap(body) ? textOfField(body['message']) : undefined),
+  // "errorCode" stands in only for an absent "code"; a blank "code" gives no code at all.
+  errorCodeOf: (body) => (isJsonMap(body) ? textOfField(body['code'] ?? body['errorCode']) : undefined),
   statusFallback: 'canonical BFF request failed',
   httpGet: 'http error while requesting canonical BFF path',
   httpPost: 'http error while submitting to canonical BFF path',
