@@ -5,6 +5,8 @@ import { HttpAppApiTransport } from '../../../../src/core/api/http_app_api_trans
 import { AppSessionStore } from '../../../../src/core/auth/app_session_store';
 import { AuthConsumerLayer } from '../../../../src/core/auth/auth_consumer_layer';
 import { AppEnvironment } from '../../../../src/core/config/app_environment';
+import type { JsonMap } from '../../../../src/core/foundation/json_readers';
+import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { ProjectNameAccessConsumerLayer } from '../../../../src/features/exhibition/data/services/project_name_access_consumer_layer';
 import { TradingImConsumerLayer } from '../../../../src/features/exhibition/data/services/trading_im_consumer_layer';
@@ -61,9 +63,14 @@ async function signIn(mobile: string): Promise<void> {
   expect(login.state).toBe('content');
 }
 
-async function projectTitle(projectId: string): Promise<unknown> {
+async function projectDetail(projectId: string): Promise<JsonMap> {
   const detail = await trade.loadProjectDetail(projectId, { forceRefresh: true });
-  return (detail.payload as { title?: unknown } | undefined)?.title;
+  if (!isJsonMap(detail.payload)) throw new Error(`no project detail for ${projectId}`);
+  return detail.payload;
+}
+
+async function projectTitle(projectId: string): Promise<unknown> {
+  return (await projectDetail(projectId))['title'];
 }
 
 describe('bid participation', () => {
@@ -76,11 +83,10 @@ describe('bid participation', () => {
       state: 'errorNonRetryable',
       errorCode: 'BID_PARTICIPATION_ALREADY_REQUESTED',
     });
-    const detail = await trade.loadProjectDetail('prj-4101-03', { forceRefresh: true });
-    const nameAccess = (detail.payload as { nameAccess?: { status?: unknown; requestId?: unknown } })
-      .nameAccess;
-    expect(nameAccess?.status).toBe('pending');
-    const requestId = String(nameAccess?.requestId);
+    const nameAccess = (await projectDetail('prj-4101-03'))['nameAccess'];
+    if (!isJsonMap(nameAccess)) throw new Error('no nameAccess block');
+    expect(nameAccess['status']).toBe('pending');
+    const requestId = String(nameAccess['requestId']);
 
     const mine = await access.loadBidParticipationThreadDetail(requestId);
     expect(mine.data).toMatchObject({
