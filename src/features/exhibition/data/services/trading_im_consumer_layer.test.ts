@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError, HttpError, SocketError } from '../../../../core/foundation/errors';
+import { isJsonMap } from '../../../../core/foundation/json_readers';
 import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
 import {
   installSignedInFakeClient,
@@ -27,7 +28,7 @@ const sentOf = () =>
     method: request.method,
     path: request.path,
     query: [...request.uri.searchParams.entries()],
-    bodyKeys: request.body === undefined ? undefined : Object.keys(request.body as object),
+    bodyKeys: isJsonMap(request.body) ? Object.keys(request.body) : undefined,
     body: request.body,
   }));
 

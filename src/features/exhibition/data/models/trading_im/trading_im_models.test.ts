@@ -31,17 +31,19 @@ const actorMessage: Body = {
   createdAt: '2026-03-06T10:00:00+08:00',
 };
 
+const seedAction: Body = {
+  actionKey: 'bid_submission_snapshot.open',
+  objectType: 'bid_submission_snapshot',
+  canonicalPath: '/api/app/bid/submission/snapshot',
+  params: { projectId: ' prj-1 ', bidId: 12 },
+};
+
 const seedMessage: Body = {
   ...actorMessage,
   messageId: 'msg-0',
   senderRole: 'system_seed',
   systemSeedType: 'bid_submitted',
-  systemSeedAction: {
-    actionKey: 'bid_submission_snapshot.open',
-    objectType: 'bid_submission_snapshot',
-    canonicalPath: '/api/app/bid/submission/snapshot',
-    params: { projectId: ' prj-1 ', bidId: 12 },
-  },
+  systemSeedAction: seedAction,
 };
 
 const card: Body = {
@@ -265,7 +267,7 @@ describe('bid thread messages', () => {
     expect(parseBidThreadMessage(omit(seedMessage, 'systemSeedAction')).systemSeedAction).toBeUndefined();
   });
 
-  const action = seedMessage['systemSeedAction'] as Body;
+  const action = seedAction;
   it.each<[string, Body, string]>([
     [
       'an unknown sender',
