@@ -2,15 +2,10 @@ import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import { authBffModule } from '../auth';
 import { canSeeProject, maskedProjectTitle } from './projects';
-import {
-  bodyText,
-  isOwnerOf,
-  nextConversationId,
-  organizationName,
-  shanghaiNow,
-} from './trade_conversations';
+import { bodyText, isOwnerOf, organizationName, shanghaiNow } from './trade_conversations';
 import { queryId, requireOrganization, tradeReplies } from './trade_access';
 import type { TradeNameAccessRequest, TradeProject, TradeWorld } from './trade_world';
+import { nextTradeId } from './trade_world';
 
 // Bid-participation requests and the older name-access requests: the request, the review thread
 // (its id is the request id) and the owner's decision.
@@ -141,7 +136,7 @@ function requestParticipation(ctx: BffContext, world: TradeWorld): BffReply {
     return reply.error(409, 'BID_PARTICIPATION_ALREADY_REQUESTED', '已提交过参与竞标申请，请勿重复提交');
   }
   const request: TradeNameAccessRequest = {
-    requestId: nextConversationId(world, 'bpr'),
+    requestId: nextTradeId(world, 'bpr'),
     projectId,
     organizationId,
     status: 'pending',

@@ -7,11 +7,11 @@ import {
   bidInProject,
   bidRoleOf,
   bodyText,
-  nextConversationId,
   organizationName,
   shanghaiNow,
 } from './trade_conversations';
 import type { TradeBid, TradeProject, TradeWorld } from './trade_world';
+import { nextTradeId } from './trade_world';
 
 // The thread between a project's owner and one bidder, its confirmation cards and the read-only
 // snapshot of the submitted bid. Only the owner and that bid's bidder take part.
@@ -173,7 +173,7 @@ export function registerBidThreadRoutes(router: BffRouter, state: () => TradeWor
     if (attachmentFileAssetIds === undefined) return invalid('附件编号无效');
     if (!threadOpen(party.project)) return closed();
     const message: TradeBidThreadMessage = {
-      messageId: nextConversationId(world, 'bmsg'),
+      messageId: nextTradeId(world, 'bmsg'),
       bidId: party.bid.bidId,
       senderRole: party.role,
       body,
@@ -199,7 +199,7 @@ export function registerBidThreadRoutes(router: BffRouter, state: () => TradeWor
     if (source === undefined) return tradeReplies.notFound('来源消息');
     if (!threadOpen(party.project)) return closed();
     const card: TradeConfirmationCard = {
-      confirmationId: nextConversationId(world, 'cf'),
+      confirmationId: nextTradeId(world, 'cf'),
       bidId: party.bid.bidId,
       confirmationType: type,
       summary,

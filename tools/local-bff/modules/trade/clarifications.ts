@@ -3,9 +3,9 @@ import { reply } from '../../bff_router';
 import { canSeeProject } from './projects';
 import { queryId, requireOrganization, tradeReplies } from './trade_access';
 import type { TradeClarification } from './trade_conversations';
-import { attachmentIdsOf, bodyText, isOwnerOf, nextConversationId, shanghaiNow } from './trade_conversations';
+import { attachmentIdsOf, bodyText, isOwnerOf, shanghaiNow } from './trade_conversations';
 import type { TradeProject, TradeWorld } from './trade_world';
-import { bidOf } from './trade_world';
+import { bidOf, nextTradeId } from './trade_world';
 
 // The public questions and answers of a project: read by whoever may see it, written by its owner
 // and by organizations cleared to take part in its bidding.
@@ -92,7 +92,7 @@ export function registerClarificationRoutes(router: BffRouter, state: () => Trad
       return tradeReplies.forbidden(notAllowed);
     }
     const clarification: TradeClarification = {
-      clarificationId: nextConversationId(world, 'cl'),
+      clarificationId: nextTradeId(world, 'cl'),
       projectId: project.projectId,
       authorOrganizationId: organizationId,
       authorRole: isOwnerOf(project, organizationId) ? 'project_owner' : 'bidder',

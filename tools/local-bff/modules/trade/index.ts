@@ -4,6 +4,12 @@ import { registerBidParticipationRoutes } from './bid_participation';
 import { registerBidThreadRoutes } from './bid_threads';
 import { registerBidRoutes } from './bids';
 import { registerClarificationRoutes } from './clarifications';
+import { registerBidOrderWriteRoutes } from './bid_order_writes';
+import { registerMyProjectRoutes } from './my_projects';
+import { registerP0PayRoutes } from './p0_pay';
+import { registerProjectFileRoutes } from './project_files';
+import { registerProjectWriteRoutes } from './project_writes';
+import { registerTradeControls } from './trade_controls';
 import { registerOrderRoutes } from './orders';
 import { registerParticipantCardRoutes } from './participant_cards';
 import { registerProjectRoutes } from './projects';
@@ -21,5 +27,11 @@ export const tradeBffModule = defineBffModule(
     registerClarificationRoutes(router, state);
     registerBidThreadRoutes(router, state);
     registerParticipantCardRoutes(router, state);
+    registerMyProjectRoutes(router, state);
+    registerProjectWriteRoutes(router, state);
+    registerProjectFileRoutes(router, state);
+    registerP0PayRoutes(router, state);
+    registerBidOrderWriteRoutes(router, state);
+    registerTradeControls(router, state);
   },
 );

@@ -40,8 +40,6 @@ export interface TradeConversations {
   readonly clarifications: TradeClarification[];
   readonly bidThreadMessages: TradeBidThreadMessage[];
   readonly confirmationCards: TradeConfirmationCard[];
-  /** Numbers for new ids, so ids never repeat within one seed. */
-  nextNumber: number;
 }
 
 export function seedTradeConversations(): TradeConversations {
@@ -96,14 +94,7 @@ export function seedTradeConversations(): TradeConversations {
         createdAt: '2026-03-06T10:30:00+08:00',
       },
     ],
-    nextNumber: 9001,
   };
-}
-
-export function nextConversationId(world: TradeWorld, prefix: string): string {
-  const number = world.conversations.nextNumber;
-  world.conversations.nextNumber += 1;
-  return `${prefix}-${number}`;
 }
 
 /** Now on the stand-in's clock, written in +08:00 like the seeds. */
