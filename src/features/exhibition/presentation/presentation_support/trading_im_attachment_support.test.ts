@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppUploadState } from '../../../../core/api/app_upload_state';
+import { installExhibitionLayerHarness } from '../../../../testing/exhibition_layer_harness';
+import { UploadDirective } from '../../data/models/upload_directive';
 import type {
   TradingImAttachmentFiles,
   TradingImPickedFile,
@@ -8,11 +10,9 @@ import type {
   TradingImUploadStepResult,
   TradingImUploadSteps,
 } from './trading_im_attachment_support';
-import { uploadTradingImAttachment } from './trading_im_attachment_support';
+import { exhibitionUploadSteps, uploadTradingImAttachment } from './trading_im_attachment_support';
 
-interface Directive {
-  readonly uploadSessionId: string;
-}
+type Directive = UploadDirective;
 type Step = TradingImUploadStepResult<Directive>;
 
 const step = (state: AppUploadState, message: string, extra: Partial<Step> = {}): Step => ({
@@ -22,7 +22,13 @@ const step = (state: AppUploadState, message: string, extra: Partial<Step> = {})
   fileAssetId: undefined,
   ...extra,
 });
-const directive = { uploadSessionId: 'us-1' };
+const directive = new UploadDirective({
+  uploadSessionId: 'us-1',
+  url: 'https://upload.example.test/signed/us-1',
+  method: 'PUT',
+  headers: {},
+  confirmEndpoint: '/api/app/file/upload/confirm',
+});
 const signed = step('signedReady', '当前上传初始化已受理。', { directive });
 const sent = step('uploadConfirming', '当前文件已直传完成，正在确认绑定。', { directive });
 const bound = (fileAssetId: string) => step('uploadBound', '当前文件已完成上传绑定。', { fileAssetId });
@@ -157,5 +163,46 @@ describe('trading attachment upload', () => {
     const steps = new FakeSteps(signed);
     await run(new FakeFiles({ ...plan, fileName: 'model.stp' }, 'application/octet-stream'), steps);
     expect(steps.inits[0]?.mimeType).toBe('application/octet-stream');
+  });
+});
+
+describe('trading attachment upload over the trade layer', () => {
+  const harness = installExhibitionLayerHarness();
+
+  it('runs init, the direct upload and confirm of the trade layer', async () => {
+    harness.transport.enqueue(
+      {
+        statusCode: 200,
+        body: {
+          uploadSessionId: 'us-7',
+          directUpload: { url: 'https://upload.example.test/o?sig=1', method: 'put', headers: {} },
+          confirm: { endpoint: '/api/app/file/upload/confirm' },
+        },
+      },
+      { statusCode: 200, body: { fileAsset: { id: ' fa-77 ' } } },
+    );
+    const steps = exhibitionUploadSteps(() => harness.layer);
+    const result = await uploadTradingImAttachment(() => undefined, 'prj-1', {
+      files: new FakeFiles(plan),
+      steps,
+    });
+    expect(result.fileAssetId).toBe('fa-77');
+    expect(harness.transport.requests.map((request) => [request.path, request.body])).toEqual([
+      [
+        '/api/app/file/upload/init',
+        {
+          businessType: 'project',
+          businessId: 'prj-1',
+          fileKind: 'project_attachment',
+          mimeType: 'application/pdf',
+          size: 3,
+          checksum: 'ab'.repeat(32),
+        },
+      ],
+      ['/api/app/file/upload/confirm', { uploadSessionId: 'us-7' }],
+    ]);
+    expect(harness.transport.uploads.map((upload) => [upload.method, upload.url])).toEqual([
+      ['PUT', 'https://upload.example.test/o?sig=1'],
+    ]);
   });
 });

@@ -1,4 +1,7 @@
 import type { AppUploadState } from '../../../../core/api/app_upload_state';
+import { UploadInitCommand } from '../../data/commands/upload_init_command';
+import type { UploadDirective } from '../../data/models/upload_directive';
+import { ExhibitionConsumerLayer } from '../../data/services/exhibition_consumer_layer';
 
 /** A picked file before any check. */
 export interface TradingImPickedFile {
@@ -44,6 +47,17 @@ export interface TradingImUploadSteps<D> {
   uploadConfirm(directive: D): Promise<TradingImUploadStepResult<D>>;
 }
 
+/** The trade data layer's three steps; the layer is read at each call, so a reset layer is the one used. */
+export function exhibitionUploadSteps(
+  layer: () => ExhibitionConsumerLayer = () => ExhibitionConsumerLayer.instance,
+): TradingImUploadSteps<UploadDirective> {
+  return {
+    uploadInit: (fields) => layer().uploadInit(new UploadInitCommand(fields)),
+    directUpload: (bytes, directive) => layer().directUpload(bytes, directive),
+    uploadConfirm: (directive) => layer().uploadConfirm(directive),
+  };
+}
+
 /** One run's end: the confirmed file asset id only on success, and the attachment status to show. */
 export interface TradingImUploadOutcome {
   readonly fileAssetId: string | undefined;
@@ -58,10 +72,13 @@ const outcome = (message: string, fileAssetId?: string): TradingImUploadOutcome 
  * upload binds nothing: the page keeps the id and sends it with its next clarification or message.
  * The projectId is the upload's business id for both pages. Nothing is retried.
  */
-export async function uploadTradingImAttachment<D>(
+export async function uploadTradingImAttachment(
   onProgress: (text: string) => void,
   projectId: string,
-  { files, steps }: { files: TradingImAttachmentFiles; steps: TradingImUploadSteps<D> },
+  {
+    files,
+    steps = exhibitionUploadSteps(),
+  }: { files: TradingImAttachmentFiles; steps?: TradingImUploadSteps<UploadDirective> },
 ): Promise<TradingImUploadOutcome> {
   onProgress('正在选择沟通附件。');
   const picked = await files.pick();
