@@ -1,19 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppApiClient } from '../../../../src/core/api/app_api_client';
-import { AppApiConfig } from '../../../../src/core/api/app_api_config';
-import { HttpAppApiTransport } from '../../../../src/core/api/http_app_api_transport';
-import { AppSessionStore } from '../../../../src/core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../../src/core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../../src/core/config/app_environment';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { ProjectNameAccessConsumerLayer } from '../../../../src/features/exhibition/data/services/project_name_access_consumer_layer';
 import { TradingImConsumerLayer } from '../../../../src/features/exhibition/data/services/trading_im_consumer_layer';
-import { RedirectingTransport } from '../../../../src/testing/redirecting_transport';
-import type { LocalBff } from '../../server';
-import { startLocalBff } from '../../server';
-import { authBffModule, developmentPassword } from '../auth';
+import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
 import { tradeBffModule } from './index';
 import { maskedProjectTitle } from './projects';
 import { seededClient, seededOtherClient } from './trade_seed';
@@ -22,46 +13,18 @@ const supplierMobile = '13800000002';
 /** 王思远 acts for org-2002, a factory that bid on the converted project and lost. */
 const factoryMobile = '13800000003';
 
-let bff: LocalBff;
-let auth: AuthConsumerLayer;
+const world = registerIdentityStandInWorld({ extraModules: [tradeBffModule] });
 let access: ProjectNameAccessConsumerLayer;
 let trading: TradingImConsumerLayer;
 let trade: ExhibitionConsumerLayer;
 
-beforeAll(async () => {
-  bff = await startLocalBff({ port: 0, modules: [authBffModule, tradeBffModule] });
-});
-afterAll(() => bff.close());
-
 beforeEach(() => {
-  bff.reset();
-  AppEnvironment.install(AppEnvironment.of({}));
-  AppSessionStore.install(new AppSessionStore());
-  const client = new AppApiClient(
-    AppApiConfig.fromEnvironment(),
-    new RedirectingTransport(new HttpAppApiTransport(), bff.origin),
-  );
-  auth = new AuthConsumerLayer(client);
-  AuthConsumerLayer.install(auth);
-  access = new ProjectNameAccessConsumerLayer(client);
-  trading = new TradingImConsumerLayer(client);
-  trade = new ExhibitionConsumerLayer({ client });
+  access = new ProjectNameAccessConsumerLayer(world.client);
+  trading = new TradingImConsumerLayer(world.client);
+  trade = new ExhibitionConsumerLayer({ client: world.client });
 });
 
-afterEach(() => {
-  AppSessionStore.reset();
-  AuthConsumerLayer.reset();
-  AppEnvironment.reset();
-});
-
-async function signIn(mobile: string): Promise<void> {
-  const login = await auth.loginWithPassword({
-    consentAccepted: true,
-    mobile,
-    password: developmentPassword,
-  });
-  expect(login.state).toBe('content');
-}
+const signIn = (mobile: string) => world.signIn(mobile);
 
 async function projectDetail(projectId: string): Promise<JsonMap> {
   const detail = await trade.loadProjectDetail(projectId, { forceRefresh: true });

@@ -2,26 +2,23 @@ import { describe, expect, it } from 'vitest';
 import type { AppUploadState } from '../../../../core/api/app_upload_state';
 import { installExhibitionLayerHarness } from '../../../../testing/exhibition_layer_harness';
 import { UploadDirective } from '../../data/models/upload_directive';
+import type { UploadInitCommand } from '../../data/commands/upload_init_command';
+import { UploadFlowResult } from '../../data/models/upload_flow_result';
 import type {
   TradingImAttachmentFiles,
   TradingImPickedFile,
   TradingImResolvedFile,
-  TradingImUploadInitFields,
-  TradingImUploadStepResult,
   TradingImUploadSteps,
 } from './trading_im_attachment_support';
-import { exhibitionUploadSteps, uploadTradingImAttachment } from './trading_im_attachment_support';
+import { uploadTradingImAttachment } from './trading_im_attachment_support';
 
-type Directive = UploadDirective;
-type Step = TradingImUploadStepResult<Directive>;
+type Step = UploadFlowResult;
 
-const step = (state: AppUploadState, message: string, extra: Partial<Step> = {}): Step => ({
-  state,
-  message,
-  directive: undefined,
-  fileAssetId: undefined,
-  ...extra,
-});
+const step = (
+  state: AppUploadState,
+  message: string,
+  extra: { directive?: UploadDirective; fileAssetId?: string } = {},
+): Step => new UploadFlowResult({ state, message, path: '/api/app/file/upload/init', ...extra });
 const directive = new UploadDirective({
   uploadSessionId: 'us-1',
   url: 'https://upload.example.test/signed/us-1',
@@ -48,24 +45,24 @@ class FakeFiles implements TradingImAttachmentFiles {
   }
 }
 
-class FakeSteps implements TradingImUploadSteps<Directive> {
+class FakeSteps implements TradingImUploadSteps {
   readonly calls: string[] = [];
-  readonly inits: TradingImUploadInitFields[] = [];
+  readonly inits: UploadInitCommand[] = [];
   constructor(
     private readonly init: Step,
     private readonly direct: Step = sent,
     private readonly confirm: Step = bound('fa-1'),
   ) {}
-  uploadInit(fields: TradingImUploadInitFields) {
+  uploadInit(fields: UploadInitCommand) {
     this.calls.push('init');
     this.inits.push(fields);
     return Promise.resolve(this.init);
   }
-  directUpload(bytes: Uint8Array, given: Directive) {
+  directUpload(bytes: Uint8Array, given: UploadDirective) {
     this.calls.push(`direct ${bytes.length} ${given.uploadSessionId}`);
     return Promise.resolve(this.direct);
   }
-  uploadConfirm(given: Directive) {
+  uploadConfirm(given: UploadDirective) {
     this.calls.push(`confirm ${given.uploadSessionId}`);
     return Promise.resolve(this.confirm);
   }
@@ -181,10 +178,9 @@ describe('trading attachment upload over the trade layer', () => {
       },
       { statusCode: 200, body: { fileAsset: { id: ' fa-77 ' } } },
     );
-    const steps = exhibitionUploadSteps(() => harness.layer);
     const result = await uploadTradingImAttachment(() => undefined, 'prj-1', {
       files: new FakeFiles(plan),
-      steps,
+      steps: harness.layer,
     });
     expect(result.fileAssetId).toBe('fa-77');
     expect(harness.transport.requests.map((request) => [request.path, request.body])).toEqual([

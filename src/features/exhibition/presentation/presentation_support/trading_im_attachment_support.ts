@@ -1,6 +1,4 @@
-import type { AppUploadState } from '../../../../core/api/app_upload_state';
 import { UploadInitCommand } from '../../data/commands/upload_init_command';
-import type { UploadDirective } from '../../data/models/upload_directive';
 import { ExhibitionConsumerLayer } from '../../data/services/exhibition_consumer_layer';
 
 /** A picked file before any check. */
@@ -23,40 +21,11 @@ export interface TradingImAttachmentFiles {
   resolve(file: TradingImPickedFile): Promise<TradingImResolvedFile | undefined>;
 }
 
-export interface TradingImUploadInitFields {
-  readonly businessType: string;
-  readonly businessId: string;
-  readonly fileKind: string;
-  readonly mimeType: string;
-  readonly size: number;
-  readonly checksum: string;
-}
-
-/** What one upload step reached; its message is meant for the user. */
-export interface TradingImUploadStepResult<D> {
-  readonly state: AppUploadState;
-  readonly directive: D | undefined;
-  readonly fileAssetId: string | undefined;
-  readonly message: string;
-}
-
-/** The three signed-upload steps of the trade data layer. */
-export interface TradingImUploadSteps<D> {
-  uploadInit(fields: TradingImUploadInitFields): Promise<TradingImUploadStepResult<D>>;
-  directUpload(bytes: Uint8Array, directive: D): Promise<TradingImUploadStepResult<D>>;
-  uploadConfirm(directive: D): Promise<TradingImUploadStepResult<D>>;
-}
-
-/** The trade data layer's three steps; the layer is read at each call, so a reset layer is the one used. */
-export function exhibitionUploadSteps(
-  layer: () => ExhibitionConsumerLayer = () => ExhibitionConsumerLayer.instance,
-): TradingImUploadSteps<UploadDirective> {
-  return {
-    uploadInit: (fields) => layer().uploadInit(new UploadInitCommand(fields)),
-    directUpload: (bytes, directive) => layer().directUpload(bytes, directive),
-    uploadConfirm: (directive) => layer().uploadConfirm(directive),
-  };
-}
+/** The three signed-upload steps, as the trade data layer offers them. */
+export type TradingImUploadSteps = Pick<
+  ExhibitionConsumerLayer,
+  'uploadInit' | 'directUpload' | 'uploadConfirm'
+>;
 
 /** One run's end: the confirmed file asset id only on success, and the attachment status to show. */
 export interface TradingImUploadOutcome {
@@ -77,8 +46,8 @@ export async function uploadTradingImAttachment(
   projectId: string,
   {
     files,
-    steps = exhibitionUploadSteps(),
-  }: { files: TradingImAttachmentFiles; steps?: TradingImUploadSteps<UploadDirective> },
+    steps = ExhibitionConsumerLayer.instance,
+  }: { files: TradingImAttachmentFiles; steps?: TradingImUploadSteps },
 ): Promise<TradingImUploadOutcome> {
   onProgress('正在选择沟通附件。');
   const picked = await files.pick();
@@ -88,14 +57,16 @@ export async function uploadTradingImAttachment(
   const name = picked.fileName;
 
   onProgress(`正在申请 ${name} 的上传策略。`);
-  const init = await steps.uploadInit({
-    businessType: 'project',
-    businessId: projectId,
-    fileKind: 'project_attachment',
-    mimeType: file.mimeType,
-    size: file.bytes.length,
-    checksum: file.checksum,
-  });
+  const init = await steps.uploadInit(
+    new UploadInitCommand({
+      businessType: 'project',
+      businessId: projectId,
+      fileKind: 'project_attachment',
+      mimeType: file.mimeType,
+      size: file.bytes.length,
+      checksum: file.checksum,
+    }),
+  );
   if (init.state !== 'signedReady' || init.directive === undefined) return outcome(init.message);
 
   onProgress(`正在直传 ${name}。`);
