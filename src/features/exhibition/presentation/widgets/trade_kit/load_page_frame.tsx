@@ -27,7 +27,6 @@ export interface LoadPageFrameProps {
   recoveryLabel?: string | undefined;
   /** The page's content for a result; the page decides what a failed result shows. */
   contentBuilder: (result: ExhibitionLoadResult) => ReactNode[];
-  onRefresh?: (() => Promise<unknown>) | undefined;
 }
 
 /** Widgets given as a list, keyed by their place. */
@@ -59,7 +58,7 @@ export function LoadPageFrame({
       sx={{
         height: '100%',
         overflowY: 'auto',
-        // Scrolls even when the content is short, so a pull always has something to move.
+        // Scrolls even when the content is short.
         '& > .trade-load-frame-list': { minHeight: 'calc(100% + 1px)' },
       }}
     >
