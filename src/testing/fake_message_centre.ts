@@ -119,7 +119,7 @@ export function inboxItem(
   return {
     notificationId: 'fi-1',
     tab: 'replies',
-    actor: { authorId: 'u-2', displayName: '陈展' },
+    actor: { authorId: 'u-2', displayName: '陈展', avatarUrl: undefined, organizationName: undefined },
     targetType: 'forum_post',
     targetId: 'post-1',
     title: '回复了你的帖子',

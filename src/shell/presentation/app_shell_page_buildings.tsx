@@ -1,10 +1,16 @@
 import type { ReactNode } from 'react';
+import { Suspense, lazy } from 'react';
 import type { AppBuilding } from '../../core/boot/app_building';
 import type { ValueNotifier } from '../../core/foundation/change_notifier';
 import { unreachable } from '../../core/foundation/unreachable';
 import { CustomFurniturePage } from '../../features/custom_furniture/custom_furniture_page';
 import { RenovationPage } from '../../features/renovation/renovation_page';
 import { BuildingSkeletonPage } from '../../shared/ui/building_skeleton_page';
+
+// The message centre is a chunk of its own, fetched when the messages building is first shown.
+const MessagesPage = lazy(() =>
+  import('../../features/messages/presentation/messages_page').then((m) => ({ default: m.MessagesPage })),
+);
 
 /** What the shell page hands to the page of a building. */
 export interface AppShellBuildingArguments {
@@ -21,7 +27,7 @@ export interface AppShellBuildingArguments {
 export type AppShellBuildingPages = (building: AppBuilding, args: AppShellBuildingArguments) => ReactNode;
 
 /** The page of each building, once the guard has let it through. */
-export const appShellBuildingPages: AppShellBuildingPages = (building) => {
+export const appShellBuildingPages: AppShellBuildingPages = (building, args) => {
   switch (building) {
     case 'exhibition':
       return (
@@ -35,13 +41,14 @@ export const appShellBuildingPages: AppShellBuildingPages = (building) => {
       );
     case 'messages':
       return (
-        <BuildingSkeletonPage
-          buildingKey="messages"
-          title="消息中心接入中"
-          description="项目沟通、系统通知和论坛互动会汇集在这里；消息中心还没有接入当前版本。"
-          chips={['楼层路由已接入', '消息列表未接入']}
-          stageNote="当前只提供楼层框架与未读角标，不展示任何示例消息。"
-        />
+        <Suspense fallback={null}>
+          <MessagesPage
+            refreshSignal={args.messagesRefreshSignal}
+            entrySignal={args.messagesEntrySignal}
+            tab={args.tab}
+            interactionTab={args.interactionTab}
+          />
+        </Suspense>
       );
     case 'profile':
       return (

@@ -383,7 +383,7 @@ describe('signals and lifecycle', () => {
     await settle();
   });
 
-  it('returns to page 0 with no forum tab on entry', async () => {
+  it('returns to page 0 with no forum tab on entry', () => {
     const entrySignal = new ValueNotifier(0);
     const state = start({ entrySignal, tab: 'forum_interaction', interactionTab: 'likes' });
     const detach = state.pager.attach();

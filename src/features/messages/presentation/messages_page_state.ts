@@ -36,7 +36,6 @@ export const forumCommentNotOpenMessage = '这条提醒暂时还不能直接打�
 
 const rcFeatureUnavailablePath = '/profile/rc-feature-unavailable';
 const counterpartConversationPath = '/api/app/message/counterpart-conversation/detail';
-const counterpartConversationRoute = '/exhibition/messages/counterpart-conversation';
 /** The unread window loads at most this many pages in all, the first included. */
 const unreadWindowPasses = 3;
 const unreadWindowItemLimit = 100;
