@@ -52,7 +52,7 @@ describe('building roots behind the guard', () => {
 
   it('shows the message centre, a chunk of its own, in the messages building once signed in', async () => {
     const transport = new FakeAppApiTransport().always((request) =>
-      request.path === '/api/app/message/interactions'
+      'path' in request && request.path === '/api/app/message/interactions'
         ? { statusCode: 200, body: { lane: 'project_communication', items: [] } }
         : { statusCode: 200, body: { items: [], page: { hasMore: false }, unread: { total: 0 } } },
     );
