@@ -28,7 +28,10 @@ describe('PullToRefresh', () => {
     // A second pull while refreshing starts nothing.
     pull(region, [[100, 260]]);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    await act(async () => refresh.resolve());
+    await act(async () => {
+      refresh.resolve();
+      await refresh.promise;
+    });
     expect(screen.queryByRole('progressbar', { name: '正在刷新' })).toBeNull();
   });
 

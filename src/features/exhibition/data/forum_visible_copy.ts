@@ -384,7 +384,7 @@ export function forumDisplayInteractionPreview(preview: string | undefined): str
 export function forumDisplayInteractionTitle(
   title: string | undefined,
   targetType: string | undefined,
-  topicId?: string | undefined,
+  topicId?: string,
 ): string {
   const trimmed = (title ?? '').trim();
   if (targetType === 'forum_topic') {
