@@ -81,7 +81,7 @@ describe('signed in', () => {
     await bar(page).getByText('3', { exact: true }).waitFor();
 
     await barItem(page, '消息').click();
-    await page.getByText('消息中心接入中').waitFor();
+    await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     await barItem(page, '我的').click();
     await page.getByText('我的主页接入中').waitFor();
     expect(await currentItem(page)).toBe('我的');
@@ -89,7 +89,7 @@ describe('signed in', () => {
 
     const cdp = await page.context().newCDPSession(page);
     await swipe(cdp, 100, 260);
-    await page.getByText('消息中心接入中').waitFor();
+    await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     expect(await currentItem(page)).toBe('消息');
 
     // The message centre keeps horizontal drags for itself.
@@ -100,7 +100,7 @@ describe('signed in', () => {
     await barItem(page, '展览').click();
     await page.getByText('展览首页接入中').waitFor();
     await swipe(cdp, 300, 120);
-    await page.getByText('消息中心接入中').waitFor();
+    await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     expect(await currentItem(page)).toBe('消息');
     await saveScreenshot(page, 'shell-signed-in-messages-after-swipe');
 

@@ -49,6 +49,30 @@ export function HorizontalPager({ controller, children, onPageChanged }: Horizon
 
   useEffect(() => controller.attach(), [controller]);
 
+  // A sideways drag is ours: the browser must not take it for history navigation or a scroll.
+  useEffect(() => {
+    const container = containerRef.current;
+    if (container === null) return;
+    let start: { x: number; y: number } | undefined;
+    const onTouchStart = (event: globalThis.TouchEvent) => {
+      const touch = event.touches[0];
+      start =
+        touch === undefined || event.touches.length > 1 ? undefined : { x: touch.clientX, y: touch.clientY };
+    };
+    const onTouchMove = (event: globalThis.TouchEvent) => {
+      const touch = event.touches[0];
+      if (start === undefined || touch === undefined || !event.cancelable) return;
+      const dx = Math.abs(touch.clientX - start.x);
+      if (dx > dragSlop && dx > Math.abs(touch.clientY - start.y)) event.preventDefault();
+    };
+    container.addEventListener('touchstart', onTouchStart, { passive: true });
+    container.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => {
+      container.removeEventListener('touchstart', onTouchStart);
+      container.removeEventListener('touchmove', onTouchMove);
+    };
+  }, []);
+
   const page = Math.min(Math.max(controller.page, 0), Math.max(pages.length - 1, 0));
   const move = controller.move;
 

@@ -45,7 +45,7 @@ export function MessagesTopBar({ unreadTotal, loading, expanded, onToggle }: Mes
             />
           ) : (
             unreadTotal > 0 && (
-              <Box sx={{ position: 'absolute', top: 2, right: 0 }}>
+              <Box sx={{ position: 'absolute', top: -6, right: -8 }}>
                 <MessagesUnreadBadge countLabel={unreadCountLabel(unreadTotal)} />
               </Box>
             )
