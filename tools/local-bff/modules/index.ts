@@ -1,9 +1,11 @@
 import type { BffModule } from '../bff_module';
 import { authBffModule } from './auth';
+import { enterpriseHubBffModule } from './enterprise_hub';
 import { filesBffModule } from './files';
 import { forumBffModule } from './forum';
 import { messageCentreBffModule } from './message_centre';
 import { profileIdentityBffModule } from './profile_identity';
+import { tradeBffModule } from './trade/index';
 
 /** Every area the stand-in speaks, in registration order. */
 export const bffModules: readonly BffModule[] = [
@@ -12,4 +14,6 @@ export const bffModules: readonly BffModule[] = [
   profileIdentityBffModule,
   forumBffModule,
   messageCentreBffModule,
+  enterpriseHubBffModule,
+  tradeBffModule,
 ];

@@ -7,6 +7,7 @@ import { AuthConsumerLayer } from '../../../src/core/auth/auth_consumer_layer';
 import { AppEnvironment } from '../../../src/core/config/app_environment';
 import { FetchProfileIdentityPatchTransport } from '../../../src/features/profile/data/profile_identity_patch_transport';
 import { ProfileIdentityConsumerLayer } from '../../../src/features/profile/data/profile_identity_consumer_layer';
+import type { BffModule } from '../bff_module';
 import { RedirectingTransport } from '../../../src/testing/redirecting_transport';
 import { authBffModule, developmentPassword } from '../modules/auth';
 import { filesBffModule } from '../modules/files';
@@ -24,8 +25,13 @@ export interface IdentityStandInWorld {
   signIn(mobile: string): Promise<void>;
 }
 
-/** Registers the hooks of a test file: one stand-in for the file, fresh data and layers per test. */
-export function registerIdentityStandInWorld(): IdentityStandInWorld {
+/**
+ * Registers the hooks of a test file: one stand-in for the file, fresh data and layers per test.
+ * `extraModules` serve further areas beside the identity ones.
+ */
+export function registerIdentityStandInWorld({
+  extraModules = [],
+}: { extraModules?: readonly BffModule[] } = {}): IdentityStandInWorld {
   let bff: LocalBff | undefined;
   let client: AppApiClient | undefined;
   let auth: AuthConsumerLayer | undefined;
@@ -38,7 +44,7 @@ export function registerIdentityStandInWorld(): IdentityStandInWorld {
   beforeAll(async () => {
     bff = await startLocalBff({
       port: 0,
-      modules: [authBffModule, filesBffModule, profileIdentityBffModule],
+      modules: [authBffModule, filesBffModule, profileIdentityBffModule, ...extraModules],
     });
   });
   afterAll(() => bff?.close());

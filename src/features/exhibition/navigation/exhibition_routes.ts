@@ -1,24 +1,22 @@
 import type { RouteQueryParameters } from '../../../shell/navigation/route_query';
 import { encodeRouteUriComponent, withRouteQuery } from '../../../shell/navigation/route_query';
-
-/** A board key of the enterprise pages, as `enterpriseBoardTypeFromPrivatePath` answers it. */
-export type ExhibitionEnterpriseBoard = 'company' | 'factory' | 'supplier';
+import { EnterpriseBoardType } from '../data/models/enterprise_hub/enterprise_board_type';
 
 const enterpriseApplicationStatusPath = '/exhibition/enterprise/application-status';
 const enterpriseCaseEditorPath = '/exhibition/enterprise/cases/editor';
 const publishedChangeMode = 'published_change';
 
-const boardWorkbenchPaths: Readonly<Record<ExhibitionEnterpriseBoard, string>> = {
+const boardWorkbenchPaths: Readonly<Record<EnterpriseBoardType, string>> = {
   company: '/exhibition/company-display/workbench',
   factory: '/exhibition/factory-display/workbench',
   supplier: '/exhibition/supplier-display/workbench',
 };
-const boardStatusPaths: Readonly<Record<ExhibitionEnterpriseBoard, string>> = {
+const boardStatusPaths: Readonly<Record<EnterpriseBoardType, string>> = {
   company: '/exhibition/company-display/status',
   factory: '/exhibition/factory-display/status',
   supplier: '/exhibition/supplier-display/status',
 };
-const boardCaseEditorPaths: Readonly<Record<ExhibitionEnterpriseBoard, string>> = {
+const boardCaseEditorPaths: Readonly<Record<EnterpriseBoardType, string>> = {
   company: '/exhibition/company-display/cases/editor',
   factory: '/exhibition/factory-display/cases/editor',
   supplier: '/exhibition/supplier-display/cases/editor',
@@ -26,11 +24,6 @@ const boardCaseEditorPaths: Readonly<Record<ExhibitionEnterpriseBoard, string>> 
 
 function isNonBlank(value: string | undefined): value is string {
   return value !== undefined && value.trim() !== '';
-}
-
-function boardOf(boardType: string): ExhibitionEnterpriseBoard | undefined {
-  const key = boardType.trim().toLowerCase();
-  return key === 'company' || key === 'factory' || key === 'supplier' ? key : undefined;
 }
 
 /** An optional parameter written only when non-blank, trimmed or as given. */
@@ -222,17 +215,17 @@ export class ExhibitionRoutes {
 
   /** The board's workbench; an unknown key falls back to the apply location, which carries a query. */
   static enterpriseWorkbenchForBoard(boardType: string): string {
-    const board = boardOf(boardType);
+    const board = EnterpriseBoardType.fromRaw(boardType);
     return board ? boardWorkbenchPaths[board] : ExhibitionRoutes.enterpriseApplyWithBoardType(boardType);
   }
 
   static enterpriseStatusForBoard(boardType: string): string {
-    const board = boardOf(boardType);
+    const board = EnterpriseBoardType.fromRaw(boardType);
     return board ? boardStatusPaths[board] : enterpriseApplicationStatusPath;
   }
 
   static enterpriseCaseEditorForBoard(boardType: string): string {
-    const board = boardOf(boardType);
+    const board = EnterpriseBoardType.fromRaw(boardType);
     return board ? boardCaseEditorPaths[board] : enterpriseCaseEditorPath;
   }
 
@@ -274,8 +267,8 @@ export class ExhibitionRoutes {
   }
 
   /** The board of a private display path; exact comparison, nothing for any other path. */
-  static enterpriseBoardTypeFromPrivatePath(path: string): ExhibitionEnterpriseBoard | undefined {
-    for (const board of ['company', 'factory', 'supplier'] as const) {
+  static enterpriseBoardTypeFromPrivatePath(path: string): EnterpriseBoardType | undefined {
+    for (const board of EnterpriseBoardType.values) {
       if (
         path === boardWorkbenchPaths[board] ||
         path === boardCaseEditorPaths[board] ||

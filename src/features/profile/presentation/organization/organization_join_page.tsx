@@ -1,4 +1,5 @@
 import { Box, TextField, Typography } from '@mui/material';
+import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
 import { AppPrimaryButton } from '../../../../shared/ui/app_primary_button';
 import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
 import { useAppShellController } from '../../../../shell/context/app_shell_scope';
@@ -7,6 +8,7 @@ import { OrganizationCard } from './organization_card';
 import { OrganizationJoinPageState } from './organization_join_page_state';
 import { organizationMessage } from './organization_message';
 import { usePageState } from '../../../../shared/state/page_state';
+import { profileTextLimits } from '../../data/profile_text_limits';
 
 /** "加入组织": joins an existing organization with the invite code a member handed out. */
 export function OrganizationJoinPage() {
@@ -32,7 +34,7 @@ export function OrganizationJoinPage() {
             label="邀请码"
             value={state.inviteCode}
             onChange={(event) => state.setInviteCode(event.target.value)}
-            slotProps={{ htmlInput: { autoComplete: 'off' } }}
+            slotProps={{ htmlInput: { autoComplete: 'off', maxLength: profileTextLimits.inviteCode } }}
             fullWidth
           />
           <AppPrimaryButton
@@ -43,11 +45,13 @@ export function OrganizationJoinPage() {
         </Box>
       </OrganizationCard>
       {failed !== undefined && (
-        <OrganizationCard title="加入当前未完成">
-          <Typography variant="bodyMedium" sx={{ m: 0 }}>
-            {organizationMessage(failed.state, failed.message)}
-          </Typography>
-        </OrganizationCard>
+        <AppAnswerInView answer={failed} kind="refusal">
+          <OrganizationCard title="加入当前未完成">
+            <Typography variant="bodyMedium" sx={{ m: 0 }}>
+              {organizationMessage(failed.state, failed.message)}
+            </Typography>
+          </OrganizationCard>
+        </AppAnswerInView>
       )}
       <AppBottomSafePadding extra={12} />
     </Box>

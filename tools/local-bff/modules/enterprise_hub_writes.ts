@@ -1,0 +1,302 @@
+import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { JsonMap } from '../../../src/core/foundation/json_readers';
+import { isJsonMap } from '../../../src/core/foundation/json_readers';
+import type { BffContext, BffReply, BffRouter } from '../bff_router';
+import { reply } from '../bff_router';
+import { authBffModule, requireUser } from './auth';
+import {
+  boardOf,
+  bodyOf,
+  hubPath,
+  invalid,
+  notFound,
+  ownCase,
+  ownEnterprise,
+  requireCaller,
+  shownBoards,
+  text,
+} from './enterprise_hub_answers';
+import type { EnterpriseHubBffState, HubCase, HubEnterprise } from './enterprise_hub_seed';
+import { hubBoardLabels, hubCities, newHubEnterprise, resolvedAt } from './enterprise_hub_seed';
+
+// The workbench writes of the enterprise hub: each acts only on the caller's current organization.
+
+const basicTextKeys = [
+  'shortIntro',
+  'logoUrl',
+  'provinceCode',
+  'provinceName',
+  'cityCode',
+  'cityName',
+] as const;
+const basicInfoKeys = ['legalName', 'foundedAt', 'teamSizeRange', 'fullIntro', 'address'] as const;
+
+function nowIso(): string {
+  // +08:00, like the seeds, on the sign-in module's clock.
+  const at = new Date(Date.now() + authBffModule.state().clockOffsetMs + 8 * 3600_000);
+  return `${at.toISOString().slice(0, 19)}+08:00`;
+}
+
+function nextId(state: EnterpriseHubBffState, prefix: string): string {
+  const id = `${prefix}-${state.nextNumber}`;
+  state.nextNumber += 1;
+  return id;
+}
+
+function stringList(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const items: readonly unknown[] = value;
+  return items.flatMap((item) => (typeof item === 'string' && item.trim() !== '' ? [item.trim()] : []));
+}
+
+function stringMap(value: unknown): Record<string, string> | undefined {
+  if (!isJsonMap(value)) return undefined;
+  return Object.fromEntries(
+    Object.entries(value).flatMap(([key, entry]) =>
+      typeof entry === 'string' && key.trim() !== '' && entry.trim() !== ''
+        ? [[key.trim(), entry.trim()]]
+        : [],
+    ),
+  );
+}
+
+function optionalText(body: JsonMap, key: string, current: string | undefined): string | undefined {
+  if (!(key in body)) return current;
+  const value = text(body, key);
+  return value === '' ? undefined : value;
+}
+
+/** The caller's organization's enterprise, created as a draft display on the board when missing. */
+function ensureDisplay(
+  state: EnterpriseHubBffState,
+  organizationId: string,
+  board: EnterpriseBoardType,
+): { enterprise: HubEnterprise; created: boolean } {
+  const existing = [...state.enterprises.values()].find((e) => e.organizationId === organizationId);
+  if (existing) {
+    const created = existing.displays[board] === undefined;
+    if (created) existing.displays[board] = 'shell';
+    return { enterprise: existing, created };
+  }
+  const organization = authBffModule.state().organizations.get(organizationId);
+  const city = hubCities.find((c) => c.cityCode === organization?.cityCode) ?? hubCities[0];
+  const enterprise = newHubEnterprise(
+    `ent-${organizationId}`,
+    board,
+    organization?.name ?? organizationId,
+    city,
+    {
+      organizationId,
+      displays: { [board]: 'shell' },
+      rank: 500,
+      shortIntro: `待完善的${hubBoardLabels[board]}展示`,
+      verificationStatus: organization?.certificationStatus,
+      location: undefined,
+      serviceAreas: [],
+      certifications: [],
+      contacts: [],
+      formalInfo: { legalName: organization?.name, certificationStatus: organization?.certificationStatus },
+    },
+  );
+  state.enterprises.set(enterprise.enterpriseId, enterprise);
+  return { enterprise, created: true };
+}
+
+function applyCaseFields(hubCase: HubCase, body: JsonMap): BffReply | undefined {
+  for (const key of ['title', 'summary'] as const) {
+    if (key in body && text(body, key) === '') return invalid('案例标题和摘要不能为空');
+  }
+  hubCase.title = text(body, 'title') || hubCase.title;
+  hubCase.summary = text(body, 'summary') || hubCase.summary;
+  hubCase.exhibitionType = optionalText(body, 'exhibitionType', hubCase.exhibitionType);
+  hubCase.city = optionalText(body, 'city', hubCase.city);
+  hubCase.eventTime = optionalText(body, 'eventTime', hubCase.eventTime);
+  hubCase.caseCoverFileAssetId = optionalText(body, 'caseCoverFileAssetId', hubCase.caseCoverFileAssetId);
+  hubCase.caseMediaFileAssetIds = stringList(body['caseMediaFileAssetIds']) ?? hubCase.caseMediaFileAssetIds;
+  hubCase.caseImageUrlMap = stringMap(body['caseImageUrlMap']) ?? hubCase.caseImageUrlMap;
+  if (typeof body['isFeatured'] === 'boolean') hubCase.isFeatured = body['isFeatured'];
+  return undefined;
+}
+
+function boardParam(ctx: BffContext): EnterpriseBoardType | undefined {
+  return boardOf(ctx.params['board']);
+}
+
+export function registerEnterpriseHubWrites(router: BffRouter, state: () => EnterpriseHubBffState): void {
+  router.put(`${hubPath}/cases/:caseId`, (ctx) => {
+    const own = ownCase(ctx, state(), ctx.params['caseId'] ?? '');
+    if (!own.ok) return own.reply;
+    const body = bodyOf(ctx);
+    if (!body) return invalid('请求体必须是对象');
+    const refused = applyCaseFields(own.hubCase, body);
+    return refused ?? reply.ok({ caseId: own.hubCase.caseId, caseStatus: own.hubCase.caseStatus });
+  });
+
+  router.delete(`${hubPath}/cases/:caseId`, (ctx) => {
+    const own = ownCase(ctx, state(), ctx.params['caseId'] ?? '');
+    if (!own.ok) return own.reply;
+    state().cases.delete(own.hubCase.caseId);
+    return reply.empty();
+  });
+
+  router.post(`${hubPath}/location/resolve`, (ctx) => {
+    const auth = requireUser(ctx);
+    if (!auth.ok) return auth.reply;
+    const body = bodyOf(ctx);
+    const address = body ? text(body, 'addressText') || text(body, 'address') : '';
+    if (!body || address === '') return invalid('请填写企业地址后再解析');
+    const cityCode = text(body, 'cityCode');
+    const city = hubCities.find(
+      (c) => c.cityCode === cityCode || address.includes(c.cityName.replace('市', '')),
+    );
+    const base = {
+      addressText: address,
+      publicDisplayAddress: optionalText(body, 'publicDisplayAddress', undefined),
+    };
+    if (!city) return reply.ok({ location: { ...base, geoStatus: 'text_only', lastGeocodedAt: nowIso() } });
+    return reply.ok({
+      location: resolvedAt(city, {
+        ...base,
+        lastGeocodedAt: nowIso(),
+        mapLinkUrl: `https://uri.amap.com/marker?position=${city.lng},${city.lat}`,
+      }),
+    });
+  });
+
+  router.post(`${hubPath}/:board/enterprises/ensure-shell`, (ctx) => {
+    const board = boardParam(ctx);
+    if (!board) return notFound.board();
+    const caller = requireCaller(ctx);
+    if (!caller.ok) return caller.reply;
+    const { enterprise, created } = ensureDisplay(state(), caller.organization.organizationId, board);
+    return reply.ok({
+      boardType: board,
+      enterpriseId: enterprise.enterpriseId,
+      shellStatus: created ? 'created' : 'existing',
+    });
+  });
+
+  router.put(`${hubPath}/:board/enterprises/:enterpriseId/basic`, (ctx) => {
+    const board = boardParam(ctx);
+    if (!board) return notFound.board();
+    const own = ownEnterprise(ctx, state(), ctx.params['enterpriseId'] ?? '', board);
+    if (!own.ok) return own.reply;
+    const body = bodyOf(ctx);
+    if (!body) return invalid('请求体必须是对象');
+    if ('name' in body && text(body, 'name') === '') return invalid('企业名称不能为空');
+    const { enterprise } = own;
+    enterprise.name = text(body, 'name') || enterprise.name;
+    for (const key of basicTextKeys) {
+      const value = text(body, key);
+      if (key === 'logoUrl') enterprise.logoUrl = optionalText(body, key, enterprise.logoUrl);
+      else if (value !== '') enterprise[key] = value;
+    }
+    for (const key of basicInfoKeys)
+      enterprise.basicInfo[key] = optionalText(body, key, enterprise.basicInfo[key]);
+    return reply.ok({ enterpriseId: enterprise.enterpriseId, updated: true });
+  });
+
+  router.put(`${hubPath}/:board/enterprises/:enterpriseId/profiles/:profileBoard`, (ctx) => {
+    const board = boardParam(ctx);
+    if (!board || ctx.params['profileBoard'] !== board) return notFound.board();
+    const own = ownEnterprise(ctx, state(), ctx.params['enterpriseId'] ?? '', board);
+    if (!own.ok) return own.reply;
+    const body = bodyOf(ctx);
+    if (!body) return invalid('请求体必须是对象');
+    own.enterprise.profiles[board] = { ...own.enterprise.profiles[board], ...body };
+    return reply.ok({ enterpriseId: own.enterprise.enterpriseId, boardType: board, updated: true });
+  });
+
+  router.post(`${hubPath}/:board/enterprises/:enterpriseId/cases`, (ctx) => {
+    const board = boardParam(ctx);
+    if (!board) return notFound.board();
+    const s = state();
+    const own = ownEnterprise(ctx, s, ctx.params['enterpriseId'] ?? '', board);
+    if (!own.ok) return own.reply;
+    const body = bodyOf(ctx);
+    if (!body || text(body, 'title') === '' || text(body, 'summary') === '') {
+      return invalid('案例标题和摘要不能为空');
+    }
+    const hubCase: HubCase = {
+      caseId: nextId(s, 'case'),
+      enterpriseId: own.enterprise.enterpriseId,
+      boardType: board,
+      title: '',
+      summary: '',
+      exhibitionType: undefined,
+      city: undefined,
+      eventTime: undefined,
+      caseCoverFileAssetId: undefined,
+      caseMediaFileAssetIds: [],
+      caseImageUrlMap: {},
+      isFeatured: false,
+      caseStatus: 'draft',
+    };
+    applyCaseFields(hubCase, body);
+    s.cases.set(hubCase.caseId, hubCase);
+    return reply.ok({ caseId: hubCase.caseId, caseStatus: hubCase.caseStatus });
+  });
+
+  router.delete(`${hubPath}/:board/enterprises/:enterpriseId`, (ctx) => {
+    const board = boardParam(ctx);
+    if (!board) return notFound.board();
+    const own = ownEnterprise(ctx, state(), ctx.params['enterpriseId'] ?? '', board);
+    if (!own.ok) return own.reply;
+    const { enterprise } = own;
+    delete enterprise.displays[board];
+    if (enterprise.primaryBoard === board) enterprise.primaryBoard = shownBoards(enterprise)[0] ?? board;
+    return reply.empty();
+  });
+
+  router.post(`${hubPath}/:board/applications`, (ctx) => {
+    const board = boardParam(ctx);
+    if (!board) return notFound.board();
+    const caller = requireCaller(ctx);
+    if (!caller.ok) return caller.reply;
+    const body = bodyOf(ctx);
+    const name = body ? text(body, 'applicantName') : '';
+    const mobile = body ? text(body, 'applicantMobile') : '';
+    if (name === '') return invalid('请填写申请人姓名');
+    if (!/^1\d{10}$/.test(mobile)) return invalid('请输入正确的 11 位手机号');
+    const s = state();
+    const organizationId = caller.organization.organizationId;
+    const { enterprise } = ensureDisplay(s, organizationId, board);
+    const applicationId = nextId(s, 'app');
+    s.applications.set(applicationId, {
+      applicationId,
+      organizationId,
+      enterpriseId: enterprise.enterpriseId,
+      boardType: board,
+      applicantName: name,
+      applicantMobile: mobile,
+      applicationStatus: 'draft',
+      submittedAt: undefined,
+      reviewedAt: undefined,
+      rejectionReason: undefined,
+      reviewNote: undefined,
+    });
+    return reply.ok({ applicationId, enterpriseId: enterprise.enterpriseId, applicationStatus: 'draft' });
+  });
+
+  router.post(`${hubPath}/:board/applications/:applicationId/submit`, (ctx) => {
+    const board = boardParam(ctx);
+    if (!board) return notFound.board();
+    const caller = requireCaller(ctx);
+    if (!caller.ok) return caller.reply;
+    const application = state().applications.get(ctx.params['applicationId'] ?? '');
+    if (!application || application.boardType !== board) return notFound.application();
+    if (application.organizationId !== caller.organization.organizationId) {
+      return reply.error(403, 'ENTERPRISE_FORBIDDEN', '只能提交当前组织自己的入驻申请');
+    }
+    if (bodyOf(ctx)?.['confirm'] !== true) return invalid('请确认后再提交申请');
+    if (application.applicationStatus !== 'draft' && application.applicationStatus !== 'rejected') {
+      return reply.error(409, 'ENTERPRISE_APPLICATION_STATE_CONFLICT', '该申请已提交，请等待审核结果');
+    }
+    application.applicationStatus = 'pending_review';
+    application.submittedAt = nowIso();
+    return reply.ok({
+      applicationId: application.applicationId,
+      applicationStatus: application.applicationStatus,
+    });
+  });
+}
