@@ -1,9 +1,10 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInWithPassword } from './support/app_session';
 import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { swipe } from './support/touch_swipe';
 
 let phone: Phone | undefined;
 
@@ -34,18 +35,6 @@ const card = (page: Page, title: string): Locator =>
   panel(page).locator('[data-notification-id]').filter({ hasText: title });
 const topRoute = (page: Page) =>
   page.locator('section[data-route]').evaluateAll((sections) => sections.at(-1)?.getAttribute('data-route'));
-
-/** A one-finger horizontal drag across the pages. */
-async function swipe(cdp: CDPSession, fromX: number, toX: number): Promise<void> {
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 560, id: 1 }],
-    });
-  await touch('touchStart', fromX);
-  for (let step = 1; step <= 8; step += 1) await touch('touchMove', fromX + ((toX - fromX) * step) / 8);
-  await touch('touchEnd', toX);
-}
 
 async function openMessages(page: Page): Promise<void> {
   await bar(page).getByRole('button', { name: '消息' }).click();
@@ -140,7 +129,7 @@ describe('the message centre as 王思远', () => {
 
     const inboxTabs = page.getByRole('tablist', { name: '互动分类' }).getByRole('tab');
     const cdp = await page.context().newCDPSession(page);
-    await swipe(cdp, 320, 60);
+    await swipe(cdp, 320, 60, 560);
     await page.getByText('回复了你的评论').waitFor();
     expect(await page.getByRole('tab', { name: '论坛互动' }).getAttribute('aria-selected')).toBe('true');
     expect(await inboxTabs.allTextContents()).toEqual(['回复我的', '收到的赞', '新关注']);
@@ -151,7 +140,7 @@ describe('the message centre as 王思远', () => {
     await page.getByText('新关注当前为空').waitFor();
     await saveScreenshot(page, 'messages-forum-follows-empty');
 
-    await swipe(cdp, 60, 320);
+    await swipe(cdp, 60, 320, 560);
     await page.waitForTimeout(400);
     expect(await page.getByRole('tab', { name: '项目沟通' }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();

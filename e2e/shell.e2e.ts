@@ -1,9 +1,10 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInWithPassword } from './support/app_session';
 import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { swipe } from './support/touch_swipe';
 
 let phone: Phone | undefined;
 
@@ -27,20 +28,6 @@ const currentItem = (page: Page) =>
 
 const routeNames = (page: Page) =>
   page.locator('section[data-route]').evaluateAll((sections) => sections.map((s) => s.dataset['route']));
-
-/** A one-finger horizontal drag across the middle of the page. */
-async function swipe(cdp: CDPSession, fromX: number, toX: number): Promise<void> {
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420, id: 1 }],
-    });
-  await touch('touchStart', fromX);
-  const steps = 8;
-  for (let step = 1; step <= steps; step += 1)
-    await touch('touchMove', fromX + ((toX - fromX) * step) / steps);
-  await touch('touchEnd', toX);
-}
 
 async function setUnreadMessages(userId: string, count: number): Promise<void> {
   const response = await fetch(`${standInOrigin}/__bff/auth/unread-messages`, {

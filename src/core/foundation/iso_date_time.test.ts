@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { pinTimeZone } from '../../testing/pinned_time_zone';
 import { readIsoDateTime } from './iso_date_time';
 
 describe('readIsoDateTime', () => {
-  const savedZone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Asia/Shanghai';
-  });
-  afterAll(() => {
-    process.env.TZ = savedZone;
-  });
+  pinTimeZone('Asia/Shanghai');
 
   it.each([
     { text: '2024-05-01T08:30:00Z', iso: '2024-05-01T08:30:00.000Z' },

@@ -22,34 +22,25 @@ function daysInMonth(year: number, month: number): number {
   return probe.getUTCDate();
 }
 
-/** Epoch milliseconds of the fields read as UTC; years below 100 stay as written. */
-function utcEpoch(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  millis: number,
-): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, millis);
-  return date.getTime();
+interface Fields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
 }
 
-function localEpoch(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  millis: number,
-): number {
+/** Epoch milliseconds of the fields in UTC or in local time; years below 100 stay as written. */
+function epochOf({ year, month, day, hour, minute, second }: Fields, millis: number, utc: boolean): number {
   const date = new Date(0);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hour, minute, second, millis);
+  if (utc) {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millis);
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+  }
   return date.getTime();
 }
 
@@ -73,7 +64,7 @@ export function readIsoDateTime(text: string | undefined): IsoDateTime | undefin
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const fields = { year, month, day, hour, minute, second };
   if (zone === undefined) {
-    return { ...fields, hasZone: false, epochMs: localEpoch(year, month, day, hour, minute, second, millis) };
+    return { ...fields, hasZone: false, epochMs: epochOf(fields, millis, false) };
   }
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -86,6 +77,6 @@ export function readIsoDateTime(text: string | undefined): IsoDateTime | undefin
   return {
     ...fields,
     hasZone: true,
-    epochMs: utcEpoch(year, month, day, hour, minute, second, millis) - offsetMinutes * 60_000,
+    epochMs: epochOf(fields, millis, true) - offsetMinutes * 60_000,
   };
 }

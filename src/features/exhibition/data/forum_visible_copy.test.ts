@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { pinTimeZone } from '../../../testing/pinned_time_zone';
 import type { ForumFailureState } from './forum_visible_copy';
 import {
   forumDisplayAccountLabel,
@@ -230,13 +231,7 @@ describe('forumDisplayAccountLabel', () => {
 });
 
 describe('forumDisplayTimeLabel', () => {
-  const savedZone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Asia/Shanghai';
-  });
-  afterAll(() => {
-    process.env.TZ = savedZone;
-  });
+  pinTimeZone('Asia/Shanghai');
 
   it.each([
     { text: '2025-03-07T01:05:00Z', expected: '03-07 09:05' },

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { pinTimeZone } from '../../../../testing/pinned_time_zone';
 import { conversationList } from '../../../../testing/fake_message_centre';
 import {
   conversationLatestLine,
@@ -10,13 +11,7 @@ import {
 } from './messages_conversation_texts';
 
 describe('messageListTimeLabel', () => {
-  const savedZone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Asia/Shanghai';
-  });
-  afterAll(() => {
-    process.env.TZ = savedZone;
-  });
+  pinTimeZone('Asia/Shanghai');
 
   const now = Date.UTC(2026, 2, 15, 1, 30, 0); // 15 March 2026, 09:30 in Shanghai
 

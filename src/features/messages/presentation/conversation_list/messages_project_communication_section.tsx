@@ -2,17 +2,10 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { MessageInteractionItemView } from '../../data/message_centre/message_interaction_views';
 import type { MessageInteractionListResult } from '../../data/message_centre/messages_results';
+import { isFailedPageState } from '../messages_failed_state';
 import { MessagesInlinePanel } from '../messages_shared_widgets';
 import { projectCommunicationFailureMessage } from './messages_conversation_texts';
 import { MessagesProjectCommunicationCard } from './messages_project_communication_card';
-
-const failureStates: ReadonlySet<string> = new Set([
-  'errorRetryable',
-  'errorNonRetryable',
-  'unauthorized',
-  'forbidden',
-  'notFound',
-]);
 
 export interface MessagesProjectCommunicationSectionProps {
   loading: boolean;
@@ -34,7 +27,7 @@ export function MessagesProjectCommunicationSection({
   let body;
   if (loading) {
     body = <LinearProgress aria-label="正在加载主体会话" />;
-  } else if (result !== undefined && failureStates.has(result.pageState)) {
+  } else if (result !== undefined && isFailedPageState(result.pageState)) {
     body = (
       <MessagesInlinePanel
         title="项目沟通暂不可用"

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
 import type { AppNotificationItemView } from '../../data/message_centre/app_notification_views';
 import type { AppNotificationListResult } from '../../data/message_centre/messages_results';
+import { isFailedPageState } from '../messages_failed_state';
 import { MessagesInlinePanel, MessagesMetaPill, MessagesUnreadBadge } from '../messages_shared_widgets';
 import { MessagesNotificationCard } from './messages_notification_card';
 import { MessagesNotificationFilter, notificationItemsForFilter } from './messages_notification_filter';
@@ -12,14 +13,6 @@ import {
   notificationPanelListHeight,
   unreadCountLabel,
 } from './messages_notification_texts';
-
-const failureStates: ReadonlySet<string> = new Set([
-  'errorRetryable',
-  'errorNonRetryable',
-  'unauthorized',
-  'forbidden',
-  'notFound',
-]);
 
 export interface MessagesNotificationFilterChipProps {
   label: string;
@@ -92,7 +85,7 @@ export function MessagesNotificationPanel({
   let body;
   if (loading) {
     body = <LinearProgress aria-label="正在加载通知" />;
-  } else if (result !== undefined && failureStates.has(result.pageState)) {
+  } else if (result !== undefined && isFailedPageState(result.pageState)) {
     body = (
       <MessagesInlinePanel
         title="消息中心暂不可用"

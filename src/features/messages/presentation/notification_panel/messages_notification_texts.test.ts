@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { pinTimeZone } from '../../../../testing/pinned_time_zone';
 import { fallbackNotification, routedNotification } from '../../../../testing/fake_message_centre';
 import {
   notificationPanelListHeight,
@@ -7,13 +8,7 @@ import {
 } from './messages_notification_texts';
 
 describe('relativeCreatedAt', () => {
-  const savedZone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Asia/Shanghai';
-  });
-  afterAll(() => {
-    process.env.TZ = savedZone;
-  });
+  pinTimeZone('Asia/Shanghai');
 
   const now = Date.UTC(2026, 2, 11, 4, 0, 0); // 11 March 2026, 12:00 in Shanghai
 
