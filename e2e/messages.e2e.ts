@@ -98,6 +98,12 @@ describe('the message centre as 王思远', () => {
 
     await page.getByRole('tab', { name: '论坛互动' }).click();
     await bell(page).click();
+    // The unread window stops after three pages; "查看更多" brings the fourth.
+    const cards = panel(page).locator('[data-notification-id]');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(89);
+    await panel(page).getByRole('button', { name: '查看更多' }).click();
+    await expect.poll(() => cards.count()).toBe(119);
     const archived = card(page, '项目沟通已归档');
     await archived.getByText('入口已失效').waitFor();
     await archived.getByRole('button', { name: '从主体列表进入' }).click();

@@ -69,5 +69,5 @@ export function projectCommunicationFailureMessage(message: string | undefined):
   if (['routeTarget', 'routeParams', 'non-empty strings'].some((marker) => trimmed.includes(marker))) {
     return '无法进入项目沟通，缺少项目上下文，请返回项目列表重新进入。';
   }
-  return message ?? trimmed;
+  return trimmed;
 }
