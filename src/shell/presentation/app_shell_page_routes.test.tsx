@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
 import { AppConfigManifest } from '../../core/boot/app_config_manifest';
@@ -65,6 +65,8 @@ describe('building roots behind the guard', () => {
       expect(await screen.findByText('当前没有新的项目沟通')).toBeTruthy();
       expect(screen.getByRole('button', { name: '消息中心' })).toBeTruthy();
     } finally {
+      // Unmounted first, so no load of the page reaches the real layer.
+      cleanup();
       MessagesConsumerLayer.reset();
     }
   });
