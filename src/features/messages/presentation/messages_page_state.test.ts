@@ -197,6 +197,23 @@ describe('filters', () => {
     expect(state.shownNotifications.map((item) => item.notificationId)).toEqual(['todo']);
   });
 
+  it('drops a further page of a filter the user has left', async () => {
+    const state = start();
+    layer.notifications.answer(
+      0,
+      notificationPage([unread('a')], { nextCursor: 'c1', unread: unreadCounts({ total: 1 }) }),
+    );
+    await settle();
+    void state.loadMoreNotifications();
+    state.selectNotificationFilter('system');
+    layer.notifications.answer(2, notificationPage([unread('sys', 'system')]));
+    await settle();
+    layer.notifications.answer(1, notificationPage([unread('b')], { unread: unreadCounts({ total: 2 }) }));
+    await settle();
+    expect(state.shownNotifications.map((item) => item.notificationId)).toEqual(['sys']);
+    expect(state.loadingNotifications).toBe(false);
+  });
+
   it('loads more with the cursor and merges the answer; refuses while loading', async () => {
     const state = start();
     layer.notifications.answer(
