@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInWithPassword } from './support/app_session';
+import { expectNoAxeViolations } from './support/axe';
 import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
@@ -29,6 +30,7 @@ async function control(path: string, body: unknown): Promise<void> {
 }
 
 const bar = (page: Page): Locator => page.getByRole('navigation', { name: '楼层导航' });
+const barBadge = (page: Page, count: string): Locator => bar(page).locator(`[data-unread-badge="${count}"]`);
 const panel = (page: Page): Locator => page.getByRole('region', { name: '消息中心' });
 const bell = (page: Page): Locator => page.getByRole('button', { name: /^消息中心/ });
 const card = (page: Page, title: string): Locator =>
@@ -48,26 +50,29 @@ describe('the message centre as 王思远', () => {
     phone = await openPhone({ route: '/profile/login' });
     const { page } = phone;
     await signInWithPassword(page, wang);
-    await bar(page).getByText('40', { exact: true }).waitFor();
+    await barBadge(page, '40').waitFor();
     await openMessages(page);
     await page.getByRole('button', { name: '消息中心，未读 40' }).waitFor();
     await saveScreenshot(page, 'messages-conversations');
+    await expectNoAxeViolations(page, 'the conversation list');
 
     await bell(page).click();
     const filters = panel(page).getByRole('tab');
     await filters.first().waitFor();
-    const labels = await filters.allTextContents();
-    expect(labels.map((label) => label.replace(/\d+$/, ''))).toEqual([
-      '全部',
-      '项目沟通',
-      '论坛互动',
-      '业务待办',
-      '系统',
-    ]);
-    expect(labels[0]).toBe('全部40');
+    expect(await filters.count()).toBe(5);
+    for (const name of [
+      /^全部\s*未读 40$/,
+      /^项目沟通\s*未读 3$/,
+      /^论坛互动\s*未读 1$/,
+      /^业务待办/,
+      /^系统/,
+    ]) {
+      await panel(page).getByRole('tab', { name }).waitFor();
+    }
     await card(page, '里程碑待提交验收').waitFor();
     expect(await panel(page).locator('[data-notification-id]').count()).toBe(40);
     await saveScreenshot(page, 'messages-notification-panel');
+    await expectNoAxeViolations(page, 'the notification panel');
 
     // Every unread one is listed already: the next page is read, the list stays as it is.
     const more = page.waitForRequest((request) => request.url().includes('cursor=c60'));
@@ -83,7 +88,7 @@ describe('the message centre as 王思远', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: '路由不可用', level: 2 }).waitFor({ state: 'detached' });
     await card(page, '里程碑待提交验收').waitFor({ state: 'detached' });
-    await bar(page).getByText('39', { exact: true }).waitFor();
+    await barBadge(page, '39').waitFor();
     await page.getByRole('button', { name: '消息中心，未读 39' }).waitFor();
     expect(phone.consoleErrors).toEqual([]);
   });
@@ -92,7 +97,7 @@ describe('the message centre as 王思远', () => {
     phone = await openPhone({ route: '/profile/login' });
     const { page } = phone;
     await signInWithPassword(page, wang);
-    await bar(page).getByText('99+', { exact: true }).waitFor();
+    await barBadge(page, '99+').waitFor();
     await openMessages(page);
     await page.getByRole('button', { name: '消息中心，未读 99+' }).waitFor();
 
@@ -141,10 +146,12 @@ describe('the message centre as 王思远', () => {
     expect(await inboxTabs.allTextContents()).toEqual(['回复我的', '收到的赞', '新关注']);
     await page.getByText('源对象：评论').first().waitFor();
     await saveScreenshot(page, 'messages-forum-replies');
+    await expectNoAxeViolations(page, 'the forum inbox');
 
     await inboxTabs.filter({ hasText: '新关注' }).click();
     await page.getByText('新关注当前为空').waitFor();
     await saveScreenshot(page, 'messages-forum-follows-empty');
+    await expectNoAxeViolations(page, 'an empty forum tab');
 
     await swipe(cdp, 60, 320, 560);
     await page.waitForTimeout(400);

@@ -88,11 +88,16 @@ describe('the notification panel', () => {
     );
     fireEvent.click(await screen.findByRole('button', { name: '消息中心，未读 2' }));
     const panel = screen.getByRole('region', { name: '消息中心' });
-    expect(
-      within(panel)
-        .getAllByRole('tab')
-        .map((tab) => tab.textContent),
-    ).toEqual(['全部2', '项目沟通1', '论坛互动', '业务待办', '系统1']);
+    expect(within(panel).getAllByRole('tab')).toHaveLength(5);
+    for (const name of [
+      /^全部\s*未读 2$/,
+      /^项目沟通\s*未读 1$/,
+      /^论坛互动$/,
+      /^业务待办$/,
+      /^系统\s*未读 1$/,
+    ]) {
+      expect(within(panel).getByRole('tab', { name })).toBeTruthy();
+    }
     const fallbackCard = panel.querySelector<HTMLElement>('[data-notification-id="n-fallback"]')!;
     expect(within(fallbackCard).getByText('入口已失效')).toBeTruthy();
     expect(within(fallbackCard).getByTestId('notification-chevron')).toBeTruthy();

@@ -26,7 +26,7 @@ export function MessagesPrimaryTabButton({ label, selected, onTap }: MessagesPri
         borderRadius: '12px',
         fontSize: '15px',
         fontWeight: selected ? 700 : 500,
-        color: selected ? palette.primary.main : palette.onSurfaceVariant,
+        color: selected ? palette.primary.main : palette.onSurface,
         backgroundColor: selected ? palette.surface : 'transparent',
         boxShadow: selected ? '0 1px 4px rgba(80, 53, 25, 0.12)' : 'none',
         transition: 'background-color 180ms, color 180ms, box-shadow 180ms',

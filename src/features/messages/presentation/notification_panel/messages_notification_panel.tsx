@@ -14,6 +14,16 @@ import {
   unreadCountLabel,
 } from './messages_notification_texts';
 
+// Read out with the label; the badge beside it is seen, not read.
+const visuallyHiddenText = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export interface MessagesNotificationFilterChipProps {
   label: string;
   unreadCount: number;
@@ -32,7 +42,6 @@ export function MessagesNotificationFilterChip({
     <ButtonBase
       role="tab"
       aria-selected={selected}
-      aria-label={unreadCount > 0 ? `${label}，未读 ${unreadCountLabel(unreadCount)}` : label}
       onClick={onTap}
       sx={{
         flexShrink: 0,
@@ -48,7 +57,12 @@ export function MessagesNotificationFilterChip({
       }}
     >
       {label}
-      {unreadCount > 0 && <MessagesUnreadBadge countLabel={unreadCountLabel(unreadCount)} />}
+      {unreadCount > 0 && (
+        <>
+          <Box component="span" sx={visuallyHiddenText}>{`未读 ${unreadCountLabel(unreadCount)}`}</Box>
+          <MessagesUnreadBadge countLabel={unreadCountLabel(unreadCount)} />
+        </>
+      )}
     </ButtonBase>
   );
 }
