@@ -136,6 +136,7 @@ function LoadFrameSample() {
           fallbackNoticeMessage={snapshot?.fallbackMessage}
           alwaysShowStateCard={frameCase === 'demo'}
           contentBuilder={milestoneCards}
+          onRefresh={() => Promise.resolve()}
         />
       </Frame>
     </ActionCard>

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -133,5 +133,19 @@ describe('LoadPageFrame', () => {
       }),
     });
     expect(screen.getByText('业务状态：已取消')).toBeTruthy();
+  });
+
+  it('runs the page refresh when pulled from the top, and offers no pull without one', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { rerender } = renderFrame({ result: resultOf('content'), onRefresh });
+    // The pull region holds the summary card, which bears the same name.
+    const [region] = screen.getAllByRole('region', { name: '订单详情' });
+    if (region === undefined) throw new Error('no pull region');
+    fireEvent.touchStart(region, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(region, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchEnd(region, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledOnce();
+    rerender({ result: resultOf('content') });
+    expect(screen.queryByRole('progressbar', { name: '正在刷新' })).toBeNull();
   });
 });
