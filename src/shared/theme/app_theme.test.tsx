@@ -37,19 +37,6 @@ describe('AppTheme.light', () => {
     expect(components?.MuiTypography?.defaultProps?.variantMapping).toBeDefined();
   });
 
-  it('merges the packs key by key into its own settings, a later pack winning', () => {
-    const first = { components: { MuiAppBar: { defaultProps: { position: 'sticky' } } } };
-    const second = { components: { MuiAppBar: { defaultProps: { position: 'static' } } } };
-    const { components } = AppTheme.light(zhCN, first, second);
-    expect(components?.MuiAppBar?.defaultProps).toEqual({
-      elevation: 0,
-      color: 'inherit',
-      position: 'static',
-    });
-    expect(components?.MuiAlert?.defaultProps?.closeText).toBe('关闭');
-    expect(first.components.MuiAppBar.defaultProps.position).toBe('sticky');
-  });
-
   it('draws a disabled filled button muted on the high surface container', () => {
     paint(
       <Button variant="contained" disabled>

@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import type { Theme, ThemeOptions } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import './app_theme_augmentation';
 import { appColorScheme as c } from './app_color_scheme';
 import { appFontFamily, appTypeScale, appTypeScaleElements } from './app_typography';
@@ -12,12 +12,11 @@ const { primary, secondary, error, ...roles } = c;
 export class AppTheme {
   /**
    * Built in one `createTheme` call: each further call would merge and process the whole theme
-   * again, so the locale packs come in here rather than wrapping the result. They are merged into
-   * the small options, not passed after them, which would deep-copy the whole built theme per pack.
+   * again, so the locale packs come in here rather than wrapping the result.
    */
   static light(...locales: readonly object[]): Theme {
     return createTheme(
-      locales.reduce<ThemeOptions>((options, locale) => mergedOptions(options, locale), {
+      {
         palette: {
           mode: 'light',
           primary: { main: primary, contrastText: c.onPrimary },
@@ -215,21 +214,8 @@ export class AppTheme {
             },
           },
         },
-      }),
+      },
+      ...locales,
     );
   }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
-}
-
-/** `base` with `extra` merged in, nested plain objects merged key by key, neither changed. */
-function mergedOptions<T extends object>(base: T, extra: object): T {
-  const merged: Record<string, unknown> = { ...(base as Record<string, unknown>) };
-  for (const [key, value] of Object.entries(extra)) {
-    const current = merged[key];
-    merged[key] = isPlainObject(current) && isPlainObject(value) ? mergedOptions(current, value) : value;
-  }
-  return merged as T;
 }
