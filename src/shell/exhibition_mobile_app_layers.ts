@@ -73,6 +73,15 @@ export const deferredProcessLayers = {
       reset: ({ MessagesConsumerLayer }) => MessagesConsumerLayer.reset(),
     },
   ),
+  counterpartConversation: new DeferredProcessLayer(
+    () =>
+      import('../features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer'),
+    {
+      install: ({ CounterpartConversationConsumerLayer }) =>
+        CounterpartConversationConsumerLayer.install(new CounterpartConversationConsumerLayer()),
+      reset: ({ CounterpartConversationConsumerLayer }) => CounterpartConversationConsumerLayer.reset(),
+    },
+  ),
   profileIdentity: new DeferredProcessLayer(
     () => import('../features/profile/data/profile_identity_consumer_layer'),
     {
@@ -93,5 +102,6 @@ export const processLayers: readonly ProcessLayer[] = [
   deferredProcessLayers.deviceLocation,
   deferredProcessLayers.forum,
   deferredProcessLayers.messages,
+  deferredProcessLayers.counterpartConversation,
   deferredProcessLayers.profileIdentity,
 ];

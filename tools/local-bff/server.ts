@@ -2,12 +2,15 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { BffModule } from './bff_module';
 import type { BffContext, BffReply } from './bff_router';
 import { BffRouter } from './bff_router';
 import { signedUploadPathPrefix } from './modules/files';
+import { standInPaymentPathPrefix } from './modules/trade/p0_pay';
 import { bffModules } from './modules/index';
+import { handleProjectCommunicationUpgrade } from './modules/project_communication_socket';
 
 export interface LocalBffOptions {
   host?: string;
@@ -192,6 +195,27 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
     void handle(request, response);
   });
 
+  // The realtime channel: the same Host and Origin rules as every request, then the channel's own checks.
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const refuseUpgrade = (status: string) => {
+      socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      socket.destroy();
+    };
+    socket.on('error', () => socket.destroy());
+    if (!allowedHosts.has((request.headers.host ?? '').toLowerCase())) return refuseUpgrade('403 Forbidden');
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin)) return refuseUpgrade('403 Forbidden');
+    let pathname: string;
+    try {
+      pathname = new URL(request.url ?? '/', listeningOrigin).pathname;
+    } catch {
+      return refuseUpgrade('400 Bad Request');
+    }
+    const served = modules.some((module) => module.name === 'project_communication');
+    if (!served || !handleProjectCommunicationUpgrade(request, socket, head, pathname))
+      refuseUpgrade('404 Not Found');
+  });
+
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const cors = corsHeaders(request);
     const method = (request.method ?? 'GET').toUpperCase();
@@ -226,9 +250,16 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
         refuse(403, 'ORIGIN_NOT_ALLOWED', '请求来源不受信任');
         return;
       }
-      // The signed direct upload carries the file's own type; everything else speaks JSON.
+      // The signed direct upload carries the file's own type, and the payment page's own form posts
+      // its confirm; both are named by an unguessable token in the path. Everything else speaks JSON.
       const isSignedUpload = url.pathname.startsWith(`${signedUploadPathPrefix}/`);
-      if (!isSignedUpload && !isJsonRequest(request) && (method !== 'DELETE' || hasBody(request))) {
+      const isPaymentConfirm = url.pathname.startsWith(`${standInPaymentPathPrefix}/`);
+      if (
+        !isSignedUpload &&
+        !isPaymentConfirm &&
+        !isJsonRequest(request) &&
+        (method !== 'DELETE' || hasBody(request))
+      ) {
         refuse(415, 'CONTENT_TYPE_UNSUPPORTED', '请求内容须为 JSON');
         return;
       }
@@ -294,7 +325,8 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
   }
 
   const host = options.host ?? '127.0.0.1';
-  const maxBodyBytes = options.maxBodyBytes ?? 20 * 1024 * 1024;
+  // Room for the largest signed upload, a 50 MB project file.
+  const maxBodyBytes = options.maxBodyBytes ?? 50 * 1024 * 1024;
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolveListen());
