@@ -54,6 +54,14 @@ export const deferredProcessLayers = {
       reset: ({ ExhibitionConsumerLayer }) => ExhibitionConsumerLayer.reset(),
     },
   ),
+  bidParticipation: new DeferredProcessLayer(
+    () => import('../features/exhibition/data/services/project_name_access_consumer_layer'),
+    {
+      install: ({ ProjectNameAccessConsumerLayer }) =>
+        ProjectNameAccessConsumerLayer.install(new ProjectNameAccessConsumerLayer()),
+      reset: ({ ProjectNameAccessConsumerLayer }) => ProjectNameAccessConsumerLayer.reset(),
+    },
+  ),
   deviceLocation: new DeferredProcessLayer(() => import('../core/location/device_location_service'), {
     install: ({ DeviceLocationService, PlatformDeviceLocationService }) =>
       DeviceLocationService.install(new PlatformDeviceLocationService()),
@@ -64,6 +72,13 @@ export const deferredProcessLayers = {
     {
       install: ({ ForumConsumerLayer }) => ForumConsumerLayer.install(new ForumConsumerLayer()),
       reset: ({ ForumConsumerLayer }) => ForumConsumerLayer.reset(),
+    },
+  ),
+  tradingIm: new DeferredProcessLayer(
+    () => import('../features/exhibition/data/services/trading_im_consumer_layer'),
+    {
+      install: ({ TradingImConsumerLayer }) => TradingImConsumerLayer.install(new TradingImConsumerLayer()),
+      reset: ({ TradingImConsumerLayer }) => TradingImConsumerLayer.reset(),
     },
   ),
   messages: new DeferredProcessLayer(
@@ -99,8 +114,10 @@ export const processLayers: readonly ProcessLayer[] = [
     reset: () => AuthConsumerLayer.reset(),
   },
   deferredProcessLayers.exhibition,
+  deferredProcessLayers.bidParticipation,
   deferredProcessLayers.deviceLocation,
   deferredProcessLayers.forum,
+  deferredProcessLayers.tradingIm,
   deferredProcessLayers.messages,
   deferredProcessLayers.counterpartConversation,
   deferredProcessLayers.profileIdentity,
