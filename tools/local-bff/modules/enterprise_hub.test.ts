@@ -251,23 +251,20 @@ describe('the list-shift control', () => {
   it.each([
     { action: 'insert', delta: 1 },
     { action: 'remove', delta: -1 },
-  ] as const)(
-    'moves every later enterprise one place when one $action s at the top',
-    async ({ action, delta }) => {
-      await world.signIn('13800000002');
-      const before = await pageToEnd(query('supplier', { pageSize: 10 }));
-      const answer = await shift({ board: 'supplier', action });
-      expect(answer.status).toBe(200);
-      const after = await pageToEnd(query('supplier', { pageSize: 10 }));
-      expect(after.total).toBe(before.total + delta);
-      expect(answer.body['total']).toBe(after.total);
-      const moved = String(answer.body['enterpriseId']);
-      if (delta > 0) expect(after.ids).toEqual([moved, ...before.ids]);
-      else expect(after.ids).toEqual(before.ids.filter((id) => id !== moved));
-      // The own display of a signed-in organization never leaves.
-      expect(after.ids).toContain('ent-org-2001');
-    },
-  );
+  ] as const)('shifts every later enterprise one place on $action at the top', async ({ action, delta }) => {
+    await world.signIn('13800000002');
+    const before = await pageToEnd(query('supplier', { pageSize: 10 }));
+    const answer = await shift({ board: 'supplier', action });
+    expect(answer.status).toBe(200);
+    const after = await pageToEnd(query('supplier', { pageSize: 10 }));
+    expect(after.total).toBe(before.total + delta);
+    expect(answer.body['total']).toBe(after.total);
+    const moved = String(answer.body['enterpriseId']);
+    if (delta > 0) expect(after.ids).toEqual([moved, ...before.ids]);
+    else expect(after.ids).toEqual(before.ids.filter((id) => id !== moved));
+    // The own display of a signed-in organization never leaves.
+    expect(after.ids).toContain('ent-org-2001');
+  });
 
   it.each([
     { name: 'an unknown board', body: { board: 'market', action: 'insert' } },
