@@ -6,6 +6,7 @@ import {
   listItems,
 } from '../../../../../testing/enterprise_board_list_fixtures';
 import type { AppPageState } from '../../../../../core/api/app_page_state';
+import type { EnterpriseHubListData } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 import { EnterpriseHubListQuery } from '../../../data/services/enterprise_hub_list_query';
 import { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';
 import { enterpriseDetailRouteForItem } from './enterprise_hub_detail_route';
@@ -206,7 +207,7 @@ describe('enterpriseBoardListResultSummaryText', () => {
       name: 'content without list data',
       board: 'supplier',
       loading: false,
-      result: new EnterpriseHubLoadResult({ pageState: 'content', path: '/x' }),
+      result: new EnterpriseHubLoadResult<EnterpriseHubListData>({ pageState: 'content', path: '/x' }),
       text: '按筛选条件查看对应企业',
     },
   ] as const)('$name', ({ board, loading, result, text }) => {
