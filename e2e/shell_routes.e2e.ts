@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { e2eBuildDir, repoRoot, standInOrigin } from './support/paths';
+import { buildAppVariant } from './support/app_variant_build';
+import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -77,6 +76,7 @@ describe('signed out', () => {
 
 describe('signed in with an organization', () => {
   const signedBuild = 'signed';
+  let signedPath = '';
 
   // The app keeps its session in memory only: a second test build carries a session the stand-in
   // has just issued, so the test does not depend on the sign-in flow.
@@ -94,36 +94,15 @@ describe('signed in with an organization', () => {
       }),
     });
     const session = (await response.json()) as { accessToken: string; refreshToken: string };
-    execFileSync(
-      'npx',
-      [
-        'vite',
-        'build',
-        '--mode',
-        'test',
-        '--base',
-        `/${signedBuild}/`,
-        '--outDir',
-        resolve(e2eBuildDir, signedBuild),
-        '--emptyOutDir',
-        '--logLevel',
-        'warn',
-      ],
-      {
-        cwd: repoRoot,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          APP_BOOTSTRAP_ACCESS_TOKEN: session.accessToken,
-          APP_BOOTSTRAP_REFRESH_TOKEN: session.refreshToken,
-          APP_BOOTSTRAP_DEVICE_ID: deviceId,
-        },
-      },
-    );
+    signedPath = buildAppVariant(signedBuild, {
+      APP_BOOTSTRAP_ACCESS_TOKEN: session.accessToken,
+      APP_BOOTSTRAP_REFRESH_TOKEN: session.refreshToken,
+      APP_BOOTSTRAP_DEVICE_ID: deviceId,
+    });
   });
 
   it('shows the hidden renovation building as its state page, with the way back', async () => {
-    phone = await openPhone({ basePath: `/${signedBuild}/index.html`, route: '/renovation' });
+    phone = await openPhone({ basePath: signedPath, route: '/renovation' });
     const { page } = phone;
     await expect.poll(() => heading(page, 2).textContent()).toBe('装修入口当前不可见');
     await page.getByText('当前楼层暂未开放到首发主路径').waitFor();

@@ -36,6 +36,8 @@ export interface OpenPhoneOptions {
   hash?: string;
   /** Another build served by the stand-in under this path prefix. */
   basePath?: string;
+  /** Another server than this run's stand-in. */
+  origin?: string;
 }
 
 /** A 390 × 844 zh-CN phone with the app loaded from the stand-in. */
@@ -71,7 +73,7 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
     : options.hash
       ? `#${options.hash}`
       : '';
-  await page.goto(`${standInOrigin}${options.basePath ?? '/'}${hash}`);
+  await page.goto(`${options.origin ?? standInOrigin}${options.basePath ?? '/'}${hash}`);
   return {
     browser,
     context,
@@ -108,4 +110,9 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
 export async function resetStandIn(): Promise<void> {
   const response = await fetch(`${standInOrigin}/__bff/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`stand-in reset failed: ${response.status}`);
+}
+
+/** Failures of the page itself; a refused request also logs a console line, which a flow may expect. */
+export function pageErrors(phone: Phone | undefined): string[] {
+  return (phone?.consoleErrors ?? []).filter((line) => line.startsWith('pageerror'));
 }

@@ -3,6 +3,7 @@ import {
   DeviceLocationService,
   PlatformDeviceLocationService,
 } from '../core/location/device_location_service';
+import { ExhibitionConsumerLayer } from '../features/exhibition/data/services/exhibition_consumer_layer';
 import { ForumConsumerLayer } from '../features/exhibition/data/services/forum/forum_consumer_layer';
 import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
 import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
@@ -18,6 +19,10 @@ export const processLayers: readonly ProcessLayer[] = [
   {
     install: () => AuthConsumerLayer.install(new AuthConsumerLayer()),
     reset: () => AuthConsumerLayer.reset(),
+  },
+  {
+    install: () => ExhibitionConsumerLayer.install(new ExhibitionConsumerLayer()),
+    reset: () => ExhibitionConsumerLayer.reset(),
   },
   {
     install: () => DeviceLocationService.install(new PlatformDeviceLocationService()),

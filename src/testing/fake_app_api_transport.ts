@@ -4,6 +4,7 @@ import type {
   AppApiTransport,
   AppApiUploadRequest,
 } from '../core/api/app_api_transport';
+import { StateError } from '../core/foundation/errors';
 
 export type FakeReply =
   | { statusCode: number; body?: unknown }
@@ -16,7 +17,8 @@ export type FakeReply =
 
 /**
  * An in-memory transport: answers queued replies (or a router function) and records every request.
- * `pending()` replies never settle, for time-out tests.
+ * `pending()` replies never settle, for time-out tests. A request without a reply rejects with a
+ * StateError: the transport has no answer for that path.
  */
 export class FakeAppApiTransport implements AppApiTransport {
   readonly requests: AppApiRequest[] = [];
@@ -44,7 +46,7 @@ export class FakeAppApiTransport implements AppApiTransport {
   async send(request: AppApiRequest): Promise<AppApiResponse> {
     this.requests.push(request);
     const reply = this.replies.shift() ?? this.fallback;
-    if (reply === undefined) throw new Error(`no fake reply for ${request.method} ${request.path}`);
+    if (reply === undefined) throw new StateError(`no fake reply for ${request.method} ${request.path}`);
     return this.answer(reply, request, request.uri);
   }
 

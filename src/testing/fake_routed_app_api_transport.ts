@@ -1,5 +1,6 @@
 import type { AppApiRequest, AppApiResponse, AppApiTransport } from '../core/api/app_api_transport';
 import { AppApiMethod } from '../core/api/app_api_transport';
+import { StateError } from '../core/foundation/errors';
 import type { FakeReply } from './fake_app_api_transport';
 
 /** "GET /api/app/profile/organization/mine": a method and a canonical path. */
@@ -8,7 +9,7 @@ export type FakeRoute = `${'GET' | 'POST' | 'PUT' | 'DELETE'} ${string}`;
 /**
  * An in-memory transport that answers by route, each with its own queue (then its `always` reply),
  * for pages that make several calls at once. Records every request; a request of a route without a
- * reply fails loudly.
+ * reply rejects with a StateError: the transport has no answer for that path.
  */
 export class FakeRoutedAppApiTransport implements AppApiTransport {
   readonly requests: AppApiRequest[] = [];
@@ -36,7 +37,7 @@ export class FakeRoutedAppApiTransport implements AppApiTransport {
     this.requests.push(request);
     const route = routeOf(request);
     const reply = this.queues.get(route)?.shift() ?? this.fallbacks.get(route);
-    if (reply === undefined) throw new Error(`no fake reply for ${route}`);
+    if (reply === undefined) throw new StateError(`no fake reply for ${route}`);
     if (reply instanceof Error) throw reply;
     const answered = typeof reply === 'function' ? await reply(request) : reply;
     return 'uri' in answered

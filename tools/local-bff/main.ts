@@ -1,8 +1,10 @@
 import { resolve } from 'node:path';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
+import { loopbackAddressProblem, probeListenAddress, standInListenFailure } from './listen_address';
 import { startLocalBff } from './server';
 
-// Usage: tsx tools/local-bff/main.ts [--static dist] [--port N] [--verbose]
+// Usage: tsx tools/local-bff/main.ts [--static dist] [--host 127.0.0.N] [--port N] [--verbose] [--check]
+// The host may also come from LOCAL_BFF_HOST. --check only tells whether the address is free.
 const args = process.argv.slice(2);
 function option(name: string): string | undefined {
   const index = args.indexOf(name);
@@ -10,12 +12,31 @@ function option(name: string): string | undefined {
 }
 
 const staticDir = option('--static');
-const bff = await startLocalBff({
-  host: appApiTunnelEndpoint.host,
-  port: Number(option('--port') ?? appApiTunnelEndpoint.port),
-  staticDir: staticDir ? resolve(staticDir) : undefined,
-  verbose: args.includes('--verbose'),
-});
+const host = (option('--host') ?? process.env.LOCAL_BFF_HOST ?? '').trim() || appApiTunnelEndpoint.host;
+const port = Number(option('--port') ?? appApiTunnelEndpoint.port);
+const problem = loopbackAddressProblem(host);
+if (problem) {
+  console.error(problem);
+  process.exit(2);
+}
+if (args.includes('--check')) {
+  const busy = await probeListenAddress(host, port);
+  if (busy) console.error(busy);
+  process.exit(busy ? 1 : 0);
+}
+
+let bff;
+try {
+  bff = await startLocalBff({
+    host,
+    port,
+    staticDir: staticDir ? resolve(staticDir) : undefined,
+    verbose: args.includes('--verbose'),
+  });
+} catch (error) {
+  console.error(standInListenFailure(host, port, error));
+  process.exit(1);
+}
 console.log(`local backend stand-in listening on ${bff.origin} (API under ${bff.origin}/api/app)`);
 if (staticDir) console.log(`app: open ${bff.origin}/ in a browser`);
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../config/app_environment';
 import { AppApiConfig } from './app_api_config';
+import { AppApiEntryRefusal } from './app_api_entry_target';
 import { appApiTunnelAuthority } from './app_api_tunnel';
 
 const tunnelUrl = `http://${appApiTunnelAuthority}/api/app`;
@@ -10,6 +11,17 @@ function withEnv(values: Record<string, string | undefined>): void {
 }
 
 afterEach(() => AppEnvironment.reset());
+
+/** The reason the start screen reads from the refusal; the refusal stays a state error. */
+function refusalReason(): string | undefined {
+  try {
+    AppApiConfig.fromEnvironment();
+  } catch (error) {
+    expect(error).toMatchObject({ name: 'StateError' });
+    return error instanceof AppApiEntryRefusal ? error.reason : undefined;
+  }
+  return undefined;
+}
 
 describe('AppApiConfig.fromEnvironment', () => {
   it.each([
@@ -83,11 +95,13 @@ describe('AppApiConfig.fromEnvironment', () => {
     withEnv(env);
     expect(() => AppApiConfig.fromEnvironment()).toThrow(`local_dev mode is disabled`);
     expect(() => AppApiConfig.fromEnvironment()).toThrow(`tunnel on ${appApiTunnelAuthority}, or use`);
+    expect(refusalReason()).toBe('localDevDisabled');
   });
 
   it('refuses "cloud" without any URL', () => {
     withEnv({ APP_RUNTIME_ENTRY_MODE: 'cloud' });
     expect(() => AppApiConfig.fromEnvironment()).toThrow('APP_FORMAL_CLOUD_BFF_BASE_URL is not configured.');
+    expect(refusalReason()).toBe('cloudBaseUrlMissing');
   });
 
   it.each([

@@ -27,8 +27,22 @@ export const AppApiEntryMode = {
 
 const loopbackHosts = new Set([appApiTunnelEndpoint.host, 'localhost']);
 
+/** Which setting made the environment's backend entry unusable. */
+export type AppApiEntryRefusalReason = 'localDevDisabled' | 'cloudBaseUrlMissing';
+
+/** The state error of a refused backend entry, telling the start screen what to ask for. */
+export class AppApiEntryRefusal extends StateError {
+  constructor(
+    readonly reason: AppApiEntryRefusalReason,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 function localDevRefusal(): StateError {
-  return new StateError(
+  return new AppApiEntryRefusal(
+    'localDevDisabled',
     'Quillora mobile client: local_dev mode is disabled. Run the app against the Aliyun BFF through the approved SSH tunnel on ' +
       `${appApiTunnelAuthority}, or use an explicit cloud entry.`,
   );
@@ -93,7 +107,8 @@ export class AppApiEntryTarget {
   static requireCloudBaseUrl(): string {
     const url = AppApiEntryTarget.cloudBaseUrl;
     if (url === '') {
-      throw new StateError(
+      throw new AppApiEntryRefusal(
+        'cloudBaseUrlMissing',
         'APP_FORMAL_CLOUD_BFF_BASE_URL is not configured. Launch through the repository runtime scripts or pass ' +
           '--define APP_FORMAL_CLOUD_BFF_BASE_URL=<formal-cloud-bff-base-url>.',
       );

@@ -1,7 +1,28 @@
 import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 
 /** Height that lifts the end of a list clear of the floating navigation bar (74 high, 4 above the edge). */
-const navigationClearance = 78;
+export const appNavigationClearance = 78;
+
+/** The bar's clearance plus the system's bottom inset, as a CSS length. */
+export const appNavigationClearanceCss = `calc(${appNavigationClearance}px + env(safe-area-inset-bottom, 0px))`;
+
+const BottomClearanceReserved = createContext(false);
+
+/**
+ * Marks a page area whose frame already ends above the floating bar and the system inset, so
+ * the pages inside do not add that clearance a second time.
+ */
+export function AppReservedBottomClearance({
+  reserved,
+  children,
+}: {
+  reserved: boolean;
+  children: ReactNode;
+}) {
+  return <BottomClearanceReserved value={reserved}>{children}</BottomClearanceReserved>;
+}
 
 export interface AppBottomSafePaddingProps {
   extra?: number;
@@ -9,11 +30,15 @@ export interface AppBottomSafePaddingProps {
 
 /** The last item of a scrolling page inside the shell. */
 export function AppBottomSafePadding({ extra = 0 }: AppBottomSafePaddingProps) {
+  const reserved = useContext(BottomClearanceReserved);
+  if (reserved && extra <= 0) return null;
   return (
     <Box
       aria-hidden
       sx={{
-        height: `calc(env(safe-area-inset-bottom, 0px) + ${navigationClearance + extra}px)`,
+        height: reserved
+          ? `${extra}px`
+          : `calc(env(safe-area-inset-bottom, 0px) + ${appNavigationClearance + extra}px)`,
         flexShrink: 0,
       }}
     />

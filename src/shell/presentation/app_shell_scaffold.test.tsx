@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
 import type { AppBuilding } from '../../core/boot/app_building';
@@ -9,6 +10,7 @@ import { renderShell } from '../../testing/shell_harness';
 import type { AppRouteSettings } from '../navigation/app_route_settings';
 import type { AppShellScaffoldProps } from './app_shell_scaffold';
 import { AppShellScaffold } from './app_shell_scaffold';
+import { AppBottomSafePadding } from '../../shared/ui/app_bottom_safe_padding';
 
 function readyController(): AppBootstrapController {
   const controller = new AppBootstrapController(new FakeShellContextConsumer());
@@ -22,9 +24,16 @@ type FrameProps = Omit<AppShellScaffoldProps, 'body'>;
  * "/base" is a plain page; "/framed" shows the scaffold under test; any other name is a page
  * named after it, so a replacement or a pop is visible.
  */
-function openFrame(props: FrameProps, { pushed = false, controller = readyController() } = {}) {
+function openFrame(
+  props: FrameProps,
+  {
+    pushed = false,
+    controller = readyController(),
+    body = <p>页面正文</p>,
+  }: { pushed?: boolean; controller?: AppBootstrapController; body?: ReactNode } = {},
+) {
   const generate = ({ name }: AppRouteSettings) =>
-    name === '/framed' ? <AppShellScaffold {...props} body={<p>页面正文</p>} /> : <p>路由 {name}</p>;
+    name === '/framed' ? <AppShellScaffold {...props} body={body} /> : <p>路由 {name}</p>;
   const shell = renderShell({
     initialRoute: pushed ? '/base' : '/framed',
     controller,
@@ -182,6 +191,35 @@ describe('AppShellScaffold navigation bar', () => {
     await userEvent.click(navigationItems()[2]!);
     expect(onSelectBuilding).toHaveBeenCalledWith('profile');
     expect(routeNames()).toEqual(['/framed']);
+  });
+
+  it.each([
+    {
+      name: 'shown',
+      showBottomNavigation: true,
+      reserve: 'calc(78px + env(safe-area-inset-bottom, 0px))',
+      closing: '12px',
+    },
+    {
+      name: 'hidden',
+      showBottomNavigation: false,
+      // Only the system inset, which happy-dom does not keep on its own.
+      reserve: null,
+      closing: 'calc(env(safe-area-inset-bottom, 0px) + 90px)',
+    },
+  ])('when $name, the page area ends above it and a closing padding adds no second clearance', (row) => {
+    openFrame(
+      { building: 'profile', showBottomNavigation: row.showBottomNavigation },
+      { body: <AppBottomSafePadding extra={12} /> },
+    );
+    const scrollArea = document.querySelector('[data-app-page-scroll-area]');
+    let pageArea = scrollArea?.parentElement;
+    while (pageArea && ['', '0px'].includes(getComputedStyle(pageArea).paddingBottom)) {
+      pageArea = pageArea.parentElement;
+    }
+    expect(pageArea && getComputedStyle(pageArea).paddingBottom).toBe(row.reserve);
+    const closing = scrollArea?.firstElementChild as HTMLElement | null;
+    expect(closing && getComputedStyle(closing).height).toBe(row.closing);
   });
 
   it('is left out when the page hides it', () => {

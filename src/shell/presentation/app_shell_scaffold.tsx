@@ -25,6 +25,10 @@ import { ShellEdgeBackGestureOverlay } from './shell_edge_back_gesture_overlay';
 import { ShellNavigationIcon } from './shell_navigation_icon';
 import { ShellStageBanner } from './shell_stage_banner';
 import { appFloatingBottomBarAttribute } from '../../shared/ui/overlays/app_overlay_host';
+import {
+  AppReservedBottomClearance,
+  appNavigationClearanceCss,
+} from '../../shared/ui/app_bottom_safe_padding';
 
 export interface AppShellScaffoldProps {
   /** Selects the navigation item and gives the default title. */
@@ -52,7 +56,7 @@ const navigationIcons: Readonly<Record<RootBuilding, { idle: ReactNode; selected
 };
 
 /** Height of the bar (74) and its gap to the bottom edge (4), above the system inset. */
-const navigationClearance = 'calc(78px + env(safe-area-inset-bottom, 0px))';
+const navigationClearance = appNavigationClearanceCss;
 
 function StagePill() {
   return (
@@ -99,6 +103,8 @@ export function AppShellScaffold({
   const badgeLabel = snapshot.data.messagesUnreadBadgeLabel;
   const placeholder = !AppBuildingX.showsInBottomNavigation(building);
   const barActions = placeholder ? [...actions, <StagePill key="stage-pill" />] : actions;
+
+  const showsBar = showBottomNavigation && visibleBuildings.length > 0;
 
   const hasTitle = title !== undefined || titleWidget !== undefined;
   const offersBack = canPop && !(building === 'messages' && !hasTitle);
@@ -153,13 +159,19 @@ export function AppShellScaffold({
           pt: showsTitleBar ? 0 : 'env(safe-area-inset-top, 0px)',
           pl: 'env(safe-area-inset-left, 0px)',
           pr: 'env(safe-area-inset-right, 0px)',
-          // The floating bar lies over the page; pages end with their own clearance for it.
-          pb: showBottomNavigation ? 0 : 'env(safe-area-inset-bottom, 0px)',
+          // The page area ends above the floating bar, so nothing of a page ever lies under it
+          // and an answer scrolled into view is fully visible.
+          pb: showsBar ? navigationClearance : 'env(safe-area-inset-bottom, 0px)',
         }}
       >
         <ShellEdgeBackGestureOverlay onBack={offersBack ? back : undefined}>
           {showStageBanner && placeholder && <ShellStageBanner />}
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+          <Box
+            data-app-page-scroll-area=""
+            sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
+          >
+            <AppReservedBottomClearance reserved={showsBar}>{body}</AppReservedBottomClearance>
+          </Box>
         </ShellEdgeBackGestureOverlay>
       </Box>
       {floatingActionButton !== undefined && (
@@ -175,7 +187,7 @@ export function AppShellScaffold({
           {floatingActionButton}
         </Box>
       )}
-      {showBottomNavigation && visibleBuildings.length > 0 && (
+      {showsBar && (
         <Box
           component="nav"
           aria-label="楼层导航"

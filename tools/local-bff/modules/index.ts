@@ -5,6 +5,7 @@ import { filesBffModule } from './files';
 import { forumBffModule } from './forum';
 import { messageCentreBffModule } from './message_centre';
 import { profileIdentityBffModule } from './profile_identity';
+import { tradeBffModule } from './trade/index';
 
 /** Every area the stand-in speaks, in registration order. */
 export const bffModules: readonly BffModule[] = [
@@ -14,4 +15,5 @@ export const bffModules: readonly BffModule[] = [
   forumBffModule,
   messageCentreBffModule,
   enterpriseHubBffModule,
+  tradeBffModule,
 ];

@@ -178,3 +178,39 @@ describe('correcting an approved certification', () => {
     expect((await world.layer.loadCertificationCurrent()).data).toEqual(before);
   });
 });
+
+describe('making the certification and organization reads unavailable', () => {
+  const setUnavailable = async (reads: unknown) => {
+    const response = await fetch(`${world.bff.origin}/__bff/profile/unavailable-reads`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ reads }),
+    });
+    return response.status;
+  };
+
+  it('answers 503 for the named reads until the control is cleared, and leaves writes alone', async () => {
+    await world.signIn('13800000015');
+    expect(await setUnavailable(['certification', 'organizations'])).toBe(200);
+    const [certification, organizations] = await Promise.all([
+      world.layer.loadCertificationCurrent(),
+      world.layer.loadMyOrganizations(),
+    ]);
+    expect([certification.state, organizations.state]).toEqual(['errorRetryable', 'errorRetryable']);
+    expect((await world.layer.joinByCode('NO-SUCH-CODE')).state).not.toBe('errorRetryable');
+
+    expect(await setUnavailable(['organizations'])).toBe(200);
+    expect((await world.layer.loadCertificationCurrent()).state).toBe('content');
+    expect((await world.layer.loadMyOrganizations()).state).toBe('errorRetryable');
+
+    expect(await setUnavailable([])).toBe(200);
+    expect((await world.layer.loadMyOrganizations()).data?.items[0]?.certificationStatus).toBe('approved');
+  });
+
+  it.each([{ reads: ['members'] }, { reads: 'certification' }, { reads: undefined }])(
+    'refuses $reads',
+    async ({ reads }) => {
+      expect(await setUnavailable(reads)).toBe(400);
+    },
+  );
+});

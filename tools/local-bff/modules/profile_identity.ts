@@ -70,6 +70,22 @@ export interface ProfileIdentityBffState {
   /** Invite code → organization id. */
   readonly inviteCodes: Map<string, string>;
   nextOrganizationNumber: number;
+  /** Reads that answer 503 for now, as an unreachable backend would (a test control). */
+  readonly unavailableReads: Set<ProfileIdentityRead>;
+}
+
+/** The reads a test can make unavailable: GET certification/current and GET organization/mine. */
+export const profileIdentityReads = ['certification', 'organizations'] as const;
+export type ProfileIdentityRead = (typeof profileIdentityReads)[number];
+
+function isProfileIdentityRead(value: unknown): value is ProfileIdentityRead {
+  return profileIdentityReads.some((read) => read === value);
+}
+
+function unavailable(state: ProfileIdentityBffState, read: ProfileIdentityRead): BffReply | undefined {
+  return state.unavailableReads.has(read)
+    ? reply.error(503, 'SERVICE_UNAVAILABLE', '服务暂时不可用，请稍后重试')
+    : undefined;
 }
 
 export const organizationTypes = ['demand', 'supplier', 'both', 'factory', 'brand', 'service_provider'];
@@ -543,6 +559,7 @@ function seedProfileIdentity(): ProfileIdentityBffState {
       ['YUANWANG2003', 'org-2003'],
     ]),
     nextOrganizationNumber: 2101,
+    unavailableReads: new Set(),
   };
   seedCertificationStates(auth, state);
   return state;
@@ -842,6 +859,8 @@ function certificationCommand(
 
 function registerCertificationRoutes(router: BffRouter, state: () => ProfileIdentityBffState): void {
   router.get('/api/app/profile/certification/current', (ctx) => {
+    const down = unavailable(state(), 'certification');
+    if (down) return down;
     const auth = requireUser(ctx);
     if (!auth.ok) return auth.reply;
     const acting = actingInCurrent(authBffModule.state(), auth.user);
@@ -1060,6 +1079,8 @@ function managedMember(
 
 function registerOrganizationRoutes(router: BffRouter, state: () => ProfileIdentityBffState): void {
   router.get('/api/app/profile/organization/mine', (ctx) => {
+    const down = unavailable(state(), 'organizations');
+    if (down) return down;
     const auth = requireUser(ctx);
     if (!auth.ok) return auth.reply;
     const authState = authBffModule.state();
@@ -1350,8 +1371,21 @@ function registerCertificationControls(router: BffRouter, state: () => ProfileId
   });
 }
 
+function registerReadFailureControl(router: BffRouter, state: () => ProfileIdentityBffState): void {
+  router.post('/__bff/profile/unavailable-reads', (ctx) => {
+    const reads = bodyOf(ctx).reads;
+    if (!Array.isArray(reads) || !reads.every(isProfileIdentityRead)) {
+      return reply.error(400, 'READS_INVALID', `reads 应为 ${profileIdentityReads.join('、')} 组成的列表`);
+    }
+    state().unavailableReads.clear();
+    for (const read of reads) state().unavailableReads.add(read);
+    return reply.ok({ reads: [...state().unavailableReads] });
+  });
+}
+
 function registerRoutes(router: BffRouter, state: () => ProfileIdentityBffState): void {
   registerCertificationRoutes(router, state);
   registerOrganizationRoutes(router, state);
   registerCertificationControls(router, state);
+  registerReadFailureControl(router, state);
 }

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import type { IdentitySummaryItem } from './profile_identity_access_kit';
 import { IdentityInlineCard, IdentitySummaryList } from './profile_identity_access_kit';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
 import type {
   CertificationDocumentRecognition,
   CertificationDocumentSlot,
@@ -79,16 +80,22 @@ export function CertificationDocumentUploadField<V extends CertificationDocument
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {shownAsNote(slot.uploadTitle, slot.uploadMessage) && (
-        <IdentityInlineCard title={slot.uploadTitle ?? ''} message={slot.uploadMessage ?? ''} />
+        <AppAnswerInView answer={`${slot.uploadTitle}\n${slot.uploadMessage}`} kind="refusal">
+          <IdentityInlineCard title={slot.uploadTitle ?? ''} message={slot.uploadMessage ?? ''} />
+        </AppAnswerInView>
       )}
       {shownAsNote(slot.recognitionTitle, slot.recognitionMessage) && (
-        <IdentityInlineCard title={slot.recognitionTitle ?? ''} message={slot.recognitionMessage ?? ''} />
+        <AppAnswerInView answer={`${slot.recognitionTitle}\n${slot.recognitionMessage}`} kind="refusal">
+          <IdentityInlineCard title={slot.recognitionTitle ?? ''} message={slot.recognitionMessage ?? ''} />
+        </AppAnswerInView>
       )}
       {ocrItems.length > 0 && (
-        <Box sx={{ mb: '12px' }}>
-          <IdentityInlineCard title="OCR识别预览" message={texts.ocrPreviewMessage} />
-          <IdentitySummaryList items={ocrItems} />
-        </Box>
+        <AppAnswerInView answer={slot.recognition} kind="status">
+          <Box sx={{ mb: '12px' }}>
+            <IdentityInlineCard title="OCR识别预览" message={texts.ocrPreviewMessage} />
+            <IdentitySummaryList items={ocrItems} />
+          </Box>
+        </AppAnswerInView>
       )}
       {fileName !== undefined && <IdentityInlineCard title="最近选择" message={fileName} />}
       {hasPreview && (

@@ -113,36 +113,64 @@ it('takes the shell organization as current even when another one is marked curr
 });
 
 describe('failed loads', () => {
-  it('keeps the page usable when the organizations fail', async () => {
-    answers(
-      identityContent(certificationCurrent({ certificationStatus: 'approved' })),
-      identityFailure('errorRetryable', 'network error while requesting profile path'),
-    );
+  const approved = identityContent(
+    certificationCurrent({ organizationId: 'org-1', certificationStatus: 'approved' }),
+  );
+  const approvedOrganization = identityContent({
+    items: [organizationItem({ ...organization, certificationStatus: 'approved' })],
+  });
+
+  it.each<{
+    name: string;
+    certification: FakedIdentityAnswer<'loadCertificationCurrent'>;
+    organizations: FakedIdentityAnswer<'loadMyOrganizations'>;
+    message: string;
+  }>([
+    {
+      name: 'the organizations',
+      certification: approved,
+      organizations: identityFailure('errorRetryable', 'network error while requesting profile path'),
+      message: 'network error while requesting profile path',
+    },
+    {
+      name: 'the certification of the current organization',
+      certification: identityFailure('errorRetryable'),
+      organizations: approvedOrganization,
+      message: '当前请求暂时没有成功，可以稍后重试。',
+    },
+    {
+      name: 'both reads',
+      certification: identityFailure('forbidden'),
+      organizations: identityFailure('errorRetryable', '服务暂时不可用，请稍后重试'),
+      message: '服务暂时不可用，请稍后重试',
+    },
+  ])('shows a failure of $name with a retry, never a status or a command', async (row) => {
+    answers(row.certification, row.organizations);
+    answers(approved, approvedOrganization);
     open();
-    await screen.findByRole('region', { name: '当前公司/组织' });
-    expect(card('当前公司/组织').getByText('network error while requesting profile path')).toBeTruthy();
+    const failure = await screen.findByRole('region', { name: '公司认证与我的身份同步未完成' });
+    expect(failure.textContent).toContain(row.message);
+    expect(screen.queryByText('未认证')).toBeNull();
+    expect(screen.queryByRole('region', { name: '当前认证状态' })).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['重试']);
+
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByRole('region', { name: '当前认证状态' });
+    expect(rowValue('当前认证状态', '企业认证状态')).toBe('已认证');
+    expect(screen.queryByRole('region', { name: '公司认证与我的身份同步未完成' })).toBeNull();
+  });
+
+  it('without an organization keeps the no-organization view and explains the refused certification', async () => {
+    answers(identityFailure('forbidden', '当前账号尚未加入组织'), identityContent({ items: [] }));
+    open();
+    await screen.findByRole('region', { name: '当前认证状态' });
+    expect(card('当前公司/组织').getByText('当前还没有公司/组织，可先创建或加入。')).toBeTruthy();
+    expect(rowValue('当前认证状态', '当前说明')).toBe('当前账号尚未加入组织');
     expect(
       card('当前认证状态')
         .getAllByRole('button')
         .map((button) => button.textContent),
     ).toEqual(['先去公司与组织']);
-  });
-
-  it('falls back to the organization status and explains a failed certification', async () => {
-    answers(
-      identityFailure('forbidden'),
-      identityContent({
-        items: [organizationItem({ ...organization, certificationStatus: 'pending_review' })],
-      }),
-    );
-    open();
-    await screen.findByRole('region', { name: '当前认证状态' });
-    expect(rowValue('当前认证状态', '当前说明')).toBe('当前入口暂未开放。');
-    expect(
-      card('当前认证状态')
-        .getAllByRole('button')
-        .map((button) => button.textContent),
-    ).toEqual(['切换当前主体', '管理公司与组织']);
   });
 });
 

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppSessionStore } from '../../../../core/auth/app_session_store';
 import type { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
 import { useListenable } from '../../../../core/foundation/use_listenable';
+import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
 import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
 import { useAppShellScope } from '../../../../shell/context/app_shell_scope';
 import { useAppNavigator } from '../../../../shell/navigation/app_route_context';
@@ -37,6 +38,7 @@ import {
 } from './certification_status_rows';
 import { IdentityActionButtonRow } from './identity_action_button_row';
 import { usePageState } from '../../../../shared/state/page_state';
+import { identityResultMessage } from '../profile_identity_result_message';
 
 function BodyText({ children, muted = false }: { children: string; muted?: boolean }) {
   const { palette } = useTheme();
@@ -87,6 +89,7 @@ export function CertificationStatusPage() {
     />
   );
 
+  const failed = state.failedRead(shell.organizationId);
   let body: ReactNode;
   if (state.loading) {
     body = (
@@ -106,6 +109,17 @@ export function CertificationStatusPage() {
           onClick={() => void navigator.pushNamed(certificationStatusRoutes.login)}
         />
       </IdentityFormCard>
+    );
+  } else if (failed !== undefined) {
+    body = (
+      <AppAnswerInView answer={failed} kind="refusal">
+        <IdentityFormCard title="公司认证与我的身份同步未完成">
+          <Typography variant="bodyLarge" sx={{ m: 0, mb: '12px' }}>
+            {identityResultMessage(failed.state, failed.message)}
+          </Typography>
+          <AppTonalButton label="重试" onClick={() => void state.load()} />
+        </IdentityFormCard>
+      </AppAnswerInView>
     );
   } else {
     body = <SignedInCards state={state} shell={shell} />;

@@ -4,6 +4,8 @@ import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consum
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { MyOrganizationsView } from '../../data/profile_organization_views';
 import { PageState } from '../../../../shared/state/page_state';
+import { profileResolveCurrentOrganization } from '../../data/profile_current_organization';
+import { profileFailedContextRead } from '../profile_failed_context_read';
 
 /** The certification hub reads only; every change happens on a page it opens, and it reloads after. */
 export class CertificationStatusPageState extends PageState {
@@ -18,6 +20,20 @@ export class CertificationStatusPageState extends PageState {
   override initState(): void {
     super.initState();
     void this.load();
+  }
+
+  /**
+   * The read that failed, shown with a retry in place of the cards: without it the page would
+   * state a wrong fact ("未认证" for an approved company) and offer commands on it.
+   */
+  failedRead(shellOrganizationId: string | undefined): ProfileIdentityResult<unknown> | undefined {
+    const organizations = this.organizationsResult;
+    const certification = this.certificationResult;
+    if (this.loading || organizations === undefined || certification === undefined) return undefined;
+    const current = profileResolveCurrentOrganization(organizations.data?.items ?? [], shellOrganizationId);
+    return profileFailedContextRead(organizations, certification, {
+      certificationNeeded: current !== undefined,
+    });
   }
 
   async load(): Promise<void> {

@@ -70,11 +70,19 @@ async function uploadIdCard(recognition: FakedIdentityAnswer<'recognizePersonalC
 const submitButton = (name = '提交我的认证') => screen.getByRole('button', { name });
 
 describe('the gate', () => {
-  it('shows the enterprise gate and keeps submitting disabled after a failed load', async () => {
+  it('shows a failed load as a failure with a retry, not as an unapproved enterprise, and keeps submitting disabled', async () => {
     open(identityFailure('errorRetryable', 'network error while requesting profile path'));
-    expect(await screen.findByText('请先让企业认证进入“已认证”，再继续提交我的认证。')).toBeTruthy();
+    expect(await screen.findByText('network error while requesting profile path')).toBeTruthy();
+    expect(screen.getByText('认证真值同步未完成')).toBeTruthy();
+    expect(screen.queryByText('请先让企业认证进入“已认证”，再继续提交我的认证。')).toBeNull();
     expect(screen.queryByText('当前企业认证真值')).toBeNull();
     expect(submitButton().hasAttribute('disabled')).toBe(true);
+
+    world.layer.answer('loadCertificationCurrent', approved({}));
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('当前企业认证真值')).toBeTruthy();
+    expect(screen.getByText('当前上传规则')).toBeTruthy();
+    expect(submitButton().hasAttribute('disabled')).toBe(false);
   });
 
   it('keeps a locked identity disabled with its note, even with an uploaded ID card', async () => {

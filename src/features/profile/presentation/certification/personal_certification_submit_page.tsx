@@ -12,6 +12,9 @@ import {
 } from './personal_certification_submit_page_state';
 import { useCertificationPageHost } from './use_certification_page_host';
 import { usePageState } from '../../../../shared/state/page_state';
+import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
+import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { identityResultMessage } from '../profile_identity_result_message';
 
 function GateNote({ state }: { state: PersonalCertificationSubmitPageState }) {
   if (!state.enterpriseApproved) {
@@ -76,6 +79,7 @@ export function PersonalCertificationSubmitPage() {
   const host = useCertificationPageHost();
   const state = usePageState(() => new PersonalCertificationSubmitPageState(host));
   const title = state.personalRejected ? '重新提交我的认证' : '提交我的认证';
+  const failure = state.currentReadFailure;
   return (
     <CertificationCommandScaffold
       title={title}
@@ -85,6 +89,14 @@ export function PersonalCertificationSubmitPage() {
     >
       {state.loading ? (
         <IdentityInlineCard title="认证真值同步中" message="正在读取当前企业认证与我的认证状态。" />
+      ) : failure !== undefined ? (
+        <AppAnswerInView answer={failure} kind="refusal">
+          <IdentityInlineCard
+            title="认证真值同步未完成"
+            message={identityResultMessage(failure.state, failure.message)}
+          />
+          <AppTonalButton label="重试" onClick={() => state.retryCurrent()} />
+        </AppAnswerInView>
       ) : (
         <CurrentTruth state={state} />
       )}

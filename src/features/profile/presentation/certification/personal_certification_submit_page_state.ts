@@ -97,6 +97,22 @@ export class PersonalCertificationSubmitPageState extends CertificationDocumentP
     void this.loadCurrent();
   }
 
+  /** A failed read says nothing about the enterprise: the page shows the failure, not a gate. */
+  get currentReadFailure(): ProfileIdentityResult<ProfileCertificationCurrentView> | undefined {
+    return !this.loading && this.currentResult !== undefined && this.currentResult.state !== 'content'
+      ? this.currentResult
+      : undefined;
+  }
+
+  /** Reads the current certification again after a failed read. */
+  retryCurrent(): void {
+    if (this.loading) return;
+    this.setState(() => {
+      this.loading = true;
+    });
+    void this.loadCurrent();
+  }
+
   async loadCurrent(): Promise<void> {
     const result = await ProfileIdentityConsumerLayer.instance.loadCertificationCurrent();
     if (!this.mounted) return;

@@ -13,6 +13,7 @@ import {
 import type { OtpSendView } from '../../../../core/auth/otp_send_view';
 import type { SessionEnvelope } from '../../../../core/auth/session_envelope';
 import { withOpacity } from '../../../../shared/theme/app_color_scheme';
+import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
 import { loginCopy } from './login_copy';
 
 const tones = {
@@ -106,16 +107,23 @@ export function LoginNotice({
   otpSentMobile,
   remainingSeconds,
 }: LoginNoticeProps) {
-  const panels: Array<NoticePanelProps & { key: string }> = [];
-  if (otpSendResult)
-    panels.push({ key: 'otp', ...otpSendPanel(otpSendResult, otpSentMobile, remainingSeconds) });
-  if (loginResult) panels.push({ key: 'login', ...loginPanel(loginResult, loginKind) });
+  const panels: Array<NoticePanelProps & { key: string; answer: unknown }> = [];
+  if (otpSendResult) {
+    panels.push({
+      key: 'otp',
+      answer: otpSendResult,
+      ...otpSendPanel(otpSendResult, otpSentMobile, remainingSeconds),
+    });
+  }
+  if (loginResult) panels.push({ key: 'login', answer: loginResult, ...loginPanel(loginResult, loginKind) });
   if (panels.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pt: '12px' }}>
-      {panels.map(({ key, ...panel }) => (
+      {panels.map(({ key, answer, ...panel }) => (
         <Box key={key} sx={{ pb: '8px' }}>
-          <NoticePanel {...panel} />
+          <AppAnswerInView answer={answer} kind={panel.success ? 'status' : 'refusal'}>
+            <NoticePanel {...panel} />
+          </AppAnswerInView>
         </Box>
       ))}
     </Box>

@@ -159,15 +159,36 @@ describe('OrganizationCreatePage modes', () => {
     expect(await screen.findByRole('heading', { name: '/profile/organization' })).toBeTruthy();
   });
 
-  it('creates from scratch when the organization read fails', async () => {
+  it.each([
+    {
+      name: 'the organization read',
+      mine: { statusCode: 503, body: { message: '服务暂时不可用，请稍后重试' } },
+      certification: certificationReply({ legalName: '不该出现的主体' }),
+      message: '服务暂时不可用，请稍后重试',
+    },
+    {
+      name: 'the certification read of the organization being edited',
+      mine: organizationsReply(factoryOrganization),
+      certification: { statusCode: 500 },
+      message: '当前请求暂时没有成功。',
+    },
+  ])('shows a failure of $name with a retry and no form until it has succeeded', async (row) => {
     world.transport
-      .enqueue(organizationRoutes.mine, { statusCode: 500 })
-      .enqueue(organizationRoutes.certification, certificationReply({ legalName: '不该出现的主体' }));
-    await openForm();
+      .enqueue(organizationRoutes.mine, row.mine)
+      .enqueue(organizationRoutes.certification, row.certification);
+    renderProfilePage(world, '/profile/organization/create', () => <OrganizationCreatePage />);
 
-    expect(screen.getByRole('region', { name: '创建组织' })).toBeTruthy();
-    expect(screen.getByRole<HTMLInputElement>('textbox', { name: '组织名称' }).value).toBe('');
-    expect(screen.getByRole('button', { name: '创建组织' })).toBeTruthy();
+    const failure = await screen.findByRole('region', { name: '当前组织同步未完成' });
+    expect(failure.textContent).toContain(row.message);
+    expect(screen.queryByRole('textbox', { name: '组织名称' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(创建组织|保存修改)$/ })).toBeNull();
+    expect(screen.queryByRole('region', { name: '创建组织' })).toBeNull();
+
+    answerReads([factoryOrganization]);
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('button', { name: '保存修改' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: '已创建当前组织' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: '当前组织同步未完成' })).toBeNull();
   });
 });
 
@@ -207,20 +228,6 @@ describe('OrganizationCreatePage saving the current organization', () => {
     ]);
     expect(await screen.findByRole('region', { name: '当前组织保存未完成' })).toBeTruthy();
     expect(screen.getByText('请填写联系人')).toBeTruthy();
-  });
-
-  it('with a failed certification read shows the name field and sends what it holds', async () => {
-    answerReads([factoryOrganization], { statusCode: 500 });
-    await openForm();
-
-    expect(screen.getByRole('region', { name: '编辑当前组织' })).toBeTruthy();
-    await fill('组织名称', '匠造工厂（杭州）');
-    patches.enqueue({ statusCode: 401 });
-    await userEvent.click(screen.getByRole('button', { name: '保存修改' }));
-
-    expect(patches.requests[0]?.body['name']).toBe('匠造工厂（杭州）');
-    expect(await screen.findByText('当前身份未授权。')).toBeTruthy();
-    expect(screen.getByRole('region', { name: '当前组织保存未完成' })).toBeTruthy();
   });
 
   it('keeps codes the catalog does not know: placeholders on screen, codes on the wire', async () => {

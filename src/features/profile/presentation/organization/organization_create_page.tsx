@@ -1,5 +1,6 @@
 import { Box, MenuItem, TextField, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
 import { AppPrimaryButton } from '../../../../shared/ui/app_primary_button';
 import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
 import { SelectLikeField } from '../../../../shared/widgets/select_like_field';
@@ -9,6 +10,7 @@ import { OrganizationCard } from './organization_card';
 import { OrganizationCreatePageState, organizationTypeChoices } from './organization_create_page_state';
 import { usePageState } from '../../../../shared/state/page_state';
 import { OrganizationValueLine } from './organization_value_line';
+import { organizationMessage } from './organization_message';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
 import { profileDisplayOrganizationName, profileDisplayOrganizationType } from '../profile_visible_copy';
 
@@ -185,13 +187,8 @@ export function OrganizationCreatePage() {
     state.start(route.name, () => shell.snapshot.data.organizationId);
   }, [state, route.name, shell]);
 
-  // The failure card lands below the form, often under the fold: bring it into view.
-  const resultCard = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (state.resultTitle !== undefined) resultCard.current?.scrollIntoView?.({ block: 'nearest' });
-  }, [state.resultTitle, state.resultMessage]);
-
   const { title, text } = header(state);
+  const failure = state.contextReadFailure;
   const submit = () =>
     void state.submit({
       pop: (result) => navigator.pop(result),
@@ -199,26 +196,39 @@ export function OrganizationCreatePage() {
     });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', padding: '20px 20px 0' }}>
-      <OrganizationCard title={title}>
-        <BodyText>{text}</BodyText>
-      </OrganizationCard>
-      <ModeCard
-        state={state}
-        onCreateAnother={() => state.openCreateAnother(navigator)}
-        onEditCurrent={() => state.openEditCurrent(navigator)}
-      />
-      {!state.loading && state.showCertified && <CertifiedCard state={state} />}
-      <OrganizationForm state={state} onSubmit={submit} />
+      {/* Until the context is known the page names no mode: "创建组织" would invite a duplicate. */}
+      {failure === undefined && (
+        <OrganizationCard title={title}>
+          <BodyText>{text}</BodyText>
+        </OrganizationCard>
+      )}
+      {failure !== undefined ? (
+        // Without the context the form could only guess between creating and editing.
+        <AppAnswerInView answer={failure} kind="refusal">
+          <OrganizationCard title="当前组织同步未完成">
+            <Box sx={{ mb: '12px' }}>
+              <BodyText>{organizationMessage(failure.state, failure.message)}</BodyText>
+            </Box>
+            <AppTonalButton label="重试" onClick={() => state.retryContext()} />
+          </OrganizationCard>
+        </AppAnswerInView>
+      ) : (
+        <>
+          <ModeCard
+            state={state}
+            onCreateAnother={() => state.openCreateAnother(navigator)}
+            onEditCurrent={() => state.openEditCurrent(navigator)}
+          />
+          {!state.loading && state.showCertified && <CertifiedCard state={state} />}
+          <OrganizationForm state={state} onSubmit={submit} />
+        </>
+      )}
       {state.resultTitle !== undefined && state.resultMessage !== undefined && (
-        <Box
-          ref={resultCard}
-          // Clears the floating navigation bar when scrolled into view.
-          sx={{ scrollMarginBottom: 'calc(env(safe-area-inset-bottom, 0px) + 96px)' }}
-        >
+        <AppAnswerInView answer={state.resultMessage} kind="refusal">
           <OrganizationCard title={state.resultTitle}>
             <BodyText>{state.resultMessage}</BodyText>
           </OrganizationCard>
-        </Box>
+        </AppAnswerInView>
       )}
       <AppBottomSafePadding extra={12} />
     </Box>

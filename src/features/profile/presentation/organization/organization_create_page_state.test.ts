@@ -3,6 +3,7 @@ import { ChinaRegionCatalog } from '../../../../core/location/china_region_catal
 import { deferred } from '../../../../testing/deferred';
 import { organizationItem } from '../../../../testing/identity_fixtures';
 import type { ProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
+import { parseProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
 import { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { MyOrganizationItemView, MyOrganizationsView } from '../../data/profile_organization_views';
 import type { OrganizationCreateCalls } from './organization_create_page_state';
@@ -30,22 +31,34 @@ const emptyCatalog = new ChinaRegionCatalog([]);
 const path = '/api/app/profile/organization/mine';
 const organizations = (...items: MyOrganizationItemView[]) =>
   new ProfileIdentityResult<MyOrganizationsView>({ state: 'content', method: 'GET', path, data: { items } });
+const certificationPath = '/api/app/profile/certification/current';
 const noCertification = new ProfileIdentityResult<ProfileCertificationCurrentView>({
-  state: 'notFound',
+  state: 'content',
   method: 'GET',
-  path: '/api/app/profile/certification/current',
-  message: '当前路径暂未承接。',
+  path: certificationPath,
+  data: parseProfileCertificationCurrentView({}),
 });
+const failedRead = <T>(readPath: string) =>
+  new ProfileIdentityResult<T>({
+    state: 'errorRetryable',
+    method: 'GET',
+    path: readPath,
+    message: 'network error while requesting profile path',
+  });
 
 /** Reads answered by the test; the writes are never reached here. */
-function reads(list: () => Promise<ProfileIdentityResult<MyOrganizationsView>>) {
+function reads(
+  list: () => Promise<ProfileIdentityResult<MyOrganizationsView>>,
+  certification: () => Promise<ProfileIdentityResult<ProfileCertificationCurrentView>> = () =>
+    Promise.resolve(noCertification),
+) {
   const calls: string[] = [];
   const layer: OrganizationCreateCalls = {
     loadMyOrganizations: () => {
       calls.push('loadMyOrganizations');
       return list();
     },
-    loadCertificationCurrent: () => Promise.resolve(noCertification),
+    loadCertificationCurrent: certification,
     createOrganization: () => Promise.reject(new Error('not expected')),
     updateCurrentOrganization: () => Promise.reject(new Error('not expected')),
   };
@@ -96,5 +109,72 @@ describe('OrganizationCreatePageState', () => {
       undefined,
       0,
     ]);
+  });
+
+  it.each([
+    {
+      name: 'the organization read fails',
+      list: () => failedRead<MyOrganizationsView>(path),
+      certification: () => noCertification,
+      route: '/profile/organization/create',
+      failedPath: path,
+    },
+    {
+      name: 'the certification read fails while editing the current organization',
+      list: () => organizations(organizationItem({ current: true })),
+      certification: () => failedRead<ProfileCertificationCurrentView>(certificationPath),
+      route: '/profile/organization/create',
+      failedPath: certificationPath,
+    },
+    {
+      name: 'the certification read fails for a user without organizations',
+      list: () => organizations(),
+      certification: () => failedRead<ProfileCertificationCurrentView>(certificationPath),
+      route: '/profile/organization/create',
+      failedPath: undefined,
+    },
+    {
+      name: 'the certification read fails while creating another organization',
+      list: () => organizations(organizationItem({ current: true })),
+      certification: () => failedRead<ProfileCertificationCurrentView>(certificationPath),
+      route: '/profile/organization/create?mode=create_another',
+      failedPath: undefined,
+    },
+  ])('when $name, a retry is offered instead of the form exactly when it matters', async (row) => {
+    let attempt = 0;
+    const { layer, calls } = reads(
+      () => Promise.resolve(attempt === 0 ? row.list() : organizations(organizationItem({ current: true }))),
+      () => Promise.resolve(attempt === 0 ? row.certification() : noCertification),
+    );
+    const writes: string[] = [];
+    const write = () => {
+      writes.push('write');
+      return Promise.reject(new Error('no write may start'));
+    };
+    layer.createOrganization = write;
+    layer.updateCurrentOrganization = write;
+    const state = new OrganizationCreatePageState({
+      layer,
+      loadRegionCatalog: () => Promise.resolve(emptyCatalog),
+    });
+    state.initState();
+    state.start(row.route, () => undefined);
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect(state.contextReadFailure?.path).toBe(row.failedPath);
+    if (row.failedPath === undefined) {
+      state.dispose();
+      return;
+    }
+
+    expect([state.hasCurrent, state.name]).toEqual([false, '']);
+    void state.submit({ pop: () => undefined, reloadShellContext: () => Promise.resolve() });
+    expect(writes).toEqual([]);
+
+    attempt = 1;
+    state.retryContext();
+    expect(state.loading).toBe(true);
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect([state.contextReadFailure, state.editCurrent, calls.length]).toEqual([undefined, true, 2]);
+    state.dispose();
   });
 });

@@ -16,6 +16,7 @@ import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 import { ProfileIdentityRoutes } from '../../navigation/profile_identity_routes';
 import { organizationMessage } from './organization_message';
+import { profileFailedContextRead } from '../profile_failed_context_read';
 import { PageState } from '../../../../shared/state/page_state';
 
 /** What the organization form calls of the identity layer. */
@@ -78,7 +79,14 @@ export class OrganizationCreatePageState extends PageState {
   regionCatalog: ChinaRegionCatalog | undefined;
   resultTitle: string | undefined;
   resultMessage: string | undefined;
+  /**
+   * The context read that failed, shown with a retry in place of the form: without the user's
+   * organizations the form cannot tell creating from editing, and without the certification an
+   * edit would send a name the certified subject overrides.
+   */
+  contextReadFailure: ProfileIdentityResult<unknown> | undefined;
   private picking = false;
+  private shellOrganizationId: () => string | undefined = () => undefined;
 
   private readonly layer: OrganizationCreateCalls;
   private readonly loadRegionCatalog: () => Promise<ChinaRegionCatalog>;
@@ -129,7 +137,14 @@ export class OrganizationCreatePageState extends PageState {
     if (this.started || routeName.trim() === '') return;
     this.started = true;
     this.createAnother = routeAsksForAnotherOrganization(routeName);
-    void this.loadContext(shellOrganizationId);
+    this.shellOrganizationId = shellOrganizationId;
+    void this.loadContext();
+  }
+
+  /** Reads the context again after a failed read. */
+  retryContext(): void {
+    if (this.loading) return;
+    void this.loadContext();
   }
 
   setName(text: string): void {
@@ -156,16 +171,30 @@ export class OrganizationCreatePageState extends PageState {
     });
   }
 
-  private async loadContext(shellOrganizationId: () => string | undefined): Promise<void> {
+  private async loadContext(): Promise<void> {
     this.setState(() => {
       this.loading = true;
+      this.contextReadFailure = undefined;
     });
     const [organizations, certification] = await Promise.all([
       this.layer.loadMyOrganizations(),
       this.layer.loadCertificationCurrent(),
     ]);
     if (!this.mounted) return;
-    const current = profileResolveCurrentOrganization(organizations.data?.items ?? [], shellOrganizationId());
+    const current = profileResolveCurrentOrganization(
+      organizations.data?.items ?? [],
+      this.shellOrganizationId(),
+    );
+    const failed = profileFailedContextRead(organizations, certification, {
+      certificationNeeded: current !== undefined && !this.createAnother,
+    });
+    if (failed !== undefined) {
+      this.setState(() => {
+        this.contextReadFailure = failed;
+        this.loading = false;
+      });
+      return;
+    }
     this.setState(() => {
       if (current !== undefined && !this.createAnother) {
         this.applyOrganizationToForm(current);
@@ -256,7 +285,7 @@ export class OrganizationCreatePageState extends PageState {
   }
 
   async submit({ pop, reloadShellContext }: OrganizationSubmitEffects): Promise<void> {
-    if (this.loading || this.submitting) return;
+    if (this.loading || this.submitting || this.contextReadFailure !== undefined) return;
     const editing = this.editCurrent;
     this.setState(() => {
       this.submitting = true;

@@ -134,14 +134,19 @@ describe('OrganizationHandoffPage', () => {
     expect(within(subjectCard()).queryByText('正式认证资料')).toBeNull();
   });
 
-  it('shows a failed list read’s message as it came and offers creating and joining', async () => {
+  it('shows a failed list read’s message as it came with a retry, and offers no action until it succeeds', async () => {
     answer(new SocketError('connection reset'));
+    answer(organizationsReply(organizationItem('org-1', { current: true })));
     openHub();
 
     expect(
       await within(subjectCard()).findByText('network error while requesting profile path'),
     ).toBeTruthy();
-    expect(tiles()).toEqual(['organization-action-create', 'organization-action-join']);
+    expect(tiles()).toEqual([]);
+
+    await userEvent.click(within(subjectCard()).getByRole('button', { name: '重试' }));
+    expect(await within(subjectCard()).findByText(/^当前主体已建立/)).toBeTruthy();
+    expect(tiles()).toContain('organization-action-edit');
   });
 
   it('opens an action, and on return syncs the subject again while the tiles stay', async () => {

@@ -1,7 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../../../shared/state/page_state';
+import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
 import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
+import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
 import { useAppShellScope } from '../../../../shell/context/app_shell_scope';
 import { useAppNavigator } from '../../../../shell/navigation/app_route_context';
 import { buildProfileCertificationTruthFields } from '../../data/profile_certification_truth_support';
@@ -49,16 +51,26 @@ export function OrganizationHandoffPage() {
     open: (route) => void state.openRoute(navigator, route),
   });
 
-  let subject: ReactNode;
-  if (loading) {
-    subject = <BodyText>正在同步当前组织信息。</BodyText>;
-  } else if (
+  // A failed list says nothing about the user's organizations: no action may assume there are none.
+  const failedList =
+    !loading &&
     organizationsResult !== undefined &&
     organizationsResult.state !== 'content' &&
     organizationsResult.state !== 'empty'
-  ) {
+      ? organizationsResult
+      : undefined;
+
+  let subject: ReactNode;
+  if (loading) {
+    subject = <BodyText>正在同步当前组织信息。</BodyText>;
+  } else if (failedList !== undefined) {
     subject = (
-      <BodyText>{organizationMessage(organizationsResult.state, organizationsResult.message)}</BodyText>
+      <AppAnswerInView answer={failedList} kind="refusal">
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '12px' }}>
+          <BodyText>{organizationMessage(failedList.state, failedList.message)}</BodyText>
+          <AppTonalButton label="重试" onClick={() => void state.load()} />
+        </Box>
+      </AppAnswerInView>
     );
   } else if (current === undefined) {
     subject = (
@@ -110,7 +122,7 @@ export function OrganizationHandoffPage() {
             先确定你当前以哪个主体在 App 内工作。项目归属、成员权限、认证主体，以及可发布 /
             可竞标能力都跟随这里。
           </BodyText>
-          <MeasuredOrganizationActionGrid specs={specs} />
+          {failedList === undefined && <MeasuredOrganizationActionGrid specs={specs} />}
         </Box>
       </OrganizationCard>
       {/* 32 below the last card, clear of the floating navigation. */}

@@ -1,4 +1,5 @@
 import { Box, TextField, Typography } from '@mui/material';
+import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
 import { AppPrimaryButton } from '../../../../shared/ui/app_primary_button';
 import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
 import { useAppShellController } from '../../../../shell/context/app_shell_scope';
@@ -43,11 +44,13 @@ export function OrganizationJoinPage() {
         </Box>
       </OrganizationCard>
       {failed !== undefined && (
-        <OrganizationCard title="加入当前未完成">
-          <Typography variant="bodyMedium" sx={{ m: 0 }}>
-            {organizationMessage(failed.state, failed.message)}
-          </Typography>
-        </OrganizationCard>
+        <AppAnswerInView answer={failed} kind="refusal">
+          <OrganizationCard title="加入当前未完成">
+            <Typography variant="bodyMedium" sx={{ m: 0 }}>
+              {organizationMessage(failed.state, failed.message)}
+            </Typography>
+          </OrganizationCard>
+        </AppAnswerInView>
       )}
       <AppBottomSafePadding extra={12} />
     </Box>

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AuthActionKind } from '../../../../core/auth/auth_action_kind';
 import type { AuthActionResult } from '../../../../core/auth/auth_action_result';
+import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
 import { authActionFailureMessage, authActionFailureTitle } from '../../../../core/auth/auth_result_texts';
 
 /** The page's purpose on the primary container. */
@@ -66,9 +67,13 @@ export interface PasswordResultCardProps<T> {
 
 /** An action's answer: its own card with the data, else the failure title and message of the action. */
 export function PasswordResultCard<T>({ result, kind, done }: PasswordResultCardProps<T>) {
-  const { title, body } =
-    result.state === 'content' && result.data
-      ? done(result.data)
-      : { title: authActionFailureTitle(result, kind), body: authActionFailureMessage(result, kind) };
-  return <PasswordStateCard title={title} body={body} />;
+  const data = result.state === 'content' ? result.data : undefined;
+  const { title, body } = data
+    ? done(data)
+    : { title: authActionFailureTitle(result, kind), body: authActionFailureMessage(result, kind) };
+  return (
+    <AppAnswerInView answer={result} kind={data ? 'status' : 'refusal'}>
+      <PasswordStateCard title={title} body={body} />
+    </AppAnswerInView>
+  );
 }

@@ -1,0 +1,161 @@
+import { isJsonMap } from '../../../../../core/foundation/json_readers';
+import {
+  validateBidAwardAcceptedPayload,
+  validateBidPackageCompletenessPayload,
+  validateBidResultPayload,
+  validateBidSeatLockAcceptedPayload,
+  validateBidSeatReleaseAcceptedPayload,
+  validateBidSeatStatusPayload,
+  validateBidSubmissionSupplementPayload,
+  validateBidSubmitPayload,
+} from './exhibition_bid_contracts';
+import type { SuccessContractValidation } from './exhibition_contract_validation_base';
+import { validPayload } from './exhibition_contract_validation_base';
+import { sanitizeAndValidateEntryPayload } from './exhibition_entry_contract_validation';
+import {
+  validateMilestoneListPayload,
+  validateMilestoneSubmitPayload,
+  validateOrderCompletionAcceptedPayload,
+  validateOrderPayload,
+  validateProjectCounterpartyRatingEntryPayload,
+  validateProjectCounterpartyRatingSubmitPayload,
+} from './exhibition_order_contracts';
+import {
+  validateProjectExitCaseAcceptedPayload,
+  validateProjectLifecycleAcceptedPayload,
+  validateProjectListPayload,
+  validateProjectPayload,
+  validateReportAcceptedPayload,
+} from './exhibition_project_contracts';
+
+/** The contract of one row, given the canonical path, the body and the upper-case method. */
+type Contract = (path: string, body: unknown, method: string) => SuccessContractValidation;
+
+interface ContractRow {
+  readonly matches: (path: string) => boolean;
+  readonly contract: Contract;
+}
+
+function exact(...paths: string[]): (path: string) => boolean {
+  return (path) => paths.includes(path);
+}
+
+/**
+ * The rows of the trade entities, tried in order; the first match decides. The read-model rows
+ * (my projects, my bids, attachments, bid materials, public resources) go ahead of these, since
+ * their paths must be decided before the entity rows are tried.
+ */
+const entityContractRows: readonly ContractRow[] = [
+  { matches: exact('/api/app/bid/seat/lock'), contract: validateBidSeatLockAcceptedPayload },
+  { matches: exact('/api/app/bid/seat/release'), contract: validateBidSeatReleaseAcceptedPayload },
+  { matches: exact('/api/app/bid/seat/status'), contract: validateBidSeatStatusPayload },
+  { matches: exact('/api/app/bid/package-completeness'), contract: validateBidPackageCompletenessPayload },
+  { matches: exact('/api/app/project/list'), contract: validateProjectListPayload },
+  {
+    matches: exact(
+      '/api/app/project/create',
+      '/api/app/project/save',
+      '/api/app/project/submit',
+      '/api/app/project/publish',
+      '/api/app/project/withdraw',
+      '/api/app/project/archive',
+      '/api/app/project/close',
+      '/api/app/project/withdraw-published',
+      '/api/app/project/discard-submitted',
+    ),
+    contract: validateProjectLifecycleAcceptedPayload,
+  },
+  {
+    matches: exact(
+      '/api/app/project/cancellation/request',
+      '/api/app/project/cancellation/respond',
+      '/api/app/project/breach/record-publisher',
+      '/api/app/project/breach/record-factory',
+    ),
+    contract: validateProjectExitCaseAcceptedPayload,
+  },
+  {
+    matches: exact('/api/app/project/edit/detail', '/api/app/project/detail'),
+    contract: validateProjectPayload,
+  },
+  { matches: exact('/api/app/exhibition/report/submit'), contract: validateReportAcceptedPayload },
+  {
+    matches: exact('/api/app/bid/award', '/api/app/bid/select-bid-and-create-order'),
+    contract: validateBidAwardAcceptedPayload,
+  },
+  { matches: exact('/api/app/bid/submit'), contract: validateBidSubmitPayload },
+  {
+    matches: exact('/api/app/bid/submission/supplement'),
+    contract: validateBidSubmissionSupplementPayload,
+  },
+  { matches: exact('/api/app/bid/result'), contract: validateBidResultPayload },
+  { matches: exact('/api/app/order/detail'), contract: validateOrderPayload },
+  {
+    matches: exact(
+      '/api/app/order/complete/request',
+      '/api/app/order/complete/confirm',
+      '/api/app/order/complete/reject',
+    ),
+    contract: validateOrderCompletionAcceptedPayload,
+  },
+  {
+    matches: exact('/api/app/rating/entry', '/api/app/rating/submit'),
+    contract: sanitizeAndValidateEntryPayload,
+  },
+  {
+    matches: exact('/api/app/project-counterparty-rating/entry'),
+    contract: validateProjectCounterpartyRatingEntryPayload,
+  },
+  {
+    matches: exact('/api/app/project-counterparty-rating/submit'),
+    contract: validateProjectCounterpartyRatingSubmitPayload,
+  },
+  { matches: exact('/api/app/milestone/list'), contract: validateMilestoneListPayload },
+  { matches: exact('/api/app/milestone/submit'), contract: validateMilestoneSubmitPayload },
+  {
+    matches: exact(
+      '/api/app/contract/confirm',
+      '/api/app/contract/amend',
+      '/api/app/contract/detail',
+      '/api/app/inspection/detail',
+      '/api/app/inspection/recheck',
+      '/api/app/inspection/submit',
+      '/api/app/dispute/open',
+      '/api/app/dispute/withdraw',
+    ),
+    contract: sanitizeAndValidateEntryPayload,
+  },
+];
+
+const contractRows: readonly ContractRow[] = entityContractRows;
+
+/**
+ * Picks the contract of a success answer by its canonical path (without query) and answers the
+ * sanitized payload with the drift message of a broken contract. A path without a contract hands
+ * the body on unchanged.
+ */
+export function sanitizeAndValidateSuccessPayload(
+  method: string,
+  path: string,
+  body: unknown,
+): SuccessContractValidation {
+  const row = contractRows.find((candidate) => candidate.matches(path));
+  return row === undefined ? validPayload(body) : row.contract(path, body, method.toUpperCase());
+}
+
+const emptyDeciders = ['items', 'attachments', 'resources'];
+
+/** Whether a sanitized payload counts as empty: the first list among its collections decides. */
+export function isEmptyPayload(payload: unknown): boolean {
+  if (payload === undefined || payload === null) return true;
+  if (Array.isArray(payload)) return payload.length === 0;
+  if (isJsonMap(payload)) {
+    for (const key of emptyDeciders) {
+      const value = payload[key];
+      if (Array.isArray(value)) return value.length === 0;
+    }
+    return Object.keys(payload).length === 0;
+  }
+  if (typeof payload === 'string') return payload.trim() === '';
+  return false;
+}

@@ -1,0 +1,315 @@
+import type { AppApiClient } from '../../../../core/api/app_api_client';
+import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
+import type { AppApiQueryParameters } from '../../../../core/api/app_api_config';
+import type { AppApiResponse } from '../../../../core/api/app_api_transport';
+import { AppSessionStore } from '../../../../core/auth/app_session_store';
+import { runProtectedAppRequest } from '../../../../core/auth/protected_app_request';
+import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
+import { ExhibitionLoadResult } from '../models/exhibition_load_result';
+import {
+  isEmptyPayload,
+  sanitizeAndValidateSuccessPayload,
+} from './contracts/exhibition_contract_validation';
+import {
+  extractErrorCode,
+  failureMessage,
+  loadFailureFallback,
+  sanitizeFailurePayload,
+} from './contracts/exhibition_failure_payload';
+import {
+  ExhibitionCanonicalPaths,
+  myProjectAttachmentsTemplate,
+  myProjectDetailTemplate,
+} from './exhibition_canonical_paths';
+import { cacheKey, isSessionCachedPath } from './exhibition_load_cache_key';
+
+export const fakeTransportMissingPathMessage = 'current fake transport did not provide this canonical path';
+export const loadNetworkErrorMessage = 'network error while requesting canonical BFF path';
+export const loadHttpErrorMessage = 'http error while requesting canonical BFF path';
+export const loadDecodingErrorMessage = 'response decoding failed for canonical BFF path';
+
+/** The result of a load whose required id is blank; no request is made. */
+export function missingQueryResult(path: string, key: string): ExhibitionLoadResult {
+  return new ExhibitionLoadResult({
+    state: 'notFound',
+    path,
+    message: `${key} is required from route context or page context before calling BFF`,
+  });
+}
+
+function mapLoadResponse(response: AppApiResponse, path: string): ExhibitionLoadResult {
+  const status = response.statusCode;
+  if (status >= 400) {
+    const failure = {
+      path,
+      payload: sanitizeFailurePayload(response.body),
+      errorCode: extractErrorCode(response.body),
+      message: failureMessage(response.body, loadFailureFallback),
+    };
+    if (status === 401) return new ExhibitionLoadResult({ state: 'unauthorized', ...failure });
+    if (status === 403) return new ExhibitionLoadResult({ state: 'forbidden', ...failure });
+    if (status === 404) return new ExhibitionLoadResult({ state: 'notFound', ...failure });
+    if (status >= 500) return new ExhibitionLoadResult({ state: 'errorRetryable', ...failure });
+    return new ExhibitionLoadResult({ state: 'errorNonRetryable', ...failure });
+  }
+  const validation = sanitizeAndValidateSuccessPayload('GET', path, response.body);
+  if (validation.errorMessage !== undefined) {
+    return new ExhibitionLoadResult({
+      state: 'errorNonRetryable',
+      path,
+      payload: validation.payload,
+      message: validation.errorMessage,
+    });
+  }
+  return new ExhibitionLoadResult({
+    state: isEmptyPayload(validation.payload) ? 'empty' : 'content',
+    path,
+    payload: validation.payload,
+  });
+}
+
+function requestFailure(error: unknown, path: string): ExhibitionLoadResult {
+  const failed = (state: 'errorRetryable' | 'errorNonRetryable', message: string) =>
+    new ExhibitionLoadResult({ state, path, message });
+  if (error instanceof SocketError) {
+    // The client's time-out names the method and path; it is kept as it is.
+    return /request timed out/i.test(error.message)
+      ? failed('errorRetryable', error.message)
+      : failed('errorRetryable', loadNetworkErrorMessage);
+  }
+  if (error instanceof HttpError) return failed('errorRetryable', loadHttpErrorMessage);
+  if (error instanceof StateError) return failed('errorRetryable', fakeTransportMissingPathMessage);
+  if (error instanceof FormatError) return failed('errorNonRetryable', loadDecodingErrorMessage);
+  throw error;
+}
+
+export interface LoadOptions {
+  /** Drops the kept result first; a request of the same key that is still running is joined. */
+  readonly forceRefresh?: boolean;
+}
+
+export interface ProjectListFilters {
+  readonly provinceCode?: string | undefined;
+  readonly cityCode?: string | undefined;
+  readonly areaBucket?: string | undefined;
+  readonly budgetBucket?: string | undefined;
+}
+
+/** A trimmed id, or undefined when it is blank. */
+function idOf(value: string | undefined): string | undefined {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** An id that becomes a path segment: "." and ".." would be read as dot segments and change the path. */
+function segmentIdOf(value: string | undefined): string | undefined {
+  const id = idOf(value);
+  return id !== undefined && AppApiPathSegment.isAddressable(id) ? id : undefined;
+}
+
+/** The entries whose trimmed value is not blank, in the given order; undefined when none is left. */
+function queryOf(entries: ReadonlyArray<[string, string | undefined]>): AppApiQueryParameters | undefined {
+  const query: Record<string, string> = {};
+  for (const [key, value] of entries) {
+    const id = idOf(value);
+    if (id !== undefined) query[key] = id;
+  }
+  return Object.keys(query).length === 0 ? undefined : query;
+}
+
+function isKept(result: ExhibitionLoadResult): boolean {
+  return result.state === 'content' || result.state === 'empty';
+}
+
+/**
+ * Every trade GET: kept per session for the cached paths, one request per key at a time, and
+ * every outcome mapped to a load result. Only an unforeseen error reaches the caller.
+ */
+export class ExhibitionLoadService {
+  private readonly cache = new Map<string, ExhibitionLoadResult>();
+  private readonly inFlight = new Map<string, Promise<ExhibitionLoadResult>>();
+
+  constructor(
+    private readonly client: AppApiClient,
+    private readonly sessionStore: () => AppSessionStore = () => AppSessionStore.instance,
+  ) {}
+
+  loadGet(
+    path: string,
+    forceRefresh: boolean,
+    queryParameters?: AppApiQueryParameters,
+  ): Promise<ExhibitionLoadResult> {
+    if (!isSessionCachedPath(path)) return this.performLoadGet(path, queryParameters);
+    const key = cacheKey(path, queryParameters, this.sessionStore().snapshot);
+    if (forceRefresh) {
+      this.cache.delete(key);
+    } else {
+      const kept = this.cache.get(key);
+      if (kept !== undefined) return Promise.resolve(kept);
+    }
+    const running = this.inFlight.get(key);
+    if (running !== undefined) return running;
+    const pending = this.performLoadGet(path, queryParameters)
+      .then((result) => {
+        if (isKept(result)) this.cache.set(key, result);
+        else this.cache.delete(key);
+        return result;
+      })
+      .finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, pending);
+    return pending;
+  }
+
+  loadProjectList(filters: ProjectListFilters & LoadOptions = {}): Promise<ExhibitionLoadResult> {
+    const query = queryOf([
+      ['provinceCode', filters.provinceCode],
+      ['cityCode', filters.cityCode],
+      ['areaBucket', filters.areaBucket],
+      ['budgetBucket', filters.budgetBucket],
+    ]);
+    return this.loadGet('/api/app/project/list', filters.forceRefresh ?? false, query);
+  }
+
+  loadProjectDetail(
+    projectId: string,
+    { forceRefresh = false }: LoadOptions = {},
+  ): Promise<ExhibitionLoadResult> {
+    return this.loadByQueryId('/api/app/project/detail', 'projectId', projectId, forceRefresh);
+  }
+
+  loadProjectEditDetail(
+    projectId: string,
+    { forceRefresh = false }: LoadOptions = {},
+  ): Promise<ExhibitionLoadResult> {
+    return this.loadByQueryId('/api/app/project/edit/detail', 'projectId', projectId, forceRefresh);
+  }
+
+  loadMyProjectList({ forceRefresh = false }: LoadOptions = {}): Promise<ExhibitionLoadResult> {
+    return this.loadGet('/api/app/my/projects', forceRefresh);
+  }
+
+  loadMyProjectDetail(
+    projectId: string,
+    { forceRefresh = false }: LoadOptions = {},
+  ): Promise<ExhibitionLoadResult> {
+    const id = segmentIdOf(projectId);
+    if (id === undefined) return Promise.resolve(missingQueryResult(myProjectDetailTemplate, 'projectId'));
+    return this.loadGet(ExhibitionCanonicalPaths.myProjectDetail(id), forceRefresh);
+  }
+
+  loadProjectAttachments(
+    projectId: string,
+    { forceRefresh = false }: LoadOptions = {},
+  ): Promise<ExhibitionLoadResult> {
+    const id = segmentIdOf(projectId);
+    if (id === undefined) {
+      return Promise.resolve(missingQueryResult(myProjectAttachmentsTemplate, 'projectId'));
+    }
+    return this.loadGet(ExhibitionCanonicalPaths.myProjectAttachments(id), forceRefresh);
+  }
+
+  loadProjectBidMaterials(
+    projectId: string,
+    { forceRefresh = false }: LoadOptions = {},
+  ): Promise<ExhibitionLoadResult> {
+    return this.loadByQueryId('/api/app/project/bid-materials', 'projectId', projectId, forceRefresh);
+  }
+
+  loadBidResult(
+    projectId: string,
+    { forceRefresh = false }: LoadOptions = {},
+  ): Promise<ExhibitionLoadResult> {
+    return this.loadByQueryId('/api/app/bid/result', 'projectId', projectId, forceRefresh);
+  }
+
+  loadMyBidList({ forceRefresh = false }: LoadOptions = {}): Promise<ExhibitionLoadResult> {
+    return this.loadGet('/api/app/my/bids', forceRefresh);
+  }
+
+  loadOrderDetail(
+    orderId: string,
+    { projectId, forceRefresh = false }: { projectId?: string } & LoadOptions = {},
+  ): Promise<ExhibitionLoadResult> {
+    const path = '/api/app/order/detail';
+    if (idOf(orderId) === undefined) return Promise.resolve(missingQueryResult(path, 'orderId'));
+    const query = queryOf([
+      ['orderId', orderId],
+      ['projectId', projectId],
+    ]);
+    return this.loadGet(path, forceRefresh, query);
+  }
+
+  loadContractDetail(
+    orderId: string,
+    { forceRefresh = false }: LoadOptions = {},
+  ): Promise<ExhibitionLoadResult> {
+    return this.loadByQueryId('/api/app/contract/detail', 'orderId', orderId, forceRefresh);
+  }
+
+  loadMilestoneList(
+    orderId: string,
+    { forceRefresh = false }: LoadOptions = {},
+  ): Promise<ExhibitionLoadResult> {
+    return this.loadByQueryId('/api/app/milestone/list', 'orderId', orderId, forceRefresh);
+  }
+
+  loadInspectionDetail(
+    milestoneId: string,
+    { forceRefresh = false }: LoadOptions = {},
+  ): Promise<ExhibitionLoadResult> {
+    return this.loadByQueryId('/api/app/inspection/detail', 'milestoneId', milestoneId, forceRefresh);
+  }
+
+  loadProjectCounterpartyRatingEntry(
+    orderId: string,
+    projectId: string,
+    rateeOrganizationId: string,
+    { forceRefresh = false }: LoadOptions = {},
+  ): Promise<ExhibitionLoadResult> {
+    const path = '/api/app/project-counterparty-rating/entry';
+    const entries: Array<[string, string]> = [
+      ['orderId', orderId],
+      ['projectId', projectId],
+      ['rateeOrganizationId', rateeOrganizationId],
+    ];
+    const missing = entries.find(([, value]) => idOf(value) === undefined);
+    if (missing !== undefined) return Promise.resolve(missingQueryResult(path, missing[0]));
+    return this.loadGet(path, forceRefresh, queryOf(entries));
+  }
+
+  loadProjectPublicResources({ forceRefresh = false }: LoadOptions = {}): Promise<ExhibitionLoadResult> {
+    return this.loadGet('/api/app/project/public-resources', forceRefresh);
+  }
+
+  private loadByQueryId(
+    path: string,
+    key: string,
+    value: string,
+    forceRefresh: boolean,
+  ): Promise<ExhibitionLoadResult> {
+    const id = idOf(value);
+    if (id === undefined) return Promise.resolve(missingQueryResult(path, key));
+    return this.loadGet(path, forceRefresh, { [key]: id });
+  }
+
+  /** Drops the entry of the path without query under the current session; a running request runs on. */
+  invalidateCachedGet(path: string): void {
+    const key = cacheKey(path, undefined, this.sessionStore().snapshot);
+    this.cache.delete(key);
+    this.inFlight.delete(key);
+  }
+
+  private async performLoadGet(
+    path: string,
+    queryParameters: AppApiQueryParameters | undefined,
+  ): Promise<ExhibitionLoadResult> {
+    try {
+      const response = await runProtectedAppRequest(() =>
+        this.client.get(path, queryParameters === undefined ? {} : { queryParameters }),
+      );
+      return mapLoadResponse(response, path);
+    } catch (error) {
+      return requestFailure(error, path);
+    }
+  }
+}

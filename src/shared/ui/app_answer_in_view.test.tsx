@@ -1,0 +1,84 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppAnswerInView } from './app_answer_in_view';
+import { AppBottomSafePadding, AppReservedBottomClearance } from './app_bottom_safe_padding';
+
+interface Answer {
+  text: string;
+}
+
+function Page({ answer, text, covered = false }: { answer?: Answer; text?: string; covered?: boolean }) {
+  return (
+    <div inert={covered}>
+      {answer && (
+        <AppAnswerInView answer={answer} kind="refusal">
+          <p>{text ?? answer.text}</p>
+        </AppAnswerInView>
+      )}
+    </div>
+  );
+}
+
+describe('AppAnswerInView', () => {
+  let scrolled: HTMLElement[];
+  beforeEach(() => {
+    scrolled = [];
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolled.push(this);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('brings each new answer into view, and not a text that changes under the same answer', () => {
+    const first = { text: '密码错误' };
+    const view = render(<Page answer={first} />);
+    const region = screen.getByText('密码错误').parentElement;
+    expect(scrolled).toEqual([region]);
+    expect(region?.dataset.answerKind).toBe('refusal');
+
+    // A countdown inside the same answer ticks without moving the page.
+    view.rerender(<Page answer={first} text="59 秒后可重新发送" />);
+    expect(scrolled).toHaveLength(1);
+
+    view.rerender(<Page answer={{ text: '密码错误' }} />);
+    expect(scrolled).toHaveLength(2);
+  });
+
+  it('does not move a page that another page covers', () => {
+    render(<Page answer={{ text: '已提交' }} covered />);
+    expect(scrolled).toEqual([]);
+  });
+
+  it('asks for the nearest edge, so an answer already on screen stays where it is', () => {
+    const options: unknown[] = [];
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation((arg) => options.push(arg));
+    render(<Page answer={{ text: '已提交' }} />);
+    expect(options).toEqual([expect.objectContaining({ block: 'nearest' })]);
+  });
+});
+
+describe('AppBottomSafePadding', () => {
+  it.each([
+    { name: 'a frame that reserves the bar adds only the extra', reserved: true, extra: 12, height: '12px' },
+    {
+      name: 'a frame that reserves the bar and no extra adds nothing',
+      reserved: true,
+      extra: 0,
+      height: undefined,
+    },
+    {
+      name: 'a frame without the reserve clears the bar itself',
+      reserved: false,
+      extra: 12,
+      height: 'calc(env(safe-area-inset-bottom, 0px) + 90px)',
+    },
+  ])('$name', ({ reserved, extra, height }) => {
+    const { container } = render(
+      <AppReservedBottomClearance reserved={reserved}>
+        <AppBottomSafePadding extra={extra} />
+      </AppReservedBottomClearance>,
+    );
+    const box = container.firstElementChild as HTMLElement | null;
+    expect(box && getComputedStyle(box).height).toBe(height ?? null);
+  });
+});

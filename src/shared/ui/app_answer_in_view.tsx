@@ -1,0 +1,60 @@
+import { Box } from '@mui/material';
+import type { ReactNode, RefObject } from 'react';
+import { useEffect, useRef } from 'react';
+
+/** What an answer to the user's action tells: a success or progress report, or a refusal or failure. */
+export type AppAnswerKind = 'status' | 'refusal';
+
+export const AppAnswerKind = {
+  values: ['status', 'refusal'] as const satisfies readonly AppAnswerKind[],
+} as const;
+
+/** Brings an element into the visible part of its scrolling page, unless its page is covered. */
+export function bringAnswerIntoView(element: HTMLElement): void {
+  // Routes below the top stay mounted but inert: their answers must not move the screen.
+  if (element.closest('[inert], [aria-hidden="true"]')) return;
+  const reduceMotion =
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  element.scrollIntoView?.({
+    block: 'nearest',
+    inline: 'nearest',
+    behavior: reduceMotion ? 'auto' : 'smooth',
+  });
+}
+
+/**
+ * A ref for the element that shows an answer. Each time `answer` takes a new value other than
+ * undefined or null (the result object of an action, not its text), that element is brought into
+ * view; a text that changes on its own, such as a countdown, does not move the page.
+ */
+export function useAnswerInView<T extends HTMLElement>(answer: unknown): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    if (answer === undefined || answer === null) return;
+    const element = ref.current;
+    if (element) bringAnswerIntoView(element);
+  }, [answer]);
+  return ref;
+}
+
+export interface AppAnswerInViewProps {
+  /** The answer shown; a new one brings the region into view. */
+  answer: unknown;
+  kind: AppAnswerKind;
+  children: ReactNode;
+}
+
+/** The region of a page where the answer to the user's last action shows. */
+export function AppAnswerInView({ answer, kind, children }: AppAnswerInViewProps) {
+  const ref = useAnswerInView<HTMLDivElement>(answer);
+  return (
+    <Box
+      ref={ref}
+      data-answer-kind={kind}
+      // A little air between the answer and the edge it is scrolled to.
+      sx={{ scrollMarginBlock: '16px' }}
+    >
+      {children}
+    </Box>
+  );
+}

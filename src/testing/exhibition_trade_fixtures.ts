@@ -1,0 +1,39 @@
+/** Trade answers that meet their contracts; tests spread them and break one field at a time. */
+
+export function projectFixture(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    projectId: 'prj-1',
+    projectNo: 'P-0001',
+    title: '春季车展特装展台',
+    buildingType: 'special_booth',
+    budgetAmount: 180000,
+    state: 'published',
+    summary: { bidCount: 2 },
+    ...fields,
+  };
+}
+
+export function milestoneFixture(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    milestoneId: 'ms-1',
+    orderId: 'ord-1',
+    title: '设计确认',
+    amount: 30000,
+    state: 'pending_submission',
+    summary: {},
+    ...fields,
+  };
+}
+
+export function orderFixture(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    orderId: 'ord-1',
+    orderNo: 'O-0001',
+    projectId: 'prj-1',
+    bidId: 'bid-1',
+    state: 'active',
+    summary: {},
+    milestones: [milestoneFixture()],
+    ...fields,
+  };
+}

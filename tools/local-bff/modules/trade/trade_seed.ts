@@ -1,0 +1,458 @@
+import type { AuthBffState, BffMembership, BffOrganization } from '../auth';
+import type {
+  TradeBid,
+  TradeInspection,
+  TradeMilestone,
+  TradeProject,
+  TradeProjectState,
+  TradeWorld,
+} from './trade_world';
+
+/** The certified client organization whose administrator may create projects. */
+export const seededClient = {
+  organizationId: 'org-4101',
+  name: '深圳星河品牌展览有限公司',
+  userId: 'u-4101',
+  mobile: '13800004101',
+  displayName: '何语晨',
+} as const;
+
+/** A second client, with a published project of its own. */
+export const seededOtherClient = {
+  organizationId: 'org-4102',
+  name: '成都蓉光会展策划有限公司',
+  userId: 'u-4102',
+  mobile: '13800004102',
+  displayName: '唐一鸣',
+} as const;
+
+/** The supplier of the sign-in seed (陈展, 13800000002) that bids on the client's projects. */
+export const seededSupplierOrganizationId = 'org-2001';
+
+function seedClient(
+  auth: AuthBffState,
+  client: typeof seededClient | typeof seededOtherClient,
+  provinceCode: string,
+  cityCode: string,
+): void {
+  if (!auth.users.has(client.userId)) {
+    auth.users.set(client.userId, {
+      userId: client.userId,
+      mobile: client.mobile,
+      displayName: client.displayName,
+      avatarUrl: undefined,
+      // The demo password, as the sign-in module seeded it for its own users.
+      passwordHash: auth.users.get('u-1002')?.passwordHash,
+      currentOrganizationId: client.organizationId,
+      unreadMessages: 0,
+    });
+  }
+  if (!auth.organizations.has(client.organizationId)) {
+    const organization: BffOrganization = {
+      organizationId: client.organizationId,
+      name: client.name,
+      organizationType: 'demand',
+      certificationStatus: 'approved',
+      provinceCode,
+      cityCode,
+      contactName: client.displayName,
+      contactMobile: client.mobile,
+      intro: undefined,
+    };
+    auth.organizations.set(client.organizationId, organization);
+  }
+  if (
+    !auth.memberships.some((m) => m.userId === client.userId && m.organizationId === client.organizationId)
+  ) {
+    const membership: BffMembership = {
+      organizationId: client.organizationId,
+      userId: client.userId,
+      roleKeys: ['buyer_admin'],
+      membershipStatus: 'active',
+      personalCertificationStatus: 'approved',
+      personalCertificationQualified: true,
+      personalCertificationLockedToOtherActor: false,
+    };
+    auth.memberships.push(membership);
+  }
+}
+
+interface Place {
+  provinceCode: string;
+  provinceName: string;
+  cityCode: string;
+  cityName: string;
+  districtCode: string;
+  districtName: string;
+}
+
+const places = {
+  shanghai: {
+    provinceCode: '310000',
+    provinceName: '上海市',
+    cityCode: '310100',
+    cityName: '上海市',
+    districtCode: '310115',
+    districtName: '浦东新区',
+  },
+  beijing: {
+    provinceCode: '110000',
+    provinceName: '北京市',
+    cityCode: '110100',
+    cityName: '北京市',
+    districtCode: '110105',
+    districtName: '朝阳区',
+  },
+  hangzhou: {
+    provinceCode: '330000',
+    provinceName: '浙江省',
+    cityCode: '330100',
+    cityName: '杭州市',
+    districtCode: '330106',
+    districtName: '西湖区',
+  },
+  guangzhou: {
+    provinceCode: '440000',
+    provinceName: '广东省',
+    cityCode: '440100',
+    cityName: '广州市',
+    districtCode: '440106',
+    districtName: '天河区',
+  },
+  shenzhen: {
+    provinceCode: '440000',
+    provinceName: '广东省',
+    cityCode: '440300',
+    cityName: '深圳市',
+    districtCode: '440305',
+    districtName: '南山区',
+  },
+  suzhou: {
+    provinceCode: '320000',
+    provinceName: '江苏省',
+    cityCode: '320500',
+    cityName: '苏州市',
+    districtCode: '320506',
+    districtName: '吴中区',
+  },
+  chengdu: {
+    provinceCode: '510000',
+    provinceName: '四川省',
+    cityCode: '510100',
+    cityName: '成都市',
+    districtCode: '510107',
+    districtName: '武侯区',
+  },
+} as const satisfies Record<string, Place>;
+
+interface ProjectSeed {
+  readonly number: string;
+  readonly owner: string;
+  readonly state: TradeProjectState;
+  readonly place: Place;
+  readonly areaSqm: number;
+  readonly budgetAmount: number;
+  readonly exhibitionName: string;
+  readonly brandName: string;
+  readonly address: string;
+  readonly start: string;
+  readonly end: string;
+  readonly nameOnRequest?: boolean;
+}
+
+const projectSeeds: readonly ProjectSeed[] = [
+  {
+    number: '01',
+    owner: seededClient.organizationId,
+    state: 'draft',
+    place: places.shanghai,
+    areaSqm: 36,
+    budgetAmount: 50_000,
+    exhibitionName: '2026 上海国际美妆博览会',
+    brandName: '星河美妆',
+    address: '国家会展中心 5.1 馆',
+    start: '2026-09-10',
+    end: '2026-09-13',
+  },
+  {
+    number: '02',
+    owner: seededClient.organizationId,
+    state: 'submitted',
+    place: places.beijing,
+    areaSqm: 54,
+    budgetAmount: 70_000,
+    exhibitionName: '2026 北京国际茶业展',
+    brandName: '星河茶饮',
+    address: '中国国际展览中心 2 号馆',
+    start: '2026-08-20',
+    end: '2026-08-23',
+  },
+  {
+    number: '03',
+    owner: seededClient.organizationId,
+    state: 'published',
+    place: places.shanghai,
+    areaSqm: 72,
+    budgetAmount: 95_000,
+    exhibitionName: '2026 上海国际汽车改装展',
+    brandName: '星河出行',
+    address: '新国际博览中心 W3 馆',
+    start: '2026-07-18',
+    end: '2026-07-21',
+    nameOnRequest: true,
+  },
+  {
+    number: '04',
+    owner: seededClient.organizationId,
+    state: 'published',
+    place: places.hangzhou,
+    areaSqm: 18,
+    budgetAmount: 30_000,
+    exhibitionName: '2026 杭州文创设计周',
+    brandName: '星河文创',
+    address: '杭州国际博览中心 1B 馆',
+    start: '2026-07-05',
+    end: '2026-07-08',
+    nameOnRequest: true,
+  },
+  {
+    number: '05',
+    owner: seededClient.organizationId,
+    state: 'bidding_closed',
+    place: places.guangzhou,
+    areaSqm: 108,
+    budgetAmount: 180_000,
+    exhibitionName: '2026 广州家居博览会',
+    brandName: '星河家居',
+    address: '琶洲展馆 A 区 3.2 馆',
+    start: '2026-06-28',
+    end: '2026-07-01',
+  },
+  {
+    number: '06',
+    owner: seededClient.organizationId,
+    state: 'awarded',
+    place: places.shenzhen,
+    areaSqm: 90,
+    budgetAmount: 150_000,
+    exhibitionName: '2026 深圳国际消费电子展',
+    brandName: '星河智能',
+    address: '深圳国际会展中心 9 号馆',
+    start: '2026-06-12',
+    end: '2026-06-15',
+  },
+  {
+    number: '07',
+    owner: seededClient.organizationId,
+    state: 'converted_to_order',
+    place: places.suzhou,
+    areaSqm: 120,
+    budgetAmount: 260_000,
+    exhibitionName: '2026 苏州国际精密制造展',
+    brandName: '星河精工',
+    address: '苏州国际博览中心 B 馆',
+    start: '2026-05-26',
+    end: '2026-05-29',
+  },
+  {
+    number: '08',
+    owner: seededClient.organizationId,
+    state: 'archived',
+    place: places.shanghai,
+    areaSqm: 9,
+    budgetAmount: 15_000,
+    exhibitionName: '2025 上海咖啡文化节',
+    brandName: '星河咖啡',
+    address: '西岸艺术中心',
+    start: '2025-11-02',
+    end: '2025-11-04',
+  },
+  {
+    number: '01',
+    owner: seededOtherClient.organizationId,
+    state: 'published',
+    place: places.chengdu,
+    areaSqm: 27,
+    budgetAmount: 45_000,
+    exhibitionName: '2026 成都国际糖酒会',
+    brandName: '蓉光酒业',
+    address: '西部国际博览城 6 号馆',
+    start: '2026-10-15',
+    end: '2026-10-18',
+  },
+];
+
+function projectIdOf(seed: ProjectSeed): string {
+  return `prj-${seed.owner.substring('org-'.length)}-${seed.number}`;
+}
+
+function project(seed: ProjectSeed): TradeProject {
+  const published = seed.state !== 'draft' && seed.state !== 'submitted';
+  return {
+    projectId: projectIdOf(seed),
+    projectNo: `XM${seed.owner.substring('org-'.length)}${seed.number}`,
+    ownerOrganizationId: seed.owner,
+    title: `${seed.exhibitionName}特装展台搭建`,
+    exhibitionName: seed.exhibitionName,
+    brandName: seed.brandName,
+    buildingType: 'exhibition',
+    budgetAmount: seed.budgetAmount,
+    areaSqm: seed.areaSqm,
+    ...seed.place,
+    detailAddress: seed.address,
+    plannedStartAt: `${seed.start}T09:00:00+08:00`,
+    plannedEndAt: `${seed.end}T18:00:00+08:00`,
+    publishedAt: published ? '2026-03-02T10:00:00+08:00' : undefined,
+    state: seed.state,
+    description: `${seed.brandName}参展 ${seed.exhibitionName}，需要完成展台设计、制作与现场搭建。`,
+    scopeSummary: '展台设计、主体结构制作、灯光音响、现场搭建与撤展',
+    scheduleDetail: `进场搭建 ${seed.start} 前两天，撤展 ${seed.end} 当晚`,
+    nameOnRequest: seed.nameOnRequest ?? false,
+    updatedAt: '2026-03-10T15:30:00+08:00',
+  };
+}
+
+function bid(
+  fields: Pick<TradeBid, 'bidId' | 'projectId' | 'bidderOrganizationId' | 'quoteAmount' | 'state'> &
+    Partial<TradeBid>,
+): TradeBid {
+  return {
+    bidNo: `TB${fields.bidId.substring('bid-'.length)}`,
+    proposalSummary: '木结构主体加灯箱造型，含三维效果图与施工图',
+    submittedAt: '2026-03-05T14:20:00+08:00',
+    decidedAt: undefined,
+    reasonCode: undefined,
+    reasonText: undefined,
+    ...fields,
+  };
+}
+
+const decided = { decidedAt: '2026-03-12T11:00:00+08:00' };
+const won = { ...decided, reasonCode: 'best_fit', reasonText: '方案与预算最匹配，工期可控' };
+const lost = { ...decided, reasonCode: 'other_selected', reasonText: '发布方已选择其他方案' };
+
+/** Re-seeds the trade world; the clients join the sign-in module's fresh state first. */
+export function seedTradeWorld(auth: AuthBffState): TradeWorld {
+  seedClient(auth, seededClient, '440000', '440300');
+  seedClient(auth, seededOtherClient, '510000', '510100');
+  const projects = new Map(projectSeeds.map((seed) => [projectIdOf(seed), project(seed)]));
+  const supplier = seededSupplierOrganizationId;
+  const milestones: TradeMilestone[] = [
+    {
+      milestoneId: 'ms-6001',
+      orderId: 'ord-6001',
+      sequence: 1,
+      title: '设计方案确认',
+      amount: 78_000,
+      state: 'submitted',
+      dueAt: '2026-04-10T18:00:00+08:00',
+      submittedAt: '2026-04-08T16:45:00+08:00',
+    },
+    {
+      milestoneId: 'ms-6002',
+      orderId: 'ord-6001',
+      sequence: 2,
+      title: '现场搭建完成',
+      amount: 182_000,
+      state: 'pending_submission',
+      dueAt: '2026-05-25T18:00:00+08:00',
+      submittedAt: undefined,
+    },
+  ];
+  const inspections: TradeInspection[] = [
+    {
+      inspectionId: 'ins-6001',
+      milestoneId: 'ms-6001',
+      state: 'submitted',
+      conclusion: '效果图与施工图齐全，待发布方验收',
+      submittedAt: '2026-04-08T17:00:00+08:00',
+    },
+  ];
+  return {
+    projects,
+    nameAccessRequests: [
+      { requestId: 'nar-7001', projectId: 'prj-4101-04', organizationId: supplier, status: 'pending' },
+    ],
+    bids: [
+      bid({
+        bidId: 'bid-5001',
+        projectId: 'prj-4101-05',
+        bidderOrganizationId: supplier,
+        quoteAmount: 172_000,
+        state: 'submitted',
+      }),
+      bid({
+        bidId: 'bid-5002',
+        projectId: 'prj-4101-06',
+        bidderOrganizationId: supplier,
+        quoteAmount: 146_000,
+        state: 'awarded',
+        ...won,
+      }),
+      bid({
+        bidId: 'bid-5003',
+        projectId: 'prj-4101-06',
+        bidderOrganizationId: 'org-2004',
+        quoteAmount: 139_000,
+        state: 'lost',
+        ...lost,
+      }),
+      bid({
+        bidId: 'bid-5004',
+        projectId: 'prj-4101-07',
+        bidderOrganizationId: supplier,
+        quoteAmount: 260_000,
+        state: 'awarded',
+        ...won,
+      }),
+      bid({
+        bidId: 'bid-5005',
+        projectId: 'prj-4101-07',
+        bidderOrganizationId: 'org-2002',
+        quoteAmount: 248_000,
+        state: 'lost',
+        ...lost,
+      }),
+      bid({
+        bidId: 'bid-5006',
+        projectId: 'prj-4102-01',
+        bidderOrganizationId: supplier,
+        quoteAmount: 43_500,
+        state: 'submitted',
+      }),
+    ],
+    orders: new Map([
+      [
+        'ord-6001',
+        {
+          orderId: 'ord-6001',
+          orderNo: 'DD202603120001',
+          projectId: 'prj-4101-07',
+          bidId: 'bid-5004',
+          buyerOrganizationId: seededClient.organizationId,
+          sellerOrganizationId: supplier,
+          state: 'active',
+          completionRequestState: 'none',
+          amount: 260_000,
+          createdAt: '2026-03-12T11:05:00+08:00',
+        },
+      ],
+    ]),
+    contracts: new Map([
+      [
+        'ord-6001',
+        {
+          contractId: 'ctr-6001',
+          contractNo: 'HT202603120001',
+          orderId: 'ord-6001',
+          state: 'active',
+          amount: 260_000,
+          confirmedAt: '2026-03-13T10:00:00+08:00',
+        },
+      ],
+    ]),
+    milestones: new Map(milestones.map((milestone) => [milestone.milestoneId, milestone])),
+    inspections: new Map(inspections.map((inspection) => [inspection.milestoneId, inspection])),
+    counterpartyRatings: [],
+  };
+}

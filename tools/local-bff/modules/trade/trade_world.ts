@@ -1,0 +1,153 @@
+/** The one in-memory trade world every trade area of the stand-in reads and changes. */
+
+export type TradeProjectState =
+  'draft' | 'submitted' | 'published' | 'bidding_closed' | 'awarded' | 'converted_to_order' | 'archived';
+
+/** The states anybody may see; an owner sees its own projects in every state. */
+export const publicProjectStates: readonly TradeProjectState[] = [
+  'published',
+  'bidding_closed',
+  'awarded',
+  'converted_to_order',
+];
+
+export interface TradeProject {
+  readonly projectId: string;
+  readonly projectNo: string;
+  readonly ownerOrganizationId: string;
+  title: string;
+  exhibitionName: string;
+  brandName: string;
+  buildingType: string;
+  budgetAmount: number;
+  areaSqm: number;
+  provinceCode: string;
+  provinceName: string;
+  cityCode: string;
+  cityName: string;
+  districtCode: string;
+  districtName: string;
+  detailAddress: string;
+  plannedStartAt: string;
+  plannedEndAt: string;
+  publishedAt: string | undefined;
+  state: TradeProjectState;
+  description: string;
+  scopeSummary: string;
+  scheduleDetail: string;
+  /** The name is shown to other organizations only after their request was approved. */
+  nameOnRequest: boolean;
+  updatedAt: string;
+}
+
+/** An organization's request to see a project's name and take part in its bidding. */
+export interface TradeNameAccessRequest {
+  readonly requestId: string;
+  readonly projectId: string;
+  readonly organizationId: string;
+  status: 'pending' | 'approved' | 'rejected';
+}
+
+export interface TradeBid {
+  readonly bidId: string;
+  readonly bidNo: string;
+  readonly projectId: string;
+  readonly bidderOrganizationId: string;
+  quoteAmount: number;
+  proposalSummary: string;
+  /** "submitted" until the owner decides, then "awarded" or "lost". */
+  state: 'submitted' | 'awarded' | 'lost';
+  submittedAt: string;
+  decidedAt: string | undefined;
+  reasonCode: string | undefined;
+  reasonText: string | undefined;
+}
+
+export interface TradeOrder {
+  readonly orderId: string;
+  readonly orderNo: string;
+  readonly projectId: string;
+  readonly bidId: string;
+  readonly buyerOrganizationId: string;
+  readonly sellerOrganizationId: string;
+  state: 'active' | 'completed' | 'cancelled';
+  completionRequestState: 'none' | 'requested' | 'rejected' | 'dispute_reserved' | 'confirmed';
+  amount: number;
+  createdAt: string;
+}
+
+export interface TradeContract {
+  readonly contractId: string;
+  readonly contractNo: string;
+  readonly orderId: string;
+  state: 'pending_confirm' | 'active' | 'amended';
+  amount: number;
+  confirmedAt: string | undefined;
+}
+
+export interface TradeMilestone {
+  readonly milestoneId: string;
+  readonly orderId: string;
+  readonly sequence: number;
+  title: string;
+  amount: number;
+  state: 'pending_submission' | 'submitted';
+  dueAt: string;
+  submittedAt: string | undefined;
+}
+
+export interface TradeInspection {
+  readonly inspectionId: string;
+  readonly milestoneId: string;
+  state: 'draft' | 'submitted' | 'rechecked';
+  conclusion: string;
+  submittedAt: string | undefined;
+}
+
+/** A rating one side of an order gave the other. */
+export interface TradeCounterpartyRating {
+  readonly ratingId: string;
+  readonly orderId: string;
+  readonly raterOrganizationId: string;
+  readonly rateeOrganizationId: string;
+}
+
+export interface TradeWorld {
+  readonly projects: Map<string, TradeProject>;
+  readonly nameAccessRequests: TradeNameAccessRequest[];
+  readonly bids: TradeBid[];
+  readonly orders: Map<string, TradeOrder>;
+  /** By order id: an order has one contract. */
+  readonly contracts: Map<string, TradeContract>;
+  readonly milestones: Map<string, TradeMilestone>;
+  /** By milestone id: a milestone has at most one inspection. */
+  readonly inspections: Map<string, TradeInspection>;
+  readonly counterpartyRatings: TradeCounterpartyRating[];
+}
+
+export function bidsOfProject(world: TradeWorld, projectId: string): TradeBid[] {
+  return world.bids.filter((bid) => bid.projectId === projectId);
+}
+
+export function bidOf(
+  world: TradeWorld,
+  projectId: string,
+  organizationId: string | undefined,
+): TradeBid | undefined {
+  if (organizationId === undefined) return undefined;
+  return world.bids.find((bid) => bid.projectId === projectId && bid.bidderOrganizationId === organizationId);
+}
+
+export function orderOfProject(world: TradeWorld, projectId: string): TradeOrder | undefined {
+  return [...world.orders.values()].find((order) => order.projectId === projectId);
+}
+
+export function milestonesOfOrder(world: TradeWorld, orderId: string): TradeMilestone[] {
+  return [...world.milestones.values()]
+    .filter((milestone) => milestone.orderId === orderId)
+    .sort((a, b) => a.sequence - b.sequence);
+}
+
+export function isOrderParty(order: TradeOrder, organizationId: string | undefined): boolean {
+  return organizationId === order.buyerOrganizationId || organizationId === order.sellerOrganizationId;
+}
