@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, LinearProgress } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
 import { usePageState } from '../../../../../shared/state/page_state';
+import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
 import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
 import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
@@ -40,11 +41,13 @@ function ListBody({ state }: { state: EnterpriseBoardListPageState }) {
   }
   if (result !== undefined && result.pageState !== 'content' && result.pageState !== 'empty') {
     return (
-      <EnterpriseListMessageCard
-        message={`当前展示：受控状态。${result.message ?? '当前列表暂不可用。'}`}
-        actionLabel="刷新"
-        onAction={() => void state.refresh()}
-      />
+      <AppAnswerInView answer={result} kind="refusal">
+        <EnterpriseListMessageCard
+          message={`当前展示：受控状态。${result.message ?? '当前列表暂不可用。'}`}
+          actionLabel="刷新"
+          onAction={() => void state.refresh()}
+        />
+      </AppAnswerInView>
     );
   }
   const items = state.items;
