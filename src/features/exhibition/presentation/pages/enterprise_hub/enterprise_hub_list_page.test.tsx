@@ -96,7 +96,7 @@ it('shows the first factory load as a spinner with a disabled city button and no
   open('factory');
   expect(screen.getByText('正在读取优秀工厂列表')).toBeTruthy();
   expect(screen.getByRole('progressbar', { name: '正在读取列表' })).toBeTruthy();
-  expect((screen.getByRole('button', { name: '厂房位置' }) as HTMLButtonElement).disabled).toBe(true);
+  expect(screen.getByRole<HTMLButtonElement>('button', { name: '厂房位置' }).disabled).toBe(true);
   expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull();
   expect(screen.queryByRole('button', { name: '没有更多了' })).toBeNull();
 });
@@ -104,7 +104,7 @@ it('shows the first factory load as a spinner with a disabled city button and no
 it('enables the city button once the first items bring their cities', async () => {
   open('factory');
   await answer(listContent([listItem({ boardType: 'factory' })], { total: 1 }));
-  expect((screen.getByRole('button', { name: '厂房位置' }) as HTMLButtonElement).disabled).toBe(false);
+  expect(screen.getByRole<HTMLButtonElement>('button', { name: '厂房位置' }).disabled).toBe(false);
   expect(screen.getByText('当前展示：已接通内容，共 1 家，按当前筛选条件展示')).toBeTruthy();
 });
 
@@ -133,13 +133,13 @@ describe('the supplier category filter by screen width', () => {
 it('labels the footer by the paging state', async () => {
   open('company');
   await answer(listContent(listItems('company', 1, 10), { total: 12, hasMore: true }));
-  const more = screen.getByRole('button', { name: '加载更多' }) as HTMLButtonElement;
+  const more = screen.getByRole<HTMLButtonElement>('button', { name: '加载更多' });
   expect(more.disabled).toBe(false);
   await userEvent.click(more);
-  expect((screen.getByRole('button', { name: '加载中' }) as HTMLButtonElement).disabled).toBe(true);
+  expect(screen.getByRole<HTMLButtonElement>('button', { name: '加载中' }).disabled).toBe(true);
   expect(layer.last.query.page).toBe(2);
   await answer(listContent(listItems('company', 11, 2), { page: 2, total: 12, hasMore: false }));
-  expect((screen.getByRole('button', { name: '没有更多了' }) as HTMLButtonElement).disabled).toBe(true);
+  expect(screen.getByRole<HTMLButtonElement>('button', { name: '没有更多了' }).disabled).toBe(true);
   expect(screen.getAllByRole('listitem')).toHaveLength(12);
 });
 
