@@ -2,6 +2,7 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useValueListenable } from '../../../../../core/foundation/use_listenable';
 import type { EnterpriseSearchFieldFocus } from './enterprise_hub_search_field_focus';
 import type { EnterpriseSearchTextController } from './enterprise_hub_search_text_controller';
@@ -20,7 +21,10 @@ function SearchInput({
   focus,
   hint,
   onApply,
-}: Pick<EnterpriseInlineSearchFieldProps, 'text' | 'focus' | 'hint' | 'onApply'>) {
+  endButtons,
+}: Pick<EnterpriseInlineSearchFieldProps, 'text' | 'focus' | 'hint' | 'onApply'> & {
+  endButtons: ReactNode;
+}) {
   // Only the input follows the keystrokes; the field around it is built by the page.
   const value = useValueListenable(text);
   return (
@@ -39,14 +43,21 @@ function SearchInput({
         }
       }}
       slotProps={{
-        htmlInput: { enterKeyHint: 'search', 'aria-label': hint, type: 'search' },
+        htmlInput: {
+          type: 'search',
+          enterKeyHint: 'search',
+          'aria-label': hint,
+          // The field's own close button clears it; the browser's would bypass the page.
+          sx: { '&::-webkit-search-cancel-button': { display: 'none' } },
+        },
         input: {
-          sx: { borderRadius: '14px', pr: 0 },
+          sx: { borderRadius: '14px', pr: '2px' },
           startAdornment: (
             <InputAdornment position="start">
               <SearchRounded aria-hidden />
             </InputAdornment>
           ),
+          endAdornment: <InputAdornment position="end">{endButtons}</InputAdornment>,
         },
       }}
     />
@@ -67,25 +78,25 @@ export function EnterpriseInlineSearchField({
 }: EnterpriseInlineSearchFieldProps) {
   const hasText = text.value.trim() !== '';
   return (
-    <form
-      role="search"
-      onSubmit={(event) => {
-        event.preventDefault();
-        onApply();
-      }}
-      style={{ display: 'flex', alignItems: 'center', gap: 4 }}
-    >
-      <SearchInput text={text} focus={focus} hint={hint} onApply={onApply} />
-      <IconButton aria-label="开始搜索" onClick={onApply} size="small">
-        <ArrowForwardRounded />
-      </IconButton>
-      <IconButton
-        aria-label={hasText ? '清除搜索' : '收起搜索'}
-        onClick={hasText ? onClear : onClose}
-        size="small"
-      >
-        <CloseRounded />
-      </IconButton>
-    </form>
+    <SearchInput
+      text={text}
+      focus={focus}
+      hint={hint}
+      onApply={onApply}
+      endButtons={
+        <>
+          <IconButton aria-label="开始搜索" onClick={onApply} size="small">
+            <ArrowForwardRounded fontSize="small" />
+          </IconButton>
+          <IconButton
+            aria-label={hasText ? '清除搜索' : '收起搜索'}
+            onClick={hasText ? onClear : onClose}
+            size="small"
+          >
+            <CloseRounded fontSize="small" />
+          </IconButton>
+        </>
+      }
+    />
   );
 }
