@@ -149,7 +149,6 @@ export class EnterpriseBoardListPageState extends PageState {
   override dispose(): void {
     this.actionController.clearSearchHandler(this.searchHandler);
     this.searchFocus.dispose();
-    this.searchText.dispose();
     super.dispose();
   }
 
