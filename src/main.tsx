@@ -11,7 +11,9 @@ const container = document.getElementById('root');
 if (!container) throw new Error('missing #root');
 
 function main(root: HTMLElement): void {
-  const initialRoute = initialRouteFromLocation(appInitialRoute());
+  // A test build may name its first route in the location hash; a production bundle holds no such reader.
+  const initialRoute =
+    import.meta.env.MODE === 'production' ? appInitialRoute() : initialRouteFromLocation(appInitialRoute());
   // Reads the backend entry: a refused configuration stops the start here with its error.
   let shellContextConsumer: AppShellContextConsumer;
   try {

@@ -108,7 +108,11 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
 
 /** Re-seeds every module of the stand-in. */
 export async function resetStandIn(): Promise<void> {
-  const response = await fetch(`${standInOrigin}/__bff/reset`, { method: 'POST' });
+  const response = await fetch(`${standInOrigin}/__bff/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   if (!response.ok) throw new Error(`stand-in reset failed: ${response.status}`);
 }
 

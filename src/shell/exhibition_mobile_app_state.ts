@@ -2,6 +2,7 @@ import { zhCN } from '@mui/material/locale';
 import type { Theme } from '@mui/material/styles';
 import { createTheme } from '@mui/material/styles';
 import { AppSessionStore } from '../core/auth/app_session_store';
+import { establishBootstrapSessionFromEnvironment } from '../core/auth/bootstrap_session';
 import type { AppShellContextLoader } from '../core/boot/app_bootstrap_controller';
 import { AppBootstrapController } from '../core/boot/app_bootstrap_controller';
 import { ValueNotifier } from '../core/foundation/change_notifier';
@@ -67,17 +68,20 @@ export class ExhibitionMobileAppState extends PageState {
     this.stopFollowingLifecycle = this.lifecycle.onResumed(this.handleResumed);
     const store = new AppSessionStore({ storageNamespace: 'default' });
     AppSessionStore.install(store);
-    store.establishBootstrapSessionFromEnvironment();
+    // Test handles are gated by the build mode here, so a production bundle does not contain them.
+    if (import.meta.env.MODE !== 'production') establishBootstrapSessionFromEnvironment(store);
     for (const layer of processLayers) layer.install();
     this.notifications.attach();
     store.addListener(this.handleSessionChanged);
     this.sessionStore = store;
     this.controller.initialize();
     this.notifications.maybeBootstrapNotifications({ reason: 'app_started' });
-    this.hideNavigatorFromBrowserTests = exposeNavigatorForBrowserTests(
-      this.navigatorKey,
-      () => this.controller.shellContext,
-    );
+    if (import.meta.env.MODE !== 'production') {
+      this.hideNavigatorFromBrowserTests = exposeNavigatorForBrowserTests(
+        this.navigatorKey,
+        () => this.controller.shellContext,
+      );
+    }
     this.started.value = true;
   }
 

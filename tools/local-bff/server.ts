@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { BffModule } from './bff_module';
 import type { BffContext, BffReply } from './bff_router';
 import { BffRouter } from './bff_router';
+import { signedUploadPathPrefix } from './modules/files';
 import { bffModules } from './modules/index';
 
 export interface LocalBffOptions {
@@ -17,6 +18,8 @@ export interface LocalBffOptions {
   modules?: readonly BffModule[];
   /** Logs one line per request. */
   verbose?: boolean;
+  /** The largest request body accepted; a larger one answers 413. */
+  maxBodyBytes?: number;
 }
 
 export interface LocalBff {
@@ -43,12 +46,25 @@ const mimeTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-// The app's dev server and the served build are both on loopback; nothing else gets CORS.
+// The app's dev server and the served build are both on loopback (all of 127.0.0.0/8, where the
+// browser tests give each run an address of its own); nothing else gets CORS.
 function isLoopbackOrigin(origin: string | undefined): origin is string {
   if (!origin) return false;
   try {
     const url = new URL(origin);
-    return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+    const loopback =
+      ['localhost', '[::1]'].includes(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname);
+    return url.protocol === 'http:' && loopback;
+  } catch {
+    return false;
+  }
+}
+
+/** A host and port as a Host header names them; anything else is malformed. */
+function isHostHeader(value: string): boolean {
+  try {
+    const url = new URL(`http://${value}/`);
+    return url.host === value || `${url.host}:80` === value;
   } catch {
     return false;
   }
@@ -66,22 +82,52 @@ function corsHeaders(request: IncomingMessage): Record<string, string> {
   };
 }
 
-function readBody(request: IncomingMessage): Promise<Buffer> {
+class BodyTooLarge extends Error {}
+
+function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
+    if (Number(request.headers['content-length'] ?? 0) > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    request.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > 20 * 1024 * 1024) {
-        reject(new Error('body too large'));
-        request.destroy();
+      if (size > limit) {
+        request.off('data', onData);
+        reject(new BodyTooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    request.on('data', onData);
     request.on('end', () => resolveBody(Buffer.concat(chunks)));
     request.on('error', reject);
   });
+}
+
+const stateChanging = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** Only JSON changes state: a form or text/plain post is what a foreign page can send unasked. */
+function isJsonRequest(request: IncomingMessage): boolean {
+  const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json';
+}
+
+function hasBody(request: IncomingMessage): boolean {
+  return (
+    Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined
+  );
+}
+
+function isWellFormedPath(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function decodeJson(raw: Buffer): unknown {
@@ -149,10 +195,44 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const cors = corsHeaders(request);
     const method = (request.method ?? 'GET').toUpperCase();
-    const host = request.headers.host ?? `127.0.0.1:${port}`;
-    const url = new URL(request.url ?? '/', `http://${host}`);
+    const refuse = (status: number, code: string, message: string) => {
+      // The body may still be arriving: the connection is not reused.
+      send(response, { status, body: { code, message }, headers: { connection: 'close' } }, cors);
+    };
+    // Only the listening address answers: a name that merely resolves here (DNS rebinding) does not.
+    const hostHeader = (request.headers.host ?? '').toLowerCase();
+    if (!allowedHosts.has(hostHeader)) {
+      if (hostHeader === '' || !isHostHeader(hostHeader)) refuse(400, 'HOST_INVALID', '请求地址无效');
+      else refuse(403, 'HOST_NOT_ALLOWED', '请求地址不受信任');
+      return;
+    }
+    let url: URL;
+    try {
+      // URLs are built from the listening origin, never from what the request says.
+      url = new URL(request.url ?? '/', listeningOrigin);
+    } catch {
+      refuse(400, 'REQUEST_URL_INVALID', '请求地址无效');
+      return;
+    }
+    if (!isWellFormedPath(url.pathname)) {
+      refuse(400, 'REQUEST_URL_INVALID', '请求地址无效');
+      return;
+    }
     // Never the query: signed upload URLs carry their signature there.
     if (options.verbose) console.log(`${method} ${url.pathname}`);
+    if (stateChanging.has(method)) {
+      const origin = request.headers.origin;
+      if (origin !== undefined && !isLoopbackOrigin(origin)) {
+        refuse(403, 'ORIGIN_NOT_ALLOWED', '请求来源不受信任');
+        return;
+      }
+      // The signed direct upload carries the file's own type; everything else speaks JSON.
+      const isSignedUpload = url.pathname.startsWith(`${signedUploadPathPrefix}/`);
+      if (!isSignedUpload && !isJsonRequest(request) && (method !== 'DELETE' || hasBody(request))) {
+        refuse(415, 'CONTENT_TYPE_UNSUPPORTED', '请求内容须为 JSON');
+        return;
+      }
+    }
     try {
       if (method === 'OPTIONS') {
         send(response, { status: 204 }, cors);
@@ -170,7 +250,7 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
       const isApi = url.pathname === '/api/app' || url.pathname.startsWith('/api/app/');
       const matched = router.match(method, url.pathname);
       if ('handler' in matched) {
-        const rawBody = await readBody(request);
+        const rawBody = await readBody(request, maxBodyBytes);
         const ctx: BffContext = {
           method,
           path: url.pathname,
@@ -179,7 +259,7 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
           headers: request.headers,
           body: decodeJson(rawBody),
           rawBody,
-          origin: `http://${host}`,
+          origin: listeningOrigin,
         };
         send(response, await matched.handler(ctx), cors);
         return;
@@ -200,6 +280,10 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
       }
       send(response, { status: 404, body: { code: 'NOT_FOUND', message: '接口不存在' } }, cors);
     } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        refuse(413, 'REQUEST_TOO_LARGE', '请求内容过大');
+        return;
+      }
       console.error('local-bff: handler failed', error);
       if (!response.headersSent) {
         send(response, { status: 500, body: { code: 'INTERNAL', message: '服务暂时不可用' } }, cors);
@@ -210,13 +294,17 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
   }
 
   const host = options.host ?? '127.0.0.1';
+  const maxBodyBytes = options.maxBodyBytes ?? 20 * 1024 * 1024;
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolveListen());
   });
   const port = (server.address() as AddressInfo).port;
+  const hostLiteral = host.includes(':') ? `[${host}]` : host;
+  const listeningOrigin = `http://${hostLiteral}:${port}`;
+  const allowedHosts = new Set([`${hostLiteral}:${port}`.toLowerCase(), `localhost:${port}`]);
   return {
-    origin: `http://${host}:${port}`,
+    origin: listeningOrigin,
     port,
     reset: resetAll,
     close: () =>

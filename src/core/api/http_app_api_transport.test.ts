@@ -84,4 +84,20 @@ describe('requests', () => {
       transport.send({ method: 'get', path: '/x', uri, body: undefined, headers: {} }),
     ).rejects.toBeInstanceOf(type);
   });
+
+  it.each<{ name: string; headers: Record<string, string> }>([
+    { name: 'a blank in a name', headers: { 'bad header': '1' } },
+    { name: 'a NUL in a value', headers: { 'x-oss': 'a\u0000b' } },
+    { name: 'a line break in a value', headers: { authorization: 'Bearer a\r\nx-evil: 1' } },
+    { name: 'a character above U+00FF', headers: { authorization: 'Bearer 令牌' } },
+  ])('fails $name as an HTTP error without sending', async ({ headers }) => {
+    const { calls, transport } = recordingFetch(() => new Response('{}'));
+    await expect(
+      transport.send({ method: 'get', path: '/x', uri, body: undefined, headers }),
+    ).rejects.toThrow(HttpError);
+    await expect(
+      transport.upload({ method: 'PUT', url: 'https://oss.cn/o', headers, bytes: new Uint8Array([1]) }),
+    ).rejects.toThrow(HttpError);
+    expect(calls).toHaveLength(0);
+  });
 });

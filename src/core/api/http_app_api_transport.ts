@@ -1,5 +1,6 @@
 import { FormatError, HttpError, SocketError, errorMessageOf } from '../foundation/errors';
 import type {
+  AppApiHeaders,
   AppApiRequest,
   AppApiResponse,
   AppApiTransport,
@@ -14,8 +15,7 @@ export class HttpAppApiTransport implements AppApiTransport {
   constructor(private readonly fetchFunction: FetchFunction = (input, init) => fetch(input, init)) {}
 
   async send(request: AppApiRequest): Promise<AppApiResponse> {
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(request.headers)) headers.set(name, value);
+    const headers = requestHeaders(request.headers);
     let body: string | undefined;
     if (request.body !== undefined && request.body !== null) {
       headers.set('content-type', 'application/json; charset=utf-8');
@@ -31,8 +31,7 @@ export class HttpAppApiTransport implements AppApiTransport {
 
   async upload(request: AppApiUploadRequest): Promise<AppApiResponse> {
     const uri = parseUploadUrl(request.url);
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(request.headers)) headers.set(name, value);
+    const headers = requestHeaders(request.headers);
     // fetch sets the content length of a byte body itself.
     const response = await this.fetch(uri.href, {
       method: request.method,
@@ -51,6 +50,24 @@ export class HttpAppApiTransport implements AppApiTransport {
       throw new HttpError(errorMessageOf(error));
     }
   }
+}
+
+/**
+ * The platform refuses some names and values (a blank in a name, a NUL or line break in a value,
+ * a character above U+00FF) with a TypeError; that is a protocol fault of this request, not a
+ * network failure and not a crash.
+ */
+export function requestHeaders(entries: AppApiHeaders): Headers {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(entries)) {
+    try {
+      headers.set(name, value);
+    } catch {
+      // The value may be a token: only the name goes into the message.
+      throw new HttpError(`header refused by the platform: ${JSON.stringify(name)}`);
+    }
+  }
+  return headers;
 }
 
 function parseUploadUrl(url: string): URL {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../config/app_environment';
 import { AppSessionStore, generateDeviceId } from './app_session_store';
+import { establishBootstrapSessionFromEnvironment } from './bootstrap_session';
 
 function storeAt(nowMs: number) {
   let now = nowMs;
@@ -152,7 +153,7 @@ describe('bootstrap session from the build', () => {
   ])('$name establishes a session: $established', ({ values, development, established }) => {
     const { store } = storeAt(0);
     const env = AppEnvironment.of(values, { allowsDevelopmentSettings: development });
-    expect(store.establishBootstrapSessionFromEnvironment(env)).toBe(established);
+    expect(establishBootstrapSessionFromEnvironment(store, env)).toBe(established);
     expect(store.hasAnySession).toBe(established);
     if (established) {
       expect(store.authorizationHeaders).toEqual({ authorization: 'Bearer a' });
@@ -175,7 +176,7 @@ describe('bootstrap session from the build', () => {
   ])('reads the expiry setting $expires as $expiresAt ms', ({ expires, expiresAt }) => {
     const { store } = storeAt(0);
     const env = AppEnvironment.of({ ...settings, APP_BOOTSTRAP_EXPIRES_IN_SECONDS: expires });
-    store.establishBootstrapSessionFromEnvironment(env);
+    establishBootstrapSessionFromEnvironment(store, env);
     expect(store.accessTokenExpiresAt).toBe(expiresAt);
   });
 });

@@ -1,4 +1,3 @@
-import { AppEnvironment } from '../config/app_environment';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import { AppSessionSnapshot } from './app_session_snapshot';
 
@@ -171,26 +170,5 @@ export class AppSessionStore extends ChangeNotifier {
     if (this.passwordSetupPromptDismissed) return;
     this.passwordSetupPromptDismissed = true;
     this.notifyListeners();
-  }
-
-  /**
-   * A development or test build may carry a ready session. A production build ignores these
-   * settings, so no token can be baked into a shipped bundle.
-   */
-  establishBootstrapSessionFromEnvironment(environment: AppEnvironment = AppEnvironment.instance): boolean {
-    if (!environment.allowsDevelopmentSettings) return false;
-    const accessToken = environment.read('APP_BOOTSTRAP_ACCESS_TOKEN').trim();
-    const refreshToken = environment.read('APP_BOOTSTRAP_REFRESH_TOKEN').trim();
-    if (accessToken === '' || refreshToken === '') return false;
-    const expiresText = environment.read('APP_BOOTSTRAP_EXPIRES_IN_SECONDS').trim() || '1800';
-    const expiresIn = /^[+-]?\d+$/.test(expiresText) ? Number.parseInt(expiresText, 10) : 1800;
-    this.establishSession({
-      accessToken,
-      refreshToken,
-      expiresInSeconds: expiresIn,
-      deviceId: trimmedOrUndefined(environment.read('APP_BOOTSTRAP_DEVICE_ID')),
-      localLoginSource: 'password_login',
-    });
-    return true;
   }
 }

@@ -199,6 +199,34 @@ describe('answer parsing', () => {
   });
 
   it.each([
+    { name: 'a NUL in the access token', tokens: { accessToken: 'acc\u0000x' } },
+    { name: 'a line break in the access token', tokens: { accessToken: 'acc\r\nx-actor-id: u-1' } },
+    { name: 'a CJK character in the refresh token', tokens: { refreshToken: 'ref-令牌' } },
+    { name: 'a blank inside the refresh token', tokens: { refreshToken: 'ref 2' } },
+    { name: 'padding before the end', tokens: { accessToken: 'ab=c' } },
+  ])('refuses a sign-in answer with $name and stores nothing', async ({ tokens }) => {
+    transport.always({ statusCode: 200, body: { ...signIn, ...tokens } });
+    const result = await layer.loginWithPassword({ consentAccepted: true, mobile: '1', password: 'p' });
+    expect(result).toMatchObject({ state: 'errorNonRetryable', message: missing });
+    expect(store.hasAnySession).toBe(false);
+  });
+
+  it('accepts every bearer-token character, trailing padding included', async () => {
+    const accessToken = 'aZ09-._~+/x==';
+    transport.always({ statusCode: 200, body: { ...signIn, accessToken } });
+    await layer.loginWithOtp({ consentAccepted: true, mobile: '1', otpCode: '2' });
+    expect(store.authorizationHeaders).toEqual({ authorization: `Bearer ${accessToken}` });
+  });
+
+  it('refuses a refresh answer whose token no request can carry, keeping the session', async () => {
+    signedIn();
+    const before = store.snapshot;
+    transport.always({ statusCode: 200, body: { ...envelope, accessToken: 'acc-\n3' } });
+    expect((await layer.refreshSession()).state).toBe('errorNonRetryable');
+    expect(store.snapshot).toEqual(before);
+  });
+
+  it.each([
     { body: { ok: false, traceId: 't' }, state: 'content' },
     { body: { ok: 'true', traceId: 't' }, state: 'errorNonRetryable' },
     { body: { ok: true }, state: 'errorNonRetryable' },
@@ -310,5 +338,17 @@ describe('logout', () => {
     await layer.logout();
     expect(store.hasAnySession).toBe(!cleared);
     expect(bodyOf(transport.requests[0])).toEqual({ deviceId: store.deviceId });
+  });
+
+  it('renews a due access token first and signs out with the new one', async () => {
+    store.establishSession({ accessToken: 'acc-1', refreshToken: 'ref-1', expiresInSeconds: 10 });
+    transport.enqueue(
+      { statusCode: 200, body: envelope },
+      { statusCode: 200, body: { ok: true, traceId: 't' } },
+    );
+    expect((await layer.logout()).state).toBe('content');
+    expect(transport.requests.map((r) => r.path)).toEqual(['/api/app/auth/refresh', '/api/app/auth/logout']);
+    expect(transport.requests[1]?.headers.authorization).toBe('Bearer acc-2');
+    expect(store.hasAnySession).toBe(false);
   });
 });

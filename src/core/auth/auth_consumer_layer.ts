@@ -150,6 +150,8 @@ export class AuthConsumerLayer {
 
   async logout(): Promise<AuthActionResult<ActionAckView>> {
     const store = this.sessionStore();
+    // Like a protected read: an expired bearer is renewed first, so the server can end the session.
+    if (store.shouldRefresh) await this.refreshSession();
     const outcome = await this.post(
       { deviceId: store.deviceId ?? null },
       authPaths.logout,

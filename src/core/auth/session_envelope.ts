@@ -11,9 +11,18 @@ export interface SessionEnvelope {
   readonly shellBootstrapState: string | undefined;
 }
 
+// The bearer-token characters: anything else cannot travel in a header (a NUL, a line break, a
+// character above U+00FF) and would make every later call, the refresh and the sign-out throw.
+const bearerToken = /^[A-Za-z0-9\-._~+/]+=*$/;
+
+function readToken(body: JsonMap, key: string): string | undefined {
+  const token = readLenientString(body, key);
+  return token !== undefined && bearerToken.test(token) ? token : undefined;
+}
+
 function readTokens(body: JsonMap): Omit<SessionEnvelope, 'shellBootstrapState'> | undefined {
-  const accessToken = readLenientString(body, 'accessToken');
-  const refreshToken = readLenientString(body, 'refreshToken');
+  const accessToken = readToken(body, 'accessToken');
+  const refreshToken = readToken(body, 'refreshToken');
   const expiresInSeconds = readTruncatedInt(body, 'expiresInSeconds');
   if (accessToken === undefined || refreshToken === undefined || expiresInSeconds === undefined) {
     return undefined;

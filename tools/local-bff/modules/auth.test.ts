@@ -126,6 +126,24 @@ describe('signing in against the stand-in', () => {
     expect(paths()).toEqual(['/api/app/shell/context', '/api/app/auth/refresh', '/api/app/shell/context']);
   });
 
+  it.each([
+    { name: 'the app knows it expired', clocks: advance },
+    {
+      name: 'only the stand-in knows it expired',
+      clocks: (ms: number) => (authBffModule.state().clockOffsetMs += ms),
+    },
+  ])('signs out with an expired access token when $name, killing its refresh token', async ({ clocks }) => {
+    await signInWithOtp('13800000002');
+    clocks((accessTokenTtlSeconds + 1) * 1000);
+    // The last refresh token the app held, whether or not the sign-out renewed it first.
+    let lastRefreshToken = store.refreshToken;
+    store.addListener(() => (lastRefreshToken = store.refreshToken ?? lastRefreshToken));
+    expect((await auth.logout()).state).toBe('content');
+    expect(store.hasAnySession).toBe(false);
+    store.establishSession({ accessToken: 'a', refreshToken: lastRefreshToken ?? '', expiresInSeconds: 0 });
+    expect((await auth.refreshSession()).state).toBe('unauthorized');
+  });
+
   it('signs in by password and back out', async () => {
     const login = await auth.loginWithPassword({
       consentAccepted: true,
@@ -137,6 +155,33 @@ describe('signing in against the stand-in', () => {
     expect((await auth.logout()).state).toBe('content');
     store.establishSession({ accessToken: token ?? '', refreshToken: 'gone', expiresInSeconds: 600 });
     expect((await client.getEndpoint('/api/app/shell/context')).statusCode).toBe(401);
+  });
+});
+
+describe('under load', () => {
+  it('keeps answering while 200 password sign-ins hash at once', { timeout: 60_000 }, async () => {
+    const signIns = Array.from({ length: 200 }, (_, i) =>
+      fetch(`${bff.origin}/api/app/auth/password/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          mobile: '13800000002',
+          password: i % 2 === 0 ? developmentPassword : 'Wrong2026x',
+          deviceId: `mobile-load-${i}`,
+          consentAccepted: true,
+        }),
+      }).then((response) => response.status),
+    );
+    // Let the sign-ins reach the stand-in before the health check is sent.
+    await new Promise((resolveSoon) => setTimeout(resolveSoon, 50));
+    const startedAt = performance.now();
+    const health = await fetch(`${bff.origin}/__bff/health`);
+    const healthMs = performance.now() - startedAt;
+    const statuses = await Promise.all(signIns);
+    expect(health.status).toBe(200);
+    expect(healthMs).toBeLessThan(1_000);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(100);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(100);
   });
 });
 

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { defineBffModule } from '../bff_module';
 import type { JsonMap } from '../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
@@ -85,17 +85,24 @@ export interface AuthBffState {
   nextUserNumber: number;
 }
 
-function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+// Hashing runs on the thread pool: a burst of sign-ins must not stall every other request.
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolveHash, reject) => {
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolveHash(key)));
+  });
 }
 
-function passwordMatches(password: string, stored: string | undefined): boolean {
+async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${(await scryptAsync(password, salt, 32)).toString('hex')}`;
+}
+
+async function passwordMatches(password: string, stored: string | undefined): Promise<boolean> {
   if (stored === undefined) return false;
   const [saltHex, hashHex] = stored.split(':');
   if (!saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
@@ -105,8 +112,11 @@ function codeMatches(code: string): boolean {
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-// Hashed once per process: seeding runs on every reset.
-const seededPasswordHash = hashPassword(developmentPassword);
+// Hashed once per process, at load: seeding runs on every reset.
+const seededPasswordHash = (() => {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(developmentPassword, salt, 32).toString('hex')}`;
+})();
 
 function seedAuthState(): AuthBffState {
   const user = (
@@ -370,16 +380,21 @@ function revokeSessionsOf(state: AuthBffState, userId: string): void {
   }
 }
 
-function liveSessionFor(ctx: BffContext, state: AuthBffState): BffSession | undefined {
+/** The unrevoked session the bearer names, whether or not its access token has expired. */
+function bearerSessionFor(ctx: BffContext, state: AuthBffState): BffSession | undefined {
   const header = ctx.headers.authorization ?? '';
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (!match) return undefined;
   const accessToken = match[1];
   for (const session of state.sessions.values()) {
-    if (session.accessToken !== accessToken) continue;
-    return session.revoked || session.accessExpiresAt <= now(state) ? undefined : session;
+    if (session.accessToken === accessToken) return session.revoked ? undefined : session;
   }
   return undefined;
+}
+
+function liveSessionFor(ctx: BffContext, state: AuthBffState): BffSession | undefined {
+  const session = bearerSessionFor(ctx, state);
+  return session && session.accessExpiresAt > now(state) ? session : undefined;
 }
 
 export type RequireUserResult = { ok: true; user: BffUser } | { ok: false; reply: BffReply };
@@ -436,6 +451,8 @@ function registerAuthRoutes(router: BffRouter, state: () => AuthBffState): void 
     let user = userByMobile(s, mobile);
     if (!user) {
       // The first code sign-in of a number registers it, without an organization.
+      // Other modules seed users of their own: skip every id already taken.
+      while (s.users.has(`u-${s.nextUserNumber}`)) s.nextUserNumber += 1;
       const userId = `u-${s.nextUserNumber}`;
       s.nextUserNumber += 1;
       user = {
@@ -452,7 +469,7 @@ function registerAuthRoutes(router: BffRouter, state: () => AuthBffState): void 
     return openSession(s, user, deviceId);
   });
 
-  router.post('/api/app/auth/password/login', (ctx) => {
+  router.post('/api/app/auth/password/login', async (ctx) => {
     const body = bodyOf(ctx);
     if (!body) return invalidRequest();
     const mobile = text(body, 'mobile');
@@ -467,33 +484,32 @@ function registerAuthRoutes(router: BffRouter, state: () => AuthBffState): void 
     if (user && user.passwordHash === undefined) {
       return reply.error(400, 'AUTH_PASSWORD_NOT_SET', '该手机号尚未设置密码，请使用验证码登录');
     }
-    if (!user || !passwordMatches(password, user.passwordHash)) {
+    if (!user || !(await passwordMatches(password, user.passwordHash))) {
       return reply.error(401, 'AUTH_PASSWORD_LOGIN_INVALID', '手机号或密码错误');
     }
     return openSession(s, user, deviceId);
   });
 
-  router.post('/api/app/auth/password/set', (ctx) => {
+  router.post('/api/app/auth/password/set', async (ctx) => {
     const auth = requireUser(ctx);
     if (!auth.ok) return auth.reply;
     // Setting adds a first password; replacing one goes through the reset, which signs every device out.
-    if (auth.user.passwordHash !== undefined) {
-      return reply.error(
-        403,
-        'AUTH_PASSWORD_SET_NOT_ALLOWED',
-        '该账号已设置登录密码，如需更换请通过忘记密码重置',
-      );
-    }
+    const alreadySet = () =>
+      reply.error(403, 'AUTH_PASSWORD_SET_NOT_ALLOWED', '该账号已设置登录密码，如需更换请通过忘记密码重置');
+    if (auth.user.passwordHash !== undefined) return alreadySet();
     const body = bodyOf(ctx);
     const password = body && typeof body['newPassword'] === 'string' ? body['newPassword'] : '';
     if (!passwordPolicyHolds(password)) {
       return reply.error(400, 'AUTH_PASSWORD_POLICY_INVALID', '新密码需为 8 至 32 位，且同时包含字母和数字');
     }
-    auth.user.passwordHash = hashPassword(password);
+    const hash = await hashPassword(password);
+    // Another set may have landed while this one was hashing.
+    if (auth.user.passwordHash !== undefined) return alreadySet();
+    auth.user.passwordHash = hash;
     return reply.ok({ ok: true, traceId: traceId() });
   });
 
-  router.post('/api/app/auth/password/reset', (ctx) => {
+  router.post('/api/app/auth/password/reset', async (ctx) => {
     const body = bodyOf(ctx);
     if (!body) return invalidRequest();
     const mobile = text(body, 'mobile');
@@ -508,7 +524,7 @@ function registerAuthRoutes(router: BffRouter, state: () => AuthBffState): void 
     if (!consumeOtp(s, mobile, 'password_reset', text(body, 'otpCode')) || !user) {
       return reply.error(400, 'AUTH_PASSWORD_RESET_OTP_INVALID', '重置验证码错误或已失效，请重新获取');
     }
-    user.passwordHash = hashPassword(password);
+    user.passwordHash = await hashPassword(password);
     // A reset signs every device out: whoever knew the old password loses access.
     revokeSessionsOf(s, user.userId);
     return reply.ok({ ok: true, traceId: traceId() });
@@ -543,7 +559,8 @@ function registerAuthRoutes(router: BffRouter, state: () => AuthBffState): void 
 
   router.post('/api/app/auth/logout', (ctx) => {
     const s = state();
-    const session = liveSessionFor(ctx, s);
+    // An expired bearer still ends its session: signing out must not leave the refresh token alive.
+    const session = bearerSessionFor(ctx, s);
     if (!session) return sessionInvalid();
     session.revoked = true;
     return reply.ok({ ok: true, traceId: traceId() });

@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { defineBffModule } from '../bff_module';
+import { chinaTimestamp } from '../bff_time';
 import type { JsonMap } from '../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../bff_router';
@@ -152,7 +153,7 @@ function init(ctx: BffContext, state: FilesBffState): BffReply {
       url: url.href,
       method: 'PUT',
       headers: { 'content-type': mimeType, 'x-upload-checksum': checksum },
-      expiresAt: new Date(session.expiresAt).toISOString(),
+      expiresAt: chinaTimestamp(session.expiresAt),
     },
     confirm: { endpoint: uploadConfirmPath },
   });
@@ -208,7 +209,7 @@ function confirm(ctx: BffContext, state: FilesBffState): BffReply {
       size: session.size,
       checksum: session.checksum,
       bytes: session.bytes,
-      createdAt: new Date(now()).toISOString(),
+      createdAt: chinaTimestamp(now()),
     };
     state.assets.set(asset.fileAssetId, asset);
     session.fileAssetId = asset.fileAssetId;

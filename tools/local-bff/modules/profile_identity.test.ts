@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
+import { sha256Hex } from '../../../src/features/profile/data/profile_certification_upload';
 import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
+import { authBffModule, developmentOtpCode } from './auth';
 
 const world = registerIdentityStandInWorld();
 
@@ -315,3 +317,108 @@ describe('organizations and members against the stand-in', () => {
     expect(members.data?.items[1]?.memberStatus).toBe('active');
   });
 });
+
+/** Signs in and creates a supplier organization of that user's own. */
+async function newOrganizationOf(mobile: string): Promise<string> {
+  await world.signIn(mobile);
+  const created = await world.layer.createOrganization({
+    name: '苏州新展工场',
+    organizationType: 'supplier',
+    provinceCode: '320000',
+    cityCode: '320500',
+    contactName: '王思远',
+    contactMobile: mobile,
+  });
+  return created.data?.organizationId ?? '';
+}
+
+describe('the stand-in as a faithful peer', () => {
+  it('registers new numbers under ids no seeded user holds', async () => {
+    const seededIds = new Set(authBffModule.state().users.keys());
+    const registered: string[] = [];
+    for (const mobile of ['13900009901', '13900009902', '13900009903']) {
+      expect((await world.auth.sendOtp(mobile)).state).toBe('content');
+      const login = await world.auth.loginWithOtp({
+        consentAccepted: true,
+        mobile,
+        otpCode: developmentOtpCode,
+      });
+      expect(login.state).toBe('content');
+      const context = await world.client.get('/api/app/shell/context');
+      registered.push(isJsonMap(context.body) ? String(context.body['userId']) : '');
+    }
+    expect(new Set(registered).size).toBe(3);
+    for (const userId of registered) expect(seededIds.has(userId)).toBe(false);
+    // The seeded users are still themselves.
+    await world.signIn('13800000004');
+    const context = await world.client.get('/api/app/shell/context');
+    expect(context.body).toMatchObject({ userId: 'u-1004', displayName: '孙启航' });
+  });
+
+  it('writes every timestamp with the +08:00 offset of its seeds', async () => {
+    const organizationId = await newOrganizationOf('13800000003');
+    const init = await world.client.post('/api/app/file/upload/init', {
+      businessType: 'profile',
+      businessId: organizationId,
+      fileKind: 'business_license',
+      mimeType: 'image/png',
+      size: png.length,
+      checksum: await sha256Hex(png),
+    });
+    const licenseFileId = (await uploadLicence(organizationId)) ?? '';
+    await world.layer.submitCertification({
+      organizationId,
+      legalName: '苏州新展工场有限公司',
+      uscc: '91320500MA1X7Y0001',
+      licenseFileId,
+    });
+    const answers = [
+      init.body,
+      (await world.client.get('/api/app/profile/certification/current')).body,
+      (await world.client.get('/api/app/profile/organization/members')).body,
+    ];
+    const stamps = answers.flatMap(timestampsIn);
+    expect(stamps.length).toBeGreaterThanOrEqual(3);
+    for (const stamp of stamps) expect(stamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+08:00$/);
+  });
+
+  it.each([
+    { name: 'a legal name', fields: { legalName: '苏'.repeat(61) }, message: '企业名称不能超过 60 个字' },
+    { name: 'a contact name', fields: { contactName: '王'.repeat(21) }, message: '联系人不能超过 20 个字' },
+    {
+      name: 'a contact mobile',
+      fields: { contactMobile: '1'.repeat(12) },
+      message: '联系手机号不能超过 11 个字',
+    },
+  ])('refuses a certification with $name over its limit', async ({ fields, message }) => {
+    const organizationId = await newOrganizationOf('13800000003');
+    const submitted = await world.layer.submitCertification({
+      organizationId,
+      legalName: '苏州新展工场有限公司',
+      uscc: '91320500MA1X7Y0001',
+      licenseFileId: (await uploadLicence(organizationId)) ?? '',
+      ...fields,
+    });
+    expect(submitted).toMatchObject({ state: 'errorNonRetryable', message });
+  });
+
+  it('refuses an organization whose contact name is over its limit', async () => {
+    await world.signIn('13800000002');
+    const edit = await world.layer.updateCurrentOrganization({
+      name: '上海筑展会展服务有限公司',
+      provinceCode: '310000',
+      cityCode: '310100',
+      contactName: '陈'.repeat(21),
+      contactMobile: '13800000002',
+    });
+    expect(edit).toMatchObject({ state: 'errorNonRetryable', message: '联系人不能超过 20 个字' });
+  });
+});
+
+/** Every string in an answer that looks like an instant. */
+function timestampsIn(value: unknown): string[] {
+  if (typeof value === 'string') return /^\d{4}-\d\d-\d\dT\d\d:\d\d/.test(value) ? [value] : [];
+  if (Array.isArray(value)) return value.flatMap(timestampsIn);
+  if (isJsonMap(value)) return Object.values(value).flatMap(timestampsIn);
+  return [];
+}

@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { defineBffModule } from '../bff_module';
+import { chinaTimestamp } from '../bff_time';
+import { profileTextLimits } from '../../../src/features/profile/data/profile_text_limits';
 import type { JsonMap } from '../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../bff_router';
@@ -574,7 +576,7 @@ export const profileIdentityBffModule = defineBffModule(
 // Shared helpers.
 
 function nowIso(): string {
-  return new Date(Date.now() + authBffModule.state().clockOffsetMs).toISOString();
+  return chinaTimestamp(Date.now() + authBffModule.state().clockOffsetMs);
 }
 
 function traceId(): string {
@@ -801,6 +803,21 @@ function revalidated(
   });
 }
 
+/** Every free text a certification command stores is bounded; the message names the first too long. */
+function certificationTextTooLong(body: JsonMap, noteKey: string | undefined): string | undefined {
+  const limits: Array<[string, number, string]> = [
+    ['legalName', profileTextLimits.legalName, '企业名称'],
+    ['contactName', profileTextLimits.contactName, '联系人'],
+    ['contactMobile', profileTextLimits.mobile, '联系手机号'],
+  ];
+  if (noteKey !== undefined) {
+    const label = noteKey === 'correctionNote' ? '更正说明' : '补充说明';
+    limits.push([noteKey, profileTextLimits.certificationNote, label]);
+  }
+  const over = limits.find(([key, limit]) => text(body, key).length > limit);
+  return over && `${over[2]}不能超过 ${over[1]} 个字`;
+}
+
 function certificationCommand(
   ctx: BffContext,
   state: ProfileIdentityBffState,
@@ -816,6 +833,8 @@ function certificationCommand(
   const legalName = text(body, 'legalName');
   const uscc = text(body, 'uscc').toUpperCase();
   if (legalName === '') return reply.error(400, 'CERTIFICATION_REQUEST_INVALID', '请填写企业名称');
+  const tooLong = certificationTextTooLong(body, noteKey);
+  if (tooLong) return reply.error(400, 'CERTIFICATION_REQUEST_INVALID', tooLong);
   if (!/^[0-9A-HJ-NPQRTUWXY]{18}$/.test(uscc)) {
     return reply.error(400, 'CERTIFICATION_REQUEST_INVALID', '统一社会信用代码应为 18 位');
   }
@@ -1048,9 +1067,14 @@ function readOrganizationForm(body: JsonMap): OrganizationForm | BffReply {
   };
   const invalid = (message: string) => reply.error(400, 'ORGANIZATION_REQUEST_INVALID', message);
   if (form.name === '') return invalid('请填写公司/组织名称');
-  if (form.name.length > 60) return invalid('公司/组织名称不能超过 60 个字');
+  if (form.name.length > profileTextLimits.organizationName) {
+    return invalid(`公司/组织名称不能超过 ${profileTextLimits.organizationName} 个字`);
+  }
   if (!/^\d{6}$/.test(form.provinceCode) || !/^\d{6}$/.test(form.cityCode)) return invalid('请选择所在省市');
   if (form.contactName === '') return invalid('请填写联系人');
+  if (form.contactName.length > profileTextLimits.contactName) {
+    return invalid(`联系人不能超过 ${profileTextLimits.contactName} 个字`);
+  }
   if (!/^1\d{10}$/.test(form.contactMobile)) return invalid('请填写正确的 11 位联系手机号');
   return form;
 }
@@ -1289,7 +1313,7 @@ function isPersonalState(value: string): value is PersonalState {
 function addYears(iso: string, years: number): string {
   const date = new Date(iso);
   date.setUTCFullYear(date.getUTCFullYear() + years);
-  return date.toISOString();
+  return chinaTimestamp(date.getTime());
 }
 
 /**
@@ -1325,7 +1349,7 @@ function setEnterpriseState(
   );
   record.submittedAt ??= at;
   if (status === 'approved') record.expiresAt = addYears(at, 2);
-  else if (status === 'expired') record.expiresAt = new Date(Date.parse(at) - 86_400_000).toISOString();
+  else if (status === 'expired') record.expiresAt = chinaTimestamp(Date.parse(at) - 86_400_000);
   else record.expiresAt = undefined;
 }
 

@@ -3,6 +3,7 @@ import { AppApiClient } from '../../../core/api/app_api_client';
 import { AppApiConfig } from '../../../core/api/app_api_config';
 import { AppSessionStore } from '../../../core/auth/app_session_store';
 import { AuthConsumerLayer } from '../../../core/auth/auth_consumer_layer';
+import { HttpAppApiTransport } from '../../../core/api/http_app_api_transport';
 import { AppEnvironment } from '../../../core/config/app_environment';
 import { FormatError, HttpError, SocketError } from '../../../core/foundation/errors';
 import { FakeAppApiTransport } from '../../../testing/fake_app_api_transport';
@@ -254,9 +255,34 @@ describe.each(documents)('$document upload', ({ document, fileKind, init, direct
       });
     });
 
-    it('lets a format error through', async () => {
-      transport.uploadReply = new FormatError('utf-8');
-      await expect(direct(png)).rejects.toBeInstanceOf(FormatError);
+    it.each<{ name: string; headers: Record<string, string>; fetchFunction: () => Promise<Response> }>([
+      {
+        name: 'an answer that is not UTF-8',
+        headers: { 'content-type': 'image/png' },
+        fetchFunction: () => Promise.resolve(new Response(new Uint8Array([0xc4, 0xe3, 0xba, 0xc3]))),
+      },
+      {
+        name: 'a header the platform refuses',
+        headers: { 'bad header': 'x', 'x-sig': 'a\u0000b' },
+        fetchFunction: () => Promise.reject(new Error('not sent')),
+      },
+    ])('fails $name over the real transport as a retryable upload', async ({ headers, fetchFunction }) => {
+      const overHttp = new ProfileIdentityConsumerLayer({
+        client: new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport(fetchFunction)),
+        patchTransport: new FakeProfileIdentityPatchTransport(),
+      });
+      const upload =
+        document === '营业执照'
+          ? overHttp.directCertificationLicenseUpload({ bytes: png, directive: { ...directive, headers } })
+          : overHttp.directPersonalCertificationIdCardUpload({
+              bytes: png,
+              directive: { ...directive, headers },
+            });
+      expect(await upload).toMatchObject({
+        uploadState: 'uploadFailedRetryable',
+        pageState: 'errorRetryable',
+        message: `当前${document}直传请求失败，请稍后再试。`,
+      });
     });
   });
 

@@ -44,13 +44,12 @@ function failed(
 function errorResult(
   error: unknown,
   uploadState: AppUploadState,
-  texts: { network: string; request: string; decoding: string | undefined },
+  texts: { network: string; request: string; decoding: { pageState: AppPageState; message: string } },
 ): ProfileFileUploadResult {
   if (error instanceof SocketError) return failed(uploadState, 'errorRetryable', texts.network);
   if (error instanceof HttpError) return failed(uploadState, 'errorRetryable', texts.request);
-  if (error instanceof FormatError && texts.decoding !== undefined) {
-    return failed(uploadState, 'errorNonRetryable', texts.decoding);
-  }
+  if (error instanceof FormatError)
+    return failed(uploadState, texts.decoding.pageState, texts.decoding.message);
   throw error;
 }
 
@@ -103,7 +102,7 @@ export class ProfileCertificationUpload {
       return errorResult(error, 'uploadFailedRetryable', {
         network: texts.initNetwork,
         request: texts.initRequestFailed,
-        decoding: texts.initDecodingFailed,
+        decoding: { pageState: 'errorNonRetryable', message: texts.initDecodingFailed },
       });
     }
   }
@@ -133,7 +132,9 @@ export class ProfileCertificationUpload {
       return errorResult(error, 'uploadFailedRetryable', {
         network: texts.directNetwork,
         request: texts.directRequestFailed,
-        decoding: undefined,
+        // Only the status of the signed URL's answer matters: a body that is not UTF-8 (a proxy
+        // page in another encoding, a binary reply) fails the step like any protocol fault.
+        decoding: { pageState: 'errorRetryable', message: texts.directRequestFailed },
       });
     }
   }
@@ -165,7 +166,7 @@ export class ProfileCertificationUpload {
       return errorResult(error, 'uploadConfirmFailed', {
         network: texts.confirmNetwork,
         request: texts.confirmRequestFailed,
-        decoding: texts.confirmDecodingFailed,
+        decoding: { pageState: 'errorNonRetryable', message: texts.confirmDecodingFailed },
       });
     }
   }

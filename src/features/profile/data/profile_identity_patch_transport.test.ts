@@ -1,11 +1,11 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppApiClient } from '../../../core/api/app_api_client';
 import { AppApiConfig } from '../../../core/api/app_api_config';
 import { AppEnvironment } from '../../../core/config/app_environment';
-import { FormatError, SocketError } from '../../../core/foundation/errors';
+import { FormatError, HttpError, SocketError } from '../../../core/foundation/errors';
 import { FakeAppApiTransport } from '../../../testing/fake_app_api_transport';
 import { ProfileIdentityConsumerLayer } from './profile_identity_consumer_layer';
 import { FetchProfileIdentityPatchTransport } from './profile_identity_patch_transport';
@@ -93,14 +93,17 @@ describe('partial-update sender', () => {
     await expect.poll(() => closedSockets.length).toBe(1);
   });
 
-  it('gives the body no limit once the headers arrived in time', async () => {
-    const origin = await serve((_req, _body, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.write('{"ok":true,');
-      setTimeout(() => res.end('"traceId":"late"}'), 300);
+  it('fails a header the platform refuses as an HTTP error, before anything is sent', async () => {
+    let called = false;
+    const sender = new FetchProfileIdentityPatchTransport({
+      fetchFunction: () => {
+        called = true;
+        return Promise.resolve(new Response('{}'));
+      },
     });
-    const response = await new FetchProfileIdentityPatchTransport({ timeoutMs: 150 }).patch(request(origin));
-    expect(response.body).toEqual({ ok: true, traceId: 'late' });
+    const refused = { ...request('http://127.0.0.1:1'), headers: { authorization: 'Bearer a\nb' } };
+    await expect(sender.patch(refused)).rejects.toBeInstanceOf(HttpError);
+    expect(called).toBe(false);
   });
 
   it('fails a refused connection as a socket error', async () => {
@@ -137,5 +140,51 @@ describe('a partial update that times out', () => {
       message: 'network error while requesting profile path',
     });
     await expect.poll(() => closedSockets.length).toBe(1);
+  });
+});
+
+const organizationUpdate = {
+  name: '上海筑展会展服务有限公司',
+  provinceCode: '310000',
+  cityCode: '310100',
+  contactName: '陈展',
+  contactMobile: '13800000002',
+};
+
+describe('a partial update whose body never completes', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    AppEnvironment.reset();
+  });
+
+  it('settles retryable after 5 seconds and aborts its request', async () => {
+    vi.useFakeTimers();
+    AppEnvironment.install(AppEnvironment.of({}));
+    let signal: AbortSignal | undefined;
+    // Headers arrive at once; the body sends one chunk and then stalls.
+    const stalledBody = new ReadableStream<Uint8Array>({
+      start: (controller) => controller.enqueue(new TextEncoder().encode('{"ok":true,')),
+    });
+    const layer = new ProfileIdentityConsumerLayer({
+      client: new AppApiClient(AppApiConfig.fromEnvironment(), new FakeAppApiTransport()),
+      patchTransport: new FetchProfileIdentityPatchTransport({
+        fetchFunction: (_input, init) => {
+          signal = init.signal ?? undefined;
+          return Promise.resolve(new Response(stalledBody, { status: 200 }));
+        },
+      }),
+    });
+    let settled: unknown;
+    void layer.updateCurrentOrganization(organizationUpdate).then((result) => (settled = result));
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toMatchObject({
+      state: 'errorRetryable',
+      method: 'PATCH',
+      path: '/api/app/profile/organization/current',
+      message: 'network error while requesting profile path',
+    });
+    expect(signal?.aborted).toBe(true);
   });
 });

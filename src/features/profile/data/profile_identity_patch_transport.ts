@@ -1,5 +1,5 @@
 import type { AppApiHeaders, AppApiResponse } from '../../../core/api/app_api_transport';
-import { decodeResponseBody } from '../../../core/api/http_app_api_transport';
+import { decodeResponseBody, requestHeaders } from '../../../core/api/http_app_api_transport';
 import { HttpError, SocketError, errorMessageOf } from '../../../core/foundation/errors';
 import type { JsonMap } from '../../../core/foundation/json_readers';
 
@@ -25,8 +25,8 @@ type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 /**
  * A PATCH over fetch, with a connection of its own per call that is dropped when the call ends.
- * fetch reports no separate "connected" moment, so one limit covers connecting and waiting for the
- * response headers; reading the body has no limit of its own.
+ * One limit covers the whole call, the body included: a server that sends its headers and then
+ * stalls must not leave a form busy for ever.
  */
 export class FetchProfileIdentityPatchTransport implements ProfileIdentityPatchTransport {
   private readonly fetchFunction: FetchFunction;
@@ -42,54 +42,46 @@ export class FetchProfileIdentityPatchTransport implements ProfileIdentityPatchT
 
   async patch(request: ProfileIdentityPatchRequest): Promise<AppApiResponse> {
     const controller = new AbortController();
+    const timedOut = new SocketError(`request timed out: PATCH ${request.path}`);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(timedOut);
+      }, this.timeoutMs);
+    });
     try {
-      const response = await this.responseHeaders(request, controller);
-      let bytes: Uint8Array;
-      try {
-        bytes = new Uint8Array(await response.arrayBuffer());
-      } catch (error) {
-        throw new SocketError(errorMessageOf(error));
-      }
-      return { statusCode: response.status, uri: request.uri, body: decodeResponseBody(bytes) };
+      return await Promise.race([this.exchange(request, controller.signal), deadline]);
     } finally {
+      clearTimeout(timer);
       // The connection belongs to this call alone: whatever happened, it is closed now.
       controller.abort();
     }
   }
 
-  private responseHeaders(
-    request: ProfileIdentityPatchRequest,
-    controller: AbortController,
-  ): Promise<Response> {
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(request.headers)) headers.set(name, value);
+  private async exchange(request: ProfileIdentityPatchRequest, signal: AbortSignal): Promise<AppApiResponse> {
+    const headers = requestHeaders(request.headers);
     headers.set('content-type', 'application/json; charset=utf-8');
-    const timedOut = `request timed out: PATCH ${request.path}`;
-    return new Promise<Response>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        controller.abort();
-        reject(new SocketError(timedOut));
-      }, this.timeoutMs);
-      this.fetchFunction(request.uri.href, {
+    let response: Response;
+    try {
+      response = await this.fetchFunction(request.uri.href, {
         method: 'PATCH',
         headers,
         body: new TextEncoder().encode(JSON.stringify(request.body)),
-        signal: controller.signal,
-      }).then(
-        (response) => {
-          clearTimeout(timer);
-          resolve(response);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          // fetch rejects with a TypeError for every network failure; anything else is a protocol fault.
-          reject(
-            error instanceof TypeError
-              ? new SocketError(errorMessageOf(error))
-              : new HttpError(errorMessageOf(error)),
-          );
-        },
-      );
-    });
+        signal,
+      });
+    } catch (error) {
+      // fetch rejects with a TypeError for every network failure; anything else is a protocol fault.
+      throw error instanceof TypeError
+        ? new SocketError(errorMessageOf(error))
+        : new HttpError(errorMessageOf(error));
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw new SocketError(errorMessageOf(error));
+    }
+    return { statusCode: response.status, uri: request.uri, body: decodeResponseBody(bytes) };
   }
 }

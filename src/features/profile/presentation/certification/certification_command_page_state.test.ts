@@ -365,6 +365,14 @@ describe('submitting', () => {
     expect(t.overlays.snackBarMessages).toEqual(['认证主体与执照不一致']);
   });
 
+  it('gives the buttons back when the command throws', async () => {
+    await bind();
+    t.layer.answer('submitCertification', () => Promise.reject(new RangeError('a fault')));
+    await expect(state.submit()).rejects.toThrow(RangeError);
+    expect(state.submitting).toBe(false);
+    expect(t.pops).toEqual([]);
+  });
+
   it('refuses without an organization before anything else', async () => {
     t.shell.applyShellContext(new AppShellContextData({}));
     await state.submit();

@@ -186,3 +186,27 @@ describe('the revalidate page', () => {
     expect(within(note).getByText('当前内容正在准备中。')).toBeTruthy();
   });
 });
+
+describe('field lengths', () => {
+  it.each([
+    { label: '认证主体', typed: '沪'.repeat(65), kept: 60 },
+    { label: '统一社会信用代码', typed: '91310000MA1FL0XXXX99', kept: 18 },
+    { label: '联系人', typed: '李'.repeat(25), kept: 20 },
+    { label: '联系电话', typed: '138000000019999', kept: 11 },
+  ])('stops the submit page $label at what the backend accepts', async ({ label, typed, kept }) => {
+    const user = userEvent.setup();
+    openOverStatus('/profile/certification/submit', () => <CertificationSubmitPage />);
+    const input = screen.getByLabelText<HTMLInputElement>(label);
+    await user.type(input, typed);
+    expect(input.value).toBe(typed.slice(0, kept));
+  });
+
+  it('stops the resubmit note at what the backend accepts', async () => {
+    const user = userEvent.setup();
+    openOverStatus('/profile/certification/resubmit', () => <CertificationResubmitPage />);
+    const input = screen.getByLabelText<HTMLTextAreaElement>('补充说明');
+    await user.click(input);
+    await user.paste('补'.repeat(230));
+    expect(input.value).toBe('补'.repeat(200));
+  });
+});

@@ -51,17 +51,24 @@ export abstract class CertificationDocumentPageState extends PageState {
     this.setState(() => {
       this.submitting = true;
     });
-    const result = await send(organizationId, fileId);
-    if (!this.mounted) return;
-    if (result.state === 'content') {
-      const shell = this.host.shell;
-      this.host.navigator.pop(true);
-      await shell.reloadShellContext();
-      return;
+    let leaving = false;
+    try {
+      const result = await send(organizationId, fileId);
+      if (!this.mounted) return;
+      if (result.state === 'content') {
+        // The page stays busy while it slides away: no second submission.
+        leaving = true;
+        const shell = this.host.shell;
+        this.host.navigator.pop(true);
+        await shell.reloadShellContext();
+        return;
+      }
+      showIdentityMessage(identityResultMessage(result.state, result.message));
+    } finally {
+      if (!leaving && this.mounted)
+        this.setState(() => {
+          this.submitting = false;
+        });
     }
-    this.setState(() => {
-      this.submitting = false;
-    });
-    showIdentityMessage(identityResultMessage(result.state, result.message));
   }
 }

@@ -20,6 +20,13 @@ import type {
   CertificationDocumentSlotTexts,
 } from './certification_document_slot';
 import { CertificationDocumentSlot } from './certification_document_slot';
+import { licenseUploadSteps } from './certification_document_upload';
+import { AppApiClient } from '../../../../core/api/app_api_client';
+import { AppApiConfig } from '../../../../core/api/app_api_config';
+import { HttpAppApiTransport } from '../../../../core/api/http_app_api_transport';
+import { AppEnvironment } from '../../../../core/config/app_environment';
+import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
+import { FakeProfileIdentityPatchTransport } from '../../../../testing/fake_profile_identity_patch_transport';
 
 interface Recognized extends CertificationDocumentRecognition {
   readonly name: string;
@@ -185,5 +192,82 @@ describe('a new pick', () => {
       recognitionMessage: '读到 second.png',
     });
     expect(filled.map((view) => view.name)).toEqual(['first.png', 'second.png']);
+  });
+});
+
+describe('an upload the transport cannot finish', () => {
+  const initAnswer = {
+    uploadSessionId: 'us-1',
+    directUpload: { url: 'https://files.example/put/us-1?sig=abc', method: 'PUT', headers: {} },
+    confirm: { endpoint: '/api/app/file/upload/confirm' },
+  };
+
+  afterEach(() => AppEnvironment.reset());
+
+  /** A slot over the real layer and transport, whose fetch answers init and then `signedUrl`. */
+  function slotOverHttp(signedUrl: () => Promise<Response>, headers: Record<string, string>) {
+    AppEnvironment.install(AppEnvironment.of({}));
+    const fetchFunction = (url: string) =>
+      url.startsWith('https://files.example/')
+        ? signedUrl()
+        : Promise.resolve(
+            new Response(
+              JSON.stringify({ ...initAnswer, directUpload: { ...initAnswer.directUpload, headers } }),
+            ),
+          );
+    const layer = new ProfileIdentityConsumerLayer({
+      client: new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport(fetchFunction)),
+      patchTransport: new FakeProfileIdentityPatchTransport(),
+    });
+    return new CertificationDocumentSlot<Recognized>(owner, {
+      texts,
+      organizationId: () => 'org-1',
+      uploadSteps: () => licenseUploadSteps(layer),
+      recognize: () => Promise.resolve(recognition),
+      recognizedTitle: (view) => view.status,
+      restageOnUpload: false,
+    });
+  }
+
+  it.each<{ name: string; signedUrl: () => Promise<Response>; headers: Record<string, string> }>([
+    {
+      name: 'a signed-URL answer that is not UTF-8',
+      signedUrl: () =>
+        Promise.resolve(new Response(new Uint8Array([0xc9, 0xcf, 0xb4, 0xab]), { status: 200 })),
+      headers: { 'content-type': 'image/png' },
+    },
+    {
+      name: 'a directive header the platform refuses',
+      signedUrl: () => Promise.reject(new Error('never sent')),
+      headers: { 'bad header': 'x' },
+    },
+  ])('ends on the direct-upload failure, not busy, after $name', async ({ signedUrl, headers }) => {
+    slot = slotOverHttp(signedUrl, headers);
+    await pick('licence.png');
+    await slot.confirmUpload();
+    expect(slot).toMatchObject({
+      busy: false,
+      boundFileId: undefined,
+      uploadTitle: 'directFailedTitle',
+      uploadMessage: '当前营业执照直传请求失败，请稍后再试。',
+    });
+  });
+
+  it('is not left busy when a step throws', async () => {
+    slot = new CertificationDocumentSlot<Recognized>(owner, {
+      texts,
+      organizationId: () => 'org-1',
+      uploadSteps: () => ({
+        init: () => Promise.resolve(uploadStep('signedReady', { directive: fakeUploadDirective })),
+        direct: () => Promise.reject(new RangeError('a fault')),
+        confirm: () => Promise.resolve(uploadStep('uploadFailedRetryable')),
+      }),
+      recognize: () => Promise.resolve(recognition),
+      recognizedTitle: (view) => view.status,
+      restageOnUpload: false,
+    });
+    await pick('licence.png');
+    await expect(slot.confirmUpload()).rejects.toThrow(RangeError);
+    expect(slot.busy).toBe(false);
   });
 });

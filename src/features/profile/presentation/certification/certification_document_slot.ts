@@ -123,6 +123,19 @@ export class CertificationDocumentSlot<V extends CertificationDocumentRecognitio
       this.uploadTitle = texts.preparingTitle;
       this.uploadMessage = texts.preparingMessage;
     });
+    try {
+      await this.uploadStaged(file);
+    } finally {
+      // Whatever a step threw, the page's buttons come back.
+      if (this.owner.mounted && this.busy)
+        this.owner.setState(() => {
+          this.busy = false;
+        });
+    }
+  }
+
+  private async uploadStaged(file: ProfileAvatarPickedFile): Promise<void> {
+    const texts = this.texts;
     // A clean recognition for this upload: an earlier result belongs to an earlier upload.
     if (this.config.restageOnUpload) this.owner.setState(() => this.stage(file));
     const organizationId = this.config.organizationId();

@@ -1,7 +1,7 @@
 import { CertificationCommandScaffold } from './certification_command_scaffold';
 import { CertificationLicenseUploadField } from './certification_license_upload_field';
 import { CertificationResubmitPageState } from './certification_resubmit_page_state';
-import { IdentityTextField } from './identity_text_field';
+import { CertificationNoteField, CertificationSubjectFields } from './certification_subject_fields';
 import { useCertificationPageHost } from './use_certification_page_host';
 import { usePageState } from '../../../../shared/state/page_state';
 
@@ -16,10 +16,9 @@ export function CertificationResubmitPage() {
       submitLabel={state.submitting ? '提交中' : '重新提交认证'}
       onSubmit={state.submitEnabled ? () => void state.submit() : undefined}
     >
-      <IdentityTextField label="认证主体" controller={state.legalNameController} />
-      <IdentityTextField label="统一社会信用代码" controller={state.usccController} />
+      <CertificationSubjectFields state={state} />
       <CertificationLicenseUploadField state={state} />
-      <IdentityTextField label="补充说明" controller={state.supplementNoteController} maxRows={3} />
+      <CertificationNoteField label="补充说明" controller={state.supplementNoteController} />
     </CertificationCommandScaffold>
   );
 }

@@ -5,7 +5,7 @@ import { CertificationCommandScaffold } from './certification_command_scaffold';
 import { CertificationLicenseUploadField } from './certification_license_upload_field';
 import { CertificationRevalidatePageState } from './certification_revalidate_page_state';
 import { buildCertificationCurrentTruthItems } from './certification_status_rows';
-import { IdentityTextField } from './identity_text_field';
+import { CertificationNoteField, CertificationSubjectFields } from './certification_subject_fields';
 import { useCertificationPageHost } from './use_certification_page_host';
 import { usePageState } from '../../../../shared/state/page_state';
 
@@ -57,10 +57,9 @@ export function CertificationRevalidatePage() {
         />
         <CurrentFormalData state={state} />
       </Box>
-      <IdentityTextField label="认证主体" controller={state.legalNameController} />
-      <IdentityTextField label="统一社会信用代码" controller={state.usccController} />
+      <CertificationSubjectFields state={state} />
       <CertificationLicenseUploadField state={state} />
-      <IdentityTextField label="更正说明" controller={state.correctionNoteController} maxRows={3} />
+      <CertificationNoteField label="更正说明" controller={state.correctionNoteController} />
     </CertificationCommandScaffold>
   );
 }

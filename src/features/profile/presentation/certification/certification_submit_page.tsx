@@ -2,8 +2,10 @@ import { CertificationCommandScaffold } from './certification_command_scaffold';
 import { CertificationLicenseUploadField } from './certification_license_upload_field';
 import { CertificationSubmitPageState } from './certification_submit_page_state';
 import { IdentityTextField } from './identity_text_field';
+import { CertificationSubjectFields } from './certification_subject_fields';
 import { useCertificationPageHost } from './use_certification_page_host';
 import { usePageState } from '../../../../shared/state/page_state';
+import { profileTextLimits } from '../../data/profile_text_limits';
 
 /** "提交认证": the first enterprise certification with one business licence image. */
 export function CertificationSubmitPage() {
@@ -16,11 +18,19 @@ export function CertificationSubmitPage() {
       submitLabel={state.submitting ? '提交中' : '提交认证'}
       onSubmit={state.submitEnabled ? () => void state.submit() : undefined}
     >
-      <IdentityTextField label="认证主体" controller={state.legalNameController} />
-      <IdentityTextField label="统一社会信用代码" controller={state.usccController} />
+      <CertificationSubjectFields state={state} />
       <CertificationLicenseUploadField state={state} />
-      <IdentityTextField label="联系人" controller={state.contactNameController} />
-      <IdentityTextField label="联系电话" controller={state.contactMobileController} inputMode="tel" />
+      <IdentityTextField
+        label="联系人"
+        controller={state.contactNameController}
+        maxLength={profileTextLimits.contactName}
+      />
+      <IdentityTextField
+        label="联系电话"
+        controller={state.contactMobileController}
+        inputMode="tel"
+        maxLength={profileTextLimits.mobile}
+      />
     </CertificationCommandScaffold>
   );
 }

@@ -8,6 +8,8 @@ export interface IdentityTextFieldProps {
   /** Up to this many lines, with the multiline keyboard. */
   maxRows?: number;
   inputMode?: 'text' | 'tel';
+  /** The longest text the backend accepts; typing stops there. */
+  maxLength: number;
 }
 
 /** A text field with a floating label over a page state's text controller. */
@@ -16,6 +18,7 @@ export function IdentityTextField({
   controller,
   maxRows,
   inputMode = 'text',
+  maxLength,
 }: IdentityTextFieldProps) {
   const value = useValueListenable(controller);
   return (
@@ -29,7 +32,7 @@ export function IdentityTextField({
       multiline={maxRows !== undefined}
       maxRows={maxRows}
       type={inputMode === 'tel' ? 'tel' : 'text'}
-      slotProps={{ htmlInput: { inputMode } }}
+      slotProps={{ htmlInput: { inputMode, maxLength } }}
     />
   );
 }

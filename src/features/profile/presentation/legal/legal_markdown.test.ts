@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { LegalInline } from './legal_markdown';
-import { parseLegalInlines, parseLegalMarkdown } from './legal_markdown';
+import type { LegalBlock, LegalInline } from './legal_markdown';
+import { legalMarkdownMaxDepth, parseLegalInlines, parseLegalMarkdown } from './legal_markdown';
 
 const text = (value: string): LegalInline => ({ kind: 'text', text: value });
 
@@ -141,5 +141,43 @@ describe('parseLegalInlines', () => {
     const parsed = parseLegalInlines(source);
     expect(parsed).toEqual(inlines);
     expect(JSON.stringify(parsed)).not.toMatch(/"(href|url|target)"/);
+  });
+});
+
+/** How many containers deep a parse goes, and the text of its innermost run. */
+function deepest(node: LegalBlock | LegalInline): { depth: number; text: string } {
+  const children: ReadonlyArray<LegalBlock | LegalInline> =
+    node.kind === 'quote'
+      ? node.blocks
+      : node.kind === 'list'
+        ? node.items.flat()
+        : node.kind === 'paragraph' || node.kind === 'heading'
+          ? node.inlines
+          : node.kind === 'strong' || node.kind === 'emphasis' || node.kind === 'link'
+            ? node.children
+            : [];
+  if (children.length === 0) return { depth: 0, text: node.kind === 'text' ? node.text : '' };
+  const inner = children.map(deepest).reduce((a, b) => (b.depth > a.depth ? b : a));
+  const container = ['quote', 'list', 'strong', 'emphasis', 'link'].includes(node.kind);
+  return { depth: inner.depth + (container ? 1 : 0), text: inner.text };
+}
+
+describe('nesting', () => {
+  const n = 20_000;
+  it.each([
+    { name: 'quotes', parse: () => parseLegalMarkdown(`${'>'.repeat(n)} 深`), literal: '>' },
+    { name: 'list items', parse: () => parseLegalMarkdown(`${'- '.repeat(n)}深`), literal: '- ' },
+    { name: 'links', parse: () => parseLegalInlines(`${'['.repeat(n)}深${'](u)'.repeat(n)}`), literal: '[' },
+  ])('stops $name at the cap and keeps the deeper markers as text', ({ parse, literal }) => {
+    const nodes: ReadonlyArray<LegalBlock | LegalInline> = parse();
+    const inner = nodes.map(deepest).reduce((a, b) => (b.depth > a.depth ? b : a));
+    expect(inner.depth).toBeLessThanOrEqual(legalMarkdownMaxDepth);
+    expect(inner.text.startsWith(literal)).toBe(true);
+    expect(inner.text).toContain('深');
+  });
+
+  it('still nests as deep as a document does', () => {
+    const blocks = parseLegalMarkdown('> > > 三层引用');
+    expect(blocks.map(deepest)).toEqual([{ depth: 3, text: '三层引用' }]);
   });
 });

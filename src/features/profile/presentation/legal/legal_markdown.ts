@@ -22,6 +22,12 @@ export type LegalBlock =
     }
   | { readonly kind: 'rule' };
 
+/**
+ * How deep quotes, lists and inline runs may nest; deeper markers stay literal text. A document
+ * nests two or three levels: the cap only keeps a hostile one from exhausting the stack.
+ */
+export const legalMarkdownMaxDepth = 16;
+
 const headingPattern = /^ {0,3}(#{1,6})(?:[ \t]+(.*?))?(?:[ \t]+#+)?[ \t]*$/;
 const rulePattern = /^ {0,3}([-*_])(?:[ \t]*\1){2,}[ \t]*$/;
 const quotePattern = /^ {0,3}> ?(.*)$/;
@@ -87,15 +93,16 @@ function linesOf(text: string): string[] {
 }
 
 export function parseLegalMarkdown(text: string): LegalBlock[] {
-  return parseBlocks(linesOf(text));
+  return parseBlocks(linesOf(text), 0);
 }
 
-function parseBlocks(lines: readonly string[]): LegalBlock[] {
+function parseBlocks(lines: readonly string[], depth: number): LegalBlock[] {
+  const nests = depth < legalMarkdownMaxDepth;
   const blocks: LegalBlock[] = [];
   let paragraph: string[] = [];
   const flush = () => {
     if (paragraph.length === 0) return;
-    blocks.push({ kind: 'paragraph', inlines: parseLegalInlines(paragraph.join('\n')) });
+    blocks.push({ kind: 'paragraph', inlines: parseLegalInlines(paragraph.join('\n'), depth) });
     paragraph = [];
   };
   let i = 0;
@@ -112,7 +119,7 @@ function parseBlocks(lines: readonly string[]): LegalBlock[] {
       blocks.push({
         kind: 'heading',
         level: heading[1]!.length,
-        inlines: parseLegalInlines((heading[2] ?? '').trim()),
+        inlines: parseLegalInlines((heading[2] ?? '').trim(), depth),
       });
       i += 1;
       continue;
@@ -123,7 +130,7 @@ function parseBlocks(lines: readonly string[]): LegalBlock[] {
       i += 1;
       continue;
     }
-    if (quotePattern.test(line)) {
+    if (nests && quotePattern.test(line)) {
       flush();
       const inner: string[] = [];
       for (; i < lines.length; i += 1) {
@@ -131,13 +138,13 @@ function parseBlocks(lines: readonly string[]): LegalBlock[] {
         if (!quoted) break;
         inner.push(quoted[1] ?? '');
       }
-      blocks.push({ kind: 'quote', blocks: parseBlocks(inner) });
+      blocks.push({ kind: 'quote', blocks: parseBlocks(inner, depth + 1) });
       continue;
     }
-    const marker = listMarkerOf(line);
+    const marker = nests ? listMarkerOf(line) : undefined;
     if (marker) {
       flush();
-      i = parseList(lines, i, marker, blocks);
+      i = parseList(lines, i, marker, blocks, depth);
       continue;
     }
     paragraph.push(line.trim());
@@ -148,7 +155,13 @@ function parseBlocks(lines: readonly string[]): LegalBlock[] {
 }
 
 /** Parses the list that starts at `start`; answers the index of the first line after it. */
-function parseList(lines: readonly string[], start: number, first: ListMarker, out: LegalBlock[]): number {
+function parseList(
+  lines: readonly string[],
+  start: number,
+  first: ListMarker,
+  out: LegalBlock[],
+  depth: number,
+): number {
   const items: string[][] = [];
   let current: string[] = [first.content];
   let contentIndent = first.contentIndent;
@@ -190,7 +203,7 @@ function parseList(lines: readonly string[], start: number, first: ListMarker, o
     kind: 'list',
     ordered: first.ordered,
     start: first.number,
-    items: items.map((item) => parseBlocks(item)),
+    items: items.map((item) => parseBlocks(item, depth + 1)),
   });
   return i;
 }
@@ -250,7 +263,8 @@ function closingDelimiter(text: string, from: number, delimiter: string): number
   return -1;
 }
 
-export function parseLegalInlines(text: string): LegalInline[] {
+export function parseLegalInlines(text: string, depth = 0): LegalInline[] {
+  const nests = depth < legalMarkdownMaxDepth;
   const out: LegalInline[] = [];
   let buffer = '';
   const flushText = () => {
@@ -300,14 +314,14 @@ export function parseLegalInlines(text: string): LegalInline[] {
       i = end + run;
       continue;
     }
-    if (ch === '*' || ch === '_') {
+    if (nests && (ch === '*' || ch === '_')) {
       const intraword = ch === '_' && isWordCharacter(text[i - 1]);
       const delimiter = next === ch ? ch + ch : ch;
       const start = i + delimiter.length;
       const end = intraword ? -1 : closingDelimiter(text, start, delimiter);
       if (end > start) {
         flushText();
-        const children = parseLegalInlines(text.slice(start, end));
+        const children = parseLegalInlines(text.slice(start, end), depth + 1);
         out.push(delimiter.length === 2 ? { kind: 'strong', children } : { kind: 'emphasis', children });
         i = end + delimiter.length;
         continue;
@@ -316,14 +330,14 @@ export function parseLegalInlines(text: string): LegalInline[] {
       i += delimiter.length;
       continue;
     }
-    if (ch === '[' || (ch === '!' && next === '[')) {
+    if (nests && (ch === '[' || (ch === '!' && next === '['))) {
       const open = ch === '!' ? i + 1 : i;
       const labelEnd = matchingBracket(text, open + 1, '[', ']');
       if (labelEnd > 0 && text[labelEnd + 1] === '(') {
         const targetEnd = matchingBracket(text, labelEnd + 2, '(', ')');
         if (targetEnd > 0) {
           flushText();
-          const children = parseLegalInlines(text.slice(open + 1, labelEnd));
+          const children = parseLegalInlines(text.slice(open + 1, labelEnd), depth + 1);
           // An image shows its description only: nothing is fetched for a document.
           if (ch === '!') out.push(...children);
           else out.push({ kind: 'link', children });

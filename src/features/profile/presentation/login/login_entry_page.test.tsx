@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authPaths } from '../../../../core/auth/auth_result_texts';
@@ -289,5 +290,24 @@ describe('development double mount', () => {
     expect(button('2 秒后重发').disabled).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     expect(button('发送验证码').disabled).toBe(false);
+  });
+});
+
+describe('field lengths', () => {
+  it.each([
+    { mode: '验证码登录', label: '手机号', typed: '138000000019999', kept: '13800000001' },
+    { mode: '验证码登录', label: '验证码', typed: '24681012', kept: '246810' },
+    {
+      mode: '账号密码登录',
+      label: '密码',
+      typed: `Quillora${'9'.repeat(40)}`,
+      kept: `Quillora${'9'.repeat(24)}`,
+    },
+  ])('stops the $mode $label at what the backend accepts', async ({ mode, label, typed, kept }) => {
+    const user = userEvent.setup();
+    openLogin();
+    await user.click(screen.getByRole('tab', { name: mode }));
+    await user.type(field(label), typed);
+    expect(field(label).value).toBe(kept);
   });
 });

@@ -6,6 +6,7 @@ import type { LoginTextController } from './login_text_controller';
 import { loginCopy } from './login_copy';
 import { PrimaryLoginButton } from './primary_login_button';
 import { LoginMobileField, LoginTextField } from './login_text_field';
+import { profileTextLimits } from '../../data/profile_text_limits';
 
 export interface PasswordLoginFormProps {
   mobile: LoginTextController;
@@ -43,6 +44,7 @@ export function PasswordLoginForm({
         label={loginCopy.passwordLabel}
         hint={loginCopy.passwordHint}
         password={{ hidden: passwordHidden }}
+        maxLength={profileTextLimits.password}
         trailing={
           <Tooltip title={toggleLabel}>
             <IconButton aria-label={toggleLabel} edge="end" onClick={onToggleVisibility}>

@@ -5,6 +5,7 @@ import { authCooldownButtonLabel } from '../../../../core/auth/auth_result_texts
 import { loginCopy } from './login_copy';
 import { PrimaryLoginButton } from './primary_login_button';
 import { LoginMobileField, LoginTextField } from './login_text_field';
+import { profileTextLimits } from '../../data/profile_text_limits';
 
 export interface PhoneOtpLoginFormProps {
   mobile: LoginTextController;
@@ -42,6 +43,7 @@ export function PhoneOtpLoginForm({
         label={loginCopy.otpLabel}
         hint={loginCopy.otpHint}
         keyboard="number"
+        maxLength={profileTextLimits.otpCode}
         trailing={
           <Button
             variant="text"

@@ -6,6 +6,7 @@ import { LoginControllerTextField } from './login_controller_text_field';
 import type { LoginTextController } from './login_text_controller';
 import type { LoginKeyboardType } from './login_password_input_attributes';
 import { keyboardAttributes, passwordInputAttributes } from './login_password_input_attributes';
+import { profileTextLimits } from '../../data/profile_text_limits';
 
 export interface LoginTextFieldProps {
   controller: LoginTextController;
@@ -16,6 +17,8 @@ export interface LoginTextFieldProps {
   /** A password field: hidden while this is true, shown as plain text otherwise. */
   password?: { hidden: boolean } | undefined;
   trailing?: ReactNode;
+  /** The longest text the backend accepts; typing stops there. */
+  maxLength?: number;
 }
 
 /** A single-line field of the login forms, on the warm fill with the rounded outline. */
@@ -27,11 +30,14 @@ export function LoginTextField({
   keyboard = 'text',
   password,
   trailing,
+  maxLength,
 }: LoginTextFieldProps) {
-  const htmlInput =
-    password === undefined
+  const htmlInput = {
+    ...(password === undefined
       ? keyboardAttributes(keyboard)
-      : { ...passwordInputAttributes('current-password'), type: password.hidden ? 'password' : 'text' };
+      : { ...passwordInputAttributes('current-password'), type: password.hidden ? 'password' : 'text' }),
+    maxLength,
+  };
   return (
     <LoginControllerTextField
       controller={controller}
@@ -69,6 +75,7 @@ export function LoginMobileField({ controller }: { controller: LoginTextControll
       label={loginCopy.mobileLabel}
       hint={loginCopy.mobileHint}
       keyboard="phone"
+      maxLength={profileTextLimits.mobile}
     />
   );
 }

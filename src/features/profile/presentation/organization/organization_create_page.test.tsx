@@ -356,3 +356,17 @@ describe('OrganizationCreatePage creating', () => {
     expect(world.transport.requestsOf(createRoute)).toHaveLength(1);
   });
 });
+
+describe('OrganizationCreatePage field lengths', () => {
+  it.each([
+    { label: '组织名称', typed: '苏'.repeat(65), kept: 60 },
+    { label: '联系人', typed: '王'.repeat(25), kept: 20 },
+    { label: '联系电话', typed: '138000000039999', kept: 11 },
+  ])('stops $label at what the backend accepts', async ({ label, typed, kept }) => {
+    answerReads([]);
+    await openForm();
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: label });
+    await userEvent.type(input, typed);
+    expect(input.value).toBe(typed.slice(0, kept));
+  });
+});

@@ -13,6 +13,7 @@ import { OrganizationValueLine } from './organization_value_line';
 import { organizationMessage } from './organization_message';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
 import { profileDisplayOrganizationName, profileDisplayOrganizationType } from '../profile_visible_copy';
+import { profileTextLimits } from '../../data/profile_text_limits';
 
 function header(state: OrganizationCreatePageState): { title: string; text: string } {
   if (!state.loading && state.editCurrent) {
@@ -114,6 +115,7 @@ function OrganizationForm({ state, onSubmit }: { state: OrganizationCreatePageSt
             label="组织名称"
             value={state.name}
             onChange={(event) => state.setName(event.target.value)}
+            slotProps={{ htmlInput: { maxLength: profileTextLimits.organizationName } }}
             fullWidth
           />
         )}
@@ -155,6 +157,7 @@ function OrganizationForm({ state, onSubmit }: { state: OrganizationCreatePageSt
           label="联系人"
           value={state.contactName}
           onChange={(event) => state.setContactName(event.target.value)}
+          slotProps={{ htmlInput: { maxLength: profileTextLimits.contactName } }}
           fullWidth
         />
         <TextField
@@ -162,7 +165,7 @@ function OrganizationForm({ state, onSubmit }: { state: OrganizationCreatePageSt
           type="tel"
           value={state.contactMobile}
           onChange={(event) => state.setContactMobile(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+          slotProps={{ htmlInput: { inputMode: 'tel', maxLength: profileTextLimits.mobile } }}
           fullWidth
         />
         <AppPrimaryButton

@@ -110,3 +110,10 @@ describe('OrganizationJoinPage', () => {
     expect(world.transport.requestsOf(joinRoute)).toHaveLength(2);
   });
 });
+
+it('stops the invite code at what the backend accepts', async () => {
+  await openJoin();
+  const input = screen.getByRole<HTMLInputElement>('textbox', { name: '邀请码' });
+  await userEvent.type(input, 'Z'.repeat(40));
+  expect(input.value).toBe('Z'.repeat(32));
+});

@@ -8,6 +8,7 @@ import { OrganizationCard } from './organization_card';
 import { OrganizationJoinPageState } from './organization_join_page_state';
 import { organizationMessage } from './organization_message';
 import { usePageState } from '../../../../shared/state/page_state';
+import { profileTextLimits } from '../../data/profile_text_limits';
 
 /** "加入组织": joins an existing organization with the invite code a member handed out. */
 export function OrganizationJoinPage() {
@@ -33,7 +34,7 @@ export function OrganizationJoinPage() {
             label="邀请码"
             value={state.inviteCode}
             onChange={(event) => state.setInviteCode(event.target.value)}
-            slotProps={{ htmlInput: { autoComplete: 'off' } }}
+            slotProps={{ htmlInput: { autoComplete: 'off', maxLength: profileTextLimits.inviteCode } }}
             fullWidth
           />
           <AppPrimaryButton

@@ -1,3 +1,4 @@
+import userEvent from '@testing-library/user-event';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActionAckView } from '../../../../core/auth/action_ack_view';
@@ -125,5 +126,19 @@ describe('PasswordResetPage', () => {
         input.getAttribute(name),
       ),
     ).toEqual(['password', 'new-password', 'false', 'off', 'off']);
+  });
+});
+
+describe('field lengths', () => {
+  it.each([
+    { label: '手机号', typed: '138000000019999', kept: '13800000001' },
+    { label: '验证码', typed: '24681012', kept: '246810' },
+    { label: '新密码', typed: `Reset2026${'x'.repeat(40)}`, kept: `Reset2026${'x'.repeat(23)}` },
+  ])('stops $label at what the backend accepts', async ({ label, typed, kept }) => {
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    openReset();
+    await user.type(field(label), typed);
+    expect(field(label).value).toBe(kept);
   });
 });

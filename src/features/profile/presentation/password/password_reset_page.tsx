@@ -13,6 +13,7 @@ import type { PasswordResetActions } from './password_reset_page_state';
 import { PasswordResetPageState } from './password_reset_page_state';
 import { PasswordTextField } from './password_text_field';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { profileTextLimits } from '../../data/profile_text_limits';
 
 export interface PasswordResetPageProps {
   auth?: () => PasswordResetActions;
@@ -38,6 +39,7 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
           label={passwordCopy.mobileLabel}
           hint={passwordCopy.resetMobileHint}
           keyboard="phone"
+          maxLength={profileTextLimits.mobile}
         />
         {gap(12)}
         <PasswordTextField
@@ -45,6 +47,7 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
           label={passwordCopy.otpLabel}
           hint={passwordCopy.resetOtpHint}
           keyboard="number"
+          maxLength={profileTextLimits.otpCode}
         />
         {gap(12)}
         <PasswordTextField
@@ -52,6 +55,7 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
           label={passwordCopy.newPasswordLabel}
           hint={passwordCopy.newPasswordHint}
           newPassword
+          maxLength={profileTextLimits.password}
         />
         {gap(16)}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>

@@ -1,3 +1,4 @@
+import userEvent from '@testing-library/user-event';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLoginSource } from '../../../../core/auth/app_session_store';
@@ -127,4 +128,14 @@ describe('SetPasswordPage', () => {
       ),
     ).toEqual(['password', 'new-password', 'false', 'off', 'off']);
   });
+});
+
+it('stops the new password at what the backend accepts', async () => {
+  signIn('otp_login');
+  vi.useRealTimers();
+  const user = userEvent.setup();
+  openSet();
+  const input = screen.getByLabelText<HTMLInputElement>('新密码');
+  await user.type(input, `Set2026${'x'.repeat(40)}`);
+  expect(input.value).toBe(`Set2026${'x'.repeat(25)}`);
 });

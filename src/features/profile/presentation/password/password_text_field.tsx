@@ -10,6 +10,8 @@ export interface PasswordTextFieldProps {
   keyboard?: LoginKeyboardType;
   /** Holds a new password: always hidden. */
   newPassword?: boolean;
+  /** The longest text the backend accepts; typing stops there. */
+  maxLength?: number;
 }
 
 /** A field of the reset and set forms. */
@@ -19,9 +21,13 @@ export function PasswordTextField({
   hint,
   keyboard = 'text',
   newPassword = false,
+  maxLength,
 }: PasswordTextFieldProps) {
-  const htmlInput = newPassword
-    ? { ...passwordInputAttributes('new-password'), type: 'password' }
-    : keyboardAttributes(keyboard);
+  const htmlInput = {
+    ...(newPassword
+      ? { ...passwordInputAttributes('new-password'), type: 'password' }
+      : keyboardAttributes(keyboard)),
+    maxLength,
+  };
   return <LoginControllerTextField controller={controller} label={label} hint={hint} htmlInput={htmlInput} />;
 }

@@ -1,0 +1,80 @@
+import type { Plugin } from 'vite';
+import { AppApiConfig } from '../../src/core/api/app_api_config';
+import { AppEnvironment } from '../../src/core/config/app_environment';
+
+type ProcessEnvironment = Readonly<Record<string, string | undefined>>;
+
+/** The build-time settings of a ready session: never part of a shipped bundle. */
+export function bakedSessionVariables(env: ProcessEnvironment): string[] {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('APP_BOOTSTRAP_') && (env[name] ?? '').trim() !== '')
+    .sort();
+}
+
+/** The backend origin the bundle will call, resolved exactly as the app resolves it at start. */
+export function configuredBackendOrigin(env: ProcessEnvironment): string | undefined {
+  const values: Record<string, string> = {};
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith('APP_') && value !== undefined) values[name] = value;
+  }
+  AppEnvironment.install(AppEnvironment.of(values, { allowsDevelopmentSettings: false }));
+  try {
+    return AppApiConfig.fromEnvironment().baseOrigin;
+  } finally {
+    AppEnvironment.reset();
+  }
+}
+
+/**
+ * The page may load only its own code; it talks to its backend (HTTP and the realtime socket) and
+ * shows images from itself, picked files (data and blob URLs) and remote avatars over HTTPS.
+ * Styles stay inline-capable: the toolkit injects its style elements at run time.
+ */
+export function contentSecurityPolicy(backendOrigin: string | undefined): string {
+  const backend = backendOrigin === undefined || backendOrigin === 'null' ? [] : [backendOrigin];
+  const socket = backend.map((origin) => origin.replace(/^http/, 'ws'));
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...backend].join(' '),
+    ['connect-src', "'self'", ...backend, ...socket].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/**
+ * A production build ships no source maps, carries a Content-Security-Policy and refuses to start
+ * when a bootstrap session is set: Vite inlines every APP_* variable, so the token would ship.
+ */
+export function productionHardening(env: ProcessEnvironment = process.env): Plugin {
+  let policy: string | undefined;
+  return {
+    name: 'production-hardening',
+    config(_config, { command, mode }) {
+      const production = command === 'build' && mode === 'production';
+      if (!production) return { build: { sourcemap: true } };
+      const baked = bakedSessionVariables(env);
+      if (baked.length > 0) {
+        throw new Error(
+          `A production build must not carry a session, but ${baked.join(', ')} ${baked.length > 1 ? 'are' : 'is'} ` +
+            'set. Unset it: a ready session is for development and test builds only.',
+        );
+      }
+      policy = contentSecurityPolicy(configuredBackendOrigin(env));
+      return { build: { sourcemap: false } };
+    },
+    transformIndexHtml() {
+      if (policy === undefined) return undefined;
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
