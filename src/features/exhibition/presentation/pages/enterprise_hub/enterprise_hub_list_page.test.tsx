@@ -201,3 +201,33 @@ it('opens the search field from the title bar and applies the keyword with the s
   await userEvent.click(screen.getByRole('button', { name: '收起搜索' }));
   expect(screen.queryByRole('searchbox')).toBeNull();
 });
+
+it('lists the loaded cities in a sheet when the catalog is unavailable, and filters by the one chosen', async () => {
+  ChinaRegionCatalogLoader.install(
+    new ChinaRegionCatalogLoader({
+      bundle: FakeAppAssetBundle.failing(new Error('offline')),
+      debugPrint: () => {},
+    }),
+  );
+  open('company');
+  expect(await screen.findByText('城市筛选当前不可用，请稍后重试。')).toBeTruthy();
+  const hangzhou = { provinceCode: '330000', provinceName: '浙江省', cityCode: '330100', cityName: '杭州市' };
+  await answer(
+    listContent([
+      listItem({ enterpriseId: 'a', boardType: 'company', ...hangzhou }),
+      listItem({ enterpriseId: 'b', boardType: 'company', ...hangzhou }),
+      listItem({ enterpriseId: 'c', boardType: 'company' }),
+    ]),
+  );
+  expect(screen.queryByText('城市筛选当前不可用，请稍后重试。')).toBeNull();
+  await userEvent.click(screen.getByRole('button', { name: '城市' }));
+  const sheet = within(await screen.findByRole('list', { name: '选择城市' }));
+  expect(sheet.getAllByRole('button').map((row) => row.textContent)).toEqual([
+    '不限',
+    '上海上海市 / 上海市',
+    '杭州浙江省 / 杭州市',
+  ]);
+  await userEvent.click(sheet.getByRole('button', { name: /杭州/ }));
+  expect(layer.last.query).toMatchObject({ page: 1, provinceCode: '330000', cityCode: '330100' });
+  expect(await screen.findByRole('button', { name: '杭州' })).toBeTruthy();
+});
