@@ -1,12 +1,23 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { chunkBudget } from './tools/build/chunk_budget';
+import { lazyLocaleNumberFormat } from './tools/build/lazy_locale_number_format';
 import { productionHardening } from './tools/build/production_hardening';
 
 // Configuration reaches the bundle only from the process environment (APP_* variables):
 // no .env file is ever read. Production builds ship no source maps, carry a CSP and refuse a
 // bootstrap session (tools/build/production_hardening.ts).
 export default defineConfig({
-  plugins: [react(), productionHardening()],
+  plugins: [
+    react(),
+    productionHardening(),
+    lazyLocaleNumberFormat(),
+    // The first screen: the shell and the page of the exhibition building it opens on.
+    chunkBudget({
+      limitKiB: 150,
+      firstScreen: ['src/shell/presentation/buildings/exhibition_building_page.tsx'],
+    }),
+  ],
   envDir: false,
   envPrefix: 'APP_',
   build: {

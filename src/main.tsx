@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppApiEntryRefusal } from './core/api/app_api_entry_target';
 import { AppShellContextConsumer } from './core/boot/app_shell_context_consumer';
-import { AppStartRefusalPage } from './core/boot/app_start_refusal_page';
 import { initialRouteFromLocation } from './shell/navigation/initial_route_from_location';
 import { ExhibitionMobileApp } from './shell/exhibition_mobile_app';
 import { appInitialRoute } from './shell/exhibition_mobile_app_initial_route';
@@ -33,7 +32,10 @@ function main(root: HTMLElement): void {
 /** The app does not start; the screen names what to set, the console keeps the refusal itself. */
 function showStartRefusal(root: HTMLElement, refusal: AppApiEntryRefusal): void {
   console.error(refusal);
-  createRoot(root).render(<AppStartRefusalPage reason={refusal.reason} />);
+  // A page of its own: a start that goes well never fetches it.
+  void import('./core/boot/app_start_refusal_page').then(({ AppStartRefusalPage }) =>
+    createRoot(root).render(<AppStartRefusalPage reason={refusal.reason} />),
+  );
 }
 
 // The component gallery exists only outside production builds, where this branch is removed.

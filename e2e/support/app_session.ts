@@ -29,10 +29,19 @@ export async function landedOnExhibition(page: Page): Promise<void> {
   await page.getByText('欢迎登录').waitFor({ state: 'detached' });
 }
 
+/** The login page on top, opening it unless it is there or on its way (its code still loading). */
+async function showLoginPage(page: Page): Promise<void> {
+  const topRoute = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('section[data-route]')).at(-1)?.getAttribute('data-route') ?? '',
+  );
+  if (!topRoute.startsWith('/profile/login')) await openInApp(page, '/profile/login');
+  await page.getByText('欢迎登录').waitFor();
+}
+
 /** Signs in with the development code from wherever the app is, as a user would. */
 export async function signInWithCode(page: Page, mobile: string): Promise<void> {
-  if ((await page.getByText('欢迎登录').count()) === 0) await openInApp(page, '/profile/login');
-  await page.getByText('欢迎登录').waitFor();
+  await showLoginPage(page);
   await acceptTerms(page);
   await sendCode(page, mobile);
   await textbox(page, '验证码').fill(developmentOtpCode);
@@ -46,7 +55,7 @@ export async function signInWithPassword(
   mobile: string,
   password = developmentPassword,
 ): Promise<void> {
-  if ((await page.getByText('欢迎登录').count()) === 0) await openInApp(page, '/profile/login');
+  await showLoginPage(page);
   await page.getByRole('tab', { name: '账号密码登录' }).click();
   await acceptTerms(page);
   await textbox(page, '手机号').fill(mobile);

@@ -26,6 +26,7 @@ export interface Phone {
   readonly page: Page;
   /** Console errors and uncaught page errors seen so far. */
   readonly consoleErrors: string[];
+  /** Closes the phone's context; the browser stays for the file's next test. */
   close(): Promise<void>;
 }
 
@@ -40,9 +41,11 @@ export interface OpenPhoneOptions {
   origin?: string;
 }
 
-/** A 390 × 844 zh-CN phone with the app loaded from the stand-in. */
-export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> {
-  const browser = await chromium.launch({
+let sharedBrowser: Promise<Browser> | undefined;
+
+/** The one browser of this test file, started with its first phone. */
+function fileBrowser(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -54,6 +57,22 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
       '--disable-sync',
     ],
   });
+  return sharedBrowser;
+}
+
+/** Closes this file's browser; the file set-up calls it after the file's last test. */
+export async function closeSharedBrowser(): Promise<void> {
+  const browser = sharedBrowser;
+  sharedBrowser = undefined;
+  await (await browser)?.close();
+}
+
+/**
+ * A 390 × 844 zh-CN phone with the app loaded from the stand-in: a new browser context, so no
+ * cookie, storage or cache is left from the test before.
+ */
+export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> {
+  const browser = await fileBrowser();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -79,7 +98,7 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
     context,
     page,
     consoleErrors,
-    close: () => browser.close(),
+    close: () => context.close(),
   };
 }
 

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSessionStore } from '../core/auth/app_session_store';
 import { AuthConsumerLayer } from '../core/auth/auth_consumer_layer';
 import { AppShellContextData } from '../core/boot/app_shell_context_data';
@@ -14,7 +15,12 @@ import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_i
 import { FakeAppLifecycleSource } from '../testing/fake_app_lifecycle_source';
 import { FakeNotificationBootstrapService } from '../testing/fake_notification_bootstrap_service';
 import { FakeShellContextConsumer } from '../testing/fake_shell_context_consumer';
+import { AppOverlayController } from '../shared/ui/overlays/app_overlay_controller';
+import { FakeIdleScheduler } from '../testing/fake_idle_scheduler';
 import { ExhibitionMobileApp } from './exhibition_mobile_app';
+import { deferredProcessLayers } from './exhibition_mobile_app_layers';
+import { idleStartUpDelayMs } from './exhibition_mobile_app_state';
+import { appRouteChunks } from './navigation/app_route_chunks';
 import { appInitialRoute } from './exhibition_mobile_app_initial_route';
 
 const signedInEnvironment = {
@@ -37,6 +43,7 @@ function startApp(environment: AppEnvironmentValues = {}) {
       shellContextConsumer={consumer}
       lifecycle={lifecycle}
       notifications={{ createService: () => service, debugLog: (line) => debugLines.push(line) }}
+      idle={new FakeIdleScheduler()}
     />,
   );
   const routeNames = () =>
@@ -84,12 +91,90 @@ describe('ExhibitionMobileApp start', () => {
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('展览首页接入中');
   });
 
+  it('builds the shell in its first commit, over the layers it installed before it', () => {
+    const commits: string[] = [];
+    const lifecycle = new FakeAppLifecycleSource();
+    const before = AppSessionStore.instance;
+    let storeAtFirstCommit: AppSessionStore | undefined;
+    render(
+      <Profiler
+        id="root"
+        onRender={(_id, phase) => {
+          storeAtFirstCommit ??= AppSessionStore.instance;
+          commits.push(phase);
+        }}
+      >
+        <ExhibitionMobileApp
+          initialRoute="/"
+          shellContextConsumer={new FakeShellContextConsumer()}
+          lifecycle={lifecycle}
+        />
+      </Profiler>,
+    );
+    // Before the bootstrap's microtask: one commit, and the bar already in it.
+    expect(commits).toEqual(['mount']);
+    expect(screen.getByRole('navigation', { name: '楼层导航' })).toBeDefined();
+    expect(storeAtFirstCommit).not.toBe(before);
+  });
+
   it('carries the session of the build into the freshly installed store', async () => {
     const app = startApp(signedInEnvironment);
     await settle();
     expect(AppSessionStore.instance.snapshot.accessToken).toBe('acc-boot');
     expect(app.consumer.loads).toBe(1);
     expect(app.reasons()).toEqual(['app_started']);
+  });
+});
+
+describe('ExhibitionMobileApp idle work', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A signed-out start whose idle moments the test hands out. */
+  function startWithHeldIdle() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    AppOverlayController.reset();
+    const idle = new FakeIdleScheduler();
+    const app = render(
+      <ExhibitionMobileApp
+        initialRoute="/"
+        shellContextConsumer={new FakeShellContextConsumer()}
+        lifecycle={new FakeAppLifecycleSource()}
+        idle={idle}
+      />,
+    );
+    const wait = (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+    return { app, idle, wait };
+  }
+
+  it('waits after the start, then warms the overlays and fetches the likely next pages, one idle moment each', async () => {
+    const { idle, wait } = startWithHeldIdle();
+    wait(idleStartUpDelayMs - 1);
+    expect(idle.pending).toBe(0);
+    wait(1);
+    expect(idle.pending).toBe(1);
+
+    act(() => idle.runNext());
+    expect(AppOverlayController.instance.warmUpPending).toBe(true);
+    vi.useRealTimers();
+    act(() => idle.runAll());
+    // Signed out: the bar's buildings and the way to sign in, not the organization pages.
+    await waitFor(() => expect(appRouteChunks.profileLogin.loaded).toBeDefined());
+    expect(appRouteChunks.profileBuilding.loaded).toBeDefined();
+    expect(appRouteChunks.messagesBuilding.loaded).toBeDefined();
+    expect(appRouteChunks.profileOrganization.loaded).toBeUndefined();
+  });
+
+  it('leaves nothing to run once it is gone', () => {
+    const { app, idle, wait } = startWithHeldIdle();
+    wait(idleStartUpDelayMs);
+    app.unmount();
+    expect(idle.pending).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -167,6 +252,8 @@ describe('ExhibitionMobileApp disposal', () => {
   });
 
   it('installs fresh layers at its start and leaves fresh, unused ones behind', async () => {
+    // The code of the deferred layers is there, as after a page that uses them was opened once.
+    await Promise.all(Object.values(deferredProcessLayers).map((layer) => layer.chunk.load()));
     const before = layers();
     const app = startApp(signedInEnvironment);
     await settle();

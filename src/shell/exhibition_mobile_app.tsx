@@ -1,7 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useValueListenable } from '../core/foundation/use_listenable';
 import { usePageState } from '../shared/state/page_state';
-import { AppOverlayHost } from '../shared/ui/overlays/app_overlay_host';
+import { AppLazyOverlayHost } from '../shared/ui/overlays/app_lazy_overlay_host';
 import { AppShellScope } from './context/app_shell_scope';
 import { AppNavigator } from './navigation/app_navigator';
 import { AppRouter } from './navigation/app_router';
@@ -17,6 +16,8 @@ export interface ExhibitionMobileAppProps extends Omit<ExhibitionMobileAppStateO
   lifecycle?: AppLifecycleSource;
 }
 
+const mainStyle = { height: '100dvh' } as const;
+
 /**
  * The root of the application: the shell scope above everything, the theme in Chinese (China),
  * the navigator over the route table and the overlay host.
@@ -25,23 +26,20 @@ export function ExhibitionMobileApp({ initialRoute, lifecycle, ...options }: Exh
   const state = usePageState(
     () => new ExhibitionMobileAppState({ ...options, lifecycle: lifecycle ?? platformAppLifecycleSource() }),
   );
-  const started = useValueListenable(state.started);
+  // Synchronous and idempotent: the layers are in place before the pages below first read them.
+  state.prepare();
   return (
     <AppShellScope controller={state.controller}>
       <ThemeProvider theme={state.theme}>
         <CssBaseline />
-        {started && (
-          <>
-            <main lang="zh-CN" aria-label="Quillora" style={{ height: '100dvh' }}>
-              <AppNavigator
-                initialRoute={initialRoute === '' ? '/' : initialRoute}
-                onGenerateRoute={AppRouter.onGenerateRoute}
-                navigatorKey={state.navigatorKey}
-              />
-            </main>
-            <AppOverlayHost />
-          </>
-        )}
+        <main lang="zh-CN" aria-label="Quillora" style={mainStyle}>
+          <AppNavigator
+            initialRoute={initialRoute === '' ? '/' : initialRoute}
+            onGenerateRoute={AppRouter.onGenerateRoute}
+            navigatorKey={state.navigatorKey}
+          />
+        </main>
+        <AppLazyOverlayHost />
       </ThemeProvider>
     </AppShellScope>
   );

@@ -1,12 +1,5 @@
 import { AuthConsumerLayer } from '../core/auth/auth_consumer_layer';
-import {
-  DeviceLocationService,
-  PlatformDeviceLocationService,
-} from '../core/location/device_location_service';
-import { ExhibitionConsumerLayer } from '../features/exhibition/data/services/exhibition_consumer_layer';
-import { ForumConsumerLayer } from '../features/exhibition/data/services/forum/forum_consumer_layer';
-import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
-import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
+import { LazyChunk } from '../core/foundation/lazy_chunk';
 
 /** A process-wide layer: installed fresh when the root starts, replaced by a fresh one when it ends. */
 export interface ProcessLayer {
@@ -14,30 +7,91 @@ export interface ProcessLayer {
   readonly reset: () => void;
 }
 
+/**
+ * A layer that no part of the first screen uses: its code arrives with the chunks of the pages
+ * that do (they load it through `chunk`). While the root runs it is installed fresh as soon as the
+ * code is there, before those pages are drawn; a start after that installs it fresh at once.
+ */
+export class DeferredProcessLayer<M> implements ProcessLayer {
+  readonly chunk: LazyChunk<M>;
+  private running = false;
+
+  constructor(
+    importer: () => Promise<M>,
+    private readonly layer: { install(module: M): void; reset(module: M): void },
+  ) {
+    this.chunk = new LazyChunk(() =>
+      importer().then((module) => {
+        if (this.running) layer.install(module);
+        return module;
+      }),
+    );
+  }
+
+  readonly install = (): void => {
+    this.running = true;
+    const module = this.chunk.loaded;
+    if (module !== undefined) this.layer.install(module);
+  };
+
+  readonly reset = (): void => {
+    this.running = false;
+    const module = this.chunk.loaded;
+    if (module !== undefined) this.layer.reset(module);
+  };
+}
+
+/**
+ * The layers that only pages loaded on first use need. The route chunk of a page that uses one
+ * names it (see `app_route_chunks.ts`), so it is installed before the page is drawn.
+ */
+export const deferredProcessLayers = {
+  exhibition: new DeferredProcessLayer(
+    () => import('../features/exhibition/data/services/exhibition_consumer_layer'),
+    {
+      install: ({ ExhibitionConsumerLayer }) =>
+        ExhibitionConsumerLayer.install(new ExhibitionConsumerLayer()),
+      reset: ({ ExhibitionConsumerLayer }) => ExhibitionConsumerLayer.reset(),
+    },
+  ),
+  deviceLocation: new DeferredProcessLayer(() => import('../core/location/device_location_service'), {
+    install: ({ DeviceLocationService, PlatformDeviceLocationService }) =>
+      DeviceLocationService.install(new PlatformDeviceLocationService()),
+    reset: ({ DeviceLocationService }) => DeviceLocationService.reset(),
+  }),
+  forum: new DeferredProcessLayer(
+    () => import('../features/exhibition/data/services/forum/forum_consumer_layer'),
+    {
+      install: ({ ForumConsumerLayer }) => ForumConsumerLayer.install(new ForumConsumerLayer()),
+      reset: ({ ForumConsumerLayer }) => ForumConsumerLayer.reset(),
+    },
+  ),
+  messages: new DeferredProcessLayer(
+    () => import('../features/messages/data/message_centre/messages_consumer_layer'),
+    {
+      install: ({ MessagesConsumerLayer }) => MessagesConsumerLayer.install(new MessagesConsumerLayer()),
+      reset: ({ MessagesConsumerLayer }) => MessagesConsumerLayer.reset(),
+    },
+  ),
+  profileIdentity: new DeferredProcessLayer(
+    () => import('../features/profile/data/profile_identity_consumer_layer'),
+    {
+      install: ({ ProfileIdentityConsumerLayer }) =>
+        ProfileIdentityConsumerLayer.install(new ProfileIdentityConsumerLayer()),
+      reset: ({ ProfileIdentityConsumerLayer }) => ProfileIdentityConsumerLayer.reset(),
+    },
+  ),
+} as const;
+
 /** In installation order, after the session store. */
 export const processLayers: readonly ProcessLayer[] = [
   {
     install: () => AuthConsumerLayer.install(new AuthConsumerLayer()),
     reset: () => AuthConsumerLayer.reset(),
   },
-  {
-    install: () => ExhibitionConsumerLayer.install(new ExhibitionConsumerLayer()),
-    reset: () => ExhibitionConsumerLayer.reset(),
-  },
-  {
-    install: () => DeviceLocationService.install(new PlatformDeviceLocationService()),
-    reset: () => DeviceLocationService.reset(),
-  },
-  {
-    install: () => ForumConsumerLayer.install(new ForumConsumerLayer()),
-    reset: () => ForumConsumerLayer.reset(),
-  },
-  {
-    install: () => MessagesConsumerLayer.install(new MessagesConsumerLayer()),
-    reset: () => MessagesConsumerLayer.reset(),
-  },
-  {
-    install: () => ProfileIdentityConsumerLayer.install(new ProfileIdentityConsumerLayer()),
-    reset: () => ProfileIdentityConsumerLayer.reset(),
-  },
+  deferredProcessLayers.exhibition,
+  deferredProcessLayers.deviceLocation,
+  deferredProcessLayers.forum,
+  deferredProcessLayers.messages,
+  deferredProcessLayers.profileIdentity,
 ];

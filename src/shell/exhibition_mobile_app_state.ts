@@ -1,18 +1,23 @@
 import { zhCN } from '@mui/material/locale';
 import type { Theme } from '@mui/material/styles';
-import { createTheme } from '@mui/material/styles';
 import { AppSessionStore } from '../core/auth/app_session_store';
 import { establishBootstrapSessionFromEnvironment } from '../core/auth/bootstrap_session';
 import type { AppShellContextLoader } from '../core/boot/app_bootstrap_controller';
 import { AppBootstrapController } from '../core/boot/app_bootstrap_controller';
-import { ValueNotifier } from '../core/foundation/change_notifier';
 import type { AppNotificationStartupOptions } from '../core/notifications/app_notification_startup';
 import { AppNotificationStartup } from '../core/notifications/app_notification_startup';
 import { AppNotificationBootstrapService } from '../core/notifications/app_notification_bootstrap_service';
-import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
-import { parseAppNotificationRouteTarget } from '../features/messages/data/route_targets/app_notification_route_target';
 import { PageState } from '../shared/state/page_state';
 import { AppTheme } from '../shared/theme/app_theme';
+import { AppOverlayController } from '../shared/ui/overlays/app_overlay_controller';
+import type { IdleScheduler } from '../core/foundation/idle_scheduler';
+import { IdleTaskQueue, platformIdleScheduler } from '../core/foundation/idle_scheduler';
+import { likelyNextRouteChunks } from './navigation/app_route_chunks';
+import {
+  DeferredRoutingNotificationService,
+  deferredMessageCentre,
+  parseArrivedRouteTarget,
+} from './deferred_notification_routing';
 import { exposeNavigatorForBrowserTests } from './navigation/browser_test_hook';
 import type { NavigatorKey } from './navigation/navigator_key';
 import { createNavigatorKey } from './navigation/navigator_key';
@@ -28,7 +33,15 @@ export interface ExhibitionMobileAppStateOptions {
   shellContextConsumer: AppShellContextLoader;
   lifecycle: AppLifecycleSource;
   notifications?: AppNotificationStartupSeams;
+  /** Runs the warm-up and the prefetch of likely next pages; the page's idle time unless given. */
+  idle?: IdleScheduler;
 }
+
+/**
+ * From the root's first commit to its first idle work: a tap right after the start meets no
+ * chunk being fetched and evaluated in its way.
+ */
+export const idleStartUpDelayMs = 1_000;
 
 /**
  * What lives as long as the application: the process-wide layers, the bootstrap controller, the
@@ -37,43 +50,60 @@ export interface ExhibitionMobileAppStateOptions {
 export class ExhibitionMobileAppState extends PageState {
   readonly navigatorKey: NavigatorKey = createNavigatorKey();
   readonly controller: AppBootstrapController;
-  readonly theme: Theme = createTheme(AppTheme.light(), zhCN);
-  /**
-   * True once the layers are in place; the app's pages are first built after that. Never disposed:
-   * a development remount subscribes to it once more before the fresh state takes its place.
-   */
-  readonly started = new ValueNotifier(false);
+  readonly theme: Theme = AppTheme.light(zhCN);
   private readonly notifications: AppNotificationStartup;
 
   private readonly lifecycle: AppLifecycleSource;
+  /** The layers are in place: the pages may be built. */
+  private prepared = false;
   private sessionStore: AppSessionStore | undefined;
   private stopFollowingLifecycle: (() => void) | undefined;
   private hideNavigatorFromBrowserTests: (() => void) | undefined;
+  private idleWorkStarted = false;
+  private readonly idleWork: IdleTaskQueue;
 
-  constructor({ shellContextConsumer, lifecycle, notifications = {} }: ExhibitionMobileAppStateOptions) {
+  constructor({
+    shellContextConsumer,
+    lifecycle,
+    notifications = {},
+    idle = platformIdleScheduler(),
+  }: ExhibitionMobileAppStateOptions) {
     super();
+    this.idleWork = new IdleTaskQueue(idle);
     this.controller = new AppBootstrapController(shellContextConsumer);
     this.lifecycle = lifecycle;
+    const { createService = () => new AppNotificationBootstrapService(deferredMessageCentre) } =
+      notifications;
     this.notifications = new AppNotificationStartup({
       navigator: () => this.navigatorKey.current,
-      parseRouteTarget: parseAppNotificationRouteTarget,
-      // Made at the first start-up, so it holds the layer installed by then.
-      createService: () => new AppNotificationBootstrapService(MessagesConsumerLayer.instance),
+      parseRouteTarget: parseArrivedRouteTarget,
       ...notifications,
+      // Made at the first start-up; it reaches the message-centre layer installed by then.
+      createService: () => new DeferredRoutingNotificationService(createService()),
     });
   }
 
-  override initState(): void {
-    super.initState();
-    this.stopFollowingLifecycle = this.lifecycle.onResumed(this.handleResumed);
+  /**
+   * Installs the session store and the process-wide layers, once: called by the root before its
+   * first render, so the shell is built in the first commit over the layers it reads.
+   */
+  prepare(): void {
+    if (this.prepared || this.isDisposed) return;
+    this.prepared = true;
     const store = new AppSessionStore({ storageNamespace: 'default' });
     AppSessionStore.install(store);
     // Test handles are gated by the build mode here, so a production bundle does not contain them.
     if (import.meta.env.MODE !== 'production') establishBootstrapSessionFromEnvironment(store);
     for (const layer of processLayers) layer.install();
-    this.notifications.attach();
-    store.addListener(this.handleSessionChanged);
     this.sessionStore = store;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.prepare();
+    this.stopFollowingLifecycle = this.lifecycle.onResumed(this.handleResumed);
+    this.notifications.attach();
+    this.sessionStore?.addListener(this.handleSessionChanged);
     this.controller.initialize();
     this.notifications.maybeBootstrapNotifications({ reason: 'app_started' });
     if (import.meta.env.MODE !== 'production') {
@@ -82,11 +112,18 @@ export class ExhibitionMobileAppState extends PageState {
         () => this.controller.shellContext,
       );
     }
-    this.started.value = true;
+    const startIdleWork = setTimeout(() => {
+      this.idleWorkStarted = true;
+      // The first sheet or dialog then finds its styles in place instead of setting them up on the tap.
+      this.idleWork.add(() => AppOverlayController.instance.requestWarmUp());
+      this.prefetchLikelyNextPages();
+    }, idleStartUpDelayMs);
+    this.onDispose(() => clearTimeout(startIdleWork));
+    this.onDispose(() => this.idleWork.cancel());
   }
 
   override dispose(): void {
-    if (this.started.value) {
+    if (this.mounted) {
       this.stopFollowingLifecycle?.();
       this.hideNavigatorFromBrowserTests?.();
       this.notifications.detach();
@@ -102,7 +139,14 @@ export class ExhibitionMobileAppState extends PageState {
 
   private readonly handleSessionChanged = (): void => {
     this.notifications.maybeBootstrapNotifications();
+    // Signing in or out changes where the user is likely to go next.
+    if (this.idleWorkStarted) this.prefetchLikelyNextPages();
   };
+
+  private prefetchLikelyNextPages(): void {
+    for (const chunk of likelyNextRouteChunks(AppSessionStore.instance.hasAnySession))
+      if (chunk.loaded === undefined) this.idleWork.add(() => chunk.prefetch());
+  }
 
   private readonly handleResumed = (): void => {
     if (!this.mounted) return;

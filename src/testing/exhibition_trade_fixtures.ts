@@ -37,3 +37,40 @@ export function orderFixture(fields: Record<string, unknown> = {}): Record<strin
     ...fields,
   };
 }
+
+export function privateProgressFixture(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    hasAcceptedOrder: false,
+    orderStatus: null,
+    contractStatus: null,
+    fulfillmentStatus: null,
+    acceptanceStatus: null,
+    afterSalesOrDisputeStatus: null,
+    formalCompletionStatus: 'not_formally_completed',
+    evaluationStatus: 'not_eligible',
+    ...fields,
+  };
+}
+
+export function myProjectDetailFixture(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    publicProject: projectFixture({ state: 'draft' }),
+    privateProgress: privateProgressFixture(),
+    ...fields,
+  };
+}
+
+export function projectAttachmentFixture(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    attachmentId: 'att-1',
+    projectId: 'prj-1',
+    fileAssetId: 'fa-1',
+    fileName: '效果图.png',
+    attachmentKind: 'effect_image',
+    mimeType: 'image/png',
+    visibility: 'owner_private',
+    sortOrder: 0,
+    createdAt: '2026-12-01T10:00:00+08:00',
+    ...fields,
+  };
+}

@@ -1,22 +1,27 @@
-// Start-up benchmark: builds the production app, serves it with the stand-in on the tunnel
-// endpoint, and measures cold starts in Chromium at phone size with a 4× slower CPU.
-// Usage: npm run bench:startup [-- --runs 7]. A measurement, not a test: nothing here fails CI.
+// Start-up benchmark: builds this app and a minimal app on the same React, MUI and Vite (an app
+// bar, a button, a drawer and a three-item bottom navigation), serves both, and measures cold
+// loads in Chromium at phone size with a 4× slower CPU, the two apps interleaved load by load.
+// Usage: npm run bench:startup [-- --runs 30]. A measurement, not a test: nothing here fails CI.
+import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { findChromium } from '../../e2e/support/phone';
 import { repoRoot } from '../../e2e/support/paths';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { appShellFirstFrameMark } from '../../src/shell/presentation/app_shell_page_first_frame';
+import { gzipSize } from '../build/chunk_budget';
 import type { LocalBff } from '../local-bff/server';
 import { startLocalBff } from '../local-bff/server';
 
 const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
+/** After the tap, as long as a user looks at the first screen before opening something. */
+const sheetDelayMs = 3_000;
 
 function option(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -24,43 +29,81 @@ function option(name: string): string | undefined {
   return index >= 0 ? args[index + 1] : undefined;
 }
 
-interface RunTimes {
-  /** Navigation start to the painted first frame of the shell with its bottom navigation bar. */
-  firstShellFrameMs: number;
+interface LoadTimes {
+  /** Navigation start to the painted first frame with the bottom navigation bar. */
+  barPaintedMs: number;
   /** Navigation start to the handling of a tap sent on the bar as soon as that frame was painted. */
-  interactiveMs: number;
+  tapHandledMs: number;
+  /** Sum of the long tasks' time over 50 ms, from navigation start to the tap. */
+  blockingMs: number;
+  /** From asking for the first sheet to its painted frame. */
+  firstSheetMs: number;
+  /** The scripts fetched before the tap, gzip -9. */
+  initialJsGzipBytes: number;
 }
 
-interface InitialAsset {
-  readonly file: string;
-  readonly kind: 'js' | 'css';
-  readonly bytes: number;
-  readonly gzipBytes: number;
+interface BenchApp {
+  readonly label: string;
+  readonly origin: string;
+  readonly buildDir: string;
+  /** How the page opens its first sheet: the test handle, or the app bar's button. */
+  readonly opener: 'testHandle' | 'menuButton';
+  /**
+   * The chunk that holds the sheet, loaded before it is timed: a sheet is opened from a page
+   * whose chunk carries it, so its code is there by then. What is timed is the opening itself.
+   */
+  readonly sheetChunk?: RegExp;
 }
 
-/** The scripts and style sheets that index.html loads before anything is imported lazily. */
-function initialAssets(buildDir: string): InitialAsset[] {
-  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const references = new Set<string>();
-  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const isScript = tag.startsWith('<script') && /type="module"/.test(tag);
-    const isPreload = /rel="(modulepreload|stylesheet)"/.test(tag);
-    const url = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
-    if ((isScript || isPreload) && url && /\.(js|css)$/.test(url)) references.add(url);
-  }
-  return [...references].map((url) => {
-    const content = readFileSync(join(buildDir, url.replace(/^\//, '')));
-    return {
-      file: url,
-      kind: url.endsWith('.css') ? 'css' : 'js',
-      bytes: content.length,
-      gzipBytes: gzipSync(content, { level: 9 }).length,
-    };
+/** Before any script of the page: records the tap, the long tasks and the first frame. */
+function instrument(markName: string): void {
+  const bench = window as unknown as {
+    __benchClickAt?: number;
+    __benchLongTasks: Array<{ start: number; duration: number }>;
+    __benchShellFramePainted?: (point: { x: number; y: number }) => void;
+  };
+  bench.__benchLongTasks = [];
+  addEventListener('click', () => (bench.__benchClickAt ??= performance.now()), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    if (!list.getEntriesByName(markName).length) return;
+    const item = document.querySelector('nav[aria-label="楼层导航"] button[aria-current="page"]');
+    const box = item?.getBoundingClientRect();
+    bench.__benchShellFramePainted?.(
+      box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : { x: 80, y: 800 },
+    );
+  }).observe({ type: 'mark', buffered: true });
+}
+
+/**
+ * Asks for the sheet and answers the time until the frame that shows it was painted. Runs in the
+ * page; no named inner functions, which the bench's own transpiler would wrap in a helper.
+ */
+function timeFirstSheet(opener: BenchApp['opener']): Promise<number> {
+  return new Promise((resolveTime) => {
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('.MuiModal-root:not(.MuiModal-hidden) .MuiPaper-root')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolveTime(performance.now() - start), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    if (opener === 'testHandle') {
+      (
+        window as unknown as { __appTestNavigator: { openOrganizationMembersSheet(): void } }
+      ).__appTestNavigator.openOrganizationMembersSheet();
+    } else {
+      for (const button of document.querySelectorAll('button'))
+        if (button.textContent === '菜单') button.click();
+    }
   });
 }
 
-async function measureOnce(browser: Browser, origin: string): Promise<RunTimes> {
-  // A new context per run: an empty cache, as at the first start of the app.
+async function measureOnce(browser: Browser, app: BenchApp): Promise<LoadTimes> {
+  // A new context per load: an empty cache, as at the first start of the app.
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -70,44 +113,58 @@ async function measureOnce(browser: Browser, origin: string): Promise<RunTimes> 
     timezoneId: 'Asia/Shanghai',
   });
   try {
-    const page = await context.newPage();
-    let shellFramePainted: (point: { x: number; y: number }) => void = () => {};
+    const page: Page = await context.newPage();
+    const scripts = new Set<string>();
+    let tapped = false;
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (!tapped && request.resourceType() === 'script') scripts.add(path);
+    });
+    let framePainted: (point: { x: number; y: number }) => void = () => {};
     const painted = new Promise<{ x: number; y: number }>(
-      (resolvePainted) => (shellFramePainted = resolvePainted),
+      (resolvePainted) => (framePainted = resolvePainted),
     );
     await page.exposeBinding('__benchShellFramePainted', (_source, point: { x: number; y: number }) =>
-      shellFramePainted(point),
+      framePainted(point),
     );
-    await page.addInitScript((markName: string) => {
-      const bench = window as unknown as {
-        __benchClickAt?: number;
-        __benchShellFramePainted?: (point: { x: number; y: number }) => void;
-      };
-      addEventListener('click', () => (bench.__benchClickAt ??= performance.now()), true);
-      new PerformanceObserver((list) => {
-        if (!list.getEntriesByName(markName).length) return;
-        const item = document.querySelector('nav[aria-label="楼层导航"] button[aria-current="page"]');
-        const box = item?.getBoundingClientRect();
-        bench.__benchShellFramePainted?.(
-          box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : { x: 80, y: 800 },
-        );
-      }).observe({ type: 'mark', buffered: true });
-    }, appShellFirstFrameMark);
+    await page.addInitScript(instrument, appShellFirstFrameMark);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
     const point = await painted;
     // The current building's own item: the tap reaches the page and changes nothing.
     await page.mouse.click(point.x, point.y);
     await page.waitForFunction(
       () => (window as unknown as { __benchClickAt?: number }).__benchClickAt !== undefined,
     );
-    return page.evaluate((markName) => {
+    tapped = true;
+    const start = await page.evaluate((markName) => {
+      const bench = window as unknown as {
+        __benchClickAt: number;
+        __benchLongTasks: Array<{ start: number; duration: number }>;
+      };
+      const clickAt = bench.__benchClickAt;
+      const blocking = bench.__benchLongTasks
+        .filter((task) => task.start < clickAt)
+        .reduce(
+          (sum, task) => sum + Math.max(0, Math.min(task.start + task.duration, clickAt) - task.start - 50),
+          0,
+        );
       const mark = performance.getEntriesByName(markName)[0];
-      const clickAt = (window as unknown as { __benchClickAt?: number }).__benchClickAt;
-      return { firstShellFrameMs: mark?.startTime ?? Number.NaN, interactiveMs: clickAt ?? Number.NaN };
+      return { barPaintedMs: mark?.startTime ?? Number.NaN, tapHandledMs: clickAt, blockingMs: blocking };
     }, appShellFirstFrameMark);
+
+    await page.waitForTimeout(sheetDelayMs);
+    const sheetChunk =
+      app.sheetChunk && readdirSync(join(app.buildDir, 'assets')).find((name) => app.sheetChunk!.test(name));
+    if (sheetChunk) await page.evaluate((url) => import(url), `/assets/${sheetChunk}`);
+    const firstSheetMs = await page.evaluate(timeFirstSheet, app.opener);
+    const initialJsGzipBytes = [...scripts].reduce(
+      (sum, path) => sum + gzipSize(readFileSync(join(app.buildDir, path.replace(/^\//, '')))),
+      0,
+    );
+    return { ...start, firstSheetMs, initialJsGzipBytes };
   } finally {
     await context.close();
   }
@@ -119,91 +176,132 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-function summary(label: string, values: readonly number[]): string {
-  const min = Math.min(...values);
-  const max = Math.max(...values);
-  return `${label}: median ${median(values).toFixed(0)} ms, spread ${min.toFixed(0)}–${max.toFixed(0)} ms (${(max - min).toFixed(0)} ms)`;
-}
-
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+function line(times: LoadTimes): string {
+  return `bar ${ms(times.barPaintedMs)}, tap ${ms(times.tapHandledMs)}, blocking ${ms(times.blockingMs)}, first sheet ${ms(times.firstSheetMs)}`;
+}
+
 async function main(): Promise<void> {
-  const runs = Number(option('--runs') ?? 7);
-  const buildDir = mkdtempSync(join(tmpdir(), 'quillora-bench-'));
-  let bff: LocalBff | undefined;
+  const runs = Number(option('--runs') ?? 30);
+  const workDir = mkdtempSync(join(tmpdir(), 'quillora-bench-'));
+  const appDir = join(workDir, 'app');
+  const minimalDir = join(workDir, 'minimal');
+  const servers: LocalBff[] = [];
   let browser: Browser | undefined;
   try {
-    console.log('building the production app …');
-    execFileSync('npx', ['vite', 'build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: repoRoot,
-      stdio: 'inherit',
+    console.log('building this app (release code, with the test handle that opens a sheet) …');
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'test', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'],
+      { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
+    );
+    console.log('building the minimal app …');
+    await build({
+      root: resolve(repoRoot, 'tools/bench/minimal_app'),
+      configFile: false,
+      envDir: false,
+      plugins: [react()],
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: minimalDir, emptyOutDir: true },
     });
 
     const { host, port } = appApiTunnelEndpoint;
     try {
       // The build calls the tunnel endpoint, so the stand-in has to answer there.
-      bff = await startLocalBff({ host, port, staticDir: resolve(buildDir) });
+      servers.push(await startLocalBff({ host, port, staticDir: appDir }));
     } catch (error) {
       throw new Error(
         `bench:startup needs ${host}:${port} free for the stand-in (is \`npm start\` or \`npm run bff\` running?)`,
         { cause: error },
       );
     }
+    servers.push(await startLocalBff({ host: '127.0.0.1', port: 0, staticDir: minimalDir }));
+    const apps: BenchApp[] = [
+      {
+        label: 'this app',
+        origin: servers[0]!.origin,
+        buildDir: appDir,
+        opener: 'testHandle',
+        sheetChunk: /^profile_organization_pages-.*\.js$/,
+      },
+      {
+        label: 'minimal app',
+        origin: servers[1]!.origin,
+        buildDir: minimalDir,
+        opener: 'menuButton',
+      },
+    ];
 
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
     });
-    const times: RunTimes[] = [];
+    const times = new Map<string, LoadTimes[]>(apps.map((app) => [app.label, []]));
     for (let run = 1; run <= runs; run += 1) {
-      const time = await measureOnce(browser, bff.origin);
-      times.push(time);
-      console.log(
-        `run ${run}/${runs}: first shell frame ${time.firstShellFrameMs.toFixed(0)} ms, interactive ${time.interactiveMs.toFixed(0)} ms`,
-      );
+      // Alternating which goes first, so neither always meets a warmer machine.
+      const order = run % 2 === 1 ? apps : [...apps].reverse();
+      const parts: string[] = [];
+      for (const app of order) {
+        const time = await measureOnce(browser, app);
+        times.get(app.label)!.push(time);
+        parts.push(`${app.label}: ${line(time)}`);
+      }
+      console.log(`load ${run}/${runs}  ${parts.join('  |  ')}`);
     }
 
-    const assets = initialAssets(buildDir);
-    const total = (kind: 'js' | 'css') => {
-      const ofKind = assets.filter((asset) => asset.kind === kind);
+    const medians = (label: string) => {
+      const loads = times.get(label)!;
       return {
-        files: ofKind.length,
-        bytes: ofKind.reduce((sum, asset) => sum + asset.bytes, 0),
-        gzipBytes: ofKind.reduce((sum, asset) => sum + asset.gzipBytes, 0),
+        barPaintedMs: median(loads.map((t) => t.barPaintedMs)),
+        tapHandledMs: median(loads.map((t) => t.tapHandledMs)),
+        blockingMs: median(loads.map((t) => t.blockingMs)),
+        firstSheetMs: median(loads.map((t) => t.firstSheetMs)),
+        initialJsGzipBytes: median(loads.map((t) => t.initialJsGzipBytes)),
       };
     };
-    const js = total('js');
-    const css = total('css');
-
+    const own = medians('this app');
+    const minimal = medians('minimal app');
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
     console.log('');
     console.log(
-      `Start-up at ${viewport.width} × ${viewport.height}, CPU ${cpuSlowdown}× slower, ${runs} cold runs (Chromium ${browser.version()}):`,
+      `Medians of ${runs} cold loads each at ${viewport.width} × ${viewport.height}, CPU ${cpuSlowdown}× slower (Chromium ${browser.version()}):`,
     );
-    console.log(
-      `  ${summary(
-        'interactive (bar painted and a tap on it handled)',
-        times.map((t) => t.interactiveMs),
-      )}`,
+    console.log('                          this app   minimal app   ratio');
+    const row = (name: string, a: string, b: string, r = '') =>
+      console.log(`  ${name.padEnd(22)}  ${a.padStart(9)}   ${b.padStart(11)}   ${r}`);
+    row(
+      'initial JS, gzip -9',
+      kib(own.initialJsGzipBytes),
+      kib(minimal.initialJsGzipBytes),
+      ratio(own.initialJsGzipBytes, minimal.initialJsGzipBytes),
     );
-    console.log(
-      `  ${summary(
-        'first shell frame painted',
-        times.map((t) => t.firstShellFrameMs),
-      )}`,
+    row(
+      'bar painted',
+      ms(own.barPaintedMs),
+      ms(minimal.barPaintedMs),
+      ratio(own.barPaintedMs, minimal.barPaintedMs),
     );
-    console.log(`Initial JavaScript: ${js.files} file(s), ${kib(js.bytes)}, gzip -9 ${kib(js.gzipBytes)}`);
-    console.log(
-      css.files === 0
-        ? 'Initial CSS: no style sheet (styles are generated at run time)'
-        : `Initial CSS: ${css.files} file(s), ${kib(css.bytes)}, gzip -9 ${kib(css.gzipBytes)}`,
+    row(
+      'tap handled',
+      ms(own.tapHandledMs),
+      ms(minimal.tapHandledMs),
+      ratio(own.tapHandledMs, minimal.tapHandledMs),
     );
-    for (const asset of assets)
-      console.log(`  ${asset.file}: ${kib(asset.bytes)} (gzip ${kib(asset.gzipBytes)})`);
+    row(
+      'blocking to the tap',
+      ms(own.blockingMs),
+      ms(minimal.blockingMs),
+      ratio(own.blockingMs, minimal.blockingMs),
+    );
+    row('first sheet open', ms(own.firstSheetMs), ms(minimal.firstSheetMs));
   } finally {
     await browser?.close();
-    await bff?.close();
-    rmSync(buildDir, { recursive: true, force: true });
+    for (const server of servers) await server.close();
+    rmSync(workDir, { recursive: true, force: true });
   }
 }
 

@@ -7,6 +7,7 @@ import type { BffModule } from './bff_module';
 import type { BffContext, BffReply } from './bff_router';
 import { BffRouter } from './bff_router';
 import { signedUploadPathPrefix } from './modules/files';
+import { standInPaymentPathPrefix } from './modules/trade/p0_pay';
 import { bffModules } from './modules/index';
 
 export interface LocalBffOptions {
@@ -226,9 +227,16 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
         refuse(403, 'ORIGIN_NOT_ALLOWED', '请求来源不受信任');
         return;
       }
-      // The signed direct upload carries the file's own type; everything else speaks JSON.
+      // The signed direct upload carries the file's own type, and the payment page's own form posts
+      // its confirm; both are named by an unguessable token in the path. Everything else speaks JSON.
       const isSignedUpload = url.pathname.startsWith(`${signedUploadPathPrefix}/`);
-      if (!isSignedUpload && !isJsonRequest(request) && (method !== 'DELETE' || hasBody(request))) {
+      const isPaymentConfirm = url.pathname.startsWith(`${standInPaymentPathPrefix}/`);
+      if (
+        !isSignedUpload &&
+        !isPaymentConfirm &&
+        !isJsonRequest(request) &&
+        (method !== 'DELETE' || hasBody(request))
+      ) {
         refuse(415, 'CONTENT_TYPE_UNSUPPORTED', '请求内容须为 JSON');
         return;
       }
@@ -294,7 +302,8 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
   }
 
   const host = options.host ?? '127.0.0.1';
-  const maxBodyBytes = options.maxBodyBytes ?? 20 * 1024 * 1024;
+  // Room for the largest signed upload, a 50 MB project file.
+  const maxBodyBytes = options.maxBodyBytes ?? 50 * 1024 * 1024;
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolveListen());

@@ -5,6 +5,7 @@ import { SocketError } from '../foundation/errors';
 import { FakeAppApiTransport } from '../../testing/fake_app_api_transport';
 import { AppApiClient } from './app_api_client';
 import { AppApiConfig } from './app_api_config';
+import type { AppApiUploadRequest } from './app_api_transport';
 
 function clientWith(transport: FakeAppApiTransport, session = new AppSessionStore()) {
   AppEnvironment.install(
@@ -101,5 +102,70 @@ describe('AppApiClient time limit', () => {
     await vi.advanceTimersByTimeAsync(4_999);
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
+  });
+});
+
+describe('AppApiClient upload silence limit', () => {
+  function progressingTransport() {
+    const transport = new FakeAppApiTransport();
+    let finish: (() => void) | undefined;
+    transport.uploadReply = (request) =>
+      new Promise((resolve) => {
+        const upload = request as AppApiUploadRequest;
+        let sent = 0;
+        const tick = setInterval(() => {
+          sent += 1;
+          upload.onProgress?.(sent, 10);
+        }, 2_000);
+        finish = () => {
+          clearInterval(tick);
+          resolve({ statusCode: 200 });
+        };
+        upload.signal?.addEventListener('abort', () => clearInterval(tick));
+      });
+    return { transport, finish: () => finish?.() };
+  }
+
+  it('lets a transfer that keeps progressing run past 5 seconds and forwards the progress', async () => {
+    vi.useFakeTimers();
+    const { transport, finish } = progressingTransport();
+    const reports: number[] = [];
+    const pending = clientWith(transport).upload({
+      bytes: new Uint8Array(10),
+      headers: {},
+      method: 'PUT',
+      url: 'https://oss.cn/o',
+      onProgress: (sent) => reports.push(sent),
+    });
+    await vi.advanceTimersByTimeAsync(12_000);
+    finish();
+    await expect(pending).resolves.toMatchObject({ statusCode: 200 });
+    expect(reports).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('gives up after 5 seconds of silence and aborts the transfer', async () => {
+    vi.useFakeTimers();
+    const transport = new FakeAppApiTransport();
+    let signal: AbortSignal | undefined;
+    transport.uploadReply = (request) => {
+      const upload = request as AppApiUploadRequest;
+      signal = upload.signal;
+      setTimeout(() => upload.onProgress?.(1, 10), 3_000);
+      return new Promise(() => {});
+    };
+    const pending = clientWith(transport).upload({
+      bytes: new Uint8Array(10),
+      headers: {},
+      method: 'PUT',
+      url: 'https://oss.cn/o',
+    });
+    const outcome = expect(pending).rejects.toThrow(
+      new SocketError('request timed out: PUT https://oss.cn/o'),
+    );
+    await vi.advanceTimersByTimeAsync(7_999);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(signal?.aborted).toBe(true);
   });
 });

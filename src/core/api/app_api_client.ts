@@ -2,7 +2,13 @@ import { AppSessionStore } from '../auth/app_session_store';
 import { SocketError } from '../foundation/errors';
 import { settleWithin } from '../foundation/settle_within';
 import type { AppApiConfig, AppApiQueryParameters } from './app_api_config';
-import type { AppApiMethod, AppApiRequest, AppApiResponse, AppApiTransport } from './app_api_transport';
+import type {
+  AppApiMethod,
+  AppApiRequest,
+  AppApiResponse,
+  AppApiTransport,
+  UploadProgressListener,
+} from './app_api_transport';
 import { AppApiMethod as Method } from './app_api_transport';
 
 /** The one way to the backend: resolves paths, adds identity and session headers, limits every call. */
@@ -49,23 +55,67 @@ export class AppApiClient {
     return this.send('post', endpoint, uri, body, this.isBackendOrigin(uri));
   }
 
-  /** Raw bytes to a signed URL, with only the directive's headers. */
+  /**
+   * Raw bytes to a signed URL, with only the directive's headers. The time limit counts silence, not
+   * the whole transfer: every progress report of the transport starts the limit again, so a large
+   * file on a slow line still arrives while a stalled one gives up.
+   */
   upload({
     bytes,
     headers,
     method,
     url,
+    onProgress,
   }: {
     bytes: Uint8Array;
     headers: Readonly<Record<string, string>>;
     method: string;
     url: string;
+    onProgress?: UploadProgressListener;
   }): Promise<AppApiResponse> {
-    return withTimeout(
-      this.transport.upload({ bytes, headers: { ...headers }, method, url }),
-      this.config.requestTimeout,
-      `request timed out: ${method} ${url}`,
-    );
+    const limitMs = this.config.requestTimeout;
+    const abort = new AbortController();
+    return new Promise<AppApiResponse>((resolve, reject) => {
+      let settled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = (finish: () => void) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        finish();
+      };
+      const arm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          settle(() => reject(new SocketError(`request timed out: ${method} ${url}`)));
+          // Stop sending the rest of a stalled file.
+          abort.abort();
+        }, limitMs);
+      };
+      arm();
+      const progress = (sentBytes: number, totalBytes: number) => {
+        if (settled) return;
+        arm();
+        onProgress?.(sentBytes, totalBytes);
+      };
+      let work: Promise<AppApiResponse>;
+      try {
+        work = this.transport.upload({
+          bytes,
+          headers: { ...headers },
+          method,
+          url,
+          onProgress: progress,
+          signal: abort.signal,
+        });
+      } catch (error) {
+        work = Promise.reject(asError(error));
+      }
+      work.then(
+        (response) => settle(() => resolve(response)),
+        (error: unknown) => settle(() => reject(asError(error))),
+      );
+    });
   }
 
   /** The configured identity headers, then the session's authorization, read at call time. */
@@ -105,4 +155,8 @@ function withTimeout<T>(work: Promise<T>, limitMs: number, message: string): Pro
   return settleWithin(work, limitMs, () => {
     throw new SocketError(message);
   });
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }

@@ -18,6 +18,9 @@ export interface AppApiRequest {
   readonly headers: AppApiHeaders;
 }
 
+/** Bytes of the body sent so far, of the whole body. */
+export type UploadProgressListener = (sentBytes: number, totalBytes: number) => void;
+
 /** One direct upload of raw bytes to a signed URL. */
 export interface AppApiUploadRequest {
   /** Exactly as the upload directive names it, not upper-cased. */
@@ -25,6 +28,10 @@ export interface AppApiUploadRequest {
   readonly url: string;
   readonly headers: AppApiHeaders;
   readonly bytes: Uint8Array;
+  /** Called whenever more of the body went out, or the answer began to arrive, where the platform reports it. */
+  readonly onProgress?: UploadProgressListener;
+  /** Aborting stops the transfer; the upload then rejects. */
+  readonly signal?: AbortSignal;
 }
 
 export interface AppApiResponse {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError, HttpError, SocketError } from '../foundation/errors';
+import type { UploadXhr } from './http_app_api_transport';
 import { HttpAppApiTransport, decodeResponseBody } from './http_app_api_transport';
 
 const uri = new URL('https://h.cn/api/app/x');
@@ -99,5 +100,126 @@ describe('requests', () => {
       transport.upload({ method: 'PUT', url: 'https://oss.cn/o', headers, bytes: new Uint8Array([1]) }),
     ).rejects.toThrow(HttpError);
     expect(calls).toHaveLength(0);
+  });
+});
+
+// Node has no ProgressEvent; the transport reads only `loaded`.
+function event(loaded: number): ProgressEvent {
+  return { loaded } as unknown as ProgressEvent;
+}
+
+class FakeXhr implements UploadXhr {
+  readonly upload: UploadXhr['upload'] = { onprogress: null };
+  readonly headers: Record<string, string> = {};
+  opened: { method: string; url: string } | undefined;
+  sent: Uint8Array | undefined;
+  aborted = false;
+  status = 0;
+  response: unknown = null;
+  responseType: XMLHttpRequestResponseType = '';
+  onload: UploadXhr['onload'] = null;
+  onerror: UploadXhr['onerror'] = null;
+  onabort: UploadXhr['onabort'] = null;
+  onprogress: UploadXhr['onprogress'] = null;
+  refuseHeader = false;
+
+  open(method: string, url: string | URL): void {
+    this.opened = { method, url: String(url) };
+  }
+  setRequestHeader(name: string, value: string): void {
+    if (this.refuseHeader)
+      throw new DOMException(`'${value}' is not a valid HTTP header field value.`, 'SyntaxError');
+    this.headers[name] = value;
+  }
+  send(body?: Document | XMLHttpRequestBodyInit | null): void {
+    this.sent = body instanceof Uint8Array ? body : undefined;
+  }
+  abort(): void {
+    this.aborted = true;
+    this.onabort?.call(this as unknown as XMLHttpRequest, event(0));
+  }
+  progress(loaded: number): void {
+    this.upload.onprogress?.call(this as unknown as XMLHttpRequest, event(loaded));
+  }
+  answer(status: number, text: string): void {
+    this.status = status;
+    this.response = new TextEncoder().encode(text).buffer;
+    this.onload?.call(this as unknown as XMLHttpRequest, event(0));
+  }
+}
+
+describe('uploads', () => {
+  const request = {
+    method: 'PUT',
+    url: 'https://oss.cn/o?sig=1',
+    headers: { 'x-oss': '1' },
+    bytes: new Uint8Array(4),
+  };
+
+  it('sends over XMLHttpRequest with the directive headers and reports progress', async () => {
+    const xhr = new FakeXhr();
+    const transport = new HttpAppApiTransport(
+      () => Promise.reject(new Error('no fetch')),
+      () => xhr,
+    );
+    const reports: Array<[number, number]> = [];
+    const pending = transport.upload({
+      ...request,
+      onProgress: (sent, total) => reports.push([sent, total]),
+    });
+    xhr.progress(2);
+    xhr.progress(4);
+    xhr.answer(200, '');
+    await expect(pending).resolves.toMatchObject({ statusCode: 200, body: undefined });
+    expect(xhr.opened).toEqual({ method: 'PUT', url: 'https://oss.cn/o?sig=1' });
+    expect(xhr.headers).toEqual({ 'x-oss': '1' });
+    expect(xhr.sent).toHaveLength(4);
+    expect(reports).toEqual([
+      [2, 4],
+      [4, 4],
+    ]);
+  });
+
+  it('aborts the transfer when the signal fires', async () => {
+    const xhr = new FakeXhr();
+    const abort = new AbortController();
+    const transport = new HttpAppApiTransport(undefined, () => xhr);
+    const pending = transport.upload({ ...request, signal: abort.signal });
+    abort.abort();
+    await expect(pending).rejects.toBeInstanceOf(SocketError);
+    expect(xhr.aborted).toBe(true);
+  });
+
+  it('fails a refused header as an HTTP error that names no value', async () => {
+    const xhr = new FakeXhr();
+    xhr.refuseHeader = true;
+    const transport = new HttpAppApiTransport(undefined, () => xhr);
+    const failure = transport.upload({ ...request, headers: { authorization: 'secret\n' } });
+    await expect(failure).rejects.toThrow(new HttpError('header refused by the platform: "authorization"'));
+    expect(xhr.sent).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a method with a blank', patch: { method: 'P UT' } },
+    { name: 'a forbidden method', patch: { method: 'TRACE' } },
+    { name: 'a URL that does not parse', patch: { url: 'oss/o' } },
+    { name: 'a URL that is not http', patch: { url: 'file:///etc/passwd' } },
+  ])('refuses $name as an HTTP error before sending', async ({ patch }) => {
+    const xhr = new FakeXhr();
+    const { calls, transport } = recordingFetch(() => new Response(''));
+    await expect(transport.upload({ ...request, ...patch })).rejects.toBeInstanceOf(HttpError);
+    await expect(
+      new HttpAppApiTransport(undefined, () => xhr).upload({ ...request, ...patch }),
+    ).rejects.toBeInstanceOf(HttpError);
+    expect(calls).toHaveLength(0);
+    expect(xhr.opened).toBeUndefined();
+  });
+
+  it('falls back to fetch where XMLHttpRequest is missing and reports the whole body once', async () => {
+    const { calls, transport } = recordingFetch(() => new Response(null, { status: 200 }));
+    const reports: number[] = [];
+    await transport.upload({ ...request, onProgress: (sent) => reports.push(sent) });
+    expect(calls[0]?.init.method).toBe('PUT');
+    expect(reports).toEqual([4]);
   });
 });

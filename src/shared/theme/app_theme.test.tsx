@@ -1,4 +1,5 @@
 import { Button, TextField, ThemeProvider } from '@mui/material';
+import { zhCN } from '@mui/material/locale';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -27,6 +28,13 @@ describe('AppTheme.light', () => {
       palette.surfaceContainerHigh,
     ]).toEqual(['#B27628', '#6F7480', '#ECE7DF', '#F3F1EE']);
     expect(palette.text.primary).toBe('#171A21');
+  });
+
+  it('takes a locale pack into its one build, beside its own component settings', () => {
+    const { components } = AppTheme.light(zhCN);
+    expect(components?.MuiAlert?.defaultProps?.closeText).toBe('关闭');
+    expect(components?.MuiAppBar?.defaultProps?.elevation).toBe(0);
+    expect(components?.MuiTypography?.defaultProps?.variantMapping).toBeDefined();
   });
 
   it('draws a disabled filled button muted on the high surface container', () => {

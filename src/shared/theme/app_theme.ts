@@ -10,205 +10,212 @@ const { primary, secondary, error, ...roles } = c;
 
 /** The app's one theme: warm light surfaces around the brown-gold brand colour. */
 export class AppTheme {
-  static light(): Theme {
-    return createTheme({
-      palette: {
-        mode: 'light',
-        primary: { main: primary, contrastText: c.onPrimary },
-        secondary: { main: secondary, contrastText: c.onSecondary },
-        error: { main: error, contrastText: c.onError },
-        text: { primary: c.onSurface, secondary: c.onSurfaceVariant },
-        background: { default: '#FFFFFF', paper: '#FFFFFF' },
-        divider: c.outlineVariant,
-        ...roles,
-      },
-      typography: {
-        fontFamily: appFontFamily,
-        ...appTypeScale,
-        // MUI's own variants follow the same scale, so unstyled components match it.
-        h1: appTypeScale.displaySmall,
-        h2: appTypeScale.headlineLarge,
-        h3: appTypeScale.headlineMedium,
-        h4: appTypeScale.headlineSmall,
-        h5: appTypeScale.titleLarge,
-        h6: appTypeScale.titleMedium,
-        subtitle1: appTypeScale.titleMedium,
-        subtitle2: appTypeScale.titleSmall,
-        body1: appTypeScale.bodyLarge,
-        body2: appTypeScale.bodyMedium,
-        caption: appTypeScale.bodySmall,
-        overline: appTypeScale.labelSmall,
-        button: { ...appTypeScale.labelLarge, fontWeight: 700, textTransform: 'none' },
-      },
-      components: {
-        MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: '#FFFFFF' } },
+  /**
+   * Built in one `createTheme` call: each further call would merge and process the whole theme
+   * again, so the locale packs come in here rather than wrapping the result.
+   */
+  static light(...locales: readonly object[]): Theme {
+    return createTheme(
+      {
+        palette: {
+          mode: 'light',
+          primary: { main: primary, contrastText: c.onPrimary },
+          secondary: { main: secondary, contrastText: c.onSecondary },
+          error: { main: error, contrastText: c.onError },
+          text: { primary: c.onSurface, secondary: c.onSurfaceVariant },
+          background: { default: '#FFFFFF', paper: '#FFFFFF' },
+          divider: c.outlineVariant,
+          ...roles,
         },
-        MuiTypography: {
-          defaultProps: { variantMapping: appTypeScaleElements },
+        typography: {
+          fontFamily: appFontFamily,
+          ...appTypeScale,
+          // MUI's own variants follow the same scale, so unstyled components match it.
+          h1: appTypeScale.displaySmall,
+          h2: appTypeScale.headlineLarge,
+          h3: appTypeScale.headlineMedium,
+          h4: appTypeScale.headlineSmall,
+          h5: appTypeScale.titleLarge,
+          h6: appTypeScale.titleMedium,
+          subtitle1: appTypeScale.titleMedium,
+          subtitle2: appTypeScale.titleSmall,
+          body1: appTypeScale.bodyLarge,
+          body2: appTypeScale.bodyMedium,
+          caption: appTypeScale.bodySmall,
+          overline: appTypeScale.labelSmall,
+          button: { ...appTypeScale.labelLarge, fontWeight: 700, textTransform: 'none' },
         },
-        MuiAppBar: {
-          defaultProps: { elevation: 0, color: 'inherit' },
-          styleOverrides: {
-            root: {
-              backgroundColor: '#FFFFFF',
-              color: c.onSurface,
-              boxShadow: 'none',
-              backgroundImage: 'none',
-            },
+        components: {
+          MuiCssBaseline: {
+            styleOverrides: { body: { backgroundColor: '#FFFFFF' } },
           },
-        },
-        MuiToolbar: {
-          styleOverrides: { root: { justifyContent: 'flex-start' } },
-        },
-        MuiCard: {
-          defaultProps: { elevation: 0 },
-          styleOverrides: {
-            root: {
-              backgroundColor: '#FFFFFF',
-              backgroundImage: 'none',
-              margin: 0,
-              borderRadius: 24,
-              border: `1px solid ${c.outlineVariant}`,
-              boxShadow: 'none',
-            },
+          MuiTypography: {
+            defaultProps: { variantMapping: appTypeScaleElements },
           },
-        },
-        MuiDivider: {
-          styleOverrides: { root: { borderColor: c.outlineVariant, borderBottomWidth: 1 } },
-        },
-        MuiTextField: {
-          defaultProps: { variant: 'outlined', size: 'medium' },
-        },
-        MuiInputLabel: {
-          styleOverrides: { root: { textAlign: 'start' } },
-        },
-        MuiOutlinedInput: {
-          styleOverrides: {
-            root: {
-              backgroundColor: c.surfaceContainerLowest,
-              borderRadius: 18,
-              '& .MuiOutlinedInput-notchedOutline': { borderColor: c.outlineVariant, borderWidth: 1 },
-              '&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline':
-                {
-                  borderColor: c.outlineVariant,
-                },
-              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: primary, borderWidth: 1.4 },
-              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: error, borderWidth: 1.2 },
-              '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
-                borderColor: error,
-                borderWidth: 1.4,
-              },
-            },
-            input: {
-              padding: '14px 16px',
-              '&::placeholder': { color: c.onSurfaceVariant, opacity: 1 },
-            },
-          },
-        },
-        MuiButton: {
-          defaultProps: { disableElevation: true },
-          styleOverrides: {
-            root: { borderRadius: pill, fontWeight: 700, textTransform: 'none', boxShadow: 'none' },
-          },
-          variants: [
-            {
-              props: { variant: 'contained' },
-              style: {
-                backgroundColor: primary,
-                color: c.onPrimary,
-                padding: '14px 18px',
-                boxShadow: 'none',
-                '&:hover, &:active, &.Mui-focusVisible': { boxShadow: 'none' },
-                '&.Mui-disabled': { backgroundColor: c.surfaceContainerHigh, color: c.onSurfaceVariant },
-              },
-            },
-            {
-              props: { variant: 'outlined' },
-              style: {
-                border: `1px solid ${c.outlineVariant}`,
+          MuiAppBar: {
+            defaultProps: { elevation: 0, color: 'inherit' },
+            styleOverrides: {
+              root: {
+                backgroundColor: '#FFFFFF',
                 color: c.onSurface,
+                boxShadow: 'none',
+                backgroundImage: 'none',
+              },
+            },
+          },
+          MuiToolbar: {
+            styleOverrides: { root: { justifyContent: 'flex-start' } },
+          },
+          MuiCard: {
+            defaultProps: { elevation: 0 },
+            styleOverrides: {
+              root: {
+                backgroundColor: '#FFFFFF',
+                backgroundImage: 'none',
+                margin: 0,
+                borderRadius: 24,
+                border: `1px solid ${c.outlineVariant}`,
+                boxShadow: 'none',
+              },
+            },
+          },
+          MuiDivider: {
+            styleOverrides: { root: { borderColor: c.outlineVariant, borderBottomWidth: 1 } },
+          },
+          MuiTextField: {
+            defaultProps: { variant: 'outlined', size: 'medium' },
+          },
+          MuiInputLabel: {
+            styleOverrides: { root: { textAlign: 'start' } },
+          },
+          MuiOutlinedInput: {
+            styleOverrides: {
+              root: {
                 backgroundColor: c.surfaceContainerLowest,
-                padding: '14px 18px',
-                '&:hover': { border: `1px solid ${c.outlineVariant}` },
+                borderRadius: 18,
+                '& .MuiOutlinedInput-notchedOutline': { borderColor: c.outlineVariant, borderWidth: 1 },
+                '&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline':
+                  {
+                    borderColor: c.outlineVariant,
+                  },
+                '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: primary, borderWidth: 1.4 },
+                '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: error, borderWidth: 1.2 },
+                '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                  borderColor: error,
+                  borderWidth: 1.4,
+                },
+              },
+              input: {
+                padding: '14px 16px',
+                '&::placeholder': { color: c.onSurfaceVariant, opacity: 1 },
               },
             },
-            {
-              props: { variant: 'text' },
-              style: { color: c.onSurfaceVariant, padding: '12px 16px' },
-            },
-          ],
-        },
-        MuiFab: {
-          styleOverrides: {
-            root: {
-              color: primary,
-              backgroundColor: c.primaryContainer,
-              boxShadow: 'none',
-              '&:hover': { backgroundColor: c.primaryContainer, boxShadow: 'none' },
-              '&:active, &.Mui-focusVisible': { boxShadow: 'none' },
-              '& .MuiTouchRipple-root': { color: c.primaryContainer },
-            },
           },
-        },
-        MuiChip: {
-          // A selected chip is a `color="primary"` chip.
-          styleOverrides: {
-            root: {
-              height: 'auto',
-              minHeight: 32,
-              padding: '4px 8px',
-              borderRadius: pill,
-              border: `1px solid ${c.outlineVariant}`,
-              backgroundColor: c.surfaceContainerLow,
-              color: c.onSurface,
-              fontWeight: 600,
-              '&.Mui-disabled': { backgroundColor: c.surfaceContainerHigh, opacity: 1 },
-              '&.MuiChip-colorPrimary': {
-                backgroundColor: c.primaryContainer,
+          MuiButton: {
+            defaultProps: { disableElevation: true },
+            styleOverrides: {
+              root: { borderRadius: pill, fontWeight: 700, textTransform: 'none', boxShadow: 'none' },
+            },
+            variants: [
+              {
+                props: { variant: 'contained' },
+                style: {
+                  backgroundColor: primary,
+                  color: c.onPrimary,
+                  padding: '14px 18px',
+                  boxShadow: 'none',
+                  '&:hover, &:active, &.Mui-focusVisible': { boxShadow: 'none' },
+                  '&.Mui-disabled': { backgroundColor: c.surfaceContainerHigh, color: c.onSurfaceVariant },
+                },
+              },
+              {
+                props: { variant: 'outlined' },
+                style: {
+                  border: `1px solid ${c.outlineVariant}`,
+                  color: c.onSurface,
+                  backgroundColor: c.surfaceContainerLowest,
+                  padding: '14px 18px',
+                  '&:hover': { border: `1px solid ${c.outlineVariant}` },
+                },
+              },
+              {
+                props: { variant: 'text' },
+                style: { color: c.onSurfaceVariant, padding: '12px 16px' },
+              },
+            ],
+          },
+          MuiFab: {
+            styleOverrides: {
+              root: {
                 color: primary,
-                fontWeight: 700,
+                backgroundColor: c.primaryContainer,
+                boxShadow: 'none',
+                '&:hover': { backgroundColor: c.primaryContainer, boxShadow: 'none' },
+                '&:active, &.Mui-focusVisible': { boxShadow: 'none' },
+                '& .MuiTouchRipple-root': { color: c.primaryContainer },
               },
             },
-            label: { padding: '0 8px' },
           },
-        },
-        MuiDrawer: {
-          // The overlay host draws the drag handle of every bottom sheet.
-          styleOverrides: {
-            paper: ({ ownerState }) =>
-              ownerState.anchor === 'bottom'
-                ? {
-                    backgroundColor: '#FFFFFF',
-                    backgroundImage: 'none',
-                    borderTopLeftRadius: 28,
-                    borderTopRightRadius: 28,
-                  }
-                : {},
+          MuiChip: {
+            // A selected chip is a `color="primary"` chip.
+            styleOverrides: {
+              root: {
+                height: 'auto',
+                minHeight: 32,
+                padding: '4px 8px',
+                borderRadius: pill,
+                border: `1px solid ${c.outlineVariant}`,
+                backgroundColor: c.surfaceContainerLow,
+                color: c.onSurface,
+                fontWeight: 600,
+                '&.Mui-disabled': { backgroundColor: c.surfaceContainerHigh, opacity: 1 },
+                '&.MuiChip-colorPrimary': {
+                  backgroundColor: c.primaryContainer,
+                  color: primary,
+                  fontWeight: 700,
+                },
+              },
+              label: { padding: '0 8px' },
+            },
           },
-        },
-        MuiSnackbarContent: {
-          styleOverrides: {
-            root: { backgroundColor: c.inverseSurface, color: c.onInverseSurface, borderRadius: 18 },
-            action: { color: c.inversePrimary },
+          MuiDrawer: {
+            // The overlay host draws the drag handle of every bottom sheet.
+            styleOverrides: {
+              paper: ({ ownerState }) =>
+                ownerState.anchor === 'bottom'
+                  ? {
+                      backgroundColor: '#FFFFFF',
+                      backgroundImage: 'none',
+                      borderTopLeftRadius: 28,
+                      borderTopRightRadius: 28,
+                    }
+                  : {},
+            },
           },
-        },
-        MuiBottomNavigation: {
-          styleOverrides: { root: { backgroundColor: '#FFFFFF', boxShadow: 'none' } },
-        },
-        MuiBottomNavigationAction: {
-          styleOverrides: {
-            root: {
-              color: c.onSurfaceVariant,
-              '& .MuiBottomNavigationAction-label': { fontWeight: 600 },
-              '& .MuiSvgIcon-root': { boxSizing: 'content-box', padding: '4px 20px', borderRadius: 16 },
-              '&.Mui-selected': { color: primary },
-              '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 700 },
-              '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: c.primaryContainer },
+          MuiSnackbarContent: {
+            styleOverrides: {
+              root: { backgroundColor: c.inverseSurface, color: c.onInverseSurface, borderRadius: 18 },
+              action: { color: c.inversePrimary },
+            },
+          },
+          MuiBottomNavigation: {
+            styleOverrides: { root: { backgroundColor: '#FFFFFF', boxShadow: 'none' } },
+          },
+          MuiBottomNavigationAction: {
+            styleOverrides: {
+              root: {
+                color: c.onSurfaceVariant,
+                '& .MuiBottomNavigationAction-label': { fontWeight: 600 },
+                '& .MuiSvgIcon-root': { boxSizing: 'content-box', padding: '4px 20px', borderRadius: 16 },
+                '&.Mui-selected': { color: primary },
+                '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 700 },
+                '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: c.primaryContainer },
+              },
             },
           },
         },
       },
-    });
+      ...locales,
+    );
   }
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { AppBuilding } from '../../core/boot/app_building';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
-import { RouteUnavailablePage } from '../presentation/route_unavailable_page';
 import type { AppRouteSettings } from './app_route_settings';
 import { AppPageRoute } from './app_route_settings';
+import { appRouteChunks } from './app_route_chunks';
+import { lazyRoutePage } from './lazy_route_page';
 import { RouteUri } from './route_uri';
 
 /** A matcher answers the route of a location it knows, or undefined to let the next one try. */
@@ -77,7 +78,9 @@ export function scaffoldedRoute(settings: AppRouteSettings, building: AppBuildin
 export function routeUnavailableRoute(settings: AppRouteSettings): AppPageRoute {
   return scaffoldedRoute(settings, 'exhibition', {
     title: '路由不可用',
-    body: <RouteUnavailablePage routeName={settings.name} />,
+    body: lazyRoutePage(appRouteChunks.routeUnavailable, (m) => (
+      <m.RouteUnavailablePage routeName={settings.name} />
+    )),
   });
 }
 
@@ -85,13 +88,13 @@ export function routeUnavailableRoute(settings: AppRouteSettings): AppPageRoute 
 export function rcFeatureUnavailableRoute(settings: AppRouteSettings, building: AppBuilding): AppPageRoute {
   return scaffoldedRoute(settings, building, {
     title: '该功能暂未开放',
-    body: (
-      <RouteUnavailablePage
+    body: lazyRoutePage(appRouteChunks.routeUnavailable, (m) => (
+      <m.RouteUnavailablePage
         routeName={settings.name}
         title="该功能暂未开放"
         message="当前 RC 版本只保留最小可上线闭环，该功能暂未开放。"
       />
-    ),
+    )),
   });
 }
 

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
 import { AppShellContextData } from '../../core/boot/app_shell_context_data';
 import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
@@ -9,8 +9,14 @@ import { renderShell } from '../../testing/shell_harness';
 import { AppShellPage } from '../presentation/app_shell_page';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
+import { appRouteChunks } from './app_route_chunks';
 import { AppRouter } from './app_router';
 import { RouteUri } from './route_uri';
+
+// What is under test here is where each location leads; loading a page's chunk is tested on its own.
+beforeAll(async () => {
+  await Promise.all(Object.values(appRouteChunks).map((chunk) => chunk.load()));
+});
 
 function signedInController(): AppBootstrapController {
   const controller = new AppBootstrapController(new FakeShellContextConsumer());
@@ -62,10 +68,10 @@ describe('AppRouter building roots', () => {
     });
   });
 
-  it('records the exhibition building under its own path in the navigator', () => {
+  it('records the exhibition building under its own path in the navigator', async () => {
     const { routeNames } = open('/');
     expect(routeNames()).toEqual(['/exhibition']);
-    expect(screen.getByText('展览首页接入中')).toBeTruthy();
+    expect(await screen.findByText('展览首页接入中')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { AppEnvironment } from '../../core/config/app_environment';
-import { showOrganizationMembersSheet } from '../../features/profile/presentation/organization/organization_members_sheet';
+import { appRouteChunks } from './app_route_chunks';
 import type { NavigatorKey } from './navigator_key';
 
 declare global {
@@ -29,7 +29,8 @@ export function exposeNavigatorForBrowserTests(
     },
     // The sheet's own entry is on the profile tab, which is not part of the app yet.
     openOrganizationMembersSheet() {
-      void showOrganizationMembersSheet();
+      // The sheet lives in the organization pages' chunk.
+      void appRouteChunks.profileOrganization.load().then((pages) => pages.showOrganizationMembersSheet());
     },
     // Read-only: which organization the shell context names, for checks no screen can make alone.
     shellOrganizationId() {

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
-import { ProfileCompanyPage } from '../../features/profile/presentation/company/profile_company_page';
+import { appRouteChunks } from './app_route_chunks';
 import type { AppPageRoute, AppRouteSettings } from './app_route_settings';
 import type { AppRouteRow } from './app_route_table';
 import { rcFeatureUnavailableRoute, routeTableMatcher, routeUriOf } from './app_route_table';
+import { lazyRoutePage } from './lazy_route_page';
 
 /** Closed in this release; the gate page itself is one of them. */
 const closedProfilePaths: ReadonlySet<string> = new Set([
@@ -15,7 +16,13 @@ const closedProfilePaths: ReadonlySet<string> = new Set([
 
 /** The profile hub's own pages, in the profile building. A row joins when its page is built. */
 const profileRoutes: readonly AppRouteRow[] = [
-  { path: '/profile/company', build: () => ({ title: '我的公司', body: createElement(ProfileCompanyPage) }) },
+  {
+    path: '/profile/company',
+    build: () => ({
+      title: '我的公司',
+      body: lazyRoutePage(appRouteChunks.profileHub, (m) => createElement(m.ProfileCompanyPage)),
+    }),
+  },
 ];
 
 const matchProfileTable = routeTableMatcher('profile', profileRoutes);

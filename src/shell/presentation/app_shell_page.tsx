@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import type { AppBuilding } from '../../core/boot/app_building';
 import { usePageState } from '../../shared/state/page_state';
@@ -23,6 +23,19 @@ export interface AppShellPageProps {
   /** The page of each building; the app's own unless given. */
   pages?: AppShellBuildingPages;
 }
+
+// Every building's holder, defined once; a kept one pauses its animations.
+const BuildingRoot = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  '&[aria-hidden="true"] *, &[aria-hidden="true"] *::before, &[aria-hidden="true"] *::after': {
+    animationPlayState: 'paused',
+  },
+});
+
+const activeRootStyle = { visibility: 'visible', contentVisibility: 'visible' } as const;
+const keptRootStyle = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
 
 interface BuildingBodyProps {
   building: AppBuilding;
@@ -89,29 +102,20 @@ export function AppShellPage({
         {visibleBuildings.map((root) => {
           const active = root === current;
           return (
-            <Box
+            <BuildingRoot
               key={shellRootKey(root)}
               data-shell-root={shellRootKey(root)}
               inert={!active}
               aria-hidden={active ? undefined : true}
               // Hidden, not removed from layout: a kept page keeps its scroll position.
-              style={{
-                visibility: active ? 'visible' : 'hidden',
-                contentVisibility: active ? 'visible' : 'hidden',
-              }}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                ...(active ? {} : { '& *, & *::before, & *::after': { animationPlayState: 'paused' } }),
-              }}
+              style={active ? activeRootStyle : keptRootStyle}
             >
               <ShellTickerModeContext.Provider value={active}>
                 {state.visitedBuildings.has(root) && (
                   <BuildingBody building={root} args={args} pages={pages} />
                 )}
               </ShellTickerModeContext.Provider>
-            </Box>
+            </BuildingRoot>
           );
         })}
       </RootBuildingTransition>

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import type { AppBuilding } from '../../core/boot/app_building';
 import type { ValueNotifier } from '../../core/foundation/change_notifier';
 import { unreachable } from '../../core/foundation/unreachable';
-import { CustomFurniturePage } from '../../features/custom_furniture/custom_furniture_page';
-import { RenovationPage } from '../../features/renovation/renovation_page';
-import { BuildingSkeletonPage } from '../../shared/ui/building_skeleton_page';
+import { appRouteChunks } from '../navigation/app_route_chunks';
+import { lazyRoutePage } from '../navigation/lazy_route_page';
 
 /** What the shell page hands to the page of a building. */
 export interface AppShellBuildingArguments {
@@ -20,43 +19,19 @@ export interface AppShellBuildingArguments {
 
 export type AppShellBuildingPages = (building: AppBuilding, args: AppShellBuildingArguments) => ReactNode;
 
-/** The page of each building, once the guard has let it through. */
+/** The page of each building, once the guard has let it through; each loads on first use. */
 export const appShellBuildingPages: AppShellBuildingPages = (building) => {
   switch (building) {
     case 'exhibition':
-      return (
-        <BuildingSkeletonPage
-          buildingKey="exhibition"
-          title="展览首页接入中"
-          description="项目展示、优秀企业和论坛入口会汇集在这里；展览首页还没有接入当前版本。"
-          chips={['楼层路由已接入', '首页内容未接入']}
-          stageNote="当前只提供楼层框架与导航，不展示任何示例项目或企业。"
-        />
-      );
+      return lazyRoutePage(appRouteChunks.exhibitionBuilding, (m) => <m.ExhibitionBuildingPage />);
     case 'messages':
-      return (
-        <BuildingSkeletonPage
-          buildingKey="messages"
-          title="消息中心接入中"
-          description="项目沟通、系统通知和论坛互动会汇集在这里；消息中心还没有接入当前版本。"
-          chips={['楼层路由已接入', '消息列表未接入']}
-          stageNote="当前只提供楼层框架与未读角标，不展示任何示例消息。"
-        />
-      );
+      return lazyRoutePage(appRouteChunks.messagesBuilding, (m) => <m.MessagesBuildingPage />);
     case 'profile':
-      return (
-        <BuildingSkeletonPage
-          buildingKey="profile"
-          title="我的主页接入中"
-          description="账号、公司认证、组织与设置会汇集在这里；我的主页还没有接入当前版本。"
-          chips={['楼层路由已接入', '主页内容未接入']}
-          stageNote="当前只提供楼层框架与登录承接，不展示任何示例资料。"
-        />
-      );
+      return lazyRoutePage(appRouteChunks.profileBuilding, (m) => <m.ProfileBuildingPage />);
     case 'renovation':
-      return <RenovationPage />;
+      return lazyRoutePage(appRouteChunks.renovationBuilding, (m) => <m.RenovationPage />);
     case 'customFurniture':
-      return <CustomFurniturePage />;
+      return lazyRoutePage(appRouteChunks.customFurnitureBuilding, (m) => <m.CustomFurniturePage />);
     default:
       return unreachable(building);
   }

@@ -29,7 +29,8 @@ class RenovationVisibleController extends AppBootstrapController {
   });
 }
 
-const heading = () => screen.getByRole('heading', { level: 2 }).textContent;
+// A building's page arrives as a chunk of its own; a state page is there at once.
+const heading = async () => (await screen.findByRole('heading', { level: 2 })).textContent;
 
 describe('building roots behind the guard', () => {
   it.each<{ session: Session; location: string; shows: string }>([
@@ -42,9 +43,9 @@ describe('building roots behind the guard', () => {
     { session: 'ready', location: '/messages', shows: '消息中心接入中' },
     { session: 'ready', location: '/renovation', shows: '装修入口当前不可见' },
     { session: 'ready', location: '/custom-furniture', shows: '全屋定制入口当前不可见' },
-  ])('$session, $location shows "$shows"', ({ session, location, shows }) => {
+  ])('$session, $location shows "$shows"', async ({ session, location, shows }) => {
     renderShell({ initialRoute: location, controller: controllerFor(session) });
-    expect(heading()).toBe(shows);
+    expect(await heading()).toBe(shows);
   });
 
   it('shows a hidden placeholder building as a state page under the stage banner', () => {
@@ -54,13 +55,13 @@ describe('building roots behind the guard', () => {
     expect(screen.getByText('预埋楼层')).toBeTruthy();
   });
 
-  it('shows the renovation page when the manifest opens it, with the bar still listing the three roots', () => {
+  it('shows the renovation page when the manifest opens it, with the bar still listing the three roots', async () => {
     const controller = controllerFor(
       'ready',
       new RenovationVisibleController(new FakeShellContextConsumer()),
     );
     renderShell({ initialRoute: '/renovation', controller });
-    expect(heading()).toBe('装修楼预埋骨架');
+    expect(await heading()).toBe('装修楼预埋骨架');
     expect(screen.getByText('默认可见性为 false')).toBeTruthy();
     const nav = screen.getByRole('navigation', { name: '楼层导航' });
     expect(
@@ -70,11 +71,11 @@ describe('building roots behind the guard', () => {
     ).toEqual(['展览', '消息', '我的']);
   });
 
-  it('puts the building page in place of the state page once the blocking state clears', () => {
+  it('puts the building page in place of the state page once the blocking state clears', async () => {
     const controller = controllerFor('signedOut');
     renderShell({ initialRoute: '/profile', controller });
-    expect(heading()).toBe('登录后管理项目与企业身份');
+    expect(await heading()).toBe('登录后管理项目与企业身份');
     act(() => controller.applyShellContext(AppShellContextData.fromJson({ organizationId: 'org-2001' })));
-    expect(heading()).toBe('我的主页接入中');
+    await screen.findByRole('heading', { level: 2, name: '我的主页接入中' });
   });
 });

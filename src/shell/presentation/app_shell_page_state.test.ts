@@ -16,9 +16,10 @@ class HeldReloads {
 
 let reloads: HeldReloads;
 let state: AppShellPageState;
+let signedIn: boolean;
 
 function open(building: AppBuilding): AppShellPageState {
-  state = new AppShellPageState({ building, controller: () => reloads });
+  state = new AppShellPageState({ building, controller: () => reloads, hasSession: () => signedIn });
   return state;
 }
 
@@ -30,6 +31,7 @@ const signals = () => ({
 beforeEach(() => {
   vi.useFakeTimers();
   reloads = new HeldReloads();
+  signedIn = true;
 });
 
 afterEach(() => {
@@ -168,6 +170,17 @@ describe('shell-context reload', () => {
     vi.advanceTimersByTime(20_000);
     expect(reloads.pending).toHaveLength(2);
     reported.mockRestore();
+  });
+
+  it('sends nothing while signed out, and reloads again on the first tick after a sign-in', () => {
+    signedIn = false;
+    open('exhibition').initState();
+    vi.advanceTimersByTime(60_000);
+    expect(reloads.pending).toHaveLength(0);
+
+    signedIn = true;
+    vi.advanceTimersByTime(20_000);
+    expect(reloads.pending).toHaveLength(1);
   });
 
   it('does not reload after disposal, even when a reload was running', async () => {

@@ -1,3 +1,4 @@
+import { AppSessionStore } from '../../core/auth/app_session_store';
 import type { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
 import type { AppBuilding } from '../../core/boot/app_building';
 import { AppBuildingX } from '../../core/boot/app_building';
@@ -15,6 +16,8 @@ export interface AppShellPageStateOptions {
   building: AppBuilding;
   /** The shell controller, read when a reload is due. */
   controller: () => Pick<AppBootstrapController, 'reloadShellContext'>;
+  /** Whether a session (an access or a refresh token) is held; the session store's unless given. */
+  hasSession?: () => boolean;
 }
 
 /**
@@ -35,12 +38,18 @@ export class AppShellPageState extends PageState {
   shellContextRefreshInFlight = false;
 
   private readonly controller: AppShellPageStateOptions['controller'];
+  private readonly hasSession: () => boolean;
   private messagesRefreshTimer: ReturnType<typeof setInterval> | undefined;
   private shellContextRefreshTimer: ReturnType<typeof setInterval> | undefined;
 
-  constructor({ building, controller }: AppShellPageStateOptions) {
+  constructor({
+    building,
+    controller,
+    hasSession = () => AppSessionStore.instance.hasAnySession,
+  }: AppShellPageStateOptions) {
     super();
     this.controller = controller;
+    this.hasSession = hasSession;
     this.currentBuilding = building;
     // Before the first render, so that the initial building is built there with its signals raised.
     this.activateBuilding(building);
@@ -117,9 +126,13 @@ export class AppShellPageState extends PageState {
     }, shellContextRefreshIntervalMs);
   }
 
-  /** Keeps the unread badge fresh; a tick that finds the last reload still running does nothing. */
+  /**
+   * Keeps the unread badge fresh; a tick that finds the last reload still running does nothing.
+   * Signed out there is no badge and the backend could only refuse the request, so the ticks
+   * send nothing until a session is held again.
+   */
   private async refreshShellContextForUnreadBadge(): Promise<void> {
-    if (!this.mounted || this.shellContextRefreshInFlight) return;
+    if (!this.mounted || this.shellContextRefreshInFlight || !this.hasSession()) return;
     this.shellContextRefreshInFlight = true;
     try {
       await this.controller().reloadShellContext();

@@ -9,11 +9,11 @@ import {
   AppBar,
   BottomNavigation,
   BottomNavigationAction,
-  Box,
   IconButton,
   Toolbar,
   Typography,
 } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Fragment } from 'react';
 import type { AppBuilding } from '../../core/boot/app_building';
@@ -24,7 +24,7 @@ import { useAppNavigator, useAppRoute } from '../navigation/app_route_context';
 import { ShellEdgeBackGestureOverlay } from './shell_edge_back_gesture_overlay';
 import { ShellNavigationIcon } from './shell_navigation_icon';
 import { ShellStageBanner } from './shell_stage_banner';
-import { appFloatingBottomBarAttribute } from '../../shared/ui/overlays/app_overlay_host';
+import { appFloatingBottomBarAttribute } from '../../shared/ui/overlays/app_floating_bottom_bar';
 import {
   AppReservedBottomClearance,
   appNavigationClearanceCss,
@@ -58,23 +58,106 @@ const navigationIcons: Readonly<Record<RootBuilding, { idle: ReactNode; selected
 /** Height of the bar (74) and its gap to the bottom edge (4), above the system inset. */
 const navigationClearance = appNavigationClearanceCss;
 
+// The frame is on screen all the time: its styles are defined here once, not rebuilt per render.
+const ScaffoldRoot = styled('div')({
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+});
+
+const TitleBar = styled(AppBar)({ paddingTop: 'env(safe-area-inset-top, 0px)', flexShrink: 0 });
+
+const TitleToolbar = styled(Toolbar, {
+  shouldForwardProp: (prop) => prop !== 'offersBack' && prop !== 'hasActions',
+})<{ offersBack: boolean; hasActions: boolean }>(({ offersBack, hasActions }) => ({
+  minHeight: 56,
+  paddingLeft: offersBack ? 0 : '16px',
+  paddingRight: hasActions ? 0 : '16px',
+}));
+
+const BackSlot = styled('div')({
+  width: 56,
+  display: 'flex',
+  justifyContent: 'center',
+  flexShrink: 0,
+  marginRight: '16px',
+});
+
+const TitleSlot = styled('div')({ flex: 1, minWidth: 0 });
+
+const ActionsSlot = styled('div')({ display: 'flex', alignItems: 'center', flexShrink: 0 });
+
+const BodyFrame = styled('div', {
+  shouldForwardProp: (prop) => prop !== 'showsTitleBar' && prop !== 'showsBar',
+})<{ showsTitleBar: boolean; showsBar: boolean }>(({ showsTitleBar, showsBar }) => ({
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: showsTitleBar ? 0 : 'env(safe-area-inset-top, 0px)',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+  // The page area ends above the floating bar, so nothing of a page ever lies under it
+  // and an answer scrolled into view is fully visible.
+  paddingBottom: showsBar ? navigationClearance : 'env(safe-area-inset-bottom, 0px)',
+}));
+
+const BodyScroller = styled('div')({ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' });
+
+const FloatingActionSlot = styled('div', {
+  shouldForwardProp: (prop) => prop !== 'showBottomNavigation',
+})<{ showBottomNavigation: boolean }>(({ showBottomNavigation }) => ({
+  position: 'absolute',
+  right: '16px',
+  bottom: showBottomNavigation
+    ? `calc(${navigationClearance} + 16px)`
+    : 'calc(16px + env(safe-area-inset-bottom, 0px))',
+}));
+
+const NavigationDock = styled('nav')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  padding: '0 20px calc(4px + env(safe-area-inset-bottom, 0px)) 20px',
+  pointerEvents: 'none',
+});
+
+const NavigationSurface = styled('div')(({ theme }) => ({
+  pointerEvents: 'auto',
+  backgroundColor: theme.palette.surface,
+  borderRadius: '30px',
+  overflow: 'hidden',
+  boxShadow: `0 10px 24px ${withOpacity(theme.palette.shadow, 0.08)}`,
+}));
+
+const NavigationBar = styled(BottomNavigation)(({ theme }) => ({
+  height: 74,
+  backgroundColor: theme.palette.surface,
+}));
+
+const StagePillSlot = styled('div')({ display: 'flex', alignItems: 'center', paddingRight: '16px' });
+
+const StagePillLabel = styled(Typography)(({ theme }) => ({
+  backgroundColor: theme.palette.primaryContainer,
+  color: theme.palette.onPrimaryContainer,
+  fontWeight: 700,
+  borderRadius: '999px',
+  padding: '6px 10px',
+  whiteSpace: 'nowrap',
+}));
+
+const PageTitle = styled(Typography)({ margin: 0 }) as typeof Typography;
+
+const navigationDockProps = { [appFloatingBottomBarAttribute]: '' };
+
 function StagePill() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', pr: '16px' }}>
-      <Typography
-        variant="labelLarge"
-        sx={{
-          backgroundColor: 'primaryContainer',
-          color: 'onPrimaryContainer',
-          fontWeight: 700,
-          borderRadius: '999px',
-          p: '6px 10px',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        预埋楼层
-      </Typography>
-    </Box>
+    <StagePillSlot>
+      <StagePillLabel variant="labelLarge">预埋楼层</StagePillLabel>
+    </StagePillSlot>
   );
 }
 
@@ -119,103 +202,51 @@ export function AppShellScaffold({
   };
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <ScaffoldRoot>
       {showsTitleBar && (
-        <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}>
-          <Toolbar
-            disableGutters
-            sx={{ minHeight: 56, pl: offersBack ? 0 : '16px', pr: barActions.length > 0 ? 0 : '16px' }}
-          >
+        <TitleBar position="static">
+          <TitleToolbar disableGutters offersBack={offersBack} hasActions={barActions.length > 0}>
             {offersBack && (
-              <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0, mr: '16px' }}>
-                <IconButton aria-label="返回" onClick={back} sx={{ color: 'inherit' }}>
+              <BackSlot>
+                <IconButton aria-label="返回" onClick={back} color="inherit">
                   <ArrowBackRounded />
                 </IconButton>
-              </Box>
+              </BackSlot>
             )}
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <TitleSlot>
               {titleWidget ?? (
-                <Typography variant="titleLarge" component="h1" noWrap sx={{ m: 0 }}>
+                <PageTitle variant="titleLarge" component="h1" noWrap>
                   {title ?? AppBuildingX.label(building)}
-                </Typography>
+                </PageTitle>
               )}
-            </Box>
+            </TitleSlot>
             {barActions.length > 0 && (
-              <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+              <ActionsSlot>
                 {barActions.map((action, index) => (
                   <Fragment key={index}>{action}</Fragment>
                 ))}
-              </Box>
+              </ActionsSlot>
             )}
-          </Toolbar>
-        </AppBar>
+          </TitleToolbar>
+        </TitleBar>
       )}
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          pt: showsTitleBar ? 0 : 'env(safe-area-inset-top, 0px)',
-          pl: 'env(safe-area-inset-left, 0px)',
-          pr: 'env(safe-area-inset-right, 0px)',
-          // The page area ends above the floating bar, so nothing of a page ever lies under it
-          // and an answer scrolled into view is fully visible.
-          pb: showsBar ? navigationClearance : 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
+      <BodyFrame showsTitleBar={showsTitleBar} showsBar={showsBar}>
         <ShellEdgeBackGestureOverlay onBack={offersBack ? back : undefined}>
           {showStageBanner && placeholder && <ShellStageBanner />}
-          <Box
-            data-app-page-scroll-area=""
-            sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
-          >
+          <BodyScroller data-app-page-scroll-area="">
             <AppReservedBottomClearance reserved={showsBar}>{body}</AppReservedBottomClearance>
-          </Box>
+          </BodyScroller>
         </ShellEdgeBackGestureOverlay>
-      </Box>
+      </BodyFrame>
       {floatingActionButton !== undefined && (
-        <Box
-          sx={{
-            position: 'absolute',
-            right: '16px',
-            bottom: showBottomNavigation
-              ? `calc(${navigationClearance} + 16px)`
-              : 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
+        <FloatingActionSlot showBottomNavigation={showBottomNavigation}>
           {floatingActionButton}
-        </Box>
+        </FloatingActionSlot>
       )}
       {showsBar && (
-        <Box
-          component="nav"
-          aria-label="楼层导航"
-          {...{ [appFloatingBottomBarAttribute]: '' }}
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            p: '0 20px calc(4px + env(safe-area-inset-bottom, 0px)) 20px',
-            pointerEvents: 'none',
-          }}
-        >
-          <Box
-            sx={(theme) => ({
-              pointerEvents: 'auto',
-              backgroundColor: 'surface',
-              borderRadius: '30px',
-              overflow: 'hidden',
-              boxShadow: `0 10px 24px ${withOpacity(theme.palette.shadow, 0.08)}`,
-            })}
-          >
-            <BottomNavigation
-              showLabels
-              value={selected}
-              onChange={(_, index: number) => select(index)}
-              sx={{ height: 74, backgroundColor: 'surface' }}
-            >
+        <NavigationDock aria-label="楼层导航" {...navigationDockProps}>
+          <NavigationSurface>
+            <NavigationBar showLabels value={selected} onChange={(_, index: number) => select(index)}>
               {visibleBuildings.map((root, index) => (
                 <BottomNavigationAction
                   key={root}
@@ -229,10 +260,10 @@ export function AppShellScaffold({
                   }
                 />
               ))}
-            </BottomNavigation>
-          </Box>
-        </Box>
+            </NavigationBar>
+          </NavigationSurface>
+        </NavigationDock>
       )}
-    </Box>
+    </ScaffoldRoot>
   );
 }

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { followPointerDrag, followTouchDrag } from './window_drag_listeners';
@@ -9,6 +9,14 @@ export interface ShellEdgeBackGestureOverlayProps {
   onBack: (() => void) | undefined;
   children: ReactNode;
 }
+
+const GestureArea = styled('div')({
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+});
 
 /**
  * A rightward drag that starts in the left edge strip asks to go back. It listens in the capture
@@ -55,7 +63,7 @@ export function ShellEdgeBackGestureOverlay({ onBack, children }: ShellEdgeBackG
   const followTouch = () => followTouchDrag(follower);
 
   return (
-    <Box
+    <GestureArea
       ref={area}
       onPointerDownCapture={(event) => {
         if (event.pointerType === 'touch') return;
@@ -66,9 +74,8 @@ export function ShellEdgeBackGestureOverlay({ onBack, children }: ShellEdgeBackG
         if (!touch) return;
         begin(`touch:${touch.identifier}`, touch.clientX, touch.clientY, followTouch);
       }}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       {children}
-    </Box>
+    </GestureArea>
   );
 }

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 export interface ShellNavigationIconProps {
@@ -6,32 +6,30 @@ export interface ShellNavigationIconProps {
   badgeLabel?: string | undefined;
 }
 
+const IconFrame = styled('span')({ position: 'relative', display: 'inline-flex' });
+
+const UnreadPill = styled('span')(({ theme }) => ({
+  ...theme.typography.labelSmall,
+  position: 'absolute',
+  // 6 above and 10 beyond the glyph, which the theme pads by 4 × 20 for its indicator.
+  top: '-2px',
+  right: '10px',
+  backgroundColor: theme.palette.error.main,
+  color: theme.palette.onError,
+  borderRadius: '999px',
+  padding: '2px 6px',
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  pointerEvents: 'none',
+}));
+
 /** A navigation icon, with the unread pill at its top right; the pill is not read out. */
 export function ShellNavigationIcon({ icon, badgeLabel }: ShellNavigationIconProps) {
   if (badgeLabel === undefined) return icon;
   return (
-    <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+    <IconFrame>
       {icon}
-      <Box
-        component="span"
-        aria-hidden
-        sx={(theme) => ({
-          ...theme.typography.labelSmall,
-          position: 'absolute',
-          // 6 above and 10 beyond the glyph, which the theme pads by 4 × 20 for its indicator.
-          top: '-2px',
-          right: '10px',
-          backgroundColor: 'error.main',
-          color: 'onError',
-          borderRadius: '999px',
-          p: '2px 6px',
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          pointerEvents: 'none',
-        })}
-      >
-        {badgeLabel}
-      </Box>
-    </Box>
+      <UnreadPill aria-hidden>{badgeLabel}</UnreadPill>
+    </IconFrame>
   );
 }

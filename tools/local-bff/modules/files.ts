@@ -25,15 +25,42 @@ const signingSecret: Buffer = (() => {
   return configured === '' ? randomBytes(32) : Buffer.from(configured, 'utf8');
 })();
 
+/** How another area lets files be uploaded for its business type. */
+export interface BffUploadPolicy {
+  readonly maxBytes: number;
+  /** What a file over the limit is told, e.g. "文件不能超过 50 MB". */
+  readonly tooLargeMessage: string;
+  isFileKind(fileKind: string): boolean;
+  isMimeTypeAllowed(mimeType: string): boolean;
+  mayUpload(user: BffUser, fileKind: string, businessId: string): boolean;
+}
+
+const uploadPolicies = new Map<string, BffUploadPolicy>();
+
+/** Opens upload for one more business type; its area decides kinds, types, size and who may upload. */
+export function registerUploadPolicy(businessType: string, policy: BffUploadPolicy): void {
+  uploadPolicies.set(businessType, policy);
+}
+
+const profileUploadPolicy: BffUploadPolicy = {
+  maxBytes: maxUploadBytes,
+  tooLargeMessage: '图片不能超过 10 MB',
+  isFileKind: isProfileFileKind,
+  isMimeTypeAllowed: (mimeType) => imageMimeTypes.includes(mimeType),
+  mayUpload: (user, fileKind, businessId) =>
+    isProfileFileKind(fileKind) && mayUploadFor(user, fileKind, businessId),
+};
+
 export interface BffUploadSession {
   readonly uploadSessionId: string;
   readonly userId: string;
   readonly businessType: string;
   readonly businessId: string;
-  readonly fileKind: ProfileFileKind;
+  readonly fileKind: string;
   readonly mimeType: string;
   readonly size: number;
   readonly checksum: string;
+  readonly maxBytes: number;
   /** Epoch milliseconds on the stand-in's clock. */
   readonly expiresAt: number;
   bytes: Buffer | undefined;
@@ -46,7 +73,7 @@ export interface BffFileAsset {
   readonly ownerUserId: string;
   readonly businessType: string;
   readonly businessId: string;
-  readonly fileKind: ProfileFileKind;
+  readonly fileKind: string;
   readonly mimeType: string;
   readonly size: number;
   readonly checksum: string;
@@ -119,14 +146,19 @@ function init(ctx: BffContext, state: FilesBffState): BffReply {
   const mimeType = text(body, 'mimeType').toLowerCase();
   const size = body['size'];
   const checksum = text(body, 'checksum');
-  if (businessType !== 'profile' || businessId === '' || !isProfileFileKind(fileKind)) {
+  const policy = businessType === 'profile' ? profileUploadPolicy : uploadPolicies.get(businessType);
+  if (policy === undefined || businessId === '' || !policy.isFileKind(fileKind)) {
     return invalid('上传参数不完整，请重新选择文件');
   }
-  if (!imageMimeTypes.includes(mimeType)) return invalid('仅支持 JPG、PNG、WEBP、HEIC 格式的图片');
+  if (!policy.isMimeTypeAllowed(mimeType)) {
+    return invalid(
+      policy === profileUploadPolicy ? '仅支持 JPG、PNG、WEBP、HEIC 格式的图片' : '文件类型无效',
+    );
+  }
   if (typeof size !== 'number' || !Number.isInteger(size) || size < 1) return invalid('文件大小无效');
-  if (size > maxUploadBytes) return reply.error(413, 'FILE_TOO_LARGE', '图片不能超过 10 MB');
+  if (size > policy.maxBytes) return reply.error(413, 'FILE_TOO_LARGE', policy.tooLargeMessage);
   if (!/^[0-9a-f]{64}$/.test(checksum)) return invalid('文件校验值无效');
-  if (!mayUploadFor(auth.user, fileKind, businessId)) {
+  if (!policy.mayUpload(auth.user, fileKind, businessId)) {
     return reply.error(403, 'FILE_UPLOAD_FORBIDDEN', '当前账号无权为该对象上传文件');
   }
   const session: BffUploadSession = {
@@ -138,6 +170,7 @@ function init(ctx: BffContext, state: FilesBffState): BffReply {
     mimeType,
     size,
     checksum,
+    maxBytes: policy.maxBytes,
     expiresAt: now() + signedUploadTtlMs,
     bytes: undefined,
     fileAssetId: undefined,
@@ -175,7 +208,8 @@ function put(ctx: BffContext, state: FilesBffState): BffReply {
   const contentType = (ctx.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
   if (contentType !== session.mimeType)
     return reply.error(400, 'UPLOAD_CONTENT_TYPE_MISMATCH', '文件类型与登记不一致');
-  if (ctx.rawBody.length > maxUploadBytes) return reply.error(413, 'FILE_TOO_LARGE', '图片不能超过 10 MB');
+  if (ctx.rawBody.length > session.maxBytes)
+    return reply.error(413, 'FILE_TOO_LARGE', '文件超过登记的大小上限');
   if (ctx.rawBody.length !== session.size)
     return reply.error(400, 'UPLOAD_SIZE_MISMATCH', '文件大小与登记不一致');
   const digest = createHash('sha256').update(ctx.rawBody).digest('hex');

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppApiClient } from '../../../core/api/app_api_client';
 import { AppApiConfig } from '../../../core/api/app_api_config';
+import type { AppApiUploadRequest } from '../../../core/api/app_api_transport';
 import { AppSessionStore } from '../../../core/auth/app_session_store';
 import { AuthConsumerLayer } from '../../../core/auth/auth_consumer_layer';
 import { HttpAppApiTransport } from '../../../core/api/http_app_api_transport';
@@ -51,6 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   AppSessionStore.reset();
   AuthConsumerLayer.reset();
   AppEnvironment.reset();
@@ -224,9 +226,9 @@ describe.each(documents)('$document upload', ({ document, fileKind, init, direct
     it('sends only the directive headers to the signed URL', async () => {
       const result = await direct(png);
       expect(result).toMatchObject({ uploadState: 'uploadConfirming', pageState: 'content' });
-      expect(transport.uploads).toEqual([
-        { method: 'PUT', url: directive.url, headers: { 'content-type': 'image/png' }, bytes: png },
-      ]);
+      expect(transport.uploads).toHaveLength(1);
+      expect(transport.uploads[0]).toMatchObject({ method: 'PUT', url: directive.url, bytes: png });
+      expect(transport.uploads[0]?.headers).toEqual({ 'content-type': 'image/png' });
     });
 
     it.each([
@@ -283,6 +285,28 @@ describe.each(documents)('$document upload', ({ document, fileKind, init, direct
         pageState: 'errorRetryable',
         message: `当前${document}直传请求失败，请稍后再试。`,
       });
+    });
+
+    it('keeps a transfer that still progresses after 5 seconds, and gives up after 5 seconds of silence', async () => {
+      vi.useFakeTimers();
+      let finish: (() => void) | undefined;
+      transport.uploadReply = (request) =>
+        new Promise((resolve) => {
+          const upload = request as AppApiUploadRequest;
+          const tick = setInterval(() => upload.onProgress?.(1, png.length), 3_000);
+          finish = () => {
+            clearInterval(tick);
+            resolve({ statusCode: 200 });
+          };
+        });
+      const progressing = direct(png);
+      await vi.advanceTimersByTimeAsync(9_000);
+      finish?.();
+      expect(await progressing).toMatchObject({ uploadState: 'uploadConfirming' });
+      transport.uploadReply = FakeAppApiTransport.pending();
+      const silent = direct(png);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(await silent).toMatchObject({ message: `当前${document}直传网络异常，请检查后重试。` });
     });
   });
 

@@ -61,6 +61,7 @@ export class AppOverlayController extends ChangeNotifier {
   private snackBars: AppSnackBarOverlay[] = [];
   private readonly completions = new Map<number, (value: unknown) => void>();
   private nextId = 0;
+  private warmUpWanted = false;
 
   static get instance(): AppOverlayController {
     AppOverlayController.current ??= new AppOverlayController();
@@ -83,6 +84,38 @@ export class AppOverlayController extends ChangeNotifier {
   /** The snack bar on screen (or leaving it); the queued ones wait behind it. */
   get snackBar(): AppSnackBarOverlay | undefined {
     return this.snackBars[0];
+  }
+
+  /** A warm-up of the overlay views was asked for and has not been drawn yet. */
+  get warmUpPending(): boolean {
+    return this.warmUpWanted;
+  }
+
+  /** Asks the host to set up the overlay views ahead of the first opening. */
+  requestWarmUp(): void {
+    if (this.warmUpWanted) return;
+    this.warmUpWanted = true;
+    this.notifyListeners();
+  }
+
+  /** The host has drawn the warm-up. */
+  warmUpDone(): void {
+    if (!this.warmUpWanted) return;
+    this.warmUpWanted = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Closes and removes every overlay at once, each opener answered as by a dismissal: the host
+   * could not draw them.
+   */
+  dismissAll(): void {
+    const ids = [...this.modalList.map((modal) => modal.id), ...this.snackBars.map((bar) => bar.id)];
+    if (ids.length === 0) return;
+    this.modalList = [];
+    this.snackBars = [];
+    this.notifyListeners();
+    for (const id of ids) this.complete(id, undefined);
   }
 
   /** One back level per open modal: the back button closes the top one before any route pops. */

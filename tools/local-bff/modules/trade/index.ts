@@ -1,6 +1,12 @@
 import { defineBffModule } from '../../bff_module';
 import { authBffModule } from '../auth';
+import { registerBidOrderWriteRoutes } from './bid_order_writes';
 import { registerBidRoutes } from './bids';
+import { registerMyProjectRoutes } from './my_projects';
+import { registerP0PayRoutes } from './p0_pay';
+import { registerProjectFileRoutes } from './project_files';
+import { registerProjectWriteRoutes } from './project_writes';
+import { registerTradeControls } from './trade_controls';
 import { registerOrderRoutes } from './orders';
 import { registerProjectRoutes } from './projects';
 import { seedTradeWorld } from './trade_seed';
@@ -13,5 +19,11 @@ export const tradeBffModule = defineBffModule(
     registerProjectRoutes(router, state);
     registerBidRoutes(router, state);
     registerOrderRoutes(router, state);
+    registerMyProjectRoutes(router, state);
+    registerProjectWriteRoutes(router, state);
+    registerProjectFileRoutes(router, state);
+    registerP0PayRoutes(router, state);
+    registerBidOrderWriteRoutes(router, state);
+    registerTradeControls(router, state);
   },
 );

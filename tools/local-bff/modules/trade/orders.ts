@@ -7,7 +7,7 @@ import { isOrderParty, milestonesOfOrder } from './trade_world';
 type OrderAccess = { ok: true; order: TradeOrder; organizationId: string } | { ok: false; reply: BffReply };
 
 /** The order of the request, when the caller acts for its buyer or its seller. */
-function orderForParty(ctx: BffContext, world: TradeWorld, orderId: string | undefined): OrderAccess {
+export function orderForParty(ctx: BffContext, world: TradeWorld, orderId: string | undefined): OrderAccess {
   const acting = requireOrganization(ctx);
   if (!acting.ok) return acting;
   if (orderId === undefined) return { ok: false, reply: tradeReplies.missing('orderId') };

@@ -67,7 +67,7 @@ function nameAccessFor(
   return { status: 'requestable', canRequest: organizationId !== undefined };
 }
 
-function projectEntity(
+export function projectEntity(
   world: TradeWorld,
   project: TradeProject,
   viewer: TradeViewer,

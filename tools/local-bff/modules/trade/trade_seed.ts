@@ -308,6 +308,7 @@ function project(seed: ProjectSeed): TradeProject {
     scopeSummary: '展台设计、主体结构制作、灯光音响、现场搭建与撤展',
     scheduleDetail: `进场搭建 ${seed.start} 前两天，撤展 ${seed.end} 当晚`,
     nameOnRequest: seed.nameOnRequest ?? false,
+    createdAt: '2026-02-20T09:30:00+08:00',
     updatedAt: '2026-03-10T15:30:00+08:00',
   };
 }
@@ -454,5 +455,13 @@ export function seedTradeWorld(auth: AuthBffState): TradeWorld {
     milestones: new Map(milestones.map((milestone) => [milestone.milestoneId, milestone])),
     inspections: new Map(inspections.map((inspection) => [inspection.milestoneId, inspection])),
     counterpartyRatings: [],
+    attachments: new Map(),
+    depositOrders: new Map(),
+    freezeChoices: new Map(),
+    exitCases: [],
+    reports: [],
+    disputes: [],
+    controls: { createPolicy: 'allowed', payInitAnswer: 'url' },
+    nextId: 90_000,
   };
 }

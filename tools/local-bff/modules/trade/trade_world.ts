@@ -37,6 +37,7 @@ export interface TradeProject {
   scheduleDetail: string;
   /** The name is shown to other organizations only after their request was approved. */
   nameOnRequest: boolean;
+  createdAt: string;
   updatedAt: string;
 }
 
@@ -112,6 +113,64 @@ export interface TradeCounterpartyRating {
   readonly rateeOrganizationId: string;
 }
 
+/** One quote-basis file bound to an own project. */
+export interface TradeAttachment {
+  readonly attachmentId: string;
+  readonly projectId: string;
+  readonly fileAssetId: string;
+  readonly fileName: string;
+  readonly attachmentKind: string;
+  readonly mimeType: string;
+  readonly sortOrder: number;
+  readonly createdAt: string;
+  readonly createdBy: string;
+}
+
+/** The publishing-rule deposit order of a project. */
+export interface TradeDepositOrder {
+  readonly orderId: string;
+  readonly projectId: string;
+  readonly ownerOrganizationId: string;
+  readonly amount: number;
+  status: string;
+  readonly createdAt: string;
+  paidAt: string | undefined;
+  /** Names the order on the stand-in payment page; never an access token. */
+  readonly paymentToken: string;
+}
+
+export interface TradeExitCase {
+  readonly exitCaseId: string;
+  readonly projectId: string;
+  readonly action: string;
+  readonly breachParty: string | undefined;
+  caseStatus: string;
+  readonly idempotencyKey: string;
+}
+
+export interface TradeDispute {
+  readonly disputeId: string;
+  readonly orderId: string;
+  readonly openedByOrganizationId: string;
+  readonly reason: string;
+  state: 'opened' | 'withdrawn';
+  readonly openedAt: string;
+}
+
+export interface TradeReport {
+  readonly reportCaseId: string;
+  readonly projectId: string;
+  readonly reporterUserId: string;
+  readonly reasonCode: string;
+  status: 'accepted' | 'closed';
+}
+
+/** Test controls that change how the trade paths answer. */
+export interface TradeControls {
+  createPolicy: 'allowed' | 'forbidden' | 'channel_closed';
+  payInitAnswer: 'url' | 'order_string' | 'nothing';
+}
+
 export interface TradeWorld {
   readonly projects: Map<string, TradeProject>;
   readonly nameAccessRequests: TradeNameAccessRequest[];
@@ -123,6 +182,22 @@ export interface TradeWorld {
   /** By milestone id: a milestone has at most one inspection. */
   readonly inspections: Map<string, TradeInspection>;
   readonly counterpartyRatings: TradeCounterpartyRating[];
+  readonly attachments: Map<string, TradeAttachment>;
+  readonly depositOrders: Map<string, TradeDepositOrder>;
+  /** By project id: the owner's choice on the freeze policy. */
+  readonly freezeChoices: Map<string, 'support_freeze' | 'oppose_freeze'>;
+  readonly exitCases: TradeExitCase[];
+  readonly reports: TradeReport[];
+  readonly disputes: TradeDispute[];
+  readonly controls: TradeControls;
+  /** Ids handed out by the writes; never reused within one world. */
+  nextId: number;
+}
+
+/** A fresh id with the prefix; numbers start above every seeded one. */
+export function nextTradeId(world: TradeWorld, prefix: string): string {
+  world.nextId += 1;
+  return `${prefix}-${world.nextId.toString()}`;
 }
 
 export function bidsOfProject(world: TradeWorld, projectId: string): TradeBid[] {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { parseP0PayReadOnlySummary } from './p0_pay_read_only_summary';
+import {
+  p0PayPublicProgressLabel,
+  p0PayPublicStatusTextKeyLabel,
+  parseP0PayReadOnlySummary,
+} from './p0_pay_read_only_summary';
 
 describe('parseP0PayReadOnlySummary', () => {
   it.each([
@@ -70,5 +74,50 @@ describe('parseP0PayReadOnlySummary', () => {
     },
   ])('reads the route target: $name', ({ value, routeTarget }) => {
     expect(parseP0PayReadOnlySummary(value)?.routeTarget).toEqual(routeTarget);
+  });
+});
+
+describe('read-only summary texts', () => {
+  it('lists the present fields in order with their public labels', () => {
+    const summary = parseP0PayReadOnlySummary({
+      taskType: 'fixed_price_bid',
+      depositStatus: 'ignored',
+      authenticitySincerityStatus: 'refund_pending',
+      contractConfirmationStatus: 'cancelled',
+      statusTextKey: 'p0_pay_status_unavailable',
+    });
+    expect(summary?.statusLines).toEqual([
+      { label: '任务类型', value: '明价竞标单' },
+      { label: '项目发布资料状态', value: '处理中' },
+      { label: '协作确认状态', value: '需重新处理' },
+      { label: '协作提醒状态', value: '待平台确认' },
+    ]);
+  });
+
+  it.each([
+    { status: 'internal_test_no_freeze_allowed', label: '已满足' },
+    { status: 'pending_user_confirm', label: '待处理' },
+    { status: 'authorization_released', label: '已处理' },
+    { status: 'expired', label: '需重新处理' },
+    { status: 'Paid', label: '待平台确认' },
+    { status: undefined, label: '待平台确认' },
+  ])('labels the status $status as $label', ({ status, label }) => {
+    expect(p0PayPublicProgressLabel(status)).toBe(label);
+  });
+
+  it.each([
+    { key: 'charged', label: '已同步' },
+    { key: 'p0_pay_status_unavailable', label: '待平台确认' },
+    { key: undefined, label: '待平台确认' },
+  ])('labels the text key $key as $label', ({ key, label }) => {
+    expect(p0PayPublicStatusTextKeyLabel(key)).toBe(label);
+  });
+
+  it.each([
+    { target: { objectType: 'order' }, text: '' },
+    { target: { actionKey: 'pay.open', canonicalPath: '/api/app/pay' }, text: 'pay.open · /api/app/pay' },
+    { target: { canonicalPath: '/api/app/pay' }, text: '/api/app/pay' },
+  ])('shows the route target $target as "$text"', ({ target, text }) => {
+    expect(parseP0PayReadOnlySummary({ routeTarget: target })?.routeTarget?.displayText).toBe(text);
   });
 });

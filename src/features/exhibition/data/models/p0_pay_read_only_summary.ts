@@ -2,13 +2,71 @@ import type { JsonMap } from '../../../../core/foundation/json_readers';
 import { isJsonMap } from '../../../../core/foundation/json_readers';
 
 /** Where a payment summary points the user next. */
-export interface P0PayReadOnlyRouteTargetView {
-  readonly actionKey: string | undefined;
-  readonly canonicalPath: string | undefined;
+export class P0PayReadOnlyRouteTargetView {
+  constructor(
+    readonly actionKey: string | undefined,
+    readonly canonicalPath: string | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The present ones of action key and canonical path, joined with " · ". */
+  get displayText(): string {
+    return [this.actionKey, this.canonicalPath].filter((part) => part !== undefined).join(' · ');
+  }
+}
+
+export interface P0PayReadOnlyStatusLine {
+  readonly label: string;
+  readonly value: string;
+}
+
+const satisfiedStatuses = new Set([
+  'paid',
+  'frozen',
+  'succeeded',
+  'satisfied',
+  'authorized',
+  'charged',
+  'confirmed',
+  'not_required',
+  'internal_test_no_freeze_required',
+  'internal_test_no_freeze_allowed',
+]);
+const pendingStatuses = new Set([
+  'pending_payment',
+  'pending_authorization',
+  'pending_user_confirm',
+  'pending_contract_confirm',
+  'pending',
+  'processing',
+]);
+const handledStatuses = new Set(['refunded', 'authorization_released', 'released', 'deducted']);
+const redoStatuses = new Set(['failed', 'cancelled', 'expired']);
+
+/** The short public label of a payment, deposit or confirmation status. */
+export function p0PayPublicProgressLabel(status: string | undefined): string {
+  if (status === undefined) return '待平台确认';
+  if (satisfiedStatuses.has(status)) return '已满足';
+  if (pendingStatuses.has(status)) return '待处理';
+  if (status === 'refund_pending') return '处理中';
+  if (handledStatuses.has(status)) return '已处理';
+  if (redoStatuses.has(status)) return '需重新处理';
+  return '待平台确认';
+}
+
+export function p0PayPublicStatusTextKeyLabel(key: string | undefined): string {
+  return key === undefined || key === 'p0_pay_status_unavailable' ? '待平台确认' : '已同步';
+}
+
+function taskTypeLabel(taskType: string): string {
+  if (taskType === 'fixed_price_bid') return '明价竞标单';
+  if (taskType === 'inquiry_quote') return '询价报价单';
+  return taskType;
 }
 
 /** The publishing-rule payment state of a task or project, as read-only texts. */
-export interface P0PayReadOnlySummaryView {
+export class P0PayReadOnlySummaryView {
   readonly subjectId: string | undefined;
   readonly taskType: string | undefined;
   readonly serviceFeeStatus: string | undefined;
@@ -17,6 +75,37 @@ export interface P0PayReadOnlySummaryView {
   readonly statusTextKey: string | undefined;
   readonly routeTarget: P0PayReadOnlyRouteTargetView | undefined;
   readonly updatedAt: string | undefined;
+
+  constructor(fields: Omit<P0PayReadOnlySummaryView, 'statusLines'>) {
+    this.subjectId = fields.subjectId;
+    this.taskType = fields.taskType;
+    this.serviceFeeStatus = fields.serviceFeeStatus;
+    this.depositStatus = fields.depositStatus;
+    this.contractConfirmationStatus = fields.contractConfirmationStatus;
+    this.statusTextKey = fields.statusTextKey;
+    this.routeTarget = fields.routeTarget;
+    this.updatedAt = fields.updatedAt;
+    Object.freeze(this);
+  }
+
+  /** One line per present field, in a fixed order. */
+  get statusLines(): readonly P0PayReadOnlyStatusLine[] {
+    const lines: P0PayReadOnlyStatusLine[] = [];
+    if (this.taskType !== undefined) lines.push({ label: '任务类型', value: taskTypeLabel(this.taskType) });
+    if (this.serviceFeeStatus !== undefined) {
+      lines.push({ label: '竞标资料状态', value: p0PayPublicProgressLabel(this.serviceFeeStatus) });
+    }
+    if (this.depositStatus !== undefined) {
+      lines.push({ label: '项目发布资料状态', value: p0PayPublicProgressLabel(this.depositStatus) });
+    }
+    if (this.contractConfirmationStatus !== undefined) {
+      lines.push({ label: '协作确认状态', value: p0PayPublicProgressLabel(this.contractConfirmationStatus) });
+    }
+    if (this.statusTextKey !== undefined) {
+      lines.push({ label: '协作提醒状态', value: p0PayPublicStatusTextKeyLabel(this.statusTextKey) });
+    }
+    return lines;
+  }
 }
 
 const subObjectKeys = [
@@ -64,7 +153,7 @@ function parseReadOnlyRouteTarget(value: unknown): P0PayReadOnlyRouteTargetView 
   if (actionKey === undefined && canonicalPath === undefined && readText(value['objectType']) === undefined) {
     return undefined;
   }
-  return { actionKey, canonicalPath };
+  return new P0PayReadOnlyRouteTargetView(actionKey, canonicalPath);
 }
 
 function routeTargetSource(root: JsonMap, subObjects: ReadonlyMap<string, JsonMap>): unknown {
@@ -86,7 +175,7 @@ export function parseP0PayReadOnlySummary(value: unknown): P0PayReadOnlySummaryV
     if (isJsonMap(sub)) subObjects.set(key, sub);
   }
   const text = (...chain: string[]) => firstText(value, subObjects, chain);
-  const summary: P0PayReadOnlySummaryView = {
+  const summary = new P0PayReadOnlySummaryView({
     subjectId: text('taskId', 'projectId'),
     taskType: text('taskType'),
     serviceFeeStatus: text(
@@ -122,7 +211,15 @@ export function parseP0PayReadOnlySummary(value: unknown): P0PayReadOnlySummaryV
     statusTextKey: text('messageDisplaySummary.statusTextKey', 'statusTextKey'),
     routeTarget: parseReadOnlyRouteTarget(routeTargetSource(value, subObjects)),
     updatedAt: text('updatedAt'),
-  };
-  const { updatedAt: _updatedAt, ...shown } = summary;
-  return Object.values(shown).some((field) => field !== undefined) ? summary : undefined;
+  });
+  const shown = [
+    summary.serviceFeeStatus,
+    summary.depositStatus,
+    summary.contractConfirmationStatus,
+    summary.statusTextKey,
+    summary.subjectId,
+    summary.taskType,
+    summary.routeTarget,
+  ];
+  return shown.some((field) => field !== undefined) ? summary : undefined;
 }

@@ -4,6 +4,7 @@ import { AppApiConfig } from '../../../../core/api/app_api_config';
 import { AppSessionStore } from '../../../../core/auth/app_session_store';
 import { AppEnvironment } from '../../../../core/config/app_environment';
 import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
+import { myProjectDetailFixture } from '../../../../testing/exhibition_trade_fixtures';
 import type { ExhibitionLoadResult } from '../models/exhibition_load_result';
 import { ExhibitionCanonicalPaths } from './exhibition_canonical_paths';
 import { ExhibitionConsumerLayer } from './exhibition_consumer_layer';
@@ -132,6 +133,7 @@ describe('what is sent', () => {
   });
 
   it('reads the attachment list afresh and keeps the public resources', async () => {
+    transport.always({ statusCode: 200, body: { attachments: [], resources: [] } });
     await layer.loadProjectAttachments('prj-1');
     await layer.loadProjectAttachments('prj-1');
     expect(transport.requests).toHaveLength(2);
@@ -141,6 +143,7 @@ describe('what is sent', () => {
   });
 
   it('keeps a my-project detail under its encoded path', async () => {
+    transport.always({ statusCode: 200, body: myProjectDetailFixture() });
     await layer.loadMyProjectDetail('a/b c');
     const result = await layer.loadMyProjectDetail('a/b c');
     expect(result.path).toBe('/api/app/my/projects/a%2Fb%20c');

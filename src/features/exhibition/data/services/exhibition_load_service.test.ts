@@ -1,89 +1,61 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppApiClient } from '../../../../core/api/app_api_client';
 import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../../core/config/app_environment';
 import { FormatError, HttpError, SocketError } from '../../../../core/foundation/errors';
 import { deferred } from '../../../../testing/deferred';
+import { installExhibitionLayerHarness } from '../../../../testing/exhibition_layer_harness';
 import { projectFixture } from '../../../../testing/exhibition_trade_fixtures';
 import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
 import { FakeRoutedAppApiTransport } from '../../../../testing/fake_routed_app_api_transport';
 import { ExhibitionConsumerLayer } from './exhibition_consumer_layer';
 import { queryCacheKey } from './exhibition_load_cache_key';
 
-let store: AppSessionStore;
-let transport: FakeAppApiTransport;
-let authTransport: FakeAppApiTransport;
-let layer: ExhibitionConsumerLayer;
+const harness = installExhibitionLayerHarness();
 
 const detail = { statusCode: 200, body: projectFixture() };
-
-beforeEach(() => {
-  AppEnvironment.install(AppEnvironment.of({}));
-  store = new AppSessionStore();
-  AppSessionStore.install(store);
-  store.establishSession({ accessToken: 'acc-1', refreshToken: 'ref-1', expiresInSeconds: 600 });
-  authTransport = new FakeAppApiTransport();
-  AuthConsumerLayer.install(
-    new AuthConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), authTransport)),
-  );
-  transport = new FakeAppApiTransport();
-  layer = new ExhibitionConsumerLayer({
-    client: new AppApiClient(AppApiConfig.fromEnvironment(), transport),
-  });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  AppSessionStore.reset();
-  AuthConsumerLayer.reset();
-  ExhibitionConsumerLayer.reset();
-  AppEnvironment.reset();
-});
 
 describe('sharing and keeping', () => {
   it('answers two detail loads started together with one request and one result', async () => {
     const answer = deferred<{ statusCode: number; body: unknown }>();
-    transport.always(() => answer.promise);
-    const first = layer.loadProjectDetail('prj-1');
-    const second = layer.loadProjectDetail(' prj-1 ');
+    harness.transport.always(() => answer.promise);
+    const first = harness.layer.loadProjectDetail('prj-1');
+    const second = harness.layer.loadProjectDetail(' prj-1 ');
     answer.resolve(detail);
     const [a, b] = await Promise.all([first, second]);
-    expect(transport.requests).toHaveLength(1);
+    expect(harness.transport.requests).toHaveLength(1);
     expect(a).toBe(b);
     expect(a.state).toBe('content');
-    expect(await layer.loadProjectDetail('prj-1')).toBe(a);
-    expect(transport.requests).toHaveLength(1);
+    expect(await harness.layer.loadProjectDetail('prj-1')).toBe(a);
+    expect(harness.transport.requests).toHaveLength(1);
   });
 
   it('loads the bids of the organization afresh on every call', async () => {
-    transport.always({ statusCode: 200, body: { items: [] } });
-    await Promise.all([layer.loadMyBidList(), layer.loadMyBidList()]);
-    expect(transport.requests).toHaveLength(2);
+    harness.transport.always({ statusCode: 200, body: { items: [] } });
+    await Promise.all([harness.layer.loadMyBidList(), harness.layer.loadMyBidList()]);
+    expect(harness.transport.requests).toHaveLength(2);
   });
 
   it('lets a forced load join the load of the same key that is still running', async () => {
     const answer = deferred<{ statusCode: number; body: unknown }>();
-    transport.always(() => answer.promise);
-    const first = layer.loadProjectDetail('prj-1');
-    const forced = layer.loadProjectDetail('prj-1', { forceRefresh: true });
+    harness.transport.always(() => answer.promise);
+    const first = harness.layer.loadProjectDetail('prj-1');
+    const forced = harness.layer.loadProjectDetail('prj-1', { forceRefresh: true });
     answer.resolve(detail);
     expect(await forced).toBe(await first);
-    expect(transport.requests).toHaveLength(1);
-    transport.always(detail);
-    const refreshed = await layer.loadProjectDetail('prj-1', { forceRefresh: true });
+    expect(harness.transport.requests).toHaveLength(1);
+    harness.transport.always(detail);
+    const refreshed = await harness.layer.loadProjectDetail('prj-1', { forceRefresh: true });
     expect(refreshed).not.toBe(await first);
-    expect(transport.requests).toHaveLength(2);
+    expect(harness.transport.requests).toHaveLength(2);
   });
 
   it('keys the list by its parameters whatever their order', async () => {
-    transport.always({ statusCode: 200, body: { items: [projectFixture()] } });
-    await layer.loadProjectList({ provinceCode: 'p1', cityCode: 'c1' });
-    await layer.loadProjectList({ cityCode: 'c1', provinceCode: 'p1' });
-    expect(transport.requests).toHaveLength(1);
-    await layer.loadProjectList({ cityCode: 'c2', provinceCode: 'p1' });
-    expect(transport.requests).toHaveLength(2);
+    harness.transport.always({ statusCode: 200, body: { items: [projectFixture()] } });
+    await harness.layer.loadProjectList({ provinceCode: 'p1', cityCode: 'c1' });
+    await harness.layer.loadProjectList({ cityCode: 'c1', provinceCode: 'p1' });
+    expect(harness.transport.requests).toHaveLength(1);
+    await harness.layer.loadProjectList({ cityCode: 'c2', provinceCode: 'p1' });
+    expect(harness.transport.requests).toHaveLength(2);
   });
 
   it.each([
@@ -97,28 +69,28 @@ describe('sharing and keeping', () => {
   });
 
   it('goes to the backend again after the access token changed', async () => {
-    transport.always(detail);
-    await layer.loadProjectDetail('prj-1');
-    store.establishSession({ accessToken: 'acc-2', refreshToken: 'ref-2', expiresInSeconds: 600 });
-    await layer.loadProjectDetail('prj-1');
-    expect(transport.requests).toHaveLength(2);
+    harness.transport.always(detail);
+    await harness.layer.loadProjectDetail('prj-1');
+    harness.store.establishSession({ accessToken: 'acc-2', refreshToken: 'ref-2', expiresInSeconds: 600 });
+    await harness.layer.loadProjectDetail('prj-1');
+    expect(harness.transport.requests).toHaveLength(2);
   });
 
   it('keeps an empty answer like content', async () => {
-    transport.always({ statusCode: 200, body: { items: [] } });
-    const result = await layer.loadProjectList();
+    harness.transport.always({ statusCode: 200, body: { items: [] } });
+    const result = await harness.layer.loadProjectList();
     expect(result).toMatchObject({ state: 'empty', payload: { items: [] } });
-    await layer.loadProjectList();
-    expect(transport.requests).toHaveLength(1);
+    await harness.layer.loadProjectList();
+    expect(harness.transport.requests).toHaveLength(1);
   });
 
   it('never keeps a failure', async () => {
-    transport.enqueue({
+    harness.transport.enqueue({
       statusCode: 404,
       body: { code: 'AUTH_RESOURCE_UNAVAILABLE', message: '当前项目不可用。' },
     });
-    transport.always(detail);
-    const failed = await layer.loadProjectDetail('prj-1');
+    harness.transport.always(detail);
+    const failed = await harness.layer.loadProjectDetail('prj-1');
     expect(failed).toMatchObject({
       state: 'notFound',
       path: '/api/app/project/detail',
@@ -126,35 +98,36 @@ describe('sharing and keeping', () => {
       message: '当前项目不可用。',
       payload: { code: 'AUTH_RESOURCE_UNAVAILABLE', message: '当前项目不可用。' },
     });
-    expect((await layer.loadProjectDetail('prj-1')).state).toBe('content');
-    expect(transport.requests).toHaveLength(2);
+    expect((await harness.layer.loadProjectDetail('prj-1')).state).toBe('content');
+    expect(harness.transport.requests).toHaveLength(2);
   });
 
   it('hands an unforeseen error to every caller that joined and keeps nothing', async () => {
     const answer = deferred<{ statusCode: number; body: unknown }>();
-    transport.enqueue(() => answer.promise);
-    transport.always(detail);
-    const first = layer.loadProjectDetail('prj-1');
-    const second = layer.loadProjectDetail('prj-1');
+    harness.transport.enqueue(() => answer.promise);
+    harness.transport.always(detail);
+    const first = harness.layer.loadProjectDetail('prj-1');
+    const second = harness.layer.loadProjectDetail('prj-1');
     answer.reject(new TypeError('boom'));
     await expect(first).rejects.toThrow('boom');
     await expect(second).rejects.toThrow('boom');
-    expect((await layer.loadProjectDetail('prj-1')).state).toBe('content');
+    expect((await harness.layer.loadProjectDetail('prj-1')).state).toBe('content');
   });
 
   it('lets a list load that was running when invalidated complete and keep its result', async () => {
     const answer = deferred<{ statusCode: number; body: unknown }>();
-    transport.enqueue(() => answer.promise);
-    transport.always({ statusCode: 200, body: { items: [] } });
-    const running = layer.loadMyProjectList();
-    layer.invalidateMyProjectList();
-    const after = layer.loadMyProjectList();
-    expect(transport.requests).toHaveLength(2);
-    answer.resolve({ statusCode: 200, body: { items: [] } });
-    expect((await running).state).toBe('empty');
+    harness.transport.enqueue(() => answer.promise);
+    const myProjects = { statusCode: 200, body: { ongoingProjects: [], historicalProjects: [] } };
+    harness.transport.always(myProjects);
+    const running = harness.layer.loadMyProjectList();
+    harness.layer.invalidateMyProjectList();
+    const after = harness.layer.loadMyProjectList();
+    expect(harness.transport.requests).toHaveLength(2);
+    answer.resolve(myProjects);
+    expect((await running).state).toBe('content');
     await after;
-    await layer.loadMyProjectList();
-    expect(transport.requests).toHaveLength(2);
+    await harness.layer.loadMyProjectList();
+    expect(harness.transport.requests).toHaveLength(2);
   });
 
   it('starts a fresh layer on reset', async () => {
@@ -179,8 +152,8 @@ describe('answers', () => {
       'contract drift on /api/app/project/detail: contract drift at /api/app/project/detail: missing required field "title"',
     ],
   ])('validates a %i answer as a success', async (statusCode, body, state, message) => {
-    transport.always({ statusCode, body });
-    const result = await layer.loadProjectDetail('prj-1');
+    harness.transport.always({ statusCode, body });
+    const result = await harness.layer.loadProjectDetail('prj-1');
     expect(result.state).toBe(state);
     expect(result.message).toBe(message);
     expect(result.errorCode).toBeUndefined();
@@ -194,9 +167,9 @@ describe('answers', () => {
     [500, 'errorRetryable'],
     [503, 'errorRetryable'],
   ])('maps the status %i to %s with the failure fields', async (statusCode, state) => {
-    store.clearSession();
-    transport.always({ statusCode, body: { code: 'X_UNKNOWN', message: 'busy', source: ' bff ' } });
-    const result = await layer.loadProjectDetail('prj-1');
+    harness.store.clearSession();
+    harness.transport.always({ statusCode, body: { code: 'X_UNKNOWN', message: 'busy', source: ' bff ' } });
+    const result = await harness.layer.loadProjectDetail('prj-1');
     expect(result).toMatchObject({
       state,
       errorCode: undefined,
@@ -220,8 +193,8 @@ describe('answers', () => {
     [new FormatError('bad utf-8'), 'errorNonRetryable', 'response decoding failed for canonical BFF path'],
     [undefined, 'errorRetryable', 'current fake transport did not provide this canonical path'],
   ])('turns %s into %s with its own text', async (error, state, message) => {
-    if (error !== undefined) transport.always(error);
-    const result = await layer.loadProjectDetail('prj-1');
+    if (error !== undefined) harness.transport.always(error);
+    const result = await harness.layer.loadProjectDetail('prj-1');
     expect(result).toEqual(
       expect.objectContaining({
         state,
@@ -235,8 +208,8 @@ describe('answers', () => {
 
   it('keeps the time-out text of the client as it is', async () => {
     vi.useFakeTimers();
-    transport.always(FakeAppApiTransport.pending());
-    const result = layer.loadProjectDetail('prj-1');
+    harness.transport.always(FakeAppApiTransport.pending());
+    const result = harness.layer.loadProjectDetail('prj-1');
     await vi.advanceTimersByTimeAsync(5_000);
     expect(await result).toMatchObject({
       state: 'errorRetryable',
@@ -245,32 +218,35 @@ describe('answers', () => {
   });
 
   it('refreshes the session after a 401 and repeats the load once', async () => {
-    authTransport.always({
+    harness.authTransport.always({
       statusCode: 200,
       body: { accessToken: 'acc-2', refreshToken: 'ref-2', expiresInSeconds: 900 },
     });
-    transport.enqueue({ statusCode: 401, body: { code: 'AUTH_SESSION_INVALID' } }, detail);
-    const result = await layer.loadProjectDetail('prj-1');
+    harness.transport.enqueue({ statusCode: 401, body: { code: 'AUTH_SESSION_INVALID' } }, detail);
+    const result = await harness.layer.loadProjectDetail('prj-1');
     expect(result.state).toBe('content');
-    expect(transport.requests.map((r) => r.headers['authorization'])).toEqual([
+    expect(harness.transport.requests.map((r) => r.headers['authorization'])).toEqual([
       'Bearer acc-1',
       'Bearer acc-2',
     ]);
-    expect(authTransport.requests).toHaveLength(1);
+    expect(harness.authTransport.requests).toHaveLength(1);
   });
 
   it('answers a second 401 after the refresh as unauthorized, without a third try', async () => {
-    authTransport.always({
+    harness.authTransport.always({
       statusCode: 200,
       body: { accessToken: 'acc-2', refreshToken: 'ref-2', expiresInSeconds: 900 },
     });
-    transport.always({ statusCode: 401, body: { code: 'AUTH_SESSION_INVALID', message: '请重新登录' } });
-    expect(await layer.loadProjectDetail('prj-1')).toMatchObject({
+    harness.transport.always({
+      statusCode: 401,
+      body: { code: 'AUTH_SESSION_INVALID', message: '请重新登录' },
+    });
+    expect(await harness.layer.loadProjectDetail('prj-1')).toMatchObject({
       state: 'unauthorized',
       errorCode: 'AUTH_SESSION_INVALID',
       message: '请重新登录',
     });
-    expect(transport.requests).toHaveLength(2);
+    expect(harness.transport.requests).toHaveLength(2);
   });
 
   it('tells a route of the routed fake without a reply by the fake transport text', async () => {

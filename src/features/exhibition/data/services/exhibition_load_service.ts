@@ -68,7 +68,8 @@ function mapLoadResponse(response: AppApiResponse, path: string): ExhibitionLoad
   });
 }
 
-function requestFailure(error: unknown, path: string): ExhibitionLoadResult {
+/** A transport failure of a read as its result; anything else is a fault and propagates. */
+export function requestFailure(error: unknown, path: string): ExhibitionLoadResult {
   const failed = (state: 'errorRetryable' | 'errorNonRetryable', message: string) =>
     new ExhibitionLoadResult({ state, path, message });
   if (error instanceof SocketError) {

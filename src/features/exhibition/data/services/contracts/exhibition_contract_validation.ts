@@ -1,4 +1,5 @@
 import { isJsonMap } from '../../../../../core/foundation/json_readers';
+import { ExhibitionCanonicalPaths } from '../exhibition_canonical_paths';
 import {
   validateBidAwardAcceptedPayload,
   validateBidPackageCompletenessPayload,
@@ -12,6 +13,19 @@ import {
 import type { SuccessContractValidation } from './exhibition_contract_validation_base';
 import { validPayload } from './exhibition_contract_validation_base';
 import { sanitizeAndValidateEntryPayload } from './exhibition_entry_contract_validation';
+import { validateMyBidListPayload } from './my_bid_contracts';
+import {
+  validateMyProjectDetailPayload,
+  validateMyProjectListPayload,
+  validateProjectDeleteAcceptedPayload,
+} from './my_project_contracts';
+import {
+  validateProjectAttachmentDeleteAcceptedPayload,
+  validateProjectAttachmentListPayload,
+  validateProjectAttachmentPayload,
+} from './project_attachment_contracts';
+import { validateProjectBidMaterialListPayload } from './project_bid_material_contracts';
+import { validateProjectPublicResourceListPayload } from './project_public_resource_contracts';
 import {
   validateMilestoneListPayload,
   validateMilestoneSubmitPayload,
@@ -127,7 +141,32 @@ const entityContractRows: readonly ContractRow[] = [
   },
 ];
 
-const contractRows: readonly ContractRow[] = entityContractRows;
+const readModelContractRows: readonly ContractRow[] = [
+  { matches: exact('/api/app/my/projects'), contract: validateMyProjectListPayload },
+  { matches: exact('/api/app/my/bids'), contract: validateMyBidListPayload },
+  {
+    matches: (path) => ExhibitionCanonicalPaths.isMyProjectDetail(path),
+    contract: (path, body, method) =>
+      method === 'DELETE'
+        ? validateProjectDeleteAcceptedPayload(path, body)
+        : validateMyProjectDetailPayload(path, body),
+  },
+  {
+    matches: (path) => ExhibitionCanonicalPaths.isMyProjectAttachmentDelete(path),
+    contract: validateProjectAttachmentDeleteAcceptedPayload,
+  },
+  { matches: exact('/api/app/project/public-resources'), contract: validateProjectPublicResourceListPayload },
+  { matches: exact('/api/app/project/bid-materials'), contract: validateProjectBidMaterialListPayload },
+  {
+    matches: (path) => ExhibitionCanonicalPaths.isMyProjectAttachments(path),
+    contract: (path, body, method) =>
+      method === 'GET'
+        ? validateProjectAttachmentListPayload(path, body)
+        : validateProjectAttachmentPayload(path, body),
+  },
+];
+
+const contractRows: readonly ContractRow[] = [...readModelContractRows, ...entityContractRows];
 
 /**
  * Picks the contract of a success answer by its canonical path (without query) and answers the

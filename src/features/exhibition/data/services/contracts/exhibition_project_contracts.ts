@@ -89,7 +89,7 @@ function sanitizeProjectBidCandidateMap(map: JsonMap): Record<string, unknown> {
   });
 }
 
-function sanitizeProjectDetailMap(map: JsonMap): Record<string, unknown> {
+export function sanitizeProjectDetailMap(map: JsonMap): Record<string, unknown> {
   return sanitizeFields(map, {
     ...projectEntityFields(true),
     buildingTypeRemark: 'text',

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import type { Deferred } from '../../testing/deferred';
+import { deferred } from '../../testing/deferred';
+import { LazyChunk, LazyChunkLoadError } from './lazy_chunk';
+
+/** An importer whose every fetch waits for the test. */
+function heldImporter() {
+  const fetches: Array<Deferred<{ page: string }>> = [];
+  const importer = () => {
+    const fetch = deferred<{ page: string }>();
+    fetches.push(fetch);
+    return fetch.promise;
+  };
+  return { fetches, importer };
+}
+
+describe('LazyChunk', () => {
+  it('fetches once for loads asked for while one is on its way, and keeps the module', async () => {
+    const { fetches, importer } = heldImporter();
+    const chunk = new LazyChunk(importer);
+    const first = chunk.load();
+    chunk.prefetch();
+    const second = chunk.load();
+    expect(fetches).toHaveLength(1);
+    expect(chunk.loaded).toBeUndefined();
+
+    fetches[0]!.resolve({ page: 'login' });
+    await expect(first).resolves.toEqual({ page: 'login' });
+    await expect(second).resolves.toEqual({ page: 'login' });
+    expect(chunk.loaded).toEqual({ page: 'login' });
+    await chunk.load();
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('forgets a failed fetch, so the next load fetches again', async () => {
+    const { fetches, importer } = heldImporter();
+    const chunk = new LazyChunk(importer);
+    const failed = chunk.load();
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    fetches[0]!.reject(offline);
+    const error = await failed.catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(LazyChunkLoadError);
+    expect((error as Error).cause).toBe(offline);
+    expect(chunk.loaded).toBeUndefined();
+
+    const retried = chunk.load();
+    expect(fetches).toHaveLength(2);
+    fetches[1]!.resolve({ page: 'login' });
+    await expect(retried).resolves.toEqual({ page: 'login' });
+  });
+
+  it('leaves a failed prefetch unreported for the real use to retry', async () => {
+    const { fetches, importer } = heldImporter();
+    const chunk = new LazyChunk(importer);
+    chunk.prefetch();
+    fetches[0]!.reject(new Error('offline'));
+    await Promise.resolve();
+    await Promise.resolve();
+    chunk.prefetch();
+    expect(fetches).toHaveLength(2);
+  });
+});

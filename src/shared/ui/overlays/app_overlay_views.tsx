@@ -1,0 +1,229 @@
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Drawer,
+  List,
+  ListItemButton,
+  ListItemText,
+  Snackbar,
+  SwipeableDrawer,
+} from '@mui/material';
+import type { SnackbarCloseReason } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../../core/foundation/use_listenable';
+import type { AppModalOverlay, AppSnackBarOverlay } from './app_overlay_controller';
+import type { AppOverlayController } from './app_overlay_controller';
+import { visibleFloatingBottomBarHeight } from './app_floating_bottom_bar';
+
+type Sheet = Extract<AppModalOverlay, { kind: 'bottomSheet' }>;
+type DialogOverlay = Extract<AppModalOverlay, { kind: 'dialog' }>;
+
+interface OverlayProps<O> {
+  overlay: O;
+  controller: AppOverlayController;
+  /** Drawn while closed, out of sight: the warm-up sets up its styles ahead of the first opening. */
+  keepMounted?: boolean;
+}
+
+function BottomSheetOverlay({ overlay, controller, keepMounted = false }: OverlayProps<Sheet>) {
+  const {
+    isScrollControlled = false,
+    showDragHandle = true,
+    isDismissible = true,
+    enableDrag = true,
+    backgroundColor,
+    barrierColor,
+  } = overlay.options;
+  const close = (value?: unknown) => controller.closeModal(overlay.id, value);
+  const dismiss = () => {
+    if (isDismissible) close();
+  };
+  const transparent = backgroundColor === 'transparent';
+  const slotProps = {
+    paper: {
+      sx: {
+        // A sheet that is not scroll-controlled stops at about half the screen.
+        maxHeight: isScrollControlled ? 'calc(100% - env(safe-area-inset-top))' : '56.25%',
+        borderTopLeftRadius: 28,
+        borderTopRightRadius: 28,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        ...(backgroundColor ? { backgroundColor } : {}),
+        ...(transparent ? { boxShadow: 'none' } : {}),
+      },
+    },
+    backdrop: barrierColor ? { sx: { backgroundColor: barrierColor } } : {},
+    transition: { onExited: () => controller.exited(overlay.id) },
+  };
+  const content = (
+    <>
+      {showDragHandle && (
+        <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', pt: 2, pb: 1, flexShrink: 0 }}>
+          <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4 }} />
+        </Box>
+      )}
+      <Box sx={{ overflowY: 'auto', minHeight: 0 }}>{overlay.builder(close)}</Box>
+    </>
+  );
+  if (enableDrag) {
+    return (
+      <SwipeableDrawer
+        anchor="bottom"
+        open={overlay.open}
+        onClose={dismiss}
+        onOpen={() => {}}
+        disableSwipeToOpen
+        disableDiscovery
+        keepMounted={keepMounted}
+        slotProps={slotProps}
+      >
+        {content}
+      </SwipeableDrawer>
+    );
+  }
+  return (
+    <Drawer
+      anchor="bottom"
+      open={overlay.open}
+      onClose={dismiss}
+      keepMounted={keepMounted}
+      slotProps={slotProps}
+    >
+      {content}
+    </Drawer>
+  );
+}
+
+function DialogOverlayView({ overlay, controller, keepMounted = false }: OverlayProps<DialogOverlay>) {
+  const close = (value?: unknown) => controller.closeModal(overlay.id, value);
+  const { barrierDismissible = true } = overlay.options;
+  return (
+    <Dialog
+      open={overlay.open}
+      keepMounted={keepMounted}
+      onClose={() => {
+        if (barrierDismissible) close();
+      }}
+      slotProps={{ transition: { onExited: () => controller.exited(overlay.id) } }}
+    >
+      {overlay.builder(close)}
+    </Dialog>
+  );
+}
+
+function SnackBarOverlayView({ overlay, controller }: OverlayProps<AppSnackBarOverlay>) {
+  // Read once per message: it floats above the bar of the page it was shown on.
+  const [barHeight] = useState(() =>
+    typeof document === 'undefined' ? 0 : visibleFloatingBottomBarHeight(),
+  );
+  const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
+    // A tap elsewhere on the page is meant for the page, not for the message.
+    if (reason === 'clickaway') return;
+    controller.closeSnackBar(overlay.id);
+  };
+  return (
+    <Snackbar
+      open={overlay.open}
+      message={overlay.message}
+      autoHideDuration={overlay.durationMs}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{
+        // The bar's own height already holds the system inset.
+        bottom: barHeight > 0 ? `${barHeight + 12}px` : 'calc(16px + env(safe-area-inset-bottom))',
+      }}
+      slotProps={{ transition: { onExited: () => controller.exited(overlay.id) } }}
+    />
+  );
+}
+
+/** Every overlay of the controller, drawn; the hosts mount exactly one. */
+export function AppOverlayLayer({ controller }: { controller: AppOverlayController }) {
+  useListenable(controller);
+  const snackBar = controller.snackBar;
+  return (
+    <>
+      {controller.modals.map((overlay) =>
+        overlay.kind === 'dialog' ? (
+          <DialogOverlayView key={overlay.id} overlay={overlay} controller={controller} />
+        ) : (
+          <BottomSheetOverlay key={overlay.id} overlay={overlay} controller={controller} />
+        ),
+      )}
+      {snackBar && <SnackBarOverlayView key={snackBar.id} overlay={snackBar} controller={controller} />}
+    </>
+  );
+}
+
+/** Tells when the content of a warm-up overlay was drawn: a modal draws it a pass after itself. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
+function warmUpOverlays(onDrawn: (kind: 'sheet' | 'dialog') => void): {
+  sheet: Sheet;
+  dialog: DialogOverlay;
+} {
+  return {
+    sheet: {
+      id: -1,
+      open: false,
+      kind: 'bottomSheet',
+      options: {},
+      builder: () => (
+        <List>
+          <ListItemButton>
+            <ListItemText primary=" " />
+          </ListItemButton>
+          <Drawn onDrawn={() => onDrawn('sheet')} />
+        </List>
+      ),
+    },
+    dialog: {
+      id: -2,
+      open: false,
+      kind: 'dialog',
+      options: {},
+      builder: () => (
+        <>
+          <DialogTitle> </DialogTitle>
+          <DialogContent> </DialogContent>
+          <DialogActions>
+            <Button> </Button>
+          </DialogActions>
+          <Drawn onDrawn={() => onDrawn('dialog')} />
+        </>
+      ),
+    },
+  };
+}
+
+/**
+ * A closed sheet and a closed dialog drawn once, out of sight and out of reach, and removed again
+ * (`onDone`) once both are drawn: the styles of the first real opening are then in place.
+ */
+export function AppOverlayWarmUp({
+  controller,
+  onDone,
+}: {
+  controller: AppOverlayController;
+  onDone: () => void;
+}) {
+  const [{ sheet, dialog }] = useState(() => {
+    const drawn = new Set<string>();
+    return warmUpOverlays((kind) => {
+      drawn.add(kind);
+      if (drawn.size === 2) onDone();
+    });
+  });
+  return (
+    <>
+      <BottomSheetOverlay overlay={sheet} controller={controller} keepMounted />
+      <DialogOverlayView overlay={dialog} controller={controller} keepMounted />
+    </>
+  );
+}

@@ -1,0 +1,53 @@
+import { LazyChunk } from '../../core/foundation/lazy_chunk';
+import type { DeferredProcessLayer } from '../exhibition_mobile_app_layers';
+import { deferredProcessLayers } from '../exhibition_mobile_app_layers';
+
+/** Pages that use a deferred layer arrive together with it, so it is installed before they are drawn. */
+function withLayers<M>(
+  pages: () => Promise<M>,
+  layers: ReadonlyArray<DeferredProcessLayer<unknown>>,
+): () => Promise<M> {
+  return () =>
+    Promise.all([pages(), ...layers.map((layer) => layer.chunk.load())]).then(([module]) => module);
+}
+
+const { messages, profileIdentity } = deferredProcessLayers;
+
+/**
+ * The chunks behind the route table and the shell page, one per building and one per area of
+ * pushed pages: the first screen loads only the chunk of the building it shows.
+ */
+export const appRouteChunks = {
+  exhibitionBuilding: new LazyChunk(() => import('../presentation/buildings/exhibition_building_page')),
+  messagesBuilding: new LazyChunk(
+    withLayers(() => import('../presentation/buildings/messages_building_page'), [messages]),
+  ),
+  profileBuilding: new LazyChunk(() => import('../presentation/buildings/profile_building_page')),
+  renovationBuilding: new LazyChunk(() => import('../../features/renovation/renovation_page')),
+  customFurnitureBuilding: new LazyChunk(
+    () => import('../../features/custom_furniture/custom_furniture_page'),
+  ),
+  routeUnavailable: new LazyChunk(() => import('../presentation/route_unavailable_page')),
+  profileHub: new LazyChunk(() => import('./route_pages/profile_hub_pages')),
+  profileLogin: new LazyChunk(() => import('./route_pages/profile_login_pages')),
+  profileLegal: new LazyChunk(() => import('./route_pages/profile_legal_pages')),
+  profilePassword: new LazyChunk(() => import('./route_pages/profile_password_pages')),
+  profileSession: new LazyChunk(() => import('./route_pages/profile_session_pages')),
+  profileOrganization: new LazyChunk(
+    withLayers(() => import('./route_pages/profile_organization_pages'), [profileIdentity]),
+  ),
+  profileCertification: new LazyChunk(
+    withLayers(() => import('./route_pages/profile_certification_pages'), [profileIdentity]),
+  ),
+} as const;
+
+/**
+ * What the user is likely to open next, fetched in idle time once the shell is up: the bar's
+ * buildings are one tap away; signed out, the profile building leads to the login page and its
+ * legal documents; signed in, to the organization pages.
+ */
+export function likelyNextRouteChunks(signedIn: boolean): readonly LazyChunk<unknown>[] {
+  const c = appRouteChunks;
+  const buildings = [c.exhibitionBuilding, c.messagesBuilding, c.profileBuilding];
+  return signedIn ? [...buildings, c.profileOrganization] : [...buildings, c.profileLogin, c.profileLegal];
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import type { LazyChunk } from '../../core/foundation/lazy_chunk';
+import { AppPageStateView } from '../../shared/ui/app_page_state_view';
+import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+
+/** A chunk that arrives within this time shows no loading frame at all. */
+export const routePageLoadingDelayMs = 150;
+
+function RoutePageLoading() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), routePageLoadingDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? (
+    <AppPageStateView
+      state="loading"
+      title="正在打开页面"
+      message="页面内容加载中，请稍候。"
+      actionLabel=""
+    />
+  ) : null;
+}
+
+function RoutePageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <AppPageStateView
+      state="errorRetryable"
+      title="页面没有打开"
+      message="页面内容没有加载出来，请检查网络后重试。"
+      actionLabel="重试"
+      onAction={onRetry}
+    />
+  );
+}
+
+/**
+ * The body of a page whose code is a chunk of its own: the page frame's loading state while it
+ * arrives, its retryable error when it fails, and "重试" fetches it again.
+ */
+export function lazyRoutePage<M>(chunk: LazyChunk<M>, render: (module: M) => ReactNode): ReactNode {
+  return (
+    <LazyChunkView
+      chunk={chunk}
+      render={render}
+      loading={<RoutePageLoading />}
+      failed={(retry) => <RoutePageLoadFailed onRetry={retry} />}
+    />
+  );
+}

@@ -1,0 +1,5 @@
+// The legal documents, one chunk.
+export {
+  PrivacyPolicyPage,
+  UserAgreementPage,
+} from '../../../features/profile/presentation/legal/legal_pages';

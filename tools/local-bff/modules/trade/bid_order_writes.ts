@@ -1,0 +1,388 @@
+import type { JsonMap } from '../../../../src/core/foundation/json_readers';
+import { isJsonMap } from '../../../../src/core/foundation/json_readers';
+import type { BffContext, BffReply, BffRouter } from '../../bff_router';
+import { reply } from '../../bff_router';
+import { findFileAsset } from '../files';
+import { ownProject } from './my_projects';
+import { orderForParty } from './orders';
+import { canSeeProject } from './projects';
+import { requireOrganization, tradeReplies } from './trade_access';
+import { tradeNow } from './trade_time';
+import type { TradeContract, TradeOrder, TradeWorld } from './trade_world';
+import { bidOf, bidsOfProject, nextTradeId, orderOfProject } from './trade_world';
+
+function bodyOf(ctx: BffContext): JsonMap {
+  return isJsonMap(ctx.body) ? ctx.body : {};
+}
+
+function text(body: JsonMap, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value.trim().slice(0, 2_000) : '';
+}
+
+const conflict = (code: string, message: string) => reply.error(409, code, message);
+
+function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
+  const acting = requireOrganization(ctx);
+  if (!acting.ok) return acting.reply;
+  const organizationId = acting.organizationId;
+  if (organizationId === undefined) return tradeReplies.forbidden('请先加入组织后再竞标');
+  const body = bodyOf(ctx);
+  const project = world.projects.get(text(body, 'projectId'));
+  if (project === undefined || !canSeeProject(project, { signedIn: true, organizationId })) {
+    return tradeReplies.notFound('项目');
+  }
+  if (project.ownerOrganizationId === organizationId)
+    return tradeReplies.forbidden('不能竞标本组织发布的项目');
+  if (project.state !== 'published') return conflict('BID_SUBMIT_INVALID', '当前项目不在竞标中');
+  if (bidOf(world, project.projectId, organizationId) !== undefined) {
+    return conflict('BID_DUPLICATE_SUBMISSION', '当前项目已提交过竞标');
+  }
+  const quoteAmount = body['quoteAmount'];
+  const files = ['projectUnderstandingFileAssetId', 'quoteSheetFileAssetId', 'schedulePlanFileAssetId'].map(
+    (key) => findFileAsset(text(body, key)),
+  );
+  if (
+    typeof quoteAmount !== 'number' ||
+    !Number.isFinite(quoteAmount) ||
+    quoteAmount <= 0 ||
+    text(body, 'proposalSummary') === '' ||
+    files.some(
+      (asset) =>
+        asset === undefined || asset.businessType !== 'project' || asset.businessId !== project.projectId,
+    )
+  ) {
+    return reply.error(400, 'BID_SUBMIT_INVALID', '竞标资料不完整');
+  }
+  const bidId = nextTradeId(world, 'bid');
+  world.bids.push({
+    bidId,
+    bidNo: `TB${bidId.substring('bid-'.length)}`,
+    projectId: project.projectId,
+    bidderOrganizationId: organizationId,
+    quoteAmount,
+    proposalSummary: text(body, 'proposalSummary'),
+    state: 'submitted',
+    submittedAt: tradeNow(),
+    decidedAt: undefined,
+    reasonCode: undefined,
+    reasonText: undefined,
+  });
+  return reply.ok({ bidId, projectId: project.projectId, state: 'submitted' });
+}
+
+/** The owner picks one bid: the others lose, and an order with its contract follows. */
+function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
+  const body = bodyOf(ctx);
+  const own = ownProject(ctx, world, text(body, 'projectId') || undefined);
+  if (!own.ok) return own.reply;
+  const project = own.project;
+  if (orderOfProject(world, project.projectId) !== undefined)
+    return conflict('BID_AWARD_DUPLICATE', '当前项目已定标');
+  if (project.state !== 'published' && project.state !== 'bidding_closed') {
+    return conflict('BID_AWARD_INVALID_STATE', '当前项目状态不能定标');
+  }
+  const bids = bidsOfProject(world, project.projectId);
+  const winner = bids.find((bid) => bid.bidId === text(body, 'winningBidId') && bid.state === 'submitted');
+  if (winner === undefined || text(body, 'reasonCode') === '')
+    return reply.error(400, 'BID_AWARD_INVALID', '定标参数无效');
+  const at = tradeNow();
+  for (const bid of bids) {
+    bid.state = bid === winner ? 'awarded' : 'lost';
+    bid.decidedAt = at;
+    bid.reasonCode = bid === winner ? text(body, 'reasonCode') : 'other_selected';
+    bid.reasonText = bid === winner ? text(body, 'reasonText') : '发布方已选择其他方案';
+  }
+  const order: TradeOrder = {
+    orderId: nextTradeId(world, 'ord'),
+    orderNo: `DD${world.nextId.toString()}`,
+    projectId: project.projectId,
+    bidId: winner.bidId,
+    buyerOrganizationId: project.ownerOrganizationId,
+    sellerOrganizationId: winner.bidderOrganizationId,
+    state: 'active',
+    completionRequestState: 'none',
+    amount: winner.quoteAmount,
+    createdAt: at,
+  };
+  const contract: TradeContract = {
+    contractId: nextTradeId(world, 'ctr'),
+    contractNo: `HT${world.nextId.toString()}`,
+    orderId: order.orderId,
+    state: 'pending_confirm',
+    amount: winner.quoteAmount,
+    confirmedAt: undefined,
+  };
+  world.orders.set(order.orderId, order);
+  world.contracts.set(order.orderId, contract);
+  project.state = 'converted_to_order';
+  project.updatedAt = at;
+  return reply.ok({
+    bidAwardId: nextTradeId(world, 'award'),
+    projectId: project.projectId,
+    winningBidId: winner.bidId,
+    orderId: order.orderId,
+    contractId: contract.contractId,
+    state: 'converted_to_order',
+  });
+}
+
+function contractAnswer(contract: TradeContract): BffReply {
+  return reply.ok({
+    contractId: contract.contractId,
+    orderId: contract.orderId,
+    state: contract.state,
+    summary: { contractNo: contract.contractNo, amount: contract.amount, confirmedAt: contract.confirmedAt },
+  });
+}
+
+function changeContract(ctx: BffContext, world: TradeWorld, amend: boolean): BffReply {
+  const access = orderForParty(ctx, world, text(bodyOf(ctx), 'orderId') || undefined);
+  if (!access.ok) return access.reply;
+  const contract = world.contracts.get(access.order.orderId);
+  if (contract === undefined) return tradeReplies.notFound('合同');
+  if (amend) {
+    if (contract.state === 'amended') return conflict('CONTRACT_AMEND_LIMIT_REACHED', '合同已修订过');
+    if (contract.state !== 'active') return conflict('CONTRACT_INVALID_STATE', '合同确认后才能修订');
+    contract.state = 'amended';
+  } else {
+    if (contract.state !== 'pending_confirm') return conflict('CONTRACT_INVALID_STATE', '合同已确认');
+    contract.state = 'active';
+    contract.confirmedAt = tradeNow();
+  }
+  return contractAnswer(contract);
+}
+
+function orderAnswer(order: TradeOrder): BffReply {
+  return reply.ok({
+    orderId: order.orderId,
+    projectId: order.projectId,
+    state: order.state,
+    completionRequestState: order.completionRequestState,
+    summary: { amount: order.amount, createdAt: order.createdAt },
+  });
+}
+
+type CompletionStep = 'request' | 'confirm' | 'reject';
+
+/** The seller asks for completion; the buyer confirms or rejects it. */
+function completeOrder(ctx: BffContext, world: TradeWorld, step: CompletionStep): BffReply {
+  const access = orderForParty(ctx, world, text(bodyOf(ctx), 'orderId') || undefined);
+  if (!access.ok) return access.reply;
+  const { order, organizationId } = access;
+  const party = step === 'request' ? order.sellerOrganizationId : order.buyerOrganizationId;
+  if (organizationId !== party) {
+    return reply.error(
+      403,
+      'PROJECT_ORDER_COMPLETE_UNAVAILABLE',
+      step === 'request' ? '仅承接方可以申请完工' : '仅发布方可以确认完工',
+    );
+  }
+  const from = step === 'request' ? ['none', 'rejected'] : ['requested'];
+  if (order.state !== 'active' || !from.includes(order.completionRequestState)) {
+    return conflict('PROJECT_ORDER_COMPLETE_INVALID_STATE', '当前订单状态暂不支持这个完工动作');
+  }
+  if (step === 'request') order.completionRequestState = 'requested';
+  if (step === 'reject')
+    order.completionRequestState = bodyOf(ctx)['reserveDispute'] === true ? 'dispute_reserved' : 'rejected';
+  if (step === 'confirm') {
+    order.completionRequestState = 'confirmed';
+    order.state = 'completed';
+  }
+  return orderAnswer(order);
+}
+
+function submitMilestone(ctx: BffContext, world: TradeWorld): BffReply {
+  const acting = requireOrganization(ctx);
+  if (!acting.ok) return acting.reply;
+  const milestone = world.milestones.get(text(bodyOf(ctx), 'milestoneId'));
+  const access = orderForParty(ctx, world, milestone?.orderId);
+  if (milestone === undefined) return tradeReplies.notFound('里程碑');
+  if (!access.ok) return access.reply;
+  if (access.organizationId !== access.order.sellerOrganizationId)
+    return tradeReplies.forbidden('仅承接方可以提交里程碑');
+  if (milestone.state !== 'pending_submission') return conflict('MILESTONE_INVALID_STATE', '该里程碑已提交');
+  milestone.state = 'submitted';
+  milestone.submittedAt = tradeNow();
+  if (!world.inspections.has(milestone.milestoneId)) {
+    world.inspections.set(milestone.milestoneId, {
+      inspectionId: nextTradeId(world, 'ins'),
+      milestoneId: milestone.milestoneId,
+      state: 'draft',
+      conclusion: text(bodyOf(ctx), 'submissionNote'),
+      submittedAt: undefined,
+    });
+  }
+  return reply.ok({
+    milestoneId: milestone.milestoneId,
+    orderId: milestone.orderId,
+    state: milestone.state,
+    submittedAt: milestone.submittedAt,
+  });
+}
+
+/** The seller submits an inspection; the buyer may ask for one recheck. */
+function changeInspection(ctx: BffContext, world: TradeWorld, recheck: boolean): BffReply {
+  const acting = requireOrganization(ctx);
+  if (!acting.ok) return acting.reply;
+  const inspectionId = text(bodyOf(ctx), 'inspectionId');
+  const inspection = [...world.inspections.values()].find((i) => i.inspectionId === inspectionId);
+  const milestone = inspection && world.milestones.get(inspection.milestoneId);
+  const access = orderForParty(ctx, world, milestone?.orderId);
+  if (inspection === undefined) return tradeReplies.notFound('验收记录');
+  if (!access.ok) return access.reply;
+  const party = recheck ? access.order.buyerOrganizationId : access.order.sellerOrganizationId;
+  if (access.organizationId !== party)
+    return tradeReplies.forbidden(recheck ? '仅发布方可以申请复验' : '仅承接方可以提交验收');
+  if (recheck && inspection.state === 'rechecked')
+    return conflict('INSPECTION_RECHECK_LIMIT_REACHED', '已申请过复验');
+  if (inspection.state !== (recheck ? 'submitted' : 'draft'))
+    return conflict('INSPECTION_INVALID_STATE', '当前验收状态不支持这个动作');
+  inspection.state = recheck ? 'rechecked' : 'submitted';
+  if (!recheck) inspection.submittedAt = tradeNow();
+  return reply.ok({
+    inspectionId: inspection.inspectionId,
+    milestoneId: inspection.milestoneId,
+    state: inspection.state,
+    summary: { conclusion: inspection.conclusion, submittedAt: inspection.submittedAt },
+  });
+}
+
+function disputeAnswer(dispute: {
+  disputeId: string;
+  orderId: string;
+  state: string;
+  reason: string;
+  openedAt: string;
+}): BffReply {
+  return reply.ok({
+    disputeId: dispute.disputeId,
+    orderId: dispute.orderId,
+    state: dispute.state,
+    summary: { reason: dispute.reason, openedAt: dispute.openedAt },
+  });
+}
+
+function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
+  const access = orderForParty(ctx, world, text(bodyOf(ctx), 'orderId') || undefined);
+  if (!access.ok) return access.reply;
+  if (access.order.state !== 'active') return conflict('DISPUTE_INVALID_STATE', '当前订单不能发起争议');
+  if (world.disputes.some((d) => d.orderId === access.order.orderId && d.state === 'opened')) {
+    return conflict('DISPUTE_INVALID_STATE', '当前订单已有进行中的争议');
+  }
+  const dispute = {
+    disputeId: nextTradeId(world, 'dsp'),
+    orderId: access.order.orderId,
+    openedByOrganizationId: access.organizationId,
+    reason: text(bodyOf(ctx), 'reason'),
+    state: 'opened' as const,
+    openedAt: tradeNow(),
+  };
+  world.disputes.push(dispute);
+  return disputeAnswer(dispute);
+}
+
+function withdrawDispute(ctx: BffContext, world: TradeWorld): BffReply {
+  const access = orderForParty(ctx, world, text(bodyOf(ctx), 'orderId') || undefined);
+  if (!access.ok) return access.reply;
+  const dispute = world.disputes.find((d) => d.orderId === access.order.orderId && d.state === 'opened');
+  if (dispute === undefined) return conflict('DISPUTE_INVALID_STATE', '当前订单没有进行中的争议');
+  if (dispute.openedByOrganizationId !== access.organizationId)
+    return tradeReplies.forbidden('仅发起方可以撤回争议');
+  dispute.state = 'withdrawn';
+  return disputeAnswer(dispute);
+}
+
+const scoreValues: Readonly<Record<string, number>> = { 很满意: 5, 满意: 4, 一般: 3, 不满意: 2, 很不满意: 1 };
+
+function submitRating(ctx: BffContext, world: TradeWorld): BffReply {
+  const body = bodyOf(ctx);
+  const access = orderForParty(ctx, world, text(body, 'orderId') || undefined);
+  if (!access.ok) return access.reply;
+  const { order, organizationId } = access;
+  const counterparty =
+    organizationId === order.buyerOrganizationId ? order.sellerOrganizationId : order.buyerOrganizationId;
+  if (text(body, 'projectId') !== order.projectId || text(body, 'rateeOrganizationId') !== counterparty) {
+    return reply.error(403, 'PROJECT_COUNTERPARTY_RATING_FORBIDDEN', '只能评价本订单的合作方');
+  }
+  if (order.state !== 'completed')
+    return conflict('PROJECT_COUNTERPARTY_RATING_UNAVAILABLE', '订单完成后才能评价合作方');
+  if (
+    world.counterpartyRatings.some(
+      (r) => r.orderId === order.orderId && r.raterOrganizationId === organizationId,
+    )
+  ) {
+    return conflict('PROJECT_COUNTERPARTY_RATING_DUPLICATE', '已评价过该合作方');
+  }
+  const scoreLabel = text(body, 'scoreLabel');
+  const scoreValue = Object.hasOwn(scoreValues, scoreLabel) ? scoreValues[scoreLabel] : undefined;
+  if (scoreValue === undefined)
+    return reply.error(400, 'PROJECT_COUNTERPARTY_RATING_INVALID', '评价等级无效');
+  const rating = {
+    ratingId: nextTradeId(world, 'rat'),
+    orderId: order.orderId,
+    raterOrganizationId: organizationId,
+    rateeOrganizationId: counterparty,
+  };
+  world.counterpartyRatings.push(rating);
+  return reply.ok({
+    ...rating,
+    projectId: order.projectId,
+    state: 'submitted',
+    ratingState: 'submitted',
+    scoreValue,
+    scoreLabel,
+    submittedAt: tradeNow(),
+  });
+}
+
+/** The bids of the caller's organization; nobody else's. */
+function myBids(ctx: BffContext, world: TradeWorld): BffReply {
+  const acting = requireOrganization(ctx);
+  if (!acting.ok) return acting.reply;
+  const items = world.bids
+    .filter(
+      (bid) => acting.organizationId !== undefined && bid.bidderOrganizationId === acting.organizationId,
+    )
+    .map((bid) => {
+      const project = world.projects.get(bid.projectId);
+      const order = orderOfProject(world, bid.projectId);
+      return {
+        bidId: bid.bidId,
+        projectId: bid.projectId,
+        projectNo: project?.projectNo ?? bid.projectId,
+        projectTitle: project?.title ?? '项目已下线',
+        quoteAmount: bid.quoteAmount,
+        proposalSummaryPreview: bid.proposalSummary.slice(0, 60),
+        submittedAt: bid.submittedAt,
+        outcomeState:
+          bid.state === 'awarded'
+            ? order === undefined
+              ? 'won'
+              : 'converted_to_order'
+            : bid.state === 'lost'
+              ? 'lost'
+              : 'submitted',
+        canOpenBidThread: true,
+        canOpenBidResult: bid.state !== 'submitted',
+      };
+    });
+  return reply.ok({ items });
+}
+
+export function registerBidOrderWriteRoutes(router: BffRouter, state: () => TradeWorld): void {
+  router.get('/api/app/my/bids', (ctx) => myBids(ctx, state()));
+  router.post('/api/app/bid/submit', (ctx) => submitBid(ctx, state()));
+  router.post('/api/app/bid/award', (ctx) => awardBid(ctx, state()));
+  router.post('/api/app/contract/confirm', (ctx) => changeContract(ctx, state(), false));
+  router.post('/api/app/contract/amend', (ctx) => changeContract(ctx, state(), true));
+  router.post('/api/app/milestone/submit', (ctx) => submitMilestone(ctx, state()));
+  router.post('/api/app/inspection/submit', (ctx) => changeInspection(ctx, state(), false));
+  router.post('/api/app/inspection/recheck', (ctx) => changeInspection(ctx, state(), true));
+  router.post('/api/app/dispute/open', (ctx) => openDispute(ctx, state()));
+  router.post('/api/app/dispute/withdraw', (ctx) => withdrawDispute(ctx, state()));
+  router.post('/api/app/order/complete/request', (ctx) => completeOrder(ctx, state(), 'request'));
+  router.post('/api/app/order/complete/confirm', (ctx) => completeOrder(ctx, state(), 'confirm'));
+  router.post('/api/app/order/complete/reject', (ctx) => completeOrder(ctx, state(), 'reject'));
+  router.post('/api/app/project-counterparty-rating/submit', (ctx) => submitRating(ctx, state()));
+}
