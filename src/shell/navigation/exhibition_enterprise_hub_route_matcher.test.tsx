@@ -7,7 +7,13 @@ import type { EnterpriseBoardListPageProps } from '../../features/exhibition/pre
 import { EnterpriseBoardListPage } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_list_page';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
+import type { LazyChunkViewProps } from '../../shared/ui/lazy_chunk_view';
+import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+import { appRouteChunks } from './app_route_chunks';
 import { AppRouter } from './app_router';
+import type * as boardListChunk from './route_pages/enterprise_board_list_pages';
+
+type BoardListChunk = typeof boardListChunk;
 
 function scaffoldOf(location: string): AppShellScaffoldProps {
   const page = AppRouter.onGenerateRoute({ name: location }).page;
@@ -16,11 +22,16 @@ function scaffoldOf(location: string): AppShellScaffoldProps {
   return page.props;
 }
 
-function boardListOf(props: AppShellScaffoldProps): EnterpriseBoardListPageProps {
+/** The page the body draws once its chunk is there. */
+async function boardListOf(props: AppShellScaffoldProps): Promise<EnterpriseBoardListPageProps> {
   const body = props.body;
-  if (!isValidElement<EnterpriseBoardListPageProps>(body) || body.type !== EnterpriseBoardListPage)
+  if (!isValidElement<LazyChunkViewProps<BoardListChunk>>(body) || body.type !== LazyChunkView)
+    throw new Error('the body is not a page of its own chunk');
+  expect(body.props.chunk).toBe(appRouteChunks.enterpriseBoardLists);
+  const page = body.props.render(await appRouteChunks.enterpriseBoardLists.load());
+  if (!isValidElement<EnterpriseBoardListPageProps>(page) || page.type !== EnterpriseBoardListPage)
     throw new Error('the body is not a board list');
-  return body.props;
+  return page.props;
 }
 
 describe('enterprise board list routes', () => {
@@ -28,18 +39,18 @@ describe('enterprise board list routes', () => {
     { location: '/exhibition/companies', board: 'company', title: '优秀公司' },
     { location: '/exhibition/factories', board: 'factory', title: '优秀工厂' },
     { location: '/exhibition/suppliers?from=home', board: 'supplier', title: '优秀供应商' },
-  ])('frames $location as the $board board titled "$title"', ({ location, board, title }) => {
+  ])('frames $location as the $board board titled "$title"', async ({ location, board, title }) => {
     const props = scaffoldOf(location);
     expect(props).toMatchObject({ building: 'exhibition', title, showBottomNavigation: true });
-    expect(boardListOf(props).board).toBe(board);
+    expect((await boardListOf(props)).board).toBe(board);
     expect(props.actions).toHaveLength(1);
   });
 
   it('gives each generated route its own controller, which the title-bar search button drives', async () => {
     const first = scaffoldOf('/exhibition/suppliers');
     const second = scaffoldOf('/exhibition/suppliers');
-    const controller = boardListOf(first).actionController;
-    expect(boardListOf(second).actionController).not.toBe(controller);
+    const controller = (await boardListOf(first)).actionController;
+    expect((await boardListOf(second)).actionController).not.toBe(controller);
 
     let searches = 0;
     controller.bindSearchHandler(() => (searches += 1));

@@ -2,11 +2,12 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { IconButton } from '@mui/material';
 import type { EnterpriseBoardType } from '../../features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import { EnterpriseBoardListActionController } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
-import { EnterpriseBoardListPage } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_list_page';
 import { enterpriseBoardTitles } from '../../features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_surface';
+import { appRouteChunks as chunks } from './app_route_chunks';
 import type { AppPageRoute, AppRouteSettings } from './app_route_settings';
 import type { AppRouteRow } from './app_route_table';
 import { rcFeatureUnavailableRoute, routeTableMatcher, routeUriOf } from './app_route_table';
+import { lazyRoutePage } from './lazy_route_page';
 
 /** A board list with its own controller, which the title bar's search button drives. */
 function boardListRow(path: string, board: EnterpriseBoardType): AppRouteRow {
@@ -16,7 +17,9 @@ function boardListRow(path: string, board: EnterpriseBoardType): AppRouteRow {
       const controller = new EnterpriseBoardListActionController();
       return {
         title: enterpriseBoardTitles[board],
-        body: <EnterpriseBoardListPage board={board} actionController={controller} />,
+        body: lazyRoutePage(chunks.enterpriseBoardLists, (m) => (
+          <m.EnterpriseBoardListPage board={board} actionController={controller} />
+        )),
         actions: [
           <IconButton
             key="search"
