@@ -2,7 +2,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { IconButton } from '@mui/material';
 import type { EnterpriseBoardType } from '../../features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import { EnterpriseBoardListActionController } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
-import { enterpriseBoardTitles } from '../../features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_surface';
+import { enterpriseBoardTitles } from '../../features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_titles';
 import { appRouteChunks as chunks } from './app_route_chunks';
 import type { AppPageRoute, AppRouteSettings } from './app_route_settings';
 import type { AppRouteRow } from './app_route_table';

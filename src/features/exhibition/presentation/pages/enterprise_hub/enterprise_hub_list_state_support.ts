@@ -3,7 +3,7 @@ import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/en
 import type { EnterpriseHubListData } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 import { EnterpriseHubListQuery } from '../../../data/services/enterprise_hub_list_query';
 import type { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';
-import { enterpriseBoardTitles } from '../../widgets/enterprise_hub/enterprise_hub_board_surface';
+import { enterpriseBoardTitles } from '../../widgets/enterprise_hub/enterprise_hub_board_titles';
 
 export interface EnterpriseBoardListQueryChanges {
   keyword?: string | undefined;

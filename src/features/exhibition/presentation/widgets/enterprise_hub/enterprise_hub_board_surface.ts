@@ -23,13 +23,6 @@ export const enterpriseBoardSurfaceSpecs: Readonly<Record<EnterpriseBoardType, E
     },
   };
 
-/** The title of a board's list route, also named in its loading line. */
-export const enterpriseBoardTitles: Readonly<Record<EnterpriseBoardType, string>> = {
-  company: '优秀公司',
-  factory: '优秀工厂',
-  supplier: '优秀供应商',
-};
-
 /** One constant option: the label shown and the value sent. */
 export class EnterpriseBoardFilterOption {
   constructor(
