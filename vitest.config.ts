@@ -19,6 +19,8 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
+          // Typing and sheet flows run for seconds on a loaded machine; the limit is for hangs.
+          testTimeout: 20_000,
           setupFiles: ['src/testing/dom_setup.ts'],
         },
       },

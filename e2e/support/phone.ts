@@ -127,12 +127,24 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
 
 /** Re-seeds every module of the stand-in. */
 export async function resetStandIn(): Promise<void> {
-  const response = await fetch(`${standInOrigin}/__bff/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
+  const send = () =>
+    fetch(`${standInOrigin}/__bff/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+  // A kept-alive socket the stand-in closes as idle just as the next reset goes out answers a reset
+  // connection (a blocking build in between makes that likely); the reset is idempotent, so send it again.
+  const response = await send().catch((error: unknown) => {
+    if (connectionWasReset(error)) return send();
+    throw error;
   });
   if (!response.ok) throw new Error(`stand-in reset failed: ${response.status}`);
+}
+
+function connectionWasReset(error: unknown): boolean {
+  const cause = error instanceof Error ? error.cause : undefined;
+  return typeof cause === 'object' && cause !== null && 'code' in cause && cause.code === 'ECONNRESET';
 }
 
 /** Failures of the page itself; a refused request also logs a console line, which a flow may expect. */
