@@ -158,6 +158,9 @@ describe('enterprise board lists', () => {
     await summary(page)
       .filter({ hasText: shown(supplierTotal + 1) })
       .waitFor();
+    await topRoute(page)
+      .getByRole('button', { name: '没有更多了' })
+      .evaluate((footer) => footer.scrollIntoView({ block: 'center' }));
     await saveScreenshot(page, 'enterprise-board-end-of-list');
 
     // Pulled down at the top, the list starts again at its first page.
