@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithCode } from './support/app_session';
+import { expectNoAxeViolations } from './support/axe';
 import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
@@ -89,6 +90,7 @@ describe('enterprise board lists', () => {
     expect(await cards(page).count()).toBe(10);
     await page.getByRole('heading', { level: 1, name: '优秀供应商' }).waitFor();
     await saveScreenshot(page, 'enterprise-board-suppliers');
+    await expectNoAxeViolations(page, 'the supplier board');
 
     // The title bar's search opens the field; the keyboard's search key applies it.
     await button(page, '搜索').click();
@@ -100,6 +102,7 @@ describe('enterprise board lists', () => {
     expect(hangzhou).toBeLessThan(supplierTotal);
     expect(await cards(page).first().textContent()).toContain('杭州');
     await saveScreenshot(page, 'enterprise-board-search');
+    await expectNoAxeViolations(page, 'the supplier board with its search field');
     await button(page, '清除搜索').click();
     await summary(page)
       .filter({ hasText: shown(supplierTotal) })
@@ -109,11 +112,12 @@ describe('enterprise board lists', () => {
 
     // A city from the picker; the button then shows it.
     await topRoute(page).getByRole('button', { name: '城市', exact: true }).click();
-    const sheet = page.getByRole('group', { name: '选择城市' });
+    const sheet = page.getByRole('dialog', { name: '选择城市' });
     await sheet.waitFor();
     await pick(page, '省份', '浙江省');
     await pick(page, '城市', '宁波市');
     await saveScreenshot(page, 'enterprise-board-city-picker');
+    await expectNoAxeViolations(page, 'the city picker over the board');
     await sheet.getByRole('button', { name: '确定' }).click();
     await sheet.waitFor({ state: 'detached' });
     await topRoute(page).getByRole('button', { name: '宁波', exact: true }).waitFor();
@@ -176,6 +180,7 @@ describe('enterprise board lists', () => {
     await topRoute(page).getByRole('button', { name: '厂房面积' }).click();
     await page.getByRole('menuitem', { name: '2000-3499㎡' }).waitFor();
     await saveScreenshot(page, 'enterprise-board-plant-area-menu');
+    await expectNoAxeViolations(page, 'the plant-area menu');
     await page.getByRole('menuitem', { name: '2000-3499㎡' }).click();
     await topRoute(page).getByRole('button', { name: '2000-3499㎡' }).waitFor();
     const ranged = await shownTotal(page);
@@ -184,6 +189,7 @@ describe('enterprise board lists', () => {
     // A factory with its own factory name shows its owner under it.
     await topRoute(page).getByText('所属公司：杭州匠造展览工厂').waitFor();
     await saveScreenshot(page, 'enterprise-board-factories');
+    await expectNoAxeViolations(page, 'the factory board filtered by plant area');
 
     const lists: string[] = [];
     page.on('request', (request) => {

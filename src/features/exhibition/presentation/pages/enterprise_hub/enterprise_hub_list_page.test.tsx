@@ -221,7 +221,7 @@ it('lists the loaded cities in a sheet when the catalog is unavailable, and filt
   );
   expect(screen.queryByText('城市筛选当前不可用，请稍后重试。')).toBeNull();
   await userEvent.click(screen.getByRole('button', { name: '城市' }));
-  const sheet = within(await screen.findByRole('list', { name: '选择城市' }));
+  const sheet = within(await screen.findByRole('dialog', { name: '选择城市' }));
   expect(sheet.getAllByRole('button').map((row) => row.textContent)).toEqual([
     '不限',
     '上海上海市 / 上海市',

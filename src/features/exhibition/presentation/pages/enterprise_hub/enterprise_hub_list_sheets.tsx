@@ -1,8 +1,18 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
+import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
 import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
 import { enterpriseHubSupplierCategoryOptions } from '../../widgets/enterprise_hub/enterprise_hub_supplier_category_support';
 import type { EnterpriseHubCityOption } from './enterprise_hub_filter_options';
+
+/** The header row of a sheet's list, which names the sheet. */
+function SheetTitle({ title }: { title: string }) {
+  return (
+    <ListSubheader id={useAppOverlayTitleId()} disableSticky component="h2" sx={{ m: 0 }}>
+      {title}
+    </ListSubheader>
+  );
+}
 
 /** The cities of the loaded items, when the region catalogue is unavailable; "不限" answers nothing. */
 export function showEnterpriseFallbackCityPicker(
@@ -10,7 +20,7 @@ export function showEnterpriseFallbackCityPicker(
 ): Promise<EnterpriseHubCityOption | undefined> {
   return showAppBottomSheet<EnterpriseHubCityOption>(
     (close) => (
-      <List aria-label="选择城市" subheader={<ListSubheader disableSticky>选择城市</ListSubheader>}>
+      <List subheader={<SheetTitle title="选择城市" />}>
         <ListItemButton onClick={() => close()}>
           <ListItemText primary="不限" />
         </ListItemButton>
@@ -38,7 +48,7 @@ export function showEnterpriseSupplierCategoryPicker(
   );
   return showAppBottomSheet<string>(
     (close) => (
-      <List aria-label="选择供应品类" subheader={<ListSubheader disableSticky>选择供应品类</ListSubheader>}>
+      <List subheader={<SheetTitle title="选择供应品类" />}>
         <ListItemButton selected={current === ''} onClick={() => close()}>
           <ListItemText primary="全部" />
           {mark(current === '')}
