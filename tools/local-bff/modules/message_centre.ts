@@ -192,7 +192,7 @@ function reachUnreadCount(state: MessageCentreBffState, user: BffUser, wanted: n
   }
 }
 
-function addNotification(
+export function addNotification(
   state: MessageCentreBffState,
   user: BffUser,
   fields: Pick<BffNotification, 'type' | 'source' | 'title'> & Partial<BffNotification>,
