@@ -165,9 +165,12 @@ describe('ExhibitionMobileApp idle work', () => {
     vi.useRealTimers();
     act(() => idle.runAll());
     // Signed out: the bar's buildings and the way to sign in, not the organization pages.
-    await waitFor(() => expect(appRouteChunks.profileLogin.loaded).toBeDefined());
-    expect(appRouteChunks.profileBuilding.loaded).toBeDefined();
-    expect(appRouteChunks.messagesBuilding.loaded).toBeDefined();
+    // Each chunk arrives in its own time: the message centre's brings its layers along.
+    await waitFor(() => {
+      expect(appRouteChunks.profileLogin.loaded).toBeDefined();
+      expect(appRouteChunks.profileBuilding.loaded).toBeDefined();
+      expect(appRouteChunks.messagesBuilding.loaded).toBeDefined();
+    });
     expect(appRouteChunks.profileOrganization.loaded).toBeUndefined();
   });
 
