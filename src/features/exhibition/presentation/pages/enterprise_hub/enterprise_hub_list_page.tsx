@@ -3,9 +3,11 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { usePageState } from '../../../../../shared/state/page_state';
 import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
 import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
+import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
 import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubListItem } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
+import { enterpriseBoardTitles } from '../../widgets/enterprise_hub/enterprise_hub_board_titles';
 import { EnterpriseCard } from '../../widgets/enterprise_hub/enterprise_hub_card';
 import { buildEnterpriseBoardFilterButtons } from '../../widgets/enterprise_hub/enterprise_hub_filter_buttons';
 import { EnterpriseInlineSearchField } from '../../widgets/enterprise_hub/enterprise_hub_inline_search_field';
@@ -144,21 +146,23 @@ export function EnterpriseBoardListPage({ board, actionController, layer }: Ente
   );
 
   return (
-    <Box sx={{ p: '16px', pb: 0 }}>
-      {showRail ? (
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '16px' }}>
-          <Box sx={{ width: railWidth, flexShrink: 0 }}>
-            <EnterpriseSupplierCategoryRail
-              selectedCategory={state.query.supplyCategory}
-              onSelected={(value) => void state.selectSupplyCategory(value)}
-            />
+    <PullToRefresh onRefresh={() => state.refresh()} label={`${enterpriseBoardTitles[board]}列表`}>
+      <Box sx={{ p: '16px', pb: 0 }}>
+        {showRail ? (
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '16px' }}>
+            <Box sx={{ width: railWidth, flexShrink: 0 }}>
+              <EnterpriseSupplierCategoryRail
+                selectedCategory={state.query.supplyCategory}
+                onSelected={(value) => void state.selectSupplyCategory(value)}
+              />
+            </Box>
+            {content}
           </Box>
-          {content}
-        </Box>
-      ) : (
-        content
-      )}
-      <AppBottomSafePadding extra={8} />
-    </Box>
+        ) : (
+          content
+        )}
+        <AppBottomSafePadding extra={8} />
+      </Box>
+    </PullToRefresh>
   );
 }
