@@ -55,7 +55,7 @@ describe('enterprise board list routes', () => {
     let searches = 0;
     controller.bindSearchHandler(() => (searches += 1));
     render(<>{first.actions?.[0] as ReactElement}</>);
-    const button = screen.getByRole('button', { name: '搜索' });
+    const button = await screen.findByRole('button', { name: '搜索' });
     expect(button.getAttribute('title')).toBeNull();
     await userEvent.click(button);
     expect(searches).toBe(1);

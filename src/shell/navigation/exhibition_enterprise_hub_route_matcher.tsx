@@ -1,8 +1,7 @@
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import { IconButton } from '@mui/material';
 import type { EnterpriseBoardType } from '../../features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import { EnterpriseBoardListActionController } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
 import { enterpriseBoardTitles } from '../../features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_titles';
+import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import { appRouteChunks as chunks } from './app_route_chunks';
 import type { AppPageRoute, AppRouteSettings } from './app_route_settings';
 import type { AppRouteRow } from './app_route_table';
@@ -20,15 +19,15 @@ function boardListRow(path: string, board: EnterpriseBoardType): AppRouteRow {
         body: lazyRoutePage(chunks.enterpriseBoardLists, (m) => (
           <m.EnterpriseBoardListPage board={board} actionController={controller} />
         )),
+        // The button comes with the page's chunk: it has nothing to drive before the page is there.
         actions: [
-          <IconButton
+          <LazyChunkView
             key="search"
-            aria-label="搜索"
-            onClick={() => controller.triggerSearch()}
-            sx={{ color: 'inherit' }}
-          >
-            <SearchRounded />
-          </IconButton>,
+            chunk={chunks.enterpriseBoardLists}
+            render={(m) => <m.EnterpriseBoardListSearchAction controller={controller} />}
+            loading={null}
+            failed={() => null}
+          />,
         ],
       };
     },
