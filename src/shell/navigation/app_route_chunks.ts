@@ -39,6 +39,7 @@ export const appRouteChunks = {
   profileCertification: new LazyChunk(
     withLayers(() => import('./route_pages/profile_certification_pages'), [profileIdentity]),
   ),
+  enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
 } as const;
 
 /**

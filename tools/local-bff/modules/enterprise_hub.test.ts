@@ -237,3 +237,40 @@ describe('the stand-in itself', () => {
     expect(response.status).toBe(400);
   });
 });
+
+describe('the list-shift control', () => {
+  async function shift(body: unknown) {
+    const response = await fetch(`${world.bff.origin}/__bff/enterprise-hub/list-shift`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  }
+
+  it.each([
+    { action: 'insert', delta: 1 },
+    { action: 'remove', delta: -1 },
+  ] as const)('shifts every later enterprise one place on $action at the top', async ({ action, delta }) => {
+    await world.signIn('13800000002');
+    const before = await pageToEnd(query('supplier', { pageSize: 10 }));
+    const answer = await shift({ board: 'supplier', action });
+    expect(answer.status).toBe(200);
+    const after = await pageToEnd(query('supplier', { pageSize: 10 }));
+    expect(after.total).toBe(before.total + delta);
+    expect(answer.body['total']).toBe(after.total);
+    const moved = String(answer.body['enterpriseId']);
+    if (delta > 0) expect(after.ids).toEqual([moved, ...before.ids]);
+    else expect(after.ids).toEqual(before.ids.filter((id) => id !== moved));
+    // The own display of a signed-in organization never leaves.
+    expect(after.ids).toContain('ent-org-2001');
+  });
+
+  it.each([
+    { name: 'an unknown board', body: { board: 'market', action: 'insert' } },
+    { name: 'an unknown action', body: { board: 'factory', action: 'shuffle' } },
+    { name: 'no body', body: null },
+  ])('answers 400 for $name', async ({ body }) => {
+    expect((await shift(body)).status).toBe(400);
+  });
+});

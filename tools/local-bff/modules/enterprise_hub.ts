@@ -5,6 +5,7 @@ import { reply } from '../bff_router';
 import type { BffMembership, BffOrganization } from './auth';
 import { authBffModule, currentMembership, requireUser } from './auth';
 import {
+  bodyOf,
   boardOf,
   caseDetailOf,
   detailOf,
@@ -20,7 +21,7 @@ import {
 } from './enterprise_hub_answers';
 import { registerEnterpriseHubWrites } from './enterprise_hub_writes';
 import type { EnterpriseHubBffState, HubApplication, HubEnterprise } from './enterprise_hub_seed';
-import { seedEnterpriseHub } from './enterprise_hub_seed';
+import { hubBoardLabels, hubCities, newHubEnterprise, seedEnterpriseHub } from './enterprise_hub_seed';
 
 export const enterpriseHubBffModule = defineBffModule('enterprise_hub', seedEnterpriseHub, registerRoutes);
 
@@ -164,7 +165,50 @@ function readApplication(
   return reply.ok(applicationAnswer(application));
 }
 
+/**
+ * Test control: an enterprise joins the top of a board's list, or the top directory entry leaves it,
+ * so a client paging through the list sees it shift between two pages.
+ */
+function shiftList(ctx: BffContext, state: EnterpriseHubBffState): BffReply {
+  const body = bodyOf(ctx);
+  const board = boardOf(typeof body?.['board'] === 'string' ? body['board'] : undefined);
+  const action = body?.['action'];
+  if (!board || (action !== 'insert' && action !== 'remove')) {
+    return invalid('board 应为 company、factory 或 supplier，action 应为 insert 或 remove');
+  }
+  const shown = ordered(state.enterprises.values()).filter((e) => isShownOn(e, board));
+  let enterpriseId: string;
+  if (action === 'insert') {
+    const number = state.nextNumber;
+    state.nextNumber += 1;
+    const city = hubCities[number % hubCities.length] ?? hubCities[0];
+    // Each newcomer ranks above everything listed so far.
+    const rank = Math.min(0, ...shown.map((e) => e.rank)) - 1;
+    const enterprise = newHubEnterprise(
+      `ent-new-${number}`,
+      board,
+      `新入驻${hubBoardLabels[board]}${number}`,
+      city,
+      {
+        rank,
+      },
+    );
+    state.enterprises.set(enterprise.enterpriseId, enterprise);
+    enterpriseId = enterprise.enterpriseId;
+  } else {
+    // An entry no seeded organization acts for, so no user's own display disappears.
+    const leaving = shown.find((e) => e.organizationId === undefined);
+    if (!leaving) return notFound.enterprise();
+    delete leaving.displays[board];
+    enterpriseId = leaving.enterpriseId;
+  }
+  const total = ordered(state.enterprises.values()).filter((e) => isShownOn(e, board)).length;
+  return reply.ok({ board, action, enterpriseId, total });
+}
+
 function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): void {
+  router.post('/__bff/enterprise-hub/list-shift', (ctx) => shiftList(ctx, state()));
+
   // The board-independent paths first: their first segment would otherwise read as a board.
   router.get(`${hubPath}/applications/:applicationId`, (ctx) =>
     readApplication(ctx, state(), ctx.params['applicationId'] ?? '', undefined),

@@ -1,6 +1,7 @@
 // Seeded world of the enterprise-hub stand-in: enterprises on the three boards, their cases and applications.
 
 import { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import { enterpriseHubSupplierCategoryOptions } from '../../../src/features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_supplier_category_support';
 
 export const hubBoards = EnterpriseBoardType.values;
 
@@ -168,27 +169,8 @@ export const hubCities = [
   },
 ] as const;
 
-export const supplierCategories = [
-  '广告喷绘公司',
-  '发光字工厂',
-  '泡雕/玻璃钢工厂',
-  '桁架舞台搭建厂',
-  '灯光音响屏幕音响',
-  '玻璃厂',
-  '地台租赁',
-  '脚手架租赁',
-  '升降机租赁',
-  '家具租赁',
-  '植物租赁',
-  '地毯铺设',
-  '软膜安装',
-  '电视机/触摸屏租赁',
-  '木地板铺设',
-  '搭建餐饮配送',
-  '礼仪模特摄影',
-  '现场保洁服务',
-  '展柜制作/纯喷漆服务',
-] as const;
+/** The app's own table: the backend and the client offer the same categories. */
+export const supplierCategories = enterpriseHubSupplierCategoryOptions.map((option) => option.value);
 
 const image = (name: string) => `https://assets.quillora.example/enterprise/${name}.jpg`;
 const seededAt = '2025-06-01T10:00:00+08:00';

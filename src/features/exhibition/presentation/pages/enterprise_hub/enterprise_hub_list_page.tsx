@@ -1,0 +1,168 @@
+import { Box, Button, CircularProgress, LinearProgress } from '@mui/material';
+import { useEffect, useSyncExternalStore } from 'react';
+import { usePageState } from '../../../../../shared/state/page_state';
+import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
+import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
+import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
+import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseHubListItem } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
+import { enterpriseBoardTitles } from '../../widgets/enterprise_hub/enterprise_hub_board_titles';
+import { EnterpriseCard } from '../../widgets/enterprise_hub/enterprise_hub_card';
+import { buildEnterpriseBoardFilterButtons } from '../../widgets/enterprise_hub/enterprise_hub_filter_buttons';
+import { EnterpriseInlineSearchField } from '../../widgets/enterprise_hub/enterprise_hub_inline_search_field';
+import { EnterpriseListMessageCard } from '../../widgets/enterprise_hub/enterprise_hub_list_message_card';
+import { EnterpriseListToolbarCard } from '../../widgets/enterprise_hub/enterprise_hub_list_toolbar_card';
+import { EnterpriseSupplierCategoryRail } from '../../widgets/enterprise_hub/enterprise_hub_supplier_category_rail';
+import type { EnterpriseBoardListActionController } from './enterprise_board_list_action_controller';
+import type { EnterpriseBoardListLayer } from './enterprise_hub_list_page_state';
+import { EnterpriseBoardListPageState } from './enterprise_hub_list_page_state';
+import { enterpriseBoardListResultSummaryText } from './enterprise_hub_list_state_support';
+
+const railMinScreenWidth = 375;
+const railWidth = 104;
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen's logical width, followed across rotations and window resizes. */
+function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+}
+
+function ListBody({ state }: { state: EnterpriseBoardListPageState }) {
+  const result = state.result;
+  if (state.loading && result === undefined) {
+    return (
+      <Box sx={{ height: 260, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="正在读取列表" />
+      </Box>
+    );
+  }
+  if (result !== undefined && result.pageState !== 'content' && result.pageState !== 'empty') {
+    return (
+      <AppAnswerInView answer={result} kind="refusal">
+        <EnterpriseListMessageCard
+          message={`当前展示：受控状态。${result.message ?? '当前列表暂不可用。'}`}
+          actionLabel="刷新"
+          onAction={() => void state.refresh()}
+        />
+      </AppAnswerInView>
+    );
+  }
+  const items = state.items;
+  if (items.length === 0) {
+    return <EnterpriseListMessageCard message="当前展示：真实空结果。当前条件下没有企业卡片。" />;
+  }
+  return (
+    <Box
+      component="ul"
+      aria-label="企业列表"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
+      {items.map((item: EnterpriseHubListItem) => (
+        <Box component="li" key={item.enterpriseId}>
+          <EnterpriseCard
+            item={item}
+            hideSummaryChips={state.board !== 'company'}
+            onTap={() => state.openItem(item)}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function ListFooter({ state }: { state: EnterpriseBoardListPageState }) {
+  const data = state.listData;
+  if (data === undefined) return null;
+  const label = state.loadingMore ? '加载中' : data.pagination.hasMore ? '加载更多' : '没有更多了';
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Button variant="outlined" disabled={!state.loadMoreEnabled} onClick={() => void state.loadMore()}>
+        {label}
+      </Button>
+    </Box>
+  );
+}
+
+export interface EnterpriseBoardListPageProps {
+  board: EnterpriseBoardType;
+  actionController: EnterpriseBoardListActionController;
+  /** Tests hand in a fake; the app reads the process's one layer. */
+  layer?: EnterpriseBoardListLayer;
+}
+
+/** One board of the enterprise directory, page by page, with search and the board's filters. */
+export function EnterpriseBoardListPage({ board, actionController, layer }: EnterpriseBoardListPageProps) {
+  const navigator = useAppNavigator();
+  const state = usePageState(
+    () =>
+      new EnterpriseBoardListPageState(board, actionController, layer ? { navigator, layer } : { navigator }),
+  );
+  useEffect(() => state.updateActionController(actionController), [state, actionController]);
+  const screenWidth = useScreenWidth();
+  const showRail = board === 'supplier' && screenWidth >= railMinScreenWidth;
+  const spec = state.surfaceSpec;
+
+  const toolbar = (
+    <EnterpriseListToolbarCard
+      searchVisible={state.searchVisible}
+      searchField={
+        <EnterpriseInlineSearchField
+          text={state.searchText}
+          focus={state.searchFocus}
+          hint={spec.searchHint}
+          onApply={() => void state.applySearch()}
+          onClear={() => void state.clearSearch()}
+          onClose={() => state.closeSearch()}
+        />
+      }
+      filterControls={buildEnterpriseBoardFilterButtons({
+        board,
+        cityFilterEnabled: state.cityFilterEnabled,
+        onPlantAreaSelected: (value) => void state.selectPlantArea(value),
+        onOpenCityPicker: () => void state.openCityPicker(),
+        onOpenCategoryPicker: showRail ? undefined : () => void state.openSupplierCategoryPicker(),
+        selectedAreaLabel: state.selectedAreaLabel,
+        selectedCityLabel: state.selectedCityLabel,
+        selectedCategoryLabel: state.selectedSupplyCategoryLabel,
+        spec,
+      })}
+      notice={state.effectiveCityFilterNotice}
+      summaryText={enterpriseBoardListResultSummaryText(board, state.loading, state.result)}
+    />
+  );
+
+  const content = (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {toolbar}
+      {state.loading && <LinearProgress aria-label="正在刷新列表" />}
+      <ListBody state={state} />
+      <ListFooter state={state} />
+    </Box>
+  );
+
+  return (
+    <PullToRefresh onRefresh={() => state.refresh()} label={`${enterpriseBoardTitles[board]}列表`}>
+      <Box sx={{ p: '16px', pb: 0 }}>
+        {showRail ? (
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '16px' }}>
+            <Box sx={{ width: railWidth, flexShrink: 0 }}>
+              <EnterpriseSupplierCategoryRail
+                selectedCategory={state.query.supplyCategory}
+                onSelected={(value) => void state.selectSupplyCategory(value)}
+              />
+            </Box>
+            {content}
+          </Box>
+        ) : (
+          content
+        )}
+        <AppBottomSafePadding extra={8} />
+      </Box>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,8 @@
+import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+
+/** The title of a board's list route, also named in its loading line. */
+export const enterpriseBoardTitles: Readonly<Record<EnterpriseBoardType, string>> = {
+  company: '优秀公司',
+  factory: '优秀工厂',
+  supplier: '优秀供应商',
+};

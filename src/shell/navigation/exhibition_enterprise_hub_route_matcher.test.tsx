@@ -1,0 +1,70 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { isValidElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { EnterpriseBoardListPageProps } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_list_page';
+import { EnterpriseBoardListPage } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_list_page';
+import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
+import { AppShellScaffold } from '../presentation/app_shell_scaffold';
+import type { LazyChunkViewProps } from '../../shared/ui/lazy_chunk_view';
+import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+import { appRouteChunks } from './app_route_chunks';
+import { AppRouter } from './app_router';
+import type * as boardListChunk from './route_pages/enterprise_board_list_pages';
+
+type BoardListChunk = typeof boardListChunk;
+
+function scaffoldOf(location: string): AppShellScaffoldProps {
+  const page = AppRouter.onGenerateRoute({ name: location }).page;
+  if (!isValidElement<AppShellScaffoldProps>(page) || page.type !== AppShellScaffold)
+    throw new Error(`${location} is not framed by the shell scaffold`);
+  return page.props;
+}
+
+/** The page the body draws once its chunk is there. */
+async function boardListOf(props: AppShellScaffoldProps): Promise<EnterpriseBoardListPageProps> {
+  const body = props.body;
+  if (!isValidElement<LazyChunkViewProps<BoardListChunk>>(body) || body.type !== LazyChunkView)
+    throw new Error('the body is not a page of its own chunk');
+  expect(body.props.chunk).toBe(appRouteChunks.enterpriseBoardLists);
+  const page = body.props.render(await appRouteChunks.enterpriseBoardLists.load());
+  if (!isValidElement<EnterpriseBoardListPageProps>(page) || page.type !== EnterpriseBoardListPage)
+    throw new Error('the body is not a board list');
+  return page.props;
+}
+
+describe('enterprise board list routes', () => {
+  it.each([
+    { location: '/exhibition/companies', board: 'company', title: '优秀公司' },
+    { location: '/exhibition/factories', board: 'factory', title: '优秀工厂' },
+    { location: '/exhibition/suppliers?from=home', board: 'supplier', title: '优秀供应商' },
+  ])('frames $location as the $board board titled "$title"', async ({ location, board, title }) => {
+    const props = scaffoldOf(location);
+    expect(props).toMatchObject({ building: 'exhibition', title, showBottomNavigation: true });
+    expect((await boardListOf(props)).board).toBe(board);
+    expect(props.actions).toHaveLength(1);
+  });
+
+  it('gives each generated route its own controller, which the title-bar search button drives', async () => {
+    const first = scaffoldOf('/exhibition/suppliers');
+    const second = scaffoldOf('/exhibition/suppliers');
+    const controller = (await boardListOf(first)).actionController;
+    expect((await boardListOf(second)).actionController).not.toBe(controller);
+
+    let searches = 0;
+    controller.bindSearchHandler(() => (searches += 1));
+    render(<>{first.actions?.[0] as ReactElement}</>);
+    const button = await screen.findByRole('button', { name: '搜索' });
+    expect(button.getAttribute('title')).toBeNull();
+    await userEvent.click(button);
+    expect(searches).toBe(1);
+  });
+
+  it.each(['/exhibition/suppliers/x', '/exhibition/supplier', '/exhibition/suppliers/detail?enterpriseId=e'])(
+    'leaves %s to the other routes',
+    (location) => {
+      expect(scaffoldOf(location).title).toBe('路由不可用');
+    },
+  );
+});

@@ -1,0 +1,57 @@
+import type { EnterpriseBoardType } from '../../features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import { EnterpriseBoardListActionController } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
+import { enterpriseBoardTitles } from '../../features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_titles';
+import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+import { appRouteChunks as chunks } from './app_route_chunks';
+import type { AppPageRoute, AppRouteSettings } from './app_route_settings';
+import type { AppRouteRow } from './app_route_table';
+import { rcFeatureUnavailableRoute, routeTableMatcher, routeUriOf } from './app_route_table';
+import { lazyRoutePage } from './lazy_route_page';
+
+/** A board list with its own controller, which the title bar's search button drives. */
+function boardListRow(path: string, board: EnterpriseBoardType): AppRouteRow {
+  return {
+    path,
+    build: () => {
+      const controller = new EnterpriseBoardListActionController();
+      return {
+        title: enterpriseBoardTitles[board],
+        body: lazyRoutePage(chunks.enterpriseBoardLists, (m) => (
+          <m.EnterpriseBoardListPage board={board} actionController={controller} />
+        )),
+        // The button comes with the page's chunk: it has nothing to drive before the page is there.
+        actions: [
+          <LazyChunkView
+            key="search"
+            chunk={chunks.enterpriseBoardLists}
+            render={(m) => <m.EnterpriseBoardListSearchAction controller={controller} />}
+            loading={null}
+            failed={() => null}
+          />,
+        ],
+      };
+    },
+  };
+}
+
+/** The enterprise boards, their details and the display workbench. A row joins when its page is built. */
+const exhibitionEnterpriseHubRoutes: readonly AppRouteRow[] = [
+  boardListRow('/exhibition/companies', 'company'),
+  boardListRow('/exhibition/factories', 'factory'),
+  boardListRow('/exhibition/suppliers', 'supplier'),
+];
+
+const matchEnterpriseHubTable = routeTableMatcher('exhibition', exhibitionEnterpriseHubRoutes);
+
+/** The bid thread, and bid submission in every mode but the result, are closed in this release. */
+function isClosedBidRoute(settings: AppRouteSettings): boolean {
+  const uri = routeUriOf(settings);
+  if (uri.path === '/exhibition/bids/thread') return true;
+  return uri.path === '/exhibition/bids/submit' && uri.query('mode') !== 'result';
+}
+
+export function matchExhibitionEnterpriseHubRoute(settings: AppRouteSettings): AppPageRoute | undefined {
+  if (!settings.name) return undefined;
+  if (isClosedBidRoute(settings)) return rcFeatureUnavailableRoute(settings, 'exhibition');
+  return matchEnterpriseHubTable(settings);
+}
