@@ -8,7 +8,7 @@ import { isJsonMap, readLenientString } from '../foundation/json_readers';
 import type { ActionAckView } from './action_ack_view';
 import { parseActionAckView } from './action_ack_view';
 import type { AuthActionResult } from './auth_action_result';
-import { authFallbackMessage, authPaths } from './auth_result_texts';
+import { authFallbackMessage, authPaths } from './auth_fallback_message';
 import { AppSessionStore } from './app_session_store';
 import type { AppLoginSource } from './app_session_store';
 import type { OtpSendView } from './otp_send_view';
