@@ -30,7 +30,7 @@ import { UploadInitCommand } from '../../../../src/features/exhibition/data/comm
 import type { ExhibitionActionResult } from '../../../../src/features/exhibition/data/models/exhibition_action_result';
 import { ProjectPublicResourceCatalogReadModel } from '../../../../src/features/exhibition/data/models/project_public_resource_read_models';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
-import { sha256Hex } from '../../../../src/features/profile/data/profile_certification_upload';
+import { sha256Hex } from '../../../../src/shared/file/sha256_hex';
 import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
 import { tradeBffModule } from './index';
 import { seededClient, seededOtherClient } from './trade_seed';
