@@ -58,7 +58,7 @@ describe('component gallery', () => {
     await saveScreenshot(page, 'gallery');
 
     await page.getByRole('button', { name: /所在城市/ }).click();
-    const sheet = page.getByRole('group', { name: '选择城市' });
+    const sheet = page.getByRole('dialog', { name: '选择城市' });
     await sheet.waitFor();
     expect([await selectedRow(page, '省份'), await selectedRow(page, '城市')]).toEqual(['北京市', '北京市']);
 
@@ -87,10 +87,10 @@ describe('component gallery', () => {
     expect(await page.getByRole('button', { name: /所在城市/ }).textContent()).toContain('浙江省 宁波市');
 
     await page.getByRole('button', { name: '城市（可不限）' }).click();
-    await page.getByRole('group', { name: '选择省 / 市' }).waitFor();
+    await page.getByRole('dialog', { name: '选择省 / 市' }).waitFor();
     expect(await selectedRow(page, '城市')).toBe('宁波市');
     await page.mouse.click(195, 60);
-    await page.getByRole('group', { name: '选择省 / 市' }).waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '选择省 / 市' }).waitFor({ state: 'detached' });
     expect(await answer(page, '城市结果').textContent()).toBe('城市结果：未选择城市');
     expect(phone?.consoleErrors).toEqual([]);
   });
@@ -99,7 +99,7 @@ describe('component gallery', () => {
     const page = await openGallery();
 
     await page.getByRole('button', { name: '日期（超出上限）' }).click();
-    const sheet = page.getByRole('group', { name: '选择举办时间' });
+    const sheet = page.getByRole('dialog', { name: '选择举办时间' });
     await sheet.waitFor();
     const shown = async () => [
       await selectedRow(page, '年'),

@@ -45,7 +45,7 @@ async function fill(page: Page, label: string, text: string): Promise<void> {
 /** Picks a city with the province and city wheels of the picker sheet. */
 async function pickCity(page: Page, province: string, city: string): Promise<void> {
   await page.getByRole('button', { name: /^所在市/ }).click();
-  const picker = page.getByRole('group', { name: '选择城市' });
+  const picker = page.getByRole('dialog', { name: '选择城市' });
   await picker.waitFor();
   await picker.getByRole('listbox', { name: '省份' }).getByRole('option', { name: province }).click();
   await picker

@@ -18,8 +18,11 @@ afterEach(async () => {
 
 const bar = (page: Page): Locator => page.getByRole('navigation', { name: '楼层导航' });
 const barItem = (page: Page, label: string): Locator => bar(page).getByRole('button', { name: label });
+/** The unread pill of the messages item as drawn: it shows `count`. */
+const unreadPill = (page: Page, count: string): Locator =>
+  bar(page).locator(`[data-unread-badge="${count}"]`);
 
-/** The label of the bar item marked as the current building; the badge is not part of its name. */
+/** The label of the bar item marked as the current building, without the unread count of its name. */
 const currentItem = (page: Page) =>
   bar(page)
     .locator('[aria-current="page"]')
@@ -78,7 +81,7 @@ describe('signed in', () => {
     const { page } = phone;
     await signInWithPassword(page, '13800000002');
     await page.getByText('展览首页接入中').waitFor();
-    await bar(page).getByText('3', { exact: true }).waitFor();
+    await unreadPill(page, '3').waitFor();
 
     await barItem(page, '消息').click();
     await page.getByText('消息中心接入中').waitFor();
@@ -114,19 +117,19 @@ describe('signed in', () => {
     // Timers set from here on run on a clock the test can move on.
     await page.clock.install();
     await signInWithPassword(page, '13800000002');
-    await bar(page).getByText('3', { exact: true }).waitFor();
+    await unreadPill(page, '3').waitFor();
 
     await setUnreadMessages('u-1002', 120);
     await page.clock.fastForward(19_000);
     await page.waitForTimeout(200);
-    expect(await bar(page).getByText('99+', { exact: true }).count()).toBe(0);
+    expect(await unreadPill(page, '99+').count()).toBe(0);
     await page.clock.fastForward(1_500);
-    await bar(page).getByText('99+', { exact: true }).waitFor();
+    await unreadPill(page, '99+').waitFor();
     await saveScreenshot(page, 'shell-badge-99-plus');
 
     await setUnreadMessages('u-1002', 0);
     await page.clock.fastForward(20_500);
-    await bar(page).getByText('99+', { exact: true }).waitFor({ state: 'detached' });
+    await unreadPill(page, '99+').waitFor({ state: 'detached' });
     expect(phone.consoleErrors).toEqual([]);
   });
 });

@@ -108,7 +108,10 @@ describe('signed in with an organization', () => {
     await page.getByText('当前楼层暂未开放到首发主路径').waitFor();
     await page.getByText('预埋楼层').waitFor();
     // The unread count of the seeded user reaches the messages item.
-    await page.getByRole('navigation', { name: '楼层导航' }).getByText('3', { exact: true }).waitFor();
+    await page
+      .getByRole('navigation', { name: '楼层导航' })
+      .getByRole('button', { name: '消息，3 条未读', exact: true })
+      .waitFor();
     await saveScreenshot(page, 'shell-renovation-hidden');
 
     await page.getByRole('button', { name: '回到展览' }).last().click();

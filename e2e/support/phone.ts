@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { artifactsDir, standInOrigin } from './paths';
+import { scaleTextSizes } from './text_size';
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH. */
 export function findChromium(): string {
@@ -37,6 +38,10 @@ export interface OpenPhoneOptions {
   hash?: string;
   /** Another build served by the stand-in under this path prefix. */
   basePath?: string;
+  /** The phone's text size, 1 by default: 2 is the 200 % setting. */
+  textSize?: number;
+  /** Another viewport width, as a page zoom leaves the app less room (195 at 200 %). */
+  width?: number;
   /** Another server than this run's stand-in. */
   origin?: string;
 }
@@ -74,13 +79,19 @@ export async function closeSharedBrowser(): Promise<void> {
 export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> {
   const browser = await fileBrowser();
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: {
+      width: options.width ?? 390,
+      height: options.width ? Math.round((844 * options.width) / 390) : 844,
+    },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  if (options.textSize !== undefined && options.textSize !== 1) {
+    await context.addInitScript(scaleTextSizes, options.textSize);
+  }
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

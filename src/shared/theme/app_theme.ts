@@ -8,6 +8,17 @@ const pill = 999;
 
 const { primary, secondary, error, ...roles } = c;
 
+/**
+ * The one keyboard focus mark: a 2-pixel primary ring (3.8:1 on white) set off by a 2-pixel gap,
+ * so it reads on filled buttons of the same colour as well.
+ */
+export const appFocusRing = {
+  outlineStyle: 'solid',
+  outlineColor: primary,
+  outlineWidth: 2,
+  outlineOffset: 2,
+} as const;
+
 /** The app's one theme: warm light surfaces around the brown-gold brand colour. */
 export class AppTheme {
   /**
@@ -17,6 +28,8 @@ export class AppTheme {
   static light(...locales: readonly object[]): Theme {
     return createTheme(
       {
+        // The kit's controls draw this ring on keyboard focus; outlined inputs keep their own outline.
+        focusVisible: appFocusRing,
         palette: {
           mode: 'light',
           primary: { main: primary, contrastText: c.onPrimary },
@@ -47,7 +60,12 @@ export class AppTheme {
         },
         components: {
           MuiCssBaseline: {
-            styleOverrides: { body: { backgroundColor: '#FFFFFF' } },
+            styleOverrides: {
+              body: { backgroundColor: '#FFFFFF' },
+              // Controls of our own (wheels, focusable rows) show the same ring as the kit's buttons;
+              // text inputs keep their theme outline, which turns primary on focus.
+              ':focus-visible:not(input, textarea, [tabindex="-1"])': appFocusRing,
+            },
           },
           MuiTypography: {
             defaultProps: { variantMapping: appTypeScaleElements },
@@ -86,7 +104,16 @@ export class AppTheme {
             defaultProps: { variant: 'outlined', size: 'medium' },
           },
           MuiInputLabel: {
-            styleOverrides: { root: { textAlign: 'start' } },
+            styleOverrides: {
+              root: {
+                textAlign: 'start',
+                // A floated label sits centred on the outline at any text size (-9 at the default
+                // one), so a larger label never runs into the value.
+                '&.MuiInputLabel-outlined.MuiInputLabel-shrink': {
+                  transform: 'translate(14px, calc(-0.375lh)) scale(0.75)',
+                },
+              },
+            },
           },
           MuiOutlinedInput: {
             styleOverrides: {
@@ -204,12 +231,21 @@ export class AppTheme {
           MuiBottomNavigationAction: {
             styleOverrides: {
               root: {
+                // Three items share what a zoomed-in narrow screen leaves; the bar grows with its text.
+                minWidth: 0,
+                paddingTop: 6,
+                paddingBottom: 6,
                 color: c.onSurfaceVariant,
                 '& .MuiBottomNavigationAction-label': { fontWeight: 600 },
                 '& .MuiSvgIcon-root': { boxSizing: 'content-box', padding: '4px 20px', borderRadius: 16 },
                 '&.Mui-selected': { color: primary },
                 '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 700 },
                 '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: c.primaryContainer },
+                '@media (max-width: 320px)': {
+                  paddingLeft: 4,
+                  paddingRight: 4,
+                  '& .MuiSvgIcon-root': { paddingLeft: 12, paddingRight: 12 },
+                },
               },
             },
           },

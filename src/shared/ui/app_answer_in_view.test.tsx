@@ -29,6 +29,18 @@ describe('AppAnswerInView', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
+  it.each([
+    { kind: 'status', role: 'status' },
+    { kind: 'refusal', role: 'alert' },
+  ] as const)('announces a $kind answer as a live $role region holding its text', ({ kind, role }) => {
+    render(
+      <AppAnswerInView answer={{}} kind={kind}>
+        <p>已重置密码</p>
+      </AppAnswerInView>,
+    );
+    expect(screen.getByRole(role).textContent).toBe('已重置密码');
+  });
+
   it('brings each new answer into view, and not a text that changes under the same answer', () => {
     const first = { text: '密码错误' };
     const view = render(<Page answer={first} />);

@@ -41,15 +41,25 @@ export interface AppAnswerInViewProps {
   /** The answer shown; a new one brings the region into view. */
   answer: unknown;
   kind: AppAnswerKind;
+  /** For a field whose value the answer refuses: the field is described by this region. */
+  id?: string;
   children: ReactNode;
 }
 
-/** The region of a page where the answer to the user's last action shows. */
-export function AppAnswerInView({ answer, kind, children }: AppAnswerInViewProps) {
+/** How screen readers are told: a report politely, a refusal at once. */
+const liveRole: Readonly<Record<AppAnswerKind, 'status' | 'alert'>> = { status: 'status', refusal: 'alert' };
+
+/**
+ * The region of a page where the answer to the user's last action shows, announced as it
+ * appears: a success or progress report as a status, a refusal or failure as an alert.
+ */
+export function AppAnswerInView({ answer, kind, id, children }: AppAnswerInViewProps) {
   const ref = useAnswerInView<HTMLDivElement>(answer);
   return (
     <Box
       ref={ref}
+      id={id}
+      role={liveRole[kind]}
       data-answer-kind={kind}
       // A little air between the answer and the edge it is scrolled to.
       sx={{ scrollMarginBlock: '16px' }}

@@ -5,8 +5,11 @@ import { createContext, useContext } from 'react';
 /** Height that lifts the end of a list clear of the floating navigation bar (74 high, 4 above the edge). */
 export const appNavigationClearance = 78;
 
-/** The bar's clearance plus the system's bottom inset, as a CSS length. */
-export const appNavigationClearanceCss = `calc(${appNavigationClearance}px + env(safe-area-inset-bottom, 0px))`;
+/** The CSS variable the shell sets to the bar's drawn height; it grows with the text size. */
+export const appNavigationBarHeightVariable = '--app-navigation-bar-height';
+
+/** The bar's clearance plus the system's bottom inset, as a CSS length (78 at the default text size). */
+export const appNavigationClearanceCss = `calc(var(${appNavigationBarHeightVariable}, ${appNavigationClearance - 4}px) + 4px + env(safe-area-inset-bottom, 0px))`;
 
 const BottomClearanceReserved = createContext(false);
 

@@ -1,5 +1,6 @@
 import { Box, Button, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useAppOverlayTitleId } from '../ui/overlays/app_overlay_title';
 
 export const pickerSheetHeight = 320;
 const headerHeight = 52;
@@ -15,18 +16,24 @@ export interface PickerSheetFrameProps {
 
 /** The frame both pickers share: "取消", the title and "确定" over the wheels. */
 export function PickerSheetFrame({ title, onCancel, onConfirm, children }: PickerSheetFrameProps) {
+  const titleId = useAppOverlayTitleId();
+  // The sheet is named by its title; at a larger text size the header grows instead of cutting it.
   return (
     <Box
-      role="group"
-      aria-label={title}
-      sx={{ height: pickerSheetHeight, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}
+      sx={{
+        minHeight: pickerSheetHeight,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#FFFFFF',
+      }}
     >
-      <Box sx={{ height: headerHeight, display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 }}>
+      <Box sx={{ minHeight: headerHeight, display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 }}>
         <Button variant="text" onClick={onCancel}>
           取消
         </Button>
         <Box
           component="h2"
+          id={titleId}
           sx={{
             flex: 1,
             m: 0,
@@ -34,9 +41,7 @@ export function PickerSheetFrame({ title, onCancel, onConfirm, children }: Picke
             fontSize: 18,
             fontWeight: 600,
             color: 'text.primary',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            overflowWrap: 'anywhere',
           }}
         >
           {title}
@@ -46,7 +51,7 @@ export function PickerSheetFrame({ title, onCancel, onConfirm, children }: Picke
         </Button>
       </Box>
       <Divider sx={{ flexShrink: 0 }} />
-      <Box sx={{ display: 'flex', height: pickerWheelHeight }}>{children}</Box>
+      <Box sx={{ display: 'flex', height: pickerWheelHeight, flexShrink: 0 }}>{children}</Box>
     </Box>
   );
 }

@@ -6,21 +6,24 @@ const months = ['1月', '2月', '3月', '4月', '5月', '6月'];
 
 function paint(selectedIndex = 0) {
   const onChange = vi.fn<(index: number) => void>();
-  const view = render(
+  const wheel = (selected: number, items: readonly string[] = months) => (
     <WheelPickerColumn
       label="月"
-      items={months}
-      selectedIndex={selectedIndex}
+      items={items}
+      selectedIndex={selected}
       onSelectedIndexChange={onChange}
       height={267}
-    />,
+    />
   );
+  const view = render(wheel(selectedIndex));
+  /** The parent moves the selection, as its state changes. */
+  const select = (selected: number, items?: readonly string[]) => view.rerender(wheel(selected, items));
   const list = screen.getByRole('listbox', { name: '月' });
   const scrollTo = (rows: number) => {
     list.scrollTop = rows * wheelRowHeight;
     fireEvent.scroll(list);
   };
-  return { ...view, list, onChange, scrollTo };
+  return { ...view, list, onChange, scrollTo, select };
 }
 
 describe('WheelPickerColumn', () => {
@@ -40,34 +43,28 @@ describe('WheelPickerColumn', () => {
   });
 
   it('moves by keyboard, clamped to the first and last rows', () => {
-    const { list, onChange, rerender } = paint(0);
+    const { list, onChange, select } = paint(0);
     fireEvent.keyDown(list, { key: 'ArrowUp' });
     fireEvent.keyDown(list, { key: 'End' });
-    rerender(
-      <WheelPickerColumn
-        label="月"
-        items={months}
-        selectedIndex={5}
-        onSelectedIndexChange={onChange}
-        height={267}
-      />,
-    );
+    select(5);
     fireEvent.keyDown(list, { key: 'ArrowDown' });
     expect(onChange.mock.calls).toEqual([[5]]);
   });
 
   it('scrolls to a selection the parent moved, as when a month has fewer days', () => {
-    const { list, rerender, onChange } = paint(4);
-    rerender(
-      <WheelPickerColumn
-        label="月"
-        items={months.slice(0, 2)}
-        selectedIndex={1}
-        onSelectedIndexChange={onChange}
-        height={267}
-      />,
-    );
+    const { list, select, onChange } = paint(4);
+    select(1, months.slice(0, 2));
     expect(list.scrollTop).toBe(wheelRowHeight);
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('names the selected row as the active option of the list, and follows the selection', () => {
+    const { list, select } = paint(0);
+    const active = () => document.getElementById(list.getAttribute('aria-activedescendant') ?? '');
+    expect(active()?.textContent).toBe('1月');
+    select(2);
+    expect(active()?.textContent).toBe('3月');
+    expect(active()?.getAttribute('aria-selected')).toBe('true');
+    expect(screen.getAllByRole('option', { selected: true })).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
+import { appFocusRing } from '../theme/app_theme';
 import type { KeyboardEvent } from 'react';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 
 export const wheelRowHeight = 40;
 
@@ -14,8 +15,41 @@ export interface WheelPickerColumnProps {
   height: number;
 }
 
+const wheelFontSize = 16;
+
 function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+}
+
+function rowElement(list: HTMLElement, index: number): HTMLElement | null {
+  return list.querySelector<HTMLElement>(`[data-row="${index}"]`);
+}
+
+/** Where the list stands when `index` is in the middle; rows of 40 where nothing is laid out. */
+function scrollTopOf(list: HTMLElement, index: number, height: number): number {
+  const row = rowElement(list, index);
+  if (!row || row.offsetHeight === 0) return index * wheelRowHeight;
+  return Math.max(row.offsetTop + row.offsetHeight / 2 - height / 2, 0);
+}
+
+/** The row nearest the middle of the list. */
+function rowAt(list: HTMLElement, count: number, height: number): number {
+  const first = rowElement(list, 0);
+  if (!first || first.offsetHeight === 0)
+    return clampIndex(Math.round(list.scrollTop / wheelRowHeight), count);
+  const middle = list.scrollTop + height / 2;
+  let nearest = 0;
+  let distance = Infinity;
+  for (let index = 0; index < count; index += 1) {
+    const row = rowElement(list, index);
+    if (!row) continue;
+    const away = Math.abs(row.offsetTop + row.offsetHeight / 2 - middle);
+    if (away < distance) {
+      distance = away;
+      nearest = index;
+    }
+  }
+  return nearest;
 }
 
 /**
@@ -33,17 +67,32 @@ export function WheelPickerColumn({
   // A row scrolled to on purpose: intermediate rows of the smooth scroll are not selections.
   const target = useRef<number | undefined>(undefined);
   const reported = useRef(selectedIndex);
-  const inset = (height - wheelRowHeight) / 2;
+  const optionId = useId();
+  // Rows grow with the text size; the band and the end spaces follow the selected row.
+  const [rowHeight, setRowHeight] = useState(wheelRowHeight);
+  const inset = Math.max((height - rowHeight) / 2, 0);
 
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
     reported.current = selectedIndex;
     if (target.current !== undefined) return;
-    if (Math.round(element.scrollTop / wheelRowHeight) !== selectedIndex) {
-      element.scrollTop = selectedIndex * wheelRowHeight;
-    }
-  }, [selectedIndex, items.length]);
+    const top = scrollTopOf(element, selectedIndex, height);
+    if (Math.abs(element.scrollTop - top) >= 1) element.scrollTop = top;
+  }, [selectedIndex, items.length, height, rowHeight]);
+
+  useLayoutEffect(() => {
+    const row = list.current?.querySelector<HTMLElement>(`[data-row="${selectedIndex}"]`);
+    if (!row) return;
+    const measure = () => {
+      if (row.offsetHeight > 0) setRowHeight(row.offsetHeight);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [selectedIndex, items]);
 
   const report = useCallback(
     (index: number) => {
@@ -57,7 +106,7 @@ export function WheelPickerColumn({
   const onScroll = () => {
     const element = list.current;
     if (!element) return;
-    const index = clampIndex(Math.round(element.scrollTop / wheelRowHeight), items.length);
+    const index = rowAt(element, items.length, height);
     if (target.current !== undefined) {
       if (index !== target.current) return;
       target.current = undefined;
@@ -71,8 +120,8 @@ export function WheelPickerColumn({
     report(next);
     const element = list.current;
     if (!element) return;
-    element.scrollTo({ top: next * wheelRowHeight, behavior: 'smooth' });
-    if (Math.round(element.scrollTop / wheelRowHeight) === next) target.current = undefined;
+    element.scrollTo({ top: scrollTopOf(element, next, height), behavior: 'smooth' });
+    if (rowAt(element, items.length, height) === next) target.current = undefined;
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -93,7 +142,17 @@ export function WheelPickerColumn({
   };
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minWidth: 0, height }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minWidth: 0,
+        height,
+        borderRadius: '10px',
+        // The ring is drawn by the column, inside its edges: the list's fade would hide the list's own.
+        '&:has(> [role="listbox"]:focus-visible)': { ...appFocusRing, outlineOffset: -2 },
+      }}
+    >
       <Box
         aria-hidden
         sx={{
@@ -101,7 +160,7 @@ export function WheelPickerColumn({
           left: 8,
           right: 8,
           top: inset,
-          height: wheelRowHeight,
+          height: rowHeight,
           borderRadius: '10px',
           backgroundColor: 'surfaceContainerHigh',
           pointerEvents: 'none',
@@ -111,6 +170,9 @@ export function WheelPickerColumn({
         ref={list}
         role="listbox"
         aria-label={label}
+        aria-activedescendant={
+          items.length > 0 ? `${optionId}-${clampIndex(selectedIndex, items.length)}` : undefined
+        }
         tabIndex={0}
         onScroll={onScroll}
         onKeyDown={onKeyDown}
@@ -124,7 +186,7 @@ export function WheelPickerColumn({
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
           overscrollBehavior: 'contain',
-          outline: 'none',
+          '&&:focus-visible': { outline: 'none' },
           // Fades the rows away from the middle, like a turning wheel.
           maskImage: 'linear-gradient(to bottom, transparent 0, #000 35%, #000 65%, transparent 100%)',
         }}
@@ -133,21 +195,25 @@ export function WheelPickerColumn({
         {items.map((item, index) => (
           <Box
             key={`${index}-${item}`}
+            id={`${optionId}-${index}`}
+            data-row={index}
             role="option"
             aria-selected={index === selectedIndex}
             onClick={() => scrollToRow(index)}
             sx={{
-              height: wheelRowHeight,
-              lineHeight: `${wheelRowHeight}px`,
+              // 40 at the default text size; a larger text size makes the row taller, never cut.
+              minHeight: `${wheelRowHeight / wheelFontSize}em`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
               scrollSnapAlign: 'center',
               textAlign: 'center',
               px: 1,
-              fontSize: 16,
+              fontSize: wheelFontSize,
+              lineHeight: 1.25,
               fontWeight: index === selectedIndex ? 600 : 400,
               color: index === selectedIndex ? 'text.primary' : 'text.secondary',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              overflowWrap: 'anywhere',
               cursor: 'pointer',
               userSelect: 'none',
             }}

@@ -8,6 +8,7 @@ import { AppNavigator } from './app_navigator';
 import type { AppNavigatorApi } from './app_navigator_api';
 import { useAppNavigator, useAppRoute, useRoutePopGuard } from './app_route_context';
 import type { AppRouteSettings } from './app_route_settings';
+import { appPageTitleAttribute } from './app_page_title';
 import { createNavigatorKey } from './navigator_key';
 
 function ProjectListPage() {
@@ -41,7 +42,9 @@ function DetailPage() {
   const route = useAppRoute();
   return (
     <div>
-      <h1>项目详情</h1>
+      <h1 tabIndex={-1} {...{ [appPageTitleAttribute]: '' }}>
+        项目详情
+      </h1>
       <p>{route.isFirst ? '首个页面' : '可以返回'}</p>
       <button onClick={() => navigator.pop('已保存')}>保存并返回</button>
     </div>
@@ -121,6 +124,16 @@ describe('AppNavigator', () => {
     expect(visibleHeading()).toBe('项目列表');
     expect(screen.getByRole('textbox', { name: '备注' })).toHaveProperty('value', '展台搭建');
     expect(screen.getByText('已等待 3 秒')).toBeTruthy();
+  });
+
+  it("moves focus to a new page's title, and back to the control a page had when it is uncovered", () => {
+    renderNavigator();
+    const open = screen.getByRole('button', { name: '打开详情' });
+    open.focus();
+    fireEvent.click(open);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '项目详情' }));
+    fireEvent.click(screen.getByRole('button', { name: '保存并返回' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '打开详情' }));
   });
 
   it('answers the push with the value the page pops with', async () => {

@@ -8,6 +8,7 @@ import type { AppRouteEntry } from './app_navigator_stack';
 import { AppNavigatorStack } from './app_navigator_stack';
 import type { AppRouteContextValue } from './app_route_context';
 import { AppNavigatorContext, AppRouteContext } from './app_route_context';
+import { pageFocusTarget } from './app_page_title';
 import type { AppRouteGenerator, AppRouteSettings } from './app_route_settings';
 import type { BrowserHistoryPort } from './history_mirror';
 import { windowHistoryPort } from './history_mirror';
@@ -181,7 +182,7 @@ const RouteLayerView = memo(function RouteLayerView({
   const reachable = presentation === 'active' || presentation === 'entering';
   const shown = presentation !== 'covered';
 
-  // Focus follows the top route: a new page takes it, an uncovered page gets back what it had.
+  // Focus follows the top route: a new page's title takes it, an uncovered page gets back what it had.
   useEffect(() => {
     const previously = wasReachable.current;
     wasReachable.current = reachable;
@@ -189,7 +190,9 @@ const RouteLayerView = memo(function RouteLayerView({
     if (!node || !reachable || previously === true) return;
     if (previously === undefined && !focusOnMount) return;
     const target =
-      lastFocused.current?.isConnected && node.contains(lastFocused.current) ? lastFocused.current : node;
+      lastFocused.current?.isConnected && node.contains(lastFocused.current)
+        ? lastFocused.current
+        : pageFocusTarget(node);
     target.focus({ preventScroll: true });
   }, [reachable, focusOnMount]);
 

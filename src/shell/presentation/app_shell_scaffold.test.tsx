@@ -162,10 +162,14 @@ describe('AppShellScaffold navigation bar', () => {
     if (unread !== undefined) controller.applyMessagesUnreadProjection(unread);
     openFrame({ building: 'exhibition' }, { controller });
     const [exhibition, messages, profile] = navigationItems();
-    // The pill is hidden from assistive technology: the item reads as its label only.
-    expect(messages!.textContent).toBe(`${badge ?? ''}消息`);
+    // The pill draws its count and is hidden from assistive technology; the name carries the count.
+    const pill = messages!.querySelector('[data-unread-badge]');
+    expect(pill?.getAttribute('data-unread-badge') ?? undefined).toBe(badge);
+    expect(pill?.getAttribute('aria-hidden') ?? undefined).toBe(badge === undefined ? undefined : 'true');
+    expect(messages!.textContent).toBe('消息');
     expect(within(messages!).getByText('消息')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '消息' })).toBe(messages);
+    const name = badge === undefined ? '消息' : `消息，${badge} 条未读`;
+    expect(screen.getByRole('button', { name })).toBe(messages);
     expect(exhibition!.textContent).toBe('展览');
     expect(profile!.textContent).toBe('我的');
   });
@@ -174,7 +178,10 @@ describe('AppShellScaffold navigation bar', () => {
     const controller = readyController();
     openFrame({ building: 'profile' }, { controller });
     act(() => controller.applyMessagesUnreadProjection(3));
-    expect(navigationItems()[1]!.textContent).toBe('3消息');
+    expect(
+      navigationItems()[1]!.querySelector('[data-unread-badge]')?.getAttribute('data-unread-badge'),
+    ).toBe('3');
+    expect(screen.getByRole('button', { name: '消息，3 条未读' })).toBe(navigationItems()[1]);
   });
 
   it('replaces the route with the tapped building, and ignores a tap on the current one', async () => {
@@ -197,7 +204,8 @@ describe('AppShellScaffold navigation bar', () => {
     {
       name: 'shown',
       showBottomNavigation: true,
-      reserve: 'calc(78px + env(safe-area-inset-bottom, 0px))',
+      // The bar's drawn height (74 until the shell has measured it), its gap of 4 and the inset.
+      reserve: 'calc(74px + 4px + env(safe-area-inset-bottom, 0px))',
       closing: '12px',
     },
     {

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { Fragment } from 'react';
+import { Fragment, useLayoutEffect, useRef } from 'react';
 import type { AppBuilding } from '../../core/boot/app_building';
 import { AppBuildingX } from '../../core/boot/app_building';
 import { withOpacity } from '../../shared/theme/app_color_scheme';
@@ -27,8 +27,10 @@ import { ShellStageBanner } from './shell_stage_banner';
 import { appFloatingBottomBarAttribute } from '../../shared/ui/overlays/app_floating_bottom_bar';
 import {
   AppReservedBottomClearance,
+  appNavigationBarHeightVariable,
   appNavigationClearanceCss,
 } from '../../shared/ui/app_bottom_safe_padding';
+import { appPageTitleAttribute } from '../navigation/app_page_title';
 
 export interface AppShellScaffoldProps {
   /** Selects the navigation item and gives the default title. */
@@ -122,6 +124,7 @@ const NavigationDock = styled('nav')({
   right: 0,
   bottom: 0,
   padding: '0 20px calc(4px + env(safe-area-inset-bottom, 0px)) 20px',
+  '@media (max-width: 320px)': { paddingLeft: '8px', paddingRight: '8px' },
   pointerEvents: 'none',
 });
 
@@ -133,8 +136,10 @@ const NavigationSurface = styled('div')(({ theme }) => ({
   boxShadow: `0 10px 24px ${withOpacity(theme.palette.shadow, 0.08)}`,
 }));
 
+// 74 high at the default text size; a larger text size makes it taller.
 const NavigationBar = styled(BottomNavigation)(({ theme }) => ({
-  height: 74,
+  height: 'auto',
+  minHeight: 74,
   backgroundColor: theme.palette.surface,
 }));
 
@@ -149,7 +154,14 @@ const StagePillLabel = styled(Typography)(({ theme }) => ({
   whiteSpace: 'nowrap',
 }));
 
-const PageTitle = styled(Typography)({ margin: 0 }) as typeof Typography;
+// A long title wraps rather than being cut; it takes the focus when its page comes on top.
+const PageTitle = styled(Typography)({
+  margin: 0,
+  overflowWrap: 'anywhere',
+  outline: 'none',
+}) as typeof Typography;
+
+const pageTitleProps = { [appPageTitleAttribute]: '' };
 
 const navigationDockProps = { [appFloatingBottomBarAttribute]: '' };
 
@@ -188,6 +200,24 @@ export function AppShellScaffold({
   const barActions = placeholder ? [...actions, <StagePill key="stage-pill" />] : actions;
 
   const showsBar = showBottomNavigation && visibleBuildings.length > 0;
+  const frame = useRef<HTMLDivElement>(null);
+  const barSurface = useRef<HTMLDivElement>(null);
+  // The page's clearance follows the bar, which grows with the text size.
+  useLayoutEffect(() => {
+    const surface = barSurface.current;
+    const root = frame.current;
+    if (!surface || !root) return;
+    const follow = () => {
+      if (surface.offsetHeight > 0) {
+        root.style.setProperty(appNavigationBarHeightVariable, `${surface.offsetHeight}px`);
+      }
+    };
+    follow();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(follow);
+    observer.observe(surface);
+    return () => observer.disconnect();
+  }, [showsBar]);
 
   const hasTitle = title !== undefined || titleWidget !== undefined;
   const offersBack = canPop && !(building === 'messages' && !hasTitle);
@@ -202,7 +232,7 @@ export function AppShellScaffold({
   };
 
   return (
-    <ScaffoldRoot>
+    <ScaffoldRoot ref={frame}>
       {showsTitleBar && (
         <TitleBar position="static">
           <TitleToolbar disableGutters offersBack={offersBack} hasActions={barActions.length > 0}>
@@ -215,7 +245,7 @@ export function AppShellScaffold({
             )}
             <TitleSlot>
               {titleWidget ?? (
-                <PageTitle variant="titleLarge" component="h1" noWrap>
+                <PageTitle variant="titleLarge" component="h1" tabIndex={-1} {...pageTitleProps}>
                   {title ?? AppBuildingX.label(building)}
                 </PageTitle>
               )}
@@ -245,12 +275,18 @@ export function AppShellScaffold({
       )}
       {showsBar && (
         <NavigationDock aria-label="楼层导航" {...navigationDockProps}>
-          <NavigationSurface>
+          <NavigationSurface ref={barSurface}>
             <NavigationBar showLabels value={selected} onChange={(_, index: number) => select(index)}>
               {visibleBuildings.map((root, index) => (
                 <BottomNavigationAction
                   key={root}
                   label={AppBuildingX.label(root)}
+                  // The pill itself is hidden; the count is read as part of the item's name.
+                  aria-label={
+                    root === 'messages' && badgeLabel !== undefined
+                      ? `${AppBuildingX.label(root)}，${badgeLabel} 条未读`
+                      : undefined
+                  }
                   aria-current={index === selected ? 'page' : undefined}
                   icon={
                     <ShellNavigationIcon

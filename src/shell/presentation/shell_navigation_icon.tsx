@@ -21,15 +21,19 @@ const UnreadPill = styled('span')(({ theme }) => ({
   fontWeight: 700,
   whiteSpace: 'nowrap',
   pointerEvents: 'none',
+  '&::after': { content: 'attr(data-unread-badge)' },
 }));
 
-/** A navigation icon, with the unread pill at its top right; the pill is not read out. */
+/**
+ * A navigation icon, with the unread pill at its top right. The pill draws its count from an
+ * attribute, so the item's text stays its label; the item's name carries the count instead.
+ */
 export function ShellNavigationIcon({ icon, badgeLabel }: ShellNavigationIconProps) {
   if (badgeLabel === undefined) return icon;
   return (
     <IconFrame>
       {icon}
-      <UnreadPill aria-hidden>{badgeLabel}</UnreadPill>
+      <UnreadPill aria-hidden data-unread-badge={badgeLabel} />
     </IconFrame>
   );
 }

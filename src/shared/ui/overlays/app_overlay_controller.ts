@@ -18,6 +18,11 @@ export interface AppBottomSheetOptions {
   backgroundColor?: string;
   /** CSS colour of the barrier behind the sheet. */
   barrierColor?: string;
+  /**
+   * The sheet's name for assistive technology when it shows no title; otherwise the sheet is
+   * named by the element that takes `useAppOverlayTitleId()` as its id.
+   */
+  label?: string;
 }
 
 export interface AppDialogOptions {

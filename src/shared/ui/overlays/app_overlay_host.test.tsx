@@ -7,6 +7,7 @@ import {
   appFloatingBottomBarAttribute,
   visibleFloatingBottomBarHeight,
 } from './app_overlay_host';
+import { useAppOverlayTitleId } from './app_overlay_title';
 import { showAppBottomSheet } from './show_app_bottom_sheet';
 import { showAppDialog } from './show_app_dialog';
 import { hideCurrentAppSnackBar, showAppSnackBar } from './show_app_snack_bar';
@@ -41,6 +42,10 @@ function openSourceSheet(options: Parameters<typeof showAppBottomSheet>[1] = {})
     );
   });
   return answer;
+}
+
+function SheetWithTitle({ title }: { title: string }) {
+  return <h2 id={useAppOverlayTitleId()}>{title}</h2>;
 }
 
 // The modal takes focus when it opens; Escape bubbles from there to it.
@@ -109,6 +114,19 @@ describe('AppOverlayHost', () => {
       await act(async () => {});
       expect(settled).toBe(false);
       expect(screen.getByRole('button', { name: '拍照' })).toBeTruthy();
+    });
+
+    it('is one dialog named by the title that takes the title id', () => {
+      act(() => {
+        void showAppBottomSheet(() => <SheetWithTitle title="选择城市" />);
+      });
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+      expect(screen.getByRole('dialog', { name: '选择城市' }).getAttribute('aria-modal')).toBe('true');
+    });
+
+    it('is named by its label when it shows no title', () => {
+      void openSourceSheet({ label: '选择图片来源' });
+      expect(screen.getByRole('dialog', { name: '选择图片来源' })).toBeTruthy();
     });
   });
 

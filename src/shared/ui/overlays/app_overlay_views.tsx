@@ -13,11 +13,12 @@ import {
   SwipeableDrawer,
 } from '@mui/material';
 import type { SnackbarCloseReason } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useListenable } from '../../../core/foundation/use_listenable';
 import type { AppModalOverlay, AppSnackBarOverlay } from './app_overlay_controller';
 import type { AppOverlayController } from './app_overlay_controller';
 import { visibleFloatingBottomBarHeight } from './app_floating_bottom_bar';
+import { AppOverlayTitleIdContext } from './app_overlay_title';
 
 type Sheet = Extract<AppModalOverlay, { kind: 'bottomSheet' }>;
 type DialogOverlay = Extract<AppModalOverlay, { kind: 'dialog' }>;
@@ -37,7 +38,9 @@ function BottomSheetOverlay({ overlay, controller, keepMounted = false }: Overla
     enableDrag = true,
     backgroundColor,
     barrierColor,
+    label,
   } = overlay.options;
+  const titleId = useId();
   const close = (value?: unknown) => controller.closeModal(overlay.id, value);
   const dismiss = () => {
     if (isDismissible) close();
@@ -45,6 +48,10 @@ function BottomSheetOverlay({ overlay, controller, keepMounted = false }: Overla
   const transparent = backgroundColor === 'transparent';
   const slotProps = {
     paper: {
+      // The sheet is the one dialog: its content brings no role of its own.
+      role: 'dialog',
+      'aria-modal': true,
+      ...(label === undefined ? { 'aria-labelledby': titleId } : { 'aria-label': label }),
       sx: {
         // A sheet that is not scroll-controlled stops at about half the screen.
         maxHeight: isScrollControlled ? 'calc(100% - env(safe-area-inset-top))' : '56.25%',
@@ -65,7 +72,9 @@ function BottomSheetOverlay({ overlay, controller, keepMounted = false }: Overla
           <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4 }} />
         </Box>
       )}
-      <Box sx={{ overflowY: 'auto', minHeight: 0 }}>{overlay.builder(close)}</Box>
+      <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
+        <AppOverlayTitleIdContext value={titleId}>{overlay.builder(close)}</AppOverlayTitleIdContext>
+      </Box>
     </>
   );
   if (enableDrag) {

@@ -92,11 +92,23 @@ export interface IdentitySummaryItem {
   readonly value: string;
 }
 
-/** The label in a fixed column beside its value; a long value wraps beside the label. */
+/**
+ * The label in a 96-wide column beside its value; a long value wraps beside the label. Where too
+ * little room is left beside the label (a zoomed page, a large text size), the value goes under it.
+ */
 export function IdentitySummaryRow({ item }: { item: IdentitySummaryItem }) {
   const { palette } = useTheme();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', padding: '12px 14px' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'flex-start',
+        columnGap: '12px',
+        rowGap: '4px',
+        padding: '12px 14px',
+      }}
+    >
       <Typography
         component="span"
         variant="titleSmall"
@@ -107,7 +119,7 @@ export function IdentitySummaryRow({ item }: { item: IdentitySummaryItem }) {
       <Typography
         component="span"
         variant="bodyMedium"
-        sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+        sx={{ flex: '1 1 0', minWidth: '6em', overflowWrap: 'anywhere' }}
       >
         {item.value}
       </Typography>

@@ -46,6 +46,8 @@ function openLogin() {
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
+/** Off either way: disabled, or (the send button, which keeps its focus) marked aria-disabled. */
+const off = (name: string) => button(name).disabled || button(name).getAttribute('aria-disabled') === 'true';
 const consentBox = () => screen.getByRole<HTMLInputElement>('checkbox');
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
@@ -57,9 +59,9 @@ describe('consent', () => {
   ])('keeps the $mode buttons disabled until the box is ticked', ({ mode, buttons }) => {
     openLogin();
     fireEvent.click(screen.getByRole('tab', { name: mode }));
-    expect(buttons.map((name) => button(name).disabled)).toEqual(buttons.map(() => true));
+    expect(buttons.map(off)).toEqual(buttons.map(() => true));
     fireEvent.click(consentBox());
-    expect(buttons.map((name) => button(name).disabled)).toEqual(buttons.map(() => false));
+    expect(buttons.map(off)).toEqual(buttons.map(() => false));
     expect(auth.calls).toEqual([]);
   });
 
@@ -88,22 +90,37 @@ describe('sending a code', () => {
     fireEvent.click(consentBox());
     type('手机号', ' 13800138000 ');
     fireEvent.click(button('发送验证码'));
-    expect(button('发送中').disabled).toBe(true);
+    expect(off('发送中')).toBe(true);
     await settle();
 
     const notice = () => screen.getByRole('status');
-    expect(button('3 秒后重发').disabled).toBe(true);
+    expect(off('3 秒后重发')).toBe(true);
     expect(notice().textContent).toContain(
       '验证码已发送至 138****8000，3 秒后可重新发送。受理编号：trace-abc。',
     );
     await act(() => vi.advanceTimersByTimeAsync(1_000));
-    expect(button('2 秒后重发').disabled).toBe(true);
+    expect(off('2 秒后重发')).toBe(true);
     type('手机号', '13900000000');
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(notice().textContent).toContain('138****8000，1 秒后可重新发送');
     await act(() => vi.advanceTimersByTimeAsync(1_000));
-    expect(button('发送验证码').disabled).toBe(false);
+    expect(off('发送验证码')).toBe(false);
     expect(notice().textContent).toContain('现在可以重新发送');
+  });
+
+  it('keeps the focus on the send button while sending, then hands it to the code field', async () => {
+    auth.otpSendReplies.push(authContent(authPaths.otpSend, { cooldownSeconds: 3, traceId: 'trace-abc' }));
+    openLogin();
+    fireEvent.click(consentBox());
+    type('手机号', '13800138000');
+    button('发送验证码').focus();
+    fireEvent.click(button('发送验证码'));
+    expect(document.activeElement).toBe(button('发送中'));
+    await settle();
+    expect(document.activeElement).toBe(field('验证码'));
+    fireEvent.click(button('3 秒后重发'));
+    await settle();
+    expect(auth.calls.filter((call) => call.method === 'sendOtp')).toHaveLength(1);
   });
 
   it('shows a failed request in red and starts no cooldown', async () => {
@@ -120,7 +137,7 @@ describe('sending a code', () => {
     const alert = screen.getByRole('alert');
     expect(within(alert).getByText('当前手机号验证码次数已达上限')).toBeTruthy();
     expect(within(alert).getByText('今日验证码次数已用完。')).toBeTruthy();
-    expect(button('发送验证码').disabled).toBe(false);
+    expect(off('发送验证码')).toBe(false);
   });
 });
 
@@ -236,15 +253,16 @@ describe('hero header', () => {
   });
 
   it.each([
-    { screenHeight: 819, height: '204px', paddingTop: '26px', paddingBottom: '34px' },
-    { screenHeight: 820, height: '238px', paddingTop: '34px', paddingBottom: '52px' },
-  ])('on a screen $screenHeight high is $height high', ({ screenHeight, ...box }) => {
+    { screenHeight: 819, minHeight: '204px', paddingTop: '26px', paddingBottom: '34px' },
+    { screenHeight: 820, minHeight: '238px', paddingTop: '34px', paddingBottom: '52px' },
+  ])('on a screen $screenHeight high is $minHeight high', ({ screenHeight, ...box }) => {
     window.innerHeight = screenHeight;
     openLogin();
     const header = screen.getByRole('banner');
     const style = getComputedStyle(header);
+    // As high as that at the default text size; a larger text size makes it taller.
     expect({
-      height: style.height,
+      minHeight: style.minHeight,
       paddingTop: style.paddingTop,
       paddingBottom: style.paddingBottom,
     }).toEqual(box);
@@ -257,7 +275,7 @@ describe('hero header', () => {
       window.innerHeight = 700;
       window.dispatchEvent(new Event('resize'));
     });
-    expect(getComputedStyle(screen.getByRole('banner')).height).toBe('204px');
+    expect(getComputedStyle(screen.getByRole('banner')).minHeight).toBe('204px');
   });
 });
 
@@ -287,9 +305,9 @@ describe('development double mount', () => {
     fireEvent.click(consentBox());
     fireEvent.click(button('发送验证码'));
     await settle();
-    expect(button('2 秒后重发').disabled).toBe(true);
+    expect(off('2 秒后重发')).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(2_000));
-    expect(button('发送验证码').disabled).toBe(false);
+    expect(off('发送验证码')).toBe(false);
   });
 });
 

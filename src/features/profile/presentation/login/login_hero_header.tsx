@@ -34,7 +34,8 @@ export function LoginHeroHeader() {
       sx={{
         position: 'relative',
         boxSizing: 'border-box',
-        height: `${form.height}px`,
+        // Taller only when a large text size needs it; the card still overlaps just the padding.
+        minHeight: `${form.height}px`,
         padding: `${form.insetTop}px 26px ${form.insetBottom}px`,
         borderRadius: AppVisualTokens.radiusXLargeBorder,
         boxShadow: boxShadowCss(AppVisualTokens.shadowCard({ opacity: 0.06 })),

@@ -33,7 +33,6 @@ function NoticePanel({ success, title, message }: NoticePanelProps) {
   const Icon = success ? CheckCircleOutlineOutlined : InfoOutlined;
   return (
     <Box
-      role={success ? 'status' : 'alert'}
       sx={{
         display: 'flex',
         alignItems: 'flex-start',

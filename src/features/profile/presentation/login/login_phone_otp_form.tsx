@@ -1,5 +1,6 @@
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
+import { AppFocusKeepingButton, useFocusHandOver } from '../../../../shared/ui/app_focus_keeping_button';
 import type { LoginTextController } from './login_text_controller';
 import { authCooldownButtonLabel } from '../../../../core/auth/auth_result_texts';
 import { loginCopy } from './login_copy';
@@ -33,28 +34,33 @@ export function PhoneOtpLoginForm({
 }: PhoneOtpLoginFormProps) {
   const canSend = legalAccepted && !sending && !submitting && !coolingDown;
   const canLogin = legalAccepted && !sending && !submitting;
+  // A code is on its way: a keyboard user who sent it from the button goes on in the code field.
+  const { buttonRef: sendButtonRef, fieldRef: codeFieldRef } = useFocusHandOver(coolingDown);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <LoginMobileField controller={mobile} />
       <Box sx={{ height: '12px' }} />
-      <LoginTextField
-        controller={otpCode}
-        icon={<KeyOutlined />}
-        label={loginCopy.otpLabel}
-        hint={loginCopy.otpHint}
-        keyboard="number"
-        maxLength={profileTextLimits.otpCode}
-        trailing={
-          <Button
-            variant="text"
-            disabled={!canSend}
-            onClick={onSendOtp}
-            sx={{ padding: '6px 8px', whiteSpace: 'nowrap', color: '#B27628', fontWeight: 700 }}
-          >
-            {authCooldownButtonLabel(remainingSeconds, sending)}
-          </Button>
-        }
-      />
+      <Box ref={codeFieldRef}>
+        <LoginTextField
+          controller={otpCode}
+          icon={<KeyOutlined />}
+          label={loginCopy.otpLabel}
+          hint={loginCopy.otpHint}
+          keyboard="number"
+          maxLength={profileTextLimits.otpCode}
+          trailing={
+            <AppFocusKeepingButton
+              ref={sendButtonRef}
+              variant="text"
+              unavailable={!canSend}
+              onClick={onSendOtp}
+              sx={{ padding: '6px 8px', whiteSpace: 'nowrap', color: '#B27628', fontWeight: 700 }}
+            >
+              {authCooldownButtonLabel(remainingSeconds, sending)}
+            </AppFocusKeepingButton>
+          }
+        />
+      </Box>
       <Box sx={{ height: '18px' }} />
       <PrimaryLoginButton
         label={loginCopy.otpLoginButton}

@@ -311,7 +311,7 @@ describe('OrganizationCreatePage creating', () => {
     await userEvent.click(field('所在市'));
 
     expect(await screen.findByText('省市列表暂时没有加载成功，请稍后再试。')).toBeTruthy();
-    expect(screen.queryByRole('group', { name: '选择城市' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: '选择城市' })).toBeNull();
     expect(field('所在市').textContent).toContain('点击选择所在地区');
   });
 

@@ -86,7 +86,13 @@ describe('OrganizationJoinPage', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(failureCard()).toBeTruthy();
     expect(sentCodes()).toEqual([{ inviteCode: code }]);
-    expect(screen.getByRole<HTMLInputElement>('textbox', { name: '邀请码' }).value).toBe(code);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: '邀请码' });
+    expect(field.value).toBe(code);
+    // Announced at once, and the refused field says so and reads the refusal as its description.
+    expect(screen.getByRole('alert').textContent).toContain(shown);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    const describedByRefusal = (text: string) => text.startsWith('加入当前未完成') && text.endsWith(shown);
+    expect(screen.getByRole('textbox', { name: '邀请码', description: describedByRefusal })).toBe(field);
   });
 
   it('hides the old failure while a new attempt runs and takes no second press', async () => {

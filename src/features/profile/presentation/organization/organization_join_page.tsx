@@ -1,4 +1,5 @@
 import { Box, TextField, Typography } from '@mui/material';
+import { useId } from 'react';
 import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
 import { AppPrimaryButton } from '../../../../shared/ui/app_primary_button';
 import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
@@ -16,6 +17,8 @@ export function OrganizationJoinPage() {
   const navigator = useAppNavigator();
   const state = usePageState(() => new OrganizationJoinPageState());
   const failed = state.failedResult;
+  // The code is the page's one value: a refusal of the join refuses it, and the field says so.
+  const refusalId = useId();
   const submit = () =>
     void state.submit({
       pop: (result) => navigator.pop(result),
@@ -34,7 +37,14 @@ export function OrganizationJoinPage() {
             label="邀请码"
             value={state.inviteCode}
             onChange={(event) => state.setInviteCode(event.target.value)}
-            slotProps={{ htmlInput: { autoComplete: 'off', maxLength: profileTextLimits.inviteCode } }}
+            slotProps={{
+              htmlInput: {
+                autoComplete: 'off',
+                maxLength: profileTextLimits.inviteCode,
+                'aria-invalid': failed !== undefined || undefined,
+                'aria-describedby': failed === undefined ? undefined : refusalId,
+              },
+            }}
             fullWidth
           />
           <AppPrimaryButton
@@ -45,7 +55,7 @@ export function OrganizationJoinPage() {
         </Box>
       </OrganizationCard>
       {failed !== undefined && (
-        <AppAnswerInView answer={failed} kind="refusal">
+        <AppAnswerInView answer={failed} kind="refusal" id={refusalId}>
           <OrganizationCard title="加入当前未完成">
             <Typography variant="bodyMedium" sx={{ m: 0 }}>
               {organizationMessage(failed.state, failed.message)}

@@ -15,6 +15,7 @@ import {
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { showAppBottomSheet } from '../../../../shared/ui/overlays/show_app_bottom_sheet';
+import { useAppOverlayTitleId } from '../../../../shared/ui/overlays/app_overlay_title';
 import { AppVisualTokens } from '../../../../shared/theme/app_visual_tokens';
 import type { OrganizationMemberItemView } from '../../data/profile_organization_views';
 import {
@@ -225,10 +226,9 @@ function SheetBody({ state }: { state: OrganizationMembersSheetState }) {
 
 export function OrganizationMembersSheet({ onClose }: { onClose: () => void }) {
   const state = usePageState(() => new OrganizationMembersSheetState());
+  const titleId = useAppOverlayTitleId();
   return (
     <Box
-      role="dialog"
-      aria-label="成员管理"
       sx={{
         // 0.92 of what the safe area leaves; the host already keeps the sheet inside it.
         height: 'calc((100dvh - env(safe-area-inset-top) - env(safe-area-inset-bottom)) * 0.92)',
@@ -238,7 +238,7 @@ export function OrganizationMembersSheet({ onClose }: { onClose: () => void }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '20px 16px 12px 20px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleLarge" component="h2" sx={{ m: 0, fontWeight: 700 }}>
+          <Typography variant="titleLarge" component="h2" id={titleId} sx={{ m: 0, fontWeight: 700 }}>
             成员管理
           </Typography>
           <Typography variant="bodyMedium" sx={{ m: 0, mt: '4px', color: 'onSurfaceVariant' }}>

@@ -2,7 +2,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Palette } from '@mui/material/styles';
-import { Fragment } from 'react';
+import { Fragment, useId } from 'react';
+import { appFocusRing } from '../../../../shared/theme/app_theme';
 import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 import { organizationSwitchIsCurrent } from './organization_switch_overview';
 import { profileDisplayOrganizationCapabilitySummary } from './profile_organization_capability_copy';
@@ -74,6 +75,7 @@ function OrganizationSwitchRow({
   onTap: () => void;
 }) {
   const { palette } = useTheme();
+  const detailsId = useId();
   const name = profileDisplayOrganizationName(item.name);
   const details =
     `能力：${profileDisplayOrganizationCapabilitySummary(item.organizationType, { roleKeys: item.roleKeys })}` +
@@ -97,28 +99,41 @@ function OrganizationSwitchRow({
     );
   }
   return (
-    <ButtonBase
-      disabled={isCurrent || busy}
-      onClick={onTap}
-      aria-label={isCurrent ? `${name}（当前）` : `切换到${name}`}
+    <Box
       sx={{
+        position: 'relative',
         display: 'flex',
-        width: '100%',
         alignItems: 'center',
         gap: '12px',
         padding: '14px 16px',
-        textAlign: 'start',
-        justifyContent: 'flex-start',
       }}
     >
       <Box
         component="span"
         sx={{ display: 'flex', flexDirection: 'column', gap: '4px', flex: 1, minWidth: 0 }}
       >
-        <Typography component="span" variant="titleMedium" sx={{ fontWeight: 700 }}>
-          {name}
-        </Typography>
+        <ButtonBase
+          disabled={isCurrent || busy}
+          onClick={onTap}
+          // The name says what a press does; the details beside it describe the row. The press
+          // area still covers the whole row.
+          aria-label={isCurrent ? `${name}（当前）` : `切换到${name}`}
+          aria-describedby={detailsId}
+          sx={{
+            position: 'static',
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            '&::after': { content: '""', position: 'absolute', inset: 0 },
+            '&.Mui-focusVisible': { outline: 'none' },
+            '&.Mui-focusVisible::after': { ...appFocusRing, outlineOffset: -2 },
+          }}
+        >
+          <Typography component="span" variant="titleMedium" sx={{ fontWeight: 700 }}>
+            {name}
+          </Typography>
+        </ButtonBase>
         <Typography
+          id={detailsId}
           component="span"
           variant="bodySmall"
           sx={{ color: palette.onSurfaceVariant, lineHeight: 1.35 }}
@@ -127,7 +142,7 @@ function OrganizationSwitchRow({
         </Typography>
       </Box>
       {trailing}
-    </ButtonBase>
+    </Box>
   );
 }
 

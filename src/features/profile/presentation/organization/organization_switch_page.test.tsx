@@ -55,7 +55,8 @@ function openSwitch(list: FakeReply): Promise<unknown> {
   return popped;
 }
 
-const banner = () => screen.getByRole('status');
+/** The current-organization banner: the first live status of the page, above any answer. */
+const banner = () => screen.getAllByRole('status')[0]!;
 const card = (title: string) => screen.getByRole('region', { name: title });
 
 describe('OrganizationSwitchPage', () => {
@@ -78,6 +79,13 @@ describe('OrganizationSwitchPage', () => {
       '切换到北京远望品牌管理有限公司',
     ]);
     expect(list.getByText('能力：当前角色可发布项目；企业认证：认证中；成员：已开通')).toBeTruthy();
+    // The row's visible details stay readable: they describe the row.
+    expect(
+      list.getByRole('button', {
+        name: '切换到北京远望品牌管理有限公司',
+        description: '能力：当前角色可发布项目；企业认证：认证中；成员：已开通',
+      }),
+    ).toBeTruthy();
     expect(card('退出当前组织')).toBeTruthy();
   });
 
@@ -211,6 +219,8 @@ describe('OrganizationSwitchPage', () => {
     const done = within(await screen.findByRole('region', { name: '切换成功' }));
     expect(done.getByText('当前主体已切换，后续读取会按新的组织上下文继续承接。')).toBeTruthy();
     expect(within(banner()).getByText('当前主体：北京远望品牌管理有限公司')).toBeTruthy();
+    // The answer is announced as a status of its own.
+    expect(screen.getAllByRole('status')[1]?.textContent).toContain('切换成功');
   });
 
   it('leaving the last organization ends with the no-organization card', async () => {

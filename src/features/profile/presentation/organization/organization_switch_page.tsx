@@ -1,3 +1,4 @@
+import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -81,11 +82,13 @@ export function OrganizationSwitchPage() {
   let main: ReactNode;
   if (switchResult !== undefined) {
     main = (
-      <OrganizationSwitchCard title={switchResult.state === 'content' ? '切换成功' : '切换当前未完成'}>
-        <Typography variant="bodyMedium" sx={{ m: 0 }}>
-          {organizationSwitchResultMessage(switchResult)}
-        </Typography>
-      </OrganizationSwitchCard>
+      <AppAnswerInView answer={switchResult} kind={switchResult.state === 'content' ? 'status' : 'refusal'}>
+        <OrganizationSwitchCard title={switchResult.state === 'content' ? '切换成功' : '切换当前未完成'}>
+          <Typography variant="bodyMedium" sx={{ m: 0 }}>
+            {organizationSwitchResultMessage(switchResult)}
+          </Typography>
+        </OrganizationSwitchCard>
+      </AppAnswerInView>
     );
   } else if (loading) {
     main = (
@@ -133,11 +136,15 @@ export function OrganizationSwitchPage() {
       <OrganizationSwitchCurrentBanner {...banner} />
       {main}
       {leaveResult !== undefined && (
-        <OrganizationSwitchCard title={leaveResult.state === 'content' ? '已退出当前组织' : '退出组织未完成'}>
-          <Typography variant="bodyMedium" sx={{ m: 0 }}>
-            {organizationLeaveResultMessage(leaveResult)}
-          </Typography>
-        </OrganizationSwitchCard>
+        <AppAnswerInView answer={leaveResult} kind={leaveResult.state === 'content' ? 'status' : 'refusal'}>
+          <OrganizationSwitchCard
+            title={leaveResult.state === 'content' ? '已退出当前组织' : '退出组织未完成'}
+          >
+            <Typography variant="bodyMedium" sx={{ m: 0 }}>
+              {organizationLeaveResultMessage(leaveResult)}
+            </Typography>
+          </OrganizationSwitchCard>
+        </AppAnswerInView>
       )}
       {!loading && organizationsResult?.state === 'content' && current !== undefined && (
         <OrganizationLeaveActionCard

@@ -36,6 +36,8 @@ function openReset() {
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
+/** Off either way: disabled, or (the send button, which keeps its focus) marked aria-disabled. */
+const off = (name: string) => button(name).disabled || button(name).getAttribute('aria-disabled') === 'true';
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const card = (title: string) => screen.getByRole('region', { name: title });
@@ -45,15 +47,18 @@ describe('PasswordResetPage', () => {
     auth.otpSendReplies.push(authContent(authPaths.otpSend, { cooldownSeconds: 2, traceId: 'reset-trace' }));
     openReset();
     type('手机号', ' 13800138000 ');
+    button('发送验证码').focus();
     fireEvent.click(button('发送验证码'));
     await settle();
 
     expect(auth.calls).toEqual([{ method: 'sendOtp', mobile: ' 13800138000 ', scene: 'password_reset' }]);
-    expect(button('2 秒后重发').disabled).toBe(true);
+    // The code field, above the button, is what a keyboard user needs next.
+    expect(document.activeElement).toBe(field('验证码'));
+    expect(off('2 秒后重发')).toBe(true);
     expect(button('重置密码').disabled).toBe(false);
     expect(within(card('重置验证码已发送')).getByText(/138\*\*\*\*8000，2 秒后可重新发送/)).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(2_000));
-    expect(button('发送验证码').disabled).toBe(false);
+    expect(off('发送验证码')).toBe(false);
   });
 
   it('resets without a code requested here, shows the whole trace id and signs nobody in', async () => {
@@ -65,7 +70,7 @@ describe('PasswordResetPage', () => {
     type('新密码', ' 新的 密码 ');
     fireEvent.click(button('重置密码'));
     expect(button('提交中').disabled).toBe(true);
-    expect(button('发送验证码').disabled).toBe(true);
+    expect(off('发送验证码')).toBe(true);
     await settle();
 
     expect(auth.calls).toEqual([

@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
 import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
 import {
@@ -13,6 +13,7 @@ import type { PasswordResetActions } from './password_reset_page_state';
 import { PasswordResetPageState } from './password_reset_page_state';
 import { PasswordTextField } from './password_text_field';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { AppFocusKeepingButton, useFocusHandOver } from '../../../../shared/ui/app_focus_keeping_button';
 import { profileTextLimits } from '../../data/profile_text_limits';
 
 export interface PasswordResetPageProps {
@@ -28,6 +29,8 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
   const remaining = state.cooldown.remainingSeconds;
   const otpResult = state.lastOtpSendResult;
   const resetResult = state.lastResetResult;
+  // After a send from the button, the code field (above it) is what the user needs next.
+  const { buttonRef: sendButtonRef, fieldRef: codeFieldRef } = useFocusHandOver(state.isCoolingDown);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', padding: '16px 16px 0' }}>
@@ -42,13 +45,15 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
           maxLength={profileTextLimits.mobile}
         />
         {gap(12)}
-        <PasswordTextField
-          controller={state.otpCode}
-          label={passwordCopy.otpLabel}
-          hint={passwordCopy.resetOtpHint}
-          keyboard="number"
-          maxLength={profileTextLimits.otpCode}
-        />
+        <Box ref={codeFieldRef}>
+          <PasswordTextField
+            controller={state.otpCode}
+            label={passwordCopy.otpLabel}
+            hint={passwordCopy.resetOtpHint}
+            keyboard="number"
+            maxLength={profileTextLimits.otpCode}
+          />
+        </Box>
         {gap(12)}
         <PasswordTextField
           controller={state.newPassword}
@@ -59,9 +64,14 @@ export function PasswordResetPage({ auth = () => AuthConsumerLayer.instance }: P
         />
         {gap(16)}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-          <Button variant="contained" disabled={!state.canSendOtp} onClick={() => void state.sendResetOtp()}>
+          <AppFocusKeepingButton
+            ref={sendButtonRef}
+            variant="contained"
+            unavailable={!state.canSendOtp}
+            onClick={() => void state.sendResetOtp()}
+          >
             {authCooldownButtonLabel(remaining, state.sendingOtp)}
-          </Button>
+          </AppFocusKeepingButton>
           <AppTonalButton
             label={state.submittingReset ? passwordCopy.submitting : passwordCopy.resetButton}
             onClick={state.canReset ? () => void state.resetPassword() : undefined}
