@@ -4,9 +4,8 @@ import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { Box, Button, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { AttachmentTile } from '../../../../../shared/file/attachment_tile';
 import {
   projectAttachmentExtension,
@@ -28,6 +27,7 @@ import {
   projectAttachmentTimestampLabel,
 } from '../../presentation_support/project_attachment/project_attachment_labels';
 import { ProjectAttachmentFileTypeIcon } from './project_attachment_file_type_widgets';
+import { ProjectAttachmentIconButton } from './project_attachment_icon_button';
 import { ProjectAttachmentLightEmptyNotice } from './project_attachment_small_widgets';
 import { ProjectAttachmentThumbnail } from './project_attachment_thumbnail';
 import type { ProjectAttachmentThumbnailServices } from './project_attachment_thumbnail';
@@ -152,30 +152,6 @@ function useOwnWidth() {
   return { ref, width };
 }
 
-function RowButton({
-  testKey,
-  label,
-  disabled,
-  onClick,
-  children,
-}: {
-  testKey: string;
-  label: string;
-  disabled: boolean;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Tooltip title={label}>
-      <span>
-        <IconButton size="small" aria-label={label} data-key={testKey} disabled={disabled} onClick={onClick}>
-          {children}
-        </IconButton>
-      </span>
-    </Tooltip>
-  );
-}
-
 export interface ProjectAttachmentCompactRecordRowProps {
   record: ProjectAttachmentReadModel;
   opening: boolean;
@@ -222,37 +198,42 @@ export function ProjectAttachmentCompactRecordRow({
         <Box sx={{ ...singleLineEllipsis, fontWeight: 700 }}>{record.fileName}</Box>
         <Box sx={{ ...singleLineEllipsis, fontSize: 12, color: appKitColors.muted }}>{meta}</Box>
       </Box>
-      <RowButton
+      <ProjectAttachmentIconButton
         testKey={`project-attachment-preview-${id}`}
         label={projectAttachmentRecordPreviewButtonLabel(record.mimeType)}
         disabled={busy}
         onClick={onPreview}
       >
         {opening ? smallSpinner : <VisibilityOutlined fontSize="small" />}
-      </RowButton>
+      </ProjectAttachmentIconButton>
       {wide && (
-        <RowButton testKey={`project-attachment-open-${id}`} label="打开" disabled={busy} onClick={onOpen}>
+        <ProjectAttachmentIconButton
+          testKey={`project-attachment-open-${id}`}
+          label="打开"
+          disabled={busy}
+          onClick={onOpen}
+        >
           <OpenInNewRounded fontSize="small" />
-        </RowButton>
+        </ProjectAttachmentIconButton>
       )}
       {wide && (
-        <RowButton
+        <ProjectAttachmentIconButton
           testKey={`project-attachment-delete-${id}`}
           label="删除当前资料"
           disabled={busy}
           onClick={onDelete}
         >
           {deleting ? smallSpinner : <DeleteOutlineRounded fontSize="small" />}
-        </RowButton>
+        </ProjectAttachmentIconButton>
       )}
-      <RowButton
+      <ProjectAttachmentIconButton
         testKey={`project-attachment-more-${id}`}
         label="更多"
         disabled={deleting}
         onClick={() => showProjectAttachmentMoreSheet(record, onPreview, onOpen, onDelete)}
       >
         <MoreVertRounded fontSize="small" />
-      </RowButton>
+      </ProjectAttachmentIconButton>
     </Box>
   );
 }

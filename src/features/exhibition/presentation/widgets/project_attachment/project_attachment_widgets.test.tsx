@@ -18,7 +18,10 @@ import {
 import { ProjectAttachmentStatePanel } from './project_attachment_state_panel';
 import { ProjectAttachmentThumbnail } from './project_attachment_thumbnail';
 import type { ProjectAttachmentThumbnailServices } from './project_attachment_thumbnail';
-import { SelectedProjectAttachmentCard } from './selected_project_attachment_card';
+import {
+  SelectedProjectAttachmentCard,
+  projectAttachmentDraftPreviewButtonLabel,
+} from './selected_project_attachment_card';
 
 function record(fields: Record<string, unknown> = {}): ProjectAttachmentReadModel {
   return ProjectAttachmentReadModel.fromPayload(projectAttachmentFixture(fields));
@@ -310,5 +313,16 @@ describe('formal list panel', () => {
     expect(
       screen.getAllByRole('button', { name: '删除' }).map((button) => (button as HTMLButtonElement).disabled),
     ).toEqual([false, true]);
+  });
+});
+
+describe('preview hints', () => {
+  it.each([
+    ['image/heic', '预览当前图片', '预览图片'],
+    ['application/pdf', '在系统中打开', '预览文件'],
+    ['application/zip', '在系统中打开', '下载文件'],
+  ])('%s: draft %s, record %s', (mimeType, draftHint, recordHint) => {
+    expect(projectAttachmentDraftPreviewButtonLabel(mimeType)).toBe(draftHint);
+    expect(projectAttachmentRecordPreviewButtonLabel(mimeType)).toBe(recordHint);
   });
 });

@@ -1,7 +1,7 @@
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import type { ResolvedProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
 import { appKitColors, singleLineEllipsis } from '../../../../../shared/ui/app_kit_style';
 import {
@@ -10,6 +10,7 @@ import {
   projectAttachmentFileTypeLabel,
 } from '../../presentation_support/project_attachment/project_attachment_labels';
 import { ProjectAttachmentFileTypeIcon } from './project_attachment_file_type_widgets';
+import { ProjectAttachmentIconButton } from './project_attachment_icon_button';
 import { TinyStatusPill } from './project_attachment_small_widgets';
 
 export function projectAttachmentDraftPreviewButtonLabel(mimeType: string): string {
@@ -57,42 +58,31 @@ export function SelectedProjectAttachmentCard({
           <TinyStatusPill label="待确认" color={projectAttachmentAccentColor} />
         </Box>
       </Box>
-      <Tooltip title={projectAttachmentDraftPreviewButtonLabel(draft.mimeType)}>
-        <span>
-          <IconButton
-            aria-label="预览"
-            data-key={`project-attachment-draft-preview-${keySuffix}`}
-            disabled={opening}
-            onClick={onPreview}
-          >
-            {opening ? <CircularProgress size={16} aria-label="正在打开" /> : <VisibilityOutlined />}
-          </IconButton>
-        </span>
-      </Tooltip>
-      <Tooltip title="打开">
-        <span>
-          <IconButton
-            aria-label="打开"
-            data-key={`project-attachment-draft-open-${keySuffix}`}
-            disabled={opening}
-            onClick={onOpen}
-          >
-            <OpenInNewRounded />
-          </IconButton>
-        </span>
-      </Tooltip>
-      <Tooltip title="移除">
-        <span>
-          <IconButton
-            aria-label="移除"
-            data-key={`project-attachment-draft-remove-${keySuffix}`}
-            disabled={opening || onRemove === undefined}
-            onClick={onRemove}
-          >
-            <DeleteOutlineRounded />
-          </IconButton>
-        </span>
-      </Tooltip>
+      <ProjectAttachmentIconButton
+        testKey={`project-attachment-draft-preview-${keySuffix}`}
+        label="预览"
+        hint={projectAttachmentDraftPreviewButtonLabel(draft.mimeType)}
+        disabled={opening}
+        onClick={onPreview}
+      >
+        {opening ? <CircularProgress size={16} aria-label="正在打开" /> : <VisibilityOutlined />}
+      </ProjectAttachmentIconButton>
+      <ProjectAttachmentIconButton
+        testKey={`project-attachment-draft-open-${keySuffix}`}
+        label="打开"
+        disabled={opening}
+        onClick={onOpen}
+      >
+        <OpenInNewRounded />
+      </ProjectAttachmentIconButton>
+      <ProjectAttachmentIconButton
+        testKey={`project-attachment-draft-remove-${keySuffix}`}
+        label="移除"
+        disabled={opening || onRemove === undefined}
+        onClick={onRemove}
+      >
+        <DeleteOutlineRounded />
+      </ProjectAttachmentIconButton>
     </Box>
   );
 }
