@@ -14,6 +14,7 @@ import type { ProjectAttachmentFormalListPanelProps } from './project_attachment
 import {
   ProjectAttachmentCompactRecordRow,
   ProjectAttachmentFormalListPanel,
+  projectAttachmentRecordPreviewButtonLabel,
 } from './project_attachment_formal_list';
 import { ProjectAttachmentStatePanel } from './project_attachment_state_panel';
 import { ProjectAttachmentThumbnail } from './project_attachment_thumbnail';
