@@ -1,9 +1,10 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInWithPassword } from './support/app_session';
 import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { swipe } from './support/touch_swipe';
 
 let phone: Phone | undefined;
 
@@ -30,20 +31,6 @@ const currentItem = (page: Page) =>
 
 const routeNames = (page: Page) =>
   page.locator('section[data-route]').evaluateAll((sections) => sections.map((s) => s.dataset['route']));
-
-/** A one-finger horizontal drag across the middle of the page. */
-async function swipe(cdp: CDPSession, fromX: number, toX: number): Promise<void> {
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420, id: 1 }],
-    });
-  await touch('touchStart', fromX);
-  const steps = 8;
-  for (let step = 1; step <= steps; step += 1)
-    await touch('touchMove', fromX + ((toX - fromX) * step) / steps);
-  await touch('touchEnd', toX);
-}
 
 async function setUnreadMessages(userId: string, count: number): Promise<void> {
   const response = await fetch(`${standInOrigin}/__bff/auth/unread-messages`, {
@@ -84,7 +71,7 @@ describe('signed in', () => {
     await unreadPill(page, '3').waitFor();
 
     await barItem(page, '消息').click();
-    await page.getByText('消息中心接入中').waitFor();
+    await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     await barItem(page, '我的').click();
     await page.getByText('我的主页接入中').waitFor();
     expect(await currentItem(page)).toBe('我的');
@@ -92,7 +79,7 @@ describe('signed in', () => {
 
     const cdp = await page.context().newCDPSession(page);
     await swipe(cdp, 100, 260);
-    await page.getByText('消息中心接入中').waitFor();
+    await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     expect(await currentItem(page)).toBe('消息');
 
     // The message centre keeps horizontal drags for itself.
@@ -103,7 +90,7 @@ describe('signed in', () => {
     await barItem(page, '展览').click();
     await page.getByText('展览首页接入中').waitFor();
     await swipe(cdp, 300, 120);
-    await page.getByText('消息中心接入中').waitFor();
+    await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     expect(await currentItem(page)).toBe('消息');
     await saveScreenshot(page, 'shell-signed-in-messages-after-swipe');
 

@@ -58,7 +58,9 @@ describe('signed out', () => {
     const { page } = phone;
     await page.getByRole('button', { name: '立即登录' }).click();
     await page.getByRole('button', { name: '返回' }).waitFor();
-    await page.waitForTimeout(400);
+    // The gesture belongs to a settled page: wait out the push's slide rather than a fixed time,
+    // which a loaded machine outruns.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>

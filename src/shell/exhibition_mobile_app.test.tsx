@@ -10,6 +10,8 @@ import { AppEnvironment } from '../core/config/app_environment';
 import { DeviceLocationService } from '../core/location/device_location_service';
 import { AppNotificationBootstrapTrigger } from '../core/notifications/app_notification_bootstrap_trigger';
 import { ForumConsumerLayer } from '../features/exhibition/data/services/forum/forum_consumer_layer';
+import { ProjectNameAccessConsumerLayer } from '../features/exhibition/data/services/project_name_access_consumer_layer';
+import { TradingImConsumerLayer } from '../features/exhibition/data/services/trading_im_consumer_layer';
 import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
 import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
 import { FakeAppLifecycleSource } from '../testing/fake_app_lifecycle_source';
@@ -163,9 +165,12 @@ describe('ExhibitionMobileApp idle work', () => {
     vi.useRealTimers();
     act(() => idle.runAll());
     // Signed out: the bar's buildings and the way to sign in, not the organization pages.
-    await waitFor(() => expect(appRouteChunks.profileLogin.loaded).toBeDefined());
-    expect(appRouteChunks.profileBuilding.loaded).toBeDefined();
-    expect(appRouteChunks.messagesBuilding.loaded).toBeDefined();
+    // Each chunk arrives in its own time: the message centre's brings its layers along.
+    await waitFor(() => {
+      expect(appRouteChunks.profileLogin.loaded).toBeDefined();
+      expect(appRouteChunks.profileBuilding.loaded).toBeDefined();
+      expect(appRouteChunks.messagesBuilding.loaded).toBeDefined();
+    });
     expect(appRouteChunks.profileOrganization.loaded).toBeUndefined();
   });
 
@@ -247,6 +252,8 @@ describe('ExhibitionMobileApp disposal', () => {
     auth: AuthConsumerLayer.instance,
     location: DeviceLocationService.instance,
     forum: ForumConsumerLayer.instance,
+    bidParticipation: ProjectNameAccessConsumerLayer.instance,
+    tradingIm: TradingImConsumerLayer.instance,
     messages: MessagesConsumerLayer.instance,
     identity: ProfileIdentityConsumerLayer.instance,
   });

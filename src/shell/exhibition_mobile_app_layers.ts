@@ -54,6 +54,14 @@ export const deferredProcessLayers = {
       reset: ({ ExhibitionConsumerLayer }) => ExhibitionConsumerLayer.reset(),
     },
   ),
+  bidParticipation: new DeferredProcessLayer(
+    () => import('../features/exhibition/data/services/project_name_access_consumer_layer'),
+    {
+      install: ({ ProjectNameAccessConsumerLayer }) =>
+        ProjectNameAccessConsumerLayer.install(new ProjectNameAccessConsumerLayer()),
+      reset: ({ ProjectNameAccessConsumerLayer }) => ProjectNameAccessConsumerLayer.reset(),
+    },
+  ),
   deviceLocation: new DeferredProcessLayer(() => import('../core/location/device_location_service'), {
     install: ({ DeviceLocationService, PlatformDeviceLocationService }) =>
       DeviceLocationService.install(new PlatformDeviceLocationService()),
@@ -66,11 +74,27 @@ export const deferredProcessLayers = {
       reset: ({ ForumConsumerLayer }) => ForumConsumerLayer.reset(),
     },
   ),
+  tradingIm: new DeferredProcessLayer(
+    () => import('../features/exhibition/data/services/trading_im_consumer_layer'),
+    {
+      install: ({ TradingImConsumerLayer }) => TradingImConsumerLayer.install(new TradingImConsumerLayer()),
+      reset: ({ TradingImConsumerLayer }) => TradingImConsumerLayer.reset(),
+    },
+  ),
   messages: new DeferredProcessLayer(
     () => import('../features/messages/data/message_centre/messages_consumer_layer'),
     {
       install: ({ MessagesConsumerLayer }) => MessagesConsumerLayer.install(new MessagesConsumerLayer()),
       reset: ({ MessagesConsumerLayer }) => MessagesConsumerLayer.reset(),
+    },
+  ),
+  counterpartConversation: new DeferredProcessLayer(
+    () =>
+      import('../features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer'),
+    {
+      install: ({ CounterpartConversationConsumerLayer }) =>
+        CounterpartConversationConsumerLayer.install(new CounterpartConversationConsumerLayer()),
+      reset: ({ CounterpartConversationConsumerLayer }) => CounterpartConversationConsumerLayer.reset(),
     },
   ),
   profileIdentity: new DeferredProcessLayer(
@@ -90,8 +114,11 @@ export const processLayers: readonly ProcessLayer[] = [
     reset: () => AuthConsumerLayer.reset(),
   },
   deferredProcessLayers.exhibition,
+  deferredProcessLayers.bidParticipation,
   deferredProcessLayers.deviceLocation,
   deferredProcessLayers.forum,
+  deferredProcessLayers.tradingIm,
   deferredProcessLayers.messages,
+  deferredProcessLayers.counterpartConversation,
   deferredProcessLayers.profileIdentity,
 ];

@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { BffModule } from './bff_module';
 import type { BffContext, BffReply } from './bff_router';
@@ -9,6 +10,7 @@ import { BffRouter } from './bff_router';
 import { signedUploadPathPrefix } from './modules/files';
 import { standInPaymentPathPrefix } from './modules/trade/p0_pay';
 import { bffModules } from './modules/index';
+import { handleProjectCommunicationUpgrade } from './modules/project_communication_socket';
 
 export interface LocalBffOptions {
   host?: string;
@@ -191,6 +193,27 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
 
   const server = createServer((request, response) => {
     void handle(request, response);
+  });
+
+  // The realtime channel: the same Host and Origin rules as every request, then the channel's own checks.
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const refuseUpgrade = (status: string) => {
+      socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      socket.destroy();
+    };
+    socket.on('error', () => socket.destroy());
+    if (!allowedHosts.has((request.headers.host ?? '').toLowerCase())) return refuseUpgrade('403 Forbidden');
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin)) return refuseUpgrade('403 Forbidden');
+    let pathname: string;
+    try {
+      pathname = new URL(request.url ?? '/', listeningOrigin).pathname;
+    } catch {
+      return refuseUpgrade('400 Bad Request');
+    }
+    const served = modules.some((module) => module.name === 'project_communication');
+    if (!served || !handleProjectCommunicationUpgrade(request, socket, head, pathname))
+      refuseUpgrade('404 Not Found');
   });
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

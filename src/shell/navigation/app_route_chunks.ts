@@ -11,7 +11,7 @@ function withLayers<M>(
     Promise.all([pages(), ...layers.map((layer) => layer.chunk.load())]).then(([module]) => module);
 }
 
-const { messages, profileIdentity } = deferredProcessLayers;
+const { forum, messages, profileIdentity } = deferredProcessLayers;
 
 /**
  * The chunks behind the route table and the shell page, one per building and one per area of
@@ -20,7 +20,7 @@ const { messages, profileIdentity } = deferredProcessLayers;
 export const appRouteChunks = {
   exhibitionBuilding: new LazyChunk(() => import('../presentation/buildings/exhibition_building_page')),
   messagesBuilding: new LazyChunk(
-    withLayers(() => import('../presentation/buildings/messages_building_page'), [messages]),
+    withLayers(() => import('../presentation/buildings/messages_building_page'), [messages, forum]),
   ),
   profileBuilding: new LazyChunk(() => import('../presentation/buildings/profile_building_page')),
   renovationBuilding: new LazyChunk(() => import('../../features/renovation/renovation_page')),

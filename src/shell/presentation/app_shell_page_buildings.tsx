@@ -20,12 +20,12 @@ export interface AppShellBuildingArguments {
 export type AppShellBuildingPages = (building: AppBuilding, args: AppShellBuildingArguments) => ReactNode;
 
 /** The page of each building, once the guard has let it through; each loads on first use. */
-export const appShellBuildingPages: AppShellBuildingPages = (building) => {
+export const appShellBuildingPages: AppShellBuildingPages = (building, args) => {
   switch (building) {
     case 'exhibition':
       return lazyRoutePage(appRouteChunks.exhibitionBuilding, (m) => <m.ExhibitionBuildingPage />);
     case 'messages':
-      return lazyRoutePage(appRouteChunks.messagesBuilding, (m) => <m.MessagesBuildingPage />);
+      return lazyRoutePage(appRouteChunks.messagesBuilding, (m) => <m.MessagesBuildingPage {...args} />);
     case 'profile':
       return lazyRoutePage(appRouteChunks.profileBuilding, (m) => <m.ProfileBuildingPage />);
     case 'renovation':

@@ -1,8 +1,12 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
 import { AppConfigManifest } from '../../core/boot/app_config_manifest';
 import { AppShellContextData } from '../../core/boot/app_shell_context_data';
+import { AppApiClient } from '../../core/api/app_api_client';
+import { AppApiConfig } from '../../core/api/app_api_config';
+import { MessagesConsumerLayer } from '../../features/messages/data/message_centre/messages_consumer_layer';
+import { FakeAppApiTransport } from '../../testing/fake_app_api_transport';
 import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
 import { renderShell } from '../../testing/shell_harness';
 
@@ -40,12 +44,31 @@ describe('building roots behind the guard', () => {
     { session: 'signedOut', location: '/renovation', shows: '尚未登录' },
     { session: 'noOrganization', location: '/profile', shows: '我的主页接入中' },
     { session: 'noOrganization', location: '/messages', shows: '尚未加入组织' },
-    { session: 'ready', location: '/messages', shows: '消息中心接入中' },
     { session: 'ready', location: '/renovation', shows: '装修入口当前不可见' },
     { session: 'ready', location: '/custom-furniture', shows: '全屋定制入口当前不可见' },
   ])('$session, $location shows "$shows"', async ({ session, location, shows }) => {
     renderShell({ initialRoute: location, controller: controllerFor(session) });
     expect(await heading()).toBe(shows);
+  });
+
+  it('shows the message centre, a chunk of its own, in the messages building once signed in', async () => {
+    const transport = new FakeAppApiTransport().always((request) =>
+      'path' in request && request.path === '/api/app/message/interactions'
+        ? { statusCode: 200, body: { lane: 'project_communication', items: [] } }
+        : { statusCode: 200, body: { items: [], page: { hasMore: false }, unread: { total: 0 } } },
+    );
+    MessagesConsumerLayer.install(
+      new MessagesConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), transport)),
+    );
+    try {
+      renderShell({ initialRoute: '/messages', controller: controllerFor('ready') });
+      expect(await screen.findByText('当前没有新的项目沟通')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '消息中心' })).toBeTruthy();
+    } finally {
+      // Unmounted first, so no load of the page reaches the real layer.
+      cleanup();
+      MessagesConsumerLayer.reset();
+    }
   });
 
   it('shows a hidden placeholder building as a state page under the stage banner', () => {

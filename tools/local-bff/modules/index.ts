@@ -5,6 +5,7 @@ import { filesBffModule } from './files';
 import { forumBffModule } from './forum';
 import { messageCentreBffModule } from './message_centre';
 import { profileIdentityBffModule } from './profile_identity';
+import { projectCommunicationBffModule } from './project_communication';
 import { tradeBffModule } from './trade/index';
 
 /** Every area the stand-in speaks, in registration order. */
@@ -16,4 +17,6 @@ export const bffModules: readonly BffModule[] = [
   messageCentreBffModule,
   enterpriseHubBffModule,
   tradeBffModule,
+  // Seeded from the trade world, so it resets after it.
+  projectCommunicationBffModule,
 ];

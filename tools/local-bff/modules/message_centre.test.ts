@@ -263,3 +263,30 @@ describe('conversations and the forum inbox against the stand-in', () => {
     });
   });
 });
+
+describe('the next-list-status control', () => {
+  it('fails the next answer of one list once, with the given status', async () => {
+    await signIn(wang);
+    expect(
+      (await control('/__bff/messages/next-list-status', { list: 'notifications', status: 503 })).ok,
+    ).toBe(true);
+    const failed = await messages.loadNotifications();
+    expect(failed.pageState).toBe('errorRetryable');
+    expect(failed.message).toBe('消息列表暂时不可用，请稍后再试');
+    expect((await messages.loadNotifications()).pageState).toBe('content');
+    expect((await messages.loadInteractions()).pageState).toBe('content');
+
+    await control('/__bff/messages/next-list-status', { list: 'interactions', status: 403 });
+    expect((await messages.loadInteractions()).pageState).toBe('forbidden');
+    expect((await messages.loadInteractions()).pageState).toBe('content');
+  });
+
+  it.each([
+    { list: 'forum', status: 500 },
+    { list: 'notifications', status: 200 },
+    { list: 'notifications', status: '503' },
+    { list: 'interactions', status: 503.5 },
+  ])('refuses $list with $status', async (body) => {
+    expect((await control('/__bff/messages/next-list-status', body)).status).toBe(400);
+  });
+});

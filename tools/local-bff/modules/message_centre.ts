@@ -5,7 +5,12 @@ import type { BffContext, BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
 import type { BffUser } from './auth';
 import { authBffModule, currentMembership, installUnreadMessagesStore, requireUser } from './auth';
-import type { BffConversation, BffNotification, MessageCentreBffState } from './message_centre_seed';
+import type {
+  BffConversation,
+  BffMessageList,
+  BffNotification,
+  MessageCentreBffState,
+} from './message_centre_seed';
 import { beijingTime, seedMessageCentre } from './message_centre_seed';
 
 const defaultPageSize = 30;
@@ -124,7 +129,19 @@ function readPageSize(raw: string | null): number | undefined {
   return size >= 1 && size <= maxPageSize ? size : undefined;
 }
 
+const messageLists: readonly BffMessageList[] = ['notifications', 'interactions'];
+
+/** The failure a test asked for, once; Chinese like every answer of the stand-in. */
+function takeForcedFailure(state: MessageCentreBffState, list: BffMessageList): BffReply | undefined {
+  const status = state.nextListStatus.get(list);
+  if (status === undefined) return undefined;
+  state.nextListStatus.delete(list);
+  return reply.error(status, 'MESSAGE_LIST_UNAVAILABLE', '消息列表暂时不可用，请稍后再试');
+}
+
 function listNotifications(ctx: BffContext, state: MessageCentreBffState, user: BffUser): BffReply {
+  const forced = takeForcedFailure(state, 'notifications');
+  if (forced) return forced;
   const pageSize = readPageSize(ctx.query.get('pageSize'));
   if (pageSize === undefined) return invalidRequest('每页条数应为 1 至 100');
   const offset = readCursor(ctx.query.get('cursor'));
@@ -173,6 +190,8 @@ function markRead(ctx: BffContext, state: MessageCentreBffState, user: BffUser):
 function listInteractions(ctx: BffContext, state: MessageCentreBffState, user: BffUser): BffReply {
   const lane = (ctx.query.get('lane') ?? '').trim();
   if (lane !== 'project_communication') return invalidRequest('消息通道不受支持');
+  const forced = takeForcedFailure(state, 'interactions');
+  if (forced) return forced;
   const membership = currentMembership(authBffModule.state(), user);
   if (!membership) return reply.error(403, 'ORGANIZATION_REQUIRED', '请先加入组织后再查看项目沟通');
   const items = state.conversations
@@ -192,7 +211,7 @@ function reachUnreadCount(state: MessageCentreBffState, user: BffUser, wanted: n
   }
 }
 
-function addNotification(
+export function addNotification(
   state: MessageCentreBffState,
   user: BffUser,
   fields: Pick<BffNotification, 'type' | 'source' | 'title'> & Partial<BffNotification>,
@@ -243,6 +262,19 @@ function registerMessageCentreRoutes(router: BffRouter, state: () => MessageCent
   router.get('/api/app/message/interactions', (ctx) => {
     const auth = requireUser(ctx);
     return auth.ok ? listInteractions(ctx, state(), auth.user) : auth.reply;
+  });
+
+  // Test control, outside the app's contract: the next answer of a list fails with a status.
+  router.post('/__bff/messages/next-list-status', (ctx) => {
+    const body: JsonMap | undefined = isJsonMap(ctx.body) ? ctx.body : undefined;
+    const list = messageLists.find((candidate) => candidate === text(body ?? {}, 'list'));
+    const status = body?.['status'];
+    if (list === undefined) return invalidRequest('请选择 notifications 或 interactions');
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+      return invalidRequest('状态码应为 400 至 599');
+    }
+    state().nextListStatus.set(list, status);
+    return reply.ok({ list, status });
   });
 
   // Test control, outside the app's contract: one new notification for a user.

@@ -31,10 +31,15 @@ export interface BffConversation {
   readonly p0PaySummary: Record<string, unknown> | undefined;
 }
 
+/** The lists a test can make fail once. */
+export type BffMessageList = 'notifications' | 'interactions';
+
 export interface MessageCentreBffState {
   readonly notifications: BffNotification[];
   readonly conversations: BffConversation[];
   nextNotificationNumber: number;
+  /** The status the next answer of a list gives instead of its content; used once. */
+  readonly nextListStatus: Map<BffMessageList, number>;
 }
 
 const enabled = (canonicalPath: string, routeParams: Record<string, string>, localEntryKey?: string) => ({
@@ -389,5 +394,6 @@ export function seedMessageCentre(auth: AuthBffState): MessageCentreBffState {
       }),
     ],
     nextNotificationNumber: number,
+    nextListStatus: new Map(),
   };
 }

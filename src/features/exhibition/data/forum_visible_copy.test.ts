@@ -1,8 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { pinTimeZone } from '../../../testing/pinned_time_zone';
 import type { ForumFailureState } from './forum_visible_copy';
 import {
   forumDisplayAccountLabel,
   forumDisplayActorName,
+  forumDisplayInteractionPreview,
+  forumDisplayInteractionTargetType,
+  forumDisplayInteractionTitle,
   forumDisplayOrganizationName,
   forumDisplayTimeLabel,
   forumVisibleActionMessage,
@@ -227,13 +231,7 @@ describe('forumDisplayAccountLabel', () => {
 });
 
 describe('forumDisplayTimeLabel', () => {
-  const savedZone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Asia/Shanghai';
-  });
-  afterAll(() => {
-    process.env.TZ = savedZone;
-  });
+  pinTimeZone('Asia/Shanghai');
 
   it.each([
     { text: '2025-03-07T01:05:00Z', expected: '03-07 09:05' },
@@ -246,5 +244,46 @@ describe('forumDisplayTimeLabel', () => {
     { text: '  ', expected: '时间未知' },
   ])('shows $text as $expected at UTC+8', ({ text, expected }) => {
     expect(forumDisplayTimeLabel(text)).toBe(expected);
+  });
+});
+
+describe('forum interaction display', () => {
+  it.each([
+    { type: ' forum_post ', label: '源对象：帖子' },
+    { type: 'forum_comment', label: '源对象：评论' },
+    { type: 'forum_topic', label: '源对象：话题' },
+    { type: 'forum_author', label: '源对象：其他' },
+    { type: undefined, label: '源对象：其他' },
+  ])('target type $type reads $label', ({ type, label }) => {
+    expect(forumDisplayInteractionTargetType(type)).toBe(label);
+  });
+
+  it.each([
+    { preview: '  展台灯光的三种做法 ', shown: '展台灯光的三种做法' },
+    { preview: '   ', shown: undefined },
+    { preview: 'postId missing', shown: undefined },
+    { preview: 'topic_lighting', shown: undefined },
+    { preview: undefined, shown: undefined },
+  ])('preview $preview shows $shown', ({ preview, shown }) => {
+    expect(forumDisplayInteractionPreview(preview)).toBe(shown);
+  });
+
+  it.each([
+    { title: 'comment_reply', type: 'forum_comment', topicId: undefined, shown: '有新的评论互动' },
+    { title: '回复了你的评论', type: 'forum_comment', topicId: undefined, shown: '回复了你的评论' },
+    { title: 'Nice booth', type: 'forum_post', topicId: undefined, shown: 'Nice booth' },
+    { title: 'forum post updated', type: 'forum_post', topicId: undefined, shown: '有新的帖子互动' },
+    { title: '', type: 'forum_author', topicId: undefined, shown: '有新的互动提醒' },
+    { title: ' ', type: 'forum_topic', topicId: 'x', shown: '关注话题有新动态' },
+    {
+      title: '',
+      type: 'forum_topic',
+      topicId: '894f9752-c847-47e9-818b-6d330bcfaa2b',
+      shown: '材料协同有新动态',
+    },
+    // Only the exact type is a topic: a padded one falls to the title rules.
+    { title: '', type: ' forum_topic ', topicId: undefined, shown: '你关注的话题有新动态' },
+  ])('title $title of $type reads $shown', ({ title, type, topicId, shown }) => {
+    expect(forumDisplayInteractionTitle(title, type, topicId)).toBe(shown);
   });
 });

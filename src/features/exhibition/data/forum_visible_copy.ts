@@ -1,5 +1,7 @@
 import type { AppPageState } from '../../../core/api/app_page_state';
+import { readIsoDateTime } from '../../../core/foundation/iso_date_time';
 import { unreachable } from '../../../core/foundation/unreachable';
+import { forumDisplayTopicLabel, looksTechnicalTopic } from './forum_visible_topic_copy';
 
 /** The states a failed forum result carries; successful reads and actions carry no message. */
 export type ForumFailureState = Extract<
@@ -341,38 +343,6 @@ export function forumDisplayAccountLabel(account: string | undefined): string {
   return `当前账号：${trimmed}`;
 }
 
-// Date, then an optional time (seconds and fraction optional) with an optional zone.
-const isoDateTimePattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/** Epoch milliseconds of an ISO-8601 date-time, or undefined; a text without zone is local time. */
-function parseIsoDateTime(text: string): number | undefined {
-  const match = isoDateTimePattern.exec(text);
-  if (match === null) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-    return undefined;
-  }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-  // Date.UTC rolls 31 February over into March; such a date is no date.
-  if (new Date(utc).getUTCDate() !== day) return undefined;
-  if (zone === undefined) {
-    return new Date(year, month - 1, day, hour, minute, second, millis).getTime();
-  }
-  if (zone === 'Z' || zone === 'z') return utc;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return utc - sign * offsetMinutes * 60_000;
-}
-
 function twoDigits(value: number): string {
   return value.toString().padStart(2, '0');
 }
@@ -381,8 +351,60 @@ function twoDigits(value: number): string {
 export function forumDisplayTimeLabel(timestamp: string | undefined): string {
   const trimmed = (timestamp ?? '').trim();
   if (trimmed === '') return '时间未知';
-  const epoch = parseIsoDateTime(trimmed);
-  if (epoch === undefined) return containsChinese(trimmed) ? trimmed : '时间未知';
-  const local = new Date(epoch);
+  const parsed = readIsoDateTime(trimmed);
+  if (parsed === undefined) return containsChinese(trimmed) ? trimmed : '时间未知';
+  const local = new Date(parsed.epochMs);
   return `${twoDigits(local.getMonth() + 1)}-${twoDigits(local.getDate())} ${twoDigits(local.getHours())}:${twoDigits(local.getMinutes())}`;
+}
+
+/** The source of an interaction notification. */
+export function forumDisplayInteractionTargetType(targetType: string | undefined): string {
+  switch ((targetType ?? '').trim()) {
+    case 'forum_post':
+      return '源对象：帖子';
+    case 'forum_comment':
+      return '源对象：评论';
+    case 'forum_topic':
+      return '源对象：话题';
+    default:
+      return '源对象：其他';
+  }
+}
+
+/** The preview of an interaction notification, or undefined when there is nothing a person should read. */
+export function forumDisplayInteractionPreview(preview: string | undefined): string | undefined {
+  const trimmed = (preview ?? '').trim();
+  if (trimmed === '' || looksTechnicalVisibleMessage(trimmed) || looksTechnicalTopic(trimmed)) {
+    return undefined;
+  }
+  return trimmed;
+}
+
+/** The title of an interaction notification; the topic id counts only for topic notifications. */
+export function forumDisplayInteractionTitle(
+  title: string | undefined,
+  targetType: string | undefined,
+  topicId?: string,
+): string {
+  const trimmed = (title ?? '').trim();
+  if (targetType === 'forum_topic') {
+    return `${forumDisplayTopicLabel({ rawLabel: trimmed, topicId, fallback: '关注话题' })}有新动态`;
+  }
+  if (
+    trimmed !== '' &&
+    (containsChinese(trimmed) || !looksTechnicalVisibleMessage(trimmed)) &&
+    !looksTechnicalTopic(trimmed)
+  ) {
+    return trimmed;
+  }
+  switch ((targetType ?? '').trim()) {
+    case 'forum_post':
+      return '有新的帖子互动';
+    case 'forum_comment':
+      return '有新的评论互动';
+    case 'forum_topic':
+      return '你关注的话题有新动态';
+    default:
+      return '有新的互动提醒';
+  }
 }

@@ -53,7 +53,7 @@ const technicalTopicWords = [
 ];
 
 /** Slugs, keys and seeded test titles that must not stand as a topic's name. */
-function looksTechnicalTopic(rawLabel: string): boolean {
+export function looksTechnicalTopic(rawLabel: string): boolean {
   const lower = rawLabel.toLowerCase();
   return (
     technicalTopicWords.some((word) => lower.includes(word)) ||

@@ -1,13 +1,17 @@
 import { defineBffModule } from '../../bff_module';
 import { authBffModule } from '../auth';
-import { registerBidOrderWriteRoutes } from './bid_order_writes';
+import { registerBidParticipationRoutes } from './bid_participation';
+import { registerBidThreadRoutes } from './bid_threads';
 import { registerBidRoutes } from './bids';
+import { registerClarificationRoutes } from './clarifications';
+import { registerBidOrderWriteRoutes } from './bid_order_writes';
 import { registerMyProjectRoutes } from './my_projects';
 import { registerP0PayRoutes } from './p0_pay';
 import { registerProjectFileRoutes } from './project_files';
 import { registerProjectWriteRoutes } from './project_writes';
 import { registerTradeControls } from './trade_controls';
 import { registerOrderRoutes } from './orders';
+import { registerParticipantCardRoutes } from './participant_cards';
 import { registerProjectRoutes } from './projects';
 import { seedTradeWorld } from './trade_seed';
 
@@ -19,6 +23,10 @@ export const tradeBffModule = defineBffModule(
     registerProjectRoutes(router, state);
     registerBidRoutes(router, state);
     registerOrderRoutes(router, state);
+    registerBidParticipationRoutes(router, state);
+    registerClarificationRoutes(router, state);
+    registerBidThreadRoutes(router, state);
+    registerParticipantCardRoutes(router, state);
     registerMyProjectRoutes(router, state);
     registerProjectWriteRoutes(router, state);
     registerProjectFileRoutes(router, state);

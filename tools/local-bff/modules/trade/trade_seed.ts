@@ -1,4 +1,5 @@
 import type { AuthBffState, BffMembership, BffOrganization } from '../auth';
+import { seedTradeConversations } from './trade_conversations';
 import type {
   TradeBid,
   TradeInspection,
@@ -372,7 +373,21 @@ export function seedTradeWorld(auth: AuthBffState): TradeWorld {
   return {
     projects,
     nameAccessRequests: [
-      { requestId: 'nar-7001', projectId: 'prj-4101-04', organizationId: supplier, status: 'pending' },
+      {
+        requestId: 'nar-7001',
+        projectId: 'prj-4101-04',
+        organizationId: supplier,
+        status: 'pending',
+        requestedAt: '2026-03-08T09:00:00+08:00',
+      },
+      {
+        requestId: 'nar-7002',
+        projectId: 'prj-4101-03',
+        organizationId: 'org-2002',
+        status: 'pending',
+        kind: 'name_access',
+        requestedAt: '2026-02-26T16:40:00+08:00',
+      },
     ],
     bids: [
       bid({
@@ -455,6 +470,7 @@ export function seedTradeWorld(auth: AuthBffState): TradeWorld {
     milestones: new Map(milestones.map((milestone) => [milestone.milestoneId, milestone])),
     inspections: new Map(inspections.map((inspection) => [inspection.milestoneId, inspection])),
     counterpartyRatings: [],
+    conversations: seedTradeConversations(),
     attachments: new Map(),
     depositOrders: new Map(),
     freezeChoices: new Map(),

@@ -1,3 +1,5 @@
+import type { TradeConversations } from './trade_conversations';
+
 /** The one in-memory trade world every trade area of the stand-in reads and changes. */
 
 export type TradeProjectState =
@@ -47,6 +49,10 @@ export interface TradeNameAccessRequest {
   readonly projectId: string;
   readonly organizationId: string;
   status: 'pending' | 'approved' | 'rejected';
+  /** "name_access" marks an older request that asked to see the name only. */
+  readonly kind?: 'name_access';
+  readonly requestedAt?: string;
+  decidedAt?: string;
 }
 
 export interface TradeBid {
@@ -182,6 +188,7 @@ export interface TradeWorld {
   /** By milestone id: a milestone has at most one inspection. */
   readonly inspections: Map<string, TradeInspection>;
   readonly counterpartyRatings: TradeCounterpartyRating[];
+  readonly conversations: TradeConversations;
   readonly attachments: Map<string, TradeAttachment>;
   readonly depositOrders: Map<string, TradeDepositOrder>;
   /** By project id: the owner's choice on the freeze policy. */

@@ -86,3 +86,54 @@ export function stringMap(
   }
   return result;
 }
+
+/** The key "body" holding any string, unchanged: a message body may be empty or only spaces. */
+export function requiredBodyString(object: JsonMap): string {
+  const value = object['body'];
+  if (typeof value !== 'string') throw new FormatError('field "body" must be a string');
+  return value;
+}
+
+/** Lenient: an integer as is, a finite whole decimal as an integer, anything else none. */
+export function nullableInt(value: unknown): number | undefined {
+  return isInteger(value) ? value : undefined;
+}
+
+export function requiredBool(object: JsonMap, key: string): boolean {
+  const value = object[key];
+  if (typeof value !== 'boolean') throw new FormatError(`field "${key}" must be a bool`);
+  return value;
+}
+
+export function optionalBool(value: unknown, key: string): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new FormatError(`field "${key}" must be a bool`);
+  return value;
+}
+
+/** A required text that must also be a member of its closed set. */
+export function requiredEnum<T extends string>(
+  object: JsonMap,
+  key: string,
+  set: readonly T[],
+  label = key,
+): T {
+  return enumValue(requiredString(object, key), set, label);
+}
+
+/** An optional text that, when present, must be a member of its closed set. */
+export function optionalEnum<T extends string>(
+  object: JsonMap,
+  key: string,
+  set: readonly T[],
+  label = key,
+): T | undefined {
+  const value = nullableString(object[key]);
+  return value === undefined ? undefined : enumValue(value, set, label);
+}
+
+/** An optional nested object: none when absent or null, else it must be an object. */
+export function optionalMap(value: unknown, label: string): JsonMap | undefined {
+  if (value === undefined || value === null) return undefined;
+  return requiredMap(value, label);
+}

@@ -4,6 +4,7 @@ import {
   enumValue,
   nullableString,
   optionalNonNegativeInt,
+  requiredEnum,
   requiredInt,
   requiredMap,
   requiredString,
@@ -112,10 +113,6 @@ export class ProjectCommunicationWorkbenchEntryView {
   get canSubmitReview(): boolean {
     return this.isMaterialEntry && this.actionState === 'enabled' && this.availabilityState === 'readable';
   }
-}
-
-function requiredEnum<T extends string>(object: JsonMap, key: string, set: readonly T[], label = key): T {
-  return enumValue(requiredString(object, key), set, label);
 }
 
 function parseWorkbenchSourceFiles(value: unknown): ProjectCommunicationWorkbenchSourceFileView[] {

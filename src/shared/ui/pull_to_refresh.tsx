@@ -1,0 +1,126 @@
+import { Box, CircularProgress } from '@mui/material';
+import type { ReactNode, TouchEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+/** How far the content must be pulled, in CSS pixels after resistance, to start a refresh. */
+export const pullToRefreshThreshold = 64;
+const maxPull = 96;
+/** The finger travels twice as far as the content follows. */
+const resistance = 0.5;
+const indicatorSize = 28;
+
+export interface PullToRefreshProps {
+  /** Runs when the user pulls far enough at the top; the indicator stays until it settles. */
+  onRefresh: () => Promise<unknown>;
+  children?: ReactNode;
+  /** The accessible name of the scroll region. */
+  label?: string;
+}
+
+interface PullStart {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * A vertically scrolling region that is always scrollable, so the user can pull from its top to
+ * refresh; the app's one pull-to-refresh. It fills its parent, which sets the height. While the
+ * refresh runs a progress ring stays at the top.
+ */
+export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const start = useRef<PullStart | undefined>(undefined);
+  const pullRef = useRef(0);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const latestRefresh = useRef(onRefresh);
+  useEffect(() => {
+    latestRefresh.current = onRefresh;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const updatePull = (value: number) => {
+    pullRef.current = value;
+    setPull(value);
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (refreshing || touch === undefined || event.touches.length > 1) return;
+    if ((scrollRef.current?.scrollTop ?? 0) > 0) return;
+    start.current = { x: touch.clientX, y: touch.clientY };
+  };
+
+  const onTouchMove = (event: TouchEvent) => {
+    const from = start.current;
+    const touch = event.touches[0];
+    if (from === undefined || touch === undefined) return;
+    const dy = touch.clientY - from.y;
+    const dx = touch.clientX - from.x;
+    // A sideways drag belongs to whatever pages horizontally around this region.
+    if (pullRef.current === 0 && Math.abs(dx) > Math.abs(dy)) {
+      start.current = undefined;
+      return;
+    }
+    updatePull(dy <= 0 ? 0 : Math.min(dy * resistance, maxPull));
+  };
+
+  const onTouchEnd = () => {
+    const pulled = pullRef.current;
+    start.current = undefined;
+    updatePull(0);
+    if (pulled < pullToRefreshThreshold || refreshing) return;
+    setRefreshing(true);
+    void latestRefresh
+      .current()
+      .catch(() => {})
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  };
+
+  const indicatorHeight = refreshing ? indicatorSize + 16 : pull;
+  return (
+    <Box
+      ref={scrollRef}
+      role="region"
+      aria-label={label}
+      aria-busy={refreshing}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+    >
+      <Box
+        aria-hidden={!refreshing}
+        sx={{
+          height: `${indicatorHeight}px`,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: pull > 0 ? 'none' : 'height 180ms ease-out',
+        }}
+      >
+        {(refreshing || pull > 0) && (
+          <CircularProgress
+            size={indicatorSize}
+            thickness={4}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={refreshing ? undefined : Math.min(100, (pull / pullToRefreshThreshold) * 100)}
+            aria-label={refreshing ? '正在刷新' : undefined}
+          />
+        )}
+      </Box>
+      {/* One pixel taller than the region, so it scrolls (and can be pulled) even when short. */}
+      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>{children}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,469 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { AppApiClient } from '../../../src/core/api/app_api_client';
+import { AppApiConfig } from '../../../src/core/api/app_api_config';
+import { HttpAppApiTransport } from '../../../src/core/api/http_app_api_transport';
+import { AppSessionStore } from '../../../src/core/auth/app_session_store';
+import { AuthConsumerLayer } from '../../../src/core/auth/auth_consumer_layer';
+import { AppEnvironment } from '../../../src/core/config/app_environment';
+import { CounterpartConversationConsumerLayer } from '../../../src/features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
+import type { ProjectCommunicationMessageCreatedEvent } from '../../../src/features/messages/data/realtime/project_communication_message_created_event';
+import type { ProjectCommunicationRealtimeSubscription } from '../../../src/features/messages/data/realtime/project_communication_realtime_client';
+import { ProjectCommunicationIoRealtimeClient } from '../../../src/features/messages/data/realtime/project_communication_realtime_client';
+import type { ProjectCommunicationSocketConnector } from '../../../src/features/messages/data/realtime/project_communication_socket';
+import { openWebSocketLike } from '../../../src/features/messages/data/realtime/project_communication_socket';
+import { RedirectingTransport } from '../../../src/testing/redirecting_transport';
+import type { LocalBff } from '../server';
+import { startLocalBff } from '../server';
+import { authBffModule, developmentPassword } from './auth';
+import { filesBffModule } from './files';
+import { messageCentreBffModule } from './message_centre';
+import { projectCommunicationBffModule } from './project_communication';
+import { tradeBffModule } from './trade/index';
+import { seededClient } from './trade/trade_seed';
+
+/** 陈展 acts for org-2001, the supplier of the order's thread pct-5004. */
+const supplierMobile = '13800000002';
+/** 王思远 acts for org-2002, a side of pct-5005 only. */
+const outsiderMobile = '13800000003';
+const conversationId = 'conv-2001-4101';
+const orderThread = { projectId: 'prj-4101-07', threadId: 'pct-5004', counterpartOrganizationId: 'org-2001' };
+
+let bff: LocalBff;
+
+beforeAll(async () => {
+  bff = await startLocalBff({
+    port: 0,
+    modules: [
+      authBffModule,
+      filesBffModule,
+      messageCentreBffModule,
+      tradeBffModule,
+      projectCommunicationBffModule,
+    ],
+  });
+});
+afterAll(() => bff.close());
+
+beforeEach(() => {
+  bff.reset();
+  AppEnvironment.install(AppEnvironment.of({}));
+});
+
+afterEach(() => {
+  AppSessionStore.reset();
+  AuthConsumerLayer.reset();
+  AppEnvironment.reset();
+});
+
+/** The `ws` package behind the client's connector seam, aimed at the stand-in's port. */
+const wsConnector: ProjectCommunicationSocketConnector = (uri, headers) => {
+  const target = new URL(uri.pathname, bff.origin.replace('http:', 'ws:'));
+  return openWebSocketLike(new WebSocket(target.href, { headers: { ...headers } }));
+};
+
+/** Signs in as one user in a session store of its own, and answers that user's layer. */
+async function signedInLayer(mobile: string): Promise<CounterpartConversationConsumerLayer> {
+  AppSessionStore.install(new AppSessionStore());
+  const client = new AppApiClient(
+    AppApiConfig.fromEnvironment(),
+    new RedirectingTransport(new HttpAppApiTransport(), bff.origin),
+  );
+  const auth = new AuthConsumerLayer(client);
+  AuthConsumerLayer.install(auth);
+  const login = await auth.loginWithPassword({
+    consentAccepted: true,
+    mobile,
+    password: developmentPassword,
+  });
+  expect(login.state).toBe('content');
+  return new CounterpartConversationConsumerLayer(
+    client,
+    new ProjectCommunicationIoRealtimeClient(client, wsConnector),
+  );
+}
+
+function collect(subscription: ProjectCommunicationRealtimeSubscription) {
+  const events: ProjectCommunicationMessageCreatedEvent[] = [];
+  const errors: string[] = [];
+  const ended = new Promise<void>((resolve) =>
+    subscription.events.listen({
+      onEvent: (event) => events.push(event),
+      onError: (error) => errors.push(error.message),
+      onDone: resolve,
+    }),
+  );
+  return { events, errors, ended };
+}
+
+async function until(condition: () => boolean, limitMs = 3_000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > limitMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function control(path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${bff.origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+describe('every answer passes the app parsers', () => {
+  it.each([seededClient.mobile, supplierMobile, outsiderMobile])('for the threads of %s', async (mobile) => {
+    const layer = await signedInLayer(mobile);
+    const state = projectCommunicationBffModule.state();
+    const user = [...authBffModule.state().users.values()].find((u) => u.mobile === mobile);
+    const threads = [...state.threads.values()].filter(
+      (t) =>
+        t.ownerOrganizationId === user?.currentOrganizationId ||
+        t.bidderOrganizationId === user?.currentOrganizationId,
+    );
+    expect(threads.length).toBeGreaterThan(0);
+    for (const thread of threads) {
+      const ids = { projectId: thread.projectId, threadId: thread.threadId };
+      const conversation = `conv-${[thread.ownerOrganizationId, thread.bidderOrganizationId].sort().join('-').replaceAll('org-', '')}`;
+      const results = [
+        await layer.loadDetail({ conversationId: conversation, projectId: thread.projectId }),
+        await layer.loadProjectCommunicationThread(ids),
+        await layer.loadProjectCommunicationMessages(ids),
+        await layer.loadProjectCommunicationWorkbench(ids),
+      ];
+      for (const result of results) expect([result.path, result.message]).toEqual([result.path, undefined]);
+    }
+  });
+
+  it('covers every relation, card type and lock reason', async () => {
+    const layer = await signedInLayer(supplierMobile);
+    const detail = await layer.loadDetail({ conversationId, projectId: 'prj-4101-07' });
+    const groups = detail.data?.projectGroups ?? [];
+    expect(new Set(groups.map((g) => g.projectRelation))).toEqual(new Set(['my_bid']));
+    expect(groups.find((g) => g.projectId === 'prj-4101-07')?.orderSummary?.orderId).toBe('ord-6001');
+    const cardTypes = new Set(groups.flatMap((g) => g.cards.map((c) => c.cardType)));
+    expect([...cardTypes].sort()).toEqual([
+      'bid_thread',
+      'project_clarification',
+      'project_name_access_request',
+      'project_order',
+      'system_notice',
+    ]);
+    const client = await signedInLayer(seededClient.mobile);
+    const own = await client.loadDetail({ conversationId, projectId: 'prj-4101-07' });
+    expect(new Set(own.data?.projectGroups.map((g) => g.projectRelation))).toEqual(new Set(['my_published']));
+    const reasons = new Set(
+      [...projectCommunicationBffModule.state().threads.values()].map((t) => t.availability.lockReasonCode),
+    );
+    expect(reasons.size).toBe(7);
+  });
+});
+
+describe('sending', () => {
+  it('reaches the subscription of the other party with its client id', async () => {
+    const supplier = await signedInLayer(supplierMobile);
+    const subscription = await supplier.realtimeClient.subscribe(orderThread);
+    const seen = collect(subscription);
+    const client = await signedInLayer(seededClient.mobile);
+    const sent = await client.sendProjectCommunicationMessage({
+      ...orderThread,
+      clientMessageId: 'mobile-1',
+      body: '请确认最新报价',
+    });
+    expect(sent.pageState).toBe('content');
+    await until(() => seen.events.length > 0);
+    expect(seen.events[0]?.toMessageView()).toMatchObject({
+      messageId: sent.data?.messageId,
+      clientMessageId: 'mobile-1',
+      body: '请确认最新报价',
+    });
+    await subscription.close();
+    await seen.ended;
+  });
+
+  it('keeps one message for a repeated client id', async () => {
+    const client = await signedInLayer(seededClient.mobile);
+    const first = await client.sendProjectCommunicationMessage({
+      ...orderThread,
+      clientMessageId: 'mobile-7',
+      body: '你好',
+    });
+    const again = await client.sendProjectCommunicationMessage({
+      ...orderThread,
+      clientMessageId: 'mobile-7',
+      body: '你好',
+    });
+    expect(again.data?.messageId).toBe(first.data?.messageId);
+    const list = await client.loadProjectCommunicationMessages(orderThread);
+    expect(list.data?.items.filter((m) => m.clientMessageId === 'mobile-7')).toHaveLength(1);
+  });
+
+  it('raises the other side unread and adds its notification; a cursor lowers both and never moves back', async () => {
+    const client = await signedInLayer(seededClient.mobile);
+    await client.sendProjectCommunicationMessage({
+      ...orderThread,
+      clientMessageId: 'mobile-8',
+      body: '图纸已更新',
+    });
+    const supplier = await signedInLayer(supplierMobile);
+    const unreadNotes = () =>
+      messageCentreBffModule
+        .state()
+        .notifications.filter(
+          (n) => n.userId === 'u-1002' && n.threadId === 'pct-5004' && n.readAt === undefined,
+        );
+    expect(unreadNotes()).toHaveLength(1);
+    const before = await supplier.loadDetail({ conversationId, projectId: orderThread.projectId });
+    const group = () => before.data?.projectGroups.find((g) => g.threadId === 'pct-5004');
+    expect(group()?.projectUnreadCount).toBeGreaterThan(0);
+    const items = (await supplier.loadProjectCommunicationMessages(orderThread)).data?.items ?? [];
+    const latest = items.at(-1)?.messageId;
+    expect(
+      (await supplier.markProjectCommunicationReadCursor({ ...orderThread, lastReadMessageId: latest }))
+        .pageState,
+    ).toBe('content');
+    expect(unreadNotes()).toHaveLength(0);
+    await supplier.markProjectCommunicationReadCursor({
+      ...orderThread,
+      lastReadMessageId: items[0]?.messageId,
+    });
+    const after = await supplier.loadDetail({ conversationId, projectId: orderThread.projectId });
+    expect(after.data?.projectGroups.find((g) => g.threadId === 'pct-5004')?.projectUnreadCount).toBe(0);
+    // The session store is one per process: sign the client in again to read as the client.
+    const mine = await (
+      await signedInLayer(seededClient.mobile)
+    ).loadProjectCommunicationMessages(orderThread);
+    expect(mine.data?.items.at(-1)?.readState).toBe('read_by_counterpart');
+  });
+
+  it('refuses a message in a locked thread with its lock text', async () => {
+    const client = await signedInLayer(seededClient.mobile);
+    const result = await client.sendProjectCommunicationMessage({
+      projectId: 'prj-4101-06',
+      threadId: 'pct-5002',
+      clientMessageId: 'mobile-2',
+      body: '在吗',
+    });
+    expect(result).toMatchObject({
+      pageState: 'errorNonRetryable',
+      code: 'PROJECT_COMMUNICATION_LOCKED',
+      message: '请双方完成成交确认后继续沟通。',
+    });
+  });
+});
+
+describe('a non-party', () => {
+  it('is refused the detail, the send and the subscription', async () => {
+    const outsider = await signedInLayer(outsiderMobile);
+    expect((await outsider.loadDetail({ conversationId, projectId: 'prj-4101-07' })).pageState).toBe(
+      'forbidden',
+    );
+    const sent = await outsider.sendProjectCommunicationMessage({
+      ...orderThread,
+      clientMessageId: 'mobile-3',
+      body: '你好',
+    });
+    expect(sent.pageState).toBe('forbidden');
+    const subscription = await outsider.realtimeClient.subscribe(orderThread);
+    await collect(subscription).ended;
+  });
+
+  it('gets a policy close code for a thread that is not its own', async () => {
+    await signedInLayer(outsiderMobile);
+    const token = AppSessionStore.instance.snapshot.accessToken ?? '';
+    const socket = new WebSocket(
+      `${bff.origin.replace('http:', 'ws:')}/api/app/message/project-communication/realtime`,
+      {
+        headers: { authorization: `Bearer ${token}` },
+      },
+    );
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ action: 'project_communication.subscribe', ...orderThread }));
+    const [code] = await new Promise<[number]>((resolve) =>
+      socket.once('close', (c: number) => resolve([c])),
+    );
+    expect(code).toBe(1008);
+  });
+
+  it('cannot open the channel without a token', async () => {
+    const socket = new WebSocket(
+      `${bff.origin.replace('http:', 'ws:')}/api/app/message/project-communication/realtime`,
+    );
+    const message = await new Promise<string>((resolve) =>
+      socket.once('error', (error: Error) => resolve(error.message)),
+    );
+    expect(message).toContain('401');
+  });
+});
+
+describe('subscribing', () => {
+  it('fails with the refusal of the upgrade when the session has ended', async () => {
+    const supplier = await signedInLayer(supplierMobile);
+    authBffModule.state().clockOffsetMs += 601_000;
+    AppSessionStore.instance.clearSession();
+    await expect(supplier.realtimeClient.subscribe(orderThread)).rejects.toThrow('401');
+  });
+});
+
+describe('the channel', () => {
+  it('opens with the bearer offered as a subprotocol and echoes only the channel name', async () => {
+    await signedInLayer(supplierMobile);
+    const token = AppSessionStore.instance.snapshot.accessToken ?? '';
+    const socket = new WebSocket(
+      `${bff.origin.replace('http:', 'ws:')}/api/app/message/project-communication/realtime`,
+      ['project-communication.v1', `bearer.${Buffer.from(token).toString('base64url')}`],
+    );
+    await new Promise((resolve) => socket.once('open', resolve));
+    expect(socket.protocol).toBe('project-communication.v1');
+    socket.close();
+  });
+
+  it('drops a socket whose token expires', async () => {
+    const supplier = await signedInLayer(supplierMobile);
+    const seen = collect(await supplier.realtimeClient.subscribe(orderThread));
+    authBffModule.state().clockOffsetMs += 601_000;
+    await seen.ended;
+  });
+
+  it('delivers a pushed message after a malformed frame, and ends when the test drops the thread', async () => {
+    const supplier = await signedInLayer(supplierMobile);
+    const seen = collect(await supplier.realtimeClient.subscribe(orderThread));
+    await control('/__bff/project-communication/push', { threadId: 'pct-5004', malformed: true });
+    await control('/__bff/project-communication/push', {
+      threadId: 'pct-5004',
+      senderOrganizationId: 'org-4101',
+      body: '对方消息',
+    });
+    await until(() => seen.events.length === 1);
+    expect(seen.errors).toEqual(['project communication event must be an object']);
+    await control('/__bff/project-communication/drop', { threadId: 'pct-5004' });
+    await seen.ended;
+  });
+});
+
+describe('material review', () => {
+  async function pendingEntry(mobile: string, role: 'publisher' | 'bidder') {
+    const layer = await signedInLayer(mobile);
+    const ids = { projectId: 'prj-4101-07', threadId: 'pct-5004' };
+    const workbench = await layer.loadProjectCommunicationWorkbench(ids);
+    expect(workbench.data?.viewerRole).toBe(role);
+    const entry = workbench.data?.entries.find((e) => e.canSubmitReview);
+    if (!entry) throw new Error('no entry to review');
+    return { layer, ids, entry };
+  }
+
+  it('takes a review by the reviewing side on the current version, once per key', async () => {
+    const { layer, ids, entry } = await pendingEntry(seededClient.mobile, 'publisher');
+    const args = {
+      ...ids,
+      entryKey: entry.entryKey,
+      reviewAction: 'confirm',
+      idempotencyKey: `${entry.entryKey}-confirm-1`,
+      sourceVersionToken: entry.truthAnchor.sourceVersionToken,
+    };
+    const stale = await layer.submitProjectCommunicationMaterialReview({
+      ...args,
+      idempotencyKey: 'k0',
+      sourceVersionToken: 'v0',
+    });
+    expect(stale).toMatchObject({ pageState: 'errorNonRetryable', code: 'MATERIAL_VERSION_STALE' });
+    const done = await layer.submitProjectCommunicationMaterialReview(args);
+    expect(done.data?.entry.reviewState).toBe('confirmed');
+    expect((await layer.submitProjectCommunicationMaterialReview(args)).data?.entry.reviewState).toBe(
+      'confirmed',
+    );
+    const again = await layer.submitProjectCommunicationMaterialReview({ ...args, idempotencyKey: 'k3' });
+    expect(again.code).toBe('MATERIAL_REVIEW_NOT_PENDING');
+  });
+
+  it('refuses a review of the side whose material it is', async () => {
+    const { entry } = await pendingEntry(seededClient.mobile, 'publisher');
+    const supplier = await signedInLayer(supplierMobile);
+    const result = await supplier.submitProjectCommunicationMaterialReview({
+      ...orderThread,
+      entryKey: entry.entryKey,
+      reviewAction: 'confirm',
+      idempotencyKey: 'k1',
+      sourceVersionToken: entry.truthAnchor.sourceVersionToken,
+    });
+    expect(result.pageState).toBe('forbidden');
+  });
+});
+
+describe('deals, previews and the album', () => {
+  const deal = {
+    projectId: 'prj-4101-06',
+    selectedBidId: 'bid-5002',
+    finalConfirmedAmount: '146000',
+    contractFileAssetIds: ['fa-contract-1'],
+    idempotencyKey: 'final_confirmed_amount_confirmation-deal-1',
+  };
+
+  it('refuses a deal with the other side role and one on a bid not awarded', async () => {
+    const client = await signedInLayer(seededClient.mobile);
+    expect(
+      (await client.submitProjectDealConfirmation({ ...deal, confirmationRole: 'factory' })).pageState,
+    ).toBe('forbidden');
+    const open = await client.submitProjectDealConfirmation({
+      ...deal,
+      projectId: 'prj-4101-05',
+      selectedBidId: 'bid-5001',
+      confirmationRole: 'publisher',
+    });
+    expect(open).toMatchObject({
+      pageState: 'errorNonRetryable',
+      message: 'Current fixed-price bid has not entered awarded contract confirmation state.',
+    });
+    expect(
+      (await client.submitProjectDealConfirmation({ ...deal, confirmationRole: 'publisher' })).pageState,
+    ).toBe('content');
+    const supplier = await signedInLayer(supplierMobile);
+    expect(
+      (
+        await supplier.submitProjectDealConfirmation({
+          ...deal,
+          confirmationRole: 'factory',
+          idempotencyKey: 'k2',
+        })
+      ).pageState,
+    ).toBe('content');
+  });
+
+  it('hands out a signed byte address that refuses a forged or expired signature', async () => {
+    const supplier = await signedInLayer(supplierMobile);
+    const access = await supplier.loadProjectCommunicationFilePreviewAccess({
+      ...orderThread,
+      fileAssetId: 'pcf-5004-construction',
+    });
+    const url = access.data?.accessUrl ?? '';
+    expect(access.data).toMatchObject({ previewType: 'text', canPreview: true });
+    expect((await fetch(url)).status).toBe(200);
+    const forged = new URL(url);
+    forged.searchParams.set('signature', '0'.repeat(64));
+    expect((await fetch(forged)).status).toBe(403);
+    authBffModule.state().clockOffsetMs += 6 * 60_000;
+    expect((await fetch(url)).status).toBe(403);
+  });
+
+  it('binds, lists and removes album photos for the parties only', async () => {
+    const supplier = await signedInLayer(supplierMobile);
+    const bound = await supplier.bindProjectAlbumPhoto({
+      projectId: 'prj-4101-07',
+      fileAssetId: 'fa-photo-1',
+      category: 'progress',
+      sortOrder: 0,
+    });
+    expect(bound.pageState).toBe('content');
+    expect((await supplier.loadProjectAlbumPhotos({ projectId: 'prj-4101-07' })).data?.items).toHaveLength(1);
+    const removed = await supplier.deleteProjectAlbumPhoto({
+      projectId: 'prj-4101-07',
+      photoId: bound.data?.photoId ?? '',
+    });
+    expect(removed.data?.photoId).toBe(bound.data?.photoId);
+    const outsider = await signedInLayer(outsiderMobile);
+    expect((await outsider.loadProjectAlbumPhotos({ projectId: 'prj-4101-06' })).pageState).toBe('forbidden');
+    expect((await outsider.loadProjectAlbumPhotos({ projectId: 'prj-missing' })).pageState).toBe('notFound');
+  });
+});
