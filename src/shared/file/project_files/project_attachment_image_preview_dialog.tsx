@@ -4,6 +4,7 @@ import { useEffect, useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import { showAppDialog } from '../../ui/overlays/show_app_dialog';
 import { canDecodeProjectAttachmentImagePreviewBytes } from './project_attachment_image_decode';
+import type { ProjectImageDecoder } from './project_attachment_image_decode';
 
 const unavailableText = '当前图片暂时无法预览';
 
@@ -130,17 +131,19 @@ export function ProjectAttachmentLocalImagePreview({
   bytes,
   fileName,
   onClose,
+  decode,
 }: {
   bytes: Uint8Array;
   fileName: string;
   onClose: () => void;
+  decode?: ProjectImageDecoder;
 }) {
   const titleId = useId();
   const [url, setUrl] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
     let created: string | undefined;
-    void canDecodeProjectAttachmentImagePreviewBytes(bytes).then((decodable) => {
+    void canDecodeProjectAttachmentImagePreviewBytes(bytes, decode).then((decodable) => {
       if (!live) return;
       if (!decodable) {
         setUrl(null);
@@ -153,7 +156,7 @@ export function ProjectAttachmentLocalImagePreview({
       live = false;
       if (created !== undefined) URL.revokeObjectURL(created);
     };
-  }, [bytes]);
+  }, [bytes, decode]);
   return (
     <PreviewFrame fileName={fileName} maxWidth={720} titleId={titleId} onClose={onClose}>
       {url === null && <PlaceholderBox height={240}>{unavailableText}</PlaceholderBox>}
