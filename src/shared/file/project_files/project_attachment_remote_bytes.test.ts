@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FileOpenCoordinator } from '../file_open_coordinator';
 import { FakeTemporaryFileStore } from '../../../testing/fake_temporary_file_store';
 import { canDecodeProjectAttachmentImagePreviewBytes } from './project_attachment_image_decode';
-import { openProjectAttachmentUrl } from './project_attachment_open';
+import { openProjectAttachmentLocalFile, openProjectAttachmentUrl } from './project_attachment_open';
 import type { ProjectFileFetch } from './project_attachment_remote_bytes';
 import {
   loadProjectAttachmentRemoteBytes,
@@ -166,5 +166,26 @@ describe('opening links and decoding previews', () => {
     expect(await canDecodeProjectAttachmentImagePreviewBytes(new Uint8Array([0xff]), decoder)).toBe(true);
     expect(await canDecodeProjectAttachmentImagePreviewBytes(new Uint8Array([0]), decoder)).toBe(false);
     expect([decoded, closed]).toEqual([[1, 1], 1]);
+  });
+
+  it.each([
+    ['done', true],
+    ['fileNotFound', false],
+  ] as const)('a local file the opener answers with %s opens: %s', async (answer, opens) => {
+    const asked: string[] = [];
+    const coordinator = new FileOpenCoordinator({
+      openFile: (path, mimeType) => {
+        asked.push(`${path} ${mimeType ?? '-'}`);
+        return Promise.resolve(answer);
+      },
+      platformSnapshot: () => ({ isDesktop: false }) as never,
+    });
+    expect(
+      await openProjectAttachmentLocalFile('/CACHE/project-attachment-preview-1-a.pdf', {
+        mimeType: 'application/pdf',
+        coordinator,
+      }),
+    ).toBe(opens);
+    expect(asked).toEqual(['/CACHE/project-attachment-preview-1-a.pdf application/pdf']);
   });
 });
