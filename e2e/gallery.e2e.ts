@@ -124,4 +124,43 @@ describe('component gallery', () => {
     expect(await answer(page, '日期结果').textContent()).toBe('日期结果：2020-02-01');
     expect(phone?.consoleErrors).toEqual([]);
   });
+  it('shows the trade kit frames and cards in their states', async () => {
+    const page = await openGallery();
+    const kit = page.getByRole('region', { name: '交易组件' });
+    const frameState = kit.getByRole('group', { name: '载入结果' });
+    await frameState.scrollIntoViewIfNeeded();
+    expect(await kit.getByText('当前展示：演示内容').isVisible()).toBe(true);
+    expect(await kit.getByText('当前真实内容暂未返回').isVisible()).toBe(true);
+    expect(await kit.getByRole('article', { name: '结构搭建与主材进场' }).count()).toBe(1);
+    await saveScreenshot(page, 'gallery-trade-load-frame');
+
+    await frameState.getByRole('button', { name: '可重试' }).click();
+    const stateCard = kit.getByRole('region', { name: '当前状态' });
+    await stateCard.getByRole('button', { name: '重试' }).waitFor();
+    expect(await stateCard.textContent()).toContain('当前内容暂时没有成功返回。');
+    expect(await stateCard.textContent()).not.toContain('network error');
+    await stateCard.getByRole('button', { name: '回到展览' }).click();
+    expect(await page.getByRole('status', { name: '替换路由' }).textContent()).toBe('替换路由：/exhibition');
+
+    await frameState.getByRole('button', { name: '读取中' }).click();
+    await kit.getByRole('progressbar', { name: '正在读取当前内容' }).waitFor();
+    expect(await stateCard.count()).toBe(0);
+
+    const failed = kit.getByRole('region', { name: '当前动作未完成' });
+    await failed.scrollIntoViewIfNeeded();
+    expect(await failed.textContent()).toContain('取消申请参数无效，请检查后再试。');
+    await saveScreenshot(page, 'gallery-trade-submission-frame');
+    await failed.getByRole('button', { name: '回到展览' }).click();
+    expect(await page.getByRole('status', { name: '替换路由' }).textContent()).toBe(
+      '替换路由：/exhibition/my/projects',
+    );
+    expect(await kit.getByRole('button', { name: '提交', exact: true }).isDisabled()).toBe(true);
+    expect(await kit.getByText('请先补充验收凭证。').isVisible()).toBe(true);
+
+    const upload = kit.getByRole('progressbar', { name: '上传进度' });
+    await upload.scrollIntoViewIfNeeded();
+    expect(await upload.getAttribute('aria-valuenow')).toBe('42');
+    await saveScreenshot(page, 'gallery-trade-cards');
+    expect(phone?.consoleErrors).toEqual([]);
+  });
 });

@@ -2,10 +2,10 @@ import type { SxProps, Theme } from '@mui/material';
 import { TextField } from '@mui/material';
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { useListenable } from '../../../../core/foundation/use_listenable';
-import type { LoginTextController } from './login_text_controller';
+import type { TextController } from '../../../../shared/state/text_controller';
 
 export interface LoginControllerTextFieldProps {
-  controller: LoginTextController;
+  controller: TextController;
   label: string;
   hint: string;
   htmlInput: InputHTMLAttributes<HTMLInputElement>;

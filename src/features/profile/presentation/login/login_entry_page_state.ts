@@ -5,7 +5,7 @@ import { OtpSendCooldownController } from '../../../../core/auth/otp_send_cooldo
 import type { OtpSendView } from '../../../../core/auth/otp_send_view';
 import type { SessionEnvelope } from '../../../../core/auth/session_envelope';
 import type { AppBootstrapController } from '../../../../core/boot/app_bootstrap_controller';
-import { LoginTextController } from './login_text_controller';
+import { TextController } from '../../../../shared/state/text_controller';
 import { AppNotificationBootstrapTrigger } from '../../../../core/notifications/app_notification_bootstrap_trigger';
 import { SubmitGuard } from '../../../../shared/state/submit_guard';
 import { showAppSnackBar } from '../../../../shared/ui/overlays/show_app_snack_bar';
@@ -26,9 +26,9 @@ export interface LoginEntryPageHost {
 }
 
 export class LoginEntryPageState extends PageState {
-  readonly mobile = new LoginTextController();
-  readonly otpCode = new LoginTextController();
-  readonly password = new LoginTextController();
+  readonly mobile = new TextController();
+  readonly otpCode = new TextController();
+  readonly password = new TextController();
   readonly cooldown = new OtpSendCooldownController();
   /** Busy from the start of a sign-in until the page has handed it over, so a second press starts nothing. */
   readonly loginGuard = new SubmitGuard();

@@ -1,7 +1,7 @@
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import { Box } from '@mui/material';
+import type { TextController } from '../../../../shared/state/text_controller';
 import { AppFocusKeepingButton, useFocusHandOver } from '../../../../shared/ui/app_focus_keeping_button';
-import type { LoginTextController } from './login_text_controller';
 import { authCooldownButtonLabel } from '../../../../core/auth/auth_result_texts';
 import { loginCopy } from './login_copy';
 import { PrimaryLoginButton } from './primary_login_button';
@@ -9,8 +9,8 @@ import { LoginMobileField, LoginTextField } from './login_text_field';
 import { profileTextLimits } from '../../data/profile_text_limits';
 
 export interface PhoneOtpLoginFormProps {
-  mobile: LoginTextController;
-  otpCode: LoginTextController;
+  mobile: TextController;
+  otpCode: TextController;
   sending: boolean;
   submitting: boolean;
   legalAccepted: boolean;

@@ -3,13 +3,13 @@ import { InputAdornment } from '@mui/material';
 import type { ReactNode } from 'react';
 import { loginCopy } from './login_copy';
 import { LoginControllerTextField } from './login_controller_text_field';
-import type { LoginTextController } from './login_text_controller';
+import type { TextController } from '../../../../shared/state/text_controller';
 import type { LoginKeyboardType } from './login_password_input_attributes';
 import { keyboardAttributes, passwordInputAttributes } from './login_password_input_attributes';
 import { profileTextLimits } from '../../data/profile_text_limits';
 
 export interface LoginTextFieldProps {
-  controller: LoginTextController;
+  controller: TextController;
   icon: ReactNode;
   label: string;
   hint: string;
@@ -67,7 +67,7 @@ export function LoginTextField({
 }
 
 /** The mobile number field both login forms begin with. */
-export function LoginMobileField({ controller }: { controller: LoginTextController }) {
+export function LoginMobileField({ controller }: { controller: TextController }) {
   return (
     <LoginTextField
       controller={controller}

@@ -3,7 +3,7 @@ import type { AuthActionResult } from '../../../../core/auth/auth_action_result'
 import type { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
 import { OtpSendCooldownController } from '../../../../core/auth/otp_send_cooldown_controller';
 import type { OtpSendView } from '../../../../core/auth/otp_send_view';
-import { LoginTextController } from '../login/login_text_controller';
+import { TextController } from '../../../../shared/state/text_controller';
 import { PageState } from '../../../../shared/state/page_state';
 import { passwordResetOtpScene } from './password_copy';
 
@@ -11,9 +11,9 @@ export type PasswordResetActions = Pick<AuthConsumerLayer, 'sendOtp' | 'resetPas
 
 /** A reset proves the number with a one-time code; it neither signs in nor touches the session. */
 export class PasswordResetPageState extends PageState {
-  readonly mobile = new LoginTextController();
-  readonly otpCode = new LoginTextController();
-  readonly newPassword = new LoginTextController();
+  readonly mobile = new TextController();
+  readonly otpCode = new TextController();
+  readonly newPassword = new TextController();
   readonly cooldown = new OtpSendCooldownController();
 
   lastOtpSendResult: AuthActionResult<OtpSendView> | undefined;

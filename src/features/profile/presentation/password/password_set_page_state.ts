@@ -2,14 +2,14 @@ import type { ActionAckView } from '../../../../core/auth/action_ack_view';
 import type { AuthActionResult } from '../../../../core/auth/auth_action_result';
 import type { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
 import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { LoginTextController } from '../login/login_text_controller';
+import { TextController } from '../../../../shared/state/text_controller';
 import { PageState } from '../../../../shared/state/page_state';
 
 export type PasswordSetActions = Pick<AuthConsumerLayer, 'setPassword'>;
 
 /** Adds a login password to the account of a session that came from a one-time code. */
 export class SetPasswordPageState extends PageState {
-  readonly newPassword = new LoginTextController();
+  readonly newPassword = new TextController();
   lastResult: AuthActionResult<ActionAckView> | undefined;
   submitting = false;
 

@@ -1,10 +1,10 @@
 import { LoginControllerTextField } from '../login/login_controller_text_field';
-import type { LoginTextController } from '../login/login_text_controller';
+import type { TextController } from '../../../../shared/state/text_controller';
 import type { LoginKeyboardType } from '../login/login_password_input_attributes';
 import { keyboardAttributes, passwordInputAttributes } from '../login/login_password_input_attributes';
 
 export interface PasswordTextFieldProps {
-  controller: LoginTextController;
+  controller: TextController;
   label: string;
   hint: string;
   keyboard?: LoginKeyboardType;

@@ -1,7 +1,7 @@
-import { ValueNotifier } from '../../../../core/foundation/change_notifier';
+import { ValueNotifier } from '../../core/foundation/change_notifier';
 
 /** The text of one form field, held by the page state and written by the field. */
-export class LoginTextController extends ValueNotifier<string> {
+export class TextController extends ValueNotifier<string> {
   constructor(text = '') {
     super(text);
   }

@@ -1,0 +1,31 @@
+// Classes of failure messages; an absent message is in no class.
+
+const missingInstanceMarkers = [
+  'required from route context',
+  'required from route context or page context',
+  'required from contract detail',
+  'required from inspection detail',
+  'before calling BFF',
+];
+
+const transportMarkers = ['network error', 'http error', 'response decoding failed'];
+
+export function isMissingInstanceMessage(message: string | undefined): boolean {
+  return message !== undefined && missingInstanceMarkers.some((marker) => message.includes(marker));
+}
+
+export function isTransportTechnicalMessage(message: string | undefined): boolean {
+  if (message === undefined) return false;
+  const lower = message.toLowerCase();
+  return transportMarkers.some((marker) => lower.includes(marker));
+}
+
+export function isNormalizedChineseBusinessMessage(message: string | undefined): boolean {
+  if (message === undefined) return false;
+  if (isMissingInstanceMessage(message) || isTransportTechnicalMessage(message)) return false;
+  return /[\u4E00-\u9FFF]/.test(message);
+}
+
+export function shouldExposeRawFailureMessage(message: string | undefined): boolean {
+  return message !== undefined && message.includes('before contract entry');
+}

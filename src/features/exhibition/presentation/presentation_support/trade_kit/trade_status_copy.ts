@@ -1,0 +1,174 @@
+import type { AppPageState } from '../../../../../core/api/app_page_state';
+import type { AppUploadState } from '../../../../../core/api/app_upload_state';
+import { unreachable } from '../../../../../core/foundation/unreachable';
+import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
+import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
+import { counterpartyRatingState, counterpartyRatingStateLabel } from '../bidding/counterparty_rating_state';
+import { controlledBusinessFailureMessage } from './trade_controlled_failure_copy';
+import {
+  isMissingInstanceMessage,
+  isNormalizedChineseBusinessMessage,
+  isTransportTechnicalMessage,
+} from './trade_message_classes';
+import {
+  frontStageLoadTable,
+  frontStageSuccessTable,
+  lookUpPath,
+  missingInstanceTable,
+  recoveryHintTable,
+} from './trade_path_copy';
+import { stateFromPayload } from './trade_payload_readers';
+import { frontStageStateLabel } from './trade_state_labels';
+
+export { controlledBusinessFailureMessage } from './trade_controlled_failure_copy';
+
+const projectDetailPath = '/api/app/project/detail';
+const resourceUnavailableCode = 'AUTH_RESOURCE_UNAVAILABLE';
+
+/** A clause without final punctuation: where to go back to. */
+export function recoveryHintForPath(path: string | undefined): string {
+  return lookUpPath(recoveryHintTable, path);
+}
+
+export function missingInstanceMessageForPath(path: string | undefined): string {
+  return lookUpPath(missingInstanceTable, path);
+}
+
+export function transportFailureMessageForPath(path: string | undefined, isAction: boolean): string {
+  const lead = isAction ? '当前动作暂时没有提交成功。' : '当前内容暂时没有成功返回。';
+  return `${lead} 你现在可以先重试；如果仍未恢复，请${recoveryHintForPath(path)}。`;
+}
+
+export function frontStageLoadMessage(path: string | undefined): string {
+  return lookUpPath(frontStageLoadTable, path);
+}
+
+export function frontStageSuccessMessage(path: string | undefined): string {
+  return lookUpPath(frontStageSuccessTable, path);
+}
+
+function isWithdrawnFromPublic(result: ExhibitionLoadResult): boolean {
+  return result.path === projectDetailPath && result.errorCode === resourceUnavailableCode;
+}
+
+export function userFacingLoadFailureMessage(result: ExhibitionLoadResult): string {
+  if (isWithdrawnFromPublic(result)) {
+    return '当前项目已退出公域展示，公开详情先停在不可用承接；这不等于项目不存在，也不等于 owner 私域不可见。';
+  }
+  const { message, path } = result;
+  if (isMissingInstanceMessage(message)) return missingInstanceMessageForPath(path);
+  if (isTransportTechnicalMessage(message)) return transportFailureMessageForPath(path, false);
+  if (message !== undefined && isNormalizedChineseBusinessMessage(message)) return message;
+  const controlled = controlledBusinessFailureMessage(result.errorCode, path);
+  if (controlled !== undefined) return controlled;
+  if (message !== undefined) return message;
+  if (result.state === 'notFound') return missingInstanceMessageForPath(path);
+  if (result.state === 'errorRetryable') return transportFailureMessageForPath(path, false);
+  return `当前页面暂时不能继续。你现在可以先${recoveryHintForPath(path)}。`;
+}
+
+export function userFacingActionFailureMessage(result: ExhibitionActionResult): string {
+  const { message, path } = result;
+  if (isMissingInstanceMessage(message)) return missingInstanceMessageForPath(path);
+  if (isTransportTechnicalMessage(message)) return transportFailureMessageForPath(path, true);
+  if (message !== undefined && isNormalizedChineseBusinessMessage(message)) return message;
+  const controlled = controlledBusinessFailureMessage(result.errorCode, path);
+  if (controlled !== undefined) return controlled;
+  if (message !== undefined) return message;
+  return `当前动作暂时不能继续。你现在可以先重试；如果仍未恢复，请${recoveryHintForPath(path)}。`;
+}
+
+export function actionFollowUpMessage(result: ExhibitionActionResult): string {
+  if (!result.succeeded) {
+    return '当前页会直接告诉你现在能做什么：重试、回到上一步，或停留在这一页继续讲解当前状态。';
+  }
+  if (result.path === '/api/app/project/create') {
+    return '当前页会继续给出草稿回显和下一步入口，不需要回到上一页重新找项目详情或编辑入口。';
+  }
+  return '当前结果已经承接到页面里，你可以继续看下方结果区和下一步入口，不需要回到上一页重新找上下文。';
+}
+
+/** The business state a command answered, in the user's words; absent when the payload has none. */
+export function submissionResultStateLabel(result: ExhibitionActionResult): string | undefined {
+  if (result.path === '/api/app/project-counterparty-rating/submit') {
+    const ratingState = counterpartyRatingState(result.payload);
+    return ratingState === undefined ? undefined : counterpartyRatingStateLabel(ratingState);
+  }
+  const state = stateFromPayload(result.payload);
+  return state === undefined ? undefined : frontStageStateLabel(state);
+}
+
+function loadStateHintFor(state: AppPageState): string {
+  switch (state) {
+    case 'loading':
+      return '当前内容仍在准备中，请稍候。';
+    case 'empty':
+      return '当前页先停留在空态说明，方便客户理解这里为什么暂时没有内容，以及现在该回到哪一步。';
+    case 'content':
+      return '当前页已经准备好，可以直接看下方内容与动作区，按当前链路继续往下走。';
+    case 'errorRetryable':
+      return '当前内容这次没有稳定返回，你可以先重试；如果仍未恢复，再按下方回退入口回到上一步。';
+    case 'errorNonRetryable':
+      return '当前页保持受控反馈，不会本地编造内容。先看清提示，再决定是否回到上一步继续。';
+    case 'unauthorized':
+      return '当前页需要先恢复登录或授权状态，页面不会继续假装可进入。';
+    case 'forbidden':
+      return '当前页先明确告诉你“现在不能做什么”，避免把未开放内容伪装成没做完。';
+    case 'notFound':
+      return '当前实例还没有承接到这一页，所以页面会先停在受控提示里，避免误导进入下一步。';
+    default:
+      return unreachable(state);
+  }
+}
+
+export function loadStateActionHint(result: ExhibitionLoadResult): string {
+  if (isWithdrawnFromPublic(result)) {
+    return '当前页只读承接公域展示退出；这不代表项目不存在，也不代表 owner 私域不可见。你可以回到项目展示继续查看其他公开项目。';
+  }
+  return loadStateHintFor(result.state);
+}
+
+function uploadStateMessage(state: AppUploadState): string {
+  switch (state) {
+    case 'localValidating':
+      return '正在检查这次补充凭证是否满足当前页面的最小上传条件。';
+    case 'signedReady':
+      return '上传指令已经准备好，可以继续把当前凭证发到后端承接的上传链路。';
+    case 'uploading':
+      return '当前凭证正在上传，请稍候。';
+    case 'uploadFailedRetryable':
+      return '这次上传暂时没有完成，你可以继续执行上传重试。';
+    case 'uploadConfirming':
+      return '文件已经传出，正在确认是否完成当前绑定。';
+    case 'uploadConfirmFailed':
+      return '上传确认暂时没有完成，你可以继续执行上传或稍后重试。';
+    case 'uploadBound':
+      return '当前凭证已经完成上传并承接到当前链路。';
+    default:
+      return unreachable(state);
+  }
+}
+
+export function userFacingUploadMessage(message: string | undefined, state: AppUploadState): string {
+  if (isTransportTechnicalMessage(message)) {
+    return '当前上传暂时没有成功完成。你可以先重新执行上传；如果仍未恢复，请回到当前里程碑提交页重新开始。';
+  }
+  return uploadStateMessage(state);
+}
+
+const instanceTitles: Readonly<Record<string, string>> = {
+  projectId: '当前项目',
+  bidId: '当前竞标',
+  bidAwardId: '当前合作确认',
+  orderId: '当前订单',
+  contractId: '当前合同',
+  milestoneId: '当前里程碑',
+  inspectionId: '当前验收',
+  ratingId: '当前评价',
+  disputeId: '当前争议',
+};
+
+/** The title of a route id by its JSON key. */
+export function instanceTitleForLabel(key: string): string {
+  return Object.hasOwn(instanceTitles, key) ? (instanceTitles[key] ?? key) : `当前实例 ${key}`;
+}

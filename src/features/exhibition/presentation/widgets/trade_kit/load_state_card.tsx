@@ -1,0 +1,105 @@
+import { Box, Typography } from '@mui/material';
+import type { AppPageState } from '../../../../../core/api/app_page_state';
+import { unreachable } from '../../../../../core/foundation/unreachable';
+import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
+import {
+  isTransportTechnicalMessage,
+  shouldExposeRawFailureMessage,
+} from '../../presentation_support/trade_kit/trade_message_classes';
+import { stateFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
+import {
+  frontStageLoadMessage,
+  loadStateActionHint,
+  userFacingLoadFailureMessage,
+} from '../../presentation_support/trade_kit/trade_status_copy';
+import { RecoveryActions } from './recovery_actions';
+import { outlinedCardSx } from './action_card_tone';
+import { StatusPill } from './status_pill';
+import { StateMessage } from './trade_text_blocks';
+
+export interface LoadStateCardProps {
+  result: ExhibitionLoadResult;
+  onRetry?: (() => void) | undefined;
+  recoveryRoute?: string | undefined;
+  recoveryLabel?: string | undefined;
+}
+
+function pillLabel(state: AppPageState): string {
+  switch (state) {
+    case 'loading':
+      return '准备中';
+    case 'empty':
+      return '当前无内容';
+    case 'content':
+      return '内容已准备好';
+    case 'errorRetryable':
+      return '可重试';
+    case 'errorNonRetryable':
+      return '当前受控';
+    case 'unauthorized':
+      return '待恢复登录';
+    case 'forbidden':
+      return '当前未开放';
+    case 'notFound':
+      return '暂未承接';
+    default:
+      return unreachable(state);
+  }
+}
+
+function stateText(result: ExhibitionLoadResult): string {
+  switch (result.state) {
+    case 'loading':
+      return '当前内容仍在准备中，请稍候。';
+    case 'empty':
+      return '当前链路暂时没有可继续的内容，页面先停留在空态承接面。';
+    case 'content':
+      return frontStageLoadMessage(result.path);
+    default:
+      return userFacingLoadFailureMessage(result);
+  }
+}
+
+/** A load result's state in the user's words, with the way back when it failed. */
+export function LoadStateCard({ result, onRetry, recoveryRoute, recoveryLabel }: LoadStateCardProps) {
+  const text = stateText(result);
+  const businessState = stateFromPayload(result.payload);
+  const { message } = result;
+  const showRawMessage =
+    message !== undefined &&
+    message !== text &&
+    !isTransportTechnicalMessage(message) &&
+    shouldExposeRawFailureMessage(message);
+  const failed = result.state !== 'content' && result.state !== 'empty';
+  return (
+    <Box component="section" aria-label="当前状态" sx={outlinedCardSx}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        <StatusPill
+          label={pillLabel(result.state)}
+          tone={result.state === 'content' ? 'emphasis' : 'muted'}
+        />
+        {businessState !== undefined && (
+          <StatusPill label={`业务状态：${frontStageStateLabel(businessState)}`} tone="standard" />
+        )}
+      </Box>
+      <StateMessage title="当前状态" message={text} />
+      {showRawMessage && (
+        <Typography variant="bodySmall" component="p" sx={{ m: 0 }}>
+          {message}
+        </Typography>
+      )}
+      <Typography variant="bodySmall" component="p" sx={{ m: 0, color: 'text.secondary' }}>
+        {loadStateActionHint(result)}
+      </Typography>
+      {failed && (
+        <RecoveryActions
+          path={result.path}
+          onRetry={result.state === 'errorRetryable' ? onRetry : undefined}
+          recoveryRoute={recoveryRoute}
+          recoveryLabel={recoveryLabel}
+        />
+      )}
+    </Box>
+  );
+}
