@@ -13,7 +13,6 @@ import {
   projectAttachmentIsInlinePreviewMimeType,
 } from '../../../../../shared/file/project_files/project_attachment_draft';
 import { AppCard } from '../../../../../shared/ui/app_card';
-import { AppEmptyState } from '../../../../../shared/ui/app_empty_state';
 import { appKitColors, singleLineEllipsis } from '../../../../../shared/ui/app_kit_style';
 import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
@@ -26,6 +25,7 @@ import {
   projectAttachmentMimeTypeLabel,
   projectAttachmentTimestampLabel,
 } from '../../presentation_support/project_attachment/project_attachment_labels';
+import { DetailLine, EmptyNotice, StateMessage } from '../trade_kit/trade_text_blocks';
 import { ProjectAttachmentFileTypeIcon } from './project_attachment_file_type_widgets';
 import { ProjectAttachmentIconButton } from './project_attachment_icon_button';
 import { ProjectAttachmentLightEmptyNotice } from './project_attachment_small_widgets';
@@ -52,17 +52,6 @@ export function projectAttachmentListFailureMessage(result: ExhibitionLoadResult
 export function projectAttachmentRecordPreviewButtonLabel(mimeType: string): string {
   if (projectAttachmentIsImageMimeType(mimeType)) return '预览图片';
   return projectAttachmentIsInlinePreviewMimeType(mimeType) ? '预览文件' : '下载文件';
-}
-
-function DetailLine({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ fontSize: 13, lineHeight: 1.5, wordBreak: 'break-all' }}>
-      <Box component="span" sx={{ color: appKitColors.muted }}>
-        {`${label}：`}
-      </Box>
-      {value}
-    </Box>
-  );
 }
 
 function RecordDetails({ record }: { record: ProjectAttachmentReadModel }) {
@@ -306,19 +295,19 @@ export function ProjectAttachmentFormalListPanel({
 }: ProjectAttachmentFormalListPanelProps) {
   if (!listRead && loadResult === undefined) {
     return (
-      <AppEmptyState
+      <EmptyNotice
         title="当前还没有资料回读"
         message={`${emptyText} bind 成功后，页面会回读当前资料列表。`}
       />
     );
   }
-  if (loading) return <AppEmptyState title="正在读取资料列表" message="正在读取报价依据资料列表。" />;
+  if (loading) return <EmptyNotice title="正在读取资料列表" message="正在读取报价依据资料列表。" />;
   if (loadResult === undefined || loadResult.state === 'content' || loadResult.state === 'empty') {
     if (formalAttachments.length === 0) {
       return workbench ? (
         <ProjectAttachmentLightEmptyNotice text={emptyText} />
       ) : (
-        <AppEmptyState title="暂无报价依据资料" message={emptyText} />
+        <EmptyNotice title="暂无报价依据资料" message={emptyText} />
       );
     }
     return (
@@ -327,9 +316,8 @@ export function ProjectAttachmentFormalListPanel({
           报价依据资料列表
         </Box>
         {feedbackMessage !== undefined && (
-          <Box role="status" sx={{ p: '10px 12px', borderRadius: '12px', bgcolor: 'action.hover' }}>
-            <Box sx={{ fontWeight: 700 }}>当前反馈</Box>
-            <Box sx={{ fontSize: 14 }}>{feedbackMessage}</Box>
+          <Box role="status">
+            <StateMessage title="当前反馈" message={feedbackMessage} />
           </Box>
         )}
         {formalAttachments.map((record) => (
@@ -349,7 +337,7 @@ export function ProjectAttachmentFormalListPanel({
   return (
     <Box sx={{ display: 'grid', gap: '10px', justifyItems: 'start' }}>
       <Box sx={{ width: '100%' }}>
-        <AppEmptyState
+        <EmptyNotice
           title="当前报价依据资料列表暂不可用"
           message={projectAttachmentListFailureMessage(loadResult)}
         />

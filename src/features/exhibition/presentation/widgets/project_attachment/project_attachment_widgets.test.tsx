@@ -229,7 +229,7 @@ describe('compact record row', () => {
     const { actions } = rowAt(300);
     fireEvent.click(byKey('project-attachment-more-att-7')!);
     const sheet = await screen.findByRole('dialog');
-    expect(within(sheet).getByText('完整文件名：')).toBeTruthy();
+    expect(within(sheet).getByText(/^完整文件名：/)).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: '删除当前资料' }));
     expect(actions.onDelete).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -309,7 +309,7 @@ describe('formal list panel', () => {
     expect(screen.getByText('当前反馈')).toBeTruthy();
     const details = screen.getAllByTestId('project-attachment-details');
     expect(details.map((block) => block.children.length)).toEqual([7, 6]);
-    expect(within(details[0]!).getByText('2024-05-01 08:30:00')).toBeTruthy();
+    expect(within(details[0]!).getByText('创建时间：2024-05-01 08:30:00')).toBeTruthy();
     expect(screen.getByText(/2024-05-01 08:30$/)).toBeTruthy();
     expect(
       screen.getAllByRole('button', { name: '删除' }).map((button) => (button as HTMLButtonElement).disabled),
