@@ -1,7 +1,8 @@
 // Start-up benchmark: builds this app and a minimal app on the same React, MUI and Vite (an app
 // bar, a button, a drawer and a three-item bottom navigation), serves both, and measures cold
 // loads in Chromium at phone size with a 4× slower CPU, the two apps interleaved load by load.
-// Usage: npm run bench:startup [-- --runs 30]. A measurement, not a test: nothing here fails CI.
+// Usage: npm run bench:startup [-- --runs 30] [-- --host 127.0.0.9]: another loopback host than the
+// tunnel's lets it run beside a stand-in already there. A measurement, not a test: nothing here fails CI.
 import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -191,11 +192,16 @@ async function main(): Promise<void> {
   const servers: LocalBff[] = [];
   let browser: Browser | undefined;
   try {
+    const host = option('--host') ?? appApiTunnelEndpoint.host;
+    const { port } = appApiTunnelEndpoint;
+    // Built against the stand-in it is served by: the tunnel's own address unless told otherwise.
+    const buildEnv =
+      host === appApiTunnelEndpoint.host ? {} : { APP_BFF_BASE_URL: `http://${host}:${port}/api/app` };
     console.log('building this app (release code, with the test handle that opens a sheet) …');
     execFileSync(
       'npx',
       ['vite', 'build', '--mode', 'test', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'],
-      { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
+      { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...buildEnv, NODE_ENV: 'production' } },
     );
     console.log('building the minimal app …');
     await build({
@@ -208,7 +214,6 @@ async function main(): Promise<void> {
       build: { outDir: minimalDir, emptyOutDir: true },
     });
 
-    const { host, port } = appApiTunnelEndpoint;
     try {
       // The build calls the tunnel endpoint, so the stand-in has to answer there.
       servers.push(await startLocalBff({ host, port, staticDir: appDir }));

@@ -1,9 +1,12 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { followPointerDrag, followTouchDrag } from './window_drag_listeners';
 import type { AppBuilding } from '../../core/boot/app_building';
 import { adjacentBuildingForSwipe, RootBuildingSwipeTracker } from './app_shell_page_swipe_tracker';
+
+// Always on screen: its style is defined once, not rebuilt per render.
+const SwipeRegionRoot = styled('div')({ position: 'absolute', inset: 0 });
 
 export interface RootBuildingSwipeRegionProps {
   /** Off on the messages building and while a route lies beneath the shell page. */
@@ -68,7 +71,7 @@ export function RootBuildingSwipeRegion({
   const followTouch = () => followTouchDrag(follower);
 
   return (
-    <Box
+    <SwipeRegionRoot
       onPointerDownCapture={(event) => {
         if (event.pointerType === 'touch') return;
         begin(`pointer:${event.pointerId}`, event.clientX, event.clientY, followPointer);
@@ -78,9 +81,8 @@ export function RootBuildingSwipeRegion({
         if (!touch) return;
         begin(`touch:${touch.identifier}`, touch.clientX, touch.clientY, followTouch);
       }}
-      sx={{ position: 'absolute', inset: 0 }}
     >
       {children}
-    </Box>
+    </SwipeRegionRoot>
   );
 }

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import type { RootBuildingDirection } from './app_shell_page_support';
@@ -10,6 +10,9 @@ export interface RootBuildingTransitionProps {
   durationMs: number;
   children: ReactNode;
 }
+
+// Always on screen: its style is defined once, not rebuilt per render.
+const TransitionRoot = styled('div')({ position: 'absolute', inset: 0 });
 
 // Ease-out cubic.
 const easing = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -42,9 +45,5 @@ export function RootBuildingTransition({
     return () => animation.cancel();
   }, [run, direction, durationMs]);
 
-  return (
-    <Box ref={element} sx={{ position: 'absolute', inset: 0 }}>
-      {children}
-    </Box>
-  );
+  return <TransitionRoot ref={element}>{children}</TransitionRoot>;
 }

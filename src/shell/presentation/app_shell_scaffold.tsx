@@ -14,8 +14,8 @@ import {
   Typography,
 } from '@mui/material';
 import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { Fragment, useLayoutEffect, useRef } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef } from 'react';
 import type { AppBuilding } from '../../core/boot/app_building';
 import { AppBuildingX } from '../../core/boot/app_building';
 import { withOpacity } from '../../shared/theme/app_color_scheme';
@@ -165,6 +165,56 @@ const pageTitleProps = { [appPageTitleAttribute]: '' };
 
 const navigationDockProps = { [appFloatingBottomBarAttribute]: '' };
 
+interface ShellNavigationBarProps {
+  /** The visible root buildings, space-separated: a value that compares equal across renders. */
+  buildings: string;
+  selected: number;
+  badgeLabel: string | undefined;
+  onSelect: { readonly current: (index: number) => void };
+  surfaceRef: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The floating bar, drawn again only when its items change: a shell-state change that leaves
+ * them as they were (the start's bootstrap, a context refresh) costs no new style pass.
+ */
+const ShellNavigationBar = memo(function ShellNavigationBar({
+  buildings,
+  selected,
+  badgeLabel,
+  onSelect,
+  surfaceRef,
+}: ShellNavigationBarProps) {
+  const roots = buildings.split(' ') as RootBuilding[];
+  return (
+    <NavigationDock aria-label="楼层导航" {...navigationDockProps}>
+      <NavigationSurface ref={surfaceRef}>
+        <NavigationBar showLabels value={selected} onChange={(_, index: number) => onSelect.current(index)}>
+          {roots.map((root, index) => (
+            <BottomNavigationAction
+              key={root}
+              label={AppBuildingX.label(root)}
+              // The pill itself is hidden; the count is read as part of the item's name.
+              aria-label={
+                root === 'messages' && badgeLabel !== undefined
+                  ? `${AppBuildingX.label(root)}，${badgeLabel} 条未读`
+                  : undefined
+              }
+              aria-current={index === selected ? 'page' : undefined}
+              icon={
+                <ShellNavigationIcon
+                  icon={index === selected ? navigationIcons[root].selected : navigationIcons[root].idle}
+                  badgeLabel={root === 'messages' ? badgeLabel : undefined}
+                />
+              }
+            />
+          ))}
+        </NavigationBar>
+      </NavigationSurface>
+    </NavigationDock>
+  );
+});
+
 function StagePill() {
   return (
     <StagePillSlot>
@@ -230,6 +280,11 @@ export function AppShellScaffold({
     if (onSelectBuilding) onSelectBuilding(target);
     else void navigator.pushReplacementNamed(AppBuildingX.routePath(target));
   };
+  // The bar reads the latest handler through the ref, so a render with the same items skips it.
+  const selectRef = useRef(select);
+  useLayoutEffect(() => {
+    selectRef.current = select;
+  });
 
   return (
     <ScaffoldRoot ref={frame}>
@@ -274,31 +329,13 @@ export function AppShellScaffold({
         </FloatingActionSlot>
       )}
       {showsBar && (
-        <NavigationDock aria-label="楼层导航" {...navigationDockProps}>
-          <NavigationSurface ref={barSurface}>
-            <NavigationBar showLabels value={selected} onChange={(_, index: number) => select(index)}>
-              {visibleBuildings.map((root, index) => (
-                <BottomNavigationAction
-                  key={root}
-                  label={AppBuildingX.label(root)}
-                  // The pill itself is hidden; the count is read as part of the item's name.
-                  aria-label={
-                    root === 'messages' && badgeLabel !== undefined
-                      ? `${AppBuildingX.label(root)}，${badgeLabel} 条未读`
-                      : undefined
-                  }
-                  aria-current={index === selected ? 'page' : undefined}
-                  icon={
-                    <ShellNavigationIcon
-                      icon={index === selected ? navigationIcons[root].selected : navigationIcons[root].idle}
-                      badgeLabel={root === 'messages' ? badgeLabel : undefined}
-                    />
-                  }
-                />
-              ))}
-            </NavigationBar>
-          </NavigationSurface>
-        </NavigationDock>
+        <ShellNavigationBar
+          buildings={visibleBuildings.join(' ')}
+          selected={selected}
+          badgeLabel={badgeLabel}
+          onSelect={selectRef}
+          surfaceRef={barSurface}
+        />
       )}
     </ScaffoldRoot>
   );

@@ -1,23 +1,37 @@
-import { Box, Card } from '@mui/material';
+import { Card } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+
+// The start shows this card first (booting): its styles are defined once, not rebuilt per render.
+const Scroller = styled('div')({
+  boxSizing: 'border-box',
+  height: '100%',
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+});
+
+const Column = styled('div')({
+  boxSizing: 'border-box',
+  width: '100%',
+  maxWidth: 440,
+  margin: 'auto',
+  padding: '24px',
+});
+
+const PaddedCard = styled(Card)({ padding: '24px' });
+
+const Content = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' });
 
 /** One card in the middle of the page, at most 440 wide, scrolling when the page is short. */
 export function ShellCenteredCard({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        boxSizing: 'border-box',
-        height: '100%',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box sx={{ boxSizing: 'border-box', width: '100%', maxWidth: 440, m: 'auto', p: '24px' }}>
-        <Card sx={{ p: '24px' }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{children}</Box>
-        </Card>
-      </Box>
-    </Box>
+    <Scroller>
+      <Column>
+        <PaddedCard>
+          <Content>{children}</Content>
+        </PaddedCard>
+      </Column>
+    </Scroller>
   );
 }

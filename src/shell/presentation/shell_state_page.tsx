@@ -1,5 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Button, CircularProgress, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AppBuilding } from '../../core/boot/app_building';
 import type { GlobalShellState } from '../../core/boot/global_shell_state';
@@ -16,6 +17,21 @@ export interface ShellStatePageProps {
   state: GlobalShellState;
   building: AppBuilding;
 }
+
+// The start's first frame is this page (booting): its styles are defined once, not per render.
+const StateIcon = styled(InfoOutlined)(({ theme }) => ({ fontSize: 28, color: theme.palette.primary.main }));
+
+const StateTitle = styled(Typography)({ fontWeight: 700, marginTop: '16px' }) as typeof Typography;
+
+const StateExplanation = styled(Typography)({ lineHeight: 1.45, marginTop: '12px' });
+
+const StateMessage = styled(Typography)(({ theme }) => ({
+  color: theme.palette.onSurfaceVariant,
+  lineHeight: 1.35,
+  marginTop: '12px',
+}));
+
+const ActionSlot = styled('div')({ marginTop: '18px' });
 
 type ShellController = ReturnType<typeof useAppShellController>;
 
@@ -92,24 +108,14 @@ export function ShellStatePage({ state, building }: ShellStatePageProps) {
   const actions = actionsOf(state, navigator, controller);
   return (
     <ShellCenteredCard>
-      {state === 'booting' ? (
-        <CircularProgress size={28} aria-label="正在启动" />
-      ) : (
-        <InfoOutlined sx={{ fontSize: 28, color: 'primary.main' }} />
-      )}
-      <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, mt: '16px' }}>
+      {state === 'booting' ? <CircularProgress size={28} aria-label="正在启动" /> : <StateIcon />}
+      <StateTitle variant="headlineSmall" component="h2">
         {shellStateTitle(state, building)}
-      </Typography>
-      <Typography variant="bodyLarge" sx={{ lineHeight: 1.45, mt: '12px' }}>
-        {shellStateExplanation(state)}
-      </Typography>
-      {actions.state !== undefined && <Box sx={{ mt: '18px' }}>{actions.state}</Box>}
-      {message !== undefined && (
-        <Typography variant="bodySmall" sx={{ color: 'onSurfaceVariant', lineHeight: 1.35, mt: '12px' }}>
-          {message}
-        </Typography>
-      )}
-      {actions.recovery !== undefined && <Box sx={{ mt: '18px' }}>{actions.recovery}</Box>}
+      </StateTitle>
+      <StateExplanation variant="bodyLarge">{shellStateExplanation(state)}</StateExplanation>
+      {actions.state !== undefined && <ActionSlot>{actions.state}</ActionSlot>}
+      {message !== undefined && <StateMessage variant="bodySmall">{message}</StateMessage>}
+      {actions.recovery !== undefined && <ActionSlot>{actions.recovery}</ActionSlot>}
     </ShellCenteredCard>
   );
 }

@@ -1,16 +1,21 @@
+import CloseRounded from '@mui/icons-material/CloseRounded';
 import {
   Box,
   Button,
+  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
+  Divider,
   Drawer,
+  IconButton,
   List,
   ListItemButton,
   ListItemText,
   Snackbar,
   SwipeableDrawer,
+  Typography,
 } from '@mui/material';
 import type { SnackbarCloseReason } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
@@ -183,13 +188,23 @@ function warmUpOverlays(onDrawn: (kind: 'sheet' | 'dialog') => void): {
       open: false,
       kind: 'bottomSheet',
       options: {},
+      // What sheets draw first: a heading with its close button, a divider, a list or a spinner.
       builder: () => (
-        <List>
-          <ListItemButton>
-            <ListItemText primary=" " />
-          </ListItemButton>
+        <>
+          <Typography variant="titleLarge"> </Typography>
+          <Typography variant="bodyMedium"> </Typography>
+          <IconButton aria-hidden tabIndex={-1}>
+            <CloseRounded />
+          </IconButton>
+          <Divider />
+          <List>
+            <ListItemButton>
+              <ListItemText primary=" " />
+            </ListItemButton>
+          </List>
+          <CircularProgress aria-hidden />
           <Drawn onDrawn={() => onDrawn('sheet')} />
-        </List>
+        </>
       ),
     },
     dialog: {
