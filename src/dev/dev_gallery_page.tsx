@@ -25,6 +25,7 @@ import { showChinaCityPicker } from '../shared/widgets/china_city_picker';
 import { showChinaDatePicker } from '../shared/widgets/china_date_picker';
 import { DevTradeKitSection } from './dev_trade_kit_section';
 import { SelectLikeField } from '../shared/widgets/select_like_field';
+import { DevProjectFilesSection } from './dev_project_files_section';
 
 type CatalogState =
   | { readonly kind: 'loading' }
@@ -157,6 +158,7 @@ export function DevGalleryPage() {
         组件样例
       </Box>
       <PickerSection />
+      <DevProjectFilesSection />
       <AppSectionCard title="状态徽标与信息胶囊" subtitle="   ">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <Row>

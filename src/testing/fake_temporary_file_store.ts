@@ -15,6 +15,8 @@ export interface FakeTemporaryEntry {
 export class FakeTemporaryFileStore implements TemporaryFileStore {
   readonly entries: FakeTemporaryEntry[];
   readonly deleteAttempts: string[] = [];
+  /** The bytes of every file written, by name. */
+  readonly written = new Map<string, Uint8Array>();
   private readonly exists: boolean;
 
   constructor(
@@ -47,5 +49,11 @@ export class FakeTemporaryFileStore implements TemporaryFileStore {
     if (held.locked === true) return Promise.reject(new TemporaryFileSystemError(`locked: ${entry.name}`));
     this.entries.splice(index, 1);
     return Promise.resolve();
+  }
+
+  write(name: string, bytes: Uint8Array): Promise<string> {
+    this.written.set(name, new Uint8Array(bytes));
+    if (!this.entries.some((entry) => entry.name === name)) this.entries.push({ name });
+    return Promise.resolve(`/CACHE/${name}`);
   }
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { CapacitorTemporaryFileStore } from './capacitor_temporary_file_store';
 import { TemporaryFileSystemError } from './temporary_file_store';
 
-type Files = Pick<FilesystemPlugin, 'readdir' | 'deleteFile' | 'rmdir'>;
+type Files = Pick<FilesystemPlugin, 'readdir' | 'deleteFile' | 'rmdir' | 'writeFile'>;
 
 function fileInfo(name: string, type: FileInfo['type']): FileInfo {
   return { name, type, size: 0, ctime: 0, mtime: 0, uri: `file:///cache/${name}` };
@@ -27,6 +27,14 @@ function pluginThat({
     rmdir: (options) => {
       calls.push(`rmdir ${options.directory} ${options.path} recursive=${String(options.recursive)}`);
       return failure === undefined ? Promise.resolve() : Promise.reject(failure);
+    },
+    writeFile: (options) => {
+      calls.push(
+        `writeFile ${options.directory} ${options.path} ${typeof options.data === 'string' ? options.data : 'blob'}`,
+      );
+      return failure === undefined
+        ? Promise.resolve({ uri: `file:///cache/${options.path}` })
+        : Promise.reject(failure);
     },
   };
   return { files, calls };
@@ -79,5 +87,20 @@ describe('CapacitorTemporaryFileStore', () => {
     await expect(
       new CapacitorTemporaryFileStore(files).delete({ name: 'forum-preview-1.jpg', isDirectory: false }),
     ).rejects.toBeInstanceOf(kind);
+  });
+
+  it('writes bytes as base64 into the cache directory and answers the path to read them back by', async () => {
+    const { files, calls } = pluginThat();
+    const store = new CapacitorTemporaryFileStore(files);
+    const path = await store.write('project-attachment-preview-1-a.pdf', new Uint8Array([0, 0xff, 0x41]));
+    expect(path).toBe('file:///cache/project-attachment-preview-1-a.pdf');
+    expect(calls).toEqual([`writeFile ${Directory.Cache} project-attachment-preview-1-a.pdf AP9B`]);
+  });
+
+  it('turns a refused write into a file-system error', async () => {
+    const { files } = pluginThat({ failure: new Error('No space left on device') });
+    await expect(
+      new CapacitorTemporaryFileStore(files).write('a.bin', new Uint8Array([1])),
+    ).rejects.toBeInstanceOf(TemporaryFileSystemError);
   });
 });

@@ -8,13 +8,25 @@ function isProgrammingFault(error: unknown): boolean {
   return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
 }
 
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let start = 0; start < bytes.length; start += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
+  }
+  return btoa(binary);
+}
+
 /**
  * The cache directory of the Capacitor file system: the app's temporary directory on the phone,
  * an IndexedDB-backed one in the browser. Its root is addressed by the empty path.
  */
 export class CapacitorTemporaryFileStore implements TemporaryFileStore {
   constructor(
-    private readonly files: Pick<FilesystemPlugin, 'readdir' | 'deleteFile' | 'rmdir'> = Filesystem,
+    private readonly files: Pick<
+      FilesystemPlugin,
+      'readdir' | 'deleteFile' | 'rmdir' | 'writeFile'
+    > = Filesystem,
   ) {}
 
   async listEntries(): Promise<readonly TemporaryFileEntry[] | undefined> {
@@ -35,6 +47,22 @@ export class CapacitorTemporaryFileStore implements TemporaryFileStore {
       } else {
         await this.files.deleteFile({ path: entry.name, directory: Directory.Cache });
       }
+    } catch (error) {
+      if (isProgrammingFault(error)) throw error;
+      throw new TemporaryFileSystemError(errorMessageOf(error));
+    }
+  }
+
+  async write(name: string, bytes: Uint8Array): Promise<string> {
+    if (name === '' || name.includes('/')) throw new RangeError(`not a file name: ${name}`);
+    try {
+      // Bytes travel to the plugin as base64; a text would be written as UTF-8.
+      const { uri } = await this.files.writeFile({
+        path: name,
+        data: base64Of(bytes),
+        directory: Directory.Cache,
+      });
+      return uri;
     } catch (error) {
       if (isProgrammingFault(error)) throw error;
       throw new TemporaryFileSystemError(errorMessageOf(error));

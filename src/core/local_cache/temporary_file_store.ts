@@ -10,6 +10,11 @@ export interface TemporaryFileStore {
   listEntries(): Promise<readonly TemporaryFileEntry[] | undefined>;
   /** Deletes a file, or a directory with its contents; fails with `TemporaryFileSystemError`. */
   delete(entry: TemporaryFileEntry): Promise<void>;
+  /**
+   * Writes all bytes to the file of that name directly in the directory, replacing one there, and
+   * answers the path the system's file opener reads it back by.
+   */
+  write(name: string, bytes: Uint8Array): Promise<string>;
 }
 
 /** The file system refused an operation (a locked file, a vanished entry); other errors are faults. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
-import { sha256Hex } from '../../../src/features/profile/data/profile_certification_upload';
+import { sha256Hex } from '../../../src/shared/file/sha256_hex';
 import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
 import { authBffModule, developmentOtpCode } from './auth';
 

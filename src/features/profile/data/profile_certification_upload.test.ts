@@ -9,7 +9,7 @@ import { AppEnvironment } from '../../../core/config/app_environment';
 import { FormatError, HttpError, SocketError } from '../../../core/foundation/errors';
 import { FakeAppApiTransport } from '../../../testing/fake_app_api_transport';
 import { FakeProfileIdentityPatchTransport } from '../../../testing/fake_profile_identity_patch_transport';
-import { sha256Hex } from './profile_certification_upload';
+import { sha256Hex } from '../../../shared/file/sha256_hex';
 import { ProfileIdentityConsumerLayer } from './profile_identity_consumer_layer';
 import type { ProfileFileUploadDirective } from './profile_personal_edit_upload_models';
 

@@ -2,6 +2,7 @@ import type { AppApiClient } from '../../../core/api/app_api_client';
 import type { AppPageState } from '../../../core/api/app_page_state';
 import type { AppUploadState } from '../../../core/api/app_upload_state';
 import { FormatError, HttpError, SocketError } from '../../../core/foundation/errors';
+import { sha256Hex } from '../../../shared/file/sha256_hex';
 import { ProfilePersonalEditParser } from './profile_personal_edit_parser';
 import type { ProfileFileUploadDirective } from './profile_personal_edit_upload_models';
 import { ProfileFileUploadResult } from './profile_personal_edit_upload_models';
@@ -14,12 +15,6 @@ import { profileCertificationUploadTexts } from './profile_certification_upload_
 export const profileFileUploadInitPath = '/api/app/file/upload/init';
 export const profileFileUploadConfirmPath = '/api/app/file/upload/confirm';
 export const fileUploadInitInvalidCode = 'FILE_UPLOAD_INIT_INVALID';
-
-/** The SHA-256 digest of the bytes as 64 lower-case hexadecimal digits. */
-export async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new Uint8Array(bytes)));
-  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
 
 function uploadFailureStateOf(statusCode: number): AppPageState {
   if (statusCode === 401) return 'unauthorized';

@@ -1,11 +1,12 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import type { BffUser } from '../auth';
 import { authBffModule, currentMembership, requireUser } from '../auth';
-import { findFileAsset, registerUploadPolicy } from '../files';
+import { filesBffModule, findFileAsset, registerUploadPolicy } from '../files';
+import type { BffFileAsset } from '../files';
 import { ownProject } from './my_projects';
 import { canSeeProject } from './projects';
 import { optionalViewer, queryId, requireOrganization, tradeReplies } from './trade_access';
@@ -224,37 +225,54 @@ interface ReadableFile {
   readonly bytes: Buffer;
 }
 
-/** The file a caller may read under the given scope, or undefined (answered as unknown). */
+/** The organizations whose bid-participation request on the project was approved. */
+function approvedBidParticipant(
+  world: TradeWorld,
+  projectId: string,
+  organizationId: string | undefined,
+): boolean {
+  return world.nameAccessRequests.some(
+    (r) => r.projectId === projectId && r.organizationId === organizationId && r.status === 'approved',
+  );
+}
+
+type FileReadDecision = { readonly file: ReadableFile } | 'unknown' | 'denied';
+
+/**
+ * A project's file is read only by its parties: the owner organization and, for bid materials,
+ * organizations approved to bid there. Public resources go to any signed-in user.
+ */
 function readableFile(
   world: TradeWorld,
   user: BffUser,
   fileAssetId: string,
   scope: string | undefined,
-): ReadableFile | undefined {
-  if (scope === 'public_resource') {
-    const found = publicResources.find((r) => r.resource['fileAssetId'] === fileAssetId);
-    const fileName = found?.resource['fileName'];
-    return found && typeof fileName === 'string'
-      ? { fileAssetId, fileName, mimeType: 'application/pdf', bytes: found.bytes }
-      : undefined;
+): FileReadDecision {
+  const resource = publicResources.find((r) => r.resource['fileAssetId'] === fileAssetId);
+  if (resource !== undefined) {
+    const fileName = resource.resource['fileName'];
+    return typeof fileName === 'string'
+      ? { file: { fileAssetId, fileName, mimeType: 'application/pdf', bytes: resource.bytes } }
+      : 'unknown';
   }
   const asset = findFileAsset(fileAssetId);
   const project = asset?.businessType === 'project' ? world.projects.get(asset.businessId) : undefined;
-  if (asset === undefined || project === undefined) return undefined;
+  if (asset === undefined || project === undefined) return 'unknown';
   const organizationId = actingOrganizationId(user);
-  const owner = project.ownerOrganizationId === organizationId;
   const bound = [...world.attachments.values()].find((a) => a.fileAssetId === fileAssetId);
   const mayRead =
-    owner ||
+    project.ownerOrganizationId === organizationId ||
     (scope === 'bid_material' &&
       bound !== undefined &&
-      canSeeProject(project, { signedIn: true, organizationId }));
-  if (!mayRead) return undefined;
+      approvedBidParticipant(world, project.projectId, organizationId));
+  if (!mayRead) return 'denied';
   return {
-    fileAssetId,
-    fileName: bound?.fileName ?? `${fileAssetId}`,
-    mimeType: asset.mimeType,
-    bytes: asset.bytes,
+    file: {
+      fileAssetId,
+      fileName: bound?.fileName ?? `${fileAssetId}`,
+      mimeType: asset.mimeType,
+      bytes: asset.bytes,
+    },
   };
 }
 
@@ -266,8 +284,11 @@ function fileAccess(ctx: BffContext, world: TradeWorld): BffReply {
   if (fileAssetId === undefined || (mode !== 'preview' && mode !== 'download')) {
     return reply.error(400, 'FILE_ACCESS_INVALID', '文件访问参数无效');
   }
-  const file = readableFile(world, auth.user, fileAssetId, queryId(ctx, 'accessScope'));
-  if (file === undefined) return reply.error(404, 'FILE_ACCESS_NOT_FOUND', '文件不存在或无权查看');
+  const decision = readableFile(world, auth.user, fileAssetId, queryId(ctx, 'accessScope'));
+  if (decision === 'unknown') return reply.error(404, 'FILE_ACCESS_NOT_FOUND', '文件不存在');
+  if (decision === 'denied')
+    return reply.error(403, 'FILE_ACCESS_PERMISSION_DENIED', '当前账号无权查看该文件');
+  const file = decision.file;
   const expiresAt = tradeNowMs() + signedFileTtlMs;
   const expires = String(expiresAt);
   const url = new URL(`${signedFilePathPrefix}/${encodeURIComponent(fileAssetId)}`, ctx.origin);
@@ -290,6 +311,9 @@ function signatureMatches(given: string, expected: string): boolean {
   const b = Buffer.from(expected, 'utf8');
   return a.length === b.length && timingSafeEqual(a, b);
 }
+
+/** Stored files served without a declared length, for tests of size limits. */
+const undeclaredLengthAssets = new Set<string>();
 
 /** The bytes behind a signed link; the link itself is the right to read, until it expires. */
 function signedFile(ctx: BffContext): BffReply {
@@ -315,12 +339,178 @@ function signedFile(ctx: BffContext): BffReply {
       'content-type': mimeType,
       'content-disposition': disposition,
       'x-content-type-options': 'nosniff',
+      // Sent in chunks, the body carries no declared length.
+      ...(undeclaredLengthAssets.has(fileAssetId)
+        ? { 'transfer-encoding': 'chunked' }
+        : { 'content-length': String(bytes.length) }),
     },
   };
 }
 
-export function registerProjectFileRoutes(router: BffRouter, state: () => TradeWorld): void {
+/** A tiny valid PNG: one red pixel. */
+const seededPngBytes = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+interface SeededProjectFile {
+  readonly attachmentId: string;
+  readonly fileAssetId: string;
+  readonly projectId: string;
+  readonly fileName: string;
+  readonly attachmentKind: string;
+  readonly mimeType: string;
+  readonly bytes: Buffer;
+}
+
+/** The quote-basis files of the seeded published project of the seeded client. */
+export const seededProjectFiles: readonly SeededProjectFile[] = [
+  {
+    attachmentId: 'att-seed-1',
+    fileAssetId: 'fa-seed-effect-png',
+    projectId: 'prj-4101-04',
+    fileName: '展台效果图.png',
+    attachmentKind: 'effect_image',
+    mimeType: 'image/png',
+    bytes: seededPngBytes,
+  },
+  {
+    attachmentId: 'att-seed-2',
+    fileAssetId: 'fa-seed-construction-pdf',
+    projectId: 'prj-4101-04',
+    fileName: '施工图.pdf',
+    attachmentKind: 'construction_doc',
+    mimeType: 'application/pdf',
+    bytes: Buffer.from('%PDF-1.4\n% 施工图\n%%EOF\n', 'utf8'),
+  },
+  {
+    attachmentId: 'att-seed-3',
+    fileAssetId: 'fa-seed-material-docx',
+    projectId: 'prj-4101-04',
+    fileName: '材料样板说明.docx',
+    attachmentKind: 'material_sample',
+    mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    // A DOCX is a ZIP; the local file header is enough for a stand-in.
+    bytes: Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x00, 0x00]),
+  },
+];
+
+const seededWorlds = new WeakSet<object>();
+
+function assetOf(fileAssetId: string, projectId: string, mimeType: string, bytes: Buffer): BffFileAsset {
+  return {
+    fileAssetId,
+    ownerUserId: 'seed',
+    businessType: 'project',
+    businessId: projectId,
+    fileKind: 'project_attachment',
+    mimeType,
+    size: bytes.length,
+    checksum: createHash('sha256').update(bytes).digest('hex'),
+    bytes,
+    createdAt: '2026-03-02T10:00:00+08:00',
+  };
+}
+
+/** Puts the seeded files into a freshly reset world and file store, once per reset. */
+function ensureSeededProjectFiles(world: TradeWorld): void {
+  const files = filesBffModule.state();
+  if (seededWorlds.has(world) && seededWorlds.has(files)) return;
+  seededWorlds.add(world);
+  seededWorlds.add(files);
+  undeclaredLengthAssets.clear();
+  seededProjectFiles.forEach((seed, index) => {
+    if (!world.projects.has(seed.projectId)) return;
+    files.assets.set(seed.fileAssetId, assetOf(seed.fileAssetId, seed.projectId, seed.mimeType, seed.bytes));
+    world.attachments.set(seed.attachmentId, {
+      attachmentId: seed.attachmentId,
+      projectId: seed.projectId,
+      fileAssetId: seed.fileAssetId,
+      fileName: seed.fileName,
+      attachmentKind: seed.attachmentKind,
+      mimeType: seed.mimeType,
+      sortOrder: index,
+      createdAt: `2026-03-02T10:0${index}:00+08:00`,
+      createdBy: 'seed',
+    });
+  });
+}
+
+const maxControlFileBytes = 64 * 1024 * 1024;
+
+/** Test controls: a stored project file of any size, and a decided bid-participation request. */
+function registerProjectFileControls(router: BffRouter, state: () => TradeWorld): void {
+  router.post('/__bff/trade/project-file', (ctx) => {
+    const body = isJsonMap(ctx.body) ? ctx.body : {};
+    const project = state().projects.get(text(body, 'projectId'));
+    const size = body['sizeBytes'];
+    if (project === undefined || typeof size !== 'number' || !Number.isInteger(size) || size < 0) {
+      return reply.error(400, 'CONTROL_INVALID', '项目或大小无效');
+    }
+    if (size > maxControlFileBytes) return reply.error(400, 'CONTROL_INVALID', '文件过大');
+    const mimeType = text(body, 'mimeType') || 'image/png';
+    if (!isWellFormedMimeType(mimeType)) return reply.error(400, 'CONTROL_INVALID', '文件类型无效');
+    const fileAssetId = `fa-control-${randomBytes(6).toString('hex')}`;
+    filesBffModule
+      .state()
+      .assets.set(fileAssetId, assetOf(fileAssetId, project.projectId, mimeType, Buffer.alloc(size, 7)));
+    if (body['declareLength'] === false) undeclaredLengthAssets.add(fileAssetId);
+    const expires = String(tradeNowMs() + signedFileTtlMs);
+    const url = new URL(`${signedFilePathPrefix}/${encodeURIComponent(fileAssetId)}`, ctx.origin);
+    url.searchParams.set('mode', 'preview');
+    url.searchParams.set('expires', expires);
+    url.searchParams.set('signature', signatureOf(fileAssetId, 'preview', expires));
+    const redirectUrl = new URL('/__bff/trade/project-file/redirect', ctx.origin);
+    redirectUrl.searchParams.set('to', url.pathname + url.search);
+    return reply.ok({
+      fileAssetId,
+      accessUrl: body['redirect'] === true ? redirectUrl.href : url.href,
+    });
+  });
+  router.get('/__bff/trade/project-file/redirect', (ctx) => {
+    // Only paths of this server's signed links, so the control cannot point anywhere else.
+    const to = ctx.query.get('to') ?? '';
+    if (!to.startsWith(`${signedFilePathPrefix}/`))
+      return reply.error(400, 'CONTROL_INVALID', '跳转地址无效');
+    return { status: 302, headers: { location: new URL(to, ctx.origin).href } };
+  });
+  router.post('/__bff/trade/bid-participation', (ctx) => {
+    const body = isJsonMap(ctx.body) ? ctx.body : {};
+    const world = state();
+    const projectId = text(body, 'projectId');
+    const organizationId = text(body, 'organizationId');
+    const status = text(body, 'status');
+    if (
+      !world.projects.has(projectId) ||
+      organizationId === '' ||
+      !['pending', 'approved', 'rejected'].includes(status)
+    ) {
+      return reply.error(400, 'CONTROL_INVALID', '项目、组织或状态无效');
+    }
+    const decided = status as 'pending' | 'approved' | 'rejected';
+    const held = world.nameAccessRequests.find(
+      (r) => r.projectId === projectId && r.organizationId === organizationId,
+    );
+    if (held !== undefined) held.status = decided;
+    else
+      world.nameAccessRequests.push({
+        requestId: nextTradeId(world, 'nar'),
+        projectId,
+        organizationId,
+        status: decided,
+      });
+    return reply.ok({ projectId, organizationId, status: decided });
+  });
+}
+
+export function registerProjectFileRoutes(router: BffRouter, rawState: () => TradeWorld): void {
+  const state = () => {
+    const world = rawState();
+    ensureSeededProjectFiles(world);
+    return world;
+  };
   registerProjectUploadPolicy(state);
+  registerProjectFileControls(router, state);
   router.get('/api/app/my/projects/:projectId/attachments', (ctx) => {
     const own = ownProject(ctx, state(), ctx.params['projectId']);
     if (!own.ok) return own.reply;
@@ -337,5 +527,8 @@ export function registerProjectFileRoutes(router: BffRouter, state: () => TradeW
     return asked.ok ? reply.ok({ resources: publicResources.map((r) => r.resource) }) : asked.reply;
   });
   router.get('/api/app/file/access', (ctx) => fileAccess(ctx, state()));
-  router.get(`${signedFilePathPrefix}/:fileAssetId`, (ctx) => signedFile(ctx));
+  router.get(`${signedFilePathPrefix}/:fileAssetId`, (ctx) => {
+    state();
+    return signedFile(ctx);
+  });
 }

@@ -30,10 +30,10 @@ import { UploadInitCommand } from '../../../../src/features/exhibition/data/comm
 import type { ExhibitionActionResult } from '../../../../src/features/exhibition/data/models/exhibition_action_result';
 import { ProjectPublicResourceCatalogReadModel } from '../../../../src/features/exhibition/data/models/project_public_resource_read_models';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
-import { sha256Hex } from '../../../../src/features/profile/data/profile_certification_upload';
+import { sha256Hex } from '../../../../src/shared/file/sha256_hex';
 import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
 import { tradeBffModule } from './index';
-import { seededClient, seededOtherClient } from './trade_seed';
+import { seededClient, seededOtherClient, seededSupplierOrganizationId } from './trade_seed';
 
 const world = registerIdentityStandInWorld({ extraModules: [tradeBffModule] });
 let layer: ExhibitionConsumerLayer;
@@ -178,6 +178,13 @@ describe('project writes over HTTP', () => {
         projectId,
       ),
     );
+    expect(
+      await control('bid-participation', {
+        projectId,
+        organizationId: seededSupplierOrganizationId,
+        status: 'approved',
+      }),
+    ).toBe(200);
     await signIn(supplierMobile);
     const materials = await layer.loadProjectBidMaterials(projectId);
     expect(materials.message).toBeUndefined();
@@ -193,7 +200,7 @@ describe('project writes over HTTP', () => {
       }),
     );
     expect((await fetch(String(preview['accessUrl']))).status).toBe(200);
-    expect((await layer.requestProjectAttachmentAccess(fileAssetId, 'preview')).state).toBe('notFound');
+    expect((await layer.requestProjectAttachmentAccess(fileAssetId, 'preview')).state).toBe('forbidden');
     const resources = await layer.loadProjectPublicResources();
     expect(resources.message).toBeUndefined();
     const catalog = ProjectPublicResourceCatalogReadModel.fromPayload(resources.payload);

@@ -1,3 +1,4 @@
+import { pickFileFromWebInput } from '../../../../shared/file/web_file_input';
 import type {
   ProfileAvatarPickSource,
   ProfileAvatarPickerPlatform,
@@ -25,22 +26,10 @@ export class WebProfileAvatarPickerPlatform implements ProfileAvatarPickerPlatfo
     if (doc?.body == null) {
       return Promise.reject(new ProfileAvatarPickerUnsupportedError('no document to open a file input in'));
     }
-    const input = doc.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.hidden = true;
-    doc.body.appendChild(input);
-    return new Promise<ProfileAvatarPlatformImage | undefined>((resolve) => {
-      const settle = (file: File | undefined) => {
-        input.remove();
-        resolve(file === undefined ? undefined : imageOf(file));
-      };
-      input.addEventListener('change', () => settle(input.files?.[0]), { once: true });
-      // Closing the dialog without a choice fires "cancel" (and no "change").
-      input.addEventListener('cancel', () => settle(undefined), { once: true });
-      input.click();
-    });
+    return pickFileFromWebInput(doc, {
+      accept: 'image/*',
+      ...(source === 'camera' ? { capture: 'environment' } : {}),
+    }).then((file) => (file === undefined ? undefined : imageOf(file)));
   }
 }
 

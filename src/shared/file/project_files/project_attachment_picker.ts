@@ -1,0 +1,129 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { pickFileFromWebInput } from '../web_file_input';
+import type { ProjectAttachmentDraft } from './project_attachment_draft';
+
+/** A file as a picker hands it over; the name and path may be missing or blank. */
+export interface PickedProjectFile {
+  readonly name: string | undefined;
+  readonly path: string | undefined;
+  readBytes(): Promise<Uint8Array>;
+}
+
+/** The platform's pickers; undefined means the person cancelled. Errors propagate to the caller. */
+export interface ProjectFilePickerPlatform {
+  /** One file of any type. */
+  pickAnyFile(): Promise<PickedProjectFile | undefined>;
+  /** One image from the photo gallery, as stored (not resized, not re-encoded). */
+  pickGalleryImage(): Promise<PickedProjectFile | undefined>;
+}
+
+function pickedWebFile(file: File | undefined): PickedProjectFile | undefined {
+  if (file === undefined) return undefined;
+  return {
+    name: file.name,
+    path: undefined,
+    readBytes: async () => new Uint8Array(await file.arrayBuffer()),
+  };
+}
+
+// Android and iOS reject a closed gallery with this text instead of a code.
+const galleryCancelled = 'User cancelled photos app';
+
+async function fetchPickedBytes(webPath: string): Promise<Uint8Array> {
+  const response = await fetch(webPath);
+  if (!response.ok) throw new Error(`picked image not readable: ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * Hidden file inputs in a browser; on a phone the web view's file chooser for any file and the
+ * camera plugin's gallery for images.
+ */
+export class DefaultProjectFilePickerPlatform implements ProjectFilePickerPlatform {
+  constructor(
+    private readonly options: {
+      doc?: () => Document | undefined;
+      isNative?: () => boolean;
+      camera?: Pick<CameraPlugin, 'getPhoto'>;
+      readBytes?: (webPath: string) => Promise<Uint8Array>;
+    } = {},
+  ) {}
+
+  async pickAnyFile(): Promise<PickedProjectFile | undefined> {
+    return pickedWebFile(await pickFileFromWebInput(this.doc()));
+  }
+
+  async pickGalleryImage(): Promise<PickedProjectFile | undefined> {
+    const isNative = this.options.isNative ?? (() => Capacitor.isNativePlatform());
+    if (!isNative()) return pickedWebFile(await pickFileFromWebInput(this.doc(), { accept: 'image/*' }));
+    const camera = this.options.camera ?? Camera;
+    let photo;
+    try {
+      photo = await camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri });
+    } catch (error) {
+      if (error instanceof Error && error.message === galleryCancelled) return undefined;
+      throw error;
+    }
+    const webPath = photo.webPath ?? '';
+    const readBytes = this.options.readBytes ?? fetchPickedBytes;
+    return { name: undefined, path: photo.path ?? webPath, readBytes: () => readBytes(webPath) };
+  }
+
+  private doc(): Document | undefined {
+    return (this.options.doc ?? (() => globalThis.document))();
+  }
+}
+
+/** Milliseconds since the epoch. */
+export type MillisecondClock = () => number;
+
+/** The picker's name, else the last segment of its path, else a name made from the time. */
+export function projectAttachmentImagePickerFileName(
+  file: Pick<PickedProjectFile, 'name' | 'path'>,
+  nowMs: MillisecondClock = Date.now,
+): string {
+  const name = (file.name ?? '').trim();
+  if (name !== '') return name;
+  const path = (file.path ?? '').trim();
+  const segment = path.substring(path.lastIndexOf('/') + 1).trim();
+  if (segment !== '') return segment;
+  return `chat-image-${nowMs()}.jpg`;
+}
+
+export interface ProjectAttachmentPickOptions {
+  imageOnly?: boolean;
+  platform?: ProjectFilePickerPlatform;
+  nowMs?: MillisecondClock;
+}
+
+let defaultPlatform: ProjectFilePickerPlatform | undefined;
+
+function platformOf(platform: ProjectFilePickerPlatform | undefined): ProjectFilePickerPlatform {
+  if (platform !== undefined) return platform;
+  defaultPlatform ??= new DefaultProjectFilePickerPlatform();
+  return defaultPlatform;
+}
+
+export async function pickProjectImageAttachmentDraft({
+  platform,
+  nowMs,
+}: Omit<ProjectAttachmentPickOptions, 'imageOnly'> = {}): Promise<ProjectAttachmentDraft | undefined> {
+  const picked = await platformOf(platform).pickGalleryImage();
+  if (picked === undefined) return undefined;
+  const bytes = await picked.readBytes();
+  return { fileName: projectAttachmentImagePickerFileName(picked, nowMs), bytes };
+}
+
+export async function pickProjectAttachmentDraft({
+  imageOnly = false,
+  platform,
+  nowMs,
+}: ProjectAttachmentPickOptions = {}): Promise<ProjectAttachmentDraft | undefined> {
+  if (imageOnly)
+    return pickProjectImageAttachmentDraft({ ...(platform && { platform }), ...(nowMs && { nowMs }) });
+  const picked = await platformOf(platform).pickAnyFile();
+  if (picked === undefined) return undefined;
+  return { fileName: picked.name ?? '', bytes: await picked.readBytes() };
+}
