@@ -106,16 +106,26 @@ describe('signed in', () => {
     await signInWithPassword(page, '13800000002');
     await unreadPill(page, '3').waitFor();
 
+    // The reload keeps the phase the shell started with, not the sign-in's: step a second at a time
+    // to find the reload that brings the new count, which must come within one period.
     await setUnreadMessages('u-1002', 120);
-    await page.clock.fastForward(19_000);
-    await page.waitForTimeout(200);
-    expect(await unreadPill(page, '99+').count()).toBe(0);
-    await page.clock.fastForward(1_500);
-    await unreadPill(page, '99+').waitFor();
+    let seconds = 0;
+    while ((await unreadPill(page, '99+').count()) === 0) {
+      expect(seconds).toBeLessThan(21);
+      await page.clock.fastForward(1_000);
+      seconds += 1;
+      await unreadPill(page, '99+')
+        .waitFor({ timeout: 300 })
+        .catch(() => undefined);
+    }
     await saveScreenshot(page, 'shell-badge-99-plus');
 
+    // The next reload is a whole period after that one, not sooner.
     await setUnreadMessages('u-1002', 0);
-    await page.clock.fastForward(20_500);
+    await page.clock.fastForward(17_000);
+    await page.waitForTimeout(200);
+    expect(await unreadPill(page, '99+').count()).toBe(1);
+    await page.clock.fastForward(3_500);
     await unreadPill(page, '99+').waitFor({ state: 'detached' });
     expect(phone.consoleErrors).toEqual([]);
   });
