@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { AppApiClient } from '../core/api/app_api_client';
 import { AppApiConfig } from '../core/api/app_api_config';
-import { AppSessionStore } from '../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../core/config/app_environment';
+import type { AppSessionStore } from '../core/auth/app_session_store';
 import { ExhibitionConsumerLayer } from '../features/exhibition/data/services/exhibition_consumer_layer';
 import { FakeAppApiTransport } from './fake_app_api_transport';
+import { installSignedInSession, resetSignedInFakeClient } from './signed_in_fake_client';
 
 export interface ExhibitionLayerHarness {
   readonly store: AppSessionStore;
@@ -27,14 +26,7 @@ export function installExhibitionLayerHarness(): ExhibitionLayerHarness {
     return current;
   };
   beforeEach(() => {
-    AppEnvironment.install(AppEnvironment.of({}));
-    const store = new AppSessionStore();
-    AppSessionStore.install(store);
-    store.establishSession({ accessToken: 'acc-1', refreshToken: 'ref-1', expiresInSeconds: 600 });
-    const authTransport = new FakeAppApiTransport();
-    AuthConsumerLayer.install(
-      new AuthConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), authTransport)),
-    );
+    const { store, authTransport } = installSignedInSession();
     const transport = new FakeAppApiTransport();
     const layer = new ExhibitionConsumerLayer({
       client: new AppApiClient(AppApiConfig.fromEnvironment(), transport),
@@ -43,10 +35,8 @@ export function installExhibitionLayerHarness(): ExhibitionLayerHarness {
   });
   afterEach(() => {
     vi.useRealTimers();
-    AppSessionStore.reset();
-    AuthConsumerLayer.reset();
     ExhibitionConsumerLayer.reset();
-    AppEnvironment.reset();
+    resetSignedInFakeClient();
     current = undefined;
   });
   return {

@@ -6,17 +6,24 @@ import { AppEnvironment } from '../core/config/app_environment';
 import { FakeAppApiTransport } from './fake_app_api_transport';
 
 /**
- * A signed-in session (bearer "acc-1", not due for refresh) and a client over a fresh fake
- * transport, for data-layer tests; the sign-in layer has no answers of its own.
+ * A signed-in session (bearer "acc-1", refresh "ref-1", not due for refresh) with a sign-in layer
+ * over its own fake transport, which answers session refreshes.
  */
-export function installSignedInFakeClient(): { transport: FakeAppApiTransport; client: AppApiClient } {
+export function installSignedInSession(): { store: AppSessionStore; authTransport: FakeAppApiTransport } {
   AppEnvironment.install(AppEnvironment.of({}));
   const store = new AppSessionStore();
   AppSessionStore.install(store);
   store.establishSession({ accessToken: 'acc-1', refreshToken: 'ref-1', expiresInSeconds: 600 });
+  const authTransport = new FakeAppApiTransport();
   AuthConsumerLayer.install(
-    new AuthConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), new FakeAppApiTransport())),
+    new AuthConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), authTransport)),
   );
+  return { store, authTransport };
+}
+
+/** The signed-in session and a client over a fresh fake transport, for data-layer tests. */
+export function installSignedInFakeClient(): { transport: FakeAppApiTransport; client: AppApiClient } {
+  installSignedInSession();
   const transport = new FakeAppApiTransport();
   return { transport, client: new AppApiClient(AppApiConfig.fromEnvironment(), transport) };
 }
