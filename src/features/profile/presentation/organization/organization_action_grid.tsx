@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
 import type { OrganizationActionSpec } from './organization_action_specs';
 import { OrganizationActionTile } from './organization_action_tile';
+import { useOwnWidth } from '../../../../shared/ui/use_own_width';
 
 const tileGap = 12;
 
@@ -32,20 +32,7 @@ export function OrganizationActionGrid({
 
 /** The grid at the width its container offers. */
 export function MeasuredOrganizationActionGrid({ specs }: { specs: readonly OrganizationActionSpec[] }) {
-  const container = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = container.current;
-    if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) setWidth(entry.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const { ref: container, width } = useOwnWidth();
   return (
     <Box ref={container}>
       <OrganizationActionGrid specs={specs} width={width} />

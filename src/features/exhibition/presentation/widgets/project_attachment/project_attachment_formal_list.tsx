@@ -5,7 +5,6 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { Box, Button, CircularProgress } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
 import { AttachmentTile } from '../../../../../shared/file/attachment_tile';
 import {
   projectAttachmentExtension,
@@ -13,6 +12,7 @@ import {
   projectAttachmentIsInlinePreviewMimeType,
 } from '../../../../../shared/file/project_files/project_attachment_draft';
 import { AppCard } from '../../../../../shared/ui/app_card';
+import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
 import { appKitColors, singleLineEllipsis } from '../../../../../shared/ui/app_kit_style';
 import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
@@ -121,24 +121,6 @@ export function ProjectAttachmentFormalRecordCard({
       </AppCard>
     </Box>
   );
-}
-
-function useOwnWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) setWidth(entry.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, width };
 }
 
 export interface ProjectAttachmentCompactRecordRowProps {
