@@ -115,8 +115,7 @@ function OwnerBidSelectionCard({
           <EmptyNotice title="暂无竞标工厂" message="工厂提交竞标后，会在这里显示报价和方案。" />
         ) : (
           buildBidCandidateCards(canSelect, candidates, projectId, {
-            select: (candidate) =>
-              void showBidSelectionConfirmSheet(host, navigator, candidate, projectId),
+            select: (candidate) => void showBidSelectionConfirmSheet(host, navigator, candidate, projectId),
             openThread: (candidate) => openBidCandidateThread(navigator, candidate.bidId, projectId),
           })
         )}
