@@ -34,9 +34,7 @@ function ActionButtons({
   if (status.isCompleted) {
     const ratingRoute = projectCounterpartyRatingRouteForOrder(context, status);
     if (ratingRoute === undefined) return <StatusPill label="互评入口暂不可用" tone="muted" />;
-    return (
-      <AppTonalButton label="查看双方互评入口" onClick={() => void navigator.pushNamed(ratingRoute)} />
-    );
+    return <AppTonalButton label="查看双方互评入口" onClick={() => void navigator.pushNamed(ratingRoute)} />;
   }
   switch (currentOrderActorSide(context, status, state.placement)) {
     case 'seller': {
@@ -86,7 +84,10 @@ function StatusContent({
   return (
     <>
       <DetailLine label="订单状态" value={frontStageStateLabel(status.state ?? 'active')} emphasized />
-      <DetailLine label="完工申请状态" value={frontStageStateLabel(status.completionRequestState ?? 'none')} />
+      <DetailLine
+        label="完工申请状态"
+        value={frontStageStateLabel(status.completionRequestState ?? 'none')}
+      />
       <StateMessage title="当前账号动作" message={actorActionDescription(side, status)} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', alignItems: 'center' }}>
         <ActionButtons state={state} context={context} />
