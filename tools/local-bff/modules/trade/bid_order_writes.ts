@@ -4,7 +4,7 @@ import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import { findFileAsset } from '../files';
 import { ownProject } from './my_projects';
-import { orderForParty } from './orders';
+import { openOrderMilestones, orderForParty } from './orders';
 import { canSeeProject } from './projects';
 import { requireOrganization, tradeReplies } from './trade_access';
 import { tradeNow } from './trade_time';
@@ -71,21 +71,24 @@ function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
   return reply.ok({ bidId, projectId: project.projectId, state: 'submitted' });
 }
 
-/** The owner picks one bid: the others lose, and an order with its contract follows. */
+/**
+ * The owner picks one bid of its published project: the others lose, and an order with its
+ * contract and two milestones follows. The order names the award's route so a client can go on.
+ */
 function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
   const body = bodyOf(ctx);
   const own = ownProject(ctx, world, text(body, 'projectId') || undefined);
   if (!own.ok) return own.reply;
   const project = own.project;
   if (orderOfProject(world, project.projectId) !== undefined)
-    return conflict('BID_AWARD_DUPLICATE', '当前项目已定标');
-  if (project.state !== 'published' && project.state !== 'bidding_closed') {
-    return conflict('BID_AWARD_INVALID_STATE', '当前项目状态不能定标');
-  }
+    return conflict('BID_AWARD_DUPLICATE', '当前项目已生成订单，不能重复定标');
+  if (project.state !== 'published')
+    return conflict('BID_AWARD_INVALID_STATE', '当前项目不在竞标中，不能定标');
   const bids = bidsOfProject(world, project.projectId);
-  const winner = bids.find((bid) => bid.bidId === text(body, 'winningBidId') && bid.state === 'submitted');
-  if (winner === undefined || text(body, 'reasonCode') === '')
-    return reply.error(400, 'BID_AWARD_INVALID', '定标参数无效');
+  const winner = bids.find((bid) => bid.bidId === text(body, 'winningBidId'));
+  if (winner === undefined) return tradeReplies.notFound('竞标');
+  if (text(body, 'reasonCode') === '' || text(body, 'reasonText') === '')
+    return reply.error(400, 'BID_AWARD_INVALID', '请填写选择合作方的原因');
   const at = tradeNow();
   for (const bid of bids) {
     bid.state = bid === winner ? 'awarded' : 'lost';
@@ -115,6 +118,7 @@ function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
   };
   world.orders.set(order.orderId, order);
   world.contracts.set(order.orderId, contract);
+  openOrderMilestones(world, order, project);
   project.state = 'converted_to_order';
   project.updatedAt = at;
   return reply.ok({
@@ -124,6 +128,12 @@ function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
     orderId: order.orderId,
     contractId: contract.contractId,
     state: 'converted_to_order',
+    actionKey: 'open_order_detail',
+    routeTarget: {
+      canonicalPath: '/api/app/order/detail',
+      state: 'enabled',
+      routeParams: { orderId: order.orderId, projectId: project.projectId },
+    },
   });
 }
 

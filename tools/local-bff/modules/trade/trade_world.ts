@@ -152,6 +152,7 @@ export interface TradeExitCase {
   readonly breachParty: string | undefined;
   caseStatus: string;
   readonly idempotencyKey: string;
+  updatedAt?: string;
 }
 
 export interface TradeDispute {
