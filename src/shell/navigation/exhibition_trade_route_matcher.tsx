@@ -1,0 +1,22 @@
+import { appRouteChunks as chunks } from './app_route_chunks';
+import type { AppRouteRow } from './app_route_table';
+import { routeTableMatcher } from './app_route_table';
+import { lazyRoutePage } from './lazy_route_page';
+
+/**
+ * Projects, bids, orders and their follow-up, in the exhibition building unless a row names
+ * another. A row joins this table when its page is built.
+ */
+const exhibitionTradeRoutes: readonly AppRouteRow[] = [
+  {
+    path: '/exhibition/orders/detail',
+    build: ({ query }) => ({
+      title: '后续承接状态',
+      body: lazyRoutePage(chunks.exhibitionOrders, (m) => (
+        <m.OrderDetailPage orderId={query('orderId')} projectId={query('projectId')} />
+      )),
+    }),
+  },
+];
+
+export const matchExhibitionTradeRoute = routeTableMatcher('exhibition', exhibitionTradeRoutes);

@@ -1,0 +1,2 @@
+// The order pages that continue an award: order, contract, dispute and rating, one chunk.
+export { OrderDetailPage } from '../../../features/exhibition/presentation/pages/orders/order_detail_page';
