@@ -17,6 +17,15 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
       )),
     }),
   },
+  {
+    path: '/exhibition/contracts/detail',
+    build: ({ query }) => ({
+      title: '合同承接状态',
+      body: lazyRoutePage(chunks.exhibitionOrders, (m) => (
+        <m.ContractDetailPage orderId={query('orderId')} />
+      )),
+    }),
+  },
 ];
 
 export const matchExhibitionTradeRoute = routeTableMatcher('exhibition', exhibitionTradeRoutes);

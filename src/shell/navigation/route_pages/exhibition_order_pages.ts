@@ -1,2 +1,3 @@
 // The order pages that continue an award: order, contract, dispute and rating, one chunk.
 export { OrderDetailPage } from '../../../features/exhibition/presentation/pages/orders/order_detail_page';
+export { ContractDetailPage } from '../../../features/exhibition/presentation/pages/orders/contract_detail_page';
