@@ -26,6 +26,22 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
       )),
     }),
   },
+  {
+    path: '/exhibition/disputes/open',
+    build: ({ query }) => ({
+      title: '争议开启入口',
+      body: lazyRoutePage(chunks.exhibitionOrders, (m) => <m.DisputeOpenPage orderId={query('orderId')} />),
+    }),
+  },
+  {
+    path: '/exhibition/disputes/withdraw',
+    build: ({ query }) => ({
+      title: '争议撤回入口',
+      body: lazyRoutePage(chunks.exhibitionOrders, (m) => (
+        <m.DisputeWithdrawPage orderId={query('orderId')} />
+      )),
+    }),
+  },
 ];
 
 export const matchExhibitionTradeRoute = routeTableMatcher('exhibition', exhibitionTradeRoutes);
