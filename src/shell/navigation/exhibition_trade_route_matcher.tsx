@@ -42,6 +42,19 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
       )),
     }),
   },
+  {
+    path: '/exhibition/ratings/entry',
+    build: ({ query }) => ({
+      title: '双方互评入口',
+      body: lazyRoutePage(chunks.exhibitionOrders, (m) => (
+        <m.RatingEntryPage
+          orderId={query('orderId')}
+          projectId={query('projectId')}
+          rateeOrganizationId={query('rateeOrganizationId')}
+        />
+      )),
+    }),
+  },
 ];
 
 export const matchExhibitionTradeRoute = routeTableMatcher('exhibition', exhibitionTradeRoutes);
