@@ -9,7 +9,7 @@ import { canSeeProject } from './projects';
 import { requireOrganization, tradeReplies } from './trade_access';
 import { tradeNow } from './trade_time';
 import type { TradeContract, TradeOrder, TradeWorld } from './trade_world';
-import { bidOf, bidsOfProject, nextTradeId, orderOfProject } from './trade_world';
+import { bidOf, bidsOfProject, isOrderCompleted, nextTradeId, orderOfProject } from './trade_world';
 
 function bodyOf(ctx: BffContext): JsonMap {
   return isJsonMap(ctx.body) ? ctx.body : {};
@@ -277,7 +277,7 @@ function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
   const access = orderForParty(ctx, world, text(bodyOf(ctx), 'orderId') || undefined);
   if (!access.ok) return access.reply;
   if (access.order.state !== 'active') return conflict('DISPUTE_INVALID_STATE', '当前订单不能发起争议');
-  if (world.disputes.some((d) => d.orderId === access.order.orderId && d.state === 'opened')) {
+  if (world.disputes.some((d) => d.orderId === access.order.orderId && d.state === 'accepted')) {
     return conflict('DISPUTE_INVALID_STATE', '当前订单已有进行中的争议');
   }
   const dispute = {
@@ -285,7 +285,7 @@ function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
     orderId: access.order.orderId,
     openedByOrganizationId: access.organizationId,
     reason: text(bodyOf(ctx), 'reason'),
-    state: 'opened' as const,
+    state: 'accepted' as const,
     openedAt: tradeNow(),
   };
   world.disputes.push(dispute);
@@ -295,7 +295,7 @@ function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
 function withdrawDispute(ctx: BffContext, world: TradeWorld): BffReply {
   const access = orderForParty(ctx, world, text(bodyOf(ctx), 'orderId') || undefined);
   if (!access.ok) return access.reply;
-  const dispute = world.disputes.find((d) => d.orderId === access.order.orderId && d.state === 'opened');
+  const dispute = world.disputes.find((d) => d.orderId === access.order.orderId && d.state === 'accepted');
   if (dispute === undefined) return conflict('DISPUTE_INVALID_STATE', '当前订单没有进行中的争议');
   if (dispute.openedByOrganizationId !== access.organizationId)
     return tradeReplies.forbidden('仅发起方可以撤回争议');
@@ -303,7 +303,13 @@ function withdrawDispute(ctx: BffContext, world: TradeWorld): BffReply {
   return disputeAnswer(dispute);
 }
 
-const scoreValues: Readonly<Record<string, number>> = { 很满意: 5, 满意: 4, 一般: 3, 不满意: 2, 很不满意: 1 };
+/** The wire labels of the client's four scores. */
+const scoreValues: Readonly<Record<string, number>> = {
+  very_satisfied: 5,
+  satisfied: 4,
+  passable: 3,
+  negative: 1,
+};
 
 function submitRating(ctx: BffContext, world: TradeWorld): BffReply {
   const body = bodyOf(ctx);
@@ -315,7 +321,7 @@ function submitRating(ctx: BffContext, world: TradeWorld): BffReply {
   if (text(body, 'projectId') !== order.projectId || text(body, 'rateeOrganizationId') !== counterparty) {
     return reply.error(403, 'PROJECT_COUNTERPARTY_RATING_FORBIDDEN', '只能评价本订单的合作方');
   }
-  if (order.state !== 'completed')
+  if (!isOrderCompleted(order))
     return conflict('PROJECT_COUNTERPARTY_RATING_UNAVAILABLE', '订单完成后才能评价合作方');
   if (
     world.counterpartyRatings.some(

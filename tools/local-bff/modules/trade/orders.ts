@@ -2,7 +2,7 @@ import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import { queryId, requireOrganization, tradeReplies } from './trade_access';
 import type { TradeMilestone, TradeOrder, TradeProject, TradeWorld } from './trade_world';
-import { isOrderParty, milestonesOfOrder, nextTradeId } from './trade_world';
+import { isOrderCompleted, isOrderParty, milestonesOfOrder, nextTradeId } from './trade_world';
 
 /** A new order's two milestones, design and build, each with a draft inspection. */
 export function openOrderMilestones(world: TradeWorld, order: TradeOrder, project: TradeProject): void {
@@ -118,7 +118,7 @@ function ratingEntry(ctx: BffContext, world: TradeWorld): BffReply {
   const rated = world.counterpartyRatings.some(
     (rating) => rating.orderId === order.orderId && rating.raterOrganizationId === organizationId,
   );
-  const completed = order.state === 'completed';
+  const completed = isOrderCompleted(order);
   return reply.ok({
     orderId: order.orderId,
     projectId: order.projectId,
