@@ -151,7 +151,7 @@ export function ProjectAttachmentKindPicker({
               variant={selected ? 'filled' : 'outlined'}
               aria-pressed={selected}
               disabled={onSelectKind === undefined}
-              onClick={onSelectKind === undefined ? undefined : () => onSelectKind(option.code)}
+              onClick={() => onSelectKind?.(option.code)}
             />
           );
         })}

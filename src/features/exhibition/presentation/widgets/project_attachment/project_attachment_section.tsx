@@ -3,7 +3,7 @@ import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { pickProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_picker';
 import { showProjectAttachmentLocalImagePreviewDialog } from '../../../../../shared/file/project_files/project_attachment_image_preview_dialog';
 import {
@@ -52,6 +52,7 @@ import {
   showProjectAttachmentSourceSheet,
 } from './project_attachment_section_sheets';
 import { ProjectAttachmentStatePanel } from './project_attachment_state_panel';
+import type { ProjectAttachmentThumbnailServices } from './project_attachment_thumbnail';
 
 /** The two secondary buttons share a row from this width on. */
 export const projectAttachmentActionRowMinWidth = 340;
@@ -221,6 +222,15 @@ export function ProjectAttachmentSection({ services, ...options }: ProjectAttach
     autoUploadOnSelect,
     onFormalAttachmentsLoaded,
   ]);
+  const sectionServices = state.services;
+  const thumbnailServices = useMemo<ProjectAttachmentThumbnailServices>(
+    () => ({
+      requestAccess: (fileAssetId, mode) =>
+        sectionServices.layer().requestProjectAttachmentAccess(fileAssetId, mode),
+      loadImageBytes: (url) => sectionServices.loadRemoteImageBytes(url),
+    }),
+    [sectionServices],
+  );
   const { workbenchLayout } = state.options;
   const canChoose = state.canChooseAttachment;
   const selectKind = canChoose ? (code: string) => state.setSelectedKind(code) : undefined;
@@ -287,6 +297,7 @@ export function ProjectAttachmentSection({ services, ...options }: ProjectAttach
           onDeleteRecord={(record) => void deleteAttachment(state, record)}
           listRead={state.options.autoLoadFormalAttachments || state.loadResult !== undefined}
           workbench={workbenchLayout}
+          thumbnailServices={thumbnailServices}
         />
       )}
     </ActionCard>
