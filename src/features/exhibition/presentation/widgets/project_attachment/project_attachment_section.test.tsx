@@ -93,9 +93,9 @@ describe('project attachment section', () => {
     fireEvent.click(screen.getByRole('button', { name: '上传并形成正式附件' }));
     await screen.findByText('正在申请当前附件的上传策略');
     expect(screen.queryByRole('button', { name: /^添加/ })).toBeNull();
-    expect((screen.getByRole('button', { name: '继续添加附件' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: '继续添加附件' }).disabled).toBe(true);
     expect(screen.getByRole('button', { name: '效果图' }).getAttribute('aria-disabled')).toBe('true');
-    await act(async () => held.resolve());
+    act(() => held.resolve());
     await screen.findByText('a.png 已形成报价依据资料。若存在资料补充请求，系统已通知竞标方重新确认。');
     expect(screen.getByText('报价依据资料列表')).toBeTruthy();
     expect(screen.getByText('a.png 已进入报价依据资料列表，关联补充请求会自动回流。')).toBeTruthy();
