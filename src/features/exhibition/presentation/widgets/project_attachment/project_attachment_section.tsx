@@ -71,6 +71,21 @@ export const defaultProjectAttachmentSectionServices: ProjectAttachmentSectionSe
   showMessage: (text) => replaceAppSnackBar({ message: text }),
 };
 
+const sectionOptionKeys: ReadonlyArray<keyof ProjectAttachmentSectionOptions> = [
+  'projectId',
+  'title',
+  'requirementText',
+  'emptyHintText',
+  'autoLoadFormalAttachments',
+  'showPrivateScopeNotice',
+  'compactKindHint',
+  'showKindHint',
+  'alwaysShowStatePanel',
+  'workbenchLayout',
+  'autoUploadOnSelect',
+  'onFormalAttachmentsLoaded',
+];
+
 export interface ProjectAttachmentSectionProps extends ProjectAttachmentSectionOptions {
   services?: ProjectAttachmentSectionServices | undefined;
 }
@@ -178,50 +193,13 @@ export function ProjectAttachmentSection({ services, ...options }: ProjectAttach
   const state = usePageState(
     () => new ProjectAttachmentSectionState(options, services ?? defaultProjectAttachmentSectionServices),
   );
-  const {
-    projectId,
-    title,
-    requirementText,
-    emptyHintText,
-    autoLoadFormalAttachments,
-    showPrivateScopeNotice,
-    compactKindHint,
-    showKindHint,
-    alwaysShowStatePanel,
-    workbenchLayout: workbench,
-    autoUploadOnSelect,
-    onFormalAttachmentsLoaded,
-  } = options;
+  // One value per option, in a fixed order: a changed option is a new dependency.
+  const optionValues = sectionOptionKeys.map((key) => options[key]);
   useEffect(() => {
-    state.didUpdateWidget({
-      projectId,
-      title,
-      requirementText,
-      emptyHintText,
-      autoLoadFormalAttachments,
-      showPrivateScopeNotice,
-      compactKindHint,
-      showKindHint,
-      alwaysShowStatePanel,
-      workbenchLayout: workbench,
-      autoUploadOnSelect,
-      onFormalAttachmentsLoaded,
-    });
-  }, [
-    state,
-    projectId,
-    title,
-    requirementText,
-    emptyHintText,
-    autoLoadFormalAttachments,
-    showPrivateScopeNotice,
-    compactKindHint,
-    showKindHint,
-    alwaysShowStatePanel,
-    workbench,
-    autoUploadOnSelect,
-    onFormalAttachmentsLoaded,
-  ]);
+    state.didUpdateWidget(options);
+    // The options object is new at every render; its values are the dependencies.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, ...optionValues]);
   const sectionServices = state.services;
   const thumbnailServices = useMemo<ProjectAttachmentThumbnailServices>(
     () => ({
