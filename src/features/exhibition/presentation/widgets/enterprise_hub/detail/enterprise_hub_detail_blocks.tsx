@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useId } from 'react';
-import { DetailNetworkImage } from './enterprise_hub_detail_network_image';
+import { EnterpriseNetworkImage } from '../enterprise_hub_network_image';
 
 export interface EnterpriseSectionCardProps {
   title: string;
@@ -89,5 +89,5 @@ function EnterpriseDetailImagePlaceholder() {
 
 /** An image that covers its frame; the photo placeholder without a URL, while loading and on failure. */
 export function EnterpriseDetailImageFrame({ imageUrl }: { imageUrl: string | undefined }) {
-  return <DetailNetworkImage url={imageUrl} placeholder={<EnterpriseDetailImagePlaceholder />} />;
+  return <EnterpriseNetworkImage url={imageUrl} placeholder={<EnterpriseDetailImagePlaceholder />} />;
 }

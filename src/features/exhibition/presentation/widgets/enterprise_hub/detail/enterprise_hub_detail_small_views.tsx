@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { EnterpriseMetaPill } from '../enterprise_hub_meta_pill';
-import { DetailNetworkImage } from './enterprise_hub_detail_network_image';
+import { EnterpriseNetworkImage } from '../enterprise_hub_network_image';
 
 function ImagePlaceholder({ color, text }: { color: string | undefined; text: string }) {
   return (
@@ -32,7 +32,7 @@ export interface ImageOrPlaceholderProps {
 /** A network image filling its box, or a box with a centred letter while it loads, fails or is missing. */
 export function ImageOrPlaceholder({ url, fallbackText, backgroundColor }: ImageOrPlaceholderProps) {
   return (
-    <DetailNetworkImage
+    <EnterpriseNetworkImage
       url={url}
       placeholder={<ImagePlaceholder color={backgroundColor} text={fallbackText} />}
     />

@@ -2,15 +2,15 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
-export interface DetailNetworkImageProps {
+export interface EnterpriseNetworkImageProps {
   /** Absent or blank shows the placeholder. */
   url: string | undefined;
   /** Shown while the image loads, when it fails, and when there is no URL. */
   placeholder: ReactNode;
 }
 
-/** A network image that covers its box, with the placeholder under it until it has loaded. */
-export function DetailNetworkImage({ url, placeholder }: DetailNetworkImageProps) {
+/** A network image that covers its box, with the placeholder under it until it has loaded: logos, covers, albums. */
+export function EnterpriseNetworkImage({ url, placeholder }: EnterpriseNetworkImageProps) {
   const trimmed = url?.trim() ?? '';
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
