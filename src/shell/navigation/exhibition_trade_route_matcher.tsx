@@ -10,47 +10,49 @@ import { lazyRoutePage } from './lazy_route_page';
 const exhibitionTradeRoutes: readonly AppRouteRow[] = [
   {
     path: '/exhibition/orders/detail',
-    build: ({ query }) => ({
+    build: (request) => ({
       title: '后续承接状态',
       body: lazyRoutePage(chunks.exhibitionOrders, (m) => (
-        <m.OrderDetailPage orderId={query('orderId')} projectId={query('projectId')} />
+        <m.OrderDetailPage orderId={request.query('orderId')} projectId={request.query('projectId')} />
       )),
     }),
   },
   {
     path: '/exhibition/contracts/detail',
-    build: ({ query }) => ({
+    build: (request) => ({
       title: '合同承接状态',
       body: lazyRoutePage(chunks.exhibitionOrders, (m) => (
-        <m.ContractDetailPage orderId={query('orderId')} />
+        <m.ContractDetailPage orderId={request.query('orderId')} />
       )),
     }),
   },
   {
     path: '/exhibition/disputes/open',
-    build: ({ query }) => ({
+    build: (request) => ({
       title: '争议开启入口',
-      body: lazyRoutePage(chunks.exhibitionOrders, (m) => <m.DisputeOpenPage orderId={query('orderId')} />),
+      body: lazyRoutePage(chunks.exhibitionOrders, (m) => (
+        <m.DisputeOpenPage orderId={request.query('orderId')} />
+      )),
     }),
   },
   {
     path: '/exhibition/disputes/withdraw',
-    build: ({ query }) => ({
+    build: (request) => ({
       title: '争议撤回入口',
       body: lazyRoutePage(chunks.exhibitionOrders, (m) => (
-        <m.DisputeWithdrawPage orderId={query('orderId')} />
+        <m.DisputeWithdrawPage orderId={request.query('orderId')} />
       )),
     }),
   },
   {
     path: '/exhibition/ratings/entry',
-    build: ({ query }) => ({
+    build: (request) => ({
       title: '双方互评入口',
       body: lazyRoutePage(chunks.exhibitionOrders, (m) => (
         <m.RatingEntryPage
-          orderId={query('orderId')}
-          projectId={query('projectId')}
-          rateeOrganizationId={query('rateeOrganizationId')}
+          orderId={request.query('orderId')}
+          projectId={request.query('projectId')}
+          rateeOrganizationId={request.query('rateeOrganizationId')}
         />
       )),
     }),

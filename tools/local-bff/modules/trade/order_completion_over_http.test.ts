@@ -1,39 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { isJsonMap } from '../../../../src/core/foundation/json_readers';
+import { describe, expect, it } from 'vitest';
+import { orderParties, payloadOf, registerTradeOrderWorld } from '../../testing/trade_order_world';
 import { BidAwardCommand } from '../../../../src/features/exhibition/data/commands/bid_commands';
 import {
   OrderCompletionConfirmCommand,
   OrderCompletionRejectCommand,
   OrderCompletionRequestCommand,
 } from '../../../../src/features/exhibition/data/commands/order_commands';
-import type { ExhibitionActionResult } from '../../../../src/features/exhibition/data/models/exhibition_action_result';
-import type { ExhibitionLoadResult } from '../../../../src/features/exhibition/data/models/exhibition_load_result';
-import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
-import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
-import { tradeBffModule } from './index';
-import { seededClient, seededOtherClient } from './trade_seed';
 
-const world = registerIdentityStandInWorld({ extraModules: [tradeBffModule] });
-let layer: ExhibitionConsumerLayer;
-beforeEach(() => {
-  layer = new ExhibitionConsumerLayer({ client: world.client });
-});
-
-const buyer = seededClient.mobile;
-const seller = '13800000002';
-const outsider = seededOtherClient.mobile;
+const { world, layer: tradeLayer } = registerTradeOrderWorld();
+const { buyer, seller, outsider } = orderParties;
 const award = (projectId: string, bidId: string, reasonText = '方案完整，报价合理') =>
-  layer.awardBid(new BidAwardCommand(projectId, bidId, 'publisher_selected_partner', reasonText));
-
-function payloadOf(result: ExhibitionActionResult | ExhibitionLoadResult): Record<string, unknown> {
-  const ok = 'succeeded' in result ? result.succeeded : result.state === 'content';
-  if (!ok || !isJsonMap(result.payload)) throw new Error(`${result.path} failed: ${result.message ?? ''}`);
-  return result.payload;
-}
+  tradeLayer().awardBid(new BidAwardCommand(projectId, bidId, 'publisher_selected_partner', reasonText));
 
 async function detailAs(mobile: string, projectId: string) {
   await world.signIn(mobile);
-  return payloadOf(await layer.loadProjectDetail(projectId, { forceRefresh: true }));
+  return payloadOf(await tradeLayer().loadProjectDetail(projectId, { forceRefresh: true }));
 }
 
 describe('the award over HTTP', () => {
@@ -75,7 +56,7 @@ describe('the award over HTTP', () => {
     });
     for (const mobile of [buyer, seller]) {
       await world.signIn(mobile);
-      const order = payloadOf(await layer.loadOrderDetail(orderId, { projectId: 'prj-4101-09' }));
+      const order = payloadOf(await tradeLayer().loadOrderDetail(orderId, { projectId: 'prj-4101-09' }));
       expect(order).toMatchObject({
         buyerOrganizationId: 'org-4101',
         sellerOrganizationId: 'org-2001',
@@ -84,13 +65,15 @@ describe('the award over HTTP', () => {
       });
       const milestones = order['milestones'] as Array<Record<string, unknown>>;
       expect(milestones).toHaveLength(2);
-      const inspection = payloadOf(await layer.loadInspectionDetail(String(milestones[0]?.['milestoneId'])));
+      const inspection = payloadOf(
+        await tradeLayer().loadInspectionDetail(String(milestones[0]?.['milestoneId'])),
+      );
       expect(inspection['state']).toBe('draft');
     }
     expect((await detailAs(seller, 'prj-4101-09'))['orderId']).toBe(orderId);
     expect((await detailAs(outsider, 'prj-4101-09'))['orderId']).toBeUndefined();
     await world.signIn(seller);
-    expect(payloadOf(await layer.loadContractDetail(orderId))['state']).toBe('pending_confirm');
+    expect(payloadOf(await tradeLayer().loadContractDetail(orderId))['state']).toBe('pending_confirm');
   });
 
   it.each([
@@ -152,10 +135,11 @@ describe('the award over HTTP', () => {
 
 describe('completion over HTTP', () => {
   const request = (orderId: string) =>
-    layer.requestOrderCompletion(new OrderCompletionRequestCommand(orderId));
+    tradeLayer().requestOrderCompletion(new OrderCompletionRequestCommand(orderId));
   const confirm = (orderId: string) =>
-    layer.confirmOrderCompletion(new OrderCompletionConfirmCommand(orderId));
-  const reject = (orderId: string) => layer.rejectOrderCompletion(new OrderCompletionRejectCommand(orderId));
+    tradeLayer().confirmOrderCompletion(new OrderCompletionConfirmCommand(orderId));
+  const reject = (orderId: string) =>
+    tradeLayer().rejectOrderCompletion(new OrderCompletionRejectCommand(orderId));
 
   it('runs request, reject, request again and confirm between the two sides', async () => {
     await world.signIn(seller);
@@ -169,7 +153,7 @@ describe('completion over HTTP', () => {
       state: 'completed',
       completionRequestState: 'confirmed',
     });
-    expect(payloadOf(await layer.loadOrderDetail('ord-6001', { forceRefresh: true }))['state']).toBe(
+    expect(payloadOf(await tradeLayer().loadOrderDetail('ord-6001', { forceRefresh: true }))['state']).toBe(
       'completed',
     );
   });
@@ -221,17 +205,17 @@ describe('completion over HTTP', () => {
 
   it("refuses a third organization's read of an order", async () => {
     await world.signIn(outsider);
-    expect((await layer.loadOrderDetail('ord-6001')).state).toBe('forbidden');
+    expect((await tradeLayer().loadOrderDetail('ord-6001')).state).toBe('forbidden');
   });
 
   it('seeds orders in every completion state and one with its exit case', async () => {
     await world.signIn(buyer);
     const states = [];
     for (const orderId of ['ord-6001', 'ord-6002', 'ord-6003', 'ord-6004']) {
-      states.push(payloadOf(await layer.loadOrderDetail(orderId))['completionRequestState']);
+      states.push(payloadOf(await tradeLayer().loadOrderDetail(orderId))['completionRequestState']);
     }
     expect(states).toEqual(['none', 'requested', 'rejected', 'confirmed']);
-    expect(payloadOf(await layer.loadOrderDetail('ord-6003'))['exitGovernance']).toMatchObject({
+    expect(payloadOf(await tradeLayer().loadOrderDetail('ord-6003'))['exitGovernance']).toMatchObject({
       exitType: 'mutual_cancellation',
       caseStatus: 'requested',
     });

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { isJsonMap } from '../../../../src/core/foundation/json_readers';
+import { describe, expect, it } from 'vitest';
+import { orderParties, payloadOf, registerTradeOrderWorld } from '../../testing/trade_order_world';
 import {
   ContractAmendCommand,
   ContractConfirmCommand,
@@ -7,28 +7,9 @@ import {
   DisputeWithdrawCommand,
   ProjectCounterpartyRatingSubmitCommand,
 } from '../../../../src/features/exhibition/data/commands/order_commands';
-import type { ExhibitionActionResult } from '../../../../src/features/exhibition/data/models/exhibition_action_result';
-import type { ExhibitionLoadResult } from '../../../../src/features/exhibition/data/models/exhibition_load_result';
-import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
-import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
-import { tradeBffModule } from './index';
-import { seededClient, seededOtherClient } from './trade_seed';
 
-const world = registerIdentityStandInWorld({ extraModules: [tradeBffModule] });
-let layer: ExhibitionConsumerLayer;
-beforeEach(() => {
-  layer = new ExhibitionConsumerLayer({ client: world.client });
-});
-
-const buyer = seededClient.mobile;
-const seller = '13800000002';
-const outsider = seededOtherClient.mobile;
-
-function payloadOf(result: ExhibitionActionResult | ExhibitionLoadResult): Record<string, unknown> {
-  const ok = 'succeeded' in result ? result.succeeded : result.state === 'content';
-  if (!ok || !isJsonMap(result.payload)) throw new Error(`${result.path} failed: ${result.message ?? ''}`);
-  return result.payload;
-}
+const { world, layer: tradeLayer } = registerTradeOrderWorld();
+const { buyer, seller, outsider } = orderParties;
 
 const rating = (orderId: string, projectId: string, ratee: string, commentText: string | null = null) =>
   new ProjectCounterpartyRatingSubmitCommand(orderId, projectId, ratee, 'satisfied', commentText);
@@ -36,23 +17,23 @@ const rating = (orderId: string, projectId: string, ratee: string, commentText: 
 describe('contracts over HTTP', () => {
   it('lets either party confirm a waiting contract and amend it once', async () => {
     await world.signIn(seller);
-    expect(await layer.amendContract(new ContractAmendCommand('ord-6004'))).toMatchObject({
+    expect(await tradeLayer().amendContract(new ContractAmendCommand('ord-6004'))).toMatchObject({
       state: 'errorNonRetryable',
       errorCode: 'CONTRACT_INVALID_STATE',
     });
-    expect(payloadOf(await layer.confirmContract(new ContractConfirmCommand('ord-6004')))['state']).toBe(
-      'active',
-    );
+    expect(
+      payloadOf(await tradeLayer().confirmContract(new ContractConfirmCommand('ord-6004')))['state'],
+    ).toBe('active');
     await world.signIn(buyer);
-    expect(payloadOf(await layer.amendContract(new ContractAmendCommand('ord-6004')))['state']).toBe(
+    expect(payloadOf(await tradeLayer().amendContract(new ContractAmendCommand('ord-6004')))['state']).toBe(
       'amended',
     );
-    expect(await layer.amendContract(new ContractAmendCommand('ord-6004'))).toMatchObject({
+    expect(await tradeLayer().amendContract(new ContractAmendCommand('ord-6004'))).toMatchObject({
       state: 'errorNonRetryable',
     });
-    expect(payloadOf(await layer.loadContractDetail('ord-6004', { forceRefresh: true }))['state']).toBe(
-      'amended',
-    );
+    expect(
+      payloadOf(await tradeLayer().loadContractDetail('ord-6004', { forceRefresh: true }))['state'],
+    ).toBe('amended');
   });
 
   it.each([
@@ -60,15 +41,15 @@ describe('contracts over HTTP', () => {
     { name: 'an unknown order', mobile: buyer, orderId: 'ord-none', state: 'notFound' },
   ])('refuses $name', async ({ mobile, orderId, state }) => {
     await world.signIn(mobile);
-    expect((await layer.loadContractDetail(orderId)).state).toBe(state);
-    expect(await layer.confirmContract(new ContractConfirmCommand(orderId))).toMatchObject({ state });
+    expect((await tradeLayer().loadContractDetail(orderId)).state).toBe(state);
+    expect(await tradeLayer().confirmContract(new ContractConfirmCommand(orderId))).toMatchObject({ state });
   });
 
   it('seeds a contract in each state', async () => {
     await world.signIn(buyer);
     const states = [];
     for (const orderId of ['ord-6002', 'ord-6001', 'ord-6003']) {
-      states.push(payloadOf(await layer.loadContractDetail(orderId))['state']);
+      states.push(payloadOf(await tradeLayer().loadContractDetail(orderId))['state']);
     }
     expect(states).toEqual(['pending_confirm', 'active', 'amended']);
   });
@@ -77,20 +58,20 @@ describe('contracts over HTTP', () => {
 describe('disputes over HTTP', () => {
   it('opens a dispute on an active order once, and only its opener withdraws it', async () => {
     await world.signIn(buyer);
-    const opened = payloadOf(await layer.openDispute(new DisputeOpenCommand('ord-6001', undefined)));
+    const opened = payloadOf(await tradeLayer().openDispute(new DisputeOpenCommand('ord-6001', undefined)));
     expect(opened).toMatchObject({ orderId: 'ord-6001', state: 'accepted' });
-    expect(await layer.openDispute(new DisputeOpenCommand('ord-6001', '再次发起'))).toMatchObject({
+    expect(await tradeLayer().openDispute(new DisputeOpenCommand('ord-6001', '再次发起'))).toMatchObject({
       state: 'errorNonRetryable',
     });
 
     await world.signIn(seller);
-    expect(await layer.withdrawDispute(new DisputeWithdrawCommand('ord-6001'))).toMatchObject({
+    expect(await tradeLayer().withdrawDispute(new DisputeWithdrawCommand('ord-6001'))).toMatchObject({
       state: 'forbidden',
     });
     await world.signIn(buyer);
-    const withdrawn = payloadOf(await layer.withdrawDispute(new DisputeWithdrawCommand('ord-6001')));
+    const withdrawn = payloadOf(await tradeLayer().withdrawDispute(new DisputeWithdrawCommand('ord-6001')));
     expect(withdrawn).toMatchObject({ disputeId: opened['disputeId'], state: 'withdrawn' });
-    expect(await layer.withdrawDispute(new DisputeWithdrawCommand('ord-6001'))).toMatchObject({
+    expect(await tradeLayer().withdrawDispute(new DisputeWithdrawCommand('ord-6001'))).toMatchObject({
       state: 'errorNonRetryable',
     });
   });
@@ -100,7 +81,9 @@ describe('disputes over HTTP', () => {
     { name: "a third organization's order", mobile: outsider, orderId: 'ord-6001', state: 'forbidden' },
   ])('refuses a dispute on $name', async ({ mobile, orderId, state }) => {
     await world.signIn(mobile);
-    expect(await layer.openDispute(new DisputeOpenCommand(orderId, undefined))).toMatchObject({ state });
+    expect(await tradeLayer().openDispute(new DisputeOpenCommand(orderId, undefined))).toMatchObject({
+      state,
+    });
   });
 });
 
@@ -108,23 +91,23 @@ describe('counterparty ratings over HTTP', () => {
   it('lets each side of a completed order rate the other once', async () => {
     await world.signIn(buyer);
     const open = payloadOf(
-      await layer.loadProjectCounterpartyRatingEntry('ord-6004', 'prj-4101-13', 'org-2001'),
+      await tradeLayer().loadProjectCounterpartyRatingEntry('ord-6004', 'prj-4101-13', 'org-2001'),
     );
     expect(open['canRate']).toBe(true);
     const answer = payloadOf(
-      await layer.submitProjectCounterpartyRating(
+      await tradeLayer().submitProjectCounterpartyRating(
         rating('ord-6004', 'prj-4101-13', 'org-2001', '标签：响应及时'),
       ),
     );
     expect(answer).toMatchObject({ scoreLabel: 'satisfied', scoreValue: 4, ratingState: 'submitted' });
     expect(
-      await layer.submitProjectCounterpartyRating(rating('ord-6004', 'prj-4101-13', 'org-2001')),
+      await tradeLayer().submitProjectCounterpartyRating(rating('ord-6004', 'prj-4101-13', 'org-2001')),
     ).toMatchObject({
       state: 'errorNonRetryable',
       errorCode: 'PROJECT_COUNTERPARTY_RATING_DUPLICATE',
     });
     const closed = payloadOf(
-      await layer.loadProjectCounterpartyRatingEntry('ord-6004', 'prj-4101-13', 'org-2001', {
+      await tradeLayer().loadProjectCounterpartyRatingEntry('ord-6004', 'prj-4101-13', 'org-2001', {
         forceRefresh: true,
       }),
     );
@@ -133,9 +116,9 @@ describe('counterparty ratings over HTTP', () => {
 
     await world.signIn(seller);
     expect(
-      payloadOf(await layer.submitProjectCounterpartyRating(rating('ord-6004', 'prj-4101-13', 'org-4101')))[
-        'rateeOrganizationId'
-      ],
+      payloadOf(
+        await tradeLayer().submitProjectCounterpartyRating(rating('ord-6004', 'prj-4101-13', 'org-4101')),
+      )['rateeOrganizationId'],
     ).toBe('org-4101');
   });
 
@@ -144,12 +127,14 @@ describe('counterparty ratings over HTTP', () => {
     { name: 'an order the buyer has rated', orderId: 'ord-6005', projectId: 'prj-4101-14' },
   ])('tells the buyer why it cannot rate $name', async ({ orderId, projectId }) => {
     await world.signIn(buyer);
-    const entry = payloadOf(await layer.loadProjectCounterpartyRatingEntry(orderId, projectId, 'org-2001'));
+    const entry = payloadOf(
+      await tradeLayer().loadProjectCounterpartyRatingEntry(orderId, projectId, 'org-2001'),
+    );
     expect(entry['canRate']).toBe(false);
     expect(String(entry['reason'])).toMatch(/[\u4e00-\u9fff]/);
-    expect(await layer.submitProjectCounterpartyRating(rating(orderId, projectId, 'org-2001'))).toMatchObject(
-      { state: 'errorNonRetryable' },
-    );
+    expect(
+      await tradeLayer().submitProjectCounterpartyRating(rating(orderId, projectId, 'org-2001')),
+    ).toMatchObject({ state: 'errorNonRetryable' });
   });
 
   it.each([
@@ -157,11 +142,11 @@ describe('counterparty ratings over HTTP', () => {
     { name: 'a party naming itself', mobile: buyer, ratee: 'org-4101' },
   ])('refuses the entry and the rating of $name', async ({ mobile, ratee }) => {
     await world.signIn(mobile);
-    expect((await layer.loadProjectCounterpartyRatingEntry('ord-6004', 'prj-4101-13', ratee)).state).toBe(
-      'forbidden',
-    );
     expect(
-      await layer.submitProjectCounterpartyRating(rating('ord-6004', 'prj-4101-13', ratee)),
+      (await tradeLayer().loadProjectCounterpartyRatingEntry('ord-6004', 'prj-4101-13', ratee)).state,
+    ).toBe('forbidden');
+    expect(
+      await tradeLayer().submitProjectCounterpartyRating(rating('ord-6004', 'prj-4101-13', ratee)),
     ).toMatchObject({ state: 'forbidden' });
   });
 });
@@ -188,8 +173,8 @@ describe('trade test controls', () => {
     expect(await control('/__bff/trade/order-status', { orderId: 'ord-none', state: 'active' })).toBe(400);
 
     await world.signIn(buyer);
-    expect(payloadOf(await layer.loadContractDetail('ord-6001'))['state']).toBe('pending_confirm');
-    expect(payloadOf(await layer.loadOrderDetail('ord-6001'))).toMatchObject({
+    expect(payloadOf(await tradeLayer().loadContractDetail('ord-6001'))['state']).toBe('pending_confirm');
+    expect(payloadOf(await tradeLayer().loadOrderDetail('ord-6001'))).toMatchObject({
       state: 'active',
       completionRequestState: 'requested',
     });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { usePageState } from '../../../../../shared/state/page_state';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { stageDemoNotice } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
+import { stageNoticeFrameProps } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
 import { stateFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
@@ -105,7 +105,6 @@ function ResultSections({ state, result }: { state: ContractDetailPageState; res
 export function ContractDetailPage(widget: ContractDetailPageWidget) {
   const state = usePageState(() => new ContractDetailPageState(widget));
   const { snapshot } = state;
-  const demo = stageDemoNotice(snapshot);
   const sections = (result: ExhibitionLoadResult): ReactNode[] =>
     result.state === 'content' && state.orderId !== undefined
       ? [<ResultSections key="contract" state={state} result={result} />]
@@ -118,10 +117,7 @@ export function ContractDetailPage(widget: ContractDetailPageWidget) {
       result={snapshot?.result}
       onRetry={() => void state.load(true)}
       showSummary={false}
-      demoNoticeTitle={demo?.title}
-      demoNoticeMessage={demo?.message}
-      fallbackNoticeTitle={snapshot?.fallbackTitle}
-      fallbackNoticeMessage={snapshot?.fallbackMessage}
+      {...stageNoticeFrameProps(snapshot)}
       contentBuilder={sections}
     />
   );

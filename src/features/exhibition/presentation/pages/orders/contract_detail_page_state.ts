@@ -1,12 +1,11 @@
-import { PageState } from '../../../../../shared/state/page_state';
 import { ContractAmendCommand, ContractConfirmCommand } from '../../../data/commands/order_commands';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ExhibitionStageDemoCatalog } from '../../presentation_support/trade_kit/exhibition_stage_demo_catalog';
 import { ExhibitionStageLoadAutoSource } from '../../presentation_support/trade_kit/exhibition_stage_load_auto_source';
-import { ExhibitionStageLoadSnapshot } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
+import type { ExhibitionStageLoadSnapshot } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
 import { normalizeId } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { StagedOrderLoadState } from './staged_order_load_state';
 
 export interface ContractDetailPageWidget {
   readonly orderId?: string | undefined;
@@ -15,30 +14,24 @@ export interface ContractDetailPageWidget {
 export type ContractAction = 'confirm' | 'amend';
 
 /** The contract state of one order, and its confirmation or amendment, one at a time. */
-export class ContractDetailPageState extends PageState {
-  snapshot: ExhibitionStageLoadSnapshot | undefined;
-  loading = false;
+export class ContractDetailPageState extends StagedOrderLoadState {
   confirming = false;
   amending = false;
   lastConfirmResult: ExhibitionActionResult | undefined;
   lastAmendResult: ExhibitionActionResult | undefined;
-  private sourceOnce: ExhibitionStageLoadAutoSource | undefined;
 
   constructor(
     readonly widget: ContractDetailPageWidget,
     private readonly layer: () => ExhibitionConsumerLayer = () => ExhibitionConsumerLayer.instance,
   ) {
-    super();
-    if (this.orderId === undefined) {
-      this.snapshot = new ExhibitionStageLoadSnapshot({
-        result: new ExhibitionLoadResult({
-          state: 'notFound',
-          path: '/api/app/contract/detail',
-          message: 'orderId is required from route context before contract entry',
-        }),
-        origin: 'futureReal',
-      });
-    }
+    super(
+      normalizeId(widget.orderId) === undefined
+        ? {
+            path: '/api/app/contract/detail',
+            message: 'orderId is required from route context before contract entry',
+          }
+        : undefined,
+    );
   }
 
   get orderId(): string | undefined {
@@ -49,28 +42,12 @@ export class ContractDetailPageState extends PageState {
     return this.confirming || this.amending;
   }
 
-  private get source(): ExhibitionStageLoadAutoSource {
+  protected createSource(): ExhibitionStageLoadAutoSource {
     const orderId = this.widget.orderId ?? '';
-    this.sourceOnce ??= new ExhibitionStageLoadAutoSource(
+    return new ExhibitionStageLoadAutoSource(
       (forceRefresh) => this.layer().loadContractDetail(orderId, { forceRefresh }),
       () => ExhibitionStageDemoCatalog.contractDetail(orderId),
     );
-    return this.sourceOnce;
-  }
-
-  override initState(): void {
-    super.initState();
-    if (this.snapshot === undefined) void this.load(false);
-  }
-
-  async load(forceRefresh = false): Promise<void> {
-    this.setState(() => (this.loading = true));
-    const snapshot = await this.source.load(forceRefresh);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.snapshot = snapshot;
-      this.loading = false;
-    });
   }
 
   readonly confirmContract = (): Promise<void> => this.send('confirm');

@@ -8,7 +8,7 @@ import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { EffectiveOrderStatus } from '../../presentation_support/orders/effective_order_status';
 import { projectCounterpartyRatingRouteForOrder } from '../../presentation_support/orders/order_actor_side';
 import { OrderStatusCard } from '../../presentation_support/orders/order_status_card';
-import { stageDemoNotice } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
+import { stageNoticeFrameProps } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
 import {
   normalizeId,
   orderIdFromPayload,
@@ -79,7 +79,6 @@ function ResultSections({ state, result }: { state: OrderDetailPageState; result
 export function OrderDetailPage(widget: OrderDetailPageWidget) {
   const state = usePageState(() => new State(widget));
   const { snapshot } = state;
-  const demo = stageDemoNotice(snapshot);
   const sections = (result: ExhibitionLoadResult): ReactNode[] =>
     result.state === 'content' ? [<ResultSections key="order" state={state} result={result} />] : [];
   return (
@@ -90,10 +89,7 @@ export function OrderDetailPage(widget: OrderDetailPageWidget) {
       result={snapshot?.result}
       onRetry={() => void state.reload()}
       showSummary={false}
-      demoNoticeTitle={demo?.title}
-      demoNoticeMessage={demo?.message}
-      fallbackNoticeTitle={snapshot?.fallbackTitle}
-      fallbackNoticeMessage={snapshot?.fallbackMessage}
+      {...stageNoticeFrameProps(snapshot)}
       contentBuilder={sections}
     />
   );

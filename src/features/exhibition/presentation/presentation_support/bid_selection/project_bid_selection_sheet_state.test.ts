@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../../testing/deferred';
+import { bidAwardAcceptedFixture } from '../../../../../testing/exhibition_trade_fixtures';
 import type { TradePageWorld } from '../../../../../testing/trade_page_world';
 import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
 import { ProjectBidCandidate } from './project_bid_candidate';
 import { ProjectBidSelectionSheetState } from './project_bid_selection_sheet_state';
 
 const awardRoute = 'POST /api/app/bid/award' as const;
-const accepted = {
-  bidAwardId: 'award-1',
-  projectId: 'prj-1',
-  winningBidId: 'bid-1',
-  orderId: 'ord-1',
-  contractId: 'ctr-1',
-  state: 'converted_to_order',
-};
+const accepted = bidAwardAcceptedFixture();
 
 let world: TradePageWorld;
 beforeEach(() => (world = setUpTradePageWorld({ organizationId: 'org-4101' })));

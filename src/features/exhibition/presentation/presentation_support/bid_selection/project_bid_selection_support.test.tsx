@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../../testing/deferred';
+import { bidAwardAcceptedFixture } from '../../../../../testing/exhibition_trade_fixtures';
 import { renderProfilePage } from '../../../../../testing/profile_page_harness';
 import type { TradePageWorld } from '../../../../../testing/trade_page_world';
 import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
@@ -26,15 +27,7 @@ const candidates = [
 
 const accepted = (fields: Record<string, unknown> = {}) => ({
   statusCode: 200,
-  body: {
-    bidAwardId: 'award-1',
-    projectId: 'prj-1',
-    winningBidId: 'bid-1',
-    orderId: 'ord-1',
-    contractId: 'ctr-1',
-    state: 'converted_to_order',
-    ...fields,
-  },
+  body: bidAwardAcceptedFixture(fields),
 });
 
 let world: TradePageWorld;

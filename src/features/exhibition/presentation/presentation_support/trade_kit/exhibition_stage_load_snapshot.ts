@@ -77,3 +77,19 @@ export function stageDemoNotice(
         : '当前真实内容还没有稳定承接到这一页，页面先切到演示内容保持讲解连续，不会伪装成真实链路已通。',
   };
 }
+
+/** The demo and fallback notices a staged load page hands its frame. */
+export function stageNoticeFrameProps(snapshot: ExhibitionStageLoadSnapshot | undefined): {
+  demoNoticeTitle: string | undefined;
+  demoNoticeMessage: string | undefined;
+  fallbackNoticeTitle: string | undefined;
+  fallbackNoticeMessage: string | undefined;
+} {
+  const demo = stageDemoNotice(snapshot);
+  return {
+    demoNoticeTitle: demo?.title,
+    demoNoticeMessage: demo?.message,
+    fallbackNoticeTitle: snapshot?.fallbackTitle,
+    fallbackNoticeMessage: snapshot?.fallbackMessage,
+  };
+}
