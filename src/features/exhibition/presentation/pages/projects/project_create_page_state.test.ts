@@ -10,6 +10,7 @@ import {
   ChinaProvinceOption,
   ChinaRegionCatalog,
 } from '../../../../../core/location/china_region_catalog';
+import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { AppRoutePredicate } from '../../../../../shell/navigation/app_navigator_api';
 import { deferred } from '../../../../../testing/deferred';
 import {
@@ -43,7 +44,7 @@ const eligible: Partial<AppShellContextFields> = {
 class Navigator extends RecordingNavigator {
   predicate: AppRoutePredicate | undefined;
 
-  override pushNamedAndRemoveUntil<T>(name: string, predicate: AppRoutePredicate): Promise<T | undefined> {
+  override pushNamedAndRemoveUntil<T>(name: string, predicate?: AppRoutePredicate): Promise<T | undefined> {
     this.predicate = predicate;
     return super.pushNamedAndRemoveUntil(name);
   }
@@ -332,9 +333,9 @@ describe('project create flow', () => {
   });
 
   it('creates once for a double tap and sends the composed title and canonical date', async () => {
-    const answer = deferred<ReturnType<FakeProjectCreateLayer['createAnswer']>>();
+    const answer = deferred<ExhibitionActionResult>();
     const { page, layer } = setUp();
-    const firstAnswer = layer.createAnswer();
+    const firstAnswer = actionSucceeded('/api/app/project/create', { projectId: 'prj-new' });
     layer.createAnswer = () => answer.promise;
     page.initState();
     fillValidForm(page);
