@@ -13,6 +13,13 @@ export function editDetailContent(payload: Record<string, unknown>): ExhibitionL
   return new ExhibitionLoadResult({ state: 'content', path: '/api/app/project/edit/detail', payload });
 }
 
+export function editDetailFailure(
+  state: ExhibitionLoadResult['state'],
+  message: string,
+): ExhibitionLoadResult {
+  return new ExhibitionLoadResult({ state, path: '/api/app/project/edit/detail', message });
+}
+
 export function actionSucceeded(path: string, payload: Record<string, unknown>): ExhibitionActionResult {
   return new ExhibitionActionResult({ method: 'POST', path, succeeded: true, payload });
 }
