@@ -6,7 +6,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode, RefObject } from 'react';
 import { Children } from 'react';
 import { useListenable } from '../../../../../core/foundation/use_listenable';
@@ -83,7 +83,7 @@ function ProjectQuoteIntentionSegment({
         fontSize: 13,
         fontWeight: 700,
         color: selected ? palette.primary.main : palette.onSurfaceVariant,
-        backgroundColor: selected ? alpha(palette.primary.main, 0.12) : 'transparent',
+        backgroundColor: selected ? palette.primaryContainer : 'transparent',
       }}
     >
       {selected && <CheckRounded aria-hidden sx={{ fontSize: 16 }} />}

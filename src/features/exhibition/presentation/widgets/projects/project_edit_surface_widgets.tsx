@@ -33,7 +33,7 @@ export function ProjectEditCurrentStepNotice({
         alignItems: 'center',
         p: '14px',
         borderRadius: '18px',
-        backgroundColor: alpha(palette.primary.main, 0.06),
+        backgroundColor: palette.primaryContainer,
         border: `1px solid ${alpha(palette.primary.main, 0.12)}`,
       }}
     >
@@ -167,6 +167,8 @@ export function ProjectEditDraftBottomActionBar({
         left: 0,
         right: 0,
         bottom: 0,
+        // Above the floated labels of the fields scrolling beneath it.
+        zIndex: 2,
         px: '16px',
         pt: '8px',
         pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',

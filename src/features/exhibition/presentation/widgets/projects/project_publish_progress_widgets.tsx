@@ -2,6 +2,7 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
 import { StatusPill } from '../trade_kit/status_pill';
 import type { ProjectPublishProgressStep } from './project_publish_progress';
@@ -19,6 +20,7 @@ function ProjectPublishStepperNode({
   done,
   compact,
   width,
+  connector,
 }: {
   index: number;
   label: string;
@@ -26,6 +28,8 @@ function ProjectPublishStepperNode({
   done: boolean;
   compact: boolean;
   width: number;
+  /** The line before this node, none for the first. */
+  connector: ReactNode;
 }) {
   const { palette } = useTheme();
   const size = compact ? 24 : 28;
@@ -38,41 +42,44 @@ function ProjectPublishStepperNode({
     <Box
       component="li"
       aria-current={current ? 'step' : undefined}
-      sx={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}
+      sx={{ display: 'flex', alignItems: 'flex-start' }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 13,
-          fontWeight: 800,
-          backgroundColor: circle.background,
-          color: circle.color,
-        }}
-      >
-        {done ? <CheckRounded sx={{ fontSize: 16 }} /> : index + 1}
+      {connector}
+      <Box sx={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 13,
+            fontWeight: 800,
+            backgroundColor: circle.background,
+            color: circle.color,
+          }}
+        >
+          {done ? <CheckRounded sx={{ fontSize: 16 }} /> : index + 1}
+        </Box>
+        <Typography
+          component="span"
+          sx={{
+            fontSize: compact ? 10 : 11,
+            lineHeight: 1.3,
+            maxWidth: width,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            fontWeight: current ? 800 : 500,
+            color: current ? 'primary.main' : 'text.secondary',
+          }}
+        >
+          {label}
+        </Typography>
       </Box>
-      <Typography
-        component="span"
-        sx={{
-          fontSize: 11,
-          lineHeight: 1.3,
-          maxWidth: width,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          fontWeight: current ? 800 : 500,
-          color: current ? 'primary.main' : 'text.secondary',
-        }}
-      >
-        {label}
-      </Typography>
     </Box>
   );
 }
@@ -101,29 +108,30 @@ export function ProjectPublishStepper({ currentIndex, compact }: { currentIndex:
         }}
       >
         {projectPublishProgressNodes.map((node, index) => (
-          <Box key={node.step} sx={{ display: 'contents' }}>
-            {index > 0 && (
-              <Box
-                aria-hidden
-                sx={{
-                  width: connectorWidth,
-                  flexShrink: 0,
-                  height: '1px',
-                  mt: `${(compact ? 24 : 28) / 2}px`,
-                  backgroundColor:
-                    index <= currentIndex ? alpha(palette.primary.main, 0.55) : palette.outlineVariant,
-                }}
-              />
-            )}
-            <ProjectPublishStepperNode
-              index={index}
-              label={node.label}
-              current={index === currentIndex}
-              done={index < currentIndex}
-              compact={compact}
-              width={nodeWidth}
-            />
-          </Box>
+          <ProjectPublishStepperNode
+            key={node.step}
+            index={index}
+            label={node.label}
+            current={index === currentIndex}
+            done={index < currentIndex}
+            compact={compact}
+            width={nodeWidth}
+            connector={
+              index > 0 && (
+                <Box
+                  aria-hidden
+                  sx={{
+                    width: connectorWidth,
+                    flexShrink: 0,
+                    height: '1px',
+                    mt: `${(compact ? 24 : 28) / 2}px`,
+                    backgroundColor:
+                      index <= currentIndex ? alpha(palette.primary.main, 0.55) : palette.outlineVariant,
+                  }}
+                />
+              )
+            }
+          />
         ))}
       </Box>
     </Box>
@@ -140,7 +148,7 @@ export function ProjectPublishStepNotice({ title, message }: { title: string; me
         alignItems: 'flex-start',
         p: '12px',
         borderRadius: '16px',
-        backgroundColor: alpha(palette.primary.main, 0.06),
+        backgroundColor: palette.primaryContainer,
       }}
     >
       <AssignmentOutlined aria-hidden sx={{ color: 'primary.main', fontSize: 20, mt: '2px' }} />
