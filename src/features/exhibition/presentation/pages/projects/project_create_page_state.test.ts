@@ -421,22 +421,23 @@ describe('project create flow', () => {
 });
 
 describe('project lifecycle actions', () => {
+  const savedDraft = {
+    projectId: 'prj-1',
+    state: 'draft',
+    exhibitionName: '春季展',
+    brandName: '星河',
+    buildingType: 'exhibition',
+    budgetAmount: 50000,
+    provinceCode: '310000',
+    provinceName: '上海市',
+    cityCode: '310100',
+    cityName: '上海市',
+    detailAddress: '6 号馆',
+  };
+
   it('saves a draft, reloads both details and then the edit detail, and ignores a press meanwhile', async () => {
     const { page, layer } = setUp({ projectId: 'prj-1' });
-    layer.editDetail = () =>
-      editDetailContent({
-        projectId: 'prj-1',
-        state: 'draft',
-        exhibitionName: '春季展',
-        brandName: '星河',
-        buildingType: 'exhibition',
-        budgetAmount: 50000,
-        provinceCode: '310000',
-        provinceName: '上海市',
-        cityCode: '310100',
-        cityName: '上海市',
-        detailAddress: '6 号馆',
-      });
+    layer.editDetail = () => editDetailContent(savedDraft);
     page.initState();
     await flush();
     const saving = saveProject(page);
@@ -456,19 +457,7 @@ describe('project lifecycle actions', () => {
 
   it('leaves for the my-project detail when a submit answers "submitted"', async () => {
     const { page, layer, navigator } = setUp({ projectId: 'prj-1' });
-    layer.editDetail = () =>
-      editDetailContent({
-        projectId: 'prj-1',
-        state: 'draft',
-        title: '春季展',
-        brandName: '星河',
-        budgetAmount: 1,
-        provinceCode: '310000',
-        provinceName: '上海市',
-        cityCode: '310100',
-        cityName: '上海市',
-        detailAddress: '6 号馆',
-      });
+    layer.editDetail = () => editDetailContent(savedDraft);
     page.initState();
     await flush();
     await submitProject(page);
@@ -482,19 +471,7 @@ describe('project lifecycle actions', () => {
     const { page, layer } = setUp({ projectId: 'prj-1' });
     layer.saveAnswer = () =>
       actionFailed('/api/app/project/save', { state: 'errorNonRetryable', message: '当前项目状态不能编辑' });
-    layer.editDetail = () =>
-      editDetailContent({
-        projectId: 'prj-1',
-        state: 'draft',
-        title: '春季展',
-        brandName: '星河',
-        budgetAmount: 1,
-        provinceCode: '310000',
-        provinceName: '上海市',
-        cityCode: '310100',
-        cityName: '上海市',
-        detailAddress: '6 号馆',
-      });
+    layer.editDetail = () => editDetailContent(savedDraft);
     page.initState();
     await flush();
     await saveProject(page);
