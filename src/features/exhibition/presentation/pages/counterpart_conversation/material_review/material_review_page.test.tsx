@@ -14,6 +14,8 @@ import {
   workbenchSourceFile,
 } from '../../../../../../testing/project_communication_fixtures';
 import { ExhibitionLoadResult } from '../../../../data/models/exhibition_load_result';
+import type { BidSubmissionSnapshotView } from '../../../../data/models/trading_im/trading_im_snapshot_models';
+import { parseBidSubmissionSnapshot } from '../../../../data/models/trading_im/trading_im_snapshot_models';
 import { StrictLayerResult } from '../../../../data/services/strict_layer_call';
 import { showProjectCommunicationInAppFilePreviewDialog } from '../document_preview/in_app_file_preview_dialog';
 import { ProjectCommunicationMaterialReviewDetailPage } from './material_review_page';
@@ -39,11 +41,13 @@ class FakeReviewServices implements MaterialReviewServices {
   clock = now;
 
   loadProjectBidMaterials = vi.fn(() => Promise.resolve(this.bidMaterials));
-  loadBidSubmissionSnapshot = vi.fn(() =>
-    Promise.resolve(
-      new StrictLayerResult({ state: 'notFound', method: 'GET', path: '/s', message: '竞标不存在' }),
-    ),
-  );
+  snapshot = new StrictLayerResult<BidSubmissionSnapshotView>({
+    state: 'notFound',
+    method: 'GET',
+    path: '/api/app/bid/submission/snapshot',
+    message: '竞标不存在',
+  });
+  loadBidSubmissionSnapshot = vi.fn(() => Promise.resolve(this.snapshot));
   loadFilePreviewAccess({ fileAssetId }: { fileAssetId: string }) {
     this.accessRequests.push(fileAssetId);
     const access: ProjectCommunicationFilePreviewAccessView = {
@@ -74,6 +78,20 @@ class FakeReviewServices implements MaterialReviewServices {
     this.messages.push(text);
   }
   now = () => this.clock;
+}
+
+function snapshotPayload(attachments: unknown[]) {
+  return {
+    projectId: 'prj-1',
+    bidId: 'bid-1',
+    bidder: { organizationId: 'org-2', displayName: '筑展', avatarUrl: null },
+    submittedAt: '2026-12-26T09:00:00+08:00',
+    quoteAmount: 180000,
+    proposalSummary: '方案',
+    attachmentSummary: { requiredCount: 3, uploadedCount: 2, complete: false },
+    attachments,
+    availability: { canOpenFiles: true },
+  };
 }
 
 const docxBytes = docxFile(['主背景墙采用木作烤漆']);
@@ -242,7 +260,7 @@ describe('material review page', () => {
     },
     { name: 'a failed read without a message', state: 'errorRetryable' as const, text: '资料暂不可读' },
     { name: 'a failed read', state: 'forbidden' as const, message: '无权查看', text: '无权查看' },
-  ])('shows the load message for $name', async ({ payload, state = 'content', message, text }) => {
+  ])('shows the load message for $name', async ({ payload, state = 'content' as const, message, text }) => {
     services.bidMaterials = new ExhibitionLoadResult({
       state,
       path: '/api/app/project/bid-materials',
@@ -277,6 +295,39 @@ describe('material review page', () => {
     expect(await screen.findByText('effect_image.png')).toBeTruthy();
     expect(screen.queryByText('service_list.png')).toBeNull();
     expect(screen.getByRole('heading', { name: '发布方上传资料' })).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'the slot files of the bid snapshot under their slot labels', ok: true, shown: ['报价单'] },
+    { name: 'the snapshot message when it cannot be read', ok: false, shown: ['竞标不存在'] },
+  ])('lists $name for a bid material', async ({ ok, shown }) => {
+    const slot = (slotKey: string, slotLabel: string) => ({
+      slotKey,
+      slotLabel,
+      fileAssetId: `fa-${slotKey}`,
+      fileKind: slotKey,
+      mimeType: 'application/pdf',
+    });
+    if (ok) {
+      services.snapshot = new StrictLayerResult({
+        state: 'content',
+        method: 'GET',
+        path: '/api/app/bid/submission/snapshot',
+        data: parseBidSubmissionSnapshot(
+          snapshotPayload([slot('quote_sheet', '报价单'), slot('schedule_plan', '进度计划')]),
+        ),
+      });
+    }
+    showPage(
+      entryOf(
+        { group: 'bid_materials', entryKey: 'bid_quote_sheet_review' },
+        { bidMaterialSlot: 'quote_sheet' },
+      ),
+      services,
+    );
+    for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('进度计划')).toBeNull();
+    expect(services.loadBidSubmissionSnapshot).toHaveBeenCalledWith('prj-1', 'bid-1');
   });
 
   it('refuses blank feedback and sends trimmed feedback', async () => {

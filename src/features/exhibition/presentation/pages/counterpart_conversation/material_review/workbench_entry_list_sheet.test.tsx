@@ -98,7 +98,7 @@ describe('workbench section', () => {
   it('shows the message of a result without a workbench', () => {
     paint(
       <ProjectCommunicationWorkbenchSection
-        workbench={new CounterpartConversationResult('errorRetryable', 'GET', '/w', undefined, undefined)}
+        workbench={new CounterpartConversationResult<ProjectCommunicationWorkbenchView>('errorRetryable', 'GET', '/w')}
         onOpenEntry={vi.fn()}
         initiallyExpandedGroups={new Set()}
         visibleGroups={new Set()}
@@ -110,20 +110,17 @@ describe('workbench section', () => {
   describe('tile widths', () => {
     let width = 0;
     beforeEach(() => {
-      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-        () =>
-          ({
-            width,
-            height: 0,
-            x: 0,
-            y: 0,
-            top: 0,
-            left: 0,
-            right: width,
-            bottom: 0,
-            toJSON: () => ({}),
-          }),
-      );
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({
+        width,
+        height: 0,
+        x: 0,
+        y: 0,
+        top: 0,
+        left: 0,
+        right: width,
+        bottom: 0,
+        toJSON: () => ({}),
+      }));
     });
     afterEach(() => vi.restoreAllMocks());
 
