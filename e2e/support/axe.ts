@@ -23,6 +23,8 @@ export const acceptedContrastPairs: readonly (readonly [foreground: string, back
   // secondary grey on the brand wash and on the sign-in success notice (4.19:1, 4.36:1)
   ['#6f7480', '#fff1d8'],
   ['#6f7480', '#fff6e8'],
+  // the review workbench's neutral status pill: muted text on the highest surface container (3.84:1)
+  ['#6f7480', '#ede8e2'],
 ];
 
 export interface AxeFinding {

@@ -14,9 +14,9 @@ export interface MaterialDocument {
   readonly bytes: Buffer;
 }
 
-function constructionNotes(projectId: string): Uint8Array {
+function constructionNotes(): Uint8Array {
   return docxFile([
-    `${projectId} 展台施工说明`,
+    '展台施工说明',
     '一、搭建范围',
     { runs: ['主背景墙、接待台、', '洽谈区', '与灯光系统，', '搭建面积以现场复尺为准。'] },
     '二、材料与工艺',
@@ -63,7 +63,7 @@ const documentsOf = () => {
   cache ??= new Map<string, MaterialDocument>([
     [
       'construction-docx',
-      { fileName: '施工说明.docx', mimeType: docxMime, bytes: Buffer.from(constructionNotes('展台')) },
+      { fileName: '施工说明.docx', mimeType: docxMime, bytes: Buffer.from(constructionNotes()) },
     ],
     [
       'construction-xlsx',

@@ -12,7 +12,7 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, CircularProgress, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useValueListenable } from '../../../../../../core/foundation/use_listenable';
+import { useListenable } from '../../../../../../core/foundation/use_listenable';
 import { appColorScheme, withOpacity } from '../../../../../../shared/theme/app_color_scheme';
 import { usePageState } from '../../../../../../shared/state/page_state';
 import { MaterialConfirmationStatusPill } from './material_confirmation_status_pill';
@@ -219,7 +219,9 @@ function SourceSection({ state }: { state: MaterialReviewDetailPageState }) {
 }
 
 function ReviewControls({ state }: { state: MaterialReviewDetailPageState }) {
-  const feedback = useValueListenable(state.feedback);
+  // A remounted page replaces its state; its disposed controller is no longer listened to.
+  useListenable(state.feedback);
+  const feedback = state.feedback.text;
   const allPreviewed = state.allFilesPreviewed;
   let confirmLabel = '预览后确认';
   if (state.submitting) confirmLabel = '提交中...';

@@ -98,7 +98,9 @@ describe('workbench section', () => {
   it('shows the message of a result without a workbench', () => {
     paint(
       <ProjectCommunicationWorkbenchSection
-        workbench={new CounterpartConversationResult<ProjectCommunicationWorkbenchView>('errorRetryable', 'GET', '/w')}
+        workbench={
+          new CounterpartConversationResult<ProjectCommunicationWorkbenchView>('errorRetryable', 'GET', '/w')
+        }
         onOpenEntry={vi.fn()}
         initiallyExpandedGroups={new Set()}
         visibleGroups={new Set()}

@@ -189,7 +189,12 @@ function WorkbenchGroup({
           </Box>
           <Box
             component="span"
-            sx={{ display: 'inline-flex', alignItems: 'center', fontSize: 12, color: appColorScheme.primary }}
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              fontSize: 12,
+              color: appColorScheme.secondary,
+            }}
           >
             {expanded ? '收起' : '展开'}
             {expanded ? (
