@@ -146,17 +146,19 @@ function bindAttachment(ctx: BffContext, world: TradeWorld): BffReply {
     return reply.error(409, 'PROJECT_INVALID_STATE', '当前项目状态不能再补充资料');
   }
   const asset = findFileAsset(fileAssetId);
-  // Only a confirmed project file of this very project may be bound.
+  // Only a file the caller uploaded and confirmed for this very project may be bound.
   if (
     asset === undefined ||
+    asset.ownerUserId !== auth.user.userId ||
     asset.businessType !== 'project' ||
     asset.businessId !== own.project.projectId ||
     asset.fileKind !== 'project_attachment'
   ) {
-    return reply.error(409, 'PROJECT_ATTACHMENT_FILE_ASSET_NOT_CONFIRMED', '文件尚未完成上传确认');
+    return reply.error(400, 'PROJECT_ATTACHMENT_FILE_ASSET_NOT_CONFIRMED', '文件尚未完成上传确认');
   }
-  const bound = [...world.attachments.values()].find((a) => a.fileAssetId === fileAssetId);
-  if (bound !== undefined) return reply.ok(attachmentEntity(bound));
+  if ([...world.attachments.values()].some((a) => a.fileAssetId === fileAssetId)) {
+    return reply.error(409, 'PROJECT_ATTACHMENT_DUPLICATE', '该文件已是报价依据资料，请勿重复补充');
+  }
   const attachment: TradeAttachment = {
     attachmentId: nextTradeId(world, 'att'),
     projectId: own.project.projectId,
@@ -187,7 +189,6 @@ function deleteAttachment(ctx: BffContext, world: TradeWorld): BffReply {
   });
 }
 
-/** The quote-basis files of a project that bidders may read, to a signed-in organization that sees it. */
 /** Whose bid materials these are: the owner, its bidders and the organizations approved to bid. */
 function isBidMaterialParty(
   world: TradeWorld,
@@ -206,6 +207,7 @@ function isBidMaterialParty(
 /** The project whose bid-material answer keeps an old shape (a list under "items"). */
 export const oldShapeBidMaterialsProjectId = 'prj-4101-06';
 
+/** The quote-basis files of a project that bidders may read, to the project's parties. */
 function bidMaterials(ctx: BffContext, world: TradeWorld): BffReply {
   const acting = requireOrganization(ctx);
   if (!acting.ok) return acting.reply;
@@ -401,6 +403,27 @@ interface SeededProjectFile {
   readonly bytes: Buffer;
 }
 
+const docxMimeType = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+function materialSample(
+  attachmentId: string,
+  fileAssetId: string,
+  fileName: string,
+  mimeType: string,
+  document: string,
+): SeededProjectFile {
+  const bytes = materialDocument(document).bytes;
+  return {
+    attachmentId,
+    fileAssetId,
+    projectId: 'prj-4101-07',
+    fileName,
+    attachmentKind: 'material_sample',
+    mimeType,
+    bytes,
+  };
+}
+
 /** The quote-basis files of the seeded published project of the seeded client. */
 export const seededProjectFiles: readonly SeededProjectFile[] = [
   {
@@ -427,28 +450,22 @@ export const seededProjectFiles: readonly SeededProjectFile[] = [
     projectId: 'prj-4101-04',
     fileName: '材料样板说明.docx',
     attachmentKind: 'material_sample',
-    mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    mimeType: docxMimeType,
     bytes: materialDocument('construction-docx').bytes,
   },
-  // The material samples the bidders of the order's project review from its bid materials.
   {
     attachmentId: 'att-seed-4',
-    fileAssetId: 'fa-seed-sample-docx',
-    projectId: 'prj-4101-07',
-    fileName: '材质样板说明.docx',
-    attachmentKind: 'material_sample',
-    mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-    bytes: materialDocument('construction-docx').bytes,
+    fileAssetId: 'fa-seed-other-txt',
+    projectId: 'prj-4101-04',
+    fileName: '早期资料说明.txt',
+    // A kind no longer offered: the owner sees it apart until it is sorted again.
+    attachmentKind: 'other_material',
+    mimeType: 'text/plain',
+    bytes: Buffer.from('早期上传的展位说明\n', 'utf8'),
   },
-  {
-    attachmentId: 'att-seed-5',
-    fileAssetId: 'fa-seed-sample-pdf',
-    projectId: 'prj-4101-07',
-    fileName: '材质样板.pdf',
-    attachmentKind: 'material_sample',
-    mimeType: 'application/pdf',
-    bytes: materialDocument('quote-pdf').bytes,
-  },
+  // The material samples the bidders of the order's project review from its bid materials.
+  materialSample('att-seed-5', 'fa-seed-sample-docx', '材质样板说明.docx', docxMimeType, 'construction-docx'),
+  materialSample('att-seed-6', 'fa-seed-sample-pdf', '材质样板.pdf', 'application/pdf', 'quote-pdf'),
 ];
 
 const seededWorlds = new WeakSet<object>();
