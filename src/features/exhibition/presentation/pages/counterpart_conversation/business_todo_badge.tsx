@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
 import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
+import { MaterialConfirmationStatusPill } from './material_review/material_confirmation_status_pill';
 
 /** "待办 " and the count, "99+" from 100 on. */
 export function businessTodoBadgeText(count: number): string {
@@ -9,24 +9,11 @@ export function businessTodoBadgeText(count: number): string {
 /** The error-toned to-do badge of the conversation's project tiles, entry buttons and workbench tiles. */
 export function BusinessTodoBadge({ count, compact = false }: { count: number; compact?: boolean }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        borderRadius: '999px',
-        px: compact ? '6px' : '10px',
-        py: compact ? '1px' : '4px',
-        bgcolor: appColorScheme.error,
-        color: appColorScheme.onError,
-        fontSize: compact ? 10 : 12,
-        fontWeight: 700,
-        lineHeight: 1.4,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {businessTodoBadgeText(count)}
-    </Box>
+    <MaterialConfirmationStatusPill
+      label={businessTodoBadgeText(count)}
+      color={appColorScheme.onError}
+      fill={appColorScheme.error}
+      size={compact ? 'compact' : 'regular'}
+    />
   );
 }
