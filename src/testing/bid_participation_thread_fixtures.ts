@@ -1,10 +1,8 @@
-import type { AppApiRequest, AppApiUploadRequest } from '../core/api/app_api_transport';
 import { AppApiClient } from '../core/api/app_api_client';
 import { AppApiConfig } from '../core/api/app_api_config';
 import { ProjectNameAccessConsumerLayer } from '../features/exhibition/data/services/project_name_access_consumer_layer';
-import type { Deferred } from './deferred';
-import { deferred } from './deferred';
-import { FakeAppApiTransport } from './fake_app_api_transport';
+import type { HeldReply } from './held_app_api_transport';
+import { HeldAppApiTransport, ok } from './held_app_api_transport';
 import { installSignedInSession } from './signed_in_fake_client';
 
 type Json = Record<string, unknown>;
@@ -65,49 +63,25 @@ export const legacyThreadJson = (fields: Json = {}): Json =>
     ...fields,
   });
 
-type Reply = { statusCode: number; body?: unknown };
-
-interface HeldRequest {
-  readonly request: AppApiRequest | AppApiUploadRequest;
-  readonly answer: Deferred<Reply>;
-  settled: boolean;
-}
-
-/**
- * The real bid-participation layer over a fake transport whose answers the test holds: each request
- * waits until the test answers it.
- */
+/** The real bid-participation layer over a transport whose answers the test holds. */
 export class HeldThreadBackend {
-  readonly transport = new FakeAppApiTransport();
+  readonly transport = new HeldAppApiTransport();
   readonly layer: ProjectNameAccessConsumerLayer;
-  readonly held: HeldRequest[] = [];
 
   constructor() {
     installSignedInSession();
     this.layer = new ProjectNameAccessConsumerLayer(
       new AppApiClient(AppApiConfig.fromEnvironment(), this.transport),
     );
-    this.transport.always((request) => {
-      const answer = deferred<Reply>();
-      this.held.push({ request, answer, settled: false });
-      return answer.promise;
-    });
   }
 
-  /** The methods and paths asked so far, in order. */
   get calls(): string[] {
-    return this.held.map(({ request }) =>
-      'path' in request ? `${request.method.toUpperCase()} ${request.path}` : request.url,
-    );
+    return this.transport.calls;
   }
 
-  /** Answers the index-th request, by default the oldest one not answered yet. */
-  answer(reply: Reply, index?: number): void {
-    const entry = index === undefined ? this.held.find((h) => !h.settled) : this.held[index];
-    if (entry === undefined || entry.settled) throw new Error('no such request is waiting');
-    entry.settled = true;
-    entry.answer.resolve(reply);
+  answer(reply: HeldReply, index?: number): void {
+    this.transport.reply(reply, index);
   }
 }
 
-export const ok = (body: unknown): Reply => ({ statusCode: 200, body });
+export { ok };
