@@ -40,6 +40,16 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/profile_certification_pages'), [profileIdentity]),
   ),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
+  tradeConversations: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/trade_conversation_pages'),
+      [
+        deferredProcessLayers.bidParticipation,
+        deferredProcessLayers.tradingIm,
+        deferredProcessLayers.exhibition,
+      ],
+    ),
+  ),
 } as const;
 
 /**
