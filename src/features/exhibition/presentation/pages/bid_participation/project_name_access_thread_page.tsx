@@ -1,6 +1,7 @@
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { visuallyHidden } from '../../../../../shared/ui/visually_hidden';
 import { useState } from 'react';
 import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
 import { AppCard } from '../../../../../shared/ui/app_card';
@@ -115,6 +116,8 @@ function ThreadHero({ state }: { state: State }) {
   );
 }
 
+const requesterRowHint = '申请参与竞标，点击查看主体信息';
+
 function RequesterCard({
   organization,
   onOpen,
@@ -126,21 +129,26 @@ function RequesterCard({
     <AppSectionCard title="申请方主体" subtitle="该主体申请参与当前项目竞标，请确认后再处理。">
       <ButtonBase
         data-key="bid_participation_requester_subject_card"
-        aria-label="查看申请方主体信息"
         onClick={onOpen}
         sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', borderRadius: '16px', p: '4px' }}
       >
-        <SafeRemoteAvatar
-          seed={organization.displayName}
-          {...(organization.avatarUrl !== undefined && { imageUrl: organization.avatarUrl })}
-          radius={22}
-        />
+        {/* Announced by what it does first, then by the words it shows, so it can be spoken to. */}
+        <Box component="span" style={visuallyHidden}>
+          查看申请方主体信息
+        </Box>
+        <Box aria-hidden sx={{ display: 'flex' }}>
+          <SafeRemoteAvatar
+            seed={organization.displayName}
+            {...(organization.avatarUrl !== undefined && { imageUrl: organization.avatarUrl })}
+            radius={22}
+          />
+        </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
           <Typography variant="titleSmall" component="span" sx={{ display: 'block', fontWeight: 800 }}>
             {organization.displayName}
           </Typography>
           <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'text.secondary' }}>
-            申请参与竞标，点击查看主体信息
+            {requesterRowHint}
           </Typography>
         </Box>
         <AppStatusBadge label="申请方" tone="brand" />

@@ -4,6 +4,7 @@ import { Box, Button, TextField, Typography } from '@mui/material';
 import { appPageStateWireName } from '../../../../../core/api/app_page_state';
 import { useValueListenable } from '../../../../../core/foundation/use_listenable';
 import { usePageState } from '../../../../../shared/state/page_state';
+import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
 import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
 import type { ProjectClarificationItemView } from '../../../data/models/trading_im/trading_im_models';
 import { RawFailureCard } from '../../widgets/raw_failure_card';
@@ -139,6 +140,7 @@ export function ProjectClarificationPage({ projectId, ...deps }: ProjectClarific
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <HeaderCard state={state} />
         <ClarificationBody state={state} />
+        <AppBottomSafePadding extra={24} />
       </Box>
     </PullToRefresh>
   );
