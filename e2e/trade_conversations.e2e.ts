@@ -51,7 +51,7 @@ describe('the bid-participation review thread', () => {
     expect(await thread.getByRole('button', { name: '处理申请' }).count()).toBe(0);
     await thread.getByRole('heading', { name: '申请已通过' }).waitFor();
     await saveScreenshot(page, 'bid-participation-thread-approved');
-    expect(pageErrors(phone!)).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('shows a legacy thread read-only: only "刷新状态"', async () => {
@@ -99,6 +99,6 @@ describe('project clarifications', () => {
     await clarifications.getByText('已确认附件：无附件').waitFor();
     await expectNoAxeViolations(page, 'project clarification');
     await saveScreenshot(page, 'project-clarification-submitted');
-    expect(pageErrors(phone!)).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 });

@@ -48,7 +48,7 @@ async function open(body: Record<string, unknown>, { bidParticipation = true, th
     />,
   );
   await settle();
-  await act(async () => backend.answer(ok(body)));
+  act(() => backend.answer(ok(body)));
   await settle();
 }
 
@@ -94,14 +94,10 @@ describe('the owner review', () => {
     await userEvent.click(await screen.findByRole('button', { name: '同意参与竞标' }));
     await decisionSent();
     expect(button('处理中...')?.disabled).toBe(true);
-    await act(async () =>
-      backend.answer(ok({ status: 'approved', requestId: 'nar-7001', projectId: 'prj-4101-04' })),
-    );
+    act(() => backend.answer(ok({ status: 'approved', requestId: 'nar-7001', projectId: 'prj-4101-04' })));
     await settle();
     expect(await screen.findByText('已同意该申请。')).toBeTruthy();
-    await act(async () =>
-      backend.answer(ok(threadDetailJson({ requestStatus: 'approved', primaryReviewAction: null }))),
-    );
+    act(() => backend.answer(ok(threadDetailJson({ requestStatus: 'approved', primaryReviewAction: null }))));
     await settle();
     expect(screen.getAllByText('已通过').length).toBeGreaterThan(0);
     expect(button('处理申请')).toBeNull();
@@ -112,7 +108,7 @@ describe('the owner review', () => {
     await userEvent.click(button('处理申请')!);
     await userEvent.click(await screen.findByRole('button', { name: '拒绝本次申请' }));
     await decisionSent();
-    await act(async () =>
+    act(() =>
       backend.answer({
         statusCode: 409,
         body: { code: 'BID_PARTICIPATION_ALREADY_DECIDED', message: '该申请已处理，不能重复审核' },

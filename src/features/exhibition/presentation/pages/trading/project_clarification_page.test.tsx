@@ -78,7 +78,7 @@ const sent = (path: string) => transport.requests.filter((request) => request.pa
 
 async function uploadOnce(fileAssetId: string | undefined, message: string) {
   await userEvent.click(button('上传附件'));
-  await act(async () => uploads.at(-1)!.resolve({ fileAssetId, message }));
+  act(() => uploads.at(-1)!.resolve({ fileAssetId, message }));
   await settle();
 }
 
@@ -128,9 +128,7 @@ describe('the composer', () => {
     expect(button('提交澄清').disabled).toBe(true);
     expect(button('上传中...').disabled).toBe(true);
     expect(screen.getByText('正在选择沟通附件。')).toBeTruthy();
-    await act(async () =>
-      uploads[0]!.resolve({ fileAssetId: 'fa-1', message: '图纸.pdf 已确认，可随本次沟通提交。' }),
-    );
+    act(() => uploads[0]!.resolve({ fileAssetId: 'fa-1', message: '图纸.pdf 已确认，可随本次沟通提交。' }));
     await settle();
     await uploadOnce('fa-1', '图纸.pdf 已确认，可随本次沟通提交。');
     await uploadOnce(undefined, '当前没有选择附件。');
