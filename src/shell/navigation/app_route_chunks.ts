@@ -48,6 +48,16 @@ export const appRouteChunks = {
       [exhibition, tradingIm, counterpartConversation],
     ),
   ),
+  tradeConversations: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/trade_conversation_pages'),
+      [
+        deferredProcessLayers.bidParticipation,
+        deferredProcessLayers.tradingIm,
+        deferredProcessLayers.exhibition,
+      ],
+    ),
+  ),
 } as const;
 
 /**

@@ -8,6 +8,7 @@ import type { BffUser } from '../auth';
 import { authBffModule, currentMembership, requireUser } from '../auth';
 import { filesBffModule, findFileAsset, registerUploadPolicy } from '../files';
 import type { BffFileAsset } from '../files';
+import { isApprovedParticipant } from './clarifications';
 import { ownProject } from './my_projects';
 import { canSeeProject } from './projects';
 import { optionalViewer, queryId, requireOrganization, tradeReplies } from './trade_access';
@@ -64,6 +65,10 @@ export function registerProjectUploadPolicy(state: () => TradeWorld): void {
       const project = state().projects.get(businessId);
       const organizationId = actingOrganizationId(user);
       if (project === undefined || organizationId === undefined) return false;
+      // Approved participants attach files to their clarifications and bid-thread messages.
+      if (fileKind === 'project_attachment' && isApprovedParticipant(state(), project, organizationId)) {
+        return true;
+      }
       if (ownerFileKinds.includes(fileKind)) return project.ownerOrganizationId === organizationId;
       return canSeeProject(project, { signedIn: true, organizationId });
     },
