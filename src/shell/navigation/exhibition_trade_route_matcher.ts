@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import { createElement } from 'react';
+import type { LazyChunk } from '../../core/foundation/lazy_chunk';
+import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+import { appRouteChunks } from './app_route_chunks';
+import type { AppRouteRequest, AppRouteRow } from './app_route_table';
+import { routeTableMatcher } from './app_route_table';
+import { lazyRoutePage } from './lazy_route_page';
+
+/**
+ * Projects, bids, orders and their follow-up, in the exhibition building unless a row names
+ * another. A row joins this table when its page is built.
+ */
+/** A bar element that arrives with its page's chunk and shows nothing before. */
+function withChunk<M>(chunk: LazyChunk<M>, render: (module: M) => ReactNode): ReactNode {
+  return createElement(LazyChunkView<M>, { chunk, render, loading: null, failed: () => null });
+}
+
+/** A review thread row: the page takes only threadId; projectId and requestId stay in the route. */
+function threadRow(path: string, title: string, bidParticipation: boolean): AppRouteRow {
+  return {
+    path,
+    build: (request: AppRouteRequest) => ({
+      title,
+      body: lazyRoutePage(appRouteChunks.tradeConversations, (m) =>
+        createElement(m.ProjectNameAccessThreadPage, {
+          threadId: request.query('threadId'),
+          bidParticipation,
+        }),
+      ),
+    }),
+  };
+}
+
+const exhibitionTradeRoutes: readonly AppRouteRow[] = [
+  {
+    path: '/exhibition/projects/create',
+    build: () => ({
+      title: '创建项目',
+      body: lazyRoutePage(appRouteChunks.projectForm, (m) => createElement(m.ProjectCreatePage)),
+    }),
+  },
+  {
+    path: '/exhibition/projects/edit',
+    build: (request) => {
+      const projectId = request.query('projectId');
+      return {
+        title: '编辑项目',
+        building: 'profile',
+        body: lazyRoutePage(appRouteChunks.projectForm, (m) =>
+          createElement(m.ProjectCreatePage, { projectId }),
+        ),
+        // The title comes with the page's chunk, which brings the status it shows.
+        titleWidget: withChunk(appRouteChunks.projectForm, (m) =>
+          createElement(m.ProjectEditHeaderTitle, { projectId }),
+        ),
+      };
+    },
+  },
+  threadRow('/exhibition/projects/bid-participation-thread', '参与竞标申请', true),
+  threadRow('/exhibition/projects/name-access-thread', '名称查看申请', false),
+  {
+    path: '/exhibition/projects/clarification',
+    build: (request) => ({
+      title: '项目澄清',
+      body: lazyRoutePage(appRouteChunks.tradeConversations, (m) =>
+        createElement(m.ProjectClarificationPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/orders/detail',
+    build: (request) => ({
+      title: '后续承接状态',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.OrderDetailPage, {
+          orderId: request.query('orderId'),
+          projectId: request.query('projectId'),
+        }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/contracts/detail',
+    build: (request) => ({
+      title: '合同承接状态',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.ContractDetailPage, { orderId: request.query('orderId') }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/disputes/open',
+    build: (request) => ({
+      title: '争议开启入口',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.DisputeOpenPage, { orderId: request.query('orderId') }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/disputes/withdraw',
+    build: (request) => ({
+      title: '争议撤回入口',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.DisputeWithdrawPage, { orderId: request.query('orderId') }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/ratings/entry',
+    build: (request) => ({
+      title: '双方互评入口',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.RatingEntryPage, {
+          orderId: request.query('orderId'),
+          projectId: request.query('projectId'),
+          rateeOrganizationId: request.query('rateeOrganizationId'),
+        }),
+      ),
+    }),
+  },
+];
+
+export const matchExhibitionTradeRoute = routeTableMatcher('exhibition', exhibitionTradeRoutes);
