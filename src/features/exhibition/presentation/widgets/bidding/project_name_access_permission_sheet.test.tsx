@@ -36,7 +36,7 @@ describe('ProjectNameAccessPermissionSheet', () => {
     { nameAccess: undefined, label: '申请参与竞标', enabled: false },
   ])('$nameAccess offers "$label", enabled $enabled', ({ nameAccess, label, enabled }) => {
     renderSheet(nameAccess);
-    expect((screen.getByRole('button', { name: label }) as HTMLButtonElement).disabled).toBe(!enabled);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: label }).disabled).toBe(!enabled);
   });
 
   it('shows the unknown status without a block and runs the refresh', async () => {
@@ -62,7 +62,7 @@ describe('ProjectNameAccessPermissionSheet', () => {
 
   it('shows a running request and holds the button', () => {
     renderSheet({ status: 'requestable', canRequest: true }, true);
-    expect((screen.getByRole('button', { name: '提交中...' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: '提交中...' }).disabled).toBe(true);
   });
 
   it.each([
