@@ -133,7 +133,7 @@ describe('projects', () => {
 
   it('embeds a publishing-rule summary in one detail and refuses the pricing summary of another', async () => {
     expect(passed(await layer.loadProjectDetail('prj-4102-02'))['p0PaySummary']).toMatchObject({
-      depositStatus: 'paid',
+      authenticitySincerityStatus: 'paid',
     });
     await signIn(supplierMobile);
     expect(await layer.loadProjectPricingSummary('prj-4102-04')).toMatchObject({

@@ -276,7 +276,7 @@ export const showcaseProjectSeeds: readonly ProjectSeed[] = [
     {
       readOnlyPaySummary: {
         taskType: 'project_publish',
-        depositStatus: 'paid',
+        authenticitySincerityStatus: 'paid',
         platformServiceFeeStatus: 'pending_payment',
         contractConfirmationStatus: 'pending',
         statusTextKey: 'project_authenticity_sincerity_paid',

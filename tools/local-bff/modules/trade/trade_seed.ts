@@ -7,7 +7,6 @@ import type {
   TradeInspection,
   TradeMilestone,
   TradeProject,
-  TradeProjectState,
   TradeWorld,
 } from './trade_world';
 
