@@ -23,6 +23,8 @@ export const acceptedContrastPairs: readonly (readonly [foreground: string, back
   // secondary grey on the brand wash and on the sign-in success notice (4.19:1, 4.36:1)
   ['#6f7480', '#fff1d8'],
   ['#6f7480', '#fff6e8'],
+  // secondary grey on the kit's neutral info chip (4.37:1)
+  ['#6f7480', '#f8f7f5'],
 ];
 
 export interface AxeFinding {

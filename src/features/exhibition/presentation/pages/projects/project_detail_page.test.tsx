@@ -24,7 +24,8 @@ const fiveLines = {
 };
 
 function serve(project: Record<string, unknown>, pricing: Reply, report?: (request: AppApiRequest) => Reply) {
-  harness.transport.always((request: AppApiRequest) => {
+  harness.transport.always((request) => {
+    if (!('path' in request)) return { statusCode: 500 };
     if (request.path.endsWith('/pricing-summary')) return pricing;
     if (request.path === '/api/app/exhibition/report/submit') return report?.(request) ?? { statusCode: 500 };
     return { statusCode: 200, body: project };

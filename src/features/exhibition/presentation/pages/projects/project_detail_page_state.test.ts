@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppApiClient } from '../../../../../core/api/app_api_client';
 import { AppApiConfig } from '../../../../../core/api/app_api_config';
-import type { AppApiRequest } from '../../../../../core/api/app_api_transport';
 import { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
 import { deferred } from '../../../../../testing/deferred';
 import { installExhibitionLayerHarness } from '../../../../../testing/exhibition_layer_harness';
@@ -32,8 +31,8 @@ function route(
   detail: Array<Reply | (() => Promise<Reply>)>,
   pricing: Array<Reply | (() => Promise<Reply>)>,
 ) {
-  harness.transport.always((request: AppApiRequest) => {
-    const queue = request.path.endsWith('/pricing-summary') ? pricing : detail;
+  harness.transport.always((request) => {
+    const queue = 'path' in request && request.path.endsWith('/pricing-summary') ? pricing : detail;
     const next = queue.length > 1 ? queue.shift()! : queue[0]!;
     return typeof next === 'function' ? next() : next;
   });

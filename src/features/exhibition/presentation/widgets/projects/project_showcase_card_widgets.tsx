@@ -60,7 +60,7 @@ export function CompactProjectMeta({
         color: emphasized ? '#7A4A12' : 'text.primary',
       }}
     >
-      <Box component="span" sx={{ color: emphasized ? '#7A4A12' : 'text.secondary' }}>
+      <Box component="span" sx={{ color: emphasized ? '#7A4A12' : '#565B66' }}>
         {label}：
       </Box>
       {value}
@@ -95,21 +95,7 @@ export function ProjectShowcaseCompactCard({
   const titleSx = { m: 0, fontSize: 18, fontWeight: 800, lineHeight: 1.35 };
   return (
     <AppCard padding={0}>
-      <ButtonBase
-        component="div"
-        onClick={onTap}
-        aria-label={`查看${title}详情`}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          textAlign: 'left',
-          gap: '10px',
-          p: '16px',
-          borderRadius: '20px',
-        }}
-      >
+      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: '10px', p: '16px' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
           <Typography
             component="h3"
@@ -119,13 +105,31 @@ export function ProjectShowcaseCompactCard({
                 : titleSx),
               flex: 1,
               minWidth: 0,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
             }}
           >
-            {title}
+            {/* The whole card is this one button: its tap area is stretched over the card. */}
+            <ButtonBase
+              onClick={onTap}
+              aria-label={`查看${title}详情`}
+              sx={{
+                font: 'inherit',
+                color: 'inherit',
+                textAlign: 'left',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                position: 'static',
+                '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: '20px' },
+                '&.Mui-focusVisible::after': {
+                  outline: '2px solid',
+                  outlineColor: 'primary.main',
+                  outlineOffset: '-2px',
+                },
+              }}
+            >
+              {title}
+            </ButtonBase>
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '6px' }}>
             {access && <AppStatusBadge label={access.label} tone={access.tone} />}
@@ -153,7 +157,7 @@ export function ProjectShowcaseCompactCard({
           <CompactProjectMeta label="搭建地" value={projectPrimaryLocationText(project)} />
           <CompactProjectMeta label="时间" value={projectDateRangeLabel(project) ?? '当前项目暂未提供'} />
         </Box>
-      </ButtonBase>
+      </Box>
     </AppCard>
   );
 }
