@@ -260,7 +260,7 @@ export function ProjectDetailHeadline({
   const theme = useTheme();
   const titleSx = { m: 0, fontSize: 22, fontWeight: 800, lineHeight: 1.3 };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', pr: '72px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', pr: '104px' }}>
       {showsNameAccessLock ? (
         <Typography
           component="h2"
