@@ -2,13 +2,7 @@ import type { AuthBffState, BffMembership, BffOrganization } from '../auth';
 import { seedTradeConversations } from './trade_conversations';
 import type { ProjectSeed } from './trade_project_seeds';
 import { projectSeeds, seededClient, seededOtherClient, showcaseProjectSeeds } from './trade_project_seeds';
-import type {
-  TradeBid,
-  TradeInspection,
-  TradeMilestone,
-  TradeProject,
-  TradeWorld,
-} from './trade_world';
+import type { TradeBid, TradeInspection, TradeMilestone, TradeProject, TradeWorld } from './trade_world';
 
 export { seededClient, seededOtherClient } from './trade_project_seeds';
 
