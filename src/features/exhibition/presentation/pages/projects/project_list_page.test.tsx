@@ -47,7 +47,7 @@ describe('ProjectListPage', () => {
     expect(filterCard.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     screen.getByRole('button', { name: '查看春季车展特装展台详情' });
     const masked = screen.getByRole('button', { name: '查看申请竞标并解锁项目名称详情' });
-    within(masked).getByText('待审批');
+    within(masked.closest('li')!).getByText('待审批');
   });
 
   it('shows the empty notice under the filter card when the state filter leaves nothing', async () => {
