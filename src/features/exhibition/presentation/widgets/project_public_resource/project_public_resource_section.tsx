@@ -32,16 +32,7 @@ export function ProjectPublicResourceSection({
   const state = usePageState(
     () => new ProjectPublicResourceSectionState({ ...options, showDownloadedSheet }),
   );
-  const measure = useCallback(
-    (element: HTMLElement | null) => {
-      state.anchor = () => {
-        if (element === null || !element.isConnected) return undefined;
-        const { left, top, width, height } = element.getBoundingClientRect();
-        return { left, top, width, height };
-      };
-    },
-    [state],
-  );
+  const measure = useCallback((element: HTMLElement | null) => state.attachAnchor(element), [state]);
   const resources = state.resources;
   const counts = state.counts;
   return (

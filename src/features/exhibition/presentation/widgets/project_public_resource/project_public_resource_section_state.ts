@@ -46,8 +46,7 @@ export class ProjectPublicResourceSectionState extends PageState {
   loading = false;
   downloadingResourceId: string | undefined = undefined;
   expanded = false;
-  /** The section's rectangle on screen, where a share sheet points. */
-  anchor: () => FileShareAnchor | undefined = () => undefined;
+  private anchorElement: Pick<Element, 'getBoundingClientRect' | 'isConnected'> | null = null;
 
   private readonly layer: ProjectPublicResourceLayer;
 
@@ -73,6 +72,18 @@ export class ProjectPublicResourceSectionState extends PageState {
 
   get counts(): ReadonlyMap<string, number> {
     return projectPublicResourceCategoryCounts(this.resources);
+  }
+
+  /** The element whose rectangle on screen a share sheet points at. */
+  attachAnchor(element: Pick<Element, 'getBoundingClientRect' | 'isConnected'> | null): void {
+    this.anchorElement = element;
+  }
+
+  anchor(): FileShareAnchor | undefined {
+    const element = this.anchorElement;
+    if (element === null || !element.isConnected) return undefined;
+    const { left, top, width, height } = element.getBoundingClientRect();
+    return { left, top, width, height };
   }
 
   toggleExpanded(): void {
