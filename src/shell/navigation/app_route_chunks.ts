@@ -40,6 +40,12 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/profile_certification_pages'), [profileIdentity]),
   ),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
+  projectAlbum: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/project_album_pages'),
+      [deferredProcessLayers.exhibition, deferredProcessLayers.counterpartConversation],
+    ),
+  ),
 } as const;
 
 /**
