@@ -22,7 +22,7 @@ import {
 } from './project_communication_answers';
 import { conversationDetail } from './project_communication_detail';
 import { projectCommunicationHub } from './project_communication_hub';
-import { registerProjectCommunicationProjectRoutes } from './project_communication_project';
+import { albumPhotoFile, registerProjectCommunicationProjectRoutes } from './project_communication_project';
 import type { PcMessage, PcThread, ProjectCommunicationState } from './project_communication_seed';
 import { cursorKey, seedProjectCommunication } from './project_communication_seed';
 import { tradeBffModule } from './trade/index';
@@ -417,16 +417,20 @@ function registerProjectCommunicationRoutes(router: BffRouter, state: () => Proj
     withCaller((ctx, s, caller) => {
       const found = threadFor(s, caller.organizationId, queryId(ctx, 'projectId'), queryId(ctx, 'threadId'));
       if (!found.ok) return found.reply;
-      const file = s.files.get(queryId(ctx, 'fileAssetId') ?? '');
-      if (!file || file.threadId !== found.thread.threadId)
-        return pcReplies.notFound('文件不存在或已不可查看');
+      const fileAssetId = queryId(ctx, 'fileAssetId') ?? '';
+      const threadFile = s.files.get(fileAssetId);
+      const file =
+        threadFile?.threadId === found.thread.threadId
+          ? threadFile
+          : albumPhotoFile(s, found.thread.projectId, fileAssetId);
+      if (!file) return pcReplies.notFound('文件不存在或已不可查看');
       const previewType = previewTypeOf(file.mimeType);
       const canPreview = previewType !== 'unsupported';
       const signed = canPreview ? signedPreviewUrl(ctx.origin, file.fileAssetId) : undefined;
       return reply.ok({
         fileAssetId: file.fileAssetId,
         projectId: file.projectId,
-        threadId: file.threadId,
+        threadId: found.thread.threadId,
         previewType,
         canPreview,
         fileName: file.fileName,
@@ -450,7 +454,7 @@ function registerProjectCommunicationRoutes(router: BffRouter, state: () => Proj
     }
     if (Number(expires) <= now())
       return reply.error(403, 'PREVIEW_URL_EXPIRED', '预览链接已过期，请重新打开');
-    const file = state().files.get(fileAssetId);
+    const file = state().files.get(fileAssetId) ?? albumPhotoFile(state(), undefined, fileAssetId);
     if (!file) return pcReplies.notFound('文件不存在或已不可查看');
     return { status: 200, raw: file.bytes, headers: { 'content-type': file.mimeType } };
   });
