@@ -64,6 +64,11 @@ export class CapacitorFileShare implements FileSharePort {
   }
 }
 
+/** Whether the share sheet opened; a dismissed sheet counts as opened. */
+export async function shareThroughSheet(share: FileSharePort, request: FileShareRequest): Promise<boolean> {
+  return (await share.shareFile(request)) === 'shared';
+}
+
 let defaultShare: FileSharePort | undefined;
 
 export function defaultFileShare(): FileSharePort {

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeDocumentsFileStore } from '../../../../../testing/fake_documents_file_store';
-import type { FakeAlbumServices } from '../../../../../testing/project_album_fixtures';
 import {
   accessGranted,
   albumPhoto,
@@ -8,25 +7,12 @@ import {
   fakeAlbumServices,
   previewAccess,
 } from '../../../../../testing/project_album_fixtures';
+import { albumSectionHarness } from '../../../../../testing/project_album_section_harness';
 import { shareProjectAlbumSavedPhoto } from './project_album_save_support';
-import { ProjectAlbumSectionState } from './project_album_section_state';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const limit = 26_214_400;
 
-let open: ProjectAlbumSectionState | undefined;
-afterEach(() => {
-  if (open?.mounted) open.dispose();
-  open = undefined;
-});
-
-async function shown(services: FakeAlbumServices) {
-  const state = new ProjectAlbumSectionState('prj-1', 'th-1', services);
-  open = state;
-  state.initState();
-  await settle();
-  return state;
-}
+const shown = albumSectionHarness();
 
 describe('saving an album photo', () => {
   it.each([

@@ -1,6 +1,7 @@
 import type { DocumentsFileStore } from '../../../../../core/local_cache/documents_file_store';
 import { DocumentsFileSystemError } from '../../../../../core/local_cache/documents_file_store';
 import type { FileShareAnchor, FileSharePort } from '../../../../../shared/file/file_share';
+import { shareThroughSheet } from '../../../../../shared/file/file_share';
 import type { ProjectFileFetch } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
 import { loadProjectAttachmentRemoteBytes } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
 import type {
@@ -64,18 +65,17 @@ export async function downloadProjectAlbumPhotoToLocal(
   }
 }
 
-export async function shareProjectAlbumSavedPhoto(
+export function shareProjectAlbumSavedPhoto(
   file: ProjectAlbumSavedPhotoFile,
   anchor: FileShareAnchor | undefined,
   share: FileSharePort,
 ): Promise<boolean> {
-  const outcome = await share.shareFile({
+  return shareThroughSheet(share, {
     path: file.path,
     mimeType: file.mimeType,
     title: projectAlbumSaveCopy.shareTitle,
     anchor,
   });
-  return outcome === 'shared';
 }
 
 function setFeedback(state: ProjectAlbumSectionState, feedback: string): void {

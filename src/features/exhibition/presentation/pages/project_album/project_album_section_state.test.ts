@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CounterpartConversationResult } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
 import type {
   ProjectAlbumPhotoListView,
@@ -6,6 +6,7 @@ import type {
 } from '../../../../messages/data/project_communication/project_communication_records';
 import { deferred } from '../../../../../testing/deferred';
 import type { FakeAlbumServices } from '../../../../../testing/project_album_fixtures';
+import { albumSectionHarness, settle } from '../../../../../testing/project_album_section_harness';
 import {
   accessGranted,
   albumListed,
@@ -14,23 +15,8 @@ import {
   fakeAlbumServices,
   previewAccess,
 } from '../../../../../testing/project_album_fixtures';
-import { ProjectAlbumSectionState } from './project_album_section_state';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-let open: ProjectAlbumSectionState | undefined;
-afterEach(() => {
-  if (open?.mounted) open.dispose();
-  open = undefined;
-});
-
-async function shown(services: FakeAlbumServices, threadId: string | undefined = 'th-1') {
-  const state = new ProjectAlbumSectionState(' prj-1 ', threadId, services);
-  open = state;
-  state.initState();
-  await settle();
-  return state;
-}
+const shown = albumSectionHarness();
 
 const accessCalls = (services: FakeAlbumServices) =>
   services.album.calls.filter((c) => c.startsWith('access'));

@@ -1,32 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UploadFlowResult } from '../../../data/models/upload_flow_result';
 import type { ProjectAlbumPhotoView } from '../../../../messages/data/project_communication/project_communication_records';
 import { deferred } from '../../../../../testing/deferred';
 import type { FakeAlbumServices } from '../../../../../testing/project_album_fixtures';
+import { albumSectionHarness, settle } from '../../../../../testing/project_album_section_harness';
+import type { ProjectAlbumSectionState } from './project_album_section_state';
 import {
   albumPhoto,
   failed,
   fakeAlbumServices,
   uploadDirective,
 } from '../../../../../testing/project_album_fixtures';
-import { ProjectAlbumSectionState } from './project_album_section_state';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-let open: ProjectAlbumSectionState | undefined;
-afterEach(() => {
-  if (open?.mounted) open.dispose();
-  open = undefined;
-});
-
-async function shown(services: FakeAlbumServices) {
-  const state = new ProjectAlbumSectionState('prj-1', 'th-1', services);
-  open = state;
-  state.initState();
-  await settle();
-  return state;
-}
+const shown = albumSectionHarness();
 
 /** The feedback texts in the order the banner showed them. */
 function recordFeedback(state: ProjectAlbumSectionState): string[] {

@@ -3,7 +3,7 @@ import type { DocumentsFileStore } from '../../../../../core/local_cache/documen
 import { DocumentsFileSystemError } from '../../../../../core/local_cache/documents_file_store';
 import { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
 import type { FileShareAnchor, FileSharePort } from '../../../../../shared/file/file_share';
-import { defaultFileShare } from '../../../../../shared/file/file_share';
+import { defaultFileShare, shareThroughSheet } from '../../../../../shared/file/file_share';
 import { projectAttachmentTemporaryPreviewLimitBytes } from '../../../../../shared/file/project_files/project_attachment_draft';
 import type { ProjectFileFetch } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
 import { loadProjectAttachmentRemoteBytes } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
@@ -103,16 +103,10 @@ export async function openDownloadedProjectPublicResourceFile(
   return (await coordinator.openPath(file.path, { mimeType: file.mimeType })).outcome === 'opened';
 }
 
-export async function shareDownloadedProjectPublicResourceFile(
+export function shareDownloadedProjectPublicResourceFile(
   file: ProjectPublicResourceDownloadedFile,
   anchor: FileShareAnchor | undefined,
   share: FileSharePort = defaultFileShare(),
 ): Promise<boolean> {
-  const outcome = await share.shareFile({
-    path: file.path,
-    mimeType: file.mimeType,
-    title: file.fileName,
-    anchor,
-  });
-  return outcome === 'shared';
+  return shareThroughSheet(share, { path: file.path, mimeType: file.mimeType, title: file.fileName, anchor });
 }
