@@ -40,6 +40,9 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/profile_certification_pages'), [profileIdentity]),
   ),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
+  projectForm: new LazyChunk(
+    withLayers(() => import('./route_pages/project_form_pages'), [deferredProcessLayers.exhibition]),
+  ),
   projectAlbum: new LazyChunk(
     withLayers(
       () => import('./route_pages/project_album_pages'),
