@@ -95,6 +95,15 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
       ),
     }),
   },
+  {
+    path: '/exhibition/projects/album',
+    build: (request) => ({
+      title: '项目相册',
+      body: lazyRoutePage(appRouteChunks.projectAlbum, (m) =>
+        createElement(m.ProjectAlbumPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
 ];
 
 export const matchExhibitionTradeRoute = routeTableMatcher('exhibition', exhibitionTradeRoutes);
