@@ -61,6 +61,18 @@ export const appRouteChunks = {
   exhibitionOrders: new LazyChunk(
     withLayers(() => import('./route_pages/exhibition_order_pages'), [exhibition]),
   ),
+  projectPages: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/project_pages'),
+      [exhibition, deferredProcessLayers.bidParticipation],
+    ),
+  ),
+  projectAlbum: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/project_album_pages'),
+      [deferredProcessLayers.exhibition, deferredProcessLayers.counterpartConversation],
+    ),
+  ),
 } as const;
 
 /**

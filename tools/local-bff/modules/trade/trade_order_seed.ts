@@ -1,6 +1,7 @@
 import { openOrderMilestones } from './orders';
-import type { ProjectSeed } from './trade_seed';
-import { bid, decided, places, project, seededClient, seededSupplierOrganizationId, won } from './trade_seed';
+import type { ProjectSeed } from './trade_project_seeds';
+import { places } from './trade_project_seeds';
+import { bid, decided, project, seededClient, seededSupplierOrganizationId, won } from './trade_seed';
 import type { TradeContract, TradeOrder, TradeWorld } from './trade_world';
 
 /** A bidder no organization record names: its candidate card falls back to the bid id. */
