@@ -3,7 +3,21 @@
  * reach local content in the app's name, so they are refused like a link without a scheme.
  * A feature that hands over an app deep link adds that app's scheme here.
  */
-export const externalLinkSchemes: ReadonlySet<string> = new Set(['https', 'http', 'tel', 'mailto']);
+export const externalLinkSchemes: ReadonlySet<string> = new Set([
+  'https',
+  'http',
+  'tel',
+  'mailto',
+  // A point on a map, and the map applications the enterprise detail hands its location to.
+  'geo',
+  'androidamap',
+  'baidumap',
+  'qqmap',
+  'comgooglemaps',
+]);
+
+/** The schemes a browser opens itself; any other link belongs to an app a browser cannot reach. */
+export const browserLinkSchemes: ReadonlySet<string> = new Set(['https', 'http', 'tel', 'mailto']);
 
 /** The link's scheme in lower case, or '' when it has none. */
 export function externalLinkScheme(link: string): string {
