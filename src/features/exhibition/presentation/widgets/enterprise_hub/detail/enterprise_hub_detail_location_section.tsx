@@ -58,17 +58,12 @@ function useOpenMap(location: EnterpriseHubLocationData) {
   }, []);
   return async () => {
     if (!enterpriseDetailMapCanOpen(location)) return;
-    let opened = false;
-    try {
-      opened = await launchExternalMapWithFallback({
-        label: location.displayAddress,
-        latitude: location.latitude,
-        longitude: location.longitude,
-        mapLink: location.mapLinkUrl,
-      });
-    } catch {
-      opened = false;
-    }
+    const opened = await launchExternalMapWithFallback({
+      label: location.displayAddress,
+      latitude: location.latitude,
+      longitude: location.longitude,
+      mapLink: location.mapLinkUrl,
+    }).catch(() => false);
     if (!opened && shown.current) {
       void showAppSnackBar({ message: '当前设备暂时无法直接打开地图，请稍后再试。', durationMs: 4_000 });
     }
