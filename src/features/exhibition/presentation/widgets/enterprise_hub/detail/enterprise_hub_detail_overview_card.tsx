@@ -34,14 +34,21 @@ function HeroMetricPill({ item, compact }: { item: EnterpriseDetailMetricItem; c
         fontWeight: 800,
         fontSize: compact ? 12 : 13,
         lineHeight: 1.25,
-        display: '-webkit-box',
-        WebkitLineClamp: lines,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
       }}
     >
-      {item.value}
+      {/* Clamped inside the padding, so no cut line shows under the last one. */}
+      <Box
+        component="span"
+        sx={{
+          display: '-webkit-box',
+          WebkitLineClamp: lines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {item.value}
+      </Box>
     </Box>
   );
 }
