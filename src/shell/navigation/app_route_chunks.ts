@@ -41,6 +41,9 @@ export const appRouteChunks = {
   ),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),
+  projectForm: new LazyChunk(
+    withLayers(() => import('./route_pages/project_form_pages'), [deferredProcessLayers.exhibition]),
+  ),
 } as const;
 
 /**
