@@ -38,11 +38,6 @@ export interface EnterpriseDetailCompanyFact {
   readonly value: string;
 }
 
-function nonBlank(text: string | undefined): string | undefined {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? undefined : trimmed;
-}
-
 /** At most four: place, verification, team size or founding, score or review count. */
 export function enterpriseDetailCompanyTrustMetrics(
   record: EnterpriseHubDetailData,
@@ -55,8 +50,8 @@ export function enterpriseDetailCompanyTrustMetrics(
     label: '平台认证',
     value: enterpriseDetailVerificationLabel(record.header.verificationStatus),
   });
-  const teamSize = nonBlank(record.basicInfo.teamSizeRange);
-  const foundedAt = nonBlank(record.basicInfo.foundedAt);
+  const teamSize = enterpriseDetailText(record.basicInfo.teamSizeRange);
+  const foundedAt = enterpriseDetailText(record.basicInfo.foundedAt);
   if (teamSize !== undefined) items.push({ icon: GroupsOutlined, label: '团队规模', value: teamSize });
   else if (foundedAt !== undefined)
     items.push({ icon: EventAvailableOutlined, label: '成立时间', value: foundedAt });
@@ -99,9 +94,9 @@ export function enterpriseDetailCompanyBasicInfoRows(
     return text === enterpriseDetailMissingText ? undefined : text;
   };
   const rows: ReadonlyArray<readonly [string, string | undefined]> = [
-    ['主体名称', nonBlank(record.basicInfo.legalName)],
-    ['成立时间', nonBlank(record.basicInfo.foundedAt)],
-    ['团队规模', nonBlank(record.basicInfo.teamSizeRange)],
+    ['主体名称', enterpriseDetailText(record.basicInfo.legalName)],
+    ['成立时间', enterpriseDetailText(record.basicInfo.foundedAt)],
+    ['团队规模', enterpriseDetailText(record.basicInfo.teamSizeRange)],
     ['主营业务', preview(profile['serviceItems'])],
     ['展会类型', preview(profile['exhibitionTypes'])],
     ['项目规模', enterpriseDetailText(profile['maxProjectScale'])],

@@ -15,6 +15,7 @@ import {
 import { EnterpriseNetworkImage } from '../enterprise_hub_network_image';
 import { EnterpriseDetailInfoRow, EnterpriseSectionCard } from './enterprise_hub_detail_blocks';
 import { CapabilityTagGroup } from './enterprise_hub_detail_small_views';
+import { enterpriseDetailText } from './enterprise_hub_detail_summary';
 
 /** One label per service area, without blanks or repeats; the header's place when none is left. */
 export function enterpriseDetailServiceAreaLabels(record: EnterpriseHubDetailData): readonly string[] {
@@ -184,15 +185,10 @@ function EnterpriseDetailLocationMapCard({ location }: { location: EnterpriseHub
   );
 }
 
-function nonBlank(text: string | undefined): string | undefined {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? undefined : trimmed;
-}
-
 export function EnterpriseDetailLocationSection({ record }: { record: EnterpriseHubDetailData }) {
   const location = record.location;
-  const province = nonBlank(location.provinceName) ?? record.header.provinceName;
-  const city = nonBlank(location.cityName) ?? record.header.cityName;
+  const province = enterpriseDetailText(location.provinceName) ?? record.header.provinceName;
+  const city = enterpriseDetailText(location.cityName) ?? record.header.cityName;
   const address = location.displayAddress ?? record.basicInfo.address?.trim() ?? '';
   return (
     <EnterpriseSectionCard

@@ -1,12 +1,10 @@
-import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../../../../../shared/theme/app_theme';
 import { AppOverlayController } from '../../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../../shared/ui/overlays/app_overlay_host';
 import type { DetailRecordOverrides } from '../../../../../../testing/enterprise_detail_fixtures';
+import { renderDetailSection } from '../../../../../../testing/enterprise_detail_harness';
 import {
   FakeEnterpriseDetailLayer,
   caseCard,
@@ -19,7 +17,6 @@ import {
   EnterpriseDetailCompanyIntroSection,
   EnterpriseDetailCompanyTrustSummarySection,
 } from './enterprise_hub_detail_company_sections';
-import { EnterpriseDetailSheetLayerContext } from './enterprise_hub_detail_layer_context';
 import { EnterpriseDetailOverviewCard } from './enterprise_hub_detail_overview_card';
 
 let layer: FakeEnterpriseDetailLayer;
@@ -36,14 +33,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(node: ReactNode) {
-  return render(
-    <ThemeProvider theme={AppTheme.light()}>
-      <EnterpriseDetailSheetLayerContext value={layer}>{node}</EnterpriseDetailSheetLayerContext>
-      <AppOverlayHost controller={overlays} />
-    </ThemeProvider>,
-  );
-}
+const show = (node: ReactNode) => renderDetailSection(node, layer, overlays);
 
 const byKey = (root: ParentNode, key: string) => root.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const images = (count: number) =>
