@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileOpenCoordinator } from '../../../../../../shared/file/file_open_coordinator';
@@ -114,7 +114,7 @@ describe('opening the map', () => {
 
   it('says so when no candidate opens', async () => {
     const { card } = showLocation({ ...point, geoStatus: 'text_only' });
-    await act(() => userEvent.click(within(card).getByRole('button', { name: '查看地图' })));
+    await userEvent.click(within(card).getByRole('button', { name: '查看地图' }));
     expect(launched).toHaveLength(6);
     expect(await screen.findByText(noMapText)).toBeTruthy();
   });

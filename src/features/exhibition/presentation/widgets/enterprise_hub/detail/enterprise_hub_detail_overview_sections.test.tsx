@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -230,7 +230,7 @@ describe('company case strip', () => {
     const items = within(screen.getByRole('list', { name: '案例列表' })).getAllByRole('listitem');
     expect(items).toHaveLength(6);
     expect(screen.queryByText('案例6')).toBeNull();
-    await act(() => userEvent.click(screen.getByRole('button', { name: /案例5/ })));
+    await userEvent.click(screen.getByRole('button', { name: /案例5/ }));
     expect(screen.getByRole('dialog', { name: '案例详情' })).toBeTruthy();
     expect(layer.cases.map((call) => call.id)).toEqual(['case-5']);
   });
