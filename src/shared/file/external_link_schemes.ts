@@ -1,13 +1,15 @@
+/** The schemes a browser itself opens: web pages, the dialler and mail. */
+export const webLinkSchemes: ReadonlySet<string> = new Set(['https', 'http', 'tel', 'mailto']);
+
 /**
  * The only schemes an outside link may have. Script, data, file and blob links could run code or
  * reach local content in the app's name, so they are refused like a link without a scheme.
  * A feature that hands over an app deep link adds that app's scheme here.
  */
 export const externalLinkSchemes: ReadonlySet<string> = new Set([
-  'https',
-  'http',
-  'tel',
-  'mailto',
+  ...webLinkSchemes,
+  // The company-registry lookup app.
+  'qichacha',
   // A point on a map, and the map applications the enterprise detail hands its location to.
   'geo',
   'androidamap',
@@ -15,9 +17,6 @@ export const externalLinkSchemes: ReadonlySet<string> = new Set([
   'qqmap',
   'comgooglemaps',
 ]);
-
-/** The schemes a browser opens itself; any other link belongs to an app a browser cannot reach. */
-export const browserLinkSchemes: ReadonlySet<string> = new Set(['https', 'http', 'tel', 'mailto']);
 
 /** The link's scheme in lower case, or '' when it has none. */
 export function externalLinkScheme(link: string): string {

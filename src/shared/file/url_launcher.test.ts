@@ -14,18 +14,19 @@ describe('url launchers', () => {
     expect(String(opened[0]?.[2])).toContain('noopener');
   });
 
-  it.each(['geo:31.0,121.0?q=31.0,121.0', 'androidamap://viewMap?lat=31.0', 'qqmap://map/marker'])(
-    'answers an app link %s as not opened in a browser, without opening a window',
-    async (link) => {
-      const opened: unknown[] = [];
-      const launcher = new WebUrlLauncher((...args) => {
-        opened.push(args);
-        return null;
-      });
-      expect(await launcher.launch(link)).toBe(false);
-      expect(opened).toEqual([]);
-    },
-  );
+  it.each([
+    'qichacha://search?key=%E6%98%9F',
+    'geo:31.0,121.0?q=31.0,121.0',
+    'androidamap://viewMap?lat=31.0',
+  ])('answers the app link %s as not opened and opens no tab, so the caller can fall back', async (link) => {
+    const opened: unknown[][] = [];
+    const launcher = new WebUrlLauncher((...args) => {
+      opened.push(args);
+      return null;
+    });
+    expect(await launcher.launch(link)).toBe(false);
+    expect(opened).toEqual([]);
+  });
 
   it('hands a phone link to the system by navigating away from the web view', async () => {
     const navigated: string[] = [];
