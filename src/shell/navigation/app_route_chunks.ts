@@ -40,6 +40,7 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/profile_certification_pages'), [profileIdentity]),
   ),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
+  exhibitionFulfilment: new LazyChunk(() => import('./route_pages/exhibition_fulfilment_pages')),
 } as const;
 
 /**
