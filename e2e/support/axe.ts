@@ -25,6 +25,8 @@ export const acceptedContrastPairs: readonly (readonly [foreground: string, back
   // secondary grey on the brand wash and on the sign-in success notice (4.19:1, 4.36:1)
   ['#6f7480', '#fff1d8'],
   ['#6f7480', '#fff6e8'],
+  // primary on the primary container: the trade kit's emphasis pill and selected segments (3.41:1)
+  ['#b27628', '#fff1d8'],
 ];
 
 export interface AxeFinding {

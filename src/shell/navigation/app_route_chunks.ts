@@ -40,7 +40,12 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/profile_certification_pages'), [profileIdentity]),
   ),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
-  exhibitionFulfilment: new LazyChunk(() => import('./route_pages/exhibition_fulfilment_pages')),
+  projectForm: new LazyChunk(
+    withLayers(() => import('./route_pages/project_form_pages'), [deferredProcessLayers.exhibition]),
+  ),
+  exhibitionFulfilment: new LazyChunk(
+    withLayers(() => import('./route_pages/exhibition_fulfilment_pages'), [deferredProcessLayers.exhibition]),
+  ),
 } as const;
 
 /**
