@@ -28,6 +28,13 @@ export function seedMilestoneFulfilment(world: TradeWorld): TradeWorld {
   order('ord-6101', '6101');
   order('ord-6102', '6102');
   order('ord-6103', '6103');
+  // The milestone a seeded message-centre notification of 王思远 (org-2002) opens.
+  world.orders.set('ord-3101', {
+    ...world.orders.get('ord-6101')!,
+    orderId: 'ord-3101',
+    orderNo: 'DD202604023101',
+    sellerOrganizationId: 'org-2002',
+  });
   const milestone = (fields: Omit<TradeMilestone, 'dueAt'>) =>
     world.milestones.set(fields.milestoneId, { ...fields, dueAt: '2026-05-20T18:00:00+08:00' });
   milestone({
@@ -56,6 +63,22 @@ export function seedMilestoneFulfilment(world: TradeWorld): TradeWorld {
     amount: 8_800,
     state: 'submitted',
     submittedAt: '2026-04-15T09:30:00+08:00',
+  });
+  milestone({
+    milestoneId: 'ms-3101',
+    orderId: 'ord-3101',
+    sequence: 1,
+    title: '主舞台搭建',
+    amount: 45_000,
+    state: 'submitted',
+    submittedAt: '2026-04-10T15:00:00+08:00',
+  });
+  world.inspections.set('ms-3101', {
+    inspectionId: 'ins-3101',
+    milestoneId: 'ms-3101',
+    state: 'draft',
+    conclusion: '主舞台搭建完成，待发布方验收',
+    submittedAt: undefined,
   });
   world.inspections.set('ms-6102', {
     inspectionId: 'ins-6102',

@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../../../../shared/state/page_state';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
@@ -24,6 +24,7 @@ import {
   DetailLine,
   EmptyNotice,
   InstanceSummaryLine,
+  PlainLine,
   StateMessage,
 } from '../../widgets/trade_kit/trade_text_blocks';
 import { inspectionStateCopy } from './inspection_detail_copy';
@@ -31,14 +32,6 @@ import type { InspectionDetailLayer } from './inspection_detail_page_state';
 import { InspectionDetailPageState } from './inspection_detail_page_state';
 
 const boundaryText = '先看清当前验收状态，再判断这一页现在是可提交、只读承接，还是保持冻结边界。';
-
-function Line({ text }: { text: string }) {
-  return (
-    <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
-      {text}
-    </Typography>
-  );
-}
 
 function inspectionChildren(
   state: InspectionDetailPageState,
@@ -54,9 +47,11 @@ function inspectionChildren(
       <StateMessage title="当前验收说明" message={copy.explanation} />
       <InstanceSummaryLine label="当前里程碑 ID" value={milestoneId} />
       {inspectionId !== undefined && <InstanceSummaryLine label="当前验收 ID" value={inspectionId} />}
-      {inspectionState !== undefined && <Line text={`当前状态：${frontStageStateLabel(inspectionState)}`} />}
+      {inspectionState !== undefined && (
+        <PlainLine text={`当前状态：${frontStageStateLabel(inspectionState)}`} />
+      )}
       {payloadMap(payloadMap(payload)?.['summary']) !== undefined && (
-        <Line text="页面摘要已就位，可继续讲解当前验收情况。" />
+        <PlainLine text="页面摘要已就位，可继续讲解当前验收情况。" />
       )}
       <DetailLine label="当前说明" value={boundaryText} />
       <DetailLine label="当前展示来源" value={stageOriginLabel(state.snapshot?.origin)} />

@@ -1,14 +1,11 @@
 import { InspectionRecheckCommand } from '../../../data/commands/order_commands';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
-import { ExhibitionStageDemoCatalog } from '../../presentation_support/trade_kit/exhibition_stage_demo_catalog';
-import { StageLoadPageState } from '../../presentation_support/trade_kit/stage_load_page_state';
 import {
   inspectionIdFromPayload,
-  normalizeId,
   stringFromPayload,
 } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { InspectionLoadPageState } from './inspection_load_page_state';
 
 export type InspectionDetailLayer = Pick<
   ExhibitionConsumerLayer,
@@ -16,34 +13,15 @@ export type InspectionDetailLayer = Pick<
 >;
 
 /** The inspection of one milestone; a submitted one may be sent to recheck, one at a time. */
-export class InspectionDetailPageState extends StageLoadPageState {
+export class InspectionDetailPageState extends InspectionLoadPageState<InspectionDetailLayer> {
   rechecking = false;
   recheckResult: ExhibitionActionResult | undefined;
-
-  constructor(
-    readonly milestoneId: string | undefined,
-    private readonly layer: () => InspectionDetailLayer,
-  ) {
-    super();
-  }
-
-  get routeMilestoneId(): string | undefined {
-    return normalizeId(this.milestoneId);
-  }
 
   /** The shown payload's milestone, else the route's. */
   get shownMilestoneId(): string | undefined {
     const fromPayload = this.result?.payload;
     const id = fromPayload === undefined ? undefined : stringFromPayload(fromPayload, 'milestoneId');
     return id ?? this.routeMilestoneId;
-  }
-
-  protected loadReal(forceRefresh: boolean): Promise<ExhibitionLoadResult> {
-    return this.layer().loadInspectionDetail(this.milestoneId ?? '', { forceRefresh });
-  }
-
-  protected loadDemo(): ExhibitionLoadResult {
-    return ExhibitionStageDemoCatalog.inspectionDetail(this.milestoneId);
   }
 
   async recheckInspection(): Promise<void> {

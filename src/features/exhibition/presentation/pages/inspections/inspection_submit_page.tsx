@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { usePageState } from '../../../../../shared/state/page_state';
 import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
 import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
@@ -24,18 +24,11 @@ import {
   DetailLine,
   EmptyNotice,
   InstanceSummaryLine,
+  PlainLine,
   StateMessage,
 } from '../../widgets/trade_kit/trade_text_blocks';
 import type { InspectionSubmitLayer } from './inspection_submit_page_state';
 import { InspectionSubmitPageState } from './inspection_submit_page_state';
-
-function Line({ text }: { text: string }) {
-  return (
-    <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
-      {text}
-    </Typography>
-  );
-}
 
 /** The three texts of the overview, chosen anew at every build. */
 export function inspectionSubmitTexts(state: InspectionSubmitPageState): {
@@ -91,7 +84,7 @@ function SubmittedResultCard({ state }: { state: InspectionSubmitPageState }) {
           message="当前已提交结果只用于继续讲解当前界面，真实链路恢复后会自动切回已接通内容。"
         />
       ) : (
-        <Line text="当前页面只承接后端返回的 shell accepted 结果。" />
+        <PlainLine text="当前页面只承接后端返回的 shell accepted 结果。" />
       )}
       {milestoneId !== undefined && <InstanceSummaryLine label="当前里程碑 ID" value={milestoneId} />}
       {inspectionId !== undefined && <InstanceSummaryLine label="当前验收 ID" value={inspectionId} />}
@@ -132,9 +125,9 @@ function OverviewCard({ state }: { state: InspectionSubmitPageState }) {
         <InstanceSummaryLine label="当前验收 ID" value={state.inspectionId} />
       )}
       {inspectionState !== undefined && (
-        <Line text={`当前业务状态：${frontStageStateLabel(inspectionState)}`} />
+        <PlainLine text={`当前业务状态：${frontStageStateLabel(inspectionState)}`} />
       )}
-      {summary !== undefined && <Line text="页面摘要已就位，可继续讲解这次验收提交。" />}
+      {summary !== undefined && <PlainLine text="页面摘要已就位，可继续讲解这次验收提交。" />}
       <DetailLine label="当前展示来源" value={stageOriginLabel(state.snapshot?.origin)} />
       {state.routeMilestoneId === undefined && (
         <EmptyNotice

@@ -1,16 +1,14 @@
 import { InspectionSubmitCommand } from '../../../data/commands/order_commands';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ExhibitionStageDemoCatalog } from '../../presentation_support/trade_kit/exhibition_stage_demo_catalog';
 import type { ExhibitionStageDataOrigin } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
-import { StageLoadPageState } from '../../presentation_support/trade_kit/stage_load_page_state';
 import {
   inspectionIdFromPayload,
-  normalizeId,
   stateFromPayload,
   stringFromPayload,
 } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { InspectionLoadPageState } from './inspection_load_page_state';
 
 export type InspectionSubmitLayer = Pick<
   ExhibitionConsumerLayer,
@@ -18,21 +16,10 @@ export type InspectionSubmitLayer = Pick<
 >;
 
 /** The inspection of one milestone, submitted only while it is a draft; one submission at a time. */
-export class InspectionSubmitPageState extends StageLoadPageState {
+export class InspectionSubmitPageState extends InspectionLoadPageState<InspectionSubmitLayer> {
   submitting = false;
   submitResult: ExhibitionActionResult | undefined;
   submitOrigin: ExhibitionStageDataOrigin | undefined;
-
-  constructor(
-    readonly milestoneId: string | undefined,
-    private readonly layer: () => InspectionSubmitLayer,
-  ) {
-    super();
-  }
-
-  get routeMilestoneId(): string | undefined {
-    return normalizeId(this.milestoneId);
-  }
 
   get inspectionId(): string | undefined {
     return inspectionIdFromPayload(this.result?.payload);
@@ -53,14 +40,6 @@ export class InspectionSubmitPageState extends StageLoadPageState {
     const shown =
       this.result === undefined ? undefined : stringFromPayload(this.result.payload, 'milestoneId');
     return this.routeMilestoneId ?? shown ?? 'milestone-demo-1';
-  }
-
-  protected loadReal(forceRefresh: boolean): Promise<ExhibitionLoadResult> {
-    return this.layer().loadInspectionDetail(this.milestoneId ?? '', { forceRefresh });
-  }
-
-  protected loadDemo(): ExhibitionLoadResult {
-    return ExhibitionStageDemoCatalog.inspectionDetail(this.milestoneId);
   }
 
   async submit(): Promise<void> {

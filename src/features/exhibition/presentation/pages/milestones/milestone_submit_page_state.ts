@@ -134,15 +134,21 @@ export class MilestoneSubmitPageState extends PageState {
     return this.uploadRun;
   }
 
+  /** A step's answer; the init answer replaces the directive, later steps keep it. */
   private showStep(step: UploadFlowResult, path: string | undefined = step.path): void {
+    const directive = step.path === initPath ? step.directive : (step.directive ?? this.upload?.directive);
+    this.showUpload(step.state, step.message, path, step.errorCode, directive);
+  }
+
+  private showUpload(
+    state: AppUploadState,
+    message: string,
+    path: string | undefined,
+    errorCode: string | undefined = undefined,
+    directive: UploadDirective | undefined = this.upload?.directive,
+  ): void {
     this.setState(() => {
-      this.upload = {
-        state: step.state,
-        message: step.message,
-        errorCode: step.errorCode,
-        path,
-        directive: step.directive ?? this.upload?.directive,
-      };
+      this.upload = { state, message, errorCode, path, directive };
     });
   }
 
@@ -150,25 +156,13 @@ export class MilestoneSubmitPageState extends PageState {
     const milestoneId = this.milestoneId;
     const evidence = this.evidenceController.text.trim();
     const bytes = new TextEncoder().encode(evidence);
-    this.setState(() => {
-      this.upload = {
-        state: 'localValidating',
-        message: '正在准备当前补充凭证',
-        errorCode: undefined,
-        path: initPath,
-        directive: this.upload?.directive,
-      };
-    });
+    this.showUpload('localValidating', '正在准备当前补充凭证', initPath);
     if (milestoneId === undefined || evidence === '') {
-      this.setState(() => {
-        this.upload = {
-          state: 'uploadFailedRetryable',
-          message: '请先承接当前里程碑，并补充一段凭证摘要，再继续上传。',
-          errorCode: undefined,
-          path: initPath,
-          directive: this.upload?.directive,
-        };
-      });
+      this.showUpload(
+        'uploadFailedRetryable',
+        '请先承接当前里程碑，并补充一段凭证摘要，再继续上传。',
+        initPath,
+      );
       return;
     }
     const init = await this.layer().uploadInit(
@@ -182,27 +176,11 @@ export class MilestoneSubmitPageState extends PageState {
       }),
     );
     if (!this.mounted) return;
-    this.setState(() => {
-      this.upload = {
-        state: init.state,
-        message: init.message,
-        errorCode: init.errorCode,
-        path: init.path,
-        directive: init.directive,
-      };
-    });
+    this.showStep(init);
     const directive = init.directive;
     if (init.state !== 'signedReady' || directive === undefined) return;
     const uploadPath = withoutQuery(directive.url);
-    this.setState(() => {
-      this.upload = {
-        state: 'uploading',
-        message: '正在发送当前补充凭证',
-        errorCode: undefined,
-        path: uploadPath,
-        directive,
-      };
-    });
+    this.showUpload('uploading', '正在发送当前补充凭证', uploadPath);
     const sent = await this.layer().directUpload(bytes, directive, {
       onProgress: (sentBytes, totalBytes) => {
         if (!this.mounted || this.upload?.state !== 'uploading') return;
