@@ -28,6 +28,7 @@ import {
   StateMessage,
 } from '../../widgets/trade_kit/trade_text_blocks';
 import { inspectionStateCopy } from './inspection_detail_copy';
+import { InspectionResultLines } from './inspection_result_lines';
 import type { InspectionDetailLayer } from './inspection_detail_page_state';
 import { InspectionDetailPageState } from './inspection_detail_page_state';
 
@@ -86,9 +87,6 @@ function inspectionChildren(
 }
 
 function recheckResultCard(result: ExhibitionActionResult, milestoneId: string) {
-  const payload = result.payload;
-  const inspectionId = inspectionIdFromPayload(payload);
-  const inspectionState = stateFromPayload(payload);
   return (
     <ActionCard
       key="recheck"
@@ -96,14 +94,11 @@ function recheckResultCard(result: ExhibitionActionResult, milestoneId: string) 
       tone="emphasis"
       description="当前页承接复检后的最小结果，并继续回显最新验收真值。"
     >
-      <InstanceSummaryLine label="当前里程碑 ID" value={milestoneId} />
-      {inspectionId !== undefined && <InstanceSummaryLine label="当前验收 ID" value={inspectionId} />}
-      {inspectionState !== undefined && (
-        <DetailLine label="当前状态" value={frontStageStateLabel(inspectionState)} emphasized />
-      )}
-      {payloadMap(payloadMap(payload)?.['summary']) !== undefined && (
-        <DetailLine label="当前说明" value="验收复检入口已受理；页面已经刷新验收详情缓存。" />
-      )}
+      <InspectionResultLines
+        payload={result.payload}
+        milestoneId={milestoneId}
+        summaryText="验收复检入口已受理；页面已经刷新验收详情缓存。"
+      />
     </ActionCard>
   );
 }

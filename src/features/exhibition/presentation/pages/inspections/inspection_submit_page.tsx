@@ -8,7 +8,6 @@ import {
   stageOriginNotice,
 } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
 import {
-  inspectionIdFromPayload,
   payloadMap,
   stateFromPayload,
   stringFromPayload,
@@ -29,6 +28,7 @@ import {
 } from '../../widgets/trade_kit/trade_text_blocks';
 import type { InspectionSubmitLayer } from './inspection_submit_page_state';
 import { InspectionSubmitPageState } from './inspection_submit_page_state';
+import { InspectionResultLines } from './inspection_result_lines';
 
 /** The three texts of the overview, chosen anew at every build. */
 export function inspectionSubmitTexts(state: InspectionSubmitPageState): {
@@ -67,7 +67,6 @@ function SubmittedResultCard({ state }: { state: InspectionSubmitPageState }) {
   const payload = state.submitResult?.payload;
   const demo = state.submitOrigin === 'demo';
   const milestoneId = stringFromPayload(payload, 'milestoneId') ?? state.routeMilestoneId;
-  const inspectionId = inspectionIdFromPayload(payload);
   const inspectionState = stateFromPayload(payload);
   return (
     <ActionCard
@@ -86,14 +85,11 @@ function SubmittedResultCard({ state }: { state: InspectionSubmitPageState }) {
       ) : (
         <PlainLine text="当前页面只承接后端返回的 shell accepted 结果。" />
       )}
-      {milestoneId !== undefined && <InstanceSummaryLine label="当前里程碑 ID" value={milestoneId} />}
-      {inspectionId !== undefined && <InstanceSummaryLine label="当前验收 ID" value={inspectionId} />}
-      {inspectionState !== undefined && (
-        <DetailLine label="当前状态" value={frontStageStateLabel(inspectionState)} emphasized />
-      )}
-      {payloadMap(payloadMap(payload)?.['summary']) !== undefined && (
-        <DetailLine label="当前说明" value="当前验收提交入口已经受理，后续仍以验收详情真值为准。" />
-      )}
+      <InspectionResultLines
+        payload={payload}
+        milestoneId={milestoneId}
+        summaryText="当前验收提交入口已经受理，后续仍以验收详情真值为准。"
+      />
       {(inspectionState === 'submitted' || inspectionState === 'draft') && (
         <EmptyNotice
           title="当前冻结"
