@@ -71,6 +71,9 @@ export const appRouteChunks = {
       [deferredProcessLayers.exhibition, deferredProcessLayers.counterpartConversation],
     ),
   ),
+  exhibitionFulfilment: new LazyChunk(
+    withLayers(() => import('./route_pages/exhibition_fulfilment_pages'), [deferredProcessLayers.exhibition]),
+  ),
 } as const;
 
 /**
