@@ -41,6 +41,7 @@ export const appRouteChunks = {
   ),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   projectPages: new LazyChunk(() => import('./route_pages/project_pages')),
+  bidPages: new LazyChunk(() => import('./route_pages/bid_pages')),
 } as const;
 
 /**
