@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import { createElement } from 'react';
+import type { LazyChunk } from '../../core/foundation/lazy_chunk';
+import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+import { appRouteChunks } from './app_route_chunks';
+import type { AppRouteRequest, AppRouteRow } from './app_route_table';
+import { routeTableMatcher } from './app_route_table';
+import { lazyRoutePage } from './lazy_route_page';
+
+/**
+ * Projects, bids, orders and their follow-up, in the exhibition building unless a row names
+ * another. A row joins this table when its page is built.
+ */
+/** A bar element that arrives with its page's chunk and shows nothing before. */
+function withChunk<M>(chunk: LazyChunk<M>, render: (module: M) => ReactNode): ReactNode {
+  return createElement(LazyChunkView<M>, { chunk, render, loading: null, failed: () => null });
+}
+
+/** A review thread row: the page takes only threadId; projectId and requestId stay in the route. */
+function threadRow(path: string, title: string, bidParticipation: boolean): AppRouteRow {
+  return {
+    path,
+    build: (request: AppRouteRequest) => ({
+      title,
+      body: lazyRoutePage(appRouteChunks.tradeConversations, (m) =>
+        createElement(m.ProjectNameAccessThreadPage, {
+          threadId: request.query('threadId'),
+          bidParticipation,
+        }),
+      ),
+    }),
+  };
+}
+
+/** The bid page's title by its exact "mode". */
+function bidSubmitRouteTitle(mode: string | undefined): string {
+  if (mode === 'result') return '竞标结果';
+  if (mode === 'service_fee_authorization') return '竞标资料确认';
+  return '竞标提交';
+}
+
+const exhibitionTradeRoutes: readonly AppRouteRow[] = [
+  {
+    path: '/exhibition/showcase',
+    build: () => ({
+      title: '项目展示',
+      body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
+        createElement(m.ProjectListPage, { surface: 'showcase' }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/projects',
+    build: () => ({
+      title: '项目列表',
+      body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
+        createElement(m.ProjectListPage, { surface: 'standard' }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/projects/detail',
+    build: (request) => ({
+      title: '项目详情',
+      body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
+        createElement(m.ProjectDetailPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
+  {
+    // Only the result mode reaches this row: the release gate answers the others first.
+    path: '/exhibition/bids/submit',
+    build: (request) => ({
+      title: bidSubmitRouteTitle(request.query('mode')),
+      body: lazyRoutePage(appRouteChunks.bidPages, (m) =>
+        createElement(m.BidSubmitPage, {
+          projectId: request.query('projectId'),
+          mode: request.query('mode'),
+          bidParticipationRequestId: request.query('bidParticipationRequestId'),
+          bidId: request.query('bidId'),
+          focusEntryKey: request.query('focusEntryKey'),
+          focusSlot: request.query('focusSlot'),
+          sourceVersionToken: request.query('sourceVersionToken'),
+        }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/projects/create',
+    build: () => ({
+      title: '创建项目',
+      body: lazyRoutePage(appRouteChunks.projectForm, (m) => createElement(m.ProjectCreatePage)),
+    }),
+  },
+  {
+    path: '/exhibition/projects/edit',
+    build: (request) => {
+      const projectId = request.query('projectId');
+      return {
+        title: '编辑项目',
+        building: 'profile',
+        body: lazyRoutePage(appRouteChunks.projectForm, (m) =>
+          createElement(m.ProjectCreatePage, { projectId }),
+        ),
+        // The title comes with the page's chunk, which brings the status it shows.
+        titleWidget: withChunk(appRouteChunks.projectForm, (m) =>
+          createElement(m.ProjectEditHeaderTitle, { projectId }),
+        ),
+      };
+    },
+  },
+  threadRow('/exhibition/projects/bid-participation-thread', '参与竞标申请', true),
+  threadRow('/exhibition/projects/name-access-thread', '名称查看申请', false),
+  {
+    path: '/exhibition/projects/clarification',
+    build: (request) => ({
+      title: '项目澄清',
+      body: lazyRoutePage(appRouteChunks.tradeConversations, (m) =>
+        createElement(m.ProjectClarificationPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
+];
+
+export const matchExhibitionTradeRoute = routeTableMatcher('exhibition', exhibitionTradeRoutes);
