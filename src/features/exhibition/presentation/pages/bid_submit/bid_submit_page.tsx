@@ -27,7 +27,12 @@ import {
   previewBidSubmitAttachment,
   uploadBidSubmitAttachment,
 } from './attachments/bid_submit_attachment_actions';
-import type { BidSubmitLayer, BidSubmitPageFields, BidSubmitTradingLayer } from './bid_submit_page_state';
+import type {
+  BidSubmitLayer,
+  BidSubmitPageFields,
+  BidSubmitShell,
+  BidSubmitTradingLayer,
+} from './bid_submit_page_state';
 import { BidSubmitPageState } from './bid_submit_page_state';
 import { bidResultLines, reloadBidResult, shownBidResult } from './bid_submit_result_mode';
 import {
@@ -264,6 +269,7 @@ export interface BidSubmitPageProps extends BidSubmitPageFields {
   trading?: BidSubmitTradingLayer;
   files?: BidSubmitAttachmentFiles;
   hasSession?: () => boolean;
+  shell?: BidSubmitShell;
   releaseLocked?: boolean;
 }
 
@@ -273,6 +279,7 @@ export function BidSubmitPage({
   trading,
   files,
   hasSession,
+  shell: shellOverride,
   releaseLocked,
   ...fields
 }: BidSubmitPageProps) {
@@ -284,7 +291,7 @@ export function BidSubmitPage({
         navigator,
         showMessage,
         hasSession: hasSession ?? (() => AppSessionStore.instance.hasAnySession),
-        shell: {
+        shell: shellOverride ?? {
           snapshot: () => shell?.snapshot ?? { state: undefined, data: new AppShellContextData() },
           reloadShellContext: () => shell?.reloadShellContext() ?? Promise.resolve(),
         },
