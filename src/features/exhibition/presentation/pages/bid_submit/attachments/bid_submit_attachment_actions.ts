@@ -93,8 +93,13 @@ async function runUpload(state: BidSubmitPageState, slot: BidSubmitAttachmentSlo
     return;
   }
   write(state, slot, { uploadState: 'uploading', message: `正在直传 ${slot.label}。` });
-  const sent = await state.layer.directUpload(resolved.bytes, init.directive);
+  const sent = await state.layer.directUpload(resolved.bytes, init.directive, {
+    onProgress: (sentBytes, totalBytes) => {
+      if (state.mounted) write(state, slot, { progress: { sentBytes, totalBytes } });
+    },
+  });
   if (!state.mounted) return;
+  write(state, slot, { progress: undefined });
   if (sent.state !== 'uploadConfirming' || sent.directive === undefined) {
     fromStep(state, slot, sent);
     return;

@@ -41,6 +41,30 @@ describe('BidSubmitAttachmentChecklist', () => {
     expect(screen.getAllByRole('button', { name: '预览检查已上传附件' })).toHaveLength(3);
   });
 
+  it('shows the direct upload as a bar while it runs, its texts unchanged', () => {
+    const slots = createBidSubmitAttachmentSlots();
+    Object.assign(slots[1]!, {
+      uploadState: 'uploading',
+      message: '正在直传 报价表。',
+      progress: { sentBytes: 512, totalBytes: 2048 },
+    });
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <BidSubmitAttachmentChecklist
+          slots={slots}
+          wide={false}
+          busy={false}
+          onUpload={() => {}}
+          onPreview={() => {}}
+        />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('progressbar', { name: '报价表上传进度' }).getAttribute('aria-valuenow')).toBe(
+      '25',
+    );
+    screen.getByText('正在直传 报价表。');
+  });
+
   it.each([
     { wide: false, look: 'compact' },
     { wide: true, look: 'full' },

@@ -1,7 +1,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import type { Palette } from '@mui/material/styles';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment } from 'react';
@@ -140,6 +140,13 @@ function SlotCard({
           {complete ? '重新上传' : `上传${slot.label}`}
         </Button>
       </Box>
+      {slot.uploadState === 'uploading' && slot.progress !== undefined && slot.progress.totalBytes > 0 && (
+        <LinearProgress
+          variant="determinate"
+          aria-label={`${slot.label}上传进度`}
+          value={Math.min(100, (slot.progress.sentBytes / slot.progress.totalBytes) * 100)}
+        />
+      )}
       <Typography
         component="p"
         sx={{

@@ -55,6 +55,8 @@ export interface BidSubmitAttachmentSlotState extends BidSubmitAttachmentSlotCon
   previewOpening: boolean;
   /** Set while this slot's own upload runs; a press meanwhile is ignored. */
   uploading: boolean;
+  /** Bytes sent of the direct upload, while it runs. */
+  progress: { readonly sentBytes: number; readonly totalBytes: number } | undefined;
 }
 
 export function createBidSubmitAttachmentSlots(): BidSubmitAttachmentSlotState[] {
@@ -67,6 +69,7 @@ export function createBidSubmitAttachmentSlots(): BidSubmitAttachmentSlotState[]
     fileAssetId: undefined,
     previewOpening: false,
     uploading: false,
+    progress: undefined,
   }));
 }
 
