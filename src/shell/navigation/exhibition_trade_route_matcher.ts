@@ -5,6 +5,7 @@ import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
 import type { AppRouteRequest, AppRouteRow } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';
+import { exhibitionFulfilmentRouteRows } from './exhibition_fulfilment_route_rows';
 import { lazyRoutePage } from './lazy_route_page';
 
 /**
@@ -120,6 +121,16 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
       ),
     }),
   },
+  {
+    path: '/exhibition/projects/album',
+    build: (request) => ({
+      title: '项目相册',
+      body: lazyRoutePage(appRouteChunks.projectAlbum, (m) =>
+        createElement(m.ProjectAlbumPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
+  ...exhibitionFulfilmentRouteRows,
 ];
 
 export const matchExhibitionTradeRoute = routeTableMatcher('exhibition', exhibitionTradeRoutes);
