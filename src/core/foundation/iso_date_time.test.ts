@@ -45,4 +45,24 @@ describe('readIsoDateTime', () => {
   ])('refuses %j', (text) => {
     expect(readIsoDateTime(text)).toBeUndefined();
   });
+
+  it.each([
+    { text: '2026-13-05', local: '2027-01-05' },
+    { text: '2026-02-30', local: '2026-03-02' },
+    { text: '2026-00-10', local: '2025-12-10' },
+    { text: '2026-03-00', local: '2026-02-28' },
+    { text: '2026-03-05', local: '2026-03-05' },
+  ])('rolls $text over to $local when asked to', ({ text, local }) => {
+    const epochMs = readIsoDateTime(text, { rollOverMonthAndDay: true })?.epochMs ?? NaN;
+    const date = new Date(epochMs);
+    const shown = [date.getFullYear(), date.getMonth() + 1, date.getDate()]
+      .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
+      .join('-');
+    expect(shown).toBe(local);
+  });
+
+  it('still refuses an hour out of range or a text that is no date when rolling over', () => {
+    expect(readIsoDateTime('2026-13-05T25:00:00Z', { rollOverMonthAndDay: true })).toBeUndefined();
+    expect(readIsoDateTime('2026/13/05', { rollOverMonthAndDay: true })).toBeUndefined();
+  });
 });

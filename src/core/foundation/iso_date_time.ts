@@ -44,12 +44,24 @@ function epochOf({ year, month, day, hour, minute, second }: Fields, millis: num
   return date.getTime();
 }
 
+export interface IsoDateTimeOptions {
+  /**
+   * Month and day are not range-checked: an overflowing one rolls over by calendar arithmetic
+   * (2026-13-05 is 5 January 2027, 2026-02-30 is 2 March). `epochMs` carries the rolled date; the
+   * fields stay as written.
+   */
+  readonly rollOverMonthAndDay?: boolean;
+}
+
 /**
  * The one strict reader of ISO-8601 timestamps: anything else (a month 13, 30 February, a zone
  * beyond ±23:59, a date in words) is undefined. Never hand a timestamp to `Date.parse` instead: it
  * accepts far more than ISO-8601 and reads a bare date as UTC.
  */
-export function readIsoDateTime(text: string | undefined): IsoDateTime | undefined {
+export function readIsoDateTime(
+  text: string | undefined,
+  { rollOverMonthAndDay = false }: IsoDateTimeOptions = {},
+): IsoDateTime | undefined {
   const match = isoDateTimePattern.exec((text ?? '').trim());
   if (match === null) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
@@ -60,7 +72,9 @@ export function readIsoDateTime(text: string | undefined): IsoDateTime | undefin
   const minute = Number(mi);
   const second = Number(s);
   const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (!rollOverMonthAndDay && (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))) {
+    return undefined;
+  }
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const fields = { year, month, day, hour, minute, second };
   if (zone === undefined) {

@@ -47,6 +47,9 @@ export const appRouteChunks = {
       [exhibition, tradingIm, counterpartConversation],
     ),
   ),
+  projectForm: new LazyChunk(
+    withLayers(() => import('./route_pages/project_form_pages'), [deferredProcessLayers.exhibition]),
+  ),
 } as const;
 
 /**

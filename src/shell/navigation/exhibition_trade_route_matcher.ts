@@ -1,10 +1,46 @@
+import type { ReactNode } from 'react';
+import { createElement } from 'react';
+import type { LazyChunk } from '../../core/foundation/lazy_chunk';
+import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+import { appRouteChunks } from './app_route_chunks';
 import type { AppRouteRow } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';
+import { lazyRoutePage } from './lazy_route_page';
 
 /**
  * Projects, bids, orders and their follow-up, in the exhibition building unless a row names
  * another. A row joins this table when its page is built.
  */
-const exhibitionTradeRoutes: readonly AppRouteRow[] = [];
+/** A bar element that arrives with its page's chunk and shows nothing before. */
+function withChunk<M>(chunk: LazyChunk<M>, render: (module: M) => ReactNode): ReactNode {
+  return createElement(LazyChunkView<M>, { chunk, render, loading: null, failed: () => null });
+}
+
+const exhibitionTradeRoutes: readonly AppRouteRow[] = [
+  {
+    path: '/exhibition/projects/create',
+    build: () => ({
+      title: '创建项目',
+      body: lazyRoutePage(appRouteChunks.projectForm, (m) => createElement(m.ProjectCreatePage)),
+    }),
+  },
+  {
+    path: '/exhibition/projects/edit',
+    build: (request) => {
+      const projectId = request.query('projectId');
+      return {
+        title: '编辑项目',
+        building: 'profile',
+        body: lazyRoutePage(appRouteChunks.projectForm, (m) =>
+          createElement(m.ProjectCreatePage, { projectId }),
+        ),
+        // The title comes with the page's chunk, which brings the status it shows.
+        titleWidget: withChunk(appRouteChunks.projectForm, (m) =>
+          createElement(m.ProjectEditHeaderTitle, { projectId }),
+        ),
+      };
+    },
+  },
+];
 
 export const matchExhibitionTradeRoute = routeTableMatcher('exhibition', exhibitionTradeRoutes);

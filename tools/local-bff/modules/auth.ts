@@ -316,6 +316,11 @@ function shellBootstrapState(state: AuthBffState, user: BffUser): string {
   return currentMembership(state, user) ? 'authenticated' : 'no_organization';
 }
 
+/** Whether an organization's enterprise certification lets it publish projects. */
+export function isCertifiedOrganization(certificationStatus: string): boolean {
+  return certificationStatus === 'approved' || certificationStatus === 'verified';
+}
+
 /** The shell context of a user; the organization switch answers the same object. */
 export function shellContextFor(state: AuthBffState, user: BffUser): Record<string, unknown> {
   const membership = currentMembership(state, user);
@@ -342,7 +347,7 @@ export function shellContextFor(state: AuthBffState, user: BffUser): Record<stri
       membershipStatus: membership.membershipStatus,
       projectCreateEligibility: {
         canCreateProject:
-          organization.certificationStatus === 'approved' &&
+          isCertifiedOrganization(organization.certificationStatus) &&
           membership.roleKeys.some((r) => r.endsWith('_admin')),
       },
     });

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
-import { authBffModule, currentMembership, requireUser } from '../auth';
+import { authBffModule, currentMembership, isCertifiedOrganization, requireUser } from '../auth';
 import { ownProject } from './my_projects';
 import { canSeeProject } from './projects';
 import { requireOrganization, tradeReplies } from './trade_access';
@@ -26,29 +26,32 @@ function bodyOf(ctx: BffContext): JsonMap {
 
 const invalidState = (code: string, message: string) => reply.error(409, code, message);
 
+const requiredFormFields: ReadonlyArray<readonly [string, string]> = [
+  ['title', '项目名称'],
+  ['buildingType', '项目类型'],
+  ['provinceCode', '省份'],
+  ['provinceName', '省份'],
+  ['cityCode', '城市'],
+  ['cityName', '城市'],
+  ['detailAddress', '详细地址'],
+];
+
+const invalidForm = (message: string) => reply.error(400, 'PROJECT_CREATE_INVALID', message);
+
 /** The form fields of a create or save, or the first reason they are refused. */
 function formFields(
   body: JsonMap,
 ): { ok: true; fields: Partial<TradeProject> } | { ok: false; reply: BffReply } {
-  const required = [
-    'title',
-    'buildingType',
-    'provinceCode',
-    'provinceName',
-    'cityCode',
-    'cityName',
-    'detailAddress',
-  ];
-  const missing = required.find((key) => text(body, key) === '');
+  const missing = requiredFormFields.find(([key]) => text(body, key) === '');
   const budget = body['budgetAmount'];
   const area = body['areaSqm'];
-  if (missing !== undefined)
-    return { ok: false, reply: reply.error(400, 'PROJECT_CREATE_INVALID', `请填写 ${missing}`) };
-  if (typeof budget !== 'number' || !Number.isFinite(budget) || budget <= 0 || budget > 1e10) {
-    return { ok: false, reply: reply.error(400, 'PROJECT_CREATE_INVALID', '预算金额无效') };
+  if (missing !== undefined) return { ok: false, reply: invalidForm(`请填写${missing[1]}`) };
+  // 0 is a budget (an inquiry may leave it open); a negative or unbounded one is not.
+  if (typeof budget !== 'number' || !Number.isFinite(budget) || budget < 0 || budget > 1e10) {
+    return { ok: false, reply: invalidForm('预算金额无效') };
   }
   if (area !== undefined && (typeof area !== 'number' || !Number.isFinite(area) || area <= 0 || area > 1e6)) {
-    return { ok: false, reply: reply.error(400, 'PROJECT_CREATE_INVALID', '展位面积无效') };
+    return { ok: false, reply: invalidForm('展位面积无效') };
   }
   return {
     ok: true,
@@ -84,14 +87,14 @@ function createProject(ctx: BffContext, world: TradeWorld): BffReply {
   if (membership === undefined || organization === undefined) {
     return tradeReplies.forbidden('请先加入或创建组织后再创建项目');
   }
-  if (organization.certificationStatus !== 'approved' && organization.certificationStatus !== 'verified') {
+  if (!isCertifiedOrganization(organization.certificationStatus)) {
     return reply.error(403, 'ORGANIZATION_CERTIFICATION_REQUIRED', '组织完成企业认证后才能创建项目');
   }
   if (!membership.roleKeys.some((role) => role.endsWith('_admin'))) {
     return tradeReplies.forbidden('仅组织管理员可以创建项目');
   }
   if (world.controls.createPolicy === 'forbidden') {
-    return reply.error(403, 'TRADE_TASK_CREATE_REJECTED', '当前组织暂不能创建项目');
+    return tradeReplies.forbidden('当前组织角色暂不能创建项目');
   }
   if (world.controls.createPolicy === 'channel_closed') {
     return reply.error(503, 'PLATFORM_CAPABILITY_DISABLED', '项目创建通道暂未开放');
@@ -173,12 +176,8 @@ const publish: Move = (project, world) => {
   return 'published';
 };
 
-const save: Move = (project) => {
-  if (project.state !== 'draft' && project.state !== 'submitted') {
-    return invalidState('PROJECT_INVALID_STATE', '当前项目状态不能编辑');
-  }
-  return project.state;
-};
+const save: Move = (project) =>
+  project.state === 'draft' ? project.state : invalidState('PROJECT_INVALID_STATE', '仅草稿可以保存');
 
 function saveProject(ctx: BffContext, world: TradeWorld): BffReply {
   const own = ownProject(ctx, world, text(bodyOf(ctx), 'projectId') || undefined);

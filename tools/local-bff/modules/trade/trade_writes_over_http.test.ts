@@ -120,6 +120,39 @@ describe('project writes over HTTP', () => {
     expect(JSON.stringify(list.payload)).toContain(projectId);
   });
 
+  it('saves only a draft and takes a budget of 0', async () => {
+    await signIn(seededClient.mobile);
+    const projectId = accepted(
+      await layer.createProject(new ProjectCreateCommand({ ...form, budgetAmount: 0 })),
+    )['projectId'] as string;
+    accepted(await layer.submitProject(new ProjectLifecycleActionCommand(projectId)));
+    expect(await layer.saveProject(new ProjectSaveCommand(projectId, form))).toMatchObject({
+      succeeded: false,
+      errorCode: 'PROJECT_INVALID_STATE',
+    });
+  });
+
+  it.each([
+    { name: 'no detail address', fields: { ...form, detailAddress: ' ' }, message: '请填写详细地址' },
+    { name: 'a negative budget', fields: { ...form, budgetAmount: -5 }, message: '预算金额无效' },
+  ])('refuses a create with $name', async ({ fields, message }) => {
+    await signIn(seededClient.mobile);
+    expect(await layer.createProject(new ProjectCreateCommand(fields))).toMatchObject({
+      state: 'errorNonRetryable',
+      errorCode: 'PROJECT_CREATE_INVALID',
+      message,
+    });
+  });
+
+  it('lets no one of an uncertified organization create, and its shell context says so', async () => {
+    // 郑回声, administrator of an organization whose certification is pending review.
+    const pendingAdmin = '13800000012';
+    await signIn(pendingAdmin);
+    expect(await layer.createProject(new ProjectCreateCommand(form))).toMatchObject({ state: 'forbidden' });
+    const context = await world.client.get('/api/app/shell/context');
+    expect(context.body).toMatchObject({ projectCreateEligibility: { canCreateProject: false } });
+  });
+
   it('refuses a wrong move with its code and another organization with forbidden', async () => {
     await signIn(seededClient.mobile);
     const projectId = await createDraft();
@@ -394,7 +427,7 @@ async function control(path: string, body: Record<string, unknown>): Promise<num
 
 describe('test controls and upload limits', () => {
   it.each([
-    { policy: 'forbidden', state: 'forbidden', code: 'TRADE_TASK_CREATE_REJECTED' },
+    { policy: 'forbidden', state: 'forbidden', code: 'AUTH_PERMISSION_INSUFFICIENT' },
     { policy: 'channel_closed', state: 'errorRetryable', code: 'PLATFORM_CAPABILITY_DISABLED' },
   ])('refuses a create under the policy $policy', async ({ policy, state, code }) => {
     expect(await control('create-policy', { policy })).toBe(200);
