@@ -59,6 +59,13 @@ function paint(detail = detailWith(groups), signal = new ValueNotifier(0)) {
   return { ...callbacks, signal, view };
 }
 
+/** What the route's search action does. */
+function bump(signal: ValueNotifier<number>) {
+  act(() => {
+    signal.value += 1;
+  });
+}
+
 const tiles = () => screen.queryAllByRole('listitem').map((tile) => tile.textContent ?? '');
 
 describe('counterpart project list', () => {
@@ -95,7 +102,7 @@ describe('counterpart project list', () => {
     { query: 'SHOW', shown: 2 },
   ])('matches the query "$query" against display titles', async ({ query, shown }) => {
     const { signal } = paint();
-    act(() => (signal.value += 1));
+    bump(signal);
     await userEvent.type(screen.getByRole('textbox', { name: '搜索项目名称' }), query);
     expect(tiles()).toHaveLength(shown);
   });
@@ -104,12 +111,12 @@ describe('counterpart project list', () => {
     const user = userEvent.setup();
     const { signal } = paint();
     expect(screen.queryByRole('textbox', { name: '搜索项目名称' })).toBeNull();
-    act(() => (signal.value += 1));
+    bump(signal);
     await user.type(screen.getByRole('textbox', { name: '搜索项目名称' }), '成都');
-    act(() => (signal.value += 1));
+    bump(signal);
     expect(screen.queryByRole('textbox', { name: '搜索项目名称' })).toBeNull();
     expect(tiles()).toHaveLength(1);
-    act(() => (signal.value += 1));
+    bump(signal);
     expect(screen.getByRole('textbox', { name: '搜索项目名称' })).toHaveProperty('value', '成都');
     await user.click(screen.getByRole('button', { name: '关闭搜索' }));
     expect(tiles()).toHaveLength(3);
