@@ -65,7 +65,7 @@ function bar(props: Partial<Parameters<typeof SelectedProjectBusinessEntrypoints
     onOpenDealConfirmation: vi.fn(),
     onOpenAlbum: vi.fn(),
     onOpenMaterialConfirmation: vi.fn(),
-    onMessage: vi.fn(),
+    onMessage: vi.fn<(text: string) => void>(),
   };
   paint(
     <SelectedProjectBusinessEntrypoints
@@ -171,7 +171,9 @@ describe('project header', () => {
     const onOpenSubject = header();
     expect(screen.queryByRole('button', { name: /发布方/ })).toBeNull();
     expect(screen.getByText('我方主体')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: /竞标方上海筑展会展服务有限公司/ }));
+    const bidder = screen.getByText('上海筑展会展服务有限公司').closest('button');
+    expect(bidder?.textContent).toContain('竞标方');
+    await userEvent.click(bidder!);
     expect(onOpenSubject).toHaveBeenCalledTimes(1);
   });
 
