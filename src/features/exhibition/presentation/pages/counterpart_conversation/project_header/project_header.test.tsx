@@ -169,8 +169,9 @@ describe('project header', () => {
 
   it('shows the current organization as publisher, not tappable, and the counterpart as bidder', async () => {
     const onOpenSubject = header();
-    expect(screen.queryByRole('button', { name: /发布方/ })).toBeNull();
-    expect(screen.getByText('我方主体')).toBeTruthy();
+    const own = screen.getByText('我方主体');
+    expect(own.parentElement?.textContent).toBe('发布方我方主体');
+    expect(own.closest('button')).toBeNull();
     const bidder = screen.getByText('上海筑展会展服务有限公司').closest('button');
     expect(bidder?.textContent).toContain('竞标方');
     await userEvent.click(bidder!);
