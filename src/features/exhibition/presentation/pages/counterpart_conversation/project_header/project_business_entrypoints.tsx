@@ -75,7 +75,7 @@ export function ProjectToolEntryButton({
         </Box>
       </ButtonBase>
       {badgeCount > 0 && (
-        <Box sx={{ position: 'absolute', top: -6, right: -2 }}>
+        <Box sx={{ position: 'absolute', top: -9, right: -4 }}>
           <BusinessTodoBadge count={badgeCount} compact />
         </Box>
       )}

@@ -146,7 +146,7 @@ export function CounterpartProjectEntryTile({ group, onOpen }: { group: Group; o
           {unread && <ProjectUnreadPill projectId={group.projectId} count={group.projectUnreadCount} />}
         </Box>
         <ProjectDisplayTitle group={group} />
-        <Box sx={{ fontSize: 13, color: appColorScheme.onSurfaceVariant }}>
+        <Box sx={{ fontSize: 13, color: appColorScheme.onSurface }}>
           {unread ? `最近消息：有 ${group.projectUnreadCount} 条未读项目沟通消息` : '最近消息：暂无最新消息'}
         </Box>
         {updated !== undefined && (
