@@ -16,6 +16,7 @@ import { defaultSnackBarDurationMs } from '../../../../../../shared/ui/overlays/
 import { showAppSnackBar } from '../../../../../../shared/ui/overlays/show_app_snack_bar';
 import { BusinessTodoBadge } from '../business_todo_badge';
 import { isDealWorkbenchEntry, isMaterialWorkbenchEntry } from '../material_review/material_review_status';
+import { projectCopy } from '../counterpart_conversation_copy';
 
 type Workbench = CounterpartConversationResult<ProjectCommunicationWorkbenchView>;
 
@@ -104,7 +105,7 @@ export function materialConfirmationCount(workbench: Workbench | undefined): num
 
 export function materialEntryLabel(pending: number, count: number | undefined): string {
   if (pending >= 1) return `资料确认 · 待处理${pending}项`;
-  return count === undefined ? '资料确认单' : `资料确认 · ${count}项`;
+  return count === undefined ? projectCopy.materialConfirmation : `资料确认 · ${count}项`;
 }
 
 export interface SelectedProjectBusinessEntrypointsProps {
@@ -128,11 +129,11 @@ export function SelectedProjectBusinessEntrypoints(props: SelectedProjectBusines
   const dealEnabled = materialPending === 0 && actionableDealEntries(workbench).length > 0;
   const dealDisabledMessage =
     materialPending >= 1
-      ? '请先处理资料确认单，再进入成交确认。'
-      : (deals[0]?.disabledReason ?? '当前项目暂无合同或最终成交确认入口。');
+      ? projectCopy.dealAfterMaterials
+      : (deals[0]?.disabledReason ?? projectCopy.noDealEntry);
   const handleMaterialConfirmationPressed = () => {
     if (workbench?.pageState === 'errorRetryable' || workbench?.pageState === 'errorNonRetryable') {
-      onMessage(workbench.message ?? '资料确认入口暂不可用，请刷新后重试。');
+      onMessage(workbench.message ?? projectCopy.materialUnavailable);
       return;
     }
     props.onOpenMaterialConfirmation();
@@ -153,11 +154,11 @@ export function SelectedProjectBusinessEntrypoints(props: SelectedProjectBusines
     >
       <ProjectToolEntryButton
         icon={FactCheckOutlined}
-        label="进入审核"
+        label={projectCopy.participationReview}
         enabled={participationCard !== undefined}
         onPressed={() => participationCard && props.onOpenBusinessCard(participationCard)}
         badgeCount={summary.bidParticipationReviewPendingCount}
-        disabledMessage="当前没有待处理的参与审核。"
+        disabledMessage={projectCopy.noParticipationReview}
         onMessage={onMessage}
       />
       <ProjectToolEntryButton
@@ -170,7 +171,7 @@ export function SelectedProjectBusinessEntrypoints(props: SelectedProjectBusines
       />
       <ProjectToolEntryButton
         icon={PhotoLibraryOutlined}
-        label="项目相册"
+        label={projectCopy.album}
         enabled
         onPressed={props.onOpenAlbum}
         badgeCount={0}
@@ -178,7 +179,7 @@ export function SelectedProjectBusinessEntrypoints(props: SelectedProjectBusines
       />
       <ProjectToolEntryButton
         icon={ReceiptOutlined}
-        label="成交确认"
+        label={projectCopy.dealConfirmation}
         enabled={dealEnabled}
         onPressed={props.onOpenDealConfirmation}
         badgeCount={summary.dealConfirmationPendingCount}

@@ -21,6 +21,7 @@ import {
 } from '../project_list/project_state_labels';
 import { ConversationPill } from '../timeline/conversation_pill';
 import { firstNonBlank } from '../timeline/timeline_identity';
+import { projectCopy } from '../counterpart_conversation_copy';
 
 type Group = CounterpartConversationProjectGroupView;
 
@@ -28,7 +29,9 @@ type Group = CounterpartConversationProjectGroupView;
 export function projectConversationHeaderStateLabel(
   group: Pick<Group, 'projectState' | 'orderSummary'>,
 ): string {
-  return isCompletedProject(group) ? projectStateLabel(effectiveProjectState(group)) : '竞标沟通中';
+  return isCompletedProject(group)
+    ? projectStateLabel(effectiveProjectState(group))
+    : projectCopy.headerInProgress;
 }
 
 export function CompactConversationParty({
@@ -98,7 +101,7 @@ export function ResolvedConversationPartyRow({
   canOpenSubject: boolean;
 }) {
   const current = currentOrganizationId?.trim() ?? '';
-  const currentName = firstNonBlank(currentDisplayName) ?? '我方主体';
+  const currentName = firstNonBlank(currentDisplayName) ?? projectCopy.ownSubject;
   const party = (organizationId: string, role: string) => {
     const isCurrent = current !== '' && current === organizationId;
     return (
@@ -112,9 +115,9 @@ export function ResolvedConversationPartyRow({
   };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      {party(thread.ownerOrganizationId, '发布方')}
+      {party(thread.ownerOrganizationId, projectCopy.publisher)}
       <SwapHorizRounded aria-hidden sx={{ color: appColorScheme.onSurfaceVariant }} />
-      {party(thread.counterpartOrganizationId, '竞标方')}
+      {party(thread.counterpartOrganizationId, projectCopy.bidder)}
     </Box>
   );
 }
@@ -131,10 +134,10 @@ export function ConversationPartyPlaceholder({ loading, message }: { loading: bo
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color }}>
         <Icon aria-hidden fontSize="small" />
         <Box component="span" sx={{ flex: 1, fontWeight: 700, fontSize: 14 }}>
-          {loading ? '主体身份同步中' : '主体身份暂不可判定'}
+          {loading ? projectCopy.partySyncing : projectCopy.partyUnknown}
         </Box>
         <ConversationPill
-          text={loading ? '加载中' : '受控占位'}
+          text={loading ? projectCopy.partyLoadingPill : projectCopy.partyControlledPill}
           color={color}
           background={loading ? appColorScheme.primaryContainer : appColorScheme.errorContainer}
         />
@@ -164,10 +167,10 @@ export function ProjectConversationHeaderCard(props: ProjectConversationHeaderCa
   const resolved = thread !== undefined && threadResult?.pageState === 'content';
   const loadingPlaceholder = !resolved && (props.threadLoading || threadResult === undefined);
   const placeholderMessage = loadingPlaceholder
-    ? '正在读取当前项目沟通线程，完成后再显示双方主体。'
-    : (firstNonBlank(threadResult?.message) ?? '当前项目沟通主体暂不可判定，请返回项目列表重新进入。');
+    ? projectCopy.partyLoadingText
+    : (firstNonBlank(threadResult?.message) ?? projectCopy.partyUnknownText);
   const { nickname, companyName, displayName, avatarUrl } = detail.counterpart;
-  const counterpartName = firstNonBlank(nickname, companyName, displayName) ?? '对方主体';
+  const counterpartName = firstNonBlank(nickname, companyName, displayName) ?? projectCopy.counterpartSubject;
   const tone = projectStateTone(effectiveProjectState(group));
   const rating = counterpartyRatingStatus(group);
   return (
@@ -183,8 +186,8 @@ export function ProjectConversationHeaderCard(props: ProjectConversationHeaderCa
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <Tooltip title="返回项目列表">
-          <IconButton aria-label="返回项目列表" onClick={props.onBack}>
+        <Tooltip title={projectCopy.backToList}>
+          <IconButton aria-label={projectCopy.backToList} onClick={props.onBack}>
             <ArrowBackRounded />
           </IconButton>
         </Tooltip>

@@ -22,6 +22,7 @@ import {
   statusFilterOptions,
   subjectName,
 } from './project_list_filters';
+import { projectCopy } from '../counterpart_conversation_copy';
 
 type Group = CounterpartConversationProjectGroupView;
 
@@ -191,7 +192,7 @@ export function CounterpartProjectEntryList(props: CounterpartProjectEntryListPr
       />
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
         <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
-          项目列表
+          {projectCopy.listTitle}
         </Box>
         <Box sx={{ fontSize: 13, color: appColorScheme.onSurfaceVariant }}>{`共 ${groups.length} 个`}</Box>
       </Box>
@@ -199,11 +200,11 @@ export function CounterpartProjectEntryList(props: CounterpartProjectEntryListPr
         <TextField
           autoFocus
           data-key="counterpart-project-search-field"
-          placeholder="搜索项目名称"
+          placeholder={projectCopy.searchHint}
           value={query}
           onChange={(event) => setQuery(event.target.value)}
           slotProps={{
-            htmlInput: { 'aria-label': '搜索项目名称' },
+            htmlInput: { 'aria-label': projectCopy.searchHint },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -212,8 +213,8 @@ export function CounterpartProjectEntryList(props: CounterpartProjectEntryListPr
               ),
               endAdornment: (
                 <InputAdornment position="end">
-                  <Tooltip title="关闭搜索">
-                    <IconButton aria-label="关闭搜索" onClick={closeSearch} edge="end">
+                  <Tooltip title={projectCopy.closeSearch}>
+                    <IconButton aria-label={projectCopy.closeSearch} onClick={closeSearch} edge="end">
                       <CloseRounded />
                     </IconButton>
                   </Tooltip>
@@ -224,13 +225,13 @@ export function CounterpartProjectEntryList(props: CounterpartProjectEntryListPr
         />
       )}
       {groups.length === 0 ? (
-        <EmptyNotice title="当前没有项目入口" message="这个对方主体下暂时没有可展示的项目沟通事项。" />
+        <EmptyNotice title={projectCopy.noProjectsTitle} message={projectCopy.noProjectsBody} />
       ) : (
         <>
           <Box>
-            <Box sx={caption}>身份线（我方）</Box>
+            <Box sx={caption}>{projectCopy.identityCaption}</Box>
             <CounterpartFilterSegmentedControl
-              label="身份线（我方）"
+              label={projectCopy.identityCaption}
               selected={identity}
               options={identityFilterOptions}
               labelOf={(option) => identityFilterLabels[option]}
@@ -238,8 +239,12 @@ export function CounterpartProjectEntryList(props: CounterpartProjectEntryListPr
             />
           </Box>
           <Box>
-            <Box sx={caption}>项目状态</Box>
-            <Box role="group" aria-label="项目状态" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+            <Box sx={caption}>{projectCopy.statusCaption}</Box>
+            <Box
+              role="group"
+              aria-label={projectCopy.statusCaption}
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}
+            >
               {statusFilterOptions.map((option) => (
                 <Chip
                   key={option}
@@ -254,10 +259,7 @@ export function CounterpartProjectEntryList(props: CounterpartProjectEntryListPr
             </Box>
           </Box>
           {shown.length === 0 ? (
-            <EmptyNotice
-              title="没有找到项目"
-              message="当前筛选条件下没有项目，请调整身份线、项目状态或搜索关键词。"
-            />
+            <EmptyNotice title={projectCopy.notFoundTitle} message={projectCopy.notFoundBody} />
           ) : (
             <Box
               role="list"

@@ -19,10 +19,14 @@ import {
   projectStateTone,
   stateTones,
 } from './project_state_labels';
+import { projectCopy } from '../counterpart_conversation_copy';
 
 type Group = CounterpartConversationProjectGroupView;
 
-const relationLabels: Readonly<Record<string, string>> = { my_published: '我发布', my_bid: '我竞标' };
+const relationLabels: Readonly<Record<string, string>> = {
+  my_published: projectCopy.relationPublished,
+  my_bid: projectCopy.relationBid,
+};
 
 export function ProjectUnreadPill({ projectId, count }: { projectId: string; count: number }) {
   return (
@@ -147,7 +151,9 @@ export function CounterpartProjectEntryTile({ group, onOpen }: { group: Group; o
         </Box>
         <ProjectDisplayTitle group={group} />
         <Box sx={{ fontSize: 13, color: appColorScheme.onSurface }}>
-          {unread ? `最近消息：有 ${group.projectUnreadCount} 条未读项目沟通消息` : '最近消息：暂无最新消息'}
+          {unread
+            ? `最近消息：有 ${group.projectUnreadCount} 条未读项目沟通消息`
+            : projectCopy.noRecentMessage}
         </Box>
         {updated !== undefined && (
           <Box
@@ -188,7 +194,7 @@ export function CounterpartProjectEntryTile({ group, onOpen }: { group: Group; o
           onClick={onOpen}
           endIcon={wide ? <ArrowForwardRounded /> : <ForumOutlined />}
         >
-          进入沟通
+          {projectCopy.enterConversation}
         </Button>
       </Box>
     </Box>

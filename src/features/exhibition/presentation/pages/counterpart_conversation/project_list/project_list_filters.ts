@@ -4,6 +4,7 @@ import type {
 } from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
 import { firstNonBlank } from '../timeline/timeline_identity';
 import { isArchivedProject, isCompletedProject } from './project_state_labels';
+import { projectCopy } from '../counterpart_conversation_copy';
 
 export const identityFilterOptions = ['all', 'my_published', 'my_bid'] as const;
 export type IdentityFilter = (typeof identityFilterOptions)[number];
@@ -69,10 +70,10 @@ export function filteredProjectGroups(
 
 export function subjectName(detail: CounterpartConversationDetailView): string {
   const { nickname, companyName, displayName } = detail.counterpart;
-  return firstNonBlank(nickname, companyName, displayName) ?? '对方主体';
+  return firstNonBlank(nickname, companyName, displayName) ?? projectCopy.counterpartSubject;
 }
 
 export function organizationName(detail: CounterpartConversationDetailView): string {
   const { companyName, displayName } = detail.counterpart;
-  return firstNonBlank(companyName, displayName) ?? '企业主体';
+  return firstNonBlank(companyName, displayName) ?? projectCopy.organizationSubject;
 }
