@@ -41,14 +41,34 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/profile_certification_pages'), [profileIdentity]),
   ),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
+  projectForm: new LazyChunk(withLayers(() => import('./route_pages/project_form_pages'), [exhibition])),
   materialReview: new LazyChunk(
     withLayers(
       () => import('./route_pages/material_review_pages'),
       [exhibition, tradingIm, counterpartConversation],
     ),
   ),
-  projectForm: new LazyChunk(
-    withLayers(() => import('./route_pages/project_form_pages'), [deferredProcessLayers.exhibition]),
+  tradeConversations: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/trade_conversation_pages'),
+      [
+        deferredProcessLayers.bidParticipation,
+        deferredProcessLayers.tradingIm,
+        deferredProcessLayers.exhibition,
+      ],
+    ),
+  ),
+  projectPages: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/project_pages'),
+      [exhibition, deferredProcessLayers.bidParticipation],
+    ),
+  ),
+  projectAlbum: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/project_album_pages'),
+      [deferredProcessLayers.exhibition, deferredProcessLayers.counterpartConversation],
+    ),
   ),
 } as const;
 

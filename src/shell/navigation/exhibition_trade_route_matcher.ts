@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import type { LazyChunk } from '../../core/foundation/lazy_chunk';
 import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
-import type { AppRouteRow } from './app_route_table';
+import type { AppRouteRequest, AppRouteRow } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';
 import { lazyRoutePage } from './lazy_route_page';
 
@@ -16,7 +16,50 @@ function withChunk<M>(chunk: LazyChunk<M>, render: (module: M) => ReactNode): Re
   return createElement(LazyChunkView<M>, { chunk, render, loading: null, failed: () => null });
 }
 
+/** A review thread row: the page takes only threadId; projectId and requestId stay in the route. */
+function threadRow(path: string, title: string, bidParticipation: boolean): AppRouteRow {
+  return {
+    path,
+    build: (request: AppRouteRequest) => ({
+      title,
+      body: lazyRoutePage(appRouteChunks.tradeConversations, (m) =>
+        createElement(m.ProjectNameAccessThreadPage, {
+          threadId: request.query('threadId'),
+          bidParticipation,
+        }),
+      ),
+    }),
+  };
+}
+
 const exhibitionTradeRoutes: readonly AppRouteRow[] = [
+  {
+    path: '/exhibition/showcase',
+    build: () => ({
+      title: '项目展示',
+      body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
+        createElement(m.ProjectListPage, { surface: 'showcase' }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/projects',
+    build: () => ({
+      title: '项目列表',
+      body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
+        createElement(m.ProjectListPage, { surface: 'standard' }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/projects/detail',
+    build: (request) => ({
+      title: '项目详情',
+      body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
+        createElement(m.ProjectDetailPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
   {
     path: '/exhibition/projects/create',
     build: () => ({
@@ -40,6 +83,26 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
         ),
       };
     },
+  },
+  threadRow('/exhibition/projects/bid-participation-thread', '参与竞标申请', true),
+  threadRow('/exhibition/projects/name-access-thread', '名称查看申请', false),
+  {
+    path: '/exhibition/projects/clarification',
+    build: (request) => ({
+      title: '项目澄清',
+      body: lazyRoutePage(appRouteChunks.tradeConversations, (m) =>
+        createElement(m.ProjectClarificationPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/projects/album',
+    build: (request) => ({
+      title: '项目相册',
+      body: lazyRoutePage(appRouteChunks.projectAlbum, (m) =>
+        createElement(m.ProjectAlbumPage, { projectId: request.query('projectId') }),
+      ),
+    }),
   },
 ];
 

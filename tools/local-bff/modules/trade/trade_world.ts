@@ -39,6 +39,10 @@ export interface TradeProject {
   scheduleDetail: string;
   /** The name is shown to other organizations only after their request was approved. */
   nameOnRequest: boolean;
+  /** A publishing-rule summary embedded in the public detail. */
+  readOnlyPaySummary?: Record<string, unknown> | undefined;
+  /** The pricing summary answers P0_PAY_SUMMARY_UNAVAILABLE. */
+  pricingSummaryUnavailable?: boolean;
   createdAt: string;
   updatedAt: string;
 }
@@ -53,6 +57,21 @@ export interface TradeNameAccessRequest {
   readonly kind?: 'name_access';
   readonly requestedAt?: string;
   decidedAt?: string;
+  /** The decisions the owner is offered while the request is pending; both when absent. */
+  readonly offeredDecisions?: readonly TradeReviewDecision[];
+  /** Further system notices of the review thread, after the request and its result. */
+  readonly notices?: readonly TradeThreadNotice[];
+}
+
+export type TradeReviewDecision = 'approve' | 'reject';
+
+/** A system notice of a review thread, shown to both sides. */
+export interface TradeThreadNotice {
+  readonly itemId: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly createdAt: string;
+  readonly action: { readonly actionKey: string; readonly label: string | null } | null;
 }
 
 export interface TradeBid {
@@ -167,6 +186,8 @@ export interface TradeReport {
   readonly reportCaseId: string;
   readonly projectId: string;
   readonly reporterUserId: string;
+  /** The reporter's organization; one open report per organization and project. */
+  readonly reporterOrganizationId: string | undefined;
   readonly reasonCode: string;
   status: 'accepted' | 'closed';
 }
