@@ -4,7 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../../../../../core/foundation/change_notifier';
 import { parseCounterpartConversationDetail } from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
+import { appColorScheme } from '../../../../../../shared/theme/app_color_scheme';
 import { AppTheme } from '../../../../../../shared/theme/app_theme';
+import { cssColorHex } from '../../../../../../testing/css_color';
 import { conversationDetail, projectGroup } from '../../../../../../testing/project_communication_fixtures';
 import { CounterpartProjectEntryList } from './counterpart_project_entry_list';
 import { CounterpartProjectEntryTile } from './counterpart_project_entry_tile';
@@ -154,6 +156,12 @@ describe('project tile', () => {
       </ThemeProvider>,
     );
   };
+
+  it('shows a hidden name as the unlock prompt in the error colour at the heaviest weight', () => {
+    tileOf({ titleVisibility: 'masked', projectDisplayTitle: '项目名称需申请查看' });
+    const title = getComputedStyle(screen.getByText('申请竞标并解锁项目名称'));
+    expect([title.fontWeight, cssColorHex(title.color)]).toEqual(['900', appColorScheme.error]);
+  });
 
   it('shows no unread pill or line for a flag with a count of 0', () => {
     tileOf({ hasProjectUnread: true, projectUnreadCount: 0 });

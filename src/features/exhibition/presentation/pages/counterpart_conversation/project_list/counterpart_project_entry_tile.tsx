@@ -7,14 +7,16 @@ import { Box, Button } from '@mui/material';
 import type { CounterpartConversationProjectGroupView } from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
 import { appColorScheme, withOpacity } from '../../../../../../shared/theme/app_color_scheme';
 import { useOwnWidth } from '../../../../../../shared/ui/use_own_width';
-import { projectBidParticipationUnlockDisplayTitle } from '../../../presentation_support/bidding/project_name_access';
+import {
+  projectBidParticipationUnlockDisplayTitle,
+  projectBidParticipationUnlockTitleStyle,
+} from '../../../presentation_support/bidding/project_name_access';
 import { BusinessTodoBadge } from '../business_todo_badge';
 import { ConversationPill } from '../timeline/conversation_pill';
 import {
   counterpartyRatingStatus,
   effectiveProjectState,
   formatProjectTimestamp,
-  projectBidParticipationUnlockTitleSx,
   projectStateLabel,
   projectStateTone,
   stateTones,
@@ -73,7 +75,10 @@ export function ProjectDisplayTitle({
     return (
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, minWidth: 0 }}>
         <LockOutlined aria-hidden fontSize="small" sx={{ color: 'error.main', mt: '2px' }} />
-        <Box component="span" sx={{ ...projectBidParticipationUnlockTitleSx, ...clamp, fontSize: 15 }}>
+        <Box
+          component="span"
+          sx={projectBidParticipationUnlockTitleStyle(appColorScheme.error, { ...clamp, fontSize: 15 })}
+        >
           {projectBidParticipationUnlockDisplayTitle(group.projectDisplayTitle)}
         </Box>
       </Box>

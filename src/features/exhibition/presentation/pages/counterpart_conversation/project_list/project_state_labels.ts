@@ -86,9 +86,3 @@ export function formatProjectTimestamp(text: string | undefined): string | undef
   const d = new Date(parsed.epochMs);
   return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 }
-
-/**
- * The title style of a project whose name is hidden until access is granted: the error colour at
- * the heaviest weight.
- */
-export const projectBidParticipationUnlockTitleSx = { color: 'error.main', fontWeight: 900 } as const;
