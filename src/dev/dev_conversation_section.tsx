@@ -98,6 +98,20 @@ const thread = parseProjectCommunicationThread({
   chatAvailability: { canSendMessage: true, requiredNextAction: 'none' },
 });
 
+const threadLoaded = new CounterpartConversationResult<ProjectCommunicationThreadView>(
+  'content',
+  'GET',
+  '/api/app/message/project-communication/thread',
+  thread,
+);
+
+/** The signed-in side of the gallery's conversation. */
+const ourSide = {
+  currentOrganizationId: 'org-4101',
+  currentDisplayName: '深圳星河',
+  currentAvatarUrl: undefined,
+};
+
 function message(id: number, fromUs: boolean, body: string, payload?: Record<string, unknown>) {
   return parseProjectCommunicationMessage({
     messageId: `m-${id}`,
@@ -210,18 +224,9 @@ export function DevConversationSection() {
             detail={detail}
             group={group0}
             thread={thread}
-            threadResult={
-              new CounterpartConversationResult<ProjectCommunicationThreadView>(
-                'content',
-                'GET',
-                '/thread',
-                thread,
-              )
-            }
+            threadResult={threadLoaded}
             threadLoading={false}
-            currentOrganizationId="org-4101"
-            currentDisplayName="深圳星河"
-            currentAvatarUrl={undefined}
+            {...ourSide}
             onBack={say('返回项目列表')}
             onOpenSubject={say('打开对方主体')}
             canOpenSubject
@@ -243,19 +248,10 @@ export function DevConversationSection() {
           <ProjectCommunicationTimeline
             threadLoading={false}
             messagesLoading={false}
-            threadResult={
-              new CounterpartConversationResult<ProjectCommunicationThreadView>(
-                'content',
-                'GET',
-                '/thread',
-                thread,
-              )
-            }
+            threadResult={threadLoaded}
             messagesResult={new CounterpartConversationResult('content', 'GET', '/messages', messages)}
             drafts={drafts}
-            currentOrganizationId="org-4101"
-            currentDisplayName="深圳星河"
-            currentAvatarUrl={undefined}
+            {...ourSide}
             counterpart={detail.counterpart}
             previewOf={() => undefined}
             previewLoadingOf={(m) => m.messageId === 'm-5'}
