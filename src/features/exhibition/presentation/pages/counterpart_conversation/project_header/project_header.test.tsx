@@ -11,6 +11,7 @@ import { parseProjectCommunicationWorkbench } from '../../../../../messages/data
 import { AppTheme } from '../../../../../../shared/theme/app_theme';
 import {
   conversationDetail,
+  orderCard,
   projectGroup,
   threadAnswer,
   workbenchEntryPayload,
@@ -118,6 +119,17 @@ describe('business entry bar', () => {
   ])('labels the material entry for $name', ({ workbench: result, label }) => {
     bar({ workbench: result });
     expect(entryButton(new RegExp(`^${label}`))).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'with a participation request card', card: true, opened: 1, messages: [] },
+    { name: 'without one', card: false, opened: 0, messages: ['当前没有待处理的参与审核。'] },
+  ])('opens the participation review ', async ({ card, opened, messages }) => {
+    const requestCard = detailOf({ cards: [orderCard()] }).projectGroups[0]!.cards[0];
+    const callbacks = bar({ participationCard: card ? requestCard : undefined });
+    await userEvent.click(entryButton(/^进入审核/));
+    expect(callbacks.onOpenBusinessCard).toHaveBeenCalledTimes(opened);
+    expect(callbacks.onMessage.mock.calls.map(([text]) => text)).toEqual(messages);
   });
 
   it('explains a failed workbench on the material entry instead of opening the list', async () => {
