@@ -59,6 +59,9 @@ export const appRouteChunks = {
       ],
     ),
   ),
+  exhibitionOrders: new LazyChunk(
+    withLayers(() => import('./route_pages/exhibition_order_pages'), [exhibition]),
+  ),
   projectPages: new LazyChunk(
     withLayers(
       () => import('./route_pages/project_pages'),
