@@ -12,6 +12,7 @@ import { ActionCard } from '../../widgets/trade_kit/action_card';
 import { DetailLine, EmptyNotice, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
 import type { ProjectClarificationPageDeps } from './project_clarification_page_state';
 import { ProjectClarificationPageState } from './project_clarification_page_state';
+import { attachmentIdsText } from './trading_im_attachment_composer';
 
 export interface ProjectClarificationPageProps extends ProjectClarificationPageDeps {
   /** As taken from the route. */
@@ -21,10 +22,6 @@ export interface ProjectClarificationPageProps extends ProjectClarificationPageD
 type State = ProjectClarificationPageState;
 
 const roleTitles = { project_owner: '项目方', bidder: '竞标方' } as const;
-
-function idsText(ids: readonly string[]): string {
-  return ids.length === 0 ? '无附件' : ids.join('、');
-}
 
 function submitStateText(state: State): string | undefined {
   const list = state.list;
@@ -61,7 +58,7 @@ function ComposerCard({ state }: { state: State }) {
         value={text}
         onChange={(event) => state.composer.setText(event.target.value)}
       />
-      <DetailLine label="已确认附件" value={idsText(state.confirmedAttachmentIds)} />
+      <DetailLine label="已确认附件" value={attachmentIdsText(state.confirmedAttachmentIds)} />
       {state.attachmentStatus !== undefined && (
         <StateMessage title="附件状态" message={state.attachmentStatus} />
       )}
@@ -97,7 +94,7 @@ function ClarificationCard({ item }: { item: ProjectClarificationItemView }) {
   return (
     <ActionCard title={roleTitles[item.authorRole]} tone="standard">
       <DetailLine label="内容" value={item.body} />
-      <DetailLine label="附件" value={idsText(item.attachmentFileAssetIds)} />
+      <DetailLine label="附件" value={attachmentIdsText(item.attachmentFileAssetIds)} />
       <DetailLine label="状态" value={item.state} />
       <DetailLine label="时间" value={item.createdAt} />
     </ActionCard>
