@@ -58,6 +58,12 @@ export const appRouteChunks = {
       ],
     ),
   ),
+  projectPages: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/project_pages'),
+      [exhibition, deferredProcessLayers.bidParticipation],
+    ),
+  ),
 } as const;
 
 /**

@@ -34,6 +34,33 @@ function threadRow(path: string, title: string, bidParticipation: boolean): AppR
 
 const exhibitionTradeRoutes: readonly AppRouteRow[] = [
   {
+    path: '/exhibition/showcase',
+    build: () => ({
+      title: '项目展示',
+      body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
+        createElement(m.ProjectListPage, { surface: 'showcase' }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/projects',
+    build: () => ({
+      title: '项目列表',
+      body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
+        createElement(m.ProjectListPage, { surface: 'standard' }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/projects/detail',
+    build: (request) => ({
+      title: '项目详情',
+      body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
+        createElement(m.ProjectDetailPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
+  {
     path: '/exhibition/projects/create',
     build: () => ({
       title: '创建项目',
