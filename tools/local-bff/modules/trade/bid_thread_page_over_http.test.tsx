@@ -53,45 +53,50 @@ function openThread() {
 const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
 const sheetGone = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-it('lets the owner talk, confirm a quote, and read the snapshot, the bidder card and a file', async () => {
-  await world.signIn(seededClient.mobile);
-  openThread();
-  await screen.findByText('沟通状态：open');
+// A whole conversation over HTTP takes seconds; on a loaded machine more than the page tests' limit.
+it(
+  'lets the owner talk, confirm a quote, and read the snapshot, the bidder card and a file',
+  { timeout: 60_000 },
+  async () => {
+    await world.signIn(seededClient.mobile);
+    openThread();
+    await screen.findByText('沟通状态：open');
 
-  await userEvent.type(screen.getByRole('textbox', { name: '沟通内容' }), '明天可进场测量吗？');
-  await userEvent.click(button('发送消息'));
-  await screen.findByText('内容：明天可进场测量吗？');
-  expect(screen.getByText('关联消息：已选择')).toBeTruthy();
+    await userEvent.type(screen.getByRole('textbox', { name: '沟通内容' }), '明天可进场测量吗？');
+    await userEvent.click(button('发送消息'));
+    await screen.findByText('内容：明天可进场测量吗？');
+    expect(screen.getByText('关联消息：已选择')).toBeTruthy();
 
-  await userEvent.type(screen.getByRole('textbox', { name: '确认摘要' }), '报价 172000 元含测量');
-  await userEvent.click(button('发送确认事项'));
-  await waitFor(() => expect(screen.getByText('摘要：报价 172000 元含测量')).toBeTruthy());
-  expect(screen.getAllByRole('region', { name: '报价确认' })).toHaveLength(2);
+    await userEvent.type(screen.getByRole('textbox', { name: '确认摘要' }), '报价 172000 元含测量');
+    await userEvent.click(button('发送确认事项'));
+    await waitFor(() => expect(screen.getByText('摘要：报价 172000 元含测量')).toBeTruthy());
+    expect(screen.getAllByRole('region', { name: '报价确认' })).toHaveLength(2);
 
-  await userEvent.click(button('查看竞标摘要'));
-  const snapshot = within(await screen.findByRole('dialog', { name: '竞标摘要' }));
-  await snapshot.findByText('竞标报价：¥172000');
-  expect(snapshot.getByText('附件摘要：已确认 3 份附件')).toBeTruthy();
+    await userEvent.click(button('查看竞标摘要'));
+    const snapshot = within(await screen.findByRole('dialog', { name: '竞标摘要' }));
+    await snapshot.findByText('竞标报价：¥172000');
+    expect(snapshot.getByText('附件摘要：已确认 3 份附件')).toBeTruthy();
 
-  await userEvent.click(snapshot.getByRole('button', { name: '查看竞标方名片' }));
-  const card = within(await screen.findByRole('dialog', { name: '合作方名片' }));
-  await card.findByText('当前角色：竞标方');
-  expect(card.getByText('所在地区：上海市')).toBeTruthy();
-  expect(card.getByText('注册资本：1200 万元')).toBeTruthy();
-  await userEvent.click(card.getByRole('button', { name: '关闭' }));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: '合作方名片' })).toBeNull());
+    await userEvent.click(snapshot.getByRole('button', { name: '查看竞标方名片' }));
+    const card = within(await screen.findByRole('dialog', { name: '合作方名片' }));
+    await card.findByText('当前角色：竞标方');
+    expect(card.getByText('所在地区：上海市')).toBeTruthy();
+    expect(card.getByText('注册资本：1200 万元')).toBeTruthy();
+    await userEvent.click(card.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '合作方名片' })).toBeNull());
 
-  const png = within(screen.getByRole('region', { name: '进度计划' }));
-  await userEvent.click(png.getByRole('button', { name: '查看附件' }));
-  await waitFor(() => expect(launched).toHaveLength(1));
-  const link = new URL(launched[0] ?? '');
-  expect(link.origin).toBe(world.bff.origin);
-  expect(link.searchParams.get('mode')).toBe('preview');
-  const file = await fetch(link);
-  expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/png']);
-  await userEvent.click(snapshot.getByRole('button', { name: '关闭' }));
-  await sheetGone();
-});
+    const png = within(screen.getByRole('region', { name: '进度计划' }));
+    await userEvent.click(png.getByRole('button', { name: '查看附件' }));
+    await waitFor(() => expect(launched).toHaveLength(1));
+    const link = new URL(launched[0] ?? '');
+    expect(link.origin).toBe(world.bff.origin);
+    expect(link.searchParams.get('mode')).toBe('preview');
+    const file = await fetch(link);
+    expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/png']);
+    await userEvent.click(snapshot.getByRole('button', { name: '关闭' }));
+    await sheetGone();
+  },
+);
 
 it('shows a third organization the stand-in refusal with its code', async () => {
   await world.signIn('13800000003');
