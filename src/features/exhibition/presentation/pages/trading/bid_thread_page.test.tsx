@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { AppTheme } from '../../../../../shared/theme/app_theme';
 import { resetSignedInFakeClient } from '../../../../../testing/signed_in_fake_client';
 import {

@@ -217,7 +217,8 @@ describe('the bid snapshot sheet', () => {
     const button = attachmentCard('effect 文件').getByRole('button', { name: '查看附件' });
     await userEvent.click(button);
     await userEvent.click(button);
-    await act(async () => held.resolve(fileAccessGranted('https://files.example/fa-effect')));
+    act(() => held.resolve(fileAccessGranted('https://files.example/fa-effect')));
+    await settle();
     expect(asked).toBe(1);
   });
 
