@@ -1,13 +1,9 @@
-import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
 import { Box, Button, ButtonBase, MenuItem, TextField, Typography } from '@mui/material';
 import { appPageStateWireName } from '../../../../../core/api/app_page_state';
-import { useValueListenable } from '../../../../../core/foundation/use_listenable';
-import type { TextController } from '../../../../../shared/state/text_controller';
 import { usePageState } from '../../../../../shared/state/page_state';
 import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
 import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
@@ -25,6 +21,8 @@ import { DetailLine, EmptyNotice, StateMessage } from '../../widgets/trade_kit/t
 import type { BidThreadPageDeps } from './bid_thread_page_state';
 import { BidThreadPageState } from './bid_thread_page_state';
 import { attachmentIdsText } from './trading_im_attachment_composer';
+import { composerFailure, TradingImComposerCard } from './trading_im_composer_card';
+import { ComposerText } from './trading_im_composer_text';
 import { confirmationTypeLabels, tradingImRoleLabel } from './trading_im_labels';
 
 export interface BidThreadPageProps extends BidThreadPageDeps {
@@ -42,29 +40,6 @@ function Footnote({ text }: { text: string }) {
     <Typography variant="bodySmall" component="p" sx={{ m: 0, color: 'text.secondary' }}>
       {text}
     </Typography>
-  );
-}
-
-function ComposerText({
-  controller,
-  label,
-  rows,
-}: {
-  controller: TextController;
-  label: string;
-  rows: [number, number];
-}) {
-  const text = useValueListenable(controller);
-  return (
-    <TextField
-      fullWidth
-      multiline
-      minRows={rows[0]}
-      maxRows={rows[1]}
-      label={label}
-      value={text}
-      onChange={(event) => controller.setText(event.target.value)}
-    />
   );
 }
 
@@ -135,40 +110,22 @@ function ParticipantsCard({ state, thread }: { state: State; thread: BidThreadDe
 }
 
 function MessageComposer({ state }: { state: State }) {
-  const enabled = state.messageComposerEnabled;
-  const failed = state.sendResult !== undefined && state.sendResult.state !== 'content';
   return (
-    <ActionCard title="发送消息" tone="standard">
-      <ComposerText controller={state.messageText} label="沟通内容" rows={[3, 5]} />
-      <DetailLine label="已确认附件" value={attachmentIdsText(state.confirmedAttachmentIds)} />
-      {state.attachmentStatus !== undefined && (
-        <StateMessage title="附件状态" message={state.attachmentStatus} />
-      )}
-      {failed && (
-        <StateMessage
-          title="发送未完成"
-          message={state.sendResult?.message ?? appPageStateWireName(state.sendResult?.state)}
-        />
-      )}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-        <Button
-          variant="outlined"
-          startIcon={<AttachFileRounded />}
-          disabled={!enabled}
-          onClick={() => void state.uploadAttachment()}
-        >
-          {state.uploading ? '上传中...' : '上传附件'}
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={<SendRounded />}
-          disabled={!enabled}
-          onClick={() => void state.send()}
-        >
-          {state.sending ? '发送中...' : '发送消息'}
-        </Button>
-      </Box>
-    </ActionCard>
+    <TradingImComposerCard
+      title="发送消息"
+      fieldLabel="沟通内容"
+      controller={state.messageText}
+      confirmedAttachmentIds={state.confirmedAttachmentIds}
+      attachmentStatus={state.attachmentStatus}
+      failure={composerFailure('发送未完成', state.sendResult)}
+      enabled={state.messageComposerEnabled}
+      uploading={state.uploading}
+      sending={state.sending}
+      sendLabel="发送消息"
+      sendingLabel="发送中..."
+      onUpload={() => void state.uploadAttachment()}
+      onSend={() => void state.send()}
+    />
   );
 }
 
