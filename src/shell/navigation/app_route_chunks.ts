@@ -64,6 +64,12 @@ export const appRouteChunks = {
       [exhibition, deferredProcessLayers.bidParticipation],
     ),
   ),
+  projectAlbum: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/project_album_pages'),
+      [deferredProcessLayers.exhibition, deferredProcessLayers.counterpartConversation],
+    ),
+  ),
 } as const;
 
 /**

@@ -95,6 +95,15 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
       ),
     }),
   },
+  {
+    path: '/exhibition/projects/album',
+    build: (request) => ({
+      title: '项目相册',
+      body: lazyRoutePage(appRouteChunks.projectAlbum, (m) =>
+        createElement(m.ProjectAlbumPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
   // Closed in this release by the gate that runs before this table; the page is built all the same.
   {
     path: '/exhibition/bids/thread',
