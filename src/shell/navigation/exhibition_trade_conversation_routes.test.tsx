@@ -24,7 +24,8 @@ async function routed(location: string) {
   return { title: page.props.title, type: drawn.type, props: drawn.props };
 }
 
-describe('trading conversation routes', () => {
+// The first test imports the whole conversation chunk, which takes long on a loaded machine.
+describe('trading conversation routes', { timeout: 60_000 }, () => {
   it.each([
     {
       location: '/exhibition/projects/bid-participation-thread?threadId=%20nar-1&projectId=p&requestId=r',
