@@ -5,6 +5,7 @@ import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
 import type { AppRouteRequest, AppRouteRow } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';
+import { exhibitionFulfilmentRouteRows } from './exhibition_fulfilment_route_rows';
 import { lazyRoutePage } from './lazy_route_page';
 
 /**
@@ -104,6 +105,7 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
       ),
     }),
   },
+  ...exhibitionFulfilmentRouteRows,
   // Closed in this release by the gate that runs before this table; the page is built all the same.
   {
     path: '/exhibition/bids/thread',

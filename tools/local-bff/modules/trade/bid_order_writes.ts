@@ -221,7 +221,7 @@ function submitMilestone(ctx: BffContext, world: TradeWorld): BffReply {
   });
 }
 
-/** The seller submits an inspection; the buyer may ask for one recheck. */
+/** The buyer submits the draft inspection of a submitted milestone, and may ask for one recheck. */
 function changeInspection(ctx: BffContext, world: TradeWorld, recheck: boolean): BffReply {
   const acting = requireOrganization(ctx);
   if (!acting.ok) return acting.reply;
@@ -231,12 +231,11 @@ function changeInspection(ctx: BffContext, world: TradeWorld, recheck: boolean):
   const access = orderForParty(ctx, world, milestone?.orderId);
   if (inspection === undefined) return tradeReplies.notFound('验收记录');
   if (!access.ok) return access.reply;
-  const party = recheck ? access.order.buyerOrganizationId : access.order.sellerOrganizationId;
-  if (access.organizationId !== party)
-    return tradeReplies.forbidden(recheck ? '仅发布方可以申请复验' : '仅承接方可以提交验收');
+  if (access.organizationId !== access.order.buyerOrganizationId)
+    return tradeReplies.forbidden(recheck ? '仅发布方可以申请复验' : '仅发布方可以提交验收');
   if (recheck && inspection.state === 'rechecked')
     return conflict('INSPECTION_RECHECK_LIMIT_REACHED', '已申请过复验');
-  if (inspection.state !== (recheck ? 'submitted' : 'draft'))
+  if (inspection.state !== (recheck ? 'submitted' : 'draft') || milestone?.state !== 'submitted')
     return conflict('INSPECTION_INVALID_STATE', '当前验收状态不支持这个动作');
   inspection.state = recheck ? 'rechecked' : 'submitted';
   if (!recheck) inspection.submittedAt = tradeNow();
