@@ -6,6 +6,7 @@ import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/dat
 import { TradingImConsumerLayer } from '../../../../src/features/exhibition/data/services/trading_im_consumer_layer';
 import { BidThreadPage } from '../../../../src/features/exhibition/presentation/pages/trading/bid_thread_page';
 import { FileOpenCoordinator } from '../../../../src/shared/file/file_open_coordinator';
+import { FakeUrlLauncher } from '../../../../src/testing/fake_url_launcher';
 import { AppTheme } from '../../../../src/shared/theme/app_theme';
 import { AppOverlayController } from '../../../../src/shared/ui/overlays/app_overlay_controller';
 import { AppOverlayHost } from '../../../../src/shared/ui/overlays/app_overlay_host';
@@ -17,21 +18,14 @@ import { seededClient } from './trade_seed';
 // this release, so no browser flow reaches the page.
 
 const world = registerIdentityStandInWorld({ extraModules: [tradeBffModule] });
-let launched: string[];
+let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
   TradingImConsumerLayer.install(new TradingImConsumerLayer(world.client));
   ExhibitionConsumerLayer.install(new ExhibitionConsumerLayer({ client: world.client }));
   AppOverlayController.install(new AppOverlayController());
-  launched = [];
-  FileOpenCoordinator.install(
-    new FileOpenCoordinator({
-      launchUri: (link) => {
-        launched.push(link);
-        return Promise.resolve(true);
-      },
-    }),
-  );
+  launcher = new FakeUrlLauncher();
+  FileOpenCoordinator.install(new FileOpenCoordinator({ launchUri: (link) => launcher.launch(link) }));
 });
 
 afterEach(() => {
@@ -87,8 +81,8 @@ it(
 
     const png = within(screen.getByRole('region', { name: '进度计划' }));
     await userEvent.click(png.getByRole('button', { name: '查看附件' }));
-    await waitFor(() => expect(launched).toHaveLength(1));
-    const link = new URL(launched[0] ?? '');
+    await waitFor(() => expect(launcher.links).toHaveLength(1));
+    const link = new URL(launcher.links[0] ?? '');
     expect(link.origin).toBe(world.bff.origin);
     expect(link.searchParams.get('mode')).toBe('preview');
     const file = await fetch(link);

@@ -3,6 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
+import { FakeUrlLauncher } from '../../../../../testing/fake_url_launcher';
 import { AppTheme } from '../../../../../shared/theme/app_theme';
 import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
 import { AppOverlayHost } from '../../../../../shared/ui/overlays/app_overlay_host';
@@ -19,19 +20,12 @@ import type { ExhibitionActionResult } from '../../../data/models/exhibition_act
 import { BidSubmissionSnapshotSheet } from './bid_submission_snapshot_sheet';
 import { TradingImParticipantCardSheet } from './trading_im_participant_card_sheet';
 
-let launched: string[];
+let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
   AppOverlayController.install(new AppOverlayController());
-  launched = [];
-  FileOpenCoordinator.install(
-    new FileOpenCoordinator({
-      launchUri: (link) => {
-        launched.push(link);
-        return Promise.resolve(true);
-      },
-    }),
-  );
+  launcher = new FakeUrlLauncher();
+  FileOpenCoordinator.install(new FileOpenCoordinator({ launchUri: (link) => launcher.launch(link) }));
 });
 
 afterEach(() => {
@@ -194,7 +188,10 @@ describe('the bid snapshot sheet', () => {
     await userEvent.click(attachmentCard('quote_sheet 文件').getByRole('button', { name: '查看附件' }));
     await userEvent.click(attachmentCard('effect 文件').getByRole('button', { name: '查看附件' }));
     expect(asked).toEqual(['fa-quote_sheet download', 'fa-effect preview']);
-    expect(launched).toEqual(['https://files.example/fa-quote_sheet', 'https://files.example/fa-effect']);
+    expect(launcher.links).toEqual([
+      'https://files.example/fa-quote_sheet',
+      'https://files.example/fa-effect',
+    ]);
   });
 
   it.each(['javascript:alert(1)', 'files.example/fa-effect'])(
@@ -203,7 +200,7 @@ describe('the bid snapshot sheet', () => {
       await openSnapshot(snapshotJson(), () => Promise.resolve(fileAccessGranted(accessUrl)));
       await userEvent.click(attachmentCard('effect 文件').getByRole('button', { name: '查看附件' }));
       expect(await screen.findByText('当前竞标附件暂不可在系统中打开，请稍后重试。')).toBeTruthy();
-      expect(launched).toEqual([]);
+      expect(launcher.links).toEqual([]);
     },
   );
 
