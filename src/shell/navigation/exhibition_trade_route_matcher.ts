@@ -183,6 +183,19 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
     }),
   },
   ...exhibitionFulfilmentRouteRows,
+  // Closed in this release by the gate that runs before this table; the page is built all the same.
+  {
+    path: '/exhibition/bids/thread',
+    build: (request) => ({
+      title: '沟通与投标',
+      body: lazyRoutePage(appRouteChunks.tradeConversations, (m) =>
+        createElement(m.BidThreadPage, {
+          projectId: request.query('projectId'),
+          bidId: request.query('bidId'),
+        }),
+      ),
+    }),
+  },
 ];
 
 export const matchExhibitionTradeRoute = routeTableMatcher('exhibition', exhibitionTradeRoutes);
