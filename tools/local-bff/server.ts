@@ -11,6 +11,7 @@ import { signedUploadPathPrefix } from './modules/files';
 import { standInPaymentPathPrefix } from './modules/trade/p0_pay';
 import { bffModules } from './modules/index';
 import { handleProjectCommunicationUpgrade } from './modules/project_communication_socket';
+import { oneShotAnswersBffModule, takeOneShotAnswer } from './modules/one_shot_answers';
 
 export interface LocalBffOptions {
   host?: string;
@@ -276,6 +277,14 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
       }
       if (url.pathname === '/__bff/health') {
         send(response, { status: 200, body: { ok: true, modules: modules.map((m) => m.name) } }, cors);
+        return;
+      }
+      const oneShot = modules.includes(oneShotAnswersBffModule)
+        ? takeOneShotAnswer(method, url.pathname)
+        : undefined;
+      if (oneShot !== undefined) {
+        await readBody(request, maxBodyBytes);
+        send(response, oneShot, cors);
         return;
       }
       const isApi = url.pathname === '/api/app' || url.pathname.startsWith('/api/app/');

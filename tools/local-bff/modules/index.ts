@@ -4,6 +4,7 @@ import { enterpriseHubBffModule } from './enterprise_hub';
 import { filesBffModule } from './files';
 import { forumBffModule } from './forum';
 import { messageCentreBffModule } from './message_centre';
+import { oneShotAnswersBffModule } from './one_shot_answers';
 import { profileIdentityBffModule } from './profile_identity';
 import { projectCommunicationBffModule } from './project_communication';
 import { tradeBffModule } from './trade/index';
@@ -19,4 +20,5 @@ export const bffModules: readonly BffModule[] = [
   tradeBffModule,
   // Seeded from the trade world, so it resets after it.
   projectCommunicationBffModule,
+  oneShotAnswersBffModule,
 ];

@@ -57,6 +57,7 @@ export function AppLazyOverlayHost({
   views?: AppOverlayViewsChunk;
 }) {
   useListenable(controller);
+  useEffect(() => controller.attachHost(), [controller]);
   const [notice, setNotice] = useState(false);
   // A new view per failure, so the next opening loads again.
   const [failures, setFailures] = useState(0);

@@ -67,6 +67,7 @@ export class AppOverlayController extends ChangeNotifier {
   private readonly completions = new Map<number, (value: unknown) => void>();
   private nextId = 0;
   private warmUpWanted = false;
+  private hostCount = 0;
 
   static get instance(): AppOverlayController {
     AppOverlayController.current ??= new AppOverlayController();
@@ -89,6 +90,22 @@ export class AppOverlayController extends ChangeNotifier {
   /** The snack bar on screen (or leaving it); the queued ones wait behind it. */
   get snackBar(): AppSnackBarOverlay | undefined {
     return this.snackBars[0];
+  }
+
+  /** Whether a host draws the overlays; without one a snack bar would wait unseen. */
+  get hasHost(): boolean {
+    return this.hostCount > 0;
+  }
+
+  /** A host mounted; it calls the answer when it unmounts. */
+  attachHost(): () => void {
+    this.hostCount += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hostCount -= 1;
+    };
   }
 
   /** A warm-up of the overlay views was asked for and has not been drawn yet. */

@@ -1,5 +1,5 @@
 import { Button, DialogActions, DialogTitle, List, ListItemButton } from '@mui/material';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppOverlayController } from './app_overlay_controller';
 import {
@@ -10,7 +10,7 @@ import {
 import { useAppOverlayTitleId } from './app_overlay_title';
 import { showAppBottomSheet } from './show_app_bottom_sheet';
 import { showAppDialog } from './show_app_dialog';
-import { hideCurrentAppSnackBar, showAppSnackBar } from './show_app_snack_bar';
+import { hideCurrentAppSnackBar, replaceAppSnackBar, showAppSnackBar } from './show_app_snack_bar';
 
 function openSwitchDialog() {
   let answer!: Promise<boolean | undefined>;
@@ -152,6 +152,17 @@ describe('AppOverlayHost', () => {
       });
       expect(await screen.findByText('请先勾选并同意《用户协议》《隐私政策》')).toBeTruthy();
       expect(screen.queryByText('当前组织上下文不可用。')).toBeNull();
+    });
+
+    it('replaces the one on screen, and queues none once no host draws them', async () => {
+      act(() => void showAppSnackBar({ message: '正在删除 方案.pdf' }));
+      act(() => replaceAppSnackBar({ message: '已打开资料预览。' }));
+      expect(await screen.findByText('已打开资料预览。')).toBeTruthy();
+      expect(screen.queryByText('正在删除 方案.pdf')).toBeNull();
+      cleanup();
+      const controller = AppOverlayController.instance;
+      act(() => replaceAppSnackBar({ message: '资料链接已打开。' }));
+      expect([controller.hasHost, controller.snackBar?.message]).toEqual([false, '已打开资料预览。']);
     });
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useListenable } from '../../../core/foundation/use_listenable';
 import { AppOverlayController } from './app_overlay_controller';
 import { AppOverlayLayer } from './app_overlay_views';
@@ -14,5 +15,6 @@ export function AppOverlayHost({
   controller?: AppOverlayController;
 }) {
   useListenable(controller);
+  useEffect(() => controller.attachHost(), [controller]);
   return <AppOverlayLayer controller={controller} />;
 }

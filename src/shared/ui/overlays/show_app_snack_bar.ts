@@ -10,3 +10,11 @@ export function showAppSnackBar(options: AppSnackBarOptions): Promise<void> {
 export function hideCurrentAppSnackBar(): void {
   AppOverlayController.instance.hideCurrentSnackBar();
 }
+
+/** Hides the snack bar on screen and shows this one in its place; nothing when no host draws them. */
+export function replaceAppSnackBar(options: AppSnackBarOptions): void {
+  const controller = AppOverlayController.instance;
+  if (!controller.hasHost) return;
+  controller.hideCurrentSnackBar();
+  void controller.showSnackBar(options);
+}

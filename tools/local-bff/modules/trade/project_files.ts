@@ -145,17 +145,19 @@ function bindAttachment(ctx: BffContext, world: TradeWorld): BffReply {
     return reply.error(409, 'PROJECT_INVALID_STATE', '当前项目状态不能再补充资料');
   }
   const asset = findFileAsset(fileAssetId);
-  // Only a confirmed project file of this very project may be bound.
+  // Only a file the caller uploaded and confirmed for this very project may be bound.
   if (
     asset === undefined ||
+    asset.ownerUserId !== auth.user.userId ||
     asset.businessType !== 'project' ||
     asset.businessId !== own.project.projectId ||
     asset.fileKind !== 'project_attachment'
   ) {
-    return reply.error(409, 'PROJECT_ATTACHMENT_FILE_ASSET_NOT_CONFIRMED', '文件尚未完成上传确认');
+    return reply.error(400, 'PROJECT_ATTACHMENT_FILE_ASSET_NOT_CONFIRMED', '文件尚未完成上传确认');
   }
-  const bound = [...world.attachments.values()].find((a) => a.fileAssetId === fileAssetId);
-  if (bound !== undefined) return reply.ok(attachmentEntity(bound));
+  if ([...world.attachments.values()].some((a) => a.fileAssetId === fileAssetId)) {
+    return reply.error(409, 'PROJECT_ATTACHMENT_DUPLICATE', '该文件已是报价依据资料，请勿重复补充');
+  }
   const attachment: TradeAttachment = {
     attachmentId: nextTradeId(world, 'att'),
     projectId: own.project.projectId,
@@ -392,6 +394,16 @@ export const seededProjectFiles: readonly SeededProjectFile[] = [
     mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
     // A DOCX is a ZIP; the local file header is enough for a stand-in.
     bytes: Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x00, 0x00]),
+  },
+  {
+    attachmentId: 'att-seed-4',
+    fileAssetId: 'fa-seed-other-txt',
+    projectId: 'prj-4101-04',
+    fileName: '早期资料说明.txt',
+    // A kind no longer offered: the owner sees it apart until it is sorted again.
+    attachmentKind: 'other_material',
+    mimeType: 'text/plain',
+    bytes: Buffer.from('早期上传的展位说明\n', 'utf8'),
   },
 ];
 

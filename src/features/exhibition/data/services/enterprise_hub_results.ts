@@ -4,7 +4,8 @@ import type { AppPageState } from '../../../../core/api/app_page_state';
 export class EnterpriseHubLoadResult<T> {
   /** Never `loading`. */
   readonly pageState: AppPageState;
-  readonly method = 'GET';
+  /** "GET" for every read; "INLINE" for a result a sheet made from what it was given, without a request. */
+  readonly method: 'GET' | 'INLINE';
   /** The canonical path without the query; for a local failure the path the operation names. */
   readonly path: string;
   /** Present with `content` and `empty`. */
@@ -16,6 +17,7 @@ export class EnterpriseHubLoadResult<T> {
 
   constructor(fields: {
     pageState: AppPageState;
+    method?: 'GET' | 'INLINE';
     path: string;
     data?: T | undefined;
     rawPayload?: unknown;
@@ -23,6 +25,7 @@ export class EnterpriseHubLoadResult<T> {
     errorCode?: string | undefined;
   }) {
     this.pageState = fields.pageState;
+    this.method = fields.method ?? 'GET';
     this.path = fields.path;
     this.data = fields.data;
     this.rawPayload = fields.rawPayload;

@@ -1,7 +1,6 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
 import { singleLineEllipsis } from '../../../../../shared/ui/app_kit_style';
 import { safeAvatarSeed } from '../../../../../shared/ui/safe_remote_avatar';
 import type { EnterpriseHubListItem } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
@@ -12,6 +11,7 @@ import {
   enterpriseBoardDisplayTitle,
 } from './enterprise_hub_board_card_summary';
 import { EnterpriseMetaPill } from './enterprise_hub_meta_pill';
+import { EnterpriseNetworkImage } from './enterprise_hub_network_image';
 
 const logoSide = 68;
 
@@ -49,33 +49,11 @@ function EnterpriseCardLogoImage({
   background: string;
   initial: string;
 }) {
-  const url = logoUrl?.trim() ?? '';
-  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  if (url === '' || failedUrl === url) {
-    return <EnterpriseCardLogoPlaceholder background={background} initial={initial} />;
-  }
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      {loadedUrl !== url && <EnterpriseCardLogoPlaceholder background={background} initial={initial} />}
-      <Box
-        component="img"
-        src={url}
-        alt=""
-        aria-hidden
-        onLoad={() => setLoadedUrl(url)}
-        onError={() => setFailedUrl(url)}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          display: 'block',
-          opacity: loadedUrl === url ? 1 : 0,
-        }}
-      />
-    </Box>
+    <EnterpriseNetworkImage
+      url={logoUrl}
+      placeholder={<EnterpriseCardLogoPlaceholder background={background} initial={initial} />}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, LinearProgress } from '@mui/material';
 import type { ResolvedProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
 import { ProjectAttachmentUploadUiStatus } from '../../presentation_support/project_attachment/project_attachment_kinds';
 
@@ -44,10 +44,17 @@ export interface ProjectAttachmentStatePanelProps {
   message?: string | undefined;
   /** The first draft of the queue. */
   draft?: Pick<ResolvedProjectAttachmentDraft, 'fileName'> | undefined;
+  /** Share of the bytes sent, 0 to 1, while a direct upload runs. */
+  progress?: number | undefined;
 }
 
 /** Where the current upload stands; a message of the section replaces only the status text. */
-export function ProjectAttachmentStatePanel({ status, message, draft }: ProjectAttachmentStatePanelProps) {
+export function ProjectAttachmentStatePanel({
+  status,
+  message,
+  draft,
+  progress,
+}: ProjectAttachmentStatePanelProps) {
   const copy = copies[ProjectAttachmentUploadUiStatus.values.indexOf(status)] ?? copies[0]!;
   const nextStep =
     status === 'bindSucceeded'
@@ -68,6 +75,14 @@ export function ProjectAttachmentStatePanel({ status, message, draft }: ProjectA
     >
       <Box sx={{ fontWeight: 700 }}>{copy.title}</Box>
       <Box sx={{ mt: '6px', fontSize: 14 }}>{message ?? copy.text}</Box>
+      {status === 'directUploading' && progress !== undefined && (
+        <LinearProgress
+          variant="determinate"
+          value={Math.round(progress * 100)}
+          aria-label="上传进度"
+          sx={{ mt: '10px', borderRadius: '4px' }}
+        />
+      )}
       {nextStep !== undefined && <Box sx={{ mt: '6px', fontWeight: 600, fontSize: 14 }}>{nextStep}</Box>}
     </Box>
   );
