@@ -43,6 +43,9 @@ export const appRouteChunks = {
   projectForm: new LazyChunk(
     withLayers(() => import('./route_pages/project_form_pages'), [deferredProcessLayers.exhibition]),
   ),
+  myProjects: new LazyChunk(
+    withLayers(() => import('./route_pages/my_project_pages'), [deferredProcessLayers.exhibition]),
+  ),
 } as const;
 
 /**
