@@ -429,12 +429,15 @@ async function control(path: string, body: Record<string, unknown>): Promise<num
 describe('my bids over HTTP', () => {
   it('sets the conversation and result flags by the state of the bid and its project', async () => {
     await signIn(supplierMobile);
-    const payload = (await layer.loadMyBidList()).payload as { items: Array<Record<string, unknown>> };
+    const payload = (await layer.loadMyBidList()).payload;
+    const items = isJsonMap(payload) && Array.isArray(payload['items']) ? payload['items'] : [];
     const flags = Object.fromEntries(
-      payload.items.map((item) => [
-        item['bidId'],
-        [item['outcomeState'], item['canOpenBidThread'], item['canOpenBidResult']],
-      ]),
+      items
+        .filter(isJsonMap)
+        .map((item) => [
+          String(item['bidId']),
+          [item['outcomeState'], item['canOpenBidThread'], item['canOpenBidResult']],
+        ]),
     );
     expect(flags).toEqual({
       'bid-5001': ['bidding_closed', true, false],

@@ -190,6 +190,8 @@ export function MyProjectCompactCard({
 }) {
   const { palette } = useTheme();
   const { secondaryLabel, secondaryRoute } = model;
+  // The grey of secondary text falls short of its contrast on the highlight's tint.
+  const quiet = model.highlighted ? 'text.primary' : 'text.secondary';
   return (
     <Box
       component="article"
@@ -225,7 +227,7 @@ export function MyProjectCompactCard({
         </Box>
       )}
       {model.summary.trim() !== '' && (
-        <Typography variant="bodySmall" component="p" sx={{ m: 0, color: 'text.secondary', ...clamp2 }}>
+        <Typography variant="bodySmall" component="p" sx={{ m: 0, color: quiet, ...clamp2 }}>
           {model.summary}
         </Typography>
       )}
@@ -250,7 +252,7 @@ export function MyProjectCompactCard({
         <MyProjectCompactLine label="项目阶段" value={model.stageLine} />
         <MyProjectCompactLine label="下一步" value={model.nextStep} />
       </Box>
-      <Typography variant="bodySmall" component="p" sx={{ m: 0, color: 'text.secondary', ...clamp2 }}>
+      <Typography variant="bodySmall" component="p" sx={{ m: 0, color: quiet, ...clamp2 }}>
         {`项目编号：${model.projectNo} · ${model.completionLabel} · ${model.evaluationLabel}`}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '10px' }}>
