@@ -25,6 +25,10 @@ export const acceptedContrastPairs: readonly (readonly [foreground: string, back
   ['#6f7480', '#fff6e8'],
   // primary on the primary container: the trade kit's emphasis pill and selected segments (3.41:1)
   ['#b27628', '#fff1d8'],
+  // the review workbench's neutral status pill: muted text on the highest surface container (3.84:1)
+  ['#6f7480', '#ede8e2'],
+  // secondary grey on the kit's neutral wash: an info chip that is not highlighted (4.37:1)
+  ['#6f7480', '#f8f7f5'],
 ];
 
 export interface AxeFinding {

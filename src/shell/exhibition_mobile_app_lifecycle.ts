@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 
 /** Tells the root when the app returns to the foreground. */
 export interface AppLifecycleSource {
@@ -10,31 +9,50 @@ export interface AppLifecycleSource {
 /**
  * The phone's app state through Capacitor; in the browser the page visibility. Capacitor's web
  * side reports visibility too, so only one of the two is followed, else every return counted twice.
+ * Capacitor's code arrives after the first screen; until it is there the page visibility stands in.
  */
 export function platformAppLifecycleSource(): AppLifecycleSource {
-  return Capacitor.isNativePlatform() ? capacitorLifecycleSource : documentVisibilitySource;
+  return {
+    onResumed(listener) {
+      let removed = false;
+      let stop = documentVisibilitySource.onResumed(listener);
+      void Promise.all([import('@capacitor/core'), import('@capacitor/app')])
+        .then(([{ Capacitor }, { App }]) => {
+          if (removed || !Capacitor.isNativePlatform()) return;
+          stop();
+          stop = followAppState(
+            App.addListener('appStateChange', ({ isActive }) => {
+              if (isActive && !removed) listener();
+            }),
+          );
+        })
+        .catch(() => {
+          // Without the plugin the page visibility is all there is to follow.
+        });
+      return () => {
+        removed = true;
+        stop();
+      };
+    },
+  };
 }
 
-const capacitorLifecycleSource: AppLifecycleSource = {
-  onResumed(listener) {
-    let removed = false;
-    let remove: (() => Promise<void>) | undefined;
-    void App.addListener('appStateChange', ({ isActive }) => {
-      if (isActive && !removed) listener();
+function followAppState(handle: Promise<PluginListenerHandle>): () => void {
+  let removed = false;
+  let remove: (() => Promise<void>) | undefined;
+  handle
+    .then((h) => {
+      if (removed) void h.remove();
+      else remove = () => h.remove();
     })
-      .then((handle) => {
-        if (removed) void handle.remove();
-        else remove = () => handle.remove();
-      })
-      .catch(() => {
-        // Without the plugin there is no app state to follow.
-      });
-    return () => {
-      removed = true;
-      void remove?.();
-    };
-  },
-};
+    .catch(() => {
+      // Without the plugin there is no app state to follow.
+    });
+  return () => {
+    removed = true;
+    void remove?.();
+  };
+}
 
 const documentVisibilitySource: AppLifecycleSource = {
   onResumed(listener) {

@@ -113,3 +113,41 @@ export function threadAnswer(fields: Record<string, unknown> = {}): Record<strin
     ...fields,
   };
 }
+
+/** A readable publisher material the bidder may review; `truthAnchor` fields merge into the default. */
+export function workbenchEntryPayload(
+  fields: Record<string, unknown> = {},
+  truthAnchor: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    group: 'publisher_materials',
+    reviewState: 'pending_review',
+    entryKey: 'publisher_effect_image_review',
+    label: '效果图',
+    projectId: 'prj-1',
+    threadId: 'th-1',
+    bidId: 'bid-1',
+    viewerRole: 'bidder',
+    subjectOwnerRole: 'publisher',
+    availabilityState: 'readable',
+    actionState: 'enabled',
+    attachmentCount: 1,
+    badgeCount: 0,
+    sourceFiles: [],
+    truthAnchor: {
+      truthOwner: 'project_communication',
+      subjectType: 'publisher_materials',
+      projectId: 'prj-1',
+      threadId: 'th-1',
+      bidId: 'bid-1',
+      materialKind: 'effect_image',
+      sourceVersionToken: 'v1',
+      ...truthAnchor,
+    },
+    ...fields,
+  };
+}
+
+export function workbenchSourceFile(fileAssetId: string, fileName: string, mimeType: string) {
+  return { fileAssetId, fileName, mimeType, sortOrder: 0 };
+}

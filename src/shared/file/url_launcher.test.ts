@@ -14,6 +14,16 @@ describe('url launchers', () => {
     expect(String(opened[0]?.[2])).toContain('noopener');
   });
 
+  it('answers an app link as not opened and opens no tab, so the caller can fall back', async () => {
+    const opened: unknown[][] = [];
+    const launcher = new WebUrlLauncher((...args) => {
+      opened.push(args);
+      return null;
+    });
+    expect(await launcher.launch('qichacha://search?key=%E6%98%9F')).toBe(false);
+    expect(opened).toEqual([]);
+  });
+
   it('hands a phone link to the system by navigating away from the web view', async () => {
     const navigated: string[] = [];
     expect(await new NativeUrlLauncher((link) => navigated.push(link)).launch('tel:10086')).toBe(true);

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { externalLinkScheme, webLinkSchemes } from './external_link_schemes';
 
 /** Hands a link to the system, outside the app; answers whether it was handed over. */
 export interface UrlLauncher {
@@ -10,6 +11,8 @@ export class WebUrlLauncher implements UrlLauncher {
   constructor(private readonly openWindow: typeof window.open = (...args) => window.open(...args)) {}
 
   launch(link: string): Promise<boolean> {
+    // A browser has no other app to hand an app link to: it is not opened, so callers fall back.
+    if (!webLinkSchemes.has(externalLinkScheme(link))) return Promise.resolve(false);
     // With "noopener" the browser answers no window handle, so a blocked pop-up cannot be told apart.
     this.openWindow(link, '_blank', 'noopener,noreferrer');
     return Promise.resolve(true);

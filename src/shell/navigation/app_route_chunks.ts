@@ -12,6 +12,7 @@ function withLayers<M>(
 }
 
 const { forum, messages, profileIdentity } = deferredProcessLayers;
+const { exhibition, tradingIm, counterpartConversation } = deferredProcessLayers;
 
 /**
  * The chunks behind the route table and the shell page, one per building and one per area of
@@ -40,8 +41,22 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/profile_certification_pages'), [profileIdentity]),
   ),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
-  projectForm: new LazyChunk(
-    withLayers(() => import('./route_pages/project_form_pages'), [deferredProcessLayers.exhibition]),
+  projectForm: new LazyChunk(withLayers(() => import('./route_pages/project_form_pages'), [exhibition])),
+  materialReview: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/material_review_pages'),
+      [exhibition, tradingIm, counterpartConversation],
+    ),
+  ),
+  tradeConversations: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/trade_conversation_pages'),
+      [
+        deferredProcessLayers.bidParticipation,
+        deferredProcessLayers.tradingIm,
+        deferredProcessLayers.exhibition,
+      ],
+    ),
   ),
   myProjects: new LazyChunk(
     withLayers(() => import('./route_pages/my_project_pages'), [deferredProcessLayers.exhibition]),

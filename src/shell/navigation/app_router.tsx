@@ -7,6 +7,7 @@ import { matchPrefixedId, routeUnavailableRoute, routeUriOf } from './app_route_
 import { matchExhibitionEnterpriseHubRoute } from './exhibition_enterprise_hub_route_matcher';
 import { matchExhibitionForumRoute } from './exhibition_forum_route_matcher';
 import { matchExhibitionTradeRoute } from './exhibition_trade_route_matcher';
+import { matchMaterialReviewRoute } from './material_review_route_matcher';
 import { matchProfileIdentityRoute } from './profile_identity_route_matcher';
 import { matchProfileRoute } from './profile_route_matcher';
 
@@ -17,6 +18,7 @@ const matchers: readonly AppRouteMatcher[] = [
   matchExhibitionTradeRoute,
   matchProfileRoute,
   matchProfileIdentityRoute,
+  matchMaterialReviewRoute,
 ];
 
 /** A building root opens the shell, recorded under the building's own path ("/" as "/exhibition"). */

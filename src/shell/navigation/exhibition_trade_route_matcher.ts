@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import type { LazyChunk } from '../../core/foundation/lazy_chunk';
 import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
-import type { AppRouteRow } from './app_route_table';
+import type { AppRouteRequest, AppRouteRow } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';
 import { lazyRoutePage } from './lazy_route_page';
 
@@ -14,6 +14,22 @@ import { lazyRoutePage } from './lazy_route_page';
 /** A bar element that arrives with its page's chunk and shows nothing before. */
 function withChunk<M>(chunk: LazyChunk<M>, render: (module: M) => ReactNode): ReactNode {
   return createElement(LazyChunkView<M>, { chunk, render, loading: null, failed: () => null });
+}
+
+/** A review thread row: the page takes only threadId; projectId and requestId stay in the route. */
+function threadRow(path: string, title: string, bidParticipation: boolean): AppRouteRow {
+  return {
+    path,
+    build: (request: AppRouteRequest) => ({
+      title,
+      body: lazyRoutePage(appRouteChunks.tradeConversations, (m) =>
+        createElement(m.ProjectNameAccessThreadPage, {
+          threadId: request.query('threadId'),
+          bidParticipation,
+        }),
+      ),
+    }),
+  };
 }
 
 const exhibitionTradeRoutes: readonly AppRouteRow[] = [
@@ -54,6 +70,17 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
         ),
       };
     },
+  },
+  threadRow('/exhibition/projects/bid-participation-thread', '参与竞标申请', true),
+  threadRow('/exhibition/projects/name-access-thread', '名称查看申请', false),
+  {
+    path: '/exhibition/projects/clarification',
+    build: (request) => ({
+      title: '项目澄清',
+      body: lazyRoutePage(appRouteChunks.tradeConversations, (m) =>
+        createElement(m.ProjectClarificationPage, { projectId: request.query('projectId') }),
+      ),
+    }),
   },
 ];
 

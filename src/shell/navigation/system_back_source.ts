@@ -1,6 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-
 /**
  * The phone's own back request (the Android back button or gesture). The handler answers whether
  * the app took the request; what happens to one it did not take is the platform's affair.
@@ -12,17 +9,20 @@ export interface SystemBackSource {
 /**
  * Capacitor's back button. Once a listener is registered the WebView no longer goes back by itself,
  * so a request the app does not take sends the app to the background, as Android does at the root
- * of any app.
+ * of any app. Capacitor's code is fetched on the first listen, after the first screen.
  */
 export function capacitorSystemBackSource(): SystemBackSource {
   return {
     listen(onBack) {
       let removed = false;
       let remove: (() => Promise<void>) | undefined;
-      void App.addListener('backButton', () => {
-        if (onBack() || !Capacitor.isNativePlatform()) return;
-        App.minimizeApp().catch(() => {});
-      })
+      void Promise.all([import('@capacitor/core'), import('@capacitor/app')])
+        .then(([{ Capacitor }, { App }]) =>
+          App.addListener('backButton', () => {
+            if (onBack() || !Capacitor.isNativePlatform()) return;
+            App.minimizeApp().catch(() => {});
+          }),
+        )
         .then((handle) => {
           if (removed) void handle.remove();
           else remove = () => handle.remove();

@@ -12,6 +12,10 @@ import type { ProjectCommunicationRealtimeSubscription } from '../../../src/feat
 import { ProjectCommunicationIoRealtimeClient } from '../../../src/features/messages/data/realtime/project_communication_realtime_client';
 import type { ProjectCommunicationSocketConnector } from '../../../src/features/messages/data/realtime/project_communication_socket';
 import { openWebSocketLike } from '../../../src/features/messages/data/realtime/project_communication_socket';
+import { ProjectBidMaterialListReadModel } from '../../../src/features/exhibition/data/models/project_bid_material_read_models';
+import { ExhibitionConsumerLayer } from '../../../src/features/exhibition/data/services/exhibition_consumer_layer';
+import { buildProjectCommunicationInAppPreviewDocument } from '../../../src/features/exhibition/presentation/pages/counterpart_conversation/document_preview/in_app_preview_document';
+import { nodePreviewXmlParser } from '../../../src/testing/node_preview_xml_parser';
 import { RedirectingTransport } from '../../../src/testing/redirecting_transport';
 import type { LocalBff } from '../server';
 import { startLocalBff } from '../server';
@@ -64,6 +68,14 @@ const wsConnector: ProjectCommunicationSocketConnector = (uri, headers) => {
 
 /** Signs in as one user in a session store of its own, and answers that user's layer. */
 async function signedInLayer(mobile: string): Promise<CounterpartConversationConsumerLayer> {
+  const client = await signedInClient(mobile);
+  return new CounterpartConversationConsumerLayer(
+    client,
+    new ProjectCommunicationIoRealtimeClient(client, wsConnector),
+  );
+}
+
+async function signedInClient(mobile: string): Promise<AppApiClient> {
   AppSessionStore.install(new AppSessionStore());
   const client = new AppApiClient(
     AppApiConfig.fromEnvironment(),
@@ -77,10 +89,7 @@ async function signedInLayer(mobile: string): Promise<CounterpartConversationCon
     password: developmentPassword,
   });
   expect(login.state).toBe('content');
-  return new CounterpartConversationConsumerLayer(
-    client,
-    new ProjectCommunicationIoRealtimeClient(client, wsConnector),
-  );
+  return client;
 }
 
 function collect(subscription: ProjectCommunicationRealtimeSubscription) {
@@ -389,6 +398,76 @@ describe('material review', () => {
       sourceVersionToken: entry.truthAnchor.sourceVersionToken,
     });
     expect(result.pageState).toBe('forbidden');
+  });
+});
+
+describe('material files', () => {
+  const losingThread = { projectId: 'prj-4101-07', threadId: 'pct-5005' };
+
+  async function previewText(
+    layer: CounterpartConversationConsumerLayer,
+    fileAssetId: string,
+    threadIds = losingThread,
+  ) {
+    const access = await layer.loadProjectCommunicationFilePreviewAccess({ ...threadIds, fileAssetId });
+    expect(access.data?.canPreview).toBe(true);
+    const bytes = new Uint8Array(await (await fetch(access.data?.accessUrl ?? '')).arrayBuffer());
+    return buildProjectCommunicationInAppPreviewDocument(bytes, access.data!, nodePreviewXmlParser)?.text;
+  }
+
+  it('serves real office documents that the in-app preview reads', async () => {
+    const bidder = await signedInLayer(outsiderMobile);
+    const workbench = await bidder.loadProjectCommunicationWorkbench(losingThread);
+    const construction = workbench.data?.entries.find(
+      (e) => e.entryKey === 'publisher_construction_doc_review',
+    );
+    expect(construction).toMatchObject({ reviewState: 'pending_review', canSubmitReview: true });
+    expect(construction?.sourceFiles.map((f) => f.fileName)).toEqual([
+      '施工说明.docx',
+      '搭建尺寸表.xlsx',
+      '搭建说明.txt',
+    ]);
+    expect(await previewText(bidder, 'pcf-5005-construction-docx')).toContain('二、材料与工艺');
+    const sheets = (await previewText(bidder, 'pcf-5005-construction-xlsx'))?.split('\n\n') ?? [];
+    expect(sheets.map((block) => block.split('\n')[0])).toEqual([
+      '工作表 1',
+      '工作表 2',
+      '工作表 4',
+      '工作表 5',
+      '工作表 6',
+    ]);
+    expect(sheets[0]).toContain('区域    999    内联备注    1    54    46017');
+    expect(sheets[1]?.split('\n')).toHaveLength(81);
+  });
+
+  // Sessions are global: each check runs while its user is the one signed in.
+  it('answers the bid materials of a material kind to the parties only, in its old shape for one project', async () => {
+    const trade = new ExhibitionConsumerLayer({ client: await signedInClient(outsiderMobile) });
+    const materials = await trade.loadProjectBidMaterials('prj-4101-07');
+    const samples = ProjectBidMaterialListReadModel.fromPayload(materials.payload).attachments.filter(
+      (a) => a.attachmentKind === 'material_sample',
+    );
+    expect(samples.map((a) => a.fileName)).toEqual(['材质样板说明.docx', '材质样板.pdf']);
+    expect((await trade.loadProjectBidMaterials('prj-4102-01')).state).toBe('forbidden');
+    const bidder = await signedInLayer(outsiderMobile);
+    expect(await previewText(bidder, 'fa-seed-sample-docx')).toContain('施工说明');
+    const publisher = new ExhibitionConsumerLayer({ client: await signedInClient(seededClient.mobile) });
+    const oldShape = (await publisher.loadProjectBidMaterials('prj-4101-06')).payload;
+    expect(() => ProjectBidMaterialListReadModel.fromPayload(oldShape)).toThrow(
+      'project bid-material list payload must contain attachments',
+    );
+    const stranger = new ExhibitionConsumerLayer({ client: await signedInClient(supplierMobile) });
+    expect((await stranger.loadProjectBidMaterials('prj-4102-01')).state).toBe('empty');
+  });
+
+  it("previews the files of the thread's bid submission, and no other thread's", async () => {
+    const publisher = await signedInLayer(seededClient.mobile);
+    expect(await previewText(publisher, 'fa-bid-5005-quote_sheet')).toContain('工作表 1');
+    const other = await publisher.loadProjectCommunicationFilePreviewAccess({
+      ...losingThread,
+      fileAssetId: 'fa-bid-5004-quote_sheet',
+    });
+    expect(other.pageState).toBe('notFound');
   });
 });
 

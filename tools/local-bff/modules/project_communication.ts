@@ -23,7 +23,11 @@ import {
 import { conversationDetail } from './project_communication_detail';
 import { projectCommunicationHub } from './project_communication_hub';
 import { registerProjectCommunicationProjectRoutes } from './project_communication_project';
-import type { PcMessage, PcThread, ProjectCommunicationState } from './project_communication_seed';
+import { bidSlotFileBytes } from './project_communication_files';
+import type { PcFile, PcMessage, PcThread, ProjectCommunicationState } from './project_communication_seed';
+import { bidFilesOf } from './trade/bid_threads';
+import { projectAttachmentFile } from './trade/project_files';
+import type { TradeBid } from './trade/trade_world';
 import { cursorKey, seedProjectCommunication } from './project_communication_seed';
 import { tradeBffModule } from './trade/index';
 import { queryId, requireOrganization } from './trade/trade_access';
@@ -297,6 +301,49 @@ function previewTypeOf(mimeType: string): string {
   return 'unsupported';
 }
 
+function isOfficeDocument(mimeType: string): boolean {
+  return mimeType.startsWith('application/vnd.openxmlformats-officedocument.');
+}
+
+type PreviewFile = Pick<PcFile, 'fileAssetId' | 'fileName' | 'mimeType' | 'bytes'>;
+
+/** Bid-material and bid files handed out for preview, by id, for their signed byte address. */
+const handedOutMaterialFiles = new Map<string, PreviewFile>();
+
+function materialFileOf(fileAssetId: string): PreviewFile | undefined {
+  return handedOutMaterialFiles.get(fileAssetId);
+}
+
+/**
+ * A file of the thread: one of its workbench files, a bid material of its project, or a file of its
+ * bid's submission.
+ */
+function threadFileOf(
+  s: ProjectCommunicationState,
+  thread: PcThread,
+  fileAssetId: string,
+): PreviewFile | undefined {
+  const own = s.files.get(fileAssetId);
+  if (own) return own.threadId === thread.threadId ? own : undefined;
+  const trade = tradeBffModule.state();
+  const found =
+    projectAttachmentFile(trade, thread.projectId, fileAssetId) ??
+    bidSubmissionFileOf(
+      trade.bids.find((b) => b.bidId === thread.bidId),
+      fileAssetId,
+    );
+  if (found) handedOutMaterialFiles.set(found.fileAssetId, found);
+  return found;
+}
+
+function bidSubmissionFileOf(bid: TradeBid | undefined, fileAssetId: string): PreviewFile | undefined {
+  const slot = bid === undefined ? undefined : bidFilesOf(bid).find((f) => f['fileAssetId'] === fileAssetId);
+  if (slot === undefined) return undefined;
+  const mimeType = slot['mimeType'] ?? 'application/pdf';
+  const fileName = slot['slotLabel'] ?? fileAssetId;
+  return { fileAssetId, fileName, mimeType, bytes: bidSlotFileBytes(mimeType, fileName) };
+}
+
 function registerProjectCommunicationRoutes(router: BffRouter, state: () => ProjectCommunicationState): void {
   const withCaller =
     (
@@ -417,16 +464,16 @@ function registerProjectCommunicationRoutes(router: BffRouter, state: () => Proj
     withCaller((ctx, s, caller) => {
       const found = threadFor(s, caller.organizationId, queryId(ctx, 'projectId'), queryId(ctx, 'threadId'));
       if (!found.ok) return found.reply;
-      const file = s.files.get(queryId(ctx, 'fileAssetId') ?? '');
-      if (!file || file.threadId !== found.thread.threadId)
-        return pcReplies.notFound('文件不存在或已不可查看');
+      const file = threadFileOf(s, found.thread, queryId(ctx, 'fileAssetId') ?? '');
+      if (!file) return pcReplies.notFound('文件不存在或已不可查看');
       const previewType = previewTypeOf(file.mimeType);
-      const canPreview = previewType !== 'unsupported';
+      // Office files have no server preview but are handed out for the app's own text preview.
+      const canPreview = previewType !== 'unsupported' || isOfficeDocument(file.mimeType);
       const signed = canPreview ? signedPreviewUrl(ctx.origin, file.fileAssetId) : undefined;
       return reply.ok({
         fileAssetId: file.fileAssetId,
-        projectId: file.projectId,
-        threadId: file.threadId,
+        projectId: found.thread.projectId,
+        threadId: found.thread.threadId,
         previewType,
         canPreview,
         fileName: file.fileName,
@@ -450,7 +497,7 @@ function registerProjectCommunicationRoutes(router: BffRouter, state: () => Proj
     }
     if (Number(expires) <= now())
       return reply.error(403, 'PREVIEW_URL_EXPIRED', '预览链接已过期，请重新打开');
-    const file = state().files.get(fileAssetId);
+    const file = state().files.get(fileAssetId) ?? materialFileOf(fileAssetId);
     if (!file) return pcReplies.notFound('文件不存在或已不可查看');
     return { status: 200, raw: file.bytes, headers: { 'content-type': file.mimeType } };
   });

@@ -134,6 +134,12 @@ export function reviewerRoleOf(entry: PcEntry): ViewerRole | undefined {
   return undefined;
 }
 
+/** The attachment kind or bid slot an entry reviews: its key without the side and "_review". */
+export function materialKindOf(entry: PcEntry): string | null {
+  if (entry.group === 'deal_confirmation') return null;
+  return entry.entryKey.replace(/^(publisher|bid)_/, '').replace(/_review$/, '');
+}
+
 export function entryJson(
   state: ProjectCommunicationState,
   thread: PcThread,
@@ -197,8 +203,8 @@ export function entryJson(
         entry.subjectOwnerRole === 'publisher' ? thread.ownerOrganizationId : thread.bidderOrganizationId,
       reviewerOrganizationId:
         reviewer === 'publisher' ? thread.ownerOrganizationId : thread.bidderOrganizationId,
-      materialKind: entry.group === 'deal_confirmation' ? null : entry.entryKey,
-      bidMaterialSlot: entry.group === 'bid_materials' ? entry.entryKey : null,
+      materialKind: materialKindOf(entry),
+      bidMaterialSlot: entry.group === 'bid_materials' ? materialKindOf(entry) : null,
       dealConfirmationId: state.deals.get(thread.projectId)?.dealConfirmationId ?? null,
       sourceVersionToken: entry.sourceVersionToken,
     },

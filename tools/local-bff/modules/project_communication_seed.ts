@@ -1,4 +1,6 @@
 import { chinaTimestamp } from '../bff_time';
+import type { MaterialDocument } from './project_communication_files';
+import { materialDocument } from './project_communication_files';
 import type { TradeWorld } from './trade/trade_world';
 
 /** Whether a side may write in a thread, and what it must do first when not. */
@@ -159,6 +161,16 @@ function file(
   ownerRole: PcFile['ownerRole'],
 ): string {
   const bytes = Buffer.from(`${fileName}\n${thread.projectId} 项目资料（演示内容）\n`, 'utf8');
+  return storedFile(files, thread, fileAssetId, { fileName, mimeType, bytes }, ownerRole);
+}
+
+function storedFile(
+  files: Map<string, PcFile>,
+  thread: PcThread,
+  fileAssetId: string,
+  { fileName, mimeType, bytes }: MaterialDocument,
+  ownerRole: PcFile['ownerRole'],
+): string {
   files.set(fileAssetId, {
     fileAssetId,
     projectId: thread.projectId,
@@ -220,20 +232,37 @@ function entriesFor(thread: PcThread, files: Map<string, PcFile>, offset: number
     reviewedAt: undefined,
     sourceVersionToken: `v1-${entryKey}-${suffix}`,
   });
+  const seeded = (key: string, document: string, ownerRole: PcFile['ownerRole']) =>
+    storedFile(files, thread, `pcf-${suffix}-${key}`, materialDocument(document), ownerRole);
+  // Entries without files are read from the project's bid materials or the bid's snapshot.
   return [
     material('publisher_effect_image_review', 'publisher_materials', '效果图', 'publisher', 0, [
-      file(files, thread, `pcf-${suffix}-effect`, '展台效果图.png', 'image/png', 'publisher'),
+      seeded('effect', 'effect-png', 'publisher'),
     ]),
     material('publisher_construction_doc_review', 'publisher_materials', '施工图纸', 'publisher', 1, [
-      file(files, thread, `pcf-${suffix}-construction`, '施工说明.txt', 'text/plain', 'publisher'),
+      seeded('construction-docx', 'construction-docx', 'publisher'),
+      seeded('construction-xlsx', 'construction-xlsx', 'publisher'),
+      file(files, thread, `pcf-${suffix}-construction`, '搭建说明.txt', 'text/plain', 'publisher'),
     ]),
     material('bid_quote_sheet_review', 'bid_materials', '报价单', 'bidder', 2, [
-      file(files, thread, `pcf-${suffix}-quote`, '报价单.pdf', 'application/pdf', 'factory'),
+      seeded('quote', 'quote-pdf', 'factory'),
     ]),
     material('bid_schedule_plan_review', 'bid_materials', '工期计划', 'bidder', 3, [
-      file(files, thread, `pcf-${suffix}-schedule`, '工期计划.txt', 'text/plain', 'factory'),
+      seeded('schedule', 'schedule-pptx', 'factory'),
     ]),
     material('bid_project_understanding_review', 'bid_materials', '项目理解', 'bidder', 4, []),
+    material(
+      'publisher_equipment_material_list_review',
+      'publisher_materials',
+      '设备物料清单',
+      'publisher',
+      5,
+      [seeded('equipment', 'construction-xlsx', 'publisher')],
+    ),
+    material('publisher_material_sample_review', 'publisher_materials', '材质样板', 'publisher', 6, []),
+    material('publisher_service_list_review', 'publisher_materials', '服务清单', 'publisher', 7, [
+      seeded('service', 'service-csv', 'publisher'),
+    ]),
     deal('contract_confirmation', '合同确认'),
     deal('final_confirmed_amount_confirmation', '最终成交金额确认'),
   ];

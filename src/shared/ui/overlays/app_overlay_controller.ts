@@ -1,3 +1,4 @@
+import type { SxProps, Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
 
@@ -28,6 +29,8 @@ export interface AppBottomSheetOptions {
 export interface AppDialogOptions {
   /** Whether a tap on the barrier or Escape closes the dialog. */
   barrierDismissible?: boolean;
+  /** Size and edge limits of the dialog's surface, in place of the toolkit's defaults. */
+  paperSx?: SxProps<Theme>;
 }
 
 export interface AppSnackBarOptions {

@@ -113,7 +113,7 @@ function BottomSheetOverlay({ overlay, controller, keepMounted = false }: Overla
 
 function DialogOverlayView({ overlay, controller, keepMounted = false }: OverlayProps<DialogOverlay>) {
   const close = (value?: unknown) => controller.closeModal(overlay.id, value);
-  const { barrierDismissible = true } = overlay.options;
+  const { barrierDismissible = true, paperSx } = overlay.options;
   return (
     <Dialog
       open={overlay.open}
@@ -121,7 +121,10 @@ function DialogOverlayView({ overlay, controller, keepMounted = false }: Overlay
       onClose={() => {
         if (barrierDismissible) close();
       }}
-      slotProps={{ transition: { onExited: () => controller.exited(overlay.id) } }}
+      slotProps={{
+        transition: { onExited: () => controller.exited(overlay.id) },
+        ...(paperSx === undefined ? {} : { paper: { sx: paperSx } }),
+      }}
     >
       {overlay.builder(close)}
     </Dialog>

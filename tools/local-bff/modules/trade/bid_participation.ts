@@ -2,9 +2,9 @@ import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import { authBffModule } from '../auth';
 import { canSeeProject, maskedProjectTitle } from './projects';
-import { bodyText, isOwnerOf, organizationName, shanghaiNow } from './trade_conversations';
+import { bodyText, isOwnerOf, shanghaiNow } from './trade_conversations';
 import { queryId, requireOrganization, tradeReplies } from './trade_access';
-import type { TradeNameAccessRequest, TradeProject, TradeWorld } from './trade_world';
+import type { TradeNameAccessRequest, TradeProject, TradeReviewDecision, TradeWorld } from './trade_world';
 import { nextTradeId } from './trade_world';
 
 // Bid-participation requests and the older name-access requests: the request, the review thread
@@ -13,6 +13,17 @@ import { nextTradeId } from './trade_world';
 type RequestKind = 'bid_participation' | 'name_access';
 
 const biddingOrganizationTypes = ['supplier', 'both'];
+const bothDecisions: readonly TradeReviewDecision[] = ['approve', 'reject'];
+const requestStatuses: readonly TradeNameAccessRequest['status'][] = ['pending', 'approved', 'rejected'];
+
+/** The requester's name as the platform holds it; "未提供" for an organization without a record. */
+function requesterName(organizationId: string): string {
+  return authBffModule.state().organizations.get(organizationId)?.name ?? '未提供';
+}
+
+function offeredDecisions(request: TradeNameAccessRequest): readonly TradeReviewDecision[] {
+  return request.offeredDecisions ?? bothDecisions;
+}
 
 function kindOf(request: TradeNameAccessRequest): RequestKind {
   return request.kind ?? 'bid_participation';
@@ -30,7 +41,7 @@ function threadItems(
 ): Array<Record<string, unknown>> {
   const kind = kindOf(request);
   const what = kind === 'bid_participation' ? '参与竞标' : '查看项目名称';
-  const requester = organizationName(request.organizationId);
+  const requester = requesterName(request.organizationId);
   const items: Array<Record<string, unknown>> = [
     {
       itemId: `${request.requestId}-submitted`,
@@ -66,6 +77,7 @@ function threadItems(
         : null,
     });
   }
+  for (const notice of request.notices ?? []) items.push({ ...notice, itemKind: 'system_notice' });
   return items;
 }
 
@@ -87,7 +99,7 @@ function threadDetail(ctx: BffContext, world: TradeWorld, kind: RequestKind): Bf
     threadType: kind === 'bid_participation' ? 'bid_participation_review' : 'project_name_access_review',
     requesterOrganization: {
       organizationId: request.organizationId,
-      displayName: organizationName(request.organizationId),
+      displayName: requesterName(request.organizationId),
       avatarUrl: null,
     },
     threadId: request.requestId,
@@ -97,7 +109,7 @@ function threadDetail(ctx: BffContext, world: TradeWorld, kind: RequestKind): Bf
     displayTitle: owner || request.status === 'approved' ? project.title : maskedProjectTitle,
     primaryReviewAction: owner
       ? {
-          availableDecisions: pending ? ['approve', 'reject'] : [],
+          availableDecisions: pending ? [...offeredDecisions(request)] : [],
           actionKey: actionKeys[kind].review,
           enabled: pending,
         }
@@ -166,12 +178,28 @@ function decide(ctx: BffContext, world: TradeWorld, kind: RequestKind, decision:
   if (request.status !== 'pending') {
     return reply.error(409, 'BID_PARTICIPATION_ALREADY_DECIDED', '该申请已处理，不能重复审核');
   }
+  if (!offeredDecisions(request).includes(decision)) {
+    return reply.error(409, 'BID_PARTICIPATION_DECISION_UNAVAILABLE', '当前申请不支持该审核操作');
+  }
   request.status = decision === 'approve' ? 'approved' : 'rejected';
   request.decidedAt = shanghaiNow();
   return reply.ok({ status: request.status, requestId, projectId });
 }
 
+/** Test control: puts one request, of either kind, into a status; back to pending forgets the decision. */
+function setRequestStatus(ctx: BffContext, world: TradeWorld): BffReply {
+  const requestId = bodyText(ctx.body, 'requestId') ?? '';
+  const status = requestStatuses.find((candidate) => candidate === bodyText(ctx.body, 'status'));
+  const request = world.nameAccessRequests.find((r) => r.requestId === requestId);
+  if (request === undefined) return reply.error(404, 'CONTROL_INVALID', '申请不存在');
+  if (status === undefined) return reply.error(400, 'CONTROL_INVALID', '申请状态无效');
+  request.status = status;
+  request.decidedAt = status === 'pending' ? undefined : shanghaiNow();
+  return reply.ok({ requestId, status });
+}
+
 export function registerBidParticipationRoutes(router: BffRouter, state: () => TradeWorld): void {
+  router.post('/__bff/trade/bid-participation-request', (ctx) => setRequestStatus(ctx, state()));
   router.post('/api/app/project/bid-participation/request', (ctx) => requestParticipation(ctx, state()));
   router.get('/api/app/project/bid-participation/thread/detail', (ctx) =>
     threadDetail(ctx, state(), 'bid_participation'),

@@ -1,5 +1,7 @@
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
+import { requireUser } from '../auth';
+import { findFileAsset } from '../files';
 import { canSeeProject } from './projects';
 import { queryId, requireOrganization, tradeReplies } from './trade_access';
 import type { TradeClarification } from './trade_conversations';
@@ -12,7 +14,8 @@ import { bidOf, nextTradeId } from './trade_world';
 
 const maxBodyLength = 2_000;
 
-function isApprovedParticipant(
+/** The owner's bidders and the organizations whose bid-participation request was approved. */
+export function isApprovedParticipant(
   world: TradeWorld,
   project: TradeProject,
   organizationId: string | undefined,
@@ -90,6 +93,12 @@ export function registerClarificationRoutes(router: BffRouter, state: () => Trad
       return reply.error(400, 'TRADE_REQUEST_INVALID', '附件编号无效');
     if (organizationId === undefined || !canCreate(world, project, organizationId)) {
       return tradeReplies.forbidden(notAllowed);
+    }
+    // Only files the caller uploaded and confirmed may travel with a clarification.
+    const caller = requireUser(ctx);
+    if (!caller.ok) return caller.reply;
+    if (attachmentFileAssetIds.some((id) => findFileAsset(id)?.ownerUserId !== caller.user.userId)) {
+      return reply.error(400, 'TRADE_REQUEST_INVALID', '附件须为本人已确认上传的文件');
     }
     const clarification: TradeClarification = {
       clarificationId: nextTradeId(world, 'cl'),

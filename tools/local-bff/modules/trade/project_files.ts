@@ -3,10 +3,12 @@ import type { JsonMap } from '../../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
+import { materialDocument } from '../project_communication_files';
 import type { BffUser } from '../auth';
 import { authBffModule, currentMembership, requireUser } from '../auth';
 import { filesBffModule, findFileAsset, registerUploadPolicy } from '../files';
 import type { BffFileAsset } from '../files';
+import { isApprovedParticipant } from './clarifications';
 import { ownProject } from './my_projects';
 import { canSeeProject } from './projects';
 import { optionalViewer, queryId, requireOrganization, tradeReplies } from './trade_access';
@@ -63,6 +65,10 @@ export function registerProjectUploadPolicy(state: () => TradeWorld): void {
       const project = state().projects.get(businessId);
       const organizationId = actingOrganizationId(user);
       if (project === undefined || organizationId === undefined) return false;
+      // Approved participants attach files to their clarifications and bid-thread messages.
+      if (fileKind === 'project_attachment' && isApprovedParticipant(state(), project, organizationId)) {
+        return true;
+      }
       if (ownerFileKinds.includes(fileKind)) return project.ownerOrganizationId === organizationId;
       return canSeeProject(project, { signedIn: true, organizationId });
     },
@@ -188,7 +194,25 @@ function deleteAttachment(ctx: BffContext, world: TradeWorld): BffReply {
   });
 }
 
-/** The quote-basis files of a project that bidders may read, to a signed-in organization that sees it. */
+/** Whose bid materials these are: the owner, its bidders and the organizations approved to bid. */
+function isBidMaterialParty(
+  world: TradeWorld,
+  projectId: string,
+  organizationId: string | undefined,
+): boolean {
+  const project = world.projects.get(projectId);
+  if (project === undefined || organizationId === undefined) return false;
+  return (
+    project.ownerOrganizationId === organizationId ||
+    world.bids.some((b) => b.projectId === projectId && b.bidderOrganizationId === organizationId) ||
+    approvedBidParticipant(world, projectId, organizationId)
+  );
+}
+
+/** The project whose bid-material answer keeps an old shape (a list under "items"). */
+export const oldShapeBidMaterialsProjectId = 'prj-4101-06';
+
+/** The quote-basis files of a project that bidders may read, to the project's parties. */
 function bidMaterials(ctx: BffContext, world: TradeWorld): BffReply {
   const acting = requireOrganization(ctx);
   if (!acting.ok) return acting.reply;
@@ -200,6 +224,9 @@ function bidMaterials(ctx: BffContext, world: TradeWorld): BffReply {
     !canSeeProject(project, { signedIn: true, organizationId: acting.organizationId })
   ) {
     return tradeReplies.notFound('项目');
+  }
+  if (!isBidMaterialParty(world, projectId, acting.organizationId)) {
+    return tradeReplies.forbidden('仅项目发布方和竞标方可以查看竞标资料');
   }
   const attachments = attachmentsOf(world, projectId).map(
     ({ attachmentId, fileAssetId, fileName, attachmentKind, mimeType, sortOrder, createdAt }) => ({
@@ -213,14 +240,30 @@ function bidMaterials(ctx: BffContext, world: TradeWorld): BffReply {
       createdAt,
     }),
   );
+  if (projectId === oldShapeBidMaterialsProjectId) return reply.ok({ projectId, items: attachments });
   return reply.ok({ projectId, attachments, materialReview: null });
+}
+
+/** A file bound to the project, for the project's conversation previews. */
+export function projectAttachmentFile(
+  world: TradeWorld,
+  projectId: string,
+  fileAssetId: string,
+): ReadableFile | undefined {
+  ensureSeededProjectFiles(world);
+  const bound = [...world.attachments.values()].find(
+    (a) => a.projectId === projectId && a.fileAssetId === fileAssetId,
+  );
+  const asset = findFileAsset(fileAssetId);
+  if (bound === undefined || asset === undefined) return undefined;
+  return { fileAssetId, fileName: bound.fileName, mimeType: asset.mimeType, bytes: asset.bytes };
 }
 
 function signatureOf(fileAssetId: string, mode: string, expires: string): string {
   return createHmac('sha256', signingSecret).update(`${fileAssetId}\n${mode}\n${expires}`).digest('hex');
 }
 
-interface ReadableFile {
+export interface ReadableFile {
   readonly fileAssetId: string;
   readonly fileName: string;
   readonly mimeType: string;
@@ -365,6 +408,27 @@ interface SeededProjectFile {
   readonly bytes: Buffer;
 }
 
+const docxMimeType = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+function materialSample(
+  attachmentId: string,
+  fileAssetId: string,
+  fileName: string,
+  mimeType: string,
+  document: string,
+): SeededProjectFile {
+  const bytes = materialDocument(document).bytes;
+  return {
+    attachmentId,
+    fileAssetId,
+    projectId: 'prj-4101-07',
+    fileName,
+    attachmentKind: 'material_sample',
+    mimeType,
+    bytes,
+  };
+}
+
 /** The quote-basis files of the seeded published project of the seeded client. */
 export const seededProjectFiles: readonly SeededProjectFile[] = [
   {
@@ -391,9 +455,8 @@ export const seededProjectFiles: readonly SeededProjectFile[] = [
     projectId: 'prj-4101-04',
     fileName: '材料样板说明.docx',
     attachmentKind: 'material_sample',
-    mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-    // A DOCX is a ZIP; the local file header is enough for a stand-in.
-    bytes: Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x00, 0x00]),
+    mimeType: docxMimeType,
+    bytes: materialDocument('construction-docx').bytes,
   },
   {
     attachmentId: 'att-seed-4',
@@ -405,6 +468,9 @@ export const seededProjectFiles: readonly SeededProjectFile[] = [
     mimeType: 'text/plain',
     bytes: Buffer.from('早期上传的展位说明\n', 'utf8'),
   },
+  // The material samples the bidders of the order's project review from its bid materials.
+  materialSample('att-seed-5', 'fa-seed-sample-docx', '材质样板说明.docx', docxMimeType, 'construction-docx'),
+  materialSample('att-seed-6', 'fa-seed-sample-pdf', '材质样板.pdf', 'application/pdf', 'quote-pdf'),
 ];
 
 const seededWorlds = new WeakSet<object>();

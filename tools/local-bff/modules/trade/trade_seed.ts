@@ -388,6 +388,56 @@ export function seedTradeWorld(auth: AuthBffState): TradeWorld {
         kind: 'name_access',
         requestedAt: '2026-02-26T16:40:00+08:00',
       },
+      {
+        // An organization the platform holds no record of: its name reads "未提供".
+        requestId: 'nar-7003',
+        projectId: 'prj-4101-03',
+        organizationId: 'org-2990',
+        status: 'pending',
+        requestedAt: '2026-03-09T10:20:00+08:00',
+        offeredDecisions: ['approve'],
+        notices: [
+          {
+            itemId: 'nar-7003-fee',
+            title: '竞标资料确认',
+            summary: '审批通过后需确认竞标服务费授权',
+            createdAt: '2026-03-09T10:21:00+08:00',
+            action: { actionKey: 'bid_service_fee_authorization.open', label: '确认授权' },
+          },
+          {
+            itemId: 'nar-7003-refresh',
+            title: '状态同步',
+            summary: '申请状态变化后可刷新查看',
+            createdAt: '2026-03-09T10:22:00+08:00',
+            action: { actionKey: 'bid_participation.refresh', label: null },
+          },
+        ],
+      },
+      {
+        requestId: 'nar-7004',
+        projectId: 'prj-4102-01',
+        organizationId: 'org-2003',
+        status: 'approved',
+        requestedAt: '2026-03-03T09:30:00+08:00',
+        decidedAt: '2026-03-03T15:00:00+08:00',
+      },
+      {
+        requestId: 'nar-7005',
+        projectId: 'prj-4102-01',
+        organizationId: 'org-2002',
+        status: 'rejected',
+        requestedAt: '2026-03-03T10:00:00+08:00',
+        decidedAt: '2026-03-04T11:00:00+08:00',
+      },
+      {
+        requestId: 'nar-7006',
+        projectId: 'prj-4101-04',
+        organizationId: 'org-2002',
+        status: 'approved',
+        kind: 'name_access',
+        requestedAt: '2026-02-20T14:00:00+08:00',
+        decidedAt: '2026-02-21T09:00:00+08:00',
+      },
     ],
     bids: [
       bid({

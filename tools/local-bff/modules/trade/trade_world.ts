@@ -53,6 +53,21 @@ export interface TradeNameAccessRequest {
   readonly kind?: 'name_access';
   readonly requestedAt?: string;
   decidedAt?: string;
+  /** The decisions the owner is offered while the request is pending; both when absent. */
+  readonly offeredDecisions?: readonly TradeReviewDecision[];
+  /** Further system notices of the review thread, after the request and its result. */
+  readonly notices?: readonly TradeThreadNotice[];
+}
+
+export type TradeReviewDecision = 'approve' | 'reject';
+
+/** A system notice of a review thread, shown to both sides. */
+export interface TradeThreadNotice {
+  readonly itemId: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly createdAt: string;
+  readonly action: { readonly actionKey: string; readonly label: string | null } | null;
 }
 
 export interface TradeBid {

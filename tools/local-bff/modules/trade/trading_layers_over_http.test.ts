@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
+import { UploadInitCommand } from '../../../../src/features/exhibition/data/commands/upload_init_command';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { ProjectNameAccessConsumerLayer } from '../../../../src/features/exhibition/data/services/project_name_access_consumer_layer';
 import { TradingImConsumerLayer } from '../../../../src/features/exhibition/data/services/trading_im_consumer_layer';
+import { sha256Hex } from '../../../../src/shared/file/sha256_hex';
 import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
 import { tradeBffModule } from './index';
 import { maskedProjectTitle } from './projects';
@@ -25,6 +27,40 @@ beforeEach(() => {
 });
 
 const signIn = (mobile: string) => world.signIn(mobile);
+
+async function control(path: string, body: unknown): Promise<void> {
+  const answer = await fetch(new URL(path, world.bff.origin), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+}
+
+const attachmentBytes = new TextEncoder().encode('%PDF-1.4 澄清附件');
+
+async function uploadInit(projectId: string) {
+  return trade.uploadInit(
+    new UploadInitCommand({
+      businessType: 'project',
+      businessId: projectId,
+      fileKind: 'project_attachment',
+      mimeType: 'application/pdf',
+      size: attachmentBytes.length,
+      checksum: await sha256Hex(attachmentBytes),
+    }),
+  );
+}
+
+/** Uploads one confirmed attachment for the project as the signed-in user. */
+async function uploadAttachment(projectId: string): Promise<string> {
+  const init = await uploadInit(projectId);
+  if (init.directive === undefined) throw new Error(init.message);
+  await trade.directUpload(attachmentBytes, init.directive);
+  const confirmed = await trade.uploadConfirm(init.directive);
+  if (confirmed.fileAssetId === undefined) throw new Error(confirmed.message);
+  return confirmed.fileAssetId;
+}
 
 async function projectDetail(projectId: string): Promise<JsonMap> {
   const detail = await trade.loadProjectDetail(projectId, { forceRefresh: true });
@@ -112,6 +148,35 @@ describe('bid participation', () => {
   ])('refuses %s', async (_, mobile, call, state) => {
     await signIn(mobile);
     expect((await call()).state).toBe(state);
+  });
+
+  it('offers only the seeded decisions and refuses the others with 409', async () => {
+    await signIn(seededClient.mobile);
+    const thread = await access.loadBidParticipationThreadDetail('nar-7003');
+    expect(thread.data).toMatchObject({
+      requesterOrganization: { displayName: '未提供' },
+      primaryReviewAction: { enabled: true, availableDecisions: ['approve'] },
+    });
+    expect(thread.data?.items.map((item) => [item.action?.actionKey, item.action?.label])).toEqual([
+      ['bid_participation.review', '去审核'],
+      ['bid_service_fee_authorization.open', '确认授权'],
+      ['bid_participation.refresh', undefined],
+    ]);
+    expect(await access.rejectBidParticipationRequest('prj-4101-03', 'nar-7003')).toMatchObject({
+      state: 'errorNonRetryable',
+      errorCode: 'BID_PARTICIPATION_DECISION_UNAVAILABLE',
+    });
+  });
+
+  it('a decision appends its result notice, and the control puts a request back to pending', async () => {
+    await signIn(seededClient.mobile);
+    expect((await access.rejectBidParticipationRequest('prj-4101-04', 'nar-7001')).state).toBe('content');
+    const decided = await access.loadBidParticipationThreadDetail('nar-7001');
+    expect(decided.data?.items.map((item) => item.itemKind)).toEqual(['system_seed', 'system_notice']);
+    expect(decided.data?.primaryReviewAction).toEqual({ enabled: false, availableDecisions: [] });
+    await control('/__bff/trade/bid-participation-request', { requestId: 'nar-7001', status: 'pending' });
+    const reopened = await access.loadBidParticipationThreadDetail('nar-7001');
+    expect(reopened.data).toMatchObject({ requestStatus: 'pending', primaryReviewAction: { enabled: true } });
   });
 
   it('reads and decides a legacy name-access request on its own paths', async () => {
@@ -221,13 +286,43 @@ describe('trading conversations', () => {
     );
 
     await signIn(supplierMobile);
+    const fileAssetId = await uploadAttachment('prj-4101-05');
     const created = await trading.createClarification({
       projectId: 'prj-4101-05',
       body: '能否延期？',
-      attachmentFileAssetIds: ['fa-1'],
+      attachmentFileAssetIds: [fileAssetId],
     });
-    expect(created.data).toMatchObject({ authorRole: 'bidder', attachmentFileAssetIds: ['fa-1'] });
+    expect(created.data).toMatchObject({ authorRole: 'bidder', attachmentFileAssetIds: [fileAssetId] });
     expect((await trading.loadClarifications('prj-4101-05')).data?.items).toHaveLength(3);
+  });
+
+  it.each([
+    { name: 'an id nobody uploaded', ids: () => Promise.resolve(['fa-none']) },
+    {
+      name: "another user's confirmed file",
+      ids: async () => {
+        await signIn(seededClient.mobile);
+        const id = await uploadAttachment('prj-4101-05');
+        await signIn(supplierMobile);
+        return [id];
+      },
+    },
+  ])('refuses a clarification carrying $name', async ({ ids }) => {
+    await signIn(supplierMobile);
+    const attachmentFileAssetIds = await ids();
+    const created = await trading.createClarification({
+      projectId: 'prj-4101-05',
+      body: '能否延期？',
+      attachmentFileAssetIds,
+    });
+    expect(created).toMatchObject({ state: 'errorNonRetryable', message: '附件须为本人已确认上传的文件' });
+  });
+
+  it('lets an approved participant attach files to the project, and nobody else but the owner', async () => {
+    await signIn(supplierMobile);
+    expect((await uploadInit('prj-4101-04')).state).toBe('uploadFailedRetryable');
+    await control('/__bff/trade/bid-participation-request', { requestId: 'nar-7001', status: 'approved' });
+    expect((await uploadInit('prj-4101-04')).state).toBe('signedReady');
   });
 
   it('asks for a bearer on every path', async () => {

@@ -1,3 +1,5 @@
+import { resolveProjectAttachmentDraft } from '../../../../shared/file/project_files/project_attachment_draft';
+import { pickProjectAttachmentDraft } from '../../../../shared/file/project_files/project_attachment_picker';
 import { UploadInitCommand } from '../../data/commands/upload_init_command';
 import { ExhibitionConsumerLayer } from '../../data/services/exhibition_consumer_layer';
 
@@ -79,3 +81,9 @@ export async function uploadTradingImAttachment(
   if (confirmed.state !== 'uploadBound' || fileAssetId === '') return outcome(confirmed.message);
   return outcome(`${name} 已确认，可随本次沟通提交。`, fileAssetId);
 }
+
+/** The device's file picker and the shared draft rules: any type, named by the picker. */
+export const platformTradingImAttachmentFiles: TradingImAttachmentFiles = {
+  pick: () => pickProjectAttachmentDraft(),
+  resolve: (file) => resolveProjectAttachmentDraft(file),
+};

@@ -53,9 +53,29 @@ describe('RawFailureCard', () => {
       subtitle: 'unknown',
     },
   ])('shows $name', ({ state, message, errorCode, title, subtitle }) => {
-    paint({ state, message, errorCode, fallbackTitle: '当前参与竞标申请会话暂不可用', onRetry: () => {} });
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
-    expect(screen.getByText(subtitle)).toBeTruthy();
+    for (const stateLabel of [undefined, '受控状态']) {
+      const { unmount } = paint({
+        state,
+        message,
+        errorCode,
+        fallbackTitle: '当前参与竞标申请会话暂不可用',
+        onRetry: () => {},
+        stateLabel,
+      });
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+      expect(screen.getByText(subtitle)).toBeTruthy();
+      unmount();
+    }
+  });
+
+  it("shows the code under the page's state label when it names one", () => {
+    paint({
+      state: 'notFound',
+      fallbackTitle: '当前项目澄清暂不可用',
+      onRetry: () => {},
+      stateLabel: '受控状态',
+    });
+    expect(screen.getByText('受控状态').nextElementSibling?.textContent).toBe('not_found');
   });
 
   it('runs the retry on "重试"', async () => {

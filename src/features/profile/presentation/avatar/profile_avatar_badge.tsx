@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
+import { visuallyHidden } from '../../../../shared/ui/visually_hidden';
 
 export interface ProfileAvatarBadgeProps {
   avatarUrl?: string | undefined;
@@ -12,18 +13,6 @@ export interface ProfileAvatarBadgeProps {
   size: number;
   labelStyle?: CSSProperties;
 }
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
 
 /** The signed-in person's round avatar; announced as an image only when it has a URL. */
 export function ProfileAvatarBadge({

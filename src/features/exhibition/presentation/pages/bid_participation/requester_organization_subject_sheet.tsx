@@ -1,0 +1,135 @@
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
+import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
+import {
+  hideCurrentAppSnackBar,
+  showAppSnackBar,
+} from '../../../../../shared/ui/overlays/show_app_snack_bar';
+import type { ProjectNameAccessRequesterOrganizationView } from '../../../data/services/project_name_access_answers';
+import {
+  launchQichachaByKeyword,
+  normalizeSubjectQichachaKeyword,
+} from '../../presentation_support/qichacha_lookup_support';
+import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { DetailLine } from '../../widgets/trade_kit/trade_text_blocks';
+
+export interface RequesterOrganizationSubjectSheetProps {
+  projectLabel: string;
+  organization: ProjectNameAccessRequesterOrganizationView;
+  onClose: () => void;
+  /** Opens the lookup for a keyword; answers whether anything opened. */
+  lookUp?: (keyword: string) => Promise<boolean>;
+}
+
+function replaceSnackBar(text: string): void {
+  hideCurrentAppSnackBar();
+  void showAppSnackBar({ message: text });
+}
+
+function Footnote({ text }: { text: string }) {
+  return (
+    <Typography variant="bodySmall" component="p" sx={{ m: 0, color: 'text.secondary' }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** What the system tells of the requesting organization, and a way to check it outside. */
+export function RequesterOrganizationSubjectSheet({
+  projectLabel,
+  organization,
+  onClose,
+  lookUp = (keyword) => launchQichachaByKeyword(keyword),
+}: RequesterOrganizationSubjectSheetProps) {
+  const titleId = useAppOverlayTitleId();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const keyword = normalizeSubjectQichachaKeyword(organization.displayName);
+  const name = keyword ?? '未命名申请方';
+
+  const openLookup = async () => {
+    if (keyword === undefined) {
+      replaceSnackBar('当前主体缺少可用于外部查询的名称。');
+      return;
+    }
+    const opened = await lookUp(keyword);
+    if (!opened && shown.current) replaceSnackBar('当前无法打开企查查，请稍后再试。');
+  };
+
+  return (
+    <Box
+      sx={{
+        // 0.64 of what the safe area leaves; the host already keeps the sheet inside it.
+        height: 'calc((100dvh - env(safe-area-inset-top) - env(safe-area-inset-bottom)) * 0.64)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '16px 12px 8px 20px' }}>
+        <Typography id={titleId} variant="titleLarge" component="h2" sx={{ m: 0, flex: 1, fontWeight: 800 }}>
+          申请方主体
+        </Typography>
+        <Tooltip title="关闭">
+          <IconButton aria-label="关闭" onClick={onClose}>
+            <CloseRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: '8px 20px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        <ActionCard title={name} tone="emphasis">
+          <DetailLine label="主体名称" value={name} />
+          <DetailLine label="当前项目" value={projectLabel} />
+          <Footnote text="当前仅展示系统返回的申请方主体摘要。" />
+        </ActionCard>
+        <ActionCard title="外部核验" tone="standard">
+          <Button
+            data-key="requester_qichacha_button"
+            variant="outlined"
+            fullWidth
+            startIcon={<OpenInNewRounded />}
+            onClick={() => void openLookup()}
+            sx={{ minHeight: 48, borderRadius: '999px', textTransform: 'none' }}
+          >
+            企查查
+          </Button>
+          <Footnote text="优先打开企查查 App 核验工商信息，结果不作为平台真值。" />
+        </ActionCard>
+      </Box>
+    </Box>
+  );
+}
+
+/** The requesting organization's sheet; resolves when it closes. */
+export async function showRequesterOrganizationSubjectSheet(
+  projectLabel: string,
+  organization: ProjectNameAccessRequesterOrganizationView,
+): Promise<void> {
+  await showAppBottomSheet<void>(
+    (close) => (
+      <RequesterOrganizationSubjectSheet
+        projectLabel={projectLabel}
+        organization={organization}
+        onClose={() => close()}
+      />
+    ),
+    { isScrollControlled: true },
+  );
+}

@@ -1,0 +1,156 @@
+import { PageState } from '../../../../../shared/state/page_state';
+import { TextController } from '../../../../../shared/state/text_controller';
+import type {
+  ProjectClarificationItemView,
+  ProjectClarificationListView,
+} from '../../../data/models/trading_im/trading_im_models';
+import type { TradingImResult } from '../../../data/services/trading_im_consumer_layer';
+import { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
+import type { TradingImUploadOutcome } from '../../presentation_support/trading_im_attachment_support';
+import {
+  platformTradingImAttachmentFiles,
+  uploadTradingImAttachment,
+} from '../../presentation_support/trading_im_attachment_support';
+
+export type ProjectClarificationLayer = Pick<
+  TradingImConsumerLayer,
+  'loadClarifications' | 'createClarification'
+>;
+
+/** Runs one attachment upload for the project, reporting each step's text. */
+export type TradingImAttachmentUpload = (
+  onProgress: (text: string) => void,
+  projectId: string,
+) => Promise<TradingImUploadOutcome>;
+
+export interface ProjectClarificationPageDeps {
+  layer?: ProjectClarificationLayer;
+  upload?: TradingImAttachmentUpload;
+}
+
+const platformUpload: TradingImAttachmentUpload = (onProgress, projectId) =>
+  uploadTradingImAttachment(onProgress, projectId, { files: platformTradingImAttachmentFiles });
+
+/** The public clarifications of one project and the composer of a new one. */
+export class ProjectClarificationPageState extends PageState {
+  readonly composer = new TextController();
+  confirmedAttachmentIds: readonly string[] = [];
+  listResult: TradingImResult<ProjectClarificationListView> | undefined;
+  submitResult: TradingImResult<ProjectClarificationItemView> | undefined;
+  loading = true;
+  submitting = false;
+  uploading = false;
+  attachmentStatus: string | undefined;
+
+  private readonly layer: ProjectClarificationLayer;
+  private readonly upload: TradingImAttachmentUpload;
+  /** Counts the loads started; only the newest one's answer is kept. */
+  private loadGeneration = 0;
+  private submitInFlight: Promise<void> | undefined;
+  private uploadInFlight: Promise<void> | undefined;
+
+  constructor(
+    readonly projectId: string | undefined,
+    deps: ProjectClarificationPageDeps = {},
+  ) {
+    super();
+    this.layer = deps.layer ?? TradingImConsumerLayer.instance;
+    this.upload = deps.upload ?? platformUpload;
+    this.onDispose(() => this.composer.dispose());
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.load();
+  }
+
+  /** The route's projectId trimmed; undefined when blank. */
+  get normalizedProjectId(): string | undefined {
+    const id = (this.projectId ?? '').trim();
+    return id === '' ? undefined : id;
+  }
+
+  get list(): ProjectClarificationListView | undefined {
+    return this.listResult?.state === 'content' ? this.listResult.data : undefined;
+  }
+
+  get composerEnabled(): boolean {
+    return (
+      this.list?.canCreate === true &&
+      !this.submitting &&
+      !this.uploading &&
+      this.normalizedProjectId !== undefined
+    );
+  }
+
+  /** An answer is kept only when no newer load started since, so a stale list cannot come back. */
+  async load(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    this.setState(() => {
+      this.loading = true;
+    });
+    const result = await this.layer.loadClarifications(this.projectId);
+    if (!this.mounted || generation !== this.loadGeneration) return;
+    this.setState(() => {
+      this.listResult = result;
+      this.loading = false;
+    });
+  }
+
+  submit(): Promise<void> {
+    this.submitInFlight ??= this.sendClarification().finally(() => {
+      this.submitInFlight = undefined;
+    });
+    return this.submitInFlight;
+  }
+
+  private async sendClarification(): Promise<void> {
+    this.setState(() => {
+      this.submitting = true;
+      this.submitResult = undefined;
+    });
+    const result = await this.layer.createClarification({
+      projectId: this.projectId,
+      body: this.composer.text,
+      attachmentFileAssetIds: this.confirmedAttachmentIds,
+    });
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.submitting = false;
+      this.submitResult = result;
+      if (result.state === 'content') {
+        this.composer.setText('');
+        this.confirmedAttachmentIds = [];
+      }
+    });
+    if (result.state === 'content') await this.load();
+  }
+
+  uploadAttachment(): Promise<void> {
+    const projectId = this.normalizedProjectId;
+    if (projectId === undefined) return Promise.resolve();
+    this.uploadInFlight ??= this.runUpload(projectId).finally(() => {
+      this.uploadInFlight = undefined;
+    });
+    return this.uploadInFlight;
+  }
+
+  private async runUpload(projectId: string): Promise<void> {
+    this.setState(() => {
+      this.uploading = true;
+      this.attachmentStatus = '正在准备沟通附件。';
+    });
+    const outcome = await this.upload((text) => {
+      if (this.mounted) this.setState(() => (this.attachmentStatus = text));
+    }, projectId);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.uploading = false;
+      this.attachmentStatus = outcome.message;
+      const id = outcome.fileAssetId;
+      if (id !== undefined && !this.confirmedAttachmentIds.includes(id)) {
+        this.confirmedAttachmentIds = [...this.confirmedAttachmentIds, id];
+      }
+    });
+  }
+}

@@ -1,0 +1,3 @@
+// The bid-participation review thread and the trading conversations of a project, one chunk.
+export { ProjectNameAccessThreadPage } from '../../../features/exhibition/presentation/pages/bid_participation/project_name_access_thread_page';
+export { ProjectClarificationPage } from '../../../features/exhibition/presentation/pages/trading/project_clarification_page';
