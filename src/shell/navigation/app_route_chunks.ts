@@ -58,9 +58,7 @@ export const appRouteChunks = {
       ],
     ),
   ),
-  myProjects: new LazyChunk(
-    withLayers(() => import('./route_pages/my_project_pages'), [deferredProcessLayers.exhibition]),
-  ),
+  myProjects: new LazyChunk(withLayers(() => import('./route_pages/my_project_pages'), [exhibition])),
 } as const;
 
 /**
