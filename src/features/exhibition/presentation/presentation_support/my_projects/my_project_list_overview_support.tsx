@@ -1,11 +1,12 @@
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import NavigationOutlined from '@mui/icons-material/NavigationOutlined';
 import { Box, ButtonBase, Chip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import type { CheckedSegmentLook } from '../../widgets/projects/checked_segment_button';
+import { CheckedSegmentButton } from '../../widgets/projects/checked_segment_button';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
 import type { MyProjectStageBucket } from './my_project_stage_support';
 import {
@@ -125,37 +126,14 @@ export function MyProjectOverviewCard({
   );
 }
 
-function MyProjectWorkspaceSegmentButton({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const { palette } = useTheme();
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        minHeight: 40,
-        borderRadius: '12px',
-        gap: '4px',
-        fontSize: 14,
-        fontWeight: selected ? 800 : 600,
-        color: selected ? palette.onPrimaryContainer : palette.onSurfaceVariant,
-        backgroundColor: selected ? '#FFE2B8' : 'transparent',
-        transition: 'background-color 200ms',
-      }}
-    >
-      {selected && <CheckRounded aria-hidden sx={{ fontSize: 18 }} />}
-      {label}
-    </ButtonBase>
-  );
-}
+// A warm amber fill with brown bold text for the selected workspace.
+const workspaceSegmentLook: CheckedSegmentLook = {
+  selectedColor: '#4F2F0F',
+  selectedBackground: '#FFE2B8',
+  idleColor: '#5F6470',
+  shape: { minHeight: 40, borderRadius: '12px', fontSize: 14, fontWeight: 700 },
+  checkSize: 18,
+};
 
 export function buildMyProjectWorkspaceTabsCard(
   onSelect: (bucket: MyProjectWorkspaceBucket) => void,
@@ -176,11 +154,12 @@ export function buildMyProjectWorkspaceTabsCard(
         }}
       >
         {myProjectWorkspaceOptions.map((option) => (
-          <MyProjectWorkspaceSegmentButton
+          <CheckedSegmentButton
             key={option.bucket}
             label={option.label}
             selected={option.bucket === selectedWorkspace}
             onTap={() => onSelect(option.bucket)}
+            look={workspaceSegmentLook}
           />
         ))}
       </Box>
