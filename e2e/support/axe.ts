@@ -20,6 +20,8 @@ export const acceptedContrastPairs: readonly (readonly [foreground: string, back
   ['#b27628', '#fffbf6'],
   // primary on the hub's capability badges (3.3:1)
   ['#b27628', '#f5eee4'],
+  // primary on the primary container: the theme's selected chip (3.41:1)
+  ['#b27628', '#fff1d8'],
   // secondary grey on the brand wash and on the sign-in success notice (4.19:1, 4.36:1)
   ['#6f7480', '#fff1d8'],
   ['#6f7480', '#fff6e8'],

@@ -1,20 +1,12 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import { errorMessageOf } from '../foundation/errors';
+import { base64Of } from './bytes_base64';
 import { TemporaryFileSystemError } from './temporary_file_store';
 import type { TemporaryFileEntry, TemporaryFileStore } from './temporary_file_store';
 
 function isProgrammingFault(error: unknown): boolean {
   return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
-  }
-  return btoa(binary);
 }
 
 /**
@@ -56,7 +48,6 @@ export class CapacitorTemporaryFileStore implements TemporaryFileStore {
   async write(name: string, bytes: Uint8Array): Promise<string> {
     if (name === '' || name.includes('/')) throw new RangeError(`not a file name: ${name}`);
     try {
-      // Bytes travel to the plugin as base64; a text would be written as UTF-8.
       const { uri } = await this.files.writeFile({
         path: name,
         data: base64Of(bytes),

@@ -58,6 +58,18 @@ export const appRouteChunks = {
       ],
     ),
   ),
+  projectPages: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/project_pages'),
+      [exhibition, deferredProcessLayers.bidParticipation],
+    ),
+  ),
+  projectAlbum: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/project_album_pages'),
+      [deferredProcessLayers.exhibition, deferredProcessLayers.counterpartConversation],
+    ),
+  ),
   myProjects: new LazyChunk(withLayers(() => import('./route_pages/my_project_pages'), [exhibition])),
 } as const;
 

@@ -34,6 +34,33 @@ function threadRow(path: string, title: string, bidParticipation: boolean): AppR
 
 const exhibitionTradeRoutes: readonly AppRouteRow[] = [
   {
+    path: '/exhibition/showcase',
+    build: () => ({
+      title: '项目展示',
+      body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
+        createElement(m.ProjectListPage, { surface: 'showcase' }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/projects',
+    build: () => ({
+      title: '项目列表',
+      body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
+        createElement(m.ProjectListPage, { surface: 'standard' }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/projects/detail',
+    build: (request) => ({
+      title: '项目详情',
+      body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
+        createElement(m.ProjectDetailPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
+  {
     path: '/exhibition/my/projects',
     build: (request) => ({
       title: '我的项目',
@@ -79,6 +106,15 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
       title: '项目澄清',
       body: lazyRoutePage(appRouteChunks.tradeConversations, (m) =>
         createElement(m.ProjectClarificationPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/projects/album',
+    build: (request) => ({
+      title: '项目相册',
+      body: lazyRoutePage(appRouteChunks.projectAlbum, (m) =>
+        createElement(m.ProjectAlbumPage, { projectId: request.query('projectId') }),
       ),
     }),
   },

@@ -31,7 +31,7 @@ export interface BffUploadPolicy {
   /** What a file over the limit is told, e.g. "文件不能超过 50 MB". */
   readonly tooLargeMessage: string;
   isFileKind(fileKind: string): boolean;
-  isMimeTypeAllowed(mimeType: string): boolean;
+  isMimeTypeAllowed(mimeType: string, fileKind: string): boolean;
   mayUpload(user: BffUser, fileKind: string, businessId: string): boolean;
 }
 
@@ -150,7 +150,7 @@ function init(ctx: BffContext, state: FilesBffState): BffReply {
   if (policy === undefined || businessId === '' || !policy.isFileKind(fileKind)) {
     return invalid('上传参数不完整，请重新选择文件');
   }
-  if (!policy.isMimeTypeAllowed(mimeType)) {
+  if (!policy.isMimeTypeAllowed(mimeType, fileKind)) {
     return invalid(
       policy === profileUploadPolicy ? '仅支持 JPG、PNG、WEBP、HEIC 格式的图片' : '文件类型无效',
     );

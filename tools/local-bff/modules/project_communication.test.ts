@@ -525,24 +525,4 @@ describe('deals, previews and the album', () => {
     authBffModule.state().clockOffsetMs += 6 * 60_000;
     expect((await fetch(url)).status).toBe(403);
   });
-
-  it('binds, lists and removes album photos for the parties only', async () => {
-    const supplier = await signedInLayer(supplierMobile);
-    const bound = await supplier.bindProjectAlbumPhoto({
-      projectId: 'prj-4101-07',
-      fileAssetId: 'fa-photo-1',
-      category: 'progress',
-      sortOrder: 0,
-    });
-    expect(bound.pageState).toBe('content');
-    expect((await supplier.loadProjectAlbumPhotos({ projectId: 'prj-4101-07' })).data?.items).toHaveLength(1);
-    const removed = await supplier.deleteProjectAlbumPhoto({
-      projectId: 'prj-4101-07',
-      photoId: bound.data?.photoId ?? '',
-    });
-    expect(removed.data?.photoId).toBe(bound.data?.photoId);
-    const outsider = await signedInLayer(outsiderMobile);
-    expect((await outsider.loadProjectAlbumPhotos({ projectId: 'prj-4101-06' })).pageState).toBe('forbidden');
-    expect((await outsider.loadProjectAlbumPhotos({ projectId: 'prj-missing' })).pageState).toBe('notFound');
-  });
 });

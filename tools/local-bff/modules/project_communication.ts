@@ -22,7 +22,7 @@ import {
 } from './project_communication_answers';
 import { conversationDetail } from './project_communication_detail';
 import { projectCommunicationHub } from './project_communication_hub';
-import { registerProjectCommunicationProjectRoutes } from './project_communication_project';
+import { albumPhotoFile, registerProjectCommunicationProjectRoutes } from './project_communication_project';
 import { bidSlotFileBytes } from './project_communication_files';
 import type { PcFile, PcMessage, PcThread, ProjectCommunicationState } from './project_communication_seed';
 import { bidFilesOf } from './trade/bid_threads';
@@ -464,7 +464,9 @@ function registerProjectCommunicationRoutes(router: BffRouter, state: () => Proj
     withCaller((ctx, s, caller) => {
       const found = threadFor(s, caller.organizationId, queryId(ctx, 'projectId'), queryId(ctx, 'threadId'));
       if (!found.ok) return found.reply;
-      const file = threadFileOf(s, found.thread, queryId(ctx, 'fileAssetId') ?? '');
+      const fileAssetId = queryId(ctx, 'fileAssetId') ?? '';
+      const file =
+        threadFileOf(s, found.thread, fileAssetId) ?? albumPhotoFile(s, found.thread.projectId, fileAssetId);
       if (!file) return pcReplies.notFound('文件不存在或已不可查看');
       const previewType = previewTypeOf(file.mimeType);
       // Office files have no server preview but are handed out for the app's own text preview.
@@ -497,7 +499,10 @@ function registerProjectCommunicationRoutes(router: BffRouter, state: () => Proj
     }
     if (Number(expires) <= now())
       return reply.error(403, 'PREVIEW_URL_EXPIRED', '预览链接已过期，请重新打开');
-    const file = state().files.get(fileAssetId) ?? materialFileOf(fileAssetId);
+    const file =
+      state().files.get(fileAssetId) ??
+      materialFileOf(fileAssetId) ??
+      albumPhotoFile(state(), undefined, fileAssetId);
     if (!file) return pcReplies.notFound('文件不存在或已不可查看');
     return { status: 200, raw: file.bytes, headers: { 'content-type': file.mimeType } };
   });

@@ -6,11 +6,13 @@ import { entryJson, reviewerRoleOf, viewerRoleOf } from './project_communication
 import type { Caller } from './project_communication';
 import { bodyText, callerOf, now, pcReplies, threadFor } from './project_communication';
 import type { PcThread, ProjectCommunicationState } from './project_communication_seed';
+import { findFileAsset } from './files';
+import { seededAlbumPhotoBytes } from './project_communication_album_seed';
 import { tradeBffModule } from './trade/index';
 
 const reviewActions = ['confirm', 'request_supplement'] as const;
 const albumCategories = ['contract', 'progress', 'final', 'defect'];
-const albumLimit = 100;
+const albumLimit = 50;
 /** The backend's own words for a deal on a bid that was not awarded; the app replaces them. */
 const notAwardedText = 'Current fixed-price bid has not entered awarded contract confirmation state.';
 
@@ -145,6 +147,40 @@ function albumAccess(ctx: BffContext, s: ProjectCommunicationState, caller: Know
   return undefined;
 }
 
+/** A file the album shows: the bytes of an active photo of the project. */
+export interface AlbumPhotoFile {
+  readonly fileAssetId: string;
+  readonly projectId: string;
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly bytes: Buffer;
+}
+
+/** The active photo of that file asset, on that project when one is named. */
+export function albumPhotoFile(
+  s: ProjectCommunicationState,
+  projectId: string | undefined,
+  fileAssetId: string,
+): AlbumPhotoFile | undefined {
+  const photo = s.photos.find(
+    (p) =>
+      p.fileAssetId === fileAssetId &&
+      p.removedAt === undefined &&
+      (projectId === undefined || p.projectId === projectId),
+  );
+  if (photo === undefined) return undefined;
+  const bytes = seededAlbumPhotoBytes.get(fileAssetId) ?? findFileAsset(fileAssetId)?.bytes;
+  if (bytes === undefined) return undefined;
+  const extension = photo.mimeType === 'image/png' ? 'png' : photo.mimeType === 'image/webp' ? 'webp' : 'jpg';
+  return {
+    fileAssetId,
+    projectId: photo.projectId,
+    fileName: `${photo.photoId}.${extension}`,
+    mimeType: photo.mimeType,
+    bytes,
+  };
+}
+
 function photoJson(photo: ProjectCommunicationState['photos'][number]): Record<string, unknown> {
   return {
     photoId: photo.photoId,
@@ -204,6 +240,18 @@ export function registerProjectCommunicationProjectRoutes(
       if (typeof sortOrder !== 'number' || !Number.isInteger(sortOrder) || sortOrder < 0)
         return pcReplies.invalid('照片顺序无效');
       const projectId = ctx.params['projectId'] ?? '';
+      // Only a confirmed album upload of this very project may be bound, and only once.
+      const asset = findFileAsset(fileAssetId);
+      if (
+        asset === undefined ||
+        asset.businessType !== 'project' ||
+        asset.businessId !== projectId ||
+        asset.fileKind !== 'project_album_photo'
+      ) {
+        return pcReplies.conflict('PROJECT_ALBUM_FILE_ASSET_NOT_CONFIRMED', '照片尚未完成上传确认');
+      }
+      const bound = s.photos.find((p) => p.fileAssetId === fileAssetId && p.removedAt === undefined);
+      if (bound !== undefined) return reply.ok(photoJson(bound));
       if (
         s.photos.filter((p) => p.projectId === projectId && p.removedAt === undefined).length >= albumLimit
       ) {
@@ -215,7 +263,7 @@ export function registerProjectCommunicationProjectRoutes(
         fileAssetId,
         category,
         caption: bodyText(body, 'caption')?.slice(0, 100),
-        mimeType: 'image/jpeg',
+        mimeType: asset.mimeType,
         sortOrder,
         uploadedByUserId: caller.userId,
         uploadedByOrganizationId: caller.organizationId,

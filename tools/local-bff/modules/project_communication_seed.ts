@@ -1,6 +1,7 @@
 import { chinaTimestamp } from '../bff_time';
 import type { MaterialDocument } from './project_communication_files';
 import { materialDocument } from './project_communication_files';
+import { seedAlbumPhotos } from './project_communication_album_seed';
 import type { TradeWorld } from './trade/trade_world';
 
 /** Whether a side may write in a thread, and what it must do first when not. */
@@ -363,7 +364,16 @@ export function seedProjectCommunication(
     cursors: new Map(),
     entries: new Map(),
     files: new Map(),
-    photos: [],
+    photos: seedAlbumPhotos(
+      (projectId) => {
+        const owner = trade.projects.get(projectId)?.ownerOrganizationId;
+        return owner === undefined ? undefined : { organizationId: owner, userId: firstUserOf(owner) };
+      },
+      (projectId) => {
+        const bidder = trade.bids.find((b) => b.projectId === projectId)?.bidderOrganizationId;
+        return bidder === undefined ? undefined : { organizationId: bidder, userId: firstUserOf(bidder) };
+      },
+    ),
     deals: new Map(),
     writeAnswers: new Map(),
     nextNumber: 9001,

@@ -193,6 +193,9 @@ export function registerP0PayRoutes(router: BffRouter, state: () => TradeWorld):
     const project = state().projects.get(ctx.params['projectId'] ?? '');
     const viewer = { signedIn: true as const, organizationId: acting.organizationId };
     if (project === undefined || !canSeeProject(project, viewer)) return tradeReplies.notFound('项目');
+    if (project.pricingSummaryUnavailable === true) {
+      return reply.error(503, 'P0_PAY_SUMMARY_UNAVAILABLE', '项目发布规则摘要暂不可用');
+    }
     return reply.ok(pricingSummary(state(), project, project.ownerOrganizationId === acting.organizationId));
   });
   router.post(`${base}/authenticity-sincerity/orders`, (ctx) => createOrder(ctx, state()));

@@ -11,7 +11,8 @@ import type { BffFileAsset } from '../files';
 import { isApprovedParticipant } from './clarifications';
 import { ownProject } from './my_projects';
 import { canSeeProject } from './projects';
-import { optionalViewer, queryId, requireOrganization, tradeReplies } from './trade_access';
+import { publicResourceFile, publicResourceFiles } from './public_resource_seed';
+import { queryId, requireOrganization, tradeReplies } from './trade_access';
 import { tradeNow, tradeNowMs } from './trade_time';
 import type { TradeAttachment, TradeWorld } from './trade_world';
 import { nextTradeId } from './trade_world';
@@ -29,9 +30,13 @@ const quoteBasisKinds = [
   'service_list',
 ];
 /** Kinds only the owner uploads; the rest come from bidders and both sides of a conversation. */
-const ownerFileKinds = ['project_attachment', 'project_album_photo'];
+const ownerFileKinds = ['project_attachment'];
+/** Album photos come from the project's parties, as images the album can show. */
+const albumPhotoKind = 'project_album_photo';
+const albumPhotoMimeTypes = ['image/png', 'image/jpeg', 'image/webp'];
 const projectFileKinds = [
   ...ownerFileKinds,
+  albumPhotoKind,
   'project_communication_attachment',
   'deal_confirmation_contract',
   'project_understanding',
@@ -54,13 +59,28 @@ function actingOrganizationId(user: BffUser): string | undefined {
   return currentMembership(authBffModule.state(), user)?.organizationId;
 }
 
+/**
+ * The project's owner, and every organization that bid on it or asked to take part: the two sides
+ * of its conversations.
+ */
+export function isProjectParty(world: TradeWorld, projectId: string, organizationId: string): boolean {
+  const project = world.projects.get(projectId);
+  if (project === undefined) return false;
+  return (
+    project.ownerOrganizationId === organizationId ||
+    world.bids.some((b) => b.projectId === projectId && b.bidderOrganizationId === organizationId) ||
+    world.nameAccessRequests.some((r) => r.projectId === projectId && r.organizationId === organizationId)
+  );
+}
+
 /** Installs the "project" upload rules over the given world. */
 export function registerProjectUploadPolicy(state: () => TradeWorld): void {
   registerUploadPolicy('project', {
     maxBytes: maxProjectUploadBytes,
     tooLargeMessage: '文件不能超过 50 MB',
     isFileKind: (fileKind) => projectFileKinds.includes(fileKind),
-    isMimeTypeAllowed: isWellFormedMimeType,
+    isMimeTypeAllowed: (mimeType, fileKind) =>
+      fileKind === albumPhotoKind ? albumPhotoMimeTypes.includes(mimeType) : isWellFormedMimeType(mimeType),
     mayUpload: (user, fileKind, businessId) => {
       const project = state().projects.get(businessId);
       const organizationId = actingOrganizationId(user);
@@ -70,46 +90,11 @@ export function registerProjectUploadPolicy(state: () => TradeWorld): void {
         return true;
       }
       if (ownerFileKinds.includes(fileKind)) return project.ownerOrganizationId === organizationId;
+      if (fileKind === albumPhotoKind) return isProjectParty(state(), project.projectId, organizationId);
       return canSeeProject(project, { signedIn: true, organizationId });
     },
   });
 }
-
-/** Public templates and documents, served from memory. */
-interface PublicResourceFile {
-  readonly resource: Record<string, unknown>;
-  readonly bytes: Buffer;
-}
-
-function publicResource(
-  id: string,
-  category: string,
-  title: string,
-  fileName: string,
-  order: number,
-): PublicResourceFile {
-  return {
-    resource: {
-      resourceId: id,
-      resourceCategory: category,
-      title,
-      summary: `${title}，发布项目与签约前可下载参考。`,
-      fileAssetId: `fa-res-${id}`,
-      fileName,
-      mimeType: 'application/pdf',
-      visibility: 'app_shared',
-      sortOrder: order,
-      publishedAt: '2026-01-05T10:00:00+08:00',
-    },
-    bytes: Buffer.from(`%PDF-1.4\n% ${title}\n%%EOF\n`, 'utf8'),
-  };
-}
-
-const publicResources: readonly PublicResourceFile[] = [
-  publicResource('res-1', 'contract_template', '展台搭建合同范本', '展台搭建合同范本.pdf', 0),
-  publicResource('res-2', 'process_guide', '项目发布与竞标流程指引', '项目发布与竞标流程指引.pdf', 1),
-  publicResource('res-3', 'other_resource', '现场安全施工须知', '现场安全施工须知.pdf', 2),
-];
 
 function attachmentEntity(attachment: TradeAttachment): Record<string, unknown> {
   return { ...attachment, visibility: 'owner_private' };
@@ -293,12 +278,17 @@ function readableFile(
   fileAssetId: string,
   scope: string | undefined,
 ): FileReadDecision {
-  const resource = publicResources.find((r) => r.resource['fileAssetId'] === fileAssetId);
+  const resource = publicResourceFile(fileAssetId);
   if (resource !== undefined) {
-    const fileName = resource.resource['fileName'];
-    return typeof fileName === 'string'
-      ? { file: { fileAssetId, fileName, mimeType: 'application/pdf', bytes: resource.bytes } }
-      : 'unknown';
+    // Any signed-in user reads a public resource.
+    return {
+      file: {
+        fileAssetId,
+        fileName: resource.fileName,
+        mimeType: resource.mimeType,
+        bytes: resource.bytes(),
+      },
+    };
   }
   const asset = findFileAsset(fileAssetId);
   const project = asset?.businessType === 'project' ? world.projects.get(asset.businessId) : undefined;
@@ -371,11 +361,11 @@ function signedFile(ctx: BffContext): BffReply {
   }
   if (Number(expires) <= tradeNowMs())
     return reply.error(403, 'FILE_ACCESS_PERMISSION_DENIED', '文件链接已过期');
-  const resource = publicResources.find((r) => r.resource['fileAssetId'] === fileAssetId);
+  const resource = publicResourceFile(fileAssetId);
   const asset = findFileAsset(fileAssetId);
-  const bytes = resource?.bytes ?? asset?.bytes;
+  const bytes = resource?.bytes() ?? asset?.bytes;
   if (bytes === undefined) return reply.error(404, 'FILE_ACCESS_NOT_FOUND', '文件不存在');
-  const mimeType = asset?.mimeType ?? 'application/pdf';
+  const mimeType = resource?.mimeType ?? asset?.mimeType ?? 'application/octet-stream';
   const disposition = mode === 'download' ? 'attachment' : 'inline';
   return {
     status: 200,
@@ -601,8 +591,8 @@ export function registerProjectFileRoutes(router: BffRouter, rawState: () => Tra
   );
   router.get('/api/app/project/bid-materials', (ctx) => bidMaterials(ctx, state()));
   router.get('/api/app/project/public-resources', (ctx) => {
-    const asked = optionalViewer(ctx);
-    return asked.ok ? reply.ok({ resources: publicResources.map((r) => r.resource) }) : asked.reply;
+    const auth = requireUser(ctx);
+    return auth.ok ? reply.ok({ resources: publicResourceFiles.map((r) => r.resource) }) : auth.reply;
   });
   router.get('/api/app/file/access', (ctx) => fileAccess(ctx, state()));
   router.get(`${signedFilePathPrefix}/:fileAssetId`, (ctx) => {

@@ -293,16 +293,27 @@ function submitReport(ctx: BffContext, world: TradeWorld): BffReply {
     return reply.error(400, 'TRADE_REQUEST_INVALID', '举报参数不完整');
   }
   const acting = requireOrganization(ctx);
-  const viewer = { signedIn: true as const, organizationId: acting.ok ? acting.organizationId : undefined };
+  const organizationId = acting.ok ? acting.organizationId : undefined;
+  const viewer = { signedIn: true as const, organizationId };
   const project = world.projects.get(targetId);
   if (project === undefined || !canSeeProject(project, viewer)) return tradeReplies.notFound('项目');
+  if (organizationId !== undefined && project.ownerOrganizationId === organizationId) {
+    return tradeReplies.forbidden('项目发布方不能举报自己的项目');
+  }
+  // One open report per organization; a reporter without one is counted alone.
   const open = world.reports.find(
-    (r) => r.projectId === targetId && r.reporterUserId === auth.user.userId && r.status === 'accepted',
+    (r) =>
+      r.projectId === targetId &&
+      r.status === 'accepted' &&
+      (organizationId === undefined
+        ? r.reporterOrganizationId === undefined && r.reporterUserId === auth.user.userId
+        : r.reporterOrganizationId === organizationId),
   );
   const report = open ?? {
     reportCaseId: nextTradeId(world, 'rpt'),
     projectId: targetId,
     reporterUserId: auth.user.userId,
+    reporterOrganizationId: organizationId,
     reasonCode,
     status: 'accepted' as const,
   };

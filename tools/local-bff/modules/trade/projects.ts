@@ -124,6 +124,7 @@ export function projectDetail(
     detailAddress: visible ? project.detailAddress : undefined,
     scopeSummary: project.scopeSummary,
     scheduleDetail: project.scheduleDetail,
+    p0PaySummary: project.readOnlyPaySummary,
     currentViewerBid: ownBid && { bidId: ownBid.bidId, state: ownBid.state },
     bidCandidates: owner
       ? bids.map((bid) => ({

@@ -124,9 +124,23 @@ describe('projects', () => {
     [{ provinceCode: '440000', cityCode: '440300' }, ['prj-4101-06']],
     [{ areaBucket: 'gt_108_sqm' }, ['prj-4101-07']],
     [{ provinceCode: '510000' }, ['prj-4102-01']],
+    [{ budgetBucket: '6_8w' }, ['prj-4102-02', 'prj-4102-03']],
+    [{ provinceCode: '110000', cityCode: '110100', budgetBucket: '20w_plus' }, ['prj-4102-08']],
   ])('filters the public list by %j', async (filters, ids) => {
     const items = itemsOf(await layer.loadProjectList(filters));
     expect(items.map((item) => item['projectId']).sort()).toEqual(ids);
+  });
+
+  it('embeds a publishing-rule summary in one detail and refuses the pricing summary of another', async () => {
+    expect(passed(await layer.loadProjectDetail('prj-4102-02'))['p0PaySummary']).toMatchObject({
+      authenticitySincerityStatus: 'paid',
+    });
+    await signIn(supplierMobile);
+    expect(await layer.loadProjectPricingSummary('prj-4102-04')).toMatchObject({
+      state: 'errorRetryable',
+      errorCode: 'P0_PAY_SUMMARY_UNAVAILABLE',
+    });
+    expect((await layer.loadProjectPricingSummary('prj-4102-05')).state).toBe('content');
   });
 
   it('opens the edit detail to the owner organization only', async () => {

@@ -39,6 +39,10 @@ export interface TradeProject {
   scheduleDetail: string;
   /** The name is shown to other organizations only after their request was approved. */
   nameOnRequest: boolean;
+  /** A publishing-rule summary embedded in the public detail. */
+  readOnlyPaySummary?: Record<string, unknown> | undefined;
+  /** The pricing summary answers P0_PAY_SUMMARY_UNAVAILABLE. */
+  pricingSummaryUnavailable?: boolean;
   createdAt: string;
   updatedAt: string;
 }
@@ -182,6 +186,8 @@ export interface TradeReport {
   readonly reportCaseId: string;
   readonly projectId: string;
   readonly reporterUserId: string;
+  /** The reporter's organization; one open report per organization and project. */
+  readonly reporterOrganizationId: string | undefined;
   readonly reasonCode: string;
   status: 'accepted' | 'closed';
 }

@@ -415,6 +415,14 @@ describe('bids, orders and reports over HTTP', () => {
       'existing_active',
     );
   });
+
+  it('refuses a report of the owner on its own project', async () => {
+    await signIn(seededClient.mobile);
+    expect(await layer.submitExhibitionReport('prj-4101-03', 'other')).toMatchObject({
+      succeeded: false,
+      state: 'forbidden',
+    });
+  });
 });
 
 async function control(path: string, body: Record<string, unknown>): Promise<number> {

@@ -302,6 +302,14 @@ describe('requests', () => {
     expect(JSON.stringify(lastRequest().body)).toBe(
       '{"fileAssetId":"f","category":"anything","caption":null,"sortOrder":3}',
     );
+    await layer.bindProjectAlbumPhoto({
+      projectId: 'p',
+      fileAssetId: 'f',
+      category: 'progress',
+      caption: ' 现场 1.png ',
+      sortOrder: 0,
+    });
+    expect(lastRequest().body).toMatchObject({ caption: '现场 1.png' });
     await layer.submitProjectCounterpartyRating({
       orderId: 'o',
       projectId: 'p',

@@ -22,3 +22,77 @@ export function projectBidParticipationUnlockDisplayTitle(title: string | undefi
   const trimmed = title?.trim() ?? '';
   return trimmed === '' || trimmed === maskedTitlePlaceholder ? unlockTitle : trimmed;
 }
+
+/** Only the boolean true lets the viewer request: the text "true" does not. */
+export function projectCanRequestNameAccess(projectMap: unknown): boolean {
+  return projectNameAccessMap(projectMap)?.['canRequest'] === true;
+}
+
+export function projectNameAccessRequestId(projectMap: unknown): string | undefined {
+  const requestId = projectNameAccessMap(projectMap)?.['requestId'];
+  if (typeof requestId !== 'string') return undefined;
+  const trimmed = requestId.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** The project's name is hidden from the viewer, who may ask to join its bidding. */
+export function projectShouldShowNameAccessControls(projectMap: unknown): boolean {
+  const status = projectNameAccessStatus(projectMap);
+  return status !== undefined && status !== 'visible';
+}
+
+export function projectNameAccessBadgeLabel(status: string | undefined): string {
+  switch (status) {
+    case 'requestable':
+      return '可申请参与';
+    case 'pending':
+      return '待审批';
+    case 'rejected':
+      return '已拒绝';
+    case 'visible':
+      return '已通过';
+    default:
+      return '状态待确认';
+  }
+}
+
+/** The explanation of the viewer's bid-participation status. */
+export function projectNameAccessStatusBody(projectMap: unknown): string {
+  const canRequest = projectCanRequestNameAccess(projectMap);
+  switch (projectNameAccessStatus(projectMap)) {
+    case 'requestable':
+      return canRequest
+        ? '当前项目需先申请参与竞标；发布方同意后可查看名称、报价依据资料并提交竞标。'
+        : '当前项目需先申请参与竞标，请先登录并切换可申请主体后再试。';
+    case 'pending':
+      return '你已经提交参与竞标申请，等待发布方审批。';
+    case 'rejected':
+      return canRequest
+        ? '本次参与申请已被拒绝；如仍需参与，可重新发起申请。'
+        : '本次参与申请已被拒绝，当前暂不可重新发起申请。';
+    case 'visible':
+      return '当前参与申请已通过，可以继续查看资料并提交竞标。';
+    default:
+      return '当前项目仍处于参与申请受控状态。';
+  }
+}
+
+/** The label of the request button of the bid-participation sheet. */
+export function projectNameAccessActionLabel(projectMap: unknown): string {
+  switch (projectNameAccessStatus(projectMap)) {
+    case 'pending':
+      return '等待审批中';
+    case 'rejected':
+      return projectCanRequestNameAccess(projectMap) ? '重新申请参与竞标' : '当前不可重新申请';
+    default:
+      return '申请参与竞标';
+  }
+}
+
+/** The title style that marks a title standing for a hidden name: the error colour, heaviest weight. */
+export function projectBidParticipationUnlockTitleStyle<S extends object>(
+  errorColor: string,
+  style: S,
+): S & { color: string; fontWeight: number } {
+  return { ...style, color: errorColor, fontWeight: 900 };
+}

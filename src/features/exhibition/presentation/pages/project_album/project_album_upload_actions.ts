@@ -1,0 +1,131 @@
+import type { ResolvedProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
+import { resolveProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
+import { UploadInitCommand } from '../../../data/commands/upload_init_command';
+import type { ProjectAlbumSectionState } from './project_album_section_state';
+import { projectAlbumPhotoLimit } from './project_album_support';
+
+const acceptedImageTypes: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'image/webp']);
+
+export const projectAlbumUploadCopy = {
+  limitReached: '当前项目相册最多 50 张，已达到上限。',
+  picking: '正在选择项目相册图片。',
+  nothingPicked: '未选择图片。',
+  unsupportedType: '项目相册只支持 PNG、JPEG、WEBP 图片。',
+  initializing: '正在申请相册图片上传。',
+  sending: '正在直传相册图片。',
+  confirming: '正在确认相册图片上传。',
+  binding: '正在绑定项目相册照片。',
+  bound: '照片已进入项目相册。',
+  bindFailed: '项目相册绑定失败。',
+} as const;
+
+/** Ends the flow: the button is usable again and the banner says why. */
+function stopUpload(state: ProjectAlbumSectionState, feedback: string): void {
+  state.setState(() => {
+    state.uploading = false;
+    state.uploadProgress = undefined;
+    state.feedback = feedback;
+  });
+}
+
+function say(state: ProjectAlbumSectionState, feedback: string): void {
+  state.setState(() => {
+    state.feedback = feedback;
+  });
+}
+
+/** One image from the gallery into the album, if there is room and it is PNG, JPEG or WEBP. */
+export async function selectAndUpload(state: ProjectAlbumSectionState): Promise<void> {
+  if (state.uploading) return;
+  if (state.photoCount >= projectAlbumPhotoLimit) {
+    say(state, projectAlbumUploadCopy.limitReached);
+    return;
+  }
+  state.setState(() => {
+    state.uploading = true;
+    state.feedback = projectAlbumUploadCopy.picking;
+  });
+  const picked = await state.services.pickImage();
+  if (!state.mounted) return;
+  if (picked === undefined) {
+    stopUpload(state, projectAlbumUploadCopy.nothingPicked);
+    return;
+  }
+  const resolved = await resolveProjectAttachmentDraft(picked);
+  if (!state.mounted) return;
+  if (resolved === undefined || !acceptedImageTypes.has(resolved.mimeType)) {
+    stopUpload(state, projectAlbumUploadCopy.unsupportedType);
+    return;
+  }
+  await uploadResolvedPhoto(state, resolved);
+}
+
+/** The three upload steps and the album bind; after each answer a closed section sends nothing more. */
+export async function uploadResolvedPhoto(
+  state: ProjectAlbumSectionState,
+  resolved: ResolvedProjectAttachmentDraft,
+): Promise<void> {
+  const { uploads, album } = state.services;
+  say(state, projectAlbumUploadCopy.initializing);
+  const init = await uploads.uploadInit(
+    new UploadInitCommand({
+      businessType: 'project',
+      businessId: state.projectId,
+      fileKind: 'project_album_photo',
+      mimeType: resolved.mimeType,
+      size: resolved.bytes.length,
+      checksum: resolved.checksum,
+    }),
+  );
+  if (!state.mounted) return;
+  const directive = init.directive;
+  if (init.state !== 'signedReady' || directive === undefined) {
+    stopUpload(state, init.message);
+    return;
+  }
+  state.setState(() => {
+    state.feedback = projectAlbumUploadCopy.sending;
+    state.uploadProgress = { sentBytes: 0, totalBytes: resolved.bytes.length };
+  });
+  const sent = await uploads.directUpload(resolved.bytes, directive, {
+    onProgress: (sentBytes, totalBytes) => {
+      if (!state.mounted || !state.uploading) return;
+      state.setState(() => {
+        state.uploadProgress = { sentBytes, totalBytes };
+      });
+    },
+  });
+  if (!state.mounted) return;
+  if (sent.state !== 'uploadConfirming') {
+    stopUpload(state, sent.message);
+    return;
+  }
+  state.setState(() => {
+    state.feedback = projectAlbumUploadCopy.confirming;
+    state.uploadProgress = undefined;
+  });
+  const confirmed = await uploads.uploadConfirm(directive);
+  if (!state.mounted) return;
+  const fileAssetId = (confirmed.fileAssetId ?? '').trim();
+  if (confirmed.state !== 'uploadBound' || fileAssetId === '') {
+    stopUpload(state, confirmed.message);
+    return;
+  }
+  say(state, projectAlbumUploadCopy.binding);
+  const bound = await album.bindProjectAlbumPhoto({
+    projectId: state.projectId,
+    fileAssetId,
+    category: state.selectedCategory,
+    caption: resolved.fileName,
+    sortOrder: state.photoCount,
+  });
+  if (!state.mounted) return;
+  if (bound.pageState === 'content') {
+    state.setState(() => {
+      state.uploading = false;
+    });
+    await state.load(projectAlbumUploadCopy.bound);
+    return;
+  }
+  stopUpload(state, bound.message ?? projectAlbumUploadCopy.bindFailed);
+}

@@ -1,0 +1,114 @@
+import { Box } from '@mui/material';
+import { usePageState } from '../../../../../shared/state/page_state';
+import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
+import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
+import type { ProjectFilterField } from '../../widgets/projects/project_list_filter_widgets';
+import { ProjectFilterCard } from '../../widgets/projects/project_list_filter_widgets';
+import { ProjectShowcaseCompactCard } from '../../widgets/projects/project_showcase_card_widgets';
+import { LoadPageFrame } from '../../widgets/trade_kit/load_page_frame';
+import { EmptyNotice } from '../../widgets/trade_kit/trade_text_blocks';
+import type { ProjectListLayer, ProjectListPickers, ProjectListSurface } from './project_list_page_state';
+import { ProjectListPageState } from './project_list_page_state';
+
+export interface ProjectListPageProps {
+  surface: ProjectListSurface;
+  /** Tests hand in fakes; the app reads the process's layer and opens the app's sheets. */
+  layer?: ProjectListLayer;
+  pickers?: ProjectListPickers;
+}
+
+function filterFields(state: ProjectListPageState): ProjectFilterField[] {
+  return [
+    {
+      label: '城市',
+      value: state.cityLabel,
+      placeholder: '跟随城市',
+      onTap: () => void state.pickCityFilter(),
+    },
+    {
+      label: '状态',
+      value: state.stateLabel,
+      placeholder: '全部状态',
+      onTap: () => void state.pickStateFilter(),
+    },
+    {
+      label: '类型',
+      value: state.typeLabel,
+      placeholder: '全部类型',
+      onTap: () => void state.pickTypeFilter(),
+    },
+    {
+      label: '面积',
+      value: state.areaLabel,
+      placeholder: '不限面积',
+      onTap: () => void state.pickAreaBucket(),
+    },
+    {
+      label: '金额',
+      value: state.budgetLabel,
+      placeholder: '不限金额',
+      onTap: () => void state.pickBudgetBucket(),
+    },
+  ];
+}
+
+function content(state: ProjectListPageState, result: ExhibitionLoadResult) {
+  const items = state.itemsOf(result);
+  const empty = result.state === 'empty' || (result.state === 'content' && items.length === 0);
+  const nodes = [<ProjectFilterCard key="filters" fields={filterFields(state)} />];
+  if (empty) {
+    nodes.push(
+      <EmptyNotice
+        key="empty"
+        title="当前没有符合条件的公开项目"
+        message="当前展示：真实空结果。请切换城市、状态、类型、面积或金额后再查看；项目也可能已经结束并退出公开展示。"
+      />,
+    );
+  }
+  if (result.state === 'content' && items.length > 0) {
+    nodes.push(
+      <Box
+        key="items"
+        component="ul"
+        aria-label="公开项目列表"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
+      >
+        {items.map((item, index) => (
+          <Box
+            component="li"
+            key={typeof item['projectId'] === 'string' ? item['projectId'] : `item-${index}`}
+          >
+            <ProjectShowcaseCompactCard project={item} onTap={() => state.openProject(item)} />
+          </Box>
+        ))}
+      </Box>,
+    );
+  }
+  nodes.push(<AppBottomSafePadding key="bottom" extra={24} />);
+  return nodes;
+}
+
+/** The public projects, filtered by city, state, type, area and budget; a card opens its detail. */
+export function ProjectListPage({ surface, layer, pickers }: ProjectListPageProps) {
+  const navigator = useAppNavigator();
+  const state = usePageState(
+    () =>
+      new ProjectListPageState(surface, { navigator, ...(layer && { layer }), ...(pickers && { pickers }) }),
+  );
+  const snapshot = state.snapshot;
+  return (
+    <LoadPageFrame
+      title={state.title}
+      description="公域项目只读展示；支持按城市、状态、类型、面积档位和金额档位筛选，退出展示不等于项目不存在。"
+      loading={state.loading}
+      result={snapshot?.result}
+      onRetry={() => void state.refresh()}
+      showSummary={false}
+      fallbackNoticeTitle={snapshot?.fallbackTitle}
+      fallbackNoticeMessage={snapshot?.fallbackMessage}
+      contentBuilder={(result) => content(state, result)}
+      onRefresh={() => state.refresh()}
+    />
+  );
+}
