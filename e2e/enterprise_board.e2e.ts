@@ -193,11 +193,12 @@ describe('enterprise board lists', () => {
 
     const lists: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/enterprise-hub/factory/enterprises')) lists.push(request.url());
+      if (new URL(request.url()).pathname.endsWith('/enterprise-hub/factory/enterprises'))
+        lists.push(request.url());
     });
     const before = await cards(page).allTextContents();
     await cards(page).first().getByRole('button').click();
-    await page.getByRole('heading', { level: 2, name: '路由不可用' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: '工厂详情' }).waitFor();
     await button(page, '返回').click();
     await page.getByRole('heading', { level: 1, name: '优秀工厂' }).waitFor();
     await topRoute(page).getByRole('button', { name: '2000-3499㎡' }).waitFor();

@@ -10,6 +10,12 @@ export const externalLinkSchemes: ReadonlySet<string> = new Set([
   ...webLinkSchemes,
   // The company-registry lookup app.
   'qichacha',
+  // A point on a map, and the map applications the enterprise detail hands its location to.
+  'geo',
+  'androidamap',
+  'baidumap',
+  'qqmap',
+  'comgooglemaps',
 ]);
 
 /** The link's scheme in lower case, or '' when it has none. */

@@ -14,13 +14,17 @@ describe('url launchers', () => {
     expect(String(opened[0]?.[2])).toContain('noopener');
   });
 
-  it('answers an app link as not opened and opens no tab, so the caller can fall back', async () => {
+  it.each([
+    'qichacha://search?key=%E6%98%9F',
+    'geo:31.0,121.0?q=31.0,121.0',
+    'androidamap://viewMap?lat=31.0',
+  ])('answers the app link %s as not opened and opens no tab, so the caller can fall back', async (link) => {
     const opened: unknown[][] = [];
     const launcher = new WebUrlLauncher((...args) => {
       opened.push(args);
       return null;
     });
-    expect(await launcher.launch('qichacha://search?key=%E6%98%9F')).toBe(false);
+    expect(await launcher.launch(link)).toBe(false);
     expect(opened).toEqual([]);
   });
 

@@ -12,6 +12,9 @@ import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
 import { AppRouter } from './app_router';
 import type * as boardListChunk from './route_pages/enterprise_board_list_pages';
+import type * as detailChunk from './route_pages/enterprise_detail_pages';
+import type { EnterpriseDetailPageProps } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_detail_page';
+import { EnterpriseDetailPage } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_detail_page';
 
 type BoardListChunk = typeof boardListChunk;
 
@@ -33,6 +36,47 @@ async function boardListOf(props: AppShellScaffoldProps): Promise<EnterpriseBoar
     throw new Error('the body is not a board list');
   return page.props;
 }
+
+/** The detail page the body draws once its chunk is there. */
+async function detailOf(props: AppShellScaffoldProps): Promise<EnterpriseDetailPageProps> {
+  const body = props.body;
+  if (!isValidElement<LazyChunkViewProps<typeof detailChunk>>(body) || body.type !== LazyChunkView)
+    throw new Error('the body is not a page of its own chunk');
+  expect(body.props.chunk).toBe(appRouteChunks.enterpriseDetail);
+  const page = body.props.render(await appRouteChunks.enterpriseDetail.load());
+  if (!isValidElement<EnterpriseDetailPageProps>(page) || page.type !== EnterpriseDetailPage)
+    throw new Error('the body is not an enterprise detail');
+  return page.props;
+}
+
+describe('enterprise detail routes', () => {
+  it.each([
+    {
+      location: '/exhibition/companies/detail?enterpriseId=ent-c1',
+      board: 'company',
+      title: '公司详情',
+      id: 'ent-c1',
+    },
+    {
+      location: '/exhibition/factories/detail?enterpriseId=%20ent-f1%20',
+      board: 'factory',
+      title: '工厂详情',
+      id: ' ent-f1 ',
+    },
+    { location: '/exhibition/suppliers/detail', board: 'supplier', title: '供应商详情', id: undefined },
+    {
+      location: '/exhibition/suppliers/detail?enterpriseId=',
+      board: 'supplier',
+      title: '供应商详情',
+      id: '',
+    },
+  ])('frames $location as the $board detail titled "$title"', async ({ location, board, title, id }) => {
+    const props = scaffoldOf(location);
+    expect(props).toMatchObject({ building: 'exhibition', title, showBottomNavigation: true });
+    expect(props.actions ?? []).toHaveLength(0);
+    expect(await detailOf(props)).toMatchObject({ board, enterpriseId: id });
+  });
+});
 
 describe('enterprise board list routes', () => {
   it.each([
@@ -61,7 +105,7 @@ describe('enterprise board list routes', () => {
     expect(searches).toBe(1);
   });
 
-  it.each(['/exhibition/suppliers/x', '/exhibition/supplier', '/exhibition/suppliers/detail?enterpriseId=e'])(
+  it.each(['/exhibition/suppliers/x', '/exhibition/supplier', '/exhibition/suppliers/detail/e'])(
     'leaves %s to the other routes',
     (location) => {
       expect(scaffoldOf(location).title).toBe('路由不可用');

@@ -1,6 +1,9 @@
 import type { EnterpriseBoardType } from '../../features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import { EnterpriseBoardListActionController } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
-import { enterpriseBoardTitles } from '../../features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_titles';
+import {
+  enterpriseBoardTitles,
+  enterpriseDetailTitles,
+} from '../../features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_titles';
 import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import { appRouteChunks as chunks } from './app_route_chunks';
 import type { AppPageRoute, AppRouteSettings } from './app_route_settings';
@@ -34,11 +37,30 @@ function boardListRow(path: string, board: EnterpriseBoardType): AppRouteRow {
   };
 }
 
+/** An enterprise's detail on a board, with the route's "enterpriseId" as written. */
+function detailRow(path: string, board: EnterpriseBoardType): AppRouteRow {
+  return {
+    path,
+    build: (request) => {
+      const enterpriseId = request.query('enterpriseId');
+      return {
+        title: enterpriseDetailTitles[board],
+        body: lazyRoutePage(chunks.enterpriseDetail, (m) => (
+          <m.EnterpriseDetailPage board={board} enterpriseId={enterpriseId} />
+        )),
+      };
+    },
+  };
+}
+
 /** The enterprise boards, their details and the display workbench. A row joins when its page is built. */
 const exhibitionEnterpriseHubRoutes: readonly AppRouteRow[] = [
   boardListRow('/exhibition/companies', 'company'),
   boardListRow('/exhibition/factories', 'factory'),
   boardListRow('/exhibition/suppliers', 'supplier'),
+  detailRow('/exhibition/companies/detail', 'company'),
+  detailRow('/exhibition/factories/detail', 'factory'),
+  detailRow('/exhibition/suppliers/detail', 'supplier'),
 ];
 
 const matchEnterpriseHubTable = routeTableMatcher('exhibition', exhibitionEnterpriseHubRoutes);

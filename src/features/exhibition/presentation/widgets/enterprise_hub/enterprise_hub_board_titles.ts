@@ -6,3 +6,10 @@ export const enterpriseBoardTitles: Readonly<Record<EnterpriseBoardType, string>
   factory: '优秀工厂',
   supplier: '优秀供应商',
 };
+
+/** The title of a board's detail route, also the detail's failure card title. */
+export const enterpriseDetailTitles: Readonly<Record<EnterpriseBoardType, string>> = {
+  company: '公司详情',
+  factory: '工厂详情',
+  supplier: '供应商详情',
+};

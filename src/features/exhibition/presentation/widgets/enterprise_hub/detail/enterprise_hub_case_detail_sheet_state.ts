@@ -4,19 +4,16 @@ import type { EnterpriseHubCaseDetailData } from '../../../../data/models/enterp
 import type { EnterpriseHubCaseCard } from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
 import { EnterpriseHubConsumerLayer } from '../../../../data/services/enterprise_hub_consumer_layer';
 import { EnterpriseHubLoadResult } from '../../../../data/services/enterprise_hub_results';
+import { enterpriseDetailText } from './enterprise_hub_detail_summary';
 
 export type EnterpriseCaseDetailLayer = Pick<EnterpriseHubConsumerLayer, 'getPublicCaseDetail'>;
 type CaseResult = EnterpriseHubLoadResult<EnterpriseHubCaseDetailData>;
 
 /** A text trimmed; undefined when nothing is left. */
-function trimmed(text: string | undefined): string | undefined {
-  const value = text?.trim() ?? '';
-  return value === '' ? undefined : value;
-}
 
 function firstNonEmpty(texts: ReadonlyArray<string | undefined>): string | undefined {
   for (const text of texts) {
-    const value = trimmed(text);
+    const value = enterpriseDetailText(text);
     if (value !== undefined) return value;
   }
   return undefined;
@@ -26,9 +23,9 @@ export function caseImageUrl(
   imageMap: Readonly<Record<string, string>>,
   fileAssetId: string | undefined,
 ): string | undefined {
-  const id = trimmed(fileAssetId);
+  const id = enterpriseDetailText(fileAssetId);
   if (id === undefined || !Object.hasOwn(imageMap, id)) return undefined;
-  return trimmed(imageMap[id]);
+  return enterpriseDetailText(imageMap[id]);
 }
 
 /** The case's own cover from its image map, else the card's cover. */
@@ -59,8 +56,8 @@ export function caseGalleryImageUrls(
 
 /** The case of a workbench card that carries its own images; undefined for a card of the public detail. */
 function buildInlineCaseDetail(card: EnterpriseHubCaseCard): EnterpriseHubCaseDetailData | undefined {
-  const enterpriseId = trimmed(card.enterpriseId);
-  const coverId = trimmed(card.caseCoverFileAssetId);
+  const enterpriseId = enterpriseDetailText(card.enterpriseId);
+  const coverId = enterpriseDetailText(card.caseCoverFileAssetId);
   if (enterpriseId === undefined || card.boardType === undefined || coverId === undefined) return undefined;
   if (Object.keys(card.caseImageUrlMap).length === 0) return undefined;
   return {
@@ -86,7 +83,7 @@ export function enterpriseSheetFailureText(
   texts: Readonly<Record<Exclude<AppPageState, 'loading' | 'content'>, string>>,
 ): string {
   const state = result?.pageState ?? 'errorRetryable';
-  const message = trimmed(result?.message);
+  const message = enterpriseDetailText(result?.message);
   switch (state) {
     case 'errorRetryable':
     case 'errorNonRetryable':

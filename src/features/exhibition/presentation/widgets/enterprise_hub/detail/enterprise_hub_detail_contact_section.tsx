@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { EnterpriseHubContactCard } from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
 import { EnterpriseSectionCard } from './enterprise_hub_detail_blocks';
+import { enterpriseDetailText } from './enterprise_hub_detail_summary';
 
 /** The first user-perceived character, so an emoji or a combined character stays whole; "联" when empty. */
 export function firstCharacterOrFallback(text: string): string {
@@ -10,22 +11,17 @@ export function firstCharacterOrFallback(text: string): string {
   return '联';
 }
 
-function present(text: string | undefined): string | undefined {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? undefined : trimmed;
-}
-
 /** Position, mobile, phone, wechat and email, those that are there, joined with " · ". */
 export function enterpriseContactLine(contact: EnterpriseHubContactCard): string {
-  const mobile = present(contact.mobile);
-  const phone = present(contact.phone);
-  const wechat = present(contact.wechat);
+  const mobile = enterpriseDetailText(contact.mobile);
+  const phone = enterpriseDetailText(contact.phone);
+  const wechat = enterpriseDetailText(contact.wechat);
   return [
-    present(contact.position),
+    enterpriseDetailText(contact.position),
     mobile && `手机 ${mobile}`,
     phone && `电话 ${phone}`,
     wechat && `微信 ${wechat}`,
-    present(contact.email),
+    enterpriseDetailText(contact.email),
   ]
     .filter((part) => part !== undefined)
     .join(' · ');

@@ -1,17 +1,15 @@
-import { ThemeProvider } from '@mui/material';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppShellContextData } from '../../../../../../core/boot/app_shell_context_data';
-import { AppTheme } from '../../../../../../shared/theme/app_theme';
 import { AppOverlayController } from '../../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../../shared/ui/overlays/app_overlay_host';
 import {
   FakeEnterpriseDetailLayer,
   caseCard,
   qualifiedViewer,
 } from '../../../../../../testing/enterprise_detail_fixtures';
+import { renderDetailSection } from '../../../../../../testing/enterprise_detail_harness';
 import type {
   EnterpriseHubContactCard,
   EnterpriseHubReviewSummary,
@@ -26,7 +24,6 @@ import {
 } from './enterprise_hub_detail_contact_section';
 import { EnterpriseDetailVisualGallerySection } from './enterprise_hub_detail_gallery_section';
 import { EnterpriseDetailIntroSection } from './enterprise_hub_detail_intro_section';
-import { EnterpriseDetailSheetLayerContext } from './enterprise_hub_detail_layer_context';
 import { EnterpriseDetailTrustSection } from './enterprise_hub_detail_trust_section';
 
 let layer: FakeEnterpriseDetailLayer;
@@ -40,14 +37,7 @@ beforeEach(() => {
 
 afterEach(() => AppOverlayController.reset());
 
-function show(node: ReactNode) {
-  return render(
-    <ThemeProvider theme={AppTheme.light()}>
-      <EnterpriseDetailSheetLayerContext value={layer}>{node}</EnterpriseDetailSheetLayerContext>
-      <AppOverlayHost controller={overlays} />
-    </ThemeProvider>,
-  );
-}
+const show = (node: ReactNode) => renderDetailSection(node, layer, overlays);
 
 const byKey = (root: ParentNode, key: string) => root.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const section = (title: string) => screen.getByRole('region', { name: title });

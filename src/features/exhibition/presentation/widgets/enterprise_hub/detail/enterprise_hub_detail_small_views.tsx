@@ -51,7 +51,8 @@ export function DetailPill({ text }: { text: string }) {
         px: '10px',
         py: '4px',
         borderRadius: '999px',
-        color: theme.palette.onSurfaceVariant,
+        // Full ink: the muted grey is too faint on this pill.
+        color: theme.palette.onSurface,
         backgroundColor: theme.palette.surfaceContainerHighest,
       })}
     >

@@ -101,7 +101,8 @@ export function EnterpriseTargetEnterpriseInfoEntryCard({
         <Typography variant="titleSmall" component="span" sx={{ display: 'block', fontWeight: 800 }}>
           查看企业信息
         </Typography>
-        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'onSurfaceVariant' }}>
+        {/* Full ink: the muted grey is too faint on the tinted card. */}
+        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'onSurface' }}>
           {granted
             ? '点击后查看当前权限允许访问的企业认证信息。'
             : '当前仅展示锁定态，可见信息仍由云端权限返回决定。'}

@@ -33,7 +33,8 @@ function FormalInfoSuccess({ state }: { state: EnterpriseTargetEnterpriseInfoShe
         sx={(theme) => ({
           borderRadius: '20px',
           padding: '14px 16px',
-          backgroundColor: alpha(theme.palette.primaryContainer, 0.7),
+          border: `1px solid ${alpha(theme.palette.primary.main, 0.3)}`,
+          backgroundColor: theme.palette.surface,
         })}
       >
         <Typography variant="titleMedium" component="p" sx={{ m: 0, fontWeight: 800 }}>

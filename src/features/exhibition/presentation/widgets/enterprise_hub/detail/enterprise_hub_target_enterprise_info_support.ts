@@ -2,11 +2,7 @@ import type { AppShellContextData } from '../../../../../../core/boot/app_shell_
 import type { ProfileCertificationTruthField } from '../../../../../profile/data/profile_certification_truth_support';
 import { profileCertificationEnterpriseType } from '../../../../../profile/data/profile_certification_truth_support';
 import type { EnterpriseHubTargetEnterpriseFormalInfoData } from '../../../../data/models/enterprise_hub/enterprise_hub_answer_records';
-
-function presentText(value: string | undefined): string | undefined {
-  const trimmed = value?.trim() ?? '';
-  return trimmed === '' ? undefined : trimmed;
-}
+import { enterpriseDetailText } from './enterprise_hub_detail_summary';
 
 /** "approved" or "verified", up to blanks and letter case. */
 export function isApprovedStatus(text: string | undefined): boolean {
@@ -51,16 +47,16 @@ export function enterpriseFormalInfoStatusLabel(status: string | undefined): str
 const formalFacts: ReadonlyArray<
   readonly [string, (info: EnterpriseHubTargetEnterpriseFormalInfoData) => string | undefined]
 > = [
-  ['认证主体', (info) => presentText(info.legalName)],
-  ['统一社会信用代码', (info) => presentText(info.uscc)],
-  ['法定代表人', (info) => presentText(info.legalPerson)],
+  ['认证主体', (info) => enterpriseDetailText(info.legalName)],
+  ['统一社会信用代码', (info) => enterpriseDetailText(info.uscc)],
+  ['法定代表人', (info) => enterpriseDetailText(info.legalPerson)],
   // The identity pages' own rule: a recognised QR code is no enterprise type.
   ['企业类型', (info) => profileCertificationEnterpriseType(info.businessType)],
-  ['住所', (info) => presentText(info.address)],
-  ['注册资本', (info) => presentText(info.registeredCapital)],
-  ['成立日期', (info) => presentText(info.establishedAt)],
-  ['营业期限', (info) => presentText(info.businessTerm)],
-  ['经营范围', (info) => presentText(info.businessScope)],
+  ['住所', (info) => enterpriseDetailText(info.address)],
+  ['注册资本', (info) => enterpriseDetailText(info.registeredCapital)],
+  ['成立日期', (info) => enterpriseDetailText(info.establishedAt)],
+  ['营业期限', (info) => enterpriseDetailText(info.businessTerm)],
+  ['经营范围', (info) => enterpriseDetailText(info.businessScope)],
 ];
 
 /** The fields the formal-information sheet shows, in order; the status always last. */
