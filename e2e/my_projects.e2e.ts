@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openInApp, signInWithCode } from './support/app_session';
+import { openSignedIn } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { resetStandIn, saveScreenshot } from './support/phone';
 import { confirmProjectCreate, fillProjectForm, topRoute } from './support/project_form';
 
 // 何语晨 of org-4101: eight seeded projects, one in every stage and two drafts after a create.
@@ -23,11 +23,8 @@ afterEach(async () => {
 });
 
 async function signedInOn(mobile: string, route: string): Promise<Page> {
-  phone = await openPhone({ route: '/profile/login' });
-  const { page } = phone;
-  await signInWithCode(page, mobile);
-  await openInApp(page, route);
-  return page;
+  phone = await openSignedIn(mobile, route);
+  return phone.page;
 }
 
 const chips = (page: Page) => topRoute(page).getByRole('group', { name: '项目阶段' });

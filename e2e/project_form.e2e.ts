@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openInApp, signInWithCode } from './support/app_session';
+import { openSignedIn } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { resetStandIn, saveScreenshot } from './support/phone';
 import { confirmProjectCreate, fillProjectForm, formField, topRoute } from './support/project_form';
 
 // 何语晨, administrator of the certified client org-4101; prj-4101-01 is its seeded draft.
@@ -25,11 +25,8 @@ afterEach(async () => {
 const field = formField;
 
 async function signedInOn(mobile: string, route: string): Promise<Page> {
-  phone = await openPhone({ route: '/profile/login' });
-  const { page } = phone;
-  await signInWithCode(page, mobile);
-  await openInApp(page, route);
-  return page;
+  phone = await openSignedIn(mobile, route);
+  return phone.page;
 }
 
 describe('project create and edit form', () => {

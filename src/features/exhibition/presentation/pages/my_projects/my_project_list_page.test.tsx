@@ -1,11 +1,7 @@
-import { ThemeProvider } from '@mui/material';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { AppNavigator } from '../../../../../shell/navigation/app_navigator';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
-import { createNavigatorKey } from '../../../../../shell/navigation/navigator_key';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
 import {
   FakeMyProjectListLayer,
   myBidListResult,
@@ -13,6 +9,7 @@ import {
   myProjectListContent,
 } from '../../../../../testing/fake_my_project_list_layer';
 import { pinTimeZone } from '../../../../../testing/pinned_time_zone';
+import { renderTradePage } from '../../../../../testing/trade_page_harness';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { MyProjectListPage } from './my_project_list_page';
 
@@ -22,39 +19,14 @@ beforeEach(() => {
   layer = new FakeMyProjectListLayer();
 });
 
-function OpenedRoute({ name }: { name: string }) {
-  const navigator = useAppNavigator();
-  return (
-    <>
-      <h1>{name}</h1>
-      <button type="button" onClick={() => navigator.pop()}>
-        返回
-      </button>
-    </>
-  );
-}
-
-const route = '/exhibition/my/projects';
+afterEach(() => {
+  AppOverlayController.reset();
+});
 
 function open(query: { workspace?: string; stage?: string; projectId?: string } = {}) {
-  render(
-    <ThemeProvider theme={AppTheme.light()}>
-      <AppNavigator
-        initialRoute={route}
-        navigatorKey={createNavigatorKey()}
-        onGenerateRoute={({ name }) =>
-          name === route ? (
-            <MyProjectListPage {...query} deps={{ layer, afterFrame: () => {}, scrollToCard: () => {} }} />
-          ) : (
-            <OpenedRoute name={name} />
-          )
-        }
-        history={null}
-        systemBack={null}
-        transitionDurationMs={0}
-      />
-    </ThemeProvider>,
-  );
+  renderTradePage(() => (
+    <MyProjectListPage {...query} deps={{ layer, afterFrame: () => {}, scrollToCard: () => {} }} />
+  ));
 }
 
 async function answerProjects(index: number, result: ExhibitionLoadResult) {
