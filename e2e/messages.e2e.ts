@@ -82,11 +82,11 @@ describe('the message centre as 王思远', () => {
     expect(await panel(page).locator('[data-notification-id]').count()).toBe(40);
 
     await card(page, '里程碑待提交验收').click();
-    await page.getByRole('heading', { name: '路由不可用', level: 2 }).waitFor();
+    await page.getByRole('heading', { name: '现在提交什么', level: 2 }).waitFor();
     expect(await topRoute(page)).toBe('/exhibition/inspections/submit?milestoneId=ms-3101');
     await saveScreenshot(page, 'messages-opened-notification');
     await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('heading', { name: '路由不可用', level: 2 }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '现在提交什么', level: 2 }).waitFor({ state: 'detached' });
     await card(page, '里程碑待提交验收').waitFor({ state: 'detached' });
     await barBadge(page, '39').waitFor();
     await page.getByRole('button', { name: '消息中心，未读 39' }).waitFor();

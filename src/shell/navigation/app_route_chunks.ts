@@ -59,6 +59,9 @@ export const appRouteChunks = {
       ],
     ),
   ),
+  exhibitionOrders: new LazyChunk(
+    withLayers(() => import('./route_pages/exhibition_order_pages'), [exhibition]),
+  ),
   projectPages: new LazyChunk(
     withLayers(
       () => import('./route_pages/project_pages'),
@@ -70,6 +73,9 @@ export const appRouteChunks = {
       () => import('./route_pages/project_album_pages'),
       [deferredProcessLayers.exhibition, deferredProcessLayers.counterpartConversation],
     ),
+  ),
+  exhibitionFulfilment: new LazyChunk(
+    withLayers(() => import('./route_pages/exhibition_fulfilment_pages'), [deferredProcessLayers.exhibition]),
   ),
   myProjects: new LazyChunk(withLayers(() => import('./route_pages/my_project_pages'), [exhibition])),
 } as const;

@@ -234,3 +234,18 @@ describe('AppRouter.matchPrefixedId', () => {
     expect(AppRouter.matchPrefixedId(RouteUri.parse(location), prefix)).toBe(id);
   });
 });
+
+describe('AppRouter order routes', () => {
+  it.each([
+    { location: '/exhibition/orders/detail?orderId=ord-1&projectId=prj-1', title: '后续承接状态' },
+    { location: '/exhibition/contracts/detail?orderId=ord-1', title: '合同承接状态' },
+    { location: '/exhibition/ratings/entry?orderId=ord-1', title: '双方互评入口' },
+    { location: '/exhibition/disputes/open', title: '争议开启入口' },
+    { location: '/exhibition/disputes/withdraw?orderId=ord-1', title: '争议撤回入口' },
+  ])('frames $location in the exhibition building, titled "$title"', ({ location, title }) => {
+    const page = AppRouter.onGenerateRoute({ name: location }).page;
+    if (!isValidElement<AppShellScaffoldProps>(page) || page.type !== AppShellScaffold)
+      throw new Error(`${location} is not framed by the shell scaffold`);
+    expect(page.props).toMatchObject({ building: 'exhibition', title });
+  });
+});

@@ -5,6 +5,7 @@ import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
 import type { AppRouteRequest, AppRouteRow } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';
+import { exhibitionFulfilmentRouteRows } from './exhibition_fulfilment_route_rows';
 import { lazyRoutePage } from './lazy_route_page';
 
 /**
@@ -110,6 +111,58 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
     }),
   },
   {
+    path: '/exhibition/orders/detail',
+    build: (request) => ({
+      title: '后续承接状态',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.OrderDetailPage, {
+          orderId: request.query('orderId'),
+          projectId: request.query('projectId'),
+        }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/contracts/detail',
+    build: (request) => ({
+      title: '合同承接状态',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.ContractDetailPage, { orderId: request.query('orderId') }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/disputes/open',
+    build: (request) => ({
+      title: '争议开启入口',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.DisputeOpenPage, { orderId: request.query('orderId') }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/disputes/withdraw',
+    build: (request) => ({
+      title: '争议撤回入口',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.DisputeWithdrawPage, { orderId: request.query('orderId') }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/ratings/entry',
+    build: (request) => ({
+      title: '双方互评入口',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.RatingEntryPage, {
+          orderId: request.query('orderId'),
+          projectId: request.query('projectId'),
+          rateeOrganizationId: request.query('rateeOrganizationId'),
+        }),
+      ),
+    }),
+  },
+  {
     path: '/exhibition/projects/album',
     build: (request) => ({
       title: '项目相册',
@@ -118,6 +171,7 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
       ),
     }),
   },
+  ...exhibitionFulfilmentRouteRows,
 ];
 
 export const matchExhibitionTradeRoute = routeTableMatcher('exhibition', exhibitionTradeRoutes);

@@ -4,12 +4,12 @@ import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import { findFileAsset } from '../files';
 import { ownProject } from './my_projects';
-import { orderForParty } from './orders';
+import { openOrderMilestones, orderForParty } from './orders';
 import { canSeeProject } from './projects';
 import { requireOrganization, tradeReplies } from './trade_access';
 import { tradeNow } from './trade_time';
 import type { TradeBid, TradeContract, TradeOrder, TradeProject, TradeWorld } from './trade_world';
-import { bidOf, bidsOfProject, nextTradeId, orderOfProject } from './trade_world';
+import { bidOf, bidsOfProject, isOrderCompleted, nextTradeId, orderOfProject } from './trade_world';
 
 function bodyOf(ctx: BffContext): JsonMap {
   return isJsonMap(ctx.body) ? ctx.body : {};
@@ -71,21 +71,24 @@ function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
   return reply.ok({ bidId, projectId: project.projectId, state: 'submitted' });
 }
 
-/** The owner picks one bid: the others lose, and an order with its contract follows. */
+/**
+ * The owner picks one bid of its published project: the others lose, and an order with its
+ * contract and two milestones follows. The order names the award's route so a client can go on.
+ */
 function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
   const body = bodyOf(ctx);
   const own = ownProject(ctx, world, text(body, 'projectId') || undefined);
   if (!own.ok) return own.reply;
   const project = own.project;
   if (orderOfProject(world, project.projectId) !== undefined)
-    return conflict('BID_AWARD_DUPLICATE', '当前项目已定标');
-  if (project.state !== 'published' && project.state !== 'bidding_closed') {
-    return conflict('BID_AWARD_INVALID_STATE', '当前项目状态不能定标');
-  }
+    return conflict('BID_AWARD_DUPLICATE', '当前项目已生成订单，不能重复定标');
+  if (project.state !== 'published')
+    return conflict('BID_AWARD_INVALID_STATE', '当前项目不在竞标中，不能定标');
   const bids = bidsOfProject(world, project.projectId);
-  const winner = bids.find((bid) => bid.bidId === text(body, 'winningBidId') && bid.state === 'submitted');
-  if (winner === undefined || text(body, 'reasonCode') === '')
-    return reply.error(400, 'BID_AWARD_INVALID', '定标参数无效');
+  const winner = bids.find((bid) => bid.bidId === text(body, 'winningBidId'));
+  if (winner === undefined) return tradeReplies.notFound('竞标');
+  if (text(body, 'reasonCode') === '' || text(body, 'reasonText') === '')
+    return reply.error(400, 'BID_AWARD_INVALID', '请填写选择合作方的原因');
   const at = tradeNow();
   for (const bid of bids) {
     bid.state = bid === winner ? 'awarded' : 'lost';
@@ -115,6 +118,7 @@ function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
   };
   world.orders.set(order.orderId, order);
   world.contracts.set(order.orderId, contract);
+  openOrderMilestones(world, order, project);
   project.state = 'converted_to_order';
   project.updatedAt = at;
   return reply.ok({
@@ -124,6 +128,12 @@ function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
     orderId: order.orderId,
     contractId: contract.contractId,
     state: 'converted_to_order',
+    actionKey: 'open_order_detail',
+    routeTarget: {
+      canonicalPath: '/api/app/order/detail',
+      state: 'enabled',
+      routeParams: { orderId: order.orderId, projectId: project.projectId },
+    },
   });
 }
 
@@ -221,7 +231,7 @@ function submitMilestone(ctx: BffContext, world: TradeWorld): BffReply {
   });
 }
 
-/** The seller submits an inspection; the buyer may ask for one recheck. */
+/** The buyer submits the draft inspection of a submitted milestone, and may ask for one recheck. */
 function changeInspection(ctx: BffContext, world: TradeWorld, recheck: boolean): BffReply {
   const acting = requireOrganization(ctx);
   if (!acting.ok) return acting.reply;
@@ -231,12 +241,11 @@ function changeInspection(ctx: BffContext, world: TradeWorld, recheck: boolean):
   const access = orderForParty(ctx, world, milestone?.orderId);
   if (inspection === undefined) return tradeReplies.notFound('验收记录');
   if (!access.ok) return access.reply;
-  const party = recheck ? access.order.buyerOrganizationId : access.order.sellerOrganizationId;
-  if (access.organizationId !== party)
-    return tradeReplies.forbidden(recheck ? '仅发布方可以申请复验' : '仅承接方可以提交验收');
+  if (access.organizationId !== access.order.buyerOrganizationId)
+    return tradeReplies.forbidden(recheck ? '仅发布方可以申请复验' : '仅发布方可以提交验收');
   if (recheck && inspection.state === 'rechecked')
     return conflict('INSPECTION_RECHECK_LIMIT_REACHED', '已申请过复验');
-  if (inspection.state !== (recheck ? 'submitted' : 'draft'))
+  if (inspection.state !== (recheck ? 'submitted' : 'draft') || milestone?.state !== 'submitted')
     return conflict('INSPECTION_INVALID_STATE', '当前验收状态不支持这个动作');
   inspection.state = recheck ? 'rechecked' : 'submitted';
   if (!recheck) inspection.submittedAt = tradeNow();
@@ -267,7 +276,7 @@ function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
   const access = orderForParty(ctx, world, text(bodyOf(ctx), 'orderId') || undefined);
   if (!access.ok) return access.reply;
   if (access.order.state !== 'active') return conflict('DISPUTE_INVALID_STATE', '当前订单不能发起争议');
-  if (world.disputes.some((d) => d.orderId === access.order.orderId && d.state === 'opened')) {
+  if (world.disputes.some((d) => d.orderId === access.order.orderId && d.state === 'accepted')) {
     return conflict('DISPUTE_INVALID_STATE', '当前订单已有进行中的争议');
   }
   const dispute = {
@@ -275,7 +284,7 @@ function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
     orderId: access.order.orderId,
     openedByOrganizationId: access.organizationId,
     reason: text(bodyOf(ctx), 'reason'),
-    state: 'opened' as const,
+    state: 'accepted' as const,
     openedAt: tradeNow(),
   };
   world.disputes.push(dispute);
@@ -285,7 +294,7 @@ function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
 function withdrawDispute(ctx: BffContext, world: TradeWorld): BffReply {
   const access = orderForParty(ctx, world, text(bodyOf(ctx), 'orderId') || undefined);
   if (!access.ok) return access.reply;
-  const dispute = world.disputes.find((d) => d.orderId === access.order.orderId && d.state === 'opened');
+  const dispute = world.disputes.find((d) => d.orderId === access.order.orderId && d.state === 'accepted');
   if (dispute === undefined) return conflict('DISPUTE_INVALID_STATE', '当前订单没有进行中的争议');
   if (dispute.openedByOrganizationId !== access.organizationId)
     return tradeReplies.forbidden('仅发起方可以撤回争议');
@@ -293,7 +302,13 @@ function withdrawDispute(ctx: BffContext, world: TradeWorld): BffReply {
   return disputeAnswer(dispute);
 }
 
-const scoreValues: Readonly<Record<string, number>> = { 很满意: 5, 满意: 4, 一般: 3, 不满意: 2, 很不满意: 1 };
+/** The wire labels of the client's four scores. */
+const scoreValues: Readonly<Record<string, number>> = {
+  very_satisfied: 5,
+  satisfied: 4,
+  passable: 3,
+  negative: 1,
+};
 
 function submitRating(ctx: BffContext, world: TradeWorld): BffReply {
   const body = bodyOf(ctx);
@@ -305,7 +320,7 @@ function submitRating(ctx: BffContext, world: TradeWorld): BffReply {
   if (text(body, 'projectId') !== order.projectId || text(body, 'rateeOrganizationId') !== counterparty) {
     return reply.error(403, 'PROJECT_COUNTERPARTY_RATING_FORBIDDEN', '只能评价本订单的合作方');
   }
-  if (order.state !== 'completed')
+  if (!isOrderCompleted(order))
     return conflict('PROJECT_COUNTERPARTY_RATING_UNAVAILABLE', '订单完成后才能评价合作方');
   if (
     world.counterpartyRatings.some(

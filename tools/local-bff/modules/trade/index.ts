@@ -5,6 +5,7 @@ import { registerBidThreadRoutes } from './bid_threads';
 import { registerBidRoutes } from './bids';
 import { registerClarificationRoutes } from './clarifications';
 import { registerBidOrderWriteRoutes } from './bid_order_writes';
+import { registerMilestoneFulfilmentRoutes, seedMilestoneFulfilment } from './milestone_fulfilment';
 import { registerMyProjectRoutes } from './my_projects';
 import { registerP0PayRoutes } from './p0_pay';
 import { registerProjectFileRoutes } from './project_files';
@@ -14,11 +15,12 @@ import { registerOrderRoutes } from './orders';
 import { registerParticipantCardRoutes } from './participant_cards';
 import { registerProjectRoutes } from './projects';
 import { seedTradeWorld } from './trade_seed';
+import { seedOrderFulfilment } from './trade_order_seed';
 
 /** Projects, bids, orders and their fulfilment, over one trade world; registered after sign-in. */
 export const tradeBffModule = defineBffModule(
   'trade',
-  () => seedTradeWorld(authBffModule.state()),
+  () => seedOrderFulfilment(seedMilestoneFulfilment(seedTradeWorld(authBffModule.state()))),
   (router, state) => {
     registerProjectRoutes(router, state);
     registerBidRoutes(router, state);
@@ -33,5 +35,6 @@ export const tradeBffModule = defineBffModule(
     registerP0PayRoutes(router, state);
     registerBidOrderWriteRoutes(router, state);
     registerTradeControls(router, state);
+    registerMilestoneFulfilmentRoutes(router, state);
   },
 );

@@ -377,7 +377,7 @@ describe('bids, orders and reports over HTTP', () => {
       orderId,
       projectId,
       supplier,
-      '满意',
+      'satisfied',
       '按期完工',
     );
     accepted(await layer.submitProjectCounterpartyRating(rating));

@@ -77,3 +77,37 @@ export function stageDemoNotice(
         : '当前真实内容还没有稳定承接到这一页，页面先切到演示内容保持讲解连续，不会伪装成真实链路已通。',
   };
 }
+
+/** The origin notice of a staged page once it has a snapshot: real content or demo content. */
+export function stageOriginNotice(
+  snapshot: ExhibitionStageLoadSnapshot | undefined,
+): { title: string; message: string } | undefined {
+  if (snapshot === undefined) return undefined;
+  return (
+    stageDemoNotice(snapshot) ?? {
+      title: '当前展示：已接通内容',
+      message: '当前页面直接展示已接通内容；后续动作仍以后端实际承接状态为准。',
+    }
+  );
+}
+
+/** "演示内容" or "已接通内容", the origin line of a staged page. */
+export function stageOriginLabel(origin: ExhibitionStageDataOrigin | undefined): string {
+  return origin === 'demo' ? '演示内容' : '已接通内容';
+}
+
+/** The demo and fallback notices a staged load page hands its frame. */
+export function stageNoticeFrameProps(snapshot: ExhibitionStageLoadSnapshot | undefined): {
+  demoNoticeTitle: string | undefined;
+  demoNoticeMessage: string | undefined;
+  fallbackNoticeTitle: string | undefined;
+  fallbackNoticeMessage: string | undefined;
+} {
+  const demo = stageDemoNotice(snapshot);
+  return {
+    demoNoticeTitle: demo?.title,
+    demoNoticeMessage: demo?.message,
+    fallbackNoticeTitle: snapshot?.fallbackTitle,
+    fallbackNoticeMessage: snapshot?.fallbackMessage,
+  };
+}

@@ -56,3 +56,12 @@ export function EmptyNotice({ title, message }: { title: string; message: string
     </Box>
   );
 }
+
+/** One plain line of body text. */
+export function PlainLine({ text }: { text: string }) {
+  return (
+    <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
+      {text}
+    </Typography>
+  );
+}

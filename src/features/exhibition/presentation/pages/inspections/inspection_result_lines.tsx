@@ -1,0 +1,33 @@
+import {
+  inspectionIdFromPayload,
+  payloadMap,
+  stateFromPayload,
+} from '../../presentation_support/trade_kit/trade_payload_readers';
+import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
+import { DetailLine, InstanceSummaryLine } from '../../widgets/trade_kit/trade_text_blocks';
+
+/** The ids, state and summary line of an accepted inspection answer; each only when present. */
+export function InspectionResultLines({
+  payload,
+  milestoneId,
+  summaryText,
+}: {
+  payload: unknown;
+  milestoneId: string | undefined;
+  summaryText: string;
+}) {
+  const inspectionId = inspectionIdFromPayload(payload);
+  const inspectionState = stateFromPayload(payload);
+  return (
+    <>
+      {milestoneId !== undefined && <InstanceSummaryLine label="当前里程碑 ID" value={milestoneId} />}
+      {inspectionId !== undefined && <InstanceSummaryLine label="当前验收 ID" value={inspectionId} />}
+      {inspectionState !== undefined && (
+        <DetailLine label="当前状态" value={frontStageStateLabel(inspectionState)} emphasized />
+      )}
+      {payloadMap(payloadMap(payload)?.['summary']) !== undefined && (
+        <DetailLine label="当前说明" value={summaryText} />
+      )}
+    </>
+  );
+}

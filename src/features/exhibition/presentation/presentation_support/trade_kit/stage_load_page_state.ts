@@ -1,0 +1,48 @@
+import { PageState } from '../../../../../shared/state/page_state';
+import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
+import { ExhibitionStageLoadAutoSource } from './exhibition_stage_load_auto_source';
+import type { ExhibitionStageLoadSnapshot } from './exhibition_stage_load_snapshot';
+
+/**
+ * A trade page that shows one staged load: real content, or demo content where a test transport
+ * has none. The first load may be answered from the layer's cache; a retry forces a fresh one.
+ */
+export abstract class StageLoadPageState extends PageState {
+  snapshot: ExhibitionStageLoadSnapshot | undefined;
+  loading = false;
+  private sourceValue: ExhibitionStageLoadAutoSource | undefined;
+
+  protected abstract loadReal(forceRefresh: boolean): Promise<ExhibitionLoadResult>;
+  protected abstract loadDemo(): ExhibitionLoadResult;
+
+  /** Created at its first use. */
+  get source(): ExhibitionStageLoadAutoSource {
+    this.sourceValue ??= new ExhibitionStageLoadAutoSource(
+      (forceRefresh) => this.loadReal(forceRefresh),
+      () => this.loadDemo(),
+    );
+    return this.sourceValue;
+  }
+
+  /** The shown result: the snapshot's. */
+  get result(): ExhibitionLoadResult | undefined {
+    return this.snapshot?.result;
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.load();
+  }
+
+  async load({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+    });
+    const snapshot = await this.source.load(forceRefresh);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.snapshot = snapshot;
+      this.loading = false;
+    });
+  }
+}
