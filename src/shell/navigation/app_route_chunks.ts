@@ -68,6 +68,7 @@ export const appRouteChunks = {
       [exhibition, deferredProcessLayers.bidParticipation],
     ),
   ),
+  bidPages: new LazyChunk(withLayers(() => import('./route_pages/bid_pages'), [exhibition, tradingIm])),
   projectAlbum: new LazyChunk(
     withLayers(
       () => import('./route_pages/project_album_pages'),

@@ -176,7 +176,9 @@ describe('AppRouter release gates', () => {
 describe('AppRouter bid submission in result mode', () => {
   it('passes the gate', () => {
     open('/exhibition/bids/submit?projectId=p&mode=result');
-    expect(screen.getByRole('heading', { level: 1 }).textContent).not.toBe('该功能暂未开放');
+    const titles = screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent);
+    expect(titles).toContain('竞标结果');
+    expect(titles).not.toContain('该功能暂未开放');
   });
 });
 

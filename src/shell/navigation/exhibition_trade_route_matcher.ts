@@ -33,6 +33,13 @@ function threadRow(path: string, title: string, bidParticipation: boolean): AppR
   };
 }
 
+/** The bid page's title by its exact "mode". */
+function bidSubmitRouteTitle(mode: string | undefined): string {
+  if (mode === 'result') return '竞标结果';
+  if (mode === 'service_fee_authorization') return '竞标资料确认';
+  return '竞标提交';
+}
+
 const exhibitionTradeRoutes: readonly AppRouteRow[] = [
   {
     path: '/exhibition/showcase',
@@ -58,6 +65,24 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
       title: '项目详情',
       body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
         createElement(m.ProjectDetailPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
+  {
+    // Only the result mode reaches this row: the release gate answers the others first.
+    path: '/exhibition/bids/submit',
+    build: (request) => ({
+      title: bidSubmitRouteTitle(request.query('mode')),
+      body: lazyRoutePage(appRouteChunks.bidPages, (m) =>
+        createElement(m.BidSubmitPage, {
+          projectId: request.query('projectId'),
+          mode: request.query('mode'),
+          bidParticipationRequestId: request.query('bidParticipationRequestId'),
+          bidId: request.query('bidId'),
+          focusEntryKey: request.query('focusEntryKey'),
+          focusSlot: request.query('focusSlot'),
+          sourceVersionToken: request.query('sourceVersionToken'),
+        }),
       ),
     }),
   },

@@ -1,4 +1,6 @@
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
+import { requireUser } from '../auth';
+import { bidFileKinds, mayBidOn } from './bidder_rules';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
@@ -38,19 +40,29 @@ function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
   if (bidOf(world, project.projectId, organizationId) !== undefined) {
     return conflict('BID_DUPLICATE_SUBMISSION', '当前项目已提交过竞标');
   }
+  const user = requireUser(ctx);
+  if (!user.ok) return user.reply;
+  if (!mayBidOn(project, user.user, organizationId)) {
+    return tradeReplies.forbidden('仅通过企业认证和我的认证的供应商组织可以竞标');
+  }
   const quoteAmount = body['quoteAmount'];
-  const files = ['projectUnderstandingFileAssetId', 'quoteSheetFileAssetId', 'schedulePlanFileAssetId'].map(
-    (key) => findFileAsset(text(body, key)),
-  );
+  const files = Object.entries(bidFileKinds).map(([key, fileKind]) => {
+    const asset = findFileAsset(text(body, key));
+    // Each file must be the caller's own confirmed upload of that slot's kind for this project.
+    return asset !== undefined &&
+      asset.businessType === 'project' &&
+      asset.businessId === project.projectId &&
+      asset.fileKind === fileKind &&
+      asset.ownerUserId === user.user.userId
+      ? asset
+      : undefined;
+  });
   if (
     typeof quoteAmount !== 'number' ||
     !Number.isFinite(quoteAmount) ||
     quoteAmount <= 0 ||
     text(body, 'proposalSummary') === '' ||
-    files.some(
-      (asset) =>
-        asset === undefined || asset.businessType !== 'project' || asset.businessId !== project.projectId,
-    )
+    files.some((asset) => asset === undefined)
   ) {
     return reply.error(400, 'BID_SUBMIT_INVALID', '竞标资料不完整');
   }

@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { bidFileKinds, mayBidOn } from './bidder_rules';
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
@@ -42,7 +43,9 @@ const projectFileKinds = [
   'project_understanding',
   'quote_sheet',
   'schedule_plan',
+  ...Object.values(bidFileKinds),
 ];
+const bidKinds: readonly string[] = Object.values(bidFileKinds);
 
 // Signs file links: from the environment, else random for this process. Never logged.
 const signingSecret: Buffer = (() => {
@@ -90,6 +93,7 @@ export function registerProjectUploadPolicy(state: () => TradeWorld): void {
         return true;
       }
       if (ownerFileKinds.includes(fileKind)) return project.ownerOrganizationId === organizationId;
+      if (bidKinds.includes(fileKind)) return mayBidOn(project, user, organizationId);
       if (fileKind === albumPhotoKind) return isProjectParty(state(), project.projectId, organizationId);
       return canSeeProject(project, { signedIn: true, organizationId });
     },

@@ -31,7 +31,7 @@ function seedClient(
     const organization: BffOrganization = {
       organizationId: client.organizationId,
       name: client.name,
-      organizationType: 'demand',
+      organizationType: client.organizationType,
       certificationStatus: 'approved',
       provinceCode,
       cityCode,
