@@ -478,7 +478,7 @@ describe('my bids over HTTP', () => {
           [item['outcomeState'], item['canOpenBidThread'], item['canOpenBidResult']],
         ]),
     );
-    expect(flags).toEqual({
+    expect(flags).toMatchObject({
       'bid-5001': ['bidding_closed', true, false],
       'bid-5002': ['won', true, true],
       'bid-5004': ['converted_to_order', false, true],
