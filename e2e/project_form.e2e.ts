@@ -1,9 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { button, openInApp, signInWithCode } from './support/app_session';
+import { openSignedIn } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { resetStandIn, saveScreenshot } from './support/phone';
+import { confirmProjectCreate, fillProjectForm, formField, topRoute } from './support/project_form';
 
 // 何语晨, administrator of the certified client org-4101; prj-4101-01 is its seeded draft.
 const clientAdmin = '13800004101';
@@ -21,23 +22,11 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const topRoute = (page: Page) => page.locator('section[data-route]').last();
-const field = (page: Page, name: RegExp) => topRoute(page).getByRole('textbox', { name });
+const field = formField;
 
 async function signedInOn(mobile: string, route: string): Promise<Page> {
-  phone = await openPhone({ route: '/profile/login' });
-  const { page } = phone;
-  await signInWithCode(page, mobile);
-  await openInApp(page, route);
-  return page;
-}
-
-async function pick(page: Page, wheelName: string, row: string): Promise<void> {
-  const wheel: Locator = page.getByRole('listbox', { name: wheelName, exact: true });
-  await wheel.getByRole('option', { name: row, exact: true }).click();
-  await expect
-    .poll(async () => (await wheel.locator('[aria-selected="true"]').textContent()) ?? '')
-    .toBe(row);
+  phone = await openSignedIn(mobile, route);
+  return phone.page;
 }
 
 describe('project create and edit form', () => {
@@ -53,39 +42,12 @@ describe('project create and edit form', () => {
     await saveScreenshot(page, 'project-form-empty-submit');
     await expectNoAxeViolations(page, 'the project form with its errors');
 
-    await field(page, /展会/).fill('春季医疗器械展');
-    await field(page, /品牌/).fill('星河医疗');
-    await field(page, /项目类型/).click();
-    const typeSheet = page.getByRole('dialog', { name: '选择项目类型' });
-    await typeSheet.getByRole('button', { name: '展厅' }).click();
-    await typeSheet.waitFor({ state: 'detached' });
-    await field(page, /预算金额/).fill('180000');
-    await field(page, /项目面积/).fill('54.5');
-
-    await topRoute(page).getByText('点击选择省 / 市').click();
-    await page.getByRole('dialog', { name: '选择省 / 市' }).waitFor();
-    await pick(page, '省份', '上海市');
-    await pick(page, '城市', '上海市');
-    await saveScreenshot(page, 'project-form-city-picker');
-    await button(page, '确定').click();
-    await topRoute(page).getByText('已选择上海市 / 上海市，可继续补充区/县。').waitFor();
-    await topRoute(page).getByText('可选填', { exact: true }).click();
-    const districtSheet = page.getByRole('dialog', { name: '选择区/县' });
-    await districtSheet.getByRole('button', { name: '浦东新区' }).click();
-    await districtSheet.waitFor({ state: 'detached' });
-    await field(page, /详细地址/).fill('国家会展中心 6 号馆西门');
-
-    await topRoute(page).getByRole('button', { name: '选择计划开始日期' }).click();
-    await page.getByRole('dialog', { name: '选择日期' }).waitFor();
-    await button(page, '确定').click();
-    await expect.poll(() => field(page, /计划开始日期/).inputValue()).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日$/);
+    await fillProjectForm(page, {
+      exhibitionName: '春季医疗器械展',
+      screenshot: (name) => saveScreenshot(page, name),
+    });
     await saveScreenshot(page, 'project-form-filled');
-
-    await submit.click();
-    const dialog = page.getByRole('dialog', { name: '确认保存基础信息' });
-    await dialog.waitFor();
-    await saveScreenshot(page, 'project-form-confirm');
-    await dialog.getByRole('button', { name: '确认保存' }).click();
+    await confirmProjectCreate(page, (name) => saveScreenshot(page, name));
     await expect
       .poll(() => topRoute(page).getAttribute('data-route'))
       .toMatch(/^\/exhibition\/my\/projects\?workspace=published&stage=draft&projectId=prj-\d+/);

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { developmentOtpCode, developmentPassword } from '../../tools/local-bff/modules/auth';
+import type { Phone } from './phone';
+import { openPhone } from './phone';
 
 export { developmentOtpCode, developmentPassword };
 
@@ -69,4 +71,12 @@ export async function signInWithPassword(
   await page.getByLabel('密码', { exact: true }).fill(password);
   await button(page, '账号密码登录').click();
   await landedOnExhibition(page);
+}
+
+/** A new phone, signed in with the development code as `mobile`, showing `route`. */
+export async function openSignedIn(mobile: string, route: string): Promise<Phone> {
+  const phone = await openPhone({ route: '/profile/login' });
+  await signInWithCode(phone.page, mobile);
+  await openInApp(phone.page, route);
+  return phone;
 }

@@ -78,6 +78,7 @@ export const appRouteChunks = {
   exhibitionFulfilment: new LazyChunk(
     withLayers(() => import('./route_pages/exhibition_fulfilment_pages'), [deferredProcessLayers.exhibition]),
   ),
+  myProjects: new LazyChunk(withLayers(() => import('./route_pages/my_project_pages'), [exhibition])),
 } as const;
 
 /**

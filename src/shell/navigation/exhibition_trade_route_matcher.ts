@@ -87,6 +87,20 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
     }),
   },
   {
+    path: '/exhibition/my/projects',
+    build: (request) => ({
+      title: '我的项目',
+      building: 'profile',
+      body: lazyRoutePage(appRouteChunks.myProjects, (m) =>
+        createElement(m.MyProjectListPage, {
+          workspace: request.query('workspace'),
+          stage: request.query('stage'),
+          projectId: request.query('projectId'),
+        }),
+      ),
+    }),
+  },
+  {
     path: '/exhibition/projects/create',
     build: () => ({
       title: '创建项目',

@@ -10,7 +10,7 @@ import { openOrderMilestones, orderForParty } from './orders';
 import { canSeeProject } from './projects';
 import { requireOrganization, tradeReplies } from './trade_access';
 import { tradeNow } from './trade_time';
-import type { TradeContract, TradeOrder, TradeWorld } from './trade_world';
+import type { TradeBid, TradeContract, TradeOrder, TradeProject, TradeWorld } from './trade_world';
 import { bidOf, bidsOfProject, isOrderCompleted, nextTradeId, orderOfProject } from './trade_world';
 
 function bodyOf(ctx: BffContext): JsonMap {
@@ -364,16 +364,40 @@ function submitRating(ctx: BffContext, world: TradeWorld): BffReply {
 }
 
 /** The bids of the caller's organization; nobody else's. */
+/** The outcome a bidder sees: its decision once made, else the state of the project it bid on. */
+function myBidOutcome(bid: TradeBid, project: TradeProject | undefined, hasOrder: boolean): string {
+  if (bid.state === 'awarded') return hasOrder ? 'converted_to_order' : 'won';
+  if (bid.state === 'lost') return 'lost';
+  return project?.state === 'published' ||
+    project?.state === 'bidding_closed' ||
+    project?.state === 'archived'
+    ? project.state
+    : 'submitted';
+}
+
+/**
+ * The bid conversation opens once the public bidding has closed and stays open for a bid that is
+ * still in the running or won, until the project turns into an order (talks move to the order);
+ * the result can be read once the bid is decided.
+ */
+function myBidFlags(bid: TradeBid, project: TradeProject | undefined, hasOrder: boolean) {
+  const talking = project?.state === 'bidding_closed' || project?.state === 'awarded';
+  return {
+    canOpenBidThread: bid.state !== 'lost' && talking && !hasOrder,
+    canOpenBidResult: bid.state !== 'submitted',
+  };
+}
+
 function myBids(ctx: BffContext, world: TradeWorld): BffReply {
   const acting = requireOrganization(ctx);
   if (!acting.ok) return acting.reply;
+  if (acting.organizationId === undefined)
+    return tradeReplies.forbidden('请先加入或创建组织后再查看我的竞标');
   const items = world.bids
-    .filter(
-      (bid) => acting.organizationId !== undefined && bid.bidderOrganizationId === acting.organizationId,
-    )
+    .filter((bid) => bid.bidderOrganizationId === acting.organizationId)
     .map((bid) => {
       const project = world.projects.get(bid.projectId);
-      const order = orderOfProject(world, bid.projectId);
+      const hasOrder = orderOfProject(world, bid.projectId) !== undefined;
       return {
         bidId: bid.bidId,
         projectId: bid.projectId,
@@ -382,16 +406,8 @@ function myBids(ctx: BffContext, world: TradeWorld): BffReply {
         quoteAmount: bid.quoteAmount,
         proposalSummaryPreview: bid.proposalSummary.slice(0, 60),
         submittedAt: bid.submittedAt,
-        outcomeState:
-          bid.state === 'awarded'
-            ? order === undefined
-              ? 'won'
-              : 'converted_to_order'
-            : bid.state === 'lost'
-              ? 'lost'
-              : 'submitted',
-        canOpenBidThread: true,
-        canOpenBidResult: bid.state !== 'submitted',
+        outcomeState: myBidOutcome(bid, project, hasOrder),
+        ...myBidFlags(bid, project, hasOrder),
       };
     });
   return reply.ok({ items });

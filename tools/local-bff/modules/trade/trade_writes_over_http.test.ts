@@ -32,6 +32,7 @@ import { ProjectPublicResourceCatalogReadModel } from '../../../../src/features/
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { sha256Hex } from '../../../../src/shared/file/sha256_hex';
 import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
+import { developmentOtpCode } from '../auth';
 import { tradeBffModule } from './index';
 import { seededClient, seededOtherClient, seededSupplierOrganizationId } from './trade_seed';
 
@@ -463,6 +464,37 @@ async function control(path: string, body: Record<string, unknown>): Promise<num
   });
   return response.status;
 }
+
+describe('my bids over HTTP', () => {
+  it('sets the conversation and result flags by the state of the bid and its project', async () => {
+    await signIn(supplierMobile);
+    const payload = (await layer.loadMyBidList()).payload;
+    const items = isJsonMap(payload) && Array.isArray(payload['items']) ? payload['items'] : [];
+    const flags = Object.fromEntries(
+      items
+        .filter(isJsonMap)
+        .map((item) => [
+          String(item['bidId']),
+          [item['outcomeState'], item['canOpenBidThread'], item['canOpenBidResult']],
+        ]),
+    );
+    expect(flags).toMatchObject({
+      'bid-5001': ['bidding_closed', true, false],
+      'bid-5002': ['won', true, true],
+      'bid-5004': ['converted_to_order', false, true],
+      'bid-5006': ['published', false, false],
+    });
+  });
+
+  it('refuses a user without an organization', async () => {
+    // 林未来 has neither an organization nor a password: a code sign-in.
+    const mobile = '13800000001';
+    expect((await world.auth.sendOtp(mobile)).state).toBe('content');
+    await world.auth.loginWithOtp({ consentAccepted: true, mobile, otpCode: developmentOtpCode });
+    expect((await layer.loadMyBidList()).state).toBe('forbidden');
+    expect((await layer.loadMyProjectList()).state).toBe('forbidden');
+  });
+});
 
 describe('test controls and upload limits', () => {
   it.each([

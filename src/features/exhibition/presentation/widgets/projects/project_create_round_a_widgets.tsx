@@ -1,11 +1,10 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode, RefObject } from 'react';
 import { Children } from 'react';
@@ -19,6 +18,8 @@ import type {
   ProjectQuoteIntention,
 } from '../../pages/projects/project_create_form_model';
 import { ActionCard } from '../trade_kit/action_card';
+import type { CheckedSegmentLook } from './checked_segment_button';
+import { CheckedSegmentButton } from './checked_segment_button';
 import { InputField } from '../trade_kit/input_field';
 import { DetailLine, StateMessage } from '../trade_kit/trade_text_blocks';
 
@@ -61,37 +62,6 @@ export function ResponsiveFieldGroup({
   );
 }
 
-function ProjectQuoteIntentionSegment({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const { palette } = useTheme();
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        height: '100%',
-        borderRadius: '999px',
-        gap: '4px',
-        fontSize: 13,
-        fontWeight: 700,
-        color: selected ? palette.primary.main : palette.onSurfaceVariant,
-        backgroundColor: selected ? palette.primaryContainer : 'transparent',
-      }}
-    >
-      {selected && <CheckRounded aria-hidden sx={{ fontSize: 16 }} />}
-      {label}
-    </ButtonBase>
-  );
-}
-
 export function ProjectQuoteIntentionSelector({
   selectedCode,
   onSelect,
@@ -100,6 +70,13 @@ export function ProjectQuoteIntentionSelector({
   onSelect: (code: ProjectQuoteIntention) => void;
 }) {
   const { palette } = useTheme();
+  const look: CheckedSegmentLook = {
+    selectedColor: palette.primary.main,
+    selectedBackground: palette.primaryContainer,
+    idleColor: palette.onSurfaceVariant,
+    shape: { height: '100%', borderRadius: '999px', fontSize: 13, fontWeight: 700 },
+    checkSize: 16,
+  };
   return (
     <Box
       role="group"
@@ -116,15 +93,17 @@ export function ProjectQuoteIntentionSelector({
         backgroundColor: palette.surfaceContainerLowest,
       }}
     >
-      <ProjectQuoteIntentionSegment
+      <CheckedSegmentButton
         label="明价"
         selected={selectedCode === 'fixed_price_bid'}
         onTap={() => onSelect('fixed_price_bid')}
+        look={look}
       />
-      <ProjectQuoteIntentionSegment
+      <CheckedSegmentButton
         label="询价"
         selected={selectedCode === 'inquiry_quote'}
         onTap={() => onSelect('inquiry_quote')}
+        look={look}
       />
     </Box>
   );
