@@ -1,0 +1,71 @@
+import { Box, Typography } from '@mui/material';
+import { useValueListenable } from '../../../../../core/foundation/use_listenable';
+import { appPageTitleAttribute } from '../../../../../shell/navigation/app_page_title';
+import { projectEditHeaderStatusNotifierFor } from '../projects/project_edit_header_status';
+
+/** The title's stage suffix: the route's stage wins over the loaded state; raw texts, not buckets. */
+export function myProjectDetailHeaderSuffix(
+  routeStage: string | undefined,
+  loadedState: string | undefined,
+): string | undefined {
+  const stage = routeStage?.trim() || loadedState;
+  if (stage === 'submitted') return '（预发布补资料并发布页）';
+  if (stage === 'published') return '（已发布页）';
+  return undefined;
+}
+
+function StagedTitle({ projectId, stage }: { projectId: string; stage: string | undefined }) {
+  const status = useValueListenable(projectEditHeaderStatusNotifierFor(projectId));
+  const suffix = myProjectDetailHeaderSuffix(stage, status);
+  return (
+    <>
+      <Box component="span" sx={{ flexShrink: 0 }}>
+        我的项目详情
+      </Box>
+      {suffix !== undefined && (
+        <Box
+          component="span"
+          data-key="my-project-detail-stage-app-bar-title"
+          sx={{
+            color: 'error.main',
+            fontWeight: 'inherit',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            minWidth: 0,
+          }}
+        >
+          {suffix}
+        </Box>
+      )}
+    </>
+  );
+}
+
+export function MyProjectDetailHeaderTitle({
+  projectId,
+  stage,
+}: {
+  projectId: string | undefined;
+  stage: string | undefined;
+}) {
+  const id = projectId?.trim() ?? '';
+  return (
+    <Typography
+      variant="titleLarge"
+      component="h1"
+      tabIndex={-1}
+      {...{ [appPageTitleAttribute]: '' }}
+      sx={{
+        m: 0,
+        outline: 'none',
+        display: 'flex',
+        alignItems: 'baseline',
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+        fontWeight: 700,
+      }}
+    >
+      {id === '' ? '我的项目详情' : <StagedTitle projectId={id} stage={stage} />}
+    </Typography>
+  );
+}
