@@ -5,6 +5,7 @@ import {
   ProjectAuthenticitySincerityOrderCommand,
   ProjectPricingPayInitCommand,
 } from '../../../data/commands/p0_pay_commands';
+import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { P0PayPaymentPollResult } from '../../../data/models/p0_pay_payment_polling';
 import { p0PayPublicProgressLabel } from '../../../data/models/p0_pay_read_only_summary';
 import {
@@ -52,17 +53,24 @@ export async function loadProjectPricingSummaryIntoPage(page: Page, projectId: s
   });
 }
 
+/** A fresh summary read straight from the layer; a failure is told and answers undefined. */
+async function freshPricingSummary(page: Page, projectId: string): Promise<ExhibitionLoadResult | undefined> {
+  const answer = await page.layer.loadProjectPricingSummary(projectId);
+  if (!page.mounted) return undefined;
+  if (answer.state !== 'content') {
+    page.showPageMessage(userFacingLoadFailureMessage(answer));
+    return undefined;
+  }
+  return answer;
+}
+
 /** The check the publish action runs first: publishing needs the green-channel choice only. */
 export async function ensureSincerityGreenChannelChoiceBeforePublish(
   page: Page,
   projectId: string,
 ): Promise<boolean> {
-  const answer = await page.layer.loadProjectPricingSummary(projectId);
-  if (!page.mounted) return false;
-  if (answer.state !== 'content') {
-    page.showPageMessage(userFacingLoadFailureMessage(answer));
-    return false;
-  }
+  const answer = await freshPricingSummary(page, projectId);
+  if (answer === undefined) return false;
   page.setState(() => {
     page.pricingSummaryResult = answer;
   });
@@ -88,12 +96,8 @@ export async function ensureProjectAuthenticitySincerityBeforePublish(
   page: Page,
   projectId: string,
 ): Promise<boolean> {
-  const answer = await page.layer.loadProjectPricingSummary(projectId);
-  if (!page.mounted) return false;
-  if (answer.state !== 'content') {
-    page.showPageMessage(userFacingLoadFailureMessage(answer));
-    return false;
-  }
+  const answer = await freshPricingSummary(page, projectId);
+  if (answer === undefined) return false;
   if (projectAuthenticitySinceritySatisfied(answer.payload)) return true;
   if (projectAuthenticitySincerityOrderId(answer.payload) !== undefined) {
     return continueProjectAuthenticitySincerityPayment(page, projectId, answer.payload);

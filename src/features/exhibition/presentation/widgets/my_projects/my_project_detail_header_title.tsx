@@ -1,7 +1,7 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useValueListenable } from '../../../../../core/foundation/use_listenable';
-import { appPageTitleAttribute } from '../../../../../shell/navigation/app_page_title';
 import { projectEditHeaderStatusNotifierFor } from '../projects/project_edit_header_status';
+import { ProjectHeaderTitleFrame } from '../projects/project_edit_surface_widgets';
 
 /** The title's stage suffix: the route's stage wins over the loaded state; raw texts, not buckets. */
 export function myProjectDetailHeaderSuffix(
@@ -50,22 +50,8 @@ export function MyProjectDetailHeaderTitle({
 }) {
   const id = projectId?.trim() ?? '';
   return (
-    <Typography
-      variant="titleLarge"
-      component="h1"
-      tabIndex={-1}
-      {...{ [appPageTitleAttribute]: '' }}
-      sx={{
-        m: 0,
-        outline: 'none',
-        display: 'flex',
-        alignItems: 'baseline',
-        minWidth: 0,
-        whiteSpace: 'nowrap',
-        fontWeight: 700,
-      }}
-    >
+    <ProjectHeaderTitleFrame>
       {id === '' ? '我的项目详情' : <StagedTitle projectId={id} stage={stage} />}
-    </Typography>
+    </ProjectHeaderTitleFrame>
   );
 }
