@@ -52,6 +52,16 @@ describe('the bid-participation review thread', () => {
     await thread.getByRole('heading', { name: '申请已通过' }).waitFor();
     await saveScreenshot(page, 'bid-participation-thread-approved');
     expect(pageErrors(phone)).toEqual([]);
+    await phone?.close();
+
+    // The requester now sees the project's name on its detail.
+    const requester = await signedIn(supplierMobile);
+    await openInApp(requester, '/exhibition/projects/detail?projectId=prj-4101-04');
+    const overview = topRoute(requester).getByRole('region', { name: '项目概要' });
+    await overview.getByText('2026 杭州文创设计周', { exact: true }).waitFor();
+    await overview.getByText('星河文创', { exact: true }).waitFor();
+    expect(await overview.getByText('申请竞标并解锁项目名称').count()).toBe(0);
+    await saveScreenshot(requester, 'bid-participation-requester-detail');
   });
 
   it('shows a legacy thread read-only: only "刷新状态"', async () => {

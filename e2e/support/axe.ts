@@ -20,13 +20,12 @@ export const acceptedContrastPairs: readonly (readonly [foreground: string, back
   ['#b27628', '#fffbf6'],
   // primary on the hub's capability badges (3.3:1)
   ['#b27628', '#f5eee4'],
-  // primary on the primary container: the theme's selected chip (3.41:1)
+  // primary on the primary container: the theme's selected chip, the trade kit's emphasis pill and
+  // selected segments (3.41:1)
   ['#b27628', '#fff1d8'],
   // secondary grey on the brand wash and on the sign-in success notice (4.19:1, 4.36:1)
   ['#6f7480', '#fff1d8'],
   ['#6f7480', '#fff6e8'],
-  // primary on the primary container: the trade kit's emphasis pill and selected segments (3.41:1)
-  ['#b27628', '#fff1d8'],
   // the review workbench's neutral status pill: muted text on the highest surface container (3.84:1)
   ['#6f7480', '#ede8e2'],
   // secondary grey on the kit's neutral wash: an info chip that is not highlighted (4.37:1)

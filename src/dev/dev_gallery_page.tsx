@@ -23,6 +23,7 @@ import { AppOverlayHost } from '../shared/ui/overlays/app_overlay_host';
 import { SafeRemoteAvatar } from '../shared/ui/safe_remote_avatar';
 import { showChinaCityPicker } from '../shared/widgets/china_city_picker';
 import { showChinaDatePicker } from '../shared/widgets/china_date_picker';
+import { DevConversationSection } from './dev_conversation_section';
 import { DevTradeKitSection } from './dev_trade_kit_section';
 import { SelectLikeField } from '../shared/widgets/select_like_field';
 import { DevProjectFilesSection } from './dev_project_files_section';
@@ -267,6 +268,7 @@ export function DevGalleryPage() {
         />
       </Box>
       <DevTradeKitSection />
+      <DevConversationSection />
     </Box>
   );
 }

@@ -74,3 +74,16 @@ export function projectAttachmentFixture(fields: Record<string, unknown> = {}): 
     ...fields,
   };
 }
+
+/** The answer of an accepted award: the order and contract it made for bid-1 of prj-1. */
+export function bidAwardAcceptedFixture(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    bidAwardId: 'award-1',
+    projectId: 'prj-1',
+    winningBidId: 'bid-1',
+    orderId: 'ord-1',
+    contractId: 'ctr-1',
+    state: 'converted_to_order',
+    ...fields,
+  };
+}

@@ -31,7 +31,7 @@ function OpenedRoute({ name }: { name: string }) {
  * route unless `initialRoute` names another; the answered key pushes routes from the test.
  */
 export function renderProfilePage(
-  world: ProfilePageWorld,
+  world: Pick<ProfilePageWorld, 'controller'>,
   route: string,
   page: () => ReactNode,
   { initialRoute = route }: { initialRoute?: string } = {},

@@ -1,20 +1,23 @@
 import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 
 export interface AppTonalButtonProps {
   label: string;
   onClick?: (() => void) | undefined;
   disabled?: boolean;
+  icon?: ReactNode;
 }
 
 /** The filled tonal button: secondary container behind its ink. Without a handler it is disabled. */
-export function AppTonalButton({ label, onClick, disabled = false }: AppTonalButtonProps) {
+export function AppTonalButton({ label, onClick, disabled = false, icon }: AppTonalButtonProps) {
   const { palette } = useTheme();
   return (
     <Button
       variant="contained"
       disabled={disabled || onClick === undefined}
       onClick={onClick}
+      startIcon={icon}
       sx={{
         backgroundColor: palette.secondaryContainer,
         color: palette.onSecondaryContainer,

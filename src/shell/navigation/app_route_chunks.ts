@@ -59,12 +59,16 @@ export const appRouteChunks = {
       ],
     ),
   ),
+  exhibitionOrders: new LazyChunk(
+    withLayers(() => import('./route_pages/exhibition_order_pages'), [exhibition]),
+  ),
   projectPages: new LazyChunk(
     withLayers(
       () => import('./route_pages/project_pages'),
       [exhibition, deferredProcessLayers.bidParticipation],
     ),
   ),
+  bidPages: new LazyChunk(withLayers(() => import('./route_pages/bid_pages'), [exhibition, tradingIm])),
   projectAlbum: new LazyChunk(
     withLayers(
       () => import('./route_pages/project_album_pages'),

@@ -176,7 +176,9 @@ describe('AppRouter release gates', () => {
 describe('AppRouter bid submission in result mode', () => {
   it('passes the gate', () => {
     open('/exhibition/bids/submit?projectId=p&mode=result');
-    expect(screen.getByRole('heading', { level: 1 }).textContent).not.toBe('该功能暂未开放');
+    const titles = screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent);
+    expect(titles).toContain('竞标结果');
+    expect(titles).not.toContain('该功能暂未开放');
   });
 });
 
@@ -232,5 +234,20 @@ describe('AppRouter.matchPrefixedId', () => {
     { name: 'another prefix', location: '/profile/governance/appeal/a', id: undefined },
   ])('$name', ({ location, id }) => {
     expect(AppRouter.matchPrefixedId(RouteUri.parse(location), prefix)).toBe(id);
+  });
+});
+
+describe('AppRouter order routes', () => {
+  it.each([
+    { location: '/exhibition/orders/detail?orderId=ord-1&projectId=prj-1', title: '后续承接状态' },
+    { location: '/exhibition/contracts/detail?orderId=ord-1', title: '合同承接状态' },
+    { location: '/exhibition/ratings/entry?orderId=ord-1', title: '双方互评入口' },
+    { location: '/exhibition/disputes/open', title: '争议开启入口' },
+    { location: '/exhibition/disputes/withdraw?orderId=ord-1', title: '争议撤回入口' },
+  ])('frames $location in the exhibition building, titled "$title"', ({ location, title }) => {
+    const page = AppRouter.onGenerateRoute({ name: location }).page;
+    if (!isValidElement<AppShellScaffoldProps>(page) || page.type !== AppShellScaffold)
+      throw new Error(`${location} is not framed by the shell scaffold`);
+    expect(page.props).toMatchObject({ building: 'exhibition', title });
   });
 });

@@ -6,6 +6,7 @@ import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
 import { appRouteChunks } from './app_route_chunks';
 import { AppRouter } from './app_router';
+import { matchExhibitionTradeRoute } from './exhibition_trade_route_matcher';
 import type * as conversationChunk from './route_pages/trade_conversation_pages';
 
 type ConversationChunk = typeof conversationChunk;
@@ -23,7 +24,8 @@ async function routed(location: string) {
   return { title: page.props.title, type: drawn.type, props: drawn.props };
 }
 
-describe('trading conversation routes', () => {
+// The first test imports the whole conversation chunk, which takes long on a loaded machine.
+describe('trading conversation routes', { timeout: 60_000 }, () => {
   it.each([
     {
       location: '/exhibition/projects/bid-participation-thread?threadId=%20nar-1&projectId=p&requestId=r',
@@ -51,6 +53,26 @@ describe('trading conversation routes', () => {
       '项目澄清',
       chunk.ProjectClarificationPage,
       { projectId: 'prj-4101-05' },
+    ]);
+  });
+
+  it('keeps the bid thread closed behind the release gate, over a row that builds its page', async () => {
+    const location = '/exhibition/bids/thread?projectId=prj-4101-05&bidId=bid-5001';
+    const gated = AppRouter.onGenerateRoute({ name: location }).page;
+    if (!isValidElement<AppShellScaffoldProps>(gated)) throw new Error('no scaffold');
+    expect(gated.props.title).toBe('该功能暂未开放');
+
+    const row = matchExhibitionTradeRoute({ name: location })?.page;
+    if (!isValidElement<AppShellScaffoldProps>(row)) throw new Error('no row for the bid thread');
+    const body = row.props.body;
+    if (!isValidElement<LazyChunkViewProps<ConversationChunk>>(body)) throw new Error('no chunk body');
+    const chunk = await appRouteChunks.tradeConversations.load();
+    const drawn = body.props.render(chunk);
+    if (!isValidElement(drawn)) throw new Error('the chunk drew no page');
+    expect([row.props.title, drawn.type, drawn.props]).toEqual([
+      '沟通与投标',
+      chunk.BidThreadPage,
+      { projectId: 'prj-4101-05', bidId: 'bid-5001' },
     ]);
   });
 });

@@ -33,6 +33,13 @@ function threadRow(path: string, title: string, bidParticipation: boolean): AppR
   };
 }
 
+/** The bid page's title by its exact "mode". */
+function bidSubmitRouteTitle(mode: string | undefined): string {
+  if (mode === 'result') return '竞标结果';
+  if (mode === 'service_fee_authorization') return '竞标资料确认';
+  return '竞标提交';
+}
+
 const exhibitionTradeRoutes: readonly AppRouteRow[] = [
   {
     path: '/exhibition/showcase',
@@ -58,6 +65,24 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
       title: '项目详情',
       body: lazyRoutePage(appRouteChunks.projectPages, (m) =>
         createElement(m.ProjectDetailPage, { projectId: request.query('projectId') }),
+      ),
+    }),
+  },
+  {
+    // Only the result mode reaches this row: the release gate answers the others first.
+    path: '/exhibition/bids/submit',
+    build: (request) => ({
+      title: bidSubmitRouteTitle(request.query('mode')),
+      body: lazyRoutePage(appRouteChunks.bidPages, (m) =>
+        createElement(m.BidSubmitPage, {
+          projectId: request.query('projectId'),
+          mode: request.query('mode'),
+          bidParticipationRequestId: request.query('bidParticipationRequestId'),
+          bidId: request.query('bidId'),
+          focusEntryKey: request.query('focusEntryKey'),
+          focusSlot: request.query('focusSlot'),
+          sourceVersionToken: request.query('sourceVersionToken'),
+        }),
       ),
     }),
   },
@@ -127,6 +152,58 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
     }),
   },
   {
+    path: '/exhibition/orders/detail',
+    build: (request) => ({
+      title: '后续承接状态',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.OrderDetailPage, {
+          orderId: request.query('orderId'),
+          projectId: request.query('projectId'),
+        }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/contracts/detail',
+    build: (request) => ({
+      title: '合同承接状态',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.ContractDetailPage, { orderId: request.query('orderId') }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/disputes/open',
+    build: (request) => ({
+      title: '争议开启入口',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.DisputeOpenPage, { orderId: request.query('orderId') }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/disputes/withdraw',
+    build: (request) => ({
+      title: '争议撤回入口',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.DisputeWithdrawPage, { orderId: request.query('orderId') }),
+      ),
+    }),
+  },
+  {
+    path: '/exhibition/ratings/entry',
+    build: (request) => ({
+      title: '双方互评入口',
+      body: lazyRoutePage(appRouteChunks.exhibitionOrders, (m) =>
+        createElement(m.RatingEntryPage, {
+          orderId: request.query('orderId'),
+          projectId: request.query('projectId'),
+          rateeOrganizationId: request.query('rateeOrganizationId'),
+        }),
+      ),
+    }),
+  },
+  {
     path: '/exhibition/projects/album',
     build: (request) => ({
       title: '项目相册',
@@ -136,6 +213,19 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
     }),
   },
   ...exhibitionFulfilmentRouteRows,
+  // Closed in this release by the gate that runs before this table; the page is built all the same.
+  {
+    path: '/exhibition/bids/thread',
+    build: (request) => ({
+      title: '沟通与投标',
+      body: lazyRoutePage(appRouteChunks.tradeConversations, (m) =>
+        createElement(m.BidThreadPage, {
+          projectId: request.query('projectId'),
+          bidId: request.query('bidId'),
+        }),
+      ),
+    }),
+  },
 ];
 
 export const matchExhibitionTradeRoute = routeTableMatcher('exhibition', exhibitionTradeRoutes);

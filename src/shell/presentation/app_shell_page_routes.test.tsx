@@ -62,7 +62,8 @@ describe('building roots behind the guard', () => {
     );
     try {
       renderShell({ initialRoute: '/messages', controller: controllerFor('ready') });
-      expect(await screen.findByText('当前没有新的项目沟通')).toBeTruthy();
+      // The first import of the chunk compiles it, which a loaded machine can stretch past 5 s.
+      expect(await screen.findByText('当前没有新的项目沟通', undefined, { timeout: 15_000 })).toBeTruthy();
       expect(screen.getByRole('button', { name: '消息中心' })).toBeTruthy();
     } finally {
       // Unmounted first, so no load of the page reaches the real layer.

@@ -1,15 +1,17 @@
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
+import { requireUser } from '../auth';
+import { bidFileKinds, mayBidOn } from './bidder_rules';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import { findFileAsset } from '../files';
 import { ownProject } from './my_projects';
-import { orderForParty } from './orders';
+import { openOrderMilestones, orderForParty } from './orders';
 import { canSeeProject } from './projects';
 import { requireOrganization, tradeReplies } from './trade_access';
 import { tradeNow } from './trade_time';
 import type { TradeContract, TradeOrder, TradeWorld } from './trade_world';
-import { bidOf, bidsOfProject, nextTradeId, orderOfProject } from './trade_world';
+import { bidOf, bidsOfProject, isOrderCompleted, nextTradeId, orderOfProject } from './trade_world';
 
 function bodyOf(ctx: BffContext): JsonMap {
   return isJsonMap(ctx.body) ? ctx.body : {};
@@ -38,19 +40,29 @@ function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
   if (bidOf(world, project.projectId, organizationId) !== undefined) {
     return conflict('BID_DUPLICATE_SUBMISSION', '当前项目已提交过竞标');
   }
+  const user = requireUser(ctx);
+  if (!user.ok) return user.reply;
+  if (!mayBidOn(project, user.user, organizationId)) {
+    return tradeReplies.forbidden('仅通过企业认证和我的认证的供应商组织可以竞标');
+  }
   const quoteAmount = body['quoteAmount'];
-  const files = ['projectUnderstandingFileAssetId', 'quoteSheetFileAssetId', 'schedulePlanFileAssetId'].map(
-    (key) => findFileAsset(text(body, key)),
-  );
+  const files = Object.entries(bidFileKinds).map(([key, fileKind]) => {
+    const asset = findFileAsset(text(body, key));
+    // Each file must be the caller's own confirmed upload of that slot's kind for this project.
+    return asset !== undefined &&
+      asset.businessType === 'project' &&
+      asset.businessId === project.projectId &&
+      asset.fileKind === fileKind &&
+      asset.ownerUserId === user.user.userId
+      ? asset
+      : undefined;
+  });
   if (
     typeof quoteAmount !== 'number' ||
     !Number.isFinite(quoteAmount) ||
     quoteAmount <= 0 ||
     text(body, 'proposalSummary') === '' ||
-    files.some(
-      (asset) =>
-        asset === undefined || asset.businessType !== 'project' || asset.businessId !== project.projectId,
-    )
+    files.some((asset) => asset === undefined)
   ) {
     return reply.error(400, 'BID_SUBMIT_INVALID', '竞标资料不完整');
   }
@@ -71,21 +83,24 @@ function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
   return reply.ok({ bidId, projectId: project.projectId, state: 'submitted' });
 }
 
-/** The owner picks one bid: the others lose, and an order with its contract follows. */
+/**
+ * The owner picks one bid of its published project: the others lose, and an order with its
+ * contract and two milestones follows. The order names the award's route so a client can go on.
+ */
 function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
   const body = bodyOf(ctx);
   const own = ownProject(ctx, world, text(body, 'projectId') || undefined);
   if (!own.ok) return own.reply;
   const project = own.project;
   if (orderOfProject(world, project.projectId) !== undefined)
-    return conflict('BID_AWARD_DUPLICATE', '当前项目已定标');
-  if (project.state !== 'published' && project.state !== 'bidding_closed') {
-    return conflict('BID_AWARD_INVALID_STATE', '当前项目状态不能定标');
-  }
+    return conflict('BID_AWARD_DUPLICATE', '当前项目已生成订单，不能重复定标');
+  if (project.state !== 'published')
+    return conflict('BID_AWARD_INVALID_STATE', '当前项目不在竞标中，不能定标');
   const bids = bidsOfProject(world, project.projectId);
-  const winner = bids.find((bid) => bid.bidId === text(body, 'winningBidId') && bid.state === 'submitted');
-  if (winner === undefined || text(body, 'reasonCode') === '')
-    return reply.error(400, 'BID_AWARD_INVALID', '定标参数无效');
+  const winner = bids.find((bid) => bid.bidId === text(body, 'winningBidId'));
+  if (winner === undefined) return tradeReplies.notFound('竞标');
+  if (text(body, 'reasonCode') === '' || text(body, 'reasonText') === '')
+    return reply.error(400, 'BID_AWARD_INVALID', '请填写选择合作方的原因');
   const at = tradeNow();
   for (const bid of bids) {
     bid.state = bid === winner ? 'awarded' : 'lost';
@@ -115,6 +130,7 @@ function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
   };
   world.orders.set(order.orderId, order);
   world.contracts.set(order.orderId, contract);
+  openOrderMilestones(world, order, project);
   project.state = 'converted_to_order';
   project.updatedAt = at;
   return reply.ok({
@@ -124,6 +140,12 @@ function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
     orderId: order.orderId,
     contractId: contract.contractId,
     state: 'converted_to_order',
+    actionKey: 'open_order_detail',
+    routeTarget: {
+      canonicalPath: '/api/app/order/detail',
+      state: 'enabled',
+      routeParams: { orderId: order.orderId, projectId: project.projectId },
+    },
   });
 }
 
@@ -266,7 +288,7 @@ function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
   const access = orderForParty(ctx, world, text(bodyOf(ctx), 'orderId') || undefined);
   if (!access.ok) return access.reply;
   if (access.order.state !== 'active') return conflict('DISPUTE_INVALID_STATE', '当前订单不能发起争议');
-  if (world.disputes.some((d) => d.orderId === access.order.orderId && d.state === 'opened')) {
+  if (world.disputes.some((d) => d.orderId === access.order.orderId && d.state === 'accepted')) {
     return conflict('DISPUTE_INVALID_STATE', '当前订单已有进行中的争议');
   }
   const dispute = {
@@ -274,7 +296,7 @@ function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
     orderId: access.order.orderId,
     openedByOrganizationId: access.organizationId,
     reason: text(bodyOf(ctx), 'reason'),
-    state: 'opened' as const,
+    state: 'accepted' as const,
     openedAt: tradeNow(),
   };
   world.disputes.push(dispute);
@@ -284,7 +306,7 @@ function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
 function withdrawDispute(ctx: BffContext, world: TradeWorld): BffReply {
   const access = orderForParty(ctx, world, text(bodyOf(ctx), 'orderId') || undefined);
   if (!access.ok) return access.reply;
-  const dispute = world.disputes.find((d) => d.orderId === access.order.orderId && d.state === 'opened');
+  const dispute = world.disputes.find((d) => d.orderId === access.order.orderId && d.state === 'accepted');
   if (dispute === undefined) return conflict('DISPUTE_INVALID_STATE', '当前订单没有进行中的争议');
   if (dispute.openedByOrganizationId !== access.organizationId)
     return tradeReplies.forbidden('仅发起方可以撤回争议');
@@ -292,7 +314,13 @@ function withdrawDispute(ctx: BffContext, world: TradeWorld): BffReply {
   return disputeAnswer(dispute);
 }
 
-const scoreValues: Readonly<Record<string, number>> = { 很满意: 5, 满意: 4, 一般: 3, 不满意: 2, 很不满意: 1 };
+/** The wire labels of the client's four scores. */
+const scoreValues: Readonly<Record<string, number>> = {
+  very_satisfied: 5,
+  satisfied: 4,
+  passable: 3,
+  negative: 1,
+};
 
 function submitRating(ctx: BffContext, world: TradeWorld): BffReply {
   const body = bodyOf(ctx);
@@ -304,7 +332,7 @@ function submitRating(ctx: BffContext, world: TradeWorld): BffReply {
   if (text(body, 'projectId') !== order.projectId || text(body, 'rateeOrganizationId') !== counterparty) {
     return reply.error(403, 'PROJECT_COUNTERPARTY_RATING_FORBIDDEN', '只能评价本订单的合作方');
   }
-  if (order.state !== 'completed')
+  if (!isOrderCompleted(order))
     return conflict('PROJECT_COUNTERPARTY_RATING_UNAVAILABLE', '订单完成后才能评价合作方');
   if (
     world.counterpartyRatings.some(

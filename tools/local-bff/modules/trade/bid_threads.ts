@@ -1,12 +1,19 @@
+import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import { queryId, requireOrganization, tradeReplies } from './trade_access';
-import type { TradeBidThreadMessage, TradeConfirmationCard } from './trade_conversations';
+import type {
+  TradeBidThreadMessage,
+  TradeBidThreadSettings,
+  TradeConfirmationCard,
+} from './trade_conversations';
 import {
+  areOwnConfirmedFiles,
   attachmentIdsOf,
   bidInProject,
   bidRoleOf,
   bodyText,
+  notOwnFiles,
   organizationName,
   shanghaiNow,
 } from './trade_conversations';
@@ -71,7 +78,9 @@ function seedMessageJson(bid: TradeBid): Record<string, unknown> {
       actionKey: 'bid_submission_snapshot.open',
       objectType: 'bid_submission_snapshot',
       canonicalPath: '/api/app/bid/submission/snapshot',
-      params: { projectId: bid.projectId, bidId: bid.bidId },
+      params: seedParamsWithoutBidId.has(bid.bidId)
+        ? { projectId: bid.projectId }
+        : { projectId: bid.projectId, bidId: bid.bidId },
     },
     body: `${organizationName(bid.bidderOrganizationId)}已提交投标，报价 ${bid.quoteAmount} 元`,
     attachmentFileAssetIds: [],
@@ -96,30 +105,87 @@ function threadOpen(project: TradeProject): boolean {
   return project.state !== 'archived';
 }
 
-/** The three required bid files, named after the bid. */
-export function bidFilesOf(bid: TradeBid): Array<Record<string, string>> {
-  return [
-    ['project_understanding', '项目理解', 'bid_project_understanding', 'application/pdf'],
-    [
-      'quote_sheet',
-      '报价单',
-      'bid_quote_sheet',
-      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-    ],
-    ['schedule_plan', '进度计划', 'bid_schedule_plan', 'application/pdf'],
-  ].map(([slotKey = '', slotLabel = '', fileKind = '', mimeType = '']) => ({
-    slotKey,
-    slotLabel,
-    fileAssetId: `fa-${bid.bidId}-${slotKey}`,
-    fileKind,
-    mimeType,
-  }));
+type BidFile = Record<'slotKey' | 'slotLabel' | 'fileAssetId' | 'fileKind' | 'mimeType', string>;
+
+const pdf = 'application/pdf';
+const xlsx = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** The seeded types of the three bid files, where a bid's differ from PDF, sheet and PDF. */
+const bidFileTypes: Readonly<Record<string, readonly string[]>> = {
+  'bid-5001': [pdf, 'application/zip', 'image/png'],
+  // A snapshot without readable files.
+  'bid-5006': [],
+};
+
+const bidSlots = [
+  ['project_understanding', '项目理解', 'bid_project_understanding'],
+  ['quote_sheet', '报价单', 'bid_quote_sheet'],
+  ['schedule_plan', '进度计划', 'bid_schedule_plan'],
+] as const;
+
+/** The bid's submitted files, named after the bid. */
+export function bidFilesOf(bid: TradeBid): BidFile[] {
+  const types = bidFileTypes[bid.bidId] ?? [pdf, xlsx, pdf];
+  return types.map((mimeType, index) => {
+    const [slotKey, slotLabel, fileKind] = bidSlots[index] ?? bidSlots[0];
+    return { slotKey, slotLabel, fileAssetId: `fa-${bid.bidId}-${slotKey}`, fileKind, mimeType };
+  });
 }
+
+// A 1 × 1 PNG and an empty ZIP archive, so the files open as what they claim to be.
+const pngBytes = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const zipBytes = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)]);
+
+/** A submitted bid file by its id, with its bid and its bytes. */
+export function bidSubmissionFile(
+  world: TradeWorld,
+  fileAssetId: string,
+): { bid: TradeBid; file: BidFile; bytes: Buffer } | undefined {
+  for (const bid of world.bids) {
+    const file = bidFilesOf(bid).find((candidate) => candidate.fileAssetId === fileAssetId);
+    if (file === undefined) continue;
+    const bytes =
+      file.mimeType === 'image/png'
+        ? pngBytes
+        : file.mimeType === 'application/zip'
+          ? zipBytes
+          : Buffer.from(`%PDF-1.4\n% ${file.slotLabel}\n%%EOF\n`, 'utf8');
+    return { bid, file, bytes };
+  }
+  return undefined;
+}
+
+/** What a thread allows: its own settings, else open until its project is archived. */
+export function threadSettingsOf(
+  world: TradeWorld,
+  project: TradeProject,
+  bid: TradeBid,
+): TradeBidThreadSettings {
+  const own = world.conversations.threadSettings.get(bid.bidId);
+  if (own !== undefined) return own;
+  const open = threadOpen(project);
+  return { state: open ? 'open' : 'archived', canSendMessage: open, canCreateConfirmation: open };
+}
+
+// Seeded oddities of single threads.
+/** A seed notice whose action names the project only. */
+const seedParamsWithoutBidId = new Set(['bid-5006']);
+/** A thread that lists its bidder twice. */
+const repeatedBidderThreads = new Set(['bid-5006']);
 
 function threadDetail(world: TradeWorld, party: { project: TradeProject; bid: TradeBid; role: string }) {
   const { project, bid, role } = party;
-  const open = threadOpen(project);
+  const settings = threadSettingsOf(world, project, bid);
   const { bidThreadMessages, confirmationCards } = world.conversations;
+  const bidder = {
+    participantRole: 'bidder',
+    organizationId: bid.bidderOrganizationId,
+    displayName: organizationName(bid.bidderOrganizationId),
+    avatarUrl: null,
+  };
   return {
     threadId: threadIdOf(bid),
     projectId: project.projectId,
@@ -131,19 +197,15 @@ function threadDetail(world: TradeWorld, party: { project: TradeProject; bid: Tr
         displayName: organizationName(project.ownerOrganizationId),
         avatarUrl: null,
       },
-      {
-        participantRole: 'bidder',
-        organizationId: bid.bidderOrganizationId,
-        displayName: organizationName(bid.bidderOrganizationId),
-        avatarUrl: null,
-      },
+      bidder,
+      ...(repeatedBidderThreads.has(bid.bidId) ? [{ ...bidder, displayName: null }] : []),
     ],
     viewerParticipantRole: role,
-    state: open ? 'open' : 'archived',
+    state: settings.state,
     availability: {
-      canSendMessage: open,
-      canCreateConfirmation: open,
-      reason: open ? null : '项目已归档，沟通已关闭',
+      canSendMessage: settings.canSendMessage,
+      canCreateConfirmation: settings.canCreateConfirmation,
+      reason: settings.canSendMessage ? null : '当前沟通已受限',
     },
     messages: [
       seedMessageJson(bid),
@@ -154,9 +216,32 @@ function threadDetail(world: TradeWorld, party: { project: TradeProject; bid: Tr
 }
 
 const invalid = (message: string) => reply.error(400, 'TRADE_REQUEST_INVALID', message);
-const closed = () => reply.error(409, 'BID_THREAD_CLOSED', '项目已归档，沟通已关闭');
+const sendClosed = () => reply.error(409, 'BID_THREAD_SEND_UNAVAILABLE', '当前沟通线程暂不允许发送消息');
+const confirmationClosed = () =>
+  reply.error(409, 'BID_THREAD_CONFIRMATION_UNAVAILABLE', '当前沟通线程暂不允许创建确认事项');
+const threadStates: readonly TradeBidThreadSettings['state'][] = ['open', 'restricted', 'archived'];
 
 export function registerBidThreadRoutes(router: BffRouter, state: () => TradeWorld): void {
+  // Test control: a thread's state and what it allows.
+  router.post('/__bff/trade/bid-thread', (ctx) => {
+    const bidId = bodyText(ctx.body, 'bidId') ?? '';
+    const next = threadStates.find((candidate) => candidate === bodyText(ctx.body, 'state'));
+    const flags = isJsonMap(ctx.body) ? ctx.body : {};
+    const canSendMessage = flags['canSendMessage'];
+    const canCreateConfirmation = flags['canCreateConfirmation'];
+    if (!state().bids.some((bid) => bid.bidId === bidId))
+      return reply.error(404, 'CONTROL_INVALID', '投标不存在');
+    if (
+      next === undefined ||
+      typeof canSendMessage !== 'boolean' ||
+      typeof canCreateConfirmation !== 'boolean'
+    ) {
+      return reply.error(400, 'CONTROL_INVALID', '线程状态或开关无效');
+    }
+    state().conversations.threadSettings.set(bidId, { state: next, canSendMessage, canCreateConfirmation });
+    return reply.ok({ bidId, state: next, canSendMessage, canCreateConfirmation });
+  });
+
   router.get('/api/app/bid/thread/detail', (ctx) => {
     const party = partyOf(ctx, state(), queryId(ctx, 'projectId'), queryId(ctx, 'bidId'));
     return party.ok ? reply.ok(threadDetail(state(), party)) : party.reply;
@@ -171,7 +256,8 @@ export function registerBidThreadRoutes(router: BffRouter, state: () => TradeWor
     if (body === undefined || body.length > maxBodyLength)
       return invalid(`消息内容不能为空，且不超过 ${maxBodyLength} 字`);
     if (attachmentFileAssetIds === undefined) return invalid('附件编号无效');
-    if (!threadOpen(party.project)) return closed();
+    if (!threadSettingsOf(world, party.project, party.bid).canSendMessage) return sendClosed();
+    if (!areOwnConfirmedFiles(ctx, attachmentFileAssetIds)) return notOwnFiles();
     const message: TradeBidThreadMessage = {
       messageId: nextTradeId(world, 'bmsg'),
       bidId: party.bid.bidId,
@@ -197,7 +283,7 @@ export function registerBidThreadRoutes(router: BffRouter, state: () => TradeWor
       (m) => m.messageId === sourceMessageId && m.bidId === party.bid.bidId,
     );
     if (source === undefined) return tradeReplies.notFound('来源消息');
-    if (!threadOpen(party.project)) return closed();
+    if (!threadSettingsOf(world, party.project, party.bid).canCreateConfirmation) return confirmationClosed();
     const card: TradeConfirmationCard = {
       confirmationId: nextTradeId(world, 'cf'),
       bidId: party.bid.bidId,
@@ -215,6 +301,7 @@ export function registerBidThreadRoutes(router: BffRouter, state: () => TradeWor
     if (!party.ok) return party.reply;
     const { bid } = party;
     const files = bidFilesOf(bid);
+    const settings = threadSettingsOf(state(), party.project, bid);
     return reply.ok({
       projectId: bid.projectId,
       bidId: bid.bidId,
@@ -226,9 +313,13 @@ export function registerBidThreadRoutes(router: BffRouter, state: () => TradeWor
       submittedAt: bid.submittedAt,
       quoteAmount: bid.quoteAmount,
       proposalSummary: bid.proposalSummary,
-      attachmentSummary: { requiredCount: 3, uploadedCount: files.length, complete: true },
+      attachmentSummary: { count: files.length, requiredCount: 3 },
       attachments: files,
-      availability: { canOpenFiles: true, viewerRole: party.role },
+      availability: {
+        canOpenBidThread: settings.canSendMessage,
+        participantCardReadable: true,
+        viewerRole: party.role,
+      },
     });
   });
 }

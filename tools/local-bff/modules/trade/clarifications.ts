@@ -1,11 +1,16 @@
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
-import { requireUser } from '../auth';
-import { findFileAsset } from '../files';
 import { canSeeProject } from './projects';
 import { queryId, requireOrganization, tradeReplies } from './trade_access';
 import type { TradeClarification } from './trade_conversations';
-import { attachmentIdsOf, bodyText, isOwnerOf, shanghaiNow } from './trade_conversations';
+import {
+  areOwnConfirmedFiles,
+  attachmentIdsOf,
+  bodyText,
+  isOwnerOf,
+  notOwnFiles,
+  shanghaiNow,
+} from './trade_conversations';
 import type { TradeProject, TradeWorld } from './trade_world';
 import { bidOf, nextTradeId } from './trade_world';
 
@@ -95,11 +100,7 @@ export function registerClarificationRoutes(router: BffRouter, state: () => Trad
       return tradeReplies.forbidden(notAllowed);
     }
     // Only files the caller uploaded and confirmed may travel with a clarification.
-    const caller = requireUser(ctx);
-    if (!caller.ok) return caller.reply;
-    if (attachmentFileAssetIds.some((id) => findFileAsset(id)?.ownerUserId !== caller.user.userId)) {
-      return reply.error(400, 'TRADE_REQUEST_INVALID', '附件须为本人已确认上传的文件');
-    }
+    if (!areOwnConfirmedFiles(ctx, attachmentFileAssetIds)) return notOwnFiles();
     const clarification: TradeClarification = {
       clarificationId: nextTradeId(world, 'cl'),
       projectId: project.projectId,

@@ -15,11 +15,12 @@ import { registerOrderRoutes } from './orders';
 import { registerParticipantCardRoutes } from './participant_cards';
 import { registerProjectRoutes } from './projects';
 import { seedTradeWorld } from './trade_seed';
+import { seedOrderFulfilment } from './trade_order_seed';
 
 /** Projects, bids, orders and their fulfilment, over one trade world; registered after sign-in. */
 export const tradeBffModule = defineBffModule(
   'trade',
-  () => seedMilestoneFulfilment(seedTradeWorld(authBffModule.state())),
+  () => seedOrderFulfilment(seedMilestoneFulfilment(seedTradeWorld(authBffModule.state()))),
   (router, state) => {
     registerProjectRoutes(router, state);
     registerBidRoutes(router, state);

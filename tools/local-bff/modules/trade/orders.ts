@@ -1,8 +1,37 @@
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import { queryId, requireOrganization, tradeReplies } from './trade_access';
-import type { TradeMilestone, TradeOrder, TradeWorld } from './trade_world';
-import { isOrderParty, milestonesOfOrder } from './trade_world';
+import type { TradeMilestone, TradeOrder, TradeProject, TradeWorld } from './trade_world';
+import { isOrderCompleted, isOrderParty, milestonesOfOrder, nextTradeId } from './trade_world';
+
+/** A new order's two milestones, design and build, each with a draft inspection. */
+export function openOrderMilestones(world: TradeWorld, order: TradeOrder, project: TradeProject): void {
+  const design = Math.round(order.amount * 0.3);
+  const steps = [
+    { title: '设计方案确认', amount: design, dueAt: project.plannedStartAt },
+    { title: '现场搭建完成', amount: order.amount - design, dueAt: project.plannedEndAt },
+  ];
+  steps.forEach((step, index) => {
+    const milestoneId = nextTradeId(world, 'ms');
+    world.milestones.set(milestoneId, {
+      milestoneId,
+      orderId: order.orderId,
+      sequence: index + 1,
+      title: step.title,
+      amount: step.amount,
+      state: 'pending_submission',
+      dueAt: step.dueAt,
+      submittedAt: undefined,
+    });
+    world.inspections.set(milestoneId, {
+      inspectionId: nextTradeId(world, 'ins'),
+      milestoneId,
+      state: 'draft',
+      conclusion: '',
+      submittedAt: undefined,
+    });
+  });
+}
 
 type OrderAccess = { ok: true; order: TradeOrder; organizationId: string } | { ok: false; reply: BffReply };
 
@@ -30,6 +59,25 @@ function milestoneView(milestone: TradeMilestone): Record<string, unknown> {
   };
 }
 
+const exitTypes: Readonly<Record<string, string>> = {
+  request_cancellation: 'mutual_cancellation',
+  record_publisher_breach: 'publisher_breach',
+  record_factory_breach: 'factory_breach',
+};
+
+/** The latest exit case of the order's project, in the words the order detail uses. */
+function exitGovernanceOf(world: TradeWorld, order: TradeOrder): Record<string, unknown> | undefined {
+  const exit = world.exitCases.filter((c) => c.projectId === order.projectId).at(-1);
+  if (exit === undefined) return undefined;
+  return {
+    exitCaseId: exit.exitCaseId,
+    exitType: exitTypes[exit.action] ?? exit.action,
+    caseStatus: exit.caseStatus === 'pending_counterparty' ? 'requested' : exit.caseStatus,
+    breachParty: exit.breachParty,
+    updatedAt: exit.updatedAt ?? world.projects.get(order.projectId)?.updatedAt,
+  };
+}
+
 function orderView(world: TradeWorld, order: TradeOrder): Record<string, unknown> {
   const milestones = milestonesOfOrder(world, order.orderId);
   return {
@@ -49,6 +97,7 @@ function orderView(world: TradeWorld, order: TradeOrder): Record<string, unknown
       createdAt: order.createdAt,
     },
     milestones: milestones.map(milestoneView),
+    exitGovernance: exitGovernanceOf(world, order),
   };
 }
 
@@ -69,7 +118,7 @@ function ratingEntry(ctx: BffContext, world: TradeWorld): BffReply {
   const rated = world.counterpartyRatings.some(
     (rating) => rating.orderId === order.orderId && rating.raterOrganizationId === organizationId,
   );
-  const completed = order.state === 'completed';
+  const completed = isOrderCompleted(order);
   return reply.ok({
     orderId: order.orderId,
     projectId: order.projectId,

@@ -34,7 +34,29 @@ interface ReviewSeed {
 
 const reviewSeeds: Readonly<Record<string, ReviewSeed>> = {
   'org-2001': { avgScore: 4.8, reviewCount: 26, keywordTags: ['工期准时', '施工规范', '沟通顺畅'] },
-  'org-4101': { avgScore: 4.6, reviewCount: 12, keywordTags: ['付款及时', '需求清晰'] },
+  'org-4101': { avgScore: 4, reviewCount: 12, keywordTags: ['付款及时', '需求清晰'] },
+};
+
+/** How single cards differ from what the organization record gives. */
+interface CardSeed {
+  readonly primaryBoardType?: string;
+  readonly verificationStatus?: string;
+  readonly legalName?: string;
+  readonly registeredCapital?: string;
+  readonly establishedAt?: string;
+  readonly businessScope?: string;
+}
+
+const cardSeeds: Readonly<Record<string, CardSeed>> = {
+  'org-2001': {
+    registeredCapital: '1200 万元',
+    establishedAt: '2016-05-12',
+    businessScope: '展览展示服务、展台设计与搭建',
+  },
+  // Codes as an older system wrote them, in capitals.
+  'org-4101': { primaryBoardType: 'COMPANY', verificationStatus: 'VERIFIED' },
+  // A legal name the registry did not give.
+  'org-4102': { legalName: '未提供' },
 };
 
 export function registerParticipantCardRoutes(router: BffRouter, state: () => TradeWorld): void {
@@ -53,8 +75,10 @@ export function registerParticipantCardRoutes(router: BffRouter, state: () => Tr
       return tradeReplies.forbidden('仅项目发布方和该投标方可以查看参与方名片');
     }
     const participantRole = bidRoleOf(found.project, found.bid, participantId);
+    if (participantRole === undefined) return tradeReplies.forbidden('该组织不是当前沟通线程的参与方');
     const organization = authBffModule.state().organizations.get(participantId);
-    if (participantRole === undefined || organization === undefined) return tradeReplies.notFound('参与方');
+    if (organization === undefined) return tradeReplies.notFound('参与方');
+    const seed = cardSeeds[participantId] ?? {};
     const review = reviewSeeds[participantId] ?? { avgScore: null, reviewCount: 0, keywordTags: [] };
     return reply.ok({
       projectId,
@@ -65,18 +89,20 @@ export function registerParticipantCardRoutes(router: BffRouter, state: () => Tr
         enterpriseId: `ent-${participantId}`,
         displayName: organization.name,
         logoUrl: null,
-        primaryBoardType: boardOfType[organization.organizationType] ?? 'company',
+        primaryBoardType: seed.primaryBoardType ?? boardOfType[organization.organizationType] ?? 'company',
         provinceName: regionNames[organization.provinceCode] ?? '未填写',
         cityName: regionNames[organization.cityCode] ?? '未填写',
-        verificationStatus: organization.certificationStatus === 'approved' ? 'verified' : 'pending',
+        verificationStatus:
+          seed.verificationStatus ??
+          (organization.certificationStatus === 'approved' ? 'verified' : 'pending'),
       },
       reviewSummary: { ...review, keywordTags: [...review.keywordTags] },
       formalInfoSummary: {
-        legalName: organization.name,
+        legalName: seed.legalName ?? organization.name,
         businessType: '有限责任公司',
-        registeredCapital: null,
-        establishedAt: null,
-        businessScope: null,
+        registeredCapital: seed.registeredCapital ?? null,
+        establishedAt: seed.establishedAt ?? null,
+        businessScope: seed.businessScope ?? null,
         certificationStatus: organization.certificationStatus,
       },
     });

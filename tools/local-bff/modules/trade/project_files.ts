@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { bidFileKinds, mayBidOn } from './bidder_rules';
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
@@ -8,6 +9,7 @@ import type { BffUser } from '../auth';
 import { authBffModule, currentMembership, requireUser } from '../auth';
 import { filesBffModule, findFileAsset, registerUploadPolicy } from '../files';
 import type { BffFileAsset } from '../files';
+import { bidSubmissionFile } from './bid_threads';
 import { isApprovedParticipant } from './clarifications';
 import { ownProject } from './my_projects';
 import { canSeeProject } from './projects';
@@ -42,7 +44,9 @@ const projectFileKinds = [
   'project_understanding',
   'quote_sheet',
   'schedule_plan',
+  ...Object.values(bidFileKinds),
 ];
+const bidKinds: readonly string[] = Object.values(bidFileKinds);
 
 // Signs file links: from the environment, else random for this process. Never logged.
 const signingSecret: Buffer = (() => {
@@ -90,6 +94,7 @@ export function registerProjectUploadPolicy(state: () => TradeWorld): void {
         return true;
       }
       if (ownerFileKinds.includes(fileKind)) return project.ownerOrganizationId === organizationId;
+      if (bidKinds.includes(fileKind)) return mayBidOn(project, user, organizationId);
       if (fileKind === albumPhotoKind) return isProjectParty(state(), project.projectId, organizationId);
       return canSeeProject(project, { signedIn: true, organizationId });
     },
@@ -290,6 +295,15 @@ function readableFile(
       },
     };
   }
+  const submitted = bidSubmissionFile(world, fileAssetId);
+  if (submitted !== undefined) {
+    // A submitted bid file: the project's owner and that bidder only.
+    const { bid, file, bytes } = submitted;
+    const organizationId = actingOrganizationId(user);
+    const owner = world.projects.get(bid.projectId)?.ownerOrganizationId;
+    if (organizationId !== owner && organizationId !== bid.bidderOrganizationId) return 'denied';
+    return { file: { fileAssetId, fileName: file.slotLabel, mimeType: file.mimeType, bytes } };
+  }
   const asset = findFileAsset(fileAssetId);
   const project = asset?.businessType === 'project' ? world.projects.get(asset.businessId) : undefined;
   if (asset === undefined || project === undefined) return 'unknown';
@@ -351,7 +365,7 @@ function signatureMatches(given: string, expected: string): boolean {
 const undeclaredLengthAssets = new Set<string>();
 
 /** The bytes behind a signed link; the link itself is the right to read, until it expires. */
-function signedFile(ctx: BffContext): BffReply {
+function signedFile(ctx: BffContext, world: TradeWorld): BffReply {
   const fileAssetId = ctx.params['fileAssetId'] ?? '';
   const mode = ctx.query.get('mode') ?? '';
   const expires = ctx.query.get('expires') ?? '';
@@ -363,9 +377,11 @@ function signedFile(ctx: BffContext): BffReply {
     return reply.error(403, 'FILE_ACCESS_PERMISSION_DENIED', '文件链接已过期');
   const resource = publicResourceFile(fileAssetId);
   const asset = findFileAsset(fileAssetId);
-  const bytes = resource?.bytes() ?? asset?.bytes;
+  const submitted = bidSubmissionFile(world, fileAssetId);
+  const bytes = resource?.bytes() ?? asset?.bytes ?? submitted?.bytes;
   if (bytes === undefined) return reply.error(404, 'FILE_ACCESS_NOT_FOUND', '文件不存在');
-  const mimeType = resource?.mimeType ?? asset?.mimeType ?? 'application/octet-stream';
+  const mimeType =
+    resource?.mimeType ?? asset?.mimeType ?? submitted?.file.mimeType ?? 'application/octet-stream';
   const disposition = mode === 'download' ? 'attachment' : 'inline';
   return {
     status: 200,
@@ -596,7 +612,6 @@ export function registerProjectFileRoutes(router: BffRouter, rawState: () => Tra
   });
   router.get('/api/app/file/access', (ctx) => fileAccess(ctx, state()));
   router.get(`${signedFilePathPrefix}/:fileAssetId`, (ctx) => {
-    state();
-    return signedFile(ctx);
+    return signedFile(ctx, state());
   });
 }

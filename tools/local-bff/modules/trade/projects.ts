@@ -1,5 +1,6 @@
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
+import { authBffModule } from '../auth';
 import type { TradeViewer } from './trade_access';
 import {
   optionalViewer,
@@ -40,6 +41,11 @@ export function budgetBucketOf(budgetAmount: number): string {
 
 const areaBucketCodes = [...exactAreaBuckets.map((n) => `${n}_sqm`), 'gt_108_sqm', 'custom_sqm'];
 const budgetBucketCodes = budgetBuckets.map(([code]) => code);
+
+/** The registered name of an organization; absent for one the sign-in module does not know. */
+function organizationNameOf(organizationId: string): string | undefined {
+  return authBffModule.state().organizations.get(organizationId)?.name;
+}
 
 function isOwner(project: TradeProject, viewer: TradeViewer): boolean {
   return viewerOrganization(viewer) === project.ownerOrganizationId;
@@ -131,6 +137,7 @@ export function projectDetail(
           bidId: bid.bidId,
           bidNo: bid.bidNo,
           bidderOrganizationId: bid.bidderOrganizationId,
+          bidderOrganizationName: organizationNameOf(bid.bidderOrganizationId),
           quoteAmount: bid.quoteAmount,
           proposalSummary: bid.proposalSummary,
           state: bid.state,
@@ -141,6 +148,8 @@ export function projectDetail(
       ? {
           state: winning ? 'decided' : 'open',
           winningBidId: winning?.bidId ?? null,
+          orderId: order?.orderId ?? null,
+          contractId: (order && world.contracts.get(order.orderId)?.contractId) ?? null,
           candidateCount: bids.length,
         }
       : undefined,

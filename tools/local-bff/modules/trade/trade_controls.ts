@@ -1,7 +1,7 @@
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
-import type { TradeControls, TradeProjectState, TradeWorld } from './trade_world';
+import type { TradeContract, TradeControls, TradeOrder, TradeProjectState, TradeWorld } from './trade_world';
 
 const projectStates: readonly TradeProjectState[] = [
   'draft',
@@ -24,6 +24,15 @@ const orderStatuses = [
   'cancelled',
   'expired',
 ];
+const tradeOrderStates: readonly TradeOrder['state'][] = ['active', 'completed', 'cancelled'];
+const completionRequestStates: readonly TradeOrder['completionRequestState'][] = [
+  'none',
+  'requested',
+  'rejected',
+  'dispute_reserved',
+  'confirmed',
+];
+const contractStates: readonly TradeContract['state'][] = ['pending_confirm', 'active', 'amended'];
 const payInitAnswers: readonly TradeControls['payInitAnswer'][] = ['url', 'order_string', 'nothing'];
 const createPolicies: readonly TradeControls['createPolicy'][] = ['allowed', 'forbidden', 'channel_closed'];
 
@@ -53,6 +62,30 @@ export function registerTradeControls(router: BffRouter, state: () => TradeWorld
       return reply.error(400, 'CONTROL_INVALID', '订单或状态无效');
     order.status = next;
     return reply.ok({ orderId: order.orderId, status: next });
+  });
+  // An order's state and, when sent, its completion request state; each kept when left out.
+  router.post('/__bff/trade/order-status', (ctx) => {
+    const order = state().orders.get(field(ctx.body, 'orderId'));
+    const givenState = field(ctx.body, 'state');
+    const givenCompletion = field(ctx.body, 'completionRequestState');
+    const next = givenState === '' ? order?.state : member(tradeOrderStates, givenState);
+    const completion =
+      givenCompletion === ''
+        ? order?.completionRequestState
+        : member(completionRequestStates, givenCompletion);
+    if (order === undefined || next === undefined || completion === undefined)
+      return reply.error(400, 'CONTROL_INVALID', '订单或状态无效');
+    order.state = next;
+    order.completionRequestState = completion;
+    return reply.ok({ orderId: order.orderId, state: next, completionRequestState: completion });
+  });
+  router.post('/__bff/trade/contract-state', (ctx) => {
+    const contract = state().contracts.get(field(ctx.body, 'orderId'));
+    const next = member(contractStates, field(ctx.body, 'state'));
+    if (contract === undefined || next === undefined)
+      return reply.error(400, 'CONTROL_INVALID', '合同或状态无效');
+    contract.state = next;
+    return reply.ok({ orderId: contract.orderId, contractId: contract.contractId, state: next });
   });
   router.post('/__bff/trade/pay-init-answer', (ctx) => {
     const answer = member(payInitAnswers, field(ctx.body, 'answer'));

@@ -1,7 +1,9 @@
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
-import type { BffReply } from '../../bff_router';
+import type { BffContext, BffReply } from '../../bff_router';
+import { reply } from '../../bff_router';
 import { chinaTimestamp } from '../../bff_time';
-import { authBffModule } from '../auth';
+import { authBffModule, requireUser } from '../auth';
+import { findFileAsset } from '../files';
 import { tradeReplies } from './trade_access';
 import type { TradeBid, TradeProject, TradeWorld } from './trade_world';
 
@@ -36,10 +38,19 @@ export interface TradeConfirmationCard {
   readonly createdAt: string;
 }
 
+/** A bid thread's own state and what it allows, where it differs from its project's. */
+export interface TradeBidThreadSettings {
+  state: 'open' | 'restricted' | 'archived';
+  canSendMessage: boolean;
+  canCreateConfirmation: boolean;
+}
+
 export interface TradeConversations {
   readonly clarifications: TradeClarification[];
   readonly bidThreadMessages: TradeBidThreadMessage[];
   readonly confirmationCards: TradeConfirmationCard[];
+  /** By bid id. */
+  readonly threadSettings: Map<string, TradeBidThreadSettings>;
 }
 
 export function seedTradeConversations(): TradeConversations {
@@ -83,6 +94,22 @@ export function seedTradeConversations(): TradeConversations {
         attachmentFileAssetIds: [],
         createdAt: '2026-03-06T10:05:00+08:00',
       },
+      {
+        messageId: 'bmsg-8103',
+        bidId: 'bid-5006',
+        senderRole: 'bidder',
+        body: '附上主体材料清单与样板照片。',
+        attachmentFileAssetIds: ['fa-bmsg-8103-list', 'fa-bmsg-8103-photo'],
+        createdAt: '2026-03-07T10:20:00+08:00',
+      },
+      {
+        messageId: 'bmsg-8104',
+        bidId: 'bid-5006',
+        senderRole: 'project_owner',
+        body: '请按附件排期进场。',
+        attachmentFileAssetIds: ['fa-bmsg-8104-plan'],
+        createdAt: '2026-03-07T10:40:00+08:00',
+      },
     ],
     confirmationCards: [
       {
@@ -93,7 +120,26 @@ export function seedTradeConversations(): TradeConversations {
         sourceMessageId: 'bmsg-8102',
         createdAt: '2026-03-06T10:30:00+08:00',
       },
+      {
+        confirmationId: 'cf-8202',
+        bidId: 'bid-5006',
+        confirmationType: 'craft_material',
+        summary: '主体采用 E1 级多层板，表面烤漆',
+        sourceMessageId: 'bmsg-8103',
+        createdAt: '2026-03-07T11:00:00+08:00',
+      },
+      {
+        confirmationId: 'cf-8203',
+        bidId: 'bid-5006',
+        confirmationType: 'schedule',
+        summary: '10 月 12 日进场，10 月 14 日完工',
+        sourceMessageId: 'bmsg-8104',
+        createdAt: '2026-03-07T11:30:00+08:00',
+      },
     ],
+    threadSettings: new Map([
+      ['bid-5002', { state: 'restricted', canSendMessage: false, canCreateConfirmation: false }],
+    ]),
   };
 }
 
@@ -138,6 +184,14 @@ export function bodyText(body: unknown, key: string): string | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   return value.trim();
 }
+
+/** Whether every id names a file the signed-in caller uploaded and confirmed. */
+export function areOwnConfirmedFiles(ctx: BffContext, ids: readonly string[]): boolean {
+  const caller = requireUser(ctx);
+  return caller.ok && ids.every((id) => findFileAsset(id)?.ownerUserId === caller.user.userId);
+}
+
+export const notOwnFiles = () => reply.error(400, 'TRADE_REQUEST_INVALID', '附件须为本人已确认上传的文件');
 
 /** Attachment ids: absent, or a list of non-blank strings (trimmed); undefined for anything else. */
 export function attachmentIdsOf(body: unknown): string[] | undefined {

@@ -11,15 +11,17 @@ export const seededClient = {
   userId: 'u-4101',
   mobile: '13800004101',
   displayName: '何语晨',
+  organizationType: 'demand',
 } as const;
 
-/** A second client, with a published project of its own. */
+/** A second client that also supplies (so it passes the bidder's checks), with published projects of its own. */
 export const seededOtherClient = {
   organizationId: 'org-4102',
   name: '成都蓉光会展策划有限公司',
   userId: 'u-4102',
   mobile: '13800004102',
   displayName: '唐一鸣',
+  organizationType: 'both',
 } as const;
 
 export interface Place {

@@ -32,7 +32,7 @@ function seedClient(
     const organization: BffOrganization = {
       organizationId: client.organizationId,
       name: client.name,
-      organizationType: 'demand',
+      organizationType: client.organizationType,
       certificationStatus: 'approved',
       provinceCode,
       cityCode,
@@ -62,7 +62,7 @@ function projectIdOf(seed: ProjectSeed): string {
   return `prj-${seed.owner.substring('org-'.length)}-${seed.number}`;
 }
 
-function project(seed: ProjectSeed): TradeProject {
+export function project(seed: ProjectSeed): TradeProject {
   const published = seed.state !== 'draft' && seed.state !== 'submitted';
   return {
     projectId: projectIdOf(seed),
@@ -91,7 +91,7 @@ function project(seed: ProjectSeed): TradeProject {
   };
 }
 
-function bid(
+export function bid(
   fields: Pick<TradeBid, 'bidId' | 'projectId' | 'bidderOrganizationId' | 'quoteAmount' | 'state'> &
     Partial<TradeBid>,
 ): TradeBid {
@@ -106,8 +106,8 @@ function bid(
   };
 }
 
-const decided = { decidedAt: '2026-03-12T11:00:00+08:00' };
-const won = { ...decided, reasonCode: 'best_fit', reasonText: '方案与预算最匹配，工期可控' };
+export const decided = { decidedAt: '2026-03-12T11:00:00+08:00' };
+export const won = { ...decided, reasonCode: 'best_fit', reasonText: '方案与预算最匹配，工期可控' };
 const lost = { ...decided, reasonCode: 'other_selected', reasonText: '发布方已选择其他方案' };
 
 /** Re-seeds the trade world; the clients join the sign-in module's fresh state first. */

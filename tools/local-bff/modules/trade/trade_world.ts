@@ -171,6 +171,7 @@ export interface TradeExitCase {
   readonly breachParty: string | undefined;
   caseStatus: string;
   readonly idempotencyKey: string;
+  updatedAt?: string;
 }
 
 export interface TradeDispute {
@@ -178,7 +179,8 @@ export interface TradeDispute {
   readonly orderId: string;
   readonly openedByOrganizationId: string;
   readonly reason: string;
-  state: 'opened' | 'withdrawn';
+  /** "accepted" while open; only its opener may withdraw it. */
+  state: 'accepted' | 'withdrawn';
   readonly openedAt: string;
 }
 
@@ -249,6 +251,11 @@ export function milestonesOfOrder(world: TradeWorld, orderId: string): TradeMile
   return [...world.milestones.values()]
     .filter((milestone) => milestone.orderId === orderId)
     .sort((a, b) => a.sequence - b.sequence);
+}
+
+/** Completed by its state, or by a confirmed completion the state has not caught up with. */
+export function isOrderCompleted(order: TradeOrder): boolean {
+  return order.state === 'completed' || order.completionRequestState === 'confirmed';
 }
 
 export function isOrderParty(order: TradeOrder, organizationId: string | undefined): boolean {

@@ -342,9 +342,18 @@ describe('bids, orders and reports over HTTP', () => {
     await signIn(supplierMobile);
     const projectId = 'prj-4101-03';
     const files: string[] = [];
-    for (const kind of ['project_understanding', 'quote_sheet', 'schedule_plan']) {
+    for (const kind of ['bid_project_understanding', 'bid_quote_sheet', 'bid_schedule_plan']) {
       files.push(await uploadProjectFile(projectId, new TextEncoder().encode(kind), 'application/pdf', kind));
     }
+    const swapped = new BidSubmitCommand(
+      projectId,
+      168_000,
+      '方案',
+      files[1] ?? '',
+      files[0] ?? '',
+      files[2] ?? '',
+    );
+    expect(await layer.submitBid(swapped)).toMatchObject({ succeeded: false, state: 'errorNonRetryable' });
     const bid = new BidSubmitCommand(
       projectId,
       168_000,
@@ -376,7 +385,7 @@ describe('bids, orders and reports over HTTP', () => {
       orderId,
       projectId,
       supplier,
-      '满意',
+      'satisfied',
       '按期完工',
     );
     accepted(await layer.submitProjectCounterpartyRating(rating));
@@ -413,6 +422,28 @@ describe('bids, orders and reports over HTTP', () => {
     expect(accepted(await layer.submitExhibitionReport('prj-4101-03', 'fake_info'))['acceptMode']).toBe(
       'existing_active',
     );
+  });
+
+  it('takes bid files only from an organization that may bid on the project', async () => {
+    for (const [mobile, projectId] of [
+      ['13800000003', 'prj-4101-03'],
+      [seededClient.mobile, 'prj-4101-03'],
+      [supplierMobile, 'prj-4101-05'],
+    ] as const) {
+      await signIn(mobile);
+      const bytes = new TextEncoder().encode('quote');
+      const init = await layer.uploadInit(
+        new UploadInitCommand({
+          businessType: 'project',
+          businessId: projectId,
+          fileKind: 'bid_quote_sheet',
+          mimeType: 'application/pdf',
+          size: bytes.length,
+          checksum: await sha256Hex(bytes),
+        }),
+      );
+      expect(init.state).not.toBe('signedReady');
+    }
   });
 
   it('refuses a report of the owner on its own project', async () => {

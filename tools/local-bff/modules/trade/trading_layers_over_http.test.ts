@@ -269,7 +269,7 @@ describe('trading conversations', () => {
           bidId: 'bid-5001',
           participantOrganizationId: 'org-2002',
         }),
-      'notFound',
+      'forbidden',
     ],
   ])('refuses %s', async (_, mobile, call, state) => {
     await signIn(mobile);
@@ -323,6 +323,107 @@ describe('trading conversations', () => {
     expect((await uploadInit('prj-4101-04')).state).toBe('uploadFailedRetryable');
     await control('/__bff/trade/bid-participation-request', { requestId: 'nar-7001', status: 'approved' });
     expect((await uploadInit('prj-4101-04')).state).toBe('signedReady');
+  });
+
+  it.each([
+    {
+      name: 'a send on a restricted thread',
+      call: () =>
+        trading.sendBidThreadMessage({ projectId: 'prj-4101-06', bidId: 'bid-5002', body: '在吗？' }),
+      code: 'BID_THREAD_SEND_UNAVAILABLE',
+    },
+    {
+      name: 'a card whose source is no message of the thread',
+      call: () =>
+        trading.createConfirmationCard({
+          projectId: 'prj-4101-06',
+          bidId: 'bid-5002',
+          confirmationType: 'quote',
+          sourceMessageId: 'bth-bid-5002-submitted',
+          summary: '报价确认',
+        }),
+      code: 'AUTH_RESOURCE_UNAVAILABLE',
+    },
+  ])('refuses $name', async ({ call, code }) => {
+    await signIn(seededClient.mobile);
+    const thread = await trading.loadBidThread('prj-4101-06', 'bid-5002');
+    expect(thread.data).toMatchObject({
+      state: 'restricted',
+      availability: { canSendMessage: false, canCreateConfirmation: false },
+    });
+    expect((await call()).errorCode).toBe(code);
+  });
+
+  it('answers 409 for a card once the control closes confirmations, and 400 for files not the caller’s', async () => {
+    await signIn(supplierMobile);
+    await control('/__bff/trade/bid-thread', {
+      bidId: 'bid-5001',
+      state: 'restricted',
+      canSendMessage: true,
+      canCreateConfirmation: false,
+    });
+    const card = await trading.createConfirmationCard({
+      projectId: 'prj-4101-05',
+      bidId: 'bid-5001',
+      confirmationType: 'quote',
+      sourceMessageId: 'bmsg-8102',
+      summary: '报价确认',
+    });
+    expect(card).toMatchObject({
+      state: 'errorNonRetryable',
+      errorCode: 'BID_THREAD_CONFIRMATION_UNAVAILABLE',
+    });
+    const sent = await trading.sendBidThreadMessage({
+      projectId: 'prj-4101-05',
+      bidId: 'bid-5001',
+      body: '附件见下',
+      attachmentFileAssetIds: ['fa-bid-5001-quote_sheet'],
+    });
+    expect(sent).toMatchObject({ state: 'errorNonRetryable', message: '附件须为本人已确认上传的文件' });
+  });
+
+  it('serves the seeded oddities: a seed without bidId, a repeated bidder, an empty snapshot, odd cards', async () => {
+    await signIn(supplierMobile);
+    const thread = await trading.loadBidThread('prj-4102-01', 'bid-5006');
+    expect(thread.data?.participants.map((p) => p.organizationId)).toEqual([
+      'org-4102',
+      'org-2001',
+      'org-2001',
+    ]);
+    expect(thread.data?.messages[0]?.systemSeedAction?.params).toEqual({ projectId: 'prj-4102-01' });
+    expect(thread.data?.messages.slice(1).map((m) => m.attachmentFileAssetIds.length)).toEqual([2, 1]);
+    expect(thread.data?.confirmationCards.map((c) => c.confirmationType)).toEqual([
+      'craft_material',
+      'schedule',
+    ]);
+    const snapshot = await trading.loadBidSubmissionSnapshot('prj-4102-01', 'bid-5006');
+    expect(snapshot.data).toMatchObject({ attachments: [], attachmentSummary: { count: 0 } });
+    const owner = await trading.loadParticipantCard({
+      projectId: 'prj-4102-01',
+      bidId: 'bid-5006',
+      participantOrganizationId: 'org-4102',
+    });
+    expect(owner.data?.formalInfoSummary.legalName).toBe('未提供');
+    expect(owner.data?.reviewSummary.avgScore).toBeUndefined();
+    const client = await trading.loadParticipantCard({
+      projectId: 'prj-4101-05',
+      bidId: 'bid-5001',
+      participantOrganizationId: 'org-4101',
+    });
+    expect(client.data?.enterpriseSummary).toMatchObject({
+      primaryBoardType: 'COMPANY',
+      verificationStatus: 'VERIFIED',
+    });
+    expect(client.data?.reviewSummary.avgScore).toBe(4);
+  });
+
+  it('opens a submitted bid file to the two parties only', async () => {
+    await signIn(supplierMobile);
+    const mine = await trade.requestProjectAttachmentAccess('fa-bid-5001-schedule_plan', 'preview');
+    expect(mine.succeeded).toBe(true);
+    await signIn(factoryMobile);
+    const other = await trade.requestProjectAttachmentAccess('fa-bid-5001-schedule_plan', 'preview');
+    expect(other).toMatchObject({ succeeded: false, errorCode: 'FILE_ACCESS_PERMISSION_DENIED' });
   });
 
   it('asks for a bearer on every path', async () => {

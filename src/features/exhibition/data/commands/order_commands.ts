@@ -77,7 +77,8 @@ export class ProjectCounterpartyRatingSubmitCommand {
     readonly projectId: string,
     readonly rateeOrganizationId: string,
     readonly scoreLabel: string,
-    readonly commentText: string,
+    /** Null when there is nothing to say; sent as null, not left out. */
+    readonly commentText: string | null,
   ) {
     Object.freeze(this);
   }

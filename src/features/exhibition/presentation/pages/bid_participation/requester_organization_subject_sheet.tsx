@@ -1,8 +1,6 @@
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
 import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
 import {
   hideCurrentAppSnackBar,
@@ -14,6 +12,7 @@ import {
   normalizeSubjectQichachaKeyword,
 } from '../../presentation_support/qichacha_lookup_support';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ClosableSheetFrame } from '../../widgets/trade_kit/closable_sheet_frame';
 import { DetailLine } from '../../widgets/trade_kit/trade_text_blocks';
 
 export interface RequesterOrganizationSubjectSheetProps {
@@ -44,7 +43,6 @@ export function RequesterOrganizationSubjectSheet({
   onClose,
   lookUp = (keyword) => launchQichachaByKeyword(keyword),
 }: RequesterOrganizationSubjectSheetProps) {
-  const titleId = useAppOverlayTitleId();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -65,29 +63,12 @@ export function RequesterOrganizationSubjectSheet({
   };
 
   return (
-    <Box
-      sx={{
-        // 0.64 of what the safe area leaves; the host already keeps the sheet inside it.
-        height: 'calc((100dvh - env(safe-area-inset-top) - env(safe-area-inset-bottom)) * 0.64)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '16px 12px 8px 20px' }}>
-        <Typography id={titleId} variant="titleLarge" component="h2" sx={{ m: 0, flex: 1, fontWeight: 800 }}>
-          申请方主体
-        </Typography>
-        <Tooltip title="关闭">
-          <IconButton aria-label="关闭" onClick={onClose}>
-            <CloseRounded />
-          </IconButton>
-        </Tooltip>
-      </Box>
+    <ClosableSheetFrame title="申请方主体" heightFraction={0.64} onClose={onClose}>
       <Box
         sx={{
-          flex: 1,
-          minHeight: 0,
+          height: '100%',
           overflowY: 'auto',
+          boxSizing: 'border-box',
           p: '8px 20px 24px',
           display: 'flex',
           flexDirection: 'column',
@@ -113,7 +94,7 @@ export function RequesterOrganizationSubjectSheet({
           <Footnote text="优先打开企查查 App 核验工商信息，结果不作为平台真值。" />
         </ActionCard>
       </Box>
-    </Box>
+    </ClosableSheetFrame>
   );
 }
 

@@ -7,6 +7,7 @@ import { installExhibitionLayerHarness } from '../../../../../testing/exhibition
 import { projectFixture } from '../../../../../testing/exhibition_trade_fixtures';
 import { FakeAppLifecycleSource } from '../../../../../testing/fake_app_lifecycle_source';
 import { renderTradePage } from '../../../../../testing/trade_page_harness';
+import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ProjectDetailPage } from './project_detail_page';
 
 const harness = installExhibitionLayerHarness();
@@ -199,5 +200,37 @@ describe('ProjectDetailPage publishing-rule card', () => {
     await waitFor(() =>
       expect(within(card).queryByRole('button', { name: '刷新资料状态' }) !== null).toBe(refresh),
     );
+  });
+});
+
+describe('ProjectDetailPage bidding cards', () => {
+  it.each([
+    { name: "the owner's view", project: { viewerProjectRelation: 'owner' }, candidates: true, order: false },
+    {
+      name: "a visitor's view",
+      project: { viewerProjectRelation: 'non_owner' },
+      candidates: false,
+      order: false,
+    },
+    {
+      name: 'an order named only at the top level',
+      project: { viewerProjectRelation: 'non_owner', bidSelection: 'x', orderId: 'ord-1' },
+      candidates: false,
+      order: true,
+    },
+    {
+      name: "the owner's view of a project with an order",
+      project: { viewerProjectRelation: 'owner', bidSelection: { winningBidId: 'bid-1', orderId: 'ord-1' } },
+      candidates: true,
+      order: true,
+    },
+  ])('places the candidate card and the order card for $name', async ({ project, candidates, order }) => {
+    ExhibitionConsumerLayer.install(harness.layer);
+    serve(projectFixture({ ...project, bidCandidates: [{ bidId: 'bid-1' }] }), noPricing);
+    await openDetail();
+
+    await screen.findByRole('region', { name: '项目概要' });
+    expect(screen.queryByRole('region', { name: '竞标候选与合作确认' }) !== null).toBe(candidates);
+    expect(screen.queryByRole('region', { name: '完工处理' }) !== null).toBe(order);
   });
 });

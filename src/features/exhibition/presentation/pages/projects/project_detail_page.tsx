@@ -1,5 +1,5 @@
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { Fragment, useEffect } from 'react';
 import { AppSessionStore } from '../../../../../core/auth/app_session_store';
 import { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
 import { usePageState } from '../../../../../shared/state/page_state';
@@ -42,6 +42,8 @@ import {
   stateFromPayload,
 } from '../../presentation_support/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
+import { buildOwnerBidSelectionCard } from '../../presentation_support/bid_selection/project_bid_selection_support';
+import { OrderStatusCard } from '../../presentation_support/orders/order_status_card';
 import {
   ProjectDetailCompactMetaGrid,
   ProjectDetailHeadline,
@@ -58,7 +60,6 @@ import type {
   ProjectDetailNameAccessLayer,
 } from './project_detail_page_state';
 import { ProjectDetailPageState } from './project_detail_page_state';
-import { ProjectDetailOrderStatusSlot, ProjectDetailOwnerBidSelectionSlot } from './project_detail_slots';
 
 const snackBarMessenger: ProjectDetailMessenger = {
   show(message) {
@@ -178,23 +179,20 @@ function content(state: ProjectDetailPageState, result: ExhibitionLoadResult) {
   const nodes = [<OverviewCard key="overview" state={state} projectId={projectId} projectMap={projectMap} />];
   if (isOwnerSurface(projectDetailText(projectMap, 'viewerProjectRelation'))) {
     nodes.push(
-      <ProjectDetailOwnerBidSelectionSlot
-        key="owner-bids"
-        projectId={projectId}
-        projectMap={projectMap}
-        state={stateFromPayload(projectMap)}
-        onReload={() => void state.load()}
-      />,
+      <Fragment key="owner-bids">
+        {buildOwnerBidSelectionCard(state, projectId, projectMap, stateFromPayload(projectMap))}
+      </Fragment>,
     );
   }
   const orderId = orderIdFromProjectMap(projectMap);
   if (orderId !== undefined) {
     nodes.push(
-      <ProjectDetailOrderStatusSlot
+      <OrderStatusCard
         key="order"
         orderId={orderId}
         projectId={projectId}
-        onChanged={() => void state.load()}
+        placement="projectDetail"
+        onChanged={() => state.load()}
       />,
     );
   }

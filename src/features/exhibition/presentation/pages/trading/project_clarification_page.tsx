@@ -1,8 +1,4 @@
-import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
-import { Box, Button, TextField, Typography } from '@mui/material';
-import { appPageStateWireName } from '../../../../../core/api/app_page_state';
-import { useValueListenable } from '../../../../../core/foundation/use_listenable';
+import { Box, Typography } from '@mui/material';
 import { usePageState } from '../../../../../shared/state/page_state';
 import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
 import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
@@ -12,6 +8,8 @@ import { ActionCard } from '../../widgets/trade_kit/action_card';
 import { DetailLine, EmptyNotice, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
 import type { ProjectClarificationPageDeps } from './project_clarification_page_state';
 import { ProjectClarificationPageState } from './project_clarification_page_state';
+import { composerFailure, TradingImComposerCard } from './trading_im_composer_card';
+import { attachmentIdsText } from './trading_im_attachment_composer';
 
 export interface ProjectClarificationPageProps extends ProjectClarificationPageDeps {
   /** As taken from the route. */
@@ -21,10 +19,6 @@ export interface ProjectClarificationPageProps extends ProjectClarificationPageD
 type State = ProjectClarificationPageState;
 
 const roleTitles = { project_owner: '项目方', bidder: '竞标方' } as const;
-
-function idsText(ids: readonly string[]): string {
-  return ids.length === 0 ? '无附件' : ids.join('、');
-}
 
 function submitStateText(state: State): string | undefined {
   const list = state.list;
@@ -47,49 +41,22 @@ function HeaderCard({ state }: { state: State }) {
 }
 
 function ComposerCard({ state }: { state: State }) {
-  const text = useValueListenable(state.composer);
-  const enabled = state.composerEnabled;
-  const failed = state.submitResult !== undefined && state.submitResult.state !== 'content';
   return (
-    <ActionCard title="新增澄清" tone="standard">
-      <TextField
-        fullWidth
-        multiline
-        minRows={3}
-        maxRows={5}
-        label="澄清内容"
-        value={text}
-        onChange={(event) => state.composer.setText(event.target.value)}
-      />
-      <DetailLine label="已确认附件" value={idsText(state.confirmedAttachmentIds)} />
-      {state.attachmentStatus !== undefined && (
-        <StateMessage title="附件状态" message={state.attachmentStatus} />
-      )}
-      {failed && (
-        <StateMessage
-          title="提交未完成"
-          message={state.submitResult?.message ?? appPageStateWireName(state.submitResult?.state)}
-        />
-      )}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-        <Button
-          variant="outlined"
-          startIcon={<AttachFileRounded />}
-          disabled={!enabled}
-          onClick={() => void state.uploadAttachment()}
-        >
-          {state.uploading ? '上传中...' : '上传附件'}
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={<SendRounded />}
-          disabled={!enabled}
-          onClick={() => void state.submit()}
-        >
-          {state.submitting ? '提交中...' : '提交澄清'}
-        </Button>
-      </Box>
-    </ActionCard>
+    <TradingImComposerCard
+      title="新增澄清"
+      fieldLabel="澄清内容"
+      controller={state.composer}
+      confirmedAttachmentIds={state.confirmedAttachmentIds}
+      attachmentStatus={state.attachmentStatus}
+      failure={composerFailure('提交未完成', state.submitResult)}
+      enabled={state.composerEnabled}
+      uploading={state.uploading}
+      sending={state.submitting}
+      sendLabel="提交澄清"
+      sendingLabel="提交中..."
+      onUpload={() => void state.uploadAttachment()}
+      onSend={() => void state.submit()}
+    />
   );
 }
 
@@ -97,7 +64,7 @@ function ClarificationCard({ item }: { item: ProjectClarificationItemView }) {
   return (
     <ActionCard title={roleTitles[item.authorRole]} tone="standard">
       <DetailLine label="内容" value={item.body} />
-      <DetailLine label="附件" value={idsText(item.attachmentFileAssetIds)} />
+      <DetailLine label="附件" value={attachmentIdsText(item.attachmentFileAssetIds)} />
       <DetailLine label="状态" value={item.state} />
       <DetailLine label="时间" value={item.createdAt} />
     </ActionCard>

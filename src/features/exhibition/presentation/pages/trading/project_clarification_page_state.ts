@@ -6,30 +6,21 @@ import type {
 } from '../../../data/models/trading_im/trading_im_models';
 import type { TradingImResult } from '../../../data/services/trading_im_consumer_layer';
 import { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
-import type { TradingImUploadOutcome } from '../../presentation_support/trading_im_attachment_support';
+import type { TradingImAttachmentUpload } from './trading_im_attachment_composer';
 import {
-  platformTradingImAttachmentFiles,
-  uploadTradingImAttachment,
-} from '../../presentation_support/trading_im_attachment_support';
+  platformTradingImAttachmentUpload,
+  runTradingImAttachmentUpload,
+} from './trading_im_attachment_composer';
 
 export type ProjectClarificationLayer = Pick<
   TradingImConsumerLayer,
   'loadClarifications' | 'createClarification'
 >;
 
-/** Runs one attachment upload for the project, reporting each step's text. */
-export type TradingImAttachmentUpload = (
-  onProgress: (text: string) => void,
-  projectId: string,
-) => Promise<TradingImUploadOutcome>;
-
 export interface ProjectClarificationPageDeps {
   layer?: ProjectClarificationLayer;
   upload?: TradingImAttachmentUpload;
 }
-
-const platformUpload: TradingImAttachmentUpload = (onProgress, projectId) =>
-  uploadTradingImAttachment(onProgress, projectId, { files: platformTradingImAttachmentFiles });
 
 /** The public clarifications of one project and the composer of a new one. */
 export class ProjectClarificationPageState extends PageState {
@@ -55,7 +46,7 @@ export class ProjectClarificationPageState extends PageState {
   ) {
     super();
     this.layer = deps.layer ?? TradingImConsumerLayer.instance;
-    this.upload = deps.upload ?? platformUpload;
+    this.upload = deps.upload ?? platformTradingImAttachmentUpload;
     this.onDispose(() => this.composer.dispose());
   }
 
@@ -129,28 +120,9 @@ export class ProjectClarificationPageState extends PageState {
   uploadAttachment(): Promise<void> {
     const projectId = this.normalizedProjectId;
     if (projectId === undefined) return Promise.resolve();
-    this.uploadInFlight ??= this.runUpload(projectId).finally(() => {
+    this.uploadInFlight ??= runTradingImAttachmentUpload(this, this.upload, projectId).finally(() => {
       this.uploadInFlight = undefined;
     });
     return this.uploadInFlight;
-  }
-
-  private async runUpload(projectId: string): Promise<void> {
-    this.setState(() => {
-      this.uploading = true;
-      this.attachmentStatus = '正在准备沟通附件。';
-    });
-    const outcome = await this.upload((text) => {
-      if (this.mounted) this.setState(() => (this.attachmentStatus = text));
-    }, projectId);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.uploading = false;
-      this.attachmentStatus = outcome.message;
-      const id = outcome.fileAssetId;
-      if (id !== undefined && !this.confirmedAttachmentIds.includes(id)) {
-        this.confirmedAttachmentIds = [...this.confirmedAttachmentIds, id];
-      }
-    });
   }
 }

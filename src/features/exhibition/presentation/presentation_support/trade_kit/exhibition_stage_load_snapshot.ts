@@ -95,3 +95,19 @@ export function stageOriginNotice(
 export function stageOriginLabel(origin: ExhibitionStageDataOrigin | undefined): string {
   return origin === 'demo' ? '演示内容' : '已接通内容';
 }
+
+/** The demo and fallback notices a staged load page hands its frame. */
+export function stageNoticeFrameProps(snapshot: ExhibitionStageLoadSnapshot | undefined): {
+  demoNoticeTitle: string | undefined;
+  demoNoticeMessage: string | undefined;
+  fallbackNoticeTitle: string | undefined;
+  fallbackNoticeMessage: string | undefined;
+} {
+  const demo = stageDemoNotice(snapshot);
+  return {
+    demoNoticeTitle: demo?.title,
+    demoNoticeMessage: demo?.message,
+    fallbackNoticeTitle: snapshot?.fallbackTitle,
+    fallbackNoticeMessage: snapshot?.fallbackMessage,
+  };
+}

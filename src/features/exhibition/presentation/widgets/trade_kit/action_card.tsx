@@ -12,6 +12,8 @@ export interface ActionCardProps {
   tone?: ActionCardTone;
   eyebrow?: string | undefined;
   trailing?: ReactNode;
+  /** A CSS colour for the title; the theme's text colour when absent. */
+  titleColor?: string | undefined;
 }
 
 export function ActionCard({
@@ -21,6 +23,7 @@ export function ActionCard({
   tone = 'standard',
   eyebrow,
   trailing,
+  titleColor,
 }: ActionCardProps) {
   const colors = actionCardBox(useTheme().palette, tone);
   return (
@@ -40,7 +43,17 @@ export function ActionCard({
     >
       {eyebrow !== undefined && <SectionEyebrow text={eyebrow} />}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography variant="titleMedium" component="h2" sx={{ m: 0, fontWeight: 800, flex: 1, minWidth: 0 }}>
+        <Typography
+          variant="titleMedium"
+          component="h2"
+          sx={{
+            m: 0,
+            fontWeight: 800,
+            flex: 1,
+            minWidth: 0,
+            ...(titleColor !== undefined && { color: titleColor }),
+          }}
+        >
           {title}
         </Typography>
         {trailing}

@@ -264,7 +264,26 @@ describe('PPTX', () => {
 });
 
 describe('damaged and hostile archives', () => {
-  const zeros = (mib: number) => new Uint8Array(mib * 1024 * 1024);
+  /** Well-formed XML with readable text, padded with blanks to the given size: only a cap stops it. */
+  const padded = (head: string, tail: string, mib: number) => {
+    const bytes = new Uint8Array(mib * 1024 * 1024).fill(0x20);
+    bytes.set(strToU8(head), 0);
+    const end = strToU8(tail);
+    bytes.set(end, bytes.length - end.length);
+    return bytes;
+  };
+  const documentXml = (mib: number) =>
+    padded(
+      '<w:document xmlns:w="w"><w:body><w:p><w:r><w:t>正文</w:t></w:r></w:p>',
+      '</w:body></w:document>',
+      mib,
+    );
+  const sheetXml = (mib: number) =>
+    padded(
+      '<worksheet><sheetData><row><c t="inlineStr"><is><t>数据</t></is></c></row>',
+      '</sheetData></worksheet>',
+      mib,
+    );
 
   it.each([
     { name: 'a truncated archive', bytes: docx.subarray(0, docx.length - 30), fileName: 'a.docx' },
@@ -272,21 +291,34 @@ describe('damaged and hostile archives', () => {
     { name: 'an entry cut inside its stream', bytes: cutStream(), fileName: 'a.docx' },
     {
       name: 'one entry inflating past its cap',
-      bytes: zipSync({ 'word/document.xml': zeros(40) }, { level: 1 }),
+      bytes: zipSync({ 'word/document.xml': documentXml(40) }, { level: 1 }),
       fileName: 'a.docx',
     },
     {
       name: 'worksheets inflating past the total cap',
       bytes: zipSync(
-        Object.fromEntries([1, 2, 3, 4].map((n) => [`xl/worksheets/sheet${n}.xml`, zeros(20)])),
+        Object.fromEntries([1, 2, 3, 4].map((n) => [`xl/worksheets/sheet${n}.xml`, sheetXml(20)])),
         { level: 1 },
       ),
       fileName: 'a.xlsx',
     },
-  ])('builds nothing from $name, quickly', ({ bytes, fileName }) => {
-    const started = performance.now();
-    expect(build(bytes, { fileName })).toBeUndefined();
-    expect(performance.now() - started).toBeLessThan(3_000);
+  ])(
+    'builds nothing from $name, quickly',
+    ({ bytes, fileName }) => {
+      const started = performance.now();
+      expect(build(bytes, { fileName })).toBeUndefined();
+      // Well under a second on an idle machine; the bound only has to tell a cap from none.
+      expect(performance.now() - started).toBeLessThan(10_000);
+    },
+    30_000,
+  );
+
+  it('reads the same padded documents when they stay within the caps', () => {
+    expect(build(zipSync({ 'word/document.xml': documentXml(1) }), { fileName: 'a.docx' })?.text).toBe(
+      '正文',
+    );
+    const sheets = Object.fromEntries([1, 2].map((n) => [`xl/worksheets/sheet${n}.xml`, sheetXml(1)]));
+    expect(build(zipSync(sheets), { fileName: 'a.xlsx' })?.text).toBe('工作表 1\n数据\n\n工作表 2\n数据');
   });
 
   it('keeps an inflated entry within a cap readable', () => {

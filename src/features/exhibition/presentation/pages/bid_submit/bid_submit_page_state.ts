@@ -1,0 +1,184 @@
+import type { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
+import { PageState } from '../../../../../shared/state/page_state';
+import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
+import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
+import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
+import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
+import { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
+import type { BidAccessGuard } from '../../presentation_support/bidding/bid_access_guard';
+import { hasCurrentViewerBid } from '../../presentation_support/bidding/bid_access_guard';
+import { normalizeId } from '../../presentation_support/trade_kit/trade_payload_readers';
+import type { BidSubmitAttachmentFiles } from './attachments/bid_submit_attachment_files';
+import type { BidSubmitAttachmentSlotState } from './attachments/bid_submit_attachment_slots';
+import { createBidSubmitAttachmentSlots } from './attachments/bid_submit_attachment_slots';
+import type { BidSubmitMode } from './bid_submit_mode';
+import { bidSubmitModeOf } from './bid_submit_mode';
+import { startBidSubmitOpening } from './bid_submit_opening';
+import { bidResultPath, bidSubmitPath, bidSupplementPath } from './bid_submit_paths';
+
+/** The route's values, as it gives them. */
+export interface BidSubmitPageFields {
+  readonly projectId?: string | undefined;
+  readonly mode?: string | undefined;
+  readonly bidParticipationRequestId?: string | undefined;
+  readonly bidId?: string | undefined;
+  readonly focusEntryKey?: string | undefined;
+  readonly focusSlot?: string | undefined;
+  readonly sourceVersionToken?: string | undefined;
+}
+
+export type BidSubmitLayer = Pick<
+  ExhibitionConsumerLayer,
+  | 'loadProjectDetail'
+  | 'loadProjectBidMaterials'
+  | 'loadMyProjectList'
+  | 'loadMyBidList'
+  | 'loadBidResult'
+  | 'submitBid'
+  | 'uploadInit'
+  | 'directUpload'
+  | 'uploadConfirm'
+>;
+
+export type BidSubmitTradingLayer = Pick<TradingImConsumerLayer, 'loadBidSubmissionSnapshot'>;
+
+/** The shell as the page reads it: its state and context at a moment, and its reload. */
+export interface BidSubmitShell {
+  snapshot(): Pick<AppShellContextSnapshot, 'state' | 'data'>;
+  reloadShellContext(): Promise<void>;
+}
+
+export interface BidSubmitPageDeps {
+  navigator: Pick<AppNavigatorApi, 'pushNamed'>;
+  /** Replaces the snack bar on screen. */
+  showMessage: (message: string) => void;
+  hasSession: () => boolean;
+  shell: BidSubmitShell;
+  files: BidSubmitAttachmentFiles;
+  layer?: BidSubmitLayer;
+  trading?: BidSubmitTradingLayer;
+  /** Runs `fn` after `ms`; answers its cancellation. */
+  schedule?: (fn: () => void, ms: number) => () => void;
+  /** Scrolls a slot's card into view after the next frame. */
+  scrollToSlot?: (slotKey: string) => void;
+  /** The release keeps submit and supplement closed; tests lift the lock. */
+  releaseLocked?: boolean;
+}
+
+function defaultSchedule(fn: () => void, ms: number): () => void {
+  const id = setTimeout(fn, ms);
+  return () => clearTimeout(id);
+}
+
+/** A bid page: its mode, the checks before a bid, the three files, the submission and the result. */
+export class BidSubmitPageState extends PageState {
+  readonly mode: BidSubmitMode;
+  readonly projectId: string | undefined;
+  readonly releaseLocked: boolean;
+  quote = '';
+  proposal = '';
+  readonly attachmentSlots: BidSubmitAttachmentSlotState[] = createBidSubmitAttachmentSlots();
+
+  guardCheckRunning = true;
+  accessGuard: BidAccessGuard | undefined;
+  resultGuardCheckRunning = true;
+  resultAccessGuard: BidAccessGuard | undefined;
+  guardRetryCount = 0;
+
+  submitting = false;
+  submissionLock = false;
+  lastSubmissionResult: ExhibitionActionResult | undefined;
+  projectDetailResult: ExhibitionLoadResult | undefined;
+  bidMaterialsResult: ExhibitionLoadResult | undefined;
+  bidResult: ExhibitionLoadResult | undefined;
+  bidResultLoading = false;
+  bidFlowStarted = false;
+  projectReviewExpanded = false;
+
+  private dependenciesHandled = false;
+  readonly deps: BidSubmitPageDeps;
+  private readonly scheduleFn: (fn: () => void, ms: number) => () => void;
+
+  constructor(
+    readonly fields: BidSubmitPageFields,
+    deps: BidSubmitPageDeps,
+  ) {
+    super();
+    this.deps = deps;
+    this.scheduleFn = deps.schedule ?? defaultSchedule;
+    this.mode = bidSubmitModeOf(fields.mode);
+    this.projectId = normalizeId(fields.projectId);
+    this.releaseLocked =
+      (deps.releaseLocked ?? true) && (this.mode === 'submit' || this.mode === 'supplement');
+    if (this.projectId === undefined) this.recordMissingProject();
+  }
+
+  get layer(): BidSubmitLayer {
+    return this.deps.layer ?? ExhibitionConsumerLayer.instance;
+  }
+
+  get trading(): BidSubmitTradingLayer {
+    return this.deps.trading ?? TradingImConsumerLayer.instance;
+  }
+
+  /** Runs `fn` later unless the page has gone by then; the wait is cancelled on disposal. */
+  later(fn: () => void, ms: number): void {
+    const cancel = this.scheduleFn(() => {
+      if (this.mounted) fn();
+    }, ms);
+    this.onDispose(cancel);
+  }
+
+  private recordMissingProject(): void {
+    if (this.mode === 'result') {
+      this.bidResult = new ExhibitionLoadResult({
+        state: 'notFound',
+        path: bidResultPath,
+        message: 'projectId is required from route context or page context before bid result',
+      });
+      return;
+    }
+    this.lastSubmissionResult = new ExhibitionActionResult({
+      method: 'POST',
+      path: this.mode === 'supplement' ? bidSupplementPath : bidSubmitPath,
+      succeeded: false,
+      state: 'notFound',
+      message: 'projectId is required from route context or page context before bid submit',
+    });
+  }
+
+  /** The opening loads, once. */
+  override initState(): void {
+    super.initState();
+    if (this.dependenciesHandled) return;
+    this.dependenciesHandled = true;
+    startBidSubmitOpening(this);
+  }
+
+  /** Already submitted: never in supplement mode; else the lock, the viewer's bid on the project or a duplicate answer. */
+  get alreadySubmitted(): boolean {
+    if (this.mode === 'supplement') return false;
+    return (
+      this.submissionLock ||
+      hasCurrentViewerBid(this.projectDetailResult?.payload) ||
+      isBidDuplicateSubmissionResult(this.lastSubmissionResult)
+    );
+  }
+
+  /** Stores a project detail answer; outside supplement mode the viewer's own bid locks the page. */
+  storeProjectDetail(result: ExhibitionLoadResult): void {
+    this.setState(() => {
+      this.projectDetailResult = result;
+      if (this.mode !== 'supplement' && hasCurrentViewerBid(result.payload)) this.submissionLock = true;
+    });
+  }
+
+  slotByKey(key: string): BidSubmitAttachmentSlotState | undefined {
+    const wanted = key.trim();
+    return this.attachmentSlots.find((slot) => slot.key === wanted);
+  }
+}
+
+export function isBidDuplicateSubmissionResult(result: ExhibitionActionResult | undefined): boolean {
+  return result?.path === bidSubmitPath && result.errorCode?.trim() === 'BID_DUPLICATE_SUBMISSION';
+}

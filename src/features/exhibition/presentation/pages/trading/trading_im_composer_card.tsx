@@ -1,0 +1,76 @@
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import { Box, Button } from '@mui/material';
+import type { AppPageState } from '../../../../../core/api/app_page_state';
+import { appPageStateWireName } from '../../../../../core/api/app_page_state';
+import type { TextController } from '../../../../../shared/state/text_controller';
+import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { DetailLine, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
+import { attachmentIdsText } from './trading_im_attachment_composer';
+import { ComposerText } from './trading_im_composer_text';
+
+export interface TradingImComposerCardProps {
+  title: string;
+  fieldLabel: string;
+  controller: TextController;
+  confirmedAttachmentIds: readonly string[];
+  attachmentStatus: string | undefined;
+  /** The last send when it failed: its title ("提交未完成") and the result. */
+  failure: { title: string; state: AppPageState; message: string | undefined } | undefined;
+  enabled: boolean;
+  uploading: boolean;
+  sending: boolean;
+  sendLabel: string;
+  sendingLabel: string;
+  onUpload: () => void;
+  onSend: () => void;
+}
+
+/** A text with confirmed attachments and its two buttons, for a clarification or a bid-thread message. */
+export function TradingImComposerCard({
+  title,
+  fieldLabel,
+  controller,
+  confirmedAttachmentIds,
+  attachmentStatus,
+  failure,
+  enabled,
+  uploading,
+  sending,
+  sendLabel,
+  sendingLabel,
+  onUpload,
+  onSend,
+}: TradingImComposerCardProps) {
+  return (
+    <ActionCard title={title} tone="standard">
+      <ComposerText controller={controller} label={fieldLabel} rows={[3, 5]} />
+      <DetailLine label="已确认附件" value={attachmentIdsText(confirmedAttachmentIds)} />
+      {attachmentStatus !== undefined && <StateMessage title="附件状态" message={attachmentStatus} />}
+      {failure !== undefined && (
+        <StateMessage
+          title={failure.title}
+          message={failure.message ?? appPageStateWireName(failure.state)}
+        />
+      )}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
+        <Button variant="outlined" startIcon={<AttachFileRounded />} disabled={!enabled} onClick={onUpload}>
+          {uploading ? '上传中...' : '上传附件'}
+        </Button>
+        <Button variant="contained" startIcon={<SendRounded />} disabled={!enabled} onClick={onSend}>
+          {sending ? sendingLabel : sendLabel}
+        </Button>
+      </Box>
+    </ActionCard>
+  );
+}
+
+/** The failure a composer shows: a last result that is not content. */
+export function composerFailure(
+  title: string,
+  result: { state: AppPageState; message: string | undefined } | undefined,
+): TradingImComposerCardProps['failure'] {
+  return result === undefined || result.state === 'content'
+    ? undefined
+    : { title, state: result.state, message: result.message };
+}

@@ -1,0 +1,27 @@
+import { TextField } from '@mui/material';
+import { useValueListenable } from '../../../../../core/foundation/use_listenable';
+import type { TextController } from '../../../../../shared/state/text_controller';
+
+/** A multi-line composer field over its controller; it stays editable while a send runs. */
+export function ComposerText({
+  controller,
+  label,
+  rows,
+}: {
+  controller: TextController;
+  label: string;
+  rows: readonly [min: number, max: number];
+}) {
+  const text = useValueListenable(controller);
+  return (
+    <TextField
+      fullWidth
+      multiline
+      minRows={rows[0]}
+      maxRows={rows[1]}
+      label={label}
+      value={text}
+      onChange={(event) => controller.setText(event.target.value)}
+    />
+  );
+}

@@ -1,0 +1,185 @@
+import { AppShellContextData } from '../core/boot/app_shell_context_data';
+import type { AppShellContextFields } from '../core/boot/app_shell_context_data';
+import type { GlobalShellState } from '../core/boot/global_shell_state';
+import type { BidSubmitCommand } from '../features/exhibition/data/commands/bid_commands';
+import type { UploadInitCommand } from '../features/exhibition/data/commands/upload_init_command';
+import { ExhibitionActionResult } from '../features/exhibition/data/models/exhibition_action_result';
+import { ExhibitionLoadResult } from '../features/exhibition/data/models/exhibition_load_result';
+import type { BidSubmissionSnapshotView } from '../features/exhibition/data/models/trading_im/trading_im_snapshot_models';
+import { UploadDirective } from '../features/exhibition/data/models/upload_directive';
+import { UploadFlowResult } from '../features/exhibition/data/models/upload_flow_result';
+import { StrictLayerResult } from '../features/exhibition/data/services/strict_layer_call';
+import type { BidSubmitAttachmentFiles } from '../features/exhibition/presentation/pages/bid_submit/attachments/bid_submit_attachment_files';
+import type { BidSubmitAttachmentDraft } from '../features/exhibition/presentation/pages/bid_submit/attachments/bid_submit_attachment_slots';
+import type {
+  BidSubmitLayer,
+  BidSubmitShell,
+  BidSubmitTradingLayer,
+} from '../features/exhibition/presentation/pages/bid_submit/bid_submit_page_state';
+
+export const qualifiedSupplier: Partial<AppShellContextFields> = {
+  organizationId: 'org-2001',
+  organizationType: 'supplier',
+  certificationStatus: 'approved',
+  personalCertificationStatus: 'approved',
+  personalCertificationQualified: true,
+};
+
+/** A shell whose state and context the test changes between looks. */
+export class ScriptedBidShell implements BidSubmitShell {
+  state: GlobalShellState | undefined = undefined;
+  fields: Partial<AppShellContextFields> = qualifiedSupplier;
+  reloads = 0;
+
+  snapshot() {
+    return { state: this.state, data: new AppShellContextData(this.fields) };
+  }
+
+  reloadShellContext(): Promise<void> {
+    this.reloads += 1;
+    return Promise.resolve();
+  }
+}
+
+export function loadResult(state: ExhibitionLoadResult['state'], path: string, payload?: unknown) {
+  return new ExhibitionLoadResult({ state, path, payload });
+}
+
+const directive = new UploadDirective({
+  uploadSessionId: 'up-1',
+  url: 'http://127.0.0.1/upload',
+  method: 'PUT',
+  headers: {},
+  confirmEndpoint: '/api/app/file/upload/confirm',
+});
+
+/** The trade layer as the bid page reads it, answering from what the test sets. */
+export class FakeBidSubmitLayer implements BidSubmitLayer {
+  readonly calls: string[] = [];
+  readonly submitted: BidSubmitCommand[] = [];
+  readonly inits: UploadInitCommand[] = [];
+  projectDetail = loadResult('content', '/api/app/project/detail', {
+    projectId: 'prj-1',
+    state: 'published',
+  });
+  bidMaterials = loadResult('content', '/api/app/project/bid-materials', {});
+  bidResultAnswer = loadResult('content', '/api/app/bid/result', { projectId: 'prj-1' });
+  submitAnswer = new ExhibitionActionResult({
+    method: 'POST',
+    path: '/api/app/bid/submit',
+    succeeded: true,
+    payload: {},
+  });
+  confirmedFileAssetId: string | undefined = 'fa-1';
+  /** Held while set: the upload init waits for it. */
+  initGate: Promise<void> | undefined;
+
+  loadProjectDetail(projectId: string) {
+    this.calls.push(`detail ${projectId}`);
+    return Promise.resolve(this.projectDetail);
+  }
+  loadProjectBidMaterials() {
+    this.calls.push('materials');
+    return Promise.resolve(this.bidMaterials);
+  }
+  loadMyProjectList() {
+    this.calls.push('my projects');
+    return Promise.resolve(loadResult('content', '/api/app/my/projects', {}));
+  }
+  loadMyBidList() {
+    this.calls.push('my bids');
+    return Promise.resolve(loadResult('content', '/api/app/my/bids', {}));
+  }
+  loadBidResult(projectId: string) {
+    this.calls.push(`result ${projectId}`);
+    return Promise.resolve(this.bidResultAnswer);
+  }
+  submitBid(command: BidSubmitCommand) {
+    this.calls.push('submit');
+    this.submitted.push(command);
+    return Promise.resolve(this.submitAnswer);
+  }
+  async uploadInit(command: UploadInitCommand) {
+    this.calls.push('init');
+    this.inits.push(command);
+    await this.initGate;
+    return new UploadFlowResult({
+      state: 'signedReady',
+      path: '/api/app/file/upload/init',
+      directive,
+      message: '已准备',
+    });
+  }
+  directUpload() {
+    this.calls.push('direct');
+    return Promise.resolve(
+      new UploadFlowResult({ state: 'uploadConfirming', path: directive.url, directive, message: '已上传' }),
+    );
+  }
+  uploadConfirm() {
+    this.calls.push('confirm');
+    return Promise.resolve(
+      new UploadFlowResult({
+        state: 'uploadBound',
+        path: '/api/app/file/upload/confirm',
+        fileAssetId: this.confirmedFileAssetId,
+        message: '上传已完成',
+      }),
+    );
+  }
+}
+
+export class FakeBidTrading implements BidSubmitTradingLayer {
+  readonly calls: string[] = [];
+  snapshot: BidSubmissionSnapshotView | undefined;
+
+  loadBidSubmissionSnapshot(projectId: string | undefined | null, bidId: string | undefined | null) {
+    this.calls.push(`${projectId ?? ''}/${bidId ?? ''}`);
+    const path = '/api/app/bid/submission/snapshot';
+    return Promise.resolve(
+      this.snapshot === undefined
+        ? new StrictLayerResult<BidSubmissionSnapshotView>({
+            state: 'notFound',
+            method: 'GET',
+            path,
+            message: '竞标快照不存在',
+          })
+        : new StrictLayerResult<BidSubmissionSnapshotView>({
+            state: 'content',
+            method: 'GET',
+            path,
+            data: this.snapshot,
+          }),
+    );
+  }
+}
+
+/** Files the test hands to the picker one by one; undefined is a cancel. */
+export class FakeBidFiles implements BidSubmitAttachmentFiles {
+  readonly picks: Array<BidSubmitAttachmentDraft | undefined> = [];
+  pickCount = 0;
+  opened: string[] = [];
+  writeFails = false;
+
+  pick() {
+    this.pickCount += 1;
+    return Promise.resolve(this.picks.shift());
+  }
+  sha256() {
+    return Promise.resolve('0'.repeat(64));
+  }
+  showImage() {
+    return Promise.resolve();
+  }
+  writePreview(_bytes: Uint8Array, fileName: string) {
+    return this.writeFails ? Promise.reject(new Error('disk full')) : Promise.resolve(`/tmp/${fileName}`);
+  }
+  open(path: string) {
+    this.opened.push(path);
+    return Promise.resolve(true);
+  }
+}
+
+export function draft(fileName: string): BidSubmitAttachmentDraft {
+  return { fileName, bytes: new Uint8Array([1, 2, 3]) };
+}
