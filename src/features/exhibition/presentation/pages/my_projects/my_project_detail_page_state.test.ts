@@ -10,6 +10,7 @@ import {
 import { myProjectDetailHeaderSuffix } from '../../widgets/my_projects/my_project_detail_header_title';
 import {
   continueSincerityFromTodo,
+  ensureSincerityGreenChannelChoiceBeforePublish,
   submitProjectAuthenticitySincerityFreezeFeedback,
 } from './my_project_detail_deposit';
 import { MyProjectDetailPageState } from './my_project_detail_page_state';
@@ -266,5 +267,29 @@ describe('publishing-rule deposit', () => {
     await first;
     expect(layer.calls).toEqual(['feedback prj-1 support_freeze', 'pricing prj-1']);
     expect(h.messages).toEqual(['发布规则反馈已记录。']);
+  });
+
+  it.each([
+    {
+      name: 'a choice made, deposit unpaid',
+      pricing: {
+        freezeFeedbackSummary: { myChoice: 'oppose_freeze' },
+        authenticitySincerityStatus: 'pending_payment',
+      },
+      answer: true,
+      messages: [] as string[],
+    },
+    {
+      name: 'no choice',
+      pricing: { freezeFeedbackSummary: {} },
+      answer: false,
+      messages: ['请先完成项目发布规则确认；选择后可继续发布。', '当前还没有可处理的项目发布规则确认。'],
+    },
+  ])('the publish check with $name answers $answer', async ({ pricing, answer, messages }) => {
+    const layer = new FakeMyProjectDetailLayer();
+    const h = await loadedPage({ layer });
+    layer.answer('pricing', loaded('/p', { publisherPricing: pricing }));
+    expect(await ensureSincerityGreenChannelChoiceBeforePublish(h.page, 'prj-1')).toBe(answer);
+    expect(h.messages).toEqual(messages);
   });
 });
