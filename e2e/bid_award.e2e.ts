@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openInApp, signInWithPassword } from './support/app_session';
+import { openInApp, signInWithPassword, topRegion } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
@@ -16,21 +16,18 @@ afterEach(async () => {
   phone = undefined;
 });
 
-/** The route on top: the ones beneath stay mounted, hidden. */
-const top = (page: Page): Locator => page.locator('section[data-route]').last();
-const region = (page: Page, name: string) => top(page).getByRole('region', { name, exact: true });
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 async function signInAndOpen(page: Page, mobile: string, projectId: string): Promise<Locator> {
   await signInWithPassword(page, mobile);
   await openInApp(page, detailOf(projectId));
-  return region(page, '完工处理');
+  return topRegion(page, '完工处理');
 }
 
 /** Awards the first candidate of a published project and answers the open sheet. */
 async function awardFirstCandidate(page: Page, projectId: string): Promise<Locator> {
   await openInApp(page, detailOf(projectId));
-  const candidates = region(page, '竞标候选与合作确认');
+  const candidates = topRegion(page, '竞标候选与合作确认');
   await button(candidates.getByRole('article').first(), '选择合作方并生成承接锚点').click();
   const sheet = page.getByRole('dialog', { name: '发起合作确认' });
   await sheet.getByRole('textbox', { name: '原因说明' }).waitFor();
@@ -54,11 +51,11 @@ describe('the owner awards a bid and the order runs to completion', () => {
 
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    const candidates = region(page, '竞标候选与合作确认');
+    const candidates = topRegion(page, '竞标候选与合作确认');
     await expect.poll(() => candidates.getAttribute('data-tone')).toBe('muted');
     expect(await button(candidates, '选择合作方并生成承接锚点').count()).toBe(0);
     expect(await button(candidates, '进入沟通').count()).toBe(3);
-    const ownerCard = region(page, '完工处理');
+    const ownerCard = topRegion(page, '完工处理');
     await button(ownerCard, '确认完成').waitFor();
     await saveScreenshot(page, 'bid-award-project-after');
     await expectNoAxeViolations(page, 'project detail after the award');
@@ -91,8 +88,8 @@ describe('the owner awards a bid and the order runs to completion', () => {
     const sheet = await awardFirstCandidate(page, 'prj-4101-10');
     await button(sheet, '查看后续承接状态').click();
     await sheet.waitFor({ state: 'detached' });
-    await region(page, '订单概览').getByText('订单状态：进行中').waitFor();
-    await button(region(page, '完工处理'), '确认完成').waitFor();
+    await topRegion(page, '订单概览').getByText('订单状态：进行中').waitFor();
+    await button(topRegion(page, '完工处理'), '确认完成').waitFor();
     await saveScreenshot(page, 'bid-award-order-detail');
   });
 });

@@ -1,10 +1,17 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { developmentOtpCode, developmentPassword } from '../../tools/local-bff/modules/auth';
 
 export { developmentOtpCode, developmentPassword };
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** The route on top of the navigator: the ones beneath stay mounted, hidden. */
+export const topRoute = (page: Page): Locator => page.locator('section[data-route]').last();
+
+/** A named region of the route on top. */
+export const topRegion = (page: Page, name: string): Locator =>
+  topRoute(page).getByRole('region', { name, exact: true });
 
 /** Opens a route through the running app's navigator (test builds only), keeping the in-memory session. */
 export async function openInApp(page: Page, route: string): Promise<void> {

@@ -108,6 +108,9 @@ describe('RatingEntryPage', () => {
     const form = screen.getByRole('region', { name: '提交评价' });
     expect(within(form).getByRole('button', { name: '非常满意', pressed: true })).toBeTruthy();
     expect(within(form).getByRole('button', { name: '响应及时', pressed: true })).toBeTruthy();
+    // The chosen score cannot be cleared by tapping it again.
+    await userEvent.click(within(form).getByRole('button', { name: '非常满意' }));
+    expect(within(form).getByRole('button', { name: '非常满意', pressed: true })).toBeTruthy();
     expect(world.transport.requestsOf(entryRoute).map((r) => r.uri.search)).toEqual([
       '?orderId=ord-1&projectId=prj-1&rateeOrganizationId=org-2001',
     ]);
