@@ -75,6 +75,9 @@ export const appRouteChunks = {
       [deferredProcessLayers.exhibition, deferredProcessLayers.counterpartConversation],
     ),
   ),
+  myProjectDetail: new LazyChunk(
+    withLayers(() => import('./route_pages/my_project_detail_pages'), [exhibition]),
+  ),
   exhibitionFulfilment: new LazyChunk(
     withLayers(() => import('./route_pages/exhibition_fulfilment_pages'), [deferredProcessLayers.exhibition]),
   ),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createElement } from 'react';
+import { createElement, Fragment } from 'react';
 import type { LazyChunk } from '../../core/foundation/lazy_chunk';
 import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
@@ -121,6 +121,36 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
         titleWidget: withChunk(appRouteChunks.projectForm, (m) =>
           createElement(m.ProjectEditHeaderTitle, { projectId }),
         ),
+      };
+    },
+  },
+  {
+    path: '/exhibition/my/projects/detail',
+    build: (request) => {
+      const projectId = request.query('projectId');
+      const chunk = appRouteChunks.myProjectDetail;
+      const previewId = projectId?.trim() ?? '';
+      return {
+        title: '我的项目详情',
+        building: 'profile',
+        body: lazyRoutePage(chunk, (m) =>
+          createElement(m.MyProjectDetailPage, { projectId, focus: request.query('focus') }),
+        ),
+        titleWidget: withChunk(chunk, (m) =>
+          createElement(m.MyProjectDetailHeaderTitle, { projectId, stage: request.query('stage') }),
+        ),
+        actions:
+          previewId === ''
+            ? []
+            : [
+                createElement(
+                  Fragment,
+                  { key: 'preview' },
+                  withChunk(chunk, (m) =>
+                    createElement(m.MyProjectDetailPreviewAction, { projectId: previewId }),
+                  ),
+                ),
+              ],
       };
     },
   },

@@ -57,10 +57,22 @@ function pricingSummary(world: TradeWorld, project: TradeProject, owner: boolean
     projectId: project.projectId,
     publisherPricing: {
       authenticitySincerityStatus: status,
+      authenticitySincerityRequired: true,
       amount: depositAmount,
       currency: 'CNY',
       channelCandidates,
-      ...(owner && order !== undefined ? { orderId: order.orderId } : {}),
+      ...(owner && order !== undefined
+        ? { orderId: order.orderId, authenticitySincerityOrderId: order.orderId }
+        : {}),
+      ...(owner
+        ? {
+            freezeFeedbackSummary: {
+              supportFreezeCount: choice === 'support_freeze' ? 1 : 0,
+              opposeFreezeCount: choice === 'oppose_freeze' ? 1 : 0,
+              myChoice: choice ?? null,
+            },
+          }
+        : {}),
     },
     projectAuthenticitySincerity: {
       orderStatus: order?.status ?? null,

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { AuthBffState, BffMembership, BffOrganization } from '../auth';
 import { seedTradeConversations } from './trade_conversations';
 import type { ProjectSeed } from './trade_project_seeds';
@@ -300,7 +301,22 @@ export function seedTradeWorld(auth: AuthBffState): TradeWorld {
     counterpartyRatings: [],
     conversations: seedTradeConversations(),
     attachments: new Map(),
-    depositOrders: new Map(),
+    // The pre-publish project's deposit waits for payment from the moment it was submitted.
+    depositOrders: new Map([
+      [
+        'po-4101-02',
+        {
+          orderId: 'po-4101-02',
+          projectId: 'prj-4101-02',
+          ownerOrganizationId: seededClient.organizationId,
+          amount: 200,
+          status: 'pending_payment',
+          createdAt: '2026-12-01T09:30:00+08:00',
+          paidAt: undefined,
+          paymentToken: randomBytes(16).toString('hex'),
+        },
+      ],
+    ]),
     freezeChoices: new Map(),
     exitCases: [],
     reports: [],

@@ -223,9 +223,8 @@ function ProjectEditHeaderStatus({ projectId }: { projectId: string }) {
   );
 }
 
-/** The title of the edit route: "编辑项目" and the status the project's last loaded page published. */
-export function ProjectEditHeaderTitle({ projectId }: { projectId: string | undefined }) {
-  const id = projectId?.trim() ?? '';
+/** The one-line title of a project route: a fixed head and a status after it. */
+export function ProjectHeaderTitleFrame({ children }: { children: ReactNode }) {
   return (
     <Typography
       variant="titleLarge"
@@ -241,10 +240,20 @@ export function ProjectEditHeaderTitle({ projectId }: { projectId: string | unde
         whiteSpace: 'nowrap',
       }}
     >
+      {children}
+    </Typography>
+  );
+}
+
+/** The title of the edit route: "编辑项目" and the status the project's last loaded page published. */
+export function ProjectEditHeaderTitle({ projectId }: { projectId: string | undefined }) {
+  const id = projectId?.trim() ?? '';
+  return (
+    <ProjectHeaderTitleFrame>
       <Box component="span" sx={{ flexShrink: 0 }}>
         编辑项目
       </Box>
       {id !== '' && <ProjectEditHeaderStatus projectId={id} />}
-    </Typography>
+    </ProjectHeaderTitleFrame>
   );
 }

@@ -40,12 +40,26 @@ export function projectPublishProgressIndex(step: ProjectPublishProgressStep): n
   );
 }
 
-/** The step of a project state; a submitted project waits on its quote-basis files first. */
-export function projectPublishProgressStepForState(state: string | undefined): ProjectPublishProgressStep {
+/** What the step of a submitted project reads of its publishing-rule deposit. */
+export interface ProjectPublishSincerity {
+  readonly status: string | undefined;
+  readonly orderId: string | undefined;
+  readonly satisfied: boolean;
+}
+
+/** The step of a project state; a submitted project waits on its quote-basis files, then its rule. */
+export function projectPublishProgressStepForState(
+  state: string | undefined,
+  sincerity?: ProjectPublishSincerity,
+): ProjectPublishProgressStep {
   switch (state?.trim()) {
     case 'draft':
       return 'basic';
     case 'submitted':
+      if (sincerity?.satisfied === true) return 'confirmation';
+      if (sincerity !== undefined && (sincerity.status !== undefined || sincerity.orderId !== undefined)) {
+        return 'sincerity';
+      }
       return 'quoteBasis';
     case 'published':
     case 'awarded':

@@ -4,6 +4,7 @@ import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
+import { DetailLine } from '../trade_kit/trade_text_blocks';
 import { StatusPill } from '../trade_kit/status_pill';
 import type { ProjectPublishProgressStep } from './project_publish_progress';
 import {
@@ -170,6 +171,8 @@ export interface ProjectPublishProgressCardProps {
   draftHint: boolean;
   compact: boolean;
   showStepNotice: boolean;
+  /** The publishing-rule deposit; its line shows only when given. */
+  snapshot?: { readonly statusLabel: string; readonly satisfied: boolean } | undefined;
 }
 
 /** Where a project stands on its way to publication. */
@@ -179,6 +182,7 @@ export function ProjectPublishProgressCard({
   draftHint,
   compact,
   showStepNotice,
+  snapshot,
 }: ProjectPublishProgressCardProps) {
   const { palette } = useTheme();
   const notice = projectPublishStepNotice(step, draftHint);
@@ -205,6 +209,9 @@ export function ProjectPublishProgressCard({
       </Box>
       <ProjectPublishStepper currentIndex={projectPublishProgressIndex(step)} compact={compact} />
       {showStepNotice && <ProjectPublishStepNotice title={notice.title} message={notice.message} />}
+      {snapshot !== undefined && (
+        <DetailLine label="项目发布规则确认" value={snapshot.statusLabel} emphasized={snapshot.satisfied} />
+      )}
     </Box>
   );
 }

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { button, openInApp, signInWithCode } from './support/app_session';
+import type { Phone } from './support/phone';
+import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
+
+// 何语晨, administrator of the certified client org-4101; prj-4101-02 waits in its pre-publish list.
+const clientAdmin = '13800004101';
+
+let phone: Phone | undefined;
+
+beforeEach(async () => {
+  await resetStandIn();
+});
+
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const topRoute = (page: Page) => page.locator('section[data-route]').last();
+
+async function addAttachment(page: Page, kind: string, file: { name: string; mimeType: string }) {
+  await topRoute(page).getByRole('button', { name: '选择资料类型并上传' }).click();
+  await page.getByRole('dialog', { name: '更换资料类型' }).getByText(kind, { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('dialog', { name: `选择${kind}来源` })
+    .getByText('从文件选择资料')
+    .click();
+  await (await chooser).setFiles({ ...file, buffer: Buffer.from(`${kind} 样例`, 'utf8') });
+  await topRoute(page).getByText(`${file.name} 已形成报价依据资料`, { exact: false }).waitFor();
+}
+
+describe('my-project detail', () => {
+  it('takes a submitted project through its quote basis, rule choice and deposit payment', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page, context } = phone;
+    await signInWithCode(page, clientAdmin);
+    await openInApp(page, '/exhibition/my/projects/detail?projectId=prj-4101-02&stage=submitted');
+    await expect
+      .poll(() => page.locator('h1').last().textContent())
+      .toBe('我的项目详情（预发布补资料并发布页）');
+    const route = topRoute(page);
+    const quoteTile = route.getByRole('group', { name: '报价依据资料' });
+    await quoteTile.getByText('0/3 必传已补齐').waitFor();
+
+    await addAttachment(page, '效果图', { name: '展台效果图.png', mimeType: 'image/png' });
+    await addAttachment(page, '尺寸图 / 施工图', { name: '展台施工图.pdf', mimeType: 'application/pdf' });
+    await addAttachment(page, '材质图 / 材料样板', { name: '材料样板.pdf', mimeType: 'application/pdf' });
+    await quoteTile.getByText('3/3 必传已补齐').waitFor();
+
+    await route.getByRole('button', { name: '去表态' }).click();
+    await page.getByRole('button', { name: /^支持当前发布规则/ }).click();
+    await page.getByText('发布规则反馈已记录。').waitFor();
+    await route.getByRole('group', { name: '项目发布规则确认' }).getByText('已表态').waitFor();
+    await saveScreenshot(page, 'my-project-detail-workbench');
+
+    await route.getByText('查看发布规则说明').click();
+    const paymentTab = context.waitForEvent('page');
+    await button(page, '继续处理发布规则').click();
+    const payment = await paymentTab;
+    await page.getByText('项目发布规则仍需处理，当前状态：待处理。完成后再点击发布。').waitFor();
+    await payment.getByRole('button', { name: '确认支付' }).click();
+    await payment.getByText('支付完成').waitFor();
+    await saveScreenshot(payment, 'my-project-detail-payment-page');
+    await payment.close();
+
+    await route.getByRole('button', { name: '刷新状态' }).last().click();
+    await route.getByText('当前状态：已完成').first().waitFor();
+    await saveScreenshot(page, 'my-project-detail-rule-done');
+
+    await button(page, '预览项目').click();
+    await expect.poll(() => page.locator('h1').last().textContent()).toBe('项目详情');
+    expect(pageErrors(phone)).toEqual([]);
+  });
+});
