@@ -20,6 +20,7 @@ import {
   buildingTypeLabel,
   currencyText,
 } from '../../presentation_support/trade_kit/trade_formatters';
+import { myProjectFormalCompletionLabel } from '../../presentation_support/my_projects/my_project_list_card_support';
 import { MyProjectDetailAttachmentSection } from '../../widgets/project_attachment/project_attachment_section_presets';
 import { ProjectPublicResourceSection } from '../../widgets/project_public_resource/project_public_resource_section';
 import { MyProjectPrepublishTodoCard } from '../../widgets/my_projects/my_project_prepublish_todo_card';
@@ -47,12 +48,7 @@ function textOr(map: Record<string, unknown>, key: string, fallback: string): st
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export function myProjectFormalCompletionLabel(code: unknown): string {
-  const trimmed = typeof code === 'string' ? code.trim() : '';
-  if (trimmed === 'formally_completed') return '已正式完结';
-  if (trimmed === 'not_formally_completed') return '尚未正式完结';
-  return '当前状态暂未归类';
-}
+const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 function SummaryLine({
   label,
@@ -149,7 +145,9 @@ function SavedSummaryCard({ page }: { page: MyProjectDetailPageState }) {
           <DetailLine label="项目摘要" value={heading === '' ? '当前项目暂未提供摘要。' : heading} />
           <DetailLine
             label="正式完结补充"
-            value={myProjectFormalCompletionLabel(page.privateProgress?.['formalCompletionStatus'])}
+            value={myProjectFormalCompletionLabel(
+              textOrUndefined(page.privateProgress?.['formalCompletionStatus']),
+            )}
           />
           {page.supplementAllowed && (
             <DetailLine
