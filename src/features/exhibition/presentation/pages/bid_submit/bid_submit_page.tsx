@@ -4,6 +4,7 @@ import { AppSessionStore } from '../../../../../core/auth/app_session_store';
 import { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
 import { usePageState } from '../../../../../shared/state/page_state';
 import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
+import { scrollIntoViewAligned } from '../../../../../shared/ui/scroll_into_view_aligned';
 import {
   hideCurrentAppSnackBar,
   showAppSnackBar,
@@ -297,11 +298,10 @@ export function BidSubmitPage({
         },
         files: files ?? deviceBidSubmitAttachmentFiles,
         scrollToSlot: (key) =>
-          requestAnimationFrame(() =>
-            document
-              .getElementById(`bid-attachment-slot-${key}`)
-              ?.scrollIntoView({ behavior: 'smooth', block: 'center' }),
-          ),
+          requestAnimationFrame(() => {
+            const slot = document.getElementById(`bid-attachment-slot-${key}`);
+            if (slot) scrollIntoViewAligned(slot, { alignment: 0.22, durationMs: 260 });
+          }),
         ...(layer && { layer }),
         ...(trading && { trading }),
         ...(releaseLocked !== undefined && { releaseLocked }),
