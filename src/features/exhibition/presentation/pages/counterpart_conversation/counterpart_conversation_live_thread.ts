@@ -108,7 +108,7 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
     const thread = page.thread;
     const counterpart = page.detail?.counterpart;
     if (!page.mounted || thread === undefined || counterpart === undefined) return;
-    void this.loadMessagesQuiet(thread);
+    // The one quiet load comes with the channel: after it is live, or at once when it fails.
     void this.connectRealtime(thread, counterpart);
   }
 
@@ -129,7 +129,8 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
       const detail = result.data;
       const selected = page.selectedProjectId;
       if (selected !== undefined && (detail === undefined || !hasProjectGroup(detail, selected))) {
-        this.forgetProject(selected);
+        // Only a project the conversation no longer holds takes its unsent work with it.
+        if (detail !== undefined) this.forgetProject(selected);
         page.selectedProjectId = undefined;
         this.notifyChatWindowActive(false);
         page.workbenchResult = undefined;
@@ -414,9 +415,13 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
     const subscription = page.realtimeSubscription;
     page.realtimeSubscription = undefined;
     if (subscription === undefined) return;
-    const closing = Promise.resolve()
-      .then(() => subscription.close())
-      .catch(() => undefined);
+    const closing = (async () => {
+      try {
+        await subscription.close();
+      } catch {
+        // A channel that fails to close is gone all the same.
+      }
+    })();
     if (waitForClose) await settleWithin(closing, realtimeCloseWaitMs, () => undefined);
   }
 
