@@ -256,7 +256,7 @@ export class FakeCounterpartConversationCalls {
         body: args.body ?? '',
         clientMessageId: args.clientMessageId,
         messageKind: args.messageKind ?? 'text',
-        ...(args.payload === undefined ? {} : { attachment: args.payload['attachment'] }),
+        ...(args.payload === undefined ? {} : { payload: args.payload }),
       });
       this.serverMessages.push(json);
       return content('POST', `${basePath}/messages`, parseProjectCommunicationMessage(json));
