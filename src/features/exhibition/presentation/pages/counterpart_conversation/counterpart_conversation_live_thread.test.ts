@@ -9,6 +9,7 @@ import {
   projectGroup,
   restMessage,
 } from '../../../../../testing/project_communication_fixtures';
+import { deferred } from '../../../../../testing/deferred';
 import { CounterpartConversationPageState } from './counterpart_conversation_page_state';
 import { DraftProjectCommunicationMessage } from './draft_project_communication_message';
 
@@ -217,7 +218,8 @@ describe('realtime channel', () => {
     await page.live.loadMessages(page.thread!);
     page.messagesResult = undefined;
     realtime.latest!.emit({ messageId: 'msg-1' });
-    expect(page.messagesResult?.method).toBe('WS');
+    const created = () => page.messagesResult;
+    expect(created()?.method).toBe('WS');
     expect(messageIds(page)).toEqual(['msg-1']);
     page.dispose();
   });
@@ -225,7 +227,7 @@ describe('realtime channel', () => {
   it('closes a channel that opens after the thread was left', async () => {
     const { page, realtime } = await openThread();
     realtime.failures = 0;
-    const gate = (realtime.gate = (await import('../../../../../testing/deferred')).deferred<void>());
+    const gate = (realtime.gate = deferred<void>());
     realtime.latest!.fail();
     await vi.advanceTimersByTimeAsync(2_000);
     await page.live.backToProjectList();
@@ -240,7 +242,6 @@ describe('realtime channel', () => {
 
   it('waits at most 500 ms for a close before going on', async () => {
     const { page, realtime } = await openThread();
-    const { deferred } = await import('../../../../../testing/deferred');
     realtime.latest!.closeGate = deferred<void>();
     let back = false;
     void page.live.backToProjectList().then(() => (back = true));
