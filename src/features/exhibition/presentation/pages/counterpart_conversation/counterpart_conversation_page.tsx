@@ -20,6 +20,11 @@ import type {
   CounterpartConversationPageWidget,
 } from './counterpart_conversation_page_context';
 import { CounterpartConversationPageState } from './counterpart_conversation_page_state';
+import { orderIdFromConversationGroup } from './business_actions/business_route_targets';
+import { materialConfirmationGroups } from './business_actions/conversation_business_actions';
+import { projectCopy } from './counterpart_conversation_copy';
+import { firstBusinessCard } from './counterpart_conversation_project_groups';
+import { SelectedProjectBusinessEntrypoints } from './project_header/project_business_entrypoints';
 import { ProjectConversationHeaderCard } from './project_header/project_conversation_header_card';
 import { CounterpartProjectEntryList } from './project_list/counterpart_project_entry_list';
 import { ProjectCommunicationComposer } from './timeline/project_communication_composer';
@@ -97,8 +102,8 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
         currentDisplayName={state.currentDisplayName}
         currentAvatarUrl={state.currentAvatarUrl}
         onBack={() => void state.live.backToProjectList()}
-        onOpenSubject={() => {}}
-        canOpenSubject={false}
+        onOpenSubject={() => state.actions.openSubjectCard(detail)}
+        canOpenSubject={state.actions.canOpenSubjectCard(detail)}
       />
       {snapshot !== undefined && (
         <Box sx={{ mt: '16px' }}>
@@ -106,6 +111,11 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
             snapshot={snapshot}
             placement="conversation"
             projectId={group.projectId}
+            onOpenOrder={
+              orderIdFromConversationGroup(group) === undefined
+                ? undefined
+                : () => state.actions.openOrderDetail(group)
+            }
           />
         </Box>
       )}
@@ -125,19 +135,33 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
           onRetryDraft={(draft) => void composing.retryDraft(draft)}
           onManualSync={thread === undefined ? undefined : () => void state.live.loadMessages(thread)}
           onOpenAttachment={(message) => void composing.openAttachmentPreview(message)}
-          onOpenConfirmation={() => {}}
-          onBusinessAction={() => {}}
+          onOpenConfirmation={(message) => void state.actions.openConfirmationSoftLink(message)}
+          onBusinessAction={(message) => state.actions.openMessageBusinessAction(message)}
         />
       </Box>
     </Box>
   );
 }
 
-/** The composer under a loaded thread; the business entry bar joins above it. */
+/** The business entry bar and the composer under a loaded thread. */
 function ThreadBottomBar({ state }: { state: CounterpartConversationPageState }) {
-  const { composing } = state;
+  const { composing, actions } = state;
+  const group = state.selectedGroup!;
   return (
     <Box sx={{ flexShrink: 0 }}>
+      <Box sx={{ px: '12px', pt: '8px' }}>
+        <SelectedProjectBusinessEntrypoints
+          group={group}
+          participationCard={firstBusinessCard(group, 'bid_participation_request')}
+          workbench={state.workbenchResult}
+          onOpenBusinessCard={(card) => actions.openBusinessCard(card)}
+          onOpenAlbum={() => actions.openProjectAlbum(group)}
+          onOpenMaterialConfirmation={() =>
+            actions.openWorkbenchEntryList(materialConfirmationGroups, projectCopy.materialConfirmation)
+          }
+          onMessage={(text) => state.context.showSnack(text)}
+        />
+      </Box>
       <ProjectCommunicationComposer
         controller={state.composerController}
         ready={!state.threadLoading}
@@ -145,7 +169,7 @@ function ThreadBottomBar({ state }: { state: CounterpartConversationPageState })
         sending={state.sending}
         lockReasonText={composing.composerLockReasonText()}
         requiredNextAction={composing.composerRequiredNextAction()}
-        onOpenRequiredAction={() => {}}
+        onOpenRequiredAction={() => actions.openChatRequiredAction()}
         onSend={() => void composing.sendCurrentMessage()}
         onAttachment={() => void composing.sendAttachmentMessage(false)}
         onImage={() => void composing.sendAttachmentMessage(true)}
@@ -191,8 +215,8 @@ export function CounterpartConversationPage({ context, ...widget }: CounterpartC
       <CounterpartProjectEntryList
         detail={detail}
         groups={state.sortedProjectGroups}
-        onOpenSubject={() => {}}
-        canOpenSubject={false}
+        onOpenSubject={() => state.actions.openSubjectCard(detail)}
+        canOpenSubject={state.actions.canOpenSubjectCard(detail)}
         onOpenProject={(selected) => void state.live.openProjectCommunication(selected)}
         searchToggleSignal={widget.searchToggleSignal}
       />

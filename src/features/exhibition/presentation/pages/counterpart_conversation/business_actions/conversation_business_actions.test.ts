@@ -209,9 +209,9 @@ function harness(
       },
     },
     navigator: {
-      pushNamed: <T>(name: string, args?: unknown) => {
+      pushNamed: (name, args) => {
         pushes.push({ name, args });
-        return (options.pushAnswer?.() ?? Promise.resolve(undefined)) as Promise<T | undefined>;
+        return options.pushAnswer?.() ?? Promise.resolve(undefined);
       },
     },
     showSnack: (text) => snacks.push(text),

@@ -10,7 +10,6 @@ import type { ProjectCommunicationThreadView } from '../../../../../messages/dat
 import type { ProjectCommunicationWorkbenchView } from '../../../../../messages/data/project_communication/project_communication_workbench';
 import type { ProjectCommunicationWorkbenchEntryView } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
 import { missingProjectContextMessage } from '../../../../../messages/data/route_targets/message_interaction_route_target';
-import type { AppNavigatorApi } from '../../../../../../shell/navigation/app_navigator_api';
 import { RouteUri } from '../../../../../../shell/navigation/route_uri';
 import { withRouteQuery } from '../../../../../../shell/navigation/route_query';
 import { ExhibitionRoutes } from '../../../../navigation/exhibition_routes';
@@ -116,7 +115,8 @@ export interface BusinessActionsServices {
     CounterpartConversationConsumerLayer,
     'loadProjectCommunicationConfirmationSoftLink' | 'submitProjectCommunicationMaterialReview'
   >;
-  readonly navigator: Pick<AppNavigatorApi, 'pushNamed'>;
+  /** Pushes a route by name and answers once it is popped. */
+  readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
   showSnack(text: string): void;
   showWorkbenchEntryListSheet(request: WorkbenchEntryListSheetRequest): void;
   showSubjectSheet(detail: Detail, reload: () => Promise<void>, group: Group): Promise<void>;
@@ -141,6 +141,9 @@ export class CounterpartConversationBusinessActions {
     private readonly host: BusinessActionsHost,
     private readonly services: BusinessActionsServices,
   ) {}
+
+  /** Nothing of its own to stop: every operation re-checks the page after its waits. */
+  dispose(): void {}
 
   private get detail(): Detail | undefined {
     const result = this.host.detailResult;
