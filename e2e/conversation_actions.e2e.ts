@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithPassword, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
+import { openMaterialEntry, previewAndClose } from './support/material_sheet';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -42,28 +43,12 @@ async function openMaterialSheet(page: Page) {
   return sheet;
 }
 
-async function openEntry(page: Page, label: string) {
-  const sheet = await openMaterialSheet(page);
-  await sheet.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  await sheet.waitFor({ state: 'detached' });
-  await page.getByRole('heading', { name: label, level: 2 }).waitFor();
-}
-
-async function previewAndClose(page: Page, fileName: string) {
-  await page.getByRole('button', { name: `预览 ${fileName}` }).click();
-  const dialog = page.getByRole('dialog', { name: 'App 内资料预览' });
-  await dialog.getByRole('region', { name: '资料正文' }).waitFor();
-  await dialog.getByRole('button', { name: '关闭' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: `已预览 ${fileName}` }).waitFor();
-}
-
 describe('conversation business actions against the stand-in', () => {
   it('reviews materials from the thread: a confirmation and a supplement request', async () => {
     const page = await openThread(wang, conversationRoute('conv-2002-4101', 'prj-4101-07', 'pct-5005'));
     await saveScreenshot(page, 'conversation-actions-thread');
 
-    await openEntry(page, '施工图纸');
+    await openMaterialEntry(page, await openMaterialSheet(page), '施工图纸');
     for (const file of ['施工说明.docx', '搭建尺寸表.xlsx', '搭建说明.txt'])
       await previewAndClose(page, file);
     await button(page, '确认无误').click();
@@ -76,9 +61,7 @@ describe('conversation business actions against the stand-in', () => {
       .waitFor();
     await saveScreenshot(page, 'conversation-actions-confirmed');
     await expectNoAxeViolations(page, 'the material sheet opened from the thread');
-    await sheet.getByRole('button', { name: /^材质样板/ }).click();
-    await sheet.waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: '材质样板', level: 2 }).waitFor();
+    await openMaterialEntry(page, sheet, '材质样板');
 
     await page.getByRole('textbox', { name: '意见反馈' }).fill('请补充材质样板的品牌说明');
     await button(page, '需要补充').click();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
+import { openMaterialEntry, previewAndClose } from './support/material_sheet';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -36,19 +37,7 @@ async function openSheet(page: Page) {
 }
 
 async function openEntry(page: Page, label: string) {
-  const sheet = await openSheet(page);
-  await sheet.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  await sheet.waitFor({ state: 'detached' });
-  await page.getByRole('heading', { name: label, level: 2 }).waitFor();
-}
-
-async function previewAndClose(page: Page, fileName: string, expected: string) {
-  await page.getByRole('button', { name: `预览 ${fileName}` }).click();
-  const dialog = page.getByRole('dialog', { name: 'App 内资料预览' });
-  await dialog.getByRole('region', { name: '资料正文' }).getByText(expected).first().waitFor();
-  await dialog.getByRole('button', { name: '关闭' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: `已预览 ${fileName}` }).waitFor();
+  await openMaterialEntry(page, await openSheet(page), label);
 }
 
 describe('material review against the stand-in', () => {

@@ -37,3 +37,10 @@ export function ratingCommentText(selectedTags: readonly string[], note: string)
   if (remark !== '') lines.push(remark);
   return lines.length === 0 ? null : lines.join('\n');
 }
+
+/** A selected tag is removed; any other is appended, so the order is the order of choosing. */
+export function toggleRatingTag(selectedTags: readonly string[], tag: string): readonly string[] {
+  return selectedTags.includes(tag)
+    ? selectedTags.filter((selected) => selected !== tag)
+    : [...selectedTags, tag];
+}

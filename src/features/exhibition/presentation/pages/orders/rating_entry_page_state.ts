@@ -4,7 +4,7 @@ import { ProjectCounterpartyRatingSubmitCommand } from '../../../data/commands/o
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
-import { ratingCommentText, ratingScoreLabel } from '../../widgets/rating_options';
+import { ratingCommentText, ratingScoreLabel, toggleRatingTag } from '../../widgets/rating_options';
 import { counterpartyRatingState } from '../../presentation_support/bidding/counterparty_rating_state';
 import {
   normalizeId,
@@ -123,9 +123,7 @@ export class RatingEntryPageState extends PageState {
   /** A tag chosen again goes to the end. */
   toggleTag(tag: string): void {
     this.setState(() => {
-      this.selectedTags = this.selectedTags.includes(tag)
-        ? this.selectedTags.filter((selected) => selected !== tag)
-        : [...this.selectedTags, tag];
+      this.selectedTags = toggleRatingTag(this.selectedTags, tag);
     });
   }
 

@@ -1,7 +1,5 @@
-import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { Box, Button, TextField, Typography } from '@mui/material';
-import { useListenable } from '../../../../../../core/foundation/use_listenable';
+import { Box, Button } from '@mui/material';
 import { CounterpartConversationConsumerLayer } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type {
   CounterpartConversationDetailView,
@@ -9,7 +7,8 @@ import type {
 } from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
 import { usePageState } from '../../../../../../shared/state/page_state';
 import { showAppBottomSheet } from '../../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { RatingScorePicker, RatingTagPicker } from '../../../widgets/rating_pickers';
+import { QichachaCheckCard } from '../../../widgets/qichacha_check_card';
+import { RatingCommentField, RatingScorePicker, RatingTagPicker } from '../../../widgets/rating_pickers';
 import { ActionCard } from '../../../widgets/trade_kit/action_card';
 import { ClosableSheetFrame } from '../../../widgets/trade_kit/closable_sheet_frame';
 import { DetailLine, StateMessage } from '../../../widgets/trade_kit/trade_text_blocks';
@@ -30,14 +29,6 @@ export interface CounterpartConversationSubjectSheetProps {
   reload: () => Promise<void>;
   onClose: () => void;
   deps: CounterpartSubjectSheetDeps;
-}
-
-function Footnote({ text }: { text: string }) {
-  return (
-    <Typography variant="bodySmall" component="p" sx={{ m: 0, color: 'text.secondary' }}>
-      {text}
-    </Typography>
-  );
 }
 
 function SubjectCard({ state }: { state: CounterpartConversationSubjectSheetState }) {
@@ -75,23 +66,6 @@ function SubjectCard({ state }: { state: CounterpartConversationSubjectSheetStat
   );
 }
 
-function CommentField({ state }: { state: CounterpartConversationSubjectSheetState }) {
-  const controller = state.commentController;
-  useListenable(controller);
-  return (
-    <TextField
-      label="文字备注"
-      placeholder="补充本次合作体验，仅支持文字。"
-      multiline
-      minRows={2}
-      maxRows={4}
-      fullWidth
-      value={controller.text}
-      onChange={(event) => controller.setText(event.target.value)}
-    />
-  );
-}
-
 function RatingCard({ state }: { state: CounterpartConversationSubjectSheetState }) {
   const gate = subjectRatingGate(state.group);
   return (
@@ -110,7 +84,7 @@ function RatingCard({ state }: { state: CounterpartConversationSubjectSheetState
         <>
           <RatingScorePicker selectedScore={state.score} onChanged={(score) => state.setScore(score)} />
           <RatingTagPicker selectedTags={state.selectedTags} onToggled={(tag) => state.toggleTag(tag)} />
-          <CommentField state={state} />
+          <RatingCommentField controller={state.commentController} />
           <Button
             variant="contained"
             disableElevation
@@ -151,19 +125,10 @@ export function CounterpartConversationSubjectSheet({
         }}
       >
         <SubjectCard state={state} />
-        <ActionCard title="外部核验" tone="standard">
-          <Button
-            data-key="counterpart_qichacha_button"
-            variant="outlined"
-            fullWidth
-            startIcon={<OpenInNewRounded />}
-            onClick={() => void state.openQichacha()}
-            sx={{ minHeight: 48, borderRadius: '999px', textTransform: 'none' }}
-          >
-            企查查
-          </Button>
-          <Footnote text="优先打开企查查 App 核验工商信息，结果不作为平台真值。" />
-        </ActionCard>
+        <QichachaCheckCard
+          buttonKey="counterpart_qichacha_button"
+          onLookUp={() => void state.openQichacha()}
+        />
         <RatingCard state={state} />
         <ActionCard title="信用提示" tone="standard">
           {state.submitted ? (

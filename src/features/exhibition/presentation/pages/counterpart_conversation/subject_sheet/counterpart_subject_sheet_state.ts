@@ -12,7 +12,7 @@ import {
   launchQichachaByKeyword,
   normalizeSubjectQichachaKeyword,
 } from '../../../presentation_support/qichacha_lookup_support';
-import { ratingCommentText, ratingScoreLabel } from '../../../widgets/rating_options';
+import { ratingCommentText, ratingScoreLabel, toggleRatingTag } from '../../../widgets/rating_options';
 import { projectIsEnded } from './subject_sheet_labels';
 
 export type SubjectSheetRatingLayer = Pick<
@@ -104,9 +104,7 @@ export class CounterpartConversationSubjectSheetState extends PageState {
 
   toggleTag(tag: string): void {
     this.setState(() => {
-      this.selectedTags = this.selectedTags.includes(tag)
-        ? this.selectedTags.filter((selected) => selected !== tag)
-        : [...this.selectedTags, tag];
+      this.selectedTags = toggleRatingTag(this.selectedTags, tag);
     });
   }
 
