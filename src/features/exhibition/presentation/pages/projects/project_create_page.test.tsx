@@ -367,7 +367,7 @@ describe('leaving the edit page', () => {
       await userEvent.click(screen.getByRole('button', { name: '仅保存草稿' }));
       await screen.findByRole('region', { name: '当前任务结果' });
     }
-    await back();
+    back();
     await screen.findByRole('heading', { name: '我的项目详情' });
     expect(answers).toEqual([answer]);
   });
