@@ -227,36 +227,37 @@ describe('the edit form', () => {
 });
 
 describe('the edit review by project state', () => {
-  const saved = {
-    projectId: 'prj-7',
-    exhibitionName: '春季展',
-    buildingType: 'exhibition',
-    budgetAmount: 50000,
-    provinceCode: '310000',
-    provinceName: '上海市',
-    cityCode: '310100',
-    cityName: '上海市',
-    districtName: '浦东新区',
-    detailAddress: '国家会展中心 6 号馆',
-  };
+  // Saved without dates, in a district of a city that shares its province's name.
+  const saved = { ...draft, districtName: '浦东新区', plannedStartAt: undefined };
   const attachmentSection = () =>
     screen.queryByText('请补充效果图、尺寸图 / 施工图、材质图 / 材料样板、设备物料清单和服务清单。');
   const stepNotice = async (title: string) => (await screen.findByText(title)).parentElement!.parentElement!;
 
-  it('shows a published project collapsed, with its two actions, the read-only card and the attachments', async () => {
+  it.each([
+    { state: 'published', title: '项目已进入发布后回看', buttons: ['查看公域项目详情', '查看我的项目详情'] },
+    { state: 'awarded', title: '当前处于 已授标', buttons: ['仅保存草稿', '查看我的项目详情'] },
+  ])(
+    'shows $state collapsed with its step actions and the attachments',
+    async ({ state, title, buttons }) => {
+      layer.editDetail = () => editDetailContent({ ...saved, state });
+      open({ projectId: 'prj-7' });
+      const notice = await stepNotice(title);
+      expect(
+        within(notice)
+          .getAllByRole('button')
+          .map((button) => button.textContent),
+      ).toEqual(buttons);
+      expect(screen.getByRole('button', { name: '展开当前内容核对' })).toBeTruthy();
+      expect(screen.queryByRole('region', { name: '当前内容只读核对' })).toBeNull();
+      expect(attachmentSection()).toBeTruthy();
+      expect(attachments.fakeLayer.calls).toEqual(['load prj-7']);
+    },
+  );
+
+  it('expands a published project into the read-only card', async () => {
     layer.editDetail = () => editDetailContent({ ...saved, state: 'published' });
     open({ projectId: 'prj-7' });
-    const notice = await stepNotice('项目已进入发布后回看');
-    expect(
-      within(notice)
-        .getAllByRole('button')
-        .map((button) => button.textContent),
-    ).toEqual(['查看公域项目详情', '查看我的项目详情']);
-    expect(screen.getByText('已保存内容已收起，按需展开回看当前编辑回显。')).toBeTruthy();
-    expect(screen.queryByRole('region', { name: '当前内容只读核对' })).toBeNull();
-    expect(attachmentSection()).toBeTruthy();
-    expect(attachments.fakeLayer.calls).toEqual(['load prj-7']);
-
+    expect(await screen.findByText('已保存内容已收起，按需展开回看当前编辑回显。')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: '展开当前内容核对' }));
     const card = screen.getByRole('region', { name: '当前内容只读核对' });
     expect(within(card).getByText('项目地点：上海市 / 浦东新区')).toBeTruthy();
@@ -264,19 +265,6 @@ describe('the edit review by project state', () => {
     expect(within(card).getByText('计划时间：待补充')).toBeTruthy();
     expect(within(card).getByRole('button', { name: '返回草稿编辑' })).toBeTruthy();
     expect(screen.queryByRole('textbox', { name: /补充说明/ })).toBeNull();
-  });
-
-  it('offers an awarded project "仅保存草稿" beside its attachments', async () => {
-    layer.editDetail = () => editDetailContent({ ...saved, state: 'awarded' });
-    open({ projectId: 'prj-7' });
-    const notice = await stepNotice('当前处于 已授标');
-    expect(
-      within(notice)
-        .getAllByRole('button')
-        .map((button) => button.textContent),
-    ).toEqual(['仅保存草稿', '查看我的项目详情']);
-    expect(screen.getByRole('button', { name: '展开当前内容核对' })).toBeTruthy();
-    expect(attachmentSection()).toBeTruthy();
   });
 
   it.each([
