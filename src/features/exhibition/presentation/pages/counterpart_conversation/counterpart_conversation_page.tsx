@@ -125,8 +125,6 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
           onRetryDraft={(draft) => void composing.retryDraft(draft)}
           onManualSync={thread === undefined ? undefined : () => void state.live.loadMessages(thread)}
           onOpenAttachment={(message) => void composing.openAttachmentPreview(message)}
-          onOpenConfirmation={() => {}}
-          onBusinessAction={() => {}}
         />
       </Box>
     </Box>
