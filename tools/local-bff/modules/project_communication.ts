@@ -26,7 +26,7 @@ import { projectCommunicationHub } from './project_communication_hub';
 import { albumPhotoFile, registerProjectCommunicationProjectRoutes } from './project_communication_project';
 import { bidSlotFileBytes } from './project_communication_files';
 import type { PcFile, PcMessage, PcThread, ProjectCommunicationState } from './project_communication_seed';
-import { findFileAsset } from './files';
+import { chatAttachmentOf, isChatUpload } from './project_communication_chat_files';
 import { bidFilesOf } from './trade/bid_threads';
 import { projectAttachmentFile } from './trade/project_files';
 import type { TradeBid } from './trade/trade_world';
@@ -39,7 +39,6 @@ const maxMessages = 50;
 const maxBodyLength = 2000;
 export const previewBytesPath = '/api/app/file/preview/bytes';
 const previewTtlMs = 5 * 60 * 1000;
-const chatAttachmentKind = 'project_communication_attachment';
 const signingSecret = randomBytes(32);
 
 /** The first active member of an organization, who signs its seeded messages. */
@@ -235,30 +234,6 @@ function attachmentOf(payload: JsonMap | undefined): Record<string, unknown> | u
   if (typeof size !== 'number' || !Number.isInteger(size) || size < 0) return undefined;
   if (category !== 'image' && category !== 'file') return undefined;
   return { fileAssetId, fileName: fileName.slice(0, 200), mimeType, size, category };
-}
-
-/** A confirmed chat attachment the caller uploaded for the thread's project. */
-function isChatUpload(fileAssetId: unknown, thread: PcThread, userId: string): boolean {
-  const asset = typeof fileAssetId === 'string' ? findFileAsset(fileAssetId) : undefined;
-  return (
-    asset !== undefined &&
-    asset.ownerUserId === userId &&
-    asset.businessType === 'project' &&
-    asset.businessId === thread.projectId &&
-    asset.fileKind === chatAttachmentKind
-  );
-}
-
-/** The chat attachment a message of the thread carries, with the bytes its upload stored. */
-function chatAttachmentOf(s: ProjectCommunicationState, thread: PcThread, fileAssetId: string) {
-  const attachment = (s.messages.get(thread.threadId) ?? [])
-    .map((m) => m.payload?.['attachment'])
-    .find((a) => isJsonMap(a) && a['fileAssetId'] === fileAssetId);
-  const asset = isJsonMap(attachment) ? findFileAsset(fileAssetId) : undefined;
-  if (!isJsonMap(attachment) || asset === undefined || asset.fileKind !== chatAttachmentKind)
-    return undefined;
-  const fileName = typeof attachment['fileName'] === 'string' ? attachment['fileName'] : fileAssetId;
-  return { fileAssetId, fileName, mimeType: asset.mimeType, bytes: asset.bytes };
 }
 
 function sendMessage(

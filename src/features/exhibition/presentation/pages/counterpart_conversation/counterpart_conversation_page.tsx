@@ -142,7 +142,8 @@ function ThreadBottomBar({ state }: { state: CounterpartConversationPageState })
         canSend={composing.canSend}
         sending={state.sending}
         lockReasonText={composing.composerLockReasonText()}
-        requiredNextAction={composing.composerRequiredNextAction()}
+        // The required action's button comes with the business actions that open it.
+        requiredNextAction={undefined}
         onOpenRequiredAction={() => {}}
         onSend={() => void composing.sendCurrentMessage()}
         onAttachment={() => void composing.sendAttachmentMessage(false)}
