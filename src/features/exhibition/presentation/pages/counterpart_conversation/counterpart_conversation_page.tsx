@@ -9,8 +9,8 @@ import { scrollIntoViewAligned } from '../../../../../shared/ui/scroll_into_view
 import { useRoutePopGuard } from '../../../../../shell/navigation/app_route_context';
 import type { CounterpartConversationResult } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
 import type { CounterpartConversationExitGovernanceView } from '../../../../messages/data/project_communication/counterpart_conversation_detail';
-import { ProjectExitGovernanceSnapshot } from '../../widgets/project_exit_governance_snapshot';
-import { ProjectExitGovernanceStatusCard } from '../../widgets/project_exit_governance_status_card';
+import { ProjectExitGovernanceSnapshot } from '../../widgets/projects/project_exit_governance_snapshot';
+import { ProjectExitGovernanceStatusCard } from '../../widgets/projects/project_exit_governance_status_card';
 import { RawFailureCard } from '../../widgets/raw_failure_card';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
 import { StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
