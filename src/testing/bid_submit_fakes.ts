@@ -73,6 +73,20 @@ export class FakeBidSubmitLayer implements BidSubmitLayer {
   confirmedFileAssetId: string | undefined = 'fa-1';
   /** Held while set: the upload init waits for it. */
   initGate: Promise<void> | undefined;
+  readonly accessRequests: Array<{
+    fileAssetId: string;
+    mode: string;
+    projectId?: string;
+    accessScope?: string;
+  }> = [];
+  accessAnswer = accessResult('https://files.example/material');
+  /** Held while set: a file-access request waits for it. */
+  accessGate: Promise<void> | undefined;
+  publicResources = loadResult('empty', '/api/app/project/public-resources');
+  readonly downloads: string[] = [];
+  downloadAnswer = accessResult('https://files.example/template.pdf');
+  /** Held while set: a template download request waits for it. */
+  downloadGate: Promise<void> | undefined;
 
   loadProjectDetail(projectId: string) {
     this.calls.push(`detail ${projectId}`);
@@ -116,6 +130,24 @@ export class FakeBidSubmitLayer implements BidSubmitLayer {
       new UploadFlowResult({ state: 'uploadConfirming', path: directive.url, directive, message: '已上传' }),
     );
   }
+  async requestProjectAttachmentAccess(
+    fileAssetId: string,
+    mode: string,
+    options: { projectId?: string; accessScope?: string } = {},
+  ) {
+    this.accessRequests.push({ fileAssetId, mode, ...options });
+    await this.accessGate;
+    return this.accessAnswer;
+  }
+  loadProjectPublicResources() {
+    this.calls.push('public resources');
+    return Promise.resolve(this.publicResources);
+  }
+  async requestProjectPublicResourceDownload(fileAssetId: string) {
+    this.downloads.push(fileAssetId);
+    await this.downloadGate;
+    return this.downloadAnswer;
+  }
   uploadConfirm() {
     this.calls.push('confirm');
     return Promise.resolve(
@@ -127,6 +159,16 @@ export class FakeBidSubmitLayer implements BidSubmitLayer {
       }),
     );
   }
+}
+
+/** A file-access answer carrying the link. */
+export function accessResult(accessUrl: string): ExhibitionActionResult {
+  return new ExhibitionActionResult({
+    method: 'GET',
+    path: '/api/app/file/access',
+    succeeded: true,
+    payload: { fileAssetId: 'fa-x', mode: 'download', accessUrl, expiresAt: '2026-12-26T10:05:00+08:00' },
+  });
 }
 
 export class FakeBidTrading implements BidSubmitTradingLayer {
