@@ -30,10 +30,10 @@ async function materials(projectId = bidReadyProjectId) {
   return ProjectBidMaterialListReadModel.fromPayload(result.payload);
 }
 
-function statesOf(list: ProjectBidMaterialListReadModel) {
+function statesOf(list: ProjectBidMaterialListReadModel): Record<string, unknown[]> {
   return Object.fromEntries(
-    (list.materialReview?.entries ?? []).map((e) => [
-      e.truthAnchor.materialKind,
+    (list.materialReview?.entries ?? []).map((e): [string, unknown[]] => [
+      e.truthAnchor.materialKind ?? '',
       [e.availabilityState, e.reviewState, e.attachmentCount],
     ]),
   );
