@@ -213,7 +213,7 @@ export class FakeBidFiles implements BidSubmitAttachmentFiles {
     this.pickCount += 1;
     return Promise.resolve(this.picks.shift());
   }
-  sha256() {
+  sha256(_bytes: Uint8Array) {
     return Promise.resolve('0'.repeat(64));
   }
   showImage() {

@@ -25,7 +25,7 @@ class HeldNavigator {
 
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
     this.pushes.push({ name, args: args as MaterialReviewRouteArguments });
-    return this.closing.promise as Promise<T | undefined>;
+    return this.closing.promise;
   }
 
   close(): void {
@@ -114,9 +114,11 @@ describe('the review entry of a publisher material', () => {
       entryKey: 'publisher_effect_image_review',
       reviewAction: action,
       sourceVersionToken: 'v1-effect_image',
-      idempotencyKey: expect.stringMatching(new RegExp(`^publisher_effect_image_review-${action}-\\d{16}$`)),
       ...(text !== undefined && { feedbackText: text }),
     });
+    expect(review.sent[0]?.['idempotencyKey']).toMatch(
+      new RegExp(`^publisher_effect_image_review-${action}-\\d{16}$`),
+    );
     const stamp = Number(review.sent[0]?.['idempotencyKey']?.split('-').at(-1));
     expect(stamp).toBeGreaterThanOrEqual(1_766_714_400_000_000);
     expect(materialLoads(layer)).toBe(1);
