@@ -39,6 +39,26 @@ function GuardCard({
   );
 }
 
+/** The waiting card while the checks run, then the guard card when one failed; none once they pass. */
+function guardCheckCard(
+  state: BidSubmitPageState,
+  navigator: Navigator,
+  waiting: { title: string; status: string; footnote: string },
+): ReactNode {
+  if (state.guardCheckRunning) {
+    return (
+      <ActionCard key="checking" title={waiting.title} tone="emphasis">
+        <DetailLine label="当前状态" value={waiting.status} />
+        <Footnote text={waiting.footnote} />
+      </ActionCard>
+    );
+  }
+  if (state.accessGuard === undefined) return undefined;
+  return (
+    <GuardCard key="guard" guard={state.accessGuard} projectId={state.projectId} navigator={navigator} />
+  );
+}
+
 /** The project step shows its continue button only once the checks passed and before the flow. */
 export function bidSubmitShowsContinue(state: BidSubmitPageState): boolean {
   return (
@@ -69,18 +89,12 @@ export function buildBidSubmitBody(
       }}
     />,
   ];
-  if (state.guardCheckRunning) {
-    body.push(
-      <ActionCard key="checking" title="正在核对竞标守卫" tone="emphasis">
-        <DetailLine label="当前状态" value="守卫状态读取中，当前先不开放竞标提交。" />
-        <Footnote text="正在检查当前登录、组织类型、双重认证和项目状态，请稍候。" />
-      </ActionCard>,
-    );
-  } else if (state.accessGuard !== undefined) {
-    body.push(
-      <GuardCard key="guard" guard={state.accessGuard} projectId={state.projectId} navigator={navigator} />,
-    );
-  }
+  const check = guardCheckCard(state, navigator, {
+    title: '正在核对竞标守卫',
+    status: '守卫状态读取中，当前先不开放竞标提交。',
+    footnote: '正在检查当前登录、组织类型、双重认证和项目状态，请稍候。',
+  });
+  if (check !== undefined) body.push(check);
   if (!state.bidFlowStarted) return body;
   const changed = () => state.fieldsChanged();
   body.push(
@@ -138,17 +152,11 @@ export function buildServiceFeeAuthorizationBody(
       <Footnote text="当前 RC 版本只保留最小可上线闭环，该功能暂未开放。" />
     </ActionCard>,
   ];
-  if (state.guardCheckRunning) {
-    body.push(
-      <ActionCard key="checking" title="正在核对入口守卫" tone="emphasis">
-        <DetailLine label="当前状态" value="守卫状态读取中，当前先不开放确认操作。" />
-        <Footnote text="正在检查当前登录、组织和项目状态，请稍候。" />
-      </ActionCard>,
-    );
-  } else if (state.accessGuard !== undefined) {
-    body.push(
-      <GuardCard key="guard" guard={state.accessGuard} projectId={state.projectId} navigator={navigator} />,
-    );
-  }
+  const check = guardCheckCard(state, navigator, {
+    title: '正在核对入口守卫',
+    status: '守卫状态读取中，当前先不开放确认操作。',
+    footnote: '正在检查当前登录、组织和项目状态，请稍候。',
+  });
+  if (check !== undefined) body.push(check);
   return body;
 }
