@@ -53,6 +53,8 @@ export function bidMaterialReviewProjection(
               }));
       return {
         ...json,
+        // The projection always names a review state; an entry nobody could review yet has none.
+        reviewState: entry.reviewState ?? 'unsubmitted',
         attachmentCount: files.length,
         sourceFiles: files,
         routeTarget: {

@@ -97,6 +97,13 @@ describe('bid materials of the project the supplier was approved for', () => {
     expect(await access('preview')).toMatchObject({ succeeded: false, state: 'forbidden' });
   });
 
+  it('meets the client contract for every bidder thread, unavailable entries included', async () => {
+    await world.signIn(outsiderMobile);
+    const list = await materials('prj-4101-07');
+    expect(list.materialReview?.threadId).toBe('pct-5005');
+    expect(list.materialReview?.entries).toHaveLength(5);
+  });
+
   it.each([
     ['an organization without a request', outsiderMobile, bidReadyProjectId],
     ['the supplier on a project it was not approved for', supplierMobile, 'prj-4102-07'],
