@@ -60,7 +60,7 @@ function guardCheckCard(
 }
 
 /** The project step shows its continue button only once the checks passed and before the flow. */
-export function bidSubmitShowsContinue(state: BidSubmitPageState): boolean {
+function bidSubmitShowsContinue(state: BidSubmitPageState): boolean {
   return (
     state.projectId !== undefined &&
     !state.guardCheckRunning &&

@@ -112,6 +112,16 @@ describe('BidSubmitTemplateDownloadSection', () => {
     expect(screen.queryByText('暂不可用')).toBeNull();
   });
 
+  it('shows a lone process guide as one tile to download, without placeholders', async () => {
+    layer.publicResources = catalogue(resource('g', 'process_guide', 0, '1'));
+    await show();
+    const tile = screen.getByRole('button', { name: /资料 g/ });
+    within(tile).getByText('流程图与说明');
+    within(tile).getByText('下载说明');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-template-empty-cell]')).toHaveLength(2);
+  });
+
   it('shows placeholders that cannot be tapped for an empty catalogue', async () => {
     await show();
     const placeholders = screen.getAllByRole<HTMLButtonElement>('button', { name: /暂不可用/ });
