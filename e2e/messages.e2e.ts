@@ -116,14 +116,13 @@ describe('the message centre as 王思远', () => {
     expect(await conversation.getByText(/^\d{2}:\d{2}$|^昨天$|天前$|^\d+-\d{2}$/).count()).toBe(1);
     await saveScreenshot(page, 'messages-fallback-to-conversations');
     await conversation.click();
-    // The seeded conversation has no shared thread in the stand-in: the page answers its failure card.
-    await page.getByRole('heading', { name: '会话不存在或已不可查看', level: 2 }).waitFor();
+    // The seeded entry names a conversation the backend does not hold: the page shows its failure.
+    await page.getByText('会话不存在或已不可查看').waitFor();
     expect(await topRoute(page)).toBe(
       '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-2002&projectId=prj-3001',
     );
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
-    // The refused detail load logs its line; the page itself raised nothing.
     expect(pageErrors(phone)).toEqual([]);
   });
 
