@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
 import {
@@ -12,7 +12,7 @@ import {
 } from '../../presentation_support/qichacha_lookup_support';
 import { QichachaCheckCard } from '../../widgets/qichacha_check_card';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
-import { ClosableSheetFrame } from '../../widgets/trade_kit/closable_sheet_frame';
+import { ClosableSheetBody, ClosableSheetFrame } from '../../widgets/trade_kit/closable_sheet_frame';
 import { DetailLine } from '../../widgets/trade_kit/trade_text_blocks';
 
 export interface RequesterOrganizationSubjectSheetProps {
@@ -64,24 +64,14 @@ export function RequesterOrganizationSubjectSheet({
 
   return (
     <ClosableSheetFrame title="申请方主体" heightFraction={0.64} onClose={onClose}>
-      <Box
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          p: '8px 20px 24px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
-      >
+      <ClosableSheetBody>
         <ActionCard title={name} tone="emphasis">
           <DetailLine label="主体名称" value={name} />
           <DetailLine label="当前项目" value={projectLabel} />
           <Footnote text="当前仅展示系统返回的申请方主体摘要。" />
         </ActionCard>
         <QichachaCheckCard buttonKey="requester_qichacha_button" onLookUp={() => void openLookup()} />
-      </Box>
+      </ClosableSheetBody>
     </ClosableSheetFrame>
   );
 }

@@ -1,5 +1,5 @@
 import StarRounded from '@mui/icons-material/StarRounded';
-import { Box, Button } from '@mui/material';
+import { Button } from '@mui/material';
 import { CounterpartConversationConsumerLayer } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type {
   CounterpartConversationDetailView,
@@ -10,7 +10,7 @@ import { showAppBottomSheet } from '../../../../../../shared/ui/overlays/show_ap
 import { QichachaCheckCard } from '../../../widgets/qichacha_check_card';
 import { RatingCommentField, RatingScorePicker, RatingTagPicker } from '../../../widgets/rating_pickers';
 import { ActionCard } from '../../../widgets/trade_kit/action_card';
-import { ClosableSheetFrame } from '../../../widgets/trade_kit/closable_sheet_frame';
+import { ClosableSheetBody, ClosableSheetFrame } from '../../../widgets/trade_kit/closable_sheet_frame';
 import { DetailLine, StateMessage } from '../../../widgets/trade_kit/trade_text_blocks';
 import type { CounterpartSubjectSheetDeps } from './counterpart_subject_sheet_state';
 import {
@@ -113,17 +113,7 @@ export function CounterpartConversationSubjectSheet({
   const state = usePageState(() => new CounterpartConversationSubjectSheetState(detail, group, reload, deps));
   return (
     <ClosableSheetFrame title="对方主体" heightFraction={0.86} onClose={onClose}>
-      <Box
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          p: '8px 20px 24px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
-      >
+      <ClosableSheetBody>
         <SubjectCard state={state} />
         <QichachaCheckCard
           buttonKey="counterpart_qichacha_button"
@@ -143,7 +133,7 @@ export function CounterpartConversationSubjectSheet({
             />
           )}
         </ActionCard>
-      </Box>
+      </ClosableSheetBody>
     </ClosableSheetFrame>
   );
 }
