@@ -95,7 +95,9 @@ export function registerProjectUploadPolicy(state: () => TradeWorld): void {
       }
       if (ownerFileKinds.includes(fileKind)) return project.ownerOrganizationId === organizationId;
       if (bidKinds.includes(fileKind)) return mayBidOn(project, user, organizationId);
-      if (fileKind === albumPhotoKind) return isProjectParty(state(), project.projectId, organizationId);
+      // Album photos and chat attachments belong to a conversation: only its sides upload them.
+      if (fileKind === albumPhotoKind || fileKind === 'project_communication_attachment')
+        return isProjectParty(state(), project.projectId, organizationId);
       return canSeeProject(project, { signedIn: true, organizationId });
     },
   });
