@@ -13,7 +13,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, CircularProgress, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../../../../core/foundation/use_listenable';
-import { appColorScheme, withOpacity } from '../../../../../../shared/theme/app_color_scheme';
+import { appColorScheme } from '../../../../../../shared/theme/app_color_scheme';
 import { usePageState } from '../../../../../../shared/state/page_state';
 import { InfoBand } from './info_band';
 import { MaterialConfirmationStatusPill } from './material_confirmation_status_pill';
