@@ -59,14 +59,8 @@ const file = (
   fileName: string,
   mimeType: string,
   sortOrder: number,
-  ownerRole?: string,
-) => ({
-  fileAssetId,
-  fileName,
-  mimeType,
-  sortOrder,
-  ...(ownerRole === undefined ? {} : { ownerRole }),
-});
+  ownerRole?: 'publisher' | 'factory',
+) => ({ fileAssetId, fileName, mimeType, sortOrder, ownerRole });
 
 function workbenchOf(entries: Record<string, unknown>[]): ProjectCommunicationWorkbenchView {
   return parseProjectCommunicationWorkbench({
