@@ -514,7 +514,7 @@ describe('submitting', () => {
     [undefined, '成交确认提交失败。'],
   ])('answers the failure %j as %j without reloading', async (message, text) => {
     const host = new FakeDealHost([dealEntry()]);
-    host.submitAnswer = new CounterpartConversationResult(
+    host.submitAnswer = new CounterpartConversationResult<ProjectDealConfirmationAcceptedView>(
       'errorNonRetryable',
       'POST',
       '/p',
