@@ -107,7 +107,12 @@ export function registerProjectUploadPolicy(state: () => TradeWorld): void {
       }
       if (ownerFileKinds.includes(fileKind)) return project.ownerOrganizationId === organizationId;
       if (bidKinds.includes(fileKind)) return mayBidOn(project, user, organizationId);
-      if (fileKind === albumPhotoKind || fileKind === dealContractKind) {
+      // Album photos, chat attachments and deal contracts belong to a conversation: only its sides upload them.
+      if (
+        fileKind === albumPhotoKind ||
+        fileKind === 'project_communication_attachment' ||
+        fileKind === dealContractKind
+      ) {
         return isProjectParty(state(), project.projectId, organizationId);
       }
       return canSeeProject(project, { signedIn: true, organizationId });
