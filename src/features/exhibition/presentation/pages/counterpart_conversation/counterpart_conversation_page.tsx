@@ -20,6 +20,7 @@ import type {
   CounterpartConversationPageWidget,
 } from './counterpart_conversation_page_context';
 import { CounterpartConversationPageState } from './counterpart_conversation_page_state';
+import { SelectedProjectBusinessEntrypoints } from './project_header/project_business_entrypoints';
 import { ProjectConversationHeaderCard } from './project_header/project_conversation_header_card';
 import { CounterpartProjectEntryList } from './project_list/counterpart_project_entry_list';
 import { ProjectCommunicationComposer } from './timeline/project_communication_composer';
@@ -133,11 +134,26 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
   );
 }
 
-/** The composer under a loaded thread; the business entry bar joins above it. */
+/** The business entry bar and the composer under a loaded thread. */
 function ThreadBottomBar({ state }: { state: CounterpartConversationPageState }) {
-  const { composing } = state;
+  const { composing, deal } = state;
+  const group = state.selectedGroup;
   return (
     <Box sx={{ flexShrink: 0 }}>
+      {group !== undefined && (
+        <Box sx={{ px: '12px', pb: '8px' }}>
+          <SelectedProjectBusinessEntrypoints
+            group={group}
+            participationCard={group.cards.find((card) => card.cardType === 'bid_participation_request')}
+            workbench={state.workbenchResult}
+            onOpenBusinessCard={() => {}}
+            onOpenDealConfirmation={() => void deal.openContinuationPanel()}
+            onOpenAlbum={() => {}}
+            onOpenMaterialConfirmation={() => {}}
+            onMessage={(text) => state.context.showSnack(text)}
+          />
+        </Box>
+      )}
       <ProjectCommunicationComposer
         controller={state.composerController}
         ready={!state.threadLoading}
@@ -145,7 +161,11 @@ function ThreadBottomBar({ state }: { state: CounterpartConversationPageState })
         sending={state.sending}
         lockReasonText={composing.composerLockReasonText()}
         requiredNextAction={composing.composerRequiredNextAction()}
-        onOpenRequiredAction={() => {}}
+        onOpenRequiredAction={() => {
+          if (composing.composerRequiredNextAction() === 'open_deal_confirmation') {
+            void deal.openFirstPendingDealEntry();
+          }
+        }}
         onSend={() => void composing.sendCurrentMessage()}
         onAttachment={() => void composing.sendAttachmentMessage(false)}
         onImage={() => void composing.sendAttachmentMessage(true)}
