@@ -226,6 +226,7 @@ describe('deal confirmation against the stand-in', () => {
     expect(await sheet.onSubmit(input)).toBeUndefined();
     expect(publisher.snacks.at(-1)).toBe('成交确认已提交。');
     expect(publisher.reloads).toBe(1);
+    expect(publisher.workbench().businessTodoSummary.dealConfirmationPendingCount).toBe(0);
     expect(deals(publisher.workbench()).map((e) => [e.actionState, e.disabledReason])).toEqual([
       ['readonly', '已提交成交确认，等待对方确认。'],
       ['readonly', '已提交成交确认，等待对方确认。'],

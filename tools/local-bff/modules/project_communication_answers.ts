@@ -225,7 +225,12 @@ export function businessTodoJson(
     entries.filter((e) => e['group'] === group && e['actionState'] === 'enabled').length;
   const publisher = pending('publisher_materials');
   const bid = pending('bid_materials');
-  const deal = thread.availability.lockReasonCode === 'deal_confirmation_pending' ? 1 : 0;
+  // A side that has confirmed its deal waits for the other one: nothing left for it to do.
+  const deal =
+    thread.availability.lockReasonCode === 'deal_confirmation_pending' &&
+    entries.some((e) => e['group'] === 'deal_confirmation' && e['actionState'] === 'enabled')
+      ? 1
+      : 0;
   const participation =
     thread.availability.lockReasonCode === 'bid_participation_review_pending' && viewer === 'publisher'
       ? 1
