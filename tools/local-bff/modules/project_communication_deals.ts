@@ -2,6 +2,7 @@ import { docxFile, pdfFile, pngImage } from '../../../src/testing/office_fixture
 import { findFileAsset } from './files';
 import type { ViewerRole } from './project_communication_answers';
 import type { PcEntry, PcFile, PcThread, ProjectCommunicationState } from './project_communication_seed';
+import { storedFile } from './project_communication_seed';
 import { dealContractMimeTypes, isProjectParty, registerScopedFileSource } from './trade/project_files';
 import type { TradeWorld } from './trade/trade_world';
 
@@ -38,25 +39,6 @@ const contractNotes = () =>
     '二、乙方按施工图纸完成搭建，甲方按节点付款。',
   ]);
 
-function contractFile(
-  thread: PcThread,
-  fileAssetId: string,
-  fileName: string,
-  mimeType: string,
-  ownerRole: PcFile['ownerRole'],
-  bytes: Uint8Array,
-): PcFile {
-  return {
-    fileAssetId,
-    projectId: thread.projectId,
-    threadId: thread.threadId,
-    fileName,
-    mimeType,
-    ownerRole,
-    bytes: Buffer.from(bytes),
-  };
-}
-
 function withFiles(entry: PcEntry, ids: readonly string[]): PcEntry {
   return {
     ...entry,
@@ -88,26 +70,22 @@ export function seedDealConfirmations(s: ProjectCommunicationState): void {
     entry.reviewState = 'confirmed';
     entry.latestFeedbackText = undefined;
   }
-  const files = [
-    contractFile(
-      thread,
-      'pcf-5002-contract-docx',
-      '展台搭建合同.docx',
-      docxMime,
-      'publisher',
-      contractNotes(),
-    ),
-    contractFile(
-      thread,
-      'pcf-5002-contract-pdf',
-      '成交合同（盖章版）.pdf',
-      'application/pdf',
-      'factory',
-      pdfFile('Signed contract'),
-    ),
-    contractFile(thread, 'pcf-5002-contract-png', '合同签字页.png', 'image/png', 'factory', pngImage()),
-  ];
-  for (const file of files) s.files.set(file.fileAssetId, file);
+  const keep = (
+    fileAssetId: string,
+    fileName: string,
+    mimeType: string,
+    owner: PcFile['ownerRole'],
+    bytes: Uint8Array,
+  ) => storedFile(s.files, thread, fileAssetId, { fileName, mimeType, bytes: Buffer.from(bytes) }, owner);
+  keep('pcf-5002-contract-docx', '展台搭建合同.docx', docxMime, 'publisher', contractNotes());
+  keep(
+    'pcf-5002-contract-pdf',
+    '成交合同（盖章版）.pdf',
+    'application/pdf',
+    'factory',
+    pdfFile('Signed contract'),
+  );
+  keep('pcf-5002-contract-png', '合同签字页.png', 'image/png', 'factory', pngImage());
   // The signed PDF is on both entries; the picture of the signature page only on the contract one.
   addDealFiles(s, thread.threadId, (entry) =>
     entry.entryKey === 'contract_confirmation'

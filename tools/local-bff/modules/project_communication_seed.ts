@@ -166,7 +166,8 @@ function file(
   return storedFile(files, thread, fileAssetId, { fileName, mimeType, bytes }, ownerRole);
 }
 
-function storedFile(
+/** Keeps a file of the thread and answers its id. */
+export function storedFile(
   files: Map<string, PcFile>,
   thread: PcThread,
   fileAssetId: string,
