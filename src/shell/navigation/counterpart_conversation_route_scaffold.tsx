@@ -33,7 +33,15 @@ export function CounterpartConversationRouteScaffold({
       mounted.current = false;
     };
   }, []);
-  useEffect(() => () => searchRequests.dispose(), [searchRequests]);
+  // Disposed once the route is gone for good: a remount in place (React's development double
+  // effect) cancels the pending disposal, so the page keeps listening to a live counter.
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(pendingDispose.current);
+    return () => {
+      pendingDispose.current = setTimeout(() => searchRequests.dispose(), 0);
+    };
+  }, [searchRequests]);
   const handleChatWindowActiveChanged = useCallback((active: boolean) => {
     if (mounted.current) setChatWindowActive(active);
   }, []);

@@ -524,6 +524,35 @@ export const seededProjectFiles: readonly SeededProjectFile[] = [
   // The material samples the bidders of the order's project review from its bid materials.
   materialSample('att-seed-5', 'fa-seed-sample-docx', '材质样板说明.docx', docxMimeType, 'construction-docx'),
   materialSample('att-seed-6', 'fa-seed-sample-pdf', '材质样板.pdf', 'application/pdf', 'quote-pdf'),
+  // The three required kinds of the submitted project that is ready to publish.
+  {
+    attachmentId: 'att-seed-7',
+    fileAssetId: 'fa-seed-ready-effect-png',
+    projectId: 'prj-4101-15',
+    fileName: '美妆展台效果图.png',
+    attachmentKind: 'effect_image',
+    mimeType: 'image/png',
+    bytes: seededPngBytes,
+  },
+  {
+    attachmentId: 'att-seed-8',
+    fileAssetId: 'fa-seed-ready-construction-pdf',
+    projectId: 'prj-4101-15',
+    fileName: '美妆展台施工图.pdf',
+    attachmentKind: 'construction_doc',
+    mimeType: 'application/pdf',
+    bytes: Buffer.from('%PDF-1.4\n% 施工图\n%%EOF\n', 'utf8'),
+  },
+  {
+    ...materialSample(
+      'att-seed-9',
+      'fa-seed-ready-sample-pdf',
+      '美妆展台材料样板.pdf',
+      'application/pdf',
+      'quote-pdf',
+    ),
+    projectId: 'prj-4101-15',
+  },
 ];
 
 const seededWorlds = new WeakSet<object>();
@@ -544,7 +573,7 @@ function assetOf(fileAssetId: string, projectId: string, mimeType: string, bytes
 }
 
 /** Puts the seeded files into a freshly reset world and file store, once per reset. */
-function ensureSeededProjectFiles(world: TradeWorld): void {
+export function ensureSeededProjectFiles(world: TradeWorld): void {
   const files = filesBffModule.state();
   if (seededWorlds.has(world) && seededWorlds.has(files)) return;
   seededWorlds.add(world);

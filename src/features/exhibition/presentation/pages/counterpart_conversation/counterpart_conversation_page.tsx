@@ -9,8 +9,8 @@ import { scrollIntoViewAligned } from '../../../../../shared/ui/scroll_into_view
 import { useRoutePopGuard } from '../../../../../shell/navigation/app_route_context';
 import type { CounterpartConversationResult } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
 import type { CounterpartConversationExitGovernanceView } from '../../../../messages/data/project_communication/counterpart_conversation_detail';
-import { ProjectExitGovernanceSnapshot } from '../../widgets/project_exit_governance_snapshot';
-import { ProjectExitGovernanceStatusCard } from '../../widgets/project_exit_governance_status_card';
+import { ProjectExitGovernanceSnapshot } from '../../widgets/projects/project_exit_governance_snapshot';
+import { ProjectExitGovernanceStatusCard } from '../../widgets/projects/project_exit_governance_status_card';
 import { RawFailureCard } from '../../widgets/raw_failure_card';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
 import { StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
@@ -126,8 +126,6 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
           onRetryDraft={(draft) => void composing.retryDraft(draft)}
           onManualSync={thread === undefined ? undefined : () => void state.live.loadMessages(thread)}
           onOpenAttachment={(message) => void composing.openAttachmentPreview(message)}
-          onOpenConfirmation={() => {}}
-          onBusinessAction={() => {}}
         />
       </Box>
     </Box>
@@ -138,6 +136,10 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
 function ThreadBottomBar({ state }: { state: CounterpartConversationPageState }) {
   const { composing, deal } = state;
   const group = state.selectedGroup;
+  const dealAction =
+    composing.composerRequiredNextAction() === 'open_deal_confirmation'
+      ? 'open_deal_confirmation'
+      : undefined;
   return (
     <Box sx={{ flexShrink: 0 }}>
       {group !== undefined && (
@@ -160,12 +162,9 @@ function ThreadBottomBar({ state }: { state: CounterpartConversationPageState })
         canSend={composing.canSend}
         sending={state.sending}
         lockReasonText={composing.composerLockReasonText()}
-        requiredNextAction={composing.composerRequiredNextAction()}
-        onOpenRequiredAction={() => {
-          if (composing.composerRequiredNextAction() === 'open_deal_confirmation') {
-            void deal.openFirstPendingDealEntry();
-          }
-        }}
+        // A required action's button comes with the concern that opens it: so far the deal's.
+        requiredNextAction={dealAction}
+        onOpenRequiredAction={() => void deal.openFirstPendingDealEntry()}
         onSend={() => void composing.sendCurrentMessage()}
         onAttachment={() => void composing.sendAttachmentMessage(false)}
         onImage={() => void composing.sendAttachmentMessage(true)}
