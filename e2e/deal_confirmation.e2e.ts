@@ -144,4 +144,14 @@ describe('deal confirmation from the conversation', () => {
     await saveScreenshot(page, 'deal-confirmation-pending-materials');
     expect(phone?.consoleErrors).toEqual([]);
   });
+
+  it("opens the form from the thread's required action", async () => {
+    const page = await openThread(threads.ready);
+    await page.getByRole('button', { name: /打开成交确认/ }).click();
+    const sheet = page.getByRole('dialog', { name: '成交确认' });
+    await sheet.getByRole('region', { name: '合同文件 · 2项' }).waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(phone?.consoleErrors).toEqual([]);
+  });
 });
