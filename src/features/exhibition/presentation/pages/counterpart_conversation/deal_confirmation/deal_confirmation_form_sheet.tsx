@@ -24,10 +24,7 @@ import { showAppDialog } from '../../../../../../shared/ui/overlays/show_app_dia
 import { SafeRemoteAvatar } from '../../../../../../shared/ui/safe_remote_avatar';
 import { InfoBand } from '../material_review/info_band';
 import { contractCountTitle, dealConfirmText, dealSheetCopy } from './deal_confirmation_copy';
-import type {
-  DealConfirmationFormSheetProps,
-  DealConfirmationSheetFrame,
-} from './deal_confirmation_form_sheet_state';
+import type { DealConfirmationFormSheetProps } from './deal_confirmation_form_sheet_state';
 import { DealConfirmationFormSheetState } from './deal_confirmation_form_sheet_state';
 import type { DealConfirmationParticipantView, DealConfirmationRole } from './deal_confirmation_values';
 import { dealConfirmationContractOwnerRole } from './deal_confirmation_values';
@@ -302,16 +299,14 @@ function DealConfirmationContractFileList({
 /** The deal form in a bottom sheet; it closes itself after a successful submission. */
 export function DealConfirmationFormSheet({
   close,
-  frame,
   ...props
-}: DealConfirmationFormSheetProps & { close: () => void; frame?: Partial<DealConfirmationSheetFrame> }) {
+}: DealConfirmationFormSheetProps & { close: () => void }) {
   const state = usePageState(
     () =>
       new DealConfirmationFormSheetState(props, {
         confirmBeforeSubmit: confirmDealBeforeSubmit,
         dismissKeyboard,
         close,
-        ...frame,
       }),
   );
   const titleId = useAppOverlayTitleId();
