@@ -218,6 +218,28 @@ function isBidMaterialParty(
   );
 }
 
+/** A bid-material attachment as the material-review projection lists it. */
+export type BidMaterialFile = Pick<
+  TradeAttachment,
+  'fileAssetId' | 'fileName' | 'attachmentKind' | 'mimeType'
+>;
+
+/**
+ * The material-review projection of a project's bid materials for one organization; the
+ * conversation module, which holds the reviews, provides it. Null without one.
+ */
+export type BidMaterialReviewSource = (
+  projectId: string,
+  organizationId: string,
+  attachments: readonly BidMaterialFile[],
+) => Record<string, unknown> | null;
+
+let bidMaterialReviewSource: BidMaterialReviewSource = () => null;
+
+export function provideBidMaterialReview(source: BidMaterialReviewSource): void {
+  bidMaterialReviewSource = source;
+}
+
 /** The project whose bid-material answer keeps an old shape (a list under "items"). */
 export const oldShapeBidMaterialsProjectId = 'prj-4101-06';
 
@@ -250,7 +272,12 @@ function bidMaterials(ctx: BffContext, world: TradeWorld): BffReply {
     }),
   );
   if (projectId === oldShapeBidMaterialsProjectId) return reply.ok({ projectId, items: attachments });
-  return reply.ok({ projectId, attachments, materialReview: null });
+  const organizationId = acting.organizationId ?? '';
+  return reply.ok({
+    projectId,
+    attachments,
+    materialReview: bidMaterialReviewSource(projectId, organizationId, attachments),
+  });
 }
 
 /** A file bound to the project, for the project's conversation previews. */
@@ -482,6 +509,28 @@ function materialSample(
   };
 }
 
+/** The published project the seeded supplier was approved to bid on. */
+export const bidReadyProjectId = 'prj-4102-05';
+
+function bidReadyFile(
+  attachmentId: string,
+  fileAssetId: string,
+  fileName: string,
+  attachmentKind: string,
+  mimeType: string,
+  bytes: Buffer,
+): SeededProjectFile {
+  return {
+    attachmentId,
+    fileAssetId,
+    projectId: bidReadyProjectId,
+    fileName,
+    attachmentKind,
+    mimeType,
+    bytes,
+  };
+}
+
 /** The quote-basis files of the seeded published project of the seeded client. */
 export const seededProjectFiles: readonly SeededProjectFile[] = [
   {
@@ -526,7 +575,7 @@ export const seededProjectFiles: readonly SeededProjectFile[] = [
   materialSample('att-seed-6', 'fa-seed-sample-pdf', '材质样板.pdf', 'application/pdf', 'quote-pdf'),
   // The three required kinds of the submitted project that is ready to publish.
   {
-    attachmentId: 'att-seed-7',
+    attachmentId: 'att-seed-12',
     fileAssetId: 'fa-seed-ready-effect-png',
     projectId: 'prj-4101-15',
     fileName: '美妆展台效果图.png',
@@ -535,7 +584,7 @@ export const seededProjectFiles: readonly SeededProjectFile[] = [
     bytes: seededPngBytes,
   },
   {
-    attachmentId: 'att-seed-8',
+    attachmentId: 'att-seed-13',
     fileAssetId: 'fa-seed-ready-construction-pdf',
     projectId: 'prj-4101-15',
     fileName: '美妆展台施工图.pdf',
@@ -545,7 +594,7 @@ export const seededProjectFiles: readonly SeededProjectFile[] = [
   },
   {
     ...materialSample(
-      'att-seed-9',
+      'att-seed-14',
       'fa-seed-ready-sample-pdf',
       '美妆展台材料样板.pdf',
       'application/pdf',
@@ -553,6 +602,47 @@ export const seededProjectFiles: readonly SeededProjectFile[] = [
     ),
     projectId: 'prj-4101-15',
   },
+  // Four kinds of the project the supplier was approved to bid on; no service list.
+  bidReadyFile(
+    'att-seed-7',
+    'fa-seed-ready-effect-1',
+    '主视觉效果图.png',
+    'effect_image',
+    'image/png',
+    seededPngBytes,
+  ),
+  bidReadyFile(
+    'att-seed-8',
+    'fa-seed-ready-effect-2',
+    '侧立面效果图.png',
+    'effect_image',
+    'image/png',
+    seededPngBytes,
+  ),
+  bidReadyFile(
+    'att-seed-9',
+    'fa-seed-ready-construction',
+    '展位施工图.pdf',
+    'construction_doc',
+    'application/pdf',
+    materialDocument('quote-pdf').bytes,
+  ),
+  bidReadyFile(
+    'att-seed-10',
+    'fa-seed-ready-sample',
+    '饰面材料样板.docx',
+    'material_sample',
+    docxMimeType,
+    materialDocument('construction-docx').bytes,
+  ),
+  bidReadyFile(
+    'att-seed-11',
+    'fa-seed-ready-equipment',
+    '设备物料清单.xlsx',
+    'equipment_material_list',
+    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    materialDocument('construction-xlsx').bytes,
+  ),
 ];
 
 const seededWorlds = new WeakSet<object>();
