@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openInApp, signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
-import { standInOrigin } from './support/paths';
+import { standInControl } from './support/stand_in_control';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -34,14 +34,7 @@ const pixelPng = Buffer.from(
   'base64',
 );
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${standInOrigin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
-}
+const control = standInControl;
 
 async function signedIn(mobile: string): Promise<Page> {
   const phone = await openPhone({ route: '/profile/login' });

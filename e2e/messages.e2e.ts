@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
-import { standInOrigin } from './support/paths';
+import { standInControl } from './support/stand_in_control';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 import { swipe } from './support/touch_swipe';
@@ -20,14 +20,7 @@ afterEach(async () => {
 
 const wang = '13800000003';
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${standInOrigin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
-}
+const control = standInControl;
 
 const bar = (page: Page): Locator => page.getByRole('navigation', { name: '楼层导航' });
 const barBadge = (page: Page, count: string): Locator => bar(page).locator(`[data-unread-badge="${count}"]`);

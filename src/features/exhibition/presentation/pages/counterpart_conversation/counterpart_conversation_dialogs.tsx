@@ -9,10 +9,9 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../../messages/data/project_communication/project_communication_records';
 import type { ResolvedProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
-import { canDecodeProjectAttachmentImagePreviewBytes } from '../../../../../shared/file/project_files/project_attachment_image_decode';
+import { useDecodedImageUrl } from '../../../../../shared/file/project_files/project_attachment_image_preview_dialog';
 import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
 import { showAppDialog } from '../../../../../shared/ui/overlays/show_app_dialog';
 import { formatBytes } from './timeline/conversation_formats';
@@ -39,24 +38,7 @@ export async function showContactSoftPrompt(): Promise<boolean> {
 
 /** The picked picture from its bytes; bytes that do not decode show a placeholder. */
 function PickedImage({ bytes, fileName }: { bytes: Uint8Array; fileName: string }) {
-  const [url, setUrl] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    let created: string | undefined;
-    void canDecodeProjectAttachmentImagePreviewBytes(bytes).then((decodable) => {
-      if (!live) return;
-      if (!decodable) {
-        setUrl(null);
-        return;
-      }
-      created = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-      setUrl(created);
-    });
-    return () => {
-      live = false;
-      if (created !== undefined) URL.revokeObjectURL(created);
-    };
-  }, [bytes]);
+  const url = useDecodedImageUrl(bytes);
   if (typeof url === 'string') {
     return (
       <Box

@@ -464,11 +464,8 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
       page.detailResult = result;
       if (!vanished) return;
       this.forgetProject(selected);
-      page.selectedProjectId = undefined;
-      page.workbenchResult = undefined;
-      page.threadResult = undefined;
-      page.messagesResult = undefined;
-      page.workbenchLoading = false;
+      page.composerController.setText('');
+      this.resetThread(undefined);
       this.notifyChatWindowActive(false);
       page.notifyThreadLeft();
     });
@@ -490,17 +487,7 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
     await this.stopRealtime();
     if (!page.mounted) return;
     page.composerController.setText('');
-    page.setState(() => {
-      page.selectedProjectId = group.projectId;
-      page.workbenchResult = undefined;
-      page.workbenchLoading = true;
-      page.threadResult = undefined;
-      page.messagesResult = undefined;
-      page.lastMarkedReadMessageId = undefined;
-      page.threadLoading = true;
-      page.messagesLoading = true;
-    });
-    this.realtimeArrivals.clear();
+    page.setState(() => this.resetThread(group.projectId));
     this.notifyChatWindowActive(true);
     page.context.scrollTo('top');
     await this.loadThreadAndMessages(detail, group);
@@ -519,17 +506,7 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
     if (!page.mounted) return;
     this.keepComposer();
     page.composerController.setText('');
-    page.setState(() => {
-      page.selectedProjectId = undefined;
-      page.workbenchResult = undefined;
-      page.threadResult = undefined;
-      page.messagesResult = undefined;
-      page.lastMarkedReadMessageId = undefined;
-      page.workbenchLoading = false;
-      page.threadLoading = false;
-      page.messagesLoading = false;
-    });
-    this.realtimeArrivals.clear();
+    page.setState(() => this.resetThread(undefined));
     page.notifyThreadLeft();
     this.notifyChatWindowActive(false);
     page.context.scrollTo('top');
@@ -547,6 +524,21 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
     if (this.page.selectedProjectId === undefined) return true;
     void this.backToProjectList();
     return false;
+  }
+
+  /** Selects a project whose thread is about to load, or none, with every per-thread field cleared. */
+  private resetThread(projectId: string | undefined): void {
+    const { page } = this;
+    const loading = projectId !== undefined;
+    page.selectedProjectId = projectId;
+    page.workbenchResult = undefined;
+    page.threadResult = undefined;
+    page.messagesResult = undefined;
+    page.lastMarkedReadMessageId = undefined;
+    page.workbenchLoading = loading;
+    page.threadLoading = loading;
+    page.messagesLoading = loading;
+    this.realtimeArrivals.clear();
   }
 
   notifyChatWindowActive(active: boolean): void {
