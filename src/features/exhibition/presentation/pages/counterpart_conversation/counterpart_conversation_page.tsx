@@ -20,6 +20,7 @@ import type {
   CounterpartConversationPageWidget,
 } from './counterpart_conversation_page_context';
 import { CounterpartConversationPageState } from './counterpart_conversation_page_state';
+import { SelectedProjectBusinessEntrypoints } from './project_header/project_business_entrypoints';
 import { ProjectConversationHeaderCard } from './project_header/project_conversation_header_card';
 import { CounterpartProjectEntryList } from './project_list/counterpart_project_entry_list';
 import { ProjectCommunicationComposer } from './timeline/project_communication_composer';
@@ -131,20 +132,39 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
   );
 }
 
-/** The composer under a loaded thread; the business entry bar joins above it. */
+/** The business entry bar and the composer under a loaded thread. */
 function ThreadBottomBar({ state }: { state: CounterpartConversationPageState }) {
-  const { composing } = state;
+  const { composing, deal } = state;
+  const group = state.selectedGroup;
+  const dealAction =
+    composing.composerRequiredNextAction() === 'open_deal_confirmation'
+      ? 'open_deal_confirmation'
+      : undefined;
   return (
     <Box sx={{ flexShrink: 0 }}>
+      {group !== undefined && (
+        <Box sx={{ px: '12px', pb: '8px' }}>
+          <SelectedProjectBusinessEntrypoints
+            group={group}
+            participationCard={group.cards.find((card) => card.cardType === 'bid_participation_request')}
+            workbench={state.workbenchResult}
+            onOpenBusinessCard={() => {}}
+            onOpenDealConfirmation={() => void deal.openContinuationPanel()}
+            onOpenAlbum={() => {}}
+            onOpenMaterialConfirmation={() => {}}
+            onMessage={(text) => state.context.showSnack(text)}
+          />
+        </Box>
+      )}
       <ProjectCommunicationComposer
         controller={state.composerController}
         ready={!state.threadLoading}
         canSend={composing.canSend}
         sending={state.sending}
         lockReasonText={composing.composerLockReasonText()}
-        // The required action's button comes with the business actions that open it.
-        requiredNextAction={undefined}
-        onOpenRequiredAction={() => {}}
+        // A required action's button comes with the concern that opens it: so far the deal's.
+        requiredNextAction={dealAction}
+        onOpenRequiredAction={() => void deal.openFirstPendingDealEntry()}
         onSend={() => void composing.sendCurrentMessage()}
         onAttachment={() => void composing.sendAttachmentMessage(false)}
         onImage={() => void composing.sendAttachmentMessage(true)}

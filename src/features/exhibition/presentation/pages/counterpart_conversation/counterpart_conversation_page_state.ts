@@ -12,6 +12,7 @@ import { PageState } from '../../../../../shared/state/page_state';
 import { TextController } from '../../../../../shared/state/text_controller';
 import { CounterpartConversationComposing } from './counterpart_conversation_composing';
 import { CounterpartConversationLiveThread } from './counterpart_conversation_live_thread';
+import { CounterpartConversationDealConfirmation } from './deal_confirmation/counterpart_conversation_deal_confirmation';
 import type {
   CounterpartConversationPageContext,
   CounterpartConversationPageWidget,
@@ -94,6 +95,7 @@ export class CounterpartConversationPageState extends PageState {
   private readonly concerns: CounterpartConversationConcern[] = [];
   readonly live: CounterpartConversationLiveThread;
   readonly composing: CounterpartConversationComposing;
+  readonly deal: CounterpartConversationDealConfirmation;
 
   constructor(
     readonly widget: CounterpartConversationPageWidget,
@@ -102,6 +104,7 @@ export class CounterpartConversationPageState extends PageState {
     super();
     this.live = this.attach(new CounterpartConversationLiveThread(this));
     this.composing = this.attach(new CounterpartConversationComposing(this));
+    this.deal = this.attach(new CounterpartConversationDealConfirmation(this));
   }
 
   /** Adds a concern; its hooks run in the order of attachment. */
