@@ -1,5 +1,8 @@
 import { SocketError } from '../core/foundation/errors';
-import type { CounterpartConversationPageContext } from '../features/exhibition/presentation/pages/counterpart_conversation/counterpart_conversation_page_context';
+import type {
+  CounterpartConversationCalls,
+  CounterpartConversationPageContext,
+} from '../features/exhibition/presentation/pages/counterpart_conversation/counterpart_conversation_page_context';
 import { CounterpartConversationResult } from '../features/messages/data/counterpart_conversation/counterpart_conversation_result';
 import { parseCounterpartConversationDetail } from '../features/messages/data/project_communication/counterpart_conversation_detail';
 import type { ProjectCommunicationMessageView } from '../features/messages/data/project_communication/project_communication_message';
@@ -30,14 +33,7 @@ import {
 } from './project_communication_fixtures';
 
 type Result<T> = CounterpartConversationResult<T>;
-type CallName =
-  | 'loadDetail'
-  | 'loadProjectCommunicationThread'
-  | 'loadProjectCommunicationMessages'
-  | 'loadProjectCommunicationWorkbench'
-  | 'markProjectCommunicationReadCursor'
-  | 'sendProjectCommunicationMessage'
-  | 'loadProjectCommunicationFilePreviewAccess';
+type CallName = Exclude<keyof CounterpartConversationCalls, 'realtimeClient'>;
 
 const basePath = '/api/app/message/project-communication';
 

@@ -145,7 +145,7 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
 
 /** The business entry bar and the composer under a loaded thread. */
 function ThreadBottomBar({ state }: { state: CounterpartConversationPageState }) {
-  const { composing, actions } = state;
+  const { composing, actions, deal } = state;
   const group = state.selectedGroup!;
   return (
     <Box sx={{ flexShrink: 0 }}>
@@ -155,6 +155,7 @@ function ThreadBottomBar({ state }: { state: CounterpartConversationPageState })
           participationCard={firstBusinessCard(group, 'bid_participation_request')}
           workbench={state.workbenchResult}
           onOpenBusinessCard={(card) => actions.openBusinessCard(card)}
+          onOpenDealConfirmation={() => void deal.openContinuationPanel()}
           onOpenAlbum={() => actions.openProjectAlbum(group)}
           onOpenMaterialConfirmation={() =>
             actions.openWorkbenchEntryList(materialConfirmationGroups, projectCopy.materialConfirmation)

@@ -14,6 +14,7 @@ import type { CounterpartConversationBusinessActions } from './business_actions/
 import { businessActionsOf } from './business_actions/page_business_actions';
 import { CounterpartConversationComposing } from './counterpart_conversation_composing';
 import { CounterpartConversationLiveThread } from './counterpart_conversation_live_thread';
+import { CounterpartConversationDealConfirmation } from './deal_confirmation/counterpart_conversation_deal_confirmation';
 import type {
   CounterpartConversationPageContext,
   CounterpartConversationPageWidget,
@@ -96,6 +97,7 @@ export class CounterpartConversationPageState extends PageState {
   private readonly concerns: CounterpartConversationConcern[] = [];
   readonly live: CounterpartConversationLiveThread;
   readonly composing: CounterpartConversationComposing;
+  readonly deal: CounterpartConversationDealConfirmation;
   readonly actions: CounterpartConversationBusinessActions;
 
   constructor(
@@ -105,7 +107,8 @@ export class CounterpartConversationPageState extends PageState {
     super();
     this.live = this.attach(new CounterpartConversationLiveThread(this));
     this.composing = this.attach(new CounterpartConversationComposing(this));
-    this.actions = this.attach(businessActionsOf(this));
+    this.deal = this.attach(new CounterpartConversationDealConfirmation(this));
+    this.actions = this.attach(businessActionsOf(this, this.deal));
   }
 
   /** Adds a concern; its hooks run in the order of attachment. */
