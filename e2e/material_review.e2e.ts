@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { button, signInWithPassword } from './support/app_session';
+import { button, openInApp, signInWithPassword, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
+import { openMaterialEntry, previewAndClose } from './support/material_sheet';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -18,44 +19,34 @@ afterEach(async () => {
 
 /** 王思远 bids for org-2002 on the order's project; its thread pct-5005 has publisher materials to review. */
 const wang = '13800000003';
-const thread = { projectId: 'prj-4101-07', threadId: 'pct-5005' };
+const threadRoute =
+  '/exhibition/messages/counterpart-conversation?conversationId=conv-2002-4101&projectId=prj-4101-07&threadId=pct-5005';
+
+/** Signs in as 王思远 and opens the thread whose entry bar holds the material list. */
+async function signInToThread(page: Page) {
+  await signInWithPassword(page, wang);
+  await openInApp(page, threadRoute);
+}
 
 async function openSheet(page: Page) {
-  await page.waitForFunction(() => window.__appTestNavigator !== undefined);
-  await page.evaluate(
-    (ids) =>
-      window.__appTestNavigator?.openProjectMaterialListSheet({
-        ...ids,
-        groups: ['publisher_materials', 'bid_materials'],
-      }),
-    thread,
-  );
+  await topRoute(page)
+    .getByRole('group', { name: '业务入口' })
+    .getByRole('button', { name: /资料确认/ })
+    .click();
   const sheet = page.getByRole('dialog', { name: '资料确认单' });
   await sheet.getByText('先选择资料项进入预览，确认无误后再提交确认。').waitFor();
   return sheet;
 }
 
 async function openEntry(page: Page, label: string) {
-  const sheet = await openSheet(page);
-  await sheet.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  await sheet.waitFor({ state: 'detached' });
-  await page.getByRole('heading', { name: label, level: 2 }).waitFor();
-}
-
-async function previewAndClose(page: Page, fileName: string, expected: string) {
-  await page.getByRole('button', { name: `预览 ${fileName}` }).click();
-  const dialog = page.getByRole('dialog', { name: 'App 内资料预览' });
-  await dialog.getByRole('region', { name: '资料正文' }).getByText(expected).first().waitFor();
-  await dialog.getByRole('button', { name: '关闭' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: `已预览 ${fileName}` }).waitFor();
+  await openMaterialEntry(page, await openSheet(page), label);
 }
 
 describe('material review against the stand-in', () => {
   it('previews every file of a publisher material in the app, then confirms it', async () => {
     phone = await openPhone({ route: '/profile/login' });
     const { page } = phone;
-    await signInWithPassword(page, wang);
+    await signInToThread(page);
     const sheet = await openSheet(page);
     await sheet
       .getByRole('button', { name: /^发布方资料/ })
@@ -97,7 +88,7 @@ describe('material review against the stand-in', () => {
   it('cannot confirm a material holding a PDF', async () => {
     phone = await openPhone({ route: '/profile/login' });
     const { page } = phone;
-    await signInWithPassword(page, wang);
+    await signInToThread(page);
     await openEntry(page, '材质样板');
     await previewAndClose(page, '材质样板说明.docx', '展台施工说明');
     await page.getByRole('button', { name: '预览 材质样板.pdf' }).click();

@@ -8,8 +8,9 @@ export const webLinkSchemes: ReadonlySet<string> = new Set(['https', 'http', 'te
  */
 export const externalLinkSchemes: ReadonlySet<string> = new Set([
   ...webLinkSchemes,
-  // The company-registry lookup app.
+  // The company-registry lookup app, under both of its schemes.
   'qichacha',
+  'qichachaapp',
   // A point on a map, and the map applications the enterprise detail hands its location to.
   'geo',
   'androidamap',

@@ -8,7 +8,6 @@ declare global {
     __appTestNavigator?: {
       pushNamed(route: string): void;
       openOrganizationMembersSheet(): void;
-      openProjectMaterialListSheet(args: { projectId: string; threadId: string; groups: string[] }): void;
       shellOrganizationId(): string | null;
     };
   }
@@ -32,24 +31,6 @@ export function exposeNavigatorForBrowserTests(
     openOrganizationMembersSheet() {
       // The sheet lives in the organization pages' chunk.
       void appRouteChunks.profileOrganization.load().then((pages) => pages.showOrganizationMembersSheet());
-    },
-    // The sheet's own entry is on the conversation page, which is not part of the app yet.
-    openProjectMaterialListSheet({
-      projectId,
-      threadId,
-      groups,
-    }: {
-      projectId: string;
-      threadId: string;
-      groups: string[];
-    }) {
-      const navigator = key.current;
-      if (!navigator) return;
-      void appRouteChunks.materialReview
-        .load()
-        .then((pages) =>
-          pages.openThreadMaterialListSheet({ projectId, threadId, groups: new Set(groups), navigator }),
-        );
     },
     // Read-only: which organization the shell context names, for checks no screen can make alone.
     shellOrganizationId() {

@@ -526,3 +526,137 @@ describe('deals, previews and the album', () => {
     expect((await fetch(url)).status).toBe(403);
   });
 });
+
+describe('conversation business actions', () => {
+  const messagesWithCards = async (layer: CounterpartConversationConsumerLayer, threadId: string) => {
+    const list = await layer.loadProjectCommunicationMessages({ projectId: 'prj-4101-07', threadId });
+    return (list.data?.items ?? []).filter((m) => m.confirmation !== undefined);
+  };
+
+  it('answers a soft link for every card type, leading to the thread only on an awarded bid', async () => {
+    const layer = await signedInLayer(supplierMobile);
+    const awarded = await messagesWithCards(layer, 'pct-5004');
+    const submitted = (
+      await layer.loadProjectCommunicationMessages({ projectId: 'prj-4101-05', threadId: 'pct-5001' })
+    ).data?.items.filter((m) => m.confirmation !== undefined);
+    const linkOf = async (m: { messageId: string; projectId: string; threadId: string }) =>
+      (await layer.loadProjectCommunicationConfirmationSoftLink(m)).data;
+    const routed = await Promise.all(awarded.map(linkOf));
+    const unrouted = await Promise.all((submitted ?? []).map(linkOf));
+    const types = (links: typeof routed) => links.map((l) => l?.confirmationType).sort();
+    expect(types(routed)).toEqual(['material_process', 'quote', 'schedule']);
+    expect(types(unrouted)).toEqual(['material_process', 'quote', 'schedule']);
+    expect(routed.map((l) => l?.routeTarget?.routeLocation)).toEqual(
+      routed.map(
+        () =>
+          '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-4101&projectId=prj-4101-07&threadId=pct-5004',
+      ),
+    );
+    expect(unrouted.map((l) => l?.routeTarget)).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('gives every material entry its review target, with the bid of the thread', async () => {
+    const layer = await signedInLayer(supplierMobile);
+    const workbench = await layer.loadProjectCommunicationWorkbench({
+      projectId: 'prj-4101-07',
+      threadId: 'pct-5004',
+    });
+    const materials = workbench.data?.entries.filter((e) => e.group !== 'deal_confirmation') ?? [];
+    expect(materials.length).toBeGreaterThan(0);
+    for (const entry of materials) {
+      expect(entry.routeTarget).toEqual({
+        actionKey: 'project_communication_material_review.open',
+        canonicalPath: '/api/app/message/project-communication/workbench/material-review',
+        params: {
+          projectId: 'prj-4101-07',
+          threadId: 'pct-5004',
+          entryKey: entry.entryKey,
+          bidId: 'bid-5004',
+        },
+      });
+    }
+  });
+
+  it.each([
+    { name: 'lifts the side lock to an open chat', awarded: false, canSend: true, next: 'none' },
+    {
+      name: 'on an awarded bid with both sides confirmed waits for the deal',
+      awarded: true,
+      canSend: false,
+      next: 'open_deal_confirmation',
+    },
+  ])('once the last publisher material is confirmed, $name', async ({ awarded, canSend, next }) => {
+    const state = projectCommunicationBffModule.state();
+    const thread = state.threads.get('pct-5004')!;
+    thread.availability = {
+      canSendMessage: false,
+      lockReasonCode: 'publisher_material_confirmation_pending',
+      lockReasonText: '请先确认发布方材料后再沟通。',
+      requiredNextAction: 'confirm_publisher_materials',
+    };
+    if (!awarded) tradeBffModule.state().bids.find((b) => b.bidId === 'bid-5004')!.state = 'submitted';
+    const entries = state.entries.get('pct-5004')!;
+    for (const entry of entries) {
+      if (entry.group === 'deal_confirmation') entry.availabilityState = 'unavailable';
+      else if (entry.group === 'bid_materials') entry.reviewState = 'confirmed';
+      else {
+        entry.availabilityState = 'readable';
+        entry.reviewState = 'pending_review';
+      }
+    }
+    const layer = await signedInLayer(supplierMobile);
+    const ids = { projectId: 'prj-4101-07', threadId: 'pct-5004' };
+    const publisher = entries.filter((e) => e.group === 'publisher_materials');
+    for (const [index, entry] of publisher.entries()) {
+      const thread = (await layer.loadProjectCommunicationThread(ids)).data;
+      expect(thread?.chatAvailability.canSendMessage).toBe(false);
+      const done = await layer.submitProjectCommunicationMaterialReview({
+        ...ids,
+        entryKey: entry.entryKey,
+        reviewAction: 'confirm',
+        idempotencyKey: `k-${index}`,
+        sourceVersionToken: entry.sourceVersionToken,
+      });
+      expect(done.pageState).toBe('content');
+    }
+    const after = (await layer.loadProjectCommunicationThread(ids)).data?.chatAvailability;
+    expect([after?.canSendMessage, after?.requiredNextAction]).toEqual([canSend, next]);
+    const deals = (await layer.loadProjectCommunicationWorkbench(ids)).data?.entries.filter(
+      (e) => e.group === 'deal_confirmation',
+    );
+    expect(deals?.map((e) => e.availabilityState)).toEqual(['readable', 'readable']);
+  });
+
+  it('carries the rating store in the project groups: can rate, already rated, not ended', async () => {
+    const layer = await signedInLayer(seededClient.mobile);
+    const detail = await layer.loadDetail({ conversationId, projectId: 'prj-4101-13' });
+    const groupOf = (projectId: string) => detail.data?.projectGroups.find((g) => g.projectId === projectId);
+    const summary = (projectId: string) => {
+      const group = groupOf(projectId);
+      return [group?.projectState, group?.ratingEntry?.canRate, group?.ratingEntry?.reason];
+    };
+    expect(summary('prj-4101-13')).toEqual(['completed', true, undefined]);
+    expect(summary('prj-4101-14')).toEqual(['completed', false, '已评价过该合作方']);
+    expect(summary('prj-4101-11')).toEqual(['converted_to_order', false, '订单完成后才能评价合作方']);
+
+    const entry = groupOf('prj-4101-13')!.ratingEntry!;
+    const rating = { ...entry, scoreLabel: 'very_satisfied', commentText: '标签：响应及时' };
+    expect((await layer.submitProjectCounterpartyRating(rating)).pageState).toBe('content');
+    const again = await layer.submitProjectCounterpartyRating(rating);
+    expect([again.pageState, again.code]).toEqual([
+      'errorNonRetryable',
+      'PROJECT_COUNTERPARTY_RATING_DUPLICATE',
+    ]);
+    const reloaded = await layer.loadDetail({ conversationId, projectId: 'prj-4101-13' });
+    expect(
+      reloaded.data?.projectGroups.find((g) => g.projectId === 'prj-4101-13')?.ratingEntry?.canRate,
+    ).toBe(false);
+  });
+
+  it("hands the order's exit case to its project group", async () => {
+    const layer = await signedInLayer(seededClient.mobile);
+    const detail = await layer.loadDetail({ conversationId: 'conv-2004-4101', projectId: 'prj-4101-12' });
+    const group = detail.data?.projectGroups.find((g) => g.projectId === 'prj-4101-12');
+    expect(group?.orderSummary?.exitGovernance?.caseStatus).toBe('requested');
+  });
+});

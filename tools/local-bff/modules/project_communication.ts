@@ -382,6 +382,11 @@ function bidSubmissionFileOf(bid: TradeBid | undefined, fileAssetId: string): Pr
   return { fileAssetId, fileName, mimeType, bytes: bidSlotFileBytes(mimeType, fileName) };
 }
 
+/** Confirmation cards have a page (their thread) only once the thread's bid is awarded. */
+function hasAwardedBid(thread: PcThread): boolean {
+  return tradeBffModule.state().bids.some((b) => b.bidId === thread.bidId && b.state === 'awarded');
+}
+
 function registerProjectCommunicationRoutes(router: BffRouter, state: () => ProjectCommunicationState): void {
   provideBidMaterialReview((projectId, organizationId, attachments) =>
     bidMaterialReviewProjection(state(), projectId, organizationId, attachments, now()),
@@ -486,16 +491,18 @@ function registerProjectCommunicationRoutes(router: BffRouter, state: () => Proj
         status: 'pending',
         title: confirmation['title'] ?? null,
         summary: confirmation['summary'] ?? null,
-        routeTarget: {
-          actionKey: 'counterpart_conversation.open',
-          objectType: 'counterpart_conversation',
-          canonicalPath: counterpartConversationPath,
-          params: {
-            conversationId: conversationIdOf(thread.ownerOrganizationId, thread.bidderOrganizationId),
-            projectId: thread.projectId,
-            threadId: thread.threadId,
-          },
-        },
+        routeTarget: hasAwardedBid(thread)
+          ? {
+              actionKey: 'counterpart_conversation.open',
+              objectType: 'counterpart_conversation',
+              canonicalPath: counterpartConversationPath,
+              params: {
+                conversationId: conversationIdOf(thread.ownerOrganizationId, thread.bidderOrganizationId),
+                projectId: thread.projectId,
+                threadId: thread.threadId,
+              },
+            }
+          : null,
       });
     }),
   );

@@ -141,6 +141,28 @@ export function materialKindOf(entry: PcEntry): string | null {
   return entry.entryKey.replace(/^(publisher|bid)_/, '').replace(/_review$/, '');
 }
 
+/** A material opens its review page; a deal entry leads to the bid it confirms. */
+function entryRouteTarget(thread: PcThread, entry: PcEntry): Record<string, unknown> | null {
+  if (entry.group !== 'deal_confirmation') {
+    return {
+      actionKey: 'project_communication_material_review.open',
+      canonicalPath: '/api/app/message/project-communication/workbench/material-review',
+      params: {
+        projectId: thread.projectId,
+        threadId: thread.threadId,
+        entryKey: entry.entryKey,
+        ...(thread.bidId === undefined ? {} : { bidId: thread.bidId }),
+      },
+    };
+  }
+  if (thread.bidId === undefined) return null;
+  return {
+    actionKey: 'bid_submit.open',
+    canonicalPath: '/api/app/bid/submit',
+    params: { projectId: thread.projectId, bidId: thread.bidId, focusEntryKey: entry.entryKey },
+  };
+}
+
 export function entryJson(
   state: ProjectCommunicationState,
   thread: PcThread,
@@ -187,14 +209,7 @@ export function entryJson(
     latestFeedbackText: entry.latestFeedbackText ?? null,
     latestFeedbackAt: entry.latestFeedbackAt ?? null,
     reviewedAt: entry.reviewedAt ?? null,
-    routeTarget:
-      thread.bidId === undefined
-        ? null
-        : {
-            actionKey: 'bid_submit.open',
-            canonicalPath: '/api/app/bid/submit',
-            params: { projectId: thread.projectId, bidId: thread.bidId, focusEntryKey: entry.entryKey },
-          },
+    routeTarget: entryRouteTarget(thread, entry),
     truthAnchor: {
       truthOwner: 'project_communication',
       subjectType: entry.group,

@@ -12,7 +12,8 @@ import {
 import type { PcThread, ProjectCommunicationState } from './project_communication_seed';
 import { maskedProjectTitle } from './trade/projects';
 import type { TradeWorld } from './trade/trade_world';
-import { orderOfProject } from './trade/trade_world';
+import { counterpartyRatingEntryOf, exitGovernanceOf } from './trade/orders';
+import { isOrderCompleted, orderOfProject } from './trade/trade_world';
 
 const route = (
   actionKey: string,
@@ -148,17 +149,14 @@ function groupOf(
   const last = state.messages.get(thread.threadId)?.at(-1);
   const order = orderOfProject(trade, thread.projectId);
   const isOrderThread = order !== undefined && order.sellerOrganizationId === thread.bidderOrganizationId;
-  const counterpart = otherSideOf(thread, viewer);
-  const rated = trade.counterpartyRatings.some(
-    (r) => r.orderId === order?.orderId && r.raterOrganizationId === viewer,
-  );
   return {
     projectId: thread.projectId,
     threadId: thread.threadId,
     projectDisplayTitle: visible ? (project?.title ?? thread.projectId) : maskedProjectTitle,
     titleVisibility: visible ? 'visible' : 'masked',
     projectRelation: viewerRoleOf(thread, viewer) === 'publisher' ? 'my_published' : 'my_bid',
-    projectState: project?.state ?? null,
+    // A completed order ends its project: that is the state the subject sheet's rating waits for.
+    projectState: isOrderThread && isOrderCompleted(order) ? 'completed' : (project?.state ?? null),
     projectPublishedAt: project?.publishedAt ?? null,
     projectUpdatedAt: project?.updatedAt ?? null,
     latestActivityAt: last?.createdAt ?? thread.createdAt,
@@ -175,15 +173,9 @@ function groupOf(
             sellerOrganizationId: order.sellerOrganizationId,
             state: order.state,
             completionRequestState: order.completionRequestState,
+            exitGovernance: exitGovernanceOf(trade, order) ?? null,
           },
-          ratingEntry: {
-            orderId: order.orderId,
-            projectId: order.projectId,
-            rateeOrganizationId: counterpart,
-            canRate: !rated,
-            reason: rated ? '已评价' : null,
-            ratingState: rated ? 'rated' : 'not_rated',
-          },
+          ratingEntry: counterpartyRatingEntryOf(trade, order, viewer),
         }
       : {}),
     cards: cardsOf(trade, thread),

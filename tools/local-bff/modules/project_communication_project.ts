@@ -5,7 +5,7 @@ import { chinaTimestamp } from '../bff_time';
 import { entryJson, reviewerRoleOf, viewerRoleOf } from './project_communication_answers';
 import type { Caller } from './project_communication';
 import { bodyText, callerOf, now, pcReplies, threadFor } from './project_communication';
-import type { PcThread, ProjectCommunicationState } from './project_communication_seed';
+import type { PcEntry, PcThread, ProjectCommunicationState } from './project_communication_seed';
 import { findFileAsset } from './files';
 import {
   recordDealConfirmation,
@@ -31,6 +31,45 @@ function withCaller(
     const caller = callerOf(ctx);
     return caller.ok ? handler(ctx, state(), caller) : caller.reply;
   };
+}
+
+/** The lock each side's materials hold until all of them are confirmed. */
+const materialLocks: Readonly<Record<string, string>> = {
+  publisher_materials: 'publisher_material_confirmation_pending',
+  bid_materials: 'bid_material_confirmation_pending',
+};
+
+const allConfirmed = (entries: readonly PcEntry[], group: string) =>
+  entries.filter((e) => e.group === group).every((e) => e.reviewState === 'confirmed');
+
+/**
+ * Once every material of one side is confirmed, that side's lock lifts: with both sides confirmed
+ * the deal entries open and, on an awarded bid, the chat waits for the deal confirmation.
+ */
+function settleConfirmedSide(thread: PcThread, entries: PcEntry[], group: string): void {
+  if (!allConfirmed(entries, group)) return;
+  const bothConfirmed =
+    allConfirmed(entries, 'publisher_materials') && allConfirmed(entries, 'bid_materials');
+  if (bothConfirmed) {
+    for (const deal of entries.filter((e) => e.group === 'deal_confirmation'))
+      deal.availabilityState = 'readable';
+  }
+  if (thread.availability.lockReasonCode !== materialLocks[group]) return;
+  const awarded = tradeBffModule.state().bids.some((b) => b.bidId === thread.bidId && b.state === 'awarded');
+  thread.availability =
+    bothConfirmed && awarded
+      ? {
+          canSendMessage: false,
+          lockReasonCode: 'deal_confirmation_pending',
+          lockReasonText: '请双方完成成交确认后继续沟通。',
+          requiredNextAction: 'open_deal_confirmation',
+        }
+      : {
+          canSendMessage: true,
+          lockReasonCode: undefined,
+          lockReasonText: undefined,
+          requiredNextAction: 'none',
+        };
 }
 
 function reviewMaterial(ctx: BffContext, s: ProjectCommunicationState, caller: Known): BffReply {
@@ -65,6 +104,7 @@ function reviewMaterial(ctx: BffContext, s: ProjectCommunicationState, caller: K
     entry.latestFeedbackText = feedback.slice(0, 500);
     entry.latestFeedbackAt = at;
   }
+  if (action === 'confirm') settleConfirmedSide(thread, entries, entry.group);
   const answer = {
     entry: entryJson(s, thread, entry, viewer),
     entries: entries.map((e) => entryJson(s, thread, e, viewer)),

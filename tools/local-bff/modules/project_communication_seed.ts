@@ -343,6 +343,35 @@ function seedMessages(
       },
     });
   }
+  // One card of every type; their soft links lead back to the thread only on an awarded bid.
+  if (thread.bidId === 'bid-5004' || thread.bidId === 'bid-5001') {
+    add(false, '主材按样板执行。', 58, {
+      confirmation: {
+        confirmationType: 'material_process',
+        title: '工艺/材质确认',
+        summary: '背景墙烤漆板，地台复合木地板',
+        status: 'proposed',
+      },
+    });
+    add(false, '进场排期已更新。', 56, {
+      confirmation: {
+        confirmationType: 'schedule',
+        title: '排期确认',
+        summary: '开展前 3 天进场，2 天搭建完成',
+        status: 'proposed',
+      },
+    });
+  }
+  if (thread.bidId === 'bid-5001') {
+    add(false, '报价待确认。', 54, {
+      confirmation: {
+        confirmationType: 'quote',
+        title: '报价确认',
+        summary: '总价 172,000 元',
+        status: 'proposed',
+      },
+    });
+  }
   if (thread.bidId === 'bid-5003') {
     add(
       true,

@@ -1,3 +1,2 @@
-// The material review page and the material list sheet, one chunk.
+// The material review page, pushed with its entry and callbacks.
 export { MaterialReviewRoutePage } from '../../../features/exhibition/presentation/pages/counterpart_conversation/material_review/material_review_route_page';
-export { openThreadMaterialListSheet } from '../../../features/exhibition/presentation/pages/counterpart_conversation/material_review/material_review_thread_entry';

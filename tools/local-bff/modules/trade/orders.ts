@@ -66,7 +66,7 @@ const exitTypes: Readonly<Record<string, string>> = {
 };
 
 /** The latest exit case of the order's project, in the words the order detail uses. */
-function exitGovernanceOf(world: TradeWorld, order: TradeOrder): Record<string, unknown> | undefined {
+export function exitGovernanceOf(world: TradeWorld, order: TradeOrder): Record<string, unknown> | undefined {
   const exit = world.exitCases.filter((c) => c.projectId === order.projectId).at(-1);
   if (exit === undefined) return undefined;
   return {
@@ -115,19 +115,34 @@ function ratingEntry(ctx: BffContext, world: TradeWorld): BffReply {
   if (rateeOrganizationId !== counterparty) {
     return reply.error(403, 'PROJECT_COUNTERPARTY_RATING_FORBIDDEN', '只能评价本订单的合作方');
   }
+  return reply.ok({
+    ...counterpartyRatingEntryOf(world, order, organizationId),
+    raterOrganizationId: organizationId,
+  });
+}
+
+/**
+ * Whether the organization may rate the other side of the order: only once the order is completed,
+ * and once. The conversation's project groups carry the same entry.
+ */
+export function counterpartyRatingEntryOf(
+  world: TradeWorld,
+  order: TradeOrder,
+  organizationId: string,
+): Record<string, unknown> {
   const rated = world.counterpartyRatings.some(
     (rating) => rating.orderId === order.orderId && rating.raterOrganizationId === organizationId,
   );
   const completed = isOrderCompleted(order);
-  return reply.ok({
+  return {
     orderId: order.orderId,
     projectId: order.projectId,
-    raterOrganizationId: organizationId,
-    rateeOrganizationId,
+    rateeOrganizationId:
+      organizationId === order.buyerOrganizationId ? order.sellerOrganizationId : order.buyerOrganizationId,
     canRate: completed && !rated,
     reason: rated ? '已评价过该合作方' : completed ? null : '订单完成后才能评价合作方',
     ratingState: rated ? 'submitted' : completed ? 'eligible' : null,
-  });
+  };
 }
 
 export function registerOrderRoutes(router: BffRouter, state: () => TradeWorld): void {

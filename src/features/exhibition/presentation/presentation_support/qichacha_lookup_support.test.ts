@@ -52,6 +52,26 @@ describe('launchQichachaByKeyword', () => {
     }
   });
 
+  it('offers three app links under two schemes, then HTTPS, all passed by the opener', async () => {
+    const links = qichachaLaunchCandidates('星河');
+    expect(links.map((link) => new URL(link).protocol)).toEqual([
+      'qichacha:',
+      'qichacha:',
+      'qichachaapp:',
+      'https:',
+    ]);
+    const reached: string[] = [];
+    const coordinator = new FileOpenCoordinator({
+      launchUri: (link) => {
+        reached.push(link);
+        return Promise.resolve(false);
+      },
+      platformSnapshot: () => new FileOpenPlatformSnapshot(false, false, false),
+    });
+    for (const link of links) await coordinator.openExternalUri(link);
+    expect(reached).toEqual(links);
+  });
+
   it('in a browser passes the app links by and reaches the web search page', async () => {
     const opened: string[] = [];
     FileOpenCoordinator.install(

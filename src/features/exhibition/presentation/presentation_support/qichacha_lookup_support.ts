@@ -1,6 +1,7 @@
 import { FileOpenCoordinator } from '../../../../shared/file/file_open_coordinator';
 
-// The outside company-registry lookup: its app by three links, then its web search page.
+// The outside company-registry lookup: its app by three links under two schemes (older installs
+// answer only the second), then its web search page.
 
 /** A subject name usable as a lookup keyword: trimmed; none when blank or the placeholder "未提供". */
 export function normalizeSubjectQichachaKeyword(name: string | undefined | null): string | undefined {
@@ -14,7 +15,7 @@ export function qichachaLaunchCandidates(keyword: string): readonly string[] {
   return [
     `qichacha://search?key=${key}`,
     `qichacha://app/search?key=${key}`,
-    `qichacha://company/search?key=${key}`,
+    `qichachaapp://search?key=${key}`,
     `https://www.qichacha.com/search?key=${key}`,
   ];
 }

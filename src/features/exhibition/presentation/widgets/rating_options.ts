@@ -20,3 +20,27 @@ export const ratingTags: readonly string[] = Object.freeze([
   '现场规范',
   '需要改进',
 ]);
+
+/** The wire value of a score: there are four, and anything below 3 counts as negative. */
+export function ratingScoreLabel(score: number): string {
+  if (score >= 5) return 'very_satisfied';
+  if (score === 4) return 'satisfied';
+  if (score === 3) return 'passable';
+  return 'negative';
+}
+
+/** The tags on one line, then the note trimmed, joined by a line feed; null with neither. */
+export function ratingCommentText(selectedTags: readonly string[], note: string): string | null {
+  const lines: string[] = [];
+  if (selectedTags.length > 0) lines.push(`标签：${selectedTags.join('、')}`);
+  const remark = note.trim();
+  if (remark !== '') lines.push(remark);
+  return lines.length === 0 ? null : lines.join('\n');
+}
+
+/** A selected tag is removed; any other is appended, so the order is the order of choosing. */
+export function toggleRatingTag(selectedTags: readonly string[], tag: string): readonly string[] {
+  return selectedTags.includes(tag)
+    ? selectedTags.filter((selected) => selected !== tag)
+    : [...selectedTags, tag];
+}

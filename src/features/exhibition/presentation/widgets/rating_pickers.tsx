@@ -1,5 +1,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { Box, Chip, Tooltip } from '@mui/material';
+import { Box, Chip, TextField, Tooltip } from '@mui/material';
+import { useListenable } from '../../../../core/foundation/use_listenable';
+import type { TextController } from '../../../../shared/state/text_controller';
 import { ratingScoreOptions, ratingTags } from './rating_options';
 
 export interface RatingScorePickerProps {
@@ -56,5 +58,22 @@ export function RatingTagPicker({ selectedTags, onToggled }: RatingTagPickerProp
         );
       })}
     </Box>
+  );
+}
+
+/** The rating's free-text remark. */
+export function RatingCommentField({ controller }: { controller: TextController }) {
+  useListenable(controller);
+  return (
+    <TextField
+      label="文字备注"
+      placeholder="补充本次合作体验，仅支持文字。"
+      multiline
+      minRows={2}
+      maxRows={4}
+      fullWidth
+      value={controller.text}
+      onChange={(event) => controller.setText(event.target.value)}
+    />
   );
 }

@@ -1,5 +1,4 @@
-import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
-import { Box, Button, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
 import {
@@ -11,8 +10,9 @@ import {
   launchQichachaByKeyword,
   normalizeSubjectQichachaKeyword,
 } from '../../presentation_support/qichacha_lookup_support';
+import { QichachaCheckCard } from '../../widgets/qichacha_check_card';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
-import { ClosableSheetFrame } from '../../widgets/trade_kit/closable_sheet_frame';
+import { ClosableSheetBody, ClosableSheetFrame } from '../../widgets/trade_kit/closable_sheet_frame';
 import { DetailLine } from '../../widgets/trade_kit/trade_text_blocks';
 
 export interface RequesterOrganizationSubjectSheetProps {
@@ -64,36 +64,14 @@ export function RequesterOrganizationSubjectSheet({
 
   return (
     <ClosableSheetFrame title="申请方主体" heightFraction={0.64} onClose={onClose}>
-      <Box
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          p: '8px 20px 24px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
-      >
+      <ClosableSheetBody>
         <ActionCard title={name} tone="emphasis">
           <DetailLine label="主体名称" value={name} />
           <DetailLine label="当前项目" value={projectLabel} />
           <Footnote text="当前仅展示系统返回的申请方主体摘要。" />
         </ActionCard>
-        <ActionCard title="外部核验" tone="standard">
-          <Button
-            data-key="requester_qichacha_button"
-            variant="outlined"
-            fullWidth
-            startIcon={<OpenInNewRounded />}
-            onClick={() => void openLookup()}
-            sx={{ minHeight: 48, borderRadius: '999px', textTransform: 'none' }}
-          >
-            企查查
-          </Button>
-          <Footnote text="优先打开企查查 App 核验工商信息，结果不作为平台真值。" />
-        </ActionCard>
-      </Box>
+        <QichachaCheckCard buttonKey="requester_qichacha_button" onLookUp={() => void openLookup()} />
+      </ClosableSheetBody>
     </ClosableSheetFrame>
   );
 }

@@ -62,7 +62,7 @@ export function useAppCounterpartConversationContext(
     },
     shell: () => shellOf(latest.current.controller),
     navigation: {
-      pushNamed: (location) => latest.current.navigator.pushNamed(location),
+      pushNamed: (location, args) => latest.current.navigator.pushNamed(location, args),
       canPop: () => latest.current.navigator.canPop(),
       pop: () => latest.current.navigator.pop(),
     },

@@ -20,6 +20,10 @@ import type {
   CounterpartConversationPageWidget,
 } from './counterpart_conversation_page_context';
 import { CounterpartConversationPageState } from './counterpart_conversation_page_state';
+import { orderIdFromConversationGroup } from './business_actions/business_route_targets';
+import { materialConfirmationGroups } from './business_actions/conversation_business_actions';
+import { projectCopy } from './counterpart_conversation_copy';
+import { firstBusinessCard } from './counterpart_conversation_project_groups';
 import { SelectedProjectBusinessEntrypoints } from './project_header/project_business_entrypoints';
 import { ProjectConversationHeaderCard } from './project_header/project_conversation_header_card';
 import { CounterpartProjectEntryList } from './project_list/counterpart_project_entry_list';
@@ -98,8 +102,8 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
         currentDisplayName={state.currentDisplayName}
         currentAvatarUrl={state.currentAvatarUrl}
         onBack={() => void state.live.backToProjectList()}
-        onOpenSubject={() => {}}
-        canOpenSubject={false}
+        onOpenSubject={() => state.actions.openSubjectCard(detail)}
+        canOpenSubject={state.actions.canOpenSubjectCard(detail)}
       />
       {snapshot !== undefined && (
         <Box sx={{ mt: '16px' }}>
@@ -107,6 +111,11 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
             snapshot={snapshot}
             placement="conversation"
             projectId={group.projectId}
+            onOpenOrder={
+              orderIdFromConversationGroup(group) === undefined
+                ? undefined
+                : () => state.actions.openOrderDetail(group)
+            }
           />
         </Box>
       )}
@@ -126,6 +135,8 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
           onRetryDraft={(draft) => void composing.retryDraft(draft)}
           onManualSync={thread === undefined ? undefined : () => void state.live.loadMessages(thread)}
           onOpenAttachment={(message) => void composing.openAttachmentPreview(message)}
+          onOpenConfirmation={(message) => void state.actions.openConfirmationSoftLink(message)}
+          onBusinessAction={(message) => state.actions.openMessageBusinessAction(message)}
         />
       </Box>
     </Box>
@@ -134,37 +145,32 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
 
 /** The business entry bar and the composer under a loaded thread. */
 function ThreadBottomBar({ state }: { state: CounterpartConversationPageState }) {
-  const { composing, deal } = state;
-  const group = state.selectedGroup;
-  const dealAction =
-    composing.composerRequiredNextAction() === 'open_deal_confirmation'
-      ? 'open_deal_confirmation'
-      : undefined;
+  const { composing, actions, deal } = state;
+  const group = state.selectedGroup!;
   return (
     <Box sx={{ flexShrink: 0 }}>
-      {group !== undefined && (
-        <Box sx={{ px: '12px', pb: '8px' }}>
-          <SelectedProjectBusinessEntrypoints
-            group={group}
-            participationCard={group.cards.find((card) => card.cardType === 'bid_participation_request')}
-            workbench={state.workbenchResult}
-            onOpenBusinessCard={() => {}}
-            onOpenDealConfirmation={() => void deal.openContinuationPanel()}
-            onOpenAlbum={() => {}}
-            onOpenMaterialConfirmation={() => {}}
-            onMessage={(text) => state.context.showSnack(text)}
-          />
-        </Box>
-      )}
+      <Box sx={{ px: '12px', pt: '8px' }}>
+        <SelectedProjectBusinessEntrypoints
+          group={group}
+          participationCard={firstBusinessCard(group, 'bid_participation_request')}
+          workbench={state.workbenchResult}
+          onOpenBusinessCard={(card) => actions.openBusinessCard(card)}
+          onOpenDealConfirmation={() => void deal.openContinuationPanel()}
+          onOpenAlbum={() => actions.openProjectAlbum(group)}
+          onOpenMaterialConfirmation={() =>
+            actions.openWorkbenchEntryList(materialConfirmationGroups, projectCopy.materialConfirmation)
+          }
+          onMessage={(text) => state.context.showSnack(text)}
+        />
+      </Box>
       <ProjectCommunicationComposer
         controller={state.composerController}
         ready={!state.threadLoading}
         canSend={composing.canSend}
         sending={state.sending}
         lockReasonText={composing.composerLockReasonText()}
-        // A required action's button comes with the concern that opens it: so far the deal's.
-        requiredNextAction={dealAction}
-        onOpenRequiredAction={() => void deal.openFirstPendingDealEntry()}
+        requiredNextAction={composing.composerRequiredNextAction()}
+        onOpenRequiredAction={() => actions.openChatRequiredAction()}
         onSend={() => void composing.sendCurrentMessage()}
         onAttachment={() => void composing.sendAttachmentMessage(false)}
         onImage={() => void composing.sendAttachmentMessage(true)}
@@ -210,8 +216,8 @@ export function CounterpartConversationPage({ context, ...widget }: CounterpartC
       <CounterpartProjectEntryList
         detail={detail}
         groups={state.sortedProjectGroups}
-        onOpenSubject={() => {}}
-        canOpenSubject={false}
+        onOpenSubject={() => state.actions.openSubjectCard(detail)}
+        canOpenSubject={state.actions.canOpenSubjectCard(detail)}
         onOpenProject={(selected) => void state.live.openProjectCommunication(selected)}
         searchToggleSignal={widget.searchToggleSignal}
       />

@@ -73,8 +73,8 @@ export interface CounterpartConversationShell {
 
 /** The page's navigator. */
 export interface CounterpartConversationNavigation {
-  /** Pushes an app route location and answers once it is popped. */
-  pushNamed(location: string): Promise<unknown>;
+  /** Pushes an app route location (or a named page with its arguments) and answers once it is popped. */
+  pushNamed(location: string, args?: unknown): Promise<unknown>;
   canPop(): boolean;
   pop(): void;
 }

@@ -10,6 +10,8 @@ import type { ProjectCommunicationWorkbenchView } from '../../../../messages/dat
 import type { ProjectCommunicationRealtimeSubscription } from '../../../../messages/data/realtime/project_communication_realtime_client';
 import { PageState } from '../../../../../shared/state/page_state';
 import { TextController } from '../../../../../shared/state/text_controller';
+import type { CounterpartConversationBusinessActions } from './business_actions/conversation_business_actions';
+import { businessActionsOf } from './business_actions/page_business_actions';
 import { CounterpartConversationComposing } from './counterpart_conversation_composing';
 import { CounterpartConversationLiveThread } from './counterpart_conversation_live_thread';
 import { CounterpartConversationDealConfirmation } from './deal_confirmation/counterpart_conversation_deal_confirmation';
@@ -96,6 +98,7 @@ export class CounterpartConversationPageState extends PageState {
   readonly live: CounterpartConversationLiveThread;
   readonly composing: CounterpartConversationComposing;
   readonly deal: CounterpartConversationDealConfirmation;
+  readonly actions: CounterpartConversationBusinessActions;
 
   constructor(
     readonly widget: CounterpartConversationPageWidget,
@@ -105,6 +108,7 @@ export class CounterpartConversationPageState extends PageState {
     this.live = this.attach(new CounterpartConversationLiveThread(this));
     this.composing = this.attach(new CounterpartConversationComposing(this));
     this.deal = this.attach(new CounterpartConversationDealConfirmation(this));
+    this.actions = this.attach(businessActionsOf(this, this.deal));
   }
 
   /** Adds a concern; its hooks run in the order of attachment. */

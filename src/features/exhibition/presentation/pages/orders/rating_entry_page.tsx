@@ -1,11 +1,10 @@
-import { Box, Button, TextField } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useListenable } from '../../../../../core/foundation/use_listenable';
 import { usePageState } from '../../../../../shared/state/page_state';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { counterpartyRatingStateLabel } from '../../presentation_support/bidding/counterparty_rating_state';
-import { RatingScorePicker, RatingTagPicker } from '../../widgets/rating_pickers';
+import { RatingCommentField, RatingScorePicker, RatingTagPicker } from '../../widgets/rating_pickers';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
 import { LoadPageFrame } from '../../widgets/trade_kit/load_page_frame';
 import { routeOnlyControls } from '../../widgets/trade_kit/route_only_controls';
@@ -14,23 +13,6 @@ import { SubmittingPanel } from '../../widgets/trade_kit/trade_progress_cards';
 import { DetailLine, InstanceSummaryLine, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
 import type { RatingEntryPageWidget } from './rating_entry_page_state';
 import { RatingEntryPageState } from './rating_entry_page_state';
-
-function CommentField({ state }: { state: RatingEntryPageState }) {
-  const controller = state.commentController;
-  useListenable(controller);
-  return (
-    <TextField
-      label="文字备注"
-      placeholder="补充本次合作体验，仅支持文字。"
-      multiline
-      minRows={2}
-      maxRows={4}
-      fullWidth
-      value={controller.text}
-      onChange={(event) => controller.setText(event.target.value)}
-    />
-  );
-}
 
 function Sections({ state }: { state: RatingEntryPageState }) {
   const { orderId, projectId, rateeOrganizationId, ratingId, ratingState, canSubmit, reason } = state;
@@ -69,7 +51,7 @@ function Sections({ state }: { state: RatingEntryPageState }) {
         >
           <RatingScorePicker selectedScore={state.score} onChanged={(score) => state.setScore(score)} />
           <RatingTagPicker selectedTags={state.selectedTags} onToggled={(tag) => state.toggleTag(tag)} />
-          <CommentField state={state} />
+          <RatingCommentField controller={state.commentController} />
           <Button
             variant="contained"
             disableElevation

@@ -4,6 +4,7 @@ import { ProjectCounterpartyRatingSubmitCommand } from '../../../data/commands/o
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
+import { ratingCommentText, ratingScoreLabel, toggleRatingTag } from '../../widgets/rating_options';
 import { counterpartyRatingState } from '../../presentation_support/bidding/counterparty_rating_state';
 import {
   normalizeId,
@@ -17,13 +18,7 @@ export interface RatingEntryPageWidget {
   readonly rateeOrganizationId?: string | undefined;
 }
 
-/** The wire value of a score: there are four, and anything below 3 counts as negative. */
-export function ratingScoreLabel(score: number): string {
-  if (score >= 5) return 'very_satisfied';
-  if (score === 4) return 'satisfied';
-  if (score === 3) return 'passable';
-  return 'negative';
-}
+export { ratingScoreLabel };
 
 /** The rating of the other side of a completed order, on the three ids the route carries. */
 export class RatingEntryPageState extends PageState {
@@ -128,19 +123,13 @@ export class RatingEntryPageState extends PageState {
   /** A tag chosen again goes to the end. */
   toggleTag(tag: string): void {
     this.setState(() => {
-      this.selectedTags = this.selectedTags.includes(tag)
-        ? this.selectedTags.filter((selected) => selected !== tag)
-        : [...this.selectedTags, tag];
+      this.selectedTags = toggleRatingTag(this.selectedTags, tag);
     });
   }
 
   /** The tags on one line, then the note trimmed, joined by a line feed; null with neither. */
   ratingCommentText(): string | null {
-    const lines: string[] = [];
-    if (this.selectedTags.length > 0) lines.push(`标签：${this.selectedTags.join('、')}`);
-    const note = this.commentController.text.trim();
-    if (note !== '') lines.push(note);
-    return lines.length === 0 ? null : lines.join('\n');
+    return ratingCommentText(this.selectedTags, this.commentController.text);
   }
 
   async submit(): Promise<void> {

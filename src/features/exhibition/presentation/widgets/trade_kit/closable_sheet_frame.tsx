@@ -38,3 +38,22 @@ export function ClosableSheetFrame({ title, heightFraction, onClose, children }:
     </Box>
   );
 }
+
+/** The scrolling column of cards under a closable sheet's title. */
+export function ClosableSheetBody({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        p: '8px 20px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -4,7 +4,6 @@ import type {
   CounterpartConversationPageState,
 } from '../counterpart_conversation_page_state';
 import { appDealConfirmationDocuments } from './deal_confirmation_app_documents';
-import { dealPageCopy } from './deal_confirmation_copy';
 import {
   canOpenDealConfirmationEntry,
   dealConfirmationBlockedReason,
@@ -67,34 +66,6 @@ export class CounterpartConversationDealConfirmation
 
   dealConfirmationBlockedReason(entry: ProjectCommunicationWorkbenchEntryView | undefined): string {
     return dealConfirmationBlockedReason(entry);
-  }
-
-  /**
-   * The "open_deal_confirmation" action: the first deal entry with a badge, pending or enabled.
-   * The business actions' own first-pending walk takes this over once they are on the page.
-   */
-  openFirstPendingDealEntry(): Promise<void> {
-    const workbench = this.workbench();
-    if (workbench === undefined) {
-      this.context.showSnack(dealPageCopy.dealStateUnreadable);
-      return Promise.resolve();
-    }
-    const entry = workbench.entries.find(
-      (candidate) =>
-        candidate.group === 'deal_confirmation' &&
-        (candidate.badgeCount >= 1 ||
-          candidate.reviewState === 'pending_review' ||
-          candidate.actionState === 'enabled'),
-    );
-    if (entry === undefined) {
-      this.context.showSnack(dealPageCopy.noPendingDealEntry);
-      return Promise.resolve();
-    }
-    if (!canOpenDealConfirmationEntry(entry)) {
-      this.context.showSnack(dealConfirmationBlockedReason(entry));
-      return Promise.resolve();
-    }
-    return openDealConfirmationEntry(this, entry);
   }
 
   dispose(): void {}

@@ -56,8 +56,6 @@ export const dealPageCopy = {
   noPreviewLink: '当前合同文件暂时没有可用预览链接，请刷新后重试。',
   loadFailed: '当前合同文件暂时无法载入，请稍后再试。',
   openFailed: '当前合同文件暂无法在 App 内预览，请稍后重试。',
-  dealStateUnreadable: '成交确认状态暂不可读，请稍后重试。',
-  noPendingDealEntry: '当前没有可处理的成交确认项。',
   ours: '我方',
   theirs: '对方',
   publisher: '发布方',

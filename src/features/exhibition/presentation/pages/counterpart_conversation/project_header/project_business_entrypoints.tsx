@@ -113,7 +113,8 @@ export interface SelectedProjectBusinessEntrypointsProps {
   participationCard: CounterpartConversationBusinessCardView | undefined;
   workbench: Workbench | undefined;
   onOpenBusinessCard: (card: CounterpartConversationBusinessCardView) => void;
-  onOpenDealConfirmation: () => void;
+  /** The deal entry shows only once the page hands deals on. */
+  onOpenDealConfirmation?: (() => void) | undefined;
   onOpenAlbum: () => void;
   onOpenMaterialConfirmation: () => void;
   onMessage?: (text: string) => void;
@@ -177,15 +178,17 @@ export function SelectedProjectBusinessEntrypoints(props: SelectedProjectBusines
         badgeCount={0}
         onMessage={onMessage}
       />
-      <ProjectToolEntryButton
-        icon={ReceiptOutlined}
-        label={projectCopy.dealConfirmation}
-        enabled={dealEnabled}
-        onPressed={props.onOpenDealConfirmation}
-        badgeCount={summary.dealConfirmationPendingCount}
-        disabledMessage={dealDisabledMessage}
-        onMessage={onMessage}
-      />
+      {props.onOpenDealConfirmation !== undefined && (
+        <ProjectToolEntryButton
+          icon={ReceiptOutlined}
+          label={projectCopy.dealConfirmation}
+          enabled={dealEnabled}
+          onPressed={props.onOpenDealConfirmation}
+          badgeCount={summary.dealConfirmationPendingCount}
+          disabledMessage={dealDisabledMessage}
+          onMessage={onMessage}
+        />
+      )}
     </Box>
   );
 }
