@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { chunkBudget } from './tools/build/chunk_budget';
-import { eagerCompileEntry } from './tools/build/eager_compile_entry';
+import { eagerCompileChunks } from './tools/build/eager_compile_chunks';
 import { lazyLocaleNumberFormat } from './tools/build/lazy_locale_number_format';
 import { productionHardening } from './tools/build/production_hardening';
 
@@ -13,7 +13,7 @@ export default defineConfig({
     react(),
     productionHardening(),
     lazyLocaleNumberFormat(),
-    eagerCompileEntry(),
+    eagerCompileChunks(),
     // The first screen: the shell and the page of the exhibition building it opens on.
     chunkBudget({
       limitKiB: 150,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { eagerCompileEntry, eagerCompileHint } from './eager_compile_entry';
+import { eagerCompileChunks, eagerCompileHint } from './eager_compile_chunks';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -25,7 +25,7 @@ async function buildApp(): Promise<{ entry: string; lazy: string; outDir: string
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [eagerCompileEntry()],
+    plugins: [eagerCompileChunks()],
     build: { outDir, sourcemap: true, lib: false, rollupOptions: { input: join(root, 'main.js') } },
   });
   const files = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'));
@@ -34,12 +34,13 @@ async function buildApp(): Promise<{ entry: string; lazy: string; outDir: string
   return { entry, lazy, outDir };
 }
 
-describe('eagerCompileEntry', { timeout: 30_000 }, () => {
-  it('hints the entry chunk alone, on its first line, and keeps its source map in step', async () => {
+describe('eagerCompileChunks', { timeout: 30_000 }, () => {
+  it('hints every chunk on its first line, once, and keeps its source map in step', async () => {
     const { entry, lazy, outDir } = await buildApp();
     const code = readFileSync(join(outDir, 'assets', entry), 'utf8');
-    expect(code.startsWith(eagerCompileHint)).toBe(true);
-    expect(readFileSync(join(outDir, 'assets', lazy), 'utf8')).not.toContain(eagerCompileHint.trim());
+    const lazyCode = readFileSync(join(outDir, 'assets', lazy), 'utf8');
+    expect([code, lazyCode].map((text) => text.split(eagerCompileHint.trim()).length - 1)).toEqual([1, 1]);
+    expect([code, lazyCode].every((text) => text.startsWith(eagerCompileHint))).toBe(true);
 
     // The dynamic import of the entry still maps to its line in main.js.
     const lines = code.split('\n');

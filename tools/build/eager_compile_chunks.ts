@@ -1,6 +1,7 @@
 // V8 compiles every function of a file that starts with this comment while the file streams in,
-// off the main thread, instead of on the main thread the first time each one runs. Nearly all of
-// the entry chunk runs during the start, so the start's main thread is spared that compilation.
+// off the main thread, instead of on the main thread the first time each one runs. A chunk is
+// fetched when its code is about to run (the start, a page or sheet being opened, the idle
+// prefetch of a likely next page), so that compilation is spared the main thread's busiest moments.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -20,18 +21,18 @@ export function hintWrittenChunk(path: string): void {
 }
 
 /**
- * Hints the entry chunks once they are written (the bundler's minifier would drop a comment put
- * in earlier). Builds only: the development server serves modules one by one.
+ * Hints every chunk once it is written (the bundler's minifier would drop a comment put in
+ * earlier). Builds only: the development server serves modules one by one.
  */
-export function eagerCompileEntry(): Plugin {
+export function eagerCompileChunks(): Plugin {
   return {
-    name: 'quillora-eager-compile-entry',
+    name: 'quillora-eager-compile-chunks',
     apply: 'build',
     writeBundle(options, bundle) {
       const dir = options.dir;
       if (dir === undefined) return;
       for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && output.isEntry) hintWrittenChunk(join(dir, output.fileName));
+        if (output.type === 'chunk') hintWrittenChunk(join(dir, output.fileName));
       }
     },
   };
