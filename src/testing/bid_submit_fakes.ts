@@ -13,9 +13,15 @@ import type { BidSubmitAttachmentFiles } from '../features/exhibition/presentati
 import type { BidSubmitAttachmentDraft } from '../features/exhibition/presentation/pages/bid_submit/attachments/bid_submit_attachment_slots';
 import type {
   BidSubmitLayer,
+  BidSubmitReviewLayer,
   BidSubmitShell,
   BidSubmitTradingLayer,
 } from '../features/exhibition/presentation/pages/bid_submit/bid_submit_page_state';
+import type { BidSubmitMaterialFiles } from '../features/exhibition/presentation/pages/bid_submit/materials/bid_submit_material_files';
+import { CounterpartConversationResult } from '../features/messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { ProjectCommunicationMaterialReviewResponseView } from '../features/messages/data/project_communication/project_communication_workbench';
+import { parseProjectCommunicationMaterialReviewResponse } from '../features/messages/data/project_communication/project_communication_workbench';
+import { workbenchEntryPayload } from './project_communication_fixtures';
 
 export const qualifiedSupplier: Partial<AppShellContextFields> = {
   organizationId: 'org-2001',
@@ -73,6 +79,20 @@ export class FakeBidSubmitLayer implements BidSubmitLayer {
   confirmedFileAssetId: string | undefined = 'fa-1';
   /** Held while set: the upload init waits for it. */
   initGate: Promise<void> | undefined;
+  readonly accessRequests: Array<{
+    fileAssetId: string;
+    mode: string;
+    projectId?: string;
+    accessScope?: string;
+  }> = [];
+  accessAnswer = accessResult('https://files.example/material');
+  /** Held while set: a file-access request waits for it. */
+  accessGate: Promise<void> | undefined;
+  publicResources = loadResult('empty', '/api/app/project/public-resources');
+  readonly downloads: string[] = [];
+  downloadAnswer = accessResult('https://files.example/template.pdf');
+  /** Held while set: a template download request waits for it. */
+  downloadGate: Promise<void> | undefined;
 
   loadProjectDetail(projectId: string) {
     this.calls.push(`detail ${projectId}`);
@@ -116,6 +136,24 @@ export class FakeBidSubmitLayer implements BidSubmitLayer {
       new UploadFlowResult({ state: 'uploadConfirming', path: directive.url, directive, message: '已上传' }),
     );
   }
+  async requestProjectAttachmentAccess(
+    fileAssetId: string,
+    mode: string,
+    options: { projectId?: string; accessScope?: string } = {},
+  ) {
+    this.accessRequests.push({ fileAssetId, mode, ...options });
+    await this.accessGate;
+    return this.accessAnswer;
+  }
+  loadProjectPublicResources() {
+    this.calls.push('public resources');
+    return Promise.resolve(this.publicResources);
+  }
+  async requestProjectPublicResourceDownload(fileAssetId: string) {
+    this.downloads.push(fileAssetId);
+    await this.downloadGate;
+    return this.downloadAnswer;
+  }
   uploadConfirm() {
     this.calls.push('confirm');
     return Promise.resolve(
@@ -127,6 +165,16 @@ export class FakeBidSubmitLayer implements BidSubmitLayer {
       }),
     );
   }
+}
+
+/** A file-access answer carrying the link. */
+export function accessResult(accessUrl: string): ExhibitionActionResult {
+  return new ExhibitionActionResult({
+    method: 'GET',
+    path: '/api/app/file/access',
+    succeeded: true,
+    payload: { fileAssetId: 'fa-x', mode: 'download', accessUrl, expiresAt: '2026-12-26T10:05:00+08:00' },
+  });
 }
 
 export class FakeBidTrading implements BidSubmitTradingLayer {
@@ -165,7 +213,7 @@ export class FakeBidFiles implements BidSubmitAttachmentFiles {
     this.pickCount += 1;
     return Promise.resolve(this.picks.shift());
   }
-  sha256() {
+  sha256(_bytes: Uint8Array) {
     return Promise.resolve('0'.repeat(64));
   }
   showImage() {
@@ -182,4 +230,110 @@ export class FakeBidFiles implements BidSubmitAttachmentFiles {
 
 export function draft(fileName: string): BidSubmitAttachmentDraft {
   return { fileName, bytes: new Uint8Array([1, 2, 3]) };
+}
+
+const materialKindLabels: Readonly<Record<string, string>> = {
+  effect_image: '效果图',
+  construction_doc: '施工图纸',
+  material_sample: '材质样板',
+  equipment_material_list: '设备物料清单',
+  service_list: '服务清单',
+};
+
+/** A publisher-material entry of the bid page's projection, reviewable through its route target. */
+export function bidMaterialEntry(
+  kind: string,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const entryKey = `publisher_${kind}_review`;
+  return workbenchEntryPayload(
+    {
+      entryKey,
+      label: materialKindLabels[kind] ?? kind,
+      routeTarget: {
+        actionKey: 'project_communication_material_review.open',
+        canonicalPath: '/api/app/message/project-communication/workbench',
+        params: { projectId: 'prj-1', threadId: 'th-1', entryKey },
+      },
+      ...fields,
+    },
+    { materialKind: kind, sourceVersionToken: `v1-${kind}` },
+  );
+}
+
+export function bidMaterial(id: string, kind: string, mimeType = 'application/pdf'): Record<string, unknown> {
+  return {
+    attachmentId: id,
+    projectId: 'prj-1',
+    fileAssetId: `fa-${id}`,
+    fileName: `${id}.${mimeType === 'image/png' ? 'png' : 'pdf'}`,
+    attachmentKind: kind,
+    mimeType,
+    sortOrder: 0,
+    createdAt: '2026-03-02T10:00:00+08:00',
+  };
+}
+
+/** A bid-materials answer; `entries` null leaves the projection out. */
+export function bidMaterialsResult(
+  attachments: readonly Record<string, unknown>[],
+  entries: readonly Record<string, unknown>[] | null,
+): ExhibitionLoadResult {
+  return loadResult('content', '/api/app/project/bid-materials', {
+    projectId: 'prj-1',
+    attachments,
+    materialReview:
+      entries === null
+        ? null
+        : {
+            projectId: 'prj-1',
+            threadId: 'th-1',
+            viewerRole: 'bidder',
+            generatedAt: '2026-12-26T10:00:00+08:00',
+            entries,
+          },
+  });
+}
+
+/** The review call as the bid page makes it, answering what the test sets. */
+export class FakeBidReview implements BidSubmitReviewLayer {
+  readonly sent: Array<Record<string, string | undefined>> = [];
+  answer: CounterpartConversationResult<ProjectCommunicationMaterialReviewResponseView> =
+    new CounterpartConversationResult<ProjectCommunicationMaterialReviewResponseView>(
+      'content',
+      'POST',
+      '/api/app/message/project-communication/workbench/material-review',
+      parseProjectCommunicationMaterialReviewResponse({
+        entry: workbenchEntryPayload(),
+        projectId: 'prj-1',
+        threadId: 'th-1',
+        viewerRole: 'bidder',
+        updatedAt: '2026-12-26T10:00:00+08:00',
+      }),
+    );
+
+  submitProjectCommunicationMaterialReview(args: Record<string, string | undefined>) {
+    this.sent.push(args);
+    return Promise.resolve(this.answer);
+  }
+}
+
+/** Image bytes, the dialog and links, recorded. */
+export class FakeBidMaterialFiles implements BidSubmitMaterialFiles {
+  imageBytes: Uint8Array | undefined = new Uint8Array([137, 80, 78, 71]);
+  opens = true;
+  readonly shownImages: string[] = [];
+  readonly openedUrls: string[] = [];
+
+  loadRemoteImageBytes() {
+    return Promise.resolve(this.imageBytes);
+  }
+  showImagePreview(_bytes: Uint8Array, fileName: string) {
+    this.shownImages.push(fileName);
+    return Promise.resolve();
+  }
+  openUrl(url: string) {
+    this.openedUrls.push(url);
+    return Promise.resolve(this.opens);
+  }
 }

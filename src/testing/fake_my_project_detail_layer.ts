@@ -1,3 +1,5 @@
+import type { ProjectLifecycleActionCommand } from '../features/exhibition/data/commands/project_commands';
+import type { ExhibitionActionResult } from '../features/exhibition/data/models/exhibition_action_result';
 import type {
   ProjectAuthenticitySincerityFreezeFeedbackCommand,
   ProjectAuthenticitySincerityOrderCommand,
@@ -8,7 +10,17 @@ import type { P0PayPaymentOutcome } from '../features/exhibition/data/models/p0_
 import { acted, loaded } from './fake_fulfilment_layer';
 import { myProjectDetailFixture, projectFixture } from './exhibition_trade_fixtures';
 
-type Step = 'detail' | 'attachments' | 'pricing' | 'order' | 'payInit' | 'poll' | 'feedback';
+type Step =
+  | 'detail'
+  | 'attachments'
+  | 'pricing'
+  | 'order'
+  | 'payInit'
+  | 'poll'
+  | 'feedback'
+  | 'editDetail'
+  | 'write'
+  | 'delete';
 
 export const pollAnswer = (
   payload: unknown,
@@ -94,5 +106,59 @@ export class FakeMyProjectDetailLayer {
   ) {
     this.calls.push(`feedback ${projectId} ${command.choice}`);
     return this.next('feedback', () => acted('/api/app/project/freeze-feedback', { choice: command.choice }));
+  }
+
+  loadProjectEditDetail(projectId: string, options?: { forceRefresh?: boolean }) {
+    this.calls.push(`editDetail ${projectId}${options?.forceRefresh ? ' force' : ''}`);
+    return this.next('editDetail', () =>
+      loaded('/api/app/project/edit/detail', { projectId, state: 'draft' }),
+    );
+  }
+
+  invalidateMyProjectList() {
+    this.calls.push('invalidateMyList');
+  }
+
+  /** Every lifecycle write answers the next queued 'write' answer, else success. */
+  private write(name: string, projectId: string): Promise<ExhibitionActionResult> {
+    this.calls.push(`${name} ${projectId}`);
+    return this.next('write', () => acted(`/api/app/project/${name}`, { projectId }));
+  }
+
+  publishProject(command: ProjectLifecycleActionCommand) {
+    return this.write('publish', command.projectId);
+  }
+
+  withdrawProject(projectId: string) {
+    return this.write('withdraw', projectId);
+  }
+
+  discardSubmittedProject(projectId: string) {
+    return this.write('discard-submitted', projectId);
+  }
+
+  withdrawPublishedProject(projectId: string) {
+    return this.write('withdraw-published', projectId);
+  }
+
+  requestProjectCancellation(projectId: string) {
+    return this.write('cancellation/request', projectId);
+  }
+
+  recordPublisherBreach(projectId: string) {
+    return this.write('breach/record-publisher', projectId);
+  }
+
+  recordFactoryBreach(projectId: string) {
+    return this.write('breach/record-factory', projectId);
+  }
+
+  closeProject(projectId: string) {
+    return this.write('close', projectId);
+  }
+
+  deleteMyProject(projectId: string) {
+    this.calls.push(`delete ${projectId}`);
+    return this.next('delete', () => acted(`/api/app/my/projects/${projectId}`, { projectId }));
   }
 }

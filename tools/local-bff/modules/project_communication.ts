@@ -26,7 +26,8 @@ import { albumPhotoFile, registerProjectCommunicationProjectRoutes } from './pro
 import { bidSlotFileBytes } from './project_communication_files';
 import type { PcFile, PcMessage, PcThread, ProjectCommunicationState } from './project_communication_seed';
 import { bidFilesOf } from './trade/bid_threads';
-import { projectAttachmentFile } from './trade/project_files';
+import { projectAttachmentFile, provideBidMaterialReview } from './trade/project_files';
+import { bidMaterialReviewProjection } from './project_communication_bid_materials';
 import type { TradeBid } from './trade/trade_world';
 import { cursorKey, seedProjectCommunication } from './project_communication_seed';
 import { tradeBffModule } from './trade/index';
@@ -345,6 +346,9 @@ function bidSubmissionFileOf(bid: TradeBid | undefined, fileAssetId: string): Pr
 }
 
 function registerProjectCommunicationRoutes(router: BffRouter, state: () => ProjectCommunicationState): void {
+  provideBidMaterialReview((projectId, organizationId, attachments) =>
+    bidMaterialReviewProjection(state(), projectId, organizationId, attachments, now()),
+  );
   const withCaller =
     (
       handler: (

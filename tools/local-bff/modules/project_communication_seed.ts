@@ -195,6 +195,22 @@ const materialStates: readonly EntryState[] = [
   { availabilityState: 'unavailable', reviewState: undefined },
 ];
 
+/**
+ * The thread of the supplier approved to bid on prj-4102-05: half of the publisher's materials are
+ * confirmed, the service list was never uploaded, and the files come from the project's bid materials.
+ */
+export const bidReadyThreadId = 'pct-7007';
+const bidReadyStates: Readonly<Record<string, EntryState>> = {
+  publisher_effect_image_review: { availabilityState: 'readable', reviewState: 'pending_review' },
+  publisher_construction_doc_review: { availabilityState: 'readable', reviewState: 'confirmed' },
+  publisher_material_sample_review: { availabilityState: 'readable', reviewState: 'pending_review' },
+  publisher_equipment_material_list_review: { availabilityState: 'readable', reviewState: 'confirmed' },
+  publisher_service_list_review: { availabilityState: 'unsubmitted', reviewState: 'unsubmitted' },
+  bid_project_understanding_review: { availabilityState: 'unsubmitted', reviewState: 'unsubmitted' },
+  bid_quote_sheet_review: { availabilityState: 'unsubmitted', reviewState: 'unsubmitted' },
+  bid_schedule_plan_review: { availabilityState: 'unsubmitted', reviewState: 'unsubmitted' },
+};
+
 function entriesFor(thread: PcThread, files: Map<string, PcFile>, offset: number): PcEntry[] {
   const suffix = thread.threadId.substring('pct-'.length);
   const material = (
@@ -205,7 +221,8 @@ function entriesFor(thread: PcThread, files: Map<string, PcFile>, offset: number
     index: number,
     sourceFileIds: string[],
   ): PcEntry => {
-    const state = materialStates[(offset + index) % materialStates.length] ?? materialStates[0];
+    const preset = thread.threadId === bidReadyThreadId ? bidReadyStates[entryKey] : undefined;
+    const state = preset ?? materialStates[(offset + index) % materialStates.length] ?? materialStates[0];
     return {
       entryKey,
       group,
@@ -213,7 +230,7 @@ function entriesFor(thread: PcThread, files: Map<string, PcFile>, offset: number
       subjectOwnerRole,
       availabilityState: state?.availabilityState ?? 'readable',
       reviewState: state?.reviewState,
-      sourceFileIds: state?.availabilityState === 'readable' ? sourceFileIds : [],
+      sourceFileIds: preset === undefined && state?.availabilityState === 'readable' ? sourceFileIds : [],
       latestFeedbackText: state?.reviewState === 'needs_supplement' ? '请补充灯光点位说明。' : undefined,
       latestFeedbackAt: state?.reviewState === 'needs_supplement' ? seededAt : undefined,
       reviewedAt: state?.reviewState === 'confirmed' ? seededAt : undefined,
@@ -396,19 +413,27 @@ export function seedProjectCommunication(
   for (const request of trade.nameAccessRequests) {
     const project = trade.projects.get(request.projectId);
     if (!project) continue;
+    const threadId = `pct-${request.requestId.substring('nar-'.length)}`;
     threads.push({
-      threadId: `pct-${request.requestId.substring('nar-'.length)}`,
+      threadId,
       projectId: request.projectId,
       ownerOrganizationId: project.ownerOrganizationId,
       bidderOrganizationId: request.organizationId,
       bidId: undefined,
       requestId: request.requestId,
       createdAt: seededAt,
-      availability: locked(
-        'bid_participation_review_pending',
-        '发布方审核参与申请后即可沟通。',
-        'review_bid_participation',
-      ),
+      availability:
+        threadId === bidReadyThreadId
+          ? locked(
+              'publisher_material_confirmation_pending',
+              '请先确认发布方材料后再沟通。',
+              'confirm_publisher_materials',
+            )
+          : locked(
+              'bid_participation_review_pending',
+              '发布方审核参与申请后即可沟通。',
+              'review_bid_participation',
+            ),
     });
   }
   threads.forEach((thread, index) => {

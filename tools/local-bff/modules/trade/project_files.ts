@@ -199,6 +199,28 @@ function isBidMaterialParty(
   );
 }
 
+/** A bid-material attachment as the material-review projection lists it. */
+export type BidMaterialFile = Pick<
+  TradeAttachment,
+  'fileAssetId' | 'fileName' | 'attachmentKind' | 'mimeType'
+>;
+
+/**
+ * The material-review projection of a project's bid materials for one organization; the
+ * conversation module, which holds the reviews, provides it. Null without one.
+ */
+export type BidMaterialReviewSource = (
+  projectId: string,
+  organizationId: string,
+  attachments: readonly BidMaterialFile[],
+) => Record<string, unknown> | null;
+
+let bidMaterialReviewSource: BidMaterialReviewSource = () => null;
+
+export function provideBidMaterialReview(source: BidMaterialReviewSource): void {
+  bidMaterialReviewSource = source;
+}
+
 /** The project whose bid-material answer keeps an old shape (a list under "items"). */
 export const oldShapeBidMaterialsProjectId = 'prj-4101-06';
 
@@ -231,7 +253,12 @@ function bidMaterials(ctx: BffContext, world: TradeWorld): BffReply {
     }),
   );
   if (projectId === oldShapeBidMaterialsProjectId) return reply.ok({ projectId, items: attachments });
-  return reply.ok({ projectId, attachments, materialReview: null });
+  const organizationId = acting.organizationId ?? '';
+  return reply.ok({
+    projectId,
+    attachments,
+    materialReview: bidMaterialReviewSource(projectId, organizationId, attachments),
+  });
 }
 
 /** A file bound to the project, for the project's conversation previews. */
@@ -435,6 +462,28 @@ function materialSample(
   };
 }
 
+/** The published project the seeded supplier was approved to bid on. */
+export const bidReadyProjectId = 'prj-4102-05';
+
+function bidReadyFile(
+  attachmentId: string,
+  fileAssetId: string,
+  fileName: string,
+  attachmentKind: string,
+  mimeType: string,
+  bytes: Buffer,
+): SeededProjectFile {
+  return {
+    attachmentId,
+    fileAssetId,
+    projectId: bidReadyProjectId,
+    fileName,
+    attachmentKind,
+    mimeType,
+    bytes,
+  };
+}
+
 /** The quote-basis files of the seeded published project of the seeded client. */
 export const seededProjectFiles: readonly SeededProjectFile[] = [
   {
@@ -477,6 +526,76 @@ export const seededProjectFiles: readonly SeededProjectFile[] = [
   // The material samples the bidders of the order's project review from its bid materials.
   materialSample('att-seed-5', 'fa-seed-sample-docx', '材质样板说明.docx', docxMimeType, 'construction-docx'),
   materialSample('att-seed-6', 'fa-seed-sample-pdf', '材质样板.pdf', 'application/pdf', 'quote-pdf'),
+  // The three required kinds of the submitted project that is ready to publish.
+  {
+    attachmentId: 'att-seed-12',
+    fileAssetId: 'fa-seed-ready-effect-png',
+    projectId: 'prj-4101-15',
+    fileName: '美妆展台效果图.png',
+    attachmentKind: 'effect_image',
+    mimeType: 'image/png',
+    bytes: seededPngBytes,
+  },
+  {
+    attachmentId: 'att-seed-13',
+    fileAssetId: 'fa-seed-ready-construction-pdf',
+    projectId: 'prj-4101-15',
+    fileName: '美妆展台施工图.pdf',
+    attachmentKind: 'construction_doc',
+    mimeType: 'application/pdf',
+    bytes: Buffer.from('%PDF-1.4\n% 施工图\n%%EOF\n', 'utf8'),
+  },
+  {
+    ...materialSample(
+      'att-seed-14',
+      'fa-seed-ready-sample-pdf',
+      '美妆展台材料样板.pdf',
+      'application/pdf',
+      'quote-pdf',
+    ),
+    projectId: 'prj-4101-15',
+  },
+  // Four kinds of the project the supplier was approved to bid on; no service list.
+  bidReadyFile(
+    'att-seed-7',
+    'fa-seed-ready-effect-1',
+    '主视觉效果图.png',
+    'effect_image',
+    'image/png',
+    seededPngBytes,
+  ),
+  bidReadyFile(
+    'att-seed-8',
+    'fa-seed-ready-effect-2',
+    '侧立面效果图.png',
+    'effect_image',
+    'image/png',
+    seededPngBytes,
+  ),
+  bidReadyFile(
+    'att-seed-9',
+    'fa-seed-ready-construction',
+    '展位施工图.pdf',
+    'construction_doc',
+    'application/pdf',
+    materialDocument('quote-pdf').bytes,
+  ),
+  bidReadyFile(
+    'att-seed-10',
+    'fa-seed-ready-sample',
+    '饰面材料样板.docx',
+    'material_sample',
+    docxMimeType,
+    materialDocument('construction-docx').bytes,
+  ),
+  bidReadyFile(
+    'att-seed-11',
+    'fa-seed-ready-equipment',
+    '设备物料清单.xlsx',
+    'equipment_material_list',
+    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    materialDocument('construction-xlsx').bytes,
+  ),
 ];
 
 const seededWorlds = new WeakSet<object>();
@@ -497,7 +616,7 @@ function assetOf(fileAssetId: string, projectId: string, mimeType: string, bytes
 }
 
 /** Puts the seeded files into a freshly reset world and file store, once per reset. */
-function ensureSeededProjectFiles(world: TradeWorld): void {
+export function ensureSeededProjectFiles(world: TradeWorld): void {
   const files = filesBffModule.state();
   if (seededWorlds.has(world) && seededWorlds.has(files)) return;
   seededWorlds.add(world);

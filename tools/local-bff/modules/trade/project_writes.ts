@@ -4,6 +4,7 @@ import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import { authBffModule, currentMembership, isCertifiedOrganization, requireUser } from '../auth';
 import { ownProject } from './my_projects';
+import { ensureSeededProjectFiles } from './project_files';
 import { canSeeProject } from './projects';
 import { requireOrganization, tradeReplies } from './trade_access';
 import { tradeNow } from './trade_time';
@@ -161,6 +162,7 @@ function from(
 
 const publish: Move = (project, world) => {
   if (project.state !== 'submitted') return invalidState('PROJECT_INVALID_STATE', '仅预发布的项目可以发布');
+  ensureSeededProjectFiles(world);
   const kinds = new Set(
     [...world.attachments.values()]
       .filter((a) => a.projectId === project.projectId)
@@ -193,7 +195,6 @@ function saveProject(ctx: BffContext, world: TradeWorld): BffReply {
 interface ExitRule {
   readonly action: string;
   readonly states: readonly TradeProjectState[];
-  readonly next: TradeProjectState | undefined;
   readonly breachParty: string | undefined;
   readonly caseStatus: string;
   readonly code: string;
@@ -202,8 +203,7 @@ interface ExitRule {
 const exitRules: Readonly<Record<string, ExitRule>> = {
   '/api/app/project/cancellation/request': {
     action: 'request_cancellation',
-    states: ['published', 'bidding_closed', 'awarded', 'converted_to_order'],
-    next: undefined,
+    states: ['awarded', 'converted_to_order'],
     breachParty: undefined,
     caseStatus: 'pending_counterparty',
     code: 'PROJECT_CANCELLATION_REQUEST_INVALID',
@@ -211,7 +211,6 @@ const exitRules: Readonly<Record<string, ExitRule>> = {
   '/api/app/project/breach/record-publisher': {
     action: 'record_publisher_breach',
     states: ['awarded', 'converted_to_order'],
-    next: 'archived',
     breachParty: 'publisher',
     caseStatus: 'recorded',
     code: 'PROJECT_BREACH_RECORD_INVALID',
@@ -219,7 +218,6 @@ const exitRules: Readonly<Record<string, ExitRule>> = {
   '/api/app/project/breach/record-factory': {
     action: 'record_factory_breach',
     states: ['awarded', 'converted_to_order'],
-    next: undefined,
     breachParty: 'factory',
     caseStatus: 'recorded',
     code: 'PROJECT_BREACH_RECORD_INVALID',
@@ -259,8 +257,8 @@ function exitCase(ctx: BffContext, world: TradeWorld, path: string): BffReply {
     caseStatus: rule.caseStatus,
     idempotencyKey: key,
   };
+  // A case changes no state: cancellations wait on the other side, breaches are records.
   world.exitCases.push(created);
-  if (rule.next !== undefined) project.state = rule.next;
   project.updatedAt = tradeNow();
   return answer(created);
 }
@@ -272,8 +270,8 @@ function confirmed(body: JsonMap, keys: readonly string[]): boolean {
 function deleteProject(ctx: BffContext, world: TradeWorld): BffReply {
   const own = ownProject(ctx, world, ctx.params['projectId']);
   if (!own.ok) return own.reply;
-  if (own.project.state !== 'draft' && own.project.state !== 'archived') {
-    return invalidState('PROJECT_INVALID_STATE', '仅草稿或已归档的项目可以删除');
+  if (own.project.state !== 'draft') {
+    return invalidState('PROJECT_INVALID_STATE', '只有草稿项目可以删除');
   }
   world.projects.delete(own.project.projectId);
   for (const [id, attachment] of world.attachments) {

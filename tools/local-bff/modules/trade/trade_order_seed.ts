@@ -92,6 +92,34 @@ const projectSeeds: readonly ProjectSeed[] = [
     start: '2026-04-02',
     end: '2026-04-05',
   },
+  // Ready to publish: the three required kinds are bound and the rule choice is made.
+  {
+    number: '15',
+    owner,
+    state: 'submitted',
+    place: places.hangzhou,
+    areaSqm: 54,
+    budgetAmount: 76_000,
+    exhibitionName: '2026 杭州国际美妆博览会',
+    brandName: '星河美妆',
+    address: '杭州国际博览中心 1B 馆',
+    start: '2026-09-18',
+    end: '2026-09-21',
+  },
+  // Under way with an order and no exit case yet.
+  {
+    number: '16',
+    owner,
+    state: 'converted_to_order',
+    place: places.shanghai,
+    areaSqm: 36,
+    budgetAmount: 45_000,
+    exhibitionName: '2026 上海国际宠物展',
+    brandName: '星河萌宠',
+    address: '新国际博览中心 W3 馆',
+    start: '2026-08-20',
+    end: '2026-08-23',
+  },
 ];
 
 interface OrderSeed {
@@ -144,6 +172,16 @@ const orderSeeds: readonly OrderSeed[] = [
     amount: 41_000,
     state: 'completed',
     completionRequestState: 'confirmed',
+    contractState: 'active',
+  },
+  {
+    number: '6006',
+    projectId: 'prj-4101-16',
+    bidId: 'bid-5017',
+    seller: supplier,
+    amount: 63_000,
+    state: 'active',
+    completionRequestState: 'none',
     contractState: 'active',
   },
 ];
@@ -244,6 +282,7 @@ export function seedOrderFulfilment(world: TradeWorld): TradeWorld {
     idempotencyKey: 'seed-exit-6003',
     updatedAt: '2026-04-30T16:20:00+08:00',
   });
+  world.freezeChoices.set('prj-4101-15', 'support_freeze');
   world.counterpartyRatings.push({
     ratingId: 'rat-6005',
     orderId: 'ord-6005',

@@ -209,6 +209,15 @@ export function seedTradeWorld(auth: AuthBffState): TradeWorld {
         decidedAt: '2026-03-04T11:00:00+08:00',
       },
       {
+        // The supplier's approved request on a published project it has not bid on yet: its bid page.
+        requestId: 'nar-7007',
+        projectId: 'prj-4102-05',
+        organizationId: supplier,
+        status: 'approved',
+        requestedAt: '2026-03-10T09:00:00+08:00',
+        decidedAt: '2026-03-10T14:00:00+08:00',
+      },
+      {
         requestId: 'nar-7006',
         projectId: 'prj-4101-04',
         organizationId: 'org-2002',

@@ -21,16 +21,15 @@ import { routeOnlyControls } from '../../widgets/trade_kit/route_only_controls';
 import { useShellScopeOf } from '../../widgets/trade_kit/shell_scope_of';
 import { SubmissionPageFrame } from '../../widgets/trade_kit/submission_page_frame';
 import { DetailLine, InstanceSummaryLine, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
-import { BidSubmitAttachmentGrid } from './attachments/bid_submit_attachment_checklist';
+import type { ProjectPublicResourceDownloadOptions } from '../../widgets/project_public_resource/project_public_resource_download';
+import { showProjectPublicResourceDownloadedSheet } from '../../widgets/project_public_resource/project_public_resource_downloaded_sheet';
+import type { ProjectPublicResourceDownloadedSheetOpener } from '../../widgets/project_public_resource/project_public_resource_section_state';
 import type { BidSubmitAttachmentFiles } from './attachments/bid_submit_attachment_files';
 import { deviceBidSubmitAttachmentFiles } from './attachments/bid_submit_attachment_files';
-import {
-  previewBidSubmitAttachment,
-  uploadBidSubmitAttachment,
-} from './attachments/bid_submit_attachment_actions';
 import type {
   BidSubmitLayer,
   BidSubmitPageFields,
+  BidSubmitReviewLayer,
   BidSubmitShell,
   BidSubmitTradingLayer,
 } from './bid_submit_page_state';
@@ -39,9 +38,11 @@ import { bidResultLines, reloadBidResult, shownBidResult } from './bid_submit_re
 import {
   bidSubmitFinalSubmitDisabledMessage,
   bidSubmitFollowUp,
-  continueBidFlow,
   submitBidFlow,
 } from './bid_submit_submission';
+import { buildBidSubmitBody, buildServiceFeeAuthorizationBody } from './form/bid_submit_body';
+import type { BidSubmitMaterialFiles } from './materials/bid_submit_material_files';
+import type { BidSubmitTemplateDownloadOptions } from './templates/bid_submit_template_download_state';
 
 function showMessage(message: string): void {
   hideCurrentAppSnackBar();
@@ -193,64 +194,36 @@ function FollowUpSections({ state, result }: { state: BidSubmitPageState; result
   );
 }
 
-/** The submit and supplement frame once the release lock is lifted; the form's fields come with the form body. */
-function SubmissionFrame({ state }: { state: BidSubmitPageState }) {
+/** The submit and supplement frame once the release lock is lifted, and the service-fee mode's frame. */
+function SubmissionFrame({
+  state,
+  templates,
+}: {
+  state: BidSubmitPageState;
+  templates: BidSubmitTemplateDownloadOptions;
+}) {
   const navigator = useAppNavigator();
   const guard = state.accessGuard;
   const submitted = state.alreadySubmitted;
   const supplement = state.mode === 'supplement';
-  const body = [];
-  if (guard !== undefined) {
-    body.push(
-      <BidAccessGuardCard
-        key="guard"
-        guard={guard}
-        explanation={bidGuardExplanations.submission}
-        onAction={() => void navigator.pushNamed(resolveBidGuardRouteName(guard, state.projectId))}
-      />,
-    );
-  } else if (state.guardCheckRunning) {
-    body.push(
-      <StateMessage
-        key="checking"
-        title="正在核对竞标条件"
-        message="正在核对登录、组织和项目状态，请稍候。"
-      />,
-    );
-  } else if (!state.bidFlowStarted && !submitted) {
-    body.push(
-      <Button key="continue" variant="contained" disableElevation onClick={() => void continueBidFlow(state)}>
-        继续竞标
-      </Button>,
-    );
-  } else {
-    body.push(
-      <BidSubmitAttachmentGrid
-        key="attachments"
-        slots={state.attachmentSlots}
-        busy={state.submitting}
-        onUpload={(slot) => void uploadBidSubmitAttachment(state, slot)}
-        onPreview={(slot) => void previewBidSubmitAttachment(state, slot)}
-      />,
-    );
-  }
-  const disabledReason =
-    submitted || state.mode === 'serviceFeeAuthorization'
-      ? undefined
-      : bidSubmitFinalSubmitDisabledMessage(state);
+  const serviceFee = state.mode === 'serviceFeeAuthorization';
+  const body = serviceFee
+    ? buildServiceFeeAuthorizationBody(state, navigator)
+    : buildBidSubmitBody(state, navigator, templates);
+  const disabledReason = submitted || serviceFee ? undefined : bidSubmitFinalSubmitDisabledMessage(state);
+  let title = '竞标提交';
+  if (supplement) title = '提交补充资料';
+  else if (serviceFee) title = '竞标资料确认';
   return (
     <SubmissionPageFrame
-      title={supplement ? '提交补充资料' : '竞标提交'}
+      title={title}
       description="核对项目、确认资料、填写报价和方案并上传三项附件后提交竞标。"
       submitting={state.submitting}
       result={state.lastSubmissionResult}
       onSubmit={() => void submitBidFlow(state)}
       submitLabel={submitted ? '已提交竞标' : supplement ? '提交补充资料' : '提交竞标'}
       showSubmitButton={
-        state.mode !== 'serviceFeeAuthorization' &&
-        !state.guardCheckRunning &&
-        guard === undefined &&
-        (state.bidFlowStarted || submitted)
+        !serviceFee && !state.guardCheckRunning && guard === undefined && (state.bidFlowStarted || submitted)
       }
       canSubmit={!submitted && disabledReason === undefined}
       blockedReason={disabledReason}
@@ -271,6 +244,11 @@ export interface BidSubmitPageProps extends BidSubmitPageFields {
   files?: BidSubmitAttachmentFiles;
   hasSession?: () => boolean;
   shell?: BidSubmitShell;
+  review?: BidSubmitReviewLayer;
+  materialFiles?: BidSubmitMaterialFiles;
+  now?: () => number;
+  templateDownload?: ProjectPublicResourceDownloadOptions;
+  showDownloadedSheet?: ProjectPublicResourceDownloadedSheetOpener;
   releaseLocked?: boolean;
 }
 
@@ -281,6 +259,11 @@ export function BidSubmitPage({
   files,
   hasSession,
   shell: shellOverride,
+  review,
+  materialFiles,
+  now,
+  templateDownload,
+  showDownloadedSheet = showProjectPublicResourceDownloadedSheet,
   releaseLocked,
   ...fields
 }: BidSubmitPageProps) {
@@ -304,10 +287,19 @@ export function BidSubmitPage({
           }),
         ...(layer && { layer }),
         ...(trading && { trading }),
+        ...(review && { review }),
+        ...(materialFiles && { materialFiles }),
+        ...(now && { now }),
         ...(releaseLocked !== undefined && { releaseLocked }),
       }),
   );
   if (state.mode === 'result') return <ResultMode state={state} />;
   if (state.releaseLocked) return <LockedFrame />;
-  return <SubmissionFrame state={state} />;
+  const templates: BidSubmitTemplateDownloadOptions = {
+    layer: state.layer,
+    showMessage,
+    showDownloadedSheet,
+    download: templateDownload,
+  };
+  return <SubmissionFrame state={state} templates={templates} />;
 }

@@ -1,10 +1,12 @@
 import type { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
 import { PageState } from '../../../../../shared/state/page_state';
+import { TextController } from '../../../../../shared/state/text_controller';
 import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
+import { CounterpartConversationConsumerLayer } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type { BidAccessGuard } from '../../presentation_support/bidding/bid_access_guard';
 import { hasCurrentViewerBid } from '../../presentation_support/bidding/bid_access_guard';
 import { normalizeId } from '../../presentation_support/trade_kit/trade_payload_readers';
@@ -15,6 +17,8 @@ import type { BidSubmitMode } from './bid_submit_mode';
 import { bidSubmitModeOf } from './bid_submit_mode';
 import { startBidSubmitOpening } from './bid_submit_opening';
 import { bidResultPath, bidSubmitPath, bidSupplementPath } from './bid_submit_paths';
+import type { BidSubmitMaterialFiles } from './materials/bid_submit_material_files';
+import { deviceBidSubmitMaterialFiles } from './materials/bid_submit_material_files';
 
 /** The route's values, as it gives them. */
 export interface BidSubmitPageFields {
@@ -38,9 +42,18 @@ export type BidSubmitLayer = Pick<
   | 'uploadInit'
   | 'directUpload'
   | 'uploadConfirm'
+  | 'requestProjectAttachmentAccess'
+  | 'loadProjectPublicResources'
+  | 'requestProjectPublicResourceDownload'
 >;
 
 export type BidSubmitTradingLayer = Pick<TradingImConsumerLayer, 'loadBidSubmissionSnapshot'>;
+
+/** Where the bidder's decision on a publisher material goes. */
+export type BidSubmitReviewLayer = Pick<
+  CounterpartConversationConsumerLayer,
+  'submitProjectCommunicationMaterialReview'
+>;
 
 /** The shell as the page reads it: its state and context at a moment, and its reload. */
 export interface BidSubmitShell {
@@ -57,6 +70,11 @@ export interface BidSubmitPageDeps {
   files: BidSubmitAttachmentFiles;
   layer?: BidSubmitLayer;
   trading?: BidSubmitTradingLayer;
+  review?: BidSubmitReviewLayer;
+  /** Opening the publisher's materials: image bytes, the image dialog and links. */
+  materialFiles?: BidSubmitMaterialFiles;
+  /** The millisecond clock the review keys are stamped from. */
+  now?: () => number;
   /** Runs `fn` after `ms`; answers its cancellation. */
   schedule?: (fn: () => void, ms: number) => () => void;
   /** Scrolls a slot's card into view after the next frame. */
@@ -75,8 +93,8 @@ export class BidSubmitPageState extends PageState {
   readonly mode: BidSubmitMode;
   readonly projectId: string | undefined;
   readonly releaseLocked: boolean;
-  quote = '';
-  proposal = '';
+  readonly quoteController = new TextController();
+  readonly proposalController = new TextController();
   readonly attachmentSlots: BidSubmitAttachmentSlotState[] = createBidSubmitAttachmentSlots();
 
   guardCheckRunning = true;
@@ -94,6 +112,10 @@ export class BidSubmitPageState extends PageState {
   bidResultLoading = false;
   bidFlowStarted = false;
   projectReviewExpanded = false;
+  /** Attachment ids whose access request is in flight. */
+  readonly openingMaterials = new Set<string>();
+  /** Entry keys whose review page is open. */
+  readonly openingReviewEntries = new Set<string>();
 
   private dependenciesHandled = false;
   readonly deps: BidSubmitPageDeps;
@@ -119,6 +141,35 @@ export class BidSubmitPageState extends PageState {
 
   get trading(): BidSubmitTradingLayer {
     return this.deps.trading ?? TradingImConsumerLayer.instance;
+  }
+
+  get review(): BidSubmitReviewLayer {
+    return this.deps.review ?? CounterpartConversationConsumerLayer.instance;
+  }
+
+  get materialFiles(): BidSubmitMaterialFiles {
+    return this.deps.materialFiles ?? deviceBidSubmitMaterialFiles;
+  }
+
+  get quote(): string {
+    return this.quoteController.text;
+  }
+
+  set quote(text: string) {
+    this.quoteController.setText(text);
+  }
+
+  get proposal(): string {
+    return this.proposalController.text;
+  }
+
+  set proposal(text: string) {
+    this.proposalController.setText(text);
+  }
+
+  /** A field changed: the frame's disabled reason follows it. */
+  fieldsChanged(): void {
+    this.setState();
   }
 
   /** Runs `fn` later unless the page has gone by then; the wait is cancelled on disposal. */
@@ -153,6 +204,12 @@ export class BidSubmitPageState extends PageState {
     if (this.dependenciesHandled) return;
     this.dependenciesHandled = true;
     startBidSubmitOpening(this);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.quoteController.dispose();
+    this.proposalController.dispose();
   }
 
   /** Already submitted: never in supplement mode; else the lock, the viewer's bid on the project or a duplicate answer. */

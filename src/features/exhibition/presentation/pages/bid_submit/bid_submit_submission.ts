@@ -5,7 +5,7 @@ import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_resul
 import { bidIdFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
 import { bidSubmitAttachmentSubmitDisabledMessage } from './attachments/bid_submit_attachment_slots';
 import { parseBidQuote } from './bid_submit_mode';
-import { bidSubmitPublisherMaterialReviewSubmitDisabledMessage } from './bid_submit_material_review';
+import { bidSubmitPublisherMaterialReviewSubmitDisabledMessage } from './materials/bid_submit_material_review';
 import type { BidSubmitPageState } from './bid_submit_page_state';
 import { isBidDuplicateSubmissionResult } from './bid_submit_page_state';
 import { bidMaterialsPath, bidSubmitPath, bidSupplementPath } from './bid_submit_paths';

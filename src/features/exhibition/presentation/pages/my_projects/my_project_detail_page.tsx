@@ -10,6 +10,8 @@ import {
   showAppSnackBar,
 } from '../../../../../shared/ui/overlays/show_app_snack_bar';
 import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
+import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { myProjectCanWithdraw } from '../../presentation_support/my_projects/my_project_lifecycle_actions';
 import {
   myProjectBottomPublishCtaPlan,
   myProjectPrepublishPendingSummary,
@@ -24,6 +26,7 @@ import { myProjectFormalCompletionLabel } from '../../presentation_support/my_pr
 import { MyProjectDetailAttachmentSection } from '../../widgets/project_attachment/project_attachment_section_presets';
 import { ProjectPublicResourceSection } from '../../widgets/project_public_resource/project_public_resource_section';
 import { MyProjectPrepublishTodoCard } from '../../widgets/my_projects/my_project_prepublish_todo_card';
+import { MyProjectStageActionCard } from '../../widgets/my_projects/my_project_stage_action_card';
 import type { ProjectPublishProgressStep } from '../../widgets/projects/project_publish_progress';
 import { projectPublishProgressStepForState } from '../../widgets/projects/project_publish_progress';
 import { ProjectPublishProgressCard } from '../../widgets/projects/project_publish_progress_widgets';
@@ -35,6 +38,7 @@ import {
   loadProjectPricingSummaryIntoPage,
   submitProjectAuthenticitySincerityFreezeFeedback,
 } from './my_project_detail_deposit';
+import { deleteCurrentProject, openProjectEdit, runLifecycleAction } from './my_project_detail_lifecycle';
 import type { MyProjectDetailPageDeps } from './my_project_detail_page_state';
 import { MyProjectDetailPageState } from './my_project_detail_page_state';
 
@@ -232,6 +236,7 @@ function content(page: MyProjectDetailPageState) {
       sincerity,
       page.state,
     );
+    const canWithdraw = myProjectCanWithdraw(page.state);
     nodes.push(
       <Box key="todo" ref={(element: HTMLDivElement | null) => void (page.publishRuleElement = element)}>
         <MyProjectPrepublishTodoCard
@@ -240,20 +245,43 @@ function content(page: MyProjectDetailPageState) {
           progress={progress}
           plan={plan}
           paymentBusy={page.sincerityPaymentBusy}
-          runningAction={undefined}
+          runningAction={page.runningLifecycleAction}
           submittingChoice={page.submittingFeedbackChoice}
           onContinueRule={() => void continueSincerityFromTodo(page, projectId)}
           onRefreshRule={() => void loadProjectPricingSummaryIntoPage(page, projectId)}
           onAddAttachments={() => page.scrollToAttachments()}
-          // Publishing, returning to draft and discarding arrive with the lifecycle actions.
-          onPublish={undefined}
-          onReturnToDraft={undefined}
-          onDiscard={undefined}
+          onPublish={
+            plan.kind === 'publish' ? () => void runLifecycleAction(page, 'publish', projectId) : undefined
+          }
+          onReturnToDraft={
+            canWithdraw ? () => void runLifecycleAction(page, 'withdraw', projectId) : undefined
+          }
+          onDiscard={
+            canWithdraw ? () => void runLifecycleAction(page, 'discardSubmitted', projectId) : undefined
+          }
           onChoose={(choice) =>
             void submitProjectAuthenticitySincerityFreezeFeedback(page, projectId, choice)
           }
         />
       </Box>,
+    );
+  } else {
+    nodes.push(
+      <MyProjectStageActionCard
+        key="stage-actions"
+        attachmentsOpen={page.attachmentsOpen}
+        ownerActionsEnabled={page.ownerActionsEnabled}
+        isOwner={page.isOwner}
+        projectId={projectId}
+        stageOption={page.stageOption}
+        state={page.state}
+        runningAction={page.runningLifecycleAction}
+        deleting={page.deleting}
+        onRun={(kind) => void runLifecycleAction(page, kind, projectId)}
+        onEdit={(id) => void openProjectEdit(page, id)}
+        onDelete={() => void deleteCurrentProject(page)}
+        onScrollToAttachments={() => page.scrollToAttachments()}
+      />,
     );
   }
   if (page.attachmentsOpen && projectId !== undefined) {
@@ -281,8 +309,10 @@ export interface MyProjectDetailPageProps {
 
 /** The publisher's private page of one own project. */
 export function MyProjectDetailPage({ projectId, focus, deps }: MyProjectDetailPageProps) {
+  const navigator = useAppNavigator();
   const page = usePageState(
-    () => new MyProjectDetailPageState(projectId, focus, { showMessage: showPageMessage, ...deps }),
+    () =>
+      new MyProjectDetailPageState(projectId, focus, { showMessage: showPageMessage, navigator, ...deps }),
   );
   const build = useCallback(() => [<Box key="content">{content(page)}</Box>], [page]);
   const snapshot = page.snapshot;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FileOpenCoordinatorResult } from '../../../../../shared/file/file_open_coordinator';
 import { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
+import { RecordingNavigator } from '../../../../../testing/recording_navigator';
 import { acted, loaded } from '../../../../../testing/fake_fulfilment_layer';
 import {
   FakeMyProjectDetailLayer,
@@ -47,6 +48,7 @@ function harness(
   const paymentApp = options.paymentApp ?? new RecordingPaymentApp();
   const page = new MyProjectDetailPageState('prj-1', options.focus, {
     showMessage: (text) => messages.push(text),
+    navigator: new RecordingNavigator(),
     layer,
     externalLinks,
     paymentApp,

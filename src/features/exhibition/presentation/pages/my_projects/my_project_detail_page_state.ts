@@ -2,9 +2,12 @@ import type { PaymentAppChannel } from '../../../../../core/payment/payment_app_
 import { CapacitorPaymentAppChannel } from '../../../../../core/payment/payment_app_channel';
 import { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
 import { PageState } from '../../../../../shared/state/page_state';
+import { showConfirmDialog } from '../../../../../shared/ui/overlays/show_confirm_dialog';
+import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
 import { scrollIntoViewAligned } from '../../../../../shared/ui/scroll_into_view_aligned';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
+import type { MyProjectLifecycleActionKind } from '../../presentation_support/my_projects/my_project_lifecycle_actions';
 import type { QuoteBasisChecklistProgress } from '../../presentation_support/my_projects/my_project_prepublish_rules';
 import { quoteBasisChecklistProgressFromAttachments } from '../../presentation_support/my_projects/my_project_prepublish_rules';
 import type {
@@ -42,7 +45,25 @@ export type MyProjectDetailLayer = Pick<
   | 'initProjectAuthenticitySincerityPayment'
   | 'pollProjectAuthenticitySincerityOrderStatus'
   | 'submitProjectAuthenticitySincerityFreezeFeedback'
+  | 'loadProjectEditDetail'
+  | 'invalidateMyProjectList'
+  | 'publishProject'
+  | 'withdrawProject'
+  | 'discardSubmittedProject'
+  | 'withdrawPublishedProject'
+  | 'requestProjectCancellation'
+  | 'recordPublisherBreach'
+  | 'recordFactoryBreach'
+  | 'closeProject'
+  | 'deleteMyProject'
 >;
+
+/** Asks before a destructive or lifecycle action; a dismissed question is a no. */
+export type MyProjectDetailConfirm = (
+  title: string,
+  message: string,
+  confirmLabel: string,
+) => Promise<boolean>;
 
 /** Scrolls one of the page's sections into view. */
 export type MyProjectDetailScroller = (element: HTMLElement) => void;
@@ -50,6 +71,8 @@ export type MyProjectDetailScroller = (element: HTMLElement) => void;
 export interface MyProjectDetailPageDeps {
   /** Replaces the message on screen. */
   showMessage: (text: string) => void;
+  navigator: AppNavigatorApi;
+  confirm?: MyProjectDetailConfirm;
   layer?: MyProjectDetailLayer;
   externalLinks?: Pick<FileOpenCoordinator, 'openExternalUri'>;
   paymentApp?: PaymentAppChannel;
@@ -60,6 +83,9 @@ export interface MyProjectDetailPageDeps {
 
 const alignedScroll: MyProjectDetailScroller = (element) =>
   scrollIntoViewAligned(element, { alignment: 0.12, durationMs: 240 });
+
+const confirmDangerAction: MyProjectDetailConfirm = (title, text, confirmLabel) =>
+  showConfirmDialog({ title, text, confirmLabel });
 
 const nextFrame = (fn: () => void) => {
   requestAnimationFrame(() => fn());
@@ -90,8 +116,8 @@ function textOf(map: Record<string, unknown> | undefined, key: string): string |
 }
 
 /**
- * The publisher's private page of one project. The deposit operations live in a sibling module;
- * the lifecycle actions of the stage card arrive with their own module.
+ * The publisher's private page of one project. The deposit operations and the lifecycle actions
+ * live in sibling modules.
  */
 export class MyProjectDetailPageState extends PageState {
   snapshot: ExhibitionStageLoadSnapshot | undefined;
@@ -104,6 +130,8 @@ export class MyProjectDetailPageState extends PageState {
   quoteBasisAttachmentResult: ExhibitionLoadResult | undefined;
   quoteBasisAttachmentsLoading = false;
   initialFocusHandled = false;
+  runningLifecycleAction: MyProjectLifecycleActionKind | undefined;
+  deleting = false;
   attachmentSectionElement: HTMLElement | null = null;
   publishRuleElement: HTMLElement | null = null;
 
@@ -111,6 +139,8 @@ export class MyProjectDetailPageState extends PageState {
   readonly layer: MyProjectDetailLayer;
   readonly externalLinks: Pick<FileOpenCoordinator, 'openExternalUri'>;
   readonly paymentApp: PaymentAppChannel;
+  readonly navigator: AppNavigatorApi;
+  readonly confirm: MyProjectDetailConfirm;
   private readonly afterFrame: (fn: () => void) => void;
   private readonly scroll: MyProjectDetailScroller;
 
@@ -123,6 +153,8 @@ export class MyProjectDetailPageState extends PageState {
     this.layer = deps.layer ?? ExhibitionConsumerLayer.instance;
     this.externalLinks = deps.externalLinks ?? FileOpenCoordinator.instance;
     this.paymentApp = deps.paymentApp ?? new CapacitorPaymentAppChannel();
+    this.navigator = deps.navigator;
+    this.confirm = deps.confirm ?? confirmDangerAction;
     this.afterFrame = deps.afterFrame ?? nextFrame;
     this.scroll = deps.scroll ?? alignedScroll;
   }

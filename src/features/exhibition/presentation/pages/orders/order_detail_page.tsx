@@ -16,8 +16,8 @@ import {
   stringFromPayload,
 } from '../../presentation_support/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
-import { projectExitGovernanceSnapshotFromMap } from '../../widgets/project_exit_governance_snapshot';
-import { ProjectExitGovernanceStatusCard } from '../../widgets/project_exit_governance_status_card';
+import { projectExitGovernanceSnapshotFromMap } from '../../widgets/projects/project_exit_governance_snapshot';
+import { ProjectExitGovernanceStatusCard } from '../../widgets/projects/project_exit_governance_status_card';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
 import { LoadPageFrame } from '../../widgets/trade_kit/load_page_frame';
 import { useShellScopeOf } from '../../widgets/trade_kit/shell_scope_of';

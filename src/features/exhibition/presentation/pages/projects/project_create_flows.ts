@@ -118,6 +118,7 @@ async function runLifecycleMutation(
   });
   const result = await mutation(projectId);
   if (result.succeeded) {
+    page.projectChanged = true;
     page.layer.invalidateMyProjectList();
     await Promise.all([
       page.layer.loadProjectDetail(projectId, { forceRefresh: true }),
@@ -130,8 +131,11 @@ async function runLifecycleMutation(
       page.submitting = false;
       page.lastActionResult = undefined;
     });
+    // The page that opened the edit page learns that the project changed.
     void page.navigator.pushReplacementNamed(
       ExhibitionRoutes.myProjectDetailWithProjectId(projectId, { stage: 'submitted' }),
+      undefined,
+      true,
     );
     return;
   }

@@ -14,10 +14,12 @@ import { AppNavigator } from '../../../../../shell/navigation/app_navigator';
 import { createNavigatorKey } from '../../../../../shell/navigation/navigator_key';
 import {
   FakeProjectCreateLayer,
+  actionFailed,
   actionSucceeded,
   editDetailContent,
   editDetailFailure,
 } from '../../../../../testing/fake_project_create_layer';
+import { FakeProjectAttachmentServices } from '../../../../../testing/fake_project_attachment_section';
 import { FakeShellContextConsumer } from '../../../../../testing/fake_shell_context_consumer';
 import { ProjectEditHeaderTitle } from '../../widgets/projects/project_edit_surface_widgets';
 import { ProjectCreatePage } from './project_create_page';
@@ -30,11 +32,13 @@ const eligible: Partial<AppShellContextFields> = {
 
 let overlays: AppOverlayController;
 let layer: FakeProjectCreateLayer;
+let attachments: FakeProjectAttachmentServices;
 
 beforeEach(() => {
   overlays = new AppOverlayController();
   AppOverlayController.install(overlays);
   layer = new FakeProjectCreateLayer();
+  attachments = new FakeProjectAttachmentServices();
 });
 
 afterEach(() => {
@@ -70,6 +74,7 @@ function open({
                   loadRegionCatalog: never,
                   scrollToField,
                   afterFrame: (fn) => setTimeout(fn, 0),
+                  attachmentServices: attachments,
                 }}
               />
             </>
@@ -160,23 +165,23 @@ describe('the create form', () => {
   });
 });
 
-describe('the edit form', () => {
-  const draft = {
-    projectId: 'prj-7',
-    state: 'draft',
-    exhibitionName: '春季展',
-    brandName: '星河',
-    buildingType: 'exhibition',
-    budgetAmount: 1234.5,
-    provinceCode: '310000',
-    provinceName: '上海市',
-    cityCode: '310100',
-    cityName: '上海市',
-    detailAddress: '国家会展中心 6 号馆',
-    plannedStartAt: '2026-03-05',
-    description: '先进场',
-  };
+const draft = {
+  projectId: 'prj-7',
+  state: 'draft',
+  exhibitionName: '春季展',
+  brandName: '星河',
+  buildingType: 'exhibition',
+  budgetAmount: 1234.5,
+  provinceCode: '310000',
+  provinceName: '上海市',
+  cityCode: '310100',
+  cityName: '上海市',
+  detailAddress: '国家会展中心 6 号馆',
+  plannedStartAt: '2026-03-05',
+  description: '先进场',
+};
 
+describe('the edit form', () => {
   it('opens a draft hydrated, titled with its status, and shows the task result after a save', async () => {
     layer.editDetail = () => editDetailContent(draft);
     layer.saveAnswer = () => actionSucceeded('/api/app/project/save', { projectId: 'prj-7', state: 'draft' });
@@ -218,5 +223,140 @@ describe('the edit form', () => {
     });
     expect(await screen.findByDisplayValue('春季展')).toBeTruthy();
     expect(layer.calls).toEqual(['editDetail prj-7', 'editDetail prj-7 forced']);
+  });
+});
+
+describe('the edit review by project state', () => {
+  // Saved without dates, in a district of a city that shares its province's name.
+  const saved = { ...draft, districtName: '浦东新区', plannedStartAt: undefined };
+  const attachmentSection = () =>
+    screen.queryByText('请补充效果图、尺寸图 / 施工图、材质图 / 材料样板、设备物料清单和服务清单。');
+  const stepNotice = async (title: string) => (await screen.findByText(title)).parentElement!.parentElement!;
+
+  it.each([
+    { state: 'published', title: '项目已进入发布后回看', buttons: ['查看公域项目详情', '查看我的项目详情'] },
+    { state: 'awarded', title: '当前处于 已授标', buttons: ['仅保存草稿', '查看我的项目详情'] },
+  ])(
+    'shows $state collapsed with its step actions and the attachments',
+    async ({ state, title, buttons }) => {
+      layer.editDetail = () => editDetailContent({ ...saved, state });
+      open({ projectId: 'prj-7' });
+      const notice = await stepNotice(title);
+      expect(
+        within(notice)
+          .getAllByRole('button')
+          .map((button) => button.textContent),
+      ).toEqual(buttons);
+      expect(screen.getByRole('button', { name: '展开当前内容核对' })).toBeTruthy();
+      expect(screen.queryByRole('region', { name: '当前内容只读核对' })).toBeNull();
+      expect(attachmentSection()).toBeTruthy();
+      expect(attachments.fakeLayer.calls).toEqual(['load prj-7']);
+    },
+  );
+
+  it('expands a published project into the read-only card', async () => {
+    layer.editDetail = () => editDetailContent({ ...saved, state: 'published' });
+    open({ projectId: 'prj-7' });
+    expect(await screen.findByText('已保存内容已收起，按需展开回看当前编辑回显。')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: '展开当前内容核对' }));
+    const card = screen.getByRole('region', { name: '当前内容只读核对' });
+    expect(within(card).getByText('项目地点：上海市 / 浦东新区')).toBeTruthy();
+    expect(within(card).getByText('项目面积：待补充')).toBeTruthy();
+    expect(within(card).getByText('计划时间：待补充')).toBeTruthy();
+    expect(within(card).getByRole('button', { name: '返回草稿编辑' })).toBeTruthy();
+    expect(screen.queryByRole('textbox', { name: /补充说明/ })).toBeNull();
+  });
+
+  it.each([
+    { state: 'active', title: '当前处于 进行中' },
+    { state: undefined, title: '正在读取项目发布流程' },
+  ])('keeps the attachments closed for state $state', async ({ state, title }) => {
+    layer.editDetail = () => editDetailContent({ ...saved, state });
+    open({ projectId: 'prj-7' });
+    await screen.findByText(title);
+    expect(screen.getByText('当前状态：当前项目尚未进入预发布附件补充阶段。')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '展开当前内容核对' })).toBeTruthy();
+    expect(attachmentSection()).toBeNull();
+    expect(attachments.fakeLayer.calls).toEqual([]);
+  });
+
+  it('names the edited project in the result card when the answer carries no id, and adds none for a failure', async () => {
+    layer.editDetail = () => editDetailContent(draft);
+    layer.saveAnswer = () => actionSucceeded('/api/app/project/save', { state: 'published' });
+    open({ projectId: 'prj-7' });
+    await userEvent.click(await screen.findByRole('button', { name: '仅保存草稿' }));
+    const result = await screen.findByRole('region', { name: '当前任务结果' });
+    expect(within(result).getByText('项目编号：prj-7')).toBeTruthy();
+    expect(within(result).getByText('当前状态：竞标中')).toBeTruthy();
+    expect(
+      within(result)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['查看公域项目详情', '查看我的项目详情']);
+
+    layer.saveAnswer = () =>
+      actionFailed('/api/app/project/save', { state: 'errorNonRetryable', message: '保存失败' });
+    await userEvent.click(screen.getByRole('button', { name: '仅保存草稿' }));
+    await screen.findAllByText('保存失败');
+    expect(screen.queryByRole('region', { name: '当前任务结果' })).toBeNull();
+  });
+});
+
+describe('leaving the edit page', () => {
+  function openFromBase() {
+    const answers: unknown[] = [];
+    const key = createNavigatorKey();
+    const controller = new AppBootstrapController(new FakeShellContextConsumer());
+    controller.applyShellContext(new AppShellContextData(eligible));
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <AppShellScope controller={controller}>
+          <AppNavigator
+            initialRoute="/base"
+            navigatorKey={key}
+            onGenerateRoute={({ name }) =>
+              name === '/base' ? (
+                <h1>我的项目详情</h1>
+              ) : (
+                <ProjectCreatePage
+                  projectId="prj-7"
+                  deps={{
+                    layer,
+                    session: { hasAnySession: true },
+                    loadRegionCatalog: () => new Promise<ChinaRegionCatalog>(() => {}),
+                    afterFrame: (fn) => setTimeout(fn, 0),
+                    attachmentServices: attachments,
+                  }}
+                />
+              )
+            }
+            history={null}
+            systemBack={null}
+            transitionDurationMs={0}
+          />
+          <AppOverlayHost controller={overlays} />
+        </AppShellScope>
+      </ThemeProvider>,
+    );
+    act(() => {
+      void key.current!.pushNamed('/exhibition/projects/edit').then((answer) => answers.push(answer));
+    });
+    return { answers, back: () => act(() => void key.current!.maybePop()) };
+  }
+
+  it.each([
+    { saves: false, answer: undefined },
+    { saves: true, answer: true },
+  ])('answers $answer on the way back when a save succeeded: $saves', async ({ saves, answer }) => {
+    layer.editDetail = () => editDetailContent(draft);
+    const { answers, back } = openFromBase();
+    await screen.findByDisplayValue('春季展');
+    if (saves) {
+      await userEvent.click(screen.getByRole('button', { name: '仅保存草稿' }));
+      await screen.findByRole('region', { name: '当前任务结果' });
+    }
+    back();
+    await screen.findByRole('heading', { name: '我的项目详情' });
+    expect(answers).toEqual([answer]);
   });
 });

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../../../../shared/state/page_state';
 import { useAppShellController } from '../../../../../shell/context/app_shell_scope';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { useAppNavigator, useRoutePopGuard } from '../../../../../shell/navigation/app_route_context';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { buildProjectCreateRoundABody } from '../../widgets/projects/project_create_round_a_widgets';
 import { ProjectEditDraftBottomActionBar } from '../../widgets/projects/project_edit_surface_widgets';
@@ -66,6 +66,11 @@ export function ProjectCreatePage({ projectId, deps = {} }: ProjectCreatePagePro
         layer: deps.layer ?? ExhibitionConsumerLayer.instance,
       }),
   );
+  useRoutePopGuard(() => {
+    if (!page.projectChanged || !page.navigator.canPop()) return true;
+    page.navigator.pop(true);
+    return false;
+  });
   const edit = page.isEditMode;
   const loadedDraft = edit && page.loadedProjectState === 'draft';
   const body: ReactNode[] = edit

@@ -16,6 +16,7 @@ import type { AppNavigatorApi } from '../../../../../shell/navigation/app_naviga
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
+import type { ProjectAttachmentSectionServices } from '../../presentation_support/project_attachment/project_attachment_section_services';
 import { payloadMap, stateFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
 import type { ProjectFormControllers } from '../../widgets/projects/project_create_round_a_widgets';
 import {
@@ -79,6 +80,8 @@ export interface ProjectCreatePageDeps {
   showMessage?: (text: string) => void;
   scrollToField?: (element: HTMLElement) => void;
   today?: () => Date;
+  /** The edit page's attachment section; the app's own when absent. */
+  attachmentServices?: ProjectAttachmentSectionServices;
 }
 
 function afterNextFrame(fn: () => void): void {
@@ -139,6 +142,8 @@ export class ProjectCreatePageState extends PageState {
   lastActionResult: ExhibitionActionResult | undefined;
   editReviewExpandedOverride: boolean | undefined;
   submittedRedirectScheduled = false;
+  /** A save or submit succeeded: leaving the page answers true, so the opener reads the project again. */
+  projectChanged = false;
   fieldErrors: ProjectCreateFieldErrors = new Map();
   formMessage: string | undefined;
 
@@ -148,6 +153,7 @@ export class ProjectCreatePageState extends PageState {
   readonly afterFrame: (fn: () => void) => void;
   readonly showMessage: (text: string) => void;
   readonly today: () => Date;
+  readonly attachmentServices: ProjectAttachmentSectionServices | undefined;
   private readonly shell: { readonly snapshot: AppShellContextSnapshot };
   private readonly session: { readonly hasAnySession: boolean };
   private readonly loadRegionCatalog: () => Promise<ChinaRegionCatalog>;
@@ -169,6 +175,7 @@ export class ProjectCreatePageState extends PageState {
     this.showMessage = deps.showMessage ?? replacingSnackBar;
     this.scrollToField = deps.scrollToField ?? fieldScroll;
     this.today = deps.today ?? (() => new Date());
+    this.attachmentServices = deps.attachmentServices;
   }
 
   get editingProjectId(): string | undefined {

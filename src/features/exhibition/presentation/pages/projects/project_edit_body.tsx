@@ -12,6 +12,7 @@ import {
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
 import { userFacingLoadFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ProjectEditAttachmentSection } from '../../widgets/project_attachment/project_attachment_section_presets';
 import { DetailLine } from '../../widgets/trade_kit/trade_text_blocks';
 import {
   ProjectEditCurrentStepNotice,
@@ -225,7 +226,15 @@ export function buildProjectEditBody(page: ProjectCreatePageState, parts: Projec
   }
   if (isDraft) {
     body.push(<ProjectEditDraftAttachmentStatusCard key="attachments" />);
-  } else if (!canEnterProjectAttachmentCorridor(state)) {
+  } else if (canEnterProjectAttachmentCorridor(state)) {
+    body.push(
+      <ProjectEditAttachmentSection
+        key={`project-edit-attachment-${projectId}`}
+        projectId={projectId}
+        services={page.attachmentServices}
+      />,
+    );
+  } else {
     body.push(
       <ActionCard key="attachments" title="报价依据资料" tone="standard">
         <DetailLine label="当前状态" value="当前项目尚未进入预发布附件补充阶段。" />

@@ -18,15 +18,14 @@ import type {
   ProjectAuthenticitySincerityPaymentSnapshot,
 } from '../../presentation_support/my_projects/project_authenticity_sincerity_snapshot';
 import { sincerityGreenChannelChoiceCompleted } from '../../presentation_support/my_projects/project_authenticity_sincerity_snapshot';
+import type { MyProjectLifecycleActionKind } from '../../presentation_support/my_projects/my_project_lifecycle_actions';
 import { TinyStatusPill } from '../project_attachment/project_attachment_small_widgets';
 import { ActionCard } from '../trade_kit/action_card';
+import { dangerOutlinedButtonStyle } from './my_project_stage_action_card';
 import { SincerityFreezeFeedbackButton, SincerityRuleDetails } from './sincerity_rule_details';
 
 const doneGreen = '#2E7D32';
 const pendingAmber = '#B27628';
-
-/** The lifecycle actions the card shows busy labels for. */
-export type PrepublishRunningAction = 'publish' | 'withdraw' | 'discardSubmitted';
 
 function PrepublishTodoTile({
   icon,
@@ -157,7 +156,7 @@ export interface MyProjectPrepublishTodoCardProps {
   progress: QuoteBasisChecklistProgress;
   plan: MyProjectBottomPublishCtaPlan;
   paymentBusy: boolean;
-  runningAction: PrepublishRunningAction | undefined;
+  runningAction: MyProjectLifecycleActionKind | undefined;
   submittingChoice: string | undefined;
   onContinueRule: () => void;
   onRefreshRule: () => void;
@@ -274,7 +273,7 @@ export function MyProjectPrepublishTodoCard(props: MyProjectPrepublishTodoCardPr
         </Button>
         <Button
           variant="outlined"
-          color="error"
+          sx={dangerOutlinedButtonStyle}
           disabled={runningAction !== undefined || props.onDiscard === undefined}
           onClick={props.onDiscard}
         >

@@ -234,6 +234,10 @@ export function ProjectAttachmentRequirementPanel(props: ProjectAttachmentRequir
       {props.workbench && (
         <Box
           data-testid="project-attachment-filter-pills"
+          // The row scrolls sideways on a narrow phone: a keyboard reaches it as well.
+          tabIndex={0}
+          role="group"
+          aria-label="资料统计"
           sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '2px' }}
         >
           <ProjectAttachmentFilterPill label="全部类型 5" selected />

@@ -3,20 +3,15 @@ import type { FileShareAnchor } from '../../../../../shared/file/file_share';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ProjectPublicResourceReadModel } from '../../../data/models/project_public_resource_read_models';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
-import {
-  projectPublicResourceCatalogFromPayload,
-  projectPublicResourceFileAccessFromPayload,
-} from '../../presentation_support/trade_kit/trade_read_model_readers';
+import { projectPublicResourceCatalogFromPayload } from '../../presentation_support/trade_kit/trade_read_model_readers';
 import type {
   ProjectPublicResourceDownloadedFile,
   ProjectPublicResourceDownloadOptions,
 } from './project_public_resource_download';
-import { downloadProjectPublicResourceFile } from './project_public_resource_download';
+import { fetchProjectPublicResource } from './project_public_resource_fetch';
 import {
   projectPublicResourceCategoryCounts,
-  projectPublicResourceCopy,
   projectPublicResourceDefaultCategory,
-  projectPublicResourceDownloadFailureMessage,
 } from './project_public_resource_support';
 
 export type ProjectPublicResourceLayer = Pick<
@@ -116,25 +111,17 @@ export class ProjectPublicResourceSectionState extends PageState {
     this.setState(() => {
       this.downloadingResourceId = resource.resourceId;
     });
-    const result = await this.layer.requestProjectPublicResourceDownload(resource.fileAssetId);
-    if (!this.mounted) return;
-    if (!result.succeeded) {
-      this.finishDownload(projectPublicResourceDownloadFailureMessage(result));
-      return;
+    const outcome = await fetchProjectPublicResource(
+      (fileAssetId) => this.layer.requestProjectPublicResourceDownload(fileAssetId),
+      resource,
+      this.options.download,
+      () => this.mounted,
+    );
+    if (outcome === undefined) return;
+    this.finishDownload(outcome.message);
+    if (outcome.file !== undefined) {
+      await this.options.showDownloadedSheet(outcome.file, this.options.onMessage, () => this.anchor());
     }
-    const access = projectPublicResourceFileAccessFromPayload(result.payload);
-    if (access === undefined) {
-      this.finishDownload(projectPublicResourceCopy.accessUnreadable);
-      return;
-    }
-    const file = await downloadProjectPublicResourceFile(access, resource, this.options.download);
-    if (!this.mounted) return;
-    if (file === undefined) {
-      this.finishDownload(projectPublicResourceCopy.unavailableFile);
-      return;
-    }
-    this.finishDownload(projectPublicResourceCopy.downloaded);
-    await this.options.showDownloadedSheet(file, this.options.onMessage, () => this.anchor());
   }
 
   private finishDownload(message: string): void {

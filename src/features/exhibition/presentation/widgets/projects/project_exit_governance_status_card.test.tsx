@@ -1,18 +1,63 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderProfilePage } from '../../../../testing/profile_page_harness';
-import type { TradePageWorld } from '../../../../testing/trade_page_world';
-import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../testing/trade_page_world';
+import { renderProfilePage } from '../../../../../testing/profile_page_harness';
+import type { TradePageWorld } from '../../../../../testing/trade_page_world';
+import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
 import type { ProjectExitGovernancePlacement } from './project_exit_governance_snapshot';
-import { projectExitGovernanceSnapshotFromMap } from './project_exit_governance_snapshot';
+import {
+  projectExitCaseStatusLabel,
+  projectExitGovernanceSnapshotFromMap,
+  projectExitTypeLabel,
+} from './project_exit_governance_snapshot';
 import { ProjectExitGovernanceStatusCard } from './project_exit_governance_status_card';
 
 const snapshotOf = (exitGovernance: unknown) => projectExitGovernanceSnapshotFromMap({ exitGovernance });
 
+describe('exit-governance labels', () => {
+  it.each([
+    ['requested', '等待对方确认'],
+    ['accepted', '双方已同意'],
+    ['rejected', '对方已拒绝'],
+    ['recorded', '已留痕'],
+    ['closed', '已关闭'],
+    ['pending_counterparty', '已记录'],
+    ['Requested', '已记录'],
+    [undefined, '已记录'],
+  ])('case status %s reads %s', (caseStatus, label) => {
+    expect(projectExitCaseStatusLabel(caseStatus)).toBe(label);
+  });
+
+  it.each([
+    ['mutual_cancellation', 'factory', '双方取消申请'],
+    ['publisher_breach', undefined, '发布方违约留痕'],
+    ['factory_breach', 'publisher', '工厂违约留痕'],
+    ['submitted_discard', undefined, '预发布作废'],
+    ['published_withdrawal', undefined, '竞标中撤回'],
+    ['other', 'publisher', '发布方违约留痕'],
+    [undefined, 'factory', '工厂违约留痕'],
+    [undefined, 'platform', '退出治理事项'],
+    ['toString', undefined, '退出治理事项'],
+    [undefined, undefined, '退出治理事项'],
+  ])('exit type %s with breach party %s reads %s', (exitType, breachParty, label) => {
+    expect(projectExitTypeLabel(exitType, breachParty)).toBe(label);
+  });
+});
+
 describe('projectExitGovernanceSnapshotFromMap', () => {
   it.each([['取消'], [['x']], [null], [undefined]])('has no snapshot for %j', (value) => {
     expect(snapshotOf(value)).toBeUndefined();
+  });
+
+  it('reads numbers in text form and keeps a reported action over the hint', () => {
+    expect(
+      snapshotOf({
+        caseStatus: 'requested',
+        counterpartyAction: '对方已申诉',
+        actionHint: '提示',
+        updatedAt: 20260430,
+      }),
+    ).toMatchObject({ counterpartyAction: '对方已申诉', updatedAt: '20260430' });
   });
 
   it('trims every field and takes actionHint when counterpartyAction is blank', () => {
@@ -92,6 +137,19 @@ describe('ProjectExitGovernanceStatusCard', () => {
   ])('offers no button for $name', ({ placement, extra }) => {
     const card = renderCard({ caseStatus: 'requested' }, placement, extra);
     expect(within(card).queryByRole('button')).toBeNull();
+  });
+
+  it('leads from an order detail to the my-project detail of its project', async () => {
+    const card = renderCard({ caseStatus: 'recorded', exitType: 'factory_breach' }, 'orderDetail', {
+      projectId: 'prj-1',
+    });
+    expect(
+      within(card).getByText('订单详情只承接当前状态和入口，不自动产生后续处理、不删除订单合同。'),
+    ).toBeTruthy();
+    await userEvent.click(within(card).getByRole('button', { name: '回到我的项目处理' }));
+    expect(
+      await screen.findByRole('heading', { name: '/exhibition/my/projects/detail?projectId=prj-1' }),
+    ).toBeTruthy();
   });
 
   it('opens the order from a conversation', async () => {

@@ -1,0 +1,29 @@
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { showAppDialog } from './show_app_dialog';
+
+/** A question with "取消" and a filled confirm button: true only through the confirm button. */
+export async function showConfirmDialog({
+  title,
+  text,
+  confirmLabel,
+}: {
+  title: string;
+  text: string;
+  confirmLabel: string;
+}): Promise<boolean> {
+  const answer = await showAppDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>取消</Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  return answer === true;
+}
