@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { chunkBudget } from './tools/build/chunk_budget';
-import { eagerCompileChunks } from './tools/build/eager_compile_chunks';
+import { eagerCompileChunks, eagerCompileHint } from './tools/build/eager_compile_chunks';
 import { lazyLocaleNumberFormat } from './tools/build/lazy_locale_number_format';
 import { productionHardening } from './tools/build/production_hardening';
 
@@ -18,6 +18,7 @@ export default defineConfig({
     chunkBudget({
       limitKiB: 150,
       firstScreen: ['src/shell/presentation/buildings/exhibition_building_page.tsx'],
+      writtenPrefix: eagerCompileHint,
     }),
   ],
   envDir: false,
