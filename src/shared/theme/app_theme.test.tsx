@@ -1,13 +1,11 @@
 import { Button, TextField, ThemeProvider } from '@mui/material';
 import { zhCN } from '@mui/material/locale';
-import { createTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { cssColorHex } from '../../testing/css_color';
-import { appColorScheme } from './app_color_scheme';
-import { AppTheme, appPaletteIntents } from './app_theme';
+import { AppTheme } from './app_theme';
 
 function paint(ui: ReactNode) {
   return render(<ThemeProvider theme={AppTheme.light()}>{ui}</ThemeProvider>);
@@ -30,21 +28,6 @@ describe('AppTheme.light', () => {
       palette.surfaceContainerHigh,
     ]).toEqual(['#B27628', '#6F7480', '#ECE7DF', '#F3F1EE']);
     expect(palette.text.primary).toBe('#171A21');
-  });
-
-  it('writes out the intents exactly as the kit derives them from the main colours', () => {
-    const c = appColorScheme;
-    const { palette } = createTheme({
-      palette: {
-        primary: { main: c.primary, contrastText: c.onPrimary },
-        secondary: { main: c.secondary, contrastText: c.onSecondary },
-        error: { main: c.error, contrastText: c.onError },
-      },
-    });
-    const intents = ['primary', 'secondary', 'error', 'warning', 'info', 'success'] as const;
-    expect(Object.fromEntries(intents.map((intent) => [intent, palette[intent]]))).toEqual(appPaletteIntents);
-    const built = AppTheme.light().palette;
-    expect(Object.fromEntries(intents.map((intent) => [intent, built[intent]]))).toEqual(appPaletteIntents);
   });
 
   it('takes a locale pack into its one build, beside its own component settings', () => {

@@ -19,25 +19,6 @@ export const appFocusRing = {
   outlineOffset: 2,
 } as const;
 
-/**
- * The intents' light, dark and contrast shades exactly as the kit derives them (its tonal offset
- * 0.2 on our main colours; its own warning, info and success): written out, the start does not
- * run the kit's colour arithmetic for them. A test holds them equal to the kit's derivation.
- */
-export const appPaletteIntents = {
-  primary: { main: primary, light: 'rgb(193, 145, 83)', dark: 'rgb(124, 82, 28)', contrastText: c.onPrimary },
-  secondary: {
-    main: secondary,
-    light: 'rgb(158, 128, 97)',
-    dark: 'rgb(93, 67, 40)',
-    contrastText: c.onSecondary,
-  },
-  error: { main: error, light: 'rgb(196, 118, 111)', dark: 'rgb(127, 58, 53)', contrastText: c.onError },
-  warning: { main: '#ed6c02', light: '#ff9800', dark: '#e65100', contrastText: '#fff' },
-  info: { main: '#0288d1', light: '#03a9f4', dark: '#01579b', contrastText: '#fff' },
-  success: { main: '#2e7d32', light: '#4caf50', dark: '#1b5e20', contrastText: '#fff' },
-} as const;
-
 /** The app's one theme: warm light surfaces around the brown-gold brand colour. */
 export class AppTheme {
   /**
@@ -51,7 +32,9 @@ export class AppTheme {
         focusVisible: appFocusRing,
         palette: {
           mode: 'light',
-          ...appPaletteIntents,
+          primary: { main: primary, contrastText: c.onPrimary },
+          secondary: { main: secondary, contrastText: c.onSecondary },
+          error: { main: error, contrastText: c.onError },
           text: { primary: c.onSurface, secondary: c.onSurfaceVariant },
           background: { default: '#FFFFFF', paper: '#FFFFFF' },
           divider: c.outlineVariant,
