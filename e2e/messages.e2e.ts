@@ -2,9 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
-import { standInOrigin } from './support/paths';
+import { standInControl } from './support/stand_in_control';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 import { swipe } from './support/touch_swipe';
 
 let phone: Phone | undefined;
@@ -20,14 +20,7 @@ afterEach(async () => {
 
 const wang = '13800000003';
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${standInOrigin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
-}
+const control = standInControl;
 
 const bar = (page: Page): Locator => page.getByRole('navigation', { name: '楼层导航' });
 const barBadge = (page: Page, count: string): Locator => bar(page).locator(`[data-unread-badge="${count}"]`);
@@ -123,13 +116,14 @@ describe('the message centre as 王思远', () => {
     expect(await conversation.getByText(/^\d{2}:\d{2}$|^昨天$|天前$|^\d+-\d{2}$/).count()).toBe(1);
     await saveScreenshot(page, 'messages-fallback-to-conversations');
     await conversation.click();
-    await page.getByRole('heading', { name: '路由不可用', level: 2 }).waitFor();
+    // The seeded entry names a conversation the backend does not hold: the page shows its failure.
+    await page.getByText('会话不存在或已不可查看').waitFor();
     expect(await topRoute(page)).toBe(
       '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-2002&projectId=prj-3001',
     );
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
-    expect(phone.consoleErrors).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it('shows the forum inbox with its three tabs and swipes between the two pages', async () => {

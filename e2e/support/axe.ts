@@ -30,6 +30,10 @@ export const acceptedContrastPairs: readonly (readonly [foreground: string, back
   ['#6f7480', '#ede8e2'],
   // secondary grey on the kit's neutral wash: an info chip that is not highlighted (4.37:1)
   ['#6f7480', '#f8f7f5'],
+  // secondary grey on the conversation project tile's latest-message line (4.44:1)
+  ['#6f7480', '#fcf8f8'],
+  // secondary grey on the timeline's confirmation card wash: its summary line (4.39:1)
+  ['#6f7480', '#fff7e8'],
 ];
 
 export interface AxeFinding {

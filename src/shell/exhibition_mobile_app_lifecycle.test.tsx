@@ -29,4 +29,15 @@ describe('platformAppLifecycleSource in a browser', () => {
     become('visible');
     expect(resumed).toHaveBeenCalledTimes(2);
   });
+
+  it('reports each leaving of the page, never its return, until the listener is removed', () => {
+    const left = vi.fn();
+    const stop = platformAppLifecycleSource().onLeftForeground(left);
+    become('hidden');
+    become('visible');
+    expect(left).toHaveBeenCalledTimes(1);
+    stop();
+    become('hidden');
+    expect(left).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,10 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { mayRunInCapacitorShell } from '../core/foundation/capacitor_shell';
 
-/** Tells the root when the app returns to the foreground. */
+/** Tells when the app returns to the foreground and when it leaves it. */
 export interface AppLifecycleSource {
   /** Answers the removal of the listener. */
   onResumed(listener: () => void): () => void;
+  /** Any state but the foreground: inactive, hidden, paused. Answers the removal of the listener. */
+  onLeftForeground(listener: () => void): () => void;
 }
 
 /**
@@ -15,28 +17,32 @@ export interface AppLifecycleSource {
  */
 export function platformAppLifecycleSource(): AppLifecycleSource {
   return {
-    onResumed(listener) {
-      let removed = false;
-      let stop = documentVisibilitySource.onResumed(listener);
-      if (!mayRunInCapacitorShell()) return () => stop();
-      void Promise.all([import('@capacitor/core'), import('@capacitor/app')])
-        .then(([{ Capacitor }, { App }]) => {
-          if (removed || !Capacitor.isNativePlatform()) return;
-          stop();
-          stop = followAppState(
-            App.addListener('appStateChange', ({ isActive }) => {
-              if (isActive && !removed) listener();
-            }),
-          );
-        })
-        .catch(() => {
-          // Without the plugin the page visibility is all there is to follow.
-        });
-      return () => {
-        removed = true;
-        stop();
-      };
-    },
+    onResumed: (listener) => followForeground(true, listener),
+    onLeftForeground: (listener) => followForeground(false, listener),
+  };
+}
+
+/** Hears the app entering (`active`) or leaving the foreground. */
+function followForeground(active: boolean, listener: () => void): () => void {
+  let removed = false;
+  let stop = documentVisibility(active, listener);
+  if (!mayRunInCapacitorShell()) return () => stop();
+  void Promise.all([import('@capacitor/core'), import('@capacitor/app')])
+    .then(([{ Capacitor }, { App }]) => {
+      if (removed || !Capacitor.isNativePlatform()) return;
+      stop();
+      stop = followAppState(
+        App.addListener('appStateChange', ({ isActive }) => {
+          if (isActive === active && !removed) listener();
+        }),
+      );
+    })
+    .catch(() => {
+      // Without the plugin the page visibility is all there is to follow.
+    });
+  return () => {
+    removed = true;
+    stop();
   };
 }
 
@@ -57,13 +63,11 @@ function followAppState(handle: Promise<PluginListenerHandle>): () => void {
   };
 }
 
-const documentVisibilitySource: AppLifecycleSource = {
-  onResumed(listener) {
-    if (typeof document === 'undefined') return () => {};
-    const onChange = () => {
-      if (document.visibilityState === 'visible') listener();
-    };
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  },
-};
+function documentVisibility(visible: boolean, listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const onChange = () => {
+    if ((document.visibilityState === 'visible') === visible) listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}

@@ -34,3 +34,8 @@ export function useAppShellScope(): AppBootstrapController {
 export function useAppShellController(): AppBootstrapController {
   return useScopedController();
 }
+
+/** The controller without subscribing, or none when no shell scope is above the component. */
+export function useOptionalAppShellController(): AppBootstrapController | undefined {
+  return useContext(AppShellScopeContext) ?? undefined;
+}

@@ -82,6 +82,12 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/exhibition_fulfilment_pages'), [deferredProcessLayers.exhibition]),
   ),
   myProjects: new LazyChunk(withLayers(() => import('./route_pages/my_project_pages'), [exhibition])),
+  counterpartConversation: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/counterpart_conversation_pages'),
+      [exhibition, counterpartConversation],
+    ),
+  ),
 } as const;
 
 /**

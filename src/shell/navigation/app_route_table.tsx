@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppBuilding } from '../../core/boot/app_building';
+import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
 import type { AppRouteSettings } from './app_route_settings';
 import { AppPageRoute } from './app_route_settings';
@@ -29,6 +30,8 @@ export interface AppRouteScreen {
   readonly titleWidget?: ReactNode;
   readonly actions?: readonly ReactNode[];
   readonly floatingActionButton?: ReactNode;
+  /** A frame that changes with its page's state: it draws `AppShellScaffold` from these props itself. */
+  readonly frame?: (scaffold: AppShellScaffoldProps) => ReactNode;
 }
 
 /** One row of a feature's route table. */
@@ -60,18 +63,16 @@ export function matchPrefixedId(uri: RouteUri, prefix: string): string | undefin
 
 /** The route of a page in the shell frame; it keeps the settings it was asked for. */
 export function scaffoldedRoute(settings: AppRouteSettings, building: AppBuilding, screen: AppRouteScreen) {
-  return new AppPageRoute(
-    settings,
-    <AppShellScaffold
-      building={screen.building ?? building}
-      body={screen.body}
-      title={screen.title}
-      titleWidget={screen.titleWidget}
-      actions={screen.actions ?? []}
-      floatingActionButton={screen.floatingActionButton}
-      showBottomNavigation
-    />,
-  );
+  const props: AppShellScaffoldProps = {
+    building: screen.building ?? building,
+    body: screen.body,
+    title: screen.title,
+    titleWidget: screen.titleWidget,
+    actions: screen.actions ?? [],
+    floatingActionButton: screen.floatingActionButton,
+    showBottomNavigation: true,
+  };
+  return new AppPageRoute(settings, screen.frame ? screen.frame(props) : <AppShellScaffold {...props} />);
 }
 
 /** The page of a location no matcher knows. */

@@ -6,6 +6,7 @@ import { appRouteChunks } from './app_route_chunks';
 import type { AppRouteRequest, AppRouteRow } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';
 import { exhibitionFulfilmentRouteRows } from './exhibition_fulfilment_route_rows';
+import { CounterpartConversationRouteScaffold } from './counterpart_conversation_route_scaffold';
 import { lazyRoutePage } from './lazy_route_page';
 
 /**
@@ -227,6 +228,21 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
     }),
   },
   ...exhibitionFulfilmentRouteRows,
+  {
+    path: '/exhibition/messages/counterpart-conversation',
+    build: (request) => ({
+      title: '',
+      building: 'messages',
+      body: null,
+      frame: (scaffold) =>
+        createElement(CounterpartConversationRouteScaffold, {
+          conversationId: request.query('conversationId'),
+          projectId: request.query('projectId'),
+          threadId: request.query('threadId'),
+          scaffold,
+        }),
+    }),
+  },
   // Closed in this release by the gate that runs before this table; the page is built all the same.
   {
     path: '/exhibition/bids/thread',

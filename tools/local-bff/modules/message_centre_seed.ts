@@ -284,6 +284,33 @@ export function beijingTime(epochMs: number): string {
 
 const seededAt = Date.parse('2026-12-26T10:00:00+08:00');
 
+/**
+ * A message in a project thread brings its conversation to the top of both sides' lists: the
+ * entry is made on the first message and updated after; the receiving side's unread count grows.
+ */
+export function noteConversationActivity(
+  state: MessageCentreBffState,
+  organizationId: string,
+  counterpartOrganizationId: string,
+  counterpartName: string,
+  fields: { projectId: string; threadId: string; title: string; text: string; received: boolean; at: string },
+): void {
+  const id = `ia-${organizationId}-${counterpartOrganizationId}`;
+  const index = state.conversations.findIndex((c) => c.interactionId === id);
+  const earlier = index < 0 ? undefined : state.conversations[index];
+  const unread = (earlier?.conversationUnreadCount ?? 0) + (fields.received ? 1 : 0);
+  const entry: BffConversation = {
+    ...conversation(organizationId, counterpartOrganizationId, counterpartName, {
+      ...fields,
+      unread,
+      minutesAgo: 0,
+    }),
+    updatedAt: fields.at,
+  };
+  if (index < 0) state.conversations.push(entry);
+  else state.conversations[index] = entry;
+}
+
 function conversation(
   organizationId: string,
   counterpartOrganizationId: string,

@@ -476,7 +476,7 @@ describe('deals, previews and the album', () => {
     projectId: 'prj-4101-06',
     selectedBidId: 'bid-5002',
     finalConfirmedAmount: '146000',
-    contractFileAssetIds: ['fa-contract-1'],
+    contractFileAssetIds: ['pcf-5002-contract-pdf'],
     idempotencyKey: 'final_confirmed_amount_confirmation-deal-1',
   };
 

@@ -7,6 +7,7 @@ import { reply } from '../bff_router';
 import { chinaTimestamp } from '../bff_time';
 import { authBffModule } from './auth';
 import { addNotification, messageCentreBffModule } from './message_centre';
+import { noteConversationActivity } from './message_centre_seed';
 import {
   availabilityJson,
   businessTodoJson,
@@ -25,6 +26,7 @@ import { projectCommunicationHub } from './project_communication_hub';
 import { albumPhotoFile, registerProjectCommunicationProjectRoutes } from './project_communication_project';
 import { bidSlotFileBytes } from './project_communication_files';
 import type { PcFile, PcMessage, PcThread, ProjectCommunicationState } from './project_communication_seed';
+import { chatAttachmentOf, isChatUpload } from './project_communication_chat_files';
 import { bidFilesOf } from './trade/bid_threads';
 import { projectAttachmentFile, provideBidMaterialReview } from './trade/project_files';
 import { bidMaterialReviewProjection } from './project_communication_bid_materials';
@@ -154,6 +156,30 @@ function notifyOtherSide(thread: PcThread, message: PcMessage): void {
   }
 }
 
+/** Both sides' conversation lists follow the thread's newest message. */
+function noteActivity(thread: PcThread, message: PcMessage): void {
+  const auth = authBffModule.state();
+  const title = tradeBffModule.state().projects.get(thread.projectId)?.title ?? thread.projectId;
+  const text = message.body.trim() === '' ? '[附件]' : message.body.trim().slice(0, 60);
+  for (const side of [thread.ownerOrganizationId, thread.bidderOrganizationId]) {
+    const other = otherSideOf(thread, side);
+    noteConversationActivity(
+      messageCentreBffModule.state(),
+      side,
+      other,
+      auth.organizations.get(other)?.name ?? other,
+      {
+        projectId: thread.projectId,
+        threadId: thread.threadId,
+        title,
+        text,
+        received: side !== message.senderOrganizationId,
+        at: message.createdAt,
+      },
+    );
+  }
+}
+
 /** Stores a message, tells the other side and pushes it to the thread's sockets. */
 export function postMessage(
   state: ProjectCommunicationState,
@@ -174,6 +200,7 @@ export function postMessage(
   list.push(message);
   state.messages.set(thread.threadId, list);
   notifyOtherSide(thread, message);
+  noteActivity(thread, message);
   const frame = JSON.stringify(messageCreatedFrame(message, `evt-${state.nextNumber++}`));
   projectCommunicationHub.publish(
     thread.threadId,
@@ -230,6 +257,11 @@ function sendMessage(
   if (kind === 'text' && text === '') return pcReplies.invalid('请输入消息内容');
   const attachment = attachmentOf(payload);
   if (kind !== 'text' && attachment === undefined) return pcReplies.invalid('请先上传附件');
+  if (kind !== 'text' && !isChatUpload(attachment?.['fileAssetId'], thread, caller.userId))
+    return pcReplies.conflict(
+      'PROJECT_COMMUNICATION_ATTACHMENT_NOT_CONFIRMED',
+      '附件尚未上传确认，请重新上传',
+    );
   // A repeated send of one message answers the message already stored.
   const earlier = (state.messages.get(thread.threadId) ?? []).find(
     (m) => m.senderOrganizationId === caller.organizationId && m.clientMessageId === clientMessageId,
@@ -326,6 +358,11 @@ function threadFileOf(
 ): PreviewFile | undefined {
   const own = s.files.get(fileAssetId);
   if (own) return own.threadId === thread.threadId ? own : undefined;
+  const chat = chatAttachmentOf(s, thread, fileAssetId);
+  if (chat) {
+    handedOutMaterialFiles.set(chat.fileAssetId, chat);
+    return chat;
+  }
   const trade = tradeBffModule.state();
   const found =
     projectAttachmentFile(trade, thread.projectId, fileAssetId) ??

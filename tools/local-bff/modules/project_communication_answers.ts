@@ -1,3 +1,4 @@
+import { dealEntryView, dealFileSortOrder } from './project_communication_deals';
 import type {
   PcCursor,
   PcEntry,
@@ -155,8 +156,8 @@ export function entryJson(
     reviewer === viewer && entry.availabilityState === 'readable' && entry.reviewState === 'pending_review';
   let actionState = reviewable ? 'enabled' : 'readonly';
   if (entry.availabilityState === 'unavailable') actionState = 'blocked';
-  if (entry.group === 'deal_confirmation' && entry.availabilityState === 'readable') actionState = 'enabled';
   const pending = reviewable ? 1 : 0;
+  const deal = entry.group === 'deal_confirmation' ? dealEntryView(state, thread, entry, viewer) : undefined;
   return {
     group: entry.group,
     ...(entry.reviewState === undefined || entry.group === 'deal_confirmation'
@@ -168,18 +169,19 @@ export function entryJson(
     projectId: thread.projectId,
     threadId: thread.threadId,
     bidId: thread.bidId ?? null,
-    viewerRole: viewer,
+    viewerRole: deal?.viewerRole ?? viewer,
     subjectOwnerRole: entry.subjectOwnerRole,
     availabilityState: entry.availabilityState,
-    actionState,
+    actionState: deal?.actionState ?? actionState,
     attachmentCount: files.length,
-    badgeCount: pending,
-    disabledReason: actionState === 'blocked' ? '该材料暂不可查看' : null,
+    badgeCount: deal?.badgeCount ?? pending,
+    disabledReason:
+      deal === undefined ? (actionState === 'blocked' ? '该材料暂不可查看' : null) : deal.disabledReason,
     sourceFiles: files.map((file, index) => ({
       fileAssetId: file.fileAssetId,
       fileName: file.fileName,
       mimeType: file.mimeType,
-      sortOrder: index,
+      sortOrder: deal === undefined ? index : dealFileSortOrder(state, thread, file.fileAssetId),
       ownerRole: file.ownerRole,
     })),
     latestFeedbackText: entry.latestFeedbackText ?? null,
@@ -223,7 +225,12 @@ export function businessTodoJson(
     entries.filter((e) => e['group'] === group && e['actionState'] === 'enabled').length;
   const publisher = pending('publisher_materials');
   const bid = pending('bid_materials');
-  const deal = thread.availability.lockReasonCode === 'deal_confirmation_pending' ? 1 : 0;
+  // A side that has confirmed its deal waits for the other one: nothing left for it to do.
+  const deal =
+    thread.availability.lockReasonCode === 'deal_confirmation_pending' &&
+    entries.some((e) => e['group'] === 'deal_confirmation' && e['actionState'] === 'enabled')
+      ? 1
+      : 0;
   const participation =
     thread.availability.lockReasonCode === 'bid_participation_review_pending' && viewer === 'publisher'
       ? 1

@@ -7,6 +7,11 @@ import type { Caller } from './project_communication';
 import { bodyText, callerOf, now, pcReplies, threadFor } from './project_communication';
 import type { PcThread, ProjectCommunicationState } from './project_communication_seed';
 import { findFileAsset } from './files';
+import {
+  recordDealConfirmation,
+  registerDealContractFiles,
+  unknownContractIds,
+} from './project_communication_deals';
 import { seededAlbumPhotoBytes } from './project_communication_album_seed';
 import { tradeBffModule } from './trade/index';
 
@@ -89,8 +94,8 @@ function confirmDeal(ctx: BffContext, s: ProjectCommunicationState, caller: Know
   if (key === undefined) return pcReplies.invalid('请求缺少 idempotencyKey');
   const earlier = s.writeAnswers.get(`deal|${caller.organizationId}|${key}`);
   if (earlier !== undefined) return reply.ok(earlier);
-  const role = bodyText(body, 'confirmationRole');
-  if (role !== (isPublisher ? 'publisher' : 'factory')) return pcReplies.forbidden('只能以本方身份确认成交');
+  const role = isPublisher ? 'publisher' : 'factory';
+  if (bodyText(body, 'confirmationRole') !== role) return pcReplies.forbidden('只能以本方身份确认成交');
   const amount = body['finalConfirmedAmount'];
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
     return pcReplies.invalid('请填写成交金额');
@@ -102,7 +107,15 @@ function confirmDeal(ctx: BffContext, s: ProjectCommunicationState, caller: Know
   ) {
     return pcReplies.invalid('请上传合同文件');
   }
+  const thread = [...s.threads.values()].find((t) => t.projectId === projectId && t.bidId === bid.bidId);
+  if (!thread) return pcReplies.notFound('项目沟通不存在或已不可查看');
+  const ids = contracts.map((id) => String(id).trim());
   if (bid.state !== 'awarded') return pcReplies.conflict('DEAL_BID_NOT_AWARDED', notAwardedText);
+  if (unknownContractIds(s, thread, ids).length > 0) return pcReplies.invalid('合同文件不存在或不属于该项目');
+  const confirmedBefore = s.deals.get(projectId)?.confirmedRoles;
+  if (confirmedBefore?.has(role) === true) {
+    return pcReplies.conflict('DEAL_ALREADY_CONFIRMED', '本方已提交成交确认，请等待对方确认');
+  }
   const at = chinaTimestamp(now());
   const deal = s.deals.get(projectId) ?? {
     dealConfirmationId: `deal-${s.nextNumber++}`,
@@ -117,6 +130,7 @@ function confirmDeal(ctx: BffContext, s: ProjectCommunicationState, caller: Know
   deal.updatedAt = at;
   s.deals.set(projectId, deal);
   const confirmed = deal.confirmedRoles.size === 2;
+  recordDealConfirmation(s, thread, role, ids, confirmed);
   const answer = {
     dealConfirmationId: deal.dealConfirmationId,
     dealStatus: confirmed ? 'confirmed_deal' : 'pending_counterparty_confirm',
@@ -208,6 +222,7 @@ export function registerProjectCommunicationProjectRoutes(
     withCaller(state, reviewMaterial),
   );
   router.post('/api/app/project/:projectId/deal-confirmations', withCaller(state, confirmDeal));
+  registerDealContractFiles(state, () => tradeBffModule.state());
 
   router.get(
     '/api/app/project/:projectId/album/photos',

@@ -2,6 +2,7 @@ import { chinaTimestamp } from '../bff_time';
 import type { MaterialDocument } from './project_communication_files';
 import { materialDocument } from './project_communication_files';
 import { seedAlbumPhotos } from './project_communication_album_seed';
+import { seedDealConfirmations } from './project_communication_deals';
 import type { TradeWorld } from './trade/trade_world';
 
 /** Whether a side may write in a thread, and what it must do first when not. */
@@ -165,7 +166,8 @@ function file(
   return storedFile(files, thread, fileAssetId, { fileName, mimeType, bytes }, ownerRole);
 }
 
-function storedFile(
+/** Keeps a file of the thread and answers its id. */
+export function storedFile(
   files: Map<string, PcFile>,
   thread: PcThread,
   fileAssetId: string,
@@ -446,5 +448,6 @@ export function seedProjectCommunication(
       firstUserOf(thread.bidderOrganizationId),
     );
   });
+  seedDealConfirmations(state);
   return state;
 }

@@ -127,18 +127,14 @@ export function ProjectAttachmentNetworkImagePreview({
   );
 }
 
-export function ProjectAttachmentLocalImagePreview({
-  bytes,
-  fileName,
-  onClose,
-  decode,
-}: {
-  bytes: Uint8Array;
-  fileName: string;
-  onClose: () => void;
-  decode?: ProjectImageDecoder;
-}) {
-  const titleId = useId();
+/**
+ * An object URL of image bytes while the component shows them: undefined while they are checked,
+ * null when they do not decode. The URL is revoked when the bytes change or the component goes.
+ */
+export function useDecodedImageUrl(
+  bytes: Uint8Array,
+  decode?: ProjectImageDecoder,
+): string | null | undefined {
   const [url, setUrl] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -157,6 +153,22 @@ export function ProjectAttachmentLocalImagePreview({
       if (created !== undefined) URL.revokeObjectURL(created);
     };
   }, [bytes, decode]);
+  return url;
+}
+
+export function ProjectAttachmentLocalImagePreview({
+  bytes,
+  fileName,
+  onClose,
+  decode,
+}: {
+  bytes: Uint8Array;
+  fileName: string;
+  onClose: () => void;
+  decode?: ProjectImageDecoder;
+}) {
+  const titleId = useId();
+  const url = useDecodedImageUrl(bytes, decode);
   return (
     <PreviewFrame fileName={fileName} maxWidth={720} titleId={titleId} onClose={onClose}>
       {url === null && <PlaceholderBox height={240}>{unavailableText}</PlaceholderBox>}

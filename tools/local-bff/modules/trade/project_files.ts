@@ -36,11 +36,20 @@ const ownerFileKinds = ['project_attachment'];
 /** Album photos come from the project's parties, as images the album can show. */
 const albumPhotoKind = 'project_album_photo';
 const albumPhotoMimeTypes = ['image/png', 'image/jpeg', 'image/webp'];
+/** Deal contracts come from the project's parties, as PDF, Word or Excel files. */
+const dealContractKind = 'deal_confirmation_contract';
+export const dealContractMimeTypes: readonly string[] = [
+  'application/pdf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+];
 const projectFileKinds = [
   ...ownerFileKinds,
   albumPhotoKind,
   'project_communication_attachment',
-  'deal_confirmation_contract',
+  dealContractKind,
   'project_understanding',
   'quote_sheet',
   'schedule_plan',
@@ -83,8 +92,11 @@ export function registerProjectUploadPolicy(state: () => TradeWorld): void {
     maxBytes: maxProjectUploadBytes,
     tooLargeMessage: '文件不能超过 50 MB',
     isFileKind: (fileKind) => projectFileKinds.includes(fileKind),
-    isMimeTypeAllowed: (mimeType, fileKind) =>
-      fileKind === albumPhotoKind ? albumPhotoMimeTypes.includes(mimeType) : isWellFormedMimeType(mimeType),
+    isMimeTypeAllowed: (mimeType, fileKind) => {
+      if (fileKind === albumPhotoKind) return albumPhotoMimeTypes.includes(mimeType);
+      if (fileKind === dealContractKind) return dealContractMimeTypes.includes(mimeType);
+      return isWellFormedMimeType(mimeType);
+    },
     mayUpload: (user, fileKind, businessId) => {
       const project = state().projects.get(businessId);
       const organizationId = actingOrganizationId(user);
@@ -95,7 +107,14 @@ export function registerProjectUploadPolicy(state: () => TradeWorld): void {
       }
       if (ownerFileKinds.includes(fileKind)) return project.ownerOrganizationId === organizationId;
       if (bidKinds.includes(fileKind)) return mayBidOn(project, user, organizationId);
-      if (fileKind === albumPhotoKind) return isProjectParty(state(), project.projectId, organizationId);
+      // Album photos, chat attachments and deal contracts belong to a conversation: only its sides upload them.
+      if (
+        fileKind === albumPhotoKind ||
+        fileKind === 'project_communication_attachment' ||
+        fileKind === dealContractKind
+      ) {
+        return isProjectParty(state(), project.projectId, organizationId);
+      }
       return canSeeProject(project, { signedIn: true, organizationId });
     },
   });
@@ -301,6 +320,23 @@ function approvedBidParticipant(
 type FileReadDecision = { readonly file: ReadableFile } | 'unknown' | 'denied';
 
 /**
+ * The files another area serves under its own access scope; it alone decides who reads them.
+ * Undefined: the scope holds no such file.
+ */
+export type ScopedFileSource = (
+  fileAssetId: string,
+  organizationId: string | undefined,
+) => { readonly file: ReadableFile } | 'denied' | undefined;
+
+const scopedFileSources = new Map<string, ScopedFileSource>();
+/** Files handed out under a scope, by id, for their signed link. */
+const handedOutScopedFiles = new Map<string, ReadableFile>();
+
+export function registerScopedFileSource(scope: string, source: ScopedFileSource): void {
+  scopedFileSources.set(scope, source);
+}
+
+/**
  * A project's file is read only by its parties: the owner organization and, for bid materials,
  * organizations approved to bid there. Public resources go to any signed-in user.
  */
@@ -310,6 +346,12 @@ function readableFile(
   fileAssetId: string,
   scope: string | undefined,
 ): FileReadDecision {
+  const scoped = scope === undefined ? undefined : scopedFileSources.get(scope);
+  if (scoped !== undefined) {
+    const decision = scoped(fileAssetId, actingOrganizationId(user)) ?? 'unknown';
+    if (typeof decision === 'object') handedOutScopedFiles.set(fileAssetId, decision.file);
+    return decision;
+  }
   const resource = publicResourceFile(fileAssetId);
   if (resource !== undefined) {
     // Any signed-in user reads a public resource.
@@ -375,7 +417,7 @@ function fileAccess(ctx: BffContext, world: TradeWorld): BffReply {
     fileAssetId,
     mode,
     accessUrl: url.href,
-    fileName: file.fileName,
+    fileName: file.fileName === '' ? null : file.fileName,
     mimeType: file.mimeType,
     expiresAt: `${new Date(expiresAt + 8 * 3_600_000).toISOString().slice(0, 19)}+08:00`,
     contentLengthBytes: file.bytes.length,
@@ -405,10 +447,15 @@ function signedFile(ctx: BffContext, world: TradeWorld): BffReply {
   const resource = publicResourceFile(fileAssetId);
   const asset = findFileAsset(fileAssetId);
   const submitted = bidSubmissionFile(world, fileAssetId);
-  const bytes = resource?.bytes() ?? asset?.bytes ?? submitted?.bytes;
+  const scoped = handedOutScopedFiles.get(fileAssetId);
+  const bytes = resource?.bytes() ?? asset?.bytes ?? submitted?.bytes ?? scoped?.bytes;
   if (bytes === undefined) return reply.error(404, 'FILE_ACCESS_NOT_FOUND', '文件不存在');
   const mimeType =
-    resource?.mimeType ?? asset?.mimeType ?? submitted?.file.mimeType ?? 'application/octet-stream';
+    resource?.mimeType ??
+    asset?.mimeType ??
+    submitted?.file.mimeType ??
+    scoped?.mimeType ??
+    'application/octet-stream';
   const disposition = mode === 'download' ? 'attachment' : 'inline';
   return {
     status: 200,

@@ -36,6 +36,7 @@ import {
 } from '../project_communication/project_communication_records';
 import type { ProjectDealConfirmationAcceptedView } from '../project_communication/project_communication_deal_confirmation';
 import { parseProjectDealConfirmationAccepted } from '../project_communication/project_communication_deal_confirmation';
+import { parseProjectDealAmount } from '../project_communication/project_deal_amount';
 import type {
   ProjectCommunicationMaterialReviewResponseView,
   ProjectCommunicationWorkbenchView,
@@ -73,17 +74,6 @@ function normalize(text: string | null | undefined): string | undefined {
 function normalizePathId(text: string | null | undefined): string | undefined {
   const id = normalize(text);
   return id !== undefined && AppApiPathSegment.isAddressable(id) ? id : undefined;
-}
-
-/**
- * A strict positive decimal: digits with at most one point (".5" allowed); no sign, exponent, hex
- * or "Infinity", all of which `Number()` would take.
- */
-function normalizeMoney(text: string | null | undefined): number | undefined {
-  const amount = normalize(text);
-  if (amount === undefined || !/^(?:\d+(?:\.\d+)?|\.\d+)$/.test(amount)) return undefined;
-  const value = Number(amount);
-  return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
 function textOf(body: unknown, key: string): string | undefined {
@@ -315,7 +305,7 @@ export class CounterpartConversationConsumerLayer {
     const selectedBidId = normalize(args.selectedBidId);
     const confirmationRole = normalize(args.confirmationRole);
     const idempotencyKey = normalize(args.idempotencyKey);
-    const amount = normalizeMoney(args.finalConfirmedAmount);
+    const amount = parseProjectDealAmount(args.finalConfirmedAmount);
     const contractFileAssetIds = (args.contractFileAssetIds ?? []).flatMap((id) => normalize(id) ?? []);
     const path = projectDealConfirmationsPath(projectId ?? 'unknown');
     if (

@@ -1,7 +1,10 @@
 import type { AppPageState } from '../../../../core/api/app_page_state';
 
-/** "LOCAL" for an argument failure decided without a request. */
-export type CounterpartConversationMethod = 'GET' | 'POST' | 'DELETE' | 'LOCAL';
+/**
+ * "LOCAL" for an argument failure decided without a request; "WS" for a message list the realtime
+ * channel started.
+ */
+export type CounterpartConversationMethod = 'GET' | 'POST' | 'DELETE' | 'LOCAL' | 'WS';
 
 /** The answer of every project-communication call. */
 export class CounterpartConversationResult<T> {

@@ -123,6 +123,37 @@ export function InAppFilePreviewDialogView({
 }
 
 /**
+ * The document of the bytes, or none when no document can be built from them (or the extraction
+ * could not be loaded).
+ */
+export async function loadProjectCommunicationInAppPreviewDocument(
+  bytes: Uint8Array,
+  access: ProjectCommunicationFilePreviewAccessView,
+  parse: PreviewXmlParser = browserPreviewXmlParser,
+): Promise<WorkbenchInAppPreviewDocument | undefined> {
+  let module: Awaited<ReturnType<typeof extraction.load>>;
+  try {
+    module = await extraction.load();
+  } catch (error) {
+    if (error instanceof LazyChunkLoadError) return undefined;
+    throw error;
+  }
+  return module.buildProjectCommunicationInAppPreviewDocument(bytes, access, parse);
+}
+
+/** Shows a built document; completes once the dialog has closed. */
+export async function showProjectCommunicationInAppPreviewDocumentDialog(
+  document: WorkbenchInAppPreviewDocument,
+): Promise<void> {
+  await showAppDialog<void>(
+    (close) => <InAppFilePreviewDialogView document={document} onClose={() => close()} />,
+    {
+      paperSx: dialogPaperSx,
+    },
+  );
+}
+
+/**
  * Shows the file's text in a dialog and answers true once it is closed; false at once when no
  * document can be built from the bytes (or the extraction could not be loaded).
  */
@@ -131,20 +162,8 @@ export async function showProjectCommunicationInAppFilePreviewDialog(
   access: ProjectCommunicationFilePreviewAccessView,
   parse: PreviewXmlParser = browserPreviewXmlParser,
 ): Promise<boolean> {
-  let module: Awaited<ReturnType<typeof extraction.load>>;
-  try {
-    module = await extraction.load();
-  } catch (error) {
-    if (error instanceof LazyChunkLoadError) return false;
-    throw error;
-  }
-  const document = module.buildProjectCommunicationInAppPreviewDocument(bytes, access, parse);
+  const document = await loadProjectCommunicationInAppPreviewDocument(bytes, access, parse);
   if (document === undefined) return false;
-  await showAppDialog<void>(
-    (close) => <InAppFilePreviewDialogView document={document} onClose={() => close()} />,
-    {
-      paperSx: dialogPaperSx,
-    },
-  );
+  await showProjectCommunicationInAppPreviewDocumentDialog(document);
   return true;
 }

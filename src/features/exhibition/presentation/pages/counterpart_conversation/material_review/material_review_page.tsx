@@ -13,8 +13,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, CircularProgress, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../../../../core/foundation/use_listenable';
-import { appColorScheme, withOpacity } from '../../../../../../shared/theme/app_color_scheme';
+import { appColorScheme } from '../../../../../../shared/theme/app_color_scheme';
 import { usePageState } from '../../../../../../shared/state/page_state';
+import { InfoBand } from './info_band';
 import { MaterialConfirmationStatusPill } from './material_confirmation_status_pill';
 import type {
   MaterialReviewCallbacks,
@@ -65,37 +66,6 @@ function WorkbenchStatusHeader({ entry }: { entry: MaterialReviewEntry }) {
       <Box sx={{ mt: 1, fontSize: 13, color: appColorScheme.onSurface }}>
         {materialReviewStatusDescription(entry)}
       </Box>
-    </Box>
-  );
-}
-
-function InfoBand({
-  icon: Icon,
-  text,
-  emphasized = false,
-}: {
-  icon: SvgIconComponent;
-  text: string;
-  emphasized?: boolean;
-}) {
-  const color = emphasized ? appColorScheme.error : appColorScheme.onSurfaceVariant;
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1,
-        p: '12px',
-        borderRadius: '14px',
-        border: `1px solid ${emphasized ? appColorScheme.error : appColorScheme.outlineVariant}`,
-        bgcolor: emphasized ? withOpacity(appColorScheme.error, 0.06) : appColorScheme.surfaceContainerLow,
-        color,
-        fontSize: 13,
-        fontWeight: 700,
-      }}
-    >
-      <Icon aria-hidden fontSize="small" />
-      <span>{text}</span>
     </Box>
   );
 }

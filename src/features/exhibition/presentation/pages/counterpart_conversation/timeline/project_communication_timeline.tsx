@@ -46,8 +46,10 @@ export interface ProjectCommunicationTimelineProps {
   /** Given only while a thread is loaded. */
   onManualSync?: (() => void) | undefined;
   onOpenAttachment: MessageCallback;
-  onOpenConfirmation: MessageCallback;
-  onBusinessAction: MessageCallback;
+  /** Without it a confirmation card offers no way in. */
+  onOpenConfirmation?: MessageCallback | undefined;
+  /** Without it a message's business action stays disabled. */
+  onBusinessAction?: MessageCallback | undefined;
 }
 
 function ProjectCommunicationMessageBubble({
@@ -80,9 +82,15 @@ function ProjectCommunicationMessageBubble({
       previewLoading={props.previewLoadingOf(message)}
       onAttachment={message.attachment === undefined ? undefined : () => props.onOpenAttachment(message)}
       onConfirmation={
-        message.confirmation === undefined ? undefined : () => props.onOpenConfirmation(message)
+        message.confirmation === undefined || props.onOpenConfirmation === undefined
+          ? undefined
+          : () => props.onOpenConfirmation?.(message)
       }
-      onBusinessAction={businessActionEnabled(message) ? () => props.onBusinessAction(message) : undefined}
+      onBusinessAction={
+        businessActionEnabled(message) && props.onBusinessAction !== undefined
+          ? () => props.onBusinessAction?.(message)
+          : undefined
+      }
     />
   );
 }

@@ -1,0 +1,160 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openInApp, signInWithPassword } from './support/app_session';
+import { expectNoAxeViolations } from './support/axe';
+import { standInControl } from './support/stand_in_control';
+import type { Phone } from './support/phone';
+import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+
+const phones: Phone[] = [];
+
+beforeEach(async () => {
+  await resetStandIn();
+});
+
+afterEach(async () => {
+  for (const phone of phones.splice(0)) await phone.close();
+});
+
+/** The publisher 何语晨 (org-4101) and the supplier 陈展 (org-2001) share conv-2001-4101. */
+const publisher = '13800004101';
+const supplier = '13800000002';
+/** 王思远 acts for org-2002, a third organization of this conversation. */
+const outsider = '13800000003';
+const openThread = { projectId: 'prj-4101-07', threadId: 'pct-5004' };
+const openTitle = '2026 苏州国际精密制造展特装展台搭建';
+const lockedTitle = '2026 广州家居博览会特装展台搭建';
+const conversationRoute = (threadId?: string) =>
+  `/exhibition/messages/counterpart-conversation?conversationId=conv-2001-4101&projectId=${openThread.projectId}` +
+  (threadId === undefined ? '' : `&threadId=${threadId}`);
+
+// The smallest PNG: one transparent pixel.
+const pixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const control = standInControl;
+
+async function signedIn(mobile: string): Promise<Page> {
+  const phone = await openPhone({ route: '/profile/login' });
+  phones.push(phone);
+  await signInWithPassword(phone.page, mobile);
+  return phone.page;
+}
+
+const composer = (page: Page): Locator => page.getByRole('textbox', { name: '消息内容' });
+const bar = (page: Page): Locator => page.getByRole('navigation', { name: '楼层导航' });
+const projectTile = (page: Page, title: string): Locator =>
+  page
+    .locator('div')
+    .filter({ hasText: title })
+    .filter({ has: page.getByRole('button', { name: '进入沟通' }) })
+    .last();
+/** The timeline's bubble footers read "time · state". */
+const bubbleWith = (page: Page, text: string): Locator =>
+  page.locator('[data-mine]').filter({ hasText: text });
+
+async function send(page: Page, text: string): Promise<void> {
+  await composer(page).fill(text);
+  await page.getByRole('button', { name: '发送', exact: true }).click();
+}
+
+describe('the counterpart conversation between two organizations', () => {
+  it('talks live, sends an image, survives a dropped socket and goes back to the list', async () => {
+    // The supplier's new message puts the conversation into the owner's message centre.
+    await control('/__bff/project-communication/push', {
+      threadId: openThread.threadId,
+      senderOrganizationId: 'org-2001',
+      body: '您好，想确认进场时间',
+    });
+    const owner = await signedIn(publisher);
+    await bar(owner).getByRole('button', { name: '消息' }).click();
+    await owner.getByRole('heading', { name: '主体会话列表' }).waitFor();
+    await owner
+      .getByRole('button', { name: /上海筑展/ })
+      .first()
+      .click();
+    await projectTile(owner, openTitle).waitFor();
+    await owner.getByRole('button', { name: '搜索项目' }).waitFor();
+    await saveScreenshot(owner, 'counterpart-conversation-list');
+    await expectNoAxeViolations(owner, 'the project list');
+
+    await projectTile(owner, openTitle).getByRole('button', { name: '进入沟通' }).click();
+    await composer(owner).waitFor();
+    // In a thread the title bar's search and the bottom bar give way to the composer.
+    expect(await owner.getByRole('button', { name: '搜索项目' }).count()).toBe(0);
+    expect(await bar(owner).count()).toBe(0);
+
+    const greeting = '明天上午九点进场布展';
+    await send(owner, greeting);
+    await bubbleWith(owner, greeting).filter({ hasText: '已发送' }).waitFor();
+    expect(await composer(owner).inputValue()).toBe('');
+
+    // The supplier opens the thread: its read cursor moves, and the owner's message reads as read.
+    const other = await signedIn(supplier);
+    await openInApp(other, conversationRoute(openThread.threadId));
+    await bubbleWith(other, greeting).waitFor();
+    await owner.getByRole('button', { name: '手动同步' }).click();
+    await bubbleWith(owner, greeting).filter({ hasText: '已读' }).waitFor();
+
+    // The reply comes over the channel, without a reload.
+    const reply = '收到，现场见';
+    await send(other, reply);
+    await bubbleWith(owner, reply).waitFor();
+    await saveScreenshot(owner, 'counterpart-conversation-live');
+    await expectNoAxeViolations(owner, 'the thread');
+
+    // An image through "图片": picked, confirmed in the sheet, uploaded in three steps, shown as a thumbnail.
+    const chooser = owner.waitForEvent('filechooser');
+    await owner.getByRole('button', { name: '图片', exact: true }).click();
+    await (await chooser).setFiles({ name: 'booth.png', mimeType: 'image/png', buffer: pixelPng });
+    const sheet = owner.getByRole('dialog').filter({ hasText: '发送这张图片？' });
+    await sheet.getByRole('button', { name: '发送图片' }).click();
+    const thumbnail = owner.locator('[data-mine]').locator('img').last();
+    await thumbnail.waitFor();
+    await expect
+      .poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBe(1);
+    await saveScreenshot(owner, 'counterpart-conversation-image');
+
+    // The stand-in drops the owner's socket; what the supplier writes meanwhile arrives once.
+    await control('/__bff/project-communication/drop', { threadId: openThread.threadId });
+    const meanwhile = '断线期间的补充说明';
+    await send(other, meanwhile);
+    await bubbleWith(owner, meanwhile).waitFor({ timeout: 15_000 });
+    await owner.waitForTimeout(3_000);
+    expect(await bubbleWith(owner, meanwhile).count()).toBe(1);
+
+    // Back leaves the thread for the project list, and the bar returns.
+    await owner.getByRole('button', { name: '返回项目列表' }).click();
+    await projectTile(owner, openTitle).waitFor();
+    await bar(owner).waitFor();
+    await owner.getByRole('button', { name: '搜索项目' }).waitFor();
+  });
+
+  it('refuses to send on a locked thread and keeps the text', async () => {
+    const owner = await signedIn(publisher);
+    await openInApp(owner, conversationRoute());
+    await projectTile(owner, lockedTitle).getByRole('button', { name: '进入沟通' }).click();
+    const lockText = '发布方确认竞标材料后即可继续沟通。';
+    await owner.getByRole('status').filter({ hasText: lockText }).first().waitFor();
+    await send(owner, '能否提前进场？');
+    await owner.getByText(lockText).last().waitFor();
+    expect(await composer(owner).inputValue()).toBe('能否提前进场？');
+    await saveScreenshot(owner, 'counterpart-conversation-locked');
+    // The system back inside a thread returns to the list.
+    await owner.goBack();
+    await projectTile(owner, lockedTitle).waitFor();
+  });
+
+  it('shows a third organization the failure card', async () => {
+    const page = await signedIn(outsider);
+    await openInApp(page, conversationRoute(openThread.threadId));
+    await page.getByText('当前组织不是该会话的参与方').waitFor();
+    await page.getByText('CONVERSATION_FORBIDDEN').waitFor();
+    await page.getByRole('button', { name: '重试' }).waitFor();
+    await saveScreenshot(page, 'counterpart-conversation-forbidden');
+    await expectNoAxeViolations(page, 'the failure card');
+  });
+});
