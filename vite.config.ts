@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { chunkBudget } from './tools/build/chunk_budget';
+import { eagerCompileChunks, eagerCompileHint } from './tools/build/eager_compile_chunks';
 import { lazyLocaleNumberFormat } from './tools/build/lazy_locale_number_format';
 import { productionHardening } from './tools/build/production_hardening';
 
@@ -12,10 +13,12 @@ export default defineConfig({
     react(),
     productionHardening(),
     lazyLocaleNumberFormat(),
+    eagerCompileChunks(),
     // The first screen: the shell and the page of the exhibition building it opens on.
     chunkBudget({
       limitKiB: 150,
       firstScreen: ['src/shell/presentation/buildings/exhibition_building_page.tsx'],
+      writtenPrefix: eagerCompileHint,
     }),
   ],
   envDir: false,

@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { mayRunInCapacitorShell } from '../core/foundation/capacitor_shell';
 
 /** Tells when the app returns to the foreground and when it leaves it. */
 export interface AppLifecycleSource {
@@ -12,6 +13,7 @@ export interface AppLifecycleSource {
  * The phone's app state through Capacitor; in the browser the page visibility. Capacitor's web
  * side reports visibility too, so only one of the two is followed, else every return counted twice.
  * Capacitor's code arrives after the first screen; until it is there the page visibility stands in.
+ * A plain browser has only the page visibility, and does not fetch Capacitor for it.
  */
 export function platformAppLifecycleSource(): AppLifecycleSource {
   return {
@@ -24,6 +26,7 @@ export function platformAppLifecycleSource(): AppLifecycleSource {
 function followForeground(active: boolean, listener: () => void): () => void {
   let removed = false;
   let stop = documentVisibility(active, listener);
+  if (!mayRunInCapacitorShell()) return () => stop();
   void Promise.all([import('@capacitor/core'), import('@capacitor/app')])
     .then(([{ Capacitor }, { App }]) => {
       if (removed || !Capacitor.isNativePlatform()) return;

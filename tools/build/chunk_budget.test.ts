@@ -87,8 +87,8 @@ describe('budgetReport', () => {
 describe('chunkBudget plugin', () => {
   type Hook = (this: unknown, ...args: unknown[]) => void;
 
-  function run(limitKiB: number, entryBytes: Uint8Array, isProduction = true) {
-    const plugin = chunkBudget({ limitKiB, firstScreen: ['src/exhibition_page.tsx'] });
+  function run(limitKiB: number, entryBytes: Uint8Array, isProduction = true, writtenPrefix = '') {
+    const plugin = chunkBudget({ limitKiB, firstScreen: ['src/exhibition_page.tsx'], writtenPrefix });
     const printed: string[] = [];
     (plugin.configResolved as Hook)({
       root: '/app',
@@ -130,6 +130,12 @@ describe('chunkBudget plugin', () => {
   it('fails the build over its budget', () => {
     const { generate } = run(1, randomBytes(2_048));
     expect(generate).toThrow(/the initial set is 2\.\d KiB gzip, over its 1\.0 KiB/);
+  });
+
+  it('counts what a later step writes ahead of every chunk', () => {
+    const prefix = `//${randomBytes(1_200).toString('base64')}\n`;
+    expect(run(2, randomBytes(1_000)).generate).not.toThrow();
+    expect(run(2, randomBytes(1_000), true, prefix).generate).toThrow(/over its 2\.0 KiB/);
   });
 
   it('checks nothing in a build that bundles development code, and says so', () => {

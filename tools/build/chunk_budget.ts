@@ -94,14 +94,21 @@ export function formatBudgetReport(report: BudgetReport): string[] {
   return lines;
 }
 
+function withPrefix(prefix: string, code: string | Uint8Array): string | Uint8Array {
+  if (prefix === '') return code;
+  return typeof code === 'string' ? prefix + code : Buffer.concat([Buffer.from(prefix), code]);
+}
+
 export interface ChunkBudgetOptions {
   limitKiB: number;
   /** Modules the first screen imports on first use, relative to the project root. */
   firstScreen: readonly string[];
+  /** What a later step writes ahead of every chunk (the compile hint): fetched, so counted. */
+  writtenPrefix?: string;
 }
 
 /** Prints every chunk with its raw and gzip size, and fails the build over the budget. */
-export function chunkBudget({ limitKiB, firstScreen }: ChunkBudgetOptions): Plugin {
+export function chunkBudget({ limitKiB, firstScreen, writtenPrefix = '' }: ChunkBudgetOptions): Plugin {
   let root = '';
   let logger: Logger | undefined;
   let releaseCode = true;
@@ -128,7 +135,7 @@ export function chunkBudget({ limitKiB, firstScreen }: ChunkBudgetOptions): Plug
         if (output.type !== 'chunk') continue;
         chunks.push({
           fileName: output.fileName,
-          code: output.code,
+          code: withPrefix(writtenPrefix, output.code),
           imports: output.imports,
           facadeModule: output.facadeModuleId
             ? relative(root, output.facadeModuleId).split(sep).join('/')

@@ -35,6 +35,10 @@ interface OverlayProps<O> {
   keepMounted?: boolean;
 }
 
+// Every overlay leaves the kit's scroll lock off: the document never scrolls (pages scroll inside
+// the shell), so the lock would only restyle <body>, and lay the whole page out again, on every
+// opening and closing.
+
 function BottomSheetOverlay({ overlay, controller, keepMounted = false }: OverlayProps<Sheet>) {
   const {
     isScrollControlled = false,
@@ -92,6 +96,7 @@ function BottomSheetOverlay({ overlay, controller, keepMounted = false }: Overla
         disableSwipeToOpen
         disableDiscovery
         keepMounted={keepMounted}
+        disableScrollLock
         slotProps={slotProps}
       >
         {content}
@@ -104,6 +109,7 @@ function BottomSheetOverlay({ overlay, controller, keepMounted = false }: Overla
       open={overlay.open}
       onClose={dismiss}
       keepMounted={keepMounted}
+      disableScrollLock
       slotProps={slotProps}
     >
       {content}
@@ -118,6 +124,7 @@ function DialogOverlayView({ overlay, controller, keepMounted = false }: Overlay
     <Dialog
       open={overlay.open}
       keepMounted={keepMounted}
+      disableScrollLock
       onClose={() => {
         if (barrierDismissible) close();
       }}
