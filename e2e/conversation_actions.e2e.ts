@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithPassword, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
-import { openMaterialEntry, previewAndClose } from './support/material_sheet';
+import { openMaterialEntry, openMaterialSheet, previewAndClose } from './support/material_sheet';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -31,16 +31,6 @@ async function openThread(mobile: string, route: string): Promise<Page> {
   await openInApp(phone.page, route);
   await topRoute(phone.page).getByRole('group', { name: '业务入口' }).waitFor();
   return phone.page;
-}
-
-async function openMaterialSheet(page: Page) {
-  await topRoute(page)
-    .getByRole('group', { name: '业务入口' })
-    .getByRole('button', { name: /资料确认/ })
-    .click();
-  const sheet = page.getByRole('dialog', { name: '资料确认单' });
-  await sheet.getByText('先选择资料项进入预览，确认无误后再提交确认。').waitFor();
-  return sheet;
 }
 
 describe('conversation business actions against the stand-in', () => {

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { button, openInApp, signInWithPassword, topRoute } from './support/app_session';
+import { button, openInApp, signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
-import { openMaterialEntry, previewAndClose } from './support/material_sheet';
+import { openMaterialEntry, openMaterialSheet, previewAndClose } from './support/material_sheet';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -28,18 +28,8 @@ async function signInToThread(page: Page) {
   await openInApp(page, threadRoute);
 }
 
-async function openSheet(page: Page) {
-  await topRoute(page)
-    .getByRole('group', { name: '业务入口' })
-    .getByRole('button', { name: /资料确认/ })
-    .click();
-  const sheet = page.getByRole('dialog', { name: '资料确认单' });
-  await sheet.getByText('先选择资料项进入预览，确认无误后再提交确认。').waitFor();
-  return sheet;
-}
-
 async function openEntry(page: Page, label: string) {
-  await openMaterialEntry(page, await openSheet(page), label);
+  await openMaterialEntry(page, await openMaterialSheet(page), label);
 }
 
 describe('material review against the stand-in', () => {
@@ -47,7 +37,7 @@ describe('material review against the stand-in', () => {
     phone = await openPhone({ route: '/profile/login' });
     const { page } = phone;
     await signInToThread(page);
-    const sheet = await openSheet(page);
+    const sheet = await openMaterialSheet(page);
     await sheet
       .getByRole('button', { name: /^发布方资料/ })
       .getByText('有待确认资料')
@@ -77,7 +67,7 @@ describe('material review against the stand-in', () => {
     await page.getByRole('heading', { name: '施工图纸', level: 2 }).waitFor({ state: 'detached' });
 
     // The stand-in keeps the review: the reopened sheet shows the material confirmed.
-    const reopened = await openSheet(page);
+    const reopened = await openMaterialSheet(page);
     await reopened
       .getByRole('button', { name: /^施工图纸/ })
       .getByText('已确认')

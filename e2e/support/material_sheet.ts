@@ -1,4 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
+import { topRoute } from './app_session';
+
+/** Opens the material list sheet from the open thread's entry bar. */
+export async function openMaterialSheet(page: Page): Promise<Locator> {
+  await topRoute(page)
+    .getByRole('group', { name: '业务入口' })
+    .getByRole('button', { name: /资料确认/ })
+    .click();
+  const sheet = page.getByRole('dialog', { name: '资料确认单' });
+  await sheet.getByText('先选择资料项进入预览，确认无误后再提交确认。').waitFor();
+  return sheet;
+}
 
 /** Taps a material of the open list sheet and waits for its review page. */
 export async function openMaterialEntry(page: Page, sheet: Locator, label: string): Promise<void> {
