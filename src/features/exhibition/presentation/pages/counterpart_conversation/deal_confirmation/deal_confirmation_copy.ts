@@ -1,3 +1,5 @@
+import type { ProjectCommunicationUploadStepTexts } from '../project_communication_upload';
+
 /** The deal confirmation sheet's own texts. */
 export const dealSheetCopy = {
   title: '成交确认',
@@ -50,8 +52,6 @@ export const dealPageCopy = {
   pickerUnavailable: '当前设备暂时打不开文件选择器，请稍后再试。',
   nothingPicked: '当前没有选择文件。',
   contractTypesOnly: '成交确认合同只接受 PDF、Word、Excel 文件，图片不能作为合同文件。',
-  requestingPolicy: '正在申请合同文件上传策略。',
-  confirmingUpload: '正在确认合同文件。',
   previewUnavailable: '当前合同文件暂不可预览。',
   noPreviewLink: '当前合同文件暂时没有可用预览链接，请刷新后重试。',
   loadFailed: '当前合同文件暂时无法载入，请稍后再试。',
@@ -66,5 +66,9 @@ export const dealPageCopy = {
 export const notAwardedServerText =
   'Current fixed-price bid has not entered awarded contract confirmation state.';
 
-export const uploadingContractText = (fileName: string) => `正在上传 ${fileName}。`;
+export const contractUploadStepTexts: ProjectCommunicationUploadStepTexts = {
+  requestingPolicy: '正在申请合同文件上传策略。',
+  uploading: (fileName) => `正在上传 ${fileName}。`,
+  confirming: '正在确认合同文件。',
+};
 export const uploadedContractText = (fileName: string) => `${fileName} 已上传。`;

@@ -6,12 +6,12 @@ import type {
   ProjectCommunicationWorkbenchSourceFileView,
 } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
 import { projectAttachmentTemporaryPreviewLimitBytes } from '../../../../../../shared/file/project_files/project_attachment_draft';
-import { UploadInitCommand } from '../../../../data/commands/upload_init_command';
+import { uploadProjectCommunicationFile } from '../project_communication_upload';
 import {
+  contractUploadStepTexts,
   dealPageCopy,
   notAwardedServerText,
   uploadedContractText,
-  uploadingContractText,
 } from './deal_confirmation_copy';
 import type { DealConfirmationHost } from './deal_confirmation_host';
 import type {
@@ -192,25 +192,14 @@ async function pickAndUploadDealConfirmationContractFile(
   if (file === undefined || !isDealConfirmationContractMimeType(file.mimeType)) {
     return outcome(dealPageCopy.contractTypesOnly);
   }
-  context.showSnack(dealPageCopy.requestingPolicy);
-  const init = await context.uploads.uploadInit(
-    new UploadInitCommand({
-      businessType: 'project',
-      businessId: projectId,
-      fileKind: 'deal_confirmation_contract',
-      mimeType: file.mimeType,
-      size: file.bytes.length,
-      checksum: file.checksum,
-    }),
-  );
-  if (init.state !== 'signedReady' || init.directive === undefined) return outcome(init.message);
-  context.showSnack(uploadingContractText(file.fileName));
-  const direct = await context.uploads.directUpload(file.bytes, init.directive);
-  if (direct.state !== 'uploadConfirming' || direct.directive === undefined) return outcome(direct.message);
-  context.showSnack(dealPageCopy.confirmingUpload);
-  const confirmed = await context.uploads.uploadConfirm(direct.directive);
-  const fileAssetId = (confirmed.fileAssetId ?? '').trim();
-  if (confirmed.state !== 'uploadBound' || fileAssetId === '') return outcome(confirmed.message);
+  const uploaded = await uploadProjectCommunicationFile(context.uploads, file, {
+    projectId,
+    fileKind: 'deal_confirmation_contract',
+    onStep: (text) => context.showSnack(text),
+    stepTexts: contractUploadStepTexts,
+  });
+  const { fileAssetId } = uploaded;
+  if (fileAssetId === undefined) return outcome(uploaded.message);
   return outcome(uploadedContractText(file.fileName), {
     fileAssetId,
     fileName: file.fileName,
