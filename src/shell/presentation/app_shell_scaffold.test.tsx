@@ -230,6 +230,33 @@ describe('AppShellScaffold navigation bar', () => {
     expect(closing && getComputedStyle(closing).height).toBe(row.closing);
   });
 
+  it('takes its measured height from the resize observer, without a layout read in the commit', () => {
+    const reports: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          reports.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(88);
+    try {
+      openFrame({ building: 'profile' });
+      // A read here would lay the whole first frame out inside the commit.
+      expect(reads).not.toHaveBeenCalled();
+      expect(document.body.innerHTML).not.toContain('--app-navigation-bar-height: 88px');
+      expect(reports).toHaveLength(1);
+      act(() => reports[0]!([], {} as ResizeObserver));
+      expect(document.body.innerHTML).toContain('--app-navigation-bar-height: 88px');
+    } finally {
+      reads.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('is left out when the page hides it', () => {
     openFrame({ building: 'profile', showBottomNavigation: false });
     expect(screen.queryByRole('navigation', { name: '楼层导航' })).toBeNull();

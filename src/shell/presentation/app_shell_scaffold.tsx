@@ -262,8 +262,12 @@ export function AppShellScaffold({
         root.style.setProperty(appNavigationBarHeightVariable, `${surface.offsetHeight}px`);
       }
     };
-    follow();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      follow();
+      return;
+    }
+    // The observer's first report comes after the frame's own layout and before its paint: a read
+    // here would lay the whole page out once more, inside the commit.
     const observer = new ResizeObserver(follow);
     observer.observe(surface);
     return () => observer.disconnect();
