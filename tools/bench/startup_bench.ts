@@ -5,7 +5,7 @@
 // tunnel's lets it run beside a stand-in already there. A measurement, not a test: nothing here fails CI.
 import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -47,13 +47,12 @@ interface BenchApp {
   readonly label: string;
   readonly origin: string;
   readonly buildDir: string;
-  /** How the page opens its first sheet: the test handle, or the app bar's button. */
-  readonly opener: 'testHandle' | 'menuButton';
   /**
-   * The chunk that holds the sheet, loaded before it is timed: a sheet is opened from a page
-   * whose chunk carries it, so its code is there by then. What is timed is the opening itself.
+   * How the page opens its first sheet: the test handle, or the app bar's button. The handle's
+   * sheet is loaded through the app's own chunk loader before it is timed: a sheet is opened from
+   * a page whose chunk carries it, so its code is there by then. What is timed is the opening itself.
    */
-  readonly sheetChunk?: RegExp;
+  readonly opener: 'testHandle' | 'menuButton';
 }
 
 /** Before any script of the page: records the tap, the long tasks and the first frame. */
@@ -157,9 +156,13 @@ async function measureOnce(browser: Browser, app: BenchApp): Promise<LoadTimes> 
     }, appShellFirstFrameMark);
 
     await page.waitForTimeout(sheetDelayMs);
-    const sheetChunk =
-      app.sheetChunk && readdirSync(join(app.buildDir, 'assets')).find((name) => app.sheetChunk!.test(name));
-    if (sheetChunk) await page.evaluate((url) => import(url), `/assets/${sheetChunk}`);
+    if (app.opener === 'testHandle') {
+      await page.evaluate(() =>
+        (
+          window as unknown as { __appTestNavigator: { loadOrganizationMembersSheet(): Promise<void> } }
+        ).__appTestNavigator.loadOrganizationMembersSheet(),
+      );
+    }
     const firstSheetMs = await page.evaluate(timeFirstSheet, app.opener);
     const initialJsGzipBytes = [...scripts].reduce(
       (sum, path) => sum + gzipSize(readFileSync(join(app.buildDir, path.replace(/^\//, '')))),
@@ -230,7 +233,6 @@ async function main(): Promise<void> {
         origin: servers[0]!.origin,
         buildDir: appDir,
         opener: 'testHandle',
-        sheetChunk: /^profile_organization_pages-.*\.js$/,
       },
       {
         label: 'minimal app',

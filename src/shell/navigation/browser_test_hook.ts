@@ -8,6 +8,8 @@ declare global {
     __appTestNavigator?: {
       pushNamed(route: string): void;
       openOrganizationMembersSheet(): void;
+      /** Loads the sheet's chunk through the app's own loader, as the page that offers it would. */
+      loadOrganizationMembersSheet(): Promise<void>;
       shellOrganizationId(): string | null;
     };
   }
@@ -31,6 +33,9 @@ export function exposeNavigatorForBrowserTests(
     openOrganizationMembersSheet() {
       // The sheet lives in the organization pages' chunk.
       void appRouteChunks.profileOrganization.load().then((pages) => pages.showOrganizationMembersSheet());
+    },
+    async loadOrganizationMembersSheet() {
+      await appRouteChunks.profileOrganization.load();
     },
     // Read-only: which organization the shell context names, for checks no screen can make alone.
     shellOrganizationId() {
