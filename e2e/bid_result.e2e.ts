@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openInApp, signInWithCode, signInWithPassword } from './support/app_session';
+import { openInApp, signInWithCode, signInWithPassword, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
@@ -22,8 +22,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-const topRoute = (page: Page) => page.locator('section[data-route]').last();
 const resultRoute = (projectId: string) => `/exhibition/bids/submit?projectId=${projectId}&mode=result`;
 
 async function signedIn(mobile: string, withPassword = false): Promise<Page> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { button, openInApp, signInWithCode } from './support/app_session';
+import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
@@ -22,7 +22,6 @@ afterEach(async () => {
 });
 
 /** The page on top of the navigator; the routes beneath stay mounted but hidden. */
-const topRoute = (page: Page) => page.locator('section[data-route]').last();
 const summary = (page: Page) => topRoute(page).getByRole('status').filter({ hasText: '当前展示' });
 const cards = (page: Page) => topRoute(page).getByRole('list', { name: '企业列表' }).getByRole('listitem');
 const shown = (total: number) => `当前展示：已接通内容，共 ${total} 家，按当前筛选条件展示`;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { button, openInApp, signInWithCode } from './support/app_session';
+import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
@@ -20,8 +20,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-const topRoute = (page: Page) => page.locator('section[data-route]').last();
 const cards = (page: Page) => topRoute(page).getByRole('list', { name: '企业列表' }).getByRole('listitem');
 const byKey = (page: Page, key: string) => topRoute(page).locator(`[data-key="${key}"]`);
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { button, openInApp, signInWithCode } from './support/app_session';
+import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -17,8 +17,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-const topRoute = (page: Page) => page.locator('section[data-route]').last();
 
 async function addAttachment(page: Page, kind: string, file: { name: string; mimeType: string }) {
   await topRoute(page).getByRole('button', { name: '选择资料类型并上传' }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { button, openInApp, signInWithCode } from './support/app_session';
+import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -27,7 +27,6 @@ function pageErrors(): string[] {
 
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 /** The page on top of the navigator; the routes beneath stay mounted but hidden. */
-const topRoute = (page: Page) => page.locator('section[data-route]').last();
 
 /** Signs in by one-time code on the login page and lands on the exhibition root. */
 async function signIn(): Promise<Page> {

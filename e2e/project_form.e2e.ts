@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openSignedIn } from './support/app_session';
+import { openSignedIn, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
 import { resetStandIn, saveScreenshot } from './support/phone';
-import { confirmProjectCreate, fillProjectForm, formField, topRoute } from './support/project_form';
+import { confirmProjectCreate, fillProjectForm, formField } from './support/project_form';
 
 // 何语晨, administrator of the certified client org-4101; prj-4101-01 is its seeded draft.
 const clientAdmin = '13800004101';

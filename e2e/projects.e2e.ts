@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { button, openInApp, signInWithCode, signInWithPassword } from './support/app_session';
+import { button, openInApp, signInWithCode, signInWithPassword, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
@@ -21,8 +21,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-const topRoute = (page: Page) => page.locator('section[data-route]').last();
 const cards = (page: Page) =>
   topRoute(page).getByRole('list', { name: '公开项目列表' }).getByRole('listitem');
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededClient } from '../tools/local-bff/modules/trade/trade_seed';
-import { button, openInApp, signInWithCode } from './support/app_session';
+import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
@@ -21,7 +21,6 @@ afterEach(async () => {
 });
 
 /** The page on top of the navigator; the routes beneath stay mounted but hidden. */
-const topRoute = (page: Page) => page.locator('section[data-route]').last();
 
 async function signedIn(mobile: string): Promise<Page> {
   phone = await openPhone({ route: '/profile/login' });

@@ -1,9 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { button } from './app_session';
-
-/** The page on top of the navigator; the routes beneath stay mounted but hidden. */
-export const topRoute = (page: Page) => page.locator('section[data-route]').last();
+import { button, topRoute } from './app_session';
 
 export const formField = (page: Page, name: RegExp) => topRoute(page).getByRole('textbox', { name });
 

@@ -9,6 +9,7 @@ import { ExhibitionActionResult } from '../features/exhibition/data/models/exhib
 import { ExhibitionLoadResult } from '../features/exhibition/data/models/exhibition_load_result';
 import { UploadDirective } from '../features/exhibition/data/models/upload_directive';
 import { UploadFlowResult } from '../features/exhibition/data/models/upload_flow_result';
+import { QueuedAnswerFake } from './queued_answer_fake';
 
 type Step =
   | 'milestones'
@@ -42,21 +43,8 @@ export function acted(
 }
 
 /** The fulfilment calls of the trade layer: answers queued per step (a promise holds one), calls logged. */
-export class FakeFulfilmentLayer {
-  readonly calls: string[] = [];
+export class FakeFulfilmentLayer extends QueuedAnswerFake<Step> {
   readonly bodies: Array<Record<string, unknown>> = [];
-  private readonly answers = new Map<Step, unknown[]>();
-
-  answer(step: Step, ...answers: unknown[]): this {
-    this.answers.set(step, [...(this.answers.get(step) ?? []), ...answers]);
-    return this;
-  }
-
-  private next<T>(step: Step, fallback: () => T): Promise<T> {
-    const queued = this.answers.get(step)?.shift();
-    // The queue is typed by the step a test names.
-    return Promise.resolve((queued ?? fallback()) as T | Promise<T>);
-  }
 
   loadMilestoneList(orderId: string, options?: { forceRefresh?: boolean }) {
     this.calls.push(`milestones ${orderId}${options?.forceRefresh ? ' force' : ''}`);

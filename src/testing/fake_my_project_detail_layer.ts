@@ -9,6 +9,7 @@ import { P0PayPaymentPollResult } from '../features/exhibition/data/models/p0_pa
 import type { P0PayPaymentOutcome } from '../features/exhibition/data/models/p0_pay_payment_polling';
 import { acted, loaded } from './fake_fulfilment_layer';
 import { myProjectDetailFixture, projectFixture } from './exhibition_trade_fixtures';
+import { QueuedAnswerFake } from './queued_answer_fake';
 
 type Step =
   | 'detail'
@@ -42,21 +43,7 @@ export const ownSubmittedDetail = (fields: Record<string, unknown> = {}) =>
   );
 
 /** The my-project detail's calls of the trade layer: answers queued per step, calls logged. */
-export class FakeMyProjectDetailLayer {
-  readonly calls: string[] = [];
-  private readonly answers = new Map<Step, unknown[]>();
-
-  answer(step: Step, ...answers: unknown[]): this {
-    this.answers.set(step, [...(this.answers.get(step) ?? []), ...answers]);
-    return this;
-  }
-
-  private next<T>(step: Step, fallback: () => T): Promise<T> {
-    const queued = this.answers.get(step)?.shift();
-    // The queue is typed by the step a test names.
-    return Promise.resolve((queued ?? fallback()) as T | Promise<T>);
-  }
-
+export class FakeMyProjectDetailLayer extends QueuedAnswerFake<Step> {
   loadMyProjectDetail(projectId: string, options?: { forceRefresh?: boolean }) {
     this.calls.push(`detail ${projectId}${options?.forceRefresh ? ' force' : ''}`);
     return this.next('detail', () => ownSubmittedDetail());
