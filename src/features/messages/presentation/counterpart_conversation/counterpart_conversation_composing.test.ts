@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '../../../../../core/foundation/change_notifier';
+import { ValueNotifier } from '../../../../core/foundation/change_notifier';
 import {
   FakeCounterpartConversationContext,
   failedResult,
-} from '../../../../../testing/fake_counterpart_conversation';
-import { restMessage, threadAnswer } from '../../../../../testing/project_communication_fixtures';
-import { previewAccess } from '../../../../../testing/project_album_fixtures';
-import { CounterpartConversationResult } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
-import { parseProjectCommunicationMessage } from '../../../../messages/data/project_communication/project_communication_message';
+} from '../../../../testing/fake_counterpart_conversation';
+import { restMessage, threadAnswer } from '../../../../testing/project_communication_fixtures';
+import { previewAccess } from '../../../../testing/project_album_fixtures';
+import { CounterpartConversationResult } from '../../data/counterpart_conversation/counterpart_conversation_result';
+import { parseProjectCommunicationMessage } from '../../data/project_communication/project_communication_message';
 import { shouldShowContactSoftPrompt } from './counterpart_conversation_composing';
 import { CounterpartConversationPageState } from './counterpart_conversation_page_state';
 
@@ -274,7 +274,7 @@ describe('attachments', () => {
   it('a failing upload step shows its message and makes no draft', async () => {
     const { page, world } = await openThread();
     world.picks = [{ fileName: 'a.pdf', bytes: pdf }];
-    const { UploadFlowResult } = await import('../../../data/models/upload_flow_result');
+    const { UploadFlowResult } = await import('../../../exhibition/data/models/upload_flow_result');
     world.uploads.init = () =>
       Promise.resolve(
         new UploadFlowResult({ state: 'uploadFailedRetryable', path: '/x', message: '上传策略申请失败' }),

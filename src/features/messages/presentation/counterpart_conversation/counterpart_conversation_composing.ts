@@ -1,14 +1,14 @@
-import { appPageStateWireName } from '../../../../../core/api/app_page_state';
-import { readIsoDateTime } from '../../../../../core/foundation/iso_date_time';
+import { appPageStateWireName } from '../../../../core/api/app_page_state';
+import { readIsoDateTime } from '../../../../core/foundation/iso_date_time';
 import type {
   ProjectCommunicationAttachmentView,
   ProjectCommunicationMessageView,
-} from '../../../../messages/data/project_communication/project_communication_message';
-import type { ProjectCommunicationFilePreviewAccessView } from '../../../../messages/data/project_communication/project_communication_records';
+} from '../../data/project_communication/project_communication_message';
+import type { ProjectCommunicationFilePreviewAccessView } from '../../data/project_communication/project_communication_records';
 import type {
   ProjectCommunicationChatAvailabilityView,
   ProjectCommunicationThreadView,
-} from '../../../../messages/data/project_communication/project_communication_thread';
+} from '../../data/project_communication/project_communication_thread';
 import type {
   CounterpartConversationConcern,
   CounterpartConversationPageState,

@@ -9,11 +9,11 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import type { ProjectCommunicationFilePreviewAccessView } from '../../../../messages/data/project_communication/project_communication_records';
-import type { ResolvedProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
-import { useDecodedImageUrl } from '../../../../../shared/file/project_files/project_attachment_image_preview_dialog';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { showAppDialog } from '../../../../../shared/ui/overlays/show_app_dialog';
+import type { ProjectCommunicationFilePreviewAccessView } from '../../data/project_communication/project_communication_records';
+import type { ResolvedProjectAttachmentDraft } from '../../../../shared/file/project_files/project_attachment_draft';
+import { useDecodedImageUrl } from '../../../../shared/file/project_files/project_attachment_image_preview_dialog';
+import { showAppBottomSheet } from '../../../../shared/ui/overlays/show_app_bottom_sheet';
+import { showAppDialog } from '../../../../shared/ui/overlays/show_app_dialog';
 import { formatBytes } from './timeline/conversation_formats';
 
 export async function showContactSoftPrompt(): Promise<boolean> {

@@ -1,17 +1,17 @@
-import { CounterpartConversationResult } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
-import { MessagesCanonicalPaths } from '../../../../messages/data/counterpart_conversation/messages_canonical_paths';
-import type { MessageInteractionCounterpartView } from '../../../../messages/data/message_centre/message_interaction_views';
+import { CounterpartConversationResult } from '../../data/counterpart_conversation/counterpart_conversation_result';
+import { MessagesCanonicalPaths } from '../../data/counterpart_conversation/messages_canonical_paths';
+import type { MessageInteractionCounterpartView } from '../../data/message_centre/message_interaction_views';
 import type {
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
-} from '../../../../messages/data/project_communication/counterpart_conversation_detail';
+} from '../../data/project_communication/counterpart_conversation_detail';
 import type {
   ProjectCommunicationMessageListView,
   ProjectCommunicationMessageView,
-} from '../../../../messages/data/project_communication/project_communication_message';
-import type { ProjectCommunicationThreadView } from '../../../../messages/data/project_communication/project_communication_thread';
-import type { ProjectCommunicationMessageCreatedEvent } from '../../../../messages/data/realtime/project_communication_message_created_event';
-import { settleWithin } from '../../../../../core/foundation/settle_within';
+} from '../../data/project_communication/project_communication_message';
+import type { ProjectCommunicationThreadView } from '../../data/project_communication/project_communication_thread';
+import type { ProjectCommunicationMessageCreatedEvent } from '../../data/realtime/project_communication_message_created_event';
+import { settleWithin } from '../../../../core/foundation/settle_within';
 import type {
   ConversationResult,
   CounterpartConversationConcern,

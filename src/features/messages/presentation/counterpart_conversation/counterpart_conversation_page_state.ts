@@ -1,15 +1,15 @@
-import type { CounterpartConversationResult } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { CounterpartConversationResult } from '../../data/counterpart_conversation/counterpart_conversation_result';
 import type {
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
-} from '../../../../messages/data/project_communication/counterpart_conversation_detail';
-import type { ProjectCommunicationMessageListView } from '../../../../messages/data/project_communication/project_communication_message';
-import type { ProjectCommunicationFilePreviewAccessView } from '../../../../messages/data/project_communication/project_communication_records';
-import type { ProjectCommunicationThreadView } from '../../../../messages/data/project_communication/project_communication_thread';
-import type { ProjectCommunicationWorkbenchView } from '../../../../messages/data/project_communication/project_communication_workbench';
-import type { ProjectCommunicationRealtimeSubscription } from '../../../../messages/data/realtime/project_communication_realtime_client';
-import { PageState } from '../../../../../shared/state/page_state';
-import { TextController } from '../../../../../shared/state/text_controller';
+} from '../../data/project_communication/counterpart_conversation_detail';
+import type { ProjectCommunicationMessageListView } from '../../data/project_communication/project_communication_message';
+import type { ProjectCommunicationFilePreviewAccessView } from '../../data/project_communication/project_communication_records';
+import type { ProjectCommunicationThreadView } from '../../data/project_communication/project_communication_thread';
+import type { ProjectCommunicationWorkbenchView } from '../../data/project_communication/project_communication_workbench';
+import type { ProjectCommunicationRealtimeSubscription } from '../../data/realtime/project_communication_realtime_client';
+import { PageState } from '../../../../shared/state/page_state';
+import { TextController } from '../../../../shared/state/text_controller';
 import type { CounterpartConversationBusinessActions } from './business_actions/conversation_business_actions';
 import { businessActionsOf } from './business_actions/page_business_actions';
 import { CounterpartConversationComposing } from './counterpart_conversation_composing';

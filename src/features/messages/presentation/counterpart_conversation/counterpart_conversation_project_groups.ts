@@ -2,7 +2,7 @@ import type {
   CounterpartConversationBusinessCardView,
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
-} from '../../../../messages/data/project_communication/counterpart_conversation_detail';
+} from '../../data/project_communication/counterpart_conversation_detail';
 
 const cardPriorities: Readonly<Record<string, number>> = {
   bid_participation_request: 0,

@@ -1,4 +1,4 @@
-import type { ProjectCommunicationAttachmentView } from '../../../../messages/data/project_communication/project_communication_message';
+import type { ProjectCommunicationAttachmentView } from '../../data/project_communication/project_communication_message';
 
 export type DraftProjectCommunicationState = 'sending' | 'failed';
 

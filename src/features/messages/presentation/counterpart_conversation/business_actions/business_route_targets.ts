@@ -1,12 +1,12 @@
 import type {
   CounterpartConversationBusinessCardView,
   CounterpartConversationProjectGroupView,
-} from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
-import type { MessageInteractionRouteTarget } from '../../../../../messages/data/route_targets/message_interaction_route_target';
+} from '../../../data/project_communication/counterpart_conversation_detail';
+import type { MessageInteractionRouteTarget } from '../../../data/route_targets/message_interaction_route_target';
 import {
   messagesRegisteredEntryRegistry,
   routeTargetErrorPrefix,
-} from '../../../../../messages/data/route_targets/messages_registered_entry_registry';
+} from '../../../data/route_targets/messages_registered_entry_registry';
 
 type Params = ReadonlyArray<readonly [string, string | undefined]>;
 

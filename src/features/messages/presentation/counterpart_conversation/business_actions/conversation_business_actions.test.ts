@@ -1,42 +1,42 @@
 import { describe, expect, it } from 'vitest';
-import { CounterpartConversationResult } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
+import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type {
   CounterpartConversationBusinessCardView,
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
-} from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
-import { parseRouteTarget } from '../../../../../messages/data/project_communication/project_communication_route_target';
+} from '../../../data/project_communication/counterpart_conversation_detail';
+import { parseRouteTarget } from '../../../data/project_communication/project_communication_route_target';
 import {
   counterpartConversationCardTypes,
   counterpartConversationTruthTypes,
   parseCounterpartConversationDetail,
-} from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
-import { parseProjectCommunicationMessage } from '../../../../../messages/data/project_communication/project_communication_message';
-import type { ProjectCommunicationConfirmationSoftLinkView } from '../../../../../messages/data/project_communication/project_communication_records';
-import { parseProjectCommunicationConfirmationSoftLink } from '../../../../../messages/data/project_communication/project_communication_records';
-import type { ProjectCommunicationThreadView } from '../../../../../messages/data/project_communication/project_communication_thread';
-import { parseProjectCommunicationThread } from '../../../../../messages/data/project_communication/project_communication_thread';
+} from '../../../data/project_communication/counterpart_conversation_detail';
+import { parseProjectCommunicationMessage } from '../../../data/project_communication/project_communication_message';
+import type { ProjectCommunicationConfirmationSoftLinkView } from '../../../data/project_communication/project_communication_records';
+import { parseProjectCommunicationConfirmationSoftLink } from '../../../data/project_communication/project_communication_records';
+import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
+import { parseProjectCommunicationThread } from '../../../data/project_communication/project_communication_thread';
 import type {
   ProjectCommunicationMaterialReviewResponseView,
   ProjectCommunicationWorkbenchView,
-} from '../../../../../messages/data/project_communication/project_communication_workbench';
+} from '../../../data/project_communication/project_communication_workbench';
 import {
   parseProjectCommunicationMaterialReviewResponse,
   parseProjectCommunicationWorkbench,
-} from '../../../../../messages/data/project_communication/project_communication_workbench';
+} from '../../../data/project_communication/project_communication_workbench';
 import {
   parseProjectCommunicationWorkbenchEntry,
   ProjectCommunicationWorkbenchEntryView,
-} from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
-import { RouteUri } from '../../../../../../shell/navigation/route_uri';
-import { deferred } from '../../../../../../testing/deferred';
+} from '../../../data/project_communication/project_communication_workbench_entry';
+import { RouteUri } from '../../../../../shell/navigation/route_uri';
+import { deferred } from '../../../../../testing/deferred';
 import {
   conversationDetail,
   projectGroup,
   restMessage,
   threadAnswer,
   workbenchEntryPayload,
-} from '../../../../../../testing/project_communication_fixtures';
+} from '../../../../../testing/project_communication_fixtures';
 import type { MaterialReviewRouteArguments } from '../material_review/material_review_route';
 import type { WorkbenchEntryListSheetRequest } from '../material_review/workbench_entry_list_sheet';
 import { fallbackRouteTarget, orderIdFromConversationGroup } from './business_route_targets';

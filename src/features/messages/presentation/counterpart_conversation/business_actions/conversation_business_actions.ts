@@ -1,18 +1,18 @@
-import type { CounterpartConversationConsumerLayer } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
-import { CounterpartConversationResult } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { CounterpartConversationConsumerLayer } from '../../../data/counterpart_conversation/counterpart_conversation_consumer_layer';
+import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type {
   CounterpartConversationBusinessCardView,
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
-} from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
-import type { ProjectCommunicationMessageView } from '../../../../../messages/data/project_communication/project_communication_message';
-import type { ProjectCommunicationThreadView } from '../../../../../messages/data/project_communication/project_communication_thread';
-import type { ProjectCommunicationWorkbenchView } from '../../../../../messages/data/project_communication/project_communication_workbench';
-import type { ProjectCommunicationWorkbenchEntryView } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
-import { missingProjectContextMessage } from '../../../../../messages/data/route_targets/message_interaction_route_target';
-import { RouteUri } from '../../../../../../shell/navigation/route_uri';
-import { withRouteQuery } from '../../../../../../shell/navigation/route_query';
-import { ExhibitionRoutes } from '../../../../navigation/exhibition_routes';
+} from '../../../data/project_communication/counterpart_conversation_detail';
+import type { ProjectCommunicationMessageView } from '../../../data/project_communication/project_communication_message';
+import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
+import type { ProjectCommunicationWorkbenchView } from '../../../data/project_communication/project_communication_workbench';
+import type { ProjectCommunicationWorkbenchEntryView } from '../../../data/project_communication/project_communication_workbench_entry';
+import { missingProjectContextMessage } from '../../../data/route_targets/message_interaction_route_target';
+import { RouteUri } from '../../../../../shell/navigation/route_uri';
+import { withRouteQuery } from '../../../../../shell/navigation/route_query';
+import { ExhibitionRoutes } from '../../../../exhibition/navigation/exhibition_routes';
 import { materialReviewRouteName } from '../material_review/material_review_route';
 import type { MaterialReviewRouteArguments } from '../material_review/material_review_route';
 import { isMaterialWorkbenchEntry } from '../material_review/material_review_status';

@@ -1,4 +1,4 @@
-import { CounterpartConversationConsumerLayer } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
+import { CounterpartConversationConsumerLayer } from '../../../data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type { CounterpartConversationPageState } from '../counterpart_conversation_page_state';
 import { showProjectCommunicationWorkbenchEntryListSheet } from '../material_review/workbench_entry_list_sheet';
 import { showCounterpartConversationSubjectSheet } from '../subject_sheet/counterpart_subject_sheet';

@@ -1,9 +1,9 @@
-import type { CounterpartConversationResult } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type {
   ProjectCommunicationMaterialReviewResponseView,
   ProjectCommunicationWorkbenchView,
-} from '../../../../../messages/data/project_communication/project_communication_workbench';
-import type { ProjectCommunicationWorkbenchEntryView } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
+} from '../../../data/project_communication/project_communication_workbench';
+import type { ProjectCommunicationWorkbenchEntryView } from '../../../data/project_communication/project_communication_workbench_entry';
 
 type Entry = ProjectCommunicationWorkbenchEntryView;
 

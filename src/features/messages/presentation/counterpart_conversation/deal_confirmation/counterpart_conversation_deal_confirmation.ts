@@ -1,4 +1,4 @@
-import type { ProjectCommunicationWorkbenchEntryView } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
+import type { ProjectCommunicationWorkbenchEntryView } from '../../../data/project_communication/project_communication_workbench_entry';
 import type {
   CounterpartConversationConcern,
   CounterpartConversationPageState,

@@ -1,13 +1,13 @@
-import type { CounterpartConversationConsumerLayer } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
-import type { MessageInteractionCounterpartView } from '../../../../../messages/data/message_centre/message_interaction_views';
-import type { ProjectCommunicationFilePreviewAccessView } from '../../../../../messages/data/project_communication/project_communication_records';
-import type { ProjectCommunicationWorkbenchView } from '../../../../../messages/data/project_communication/project_communication_workbench';
+import type { CounterpartConversationConsumerLayer } from '../../../data/counterpart_conversation/counterpart_conversation_consumer_layer';
+import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
+import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
+import type { ProjectCommunicationWorkbenchView } from '../../../data/project_communication/project_communication_workbench';
 import type {
   ProjectAttachmentDraft,
   ResolvedProjectAttachmentDraft,
-} from '../../../../../../shared/file/project_files/project_attachment_draft';
-import type { ProjectAttachmentTempFile } from '../../../../../../shared/file/project_files/project_attachment_temp_file';
-import type { ExhibitionConsumerLayer } from '../../../../data/services/exhibition_consumer_layer';
+} from '../../../../../shared/file/project_files/project_attachment_draft';
+import type { ProjectAttachmentTempFile } from '../../../../../shared/file/project_files/project_attachment_temp_file';
+import type { ExhibitionConsumerLayer } from '../../../../exhibition/data/services/exhibition_consumer_layer';
 import type { WorkbenchInAppPreviewDocument } from '../document_preview/in_app_preview_document';
 import type { DealConfirmationFormSheetProps } from './deal_confirmation_form_sheet_state';
 

@@ -1,5 +1,5 @@
-import type { ProjectCommunicationWorkbenchSourceFileView } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
-import { parseProjectDealAmount } from '../../../../../messages/data/project_communication/project_deal_amount';
+import type { ProjectCommunicationWorkbenchSourceFileView } from '../../../data/project_communication/project_communication_workbench_entry';
+import { parseProjectDealAmount } from '../../../data/project_communication/project_deal_amount';
 
 /** One side of the deal as the sheet lists it. */
 export interface DealConfirmationParticipantView {

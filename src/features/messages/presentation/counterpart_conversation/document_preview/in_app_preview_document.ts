@@ -1,4 +1,4 @@
-import type { ProjectCommunicationFilePreviewAccessView } from '../../../../../messages/data/project_communication/project_communication_records';
+import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import type { OfficeTextExtraction } from './office_text_extraction';
 import {
   extractProjectCommunicationDocxText,

@@ -2,21 +2,21 @@ import { ThemeProvider } from '@mui/material';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CounterpartConversationResult } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
-import type { ProjectCommunicationFilePreviewAccessView } from '../../../../../messages/data/project_communication/project_communication_records';
-import { parseProjectCommunicationWorkbenchEntry } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
-import { AppTheme } from '../../../../../../shared/theme/app_theme';
-import { AppOverlayController } from '../../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../../shared/ui/overlays/app_overlay_host';
-import { docxFile, pngImage } from '../../../../../../testing/office_fixture_files';
+import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
+import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
+import { parseProjectCommunicationWorkbenchEntry } from '../../../data/project_communication/project_communication_workbench_entry';
+import { AppTheme } from '../../../../../shared/theme/app_theme';
+import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
+import { AppOverlayHost } from '../../../../../shared/ui/overlays/app_overlay_host';
+import { docxFile, pngImage } from '../../../../../testing/office_fixture_files';
 import {
   workbenchEntryPayload,
   workbenchSourceFile,
-} from '../../../../../../testing/project_communication_fixtures';
-import { ExhibitionLoadResult } from '../../../../data/models/exhibition_load_result';
-import type { BidSubmissionSnapshotView } from '../../../../data/models/trading_im/trading_im_snapshot_models';
-import { parseBidSubmissionSnapshot } from '../../../../data/models/trading_im/trading_im_snapshot_models';
-import { StrictLayerResult } from '../../../../data/services/strict_layer_call';
+} from '../../../../../testing/project_communication_fixtures';
+import { ExhibitionLoadResult } from '../../../../exhibition/data/models/exhibition_load_result';
+import type { BidSubmissionSnapshotView } from '../../../../exhibition/data/models/trading_im/trading_im_snapshot_models';
+import { parseBidSubmissionSnapshot } from '../../../../exhibition/data/models/trading_im/trading_im_snapshot_models';
+import { StrictLayerResult } from '../../../../exhibition/data/services/strict_layer_call';
 import { showProjectCommunicationInAppFilePreviewDialog } from '../document_preview/in_app_file_preview_dialog';
 import { ProjectCommunicationMaterialReviewDetailPage } from './material_review_page';
 import type { MaterialReviewServices } from './material_review_services';

@@ -1,8 +1,8 @@
 import type {
   ProjectCommunicationWorkbenchEntryKey,
   ProjectCommunicationWorkbenchEntryView,
-} from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
-import { appColorScheme } from '../../../../../../shared/theme/app_color_scheme';
+} from '../../../data/project_communication/project_communication_workbench_entry';
+import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
 
 /** The review codes that carry meaning; any other code reads as unreadable. */
 export type MaterialReviewStatusCode = 'pending_review' | 'confirmed' | 'needs_supplement' | 'unsubmitted';

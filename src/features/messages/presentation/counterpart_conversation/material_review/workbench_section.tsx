@@ -14,14 +14,14 @@ import TextureOutlined from '@mui/icons-material/TextureOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { useId, useState } from 'react';
-import type { CounterpartConversationResult } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
-import type { ProjectCommunicationWorkbenchView } from '../../../../../messages/data/project_communication/project_communication_workbench';
+import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
+import type { ProjectCommunicationWorkbenchView } from '../../../data/project_communication/project_communication_workbench';
 import type {
   ProjectCommunicationWorkbenchEntryKey,
   ProjectCommunicationWorkbenchEntryView,
-} from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
-import { appColorScheme } from '../../../../../../shared/theme/app_color_scheme';
-import { useOwnWidth } from '../../../../../../shared/ui/use_own_width';
+} from '../../../data/project_communication/project_communication_workbench_entry';
+import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
+import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
 import { BusinessTodoBadge } from '../business_todo_badge';
 import { MaterialConfirmationStatusPill } from './material_confirmation_status_pill';
 import type { MaterialGroupKey, WorkbenchGroupData } from './material_review_status';

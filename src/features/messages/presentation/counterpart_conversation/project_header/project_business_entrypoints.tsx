@@ -4,16 +4,16 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, ButtonBase } from '@mui/material';
-import type { CounterpartConversationResult } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type {
   CounterpartConversationBusinessCardView,
   CounterpartConversationProjectGroupView,
-} from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
-import type { ProjectCommunicationWorkbenchView } from '../../../../../messages/data/project_communication/project_communication_workbench';
-import type { ProjectCommunicationWorkbenchEntryView } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
-import { appColorScheme } from '../../../../../../shared/theme/app_color_scheme';
-import { defaultSnackBarDurationMs } from '../../../../../../shared/ui/overlays/app_overlay_controller';
-import { showAppSnackBar } from '../../../../../../shared/ui/overlays/show_app_snack_bar';
+} from '../../../data/project_communication/counterpart_conversation_detail';
+import type { ProjectCommunicationWorkbenchView } from '../../../data/project_communication/project_communication_workbench';
+import type { ProjectCommunicationWorkbenchEntryView } from '../../../data/project_communication/project_communication_workbench_entry';
+import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
+import { defaultSnackBarDurationMs } from '../../../../../shared/ui/overlays/app_overlay_controller';
+import { showAppSnackBar } from '../../../../../shared/ui/overlays/show_app_snack_bar';
 import { BusinessTodoBadge } from '../business_todo_badge';
 import { isDealWorkbenchEntry, isMaterialWorkbenchEntry } from '../material_review/material_review_status';
 import { projectCopy } from '../counterpart_conversation_copy';

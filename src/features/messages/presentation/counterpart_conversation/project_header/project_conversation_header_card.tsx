@@ -3,14 +3,14 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
-import type { CounterpartConversationResult } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type {
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
-} from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
-import type { ProjectCommunicationThreadView } from '../../../../../messages/data/project_communication/project_communication_thread';
-import { appColorScheme } from '../../../../../../shared/theme/app_color_scheme';
-import { SafeRemoteAvatar } from '../../../../../../shared/ui/safe_remote_avatar';
+} from '../../../data/project_communication/counterpart_conversation_detail';
+import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
+import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
+import { SafeRemoteAvatar } from '../../../../../shared/ui/safe_remote_avatar';
 import { ProjectDisplayTitle } from '../project_list/counterpart_project_entry_tile';
 import {
   counterpartyRatingStatus,

@@ -2,20 +2,20 @@ import { ThemeProvider } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { CounterpartConversationResult } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
-import { parseCounterpartConversationDetail } from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
-import type { ProjectCommunicationThreadView } from '../../../../../messages/data/project_communication/project_communication_thread';
-import { parseProjectCommunicationThread } from '../../../../../messages/data/project_communication/project_communication_thread';
-import type { ProjectCommunicationWorkbenchView } from '../../../../../messages/data/project_communication/project_communication_workbench';
-import { parseProjectCommunicationWorkbench } from '../../../../../messages/data/project_communication/project_communication_workbench';
-import { AppTheme } from '../../../../../../shared/theme/app_theme';
+import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
+import { parseCounterpartConversationDetail } from '../../../data/project_communication/counterpart_conversation_detail';
+import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
+import { parseProjectCommunicationThread } from '../../../data/project_communication/project_communication_thread';
+import type { ProjectCommunicationWorkbenchView } from '../../../data/project_communication/project_communication_workbench';
+import { parseProjectCommunicationWorkbench } from '../../../data/project_communication/project_communication_workbench';
+import { AppTheme } from '../../../../../shared/theme/app_theme';
 import {
   conversationDetail,
   orderCard,
   projectGroup,
   threadAnswer,
   workbenchEntryPayload,
-} from '../../../../../../testing/project_communication_fixtures';
+} from '../../../../../testing/project_communication_fixtures';
 import { SelectedProjectBusinessEntrypoints } from './project_business_entrypoints';
 import type { ProjectConversationHeaderCardProps } from './project_conversation_header_card';
 import { ProjectConversationHeaderCard } from './project_conversation_header_card';

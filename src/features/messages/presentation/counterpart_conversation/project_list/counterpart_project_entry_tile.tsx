@@ -4,13 +4,13 @@ import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MarkUnreadChatAltOutlined from '@mui/icons-material/MarkUnreadChatAltOutlined';
 import { Box, Button } from '@mui/material';
-import type { CounterpartConversationProjectGroupView } from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
-import { appColorScheme, withOpacity } from '../../../../../../shared/theme/app_color_scheme';
-import { useOwnWidth } from '../../../../../../shared/ui/use_own_width';
+import type { CounterpartConversationProjectGroupView } from '../../../data/project_communication/counterpart_conversation_detail';
+import { appColorScheme, withOpacity } from '../../../../../shared/theme/app_color_scheme';
+import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
 import {
   projectBidParticipationUnlockDisplayTitle,
   projectBidParticipationUnlockTitleStyle,
-} from '../../../presentation_support/bidding/project_name_access';
+} from '../../../../exhibition/presentation/presentation_support/bidding/project_name_access';
 import { BusinessTodoBadge } from '../business_todo_badge';
 import { ConversationPill } from '../timeline/conversation_pill';
 import {

@@ -1,7 +1,7 @@
 import type {
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
-} from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
+} from '../../../data/project_communication/counterpart_conversation_detail';
 import { firstNonBlank } from '../timeline/timeline_identity';
 import { isArchivedProject, isCompletedProject } from './project_state_labels';
 import { projectCopy } from '../counterpart_conversation_copy';

@@ -1,5 +1,5 @@
-import { readIsoDateTime } from '../../../../../../core/foundation/iso_date_time';
-import type { CounterpartConversationProjectGroupView } from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
+import { readIsoDateTime } from '../../../../../core/foundation/iso_date_time';
+import type { CounterpartConversationProjectGroupView } from '../../../data/project_communication/counterpart_conversation_detail';
 
 type Group = Pick<CounterpartConversationProjectGroupView, 'projectState' | 'orderSummary'>;
 

@@ -1,17 +1,27 @@
 import StarRounded from '@mui/icons-material/StarRounded';
 import { Button } from '@mui/material';
-import { CounterpartConversationConsumerLayer } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
+import { CounterpartConversationConsumerLayer } from '../../../data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type {
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
-} from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
-import { usePageState } from '../../../../../../shared/state/page_state';
-import { showAppBottomSheet } from '../../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { QichachaCheckCard } from '../../../widgets/qichacha_check_card';
-import { RatingCommentField, RatingScorePicker, RatingTagPicker } from '../../../widgets/rating_pickers';
-import { ActionCard } from '../../../widgets/trade_kit/action_card';
-import { ClosableSheetBody, ClosableSheetFrame } from '../../../widgets/trade_kit/closable_sheet_frame';
-import { DetailLine, StateMessage } from '../../../widgets/trade_kit/trade_text_blocks';
+} from '../../../data/project_communication/counterpart_conversation_detail';
+import { usePageState } from '../../../../../shared/state/page_state';
+import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
+import { QichachaCheckCard } from '../../../../exhibition/presentation/widgets/qichacha_check_card';
+import {
+  RatingCommentField,
+  RatingScorePicker,
+  RatingTagPicker,
+} from '../../../../exhibition/presentation/widgets/rating_pickers';
+import { ActionCard } from '../../../../exhibition/presentation/widgets/trade_kit/action_card';
+import {
+  ClosableSheetBody,
+  ClosableSheetFrame,
+} from '../../../../exhibition/presentation/widgets/trade_kit/closable_sheet_frame';
+import {
+  DetailLine,
+  StateMessage,
+} from '../../../../exhibition/presentation/widgets/trade_kit/trade_text_blocks';
 import type { CounterpartSubjectSheetDeps } from './counterpart_subject_sheet_state';
 import {
   CounterpartConversationSubjectSheetState,

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CounterpartConversationResult } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
+import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type {
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
-} from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
-import { parseCounterpartConversationDetail } from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
-import type { ProjectCounterpartyRatingSubmitAcceptedView } from '../../../../../messages/data/project_communication/project_communication_records';
-import { deferred } from '../../../../../../testing/deferred';
-import { conversationDetail, projectGroup } from '../../../../../../testing/project_communication_fixtures';
+} from '../../../data/project_communication/counterpart_conversation_detail';
+import { parseCounterpartConversationDetail } from '../../../data/project_communication/counterpart_conversation_detail';
+import type { ProjectCounterpartyRatingSubmitAcceptedView } from '../../../data/project_communication/project_communication_records';
+import { deferred } from '../../../../../testing/deferred';
+import { conversationDetail, projectGroup } from '../../../../../testing/project_communication_fixtures';
 import type { SubjectSheetRatingLayer } from './counterpart_subject_sheet_state';
 import {
   CounterpartConversationSubjectSheetState,

@@ -1,18 +1,22 @@
-import type { CounterpartConversationConsumerLayer } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
+import type { CounterpartConversationConsumerLayer } from '../../../data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type {
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
   CounterpartConversationRatingEntryView,
-} from '../../../../../messages/data/project_communication/counterpart_conversation_detail';
-import { PageState } from '../../../../../../shared/state/page_state';
-import { TextController } from '../../../../../../shared/state/text_controller';
-import { defaultSnackBarDurationMs } from '../../../../../../shared/ui/overlays/app_overlay_controller';
-import { replaceAppSnackBar } from '../../../../../../shared/ui/overlays/show_app_snack_bar';
+} from '../../../data/project_communication/counterpart_conversation_detail';
+import { PageState } from '../../../../../shared/state/page_state';
+import { TextController } from '../../../../../shared/state/text_controller';
+import { defaultSnackBarDurationMs } from '../../../../../shared/ui/overlays/app_overlay_controller';
+import { replaceAppSnackBar } from '../../../../../shared/ui/overlays/show_app_snack_bar';
 import {
   launchQichachaByKeyword,
   normalizeSubjectQichachaKeyword,
-} from '../../../presentation_support/qichacha_lookup_support';
-import { ratingCommentText, ratingScoreLabel, toggleRatingTag } from '../../../widgets/rating_options';
+} from '../../../../exhibition/presentation/presentation_support/qichacha_lookup_support';
+import {
+  ratingCommentText,
+  ratingScoreLabel,
+  toggleRatingTag,
+} from '../../../../exhibition/presentation/widgets/rating_options';
 import { projectIsEnded } from './subject_sheet_labels';
 
 export type SubjectSheetRatingLayer = Pick<

@@ -1,4 +1,4 @@
-import type { MessageInteractionCounterpartView } from '../../../../../messages/data/message_centre/message_interaction_views';
+import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
 
 const endedStates: ReadonlySet<string> = new Set(['closed', 'completed', 'finished']);
 

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import type {
   ProjectCommunicationAttachmentView,
   ProjectCommunicationConfirmationView,
-} from '../../../../../messages/data/project_communication/project_communication_message';
-import type { ProjectCommunicationFilePreviewAccessView } from '../../../../../messages/data/project_communication/project_communication_records';
-import { appColorScheme } from '../../../../../../shared/theme/app_color_scheme';
-import { SafeRemoteAvatar } from '../../../../../../shared/ui/safe_remote_avatar';
+} from '../../../data/project_communication/project_communication_message';
+import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
+import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
+import { SafeRemoteAvatar } from '../../../../../shared/ui/safe_remote_avatar';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import { ConversationAttachmentCard } from './conversation_attachment_card';
 import {

@@ -4,9 +4,9 @@ import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import type { ProjectCommunicationAttachmentView } from '../../../../../messages/data/project_communication/project_communication_message';
-import type { ProjectCommunicationFilePreviewAccessView } from '../../../../../messages/data/project_communication/project_communication_records';
-import { appColorScheme } from '../../../../../../shared/theme/app_color_scheme';
+import type { ProjectCommunicationAttachmentView } from '../../../data/project_communication/project_communication_message';
+import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
+import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import { formatBytes } from './conversation_formats';
 

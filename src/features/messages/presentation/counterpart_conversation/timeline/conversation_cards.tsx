@@ -6,8 +6,8 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { ProjectCommunicationConfirmationView } from '../../../../../messages/data/project_communication/project_communication_message';
-import { appColorScheme } from '../../../../../../shared/theme/app_color_scheme';
+import type { ProjectCommunicationConfirmationView } from '../../../data/project_communication/project_communication_message';
+import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
 import {
   confirmationStatusLabels,
   confirmationTypeLabels,

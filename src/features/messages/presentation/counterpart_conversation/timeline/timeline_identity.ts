@@ -1,6 +1,6 @@
-import type { MessageInteractionCounterpartView } from '../../../../../messages/data/message_centre/message_interaction_views';
-import type { ProjectCommunicationMessageView } from '../../../../../messages/data/project_communication/project_communication_message';
-import type { ProjectCommunicationThreadView } from '../../../../../messages/data/project_communication/project_communication_thread';
+import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
+import type { ProjectCommunicationMessageView } from '../../../data/project_communication/project_communication_message';
+import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
 import { conversationCopy as copy, labelOf, requiredActionLabels } from '../counterpart_conversation_copy';
 
 /** Who the timeline speaks for, and who the other side is. */
