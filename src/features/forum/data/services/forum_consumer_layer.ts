@@ -1,10 +1,10 @@
-import { AppApiClient } from '../../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../../core/api/app_api_config';
-import { HttpAppApiTransport } from '../../../../../core/api/http_app_api_transport';
-import type { ForumInteractionInboxItemView } from '../../models/forum/forum_interaction_inbox_item_view';
-import { parseForumInteractionInbox } from '../../models/forum/forum_interaction_inbox_item_view';
-import type { ForumPagedCollectionView } from '../../models/forum/forum_paged_collection_view';
-import type { ForumReadResult } from '../../models/forum/forum_results';
+import { AppApiClient } from '../../../../core/api/app_api_client';
+import { AppApiConfig } from '../../../../core/api/app_api_config';
+import { HttpAppApiTransport } from '../../../../core/api/http_app_api_transport';
+import type { ForumInteractionInboxItemView } from '../models/forum_interaction_inbox_item_view';
+import { parseForumInteractionInbox } from '../models/forum_interaction_inbox_item_view';
+import type { ForumPagedCollectionView } from '../models/forum_paged_collection_view';
+import type { ForumReadResult } from '../models/forum_results';
 import { loadForumRead } from './forum_consumer_pipelines';
 
 const interactionInboxPath = '/api/app/forum/interaction/inbox';
