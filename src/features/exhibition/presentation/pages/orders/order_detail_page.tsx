@@ -44,9 +44,11 @@ function ResultSections({ state, result }: { state: OrderDetailPageState; result
       <ActionCard title="订单概览" tone="emphasis">
         {orderNo !== undefined && <DetailLine label="订单编号" value={orderNo} />}
         {orderState !== undefined && (
-          <DetailLine label="订单状态" value={frontStageStateLabel(orderState)} emphasized />
+          <DetailLine label="订单状态" value={frontStageStateLabel(orderState, 'order')} emphasized />
         )}
-        {completion !== undefined && <DetailLine label="完工申请" value={frontStageStateLabel(completion)} />}
+        {completion !== undefined && (
+          <DetailLine label="完工申请" value={frontStageStateLabel(completion, 'order')} />
+        )}
       </ActionCard>
       {exit !== undefined && (
         <ProjectExitGovernanceStatusCard snapshot={exit} placement="orderDetail" projectId={projectId} />

@@ -135,7 +135,7 @@ function OverviewCard({
   const projectState = stateFromPayload(projectMap);
   return (
     <ProjectDetailOverviewCard
-      stateLabel={projectState === undefined ? undefined : frontStageStateLabel(projectState)}
+      stateLabel={projectState === undefined ? undefined : frontStageStateLabel(projectState, 'project')}
     >
       <ProjectDetailHeadline
         title={projectDisplayTitle(projectMap)}

@@ -79,7 +79,7 @@ export function buildBidCandidateCards(
         key={`${projectId}-${candidate.bidId}`}
         title={candidateTitle(candidate)}
         summary={bidCandidateSummaryText(candidate)}
-        statusLabel={candidate.state === undefined ? undefined : frontStageStateLabel(candidate.state)}
+        statusLabel={candidate.state === undefined ? undefined : frontStageStateLabel(candidate.state, 'bid')}
         details={details}
         primaryLabel={canSelect ? '选择合作方并生成承接锚点' : undefined}
         onPrimary={canSelect ? () => actions.select(candidate) : undefined}

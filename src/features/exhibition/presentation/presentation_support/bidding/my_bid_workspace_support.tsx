@@ -43,7 +43,7 @@ const canOpenResult = (item: MyBidItem) => item['canOpenBidResult'] === true;
 
 export function myBidOutcomeLabel(item: MyBidItem): string {
   const outcome = text(item, 'outcomeState');
-  return outcome === undefined ? '已提交' : frontStageStateLabel(outcome);
+  return outcome === undefined ? '已提交' : frontStageStateLabel(outcome, 'bid');
 }
 
 export function myBidPrimaryActionLabel(item: MyBidItem): string {
