@@ -23,7 +23,11 @@ import {
   mergeNotificationResults,
   notificationItemsForFilter,
 } from './notification_panel/messages_notification_filter';
-import { notificationAvailabilityMessage } from './notification_panel/messages_notification_texts';
+import {
+  isReadOnlyNotification,
+  notificationAvailabilityMessage,
+  readOnlyNotificationText,
+} from './notification_panel/messages_notification_texts';
 
 export type MessagesPrimaryTab = 'projectCommunication' | 'forumInteraction';
 
@@ -332,6 +336,10 @@ export class MessagesPageState extends PageState {
 
   async openNotification(item: AppNotificationItemView): Promise<void> {
     const availability = item.routeTargetAvailability;
+    if (isReadOnlyNotification(item)) {
+      this.host.showMessage(readOnlyNotificationText);
+      return;
+    }
     if (!availability.isAvailable) {
       if (availability.canOpenFallback) {
         // The fallback names the subject list, which is the conversation list here.
