@@ -138,6 +138,13 @@ const summaryOf = (sheet: Locator) =>
   sheet.getByRole('region', { name: '成员摘要' }).getByText(/^当前组织共/);
 const memberTile = (sheet: Locator, name: string) => sheet.getByRole('listitem', { name, exact: true });
 
+/** Answers the question a disable asks first. */
+async function confirmDisable(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '禁用成员' });
+  await dialog.getByRole('button', { name: '确认禁用' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 describe('organization members', () => {
   it("lets an administrator change a member's role and disable the member", async () => {
     const page = await openApp();
@@ -155,6 +162,7 @@ describe('organization members', () => {
     await saveScreenshot(page, 'organization-members-role-changed');
 
     await colleague.getByRole('button', { name: '禁用成员' }).click();
+    await confirmDisable(page);
     await feedback.getByText('成员状态已刷新').waitFor();
     await colleague.getByText('当前成员已禁用，页面只展示最新状态。').waitFor();
     expect(await summaryOf(sheet).textContent()).toBe('当前组织共 3 位成员，启用中 1 位，已禁用 2 位。');
@@ -173,6 +181,7 @@ describe('organization members', () => {
 
     const admin = memberTile(sheet, '陈展');
     await admin.getByRole('button', { name: '禁用成员' }).click();
+    await confirmDisable(page);
     const feedback = admin.getByRole('status');
     await feedback.getByText('成员禁用当前未完成').waitFor();
     expect(await feedback.textContent()).toContain('仅组织管理员可以进行该操作');
