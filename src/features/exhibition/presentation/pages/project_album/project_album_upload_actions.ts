@@ -36,7 +36,8 @@ function say(state: ProjectAlbumSectionState, feedback: string): void {
 
 /** One image from the gallery into the album, if there is room and it is PNG, JPEG or WEBP. */
 export async function selectAndUpload(state: ProjectAlbumSectionState): Promise<void> {
-  if (state.uploading) return;
+  // An album the page could not read takes no upload: its limit and its right are unknown.
+  if (state.uploading || !state.albumReadable) return;
   if (state.photoCount >= projectAlbumPhotoLimit) {
     say(state, projectAlbumUploadCopy.limitReached);
     return;
