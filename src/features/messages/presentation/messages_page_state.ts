@@ -311,6 +311,14 @@ export class MessagesPageState extends PageState {
     });
   }
 
+  /** The back gesture's close: the open panel folds, nothing else changes. */
+  closeNotificationPanel(): void {
+    if (!this.panelExpanded) return;
+    this.setState(() => {
+      this.panelExpanded = false;
+    });
+  }
+
   /** The panel's items: the unread notifications of the filter. */
   get shownNotifications(): AppNotificationItemView[] {
     return notificationItemsForFilter(this.notificationResult?.list?.items ?? [], this.filter);
