@@ -11,6 +11,9 @@ function hostOf(page: CounterpartConversationPageState): BusinessActionsHost {
     get mounted() {
       return page.mounted;
     },
+    get conversationId() {
+      return page.widget.conversationId;
+    },
     get detailResult() {
       return page.detailResult;
     },
