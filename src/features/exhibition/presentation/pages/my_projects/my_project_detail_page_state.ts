@@ -138,7 +138,7 @@ export class MyProjectDetailPageState extends PageState {
 
   private source: ExhibitionStageLoadAutoSource | undefined;
   private loadSequence = 0;
-  private readonly writes = new TradeWriteFollower(() => void this.load({ forceRefresh: true }));
+  private readonly writes = new TradeWriteFollower(() => void this.load({ forceRefresh: true, quiet: true }));
   readonly layer: MyProjectDetailLayer;
   readonly externalLinks: Pick<FileOpenCoordinator, 'openExternalUri'>;
   readonly paymentApp: PaymentAppChannel;
@@ -246,14 +246,20 @@ export class MyProjectDetailPageState extends PageState {
     });
   }
 
-  async load({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+  /** `quiet` keeps what is shown, feedback included, until the answer replaces it. */
+  async load({
+    forceRefresh = false,
+    quiet = false,
+  }: { forceRefresh?: boolean; quiet?: boolean } = {}): Promise<void> {
     // The latest load wins: an earlier one that ends later leaves the page as it is.
     const sequence = ++this.loadSequence;
     const current = () => this.mounted && sequence === this.loadSequence;
     this.writes.loadStarted();
-    this.setState(() => {
-      this.loading = true;
-    });
+    if (!quiet) {
+      this.setState(() => {
+        this.loading = true;
+      });
+    }
     const snapshot = await this.loadSource.load(forceRefresh);
     if (!current()) return;
     publishProjectEditHeaderStatus(this.projectId ?? '', myProjectDetailHeaderState(snapshot.result.payload));

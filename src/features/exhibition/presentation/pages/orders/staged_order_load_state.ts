@@ -13,7 +13,7 @@ export abstract class StagedOrderLoadState extends PageState {
   loading = false;
   private sourceOnce: ExhibitionStageLoadAutoSource | undefined;
   private loadSequence = 0;
-  private readonly writes = new TradeWriteFollower(() => void this.load(true));
+  private readonly writes = new TradeWriteFollower(() => void this.load(true, { quiet: true }));
 
   protected constructor(missingId: { path: string; message: string } | undefined) {
     super();
@@ -52,10 +52,11 @@ export abstract class StagedOrderLoadState extends PageState {
    * The first load may come from the session cache; the page's own reloads pass forceRefresh, and
    * so does a trade write made on any page. The latest load wins.
    */
-  async load(forceRefresh = false): Promise<void> {
+  async load(forceRefresh = false, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const sequence = ++this.loadSequence;
     this.writes.loadStarted();
-    this.setState(() => (this.loading = true));
+    // A quiet load keeps what is shown, feedback included, until the answer replaces it.
+    if (!quiet) this.setState(() => (this.loading = true));
     const snapshot = await this.source.load(forceRefresh);
     if (!this.mounted || sequence !== this.loadSequence) return;
     this.setState(() => {

@@ -10,6 +10,7 @@ import { DetailLine, EmptyNotice, StateMessage } from '../../widgets/trade_kit/t
 import { currencyText } from '../trade_kit/trade_formatters';
 import { normalizeId, payloadMap } from '../trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../trade_kit/trade_state_labels';
+import { userFacingLoadFailureMessage } from '../trade_kit/trade_status_copy';
 
 /** What the my-bids section reads of, and asks of, the my-projects page that hosts it. */
 export interface MyBidWorkspaceHost {
@@ -159,10 +160,7 @@ function sectionBody(host: MyBidWorkspaceHost): ReactNode {
   }
   return (
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <StateMessage
-        title="当前竞标列表暂不可用"
-        message={result.message ?? '当前还没有成功读取我的竞标列表。'}
-      />
+      <StateMessage title="当前竞标列表暂不可用" message={userFacingLoadFailureMessage(result)} />
       <Box>
         <AppTonalButton label="重新读取" onClick={() => void loadMyBidList(host, { forceRefresh: true })} />
       </Box>

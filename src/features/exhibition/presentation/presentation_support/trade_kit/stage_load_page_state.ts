@@ -14,7 +14,7 @@ export abstract class StageLoadPageState extends PageState {
   loading = false;
   private sourceValue: ExhibitionStageLoadAutoSource | undefined;
   private loadSequence = 0;
-  private readonly writes = new TradeWriteFollower(() => void this.load({ forceRefresh: true }));
+  private readonly writes = new TradeWriteFollower(() => void this.load({ forceRefresh: true, quiet: true }));
 
   protected abstract loadReal(forceRefresh: boolean): Promise<ExhibitionLoadResult>;
   protected abstract loadDemo(): ExhibitionLoadResult;
@@ -46,12 +46,18 @@ export abstract class StageLoadPageState extends PageState {
     return this.source.load(forceRefresh);
   }
 
-  async load({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+  /** `quiet` keeps what is shown, feedback included, until the answer replaces it. */
+  async load({
+    forceRefresh = false,
+    quiet = false,
+  }: { forceRefresh?: boolean; quiet?: boolean } = {}): Promise<void> {
     const sequence = ++this.loadSequence;
     this.writes.loadStarted();
-    this.setState(() => {
-      this.loading = true;
-    });
+    if (!quiet) {
+      this.setState(() => {
+        this.loading = true;
+      });
+    }
     const snapshot = await this.source.load(forceRefresh);
     if (!this.mounted || sequence !== this.loadSequence) return;
     this.setState(() => {

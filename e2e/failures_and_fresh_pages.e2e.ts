@@ -1,0 +1,164 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { button, openInApp, signInWithCode, signInWithPassword, topRoute } from './support/app_session';
+import { expectNoAxeViolations } from './support/axe';
+import type { Phone } from './support/phone';
+import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
+import { standInControl } from './support/stand_in_control';
+
+// 陈展 of 上海筑展 (a supplier); 王思远 reads the message centre; 何语晨 owns prj-4101-02.
+const supplier = '13800000002';
+const wang = '13800000003';
+const clientAdmin = '13800004101';
+
+const layerWords = /canonical|BFF|error code|Failed to fetch/;
+
+let phone: Phone | undefined;
+
+beforeEach(async () => {
+  await resetStandIn();
+});
+
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+/** Elements whose box reaches past the 390 px phone: none may. */
+function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    return [...document.querySelectorAll('section[data-route]:last-of-type *')]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.right > width + 0.5;
+      })
+      .map((element) => `${element.tagName.toLowerCase()} ${(element.textContent ?? '').slice(0, 20)}`);
+  });
+}
+
+describe('what a user reads when a read fails', () => {
+  it('keeps the board cards above a failed 加载更多, in Chinese, within 390 px', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithCode(page, supplier);
+    await openInApp(page, '/exhibition/suppliers');
+    const cards = topRoute(page).getByRole('list', { name: '企业列表' }).getByRole('listitem');
+    await expect.poll(() => cards.count()).toBe(10);
+
+    await standInControl('/__bff/next-answer', {
+      method: 'GET',
+      path: '/api/app/exhibition/enterprise-hub/supplier/enterprises',
+      status: 503,
+      body: { code: 'SERVICE_UNAVAILABLE', message: '服务暂不可用，请稍后再试' },
+    });
+    await button(page, '加载更多').click();
+    await topRoute(page).getByText('服务暂不可用，请稍后再试', { exact: true }).waitFor();
+    expect(await cards.count()).toBe(10);
+    expect(await topRoute(page).textContent()).not.toMatch(layerWords);
+    expect(await overflowing(page)).toEqual([]);
+    await saveScreenshot(page, 'board-load-more-failed');
+    await expectNoAxeViolations(page, 'the board with a failed load-more');
+
+    await button(page, '加载更多').click();
+    await expect.poll(() => cards.count()).toBe(20);
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('tells an offline read of the bids as a failure, not as a count, and in Chinese', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page, context } = phone;
+    await signInWithCode(page, clientAdmin);
+    await openInApp(page, '/exhibition/my/projects');
+    const overview = topRoute(page).getByRole('region', { name: '项目总览' });
+    await overview.waitFor();
+    await context.setOffline(true);
+    await topRoute(page).getByRole('button', { name: '我的竞标' }).click();
+    await overview.getByText('读取失败').waitFor();
+    const text = (await topRoute(page).textContent()) ?? '';
+    expect(text).not.toMatch(layerWords);
+    expect(text).not.toContain('真实列表');
+    await saveScreenshot(page, 'offline-my-bids');
+    await context.setOffline(false);
+  });
+});
+
+describe('back and the notification panel', () => {
+  it('closes the open panel first and stays in the app', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithPassword(page, wang);
+    await page.getByRole('navigation', { name: '楼层导航' }).getByRole('button', { name: '消息' }).click();
+    await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
+    const panel = page.getByRole('region', { name: '消息中心' });
+    await page.getByRole('button', { name: /^消息中心/ }).click();
+    await panel.locator('[data-notification-id]').first().waitFor();
+
+    await page.goBack();
+    await panel.locator('[data-notification-id]').first().waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
+    expect(new URL(page.url()).origin).not.toBe('null');
+    expect(pageErrors(phone)).toEqual([]);
+  });
+});
+
+async function addAttachment(page: Page, kind: string, file: { name: string; mimeType: string }) {
+  await topRoute(page).getByRole('button', { name: '选择资料类型并上传' }).click();
+  await page.getByRole('dialog', { name: '更换资料类型' }).getByText(kind, { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('dialog', { name: `选择${kind}来源` })
+    .getByText('从文件选择资料')
+    .click();
+  await (await chooser).setFiles({ ...file, buffer: Buffer.from(`${kind} 样例`, 'utf8') });
+  await topRoute(page).getByText(`${file.name} 已形成报价依据资料`, { exact: false }).waitFor();
+}
+
+describe('fresh pages after a write', () => {
+  it('publishes from a detail above two others, and back shows the published project on each', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page, context } = phone;
+    await signInWithCode(page, clientAdmin);
+    await openInApp(page, '/exhibition/my/projects/detail?projectId=prj-4101-02&stage=submitted');
+    const title = () => page.locator('h1').last().textContent();
+    await expect.poll(title).toBe('我的项目详情（预发布补资料并发布页）');
+    await button(page, '预览项目').click();
+    await expect.poll(title).toBe('项目详情');
+    await button(page, '进入我的项目').click();
+    await expect.poll(() => page.locator('section[data-route]').count()).toBe(4);
+
+    const route = topRoute(page);
+    await addAttachment(page, '效果图', { name: '展台效果图.png', mimeType: 'image/png' });
+    await addAttachment(page, '尺寸图 / 施工图', { name: '展台施工图.pdf', mimeType: 'application/pdf' });
+    await addAttachment(page, '材质图 / 材料样板', { name: '材料样板.pdf', mimeType: 'application/pdf' });
+    await route.getByRole('button', { name: '去表态' }).click();
+    await page.getByRole('button', { name: /^支持当前发布规则/ }).click();
+    await page.getByText('发布规则反馈已记录。').waitFor();
+    await route.getByText('查看发布规则说明').click();
+    const paymentTab = context.waitForEvent('page');
+    await button(page, '继续处理发布规则').click();
+    const payment = await paymentTab;
+    await payment.getByRole('button', { name: '确认支付' }).click();
+    await payment.getByText('支付完成').waitFor();
+    await payment.close();
+    await route.getByRole('button', { name: '刷新状态' }).last().click();
+    await route.getByText('当前状态：已完成').first().waitFor();
+
+    await saveScreenshot(page, 'publish-ready');
+    await route.getByRole('button', { name: '确认并发布' }).click();
+    await page
+      .getByRole('dialog', { name: '确认发布项目' })
+      .getByRole('button', { name: '确认发布' })
+      .click();
+    await page.getByText('已正式发布').first().waitFor();
+
+    await page.goBack();
+    await expect.poll(title).toBe('项目详情');
+    await topRoute(page).getByText('竞标中').first().waitFor();
+    await page.goBack();
+    await topRoute(page).getByText('竞标中').first().waitFor();
+    expect(await topRoute(page).getByText('预发布列表').count()).toBe(0);
+    await saveScreenshot(page, 'published-detail-after-back');
+    expect(pageErrors(phone)).toEqual([]);
+  });
+});
