@@ -58,7 +58,7 @@ function ResultSections({ state, result }: { state: OrderDetailPageState; result
         projectId={projectId}
         initialResult={result}
         placement="orderDetail"
-        onChanged={state.reload}
+        onChanged={state.reloadAfterWrite}
       />
       <ActionCard title="当前可继续" tone="standard">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>

@@ -192,7 +192,7 @@ function content(state: ProjectDetailPageState, result: ExhibitionLoadResult) {
         orderId={orderId}
         projectId={projectId}
         placement="projectDetail"
-        onChanged={() => state.load()}
+        onChanged={() => state.load({ quiet: true })}
       />,
     );
   }

@@ -21,7 +21,8 @@ import { sheetRouteNavigator } from './sheet_route_navigator';
 
 /** What the owner's card needs of the project detail page: its reload after an award. */
 export interface ProjectBidSelectionHost {
-  load(): Promise<void>;
+  /** `quiet` keeps the page, and the sheet's answer over it, until the new read replaces it. */
+  load(options: { quiet: boolean }): Promise<void>;
 }
 
 export function openBidCandidateThread(navigator: AppNavigatorApi, bidId: string, projectId: string): void {
@@ -37,7 +38,7 @@ export function showBidSelectionConfirmSheet(
 ): Promise<void> {
   const onCompleted = async () => {
     await Promise.all([
-      host.load(),
+      host.load({ quiet: true }),
       ExhibitionConsumerLayer.instance.loadMyProjectList({ forceRefresh: true }),
     ]);
   };
