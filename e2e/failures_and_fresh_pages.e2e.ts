@@ -24,14 +24,25 @@ afterEach(async () => {
   phone = undefined;
 });
 
-/** Elements whose box reaches past the 390 px phone: none may. */
+/**
+ * Elements whose box reaches past the 390 px phone: none may, except inside a row that scrolls
+ * sideways on purpose (and itself stays within the phone).
+ */
 function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
+    const clippedByScroller = (element: Element): boolean => {
+      for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+        const overflowX = getComputedStyle(parent).overflowX;
+        if (overflowX === 'auto' || overflowX === 'scroll' || overflowX === 'hidden')
+          return parent.getBoundingClientRect().right <= width + 0.5;
+      }
+      return false;
+    };
     return [...document.querySelectorAll('section[data-route]:last-of-type *')]
       .filter((element) => {
         const box = element.getBoundingClientRect();
-        return box.width > 0 && box.right > width + 0.5;
+        return box.width > 0 && box.right > width + 0.5 && !clippedByScroller(element);
       })
       .map((element) => `${element.tagName.toLowerCase()} ${(element.textContent ?? '').slice(0, 20)}`);
   });
@@ -159,6 +170,46 @@ describe('fresh pages after a write', () => {
     await topRoute(page).getByText('竞标中').first().waitFor();
     expect(await topRoute(page).getByText('预发布列表').count()).toBe(0);
     await saveScreenshot(page, 'published-detail-after-back');
+    expect(pageErrors(phone)).toEqual([]);
+  });
+});
+
+describe('layout at 390 px', () => {
+  it('keeps the quote-basis rows within the phone while a file uploads', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithCode(page, clientAdmin);
+    await openInApp(page, '/exhibition/my/projects/detail?projectId=prj-4101-02&stage=submitted');
+    const route = topRoute(page);
+    await route.getByRole('group', { name: '报价依据资料' }).waitFor();
+
+    // The signed upload is held until the rows have been measured mid-upload.
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let reached: () => void = () => {};
+    const uploading = new Promise<void>((done) => (reached = done));
+    await page.route('**/upload/signed/**', async (request) => {
+      reached();
+      await held;
+      await request.continue();
+    });
+    await route.getByRole('button', { name: '选择资料类型并上传' }).click();
+    await page.getByRole('dialog', { name: '更换资料类型' }).getByText('效果图', { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog', { name: '选择效果图来源' }).getByText('从文件选择资料').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: '2026北京国际茶业展特装展台效果图终版第三稿高清渲染全景.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('效果图 样例', 'utf8'),
+    });
+    await uploading;
+    expect(await overflowing(page)).toEqual([]);
+    await saveScreenshot(page, 'quote-basis-uploading');
+    release();
+    await route.getByText('已形成报价依据资料', { exact: false }).first().waitFor();
+    expect(await overflowing(page)).toEqual([]);
     expect(pageErrors(phone)).toEqual([]);
   });
 });
