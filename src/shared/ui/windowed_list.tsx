@@ -1,0 +1,171 @@
+import { Box } from '@mui/material';
+import type { Rect, Virtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import type { FocusEvent, ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useScrollRegion } from './scroll_region_context';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** A stable key per item: measured heights and the reading position follow it. */
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A typical row's height in CSS pixels, used until the row has been measured. */
+  estimateSize: number;
+  gap?: number;
+  /** The accessible name of the list. */
+  label: string;
+  /** A row that stays in the document wherever the list is scrolled (a row another part scrolls to). */
+  pinnedIndex?: number | undefined;
+}
+
+/** Rows beyond the viewport kept ready on each side, so a fast flick shows no blank. */
+const overscan = 6;
+
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLLIElement>;
+
+/**
+ * A list whose rows near the viewport alone are in the document, inside the page's scroll region.
+ * Rows keep their list semantics: each carries its place and the list's total, stays in index
+ * order in the document, and the row holding focus (and its neighbours, so Tab and Shift+Tab
+ * find the next row) stays mounted wherever the list is scrolled.
+ */
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  gap = 0,
+  label,
+  pinnedIndex,
+}: WindowedListProps<T>) {
+  const scrollElement = useScrollRegion();
+  const listRef = useRef<HTMLUListElement>(null);
+  const [focusedIndex, setFocusedIndex] = useState<number | undefined>(undefined);
+  const scrollMargin = useListOffset(listRef, scrollElement);
+  const count = items.length;
+
+  // The app is not built by the React compiler; the virtualizer re-renders this component itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer: ListVirtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+    count,
+    getScrollElement: () => scrollElement ?? null,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
+    gap,
+    overscan,
+    scrollMargin,
+    observeElementRect: keepLastShownRect,
+    measureElement: keepMeasuredWhileHidden,
+    rangeExtractor: (range) => {
+      const indexes = new Set<number>();
+      const start = Math.max(0, range.startIndex - range.overscan);
+      const end = Math.min(range.count - 1, range.endIndex + range.overscan);
+      for (let index = start; index <= end; index++) indexes.add(index);
+      for (const held of [pinnedIndex, focusedIndex]) {
+        if (held === undefined) continue;
+        for (const index of [held - 1, held, held + 1])
+          if (index >= 0 && index < range.count) indexes.add(index);
+      }
+      return [...indexes].sort((a, b) => a - b);
+    },
+  });
+
+  const onFocus = useCallback((event: FocusEvent<HTMLUListElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    const index = row === null ? Number.NaN : Number(row.dataset['index']);
+    if (Number.isInteger(index)) setFocusedIndex(index);
+  }, []);
+  const onBlur = useCallback((event: FocusEvent<HTMLUListElement>) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocusedIndex(undefined);
+  }, []);
+
+  return (
+    <Box
+      component="ul"
+      ref={listRef}
+      aria-label={label}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative' }}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <Box
+            component="li"
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            aria-setsize={count}
+            aria-posinset={row.index + 1}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+          >
+            {renderItem(item, row.index)}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/**
+ * Where the list starts inside the scroll region's content: the rows' offsets count from there.
+ * Read before paint and again whenever the content above it changes size.
+ */
+function useListOffset(
+  listRef: { readonly current: HTMLElement | null },
+  scrollElement: HTMLElement | undefined,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null || scrollElement === undefined) return;
+    const read = () => {
+      const next =
+        list.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+      // A hidden page reads zeros; its last real offset still holds.
+      if (list.offsetParent !== null || next !== 0) setOffset(Math.round(next));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    for (const child of Array.from(scrollElement.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [listRef, scrollElement]);
+  return offset;
+}
+
+/**
+ * The viewport as last seen while shown: a page pushed over this one hides it and its region then
+ * measures empty, which must not change what is mounted. Before any layout (a page still being
+ * laid out) the window's height stands in.
+ */
+function keepLastShownRect(instance: ListVirtualizer, cb: (rect: Rect) => void): void | (() => void) {
+  let last: Rect | undefined;
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) last = rect;
+    cb(last ?? { width: rect.width, height: window.innerHeight });
+  });
+}
+
+/** A row of a hidden page measures zero; its last real height still holds. */
+function keepMeasuredWhileHidden(
+  element: HTMLLIElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: ListVirtualizer,
+): number {
+  const size = measureRow(element, entry, instance);
+  if (size > 0) return size;
+  const key = instance.options.getItemKey(instance.indexFromElement(element));
+  return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(0);
+}
