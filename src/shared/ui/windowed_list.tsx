@@ -158,6 +158,8 @@ function keepLastShownRect(instance: ListVirtualizer, cb: (rect: Rect) => void):
   });
 }
 
+const lastRowSize = new WeakMap<Element, number>();
+
 /** A row of a hidden page measures zero; its last real height still holds. */
 function keepMeasuredWhileHidden(
   element: HTMLLIElement,
@@ -165,7 +167,9 @@ function keepMeasuredWhileHidden(
   instance: ListVirtualizer,
 ): number {
   const size = measureRow(element, entry, instance);
-  if (size > 0) return size;
-  const key = instance.options.getItemKey(instance.indexFromElement(element));
-  return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(0);
+  if (size > 0) {
+    lastRowSize.set(element, size);
+    return size;
+  }
+  return lastRowSize.get(element) ?? instance.options.estimateSize(0);
 }
