@@ -17,6 +17,11 @@ export interface WindowedListProps<T> {
   label: string;
   /** A row that stays in the document wherever the list is scrolled (a row another part scrolls to). */
   pinnedIndex?: number | undefined;
+  /**
+   * Rows added before the one being read (earlier messages) leave it where it is on screen, as
+   * rows added after it do anyway.
+   */
+  keepReadingPosition?: boolean;
 }
 
 /** Rows beyond the viewport kept ready on each side, so a fast flick shows no blank. */
@@ -30,7 +35,30 @@ type ListVirtualizer = Virtualizer<HTMLElement, HTMLLIElement>;
  * order in the document, and the row holding focus (and its neighbours, so Tab and Shift+Tab
  * find the next row) stays mounted wherever the list is scrolled.
  */
-export function WindowedList<T>({
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  const scrollElement = useScrollRegion();
+  if (scrollElement === null) return <WholeList {...props} />;
+  return <WindowedRows {...props} scrollElement={scrollElement} />;
+}
+
+/** Outside any scroll region every row is in the document, with the same list semantics. */
+function WholeList<T>({ items, itemKey, renderItem, gap = 0, label }: WindowedListProps<T>) {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: `${gap}px` }}
+    >
+      {items.map((item, index) => (
+        <Box component="li" key={itemKey(item, index)} aria-setsize={items.length} aria-posinset={index + 1}>
+          {renderItem(item, index)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function WindowedRows<T>({
   items,
   itemKey,
   renderItem,
@@ -38,8 +66,9 @@ export function WindowedList<T>({
   gap = 0,
   label,
   pinnedIndex,
-}: WindowedListProps<T>) {
-  const scrollElement = useScrollRegion();
+  keepReadingPosition = false,
+  scrollElement,
+}: WindowedListProps<T> & { scrollElement: HTMLElement | undefined }) {
   const listRef = useRef<HTMLUListElement>(null);
   const [focusedIndex, setFocusedIndex] = useState<number | undefined>(undefined);
   const scrollMargin = useListOffset(listRef, scrollElement);
@@ -58,6 +87,7 @@ export function WindowedList<T>({
     gap,
     overscan,
     scrollMargin,
+    anchorTo: keepReadingPosition ? 'end' : 'start',
     observeElementRect: keepLastShownRect,
     measureElement: keepMeasuredWhileHidden,
     rangeExtractor: (range) => {

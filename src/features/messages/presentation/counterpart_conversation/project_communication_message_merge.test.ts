@@ -75,6 +75,20 @@ describe('mergeMessageAnswer', () => {
     expect(merged.pendingArrivals).toEqual([]);
   });
 
+  it('keeps the held object of a message the answer did not change, and takes a changed one', () => {
+    const same = at('a', 1);
+    const read = at('b', 2);
+    const held = list([same, read]);
+    const merged = mergeMessageAnswer(
+      held,
+      list([at('a', 1), at('b', 2, { readState: 'read_by_counterpart' })]),
+      () => false,
+    );
+    expect(merged.list.items[0]).toBe(same);
+    expect(merged.list.items[1]).not.toBe(read);
+    expect(merged.list.items[1]?.readState).toBe('read_by_counterpart');
+  });
+
   it.each([
     {
       name: 'held messages before the page keep the held cursor',

@@ -14,6 +14,10 @@ function timeOf(message: ProjectCommunicationMessageView): number {
   return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
 }
 
+function sameContent(a: ProjectCommunicationMessageView, b: ProjectCommunicationMessageView): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 export interface MergedMessages {
   readonly list: ProjectCommunicationMessageListView;
   /** The held live arrivals the answer does not list yet. */
@@ -42,7 +46,12 @@ export function mergeMessageAnswer(
     (item) => !listed(item) && !isLiveArrival(item.messageId) && timeOf(item) < pageStart,
   );
   const pendingArrivals = heldItems.filter((item) => !listed(item) && isLiveArrival(item.messageId));
-  const sequence = [...earlier, ...answered, ...pendingArrivals];
+  // An unchanged message keeps the object on screen, so its bubble is not drawn again.
+  const kept = answered.map((item) => {
+    const same = heldItems.find((other) => sameMessage(other, item));
+    return same !== undefined && sameContent(same, item) ? same : item;
+  });
+  const sequence = [...earlier, ...kept, ...pendingArrivals];
   const order = new Map(sequence.map((item, index) => [item, index]));
   const items = [...sequence].sort((a, b) => timeOf(a) - timeOf(b) || order.get(a)! - order.get(b)!);
   // Without earlier messages kept, the answer's cursor is where older pages continue.
