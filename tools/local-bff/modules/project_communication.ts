@@ -574,9 +574,8 @@ function registerProjectCommunicationRoutes(router: BffRouter, state: () => Proj
     const count = typeof body['count'] === 'number' ? body['count'] : 1;
     if (!Number.isInteger(count) || count < 1 || count > 1000) return pcReplies.invalid('count 应为 1–1000');
     const text = bodyText(body, 'body') ?? '对方发来一条新消息';
-    let message;
-    for (let n = 1; n <= count; n++) {
-      message = postMessage(state(), thread, {
+    const post = (n: number) =>
+      postMessage(state(), thread, {
         senderUserId: firstUserOf(sender),
         senderOrganizationId: sender,
         messageKind: 'text',
@@ -584,8 +583,8 @@ function registerProjectCommunicationRoutes(router: BffRouter, state: () => Proj
         payload: undefined,
         clientMessageId: undefined,
       });
-    }
-    return reply.ok(messageJson(state(), message!, undefined));
+    for (let n = 1; n < count; n++) post(n);
+    return reply.ok(messageJson(state(), post(count), undefined));
   });
 
   router.post('/__bff/project-communication/drop', (ctx) => {
