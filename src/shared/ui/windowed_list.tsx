@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { Rect, Virtualizer } from '@tanstack/react-virtual';
 import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { FocusEvent, ReactNode } from 'react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useScrollRegion } from './scroll_region_context';
 
 export interface WindowedListProps<T> {
@@ -128,23 +128,53 @@ function WindowedRows<T>({
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <Box
-            component="li"
+          <WindowedRow
             key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            aria-setsize={count}
-            aria-posinset={row.index + 1}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-          >
-            {renderItem(item, row.index)}
-          </Box>
+            item={item}
+            index={row.index}
+            count={count}
+            offset={row.start - scrollMargin}
+            measure={virtualizer.measureElement}
+            renderItem={renderItem}
+          />
         );
       })}
     </Box>
   );
 }
+
+interface WindowedRowProps<T> {
+  item: T;
+  index: number;
+  count: number;
+  offset: number;
+  measure: (element: HTMLLIElement | null) => void;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+// Memoized: a scroll that mounts a row draws that row alone, not every row already on screen.
+const WindowedRow = memo(function WindowedRow<T>({
+  item,
+  index,
+  count,
+  offset,
+  measure,
+  renderItem,
+}: WindowedRowProps<T>) {
+  return (
+    <Box
+      component="li"
+      data-index={index}
+      ref={measure}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      {renderItem(item, index)}
+    </Box>
+  );
+}) as <T>(props: WindowedRowProps<T>) => ReactNode;
 
 /**
  * Where the list starts inside the scroll region's content: the rows' offsets count from there.
