@@ -92,7 +92,7 @@ describe('opening the page', () => {
       held.resolve();
       await flush();
       // Plus the quiet load the live channel brings.
-    expect([calls.count('messages'), calls.count('workbench')]).toEqual([reads + 1, reads]);
+      expect([calls.count('messages'), calls.count('workbench')]).toEqual([reads + 1, reads]);
       expect(page.messagesResult?.pageState).toBe('content');
       page.dispose();
     },

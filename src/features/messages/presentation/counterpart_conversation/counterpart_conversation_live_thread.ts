@@ -36,9 +36,7 @@ export const missingProjectContextText = '无法进入项目沟通，缺少项�
 export const reenterFromMessagesText = '请从消息页主体项目列表重新进入。';
 
 type Messages = ConversationResult<ProjectCommunicationMessageListView>;
-type Workbench = Awaited<
-  ReturnType<CounterpartConversationPageState['context']['calls']['loadProjectCommunicationWorkbench']>
->;
+type Workbench = ConversationResult<ProjectCommunicationWorkbenchView>;
 
 function normalizedText(text: string | undefined): string | undefined {
   const trimmed = (text ?? '').trim();
