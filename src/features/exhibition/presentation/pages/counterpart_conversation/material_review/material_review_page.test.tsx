@@ -233,9 +233,9 @@ describe('material review page', () => {
       vi.useFakeTimers();
       const stalledBody = () => new ReadableStream<Uint8Array>({ pull: () => new Promise(() => undefined) });
       const stalled: ProjectFileFetch = () => Promise.resolve(new Response(stalledBody(), { status: 200 }));
-      services.loadRemoteBytes = (url: string, limitBytes: number) => {
+      services.loadRemoteBytes = (url: string) => {
         services.downloads.push(url);
-        return loadProjectAttachmentRemoteBytes(url, limitBytes, stalled);
+        return loadProjectAttachmentRemoteBytes(url, 1024 * 1024, stalled);
       };
       services.accessOf = { 'fa-1': { previewType: 'text' } };
       showPage(withFiles(['fa-1', '资料', 'text/plain']), services);
