@@ -50,10 +50,15 @@ const mimeTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** The origin of the app inside the Android web view, which serves its pages from there. */
+const androidWebViewOrigin = 'https://localhost';
+
 // The app's dev server and the served build are both on loopback (all of 127.0.0.0/8, where the
-// browser tests give each run an address of its own); nothing else gets CORS.
+// browser tests give each run an address of its own), the phone's web view on its own origin;
+// nothing else gets CORS.
 function isLoopbackOrigin(origin: string | undefined): origin is string {
   if (!origin) return false;
+  if (origin === androidWebViewOrigin) return true;
   try {
     const url = new URL(origin);
     const loopback =
