@@ -174,3 +174,54 @@ describe('signed uploads', () => {
     expect((await call('/api/app/file/upload/confirm', { uploadSessionId: 'us-1' })).status).toBe(401);
   });
 });
+
+describe('a file address of its own', () => {
+  it('hands out signed uploads on the second loopback address, which takes them', async () => {
+    const standIn = await startLocalBff({
+      port: 0,
+      modules: [authBffModule, filesBffModule, profileIdentityBffModule],
+      fileHost: '127.0.1.1',
+    });
+    try {
+      const login = await fetch(new URL('/api/app/auth/password/login', standIn.origin), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          mobile: '13800000002',
+          password: developmentPassword,
+          deviceId: 'mobile-test',
+          consentAccepted: true,
+        }),
+      });
+      const { accessToken } = (await login.json()) as { accessToken: string };
+      const initAnswer = await fetch(new URL('/api/app/file/upload/init', standIn.origin), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+        body: JSON.stringify({
+          businessType: 'profile',
+          businessId: 'org-2001',
+          fileKind: 'business_license',
+          mimeType: 'image/png',
+          size: bytes.length,
+          checksum,
+        }),
+      });
+      const directive = (await initAnswer.json()) as Directive;
+      expect(new URL(directive.directUpload.url).origin).toBe(standIn.fileOrigin);
+      expect(standIn.fileOrigin).toMatch(/^http:\/\/127\.0\.1\.1:\d+$/);
+      expect((await put(directive.directUpload.url, bytes)).status).toBe(200);
+    } finally {
+      await standIn.close();
+    }
+  });
+
+  it.each([
+    { host: 'files.example', status: 400 },
+    { host: '0.0.0.0', status: 400 },
+    { host: '127.0.0.1', status: 400 },
+  ])('refuses to serve files on $host', async ({ host, status }) => {
+    const answer = await call('/__bff/file-host', { host });
+    expect(answer.status).toBe(status);
+    expect(bff.fileOrigin).toBe(bff.origin);
+  });
+});

@@ -51,6 +51,7 @@ function bearerContext(token: string): BffContext {
     body: undefined,
     rawBody: Buffer.alloc(0),
     origin: '',
+    fileOrigin: '',
   };
 }
 
