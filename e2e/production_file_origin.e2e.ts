@@ -8,6 +8,7 @@ import { e2eBuildDir, standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 import { productionBuild, releaseEnvironment } from './support/production_build';
+import { albumTiles, uploadAlbumPhoto } from './support/project_album';
 import { standInControl } from './support/stand_in_control';
 
 // A real backend hands out its signed upload and file addresses on a storage host of another origin.
@@ -94,15 +95,10 @@ describe('a release build whose files live on another origin', () => {
     await openAlbumOfTheThread(page);
     await page.getByText('共 5 / 50 张').waitFor();
 
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '上传图片' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: '现场进度.png', mimeType: 'image/png', buffer: solidPng([30, 90, 200]) });
-    await page.getByRole('status').filter({ hasText: '照片已进入项目相册。' }).waitFor();
+    await uploadAlbumPhoto(page, '现场进度.png', solidPng([30, 90, 200]));
     await page.getByText('共 6 / 50 张').waitFor();
 
-    const tiles = page.getByRole('list', { name: '相册照片列表' }).getByRole('listitem');
+    const tiles = albumTiles(page);
     await tiles.last().getByRole('button', { name: '预览', exact: true }).click();
     const preview = page.getByRole('dialog');
     const image = preview.getByRole('img', { name: '项目相册照片' });

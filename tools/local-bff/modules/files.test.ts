@@ -16,8 +16,13 @@ afterAll(() => bff.close());
 
 beforeEach(() => bff.reset());
 
-async function call(path: string, body: unknown, token?: string): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(new URL(path, bff.origin), {
+async function call(
+  path: string,
+  body: unknown,
+  token?: string,
+  origin = bff.origin,
+): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(new URL(path, origin), {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
@@ -26,13 +31,13 @@ async function call(path: string, body: unknown, token?: string): Promise<{ stat
   return { status: response.status, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
 }
 
-async function tokenOf(mobile: string): Promise<string> {
-  const login = await call('/api/app/auth/password/login', {
-    mobile,
-    password: developmentPassword,
-    deviceId: 'mobile-test',
-    consentAccepted: true,
-  });
+async function tokenOf(mobile: string, origin = bff.origin): Promise<string> {
+  const login = await call(
+    '/api/app/auth/password/login',
+    { mobile, password: developmentPassword, deviceId: 'mobile-test', consentAccepted: true },
+    undefined,
+    origin,
+  );
   return (login.body as { accessToken: string }).accessToken;
 }
 
@@ -44,7 +49,7 @@ interface Directive {
   directUpload: { url: string; method: string; headers: Record<string, string> };
 }
 
-async function init(token: string, fields: Record<string, unknown> = {}) {
+async function init(token: string, fields: Record<string, unknown> = {}, origin = bff.origin) {
   return call(
     '/api/app/file/upload/init',
     {
@@ -57,6 +62,7 @@ async function init(token: string, fields: Record<string, unknown> = {}) {
       ...fields,
     },
     token,
+    origin,
   );
 }
 
@@ -183,30 +189,8 @@ describe('a file address of its own', () => {
       fileHost: '127.0.1.1',
     });
     try {
-      const login = await fetch(new URL('/api/app/auth/password/login', standIn.origin), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          mobile: '13800000002',
-          password: developmentPassword,
-          deviceId: 'mobile-test',
-          consentAccepted: true,
-        }),
-      });
-      const { accessToken } = (await login.json()) as { accessToken: string };
-      const initAnswer = await fetch(new URL('/api/app/file/upload/init', standIn.origin), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
-        body: JSON.stringify({
-          businessType: 'profile',
-          businessId: 'org-2001',
-          fileKind: 'business_license',
-          mimeType: 'image/png',
-          size: bytes.length,
-          checksum,
-        }),
-      });
-      const directive = (await initAnswer.json()) as Directive;
+      const token = await tokenOf('13800000002', standIn.origin);
+      const directive = (await init(token, {}, standIn.origin)).body as Directive;
       expect(new URL(directive.directUpload.url).origin).toBe(standIn.fileOrigin);
       expect(standIn.fileOrigin).toMatch(/^http:\/\/127\.0\.1\.1:\d+$/);
       expect((await put(directive.directUpload.url, bytes)).status).toBe(200);
