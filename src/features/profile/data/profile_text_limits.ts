@@ -30,4 +30,8 @@ export const tradeTextLimits = {
   description: 1000,
   enterpriseName: 60,
   caseTitle: 60,
+  proposalSummary: 1000,
+  awardReason: 200,
+  milestoneSubmissionNote: 500,
+  disputeReason: 500,
 } as const;

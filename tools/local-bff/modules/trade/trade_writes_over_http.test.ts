@@ -388,6 +388,18 @@ describe('bids, orders and reports over HTTP', () => {
       files[2] ?? '',
     );
     expect(await layer.submitBid(swapped)).toMatchObject({ succeeded: false, state: 'errorNonRetryable' });
+    const longProposal = new BidSubmitCommand(
+      projectId,
+      168_000,
+      '案'.repeat(tradeTextLimits.proposalSummary + 1),
+      files[0] ?? '',
+      files[1] ?? '',
+      files[2] ?? '',
+    );
+    expect(await layer.submitBid(longProposal)).toMatchObject({
+      errorCode: 'BID_SUBMIT_INVALID',
+      message: `方案说明不能超过 ${tradeTextLimits.proposalSummary} 个字`,
+    });
     const bid = new BidSubmitCommand(
       projectId,
       168_000,
@@ -401,6 +413,13 @@ describe('bids, orders and reports over HTTP', () => {
     expect(JSON.stringify((await layer.loadMyBidList()).payload)).toContain(bidId);
 
     await signIn(seededClient.mobile);
+    const longReason = '因'.repeat(tradeTextLimits.awardReason + 1);
+    expect(await layer.awardBid(new BidAwardCommand(projectId, bidId, 'best_fit', longReason))).toMatchObject(
+      {
+        errorCode: 'BID_AWARD_INVALID',
+        message: `选择原因不能超过 ${tradeTextLimits.awardReason} 个字`,
+      },
+    );
     const award = accepted(
       await layer.awardBid(new BidAwardCommand(projectId, bidId, 'best_fit', '方案最匹配')),
     );
