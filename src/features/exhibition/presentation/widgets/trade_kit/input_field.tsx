@@ -13,6 +13,8 @@ export interface InputFieldProps {
   /** The keyboard the phone shows; by default text for one line and multiline text otherwise. */
   keyboardType?: HTMLAttributes<HTMLInputElement>['inputMode'] | undefined;
   maxLines?: number;
+  /** The longest text the field takes; typing and pasting stop there. */
+  maxLength?: number | undefined;
   hint?: string | undefined;
   helpText?: string | undefined;
   suffixText?: string | undefined;
@@ -40,6 +42,7 @@ export function InputField({
   fieldKey,
   keyboardType,
   maxLines = 1,
+  maxLength,
   hint,
   helpText,
   suffixText,
@@ -96,6 +99,7 @@ export function InputField({
           input: { readOnly, endAdornment },
           htmlInput: {
             inputMode: keyboardType ?? 'text',
+            maxLength,
             'aria-required': required,
             'data-field-key': fieldKey,
             style: { padding: contentPadding ?? '18px 16px' },
