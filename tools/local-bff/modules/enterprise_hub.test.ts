@@ -302,8 +302,21 @@ describe('the list-shift control', () => {
     expect(after.ids).toContain('ent-org-2001');
   });
 
+  it('grows a board by count newcomers, newest first', async () => {
+    await world.signIn('13800000002');
+    const before = await pageToEnd(query('supplier', { pageSize: 50 }));
+    const answer = await shift({ board: 'supplier', action: 'insert', count: 120 });
+    const after = await pageToEnd(query('supplier', { pageSize: 50 }));
+    expect(after.total).toBe(before.total + 120);
+    expect(new Set(after.ids).size).toBe(after.ids.length);
+    expect(after.ids[0]).toBe(answer.body['enterpriseId']);
+    expect(after.ids.slice(120)).toEqual(before.ids);
+  });
+
   it.each([
     { name: 'an unknown board', body: { board: 'market', action: 'insert' } },
+    { name: 'a count out of range', body: { board: 'supplier', action: 'insert', count: 1001 } },
+    { name: 'a count that is not whole', body: { board: 'supplier', action: 'insert', count: 2.5 } },
     { name: 'an unknown action', body: { board: 'factory', action: 'shuffle' } },
     { name: 'no body', body: null },
   ])('answers 400 for $name', async ({ body }) => {

@@ -352,6 +352,23 @@ describe('the channel', () => {
     await control('/__bff/project-communication/drop', { threadId: 'pct-5004' });
     await seen.ended;
   });
+
+  it('pushes count numbered messages, each delivered once and in order', async () => {
+    const supplier = await signedInLayer(supplierMobile);
+    const seen = collect(await supplier.realtimeClient.subscribe(orderThread));
+    await control('/__bff/project-communication/push', {
+      threadId: 'pct-5004',
+      senderOrganizationId: 'org-4101',
+      body: '批量',
+      count: 30,
+    });
+    await until(() => seen.events.length === 30);
+    expect(seen.events.map((event) => event.body)).toEqual(
+      Array.from({ length: 30 }, (_, i) => `批量 ${i + 1}`),
+    );
+    await control('/__bff/project-communication/drop', { threadId: 'pct-5004' });
+    await seen.ended;
+  });
 });
 
 describe('the channel as a sturdy peer', () => {
