@@ -85,5 +85,6 @@ describe('project create and edit form', () => {
     await barrier.getByRole('button', { name: '查看认证状态' }).waitFor();
     expect(await topRoute(page).getByRole('button', { name: '保存并查看我的项目' }).count()).toBe(0);
     await saveScreenshot(page, 'project-form-uncertified');
+    await expectNoAxeViolations(page, 'project-form-uncertified');
   });
 });

@@ -102,6 +102,7 @@ describe('public projects', () => {
     await overview.getByRole('button', { name: '进入我的项目' }).waitFor();
     expect(await overview.getByRole('button', { name: '举报该项目' }).count()).toBe(0);
     await saveScreenshot(page, 'projects-detail-owner');
+    await expectNoAxeViolations(page, 'projects-detail-owner');
 
     await openInApp(page, '/exhibition/projects');
     await page.getByRole('heading', { level: 1, name: '项目列表' }).waitFor();
