@@ -31,7 +31,7 @@ import {
   appNavigationClearanceCss,
 } from '../../shared/ui/app_bottom_safe_padding';
 import { appPageTitleAttribute } from '../navigation/app_page_title';
-import { useKeyboardScrollable } from '../../shared/ui/use_keyboard_scrollable';
+import { useKeyboardScrollable } from '#shared/ui/use_keyboard_scrollable';
 
 export interface AppShellScaffoldProps {
   /** Selects the navigation item and gives the default title. */
