@@ -187,4 +187,23 @@ describe('project form by keyboard alone', () => {
       .toMatch(/^\/exhibition\/my\/projects\?workspace=published&stage=draft&projectId=prj-\d+/);
     await topRoute(page).getByText('秋季智能制造展').first().waitFor();
   });
+
+  it('brings a field that takes the focus up from under the draft action bar', async () => {
+    const page = await signedInOn(clientAdmin, '/exhibition/projects/edit?projectId=prj-4101-01');
+    const start = field(page, /计划开始日期/);
+    await expect.poll(() => field(page, /展会/).inputValue()).not.toBe('');
+    await tabTo(page, start, 80);
+    const bar = await topRoute(page)
+      .getByRole('button', { name: '仅保存草稿' })
+      .evaluate((element) => {
+        const panel = element.closest('.MuiPaper-root');
+        return panel?.getBoundingClientRect().top ?? 0;
+      });
+    const box = await start.evaluate((element) =>
+      element.closest('.MuiFormControl-root')!.getBoundingClientRect(),
+    );
+    expect(box.bottom).toBeLessThanOrEqual(bar);
+    await saveScreenshot(page, 'project-form-edit-focus-clear');
+    await expectNoAxeViolations(page, 'the draft edit form with a focused date');
+  });
 });
