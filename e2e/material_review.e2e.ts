@@ -114,6 +114,7 @@ describe('material review against the stand-in', () => {
     await previewAndClose(page, '材质样板说明.docx', '展台施工说明');
     await page.getByRole('button', { name: '预览 材质样板.pdf' }).click();
     await page.getByText('PDF 内嵌预览能力暂未接入，当前不能确认该资料。').waitFor();
+    await expectNoAxeViolations(page, 'a material whose PDF cannot be previewed');
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await button(page, '预览后确认').isDisabled()).toBe(true);
     expect(await button(page, '需要补充').isDisabled()).toBe(false);

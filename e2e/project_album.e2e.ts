@@ -87,6 +87,7 @@ describe('the project album as the project owner', () => {
     await page.getByText('共 50 / 50 张').waitFor();
     expect(await page.getByRole('button', { name: '上传图片' }).isDisabled()).toBe(true);
     await saveScreenshot(page, 'project-album-full');
+    await expectNoAxeViolations(page, 'project-album-full');
   });
 
   it('says the thread is missing when the album is opened without one', async () => {
@@ -96,6 +97,7 @@ describe('the project album as the project owner', () => {
     const dialog = page.getByRole('dialog', { name: '照片预览' });
     await dialog.getByText('当前相册缺少项目沟通 threadId，请从项目沟通页进入后再操作真实图片。').waitFor();
     await saveScreenshot(page, 'project-album-no-thread');
+    await expectNoAxeViolations(page, 'project-album-no-thread');
     expect(await page.locator('img[data-key^="project-album-thumbnail-"]').count()).toBe(0);
   });
 });

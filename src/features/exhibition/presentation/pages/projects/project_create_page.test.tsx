@@ -136,7 +136,7 @@ describe('the create form', () => {
 
   it('writes the chosen type and locks the district until a city is chosen', async () => {
     open();
-    await userEvent.click(await screen.findByRole('textbox', { name: /项目类型/ }));
+    await userEvent.click(await screen.findByRole('combobox', { name: /项目类型/ }));
     const sheet = await screen.findByRole('dialog', { name: '选择项目类型' });
     await userEvent.click(within(sheet).getByRole('button', { name: '展厅' }));
     expect(await screen.findByText('已选择展厅，当前会统一按会展归类发布。')).toBeTruthy();

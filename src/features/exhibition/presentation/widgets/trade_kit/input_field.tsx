@@ -1,8 +1,9 @@
 import { Box, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { HTMLAttributes, ReactNode, Ref } from 'react';
+import type { HTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
 import { useListenable } from '../../../../../core/foundation/use_listenable';
 import type { TextController } from '../../../../../shared/state/text_controller';
+import { opensPicker } from '#shared/widgets/select_like_field';
 
 export interface InputFieldProps {
   controller: TextController;
@@ -57,6 +58,8 @@ export function InputField({
   useListenable(controller);
   const { palette } = useTheme();
   const multiline = maxLines > 1;
+  // A read-only field that opens a picker is a select to the keyboard and to screen readers.
+  const picker = readOnly && onTap !== undefined;
   const inError = errorText !== undefined;
   const endAdornment =
     suffixText === undefined && suffixIcon === undefined ? undefined : (
@@ -98,6 +101,18 @@ export function InputField({
           inputLabel: { shrink: multiline ? true : undefined },
           input: { readOnly, endAdornment },
           htmlInput: {
+            ...(picker
+              ? {
+                  role: 'combobox',
+                  'aria-haspopup': 'dialog',
+                  'aria-expanded': false,
+                  onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+                    if (!opensPicker(event)) return;
+                    event.preventDefault();
+                    onTap();
+                  },
+                }
+              : {}),
             inputMode: keyboardType ?? 'text',
             maxLength,
             'aria-required': required,
