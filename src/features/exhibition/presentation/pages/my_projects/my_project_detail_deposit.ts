@@ -1,4 +1,5 @@
 import type { PaymentAppChannel } from '../../../../../core/payment/payment_app_channel';
+import type { PaymentLinkPolicy } from '../../../../../core/payment/payment_link_policy';
 import { isPassablePaymentOrderString } from '../../../../../core/payment/payment_app_channel';
 import type { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
 import type { P0PayFreezeChoice } from '../../../data/commands/p0_pay_commands';
@@ -42,6 +43,7 @@ export interface MyProjectDepositHost {
   >;
   readonly externalLinks: Pick<FileOpenCoordinator, 'openExternalUri'>;
   readonly paymentApp: Pick<PaymentAppChannel, 'pay'>;
+  readonly paymentLinks: Pick<PaymentLinkPolicy, 'allows'>;
   pricingSummaryLoading: boolean;
   pricingSummaryResult: ExhibitionLoadResult | undefined;
   sincerityPaymentBusy: boolean;
