@@ -1,5 +1,4 @@
 import type { PaymentAppChannel } from '../../../../../core/payment/payment_app_channel';
-import type { PaymentLinkPolicy } from '../../../../../core/payment/payment_link_policy';
 import { isPassablePaymentOrderString } from '../../../../../core/payment/payment_app_channel';
 import type { PaymentLinkPolicy } from '../../../../../core/payment/payment_link_policy';
 import type { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
