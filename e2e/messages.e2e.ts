@@ -122,6 +122,7 @@ describe('the message centre as 王思远', () => {
     await conversation.getByText('2', { exact: true }).waitFor();
     expect(await conversation.getByText(/^\d{2}:\d{2}$|^昨天$|天前$|^\d+-\d{2}$/).count()).toBe(1);
     await saveScreenshot(page, 'messages-fallback-to-conversations');
+    await expectNoAxeViolations(page, 'messages-fallback-to-conversations');
     await conversation.click();
     // The seeded entry names a conversation the backend does not hold: the page shows its failure.
     await page.getByText('会话不存在或已不可查看').waitFor();

@@ -519,7 +519,7 @@ function registerProjectCommunicationRoutes(router: BffRouter, state: () => Proj
       const previewType = previewTypeOf(file.mimeType);
       // Office files have no server preview but are handed out for the app's own text preview.
       const canPreview = previewType !== 'unsupported' || isOfficeDocument(file.mimeType);
-      const signed = canPreview ? signedPreviewUrl(ctx.origin, file.fileAssetId) : undefined;
+      const signed = canPreview ? signedPreviewUrl(ctx.fileOrigin, file.fileAssetId) : undefined;
       return reply.ok({
         fileAssetId: file.fileAssetId,
         projectId: found.thread.projectId,
