@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithCode, signInWithPassword, topRoute } from './support/app_session';
+import { addQuoteBasisAttachment } from './support/quote_basis';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
@@ -72,7 +73,11 @@ describe('what a user reads when a read fails', () => {
     await expectNoAxeViolations(page, 'the board with a failed load-more');
 
     await button(page, '加载更多').click();
-    await expect.poll(() => cards.count()).toBe(20);
+    await topRoute(page)
+      .getByText('服务暂不可用，请稍后再试', { exact: true })
+      .waitFor({ state: 'detached' });
+    // The list draws only the cards near the screen: more than the first page is enough.
+    await expect.poll(() => cards.count()).toBeGreaterThan(10);
     expect(pageErrors(phone)).toEqual([]);
   });
 
@@ -113,18 +118,6 @@ describe('back and the notification panel', () => {
   });
 });
 
-async function addAttachment(page: Page, kind: string, file: { name: string; mimeType: string }) {
-  await topRoute(page).getByRole('button', { name: '选择资料类型并上传' }).click();
-  await page.getByRole('dialog', { name: '更换资料类型' }).getByText(kind, { exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog', { name: `选择${kind}来源` })
-    .getByText('从文件选择资料')
-    .click();
-  await (await chooser).setFiles({ ...file, buffer: Buffer.from(`${kind} 样例`, 'utf8') });
-  await topRoute(page).getByText(`${file.name} 已形成报价依据资料`, { exact: false }).waitFor();
-}
-
 describe('fresh pages after a write', () => {
   it('publishes from a detail above two others, and back shows the published project on each', async () => {
     phone = await openPhone({ route: '/profile/login' });
@@ -139,9 +132,15 @@ describe('fresh pages after a write', () => {
     await expect.poll(() => page.locator('section[data-route]').count()).toBe(4);
 
     const route = topRoute(page);
-    await addAttachment(page, '效果图', { name: '展台效果图.png', mimeType: 'image/png' });
-    await addAttachment(page, '尺寸图 / 施工图', { name: '展台施工图.pdf', mimeType: 'application/pdf' });
-    await addAttachment(page, '材质图 / 材料样板', { name: '材料样板.pdf', mimeType: 'application/pdf' });
+    await addQuoteBasisAttachment(page, '效果图', { name: '展台效果图.png', mimeType: 'image/png' });
+    await addQuoteBasisAttachment(page, '尺寸图 / 施工图', {
+      name: '展台施工图.pdf',
+      mimeType: 'application/pdf',
+    });
+    await addQuoteBasisAttachment(page, '材质图 / 材料样板', {
+      name: '材料样板.pdf',
+      mimeType: 'application/pdf',
+    });
     await route.getByRole('button', { name: '去表态' }).click();
     await page.getByRole('button', { name: /^支持当前发布规则/ }).click();
     await page.getByText('发布规则反馈已记录。').waitFor();
