@@ -99,6 +99,29 @@ describe('what a user reads when a read fails', () => {
   });
 });
 
+describe('failure cards of the trade pages', () => {
+  it.each([
+    { route: '/exhibition/milestones?orderId=ord-6101', path: '/api/app/milestone/list' },
+    { route: '/exhibition/inspections/detail?milestoneId=ms-6101', path: '/api/app/inspection/detail' },
+    { route: '/exhibition/orders/detail?orderId=ord-6101', path: '/api/app/order/detail' },
+  ])('$route tells a 503 of an unknown code in Chinese', async ({ route, path }) => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithCode(page, supplier);
+    await standInControl('/__bff/next-answer', {
+      method: 'GET',
+      path,
+      status: 503,
+      body: { code: 'SERVICE_UNAVAILABLE', message: '服务暂不可用，请稍后再试' },
+    });
+    await openInApp(page, route);
+    await topRoute(page).getByText('服务暂不可用，请稍后再试', { exact: false }).first().waitFor();
+    const text = (await topRoute(page).textContent()) ?? '';
+    expect(text).not.toMatch(layerWords);
+    expect(text).not.toContain('当前展示：已接通内容');
+  });
+});
+
 describe('back and the notification panel', () => {
   it('closes the open panel first and stays in the app', async () => {
     phone = await openPhone({ route: '/profile/login' });
