@@ -19,6 +19,9 @@ import {
   requireCaller,
   shownBoards,
 } from './enterprise_hub_answers';
+import { registerEnterpriseHubChanges } from './enterprise_hub_changes';
+import { registerEnterpriseHubReview } from './enterprise_hub_review';
+import { registerEnterpriseHubWorkbench } from './enterprise_hub_workbench';
 import { registerEnterpriseHubWrites } from './enterprise_hub_writes';
 import type { EnterpriseHubBffState, HubApplication, HubEnterprise } from './enterprise_hub_seed';
 import { hubBoardLabels, hubCities, newHubEnterprise, seedEnterpriseHub } from './enterprise_hub_seed';
@@ -208,6 +211,7 @@ function shiftList(ctx: BffContext, state: EnterpriseHubBffState): BffReply {
 
 function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): void {
   router.post('/__bff/enterprise-hub/list-shift', (ctx) => shiftList(ctx, state()));
+  registerEnterpriseHubReview(router, state);
 
   // The board-independent paths first: their first segment would otherwise read as a board.
   router.get(`${hubPath}/applications/:applicationId`, (ctx) =>
@@ -255,6 +259,8 @@ function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): 
   });
 
   registerEnterpriseHubWrites(router, state);
+  registerEnterpriseHubWorkbench(router, state);
+  registerEnterpriseHubChanges(router, state);
 
   router.get(`${hubPath}/:board/recommendations`, (ctx) => {
     const board = boardOf(ctx.params['board']);

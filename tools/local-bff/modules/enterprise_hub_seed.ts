@@ -1,6 +1,7 @@
 // Seeded world of the enterprise-hub stand-in: enterprises on the three boards, their cases and applications.
 
 import { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import { changeKey, openedChange } from './enterprise_hub_workbench_forms';
 import { enterpriseHubSupplierCategoryOptions } from '../../../src/features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_supplier_category_support';
 
 export const hubBoards = EnterpriseBoardType.values;
@@ -17,6 +18,8 @@ export interface HubEnterprise {
   /** The owning organization; undefined for directory entries no seeded user acts for. */
   readonly organizationId: string | undefined;
   primaryBoard: EnterpriseBoardType;
+  /** When the live listing last changed. */
+  publishedAt: string;
   /** "published" displays are public; a "shell" is the workbench's draft of a display. */
   displays: Partial<Record<EnterpriseBoardType, 'published' | 'shell'>>;
   /** Boards whose recommendations and first list page carry this enterprise. */
@@ -78,10 +81,32 @@ export interface HubApplication {
   reviewNote: string | undefined;
 }
 
+/**
+ * The one current change of a live display, opened by its first write. Its content is kept in the
+ * workbench's answer forms; "applied" copies it into the live display.
+ */
+export interface HubChange {
+  readonly changeRequestId: string;
+  readonly enterpriseId: string;
+  readonly boardType: EnterpriseBoardType;
+  /** "draft", "submitted", "under_review", "revision_required", "approved", "rejected", "applied". */
+  changeStatus: string;
+  submittedAt: string | undefined;
+  reviewedAt: string | undefined;
+  rejectionReason: string | undefined;
+  reviewNote: string | undefined;
+  basic: Record<string, unknown>;
+  boardProfile: Record<string, unknown>;
+  primaryContact: Record<string, unknown> | undefined;
+  cases: Array<Record<string, unknown>>;
+}
+
 export interface EnterpriseHubBffState {
   readonly enterprises: Map<string, HubEnterprise>;
   readonly cases: Map<string, HubCase>;
   readonly applications: Map<string, HubApplication>;
+  /** Keyed by `changeKey(enterpriseId, board)`. */
+  readonly changes: Map<string, HubChange>;
   nextNumber: number;
 }
 
@@ -193,6 +218,7 @@ export function newHubEnterprise(
     enterpriseId,
     organizationId: undefined,
     primaryBoard,
+    publishedAt: seededAt,
     displays: { [primaryBoard]: 'published' },
     recommendedOn: [],
     rank: 100,
@@ -516,10 +542,19 @@ export function seedEnterpriseHub(): EnterpriseHubBffState {
     rejectionReason: undefined,
     reviewNote: '资料齐全，准予入驻',
   };
+  const changes = new Map<string, HubChange>();
+  const zhuzhan = enterprises.find((entry) => entry.enterpriseId === 'ent-org-2001');
+  if (zhuzhan) {
+    // A draft that already differs from the live display in its short intro.
+    const change = openedChange('chg-org-2001-supplier', zhuzhan, 'supplier', cases);
+    change.basic = { ...change.basic, shortIntro: '桁架、灯光音响与地毯一站式供应，长三角 24 小时送达' };
+    changes.set(changeKey(zhuzhan.enterpriseId, 'supplier'), change);
+  }
   return {
     enterprises: new Map(enterprises.map((entry) => [entry.enterpriseId, entry])),
     cases: new Map(cases.map((entry) => [entry.caseId, entry])),
     applications: new Map([[application.applicationId, application]]),
+    changes,
     nextNumber: 3001,
   };
 }

@@ -31,25 +31,25 @@ const basicTextKeys = [
 ] as const;
 const basicInfoKeys = ['legalName', 'foundedAt', 'teamSizeRange', 'fullIntro', 'address'] as const;
 
-function nowIso(): string {
+export function nowIso(): string {
   // +08:00, like the seeds, on the sign-in module's clock.
   const at = new Date(Date.now() + authBffModule.state().clockOffsetMs + 8 * 3600_000);
   return `${at.toISOString().slice(0, 19)}+08:00`;
 }
 
-function nextId(state: EnterpriseHubBffState, prefix: string): string {
+export function nextId(state: EnterpriseHubBffState, prefix: string): string {
   const id = `${prefix}-${state.nextNumber}`;
   state.nextNumber += 1;
   return id;
 }
 
-function stringList(value: unknown): string[] | undefined {
+export function stringList(value: unknown): string[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const items: readonly unknown[] = value;
   return items.flatMap((item) => (typeof item === 'string' && item.trim() !== '' ? [item.trim()] : []));
 }
 
-function stringMap(value: unknown): Record<string, string> | undefined {
+export function stringMap(value: unknown): Record<string, string> | undefined {
   if (!isJsonMap(value)) return undefined;
   return Object.fromEntries(
     Object.entries(value).flatMap(([key, entry]) =>
@@ -217,6 +217,10 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     if (!body || text(body, 'title') === '' || text(body, 'summary') === '') {
       return invalid('案例标题和摘要不能为空');
     }
+    // The workbench lists a case by its cover: a case without any image could not be shown.
+    if (text(body, 'caseCoverFileAssetId') === '' && !stringList(body['caseMediaFileAssetIds'])?.length) {
+      return invalid('caseCoverFileAssetId or caseMediaFileAssetIds must name a confirmed image.');
+    }
     const hubCase: HubCase = {
       caseId: nextId(s, 'case'),
       enterpriseId: own.enterprise.enterpriseId,
@@ -289,7 +293,7 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
       return reply.error(403, 'ENTERPRISE_FORBIDDEN', '只能提交当前组织自己的入驻申请');
     }
     if (bodyOf(ctx)?.['confirm'] !== true) return invalid('请确认后再提交申请');
-    if (application.applicationStatus !== 'draft' && application.applicationStatus !== 'rejected') {
+    if (!['draft', 'revision_required', 'rejected'].includes(application.applicationStatus)) {
       return reply.error(409, 'ENTERPRISE_APPLICATION_STATE_CONFLICT', '该申请已提交，请等待审核结果');
     }
     application.applicationStatus = 'pending_review';

@@ -1,0 +1,94 @@
+import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { HubCase, HubChange, HubEnterprise } from './enterprise_hub_seed';
+
+// A display as the workbench and the change corridor answer it. A current change keeps its content
+// in these forms, so the change workbench answers what was written and "applied" copies it back.
+
+export type WorkbenchRecord = Record<string, unknown>;
+
+export function changeKey(enterpriseId: string, board: EnterpriseBoardType): string {
+  return `${enterpriseId}:${board}`;
+}
+
+/** The case words of the workbench: a public case reads "approved". */
+export function workbenchCaseStatus(caseStatus: string): string {
+  if (caseStatus === 'published') return 'approved';
+  if (caseStatus === 'offline') return 'rejected';
+  return caseStatus;
+}
+
+/** The album under ids of its own: the seeds keep only its URLs. */
+function albumOf(enterprise: HubEnterprise): { ids: string[]; urls: Record<string, string> } {
+  const urls = enterprise.albumImageUrls ?? [];
+  const ids = urls.map((_, index) => `fa-${enterprise.enterpriseId}-album-${index + 1}`);
+  return { ids, urls: Object.fromEntries(ids.map((id, index) => [id, urls[index] ?? ''])) };
+}
+
+export function workbenchBasicOf(enterprise: HubEnterprise): WorkbenchRecord {
+  const album = albumOf(enterprise);
+  return {
+    name: enterprise.name,
+    logoUrl: enterprise.logoUrl ?? null,
+    albumImageFileAssetIds: album.ids,
+    albumImageUrlMap: album.urls,
+    shortIntro: enterprise.shortIntro,
+    fullIntro: enterprise.basicInfo['fullIntro'] ?? null,
+    provinceCode: enterprise.provinceCode,
+    provinceName: enterprise.provinceName,
+    cityCode: enterprise.cityCode,
+    cityName: enterprise.cityName,
+    address: enterprise.basicInfo['address'] ?? null,
+    ...(enterprise.location === undefined ? {} : { location: { ...enterprise.location } }),
+    foundedAt: enterprise.basicInfo['foundedAt'] ?? null,
+    teamSizeRange: enterprise.basicInfo['teamSizeRange'] ?? null,
+    cooperationModes: [],
+    contactVisible: enterprise.contacts.length > 0,
+  };
+}
+
+export function workbenchContactOf(enterprise: HubEnterprise): WorkbenchRecord | undefined {
+  const contact = enterprise.contacts[0];
+  return contact === undefined ? undefined : { ...contact, isPrimary: true, visibleToPublic: true };
+}
+
+export function workbenchCaseOf(hubCase: HubCase): WorkbenchRecord {
+  return {
+    caseId: hubCase.caseId,
+    boardType: hubCase.boardType,
+    title: hubCase.title,
+    exhibitionType: hubCase.exhibitionType ?? null,
+    city: hubCase.city ?? null,
+    eventTime: hubCase.eventTime ?? null,
+    summary: hubCase.summary,
+    caseCoverFileAssetId: hubCase.caseCoverFileAssetId ?? hubCase.caseMediaFileAssetIds[0] ?? null,
+    caseMediaFileAssetIds: hubCase.caseMediaFileAssetIds,
+    caseImageUrlMap: hubCase.caseImageUrlMap,
+    isFeatured: hubCase.isFeatured,
+    caseStatus: workbenchCaseStatus(hubCase.caseStatus),
+  };
+}
+
+/** A fresh draft change holding a copy of the live display's content. */
+export function openedChange(
+  changeRequestId: string,
+  enterprise: HubEnterprise,
+  board: EnterpriseBoardType,
+  cases: Iterable<HubCase>,
+): HubChange {
+  return {
+    changeRequestId,
+    enterpriseId: enterprise.enterpriseId,
+    boardType: board,
+    changeStatus: 'draft',
+    submittedAt: undefined,
+    reviewedAt: undefined,
+    rejectionReason: undefined,
+    reviewNote: undefined,
+    basic: workbenchBasicOf(enterprise),
+    boardProfile: { ...enterprise.profiles[board] },
+    primaryContact: workbenchContactOf(enterprise),
+    cases: [...cases]
+      .filter((c) => c.enterpriseId === enterprise.enterpriseId && c.boardType === board)
+      .map(workbenchCaseOf),
+  };
+}
