@@ -22,11 +22,16 @@ import {
 import { registerEnterpriseHubChanges } from './enterprise_hub_changes';
 import { registerEnterpriseHubReview } from './enterprise_hub_review';
 import { registerEnterpriseHubWorkbench } from './enterprise_hub_workbench';
+import { seedHubChanges } from './enterprise_hub_workbench_forms';
 import { registerEnterpriseHubWrites } from './enterprise_hub_writes';
 import type { EnterpriseHubBffState, HubApplication, HubEnterprise } from './enterprise_hub_seed';
 import { hubBoardLabels, hubCities, newHubEnterprise, seedEnterpriseHub } from './enterprise_hub_seed';
 
-export const enterpriseHubBffModule = defineBffModule('enterprise_hub', seedEnterpriseHub, registerRoutes);
+export const enterpriseHubBffModule = defineBffModule(
+  'enterprise_hub',
+  () => seedHubChanges(seedEnterpriseHub()),
+  registerRoutes,
+);
 
 const plantAreaRanges: Readonly<Record<string, (sqm: number) => boolean>> = {
   under_500: (sqm) => sqm < 500,

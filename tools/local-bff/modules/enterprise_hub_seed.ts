@@ -1,7 +1,6 @@
 // Seeded world of the enterprise-hub stand-in: enterprises on the three boards, their cases and applications.
 
 import { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
-import { changeKey, openedChange } from './enterprise_hub_workbench_forms';
 import { enterpriseHubSupplierCategoryOptions } from '../../../src/features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_supplier_category_support';
 
 export const hubBoards = EnterpriseBoardType.values;
@@ -542,19 +541,12 @@ export function seedEnterpriseHub(): EnterpriseHubBffState {
     rejectionReason: undefined,
     reviewNote: '资料齐全，准予入驻',
   };
-  const changes = new Map<string, HubChange>();
-  const zhuzhan = enterprises.find((entry) => entry.enterpriseId === 'ent-org-2001');
-  if (zhuzhan) {
-    // A draft that already differs from the live display in its short intro.
-    const change = openedChange('chg-org-2001-supplier', zhuzhan, 'supplier', cases);
-    change.basic = { ...change.basic, shortIntro: '桁架、灯光音响与地毯一站式供应，长三角 24 小时送达' };
-    changes.set(changeKey(zhuzhan.enterpriseId, 'supplier'), change);
-  }
   return {
     enterprises: new Map(enterprises.map((entry) => [entry.enterpriseId, entry])),
     cases: new Map(cases.map((entry) => [entry.caseId, entry])),
     applications: new Map([[application.applicationId, application]]),
-    changes,
+    // Seeded by `seedHubChanges` from the displays above.
+    changes: new Map(),
     nextNumber: 3001,
   };
 }

@@ -1,5 +1,6 @@
 import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
-import type { HubCase, HubChange, HubEnterprise } from './enterprise_hub_seed';
+import { caseDetailOf } from './enterprise_hub_answers';
+import type { EnterpriseHubBffState, HubCase, HubChange, HubEnterprise } from './enterprise_hub_seed';
 
 // A display as the workbench and the change corridor answer it. A current change keeps its content
 // in these forms, so the change workbench answers what was written and "applied" copies it back.
@@ -53,17 +54,8 @@ export function workbenchContactOf(enterprise: HubEnterprise): WorkbenchRecord |
 
 export function workbenchCaseOf(hubCase: HubCase): WorkbenchRecord {
   return {
-    caseId: hubCase.caseId,
-    boardType: hubCase.boardType,
-    title: hubCase.title,
-    exhibitionType: hubCase.exhibitionType ?? null,
-    city: hubCase.city ?? null,
-    eventTime: hubCase.eventTime ?? null,
-    summary: hubCase.summary,
+    ...caseDetailOf(hubCase),
     caseCoverFileAssetId: hubCase.caseCoverFileAssetId ?? hubCase.caseMediaFileAssetIds[0] ?? null,
-    caseMediaFileAssetIds: hubCase.caseMediaFileAssetIds,
-    caseImageUrlMap: hubCase.caseImageUrlMap,
-    isFeatured: hubCase.isFeatured,
     caseStatus: workbenchCaseStatus(hubCase.caseStatus),
   };
 }
@@ -91,4 +83,15 @@ export function openedChange(
       .filter((c) => c.enterpriseId === enterprise.enterpriseId && c.boardType === board)
       .map(workbenchCaseOf),
   };
+}
+
+/** The seeded changes: 陈展's supplier display has a draft that already differs in its short intro. */
+export function seedHubChanges(state: EnterpriseHubBffState): EnterpriseHubBffState {
+  const zhuzhan = state.enterprises.get('ent-org-2001');
+  if (zhuzhan) {
+    const change = openedChange('chg-org-2001-supplier', zhuzhan, 'supplier', state.cases.values());
+    change.basic = { ...change.basic, shortIntro: '桁架、灯光音响与地毯一站式供应，长三角 24 小时送达' };
+    state.changes.set(changeKey(zhuzhan.enterpriseId, 'supplier'), change);
+  }
+  return state;
 }

@@ -160,7 +160,7 @@ function parseReviewSummary(value: unknown): EnterpriseHubReviewSummary {
   });
 }
 
-function parseContact(map: JsonMap): EnterpriseHubContactCard {
+export function parseEnterpriseHubContactCard(map: JsonMap): EnterpriseHubContactCard {
   return Object.freeze({
     contactName: requiredString(map, 'contactName'),
     mobile: readString(map['mobile']),
@@ -190,6 +190,6 @@ export function parseEnterpriseHubDetailData(map: JsonMap): EnterpriseHubDetailD
     cases: parseObjects(map['cases'], parseCaseCard),
     certifications: parseObjects(map['certifications'], parseCertification),
     reviewSummary: parseReviewSummary(map['reviewSummary']),
-    contacts: parseObjects(map['contacts'], parseContact),
+    contacts: parseObjects(map['contacts'], parseEnterpriseHubContactCard),
   });
 }

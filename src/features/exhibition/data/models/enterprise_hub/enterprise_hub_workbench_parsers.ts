@@ -1,6 +1,9 @@
 import type { JsonMap } from '../../../../../core/foundation/json_readers';
 import { EnterpriseBoardType } from './enterprise_board_type';
-import { parseEnterpriseHubLocationFields } from './enterprise_hub_detail_parsers';
+import {
+  parseEnterpriseHubContactCard,
+  parseEnterpriseHubLocationFields,
+} from './enterprise_hub_detail_parsers';
 import {
   asMap,
   parseObjects,
@@ -76,12 +79,7 @@ export function parseEnterpriseHubWorkbenchBasic(map: JsonMap): EnterpriseHubWor
 
 export function parseEnterpriseHubWorkbenchContact(map: JsonMap): EnterpriseHubWorkbenchContact {
   return Object.freeze({
-    contactName: requiredString(map, 'contactName'),
-    mobile: readString(map['mobile']),
-    wechat: readString(map['wechat']),
-    phone: readString(map['phone']),
-    email: readString(map['email']),
-    position: readString(map['position']),
+    ...parseEnterpriseHubContactCard(map),
     isPrimary: readFlag(map['isPrimary']),
     visibleToPublic: readFlag(map['visibleToPublic']),
   });

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../../../core/foundation/json_readers';
 import type { EnterpriseBoardType } from './enterprise_board_type';
+import type { EnterpriseHubContactCard } from './enterprise_hub_detail_records';
 import type { EnterpriseHubLocationData } from './enterprise_hub_location_data';
 
 // The organization's display workbench of one board. Texts are trimmed and never blank; flags are
@@ -38,13 +39,8 @@ export interface EnterpriseHubWorkbenchBasic {
   readonly contactVisible: boolean;
 }
 
-export interface EnterpriseHubWorkbenchContact {
-  readonly contactName: string;
-  readonly mobile: string | undefined;
-  readonly wechat: string | undefined;
-  readonly phone: string | undefined;
-  readonly email: string | undefined;
-  readonly position: string | undefined;
+/** The contact card's fields and the two flags of the workbench. */
+export interface EnterpriseHubWorkbenchContact extends EnterpriseHubContactCard {
   readonly isPrimary: boolean;
   readonly visibleToPublic: boolean;
 }
