@@ -2,15 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppApiClient } from '../../../../core/api/app_api_client';
 import { AppApiConfig } from '../../../../core/api/app_api_config';
 import type { AppApiRequest } from '../../../../core/api/app_api_transport';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../../core/config/app_environment';
 import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
 import {
   enterpriseHubPublishedChangeJson,
   enterpriseHubWorkbenchJson,
 } from '../../../../testing/enterprise_hub_fixtures';
 import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
+import { installSignedInSession, resetSignedInFakeClient } from '../../../../testing/signed_in_fake_client';
 import type { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
 import { EnterpriseHubPublishedChangeConsumerLayer } from './enterprise_hub_published_change_consumer_layer';
 import { EnterpriseHubWorkbenchConsumerLayer } from './enterprise_hub_workbench_consumer_layer';
@@ -24,15 +22,10 @@ let workbench: EnterpriseHubWorkbenchConsumerLayer;
 let change: EnterpriseHubPublishedChangeConsumerLayer;
 
 beforeEach(() => {
-  AppEnvironment.install(AppEnvironment.of({}));
-  const store = new AppSessionStore();
-  AppSessionStore.install(store);
+  const session = installSignedInSession();
   // Due for refresh at once: these layers must still not refresh it.
-  store.establishSession({ accessToken: 'acc-1', refreshToken: 'ref-1', expiresInSeconds: 0 });
-  authTransport = new FakeAppApiTransport();
-  AuthConsumerLayer.install(
-    new AuthConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), authTransport)),
-  );
+  session.store.establishSession({ accessToken: 'acc-1', refreshToken: 'ref-1', expiresInSeconds: 0 });
+  authTransport = session.authTransport;
   transport = new FakeAppApiTransport();
   const client = new AppApiClient(AppApiConfig.fromEnvironment(), transport);
   workbench = new EnterpriseHubWorkbenchConsumerLayer(client);
@@ -41,9 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  AppSessionStore.reset();
-  AuthConsumerLayer.reset();
-  AppEnvironment.reset();
+  resetSignedInFakeClient();
 });
 
 function sent(): Array<[string, string]> {
