@@ -183,21 +183,18 @@ describe('case composer ids and body', () => {
 describe('image items', () => {
   const bytes = new Uint8Array([0xff, 0xd8]);
 
-  it.each([{ id: 'fa-12345678901234567890', label: '画册 · 34567890' + '1234567890'.slice(0, 0) }])(
-    'captions a long asset id with its last 12 characters',
-    () => {
-      expect(
-        WorkbenchImageItem.remote({
-          label: '画册',
-          fileAssetId: 'a'.repeat(8) + '123456789012',
-          imageUrl: null,
-        }).label,
-      ).toBe('画册 · 123456789012');
-      expect(
-        WorkbenchImageItem.remote({ label: '画册', fileAssetId: 'fa-short', imageUrl: null }).label,
-      ).toBe('画册 · fa-short');
-    },
-  );
+  it('captions a long asset id with its last 12 characters, a short one whole', () => {
+    expect(
+      WorkbenchImageItem.remote({
+        label: '画册',
+        fileAssetId: 'a'.repeat(8) + '123456789012',
+        imageUrl: null,
+      }).label,
+    ).toBe('画册 · 123456789012');
+    expect(WorkbenchImageItem.remote({ label: '画册', fileAssetId: 'fa-short', imageUrl: null }).label).toBe(
+      '画册 · fa-short',
+    );
+  });
 
   it('makes a local pick an uploading item keyed by its pick time and name', () => {
     const item = WorkbenchImageItem.local(
