@@ -10,7 +10,6 @@ import { ProfileIdentityResult } from '../../../../profile/data/profile_identity
 import type { MyOrganizationsView } from '../../../../profile/data/profile_organization_views';
 import { deferred } from '../../../../../testing/deferred';
 import {
-  enterpriseHubPublishedChangeJson,
   enterpriseHubWorkbenchCaseJson,
   enterpriseHubWorkbenchJson,
 } from '../../../../../testing/enterprise_hub_fixtures';
@@ -18,7 +17,6 @@ import { organizationItem } from '../../../../../testing/identity_fixtures';
 import { RecordingNavigator } from '../../../../../testing/recording_navigator';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubDetailData } from '../../../data/models/enterprise_hub/enterprise_hub_detail_records';
-import { parseEnterpriseHubPublishedChangeWorkbenchData } from '../../../data/models/enterprise_hub/enterprise_hub_published_change_parsers';
 import type {
   EnterpriseHubPublishedChangeStatusData,
   EnterpriseHubPublishedChangeWorkbenchData,
@@ -69,8 +67,6 @@ function failed<T>(
 
 const workbenchOf = (fields: JsonMap = {}) =>
   content(parseEnterpriseHubWorkbenchData({ ...enterpriseHubWorkbenchJson, ...fields }));
-const changeOf = (fields: JsonMap = {}) =>
-  content(parseEnterpriseHubPublishedChangeWorkbenchData({ ...enterpriseHubPublishedChangeJson, ...fields }));
 
 function identityContent<T>(data: T): ProfileIdentityResult<T> {
   return new ProfileIdentityResult<T>({ state: 'content', method: 'GET', path: '/api/app/profile/x', data });
