@@ -30,7 +30,16 @@ import { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_r
 import { EnterpriseApplicationPageState } from './enterprise_application_page_state';
 import { primePendingCaseEditorSeed } from './enterprise_workbench_case_seed';
 import { certificationLocationLabel } from './enterprise_workbench_page_hydration';
+import {
+  addFactoryEquipmentEntry,
+  removeFactoryEquipmentEntry,
+} from './enterprise_workbench_page_form_state';
 import { loadWorkbench } from './enterprise_workbench_page_load';
+import {
+  caseEditorWorkbenchRoute,
+  fullWorkbenchRoute,
+  openCaseEditorWorkbench,
+} from './enterprise_workbench_page_shell';
 
 type Reply<T> = T | (() => Promise<T>);
 
@@ -103,6 +112,7 @@ const ocrOf = (
 
 interface World {
   readonly state: EnterpriseApplicationPageState;
+  readonly navigator: RecordingNavigator;
   readonly workbench: Script<EnterpriseHubLoadResult<EnterpriseHubWorkbenchData>>;
   readonly change: Script<EnterpriseHubLoadResult<EnterpriseHubPublishedChangeWorkbenchData>>;
   readonly status: Script<EnterpriseHubLoadResult<EnterpriseHubPublishedChangeStatusData>>;
@@ -135,6 +145,7 @@ function world(
     catalog: new Script<ChinaRegionCatalog>(),
   };
   const messages: string[] = [];
+  const navigator = new RecordingNavigator();
   const shellData = new AppShellContextData({ organizationId: shellOrganizationId });
   const state = new EnterpriseApplicationPageState({
     boardType,
@@ -163,7 +174,7 @@ function world(
     showMessage: (message) => messages.push(message),
   });
   opened.push(state);
-  return { state, messages, ...scripts };
+  return { state, navigator, messages, ...scripts };
 }
 
 /** The answers of one direct load; quiet unless a test names one. */
@@ -547,5 +558,63 @@ describe('the certification truth', () => {
     await started(w);
     expect(w.ocr.calls).toHaveLength(0);
     expect(w.state.profileCertification?.certificationStatus).toBe('approved');
+  });
+});
+
+describe('the routes the page opens', () => {
+  it('opens a saved case of an approved display through the change corridor, handing the case over', async () => {
+    const w = world('/exhibition/supplier-display/workbench');
+    answerDirect(w);
+    await started(w);
+    expect(fullWorkbenchRoute(w.state)).toBe('/exhibition/supplier-display/workbench');
+    await openCaseEditorWorkbench(w.state, { caseId: 'case-w1' });
+    expect(w.navigator.calls).toEqual([
+      {
+        kind: 'push',
+        name: '/exhibition/supplier-display/cases/editor?enterpriseId=ent-org-2001&caseId=case-w1&mode=published_change',
+      },
+    ]);
+    // The seed waits for a direct editor of that case.
+    expect(
+      (await started(world('/exhibition/supplier-display/cases/editor?caseId=case-w1'))).state
+        .routeCaseSeeded,
+    ).toBe(true);
+  });
+
+  it('builds the full route of a change with its enterprise id', async () => {
+    const w = world('/exhibition/factory-display/workbench?enterpriseId=ent-2&mode=published_change');
+    await started(w);
+    expect(fullWorkbenchRoute(w.state)).toBe(
+      '/exhibition/factory-display/workbench?enterpriseId=ent-2&mode=published_change',
+    );
+    expect(caseEditorWorkbenchRoute(w.state)).toBe(
+      '/exhibition/factory-display/cases/editor?enterpriseId=ent-2&mode=published_change',
+    );
+  });
+});
+
+describe('the equipment rows', () => {
+  it('leaves one empty row after the last is removed, and marks the profile dirty', async () => {
+    const w = await started(world('/exhibition/factory-display/workbench'));
+    let notified = 0;
+    w.state.addListener(() => (notified += 1));
+    addFactoryEquipmentEntry(w.state);
+    expect(w.state.factoryEquipmentEntries).toHaveLength(2);
+    removeFactoryEquipmentEntry(w.state, 0);
+    removeFactoryEquipmentEntry(w.state, 0);
+    expect(w.state.factoryEquipmentEntries).toHaveLength(1);
+    expect(w.state.factoryEquipmentEntries[0]?.hasValue).toBe(false);
+    expect(w.state.profileDraftDirty).toBe(true);
+    expect(notified).toBe(3);
+  });
+
+  it('notifies a field, not the page, when it is typed in', async () => {
+    const w = await started(world('/exhibition/factory-display/workbench'));
+    let page = 0;
+    let field = 0;
+    w.state.addListener(() => (page += 1));
+    w.state.shortIntroController.addListener(() => (field += 1));
+    w.state.shortIntroController.setText('新简介');
+    expect([page, field]).toEqual([0, 1]);
   });
 });
