@@ -150,7 +150,7 @@ function world(
   const state = new EnterpriseApplicationPageState({
     boardType,
     routeName,
-    navigator: new RecordingNavigator(),
+    navigator,
     shell: {
       snapshot: new AppShellContextSnapshot(
         AppConfigManifest.bootstrapDefaults(),
