@@ -7,7 +7,7 @@ import { CounterpartConversationConsumerLayer } from '../../../../src/features/m
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { TradingImConsumerLayer } from '../../../../src/features/exhibition/data/services/trading_im_consumer_layer';
 import { BidSubmitPage } from '../../../../src/features/exhibition/presentation/pages/bid_submit/bid_submit_page';
-import type { BidSubmitShell } from '../../../../src/features/exhibition/presentation/pages/bid_submit/bid_submit_page_state';
+import type { BidSubmitShell } from '../../../../src/features/exhibition/presentation/pages/bid_submit/bid_submit_page_deps';
 import { appMaterialReviewServices } from '../../../../src/features/messages/presentation/counterpart_conversation/material_review/material_review_app_services';
 import { ProjectCommunicationMaterialReviewDetailPage } from '../../../../src/features/messages/presentation/counterpart_conversation/material_review/material_review_page';
 import {
