@@ -13,7 +13,7 @@ import {
   enterpriseHubWorkbenchCaseJson,
   enterpriseHubWorkbenchJson,
 } from '../../../../../testing/enterprise_hub_fixtures';
-import { organizationItem } from '../../../../../testing/identity_fixtures';
+import { certificationCurrentView, organizationItem } from '../../../../../testing/identity_fixtures';
 import { RecordingNavigator } from '../../../../../testing/recording_navigator';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubDetailData } from '../../../data/models/enterprise_hub/enterprise_hub_detail_records';
@@ -81,29 +81,8 @@ function identityContent<T>(data: T): ProfileIdentityResult<T> {
   return new ProfileIdentityResult<T>({ state: 'content', method: 'GET', path: '/api/app/profile/x', data });
 }
 
-function certificationView(
-  fields: Partial<ProfileCertificationCurrentView> = {},
-): ProfileCertificationCurrentView {
-  return {
-    organizationId: undefined,
-    certificationStatus: 'approved',
-    licenseFileId: undefined,
-    rejectReason: undefined,
-    expiresAt: undefined,
-    submittedAt: undefined,
-    personalCertification: undefined,
-    legalName: '上海筑展会展服务有限公司',
-    uscc: undefined,
-    legalPerson: undefined,
-    businessType: undefined,
-    address: undefined,
-    registeredCapital: undefined,
-    establishedAt: undefined,
-    businessTerm: undefined,
-    businessScope: undefined,
-    ...fields,
-  };
-}
+const certificationView = (fields: Partial<ProfileCertificationCurrentView> = {}) =>
+  certificationCurrentView({ legalName: '上海筑展会展服务有限公司', ...fields });
 
 const ocrOf = (
   fields: Partial<CertificationLicenseOcrView>,
