@@ -14,6 +14,11 @@ import {
   enterpriseHubWorkbenchJson,
 } from '../../../../../testing/enterprise_hub_fixtures';
 import { certificationCurrentView, organizationItem } from '../../../../../testing/identity_fixtures';
+import type { EnterpriseWorkbenchLayerFakes } from '../../../../../testing/enterprise_workbench_layer_fakes';
+import {
+  enterpriseWorkbenchLayerFakes,
+  ScriptedCall,
+} from '../../../../../testing/enterprise_workbench_layer_fakes';
 import { RecordingNavigator } from '../../../../../testing/recording_navigator';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubDetailData } from '../../../data/models/enterprise_hub/enterprise_hub_detail_records';
@@ -42,24 +47,6 @@ import {
 } from './enterprise_workbench_page_shell';
 
 type Reply<T> = T | (() => Promise<T>);
-
-/** Answers in order; a function answer is called, so a test can hold it with `deferred`. */
-class Script<T> {
-  readonly calls: unknown[][] = [];
-  private readonly replies: Array<T | (() => Promise<T>)> = [];
-
-  answer(...replies: Array<T | (() => Promise<T>)>): this {
-    this.replies.push(...replies);
-    return this;
-  }
-
-  call(...args: unknown[]): Promise<T> {
-    this.calls.push(args);
-    const reply = this.replies.shift();
-    if (reply === undefined) return new Promise<T>(() => {});
-    return typeof reply === 'function' ? (reply as () => Promise<T>)() : Promise.resolve(reply);
-  }
-}
 
 const hub = '/api/app/exhibition/enterprise-hub';
 
@@ -92,15 +79,16 @@ const ocrOf = (
 interface World {
   readonly state: EnterpriseApplicationPageState;
   readonly navigator: RecordingNavigator;
-  readonly workbench: Script<EnterpriseHubLoadResult<EnterpriseHubWorkbenchData>>;
-  readonly change: Script<EnterpriseHubLoadResult<EnterpriseHubPublishedChangeWorkbenchData>>;
-  readonly status: Script<EnterpriseHubLoadResult<EnterpriseHubPublishedChangeStatusData>>;
-  readonly detail: Script<EnterpriseHubLoadResult<EnterpriseHubDetailData>>;
-  readonly organizations: Script<ProfileIdentityResult<MyOrganizationsView>>;
-  readonly certification: Script<ProfileIdentityResult<ProfileCertificationCurrentView>>;
-  readonly ocr: Script<ProfileIdentityResult<CertificationLicenseOcrView>>;
-  readonly catalog: Script<ChinaRegionCatalog>;
+  readonly workbench: ScriptedCall<EnterpriseHubLoadResult<EnterpriseHubWorkbenchData>>;
+  readonly change: ScriptedCall<EnterpriseHubLoadResult<EnterpriseHubPublishedChangeWorkbenchData>>;
+  readonly status: ScriptedCall<EnterpriseHubLoadResult<EnterpriseHubPublishedChangeStatusData>>;
+  readonly detail: ScriptedCall<EnterpriseHubLoadResult<EnterpriseHubDetailData>>;
+  readonly organizations: ScriptedCall<ProfileIdentityResult<MyOrganizationsView>>;
+  readonly certification: ScriptedCall<ProfileIdentityResult<ProfileCertificationCurrentView>>;
+  readonly ocr: ScriptedCall<ProfileIdentityResult<CertificationLicenseOcrView>>;
+  readonly catalog: ScriptedCall<ChinaRegionCatalog>;
   readonly messages: string[];
+  readonly fakes: EnterpriseWorkbenchLayerFakes;
 }
 
 const opened: EnterpriseApplicationPageState[] = [];
@@ -113,15 +101,16 @@ function world(
   routeName: string,
   { boardType, shellOrganizationId }: { boardType?: EnterpriseBoardType; shellOrganizationId?: string } = {},
 ): World {
+  const fakes = enterpriseWorkbenchLayerFakes();
   const scripts = {
-    workbench: new Script<EnterpriseHubLoadResult<EnterpriseHubWorkbenchData>>(),
-    change: new Script<EnterpriseHubLoadResult<EnterpriseHubPublishedChangeWorkbenchData>>(),
-    status: new Script<EnterpriseHubLoadResult<EnterpriseHubPublishedChangeStatusData>>(),
-    detail: new Script<EnterpriseHubLoadResult<EnterpriseHubDetailData>>(),
-    organizations: new Script<ProfileIdentityResult<MyOrganizationsView>>(),
-    certification: new Script<ProfileIdentityResult<ProfileCertificationCurrentView>>(),
-    ocr: new Script<ProfileIdentityResult<CertificationLicenseOcrView>>(),
-    catalog: new Script<ChinaRegionCatalog>(),
+    workbench: fakes.workbench.loadWorkbench,
+    change: fakes.change.loadCurrentChangeWorkbench,
+    status: fakes.change.loadCurrentChangeStatus,
+    detail: fakes.directory.loadEnterpriseDetail,
+    organizations: fakes.identity.loadMyOrganizations,
+    certification: fakes.identity.loadCertificationCurrent,
+    ocr: fakes.identity.recognizeCertificationLicense,
+    catalog: new ScriptedCall<ChinaRegionCatalog>(),
   };
   const messages: string[] = [];
   const navigator = new RecordingNavigator();
@@ -138,22 +127,12 @@ function world(
         shellData,
       ),
     },
-    workbenchLayer: { loadWorkbench: (board) => scripts.workbench.call(board) },
-    changeLayer: {
-      loadCurrentChangeWorkbench: (board, id) => scripts.change.call(board, id),
-      loadCurrentChangeStatus: (board, id) => scripts.status.call(board, id),
-    },
-    directoryLayer: { loadEnterpriseDetail: (board, id) => scripts.detail.call(board, id) },
-    identityLayer: {
-      loadMyOrganizations: () => scripts.organizations.call(),
-      loadCertificationCurrent: () => scripts.certification.call(),
-      recognizeCertificationLicense: (args) => scripts.ocr.call(args),
-    },
+    ...fakes.layers,
     loadRegionCatalog: () => scripts.catalog.call(),
     showMessage: (message) => messages.push(message),
   });
   opened.push(state);
-  return { state, navigator, messages, ...scripts };
+  return { state, navigator, messages, fakes, ...scripts };
 }
 
 /** The answers of one direct load; quiet unless a test names one. */

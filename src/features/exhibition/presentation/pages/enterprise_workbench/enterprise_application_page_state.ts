@@ -47,9 +47,22 @@ export interface EnterpriseApplicationPageDeps {
   readonly workbenchLayer?: Pick<EnterpriseHubWorkbenchConsumerLayer, 'loadWorkbench'>;
   readonly changeLayer?: Pick<
     EnterpriseHubPublishedChangeConsumerLayer,
-    'loadCurrentChangeWorkbench' | 'loadCurrentChangeStatus'
+    | 'loadCurrentChangeWorkbench'
+    | 'loadCurrentChangeStatus'
+    | 'updateCurrentChangeBasic'
+    | 'updateCurrentChangeCompanyProfile'
+    | 'updateCurrentChangeFactoryProfile'
+    | 'updateCurrentChangeSupplierProfile'
   >;
-  readonly directoryLayer?: Pick<EnterpriseHubConsumerLayer, 'loadEnterpriseDetail'>;
+  readonly directoryLayer?: Pick<
+    EnterpriseHubConsumerLayer,
+    | 'loadEnterpriseDetail'
+    | 'ensureShell'
+    | 'updateBasic'
+    | 'updateCompanyProfile'
+    | 'updateFactoryProfile'
+    | 'updateSupplierProfile'
+  >;
   readonly identityLayer?: Pick<
     ProfileIdentityConsumerLayer,
     'loadMyOrganizations' | 'loadCertificationCurrent' | 'recognizeCertificationLicense'
@@ -177,6 +190,11 @@ export class EnterpriseApplicationPageState extends PageState {
   continueEditCase: ((caseId: string) => Promise<void>) | undefined;
 
   private loadSequence = 0;
+  private runningActions = 0;
+  /** The promise of each write action in flight, so a second tap joins it. */
+  readonly actionsInFlight = new Map<string, Promise<void>>();
+  /** The ensure-shell step in flight, shared by every write that needs the id meanwhile. */
+  ensureShellInFlight: Promise<string | undefined> | undefined;
 
   constructor(readonly deps: EnterpriseApplicationPageDeps) {
     super();
@@ -215,6 +233,22 @@ export class EnterpriseApplicationPageState extends PageState {
     this.setState(change);
     this.companyModuleRefresh?.();
     this.supplierModuleRefresh?.();
+  }
+
+  /** `actionBusy` holds while any write runs: a count, so one ending does not clear another's. */
+  beginAction(): void {
+    this.runningActions += 1;
+    this.updateWorkbenchState(() => {
+      this.actionBusy = true;
+    });
+  }
+
+  endAction(): void {
+    this.runningActions -= 1;
+    if (!this.mounted) return;
+    this.updateWorkbenchState(() => {
+      this.actionBusy = this.runningActions > 0;
+    });
   }
 
   /** A new load run; the runs before it stop writing. */

@@ -5,6 +5,7 @@ import { AppConfigManifest } from '../../../../../../core/boot/app_config_manife
 import { AppShellContextData } from '../../../../../../core/boot/app_shell_context_data';
 import { AppShellContextSnapshot } from '../../../../../../core/boot/app_shell_context_snapshot';
 import { AppTheme } from '../../../../../../shared/theme/app_theme';
+import { enterpriseWorkbenchLayerFakes } from '../../../../../../testing/enterprise_workbench_layer_fakes';
 import { RecordingNavigator } from '../../../../../../testing/recording_navigator';
 import type { EnterpriseHubWorkbenchCertification } from '../../../../data/models/enterprise_hub/enterprise_hub_workbench_records';
 import { enterpriseWorkbenchApplicationStatusLabel } from '../../../widgets/enterprise_workbench/enterprise_workbench_status_copy';
@@ -32,14 +33,7 @@ function quietState(): EnterpriseApplicationPageState {
         new AppShellContextData(),
       ),
     },
-    workbenchLayer: { loadWorkbench: never },
-    changeLayer: { loadCurrentChangeWorkbench: never, loadCurrentChangeStatus: never },
-    directoryLayer: { loadEnterpriseDetail: never },
-    identityLayer: {
-      loadMyOrganizations: never,
-      loadCertificationCurrent: never,
-      recognizeCertificationLicense: never,
-    },
+    ...enterpriseWorkbenchLayerFakes().layers,
     loadRegionCatalog: never,
     showMessage: () => {},
   });
