@@ -1,44 +1,33 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfigManifest } from '../../../../../core/boot/app_config_manifest';
-import { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
-import { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
-import { ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
 import type { CertificationLicenseOcrView } from '../../../../profile/data/profile_certification_command_views';
-import type { ProfileCertificationCurrentView } from '../../../../profile/data/profile_certification_current_view';
 import { ProfileIdentityResult } from '../../../../profile/data/profile_identity_result';
-import type { MyOrganizationsView } from '../../../../profile/data/profile_organization_views';
 import { deferred } from '../../../../../testing/deferred';
+import { enterpriseHubWorkbenchCaseJson } from '../../../../../testing/enterprise_hub_fixtures';
 import {
-  enterpriseHubWorkbenchCaseJson,
-  enterpriseHubWorkbenchJson,
-} from '../../../../../testing/enterprise_hub_fixtures';
-import { certificationCurrentView, organizationItem } from '../../../../../testing/identity_fixtures';
-import type { EnterpriseWorkbenchLayerFakes } from '../../../../../testing/enterprise_workbench_layer_fakes';
-import {
-  enterpriseWorkbenchLayerFakes,
-  ScriptedCall,
-} from '../../../../../testing/enterprise_workbench_layer_fakes';
-import { RecordingNavigator } from '../../../../../testing/recording_navigator';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
-import type { EnterpriseHubDetailData } from '../../../data/models/enterprise_hub/enterprise_hub_detail_records';
-import type {
-  EnterpriseHubPublishedChangeStatusData,
-  EnterpriseHubPublishedChangeWorkbenchData,
-} from '../../../data/models/enterprise_hub/enterprise_hub_published_change_records';
-import {
-  parseEnterpriseHubWorkbenchCaseItem,
-  parseEnterpriseHubWorkbenchData,
-} from '../../../data/models/enterprise_hub/enterprise_hub_workbench_parsers';
+  answerChange,
+  answerDirect,
+  certificationView,
+  closeWorkbenchPages,
+  failed,
+  hub,
+  identityContent,
+  ocrOf,
+  settle,
+  started,
+  workbenchOf,
+  world,
+} from '../../../../../testing/enterprise_workbench_page_world';
+import { organizationItem } from '../../../../../testing/identity_fixtures';
+import type { EnterpriseHubPublishedChangeWorkbenchData } from '../../../data/models/enterprise_hub/enterprise_hub_published_change_records';
+import { parseEnterpriseHubWorkbenchCaseItem } from '../../../data/models/enterprise_hub/enterprise_hub_workbench_parsers';
 import type { EnterpriseHubWorkbenchData } from '../../../data/models/enterprise_hub/enterprise_hub_workbench_records';
-import { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';
-import { EnterpriseApplicationPageState } from './enterprise_application_page_state';
+import type { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';
 import { primePendingCaseEditorSeed } from './enterprise_workbench_case_seed';
-import { certificationLocationLabel } from './enterprise_workbench_page_hydration';
 import {
   addFactoryEquipmentEntry,
   removeFactoryEquipmentEntry,
 } from './enterprise_workbench_page_form_state';
+import { certificationLocationLabel } from './enterprise_workbench_page_hydration';
 import { loadWorkbench } from './enterprise_workbench_page_load';
 import {
   caseEditorWorkbenchRoute,
@@ -46,130 +35,7 @@ import {
   openCaseEditorWorkbench,
 } from './enterprise_workbench_page_shell';
 
-type Reply<T> = T | (() => Promise<T>);
-
-const hub = '/api/app/exhibition/enterprise-hub';
-
-function content<T>(data: T, path = `${hub}/supplier/workbench`): EnterpriseHubLoadResult<T> {
-  return new EnterpriseHubLoadResult<T>({ pageState: 'content', path, data });
-}
-
-function failed<T>(
-  pageState: 'forbidden' | 'errorNonRetryable',
-  errorCode: string,
-): EnterpriseHubLoadResult<T> {
-  return new EnterpriseHubLoadResult<T>({ pageState, path: `${hub}/x`, errorCode });
-}
-
-const workbenchOf = (fields: JsonMap = {}) =>
-  content(parseEnterpriseHubWorkbenchData({ ...enterpriseHubWorkbenchJson, ...fields }));
-
-function identityContent<T>(data: T): ProfileIdentityResult<T> {
-  return new ProfileIdentityResult<T>({ state: 'content', method: 'GET', path: '/api/app/profile/x', data });
-}
-
-const certificationView = (fields: Partial<ProfileCertificationCurrentView> = {}) =>
-  certificationCurrentView({ legalName: '上海筑展会展服务有限公司', ...fields });
-
-const ocrOf = (
-  fields: Partial<CertificationLicenseOcrView>,
-): ProfileIdentityResult<CertificationLicenseOcrView> =>
-  identityContent({ ...certificationView(), status: 'recognized', message: '', ...fields });
-
-interface World {
-  readonly state: EnterpriseApplicationPageState;
-  readonly navigator: RecordingNavigator;
-  readonly workbench: ScriptedCall<EnterpriseHubLoadResult<EnterpriseHubWorkbenchData>>;
-  readonly change: ScriptedCall<EnterpriseHubLoadResult<EnterpriseHubPublishedChangeWorkbenchData>>;
-  readonly status: ScriptedCall<EnterpriseHubLoadResult<EnterpriseHubPublishedChangeStatusData>>;
-  readonly detail: ScriptedCall<EnterpriseHubLoadResult<EnterpriseHubDetailData>>;
-  readonly organizations: ScriptedCall<ProfileIdentityResult<MyOrganizationsView>>;
-  readonly certification: ScriptedCall<ProfileIdentityResult<ProfileCertificationCurrentView>>;
-  readonly ocr: ScriptedCall<ProfileIdentityResult<CertificationLicenseOcrView>>;
-  readonly catalog: ScriptedCall<ChinaRegionCatalog>;
-  readonly messages: string[];
-  readonly fakes: EnterpriseWorkbenchLayerFakes;
-}
-
-const opened: EnterpriseApplicationPageState[] = [];
-afterEach(() => {
-  for (const state of opened.splice(0)) if (!state.isDisposed) state.dispose();
-  primePendingCaseEditorSeed([], undefined);
-});
-
-function world(
-  routeName: string,
-  { boardType, shellOrganizationId }: { boardType?: EnterpriseBoardType; shellOrganizationId?: string } = {},
-): World {
-  const fakes = enterpriseWorkbenchLayerFakes();
-  const scripts = {
-    workbench: fakes.workbench.loadWorkbench,
-    change: fakes.change.loadCurrentChangeWorkbench,
-    status: fakes.change.loadCurrentChangeStatus,
-    detail: fakes.directory.loadEnterpriseDetail,
-    organizations: fakes.identity.loadMyOrganizations,
-    certification: fakes.identity.loadCertificationCurrent,
-    ocr: fakes.identity.recognizeCertificationLicense,
-    catalog: new ScriptedCall<ChinaRegionCatalog>(),
-  };
-  const messages: string[] = [];
-  const navigator = new RecordingNavigator();
-  const shellData = new AppShellContextData({ organizationId: shellOrganizationId });
-  const state = new EnterpriseApplicationPageState({
-    boardType,
-    routeName,
-    navigator,
-    shell: {
-      snapshot: new AppShellContextSnapshot(
-        AppConfigManifest.bootstrapDefaults(),
-        undefined,
-        undefined,
-        shellData,
-      ),
-    },
-    ...fakes.layers,
-    loadRegionCatalog: () => scripts.catalog.call(),
-    showMessage: (message) => messages.push(message),
-  });
-  opened.push(state);
-  return { state, navigator, messages, fakes, ...scripts };
-}
-
-/** The answers of one direct load; quiet unless a test names one. */
-function answerDirect(
-  w: World,
-  {
-    workbench = workbenchOf(),
-    organizations = identityContent({ items: [] }),
-    certification = identityContent(certificationView()),
-  }: {
-    workbench?: Reply<EnterpriseHubLoadResult<EnterpriseHubWorkbenchData>>;
-    organizations?: Reply<ProfileIdentityResult<MyOrganizationsView>>;
-    certification?: Reply<ProfileIdentityResult<ProfileCertificationCurrentView>>;
-  } = {},
-): void {
-  w.workbench.answer(workbench);
-  w.organizations.answer(organizations);
-  w.certification.answer(certification);
-  w.catalog.answer(new ChinaRegionCatalog([]));
-}
-
-function answerChange(
-  w: World,
-  change: EnterpriseHubLoadResult<EnterpriseHubPublishedChangeWorkbenchData>,
-): void {
-  w.change.answer(change);
-  w.status.answer(failed('errorNonRetryable', 'X'));
-  w.detail.answer(failed('errorNonRetryable', 'X'));
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function started(w: World): Promise<World> {
-  w.state.initState();
-  await settle();
-  return w;
-}
+afterEach(closeWorkbenchPages);
 
 describe('the route', () => {
   it.each([
