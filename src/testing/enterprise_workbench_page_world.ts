@@ -124,16 +124,18 @@ export function answerDirect(
     workbench = workbenchOf(),
     organizations = identityContent({ items: [] }),
     certification = identityContent(certificationView()),
+    catalog = new ChinaRegionCatalog([]),
   }: {
     workbench?: Reply<EnterpriseHubLoadResult<EnterpriseHubWorkbenchData>>;
     organizations?: Reply<ProfileIdentityResult<MyOrganizationsView>>;
     certification?: Reply<ProfileIdentityResult<ProfileCertificationCurrentView>>;
+    catalog?: ChinaRegionCatalog;
   } = {},
 ): void {
   w.workbench.answer(workbench);
   w.organizations.answer(organizations);
   w.certification.answer(certification);
-  w.catalog.answer(new ChinaRegionCatalog([]));
+  w.catalog.answer(catalog);
 }
 
 export function answerChange(
