@@ -64,6 +64,7 @@ export function enterpriseWorkbenchLayerFakes(): EnterpriseWorkbenchLayerFakes {
   ]);
   const directory = scripted<Layers['directoryLayer']>([
     'loadEnterpriseDetail',
+    'resolveLocation',
     'ensureShell',
     'updateBasic',
     'updateCompanyProfile',

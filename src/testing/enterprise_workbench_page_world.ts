@@ -3,6 +3,7 @@ import { AppShellContextData } from '../core/boot/app_shell_context_data';
 import { AppShellContextSnapshot } from '../core/boot/app_shell_context_snapshot';
 import type { JsonMap } from '../core/foundation/json_readers';
 import { ChinaRegionCatalog } from '../core/location/china_region_catalog';
+import type { DeviceLocationSnapshot } from '../core/location/device_location_snapshot';
 import type { CertificationLicenseOcrView } from '../features/profile/data/profile_certification_command_views';
 import type { ProfileCertificationCurrentView } from '../features/profile/data/profile_certification_current_view';
 import { ProfileIdentityResult } from '../features/profile/data/profile_identity_result';
@@ -67,6 +68,7 @@ export interface World {
   readonly certification: ScriptedCall<ProfileIdentityResult<ProfileCertificationCurrentView>>;
   readonly ocr: ScriptedCall<ProfileIdentityResult<CertificationLicenseOcrView>>;
   readonly catalog: ScriptedCall<ChinaRegionCatalog>;
+  readonly location: ScriptedCall<DeviceLocationSnapshot>;
   readonly messages: string[];
   readonly fakes: EnterpriseWorkbenchLayerFakes;
 }
@@ -93,6 +95,7 @@ export function world(
     certification: fakes.identity.loadCertificationCurrent,
     ocr: fakes.identity.recognizeCertificationLicense,
     catalog: new ScriptedCall<ChinaRegionCatalog>(),
+    location: new ScriptedCall<DeviceLocationSnapshot>(),
   };
   const messages: string[] = [];
   const navigator = new RecordingNavigator();
@@ -111,6 +114,7 @@ export function world(
     },
     ...fakes.layers,
     loadRegionCatalog: () => scripts.catalog.call(),
+    locationService: { resolveCurrentPosition: () => scripts.location.call() },
     showMessage: (message) => messages.push(message),
   });
   opened.push(state);

@@ -1,6 +1,7 @@
 import type { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
 import type { ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
 import { ChinaRegionCatalogLoader } from '../../../../../core/location/china_region_catalog_loader';
+import { DeviceLocationService } from '../../../../../core/location/device_location_service';
 import { PageState } from '../../../../../shared/state/page_state';
 import { TextController } from '../../../../../shared/state/text_controller';
 import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
@@ -57,6 +58,7 @@ export interface EnterpriseApplicationPageDeps {
   readonly directoryLayer?: Pick<
     EnterpriseHubConsumerLayer,
     | 'loadEnterpriseDetail'
+    | 'resolveLocation'
     | 'ensureShell'
     | 'updateBasic'
     | 'updateCompanyProfile'
@@ -68,6 +70,7 @@ export interface EnterpriseApplicationPageDeps {
     'loadMyOrganizations' | 'loadCertificationCurrent' | 'recognizeCertificationLicense'
   >;
   readonly loadRegionCatalog?: () => Promise<ChinaRegionCatalog>;
+  readonly locationService?: Pick<DeviceLocationService, 'resolveCurrentPosition'>;
   /** A workbench message, translated when known, in a snack bar. */
   readonly showMessage?: (message: string) => void;
 }
@@ -79,6 +82,7 @@ export interface EnterpriseWorkbenchServices {
   readonly directoryLayer: NonNullable<EnterpriseApplicationPageDeps['directoryLayer']>;
   readonly identityLayer: NonNullable<EnterpriseApplicationPageDeps['identityLayer']>;
   readonly loadRegionCatalog: () => Promise<ChinaRegionCatalog>;
+  readonly locationService: Pick<DeviceLocationService, 'resolveCurrentPosition'>;
   readonly showMessage: (message: string) => void;
 }
 
@@ -204,6 +208,7 @@ export class EnterpriseApplicationPageState extends PageState {
       directoryLayer: deps.directoryLayer ?? EnterpriseHubConsumerLayer.instance,
       identityLayer: deps.identityLayer ?? IdentityLayer.instance,
       loadRegionCatalog: deps.loadRegionCatalog ?? (() => ChinaRegionCatalogLoader.load()),
+      locationService: deps.locationService ?? DeviceLocationService.instance,
       showMessage: deps.showMessage ?? ((message) => void showWorkbenchMessage(message)),
     };
   }
