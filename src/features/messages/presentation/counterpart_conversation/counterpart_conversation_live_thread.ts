@@ -12,12 +12,16 @@ import type {
 import type { ProjectCommunicationThreadView } from '../../data/project_communication/project_communication_thread';
 import type { ProjectCommunicationMessageCreatedEvent } from '../../data/realtime/project_communication_message_created_event';
 import { settleWithin } from '../../../../core/foundation/settle_within';
+import type { ProjectCommunicationWorkbenchView } from '../../data/project_communication/project_communication_workbench';
+import type { ProjectCommunicationRealtimeSubscription } from '../../data/realtime/project_communication_realtime_client';
+import type { TextController } from '../../../../shared/state/text_controller';
+import type { ConversationResult, CounterpartConversationConcern } from './counterpart_conversation_concern';
+import { threadKeyOf } from './counterpart_conversation_concern';
 import type {
-  ConversationResult,
-  CounterpartConversationConcern,
-  CounterpartConversationPageState,
-} from './counterpart_conversation_page_state';
-import { threadKeyOf } from './counterpart_conversation_page_state';
+  CounterpartConversationPageContext,
+  CounterpartConversationPageWidget,
+} from './counterpart_conversation_page_context';
+import type { DraftProjectCommunicationMessage } from './draft_project_communication_message';
 import { firstBidId, hasProjectGroup } from './counterpart_conversation_project_groups';
 
 /** Successive reconnects wait these; the last repeats without limit. */
@@ -54,6 +58,49 @@ export function containsMessage(
   );
 }
 
+/** What loading and the live channel read and write on the page. */
+export interface CounterpartConversationLiveHost {
+  readonly mounted: boolean;
+  readonly widget: CounterpartConversationPageWidget;
+  readonly context: CounterpartConversationPageContext;
+  readonly composerController: TextController;
+  readonly composing: {
+    forgetProject(projectId: string): void;
+    keepText(key: string, text: string): void;
+    takeKeptText(key: string): string | undefined;
+    removeDrafts(key: string, matches: (draft: DraftProjectCommunicationMessage) => boolean): void;
+    preloadImageAttachmentPreviews(messages: readonly ProjectCommunicationMessageView[]): void;
+  };
+  readonly detail: CounterpartConversationDetailView | undefined;
+  readonly thread: ProjectCommunicationThreadView | undefined;
+  readonly currentThreadId: string | undefined;
+  readonly selectedGroup: CounterpartConversationProjectGroupView | undefined;
+  detailResult: ConversationResult<CounterpartConversationDetailView> | undefined;
+  threadResult: ConversationResult<ProjectCommunicationThreadView> | undefined;
+  messagesResult: ConversationResult<ProjectCommunicationMessageListView> | undefined;
+  workbenchResult: ConversationResult<ProjectCommunicationWorkbenchView> | undefined;
+  realtimeSubscription: ProjectCommunicationRealtimeSubscription | undefined;
+  realtimeEventListener: (() => void) | undefined;
+  reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  quietPollTimer: ReturnType<typeof setTimeout> | undefined;
+  selectedProjectId: string | undefined;
+  reconnectAttempt: number;
+  detailLoading: boolean;
+  threadLoading: boolean;
+  messagesLoading: boolean;
+  workbenchLoading: boolean;
+  quietPolling: boolean;
+  lifecyclePaused: boolean;
+  chatWindowActive: boolean;
+  lastMarkedReadMessageId: string | undefined;
+  setState(fn?: () => void): void;
+  notifyThreadOpened(
+    group: CounterpartConversationProjectGroupView,
+    thread: ProjectCommunicationThreadView,
+  ): void;
+  notifyThreadLeft(): void;
+}
+
 /**
  * The conversation's loading and its live thread: the detail, the selected project's thread,
  * messages and workbench; the realtime channel with its reconnects and quiet polling while it is
@@ -64,7 +111,7 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
   private readonly realtimeArrivals = new Set<string>();
   private stopLifecycle: (() => void) | undefined;
 
-  constructor(private readonly page: CounterpartConversationPageState) {}
+  constructor(private readonly page: CounterpartConversationLiveHost) {}
 
   /** Start: selects a routed project, follows the lifecycle and loads. */
   start(): void {

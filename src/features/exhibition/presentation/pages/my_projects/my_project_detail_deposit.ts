@@ -1,4 +1,6 @@
+import type { PaymentAppChannel } from '../../../../../core/payment/payment_app_channel';
 import { isPassablePaymentOrderString } from '../../../../../core/payment/payment_app_channel';
+import type { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
 import type { P0PayFreezeChoice } from '../../../data/commands/p0_pay_commands';
 import {
   ProjectAuthenticitySincerityFreezeFeedbackCommand,
@@ -8,6 +10,7 @@ import {
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { P0PayPaymentPollResult } from '../../../data/models/p0_pay_payment_polling';
 import { p0PayPublicProgressLabel } from '../../../data/models/p0_pay_read_only_summary';
+import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import {
   channelPayloadAlipayOrderString,
   channelPayloadUrl,
@@ -22,12 +25,33 @@ import {
   userFacingActionFailureMessage,
   userFacingLoadFailureMessage,
 } from '../../presentation_support/trade_kit/trade_status_copy';
-import type { MyProjectDetailPageState } from './my_project_detail_page_state';
 
 // The publishing-rule deposit of the my-project detail: the pricing summary, the payment hand-off,
 // one status check and the freeze-feedback choice. Each step stops once the page is gone.
 
-type Page = MyProjectDetailPageState;
+/** What the deposit steps read and write on the page. */
+export interface MyProjectDepositHost {
+  readonly mounted: boolean;
+  readonly layer: Pick<
+    ExhibitionConsumerLayer,
+    | 'loadProjectPricingSummary'
+    | 'createProjectAuthenticitySincerityOrder'
+    | 'initProjectAuthenticitySincerityPayment'
+    | 'pollProjectAuthenticitySincerityOrderStatus'
+    | 'submitProjectAuthenticitySincerityFreezeFeedback'
+  >;
+  readonly externalLinks: Pick<FileOpenCoordinator, 'openExternalUri'>;
+  readonly paymentApp: Pick<PaymentAppChannel, 'pay'>;
+  pricingSummaryLoading: boolean;
+  pricingSummaryResult: ExhibitionLoadResult | undefined;
+  sincerityPaymentBusy: boolean;
+  submittingFeedbackChoice: string | undefined;
+  setState(fn?: () => void): void;
+  showPageMessage(text: string): void;
+  scrollToSincerity(): void;
+}
+
+type Page = MyProjectDepositHost;
 
 const summaryStates: ReadonlySet<string> = new Set([
   'submitted',

@@ -4,7 +4,7 @@ import { usePageState } from '../../../../../shared/state/page_state';
 import { useAppShellController } from '../../../../../shell/context/app_shell_scope';
 import { useAppNavigator, useRoutePopGuard } from '../../../../../shell/navigation/app_route_context';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
-import { buildProjectCreateRoundABody } from '../../widgets/projects/project_create_round_a_widgets';
+import { buildProjectCreateRoundABody } from '../../widgets/projects/project_create_form_body';
 import { ProjectEditDraftBottomActionBar } from '../../widgets/projects/project_edit_surface_widgets';
 import { ProjectPublishProgressCard } from '../../widgets/projects/project_publish_progress_widgets';
 import { SubmissionPageFrame } from '../../widgets/trade_kit/submission_page_frame';
