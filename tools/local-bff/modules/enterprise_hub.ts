@@ -20,6 +20,7 @@ import {
   shownBoards,
 } from './enterprise_hub_answers';
 import { registerEnterpriseHubChanges } from './enterprise_hub_changes';
+import { registerEnterpriseHubMedia } from './enterprise_hub_media';
 import { registerEnterpriseHubReview } from './enterprise_hub_review';
 import { registerEnterpriseHubWorkbench } from './enterprise_hub_workbench';
 import { seedHubChanges } from './enterprise_hub_workbench_forms';
@@ -217,6 +218,7 @@ function shiftList(ctx: BffContext, state: EnterpriseHubBffState): BffReply {
 function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): void {
   router.post('/__bff/enterprise-hub/list-shift', (ctx) => shiftList(ctx, state()));
   registerEnterpriseHubReview(router, state);
+  registerEnterpriseHubMedia(router, state);
 
   // The board-independent paths first: their first segment would otherwise read as a board.
   router.get(`${hubPath}/applications/:applicationId`, (ctx) =>

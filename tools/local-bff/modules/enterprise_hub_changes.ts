@@ -6,9 +6,11 @@ import { reply } from '../bff_router';
 import { boardOf, bodyOf, hubPath, notFound, requireCaller, text } from './enterprise_hub_answers';
 import type { EnterpriseHubBffState, HubChange, HubEnterprise } from './enterprise_hub_seed';
 import type { WorkbenchRecord } from './enterprise_hub_workbench_forms';
+import { foreignImageId, foreignImageReply, imageLinksOf } from './enterprise_hub_media';
 import {
   changeKey,
   openedChange,
+  withImageLinks,
   workbenchBasicOf,
   workbenchCaseOf,
   workbenchContactOf,
@@ -118,7 +120,7 @@ function changeRequestAnswer(change: HubChange): WorkbenchRecord {
   };
 }
 
-function changeWorkbenchAnswer(live: Extract<LiveDisplay, { ok: true }>): WorkbenchRecord {
+function changeWorkbenchAnswer(live: Extract<LiveDisplay, { ok: true }>, origin: string): WorkbenchRecord {
   const { enterprise, board } = live;
   const change = currentChange(live);
   const open = change && !closedChangeStatuses.has(change.changeStatus) ? change : undefined;
@@ -136,7 +138,10 @@ function changeWorkbenchAnswer(live: Extract<LiveDisplay, { ok: true }>): Workbe
       publishedAt: enterprise.publishedAt,
     },
     currentChangeRequest: change ? changeRequestAnswer(change) : null,
-    basic: open?.basic ?? workbenchBasicOf(enterprise),
+    basic: withImageLinks(
+      open?.basic ?? workbenchBasicOf(enterprise),
+      imageLinksOf(origin, enterprise.enterpriseId),
+    ),
     boardProfile: open?.boardProfile ?? { ...enterprise.profiles[board] },
     primaryContact: (open ? open.primaryContact : workbenchContactOf(enterprise)) ?? null,
     cases: open?.cases ?? liveCases.map(workbenchCaseOf),
@@ -148,16 +153,19 @@ function changeWorkbenchAnswer(live: Extract<LiveDisplay, { ok: true }>): Workbe
   };
 }
 
-/** Sets the given keys; the image maps keep only the ids still listed. */
-function writeBasic(change: HubChange, body: JsonMap): void {
+/** Sets the given keys; the contact pair goes to the primary contact. An image id of another enterprise is refused. */
+function writeBasic(change: HubChange, body: JsonMap): BffReply | undefined {
+  const kept = [
+    ...(typeof change.basic['logoFileAssetId'] === 'string' ? [change.basic['logoFileAssetId']] : []),
+    ...(stringList(change.basic['albumImageFileAssetIds']) ?? []),
+  ];
+  const foreign = foreignImageId(change.enterpriseId, kept, [
+    ...(text(body, 'logoFileAssetId') === '' ? [] : [text(body, 'logoFileAssetId')]),
+    ...(stringList(body['albumImageFileAssetIds']) ?? []),
+  ]);
+  if (foreign !== undefined) return foreignImageReply(foreign);
   const basic = { ...change.basic };
   for (const key of basicKeys) if (key in body) basic[key] = body[key] ?? null;
-  const albumIds = stringList(basic['albumImageFileAssetIds']) ?? [];
-  const albumUrls = stringMap(change.basic['albumImageUrlMap']) ?? {};
-  basic['albumImageUrlMap'] = Object.fromEntries(
-    albumIds.flatMap((id) => (albumUrls[id] ? [[id, albumUrls[id]]] : [])),
-  );
-  if (basic['logoFileAssetId'] !== change.basic['logoFileAssetId']) basic['logoUrl'] = null;
   change.basic = basic;
   if ('contactName' in body || 'contactMobile' in body) {
     const name = text(body, 'contactName');
@@ -166,6 +174,7 @@ function writeBasic(change: HubChange, body: JsonMap): void {
         ? undefined
         : { ...change.primaryContact, contactName: name, mobile: text(body, 'contactMobile') || null };
   }
+  return undefined;
 }
 
 /** The case fields of a body over `current`; a reason when it is not a case the listing can show. */
@@ -230,7 +239,7 @@ function submitChange(ctx: BffContext, state: EnterpriseHubBffState): BffReply {
 export function registerEnterpriseHubChanges(router: BffRouter, state: () => EnterpriseHubBffState): void {
   router.get(corridorPath, (ctx) => {
     const live = liveDisplay(ctx, state());
-    return live.ok ? reply.ok(changeWorkbenchAnswer(live)) : live.reply;
+    return live.ok ? reply.ok(changeWorkbenchAnswer(live, ctx.origin)) : live.reply;
   });
 
   router.get(`${corridorPath}/status`, (ctx) => {
@@ -244,7 +253,8 @@ export function registerEnterpriseHubChanges(router: BffRouter, state: () => Ent
   router.put(`${corridorPath}/basic`, (ctx) =>
     changeWrite(ctx, state(), (change, body) => {
       if ('name' in body && text(body, 'name') === '') return refusals.invalid('企业名称不能为空');
-      writeBasic(change, body);
+      const refused = writeBasic(change, body);
+      if (refused) return refused;
       return reply.ok({ changeRequestId: change.changeRequestId, updated: true });
     }),
   );

@@ -58,10 +58,13 @@ function applyChange(state: EnterpriseHubBffState, enterprise: HubEnterprise, ch
     enterprise.basicInfo[key] = textOrUndefined(basic[key]);
   }
   if (isJsonMap(basic['location'])) enterprise.location = { ...basic['location'] };
+  const albumIds = stringList(basic['albumImageFileAssetIds']) ?? [];
   const albumUrls = stringMap(basic['albumImageUrlMap']) ?? {};
-  enterprise.albumImageUrls = (stringList(basic['albumImageFileAssetIds']) ?? []).flatMap((id) =>
-    albumUrls[id] ? [albumUrls[id]] : [],
-  );
+  enterprise.albumImageUrls = albumIds.flatMap((id) => (albumUrls[id] ? [albumUrls[id]] : []));
+  enterprise.albumImageFileAssetIds = albumIds;
+  enterprise.logoFileAssetId = textOrUndefined(basic['logoFileAssetId']);
+  enterprise.cooperationModes = stringList(basic['cooperationModes']) ?? [];
+  if (typeof basic['contactVisible'] === 'boolean') enterprise.contactVisible = basic['contactVisible'];
   enterprise.profiles[change.boardType] = { ...change.boardProfile };
   const contactName = textOrUndefined(change.primaryContact?.['contactName']);
   const mobile = textOrUndefined(change.primaryContact?.['mobile']);

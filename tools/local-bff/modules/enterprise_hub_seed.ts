@@ -46,6 +46,11 @@ export interface HubEnterprise {
   contacts: Array<Record<string, string>>;
   /** Undefined: the answer carries no "visualGallery". */
   albumImageUrls: string[] | undefined;
+  /** Uploaded display images the workbench saved; undefined while only the seeded URLs stand. */
+  logoFileAssetId: string | undefined;
+  albumImageFileAssetIds: string[] | undefined;
+  cooperationModes: string[];
+  contactVisible: boolean;
   formalInfo: Record<string, string | undefined>;
 }
 
@@ -239,6 +244,10 @@ export function newHubEnterprise(
     reviewSummary: undefined,
     contacts: [{ contactName: '客户经理', mobile: '13900000000' }],
     albumImageUrls: undefined,
+    logoFileAssetId: undefined,
+    albumImageFileAssetIds: undefined,
+    cooperationModes: [],
+    contactVisible: true,
     formalInfo: { legalName: name, certificationStatus: 'approved' },
     ...fields,
   };

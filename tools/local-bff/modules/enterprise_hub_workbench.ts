@@ -5,7 +5,13 @@ import type { BffOrganization } from './auth';
 import { boardOf, hubPath, notFound, profileOf, requireCaller } from './enterprise_hub_answers';
 import type { EnterpriseHubBffState, HubApplication, HubEnterprise } from './enterprise_hub_seed';
 import type { WorkbenchRecord } from './enterprise_hub_workbench_forms';
-import { workbenchBasicOf, workbenchCaseOf, workbenchContactOf } from './enterprise_hub_workbench_forms';
+import {
+  withImageLinks,
+  workbenchBasicOf,
+  workbenchCaseOf,
+  workbenchContactOf,
+} from './enterprise_hub_workbench_forms';
+import { imageLinksOf } from './enterprise_hub_media';
 import { profileIdentityBffModule } from './profile_identity';
 
 // GET :board/workbench: the caller's current organization's display on one board, with the
@@ -116,12 +122,14 @@ function workbenchAnswer(
   state: EnterpriseHubBffState,
   organization: BffOrganization,
   board: EnterpriseBoardType,
+  origin: string,
 ): WorkbenchRecord {
   const { organizationId } = organization;
   const enterprise = displayOf(state, organizationId, board);
   const application = enterprise && latestApplication(state, organizationId, board);
   const certification = certificationOf(organization);
-  const basic = enterprise && workbenchBasicOf(enterprise);
+  const basic =
+    enterprise && withImageLinks(workbenchBasicOf(enterprise), imageLinksOf(origin, enterprise.enterpriseId));
   const profile = enterprise && profileOf(enterprise, board);
   const contact = enterprise && workbenchContactOf(enterprise);
   const cases = enterprise
@@ -165,6 +173,6 @@ export function registerEnterpriseHubWorkbench(router: BffRouter, state: () => E
     if (!board) return notFound.board();
     const caller = requireCaller(ctx);
     if (!caller.ok) return caller.reply;
-    return reply.ok(workbenchAnswer(state(), caller.organization, board));
+    return reply.ok(workbenchAnswer(state(), caller.organization, board, ctx.origin));
   });
 }

@@ -19,19 +19,52 @@ export function workbenchCaseStatus(caseStatus: string): string {
 }
 
 /** The album under ids of its own: the seeds keep only its URLs. */
-function albumOf(enterprise: HubEnterprise): { ids: string[]; urls: Record<string, string> } {
+function seededAlbumOf(enterprise: HubEnterprise): { ids: string[]; urls: Record<string, string> } {
   const urls = enterprise.albumImageUrls ?? [];
   const ids = urls.map((_, index) => `fa-${enterprise.enterpriseId}-album-${index + 1}`);
   return { ids, urls: Object.fromEntries(ids.map((id, index) => [id, urls[index] ?? ''])) };
 }
 
+/**
+ * The images of a basic record as signed links where they are uploaded files (`linkOf` answers
+ * undefined for any other id, whose stored URL then stays).
+ */
+export function withImageLinks(
+  basic: WorkbenchRecord,
+  linkOf: (fileAssetId: string) => string | undefined,
+): WorkbenchRecord {
+  const logoId = typeof basic['logoFileAssetId'] === 'string' ? basic['logoFileAssetId'] : undefined;
+  const stored = isStringRecord(basic['albumImageUrlMap']) ? basic['albumImageUrlMap'] : {};
+  const ids = Array.isArray(basic['albumImageFileAssetIds'])
+    ? basic['albumImageFileAssetIds'].filter((id): id is string => typeof id === 'string')
+    : [];
+  const urls: Record<string, string> = {};
+  for (const id of ids) {
+    const url = linkOf(id) ?? stored[id];
+    if (url !== undefined) urls[id] = url;
+  }
+  return {
+    ...basic,
+    logoUrl: (logoId === undefined ? undefined : linkOf(logoId)) ?? basic['logoUrl'] ?? null,
+    albumImageUrlMap: urls,
+  };
+}
+
+function isStringRecord(value: unknown): value is Record<string, string> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function workbenchBasicOf(enterprise: HubEnterprise): WorkbenchRecord {
-  const album = albumOf(enterprise);
+  const seeded = seededAlbumOf(enterprise);
+  const contact = enterprise.contacts[0];
   return {
     name: enterprise.name,
+    contactName: contact?.['contactName'] ?? null,
+    contactMobile: contact?.['mobile'] ?? null,
+    logoFileAssetId: enterprise.logoFileAssetId ?? null,
     logoUrl: enterprise.logoUrl ?? null,
-    albumImageFileAssetIds: album.ids,
-    albumImageUrlMap: album.urls,
+    albumImageFileAssetIds: enterprise.albumImageFileAssetIds ?? seeded.ids,
+    albumImageUrlMap: enterprise.albumImageFileAssetIds === undefined ? seeded.urls : {},
     shortIntro: enterprise.shortIntro,
     fullIntro: enterprise.basicInfo['fullIntro'] ?? null,
     provinceCode: enterprise.provinceCode,
@@ -42,8 +75,8 @@ export function workbenchBasicOf(enterprise: HubEnterprise): WorkbenchRecord {
     ...(enterprise.location === undefined ? {} : { location: { ...enterprise.location } }),
     foundedAt: enterprise.basicInfo['foundedAt'] ?? null,
     teamSizeRange: enterprise.basicInfo['teamSizeRange'] ?? null,
-    cooperationModes: [],
-    contactVisible: enterprise.contacts.length > 0,
+    cooperationModes: [...enterprise.cooperationModes],
+    contactVisible: enterprise.contactVisible,
   };
 }
 
