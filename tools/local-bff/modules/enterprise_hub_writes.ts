@@ -1,5 +1,6 @@
 import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import type { JsonMap } from '../../../src/core/foundation/json_readers';
+import { tradeTextLimits } from '../../../src/features/profile/data/profile_text_limits';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
@@ -104,10 +105,17 @@ function ensureDisplay(
   return { enterprise, created: true };
 }
 
+/** A refusal when a text of the body is longer than the app lets anyone type; nothing is cut. */
+function overLimit(body: JsonMap, key: string, limit: number, label: string): BffReply | undefined {
+  return text(body, key).length > limit ? invalid(`${label}不能超过 ${limit} 个字`) : undefined;
+}
+
 function applyCaseFields(hubCase: HubCase, body: JsonMap): BffReply | undefined {
   for (const key of ['title', 'summary'] as const) {
     if (key in body && text(body, key) === '') return invalid('案例标题和摘要不能为空');
   }
+  const tooLong = overLimit(body, 'title', tradeTextLimits.caseTitle, '案例标题');
+  if (tooLong) return tooLong;
   hubCase.title = text(body, 'title') || hubCase.title;
   hubCase.summary = text(body, 'summary') || hubCase.summary;
   hubCase.exhibitionType = optionalText(body, 'exhibitionType', hubCase.exhibitionType);
@@ -243,6 +251,8 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     const body = bodyOf(ctx);
     if (!body) return invalid('请求体必须是对象');
     if ('name' in body && text(body, 'name') === '') return invalid('企业名称不能为空');
+    const tooLong = overLimit(body, 'name', tradeTextLimits.enterpriseName, '企业名称');
+    if (tooLong) return tooLong;
     const { enterprise } = own;
     const kept = [
       enterprise.logoFileAssetId,
@@ -290,10 +300,6 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     if (!body || text(body, 'title') === '' || text(body, 'summary') === '') {
       return invalid('案例标题和摘要不能为空');
     }
-    // The workbench lists a case by its cover: a case without any image could not be shown.
-    if (text(body, 'caseCoverFileAssetId') === '' && !stringList(body['caseMediaFileAssetIds'])?.length) {
-      return invalid('caseCoverFileAssetId or caseMediaFileAssetIds must name a confirmed image.');
-    }
     const hubCase: HubCase = {
       caseId: nextId(s, 'case'),
       enterpriseId: own.enterprise.enterpriseId,
@@ -309,7 +315,12 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
       isFeatured: false,
       caseStatus: 'draft',
     };
-    applyCaseFields(hubCase, body);
+    const refused = applyCaseFields(hubCase, body);
+    if (refused) return refused;
+    // The workbench lists a case by its cover: a case without any image could not be shown.
+    if (hubCase.caseCoverFileAssetId === undefined && hubCase.caseMediaFileAssetIds.length === 0) {
+      return invalid('caseCoverFileAssetId or caseMediaFileAssetIds must name a confirmed image.');
+    }
     s.cases.set(hubCase.caseId, hubCase);
     return reply.ok({ caseId: hubCase.caseId, caseStatus: hubCase.caseStatus });
   });

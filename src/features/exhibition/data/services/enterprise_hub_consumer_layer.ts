@@ -1,5 +1,4 @@
 import type { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
 import type { JsonMap } from '../../../../core/foundation/json_readers';
 import type { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
 import {
@@ -123,49 +122,45 @@ export class EnterpriseHubConsumerLayer {
     enterpriseId: string,
   ): Promise<EnterpriseHubLoadResult<EnterpriseHubDetailData>> {
     const family = EnterpriseHubBoardCanonicalFamily.forBoard(board);
-    const id = enterpriseId.trim();
-    if (!AppApiPathSegment.isAddressable(id)) {
+    const path = family.enterpriseDetail(enterpriseId.trim());
+    if (path === undefined)
       return localEnterpriseHubLoadFailure(family.enterprises, enterpriseHubTexts.missingDetailId);
-    }
-    const path = family.enterpriseDetail(id);
     return this.load(path, parseEnterpriseHubDetailData, () => this.client.get(path));
   }
 
   getCaseDetail(caseId: string): Promise<EnterpriseHubLoadResult<EnterpriseHubCaseDetailData>> {
-    const id = caseId.trim();
-    if (!AppApiPathSegment.isAddressable(id)) {
+    const path = EnterpriseHubCanonicalPaths.caseDetail(caseId.trim());
+    if (path === undefined) {
       return localEnterpriseHubLoadFailure(
         EnterpriseHubCanonicalPaths.cases,
         enterpriseHubTexts.missingCaseId,
       );
     }
-    const path = EnterpriseHubCanonicalPaths.caseDetail(id);
     return this.load(path, parseEnterpriseHubCaseDetailData, () => this.client.get(path));
   }
 
   getPublicCaseDetail(caseId: string): Promise<EnterpriseHubLoadResult<EnterpriseHubCaseDetailData>> {
-    const id = caseId.trim();
-    if (!AppApiPathSegment.isAddressable(id)) {
+    const path = EnterpriseHubCanonicalPaths.publicCaseDetail(caseId.trim());
+    if (path === undefined) {
       return localEnterpriseHubLoadFailure(
         EnterpriseHubCanonicalPaths.publicCases,
         enterpriseHubTexts.missingPublicCaseId,
       );
     }
-    const path = EnterpriseHubCanonicalPaths.publicCaseDetail(id);
     return this.load(path, parseEnterpriseHubCaseDetailData, () => this.client.get(path));
   }
 
   loadTargetEnterpriseFormalInfo(
     enterpriseId: string,
   ): Promise<EnterpriseHubLoadResult<EnterpriseHubTargetEnterpriseFormalInfoData>> {
-    const id = enterpriseId.trim();
-    if (!AppApiPathSegment.isAddressable(id)) {
+    const path = EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfo(enterpriseId.trim());
+    if (path === undefined) {
       return localEnterpriseHubLoadFailure(
-        EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfo(enterpriseId),
+        EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfo(enterpriseId) ??
+          EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfoTemplate,
         enterpriseHubTexts.missingFormalInfoId,
       );
     }
-    const path = EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfo(id);
     return this.load(path, parseEnterpriseHubTargetEnterpriseFormalInfoData, () => this.client.get(path));
   }
 
@@ -175,15 +170,16 @@ export class EnterpriseHubConsumerLayer {
     board?: EnterpriseBoardType,
   ): Promise<EnterpriseHubLoadResult<EnterpriseHubApplicationStatusData>> {
     const family = board === undefined ? undefined : EnterpriseHubBoardCanonicalFamily.forBoard(board);
-    if (!AppApiPathSegment.isAddressable(applicationId)) {
+    const path =
+      family === undefined
+        ? EnterpriseHubCanonicalPaths.applicationStatus(applicationId)
+        : family.applicationStatus(applicationId);
+    if (path === undefined) {
       return localEnterpriseHubLoadFailure(
         family?.applications ?? EnterpriseHubCanonicalPaths.applications,
         enterpriseHubTexts.missingApplicationStatusId,
       );
     }
-    const path =
-      family?.applicationStatus(applicationId) ??
-      EnterpriseHubCanonicalPaths.applicationStatus(applicationId);
     return this.load(path, parseEnterpriseHubApplicationStatus, () => this.client.get(path));
   }
 
@@ -199,9 +195,9 @@ export class EnterpriseHubConsumerLayer {
     enterpriseId: string,
     body: JsonMap,
   ): Promise<EnterpriseHubActionResult<true>> {
-    if (!AppApiPathSegment.isAddressable(enterpriseId))
-      return localEnterpriseHubActionFailure(enterpriseHubTexts.missingBasicId);
-    return this.ackPut(EnterpriseHubBoardCanonicalFamily.forBoard(board).updateBasic(enterpriseId), body);
+    const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).updateBasic(enterpriseId);
+    if (path === undefined) return localEnterpriseHubActionFailure(enterpriseHubTexts.missingBasicId);
+    return this.ackPut(path, body);
   }
 
   updateFactoryProfile(enterpriseId: string, body: JsonMap): Promise<EnterpriseHubActionResult<true>> {
@@ -227,25 +223,22 @@ export class EnterpriseHubConsumerLayer {
     enterpriseId: string,
     body: JsonMap,
   ): Promise<EnterpriseHubActionResult<EnterpriseHubCaseCreateData>> {
-    if (!AppApiPathSegment.isAddressable(enterpriseId)) {
-      return localEnterpriseHubActionFailure(enterpriseHubTexts.missingCreateCaseId);
-    }
     const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).createCase(enterpriseId);
+    if (path === undefined) return localEnterpriseHubActionFailure(enterpriseHubTexts.missingCreateCaseId);
     return this.submit(parseEnterpriseHubCaseCreateData, () => this.client.post(path, body));
   }
 
   updateCase(caseId: string, body: JsonMap): Promise<EnterpriseHubActionResult<true>> {
-    const id = caseId.trim();
-    if (!AppApiPathSegment.isAddressable(id))
-      return localEnterpriseHubActionFailure(enterpriseHubTexts.missingUpdateCaseId);
-    return this.ackPut(EnterpriseHubCanonicalPaths.caseDetail(id), body);
+    const path = EnterpriseHubCanonicalPaths.caseDetail(caseId.trim());
+    if (path === undefined) return localEnterpriseHubActionFailure(enterpriseHubTexts.missingUpdateCaseId);
+    return this.ackPut(path, body);
   }
 
   /** The id goes out untrimmed. */
   deleteCase(caseId: string): Promise<EnterpriseHubActionResult<true>> {
-    if (!AppApiPathSegment.isAddressable(caseId))
-      return localEnterpriseHubActionFailure(enterpriseHubTexts.missingDeleteCaseId);
-    return this.ackDelete(EnterpriseHubCanonicalPaths.caseDetail(caseId));
+    const path = EnterpriseHubCanonicalPaths.caseDetail(caseId);
+    if (path === undefined) return localEnterpriseHubActionFailure(enterpriseHubTexts.missingDeleteCaseId);
+    return this.ackDelete(path);
   }
 
   /** Removes the organization's display on that board. */
@@ -253,10 +246,10 @@ export class EnterpriseHubConsumerLayer {
     board: EnterpriseBoardType,
     enterpriseId: string,
   ): Promise<EnterpriseHubActionResult<true>> {
-    if (!AppApiPathSegment.isAddressable(enterpriseId)) {
+    const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).enterpriseDetail(enterpriseId);
+    if (path === undefined)
       return localEnterpriseHubActionFailure(enterpriseHubTexts.missingDeleteEnterpriseId);
-    }
-    return this.ackDelete(EnterpriseHubBoardCanonicalFamily.forBoard(board).enterpriseDetail(enterpriseId));
+    return this.ackDelete(path);
   }
 
   createApplication(
@@ -273,10 +266,9 @@ export class EnterpriseHubConsumerLayer {
     applicationId: string,
     board: EnterpriseBoardType,
   ): Promise<EnterpriseHubActionResult<true>> {
-    if (!AppApiPathSegment.isAddressable(applicationId)) {
-      return localEnterpriseHubActionFailure(enterpriseHubTexts.missingSubmitApplicationId);
-    }
     const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).submitApplication(applicationId);
+    if (path === undefined)
+      return localEnterpriseHubActionFailure(enterpriseHubTexts.missingSubmitApplicationId);
     return this.submit(answersTrue, () => this.client.post(path, { confirm: true }));
   }
 
@@ -287,10 +279,9 @@ export class EnterpriseHubConsumerLayer {
     enterpriseId: string,
     body: JsonMap,
   ): Promise<EnterpriseHubActionResult<true>> {
-    if (!AppApiPathSegment.isAddressable(enterpriseId)) {
-      return localEnterpriseHubActionFailure(enterpriseHubTexts.missingProfileId);
-    }
-    return this.ackPut(EnterpriseHubBoardCanonicalFamily.forBoard(board).updateProfile(enterpriseId), body);
+    const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).updateProfile(enterpriseId);
+    if (path === undefined) return localEnterpriseHubActionFailure(enterpriseHubTexts.missingProfileId);
+    return this.ackPut(path, body);
   }
 
   private ackPut(path: string, body: JsonMap): Promise<EnterpriseHubActionResult<true>> {

@@ -5,23 +5,23 @@ const enterpriseIdPlaceholder = '{enterpriseId}';
 
 /**
  * The corridor of one live display, below its board's family. Ids go in as one encoded segment each;
- * callers refuse ids that `AppApiPathSegment.isAddressable` rejects first.
+ * an id that cannot be one segment gives no path, and the caller answers without a request.
  */
 export const EnterpriseHubPublishedChangeCanonicalPaths = {
-  workbench: (board: EnterpriseBoardType, enterpriseId: string): string =>
+  workbench: (board: EnterpriseBoardType, enterpriseId: string): string | undefined =>
     EnterpriseHubBoardCanonicalFamily.forBoard(board).publishedChangeWorkbench(enterpriseId),
-  status: (board: EnterpriseBoardType, enterpriseId: string): string =>
+  status: (board: EnterpriseBoardType, enterpriseId: string): string | undefined =>
     EnterpriseHubBoardCanonicalFamily.forBoard(board).publishedChangeStatus(enterpriseId),
-  basic: (board: EnterpriseBoardType, enterpriseId: string): string =>
+  basic: (board: EnterpriseBoardType, enterpriseId: string): string | undefined =>
     EnterpriseHubBoardCanonicalFamily.forBoard(board).publishedChangeBasic(enterpriseId),
   /** Always below the family of the profile's own board. */
-  profile: (profileBoard: EnterpriseBoardType, enterpriseId: string): string =>
+  profile: (profileBoard: EnterpriseBoardType, enterpriseId: string): string | undefined =>
     EnterpriseHubBoardCanonicalFamily.forBoard(profileBoard).publishedChangeProfile(enterpriseId),
-  createCase: (board: EnterpriseBoardType, enterpriseId: string): string =>
+  createCase: (board: EnterpriseBoardType, enterpriseId: string): string | undefined =>
     EnterpriseHubBoardCanonicalFamily.forBoard(board).publishedChangeCreateCase(enterpriseId),
-  caseDetail: (board: EnterpriseBoardType, enterpriseId: string, caseId: string): string =>
+  caseDetail: (board: EnterpriseBoardType, enterpriseId: string, caseId: string): string | undefined =>
     EnterpriseHubBoardCanonicalFamily.forBoard(board).publishedChangeCaseDetail(enterpriseId, caseId),
-  submit: (board: EnterpriseBoardType, enterpriseId: string): string =>
+  submit: (board: EnterpriseBoardType, enterpriseId: string): string | undefined =>
     EnterpriseHubBoardCanonicalFamily.forBoard(board).publishedChangeSubmit(enterpriseId),
 
   /** What a load without an enterprise id reports: the placeholder left unfilled. */

@@ -58,22 +58,22 @@ export class EnterpriseHubPublishedChangeConsumerLayer {
     board: EnterpriseBoardType,
     enterpriseId: string,
   ): Promise<EnterpriseHubLoadResult<EnterpriseHubPublishedChangeWorkbenchData>> {
-    const id = enterpriseId.trim();
-    if (!AppApiPathSegment.isAddressable(id)) {
+    const path = Paths.workbench(board, enterpriseId.trim());
+    if (path === undefined) {
       return localEnterpriseHubLoadFailure(Paths.workbenchPlaceholder(board), changeTexts.missingWorkbenchId);
     }
-    return this.load(Paths.workbench(board, id), parseEnterpriseHubPublishedChangeWorkbenchData);
+    return this.load(path, parseEnterpriseHubPublishedChangeWorkbenchData);
   }
 
   loadCurrentChangeStatus(
     board: EnterpriseBoardType,
     enterpriseId: string,
   ): Promise<EnterpriseHubLoadResult<EnterpriseHubPublishedChangeStatusData>> {
-    const id = enterpriseId.trim();
-    if (!AppApiPathSegment.isAddressable(id)) {
+    const path = Paths.status(board, enterpriseId.trim());
+    if (path === undefined) {
       return localEnterpriseHubLoadFailure(Paths.statusPlaceholder(board), changeTexts.missingStatusId);
     }
-    return this.load(Paths.status(board, id), parseEnterpriseHubPublishedChangeStatusData);
+    return this.load(path, parseEnterpriseHubPublishedChangeStatusData);
   }
 
   // Writes: the enterprise id goes in as given; only the case id of an update is trimmed.
@@ -83,28 +83,28 @@ export class EnterpriseHubPublishedChangeConsumerLayer {
     body: JsonMap,
     enterpriseId: string,
   ): Promise<EnterpriseHubActionResult<true>> {
-    return this.withEnterpriseId(enterpriseId, () => this.ackPut(Paths.basic(board, enterpriseId), body));
+    return this.ackPut(Paths.basic(board, enterpriseId), body);
   }
 
   updateCurrentChangeFactoryProfile(
     body: JsonMap,
     enterpriseId: string,
   ): Promise<EnterpriseHubActionResult<true>> {
-    return this.updateProfile('factory', body, enterpriseId);
+    return this.ackPut(Paths.profile('factory', enterpriseId), body);
   }
 
   updateCurrentChangeSupplierProfile(
     body: JsonMap,
     enterpriseId: string,
   ): Promise<EnterpriseHubActionResult<true>> {
-    return this.updateProfile('supplier', body, enterpriseId);
+    return this.ackPut(Paths.profile('supplier', enterpriseId), body);
   }
 
   updateCurrentChangeCompanyProfile(
     body: JsonMap,
     enterpriseId: string,
   ): Promise<EnterpriseHubActionResult<true>> {
-    return this.updateProfile('company', body, enterpriseId);
+    return this.ackPut(Paths.profile('company', enterpriseId), body);
   }
 
   createCurrentChangeCase(
@@ -112,10 +112,8 @@ export class EnterpriseHubPublishedChangeConsumerLayer {
     body: JsonMap,
     enterpriseId: string,
   ): Promise<EnterpriseHubActionResult<EnterpriseHubCaseCreateData>> {
-    return this.withEnterpriseId(enterpriseId, () =>
-      this.submit(parseEnterpriseHubCaseCreateData, () =>
-        this.client.post(Paths.createCase(board, enterpriseId), body),
-      ),
+    return this.write(Paths.createCase(board, enterpriseId), parseEnterpriseHubCaseCreateData, (path) =>
+      this.client.post(path, body),
     );
   }
 
@@ -126,12 +124,10 @@ export class EnterpriseHubPublishedChangeConsumerLayer {
     enterpriseId: string,
   ): Promise<EnterpriseHubActionResult<true>> {
     const id = caseId.trim();
-    if (!AppApiPathSegment.isAddressable(id)) {
+    if (AppApiPathSegment.encode(id) === undefined) {
       return localEnterpriseHubActionFailure(changeTexts.missingUpdateCaseId);
     }
-    return this.withEnterpriseId(enterpriseId, () =>
-      this.ackPut(Paths.caseDetail(board, enterpriseId, id), body),
-    );
+    return this.ackPut(Paths.caseDetail(board, enterpriseId, id), body);
   }
 
   deleteCurrentChangeCase(
@@ -139,11 +135,11 @@ export class EnterpriseHubPublishedChangeConsumerLayer {
     caseId: string,
     enterpriseId: string,
   ): Promise<EnterpriseHubActionResult<true>> {
-    if (!AppApiPathSegment.isAddressable(caseId)) {
+    if (AppApiPathSegment.encode(caseId) === undefined) {
       return localEnterpriseHubActionFailure(changeTexts.missingDeleteCaseId);
     }
-    return this.withEnterpriseId(enterpriseId, () =>
-      this.submit(answersTrue, () => this.client.delete(Paths.caseDetail(board, enterpriseId, caseId))),
+    return this.write(Paths.caseDetail(board, enterpriseId, caseId), answersTrue, (path) =>
+      this.client.delete(path),
     );
   }
 
@@ -151,45 +147,28 @@ export class EnterpriseHubPublishedChangeConsumerLayer {
     board: EnterpriseBoardType,
     enterpriseId: string,
   ): Promise<EnterpriseHubActionResult<true>> {
-    return this.withEnterpriseId(enterpriseId, () =>
-      this.submit(answersTrue, () => this.client.post(Paths.submit(board, enterpriseId), { confirm: true })),
+    return this.write(Paths.submit(board, enterpriseId), answersTrue, (path) =>
+      this.client.post(path, { confirm: true }),
     );
   }
 
   // The machinery.
 
-  private updateProfile(
-    profileBoard: EnterpriseBoardType,
-    body: JsonMap,
-    enterpriseId: string,
-  ): Promise<EnterpriseHubActionResult<true>> {
-    return this.withEnterpriseId(enterpriseId, () =>
-      this.ackPut(Paths.profile(profileBoard, enterpriseId), body),
-    );
-  }
-
-  private withEnterpriseId<T>(
-    enterpriseId: string,
-    write: () => Promise<EnterpriseHubActionResult<T>>,
+  /** A write on its path; without one (an id that cannot be a segment) a local failure, no request. */
+  private write<T>(
+    path: string | undefined,
+    parse: EnterpriseHubParse<T>,
+    request: (path: string) => ReturnType<EnterpriseHubRequest>,
   ): Promise<EnterpriseHubActionResult<T>> {
-    if (!AppApiPathSegment.isAddressable(enterpriseId)) {
-      return localEnterpriseHubActionFailure(changeTexts.missingWriteId);
-    }
-    return write();
+    if (path === undefined) return localEnterpriseHubActionFailure(changeTexts.missingWriteId);
+    return runEnterpriseHubWrite({ request: () => request(path), parse, texts: writeTexts });
   }
 
-  private ackPut(path: string, body: JsonMap): Promise<EnterpriseHubActionResult<true>> {
-    return this.submit(answersTrue, () => this.client.put(path, body));
+  private ackPut(path: string | undefined, body: JsonMap): Promise<EnterpriseHubActionResult<true>> {
+    return this.write(path, answersTrue, (target) => this.client.put(target, body));
   }
 
   private load<T>(path: string, parse: EnterpriseHubParse<T>): Promise<EnterpriseHubLoadResult<T>> {
     return runEnterpriseHubLoad({ path, request: () => this.client.get(path), parse, texts: loadTexts });
-  }
-
-  private submit<T>(
-    parse: EnterpriseHubParse<T>,
-    request: EnterpriseHubRequest,
-  ): Promise<EnterpriseHubActionResult<T>> {
-    return runEnterpriseHubWrite({ request, parse, texts: writeTexts });
   }
 }

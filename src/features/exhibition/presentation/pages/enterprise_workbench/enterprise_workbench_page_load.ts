@@ -171,9 +171,10 @@ export async function loadPublishedChangeWorkbench(
       state.publishedChangeResult = new EnterpriseHubLoadResult({
         pageState: 'errorNonRetryable',
         path:
-          id === undefined
-            ? EnterpriseHubPublishedChangeCanonicalPaths.workbenchPlaceholder(state.boardType)
-            : EnterpriseHubPublishedChangeCanonicalPaths.workbench(state.boardType, id),
+          (id === undefined
+            ? undefined
+            : EnterpriseHubPublishedChangeCanonicalPaths.workbench(state.boardType, id)) ??
+          EnterpriseHubPublishedChangeCanonicalPaths.workbenchPlaceholder(state.boardType),
         message: failureText(error),
       });
       state.liveDetailResult = undefined;
