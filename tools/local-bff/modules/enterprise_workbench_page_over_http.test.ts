@@ -1,61 +1,14 @@
-import { readFile } from 'node:fs/promises';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfigManifest } from '../../../src/core/boot/app_config_manifest';
-import { AppShellContextData } from '../../../src/core/boot/app_shell_context_data';
-import { AppShellContextSnapshot } from '../../../src/core/boot/app_shell_context_snapshot';
-import { ChinaRegionCatalog } from '../../../src/core/location/china_region_catalog';
-import { EnterpriseHubConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_consumer_layer';
-import { EnterpriseHubPublishedChangeConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_published_change_consumer_layer';
-import { EnterpriseHubWorkbenchConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_workbench_consumer_layer';
-import { EnterpriseApplicationPageState } from '../../../src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_application_page_state';
-import { loadWorkbench } from '../../../src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_page_load';
-import { hydrateRouteContext } from '../../../src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_page_shell';
-import { RecordingNavigator } from '../../../src/testing/recording_navigator';
+import { describe, expect, it } from 'vitest';
 import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
+import { registerWorkbenchPagesOverHttp } from '../testing/enterprise_workbench_page_over_http';
 import { enterpriseHubBffModule } from './enterprise_hub';
 
 // The workbench page state with the real layers, over real HTTP against the stand-in.
 
 const world = registerIdentityStandInWorld({ extraModules: [enterpriseHubBffModule] });
-const catalog = readFile('public/assets/location/china_province_city.json', 'utf8').then((text) =>
-  ChinaRegionCatalog.fromJsonMap(JSON.parse(text)),
-);
-const opened: EnterpriseApplicationPageState[] = [];
-
-afterEach(() => {
-  for (const state of opened.splice(0)) state.dispose();
-});
-
-/** The page state of a route after its first load, which the test runs itself to await it. */
-async function openWorkbench(
-  routeName: string,
-  organizationId: string,
-): Promise<EnterpriseApplicationPageState> {
-  const state = new EnterpriseApplicationPageState({
-    routeName,
-    navigator: new RecordingNavigator(),
-    shell: {
-      snapshot: new AppShellContextSnapshot(
-        AppConfigManifest.bootstrapDefaults(),
-        undefined,
-        undefined,
-        new AppShellContextData({ organizationId }),
-      ),
-    },
-    workbenchLayer: new EnterpriseHubWorkbenchConsumerLayer(world.client),
-    changeLayer: new EnterpriseHubPublishedChangeConsumerLayer(world.client),
-    directoryLayer: new EnterpriseHubConsumerLayer(world.client),
-    identityLayer: world.layer,
-    loadRegionCatalog: () => catalog,
-    showMessage: () => {},
-  });
-  opened.push(state);
-  state.routeContextHydrated = true;
-  state.initState();
-  hydrateRouteContext(state);
-  await loadWorkbench(state);
-  return state;
-}
+const openWorkbenchPage = registerWorkbenchPagesOverHttp(world);
+const openWorkbench = (routeName: string, organizationId: string) =>
+  openWorkbenchPage({ routeName, organizationId });
 
 describe('the workbench page over the stand-in', () => {
   it("loads 陈展's supplier display in direct mode with its approved application and licence truth", async () => {

@@ -1,16 +1,8 @@
 import { createHash } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfigManifest } from '../../../src/core/boot/app_config_manifest';
-import { AppShellContextData } from '../../../src/core/boot/app_shell_context_data';
-import { AppShellContextSnapshot } from '../../../src/core/boot/app_shell_context_snapshot';
+import { describe, expect, it } from 'vitest';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
-import { ChinaRegionCatalog } from '../../../src/core/location/china_region_catalog';
 import { DeviceLocationSnapshot } from '../../../src/core/location/device_location_snapshot';
 import { EnterpriseHubConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_consumer_layer';
-import { EnterpriseHubPublishedChangeConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_published_change_consumer_layer';
-import { EnterpriseHubWorkbenchConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_workbench_consumer_layer';
-import { EnterpriseApplicationPageState } from '../../../src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_application_page_state';
 import {
   saveBasic,
   saveProfile,
@@ -20,8 +12,7 @@ import {
   fillAddressFromCurrentLocation,
   resolveManualAddress,
 } from '../../../src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_page_location_actions';
-import { hydrateRouteContext } from '../../../src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_page_shell';
-import { RecordingNavigator } from '../../../src/testing/recording_navigator';
+import { registerWorkbenchPagesOverHttp } from '../testing/enterprise_workbench_page_over_http';
 import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
 import { authBffModule } from './auth';
 import { enterpriseHubBffModule } from './enterprise_hub';
@@ -29,46 +20,22 @@ import { enterpriseHubBffModule } from './enterprise_hub';
 // 孙启航's organization has no display yet: the workbench's writes over real HTTP against the stand-in.
 
 const world = registerIdentityStandInWorld({ extraModules: [enterpriseHubBffModule] });
-const catalog = readFile('public/assets/location/china_province_city.json', 'utf8').then((text) =>
-  ChinaRegionCatalog.fromJsonMap(JSON.parse(text)),
-);
-const opened: EnterpriseApplicationPageState[] = [];
-afterEach(() => {
-  for (const state of opened.splice(0)) state.dispose();
-});
+const openWorkbenchPage = registerWorkbenchPagesOverHttp(world);
 
-async function open(messages: string[]): Promise<EnterpriseApplicationPageState> {
+/** 孙启航's company workbench, the device at a point in Suzhou. */
+async function open(messages: string[]) {
   await world.signIn('13800000004');
-  const state = new EnterpriseApplicationPageState({
+  return openWorkbenchPage({
     routeName: '/exhibition/company-display/workbench',
-    navigator: new RecordingNavigator(),
-    shell: {
-      snapshot: new AppShellContextSnapshot(
-        AppConfigManifest.bootstrapDefaults(),
-        undefined,
-        undefined,
-        new AppShellContextData({ organizationId: 'org-2004' }),
-      ),
-    },
-    workbenchLayer: new EnterpriseHubWorkbenchConsumerLayer(world.client),
-    changeLayer: new EnterpriseHubPublishedChangeConsumerLayer(world.client),
-    directoryLayer: new EnterpriseHubConsumerLayer(world.client),
-    identityLayer: world.layer,
-    loadRegionCatalog: () => catalog,
+    organizationId: 'org-2004',
+    messages,
     locationService: {
       resolveCurrentPosition: () =>
         Promise.resolve(
           new DeviceLocationSnapshot({ permissionState: 'granted', latitude: 31.3, longitude: 120.59 }),
         ),
     },
-    showMessage: (message) => messages.push(message),
   });
-  opened.push(state);
-  state.routeContextHydrated = true;
-  state.initState();
-  hydrateRouteContext(state);
-  await loadWorkbench(state);
-  return state;
 }
 
 const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
