@@ -19,6 +19,7 @@ import type { EnterpriseHubWorkbenchData } from '../features/exhibition/data/mod
 import { EnterpriseHubLoadResult } from '../features/exhibition/data/services/enterprise_hub_results';
 import { EnterpriseApplicationPageState } from '../features/exhibition/presentation/pages/enterprise_workbench/enterprise_application_page_state';
 import { primePendingCaseEditorSeed } from '../features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_case_seed';
+import type { WorkbenchImageUploads } from '../features/exhibition/presentation/pages/enterprise_workbench/workbench_image_upload';
 import { enterpriseHubWorkbenchJson } from './enterprise_hub_fixtures';
 import type { EnterpriseWorkbenchLayerFakes } from './enterprise_workbench_layer_fakes';
 import { enterpriseWorkbenchLayerFakes, ScriptedCall } from './enterprise_workbench_layer_fakes';
@@ -83,7 +84,11 @@ export function closeWorkbenchPages(): void {
 
 export function world(
   routeName: string,
-  { boardType, shellOrganizationId }: { boardType?: EnterpriseBoardType; shellOrganizationId?: string } = {},
+  {
+    boardType,
+    shellOrganizationId,
+    uploads,
+  }: { boardType?: EnterpriseBoardType; shellOrganizationId?: string; uploads?: WorkbenchImageUploads } = {},
 ): World {
   const fakes = enterpriseWorkbenchLayerFakes();
   const scripts = {
@@ -115,6 +120,7 @@ export function world(
     ...fakes.layers,
     loadRegionCatalog: () => scripts.catalog.call(),
     locationService: { resolveCurrentPosition: () => scripts.location.call() },
+    ...(uploads === undefined ? {} : { uploads }),
     showMessage: (message) => messages.push(message),
   });
   opened.push(state);

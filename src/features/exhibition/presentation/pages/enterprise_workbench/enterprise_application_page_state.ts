@@ -24,12 +24,14 @@ import { EnterpriseHubConsumerLayer } from '../../../data/services/enterprise_hu
 import { EnterpriseHubPublishedChangeConsumerLayer } from '../../../data/services/enterprise_hub_published_change_consumer_layer';
 import type { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';
 import { EnterpriseHubWorkbenchConsumerLayer } from '../../../data/services/enterprise_hub_workbench_consumer_layer';
+import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { showWorkbenchMessage } from '../../widgets/enterprise_workbench/show_workbench_message';
 import { normalizedText } from './enterprise_workbench_form_values';
 import { hydrateRouteContext } from './enterprise_workbench_page_shell';
 import { loadWorkbench } from './enterprise_workbench_page_load';
 import { FactoryEquipmentEntry } from './factory_equipment_entry';
 import type { WorkbenchImageItem } from './workbench_image_item';
+import type { WorkbenchImageUploads } from './workbench_image_upload';
 
 /** The whole workbench with its board homepage, or the header and the composer of one case. */
 export type EnterpriseWorkbenchSurfaceMode = 'full' | 'caseEditor';
@@ -71,6 +73,8 @@ export interface EnterpriseApplicationPageDeps {
   >;
   readonly loadRegionCatalog?: () => Promise<ChinaRegionCatalog>;
   readonly locationService?: Pick<DeviceLocationService, 'resolveCurrentPosition'>;
+  /** The three upload steps of the trade foundation. */
+  readonly uploads?: WorkbenchImageUploads;
   /** A workbench message, translated when known, in a snack bar. */
   readonly showMessage?: (message: string) => void;
 }
@@ -83,6 +87,7 @@ export interface EnterpriseWorkbenchServices {
   readonly identityLayer: NonNullable<EnterpriseApplicationPageDeps['identityLayer']>;
   readonly loadRegionCatalog: () => Promise<ChinaRegionCatalog>;
   readonly locationService: Pick<DeviceLocationService, 'resolveCurrentPosition'>;
+  readonly uploads: WorkbenchImageUploads;
   readonly showMessage: (message: string) => void;
 }
 
@@ -195,6 +200,8 @@ export class EnterpriseApplicationPageState extends PageState {
 
   private loadSequence = 0;
   private runningActions = 0;
+  /** Image uploads under way per list: they count toward the list's limit until they end. */
+  readonly imageUploadsInFlight = new Map<string, number>();
   /** The promise of each write action in flight, so a second tap joins it. */
   readonly actionsInFlight = new Map<string, Promise<void>>();
   /** The ensure-shell step in flight, shared by every write that needs the id meanwhile. */
@@ -209,6 +216,7 @@ export class EnterpriseApplicationPageState extends PageState {
       identityLayer: deps.identityLayer ?? IdentityLayer.instance,
       loadRegionCatalog: deps.loadRegionCatalog ?? (() => ChinaRegionCatalogLoader.load()),
       locationService: deps.locationService ?? DeviceLocationService.instance,
+      uploads: deps.uploads ?? ExhibitionConsumerLayer.instance,
       showMessage: deps.showMessage ?? ((message) => void showWorkbenchMessage(message)),
     };
   }
