@@ -1,0 +1,11 @@
+import { appKitColors } from '#shared/ui/app_kit_style';
+
+/** The forum's warm palette with its amber accent. */
+export const forumKitColors = {
+  ...appKitColors,
+  amber: '#C9821F',
+  amberInk: '#7A4A0E',
+  amberWash: '#FFF3DF',
+  greyWash: '#EFEDEA',
+  primaryTint: 'rgba(178, 118, 40, 0.35)',
+} as const;
