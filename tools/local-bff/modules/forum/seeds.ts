@@ -84,11 +84,14 @@ function seedInbox(): BffForumInboxItem[] {
   ];
 }
 
-/** Seven topics; two carry technical titles, which the app shows by its own labels. */
+/**
+ * Seven topics. Two carry technical titles, which the app shows by its own labels ("material-coop" as
+ * 材料协同, the sample as 论坛分类); two share the label 结构搭建.
+ */
 const topics: readonly BffForumTopic[] = [
   topic('topic-lighting', '展台灯光', 'lighting', 'u-1003', '灯光设计、灯具选型与现场调试', '2026-11-02'),
   topic('topic-structure', '结构搭建', 'structure', 'u-1102', '桁架、木结构与承重安全', '2026-11-03'),
-  topic('topic-materials', '材料协同', 'materials', 'u-1101', '板材、喷绘与进场物料', '2026-11-05'),
+  topic('topic-materials', 'material-coop', 'materials', 'u-1101', '板材、喷绘与进场物料', '2026-11-05'),
   topic('topic-move-in', '布展进场', 'move_in', 'u-1002', '进场证件、夜班布展与撤展', '2026-11-08'),
   topic(
     'topic-shanghai-local',
@@ -99,7 +102,7 @@ const topics: readonly BffForumTopic[] = [
     '2026-11-10',
   ),
   topic('forum-topic-sample-0001', 'forum_topic_sample_0001', 'following', 'u-1004', undefined, '2026-11-12'),
-  topic('topic-bff-publish', 'bff-publish-ready', 'design', 'u-1101', undefined, '2026-11-15'),
+  topic('topic-structure-wood', '结构搭建', 'structure', 'u-1101', '木结构与收边工艺', '2026-11-15'),
 ];
 
 function topic(
@@ -256,7 +259,7 @@ function seedPosts(files: readonly BffForumFile[]): BffForumPost[] {
     ),
     post(
       'post-7007',
-      'topic-bff-publish',
+      'topic-structure-wood',
       'u-1101',
       '木作展台的收边处理',
       '转角用实木封边比 PVC 更耐磕碰，喷漆前要打两遍腻子。',
