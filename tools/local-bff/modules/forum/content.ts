@@ -53,7 +53,7 @@ export function topicCard(state: ForumBffState, topic: BffForumTopic) {
     title: topic.title,
     excerpt: topic.description ?? `${posts.length} 篇帖子`,
     categoryKey: topic.categoryKey,
-    state: 'active',
+    state: 'published',
     author: authorSummary(state, topic.authorId),
     engagement: {
       replyCount: engagement.reduce((sum, e) => sum + e.replyCount, 0),

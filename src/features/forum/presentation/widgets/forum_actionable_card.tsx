@@ -4,6 +4,7 @@ import { Children } from 'react';
 import { AppCard } from '#shared/ui/app_card';
 import { AppInfoChip } from '#shared/ui/app_info_chip';
 import { appKitTextStyles } from '#shared/ui/app_kit_style';
+import { forumMetaText } from './forum_kit_style';
 import { lineClamp } from './forum_line_clamp';
 
 /** The facts of a "|"-joined meta text: trimmed, blanks dropped. */
@@ -39,7 +40,7 @@ export function ForumActionableCard({ title, body, meta, footnote, actions = [] 
           ))}
         </Box>
         {footnote.trim() !== '' && (
-          <Box component="span" sx={appKitTextStyles.meta}>
+          <Box component="span" sx={forumMetaText}>
             {footnote}
           </Box>
         )}

@@ -6,7 +6,7 @@ import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
 import type { ForumAttachmentRefView } from '../../data/models/forum_nested_views';
-import { forumKitColors } from './forum_kit_style';
+import { forumKitColors, forumMetaText } from './forum_kit_style';
 import { ForumSoftBadge } from './forum_soft_badge';
 
 type AttachmentClass = 'image' | 'video' | 'pdf' | 'file';
@@ -69,7 +69,7 @@ function AttachmentChip({
       <Box
         component="span"
         sx={{
-          ...appKitTextStyles.meta,
+          ...forumMetaText,
           color: forumKitColors.ink,
           maxWidth: compact ? 96 : 150,
           ...singleLineEllipsis,

@@ -9,7 +9,7 @@ import {
 } from '../../data/forum_visible_copy';
 import type { ForumAuthorSummaryView } from '../../data/models/forum_nested_views';
 import { ForumAuthorAvatar } from './forum_author_avatar';
-import { forumKitColors } from './forum_kit_style';
+import { forumKitColors, forumMetaText } from './forum_kit_style';
 
 export interface ForumAuthorRowProps {
   author: ForumAuthorSummaryView;
@@ -58,10 +58,7 @@ export function ForumAuthorRow({
           {name}
         </Box>
         {meta !== undefined && (
-          <Box
-            component="span"
-            sx={{ ...appKitTextStyles.meta, fontSize: compact ? 11 : 12, ...singleLineEllipsis }}
-          >
+          <Box component="span" sx={{ ...forumMetaText, fontSize: compact ? 11 : 12, ...singleLineEllipsis }}>
             {meta}
           </Box>
         )}

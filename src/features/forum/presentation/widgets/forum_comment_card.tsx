@@ -5,7 +5,7 @@ import { forumDisplayTimeLabel } from '../../data/forum_visible_copy';
 import type { ForumAuthorSummaryView } from '../../data/models/forum_nested_views';
 import type { ForumCommentItemView } from '../../data/models/forum_post_views';
 import { ForumAuthorRow } from './forum_author_row';
-import { forumKitColors } from './forum_kit_style';
+import { forumKitColors, forumMetaText } from './forum_kit_style';
 import { ForumSoftBadge } from './forum_soft_badge';
 
 export interface ForumCommentCardProps {
@@ -57,7 +57,7 @@ export function ForumCommentCard({
         {body}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box component="span" sx={{ ...appKitTextStyles.meta, flex: 1 }}>
+        <Box component="span" sx={{ ...forumMetaText, flex: 1 }}>
           {forumCommentFooterText(timeLabel, replyCount)}
         </Box>
         <Button

@@ -1,4 +1,5 @@
-import { appKitColors } from '#shared/ui/app_kit_style';
+import type { CSSProperties } from 'react';
+import { appKitColors, appKitTextStyles } from '#shared/ui/app_kit_style';
 
 /** The forum's warm palette with its amber accent. */
 export const forumKitColors = {
@@ -9,3 +10,6 @@ export const forumKitColors = {
   greyWash: '#EFEDEA',
   primaryTint: 'rgba(178, 118, 40, 0.35)',
 } as const;
+
+/** Small muted text, dark enough to read on white and on the warm grounds. */
+export const forumMetaText: CSSProperties = { ...appKitTextStyles.meta, color: appKitColors.muted };

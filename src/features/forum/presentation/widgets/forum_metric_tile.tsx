@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { appKitTextStyles } from '#shared/ui/app_kit_style';
-import { forumKitColors } from './forum_kit_style';
+import { forumKitColors, forumMetaText } from './forum_kit_style';
 
 export function ForumMetricTile({
   label,
@@ -33,7 +32,7 @@ export function ForumMetricTile({
       >
         {value}
       </Box>
-      <Box component="span" sx={appKitTextStyles.meta}>
+      <Box component="span" sx={forumMetaText}>
         {label}
       </Box>
     </Box>

@@ -11,7 +11,7 @@ import type { ForumAttachmentRefView, ForumAuthorSummaryView } from '../../data/
 import { ForumAttachmentPreview } from './forum_attachment_preview';
 import { ForumAuthorRow } from './forum_author_row';
 import { ForumCategoryBadge } from './forum_category_badge';
-import { forumKitColors } from './forum_kit_style';
+import { forumKitColors, forumMetaText } from './forum_kit_style';
 import { lineClamp } from './forum_line_clamp';
 import { ForumSoftBadge } from './forum_soft_badge';
 import { ForumStatsRow } from './forum_stats_row';
@@ -103,7 +103,7 @@ export function ForumPostCard({
       </ButtonBase>
       <ForumAttachmentPreview attachments={attachments} compact={compact} />
       {author === undefined ? (
-        <Box component="span" sx={appKitTextStyles.meta}>
+        <Box component="span" sx={forumMetaText}>
           {`发布时间：${forumDisplayTimeLabel(publishedAt)}`}
         </Box>
       ) : (

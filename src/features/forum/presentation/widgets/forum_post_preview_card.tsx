@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { appKitTextStyles } from '#shared/ui/app_kit_style';
-import { forumKitColors } from './forum_kit_style';
+import { forumKitColors, forumMetaText } from './forum_kit_style';
 
 export interface ForumPostPreviewCardProps {
   title: string;
@@ -32,7 +32,7 @@ export function ForumPostPreviewCard({ title, body, meta, footnote }: ForumPostP
         {meta}
       </Box>
       {footnote !== undefined && (
-        <Box component="span" sx={{ ...appKitTextStyles.meta, fontSize: 11 }}>
+        <Box component="span" sx={{ ...forumMetaText, fontSize: 11 }}>
           {footnote}
         </Box>
       )}

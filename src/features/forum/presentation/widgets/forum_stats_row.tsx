@@ -3,7 +3,7 @@ import ThumbUpOffAltRounded from '@mui/icons-material/ThumbUpOffAltRounded';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { appKitTextStyles } from '#shared/ui/app_kit_style';
+import { forumMetaText } from './forum_kit_style';
 
 export interface ForumStatsRowProps {
   replyCount?: number | undefined;
@@ -39,7 +39,7 @@ export function ForumStatsRow(counts: ForumStatsRowProps) {
             display: 'inline-flex',
             alignItems: 'center',
             gap: '4px',
-            ...appKitTextStyles.meta,
+            ...forumMetaText,
             '& svg': { fontSize: 15 },
           }}
         >

@@ -23,7 +23,6 @@ function ForumTopScopeNav({
   scope: ForumFeedScope;
   onScopeChanged: (scope: ForumFeedScope) => void;
 }) {
-  const { palette } = useTheme();
   return (
     <Box role="tablist" aria-label="论坛频道" sx={{ display: 'flex', gap: '4px' }}>
       {scopeTabs.map(([tabScope, label]) => {
@@ -42,7 +41,7 @@ function ForumTopScopeNav({
               borderRadius: '14px',
               transition: 'background-color 180ms',
               backgroundColor: selected ? forumKitColors.amberWash : 'transparent',
-              color: selected ? palette.primary.main : forumKitColors.muted,
+              color: selected ? forumKitColors.brandInk : forumKitColors.muted,
               ...appKitTextStyles.button,
               fontWeight: selected ? 900 : 600,
             }}
@@ -56,7 +55,7 @@ function ForumTopScopeNav({
                 width: selected ? '28px' : '12px',
                 borderRadius: '2px',
                 transition: 'width 180ms',
-                backgroundColor: selected ? palette.primary.main : forumKitColors.border,
+                backgroundColor: selected ? forumKitColors.brandInk : forumKitColors.border,
               }}
             />
           </ButtonBase>
@@ -98,7 +97,8 @@ function ForumTopicFilterBar({
                 ? (palette.primaryContainer ?? forumKitColors.brandWash)
                 : palette.background.paper,
               borderColor: selected ? forumKitColors.primaryTint : forumKitColors.border,
-              color: selected ? palette.primary.main : forumKitColors.muted,
+              // Dark enough to read on the chip's hover and focus grounds too.
+              color: selected ? forumKitColors.brandInk : '#565B66',
               fontWeight: 700,
             }}
           />
