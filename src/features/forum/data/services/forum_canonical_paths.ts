@@ -1,4 +1,4 @@
-import { AppApiPathSegment } from '#core/api/app_api_path_segment';
+import { appApiPath } from '#core/api/app_api_path_segment';
 
 const forum = '/api/app/forum';
 
@@ -37,8 +37,11 @@ export class ForumCanonicalPaths {
   static readonly unblock = '/api/app/profile/unblock';
   static readonly fileAccess = '/api/app/file/access';
 
-  /** The ticket id as exactly one segment: a "/" inside it is encoded, not a separator. */
-  static reportMineDetail(ticketId: string): string {
-    return `${ForumCanonicalPaths.reportsMine}/${AppApiPathSegment.encode(ticketId.trim())}`;
+  /**
+   * The trimmed ticket id as exactly one segment: a "/" inside it is encoded, not a separator.
+   * Undefined for an id that cannot be one segment ("", ".", "..").
+   */
+  static reportMineDetail(ticketId: string): string | undefined {
+    return appApiPath`/api/app/forum/reports/mine/${ticketId.trim()}`;
   }
 }

@@ -1,5 +1,4 @@
 import type { AppApiClient } from '#core/api/app_api_client';
-import { AppApiPathSegment } from '#core/api/app_api_path_segment';
 import type { ForumPagedCollectionView } from '../models/forum_paged_collection_view';
 import type {
   ForumCommentAssetItemView,
@@ -58,10 +57,10 @@ export function loadMyReportDetail(
 ): Read<ForumMyReportTicketDetailView> {
   const id = normalizeToken(ticketId);
   // "." and ".." would name the list, not a ticket; they are refused like a blank id.
-  if (id === undefined || !AppApiPathSegment.isAddressable(id))
-    return refuseForumRead(Paths.reportsMine, 'notFound');
+  const path = id === undefined ? undefined : Paths.reportMineDetail(id);
+  if (path === undefined) return refuseForumRead(Paths.reportsMine, 'notFound');
   return loadForumRead(client, {
-    path: Paths.reportMineDetail(id),
+    path,
     parse: parseForumMyReportDetail,
     isEmpty: () => false,
   });
