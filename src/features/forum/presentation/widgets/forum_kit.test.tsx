@@ -11,7 +11,8 @@ import { attachmentTypeLabel, ForumAttachmentPreview } from './forum_attachment_
 import { ForumAuthorRow } from './forum_author_row';
 import { ForumCategoryBadge } from './forum_category_badge';
 import { ForumPageFrame } from './forum_page_frame';
-import { ForumReadStateCard, ForumSlimStatePanel } from './forum_read_state_card';
+import { ForumReadStateCard } from './forum_read_state_card';
+import { ForumSlimStatePanel } from './forum_slim_state_panel';
 import { ForumStatsRow } from './forum_stats_row';
 
 function paint(ui: ReactNode) {

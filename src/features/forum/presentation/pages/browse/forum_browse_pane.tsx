@@ -4,7 +4,7 @@ import { appKitTextStyles } from '#shared/ui/app_kit_style';
 import type { ForumFeedScope } from '../../../data/models/forum_feed_views';
 import { forumKitColors } from '../../widgets/forum_kit_style';
 import { ForumPostCard, forumPostCardFromFeed } from '../../widgets/forum_post_card';
-import { ForumSlimStatePanel } from '../../widgets/forum_read_state_card';
+import { ForumSlimStatePanel } from '../../widgets/forum_slim_state_panel';
 import type { ForumBrowsePageState } from './forum_browse_page_state';
 import type { ForumTopicFilterChipData } from './forum_topic_filter';
 import { buildTopicFilterChips, filterFeedItems, isFilterSelected } from './forum_topic_filter';
