@@ -22,7 +22,7 @@ export function forumCommentFooterText(timeLabel: string, replyCount: number): s
   return `${timeLabel} · ${replyCount < 1 ? '暂无后续回复' : `${replyCount} 条后续回复`}`;
 }
 
-export function ForumCommentCard({
+function CommentCard({
   author,
   body,
   timeLabel,
@@ -74,7 +74,7 @@ export function ForumCommentCard({
   );
 }
 
-export function forumCommentCardFromItem(
+function propsFromItem(
   item: ForumCommentItemView,
   {
     badgeLabel,
@@ -92,3 +92,15 @@ export function forumCommentCardFromItem(
     onReport,
   };
 }
+
+export const ForumCommentCard = Object.assign(CommentCard, {
+  /** "回复主帖" or "回复评论" is the caller's badge. */
+  fromItem: (
+    item: ForumCommentItemView,
+    options: {
+      badgeLabel: string;
+      onOpenAuthor?: (() => void) | undefined;
+      onReport?: (() => void) | undefined;
+    },
+  ) => <CommentCard {...propsFromItem(item, options)} />,
+});

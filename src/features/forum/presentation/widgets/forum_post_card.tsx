@@ -32,8 +32,7 @@ export interface ForumPostCardProps {
   compact?: boolean;
 }
 
-/** The card of one post in every post list; it imports no page, so any list can take it alone. */
-export function ForumPostCard({
+function PostCard({
   topicLabel,
   title,
   excerpt,
@@ -115,7 +114,7 @@ export function ForumPostCard({
 }
 
 /** A feed item's card: no state badge and no attachments. */
-export function forumPostCardFromFeed(
+function propsFromFeed(
   item: ForumFeedItemView,
   onTap: () => void,
   { compact = false, onOpenAuthor }: { compact?: boolean; onOpenAuthor?: (() => void) | undefined } = {},
@@ -137,10 +136,7 @@ export function forumPostCardFromFeed(
 }
 
 /** An author's public post: its state as a badge, no author line and no counters. */
-export function forumPostCardFromAuthorPost(
-  post: ForumAuthorPostCardView,
-  onTap: () => void,
-): ForumPostCardProps {
+function propsFromAuthorPost(post: ForumAuthorPostCardView, onTap: () => void): ForumPostCardProps {
   return {
     topicLabel: forumDisplayTopicLabel({ rawLabel: post.topicTitle, topicId: post.topicId }),
     title: post.title,
@@ -151,3 +147,15 @@ export function forumPostCardFromAuthorPost(
     onTap,
   };
 }
+
+/** The card of one post in every post list; it imports no page, so any list can take it alone. */
+export const ForumPostCard = Object.assign(PostCard, {
+  fromFeed: (
+    item: ForumFeedItemView,
+    onTap: () => void,
+    options: { compact?: boolean; onOpenAuthor?: (() => void) | undefined } = {},
+  ) => <PostCard {...propsFromFeed(item, onTap, options)} />,
+  fromAuthorPost: (post: ForumAuthorPostCardView, onTap: () => void) => (
+    <PostCard {...propsFromAuthorPost(post, onTap)} />
+  ),
+});

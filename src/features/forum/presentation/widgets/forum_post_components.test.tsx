@@ -8,9 +8,9 @@ import { AppTheme } from '#shared/theme/app_theme';
 import { pinTimeZone } from '#testing/pinned_time_zone';
 import type { ForumFeedItemView } from '../../data/models/forum_feed_views';
 import { ForumActionBar } from './forum_action_bar';
-import { ForumCommentCard, forumCommentCardFromItem } from './forum_comment_card';
+import { ForumCommentCard } from './forum_comment_card';
 import { ForumCommentInputBar } from './forum_comment_input_bar';
-import { ForumPostCard, forumPostCardFromAuthorPost, forumPostCardFromFeed } from './forum_post_card';
+import { ForumPostCard } from './forum_post_card';
 
 function paint(ui: ReactNode) {
   return render(<ThemeProvider theme={AppTheme.light()}>{ui}</ThemeProvider>);
@@ -80,7 +80,7 @@ describe('ForumPostCard', () => {
   it('builds a feed card with the visible topic, counters and no badge or chips; a chip tap opens the post', async () => {
     const onTap = vi.fn();
     const onOpenAuthor = vi.fn();
-    paint(<ForumPostCard {...forumPostCardFromFeed(feedItem, onTap, { onOpenAuthor })} />);
+    paint(ForumPostCard.fromFeed(feedItem, onTap, { onOpenAuthor }));
     const card = screen.getByRole('article', { name: '展台灯光的三种做法' });
     expect(within(card).getByText('# 施工夜班')).toBeTruthy();
     expect(card.textContent).toContain('24 回复0 赞412 浏览');
@@ -108,20 +108,18 @@ describe('ForumPostCard', () => {
 
   it('shows an archived author post as deleted, with its time and no author', () => {
     paint(
-      <ForumPostCard
-        {...forumPostCardFromAuthorPost(
-          {
-            postId: 'p9',
-            topicId: 'topic-move-in',
-            topicTitle: '布展进场',
-            title: '旧帖',
-            excerpt: '已撤下',
-            state: 'archived',
-            publishedAt: '2026-12-10T10:00:00+08:00',
-          },
-          () => {},
-        )}
-      />,
+      ForumPostCard.fromAuthorPost(
+        {
+          postId: 'p9',
+          topicId: 'topic-move-in',
+          topicTitle: '布展进场',
+          title: '旧帖',
+          excerpt: '已撤下',
+          state: 'archived',
+          publishedAt: '2026-12-10T10:00:00+08:00',
+        },
+        () => {},
+      ),
     );
     expect(screen.getByText('已删除')).toBeTruthy();
     expect(screen.getByText('发布时间：12-10 10:00')).toBeTruthy();
@@ -135,19 +133,17 @@ describe('ForumCommentCard', () => {
   ])('ends the footer of $replies replies with its summary', async ({ replies, footer }) => {
     const onReport = vi.fn();
     paint(
-      <ForumCommentCard
-        {...forumCommentCardFromItem(
-          {
-            commentId: 'c1',
-            parentCommentId: undefined,
-            author,
-            body: '好的',
-            publishedAt: '2026-12-21T08:00:00+08:00',
-            replyCount: replies,
-          },
-          { badgeLabel: '回复主帖', onReport },
-        )}
-      />,
+      ForumCommentCard.fromItem(
+        {
+          commentId: 'c1',
+          parentCommentId: undefined,
+          author,
+          body: '好的',
+          publishedAt: '2026-12-21T08:00:00+08:00',
+          replyCount: replies,
+        },
+        { badgeLabel: '回复主帖', onReport },
+      ),
     );
     expect(screen.getByText(footer)).toBeTruthy();
     expect(screen.getByText('回复主帖')).toBeTruthy();

@@ -1,9 +1,10 @@
 import { Box, ButtonBase, Chip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { Fragment } from 'react';
 import { appKitTextStyles } from '#shared/ui/app_kit_style';
 import type { ForumFeedScope } from '../../../data/models/forum_feed_views';
 import { forumKitColors } from '../../widgets/forum_kit_style';
-import { ForumPostCard, forumPostCardFromFeed } from '../../widgets/forum_post_card';
+import { ForumPostCard } from '../../widgets/forum_post_card';
 import { ForumSlimStatePanel } from '../../widgets/forum_slim_state_panel';
 import type { ForumBrowsePageState } from './forum_browse_page_state';
 import type { ForumTopicFilterChipData } from './forum_topic_filter';
@@ -133,12 +134,11 @@ export function ForumBrowsePane({ state }: { state: ForumBrowsePageState }) {
           />
         ) : filtered.length > 0 ? (
           filtered.map((item) => (
-            <ForumPostCard
-              key={item.postId}
-              {...forumPostCardFromFeed(item, () => state.openPost(item), {
+            <Fragment key={item.postId}>
+              {ForumPostCard.fromFeed(item, () => state.openPost(item), {
                 onOpenAuthor: () => state.openAuthor(item),
               })}
-            />
+            </Fragment>
           ))
         ) : (
           <ForumSlimStatePanel
