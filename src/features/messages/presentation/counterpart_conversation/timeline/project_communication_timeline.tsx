@@ -171,26 +171,29 @@ function timelineBody(props: ProjectCommunicationTimelineProps): ReactNode {
     counterpart: props.counterpart,
   };
   return (
-    <Box role="list" aria-label="项目沟通消息">
-      {messages.map((message) => (
-        <Box role="listitem" key={message.messageId}>
-          <ProjectCommunicationMessageBubble
-            message={message}
-            parties={parties}
-            avatarUrl={
-              isMine(parties, message.senderOrganizationId)
-                ? props.currentAvatarUrl
-                : props.counterpart.avatarUrl
-            }
-            props={props}
-          />
-        </Box>
-      ))}
-      {props.drafts.map((draft) => (
-        <Box role="listitem" key={draft.clientMessageId}>
-          <DraftProjectCommunicationMessageBubble draft={draft} props={props} />
-        </Box>
-      ))}
+    // A log: a message that comes in, or goes out, is read as it is added.
+    <Box role="log" aria-relevant="additions">
+      <Box role="list" aria-label="项目沟通消息">
+        {messages.map((message) => (
+          <Box role="listitem" key={message.messageId}>
+            <ProjectCommunicationMessageBubble
+              message={message}
+              parties={parties}
+              avatarUrl={
+                isMine(parties, message.senderOrganizationId)
+                  ? props.currentAvatarUrl
+                  : props.counterpart.avatarUrl
+              }
+              props={props}
+            />
+          </Box>
+        ))}
+        {props.drafts.map((draft) => (
+          <Box role="listitem" key={draft.clientMessageId}>
+            <DraftProjectCommunicationMessageBubble draft={draft} props={props} />
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }
