@@ -191,6 +191,38 @@ describe('realtime channel', () => {
     page.dispose();
   });
 
+  it('keeps every message once and in order when the channel comes back after 120 live ones', async () => {
+    const { page, calls, realtime } = await openThread();
+    calls.messagePageSize = 50;
+    const minute = (n: number) =>
+      `2026-12-26T${String(9 + Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00+08:00`;
+    for (let n = 1; n <= 6; n++) calls.addServerMessage({ messageId: `seed-${n}`, createdAt: minute(n) });
+    await page.live.loadMessages(page.thread!);
+    const live = (n: number) => {
+      const fields = { messageId: `live-${n}`, clientMessageId: null, createdAt: minute(6 + n) };
+      calls.serverMessages.push(restMessage({ ...fields, clientMessageId: undefined }));
+      realtime.latest!.emit(fields);
+    };
+    for (let n = 1; n <= 120; n++) live(n);
+    await flush();
+    const expected = [
+      ...Array.from({ length: 6 }, (_, i) => `seed-${i + 1}`),
+      ...Array.from({ length: 120 }, (_, i) => `live-${i + 1}`),
+    ];
+    expect(messageIds(page)).toEqual(expected);
+    // The drop: a quiet load of the newest 50 at once, then the new channel and its own load.
+    realtime.latest!.fail();
+    await flush();
+    expect(messageIds(page)).toEqual(expected);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(realtime.latest?.listening).toBe(true);
+    expect(messageIds(page)).toEqual(expected);
+    live(121);
+    await flush();
+    expect(messageIds(page)).toEqual([...expected, 'live-121']);
+    page.dispose();
+  });
+
   it('keeps a message the channel delivered while a list answer was on its way', async () => {
     const { page, calls, realtime } = await openThread();
     const held = calls.hold('loadProjectCommunicationMessages');

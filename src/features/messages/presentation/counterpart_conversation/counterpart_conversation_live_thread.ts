@@ -23,6 +23,7 @@ import type {
 } from './counterpart_conversation_page_context';
 import type { DraftProjectCommunicationMessage } from './draft_project_communication_message';
 import { firstBidId, hasProjectGroup } from './counterpart_conversation_project_groups';
+import { mergeMessageAnswer } from './project_communication_message_merge';
 
 /** Successive reconnects wait these; the last repeats without limit. */
 export const realtimeReconnectDelaysMs = [2_000, 5_000, 10_000] as const;
@@ -39,11 +40,6 @@ type Messages = ConversationResult<ProjectCommunicationMessageListView>;
 function normalizedText(text: string | undefined): string | undefined {
   const trimmed = (text ?? '').trim();
   return trimmed === '' ? undefined : trimmed;
-}
-
-function sameMessage(a: ProjectCommunicationMessageView, b: ProjectCommunicationMessageView): boolean {
-  if (a.messageId === b.messageId) return true;
-  return a.clientMessageId !== undefined && a.clientMessageId === b.clientMessageId;
 }
 
 /** Whether the event's message is already listed, by messageId or clientMessageId. */
@@ -301,25 +297,22 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
   }
 
   /**
-   * A list answer with the messages the channel delivered meanwhile that it does not hold yet
-   * (matched by messageId and clientMessageId), so an answer built before an event loses nothing.
+   * A list answer merged into the messages on screen (see `mergeMessageAnswer`), so an answer
+   * built before an event, or one that covers only the newest page, loses nothing.
    */
   private mergedWithArrivals(result: Messages): Messages {
     const list = result.data;
-    const previous = this.page.messagesResult?.data?.items ?? [];
     if (result.pageState !== 'content' || list === undefined) return result;
-    const arrived = previous.filter(
-      (item) =>
-        this.realtimeArrivals.has(item.messageId) && !list.items.some((listed) => sameMessage(listed, item)),
+    const merged = mergeMessageAnswer(this.page.messagesResult?.data, list, (id) =>
+      this.realtimeArrivals.has(id),
     );
     this.realtimeArrivals.clear();
-    for (const item of arrived) this.realtimeArrivals.add(item.messageId);
-    if (arrived.length === 0) return result;
+    for (const item of merged.pendingArrivals) this.realtimeArrivals.add(item.messageId);
     return new CounterpartConversationResult(
       result.pageState,
       result.method,
       result.path,
-      { items: [...list.items, ...arrived], nextCursor: list.nextCursor },
+      merged.list,
       result.message,
       result.code,
     );

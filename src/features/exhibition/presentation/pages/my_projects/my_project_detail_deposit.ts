@@ -1,5 +1,6 @@
 import type { PaymentAppChannel } from '../../../../../core/payment/payment_app_channel';
 import { isPassablePaymentOrderString } from '../../../../../core/payment/payment_app_channel';
+import type { PaymentLinkPolicy } from '../../../../../core/payment/payment_link_policy';
 import type { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
 import type { P0PayFreezeChoice } from '../../../data/commands/p0_pay_commands';
 import {
@@ -42,6 +43,7 @@ export interface MyProjectDepositHost {
   >;
   readonly externalLinks: Pick<FileOpenCoordinator, 'openExternalUri'>;
   readonly paymentApp: Pick<PaymentAppChannel, 'pay'>;
+  readonly paymentLinks: Pick<PaymentLinkPolicy, 'allows'>;
   pricingSummaryLoading: boolean;
   pricingSummaryResult: ExhibitionLoadResult | undefined;
   sincerityPaymentBusy: boolean;
@@ -208,12 +210,13 @@ export async function continueProjectAuthenticitySincerityPayment(
 }
 
 /**
- * A payment link opens only through the outside-link opener, whose scheme list refuses script,
- * data and file links; an order string goes only to the payment app and only as one printable line.
+ * A payment link opens only when the payment-link policy takes it (https to the backend or a
+ * configured payment host), and then through the outside-link opener; a refused link counts as no
+ * link. An order string goes only to the payment app and only as one printable line.
  */
 export async function openProjectPricingChannelPayload(page: Page, payload: unknown): Promise<boolean> {
   const url = channelPayloadUrl(payload);
-  if (url !== undefined) {
+  if (url !== undefined && page.paymentLinks.allows(url)) {
     try {
       return (await page.externalLinks.openExternalUri(url)).outcome === 'opened';
     } catch {

@@ -14,6 +14,8 @@ export interface InputFieldProps {
   /** The keyboard the phone shows; by default text for one line and multiline text otherwise. */
   keyboardType?: HTMLAttributes<HTMLInputElement>['inputMode'] | undefined;
   maxLines?: number;
+  /** The longest text the field takes; typing and pasting stop there. */
+  maxLength?: number | undefined;
   hint?: string | undefined;
   helpText?: string | undefined;
   suffixText?: string | undefined;
@@ -41,6 +43,7 @@ export function InputField({
   fieldKey,
   keyboardType,
   maxLines = 1,
+  maxLength,
   hint,
   helpText,
   suffixText,
@@ -111,6 +114,7 @@ export function InputField({
                 }
               : {}),
             inputMode: keyboardType ?? 'text',
+            maxLength,
             'aria-required': required,
             'data-field-key': fieldKey,
             style: { padding: contentPadding ?? '18px 16px' },
