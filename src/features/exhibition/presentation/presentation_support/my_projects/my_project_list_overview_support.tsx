@@ -289,9 +289,11 @@ export function buildMyProjectStageTabsCard({
 export function MyProjectSectionCountLine({ count, label }: { count: number; label: string }) {
   const { palette } = useTheme();
   return (
+    // Read out when a filter changes what the list holds.
     <Typography
       variant="bodyMedium"
       component="p"
+      role="status"
       sx={{ m: 0, fontWeight: 800, color: palette.onPrimaryContainer }}
     >
       {`当前展示 ${label}，共 ${count} 个项目`}
