@@ -151,7 +151,8 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
     return new Promise<T | undefined>((resolve) => {
       // The caller names the result type, as with any typed push; the route cannot check it.
       const complete = (result: unknown) => resolve(result as T | undefined);
-      const route = page === undefined ? this.mount(settings, complete) : this.mountPage(settings, page, complete);
+      const route =
+        page === undefined ? this.mount(settings, complete) : this.mountPage(settings, page, complete);
       const routes = [...this.routes];
       const removed = trim(routes);
       this.routes = [...routes, route];
@@ -171,7 +172,11 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
     return { entry, complete, guards: [], innerViews: [] };
   }
 
-  private mountPage(settings: AppRouteSettings, page: ReactNode, complete: (result: unknown) => void): MountedRoute {
+  private mountPage(
+    settings: AppRouteSettings,
+    page: ReactNode,
+    complete: (result: unknown) => void,
+  ): MountedRoute {
     this.nextKey += 1;
     return { entry: { key: `route-${this.nextKey}`, settings, page }, complete, guards: [], innerViews: [] };
   }

@@ -63,19 +63,19 @@ function mapResponse<T>(
 
 function errorResult<T>(error: unknown): ProfileMembershipResult<T> {
   if (error instanceof SocketError)
-    return new ProfileMembershipResult(
+    return new ProfileMembershipResult<T>(
       'errorRetryable',
       undefined,
       'network error while loading membership read model',
     );
   if (error instanceof HttpError)
-    return new ProfileMembershipResult(
+    return new ProfileMembershipResult<T>(
       'errorRetryable',
       undefined,
       'http error while loading membership read model',
     );
   if (error instanceof FormatError)
-    return new ProfileMembershipResult(
+    return new ProfileMembershipResult<T>(
       'errorNonRetryable',
       undefined,
       'response decoding failed for membership read model',
