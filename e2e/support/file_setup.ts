@@ -6,6 +6,8 @@ import { rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll } from 'vitest';
+// First, so the stand-in below is among the servers the file may reach.
+import '../../src/testing/network_setup';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import type { LocalBff } from '../../tools/local-bff/server';
 import { startLocalBff } from '../../tools/local-bff/server';

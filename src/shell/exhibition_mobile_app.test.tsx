@@ -219,6 +219,20 @@ describe('ExhibitionMobileApp notification start-up', () => {
 });
 
 describe('ExhibitionMobileApp tapped notification', () => {
+  // The app installs its own layers, over the platform's fetch: the opened page reads through this.
+  const asked: string[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    vi.stubGlobal('fetch', (input: string) => {
+      asked.push(new URL(input).pathname);
+      const body = { items: [], page: { hasMore: false }, unread: { total: 0 } };
+      return Promise.resolve(Response.json(body));
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     {
       name: 'a registered target to its app route',
@@ -228,20 +242,29 @@ describe('ExhibitionMobileApp tapped notification', () => {
         routeParams: { tab: 'likes' },
       },
       routes: ['/exhibition', '/messages'],
+      reads: true,
     },
     {
       name: 'a disabled target to nothing',
       payload: { canonicalPath: '/api/app/forum/interaction/inbox', routeParams: { tab: 'likes' } },
       routes: ['/exhibition'],
+      reads: false,
     },
-    { name: 'a payload that is no target to nothing', payload: ['/profile'], routes: ['/exhibition'] },
-  ])('opens $name', async ({ payload, routes }) => {
+    {
+      name: 'a payload that is no target to nothing',
+      payload: ['/profile'],
+      routes: ['/exhibition'],
+      reads: false,
+    },
+  ])('opens $name', async ({ payload, routes, reads }) => {
     const app = startApp(signedInEnvironment);
     await settle();
     // The opener waits until the route is popped; the test looks at the stack meanwhile.
     act(() => void app.service.lastTapHandler?.(payload));
     await settle();
     expect(app.routeNames()).toEqual(routes);
+    if (reads) await waitFor(() => expect(asked).toContain('/api/app/message/interactions'));
+    else expect(asked).toEqual([]);
     app.unmount();
   });
 });
