@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, WebSocket } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openInApp, signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
@@ -58,6 +58,52 @@ const bubbleWith = (page: Page, text: string): Locator =>
 async function send(page: Page, text: string): Promise<void> {
   await composer(page).fill(text);
   await page.getByRole('button', { name: '发送', exact: true }).click();
+}
+
+interface WatchedSocket {
+  readonly socket: WebSocket;
+  /** True once the thread's subscription went out, false when it closed first. */
+  readonly subscribed: Promise<boolean>;
+}
+
+/** Every realtime socket the page opens, in order, watched from its first frame. */
+function watchRealtimeSockets(page: Page) {
+  const sockets: WatchedSocket[] = [];
+  let arrived = () => {};
+  page.on('websocket', (socket) => {
+    if (!socket.url().includes('/message/project-communication/realtime')) return;
+    const subscribed = new Promise<boolean>((settle) => {
+      socket.on('framesent', (frame) => {
+        if (String(frame.payload).includes('project_communication.subscribe')) settle(true);
+      });
+      socket.on('close', () => settle(false));
+    });
+    sockets.push({ socket, subscribed });
+    arrived();
+  });
+  return {
+    /** The first socket from `index` on that subscribed and is still open. */
+    async live(index = 0): Promise<WatchedSocket & { index: number }> {
+      for (let at = index; ; at += 1) {
+        while (sockets.length <= at) await new Promise<void>((settle) => (arrived = settle));
+        const watched = sockets[at]!;
+        if ((await watched.subscribed) && !watched.socket.isClosed()) return { ...watched, index: at };
+      }
+    },
+  };
+}
+
+/** The supplier writes into the open thread; answers once the frame reached the socket. */
+async function pushOver(socket: WebSocket, body: string): Promise<void> {
+  const delivered = socket.waitForEvent('framereceived', {
+    predicate: (frame) => String(frame.payload).includes(body),
+  });
+  await control('/__bff/project-communication/push', {
+    threadId: openThread.threadId,
+    senderOrganizationId: 'org-2001',
+    body,
+  });
+  await delivered;
 }
 
 describe('the counterpart conversation between two organizations', () => {
@@ -131,6 +177,29 @@ describe('the counterpart conversation between two organizations', () => {
     await projectTile(owner, openTitle).waitFor();
     await bar(owner).waitFor();
     await owner.getByRole('button', { name: '搜索项目' }).waitFor();
+  });
+
+  it('loses its channel when the token expires and gets it back with the refreshed token', async () => {
+    const owner = await signedIn(publisher);
+    const channel = watchRealtimeSockets(owner);
+    await openInApp(owner, conversationRoute(openThread.threadId));
+    const first = await channel.live();
+    await pushOver(first.socket, '令牌过期前的消息');
+    await bubbleWith(owner, '令牌过期前的消息').waitFor();
+
+    // The stand-in's clock passes the access token's lifetime: it closes the socket; the app's
+    // next request meets a 401, refreshes, and the reconnect goes out with the new token.
+    const refreshed = owner.waitForRequest((request) => request.url().endsWith('/api/app/auth/refresh'));
+    const dropped = first.socket.waitForEvent('close');
+    await control('/__bff/auth/clock', { advanceMs: 601_000 });
+    await dropped;
+    await refreshed;
+    const next = await channel.live(first.index + 1);
+    await pushOver(next.socket, '令牌刷新后的消息');
+    await bubbleWith(owner, '令牌刷新后的消息').waitFor();
+    expect(await bubbleWith(owner, '令牌过期前的消息').count()).toBe(1);
+    await saveScreenshot(owner, 'counterpart-conversation-token-refreshed');
+    await expectNoAxeViolations(owner, 'the thread after its channel came back');
   });
 
   it('refuses to send on a locked thread and keeps the text', async () => {
