@@ -62,33 +62,66 @@ async function send(page: Page, text: string): Promise<void> {
 
 interface WatchedSocket {
   readonly socket: WebSocket;
+  readonly index: number;
   /** True once the thread's subscription went out, false when it closed first. */
   readonly subscribed: Promise<boolean>;
 }
 
-/** Every realtime socket the page opens, in order, watched from its first frame. */
+/**
+ * Every realtime socket the page opens, in order, watched from its first frame, and a log of what
+ * the channel and the message reads did ("subscribed 1", "messages").
+ */
 function watchRealtimeSockets(page: Page) {
   const sockets: WatchedSocket[] = [];
-  let arrived = () => {};
+  const log: string[] = [];
+  const waiters = new Set<() => void>();
+  const note = (entry?: string) => {
+    if (entry !== undefined) log.push(entry);
+    for (const waiter of [...waiters]) waiter();
+  };
   page.on('websocket', (socket) => {
     if (!socket.url().includes('/message/project-communication/realtime')) return;
+    const index = sockets.length;
     const subscribed = new Promise<boolean>((settle) => {
       socket.on('framesent', (frame) => {
-        if (String(frame.payload).includes('project_communication.subscribe')) settle(true);
+        if (!String(frame.payload).includes('project_communication.subscribe')) return;
+        settle(true);
+        note(`subscribed ${index}`);
       });
       socket.on('close', () => settle(false));
     });
-    sockets.push({ socket, subscribed });
-    arrived();
+    sockets.push({ socket, index, subscribed });
+    note();
   });
+  page.on('response', (response) => {
+    if (response.url().includes('/message/project-communication/messages')) note('messages');
+  });
+  /** Resolves once the log meets the condition, looked at after every entry. */
+  const until = (condition: () => boolean) =>
+    new Promise<void>((settle) => {
+      const look = () => {
+        if (!condition()) return;
+        waiters.delete(look);
+        settle();
+      };
+      waiters.add(look);
+      look();
+    });
   return {
     /** The first socket from `index` on that subscribed and is still open. */
-    async live(index = 0): Promise<WatchedSocket & { index: number }> {
+    async live(index = 0): Promise<WatchedSocket> {
       for (let at = index; ; at += 1) {
-        while (sockets.length <= at) await new Promise<void>((settle) => (arrived = settle));
+        await until(() => sockets.length > at);
         const watched = sockets[at]!;
-        if ((await watched.subscribed) && !watched.socket.isClosed()) return { ...watched, index: at };
+        if ((await watched.subscribed) && !watched.socket.isClosed()) return watched;
       }
+    },
+    /** Once the messages were read again after the socket subscribed. */
+    readAfter(watched: WatchedSocket): Promise<void> {
+      return until(() => {
+        const at = log.lastIndexOf(`subscribed ${watched.index}`);
+        return at >= 0 && log.indexOf('messages', at) > at;
+      });
     },
   };
 }
@@ -115,6 +148,7 @@ describe('the counterpart conversation between two organizations', () => {
       body: '您好，想确认进场时间',
     });
     const owner = await signedIn(publisher);
+    const channel = watchRealtimeSockets(owner);
     await bar(owner).getByRole('button', { name: '消息' }).click();
     await owner.getByRole('heading', { name: '主体会话列表' }).waitFor();
     await owner
@@ -164,12 +198,14 @@ describe('the counterpart conversation between two organizations', () => {
       .toBe(1);
     await saveScreenshot(owner, 'counterpart-conversation-image');
 
-    // The stand-in drops the owner's socket; what the supplier writes meanwhile arrives once.
+    // The stand-in drops the owner's socket; what the supplier writes meanwhile arrives once, by
+    // the quiet reads while the channel is down and the one after it is back.
+    const dropped = await channel.live();
     await control('/__bff/project-communication/drop', { threadId: openThread.threadId });
     const meanwhile = '断线期间的补充说明';
     await send(other, meanwhile);
-    await bubbleWith(owner, meanwhile).waitFor({ timeout: 15_000 });
-    await owner.waitForTimeout(3_000);
+    await bubbleWith(owner, meanwhile).waitFor();
+    await channel.readAfter(await channel.live(dropped.index + 1));
     expect(await bubbleWith(owner, meanwhile).count()).toBe(1);
 
     // Back leaves the thread for the project list, and the bar returns.

@@ -163,15 +163,24 @@ describe('ExhibitionMobileApp idle work', () => {
     act(() => idle.runNext());
     expect(AppOverlayController.instance.warmUpPending).toBe(true);
     vi.useRealTimers();
+    const likely = [
+      appRouteChunks.profileLogin,
+      appRouteChunks.profileBuilding,
+      appRouteChunks.messagesBuilding,
+    ];
+    const prefetches = [...likely, appRouteChunks.profileOrganization].map((chunk) =>
+      vi.spyOn(chunk, 'prefetch'),
+    );
+    // A chunk an earlier test of this file loaded is not fetched again.
+    const expected = [...likely.map((chunk) => (chunk.loaded === undefined ? 1 : 0)), 0];
     act(() => idle.runAll());
     // Signed out: the bar's buildings and the way to sign in, not the organization pages.
-    // Each chunk arrives in its own time: the message centre's brings its layers along.
-    await waitFor(() => {
-      expect(appRouteChunks.profileLogin.loaded).toBeDefined();
-      expect(appRouteChunks.profileBuilding.loaded).toBeDefined();
-      expect(appRouteChunks.messagesBuilding.loaded).toBeDefined();
-    });
+    expect(prefetches.map((prefetch) => prefetch.mock.calls.length)).toEqual(expected);
+    // Each chunk arrives in its own time (the message centre's brings its layers along): a load
+    // now joins the prefetch on its way.
+    await Promise.all(likely.map((chunk) => chunk.load()));
     expect(appRouteChunks.profileOrganization.loaded).toBeUndefined();
+    prefetches.forEach((prefetch) => prefetch.mockRestore());
   });
 
   it('leaves nothing to run once it is gone', () => {

@@ -186,6 +186,7 @@ describe('signing in against the stand-in', () => {
 });
 
 describe('under load', () => {
+  // Two hundred password hashes at once are the load under test: seconds of work by design.
   it('keeps answering while 200 password sign-ins hash at once', { timeout: 60_000 }, async () => {
     const signIns = Array.from({ length: 200 }, (_, i) =>
       fetch(`${bff.origin}/api/app/auth/password/login`, {
