@@ -97,10 +97,11 @@ async function openForm(route = '/profile/organization/create') {
 const field = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 const lastBody = (route: typeof createRoute) => world.transport.requestsOf(route).at(-1)?.body;
 
+// Pasted whole: a keystroke each would make the form tests a matter of the machine's load.
 async function fill(label: string, text: string) {
   const input = screen.getByRole('textbox', { name: label });
   await userEvent.clear(input);
-  if (text !== '') await userEvent.type(input, text);
+  if (text !== '') await userEvent.paste(text);
 }
 
 describe('OrganizationCreatePage modes', () => {
@@ -366,7 +367,8 @@ describe('OrganizationCreatePage field lengths', () => {
     answerReads([]);
     await openForm();
     const input = screen.getByRole<HTMLInputElement>('textbox', { name: label });
-    await userEvent.type(input, typed);
+    await userEvent.click(input);
+    await userEvent.paste(typed);
     expect(input.value).toBe(typed.slice(0, kept));
   });
 });
