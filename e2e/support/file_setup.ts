@@ -44,6 +44,8 @@ afterAll(async () => {
   // The test file has loaded it by now, with the addresses above.
   const { closeSharedBrowser } = await import('./phone');
   await closeSharedBrowser();
-  await bff.close();
+  // Gone while the stand-in still holds the address: the next file to get it copies its build
+  // into the same folder, which a removal after the close would take away under it.
   rmSync(buildDir, { recursive: true, force: true });
+  await bff.close();
 });

@@ -5,7 +5,6 @@ import { AppOverlayController } from '../../../../../shared/ui/overlays/app_over
 import {
   bidMaterialEntry,
   bidMaterialsResult,
-  draft,
   FakeBidFiles,
   FakeBidSubmitLayer,
   FakeBidTrading,
@@ -17,6 +16,7 @@ import {
   continueToMaterials,
   renderUnlockedBidPage,
   settleBidPage,
+  uploadBidFiles,
 } from '../../../../../testing/bid_submit_page_harness';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { renderTradePage } from '../../../../../testing/trade_page_harness';
@@ -74,9 +74,7 @@ describe('the bid form with the release lock lifted', () => {
     screen.getByText(missing[1]!);
     await userEvent.type(screen.getByRole('textbox', { name: '方案说明' }), '结构与灯光');
     screen.getByText(missing[2]!);
-    files.picks.push(draft('a.pdf'));
-    await userEvent.click(screen.getByRole('button', { name: '上传项目理解' }));
-    await settleBidPage();
+    await uploadBidFiles(files, [['项目理解', 'a.pdf']]);
     screen.getByText('请先完成并确认附件：报价表、进度安排，再提交竞标。');
     expect(submitButton().disabled).toBe(true);
   });
@@ -151,14 +149,10 @@ describe('the bid form with the release lock lifted', () => {
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: '竞标报价' }).value).toBe('12000');
     expect(screen.getByRole<HTMLTextAreaElement>('textbox', { name: '方案说明' }).value).toBe('上一版方案');
     screen.getByText('报价表已承接上一版资料，可重新上传补充。');
-    for (const [label, name] of [
+    await uploadBidFiles(files, [
       ['项目理解', 'a.pdf'],
       ['进度安排', 'c.docx'],
-    ] as const) {
-      files.picks.push(draft(name));
-      await userEvent.click(screen.getByRole('button', { name: `上传${label}` }));
-      await settleBidPage();
-    }
+    ]);
     await userEvent.click(screen.getByRole('button', { name: '提交补充资料' }));
     await settleBidPage();
     expect(layer.submitted).toEqual([]);
