@@ -126,7 +126,11 @@ function watchRealtimeSockets(page: Page) {
   };
 }
 
-/** The supplier writes into the open thread; answers once the frame reached the socket. */
+/**
+ * The supplier writes into the open thread; answers once the frame reached the socket. Called
+ * after `readAfter` of the socket: the stand-in has taken its subscription by the time it answered
+ * the read the app sends once the subscription is out.
+ */
 async function pushOver(socket: WebSocket, body: string): Promise<void> {
   const delivered = socket.waitForEvent('framereceived', {
     predicate: (frame) => String(frame.payload).includes(body),
@@ -220,6 +224,7 @@ describe('the counterpart conversation between two organizations', () => {
     const channel = watchRealtimeSockets(owner);
     await openInApp(owner, conversationRoute(openThread.threadId));
     const first = await channel.live();
+    await channel.readAfter(first);
     await pushOver(first.socket, '令牌过期前的消息');
     await bubbleWith(owner, '令牌过期前的消息').waitFor();
 
@@ -231,6 +236,7 @@ describe('the counterpart conversation between two organizations', () => {
     await dropped;
     await refreshed;
     const next = await channel.live(first.index + 1);
+    await channel.readAfter(next);
     await pushOver(next.socket, '令牌刷新后的消息');
     await bubbleWith(owner, '令牌刷新后的消息').waitFor();
     expect(await bubbleWith(owner, '令牌过期前的消息').count()).toBe(1);

@@ -36,6 +36,9 @@ function viteBuild(outDir: string, base: string, env: NodeJS.ProcessEnv) {
       '--emptyOutDir',
       '--logLevel',
       'warn',
+      // Other files build beside this one into folders of their own (the start script, a variant):
+      // vite's one-build-per-project lock would refuse whichever comes second.
+      '--bypass-lock',
     ],
     { cwd: repoRoot, env, encoding: 'utf8' },
   );

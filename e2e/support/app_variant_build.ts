@@ -21,6 +21,9 @@ export function buildAppVariant(name: string, env: Readonly<Record<string, strin
       '--emptyOutDir',
       '--logLevel',
       'warn',
+      // Other files build beside this one into folders of their own (the start script, a variant):
+      // vite's one-build-per-project lock would refuse whichever comes second.
+      '--bypass-lock',
     ],
     { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...env } },
   );
