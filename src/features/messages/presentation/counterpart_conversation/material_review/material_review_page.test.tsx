@@ -21,6 +21,9 @@ import { showProjectCommunicationInAppFilePreviewDialog } from '../document_prev
 import { ProjectCommunicationMaterialReviewDetailPage } from './material_review_page';
 import type { MaterialReviewServices } from './material_review_services';
 import { wholePageFlow } from '../../../../../testing/whole_page_flow';
+// The preview dialog loads its document reader on first use; compiled with this file instead, the
+// first preview of a test is not a wait on the machine's compiler.
+import '../document_preview/in_app_preview_document';
 
 const docxMime = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const now = Date.parse('2026-12-26T10:00:00+08:00');
