@@ -21,8 +21,7 @@ export function buildAppVariant(name: string, env: Readonly<Record<string, strin
       '--emptyOutDir',
       '--logLevel',
       'warn',
-      // Other files build beside this one into folders of their own (the start script, a variant):
-      // vite's one-build-per-project lock would refuse whichever comes second.
+      // Other files build side by side into folders of their own (see production_build.ts).
       '--bypass-lock',
     ],
     { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...env } },

@@ -19,11 +19,20 @@ import {
   requireCaller,
   shownBoards,
 } from './enterprise_hub_answers';
+import { registerEnterpriseHubChanges } from './enterprise_hub_changes';
+import { registerEnterpriseHubMedia } from './enterprise_hub_media';
+import { registerEnterpriseHubReview } from './enterprise_hub_review';
+import { registerEnterpriseHubWorkbench } from './enterprise_hub_workbench';
+import { seedHubChanges } from './enterprise_hub_workbench_forms';
 import { registerEnterpriseHubWrites } from './enterprise_hub_writes';
 import type { EnterpriseHubBffState, HubApplication, HubEnterprise } from './enterprise_hub_seed';
 import { hubBoardLabels, hubCities, newHubEnterprise, seedEnterpriseHub } from './enterprise_hub_seed';
 
-export const enterpriseHubBffModule = defineBffModule('enterprise_hub', seedEnterpriseHub, registerRoutes);
+export const enterpriseHubBffModule = defineBffModule(
+  'enterprise_hub',
+  () => seedHubChanges(seedEnterpriseHub()),
+  registerRoutes,
+);
 
 const plantAreaRanges: Readonly<Record<string, (sqm: number) => boolean>> = {
   under_500: (sqm) => sqm < 500,
@@ -165,9 +174,30 @@ function readApplication(
   return reply.ok(applicationAnswer(application));
 }
 
+/** A new enterprise at the top of a board: each newcomer ranks above everything listed so far. */
+function insertNewcomer(state: EnterpriseHubBffState, board: EnterpriseBoardType): string {
+  const shown = ordered(state.enterprises.values()).filter((e) => isShownOn(e, board));
+  const number = state.nextNumber;
+  state.nextNumber += 1;
+  const city = hubCities[number % hubCities.length] ?? hubCities[0];
+  const rank = Math.min(0, ...shown.map((e) => e.rank)) - 1;
+  const enterprise = newHubEnterprise(
+    `ent-new-${number}`,
+    board,
+    `新入驻${hubBoardLabels[board]}${number}`,
+    city,
+    {
+      rank,
+    },
+  );
+  state.enterprises.set(enterprise.enterpriseId, enterprise);
+  return enterprise.enterpriseId;
+}
+
 /**
- * Test control: an enterprise joins the top of a board's list, or the top directory entry leaves it,
- * so a client paging through the list sees it shift between two pages.
+ * Test control: enterprises join the top of a board's list (`count` of them, one unless told), or
+ * the top directory entry leaves it, so a client paging through the list sees it shift between
+ * two pages, or a board grows long.
  */
 function shiftList(ctx: BffContext, state: EnterpriseHubBffState): BffReply {
   const body = bodyOf(ctx);
@@ -176,28 +206,18 @@ function shiftList(ctx: BffContext, state: EnterpriseHubBffState): BffReply {
   if (!board || (action !== 'insert' && action !== 'remove')) {
     return invalid('board 应为 company、factory 或 supplier，action 应为 insert 或 remove');
   }
-  const shown = ordered(state.enterprises.values()).filter((e) => isShownOn(e, board));
-  let enterpriseId: string;
+  const count = body?.['count'] ?? 1;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) {
+    return invalid('count 应为 1–1000 的整数');
+  }
+  let enterpriseId: string | undefined;
   if (action === 'insert') {
-    const number = state.nextNumber;
-    state.nextNumber += 1;
-    const city = hubCities[number % hubCities.length] ?? hubCities[0];
-    // Each newcomer ranks above everything listed so far.
-    const rank = Math.min(0, ...shown.map((e) => e.rank)) - 1;
-    const enterprise = newHubEnterprise(
-      `ent-new-${number}`,
-      board,
-      `新入驻${hubBoardLabels[board]}${number}`,
-      city,
-      {
-        rank,
-      },
-    );
-    state.enterprises.set(enterprise.enterpriseId, enterprise);
-    enterpriseId = enterprise.enterpriseId;
+    for (let n = 0; n < count; n++) enterpriseId = insertNewcomer(state, board);
   } else {
     // An entry no seeded organization acts for, so no user's own display disappears.
-    const leaving = shown.find((e) => e.organizationId === undefined);
+    const leaving = ordered(state.enterprises.values()).find(
+      (e) => isShownOn(e, board) && e.organizationId === undefined,
+    );
     if (!leaving) return notFound.enterprise();
     delete leaving.displays[board];
     enterpriseId = leaving.enterpriseId;
@@ -208,6 +228,8 @@ function shiftList(ctx: BffContext, state: EnterpriseHubBffState): BffReply {
 
 function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): void {
   router.post('/__bff/enterprise-hub/list-shift', (ctx) => shiftList(ctx, state()));
+  registerEnterpriseHubReview(router, state);
+  registerEnterpriseHubMedia(router, state);
 
   // The board-independent paths first: their first segment would otherwise read as a board.
   router.get(`${hubPath}/applications/:applicationId`, (ctx) =>
@@ -255,6 +277,8 @@ function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): 
   });
 
   registerEnterpriseHubWrites(router, state);
+  registerEnterpriseHubWorkbench(router, state);
+  registerEnterpriseHubChanges(router, state);
 
   router.get(`${hubPath}/:board/recommendations`, (ctx) => {
     const board = boardOf(ctx.params['board']);
