@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
+import { focusRingPixels } from './support/keyboard';
 import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
@@ -172,6 +173,38 @@ describe('enterprise board lists', () => {
     await pullDown(page);
     await expect.poll(() => listLength(board(page))).toBe(10);
     await saveScreenshot(page, 'enterprise-board-refreshed');
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('walks a long board row by row with Tab, past the rows first in the document, and passes axe', async () => {
+    const page = await signedInOn('/exhibition/suppliers');
+    const more = topRoute(page).getByRole('button', { name: '加载更多' });
+    for (const loaded of [20, 30, 40]) {
+      await more.click();
+      await expect.poll(() => listLength(board(page))).toBe(loaded);
+    }
+    const mounted = await cards(page).count();
+    expect(mounted).toBeLessThan(40);
+    // Back at the top, the first row starts the walk.
+    await topRoute(page)
+      .getByRole('region', { name: '优秀供应商列表' })
+      .evaluate((region) => region.scrollTo({ top: 0 }));
+    await board(page).locator('li[aria-posinset="1"]').getByRole('button').focus();
+    const places: number[] = [];
+    for (let stop = 2; stop <= 40; stop++) {
+      await page.keyboard.press('Tab');
+      const place = await page.evaluate(() =>
+        document.activeElement?.closest('li[aria-posinset]')?.getAttribute('aria-posinset'),
+      );
+      places.push(Number(place));
+    }
+    expect(places).toEqual(Array.from({ length: 39 }, (_, i) => i + 2));
+    expect(await focusRingPixels(page)).toBeGreaterThanOrEqual(20);
+    await page.keyboard.press('Tab');
+    expect(await more.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await cards(page).count()).toBeLessThan(40);
+    await saveScreenshot(page, 'enterprise-board-keyboard-end');
+    await expectNoAxeViolations(page, 'the supplier board scrolled to the end of a windowed list');
     expect(pageErrors(phone)).toEqual([]);
   });
 

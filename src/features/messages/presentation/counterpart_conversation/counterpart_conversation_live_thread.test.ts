@@ -55,11 +55,14 @@ afterEach(() => {
 describe('opening the page', () => {
   it('opens the routed thread at once, loads its messages and goes live', async () => {
     const { page, calls, realtime, chatWindow } = await openThread();
-    expect(calls.log.slice(0, 3)).toEqual([
+    expect(calls.log.slice(0, 4)).toEqual([
       'detail conv-1 prj-1',
       'thread prj-1 th-1',
+      'messages prj-1 th-1',
       'workbench prj-1 th-1 undefined',
     ]);
+    // One read each (and the quiet load the live channel brings): the early answers stood.
+    expect([calls.count('messages'), calls.count('workbench')]).toEqual([2, 1]);
     expect(page.thread?.threadId).toBe('th-1');
     expect(realtime.latest?.listening).toBe(true);
     expect(chatWindow).toEqual([true]);
@@ -67,6 +70,33 @@ describe('opening the page', () => {
     expect(chatWindow).toEqual([true, false]);
     expect(realtime.latest?.closed).toBe(true);
   });
+
+  it.each([
+    { name: 'the thread it names', threadFields: {}, reads: 1 },
+    { name: 'another thread', threadFields: { threadId: 'th-9' }, reads: 2 },
+  ])(
+    'asks for the messages and the workbench with the thread, and keeps them when it answers $name',
+    async ({ threadFields, reads }) => {
+      const { page, calls } = openPage();
+      calls.threadJson = { ...calls.threadJson, ...threadFields };
+      const held = calls.hold('loadProjectCommunicationThread');
+      page.initState();
+      await flush();
+      // Still waiting for the thread, the other two reads are out already.
+      expect(calls.log).toEqual([
+        'detail conv-1 prj-1',
+        'thread prj-1 th-1',
+        'messages prj-1 th-1',
+        'workbench prj-1 th-1 undefined',
+      ]);
+      held.resolve();
+      await flush();
+      // Plus the quiet load the live channel brings.
+      expect([calls.count('messages'), calls.count('workbench')]).toEqual([reads + 1, reads]);
+      expect(page.messagesResult?.pageState).toBe('content');
+      page.dispose();
+    },
+  );
 
   it('with projectId alone shows the project list and opens no channel', async () => {
     const { page, calls, realtime } = await openThread({ threadId: '' });

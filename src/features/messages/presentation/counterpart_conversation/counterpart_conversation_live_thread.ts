@@ -36,6 +36,7 @@ export const missingProjectContextText = '无法进入项目沟通，缺少项�
 export const reenterFromMessagesText = '请从消息页主体项目列表重新进入。';
 
 type Messages = ConversationResult<ProjectCommunicationMessageListView>;
+type Workbench = ConversationResult<ProjectCommunicationWorkbenchView>;
 
 function normalizedText(text: string | undefined): string | undefined {
   const trimmed = (text ?? '').trim();
@@ -206,11 +207,15 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
       page.threadLoading = true;
       page.messagesLoading = true;
     });
-    const result = await page.context.calls.loadProjectCommunicationThread({
+    const threadLoad = page.context.calls.loadProjectCommunicationThread({
       counterpartOrganizationId: detail.counterpart.organizationId,
       projectId: group.projectId,
       threadId: group.threadId,
     });
+    // The messages and the workbench are asked for with the thread, under the group's ids; their
+    // answers count once the thread's own ids are the same.
+    const early = this.earlyThreadReads(detail, group);
+    const result = await threadLoad;
     if (!page.mounted) return;
     // A thread the user has already left is not shown.
     if (page.selectedProjectId !== group.projectId) return;
@@ -223,26 +228,47 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
       if (page.mounted) page.setState(() => (page.messagesLoading = false));
       return;
     }
+    const sameIds = thread.threadId === group.threadId && thread.projectId === group.projectId;
     this.restoreComposer(thread);
     page.notifyThreadOpened(group, thread);
-    void this.loadProjectWorkbench(group, thread);
-    await this.loadMessages(thread);
+    void this.loadProjectWorkbench(group, thread, sameIds ? early?.workbench : undefined);
+    await this.loadMessages(thread, { answer: sameIds ? early?.messages : undefined });
     if (!page.mounted || page.currentThreadId !== thread.threadId) return;
     await this.connectRealtime(thread, detail.counterpart);
+  }
+
+  private earlyThreadReads(
+    detail: CounterpartConversationDetailView,
+    group: CounterpartConversationProjectGroupView,
+  ): { messages: Promise<Messages>; workbench: Promise<Workbench> } | undefined {
+    const { calls } = this.page.context;
+    const threadId = normalizedText(group.threadId);
+    if (threadId === undefined) return undefined;
+    return {
+      messages: calls.loadProjectCommunicationMessages({ projectId: group.projectId, threadId }),
+      workbench: calls.loadProjectCommunicationWorkbench({
+        bidId: firstBidId(group),
+        counterpartOrganizationId: detail.counterpart.organizationId,
+        projectId: group.projectId,
+        threadId,
+      }),
+    };
   }
 
   async loadProjectWorkbench(
     group: CounterpartConversationProjectGroupView,
     thread: ProjectCommunicationThreadView,
+    answer?: Promise<Workbench>,
   ): Promise<void> {
     const { page } = this;
     page.setState(() => (page.workbenchLoading = true));
-    const result = await page.context.calls.loadProjectCommunicationWorkbench({
-      bidId: firstBidId(group),
-      counterpartOrganizationId: page.detail?.counterpart.organizationId,
-      projectId: group.projectId,
-      threadId: thread.threadId,
-    });
+    const result = await (answer ??
+      page.context.calls.loadProjectCommunicationWorkbench({
+        bidId: firstBidId(group),
+        counterpartOrganizationId: page.detail?.counterpart.organizationId,
+        projectId: group.projectId,
+        threadId: thread.threadId,
+      }));
     if (!page.mounted || page.selectedProjectId !== group.projectId) return;
     page.setState(() => {
       page.workbenchResult = result;
@@ -252,14 +278,18 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
 
   async loadMessages(
     thread: ProjectCommunicationThreadView,
-    { scrollToBottom = false }: { scrollToBottom?: boolean } = {},
+    {
+      scrollToBottom = false,
+      answer,
+    }: { scrollToBottom?: boolean; answer?: Promise<Messages> | undefined } = {},
   ): Promise<void> {
     const { page } = this;
     page.setState(() => (page.messagesLoading = true));
-    const result = await page.context.calls.loadProjectCommunicationMessages({
-      projectId: thread.projectId,
-      threadId: thread.threadId,
-    });
+    const result = await (answer ??
+      page.context.calls.loadProjectCommunicationMessages({
+        projectId: thread.projectId,
+        threadId: thread.threadId,
+      }));
     if (!page.mounted) return;
     if (page.currentThreadId !== thread.threadId) {
       page.setState(() => (page.messagesLoading = false));
