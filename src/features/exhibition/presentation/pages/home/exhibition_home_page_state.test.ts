@@ -7,63 +7,15 @@ import {
 } from '#core/location/china_region_catalog';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
-import type { ExhibitionHomeLocationContextRequest } from '#features/exhibition/data/models/home/exhibition_home_location_context_request';
 import { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
-import { ExhibitionHomeAggregationClient } from '#features/exhibition/data/services/home/exhibition_home_aggregation_client';
 import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
-import type { Deferred } from '#testing/deferred';
-import { deferred } from '#testing/deferred';
+import {
+  FakeHomeClient,
+  homeContent as content,
+  homePaths as paths,
+} from '#testing/fake_home_aggregation_client';
 import { FakeKeyValueStore } from '#testing/fake_key_value_store';
 import { ExhibitionHomePageState } from './exhibition_home_page_state';
-
-type Call = { op: 'load' | 'refresh' | 'select'; context: unknown; answer: Deferred<ExhibitionLoadResult> };
-
-class FakeHomeClient extends ExhibitionHomeAggregationClient {
-  readonly calls: Call[] = [];
-  /** Answers at once with this result, unless `hold` is on. */
-  hold = false;
-  next: (op: Call['op']) => ExhibitionLoadResult = (op) => content(op);
-
-  private record(op: Call['op'], context: unknown): Promise<ExhibitionLoadResult> {
-    const answer = deferred<ExhibitionLoadResult>();
-    this.calls.push({ op, context, answer });
-    if (!this.hold) answer.resolve(this.next(op));
-    return answer.promise;
-  }
-
-  load(context?: ExhibitionHomeLocationContextRequest) {
-    return this.record('load', context);
-  }
-  refresh(context?: ExhibitionHomeLocationContextRequest) {
-    return this.record('refresh', context);
-  }
-  selectLocation(selection: ExhibitionHomeLocationSelectRequest) {
-    return this.record('select', selection);
-  }
-}
-
-const paths = {
-  load: '/api/app/exhibition/home',
-  refresh: '/api/app/exhibition/home/refresh',
-  select: '/api/app/exhibition/home/location/select',
-};
-
-function content(
-  op: Call['op'],
-  location: object = {
-    displayName: '上海',
-    provinceCode: '310000',
-    provinceName: '上海市',
-    latitude: 31.2,
-    longitude: 121.4,
-  },
-) {
-  return new ExhibitionLoadResult({
-    state: 'content',
-    path: paths[op],
-    payload: { currentLocation: location, locationPermissionState: 'granted' },
-  });
-}
 
 const projectsOk = new ExhibitionLoadResult({
   state: 'content',
@@ -99,9 +51,9 @@ beforeEach(() => {
   position = () => Promise.resolve(shanghaiFix);
   projects = () => Promise.resolve(projectsOk);
   page = new ExhibitionHomePageState({
-    client: () => client,
+    client: () => Promise.resolve(client),
     store: () => store,
-    location: () => ({ resolveCurrentPosition: () => position() }),
+    location: () => Promise.resolve({ resolveCurrentPosition: () => position() }),
     loadProjectList: () => projects(),
     session: () => session,
     regionCatalog: () => Promise.resolve(catalog),

@@ -2,7 +2,7 @@ import { AppSessionStore } from '#core/auth/app_session_store';
 import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
 import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
 import type { DeviceLocationPermissionState } from '#core/location/device_location_permission_state';
-import { DeviceLocationService } from '#core/location/device_location_service';
+import type { DeviceLocationService } from '#core/location/device_location_service';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import { isJsonMap } from '#core/foundation/json_readers';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
@@ -11,11 +11,7 @@ import {
   homePermissionWireName,
 } from '#features/exhibition/data/models/home/exhibition_home_location_context_request';
 import type { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
-import { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
-import {
-  ExhibitionHomeAggregationClient,
-  exhibitionHomePaths,
-} from '#features/exhibition/data/services/home/exhibition_home_aggregation_client';
+import type { ExhibitionHomeAggregationClient } from '#features/exhibition/data/services/home/exhibition_home_aggregation_client';
 import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
 import { homeManualLocationSelectFailureMessage } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
 import { PageState } from '#shared/state/page_state';
@@ -25,22 +21,34 @@ export const homeLocationLimitMs = 3_000;
 export const homeLoadLimitMs = 6_000;
 export const homeStoreLimitMs = 1_000;
 const projectListPath = '/api/app/project/list';
+const homePaths = {
+  home: '/api/app/exhibition/home',
+  refresh: '/api/app/exhibition/home/refresh',
+} as const;
 
 /** What the home page reads and calls; tests hand in fakes. */
 export interface ExhibitionHomePageDeps {
-  readonly client: () => ExhibitionHomeAggregationClient;
+  readonly client: () => Promise<ExhibitionHomeAggregationClient>;
   readonly store: () => ExhibitionHomeLocationContextStore;
-  readonly location: () => Pick<DeviceLocationService, 'resolveCurrentPosition'>;
+  readonly location: () => Promise<Pick<DeviceLocationService, 'resolveCurrentPosition'>>;
   readonly loadProjectList: () => Promise<ExhibitionLoadResult>;
   readonly session: () => AppSessionStore;
   readonly regionCatalog: () => Promise<ChinaRegionCatalog>;
 }
 
+// The layers arrive with the page's chunk (installed by the root); importing them here by name
+// would pull the trade layer into the first screen's code.
 export const defaultExhibitionHomePageDeps: ExhibitionHomePageDeps = {
-  client: () => ExhibitionHomeAggregationClient.instance,
+  client: async () =>
+    (await import('#features/exhibition/data/services/home/exhibition_home_aggregation_client'))
+      .ExhibitionHomeAggregationClient.instance,
   store: () => ExhibitionHomeLocationContextStore.instance,
-  location: () => DeviceLocationService.instance,
-  loadProjectList: () => ExhibitionConsumerLayer.instance.loadProjectList({ forceRefresh: true }),
+  location: async () =>
+    (await import('#core/location/device_location_service')).DeviceLocationService.instance,
+  loadProjectList: async () =>
+    (
+      await import('#features/exhibition/data/services/exhibition_consumer_layer')
+    ).ExhibitionConsumerLayer.instance.loadProjectList({ forceRefresh: true }),
   session: () => AppSessionStore.instance,
   regionCatalog: () => ChinaRegionCatalogLoader.load(),
 };
@@ -176,7 +184,7 @@ export class ExhibitionHomePageState extends PageState {
         () => undefined,
       );
       if (!this.mounted) return;
-      const homePath = viaRefreshEndpoint ? exhibitionHomePaths.refresh : exhibitionHomePaths.home;
+      const homePath = viaRefreshEndpoint ? homePaths.refresh : homePaths.home;
       const [home, projects] = await Promise.all([
         this.withRefreshTimeout(
           this.loadHomeResult(viaRefreshEndpoint, context),
@@ -212,7 +220,7 @@ export class ExhibitionHomePageState extends PageState {
     viaRefreshEndpoint: boolean,
     context: ExhibitionHomeLocationContextRequest | undefined,
   ): Promise<ExhibitionLoadResult> {
-    const client = this.deps.client();
+    const client = await this.deps.client();
     if (!viaRefreshEndpoint) return client.load(context);
     const refreshed = await client.refresh(context);
     // Signed out or expired: the public answer still shows the region.
@@ -291,7 +299,7 @@ export class ExhibitionHomePageState extends PageState {
       store.storeManualSelection(selection, state);
       return contextOfSelection(selection, state);
     }
-    const snapshot = await this.deps.location().resolveCurrentPosition();
+    const snapshot = await (await this.deps.location()).resolveCurrentPosition();
     if (!this.mounted) return undefined;
     this.setState(() => {
       this.manualSelection = undefined;
@@ -354,7 +362,7 @@ export class ExhibitionHomePageState extends PageState {
       this.refreshing = true;
     });
     try {
-      const client = this.deps.client();
+      const client = await this.deps.client();
       let home = await client.selectLocation(selection);
       if (home.state === 'unauthorized') {
         home = await client.load(
