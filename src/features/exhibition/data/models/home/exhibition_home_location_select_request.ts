@@ -1,4 +1,10 @@
-import { normalizedHomeCoordinate, normalizedHomeText } from './exhibition_home_location_context_request';
+import type { DeviceLocationPermissionState } from '#core/location/device_location_permission_state';
+import {
+  ExhibitionHomeLocationContextRequest,
+  homePermissionWireName,
+  normalizedHomeCoordinate,
+  normalizedHomeText,
+} from './exhibition_home_location_context_request';
 
 type Text = string | null | undefined;
 
@@ -30,6 +36,19 @@ export class ExhibitionHomeLocationSelectRequest {
     this.latitude = normalizedHomeCoordinate(fields.latitude);
     this.longitude = normalizedHomeCoordinate(fields.longitude);
     Object.freeze(this);
+  }
+
+  /** The context a chosen city sends: everything but the display name, with the permission state. */
+  toLocationContext(state: DeviceLocationPermissionState): ExhibitionHomeLocationContextRequest {
+    return new ExhibitionHomeLocationContextRequest({
+      latitude: this.latitude,
+      longitude: this.longitude,
+      provinceCode: this.provinceCode,
+      provinceName: this.provinceName,
+      cityName: this.cityName,
+      districtName: this.districtName,
+      locationPermissionState: homePermissionWireName(state),
+    });
   }
 
   toBody(): Record<string, unknown> {

@@ -75,15 +75,7 @@ export class ExhibitionHomeLocationContextStore {
   ): void {
     this.manualSelection = selection;
     this.permissionState = state;
-    this.knownContext = new ExhibitionHomeLocationContextRequest({
-      latitude: selection.latitude,
-      longitude: selection.longitude,
-      provinceCode: selection.provinceCode,
-      provinceName: selection.provinceName,
-      cityName: selection.cityName,
-      districtName: selection.districtName,
-      locationPermissionState: homePermissionWireName(state),
-    });
+    this.knownContext = selection.toLocationContext(state);
     this.changed();
   }
 

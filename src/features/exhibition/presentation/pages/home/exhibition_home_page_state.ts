@@ -57,21 +57,6 @@ function timeoutLoadResult(path: string, message: string): ExhibitionLoadResult 
   return new ExhibitionLoadResult({ state: 'errorRetryable', path, message });
 }
 
-function contextOfSelection(
-  selection: ExhibitionHomeLocationSelectRequest,
-  state: DeviceLocationPermissionState,
-): ExhibitionHomeLocationContextRequest {
-  return new ExhibitionHomeLocationContextRequest({
-    latitude: selection.latitude,
-    longitude: selection.longitude,
-    provinceCode: selection.provinceCode,
-    provinceName: selection.provinceName,
-    cityName: selection.cityName,
-    districtName: selection.districtName,
-    locationPermissionState: homePermissionWireName(state),
-  });
-}
-
 function contextOfSnapshot(snapshot: DeviceLocationSnapshot): ExhibitionHomeLocationContextRequest {
   return new ExhibitionHomeLocationContextRequest({
     latitude: snapshot.latitude,
@@ -297,7 +282,7 @@ export class ExhibitionHomePageState extends PageState {
     if (selection) {
       const state = this.permissionState();
       store.storeManualSelection(selection, state);
-      return contextOfSelection(selection, state);
+      return selection.toLocationContext(state);
     }
     const snapshot = await (await this.deps.location()).resolveCurrentPosition();
     if (!this.mounted) return undefined;
@@ -366,7 +351,7 @@ export class ExhibitionHomePageState extends PageState {
       let home = await client.selectLocation(selection);
       if (home.state === 'unauthorized') {
         home = await client.load(
-          contextOfSelection(selection, this.deviceSnapshot?.permissionState ?? 'unknown'),
+          selection.toLocationContext(this.deviceSnapshot?.permissionState ?? 'unknown'),
         );
       }
       const projects = await this.deps.loadProjectList();
