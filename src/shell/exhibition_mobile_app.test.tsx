@@ -10,6 +10,7 @@ import { AppEnvironment } from '../core/config/app_environment';
 import { DeviceLocationService } from '../core/location/device_location_service';
 import { AppNotificationBootstrapTrigger } from '../core/notifications/app_notification_bootstrap_trigger';
 import { ForumConsumerLayer } from '../features/forum/data/services/forum_consumer_layer';
+import { ExhibitionHomeAggregationClient } from '#features/exhibition/data/services/home/exhibition_home_aggregation_client';
 import { ProjectNameAccessConsumerLayer } from '../features/exhibition/data/services/project_name_access_consumer_layer';
 import { TradingImConsumerLayer } from '../features/exhibition/data/services/trading_im_consumer_layer';
 import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
@@ -284,6 +285,7 @@ describe('ExhibitionMobileApp disposal', () => {
     auth: AuthConsumerLayer.instance,
     location: DeviceLocationService.instance,
     forum: ForumConsumerLayer.instance,
+    home: ExhibitionHomeAggregationClient.instance,
     bidParticipation: ProjectNameAccessConsumerLayer.instance,
     tradingIm: TradingImConsumerLayer.instance,
     messages: MessagesConsumerLayer.instance,
