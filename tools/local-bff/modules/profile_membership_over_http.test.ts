@@ -7,7 +7,9 @@ import { profileMembershipBffModule } from './profile_membership';
 
 // The membership reads over real HTTP against the stand-in.
 
-const world = registerIdentityStandInWorld({ extraModules: [profileMembershipBffModule, oneShotAnswersBffModule] });
+const world = registerIdentityStandInWorld({
+  extraModules: [profileMembershipBffModule, oneShotAnswersBffModule],
+});
 let layer: ProfileMembershipConsumerLayer;
 
 beforeEach(() => {

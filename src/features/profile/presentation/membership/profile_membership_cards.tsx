@@ -24,10 +24,10 @@ const fallback = '当前暂未提供';
 
 const tones = {
   green: '#2e7d32',
-  amber: '#b26a00',
+  amber: '#8f5500',
   blue: '#1565c0',
   violet: '#6a3fb5',
-  gold: '#a66f00',
+  gold: '#8a5c00',
 } as const;
 type Tone = keyof typeof tones;
 
@@ -59,7 +59,13 @@ function MembershipListCard({ title, children }: { title: string; children?: Rea
   return (
     <MembershipSection title={title}>
       <Card
-        sx={{ backgroundColor: palette.surfaceContainerLowest, borderRadius: '18px', overflow: 'hidden' }}
+        sx={{
+          backgroundColor: palette.surfaceContainerLowest,
+          borderRadius: '18px',
+          overflow: 'hidden',
+          // The card clips its corners: a row's focus ring is drawn inside the row.
+          '&& :focus-visible': { outlineOffset: '-3px' },
+        }}
       >
         {rows.map((row, index) => (
           <Fragment key={index}>
