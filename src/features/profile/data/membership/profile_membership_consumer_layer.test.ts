@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
 import { AppApiClient } from '#core/api/app_api_client';
 import { AppApiConfig } from '#core/api/app_api_config';
-import { AppSessionStore } from '#core/auth/app_session_store';
-import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
-import { AppEnvironment } from '#core/config/app_environment';
-import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
 import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { installSignedInSession, resetSignedInFakeClient } from '#testing/signed_in_fake_client';
 import {
   ProfileMembershipConsumerLayer,
   profileMembershipMissingFieldsMessage,
@@ -36,24 +34,14 @@ const guide = {
 };
 
 beforeEach(() => {
-  AppEnvironment.install(AppEnvironment.of({}));
-  const store = new AppSessionStore();
-  AppSessionStore.install(store);
-  store.establishSession({ accessToken: 'acc-1', refreshToken: 'ref-1', expiresInSeconds: 600 });
   // A 401 asks for a refresh once; this one is refused, so the read answers as it came.
-  AuthConsumerLayer.install(
-    new AuthConsumerLayer(
-      new AppApiClient(AppApiConfig.fromEnvironment(), new FakeAppApiTransport().always({ statusCode: 401 })),
-    ),
-  );
+  installSignedInSession().authTransport.always({ statusCode: 401 });
   transport = new FakeAppApiTransport();
   layer = new ProfileMembershipConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), transport));
 });
 
 afterEach(() => {
-  AppSessionStore.reset();
-  AuthConsumerLayer.reset();
-  AppEnvironment.reset();
+  resetSignedInFakeClient();
 });
 
 type Read = (
