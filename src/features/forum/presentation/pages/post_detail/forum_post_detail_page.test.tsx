@@ -157,7 +157,10 @@ describe('post surface', () => {
     expect(within(tile('img-3')).getByText('点击加载')).toBeTruthy();
     await userEvent.click(tile('img-2'));
     expect(layer.callsStartingWith('access img-2')).toHaveLength(2);
-    await act(async () => held.resolve(actionOk(fileAccess())));
+    await act(async () => {
+      held.resolve(actionOk(fileAccess()));
+      await held.promise;
+    });
     fireEvent.error(tile('img-1').querySelector('img')!);
     expect(within(tile('img-1')).getByText('点击重试')).toBeTruthy();
   });
