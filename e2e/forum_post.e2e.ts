@@ -5,6 +5,7 @@ import { expectNoAxeViolations } from './support/axe';
 import { tabTo } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
+import { standInControl } from './support/stand_in_control';
 
 let phone: Phone | undefined;
 
@@ -63,7 +64,9 @@ describe('forum post page', () => {
     await sheet.getByRole('button', { name: '调用设备打开' }).click();
     await sheet.waitFor({ state: 'hidden' });
 
-    await post.getByRole('button', { name: /点赞/ }).first().click();
+    // The action bar answers the keyboard.
+    await tabTo(page, post.getByRole('button', { name: /点赞/ }).first());
+    await page.keyboard.press('Enter');
     await snackBar(page, '已点赞').waitFor();
     await post.getByRole('button', { name: /收藏/ }).first().click();
     await snackBar(page, '已收藏').waitFor();
@@ -93,6 +96,17 @@ describe('forum post page', () => {
     await page.keyboard.press('Enter');
     await saveScreenshot(page, 'forum-report-sheet');
     await expectNoAxeViolations(page, 'the report sheet');
+    await standInControl('/__bff/next-answer', {
+      method: 'POST',
+      path: '/api/app/forum/report/submit',
+      status: 500,
+      body: { message: '举报服务繁忙' },
+    });
+    await report.getByRole('button', { name: '提交举报' }).click();
+    await report.getByRole('alert').waitFor();
+    expect(await report.getByRole('radio', { name: '刷屏 / 灌水' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
     await report.getByRole('button', { name: '提交举报' }).click();
     await snackBar(page, '举报已提交').waitFor();
     expect(pageErrors(phone)).toEqual([]);
