@@ -30,7 +30,7 @@ export function ForumDetailHero({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', alignItems: 'flex-start' }}>
       <ForumCategoryBadge label={topicLabel} />
       <Typography
-        component="h1"
+        component="h2"
         sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.35, color: forumKitColors.ink }}
       >
         {title}
