@@ -31,7 +31,7 @@ import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_wo
 import { messageCentreBffModule } from '../message_centre';
 import { projectCommunicationBffModule } from '../project_communication';
 import { tradeBffModule } from './index';
-import { bidReadyProjectId } from './project_files';
+import { bidReadyProjectId } from './project_file_seed';
 
 // The bid form over the real layers and real HTTP against the stand-in: submit mode stays behind
 // the release gate, so no browser flow reaches it.
