@@ -15,9 +15,10 @@ export const bffModules: readonly BffModule[] = [
   filesBffModule,
   profileIdentityBffModule,
   forumBffModule,
-  messageCentreBffModule,
   enterpriseHubBffModule,
   tradeBffModule,
+  // Addresses the trade world's users too, so it resets after it.
+  messageCentreBffModule,
   // Seeded from the trade world, so it resets after it.
   projectCommunicationBffModule,
   oneShotAnswersBffModule,

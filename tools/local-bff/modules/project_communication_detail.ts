@@ -131,7 +131,7 @@ function cardsOf(trade: TradeWorld, thread: PcThread): Record<string, unknown>[]
   return cards;
 }
 
-function groupOf(
+export function groupOf(
   state: ProjectCommunicationState,
   trade: TradeWorld,
   thread: PcThread,
@@ -182,6 +182,31 @@ function groupOf(
   };
 }
 
+/** The other organization of a conversation, as the list and the detail show it. */
+export function counterpartJson(auth: AuthBffState, counterpartId: string): Record<string, unknown> {
+  const organization = auth.organizations.get(counterpartId);
+  // An organization the platform holds no record of, as the request threads name it.
+  const name = organization?.name ?? '未提供';
+  return {
+    organizationId: counterpartId,
+    displayName: name,
+    nickname: null,
+    companyName: name,
+    avatarUrl: null,
+    role: organization?.organizationType ?? 'organization',
+    certificationSummary:
+      organization?.certificationStatus === 'approved'
+        ? {
+            certificationStatus: 'approved',
+            legalName: name,
+            usccMasked: '91310000********1X',
+            businessType: organization.organizationType,
+            address: null,
+          }
+        : null,
+  };
+}
+
 /** The conversation of the caller's organization with one counterpart, focused on one shared project. */
 export function conversationDetail(
   state: ProjectCommunicationState,
@@ -207,8 +232,6 @@ export function conversationDetail(
     return reply.error(404, 'CONVERSATION_PROJECT_NOT_FOUND', '该项目不在当前会话中');
   }
   const groups = shared.map((t) => groupOf(state, trade, t, viewer));
-  const organization = auth.organizations.get(counterpartId);
-  const name = organization?.name ?? counterpartId;
   const unread = groups.reduce((sum, g) => sum + Number(g['projectUnreadCount']), 0);
   const unreadOfRelation = (relation: string) =>
     groups
@@ -224,24 +247,7 @@ export function conversationDetail(
   return reply.ok({
     conversationId,
     conversationUnreadCount: unread,
-    counterpart: {
-      organizationId: counterpartId,
-      displayName: name,
-      nickname: null,
-      companyName: name,
-      avatarUrl: null,
-      role: organization?.organizationType ?? 'organization',
-      certificationSummary:
-        organization?.certificationStatus === 'approved'
-          ? {
-              certificationStatus: 'approved',
-              legalName: name,
-              usccMasked: '91310000********1X',
-              businessType: organization.organizationType,
-              address: null,
-            }
-          : null,
-    },
+    counterpart: counterpartJson(auth, counterpartId),
     summary: {
       focusProjectId: projectId,
       title: focusTitle,
