@@ -98,6 +98,7 @@ export const seededFacts = (
   uscc: string,
   legalPerson: string,
   address: string,
+  facts: Partial<LicenseFacts> = {},
 ): LicenseFacts => ({
   legalName: organization,
   uscc,
@@ -108,6 +109,7 @@ export const seededFacts = (
   establishedAt: '2018-05-16',
   businessTerm: '2018-05-16 至 长期',
   businessScope: '展览展示服务；会议及展览服务；展台设计、制作与搭建；广告设计、代理',
+  ...facts,
 });
 
 export function certificationRecord(
@@ -464,9 +466,15 @@ export function seedProfileIdentity(): ProfileIdentityBffState {
       certificationRecord('org-2001', {
         facts: seededFacts(
           '上海筑展会展服务有限公司',
-          '91310115MA1K4L2X8R',
+          '91310112MA1GBX2001',
           '陈展',
-          '上海市浦东新区张杨路 500 号',
+          '上海市闵行区申长路 988 号',
+          {
+            registeredCapital: '500 万元人民币',
+            establishedAt: '2013-04-01',
+            businessTerm: '2013-04-01 至 长期',
+            businessScope: '会展服务；展览展示设计与搭建；舞台灯光音响设备租赁。',
+          },
         ),
         licenseFileId: 'fa-seed-2001',
         submittedAt: '2025-03-02T09:30:00+08:00',
@@ -475,9 +483,11 @@ export function seedProfileIdentity(): ProfileIdentityBffState {
       certificationRecord('org-2002', {
         facts: seededFacts(
           '杭州匠造展览工厂',
-          '91330110MA2H3F7Q5C',
+          '91330110MA2H8X2002',
           '王思远',
-          '浙江省杭州市余杭区文一西路 1818 号',
+          '浙江省杭州市余杭区良渚街道 18 号',
+          // The licence's type field was read as a placeholder; the app shows neither page a value.
+          { businessType: 'QRCode', establishedAt: '2016-09-12', businessTerm: '2016-09-12 至 长期' },
         ),
         licenseFileId: 'fa-seed-2002',
         submittedAt: '2025-01-12T14:00:00+08:00',

@@ -160,4 +160,18 @@ describe('the seeded world', () => {
       ).toBe(unread);
     },
   );
+
+  it('shows 上海筑展 in the directory with the licence facts of its certification', async () => {
+    const token = await standIn.signIn('13800000002');
+    const certification = await standIn.get('/api/app/profile/certification/current', token);
+    const formal = await standIn.get(
+      '/api/app/exhibition/enterprise-hub/enterprises/ent-org-2001/formal-info',
+      token,
+    );
+    expect([certification.status, formal.status]).toEqual([200, 200]);
+    const facts = ['legalName', 'uscc', 'legalPerson', 'address', 'establishedAt', 'businessTerm'];
+    const pick = (body: Record<string, unknown>) => facts.map((key) => body[key]);
+    expect(pick(formal.body)).toEqual(pick(certification.body));
+    expect(formal.body['uscc']).toMatch(/^[0-9A-Z]{18}$/);
+  });
 });
