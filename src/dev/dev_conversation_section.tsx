@@ -9,12 +9,12 @@ import type { ProjectCommunicationThreadView } from '../features/messages/data/p
 import { parseProjectCommunicationThread } from '../features/messages/data/project_communication/project_communication_thread';
 import type { ProjectCommunicationWorkbenchView } from '../features/messages/data/project_communication/project_communication_workbench';
 import { parseProjectCommunicationWorkbench } from '../features/messages/data/project_communication/project_communication_workbench';
-import { DraftProjectCommunicationMessage } from '../features/exhibition/presentation/pages/counterpart_conversation/draft_project_communication_message';
-import { SelectedProjectBusinessEntrypoints } from '../features/exhibition/presentation/pages/counterpart_conversation/project_header/project_business_entrypoints';
-import { ProjectConversationHeaderCard } from '../features/exhibition/presentation/pages/counterpart_conversation/project_header/project_conversation_header_card';
-import { CounterpartProjectEntryList } from '../features/exhibition/presentation/pages/counterpart_conversation/project_list/counterpart_project_entry_list';
-import { ProjectCommunicationComposer } from '../features/exhibition/presentation/pages/counterpart_conversation/timeline/project_communication_composer';
-import { ProjectCommunicationTimeline } from '../features/exhibition/presentation/pages/counterpart_conversation/timeline/project_communication_timeline';
+import { DraftProjectCommunicationMessage } from '../features/messages/presentation/counterpart_conversation/draft_project_communication_message';
+import { SelectedProjectBusinessEntrypoints } from '../features/messages/presentation/counterpart_conversation/project_header/project_business_entrypoints';
+import { ProjectConversationHeaderCard } from '../features/messages/presentation/counterpart_conversation/project_header/project_conversation_header_card';
+import { CounterpartProjectEntryList } from '../features/messages/presentation/counterpart_conversation/project_list/counterpart_project_entry_list';
+import { ProjectCommunicationComposer } from '../features/messages/presentation/counterpart_conversation/timeline/project_communication_composer';
+import { ProjectCommunicationTimeline } from '../features/messages/presentation/counterpart_conversation/timeline/project_communication_timeline';
 import { TextController } from '../shared/state/text_controller';
 import { AppSectionCard } from '../shared/ui/app_section_card';
 import { showAppSnackBar } from '../shared/ui/overlays/show_app_snack_bar';

@@ -9,7 +9,7 @@ import type { AppEnvironmentValues } from '../core/config/app_environment';
 import { AppEnvironment } from '../core/config/app_environment';
 import { DeviceLocationService } from '../core/location/device_location_service';
 import { AppNotificationBootstrapTrigger } from '../core/notifications/app_notification_bootstrap_trigger';
-import { ForumConsumerLayer } from '../features/exhibition/data/services/forum/forum_consumer_layer';
+import { ForumConsumerLayer } from '../features/forum/data/services/forum_consumer_layer';
 import { ProjectNameAccessConsumerLayer } from '../features/exhibition/data/services/project_name_access_consumer_layer';
 import { TradingImConsumerLayer } from '../features/exhibition/data/services/trading_im_consumer_layer';
 import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';

@@ -67,13 +67,10 @@ export const deferredProcessLayers = {
       DeviceLocationService.install(new PlatformDeviceLocationService()),
     reset: ({ DeviceLocationService }) => DeviceLocationService.reset(),
   }),
-  forum: new DeferredProcessLayer(
-    () => import('../features/exhibition/data/services/forum/forum_consumer_layer'),
-    {
-      install: ({ ForumConsumerLayer }) => ForumConsumerLayer.install(new ForumConsumerLayer()),
-      reset: ({ ForumConsumerLayer }) => ForumConsumerLayer.reset(),
-    },
-  ),
+  forum: new DeferredProcessLayer(() => import('../features/forum/data/services/forum_consumer_layer'), {
+    install: ({ ForumConsumerLayer }) => ForumConsumerLayer.install(new ForumConsumerLayer()),
+    reset: ({ ForumConsumerLayer }) => ForumConsumerLayer.reset(),
+  }),
   tradingIm: new DeferredProcessLayer(
     () => import('../features/exhibition/data/services/trading_im_consumer_layer'),
     {

@@ -16,7 +16,7 @@ import type {
   BidSubmitReviewLayer,
   BidSubmitShell,
   BidSubmitTradingLayer,
-} from '../features/exhibition/presentation/pages/bid_submit/bid_submit_page_state';
+} from '../features/exhibition/presentation/pages/bid_submit/bid_submit_page_deps';
 import type { BidSubmitMaterialFiles } from '../features/exhibition/presentation/pages/bid_submit/materials/bid_submit_material_files';
 import { CounterpartConversationResult } from '../features/messages/data/counterpart_conversation/counterpart_conversation_result';
 import type { ProjectCommunicationMaterialReviewResponseView } from '../features/messages/data/project_communication/project_communication_workbench';

@@ -2,7 +2,7 @@ import { SocketError } from '../core/foundation/errors';
 import type {
   CounterpartConversationCalls,
   CounterpartConversationPageContext,
-} from '../features/exhibition/presentation/pages/counterpart_conversation/counterpart_conversation_page_context';
+} from '../features/messages/presentation/counterpart_conversation/counterpart_conversation_page_context';
 import { CounterpartConversationResult } from '../features/messages/data/counterpart_conversation/counterpart_conversation_result';
 import { parseCounterpartConversationDetail } from '../features/messages/data/project_communication/counterpart_conversation_detail';
 import type { ProjectCommunicationMessageView } from '../features/messages/data/project_communication/project_communication_message';

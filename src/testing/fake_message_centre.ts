@@ -1,7 +1,7 @@
 import type { AppPageState } from '../core/api/app_page_state';
-import type { ForumInteractionInboxItemView } from '../features/exhibition/data/models/forum/forum_interaction_inbox_item_view';
-import type { ForumPagedCollectionView } from '../features/exhibition/data/models/forum/forum_paged_collection_view';
-import { ForumReadResult } from '../features/exhibition/data/models/forum/forum_results';
+import type { ForumInteractionInboxItemView } from '../features/forum/data/models/forum_interaction_inbox_item_view';
+import type { ForumPagedCollectionView } from '../features/forum/data/models/forum_paged_collection_view';
+import { ForumReadResult } from '../features/forum/data/models/forum_results';
 import { AppNotificationReadResult } from '../features/messages/data/message_centre/app_notification_read_result';
 import type {
   AppNotificationItemView,

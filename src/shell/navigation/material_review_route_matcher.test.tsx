@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { parseProjectCommunicationWorkbenchEntry } from '../../features/messages/data/project_communication/project_communication_workbench_entry';
-import { MaterialReviewRoutePage } from '../../features/exhibition/presentation/pages/counterpart_conversation/material_review/material_review_route_page';
+import { MaterialReviewRoutePage } from '../../features/messages/presentation/counterpart_conversation/material_review/material_review_route_page';
 import { workbenchEntryPayload } from '../../testing/project_communication_fixtures';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UploadInitCommand } from '../../../src/features/exhibition/data/commands/upload_init_command';
 import { ExhibitionConsumerLayer } from '../../../src/features/exhibition/data/services/exhibition_consumer_layer';
-import { openDealConfirmationEntry } from '../../../src/features/exhibition/presentation/pages/counterpart_conversation/deal_confirmation/deal_confirmation_entry';
-import type { DealConfirmationFormSheetProps } from '../../../src/features/exhibition/presentation/pages/counterpart_conversation/deal_confirmation/deal_confirmation_form_sheet_state';
-import type { DealConfirmationHost } from '../../../src/features/exhibition/presentation/pages/counterpart_conversation/deal_confirmation/deal_confirmation_host';
-import { buildProjectCommunicationInAppPreviewDocument } from '../../../src/features/exhibition/presentation/pages/counterpart_conversation/document_preview/in_app_preview_document';
+import { openDealConfirmationEntry } from '../../../src/features/messages/presentation/counterpart_conversation/deal_confirmation/deal_confirmation_entry';
+import type { DealConfirmationFormSheetProps } from '../../../src/features/messages/presentation/counterpart_conversation/deal_confirmation/deal_confirmation_form_sheet_state';
+import type { DealConfirmationHost } from '../../../src/features/messages/presentation/counterpart_conversation/deal_confirmation/deal_confirmation_host';
+import { buildProjectCommunicationInAppPreviewDocument } from '../../../src/features/messages/presentation/counterpart_conversation/document_preview/in_app_preview_document';
 import { CounterpartConversationConsumerLayer } from '../../../src/features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type { ProjectCommunicationWorkbenchView } from '../../../src/features/messages/data/project_communication/project_communication_workbench';
 import type { ProjectAttachmentDraft } from '../../../src/shared/file/project_files/project_attachment_draft';

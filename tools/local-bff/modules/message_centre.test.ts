@@ -6,7 +6,7 @@ import { AppSessionStore } from '../../../src/core/auth/app_session_store';
 import { AuthConsumerLayer } from '../../../src/core/auth/auth_consumer_layer';
 import { AppShellContextConsumer } from '../../../src/core/boot/app_shell_context_consumer';
 import { AppEnvironment } from '../../../src/core/config/app_environment';
-import { ForumConsumerLayer } from '../../../src/features/exhibition/data/services/forum/forum_consumer_layer';
+import { ForumConsumerLayer } from '../../../src/features/forum/data/services/forum_consumer_layer';
 import type { AppNotificationItemView } from '../../../src/features/messages/data/message_centre/app_notification_views';
 import { MessagesConsumerLayer } from '../../../src/features/messages/data/message_centre/messages_consumer_layer';
 import { messagesRegisteredEntryRegistry } from '../../../src/features/messages/data/route_targets/messages_registered_entry_registry';

@@ -14,7 +14,7 @@ import type { ProjectCommunicationSocketConnector } from '../../../src/features/
 import { openWebSocketLike } from '../../../src/features/messages/data/realtime/project_communication_socket';
 import { ProjectBidMaterialListReadModel } from '../../../src/features/exhibition/data/models/project_bid_material_read_models';
 import { ExhibitionConsumerLayer } from '../../../src/features/exhibition/data/services/exhibition_consumer_layer';
-import { buildProjectCommunicationInAppPreviewDocument } from '../../../src/features/exhibition/presentation/pages/counterpart_conversation/document_preview/in_app_preview_document';
+import { buildProjectCommunicationInAppPreviewDocument } from '../../../src/features/messages/presentation/counterpart_conversation/document_preview/in_app_preview_document';
 import { nodePreviewXmlParser } from '../../../src/testing/node_preview_xml_parser';
 import { RedirectingTransport } from '../../../src/testing/redirecting_transport';
 import type { LocalBff } from '../server';

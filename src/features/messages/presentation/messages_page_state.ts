@@ -4,10 +4,10 @@ import { IosApnsNotificationService } from '../../../core/notifications/ios_apns
 import { PageState } from '../../../shared/state/page_state';
 import { HorizontalPagerController } from '../../../shared/ui/horizontal_pager_controller';
 import { RouteUri } from '../../../shell/navigation/route_uri';
-import type { ForumInteractionInboxItemView } from '../../exhibition/data/models/forum/forum_interaction_inbox_item_view';
-import type { ForumPagedCollectionView } from '../../exhibition/data/models/forum/forum_paged_collection_view';
-import type { ForumReadResult } from '../../exhibition/data/models/forum/forum_results';
-import { ForumConsumerLayer } from '../../exhibition/data/services/forum/forum_consumer_layer';
+import type { ForumInteractionInboxItemView } from '../../forum/data/models/forum_interaction_inbox_item_view';
+import type { ForumPagedCollectionView } from '../../forum/data/models/forum_paged_collection_view';
+import type { ForumReadResult } from '../../forum/data/models/forum_results';
+import { ForumConsumerLayer } from '../../forum/data/services/forum_consumer_layer';
 import { ExhibitionRoutes } from '../../exhibition/navigation/exhibition_routes';
 import type { AppNotificationItemView } from '../data/message_centre/app_notification_views';
 import { MessagesConsumerLayer } from '../data/message_centre/messages_consumer_layer';

@@ -4,7 +4,7 @@ import {
   containsChinese,
   forumDisplayActorName,
   forumDisplayOrganizationName,
-} from '../../exhibition/data/forum_visible_copy';
+} from '../../forum/data/forum_visible_copy';
 
 // Codes are compared exactly, case included, on the trimmed input.
 

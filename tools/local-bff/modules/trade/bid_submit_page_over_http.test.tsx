@@ -7,13 +7,13 @@ import { CounterpartConversationConsumerLayer } from '../../../../src/features/m
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { TradingImConsumerLayer } from '../../../../src/features/exhibition/data/services/trading_im_consumer_layer';
 import { BidSubmitPage } from '../../../../src/features/exhibition/presentation/pages/bid_submit/bid_submit_page';
-import type { BidSubmitShell } from '../../../../src/features/exhibition/presentation/pages/bid_submit/bid_submit_page_state';
-import { appMaterialReviewServices } from '../../../../src/features/exhibition/presentation/pages/counterpart_conversation/material_review/material_review_app_services';
-import { ProjectCommunicationMaterialReviewDetailPage } from '../../../../src/features/exhibition/presentation/pages/counterpart_conversation/material_review/material_review_page';
+import type { BidSubmitShell } from '../../../../src/features/exhibition/presentation/pages/bid_submit/bid_submit_page_deps';
+import { appMaterialReviewServices } from '../../../../src/features/messages/presentation/counterpart_conversation/material_review/material_review_app_services';
+import { ProjectCommunicationMaterialReviewDetailPage } from '../../../../src/features/messages/presentation/counterpart_conversation/material_review/material_review_page';
 import {
   materialReviewRouteArgumentsOf,
   materialReviewRouteName,
-} from '../../../../src/features/exhibition/presentation/pages/counterpart_conversation/material_review/material_review_route';
+} from '../../../../src/features/messages/presentation/counterpart_conversation/material_review/material_review_route';
 import type { ProjectPublicResourceDownloadedFile } from '../../../../src/features/exhibition/presentation/widgets/project_public_resource/project_public_resource_download';
 import { FileOpenCoordinator } from '../../../../src/shared/file/file_open_coordinator';
 import { sha256Hex } from '../../../../src/shared/file/sha256_hex';

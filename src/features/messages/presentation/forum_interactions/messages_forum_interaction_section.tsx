@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AppPageState } from '../../../../core/api/app_page_state';
-import type { ForumInteractionInboxItemView } from '../../../exhibition/data/models/forum/forum_interaction_inbox_item_view';
+import type { ForumInteractionInboxItemView } from '../../../forum/data/models/forum_interaction_inbox_item_view';
 import { MessagesInlinePanel } from '../messages_shared_widgets';
 import { MessagesInboxTabBar } from './messages_inbox_tab_bar';
 import { MessagesInteractionCard } from './messages_interaction_card';

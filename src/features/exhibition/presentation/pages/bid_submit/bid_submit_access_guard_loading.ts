@@ -4,13 +4,28 @@ import {
   deriveBidAccessGuard,
   deriveBidProjectAccessGuard,
 } from '../../presentation_support/bidding/bid_access_guard';
-import type { BidSubmitPageState } from './bid_submit_page_state';
+import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
+import type { BidSubmitLayer, BidSubmitPageDeps } from './bid_submit_page_deps';
 
 /** How often, and how long apart, the checks look again while the shell is starting. */
 export const bidGuardRetryLimit = 20;
 export const bidGuardRetryDelayMs = 80;
 
-function finish(state: BidSubmitPageState, guard: BidAccessGuard | undefined): void {
+/** What the checks before a bid read and write on the page. */
+export interface BidAccessGuardHost {
+  readonly mounted: boolean;
+  readonly projectId: string | undefined;
+  readonly layer: Pick<BidSubmitLayer, 'loadProjectDetail'>;
+  readonly deps: Pick<BidSubmitPageDeps, 'hasSession' | 'shell'>;
+  accessGuard: BidAccessGuard | undefined;
+  guardCheckRunning: boolean;
+  guardRetryCount: number;
+  setState(fn?: () => void): void;
+  later(fn: () => void, ms: number): void;
+  storeProjectDetail(result: ExhibitionLoadResult): void;
+}
+
+function finish(state: BidAccessGuardHost, guard: BidAccessGuard | undefined): void {
   if (!state.mounted) return;
   state.setState(() => {
     state.accessGuard = guard;
@@ -19,7 +34,7 @@ function finish(state: BidSubmitPageState, guard: BidAccessGuard | undefined): v
 }
 
 /** The viewer's own right to bid, waiting while the shell boots or refreshes, then the project's. */
-export async function loadBidAccessGuard(state: BidSubmitPageState): Promise<void> {
+export async function loadBidAccessGuard(state: BidAccessGuardHost): Promise<void> {
   if (!state.deps.hasSession()) {
     finish(state, bidAccessGuards.notSignedIn);
     return;
@@ -46,7 +61,7 @@ export async function loadBidAccessGuard(state: BidSubmitPageState): Promise<voi
 
 /** The right to bid on this project as the backend reports it; a blank id sends nothing. */
 export async function loadBidProjectAccessGuard(
-  state: BidSubmitPageState,
+  state: BidAccessGuardHost,
 ): Promise<BidAccessGuard | undefined> {
   const projectId = state.projectId;
   if (projectId === undefined) return bidAccessGuards.noProject;

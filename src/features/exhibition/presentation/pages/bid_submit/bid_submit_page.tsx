@@ -32,7 +32,7 @@ import type {
   BidSubmitReviewLayer,
   BidSubmitShell,
   BidSubmitTradingLayer,
-} from './bid_submit_page_state';
+} from './bid_submit_page_deps';
 import { BidSubmitPageState } from './bid_submit_page_state';
 import { bidResultLines, reloadBidResult, shownBidResult } from './bid_submit_result_mode';
 import {

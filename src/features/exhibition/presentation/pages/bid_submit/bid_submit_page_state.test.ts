@@ -16,7 +16,7 @@ import {
   previewBidSubmitAttachment,
   uploadBidSubmitAttachment,
 } from './attachments/bid_submit_attachment_actions';
-import type { BidSubmitPageFields } from './bid_submit_page_state';
+import type { BidSubmitPageFields } from './bid_submit_page_deps';
 import { BidSubmitPageState } from './bid_submit_page_state';
 import { reloadBidResult } from './bid_submit_result_mode';
 import {

@@ -1,7 +1,5 @@
-import type { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
 import { PageState } from '../../../../../shared/state/page_state';
 import { TextController } from '../../../../../shared/state/text_controller';
-import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
@@ -10,78 +8,22 @@ import { CounterpartConversationConsumerLayer } from '../../../../messages/data/
 import type { BidAccessGuard } from '../../presentation_support/bidding/bid_access_guard';
 import { hasCurrentViewerBid } from '../../presentation_support/bidding/bid_access_guard';
 import { normalizeId } from '../../presentation_support/trade_kit/trade_payload_readers';
-import type { BidSubmitAttachmentFiles } from './attachments/bid_submit_attachment_files';
 import type { BidSubmitAttachmentSlotState } from './attachments/bid_submit_attachment_slots';
 import { createBidSubmitAttachmentSlots } from './attachments/bid_submit_attachment_slots';
 import type { BidSubmitMode } from './bid_submit_mode';
 import { bidSubmitModeOf } from './bid_submit_mode';
 import { startBidSubmitOpening } from './bid_submit_opening';
+import type {
+  BidSubmitLayer,
+  BidSubmitPageDeps,
+  BidSubmitPageFields,
+  BidSubmitReviewLayer,
+  BidSubmitTradingLayer,
+} from './bid_submit_page_deps';
 import { bidResultPath, bidSubmitPath, bidSupplementPath } from './bid_submit_paths';
+import { isBidDuplicateSubmissionResult } from './bid_submit_submission';
 import type { BidSubmitMaterialFiles } from './materials/bid_submit_material_files';
 import { deviceBidSubmitMaterialFiles } from './materials/bid_submit_material_files';
-
-/** The route's values, as it gives them. */
-export interface BidSubmitPageFields {
-  readonly projectId?: string | undefined;
-  readonly mode?: string | undefined;
-  readonly bidParticipationRequestId?: string | undefined;
-  readonly bidId?: string | undefined;
-  readonly focusEntryKey?: string | undefined;
-  readonly focusSlot?: string | undefined;
-  readonly sourceVersionToken?: string | undefined;
-}
-
-export type BidSubmitLayer = Pick<
-  ExhibitionConsumerLayer,
-  | 'loadProjectDetail'
-  | 'loadProjectBidMaterials'
-  | 'loadMyProjectList'
-  | 'loadMyBidList'
-  | 'loadBidResult'
-  | 'submitBid'
-  | 'uploadInit'
-  | 'directUpload'
-  | 'uploadConfirm'
-  | 'requestProjectAttachmentAccess'
-  | 'loadProjectPublicResources'
-  | 'requestProjectPublicResourceDownload'
->;
-
-export type BidSubmitTradingLayer = Pick<TradingImConsumerLayer, 'loadBidSubmissionSnapshot'>;
-
-/** Where the bidder's decision on a publisher material goes. */
-export type BidSubmitReviewLayer = Pick<
-  CounterpartConversationConsumerLayer,
-  'submitProjectCommunicationMaterialReview'
->;
-
-/** The shell as the page reads it: its state and context at a moment, and its reload. */
-export interface BidSubmitShell {
-  snapshot(): Pick<AppShellContextSnapshot, 'state' | 'data'>;
-  reloadShellContext(): Promise<void>;
-}
-
-export interface BidSubmitPageDeps {
-  navigator: Pick<AppNavigatorApi, 'pushNamed'>;
-  /** Replaces the snack bar on screen. */
-  showMessage: (message: string) => void;
-  hasSession: () => boolean;
-  shell: BidSubmitShell;
-  files: BidSubmitAttachmentFiles;
-  layer?: BidSubmitLayer;
-  trading?: BidSubmitTradingLayer;
-  review?: BidSubmitReviewLayer;
-  /** Opening the publisher's materials: image bytes, the image dialog and links. */
-  materialFiles?: BidSubmitMaterialFiles;
-  /** The millisecond clock the review keys are stamped from. */
-  now?: () => number;
-  /** Runs `fn` after `ms`; answers its cancellation. */
-  schedule?: (fn: () => void, ms: number) => () => void;
-  /** Scrolls a slot's card into view after the next frame. */
-  scrollToSlot?: (slotKey: string) => void;
-  /** The release keeps submit and supplement closed; tests lift the lock. */
-  releaseLocked?: boolean;
-}
 
 function defaultSchedule(fn: () => void, ms: number): () => void {
   const id = setTimeout(fn, ms);
@@ -234,8 +176,4 @@ export class BidSubmitPageState extends PageState {
     const wanted = key.trim();
     return this.attachmentSlots.find((slot) => slot.key === wanted);
   }
-}
-
-export function isBidDuplicateSubmissionResult(result: ExhibitionActionResult | undefined): boolean {
-  return result?.path === bidSubmitPath && result.errorCode?.trim() === 'BID_DUPLICATE_SUBMISSION';
 }

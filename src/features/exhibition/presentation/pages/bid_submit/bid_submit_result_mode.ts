@@ -5,11 +5,25 @@ import {
   deriveBidResultProjectAccessGuard,
 } from '../../presentation_support/bidding/bid_access_guard';
 import { normalizeId, payloadMap } from '../../presentation_support/trade_kit/trade_payload_readers';
-import type { BidSubmitPageState } from './bid_submit_page_state';
+import type { BidAccessGuard } from '../../presentation_support/bidding/bid_access_guard';
+import type { BidSubmitLayer, BidSubmitPageDeps } from './bid_submit_page_deps';
 import { bidResultPath } from './bid_submit_paths';
 
+/** What the result mode reads and writes on the page. */
+export interface BidResultHost {
+  readonly mounted: boolean;
+  readonly projectId: string | undefined;
+  readonly layer: Pick<BidSubmitLayer, 'loadProjectDetail' | 'loadBidResult' | 'loadMyProjectList'>;
+  readonly deps: Pick<BidSubmitPageDeps, 'hasSession' | 'shell'>;
+  resultGuardCheckRunning: boolean;
+  resultAccessGuard: BidAccessGuard | undefined;
+  bidResult: ExhibitionLoadResult | undefined;
+  bidResultLoading: boolean;
+  setState(fn?: () => void): void;
+}
+
 /** The checks for reading the result; the result mode does not wait for a starting shell. */
-export async function loadBidResultAccessGuard(state: BidSubmitPageState): Promise<void> {
+export async function loadBidResultAccessGuard(state: BidResultHost): Promise<void> {
   state.setState(() => {
     state.resultGuardCheckRunning = true;
   });
@@ -32,7 +46,7 @@ export async function loadBidResultAccessGuard(state: BidSubmitPageState): Promi
   if (guard === undefined) await loadBidResult(state);
 }
 
-export async function loadBidResult(state: BidSubmitPageState, { forceRefresh = false } = {}): Promise<void> {
+export async function loadBidResult(state: BidResultHost, { forceRefresh = false } = {}): Promise<void> {
   if (state.resultAccessGuard !== undefined) return;
   const projectId = state.projectId ?? '';
   state.setState(() => {
@@ -59,13 +73,13 @@ function normalizeText(value: unknown): string | undefined {
 }
 
 /** "重新读取竞标结果": the checks again while a guard stands, else a fresh read. */
-export function reloadBidResult(state: BidSubmitPageState): Promise<void> {
+export function reloadBidResult(state: BidResultHost): Promise<void> {
   if (state.resultAccessGuard !== undefined) return loadBidResultAccessGuard(state);
   return loadBidResult(state, { forceRefresh: true });
 }
 
 /** What the frame shows: a guard as a result of its own state and message, else the bid result. */
-export function shownBidResult(state: BidSubmitPageState): ExhibitionLoadResult | undefined {
+export function shownBidResult(state: BidResultHost): ExhibitionLoadResult | undefined {
   const guard = state.resultAccessGuard;
   if (guard !== undefined) {
     return new ExhibitionLoadResult({ state: guard.state, path: bidResultPath, message: guard.message });

@@ -6,12 +6,48 @@ import { bidIdFromPayload } from '../../presentation_support/trade_kit/trade_pay
 import { bidSubmitAttachmentSubmitDisabledMessage } from './attachments/bid_submit_attachment_slots';
 import { parseBidQuote } from './bid_submit_mode';
 import { bidSubmitPublisherMaterialReviewSubmitDisabledMessage } from './materials/bid_submit_material_review';
-import type { BidSubmitPageState } from './bid_submit_page_state';
-import { isBidDuplicateSubmissionResult } from './bid_submit_page_state';
+import type { BidAccessGuard } from '../../presentation_support/bidding/bid_access_guard';
+import type { BidSubmitAttachmentSlotState } from './attachments/bid_submit_attachment_slots';
+import type { BidSubmitMode } from './bid_submit_mode';
+import type { BidSubmitLayer, BidSubmitPageDeps } from './bid_submit_page_deps';
 import { bidMaterialsPath, bidSubmitPath, bidSupplementPath } from './bid_submit_paths';
 
+/** What reading the bid materials reads and writes on the page. */
+export interface BidMaterialsHost {
+  readonly mounted: boolean;
+  readonly projectId: string | undefined;
+  readonly layer: Pick<BidSubmitLayer, 'loadProjectBidMaterials'>;
+  bidMaterialsResult: ExhibitionLoadResult | undefined;
+  setState(fn?: () => void): void;
+}
+
+/** What the bid flow and its submission read and write on the page. */
+export interface BidSubmissionHost extends BidMaterialsHost {
+  readonly mode: BidSubmitMode;
+  readonly quote: string;
+  readonly proposal: string;
+  readonly attachmentSlots: BidSubmitAttachmentSlotState[];
+  readonly layer: Pick<
+    BidSubmitLayer,
+    'loadProjectBidMaterials' | 'submitBid' | 'loadProjectDetail' | 'loadMyProjectList' | 'loadMyBidList'
+  >;
+  readonly deps: Pick<BidSubmitPageDeps, 'showMessage' | 'shell'>;
+  readonly accessGuard: BidAccessGuard | undefined;
+  readonly guardCheckRunning: boolean;
+  bidFlowStarted: boolean;
+  projectReviewExpanded: boolean;
+  submitting: boolean;
+  submissionLock: boolean;
+  lastSubmissionResult: ExhibitionActionResult | undefined;
+  storeProjectDetail(result: ExhibitionLoadResult): void;
+}
+
+export function isBidDuplicateSubmissionResult(result: ExhibitionActionResult | undefined): boolean {
+  return result?.path === bidSubmitPath && result.errorCode?.trim() === 'BID_DUPLICATE_SUBMISSION';
+}
+
 /** The first reason the submit button stays off; none until the bid flow started. */
-export function bidSubmitFinalSubmitDisabledMessage(state: BidSubmitPageState): string | undefined {
+export function bidSubmitFinalSubmitDisabledMessage(state: BidSubmissionHost): string | undefined {
   if (!state.bidFlowStarted) return undefined;
   if (parseBidQuote(state.quote) === undefined) return '请先填写有效的竞标报价。';
   if (state.proposal.trim() === '') return '请先填写方案说明。';
@@ -26,7 +62,7 @@ function localFailure(path: string, message: string, failedState: AppPageState =
 }
 
 /** The first local check that fails, as the result the frame shows. */
-function localCheck(state: BidSubmitPageState, path: string): ExhibitionActionResult | undefined {
+function localCheck(state: BidSubmissionHost, path: string): ExhibitionActionResult | undefined {
   if (state.guardCheckRunning)
     return localFailure(path, '当前正在核对竞标守卫，请稍候再试。', 'errorRetryable');
   const guard = state.accessGuard;
@@ -45,14 +81,14 @@ function localCheck(state: BidSubmitPageState, path: string): ExhibitionActionRe
   return undefined;
 }
 
-function record(state: BidSubmitPageState, result: ExhibitionActionResult): void {
+function record(state: BidSubmissionHost, result: ExhibitionActionResult): void {
   state.setState(() => {
     state.lastSubmissionResult = result;
   });
 }
 
 /** The bid, once: local checks first, then one request; a duplicate counts as accepted. */
-export async function submitBidFlow(state: BidSubmitPageState): Promise<void> {
+export async function submitBidFlow(state: BidSubmissionHost): Promise<void> {
   if (state.mode === 'supplement') {
     submitSupplement(state);
     return;
@@ -118,7 +154,7 @@ export async function submitBidFlow(state: BidSubmitPageState): Promise<void> {
  * after the local checks the page says the entry is closed and sends nothing (a new-bid request
  * would be refused as a duplicate and read as success).
  */
-function submitSupplement(state: BidSubmitPageState): void {
+function submitSupplement(state: BidSubmissionHost): void {
   if (state.submitting) return;
   const failed = localCheck(state, bidSupplementPath);
   record(
@@ -128,7 +164,7 @@ function submitSupplement(state: BidSubmitPageState): void {
 }
 
 /** Starts the bid flow from the project step: the materials are read next. */
-export async function continueBidFlow(state: BidSubmitPageState): Promise<void> {
+export async function continueBidFlow(state: BidSubmissionHost): Promise<void> {
   if (state.bidFlowStarted) return;
   state.setState(() => {
     state.bidFlowStarted = true;
@@ -137,14 +173,14 @@ export async function continueBidFlow(state: BidSubmitPageState): Promise<void> 
   await loadBidMaterials(state);
 }
 
-export function toggleProjectReview(state: BidSubmitPageState): void {
+export function toggleProjectReview(state: BidSubmissionHost): void {
   if (!state.bidFlowStarted) return;
   state.setState(() => {
     state.projectReviewExpanded = !state.projectReviewExpanded;
   });
 }
 
-export async function loadBidMaterials(state: BidSubmitPageState): Promise<void> {
+export async function loadBidMaterials(state: BidMaterialsHost): Promise<void> {
   const projectId = state.projectId;
   if (projectId === undefined) {
     state.setState(() => {

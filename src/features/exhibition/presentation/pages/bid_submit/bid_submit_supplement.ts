@@ -2,9 +2,23 @@ import { ExhibitionActionResult } from '../../../data/models/exhibition_action_r
 import type { BidSubmissionAttachmentView } from '../../../data/models/trading_im/trading_im_snapshot_models';
 import { normalizeId } from '../../presentation_support/trade_kit/trade_payload_readers';
 import type { BidSubmitAttachmentSlotState } from './attachments/bid_submit_attachment_slots';
-import type { BidSubmitPageState } from './bid_submit_page_state';
+import type { BidSubmitPageDeps, BidSubmitPageFields, BidSubmitTradingLayer } from './bid_submit_page_deps';
 import { bidSupplementPath } from './bid_submit_paths';
+import type { BidMaterialsHost } from './bid_submit_submission';
 import { loadBidMaterials } from './bid_submit_submission';
+
+/** What the supplement opening reads and writes on the page. */
+export interface BidSupplementHost extends BidMaterialsHost {
+  readonly fields: Pick<BidSubmitPageFields, 'bidId' | 'sourceVersionToken' | 'focusSlot' | 'focusEntryKey'>;
+  readonly trading: BidSubmitTradingLayer;
+  readonly deps: Pick<BidSubmitPageDeps, 'showMessage' | 'scrollToSlot'>;
+  bidFlowStarted: boolean;
+  projectReviewExpanded: boolean;
+  lastSubmissionResult: ExhibitionActionResult | undefined;
+  quote: string;
+  proposal: string;
+  slotByKey(key: string): BidSubmitAttachmentSlotState | undefined;
+}
 
 const slotByFileKind: Readonly<Record<string, string>> = {
   bid_project_understanding: 'project-understanding',
@@ -57,7 +71,7 @@ function quoteText(amount: number): string {
   return Number.isInteger(amount) ? amount.toFixed(0) : String(amount);
 }
 
-export async function prepareSupplementBidFlow(state: BidSubmitPageState): Promise<void> {
+export async function prepareSupplementBidFlow(state: BidSupplementHost): Promise<void> {
   const projectId = state.projectId;
   const bidId = normalizeId(state.fields.bidId);
   const versionToken = normalizeId(state.fields.sourceVersionToken);
@@ -85,7 +99,7 @@ export async function prepareSupplementBidFlow(state: BidSubmitPageState): Promi
 }
 
 export async function loadSupplementBidSnapshot(
-  state: BidSubmitPageState,
+  state: BidSupplementHost,
   bidId: string,
   projectId: string,
 ): Promise<void> {

@@ -1,0 +1,55 @@
+import { CounterpartConversationConsumerLayer } from '../../../data/counterpart_conversation/counterpart_conversation_consumer_layer';
+import type { CounterpartConversationPageState } from '../counterpart_conversation_page_state';
+import { showProjectCommunicationWorkbenchEntryListSheet } from '../material_review/workbench_entry_list_sheet';
+import { showCounterpartConversationSubjectSheet } from '../subject_sheet/counterpart_subject_sheet';
+import type { BusinessActionsHost, DealConfirmationHandoff } from './conversation_business_actions';
+import { CounterpartConversationBusinessActions } from './conversation_business_actions';
+
+/** The page state seen as the business actions' host. */
+function hostOf(page: CounterpartConversationPageState): BusinessActionsHost {
+  return {
+    get mounted() {
+      return page.mounted;
+    },
+    get detailResult() {
+      return page.detailResult;
+    },
+    get threadResult() {
+      return page.threadResult;
+    },
+    get workbenchResult() {
+      return page.workbenchResult;
+    },
+    selectedProjectGroup: () => page.selectedGroup,
+    replaceWorkbenchResult: (result) =>
+      page.setState(() => {
+        page.workbenchResult = result;
+      }),
+    load: () => page.reload(),
+    loadThreadAndMessages: (detail, group) => page.live.loadThreadAndMessages(detail, group),
+    chatLockMessage: () => page.composing.chatLockMessage(),
+  };
+}
+
+/**
+ * The page's business actions over its context: its calls, navigator, snack bar and clock; the
+ * workbench list and the subject sheet are the app's own sheets.
+ */
+export function businessActionsOf(
+  page: CounterpartConversationPageState,
+  deal?: DealConfirmationHandoff,
+): CounterpartConversationBusinessActions {
+  const { context } = page;
+  return new CounterpartConversationBusinessActions(hostOf(page), {
+    layer: context.calls,
+    navigator: { pushNamed: (name, args) => context.navigation.pushNamed(name, args) },
+    showSnack: (text) => context.showSnack(text),
+    showWorkbenchEntryListSheet: (request) => showProjectCommunicationWorkbenchEntryListSheet(request),
+    showSubjectSheet: (detail, reload, group) =>
+      showCounterpartConversationSubjectSheet(detail, reload, group, {
+        layer: CounterpartConversationConsumerLayer.instance,
+      }),
+    now: () => context.now(),
+    deal,
+  });
+}

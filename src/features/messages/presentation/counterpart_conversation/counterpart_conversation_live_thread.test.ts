@@ -1,0 +1,311 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '../../../../core/foundation/change_notifier';
+import {
+  FakeCounterpartConversationContext,
+  failedResult,
+} from '../../../../testing/fake_counterpart_conversation';
+import {
+  conversationDetail,
+  projectGroup,
+  restMessage,
+} from '../../../../testing/project_communication_fixtures';
+import { deferred } from '../../../../testing/deferred';
+import { CounterpartConversationPageState } from './counterpart_conversation_page_state';
+import { DraftProjectCommunicationMessage } from './draft_project_communication_message';
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+function openPage({
+  projectId = 'prj-1',
+  threadId = 'th-1',
+}: { projectId?: string; threadId?: string } = {}) {
+  const world = new FakeCounterpartConversationContext();
+  const chatWindow: boolean[] = [];
+  const page = new CounterpartConversationPageState(
+    {
+      conversationId: 'conv-1',
+      projectId,
+      threadId,
+      searchToggleSignal: new ValueNotifier(0),
+      onChatWindowActiveChanged: (active) => chatWindow.push(active),
+    },
+    world.build(),
+  );
+  return { world, page, chatWindow, calls: world.calls, realtime: world.calls.realtimeClient };
+}
+
+async function openThread(options?: { projectId?: string; threadId?: string }) {
+  const opened = openPage(options);
+  opened.page.initState();
+  await flush();
+  return opened;
+}
+
+const messageIds = (page: CounterpartConversationPageState) =>
+  page.messagesResult?.data?.items.map((item) => item.messageId) ?? [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening the page', () => {
+  it('opens the routed thread at once, loads its messages and goes live', async () => {
+    const { page, calls, realtime, chatWindow } = await openThread();
+    expect(calls.log.slice(0, 3)).toEqual([
+      'detail conv-1 prj-1',
+      'thread prj-1 th-1',
+      'workbench prj-1 th-1 undefined',
+    ]);
+    expect(page.thread?.threadId).toBe('th-1');
+    expect(realtime.latest?.listening).toBe(true);
+    expect(chatWindow).toEqual([true]);
+    page.dispose();
+    expect(chatWindow).toEqual([true, false]);
+    expect(realtime.latest?.closed).toBe(true);
+  });
+
+  it('with projectId alone shows the project list and opens no channel', async () => {
+    const { page, calls, realtime } = await openThread({ threadId: '' });
+    expect(page.selectedProjectId).toBeUndefined();
+    expect(calls.log).toEqual(['detail conv-1 prj-1']);
+    expect(realtime.attempts).toBe(0);
+    page.dispose();
+  });
+
+  it('a preselected project missing from the detail leaves list mode with its drafts emptied', async () => {
+    const { page, calls, chatWindow } = await openThread();
+    const key = 'prj-1::th-1';
+    page.compositions.set(key, { text: '未发送', drafts: [DraftProjectCommunicationMessage.text('草稿')] });
+    calls.detailJson = conversationDetail({
+      projectGroups: [projectGroup({ projectId: 'prj-9', threadId: 'th-9' })],
+    });
+    await page.reload();
+    expect(page.selectedProjectId).toBeUndefined();
+    expect(page.compositions.has(key)).toBe(false);
+    expect(page.workbenchResult).toBeUndefined();
+    expect(chatWindow.at(-1)).toBe(false);
+    page.dispose();
+  });
+
+  it('a failed detail keeps the unsent work of the selected project', async () => {
+    const { page, calls } = await openThread();
+    page.compositions.set('prj-1::th-1', { text: '未发送', drafts: [] });
+    calls.answerNext('loadDetail', failedResult('errorRetryable', 'socket failure'));
+    await page.reload();
+    expect(page.selectedProjectId).toBeUndefined();
+    expect(page.compositions.get('prj-1::th-1')?.text).toBe('未发送');
+    page.dispose();
+  });
+});
+
+describe('realtime channel', () => {
+  it('reconnects after 2, 5, 10, 10 s, and after 2 s again once it was live', async () => {
+    const { page, realtime } = await openThread();
+    realtime.failures = 4;
+    realtime.latest!.fail();
+    const attemptsAt = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      const before = realtime.attempts;
+      await vi.advanceTimersByTimeAsync(1);
+      return [before, realtime.attempts];
+    };
+    expect(await attemptsAt(2_000)).toEqual([1, 2]);
+    expect(await attemptsAt(5_000)).toEqual([2, 3]);
+    expect(await attemptsAt(10_000)).toEqual([3, 4]);
+    expect(await attemptsAt(10_000)).toEqual([4, 5]);
+    expect(await attemptsAt(10_000)).toEqual([5, 6]);
+    expect(realtime.latest?.listening).toBe(true);
+    expect(page.reconnectAttempt).toBe(0);
+    realtime.latest!.end();
+    expect(await attemptsAt(2_000)).toEqual([6, 7]);
+    page.dispose();
+  });
+
+  it('loads quietly at once on a disconnect and again with each poll, none while live', async () => {
+    const { page, calls, realtime } = await openThread();
+    const loads = () => calls.count('messages');
+    const base = loads();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(loads()).toBe(base);
+    realtime.failures = 100;
+    realtime.latest!.fail();
+    await flush();
+    expect(loads()).toBe(base + 1);
+    // The failed reconnect after 2 s starts polling again, with a load at once.
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(loads()).toBe(base + 2);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(loads()).toBe(base + 3);
+    // After 10 s the poll loads, then the failed reconnect loads once more.
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(loads()).toBe(base + 3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loads()).toBe(base + 5);
+    realtime.failures = 0;
+    await vi.advanceTimersByTimeAsync(10_000);
+    const live = loads();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(loads()).toBe(live);
+    expect(page.quietPolling).toBe(false);
+    page.dispose();
+  });
+
+  it('stops everything in the background and on return loads once and reconnects', async () => {
+    const { page, world, calls, realtime } = await openThread();
+    const first = realtime.latest!;
+    world.lifecycle.leave();
+    expect(first.closed).toBe(true);
+    first.fail();
+    const loads = calls.count('messages');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(calls.count('messages')).toBe(loads);
+    expect(realtime.attempts).toBe(1);
+    world.lifecycle.resume();
+    await flush();
+    expect(realtime.attempts).toBe(2);
+    expect(calls.count('messages')).toBe(loads + 1);
+    expect(realtime.latest?.listening).toBe(true);
+    page.dispose();
+  });
+
+  it('after a subscribe brings what was written during the outage, once', async () => {
+    const { page, calls, realtime } = await openThread();
+    calls.addServerMessage({ messageId: 'msg-old', body: '之前的' });
+    realtime.failures = 1;
+    realtime.latest!.fail();
+    await flush();
+    expect(messageIds(page)).toEqual(['msg-old']);
+    // Written while the channel is still down; the poll has not come round yet.
+    calls.addServerMessage({ messageId: 'msg-gap', body: '断线时写的' });
+    await vi.advanceTimersByTimeAsync(2_000);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(realtime.latest?.listening).toBe(true);
+    expect(messageIds(page)).toEqual(['msg-old', 'msg-gap']);
+    // The same message arriving as an event is not added twice.
+    realtime.latest!.emit({ messageId: 'msg-gap', clientMessageId: null });
+    expect(messageIds(page)).toEqual(['msg-old', 'msg-gap']);
+    page.dispose();
+  });
+
+  it('keeps a message the channel delivered while a list answer was on its way', async () => {
+    const { page, calls, realtime } = await openThread();
+    const held = calls.hold('loadProjectCommunicationMessages');
+    const loading = page.live.loadMessages(page.thread!);
+    realtime.latest!.emit({ messageId: 'msg-live', clientMessageId: null });
+    held.resolve();
+    await loading;
+    expect(messageIds(page)).toEqual(['msg-live']);
+    page.dispose();
+  });
+
+  it.each([
+    ['another thread', { threadId: 'th-2' }],
+    ['another project', { projectId: 'prj-2' }],
+  ])('ignores an event of %s', async (_name, fields) => {
+    const { page, realtime } = await openThread();
+    realtime.latest!.emit({ messageId: 'msg-x', ...fields });
+    expect(page.messagesResult?.data?.items).toEqual([]);
+    page.dispose();
+  });
+
+  it('creates the list from the first event when none is loaded', async () => {
+    const { page, calls, realtime } = await openThread();
+    calls.answerNext('loadProjectCommunicationMessages', failedResult('errorRetryable', 'boom'));
+    await page.live.loadMessages(page.thread!);
+    page.messagesResult = undefined;
+    realtime.latest!.emit({ messageId: 'msg-1' });
+    const created = () => page.messagesResult;
+    expect(created()?.method).toBe('WS');
+    expect(messageIds(page)).toEqual(['msg-1']);
+    page.dispose();
+  });
+
+  it('closes a channel that opens after the thread was left', async () => {
+    const { page, realtime } = await openThread();
+    realtime.failures = 0;
+    const gate = (realtime.gate = deferred<void>());
+    realtime.latest!.fail();
+    await vi.advanceTimersByTimeAsync(2_000);
+    await page.live.backToProjectList();
+    gate.resolve();
+    await flush();
+    const late = realtime.latest!;
+    expect(late.closed).toBe(true);
+    expect(late.listening).toBe(false);
+    expect(page.realtimeSubscription).toBeUndefined();
+    page.dispose();
+  });
+
+  it('waits at most 500 ms for a close before going on', async () => {
+    const { page, realtime } = await openThread();
+    realtime.latest!.closeGate = deferred<void>();
+    let back = false;
+    void page.live.backToProjectList().then(() => (back = true));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(back).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(back).toBe(true);
+    expect(page.selectedProjectId).toBeUndefined();
+    page.dispose();
+  });
+});
+
+describe('read cursor', () => {
+  it('moves once per new last id and tries a refused one again with the next trigger', async () => {
+    const { page, world, calls, realtime } = await openThread();
+    calls.addServerMessage({ messageId: 'msg-a' });
+    await page.live.loadMessages(page.thread!);
+    await page.live.loadMessages(page.thread!);
+    expect(calls.readCursors).toEqual(['msg-a']);
+    expect(world.shellReloads).toBe(1);
+    calls.answerNext('markProjectCommunicationReadCursor', failedResult('errorRetryable', 'down'));
+    realtime.latest!.emit({ messageId: 'msg-b' });
+    await flush();
+    expect(calls.readCursors).toEqual(['msg-a']);
+    expect(page.lastMarkedReadMessageId).toBe('msg-a');
+    calls.serverMessages.push(restMessage({ messageId: 'msg-b', clientMessageId: 'mobile-b' }));
+    await page.live.loadMessages(page.thread!);
+    expect(calls.readCursors).toEqual(['msg-a', 'msg-b']);
+    expect(world.shellReloads).toBe(2);
+    expect(calls.count('detail')).toBe(3);
+    page.dispose();
+  });
+});
+
+describe('leaving a thread', () => {
+  it('goes back to the list on back, and leaves the page from the list', async () => {
+    const { page, realtime, chatWindow } = await openThread();
+    expect(page.live.handleBack()).toBe(false);
+    await flush();
+    expect(page.selectedProjectId).toBeUndefined();
+    expect(realtime.latest?.closed).toBe(true);
+    expect(chatWindow.at(-1)).toBe(false);
+    expect(page.live.handleBack()).toBe(true);
+    page.dispose();
+  });
+
+  it('returns to the project list with the message of a thread that does not load', async () => {
+    const { page, world, calls } = await openThread({ threadId: '' });
+    calls.answerNext('loadProjectCommunicationThread', failedResult('notFound', 'threadId is required'));
+    await page.live.openProjectCommunication(page.sortedProjectGroups[0]!);
+    expect(page.selectedProjectId).toBeUndefined();
+    expect(world.snacks.at(-1)).toBe('无法进入项目沟通，缺少项目上下文，请返回项目列表重新进入。');
+    page.dispose();
+  });
+
+  it.each([
+    [true, 0, undefined],
+    [false, 0, '请从消息页主体项目列表重新进入。'],
+  ])("the stale entry's way back with a navigator that can pop: %s", async (canPop, _n, snack) => {
+    const { page, world } = await openThread();
+    world.canPop = canPop;
+    page.live.returnToPreviousEntry();
+    expect(world.pops).toBe(canPop ? 1 : 0);
+    expect(world.snacks.at(-1)).toBe(snack);
+    page.dispose();
+  });
+});

@@ -1,0 +1,568 @@
+import { CounterpartConversationResult } from '../../data/counterpart_conversation/counterpart_conversation_result';
+import { MessagesCanonicalPaths } from '../../data/counterpart_conversation/messages_canonical_paths';
+import type { MessageInteractionCounterpartView } from '../../data/message_centre/message_interaction_views';
+import type {
+  CounterpartConversationDetailView,
+  CounterpartConversationProjectGroupView,
+} from '../../data/project_communication/counterpart_conversation_detail';
+import type {
+  ProjectCommunicationMessageListView,
+  ProjectCommunicationMessageView,
+} from '../../data/project_communication/project_communication_message';
+import type { ProjectCommunicationThreadView } from '../../data/project_communication/project_communication_thread';
+import type { ProjectCommunicationMessageCreatedEvent } from '../../data/realtime/project_communication_message_created_event';
+import { settleWithin } from '../../../../core/foundation/settle_within';
+import type {
+  ConversationResult,
+  CounterpartConversationConcern,
+  CounterpartConversationPageState,
+} from './counterpart_conversation_page_state';
+import { threadKeyOf } from './counterpart_conversation_page_state';
+import { firstBidId, hasProjectGroup } from './counterpart_conversation_project_groups';
+
+/** Successive reconnects wait these; the last repeats without limit. */
+export const realtimeReconnectDelaysMs = [2_000, 5_000, 10_000] as const;
+/** A quiet poll starts this long after the previous one ended. */
+export const quietPollIntervalMs = 10_000;
+/** Closing a channel is awaited at most this long before another is opened. */
+export const realtimeCloseWaitMs = 500;
+
+export const missingProjectContextText = '无法进入项目沟通，缺少项目上下文，请返回项目列表重新进入。';
+export const reenterFromMessagesText = '请从消息页主体项目列表重新进入。';
+
+type Messages = ConversationResult<ProjectCommunicationMessageListView>;
+
+function normalizedText(text: string | undefined): string | undefined {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+function sameMessage(a: ProjectCommunicationMessageView, b: ProjectCommunicationMessageView): boolean {
+  if (a.messageId === b.messageId) return true;
+  return a.clientMessageId !== undefined && a.clientMessageId === b.clientMessageId;
+}
+
+/** Whether the event's message is already listed, by messageId or clientMessageId. */
+export function containsMessage(
+  messages: readonly ProjectCommunicationMessageView[],
+  event: Pick<ProjectCommunicationMessageCreatedEvent, 'messageId' | 'clientMessageId'>,
+): boolean {
+  return messages.some(
+    (item) =>
+      item.messageId === event.messageId ||
+      (event.clientMessageId !== undefined && item.clientMessageId === event.clientMessageId),
+  );
+}
+
+/**
+ * The conversation's loading and its live thread: the detail, the selected project's thread,
+ * messages and workbench; the realtime channel with its reconnects and quiet polling while it is
+ * down; the read cursor; the application lifecycle; opening a project and going back to the list.
+ */
+export class CounterpartConversationLiveThread implements CounterpartConversationConcern {
+  /** Messages the channel brought since the last list answer; a later answer keeps them. */
+  private readonly realtimeArrivals = new Set<string>();
+  private stopLifecycle: (() => void) | undefined;
+
+  constructor(private readonly page: CounterpartConversationPageState) {}
+
+  /** Start: selects a routed project, follows the lifecycle and loads. */
+  start(): void {
+    const { page } = this;
+    const projectId = normalizedText(page.widget.projectId);
+    if (projectId !== undefined && normalizedText(page.widget.threadId) !== undefined) {
+      page.selectedProjectId = projectId;
+    }
+    const { lifecycle } = page.context;
+    const stopResumed = lifecycle.onResumed(() => this.didChangeAppLifecycleState('resumed'));
+    const stopLeft = lifecycle.onLeftForeground(() => this.didChangeAppLifecycleState('paused'));
+    this.stopLifecycle = () => {
+      stopResumed();
+      stopLeft();
+    };
+    void this.load();
+  }
+
+  /** The page goes away: the chat window is inactive, the channel closes on its own. */
+  dispose(): void {
+    this.notifyChatWindowActive(false);
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    void this.stopRealtime({ waitForClose: false });
+  }
+
+  didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
+    const { page } = this;
+    if (state === 'resumed') {
+      if (!page.lifecyclePaused) return;
+      page.lifecyclePaused = false;
+      this.resumeRealtimeAfterLifecyclePause();
+      return;
+    }
+    page.lifecyclePaused = true;
+    void this.stopRealtime({ waitForClose: false });
+  }
+
+  private resumeRealtimeAfterLifecyclePause(): void {
+    const { page } = this;
+    const thread = page.thread;
+    const counterpart = page.detail?.counterpart;
+    if (!page.mounted || thread === undefined || counterpart === undefined) return;
+    // The one quiet load comes with the channel: after it is live, or at once when it fails.
+    void this.connectRealtime(thread, counterpart);
+  }
+
+  /** (Re)loads the conversation; also pull-to-refresh and "重试". */
+  async load(): Promise<void> {
+    const { page } = this;
+    page.setState(() => (page.detailLoading = true));
+    const result = await page.context.calls.loadDetail({
+      conversationId: page.widget.conversationId,
+      projectId: page.widget.projectId,
+    });
+    if (!page.mounted) return;
+    page.setState(() => {
+      page.detailResult = result;
+      page.detailLoading = false;
+      page.threadResult = undefined;
+      page.messagesResult = undefined;
+      const detail = result.data;
+      const selected = page.selectedProjectId;
+      if (selected !== undefined && (detail === undefined || !hasProjectGroup(detail, selected))) {
+        // Only a project the conversation no longer holds takes its unsent work with it.
+        if (detail !== undefined) this.forgetProject(selected);
+        page.selectedProjectId = undefined;
+        this.notifyChatWindowActive(false);
+        page.workbenchResult = undefined;
+        page.workbenchLoading = false;
+      }
+    });
+    await this.stopRealtime();
+    if (!page.mounted) return;
+    const detail = page.detail;
+    if (detail === undefined || page.selectedProjectId === undefined) return;
+    this.notifyChatWindowActive(true);
+    const group = page.selectedGroup;
+    if (group === undefined) {
+      this.notifyChatWindowActive(false);
+      return;
+    }
+    page.setState(() => {
+      page.workbenchResult = undefined;
+      page.workbenchLoading = true;
+    });
+    await this.loadThreadAndMessages(detail, group);
+  }
+
+  async loadThreadAndMessages(
+    detail: CounterpartConversationDetailView,
+    group: CounterpartConversationProjectGroupView,
+  ): Promise<void> {
+    const { page } = this;
+    page.setState(() => {
+      page.threadLoading = true;
+      page.messagesLoading = true;
+    });
+    const result = await page.context.calls.loadProjectCommunicationThread({
+      counterpartOrganizationId: detail.counterpart.organizationId,
+      projectId: group.projectId,
+      threadId: group.threadId,
+    });
+    if (!page.mounted) return;
+    // A thread the user has already left is not shown.
+    if (page.selectedProjectId !== group.projectId) return;
+    page.setState(() => {
+      page.threadResult = result;
+      page.threadLoading = false;
+    });
+    const thread = result.pageState === 'content' ? result.data : undefined;
+    if (thread === undefined) {
+      if (page.mounted) page.setState(() => (page.messagesLoading = false));
+      return;
+    }
+    this.restoreComposer(thread);
+    page.notifyThreadOpened(group, thread);
+    void this.loadProjectWorkbench(group, thread);
+    await this.loadMessages(thread);
+    if (!page.mounted || page.currentThreadId !== thread.threadId) return;
+    await this.connectRealtime(thread, detail.counterpart);
+  }
+
+  async loadProjectWorkbench(
+    group: CounterpartConversationProjectGroupView,
+    thread: ProjectCommunicationThreadView,
+  ): Promise<void> {
+    const { page } = this;
+    page.setState(() => (page.workbenchLoading = true));
+    const result = await page.context.calls.loadProjectCommunicationWorkbench({
+      bidId: firstBidId(group),
+      counterpartOrganizationId: page.detail?.counterpart.organizationId,
+      projectId: group.projectId,
+      threadId: thread.threadId,
+    });
+    if (!page.mounted || page.selectedProjectId !== group.projectId) return;
+    page.setState(() => {
+      page.workbenchResult = result;
+      page.workbenchLoading = false;
+    });
+  }
+
+  async loadMessages(
+    thread: ProjectCommunicationThreadView,
+    { scrollToBottom = false }: { scrollToBottom?: boolean } = {},
+  ): Promise<void> {
+    const { page } = this;
+    page.setState(() => (page.messagesLoading = true));
+    const result = await page.context.calls.loadProjectCommunicationMessages({
+      projectId: thread.projectId,
+      threadId: thread.threadId,
+    });
+    if (!page.mounted) return;
+    if (page.currentThreadId !== thread.threadId) {
+      page.setState(() => (page.messagesLoading = false));
+      return;
+    }
+    const merged = this.mergedWithArrivals(result);
+    page.setState(() => {
+      page.messagesResult = merged;
+      page.messagesLoading = false;
+      this.dropPersistedDrafts(thread, merged);
+    });
+    page.composing.preloadImageAttachmentPreviews(merged.data?.items ?? []);
+    if (scrollToBottom && merged.pageState === 'content') page.context.scrollTo('bottom');
+    const last = merged.pageState === 'content' ? merged.data?.items.at(-1) : undefined;
+    if (last !== undefined) await this.markLatestRead(thread, last.messageId);
+  }
+
+  /** The same request without the loading flags; a failure changes nothing and shows nothing. */
+  async loadMessagesQuiet(thread: ProjectCommunicationThreadView): Promise<void> {
+    const { page } = this;
+    const result = await page.context.calls.loadProjectCommunicationMessages({
+      projectId: thread.projectId,
+      threadId: thread.threadId,
+    });
+    if (!page.mounted || result.pageState !== 'content' || result.data === undefined) return;
+    if (page.currentThreadId !== thread.threadId) return;
+    const merged = this.mergedWithArrivals(result);
+    page.setState(() => {
+      page.messagesResult = merged;
+      this.dropPersistedDrafts(thread, merged);
+    });
+    page.composing.preloadImageAttachmentPreviews(merged.data?.items ?? []);
+    const last = merged.data?.items.at(-1);
+    if (last !== undefined) await this.markLatestRead(thread, last.messageId);
+  }
+
+  /**
+   * A list answer with the messages the channel delivered meanwhile that it does not hold yet
+   * (matched by messageId and clientMessageId), so an answer built before an event loses nothing.
+   */
+  private mergedWithArrivals(result: Messages): Messages {
+    const list = result.data;
+    const previous = this.page.messagesResult?.data?.items ?? [];
+    if (result.pageState !== 'content' || list === undefined) return result;
+    const arrived = previous.filter(
+      (item) =>
+        this.realtimeArrivals.has(item.messageId) && !list.items.some((listed) => sameMessage(listed, item)),
+    );
+    this.realtimeArrivals.clear();
+    for (const item of arrived) this.realtimeArrivals.add(item.messageId);
+    if (arrived.length === 0) return result;
+    return new CounterpartConversationResult(
+      result.pageState,
+      result.method,
+      result.path,
+      { items: [...list.items, ...arrived], nextCursor: list.nextCursor },
+      result.message,
+      result.code,
+    );
+  }
+
+  /** A draft whose message the list already holds was sent after all (e.g. its answer timed out). */
+  private dropPersistedDrafts(thread: ProjectCommunicationThreadView, result: Messages): void {
+    const items = result.data?.items ?? [];
+    const ids = new Set(items.map((item) => item.clientMessageId).filter((id) => id !== undefined));
+    if (ids.size > 0)
+      this.page.composing.removeDrafts(threadKeyOf(thread), (draft) => ids.has(draft.clientMessageId));
+  }
+
+  async connectRealtime(
+    thread: ProjectCommunicationThreadView,
+    counterpart: MessageInteractionCounterpartView,
+  ): Promise<void> {
+    const { page } = this;
+    await this.stopRealtime();
+    try {
+      const subscription = await page.context.calls.realtimeClient.subscribe({
+        counterpartOrganizationId: counterpart.organizationId,
+        projectId: thread.projectId,
+        threadId: thread.threadId,
+      });
+      if (!page.mounted || page.currentThreadId !== thread.threadId || page.lifecyclePaused) {
+        // The user left that thread (or the app) while the channel opened.
+        await subscription.close();
+        return;
+      }
+      page.realtimeSubscription = subscription;
+      page.quietPolling = false;
+      page.reconnectAttempt = 0;
+      page.realtimeEventListener = subscription.events.listen({
+        onEvent: (event) => this.appendRealtimeEvent(thread, event),
+        onError: () => this.handleRealtimeDisconnected(thread, counterpart),
+        onDone: () => this.handleRealtimeDisconnected(thread, counterpart),
+      });
+    } catch {
+      this.handleRealtimeDisconnected(thread, counterpart);
+      return;
+    }
+    // What was written while the channel was down arrives with one quiet reload, merged.
+    void this.loadMessagesQuiet(thread);
+  }
+
+  appendRealtimeEvent(
+    thread: ProjectCommunicationThreadView,
+    event: ProjectCommunicationMessageCreatedEvent,
+  ) {
+    const { page } = this;
+    if (!page.mounted) return;
+    if (event.threadId !== thread.threadId || event.projectId !== thread.projectId) return;
+    const previous = page.messagesResult;
+    const items = previous?.data?.items ?? [];
+    if (containsMessage(items, event)) return;
+    const message = event.toMessageView();
+    this.realtimeArrivals.add(message.messageId);
+    page.setState(() => {
+      page.messagesResult = new CounterpartConversationResult(
+        'content',
+        previous?.method ?? 'WS',
+        previous?.path ?? MessagesCanonicalPaths.projectCommunicationMessages,
+        { items: [...items, message], nextCursor: previous?.data?.nextCursor },
+      );
+      const clientMessageId = event.clientMessageId;
+      if (clientMessageId !== undefined) {
+        page.composing.removeDrafts(
+          threadKeyOf(thread),
+          (draft) => draft.clientMessageId === clientMessageId,
+        );
+      }
+    });
+    page.composing.preloadImageAttachmentPreviews(page.messagesResult?.data?.items ?? []);
+    page.context.scrollTo('bottom');
+    void this.markLatestRead(thread, event.messageId);
+  }
+
+  handleRealtimeDisconnected(
+    thread: ProjectCommunicationThreadView,
+    counterpart: MessageInteractionCounterpartView,
+  ): void {
+    const { page } = this;
+    if (!page.mounted || page.lifecyclePaused) return;
+    this.startQuietPolling(thread);
+    this.scheduleRealtimeReconnect(thread, counterpart);
+  }
+
+  private startQuietPolling(thread: ProjectCommunicationThreadView): void {
+    const { page } = this;
+    if (page.quietPolling || !page.mounted) return;
+    page.quietPolling = true;
+    void this.loadMessagesQuiet(thread);
+    this.scheduleQuietPoll(thread);
+  }
+
+  private scheduleQuietPoll(thread: ProjectCommunicationThreadView): void {
+    const { page } = this;
+    if (page.quietPollTimer !== undefined) clearTimeout(page.quietPollTimer);
+    const polling = () => page.mounted && page.quietPolling && page.currentThreadId === thread.threadId;
+    page.quietPollTimer = setTimeout(() => {
+      page.quietPollTimer = undefined;
+      if (!polling()) return;
+      void this.loadMessagesQuiet(thread).then(() => {
+        if (polling()) this.scheduleQuietPoll(thread);
+      });
+    }, quietPollIntervalMs);
+  }
+
+  private scheduleRealtimeReconnect(
+    thread: ProjectCommunicationThreadView,
+    counterpart: MessageInteractionCounterpartView,
+  ): void {
+    const { page } = this;
+    if (page.reconnectTimer !== undefined || !page.mounted) return;
+    const delay = realtimeReconnectDelaysMs[Math.min(page.reconnectAttempt, 2)]!;
+    page.reconnectAttempt += 1;
+    page.reconnectTimer = setTimeout(() => {
+      page.reconnectTimer = undefined;
+      if (!page.mounted || page.lifecyclePaused) return;
+      if (page.currentThreadId === thread.threadId) void this.connectRealtime(thread, counterpart);
+    }, delay);
+  }
+
+  /** Stops polling and reconnecting and closes the channel, waiting at most 500 ms when asked. */
+  async stopRealtime({ waitForClose = true }: { waitForClose?: boolean } = {}): Promise<void> {
+    const { page } = this;
+    page.quietPolling = false;
+    if (page.reconnectTimer !== undefined) clearTimeout(page.reconnectTimer);
+    if (page.quietPollTimer !== undefined) clearTimeout(page.quietPollTimer);
+    page.reconnectTimer = undefined;
+    page.quietPollTimer = undefined;
+    const stopListening = page.realtimeEventListener;
+    page.realtimeEventListener = undefined;
+    try {
+      stopListening?.();
+    } catch {
+      // The listening is over either way.
+    }
+    const subscription = page.realtimeSubscription;
+    page.realtimeSubscription = undefined;
+    if (subscription === undefined) return;
+    const closing = (async () => {
+      try {
+        await subscription.close();
+      } catch {
+        // A channel that fails to close is gone all the same.
+      }
+    })();
+    if (waitForClose) await settleWithin(closing, realtimeCloseWaitMs, () => undefined);
+  }
+
+  /** Moves the read cursor once per new last id; the shell's unread total follows an accepted one. */
+  async markLatestRead(thread: ProjectCommunicationThreadView, messageId: string): Promise<void> {
+    const { page } = this;
+    if (messageId === page.lastMarkedReadMessageId) return;
+    const result = await page.context.calls.markProjectCommunicationReadCursor({
+      lastReadMessageId: messageId,
+      projectId: thread.projectId,
+      threadId: thread.threadId,
+    });
+    if (!page.mounted || result.pageState !== 'content') return;
+    if (page.currentThreadId !== thread.threadId) return;
+    page.lastMarkedReadMessageId = messageId;
+    await this.reloadShellContextAfterRead();
+    await this.refreshConversationDetailAfterRead();
+  }
+
+  private async reloadShellContextAfterRead(): Promise<void> {
+    try {
+      await this.page.context.shell()?.reloadShellContext();
+    } catch {
+      // The badge catches up with the next reload.
+    }
+  }
+
+  private async refreshConversationDetailAfterRead(): Promise<void> {
+    const { page } = this;
+    const result = await page.context.calls.loadDetail({
+      conversationId: page.widget.conversationId,
+      projectId: page.widget.projectId,
+    });
+    if (!page.mounted || result.pageState !== 'content' || result.data === undefined) return;
+    const detail = result.data;
+    const selected = page.selectedProjectId;
+    const vanished = selected !== undefined && !hasProjectGroup(detail, selected);
+    if (vanished) await this.stopRealtime({ waitForClose: false });
+    page.setState(() => {
+      page.detailResult = result;
+      if (!vanished) return;
+      this.forgetProject(selected);
+      page.composerController.setText('');
+      this.resetThread(undefined);
+      this.notifyChatWindowActive(false);
+      page.notifyThreadLeft();
+    });
+  }
+
+  /** The project list's tap. */
+  async openProjectCommunication(group: CounterpartConversationProjectGroupView): Promise<void> {
+    const { page } = this;
+    const detail = page.detail;
+    if (
+      normalizedText(group.projectId) === undefined ||
+      normalizedText(group.threadId) === undefined ||
+      detail === undefined ||
+      normalizedText(detail.counterpart.organizationId) === undefined
+    ) {
+      page.context.showSnack(missingProjectContextText);
+      return;
+    }
+    await this.stopRealtime();
+    if (!page.mounted) return;
+    page.composerController.setText('');
+    page.setState(() => this.resetThread(group.projectId));
+    this.notifyChatWindowActive(true);
+    page.context.scrollTo('top');
+    await this.loadThreadAndMessages(detail, group);
+    if (!page.mounted || page.selectedProjectId !== group.projectId) return;
+    if (page.threadResult?.pageState === 'content') return;
+    const message = page.threadResult?.message ?? missingProjectContextText;
+    await this.backToProjectList();
+    if (!page.mounted) return;
+    page.context.showSnack(message.includes('threadId') ? missingProjectContextText : message);
+  }
+
+  /** The header's back and the system back inside a thread. */
+  async backToProjectList(): Promise<void> {
+    const { page } = this;
+    await this.stopRealtime();
+    if (!page.mounted) return;
+    this.keepComposer();
+    page.composerController.setText('');
+    page.setState(() => this.resetThread(undefined));
+    page.notifyThreadLeft();
+    this.notifyChatWindowActive(false);
+    page.context.scrollTo('top');
+  }
+
+  /** The stale-entry card's "返回消息列表". */
+  returnToPreviousEntry(): void {
+    const { navigation } = this.page.context;
+    if (navigation.canPop()) navigation.pop();
+    else this.page.context.showSnack(reenterFromMessagesText, 4_000);
+  }
+
+  /** The route may be popped only in list mode; in a thread back goes to the list. */
+  handleBack(): boolean {
+    if (this.page.selectedProjectId === undefined) return true;
+    void this.backToProjectList();
+    return false;
+  }
+
+  /** Selects a project whose thread is about to load, or none, with every per-thread field cleared. */
+  private resetThread(projectId: string | undefined): void {
+    const { page } = this;
+    const loading = projectId !== undefined;
+    page.selectedProjectId = projectId;
+    page.workbenchResult = undefined;
+    page.threadResult = undefined;
+    page.messagesResult = undefined;
+    page.lastMarkedReadMessageId = undefined;
+    page.workbenchLoading = loading;
+    page.threadLoading = loading;
+    page.messagesLoading = loading;
+    this.realtimeArrivals.clear();
+  }
+
+  notifyChatWindowActive(active: boolean): void {
+    const { page } = this;
+    if (active === page.chatWindowActive) return;
+    page.chatWindowActive = active;
+    page.widget.onChatWindowActiveChanged(active);
+  }
+
+  /** The open thread's composer text goes into its composition while the thread is not shown. */
+  private keepComposer(): void {
+    const thread = this.page.thread;
+    if (thread !== undefined)
+      this.page.composing.keepText(threadKeyOf(thread), this.page.composerController.text);
+  }
+
+  private restoreComposer(thread: ProjectCommunicationThreadView): void {
+    const text = this.page.composing.takeKeptText(threadKeyOf(thread));
+    if (text !== undefined && this.page.composerController.text === '')
+      this.page.composerController.setText(text);
+  }
+
+  /** A project that vanished takes its unsent work with it. */
+  private forgetProject(projectId: string): void {
+    this.page.composing.forgetProject(projectId);
+  }
+}

@@ -1,0 +1,171 @@
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box, Button, CircularProgress, IconButton, TextField } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../../../../core/foundation/use_listenable';
+import type { TextController } from '../../../../../shared/state/text_controller';
+import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
+import { conversationCopy as copy } from '../counterpart_conversation_copy';
+import { requiredActionLabel } from './timeline_identity';
+
+export interface ProjectCommunicationComposerProps {
+  controller: TextController;
+  /** The thread is not loading. */
+  ready: boolean;
+  canSend: boolean;
+  sending: boolean;
+  lockReasonText: string | undefined;
+  requiredNextAction: string | undefined;
+  onOpenRequiredAction: () => void;
+  onSend: () => void;
+  onAttachment: () => void;
+  onImage: () => void;
+}
+
+function ComposerActionButton({
+  icon: Icon,
+  label,
+  enabled,
+  onPressed,
+}: {
+  icon: SvgIconComponent;
+  label: string;
+  enabled: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <Button
+      size="small"
+      disabled={!enabled}
+      startIcon={<Icon sx={{ fontSize: 18 }} />}
+      onClick={() => enabled && onPressed()}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** How far the on-screen keyboard covers the page, from the browser's visual viewport. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!viewport) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+function hintOf(ready: boolean, canSend: boolean): string {
+  if (!ready) return copy.hintNotReady;
+  return canSend ? copy.hintReady : copy.hintLocked;
+}
+
+/** The lock banner, the attachment buttons, the message field and the send button. */
+export function ProjectCommunicationComposer(props: ProjectCommunicationComposerProps) {
+  const { controller, ready, canSend, sending } = props;
+  // A remounted page replaces its state; its disposed controller is no longer listened to.
+  useListenable(controller);
+  const keyboardInset = useKeyboardInset();
+  const enabled = ready && !sending;
+  const actionLabel = requiredActionLabel(props.requiredNextAction);
+  const send = () => {
+    if (enabled) props.onSend();
+  };
+  return (
+    <Box
+      sx={{
+        bgcolor: appColorScheme.surface,
+        borderTop: `1px solid ${appColorScheme.outlineVariant}`,
+        p: '8px 12px',
+        pb: 'calc(8px + env(safe-area-inset-bottom))',
+        mb: `${keyboardInset}px`,
+        transition: 'margin-bottom 160ms ease-out',
+      }}
+    >
+      {ready && !canSend && props.lockReasonText !== undefined && (
+        <Box
+          role="status"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            color: appColorScheme.error,
+            fontSize: 13,
+            mb: 0.5,
+          }}
+        >
+          <LockOutlined aria-hidden fontSize="small" />
+          <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+            {props.lockReasonText}
+          </Box>
+          {actionLabel !== undefined && (
+            <Button size="small" endIcon={<OpenInNewRounded />} onClick={props.onOpenRequiredAction}>
+              {actionLabel}
+            </Button>
+          )}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', gap: 0.5 }}>
+        <ComposerActionButton
+          icon={AttachFileRounded}
+          label={copy.attachment}
+          enabled={enabled}
+          onPressed={props.onAttachment}
+        />
+        <ComposerActionButton
+          icon={ImageOutlined}
+          label={copy.image}
+          enabled={enabled}
+          onPressed={props.onImage}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
+        <TextField
+          fullWidth
+          multiline
+          minRows={1}
+          maxRows={4}
+          variant="filled"
+          disabled={!enabled}
+          placeholder={hintOf(ready, canSend)}
+          value={controller.text}
+          onChange={(event) => controller.setText(event.target.value)}
+          onKeyDown={(event) => {
+            // The keyboard's send key; Shift+Enter still starts a new line.
+            if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            send();
+          }}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'send', 'aria-label': '消息内容' },
+            input: { disableUnderline: true, sx: { borderRadius: '18px', py: 1 } },
+          }}
+        />
+        <IconButton
+          aria-label={copy.send}
+          disabled={!enabled}
+          onClick={send}
+          sx={{
+            bgcolor: appColorScheme.primary,
+            color: appColorScheme.onPrimary,
+            '&:hover': { bgcolor: appColorScheme.primary },
+            '&.Mui-disabled': { bgcolor: appColorScheme.surfaceContainerHigh },
+          }}
+        >
+          {sending ? <CircularProgress size={18} aria-label="正在发送" /> : <SendRounded />}
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
