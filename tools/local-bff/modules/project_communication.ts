@@ -22,6 +22,8 @@ import {
 } from './project_communication_answers';
 import { conversationDetail } from './project_communication_detail';
 import { conversationListOf } from './project_communication_conversations';
+import { syncTradeThreads, threadIdOfBid } from './project_communication_threads';
+import { installThreadOfBid } from './trade/trade_notices';
 import { projectCommunicationHub } from './project_communication_hub';
 import { albumPhotoFile, registerProjectCommunicationProjectRoutes } from './project_communication_project';
 import { bidSlotFileBytes } from './project_communication_files';
@@ -362,7 +364,19 @@ function hasAwardedBid(thread: PcThread): boolean {
   return tradeBffModule.state().bids.some((b) => b.bidId === thread.bidId && b.state === 'awarded');
 }
 
-function registerProjectCommunicationRoutes(router: BffRouter, state: () => ProjectCommunicationState): void {
+function registerProjectCommunicationRoutes(
+  router: BffRouter,
+  rawState: () => ProjectCommunicationState,
+): void {
+  // Every read and write sees the threads of bids and requests made since the seed.
+  const state = () => {
+    const current = rawState();
+    syncTradeThreads(current, tradeBffModule.state());
+    return current;
+  };
+  installThreadOfBid((projectId, bidderOrganizationId) =>
+    threadIdOfBid(state(), projectId, bidderOrganizationId),
+  );
   provideBidMaterialReview((projectId, organizationId, attachments) =>
     bidMaterialReviewProjection(state(), projectId, organizationId, attachments, now()),
   );

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
-import { requireUser } from '../auth';
+import { authBffModule, requireUser } from '../auth';
 import { bidFileKinds, mayBidOn } from './bidder_rules';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
@@ -9,6 +9,7 @@ import { ownProject } from './my_projects';
 import { openOrderMilestones, orderForParty } from './orders';
 import { canSeeProject } from './projects';
 import { requireOrganization, tradeReplies } from './trade_access';
+import { bidConversationTarget, noticeTargets, tellOrganization } from './trade_notices';
 import { tradeNow } from './trade_time';
 import type { TradeBid, TradeContract, TradeOrder, TradeProject, TradeWorld } from './trade_world';
 import { bidOf, bidsOfProject, isOrderCompleted, nextTradeId, orderOfProject } from './trade_world';
@@ -80,6 +81,18 @@ function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
     reasonCode: undefined,
     reasonText: undefined,
   });
+  const bidder = authBffModule.state().organizations.get(organizationId)?.name ?? '投标方';
+  const conversation = bidConversationTarget(project.projectId, project.ownerOrganizationId, organizationId);
+  if (conversation !== undefined) {
+    tellOrganization(project.ownerOrganizationId, {
+      type: 'bid_submitted',
+      source: 'business_todo',
+      title: '收到新的竞标',
+      body: `${bidder}提交了竞标，报价 ${quoteAmount.toLocaleString('zh-CN')} 元。`,
+      projectId: project.projectId,
+      routeTarget: conversation,
+    });
+  }
   return reply.ok({ bidId, projectId: project.projectId, state: 'submitted' });
 }
 
@@ -133,6 +146,29 @@ function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
   openOrderMilestones(world, order, project);
   project.state = 'converted_to_order';
   project.updatedAt = at;
+  tellOrganization(winner.bidderOrganizationId, {
+    type: 'bid_awarded',
+    source: 'business_todo',
+    title: '恭喜中标，订单已生成',
+    body: `「${project.title}」已选定贵方，请查看订单。`,
+    projectId: project.projectId,
+    routeTarget: noticeTargets.order(order),
+  });
+  for (const bid of bids) {
+    const conversation =
+      bid === winner
+        ? undefined
+        : bidConversationTarget(project.projectId, project.ownerOrganizationId, bid.bidderOrganizationId);
+    if (conversation === undefined) continue;
+    tellOrganization(bid.bidderOrganizationId, {
+      type: 'bid_lost',
+      source: 'business_todo',
+      title: '竞标结果已公布',
+      body: '发布方已选择其他方案，感谢参与。',
+      projectId: project.projectId,
+      routeTarget: conversation,
+    });
+  }
   return reply.ok({
     bidAwardId: nextTradeId(world, 'award'),
     projectId: project.projectId,
@@ -204,7 +240,17 @@ function completeOrder(ctx: BffContext, world: TradeWorld, step: CompletionStep)
   if (order.state !== 'active' || !from.includes(order.completionRequestState)) {
     return conflict('PROJECT_ORDER_COMPLETE_INVALID_STATE', '当前订单状态暂不支持这个完工动作');
   }
-  if (step === 'request') order.completionRequestState = 'requested';
+  if (step === 'request') {
+    order.completionRequestState = 'requested';
+    tellOrganization(order.buyerOrganizationId, {
+      type: 'order_completion_requested',
+      source: 'business_todo',
+      title: '承接方申请完工',
+      body: '请确认订单是否已完工。',
+      projectId: order.projectId,
+      routeTarget: noticeTargets.order(order),
+    });
+  }
   if (step === 'reject')
     order.completionRequestState = bodyOf(ctx)['reserveDispute'] === true ? 'dispute_reserved' : 'rejected';
   if (step === 'confirm') {
@@ -226,6 +272,14 @@ function submitMilestone(ctx: BffContext, world: TradeWorld): BffReply {
   if (milestone.state !== 'pending_submission') return conflict('MILESTONE_INVALID_STATE', '该里程碑已提交');
   milestone.state = 'submitted';
   milestone.submittedAt = tradeNow();
+  tellOrganization(access.order.buyerOrganizationId, {
+    type: 'milestone_submitted',
+    source: 'business_todo',
+    title: '里程碑待验收',
+    body: `「${milestone.title}」已提交，请验收。`,
+    projectId: access.order.projectId,
+    routeTarget: noticeTargets.inspection(milestone.milestoneId),
+  });
   if (!world.inspections.has(milestone.milestoneId)) {
     world.inspections.set(milestone.milestoneId, {
       inspectionId: nextTradeId(world, 'ins'),
@@ -261,11 +315,40 @@ function changeInspection(ctx: BffContext, world: TradeWorld, recheck: boolean):
     return conflict('INSPECTION_INVALID_STATE', '当前验收状态不支持这个动作');
   inspection.state = recheck ? 'rechecked' : 'submitted';
   if (!recheck) inspection.submittedAt = tradeNow();
+  tellOrganization(access.order.sellerOrganizationId, {
+    type: recheck ? 'inspection_recheck_requested' : 'inspection_submitted',
+    source: 'business_todo',
+    title: recheck ? '发布方申请复验' : '验收结果已提交',
+    body: `「${milestone.title}」${recheck ? '需要复验' : '已完成验收'}。`,
+    projectId: access.order.projectId,
+    routeTarget: noticeTargets.order(access.order),
+  });
   return reply.ok({
     inspectionId: inspection.inspectionId,
     milestoneId: inspection.milestoneId,
     state: inspection.state,
     summary: { conclusion: inspection.conclusion, submittedAt: inspection.submittedAt },
+  });
+}
+
+/** The other side of an order hears of a step on it. */
+function tellCounterparty(
+  order: TradeOrder,
+  actingOrganizationId: string,
+  title: string,
+  body: string,
+): void {
+  const other =
+    actingOrganizationId === order.buyerOrganizationId
+      ? order.sellerOrganizationId
+      : order.buyerOrganizationId;
+  tellOrganization(other, {
+    type: 'order_update',
+    source: 'business_todo',
+    title,
+    body: body.slice(0, 60),
+    projectId: order.projectId,
+    routeTarget: noticeTargets.order(order),
   });
 }
 
@@ -300,6 +383,12 @@ function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
     openedAt: tradeNow(),
   };
   world.disputes.push(dispute);
+  tellCounterparty(
+    access.order,
+    access.organizationId,
+    '对方发起了争议',
+    dispute.reason || '请查看订单详情。',
+  );
   return disputeAnswer(dispute);
 }
 
@@ -311,6 +400,7 @@ function withdrawDispute(ctx: BffContext, world: TradeWorld): BffReply {
   if (dispute.openedByOrganizationId !== access.organizationId)
     return tradeReplies.forbidden('仅发起方可以撤回争议');
   dispute.state = 'withdrawn';
+  tellCounterparty(access.order, access.organizationId, '对方已撤回争议', '订单继续履约。');
   return disputeAnswer(dispute);
 }
 
@@ -352,6 +442,7 @@ function submitRating(ctx: BffContext, world: TradeWorld): BffReply {
     rateeOrganizationId: counterparty,
   };
   world.counterpartyRatings.push(rating);
+  tellCounterparty(order, organizationId, '合作方已评价本次合作', '可在订单详情查看并评价对方。');
   return reply.ok({
     ...rating,
     projectId: order.projectId,

@@ -1,0 +1,70 @@
+import type { PcThread, ProjectCommunicationState } from './project_communication_seed';
+import { entriesFor, freshEntryStates, open } from './project_communication_seed';
+import { tradeNow } from './trade/trade_time';
+import type { TradeWorld } from './trade/trade_world';
+
+/** The thread id of a bid, and of a request, by the number of its id. */
+export const threadIdOfTradeId = (id: string): string => `pct-${id.substring(id.indexOf('-') + 1)}`;
+
+function threadOf(state: ProjectCommunicationState, projectId: string, organizationId: string) {
+  return [...state.threads.values()].find(
+    (t) => t.projectId === projectId && t.bidderOrganizationId === organizationId,
+  );
+}
+
+/**
+ * The backend opens a thread with every bid and participation request; bids and requests made
+ * since the seed get theirs here, before any read of the threads. A request's thread goes on as
+ * its bid's thread once the bid arrives, so one bidder keeps one thread per project.
+ */
+export function syncTradeThreads(state: ProjectCommunicationState, trade: TradeWorld): void {
+  const add = (thread: PcThread) => {
+    state.threads.set(thread.threadId, thread);
+    state.entries.set(thread.threadId, entriesFor(thread, state.files, 0, freshEntryStates));
+    state.messages.set(thread.threadId, state.messages.get(thread.threadId) ?? []);
+  };
+  for (const request of trade.nameAccessRequests) {
+    const project = trade.projects.get(request.projectId);
+    if (project === undefined || threadOf(state, request.projectId, request.organizationId)) continue;
+    add({
+      threadId: threadIdOfTradeId(request.requestId),
+      projectId: request.projectId,
+      ownerOrganizationId: project.ownerOrganizationId,
+      bidderOrganizationId: request.organizationId,
+      bidId: undefined,
+      requestId: request.requestId,
+      createdAt: request.requestedAt ?? tradeNow(),
+      availability: open,
+    });
+  }
+  for (const bid of trade.bids) {
+    const project = trade.projects.get(bid.projectId);
+    if (project === undefined || [...state.threads.values()].some((t) => t.bidId === bid.bidId)) continue;
+    const existing = threadOf(state, bid.projectId, bid.bidderOrganizationId);
+    if (existing?.bidId !== undefined) continue;
+    if (existing !== undefined) {
+      // The request's thread carries the bid from now on; its materials stay as reviewed.
+      state.threads.set(existing.threadId, { ...existing, bidId: bid.bidId, availability: open });
+      continue;
+    }
+    add({
+      threadId: threadIdOfTradeId(bid.bidId),
+      projectId: bid.projectId,
+      ownerOrganizationId: project.ownerOrganizationId,
+      bidderOrganizationId: bid.bidderOrganizationId,
+      bidId: bid.bidId,
+      requestId: undefined,
+      createdAt: bid.submittedAt,
+      availability: open,
+    });
+  }
+}
+
+/** The thread that carries a bidder's bid on a project. */
+export function threadIdOfBid(
+  state: ProjectCommunicationState,
+  projectId: string,
+  bidderOrganizationId: string,
+): string | undefined {
+  return threadOf(state, projectId, bidderOrganizationId)?.threadId;
+}
