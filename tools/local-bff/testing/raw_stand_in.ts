@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import { developmentPassword } from '../modules/auth';
@@ -17,6 +18,12 @@ export interface RawStandIn {
   signIn(mobile: string): Promise<string>;
   get(path: string, token?: string): Promise<RawAnswer>;
   post(path: string, body: unknown, token?: string): Promise<RawAnswer>;
+  /** Uploads bytes as the app does (init, signed PUT, confirm) and answers the confirmed asset id. */
+  upload(
+    token: string,
+    target: { businessType: string; businessId: string; fileKind: string; mimeType: string },
+    bytes: Uint8Array,
+  ): Promise<string>;
 }
 
 async function answerOf(response: Response): Promise<RawAnswer> {
@@ -66,5 +73,28 @@ export function registerRawStandIn(): RawStandIn {
     },
     get: async (path, token) => answerOf(await fetch(`${origin()}${path}`, { headers: headers(token) })),
     post,
+    async upload(token, target, bytes) {
+      const checksum = createHash('sha256').update(bytes).digest('hex');
+      const init = await post(
+        '/api/app/file/upload/init',
+        { ...target, size: bytes.length, checksum },
+        token,
+      );
+      const direct = isJsonMap(init.body['directUpload']) ? init.body['directUpload'] : {};
+      const put = await fetch(String(direct['url']), {
+        method: 'PUT',
+        headers: { 'content-type': target.mimeType, 'x-upload-checksum': checksum },
+        body: Buffer.from(bytes),
+      });
+      const confirmed = await post(
+        '/api/app/file/upload/confirm',
+        { uploadSessionId: init.body['uploadSessionId'] },
+        token,
+      );
+      const id = confirmed.body['fileAssetId'];
+      if (put.status !== 200 || typeof id !== 'string')
+        throw new Error(`upload of ${target.fileKind} failed`);
+      return id;
+    },
   };
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
+import type { BffUser } from '../auth';
 import { authBffModule, requireUser } from '../auth';
 import { bidFileKinds, mayBidOn } from './bidder_rules';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
@@ -28,9 +29,19 @@ const conflict = (code: string, message: string) => reply.error(409, code, messa
 function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
   const acting = requireOrganization(ctx);
   if (!acting.ok) return acting.reply;
-  const organizationId = acting.organizationId;
+  const user = requireUser(ctx);
+  if (!user.ok) return user.reply;
+  return submitBidAs(world, user.user, acting.organizationId, bodyOf(ctx));
+}
+
+/** A bid of the user for the organization: the checks and the effects of the submit path. */
+export function submitBidAs(
+  world: TradeWorld,
+  bidder: BffUser,
+  organizationId: string | undefined,
+  body: JsonMap,
+): BffReply {
   if (organizationId === undefined) return tradeReplies.forbidden('请先加入组织后再竞标');
-  const body = bodyOf(ctx);
   const project = world.projects.get(text(body, 'projectId'));
   if (project === undefined || !canSeeProject(project, { signedIn: true, organizationId })) {
     return tradeReplies.notFound('项目');
@@ -41,9 +52,7 @@ function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
   if (bidOf(world, project.projectId, organizationId) !== undefined) {
     return conflict('BID_DUPLICATE_SUBMISSION', '当前项目已提交过竞标');
   }
-  const user = requireUser(ctx);
-  if (!user.ok) return user.reply;
-  if (!mayBidOn(project, user.user, organizationId)) {
+  if (!mayBidOn(project, bidder, organizationId)) {
     return tradeReplies.forbidden('仅通过企业认证和我的认证的供应商组织可以竞标');
   }
   const quoteAmount = body['quoteAmount'];
@@ -54,7 +63,7 @@ function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
       asset.businessType === 'project' &&
       asset.businessId === project.projectId &&
       asset.fileKind === fileKind &&
-      asset.ownerUserId === user.user.userId
+      asset.ownerUserId === bidder.userId
       ? asset
       : undefined;
   });
@@ -81,14 +90,14 @@ function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
     reasonCode: undefined,
     reasonText: undefined,
   });
-  const bidder = authBffModule.state().organizations.get(organizationId)?.name ?? '投标方';
+  const bidderName = authBffModule.state().organizations.get(organizationId)?.name ?? '投标方';
   const conversation = bidConversationTarget(project.projectId, project.ownerOrganizationId, organizationId);
   if (conversation !== undefined) {
     tellOrganization(project.ownerOrganizationId, {
       type: 'bid_submitted',
       source: 'business_todo',
       title: '收到新的竞标',
-      body: `${bidder}提交了竞标，报价 ${quoteAmount.toLocaleString('zh-CN')} 元。`,
+      body: `${bidderName}提交了竞标，报价 ${quoteAmount.toLocaleString('zh-CN')} 元。`,
       projectId: project.projectId,
       routeTarget: conversation,
     });
