@@ -221,6 +221,17 @@ export const freshEntryStates: Readonly<Record<string, EntryState>> = Object.fro
   ]),
 );
 
+/**
+ * A thread the backend opens on a new bid: the bidder confirmed the publisher's materials on its way
+ * to the bid, and its own three wait for the publisher's review.
+ */
+export const biddenEntryStates: Readonly<Record<string, EntryState>> = Object.fromEntries(
+  Object.keys(bidReadyStates).map((key) => [
+    key,
+    { availabilityState: 'readable', reviewState: key.startsWith('bid_') ? 'pending_review' : 'confirmed' },
+  ]),
+);
+
 export function entriesFor(
   thread: PcThread,
   files: Map<string, PcFile>,

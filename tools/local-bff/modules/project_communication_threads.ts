@@ -1,5 +1,5 @@
 import type { PcThread, ProjectCommunicationState } from './project_communication_seed';
-import { entriesFor, freshEntryStates, open } from './project_communication_seed';
+import { biddenEntryStates, entriesFor, freshEntryStates, open } from './project_communication_seed';
 import { tradeNow } from './trade/trade_time';
 import type { TradeWorld } from './trade/trade_world';
 
@@ -20,7 +20,8 @@ function threadOf(state: ProjectCommunicationState, projectId: string, organizat
 export function syncTradeThreads(state: ProjectCommunicationState, trade: TradeWorld): void {
   const add = (thread: PcThread) => {
     state.threads.set(thread.threadId, thread);
-    state.entries.set(thread.threadId, entriesFor(thread, state.files, 0, freshEntryStates));
+    const states = thread.bidId === undefined ? freshEntryStates : biddenEntryStates;
+    state.entries.set(thread.threadId, entriesFor(thread, state.files, 0, states));
     state.messages.set(thread.threadId, state.messages.get(thread.threadId) ?? []);
   };
   for (const request of trade.nameAccessRequests) {

@@ -15,7 +15,7 @@ import { nextTradeId } from './trade_world';
 /** The document each bid slot carries when a test places a bid. */
 const slotDocuments: Readonly<Record<keyof typeof bidFileKinds, string>> = {
   projectUnderstandingFileAssetId: 'construction-docx',
-  quoteSheetFileAssetId: 'quote-pdf',
+  quoteSheetFileAssetId: 'construction-xlsx',
   schedulePlanFileAssetId: 'schedule-pptx',
 };
 

@@ -89,6 +89,9 @@ export function submitBidAs(
     decidedAt: undefined,
     reasonCode: undefined,
     reasonText: undefined,
+    submittedFiles: Object.fromEntries(
+      files.flatMap((asset) => (asset === undefined ? [] : [[asset.fileKind, asset.fileAssetId]])),
+    ),
   });
   const bidderName = authBffModule.state().organizations.get(organizationId)?.name ?? '投标方';
   const conversation = bidConversationTarget(project.projectId, project.ownerOrganizationId, organizationId);

@@ -131,8 +131,9 @@ describe('the backend steps of a new project', () => {
       supplierToken,
     );
     expect(workbench.status).toBe(200);
+    // The bidder confirmed the publisher's materials to bid; its own three wait for the publisher.
     const pending = maps(workbench.body['entries']).filter((e) => e['reviewState'] === 'pending_review');
-    expect(pending.length).toBeGreaterThan(0);
+    expect(pending.map((e) => e['group'])).toEqual(['bid_materials', 'bid_materials', 'bid_materials']);
     const sent = await standIn.post(
       '/api/app/message/project-communication/messages',
       { ...ids, clientMessageId: 'm-1', messageKind: 'text', body: '您好，已收到竞标。' },
