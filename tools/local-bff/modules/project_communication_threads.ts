@@ -1,7 +1,51 @@
-import type { PcThread, ProjectCommunicationState } from './project_communication_seed';
+import { findFileAsset } from './files';
+import type { PcEntry, PcThread, ProjectCommunicationState } from './project_communication_seed';
 import { biddenEntryStates, entriesFor, freshEntryStates, open } from './project_communication_seed';
 import { tradeNow } from './trade/trade_time';
-import type { TradeWorld } from './trade/trade_world';
+import type { TradeBid, TradeWorld } from './trade/trade_world';
+
+/** The bid material entries and the upload kind each one shows. */
+const bidEntryKinds: Readonly<Record<string, { kind: string; name: string }>> = {
+  bid_project_understanding_review: { kind: 'bid_project_understanding', name: '项目理解' },
+  bid_quote_sheet_review: { kind: 'bid_quote_sheet', name: '报价单' },
+  bid_schedule_plan_review: { kind: 'bid_schedule_plan', name: '工期计划' },
+};
+
+const extensions: Readonly<Record<string, string>> = {
+  'application/pdf': 'pdf',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation': 'pptx',
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+};
+
+/** A bid's own uploads become the files of its material entries in the thread. */
+function withBidFiles(state: ProjectCommunicationState, thread: PcThread, bid: TradeBid): void {
+  const uploaded = bid.submittedFiles;
+  if (uploaded === undefined) return;
+  const entries = (state.entries.get(thread.threadId) ?? []).map((entry): PcEntry => {
+    const slot = bidEntryKinds[entry.entryKey];
+    const asset = slot === undefined ? undefined : findFileAsset(uploaded[slot.kind] ?? '');
+    if (slot === undefined || asset === undefined) return entry;
+    state.files.set(asset.fileAssetId, {
+      fileAssetId: asset.fileAssetId,
+      projectId: thread.projectId,
+      threadId: thread.threadId,
+      fileName: `${slot.name}.${extensions[asset.mimeType] ?? 'bin'}`,
+      mimeType: asset.mimeType,
+      ownerRole: 'factory',
+      bytes: asset.bytes,
+    });
+    return {
+      ...entry,
+      sourceFileIds: [asset.fileAssetId],
+      availabilityState: 'readable',
+      reviewState: 'pending_review',
+    };
+  });
+  state.entries.set(thread.threadId, entries);
+}
 
 /** The thread id of a bid, and of a request, by the number of its id. */
 export const threadIdOfTradeId = (id: string): string => `pct-${id.substring(id.indexOf('-') + 1)}`;
@@ -44,11 +88,13 @@ export function syncTradeThreads(state: ProjectCommunicationState, trade: TradeW
     const existing = threadOf(state, bid.projectId, bid.bidderOrganizationId);
     if (existing?.bidId !== undefined) continue;
     if (existing !== undefined) {
-      // The request's thread carries the bid from now on; its materials stay as reviewed.
-      state.threads.set(existing.threadId, { ...existing, bidId: bid.bidId, availability: open });
+      // The request's thread carries the bid from now on; the bid's materials wait for review.
+      const carrying = { ...existing, bidId: bid.bidId, availability: open };
+      state.threads.set(existing.threadId, carrying);
+      withBidFiles(state, carrying, bid);
       continue;
     }
-    add({
+    const thread: PcThread = {
       threadId: threadIdOfTradeId(bid.bidId),
       projectId: bid.projectId,
       ownerOrganizationId: project.ownerOrganizationId,
@@ -57,7 +103,9 @@ export function syncTradeThreads(state: ProjectCommunicationState, trade: TradeW
       requestId: undefined,
       createdAt: bid.submittedAt,
       availability: open,
-    });
+    };
+    add(thread);
+    withBidFiles(state, thread, bid);
   }
 }
 

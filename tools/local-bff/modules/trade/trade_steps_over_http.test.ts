@@ -134,6 +134,12 @@ describe('the backend steps of a new project', () => {
     // The bidder confirmed the publisher's materials to bid; its own three wait for the publisher.
     const pending = maps(workbench.body['entries']).filter((e) => e['reviewState'] === 'pending_review');
     expect(pending.map((e) => e['group'])).toEqual(['bid_materials', 'bid_materials', 'bid_materials']);
+    // Each shows the bidder's own upload of its slot.
+    expect(pending.map((e) => maps(e['sourceFiles']).map((f) => f['fileName']))).toEqual([
+      ['报价单.xlsx'],
+      ['工期计划.pptx'],
+      ['项目理解.docx'],
+    ]);
     const sent = await standIn.post(
       '/api/app/message/project-communication/messages',
       { ...ids, clientMessageId: 'm-1', messageKind: 'text', body: '您好，已收到竞标。' },
