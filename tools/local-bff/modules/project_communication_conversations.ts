@@ -39,6 +39,10 @@ export function conversationListOf(
     const thread = threads[focus]!;
     const group = groups[focus]!;
     const last = state.messages.get(thread.threadId)?.at(-1);
+    // A thread without messages yet still says something: how many projects the two share.
+    const lastText =
+      last === undefined ? undefined : last.body.trim() === '' ? '[附件]' : last.body.trim().slice(0, 60);
+    const projectCount = new Set(threads.map((t) => t.projectId)).size;
     const unread = groups.reduce((sum, g) => sum + Number(g['projectUnreadCount']), 0);
     const conversationId = conversationIdOf(organizationId, counterpartId);
     const { projectId, threadId } = thread;
@@ -51,8 +55,8 @@ export function conversationListOf(
       summary: {
         focusProjectId: projectId,
         title: String(group['projectDisplayTitle']),
-        text: last === undefined ? '' : last.body.trim() === '' ? '[附件]' : last.body.trim().slice(0, 60),
-        projectCount: new Set(threads.map((t) => t.projectId)).size,
+        text: lastText ?? `共 ${String(projectCount)} 个项目`,
+        projectCount,
         latestCardType: group['orderSummary'] === undefined ? 'bid_thread' : 'project_order',
       },
       routeTarget: {

@@ -146,6 +146,13 @@ describe('the backend steps of a new project', () => {
       clientToken,
     );
     expect(sent.status).toBe(201);
+    const cards = maps(
+      (await standIn.get('/api/app/message/interactions?lane=project_communication', supplierToken)).body[
+        'items'
+      ],
+    );
+    const card = cards.find((c) => c['conversationId'] === 'conv-2001-4101');
+    expect(field(card?.['summary'], 'text')).toBe('您好，已收到竞标。');
   });
 
   it('tells the winner of the award with its order, and every other bidder with its thread', async () => {
