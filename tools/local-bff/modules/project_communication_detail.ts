@@ -1,6 +1,7 @@
 import type { BffReply } from '../bff_router';
 import { reply } from '../bff_router';
 import type { AuthBffState } from './auth';
+import { profileIdentityBffModule } from './profile_identity';
 import {
   businessTodoJson,
   conversationIdOf,
@@ -182,6 +183,12 @@ export function groupOf(
   };
 }
 
+/** The credit code of the organization's certification, as a card may show it: middle digits masked. */
+function maskedCreditCode(organizationId: string): string | null {
+  const code = profileIdentityBffModule.state().certifications.get(organizationId)?.facts?.uscc;
+  return code === undefined || code.length !== 18 ? null : `${code.slice(0, 8)}********${code.slice(16)}`;
+}
+
 /** The other organization of a conversation, as the list and the detail show it. */
 export function counterpartJson(auth: AuthBffState, counterpartId: string): Record<string, unknown> {
   const organization = auth.organizations.get(counterpartId);
@@ -199,7 +206,7 @@ export function counterpartJson(auth: AuthBffState, counterpartId: string): Reco
         ? {
             certificationStatus: 'approved',
             legalName: name,
-            usccMasked: '91310000********1X',
+            usccMasked: maskedCreditCode(counterpartId),
             businessType: organization.organizationType,
             address: null,
           }

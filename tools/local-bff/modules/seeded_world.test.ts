@@ -172,6 +172,21 @@ describe('the seeded world', () => {
     const facts = ['legalName', 'uscc', 'legalPerson', 'address', 'establishedAt', 'businessTerm'];
     const pick = (body: Record<string, unknown>) => facts.map((key) => body[key]);
     expect(pick(formal.body)).toEqual(pick(certification.body));
-    expect(formal.body['uscc']).toMatch(/^[0-9A-Z]{18}$/);
+    const code = String(formal.body['uscc']);
+    expect(code).toMatch(/^[0-9A-Z]{18}$/);
+    // A counterpart's conversation card shows the same code, masked.
+    const client = await standIn.signIn('13800004101');
+    const cards = maps(
+      (await standIn.get('/api/app/message/interactions?lane=project_communication', client)).body['items'],
+    );
+    const card = cards.find(
+      (c) => isJsonMap(c['counterpart']) && c['counterpart']['organizationId'] === 'org-2001',
+    );
+    const summary = isJsonMap(card?.['counterpart'])
+      ? card['counterpart']['certificationSummary']
+      : undefined;
+    expect(isJsonMap(summary) ? summary['usccMasked'] : undefined).toBe(
+      `${code.slice(0, 8)}********${code.slice(16)}`,
+    );
   });
 });
