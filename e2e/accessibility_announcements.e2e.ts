@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, developmentOtpCode, openInApp, signInWithCode, textbox } from './support/app_session';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn } from './support/phone';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 beforeEach(() => resetStandIn());
@@ -45,6 +46,7 @@ describe('answers are announced', () => {
     const saveRefused = region(page, '当前组织保存未完成');
     await saveRefused.getByText('请填写正确的 11 位联系手机号').waitFor();
     expect(await liveRegionOf(saveRefused)).toEqual({ role: 'alert', text: await saveRefused.textContent() });
+    await expectNoAxeViolations(page, 'the refused organization save');
   });
 
   it('holds a done reset in a status', async () => {
@@ -61,5 +63,6 @@ describe('answers are announced', () => {
     const done = region(page, '密码已重置');
     await done.waitFor();
     expect(await liveRegionOf(done)).toEqual({ role: 'status', text: await done.textContent() });
+    await expectNoAxeViolations(page, 'the done password reset');
   });
 });

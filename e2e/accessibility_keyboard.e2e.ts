@@ -11,6 +11,7 @@ import {
 import { focusRingPixels, tabTo } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 beforeEach(() => resetStandIn());
@@ -31,6 +32,7 @@ describe('by keyboard alone', () => {
 
     await tabTo(page, page.getByRole('checkbox'));
     await saveScreenshot(page, 'keyboard-consent-focused');
+    await expectNoAxeViolations(page, 'keyboard-consent-focused');
     // A check box is ticked with the space bar.
     await page.keyboard.press('Space');
     expect(await page.getByRole('checkbox').isChecked()).toBe(true);
@@ -39,6 +41,7 @@ describe('by keyboard alone', () => {
     await page.keyboard.type('13800000001');
     await tabTo(page, button(page, '发送验证码'));
     await saveScreenshot(page, 'keyboard-send-focused');
+    await expectNoAxeViolations(page, 'keyboard-send-focused');
     await page.keyboard.press('Enter');
     await page.getByRole('status').filter({ hasText: '验证码已发送' }).waitFor();
     // The code field comes next, though it stands before the button.
@@ -53,6 +56,7 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Tab');
     expect(await focusRingPixels(page)).toBeGreaterThanOrEqual(20);
     await saveScreenshot(page, 'keyboard-exhibition-first-tab');
+    await expectNoAxeViolations(page, 'keyboard-exhibition-first-tab');
   });
 
   it('keeps a focused control on the session centre clear of the floating bar', async () => {
@@ -76,6 +80,7 @@ describe('by keyboard alone', () => {
     const focused = await target.boundingBox();
     expect(focused!.y + focused!.height).toBeLessThanOrEqual(bar!.y);
     await saveScreenshot(page, 'keyboard-session-set-password-focused');
+    await expectNoAxeViolations(page, 'keyboard-session-set-password-focused');
   });
 
   it('turns the city wheels by arrow keys and names the option they stop on', async () => {
@@ -103,6 +108,7 @@ describe('by keyboard alone', () => {
     expect(await sheet.getByRole('option', { name: '浙江省' }).getAttribute('aria-selected')).toBe('true');
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'keyboard-city-wheel-focused');
+    await expectNoAxeViolations(page, 'keyboard-city-wheel-focused');
 
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });

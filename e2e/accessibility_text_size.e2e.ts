@@ -4,6 +4,7 @@ import { openInApp, signInWithCode, signInWithPassword } from './support/app_ses
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 import { clippedTextsOnScreen, labelsOverValues } from './support/text_size';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 beforeEach(() => resetStandIn());
@@ -27,6 +28,7 @@ describe('at 200 % text size', () => {
     await page.getByText('欢迎登录').waitFor();
     await settle(page);
     await saveScreenshot(page, 'text-200-sign-in');
+    await expectNoAxeViolations(page, 'text-200-sign-in');
     expect(await clipped(page)).toEqual([]);
   });
 
@@ -39,9 +41,11 @@ describe('at 200 % text size', () => {
     await region(page, '当前模式').waitFor();
     await settle(page);
     await saveScreenshot(page, 'text-200-organization-form');
+    await expectNoAxeViolations(page, 'text-200-organization-form');
     expect(await clipped(page)).toEqual([]);
     await page.getByRole('button', { name: /^所在市/ }).scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'text-200-organization-location');
+    await expectNoAxeViolations(page, 'text-200-organization-location');
     expect(await clipped(page)).toEqual([]);
     expect(await page.evaluate(labelsOverValues)).toEqual([]);
 
@@ -49,6 +53,7 @@ describe('at 200 % text size', () => {
     await page.getByRole('dialog', { name: '选择城市' }).waitFor();
     await settle(page);
     await saveScreenshot(page, 'text-200-city-picker');
+    await expectNoAxeViolations(page, 'text-200-city-picker');
     expect(await clipped(page)).toEqual([]);
   });
 
@@ -60,6 +65,7 @@ describe('at 200 % text size', () => {
     await region(page, '当前认证状态').waitFor();
     await settle(page);
     await saveScreenshot(page, 'text-200-certification-status');
+    await expectNoAxeViolations(page, 'text-200-certification-status');
     expect(await clipped(page)).toEqual([]);
     // The bar has grown with its labels; the page still ends above it.
     const bar = await page.getByRole('navigation', { name: '楼层导航' }).boundingBox();
@@ -81,6 +87,7 @@ describe('at 200 % page zoom', () => {
     await bar.waitFor();
     await settle(page);
     await saveScreenshot(page, 'zoom-200-bottom-bar');
+    await expectNoAxeViolations(page, 'zoom-200-bottom-bar');
     const labels = await bar.locator('.MuiBottomNavigationAction-label').evaluateAll((nodes) =>
       nodes.map((node) => ({
         text: node.textContent,
@@ -105,6 +112,7 @@ describe('at 200 % page zoom', () => {
     await company.scrollIntoViewIfNeeded();
     await settle(page);
     await saveScreenshot(page, 'zoom-200-certification-rows');
+    await expectNoAxeViolations(page, 'zoom-200-certification-rows');
     const label = await company.getByText('公司名称', { exact: true }).boundingBox();
     const value = await company.getByText('深圳新章展览有限公司', { exact: true }).boundingBox();
     expect(value!.y).toBeGreaterThanOrEqual(label!.y + label!.height - 1);

@@ -16,6 +16,7 @@ import { buildAppVariant } from './support/app_variant_build';
 import { repoRoot, standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 
@@ -88,6 +89,7 @@ describe('answers come into view above the bar', () => {
     await expectInViewAboveBar(notice);
     expect(await notice.textContent()).toContain('手机号或密码错误');
     await saveScreenshot(page, 'answer-login-wrong-password');
+    await expectNoAxeViolations(page, 'answer-login-wrong-password');
     expect(pageErrors(phone)).toEqual([]);
   });
 
@@ -106,6 +108,7 @@ describe('answers come into view above the bar', () => {
     const done = region(page, '密码已重置');
     await expectInViewAboveBar(done);
     await saveScreenshot(page, 'answer-password-reset-done');
+    await expectNoAxeViolations(page, 'answer-password-reset-done');
     expect(pageErrors(phone)).toEqual([]);
   });
 
@@ -135,6 +138,7 @@ describe('answers come into view above the bar', () => {
     await expectInViewAboveBar(refusal);
     await expectInViewAboveBar(form.getByText('营业执照上传当前未开始'));
     await saveScreenshot(page, 'answer-licence-too-large');
+    await expectNoAxeViolations(page, 'answer-licence-too-large');
     expect(pageErrors(phone)).toEqual([]);
   });
 
@@ -148,6 +152,7 @@ describe('answers come into view above the bar', () => {
     await expect.poll(async () => (await placement(last)).aboveBar).toBeGreaterThanOrEqual(0);
     expect((await placement(last)).barShown).toBe(true);
     await saveScreenshot(page, 'answer-long-page-end');
+    await expectNoAxeViolations(page, 'answer-long-page-end');
   });
 });
 
@@ -165,6 +170,7 @@ describe('failed reads shown as failures', () => {
     expect(await failure.getByRole('button').allTextContents()).toEqual(['重试']);
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'failed-read-certification');
+    await expectNoAxeViolations(page, 'failed-read-certification');
 
     await openInApp(page, '/profile/organization/create');
     const formFailure = region(page, '当前组织同步未完成');
@@ -175,6 +181,7 @@ describe('failed reads shown as failures', () => {
     expect(await region(page, '创建组织').count()).toBe(0);
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'failed-read-organization-form');
+    await expectNoAxeViolations(page, 'failed-read-organization-form');
 
     await setUnavailableReads([]);
     await formFailure.getByRole('button', { name: '重试' }).click();
@@ -182,6 +189,7 @@ describe('failed reads shown as failures', () => {
     await region(page, '已创建当前组织').waitFor();
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'failed-read-organization-form-retried');
+    await expectNoAxeViolations(page, 'failed-read-organization-form-retried');
 
     await button(page, '返回').click();
     await failure.getByRole('button', { name: '重试' }).click();
@@ -191,6 +199,7 @@ describe('failed reads shown as failures', () => {
     expect(await statusLabel.locator('xpath=following-sibling::*[1]').textContent()).toBe('已认证');
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'failed-read-certification-retried');
+    await expectNoAxeViolations(page, 'failed-read-certification-retried');
     expect(pageErrors(phone)).toEqual([]);
   });
 });
@@ -214,6 +223,7 @@ describe('a configuration refused at start', () => {
     expect(text).toContain('APP_BFF_BASE_URL 设为 SSH 隧道入口 http://127.0.0.1:18787/api/app');
     expect(text).toContain('APP_BFF_BASE_URL：http://127.0.0.1:8080/api/app');
     await saveScreenshot(page, 'start-refused-local-dev');
+    await expectNoAxeViolations(page, 'start-refused-local-dev');
     // The refusal itself still reaches the console.
     expect(phone.consoleErrors.join('\n')).toContain('local_dev mode is disabled');
     expect(pageErrors(phone)).toEqual([]);

@@ -79,6 +79,7 @@ describe('the owner awards a bid and the order runs to completion', () => {
     await button(card, '确认完成').click();
     await card.getByText('当前订单状态暂不支持这个完工动作').waitFor();
     await saveScreenshot(page, 'bid-award-confirm-refused');
+    await expectNoAxeViolations(page, 'bid-award-confirm-refused');
   });
 
   it('leads from the accepted award to the order it made', async () => {
@@ -91,5 +92,6 @@ describe('the owner awards a bid and the order runs to completion', () => {
     await topRegion(page, '订单概览').getByText('订单状态：进行中').waitFor();
     await button(topRegion(page, '完工处理'), '确认完成').waitFor();
     await saveScreenshot(page, 'bid-award-order-detail');
+    await expectNoAxeViolations(page, 'bid-award-order-detail');
   });
 });

@@ -53,12 +53,14 @@ describe('bid result', () => {
     await topRoute(page).getByRole('region', { name: '当前项目暂不可查看竞标结果' }).waitFor();
     await topRoute(page).getByText('当前项目仍处于竞标中，竞标结果尚未开放查看。').first().waitFor();
     await saveScreenshot(page, 'bid-result-published');
+    await expectNoAxeViolations(page, 'bid-result-published');
     await phone?.close();
 
     const owner = await signedIn(ownerMobile, true);
     await openInApp(owner, resultRoute('prj-4102-02'));
     await topRoute(owner).getByRole('region', { name: '当前项目属于你方发布' }).waitFor();
     await saveScreenshot(owner, 'bid-result-owner');
+    await expectNoAxeViolations(owner, 'bid-result-owner');
     await phone?.close();
 
     const factory = await signedIn(factoryMobile);
@@ -66,6 +68,7 @@ describe('bid result', () => {
     const guard = topRoute(factory).getByRole('region', { name: '当前组织类型未开放竞标资格' });
     await guard.waitFor();
     await saveScreenshot(factory, 'bid-result-factory');
+    await expectNoAxeViolations(factory, 'bid-result-factory');
     await guard.getByRole('button', { name: '前往公司与组织' }).click();
     await expect.poll(() => topRoute(factory).getAttribute('data-route')).toBe('/profile/organization');
   });
@@ -75,8 +78,10 @@ describe('bid result', () => {
     const { page } = phone;
     await topRoute(page).getByRole('region', { name: '当前尚未登录' }).waitFor();
     await saveScreenshot(page, 'bid-result-signed-out');
+    await expectNoAxeViolations(page, 'bid-result-signed-out');
     await openInApp(page, '/exhibition/bids/submit?projectId=prj-4101-03');
     await page.getByRole('heading', { level: 1, name: '该功能暂未开放' }).waitFor();
     await saveScreenshot(page, 'bid-submit-closed');
+    await expectNoAxeViolations(page, 'bid-submit-closed');
   });
 });

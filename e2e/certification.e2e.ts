@@ -5,6 +5,7 @@ import { button, openInApp, signInWithPassword } from './support/app_session';
 import { repoRoot } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 
@@ -67,6 +68,7 @@ describe('enterprise certification', () => {
     expect(await rowValue(page, '当前公司/组织', '公司名称')).toBe('苏州初筑展览有限公司');
     await settle(page);
     await saveScreenshot(page, 'certification-status-uncertified');
+    await expectNoAxeViolations(page, 'certification-status-uncertified');
 
     await card(page, '当前认证状态').getByRole('button', { name: '提交认证' }).click();
     const form = card(page, '认证资料');
@@ -83,6 +85,7 @@ describe('enterprise certification', () => {
     await page.getByText('OCR识别预览').evaluate((element) => element.scrollIntoView({ block: 'start' }));
     await settle(page);
     await saveScreenshot(page, 'certification-submit-recognized');
+    await expectNoAxeViolations(page, 'certification-submit-recognized');
 
     await page.getByLabel('联系人').fill('吴初筑');
     await page.getByLabel('联系电话').fill('13800000011');
@@ -99,6 +102,7 @@ describe('enterprise certification', () => {
     ).toEqual(['切换当前主体', '管理公司与组织']);
     await settle(page);
     await saveScreenshot(page, 'certification-status-submitted');
+    await expectNoAxeViolations(page, 'certification-status-submitted');
     expect(pageErrors()).toEqual([]);
   });
 });
@@ -120,6 +124,7 @@ describe('personal certification', () => {
     await page.getByText('OCR识别预览').evaluate((element) => element.scrollIntoView({ block: 'start' }));
     await settle(page);
     await saveScreenshot(page, 'personal-certification-recognized');
+    await expectNoAxeViolations(page, 'personal-certification-recognized');
 
     const submit = card(page, '认证资料').getByRole('button', { name: '提交我的认证', exact: true });
     expect(await submit.isEnabled()).toBe(true);
@@ -133,6 +138,7 @@ describe('personal certification', () => {
     await card(page, '我的认证真值').evaluate((element) => element.scrollIntoView({ block: 'start' }));
     await settle(page);
     await saveScreenshot(page, 'certification-status-personal-approved');
+    await expectNoAxeViolations(page, 'certification-status-personal-approved');
     expect(pageErrors()).toEqual([]);
   });
 
@@ -155,6 +161,7 @@ describe('personal certification', () => {
     await lockNote.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await settle(page);
     await saveScreenshot(page, 'personal-certification-locked');
+    await expectNoAxeViolations(page, 'personal-certification-locked');
     expect(pageErrors()).toEqual([]);
   });
 });

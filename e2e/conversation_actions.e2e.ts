@@ -71,6 +71,7 @@ describe('conversation business actions against the stand-in', () => {
     await topRoute(page).getByRole('button', { name: '查看订单详情' }).click();
     await topRoute(page).getByRole('heading', { name: '后续承接状态', level: 1 }).waitFor();
     await saveScreenshot(page, 'conversation-actions-order');
+    await expectNoAxeViolations(page, 'conversation-actions-order');
     await button(page, '返回').click();
     await topRoute(page).getByRole('group', { name: '业务入口' }).waitFor();
     await topRoute(page).getByText('退出/违约状态').waitFor();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Phone } from './support/phone';
 import { openPhone, saveScreenshot } from './support/phone';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -21,6 +22,7 @@ describe('conversation widgets in the gallery', () => {
       await group.scrollIntoViewIfNeeded();
       await group.evaluate((element) => element.scrollIntoView({ block: 'start' }));
       await saveScreenshot(page, `gallery-${name}`);
+      await expectNoAxeViolations(page, `gallery-${name}`);
     }
 
     const list = page.locator('[data-gallery="conversation-project-list"]');

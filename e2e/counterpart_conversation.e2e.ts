@@ -143,6 +143,7 @@ describe('the counterpart conversation between two organizations', () => {
     await owner.getByText(lockText).last().waitFor();
     expect(await composer(owner).inputValue()).toBe('能否提前进场？');
     await saveScreenshot(owner, 'counterpart-conversation-locked');
+    await expectNoAxeViolations(owner, 'counterpart-conversation-locked');
     // The system back inside a thread returns to the list.
     await owner.goBack();
     await projectTile(owner, lockedTitle).waitFor();

@@ -128,6 +128,7 @@ describe('deal confirmation from the conversation', () => {
     await sheet.getByRole('alert').getByText('当前竞标尚未完成中标/授标确认，暂不能提交成交确认。').waitFor();
     expect(await sheet.getByRole('textbox', { name: '最终成交金额' }).inputValue()).toBe('172000');
     await saveScreenshot(page, 'deal-confirmation-not-awarded');
+    await expectNoAxeViolations(page, 'deal-confirmation-not-awarded');
     // The browser logs the refused submission itself; nothing else may fail.
     expect(phone?.consoleErrors.filter((line) => !line.includes('status of 409'))).toEqual([]);
   });
@@ -142,6 +143,7 @@ describe('deal confirmation from the conversation', () => {
     await page.getByText('请先处理资料确认单，再进入成交确认。').waitFor();
     expect(await page.getByRole('dialog', { name: '成交确认' }).count()).toBe(0);
     await saveScreenshot(page, 'deal-confirmation-pending-materials');
+    await expectNoAxeViolations(page, 'deal-confirmation-pending-materials');
     expect(phone?.consoleErrors).toEqual([]);
   });
 
@@ -150,6 +152,7 @@ describe('deal confirmation from the conversation', () => {
     await page.getByRole('button', { name: /打开成交确认/ }).click();
     const sheet = page.getByRole('dialog', { name: '成交确认' });
     await sheet.getByRole('region', { name: '合同文件 · 2项' }).waitFor();
+    await expectNoAxeViolations(page, 'the deal form opened from the required action');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     expect(phone?.consoleErrors).toEqual([]);

@@ -2,9 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
+import { focusRingPixels } from './support/keyboard';
 import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
+import { listLength, scrolledRows } from './support/windowed_list';
 
 // 陈展 of 上海筑展 (a supplier); the supplier board holds 65 enterprises, ten per page.
 const mobile = '13800000002';
@@ -23,7 +25,8 @@ afterEach(async () => {
 
 /** The page on top of the navigator; the routes beneath stay mounted but hidden. */
 const summary = (page: Page) => topRoute(page).getByRole('status').filter({ hasText: '当前展示' });
-const cards = (page: Page) => topRoute(page).getByRole('list', { name: '企业列表' }).getByRole('listitem');
+const board = (page: Page) => topRoute(page).getByRole('list', { name: '企业列表' });
+const cards = (page: Page) => board(page).getByRole('listitem');
 const shown = (total: number) => `当前展示：已接通内容，共 ${total} 家，按当前筛选条件展示`;
 
 /** The number of enterprises the summary line reports once a load has settled. */
@@ -86,7 +89,7 @@ describe('enterprise board lists', () => {
     await summary(page)
       .filter({ hasText: shown(supplierTotal) })
       .waitFor();
-    expect(await cards(page).count()).toBe(10);
+    expect(await scrolledRows(board(page))).toHaveLength(10);
     await page.getByRole('heading', { level: 1, name: '优秀供应商' }).waitFor();
     await saveScreenshot(page, 'enterprise-board-suppliers');
     await expectNoAxeViolations(page, 'the supplier board');
@@ -126,7 +129,7 @@ describe('enterprise board lists', () => {
 
     // A category on the rail narrows the city's list further.
     const rail = topRoute(page).getByRole('navigation', { name: '供应品类' });
-    const categoryTexts = await cards(page).allTextContents();
+    const categoryTexts = await scrolledRows(board(page));
     const category = ['广告喷绘公司', '发光字工厂', '玻璃厂', '地台租赁'].find((c) =>
       categoryTexts.some((t) => t.includes(c)),
     );
@@ -150,11 +153,11 @@ describe('enterprise board lists', () => {
     for (let loaded = 10; ;) {
       if (loaded === 20) await shiftList('supplier', 'insert');
       await more.click();
-      await expect.poll(async () => (await cards(page).count()) > loaded).toBe(true);
-      loaded = await cards(page).count();
+      await expect.poll(async () => (await listLength(board(page))) > loaded).toBe(true);
+      loaded = await listLength(board(page));
       if ((await topRoute(page).getByRole('button', { name: '没有更多了' }).count()) > 0) break;
     }
-    const names = await cards(page).allTextContents();
+    const names = await scrolledRows(board(page));
     expect(names).toHaveLength(supplierTotal + 1);
     expect(new Set(names).size).toBe(names.length);
     expect(names[0]).toContain('新入驻供应商');
@@ -168,8 +171,40 @@ describe('enterprise board lists', () => {
 
     // Pulled down at the top, the list starts again at its first page.
     await pullDown(page);
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listLength(board(page))).toBe(10);
     await saveScreenshot(page, 'enterprise-board-refreshed');
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('walks a long board row by row with Tab, past the rows first in the document, and passes axe', async () => {
+    const page = await signedInOn('/exhibition/suppliers');
+    const more = topRoute(page).getByRole('button', { name: '加载更多' });
+    for (const loaded of [20, 30, 40]) {
+      await more.click();
+      await expect.poll(() => listLength(board(page))).toBe(loaded);
+    }
+    const mounted = await cards(page).count();
+    expect(mounted).toBeLessThan(40);
+    // Back at the top, the first row starts the walk.
+    await topRoute(page)
+      .getByRole('region', { name: '优秀供应商列表' })
+      .evaluate((region) => region.scrollTo({ top: 0 }));
+    await board(page).locator('li[aria-posinset="1"]').getByRole('button').focus();
+    const places: number[] = [];
+    for (let stop = 2; stop <= 40; stop++) {
+      await page.keyboard.press('Tab');
+      const place = await page.evaluate(() =>
+        document.activeElement?.closest('li[aria-posinset]')?.getAttribute('aria-posinset'),
+      );
+      places.push(Number(place));
+    }
+    expect(places).toEqual(Array.from({ length: 39 }, (_, i) => i + 2));
+    expect(await focusRingPixels(page)).toBeGreaterThanOrEqual(20);
+    await page.keyboard.press('Tab');
+    expect(await more.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await cards(page).count()).toBeLessThan(40);
+    await saveScreenshot(page, 'enterprise-board-keyboard-end');
+    await expectNoAxeViolations(page, 'the supplier board scrolled to the end of a windowed list');
     expect(pageErrors(phone)).toEqual([]);
   });
 
@@ -195,13 +230,13 @@ describe('enterprise board lists', () => {
       if (new URL(request.url()).pathname.endsWith('/enterprise-hub/factory/enterprises'))
         lists.push(request.url());
     });
-    const before = await cards(page).allTextContents();
+    const before = await scrolledRows(board(page));
     await cards(page).first().getByRole('button').click();
     await page.getByRole('heading', { level: 1, name: '工厂详情' }).waitFor();
     await button(page, '返回').click();
     await page.getByRole('heading', { level: 1, name: '优秀工厂' }).waitFor();
     await topRoute(page).getByRole('button', { name: '2000-3499㎡' }).waitFor();
-    expect(await cards(page).allTextContents()).toEqual(before);
+    expect(await scrolledRows(board(page))).toEqual(before);
     expect(lists).toEqual([]);
     expect(pageErrors(phone)).toEqual([]);
   });

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Phone } from './support/phone';
 import { openPhone, saveScreenshot } from './support/phone';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -56,6 +57,7 @@ describe('component gallery', () => {
   it('shows the kit and opens the city picker, which answers only on "确定"', async () => {
     const page = await openGallery();
     await saveScreenshot(page, 'gallery');
+    await expectNoAxeViolations(page, 'gallery');
 
     await page.getByRole('button', { name: /所在城市/ }).click();
     const sheet = page.getByRole('dialog', { name: '选择城市' });
@@ -71,6 +73,7 @@ describe('component gallery', () => {
     expect(await selectedRow(page, '城市')).toBe('杭州市');
     await pick(page, '城市', '宁波市');
     await saveScreenshot(page, 'gallery-city-picker');
+    await expectNoAxeViolations(page, 'gallery-city-picker');
 
     await sheet.getByRole('button', { name: '确定' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -110,6 +113,7 @@ describe('component gallery', () => {
     await turn(page, '年', 5);
     expect(await shown()).toEqual(['2100年', '12月', '31日']);
     await saveScreenshot(page, 'gallery-date-picker');
+    await expectNoAxeViolations(page, 'gallery-date-picker');
     await sheet.getByRole('button', { name: '确定' }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(await answer(page, '日期结果').textContent()).toBe('日期结果：2100-12-31');
@@ -133,6 +137,7 @@ describe('component gallery', () => {
     expect(await kit.getByText('当前真实内容暂未返回').isVisible()).toBe(true);
     expect(await kit.getByRole('article', { name: '结构搭建与主材进场' }).count()).toBe(1);
     await saveScreenshot(page, 'gallery-trade-load-frame');
+    await expectNoAxeViolations(page, 'gallery-trade-load-frame');
 
     await frameState.getByRole('button', { name: '可重试' }).click();
     const stateCard = kit.getByRole('region', { name: '当前状态' });
@@ -150,6 +155,7 @@ describe('component gallery', () => {
     await failed.scrollIntoViewIfNeeded();
     expect(await failed.textContent()).toContain('取消申请参数无效，请检查后再试。');
     await saveScreenshot(page, 'gallery-trade-submission-frame');
+    await expectNoAxeViolations(page, 'gallery-trade-submission-frame');
     await failed.getByRole('button', { name: '回到展览' }).click();
     expect(await page.getByRole('status', { name: '替换路由' }).textContent()).toBe(
       '替换路由：/exhibition/my/projects',
@@ -161,6 +167,7 @@ describe('component gallery', () => {
     await upload.scrollIntoViewIfNeeded();
     expect(await upload.getAttribute('aria-valuenow')).toBe('42');
     await saveScreenshot(page, 'gallery-trade-cards');
+    await expectNoAxeViolations(page, 'gallery-trade-cards');
     expect(phone?.consoleErrors).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from './support/app_session';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 
@@ -56,11 +57,13 @@ describe('signing in', () => {
     expect(await button(page, '58 秒后重发').isDisabled()).toBe(true);
     expect(await page.getByRole('status').textContent()).toContain('验证码已发送至 139****1234');
     await saveScreenshot(page, 'login-code-sent');
+    await expectNoAxeViolations(page, 'login-code-sent');
 
     await textbox(page, '验证码').fill(developmentOtpCode);
     await button(page, '验证码登录').click();
     await landedOnExhibition(page);
     await saveScreenshot(page, 'login-landed');
+    await expectNoAxeViolations(page, 'login-landed');
 
     await page.goBack();
     await page.waitForTimeout(500);
@@ -82,6 +85,7 @@ describe('signing in', () => {
     expect(await textbox(page, '验证码').inputValue()).toBe('000000');
     await showInMiddle(alert);
     await saveScreenshot(page, 'login-wrong-code');
+    await expectNoAxeViolations(page, 'login-wrong-code');
     expect(pageErrors()).toEqual([]);
   });
 
@@ -92,6 +96,7 @@ describe('signing in', () => {
     await textbox(page, '手机号').fill('13800000002');
     await page.getByLabel('密码', { exact: true }).fill(developmentPassword);
     await saveScreenshot(page, 'login-password-tab');
+    await expectNoAxeViolations(page, 'login-password-tab');
     await button(page, '账号密码登录').click();
     await landedOnExhibition(page);
     expect(pageErrors()).toEqual([]);
@@ -117,6 +122,7 @@ describe('passwords', () => {
     expect(await done.textContent()).toMatch(/受理编号：[^\s。]{6,}。页面不会自动登录。/);
     await showInMiddle(done);
     await saveScreenshot(page, 'password-reset-done');
+    await expectNoAxeViolations(page, 'password-reset-done');
 
     await button(page, '返回').click();
     await page.getByRole('tab', { name: '账号密码登录', selected: true }).waitFor();
@@ -140,6 +146,7 @@ describe('passwords', () => {
     expect(await done.textContent()).toMatch(/受理编号：[^\s。]{6,}。页面不会把这一步展示成注册完成。/);
     expect(await page.getByLabel('新密码').count()).toBe(1);
     await saveScreenshot(page, 'password-set-done');
+    await expectNoAxeViolations(page, 'password-set-done');
     expect(pageErrors()).toEqual([]);
   });
 });
@@ -156,6 +163,7 @@ describe('legal pages', () => {
     expect(await page.getByRole('heading', { name: c.title, exact: true }).count()).toBe(1);
     await page.getByText('当前展示的是仓库内可直接使用的法务正文。').waitFor();
     await saveScreenshot(page, c.shot);
+    await expectNoAxeViolations(page, c.shot);
 
     await button(page, '返回').click();
     await page.getByText('欢迎登录').waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { entityExpansionDocx } from '../src/testing/office_fixture_files';
 import { button, openInApp, signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import { openMaterialEntry, openMaterialSheet, previewAndClose } from './support/material_sheet';
@@ -75,6 +76,36 @@ describe('material review against the stand-in', () => {
     expect(phone.consoleErrors).toEqual([]);
   });
 
+  it('answers a DOCX declaring an entity bomb as not previewable at once; a plain DOCX still previews', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page, context } = phone;
+    // A hostile counterpart's file in place of the seeded one, for the first download only.
+    await context.route(
+      /\/api\/app\/file\/preview\/bytes\/[^?]*construction-docx\?/,
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+          body: Buffer.from(entityExpansionDocx()),
+        }),
+      { times: 1 },
+    );
+    await signInToThread(page);
+    await openEntry(page, '施工图纸');
+    // The text extraction's chunk is loaded by a first preview, so the timing below is the document's.
+    await previewAndClose(page, '搭建尺寸表.xlsx', '工作表 6');
+
+    const started = Date.now();
+    await page.getByRole('button', { name: '预览 施工说明.docx' }).click();
+    await page.getByText('当前资料暂无法在 App 内预览，不能提交确认。').waitFor();
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await saveScreenshot(page, 'material-entity-docx-refused');
+
+    await previewAndClose(page, '施工说明.docx', '二、材料与工艺');
+    expect(phone.consoleErrors).toEqual([]);
+  });
+
   it('cannot confirm a material holding a PDF', async () => {
     phone = await openPhone({ route: '/profile/login' });
     const { page } = phone;
@@ -83,6 +114,7 @@ describe('material review against the stand-in', () => {
     await previewAndClose(page, '材质样板说明.docx', '展台施工说明');
     await page.getByRole('button', { name: '预览 材质样板.pdf' }).click();
     await page.getByText('PDF 内嵌预览能力暂未接入，当前不能确认该资料。').waitFor();
+    await expectNoAxeViolations(page, 'a material whose PDF cannot be previewed');
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await button(page, '预览后确认').isDisabled()).toBe(true);
     expect(await button(page, '需要补充').isDisabled()).toBe(false);

@@ -6,6 +6,7 @@ import { standInControl } from './support/stand_in_control';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 import { swipe } from './support/touch_swipe';
+import { listLength, scrolledRows, scrollToRow } from './support/windowed_list';
 
 let phone: Phone | undefined;
 
@@ -28,6 +29,12 @@ const panel = (page: Page): Locator => page.getByRole('region', { name: '消息�
 const bell = (page: Page): Locator => page.getByRole('button', { name: /^消息中心/ });
 const card = (page: Page, title: string): Locator =>
   panel(page).locator('[data-notification-id]').filter({ hasText: title });
+const notifications = (page: Page): Locator => panel(page).getByRole('list', { name: '通知列表' });
+const notificationIds = (page: Page) =>
+  scrolledRows(notifications(page), {
+    selector: '[data-notification-id]',
+    attribute: 'data-notification-id',
+  });
 const topRoute = (page: Page) =>
   page.locator('section[data-route]').evaluateAll((sections) => sections.at(-1)?.getAttribute('data-route'));
 
@@ -63,7 +70,7 @@ describe('the message centre as 王思远', () => {
       await panel(page).getByRole('tab', { name }).waitFor();
     }
     await card(page, '里程碑待提交验收').waitFor();
-    expect(await panel(page).locator('[data-notification-id]').count()).toBe(40);
+    expect(new Set(await notificationIds(page)).size).toBe(40);
     await saveScreenshot(page, 'messages-notification-panel');
     await expectNoAxeViolations(page, 'the notification panel');
 
@@ -72,7 +79,7 @@ describe('the message centre as 王思远', () => {
     await panel(page).getByRole('button', { name: '查看更多' }).click();
     await more;
     await page.waitForTimeout(300);
-    expect(await panel(page).locator('[data-notification-id]').count()).toBe(40);
+    expect(new Set(await notificationIds(page)).size).toBe(40);
 
     await card(page, '里程碑待提交验收').click();
     await page.getByRole('heading', { name: '现在提交什么', level: 2 }).waitFor();
@@ -99,10 +106,10 @@ describe('the message centre as 王思远', () => {
     // The unread window stops after three pages; "查看更多" brings the fourth.
     const cards = panel(page).locator('[data-notification-id]');
     await cards.first().waitFor();
-    expect(await cards.count()).toBe(89);
+    expect(new Set(await notificationIds(page)).size).toBe(89);
     await panel(page).getByRole('button', { name: '查看更多' }).click();
-    await expect.poll(() => cards.count()).toBe(119);
-    const archived = card(page, '项目沟通已归档');
+    await expect.poll(() => listLength(notifications(page))).toBe(119);
+    const archived = await scrollToRow(notifications(page), card(page, '项目沟通已归档'));
     await archived.getByText('入口已失效').waitFor();
     await archived.getByRole('button', { name: '从主体列表进入' }).click();
     await panel(page).waitFor({ state: 'detached' });
@@ -116,6 +123,7 @@ describe('the message centre as 王思远', () => {
     await conversation.getByText('5', { exact: true }).waitFor();
     expect(await conversation.getByText(/^\d{2}:\d{2}$|^昨天$|天前$|^\d+-\d{2}$/).count()).toBe(1);
     await saveScreenshot(page, 'messages-fallback-to-conversations');
+    await expectNoAxeViolations(page, 'messages-fallback-to-conversations');
     await conversation.click();
     await page.getByText('2026 苏州国际精密制造展特装展台搭建').first().waitFor();
     expect(await topRoute(page)).toMatch(

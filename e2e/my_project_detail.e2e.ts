@@ -3,6 +3,7 @@ import { button, openInApp, signInWithCode, topRoute } from './support/app_sessi
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 import { addQuoteBasisFile } from './support/project_form';
+import { expectNoAxeViolations } from './support/axe';
 
 // 何语晨, administrator of the certified client org-4101; prj-4101-02 waits in its pre-publish list.
 const clientAdmin = '13800004101';
@@ -41,6 +42,7 @@ describe('my-project detail', () => {
     await page.getByText('发布规则反馈已记录。').waitFor();
     await route.getByRole('group', { name: '项目发布规则确认' }).getByText('已表态').waitFor();
     await saveScreenshot(page, 'my-project-detail-workbench');
+    await expectNoAxeViolations(page, 'my-project-detail-workbench');
 
     await route.getByText('查看发布规则说明').click();
     const paymentTab = context.waitForEvent('page');
@@ -55,6 +57,7 @@ describe('my-project detail', () => {
     await route.getByRole('button', { name: '刷新状态' }).last().click();
     await route.getByText('当前状态：已完成').first().waitFor();
     await saveScreenshot(page, 'my-project-detail-rule-done');
+    await expectNoAxeViolations(page, 'my-project-detail-rule-done');
 
     await button(page, '预览项目').click();
     await expect.poll(() => page.locator('h1').last().textContent()).toBe('项目详情');

@@ -91,5 +91,6 @@ describe('order follow-ups', () => {
     await topRegion(page, '当前状态').getByText('仅订单的采购方或供应方可以查看').waitFor();
     expect(await topRegion(page, '完工处理').count()).toBe(0);
     await saveScreenshot(page, 'order-detail-third-organization');
+    await expectNoAxeViolations(page, 'order-detail-third-organization');
   });
 });

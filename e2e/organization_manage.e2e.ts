@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, signInWithCode, signInWithPassword, textbox } from './support/app_session';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 
@@ -79,10 +80,12 @@ describe('organization create, edit and join', () => {
     await fill(page, '联系人', '林未来');
     await fill(page, '联系电话', '13800000001');
     await saveScreenshot(page, 'organization-create-form');
+    await expectNoAxeViolations(page, 'organization-create-form');
     await button(page, '创建组织').click();
 
     await card(page, '当前主体').getByText('宁波甬展搭建有限公司').waitFor();
     await saveScreenshot(page, 'organization-created-hub');
+    await expectNoAxeViolations(page, 'organization-created-hub');
 
     await openAction(page, '编辑当前组织');
     await card(page, '当前模式').waitFor();
@@ -95,6 +98,7 @@ describe('organization create, edit and join', () => {
     // The form checks nothing itself: the backend's refusal shows under the form, which keeps its input.
     await card(page, '当前组织保存未完成').getByText('请填写正确的 11 位联系手机号').waitFor();
     await saveScreenshot(page, 'organization-edit-refused');
+    await expectNoAxeViolations(page, 'organization-edit-refused');
     await fill(page, '联系电话', '13800000001');
     await button(page, '保存修改').click();
     await card(page, '当前主体').getByText('宁波甬展会展搭建有限公司').waitFor();
@@ -111,6 +115,7 @@ describe('organization create, edit and join', () => {
     const refused = card(page, '加入当前未完成');
     await refused.getByText('邀请码无效或已过期').waitFor();
     await saveScreenshot(page, 'organization-join-refused');
+    await expectNoAxeViolations(page, 'organization-join-refused');
     await fill(page, '邀请码', ' zhuzhan2001 ');
     await button(page, '加入组织').click();
     // The join page slides away and is then gone from the stack.
@@ -118,6 +123,7 @@ describe('organization create, edit and join', () => {
     // Joining leaves the organization the user works for as it was.
     await card(page, '当前主体').getByText('宁波甬展会展搭建有限公司').waitFor();
     await saveScreenshot(page, 'organization-joined-hub');
+    await expectNoAxeViolations(page, 'organization-joined-hub');
     expect(pageErrors()).toEqual([]);
   });
 });
@@ -153,6 +159,7 @@ describe('organization members', () => {
     expect(await feedback.textContent()).toMatch(/最新成员列表已同步，traceId trace-[0-9a-f]+。/);
     await colleague.getByText('角色：供应商管理员').waitFor();
     await saveScreenshot(page, 'organization-members-role-changed');
+    await expectNoAxeViolations(page, 'organization-members-role-changed');
 
     await colleague.getByRole('button', { name: '禁用成员' }).click();
     await feedback.getByText('成员状态已刷新').waitFor();
@@ -160,6 +167,7 @@ describe('organization members', () => {
     expect(await summaryOf(sheet).textContent()).toBe('当前组织共 3 位成员，启用中 1 位，已禁用 2 位。');
     expect(await colleague.getByRole('button').count()).toBe(0);
     await saveScreenshot(page, 'organization-members-disabled');
+    await expectNoAxeViolations(page, 'organization-members-disabled');
 
     await sheet.getByRole('button', { name: '关闭' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -179,6 +187,7 @@ describe('organization members', () => {
     expect(await admin.getByText('成员状态：启用中').count()).toBe(1);
     expect(await admin.getByRole('button', { name: '禁用成员' }).isEnabled()).toBe(true);
     await saveScreenshot(page, 'organization-members-refused');
+    await expectNoAxeViolations(page, 'organization-members-refused');
     expect(pageErrors()).toEqual([]);
   });
 });

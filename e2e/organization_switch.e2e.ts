@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { expectNoAxeViolations } from './support/axe';
 
 // The stand-in seeds 孙启航 in two organizations that may both be made current.
 const mobile = '13800000004';
@@ -70,6 +71,7 @@ describe('switching and leaving organizations', () => {
     await summary.getByText('当前主体可参与竞标').waitFor();
     expect(await summary.getByRole('listitem').allTextContents()).toEqual(['企业已认证', '成员已开通']);
     await saveScreenshot(page, 'organization-company-summary');
+    await expectNoAxeViolations(page, 'organization-company-summary');
 
     await page.getByTestId('profile-company-action-organization').click();
     const subject = region(page, '当前主体');
@@ -77,12 +79,14 @@ describe('switching and leaving organizations', () => {
     await subject.getByText('认证主体：苏州启明展示设计有限公司').waitFor();
     await settled(page, page.getByTestId('organization-action-switch'));
     await saveScreenshot(page, 'organization-hub-before-switch');
+    await expectNoAxeViolations(page, 'organization-hub-before-switch');
 
     await page.getByTestId('organization-action-switch').click();
     const list = region(page, '我的主体列表');
     await settled(page, list);
     await topRoute(page).getByText(`当前主体：${first}`).waitFor();
     await saveScreenshot(page, 'organization-switch-list');
+    await expectNoAxeViolations(page, 'organization-switch-list');
     await list.getByRole('button', { name: `切换到${second}` }).click();
     await confirmDialog(page, '确认切换当前主体', '确认切换', 'organization-switch-confirm');
 
@@ -93,12 +97,14 @@ describe('switching and leaving organizations', () => {
     expect(await subject.getByRole('listitem').allTextContents()).toEqual(['企业未认证', '成员已开通']);
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'organization-hub-after-switch');
+    await expectNoAxeViolations(page, 'organization-hub-after-switch');
 
     await button(page, '返回').click();
     const company = region(page, second);
     await company.getByText('当前角色可发布项目').waitFor();
     await settled(page, company);
     await saveScreenshot(page, 'organization-company-after-switch');
+    await expectNoAxeViolations(page, 'organization-company-after-switch');
     expect(pageErrors()).toEqual([]);
   });
 
@@ -119,6 +125,7 @@ describe('switching and leaving organizations', () => {
     await region(page, '当前没有其他主体可切换').waitFor();
     expect(await shellOrganizationId(page)).toBe('org-2005');
     await saveScreenshot(page, 'organization-left-one');
+    await expectNoAxeViolations(page, 'organization-left-one');
 
     await leaveCard.getByRole('button', { name: '退出当前组织' }).click();
     await confirmDialog(page, '确认退出当前组织', '确认退出', 'organization-leave-last-confirm');
@@ -131,6 +138,7 @@ describe('switching and leaving organizations', () => {
     await topRoute(page).getByText('当前还没有主体').waitFor();
     expect(await shellOrganizationId(page)).toBeNull();
     await saveScreenshot(page, 'organization-left-last');
+    await expectNoAxeViolations(page, 'organization-left-last');
     expect(pageErrors()).toEqual([]);
   });
 });

@@ -1,45 +1,15 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { acceptTerms, button, developmentPassword, textbox } from './support/app_session';
-import { e2eBuildDir, repoRoot, standInOrigin } from './support/paths';
+import { e2eBuildDir, standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { productionBuild, releaseEnvironment } from './support/production_build';
 
-const productionBuild = 'production';
-const productionDir = resolve(e2eBuildDir, productionBuild);
-
-/**
- * A release shell's environment: no bootstrap session a developer's shell may still hold, and not
- * the test runner's NODE_ENV, which would make the toolkit ship its development build.
- */
-function releaseEnvironment(): NodeJS.ProcessEnv {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('APP_BOOTSTRAP_') && name !== 'NODE_ENV'),
-  );
-}
-
-function viteBuild(outDir: string, base: string, env: NodeJS.ProcessEnv) {
-  return spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'production',
-      '--base',
-      base,
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { cwd: repoRoot, env, encoding: 'utf8' },
-  );
-}
+const productionFolder = 'production';
+const productionDir = resolve(e2eBuildDir, productionFolder);
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -55,7 +25,7 @@ afterEach(async () => {
 
 beforeAll(async () => {
   await resetStandIn();
-  const built = viteBuild(productionDir, `/${productionBuild}/`, releaseEnvironment());
+  const built = productionBuild(productionDir, `/${productionFolder}/`, releaseEnvironment());
   if (built.status !== 0) throw new Error(`production build failed:\n${built.stderr}`);
 });
 
@@ -85,7 +55,7 @@ describe('the production bundle', () => {
   it('refuses to build while a bootstrap session is set', () => {
     const outDir = mkdtempSync(join(tmpdir(), 'baked-session-'));
     try {
-      const built = viteBuild(outDir, '/', {
+      const built = productionBuild(outDir, '/', {
         ...releaseEnvironment(),
         APP_BOOTSTRAP_ACCESS_TOKEN: 'at_live',
       });
@@ -98,7 +68,7 @@ describe('the production bundle', () => {
   });
 
   it('starts at the exhibition whatever the location hash says, and signs in under its policy', async () => {
-    phone = await openPhone({ basePath: `/${productionBuild}/index.html`, route: '/profile/login' });
+    phone = await openPhone({ basePath: `/${productionFolder}/index.html`, route: '/profile/login' });
     const { page } = phone;
     await page.getByText('展览首页接入中').waitFor();
     expect(await page.evaluate(() => window.__appTestNavigator === undefined)).toBe(true);

@@ -6,6 +6,7 @@ import { openInApp, signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { albumTiles, uploadAlbumPhoto } from './support/project_album';
 
 let phone: Phone | undefined;
 
@@ -31,8 +32,6 @@ async function openAlbum(route: string): Promise<Page> {
   return page;
 }
 
-const tiles = (page: Page) => page.getByRole('list', { name: '相册照片列表' }).getByRole('listitem');
-
 /** Every thumbnail drawn from its bytes, not the fallback icon. */
 async function thumbnailsLoaded(page: Page, count: number): Promise<void> {
   await expect
@@ -55,18 +54,13 @@ describe('the project album as the project owner', () => {
     await saveScreenshot(page, 'project-album-progress');
     await expectNoAxeViolations(page, 'the project album');
 
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '上传图片' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: '现场进度.png', mimeType: 'image/png', buffer: solidPng([30, 90, 200]) });
-    await page.getByRole('status').filter({ hasText: '照片已进入项目相册。' }).waitFor();
+    await uploadAlbumPhoto(page, '现场进度.png', solidPng([30, 90, 200]));
     await page.getByText('共 6 / 50 张').waitFor();
     await page.getByRole('button', { name: '进度照片 4' }).waitFor();
     await thumbnailsLoaded(page, 4);
     await saveScreenshot(page, 'project-album-uploaded');
 
-    await tiles(page).last().getByRole('button', { name: '预览', exact: true }).click();
+    await albumTiles(page).last().getByRole('button', { name: '预览', exact: true }).click();
     const preview = page.getByRole('dialog');
     await preview.getByText('图片预览').waitFor();
     await preview.getByRole('img', { name: '项目相册照片' }).waitFor();
@@ -74,7 +68,7 @@ describe('the project album as the project owner', () => {
     await preview.getByRole('button', { name: '关闭' }).click();
     await preview.waitFor({ state: 'detached' });
 
-    await tiles(page).last().getByRole('button', { name: '保存到本地' }).click();
+    await albumTiles(page).last().getByRole('button', { name: '保存到本地' }).click();
     const saved = page.getByRole('dialog', { name: '已保存到本地' });
     await saved.getByText('相册照片已保存到本地缓存，可打开查看或通过系统面板另存。').waitFor();
     await saveScreenshot(page, 'project-album-saved');
@@ -82,10 +76,10 @@ describe('the project album as the project owner', () => {
     await saved.waitFor({ state: 'detached' });
     await page.getByRole('status').filter({ hasText: '相册照片已保存到本地。' }).waitFor();
 
-    await tiles(page).last().getByRole('button', { name: '删除' }).click();
+    await albumTiles(page).last().getByRole('button', { name: '删除' }).click();
     await page.getByRole('status').filter({ hasText: '已删除相册照片。' }).waitFor();
     await page.getByText('共 5 / 50 张').waitFor();
-    expect(await tiles(page).count()).toBe(3);
+    expect(await albumTiles(page).count()).toBe(3);
   });
 
   it('keeps upload disabled on a full album', async () => {
@@ -93,15 +87,17 @@ describe('the project album as the project owner', () => {
     await page.getByText('共 50 / 50 张').waitFor();
     expect(await page.getByRole('button', { name: '上传图片' }).isDisabled()).toBe(true);
     await saveScreenshot(page, 'project-album-full');
+    await expectNoAxeViolations(page, 'project-album-full');
   });
 
   it('says the thread is missing when the album is opened without one', async () => {
     const page = await openAlbum(albumRoute('prj-4101-07'));
     await page.getByText('共 5 / 50 张').waitFor();
-    await tiles(page).first().getByRole('button', { name: '预览', exact: true }).click();
+    await albumTiles(page).first().getByRole('button', { name: '预览', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '照片预览' });
     await dialog.getByText('当前相册缺少项目沟通 threadId，请从项目沟通页进入后再操作真实图片。').waitFor();
     await saveScreenshot(page, 'project-album-no-thread');
+    await expectNoAxeViolations(page, 'project-album-no-thread');
     expect(await page.locator('img[data-key^="project-album-thumbnail-"]').count()).toBe(0);
   });
 });

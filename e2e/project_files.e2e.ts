@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Phone } from './support/phone';
 import { openPhone, saveScreenshot } from './support/phone';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -31,6 +32,7 @@ describe('project files on the gallery', () => {
     await page.getByText(`PDF 文档 · ${bytes.length} B`).waitFor();
     await page.getByText('附件已选中').waitFor();
     await saveScreenshot(page, 'project-files-draft');
+    await expectNoAxeViolations(page, 'project-files-draft');
   });
 
   it('gives a narrow compact row only preview and more, and its more sheet opens and deletes', async () => {
@@ -43,6 +45,7 @@ describe('project files on the gallery', () => {
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: '打开' }).waitFor();
     await saveScreenshot(page, 'project-files-more-sheet');
+    await expectNoAxeViolations(page, 'project-files-more-sheet');
     await sheet.getByRole('button', { name: '删除当前资料' }).click();
     await expect
       .poll(() => page.getByRole('status', { name: '最近操作' }).textContent())

@@ -116,6 +116,7 @@ describe('project lifecycle', () => {
     await act(page, todo, '返回草稿继续编辑', '返回草稿继续编辑', '确认撤回', '已撤回到草稿');
     await expect.poll(() => heading(page).textContent()).toBe('编辑项目草稿 -> 预发布信息补充页');
     await page.getByRole('button', { name: '仅保存草稿' }).waitFor();
+    await expectNoAxeViolations(page, 'the project back on its edit page');
     expect(pageErrors(phone)).toEqual([]);
   });
 
@@ -158,6 +159,7 @@ describe('project lifecycle', () => {
     await route.getByText('已保存内容已收起，按需展开回看当前编辑回显。').waitFor();
     expect(await route.getByRole('region', { name: '当前内容只读核对' }).count()).toBe(0);
     await saveScreenshot(page, 'project-lifecycle-edit-collapsed');
+    await expectNoAxeViolations(page, 'project-lifecycle-edit-collapsed');
 
     await expand.click();
     const readOnly = route.getByRole('region', { name: '当前内容只读核对' });
@@ -168,6 +170,7 @@ describe('project lifecycle', () => {
       .waitFor();
     await attachments.scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'project-lifecycle-edit-read-only');
+    await expectNoAxeViolations(page, 'project-lifecycle-edit-read-only');
     expect(pageErrors(phone)).toEqual([]);
   });
 });

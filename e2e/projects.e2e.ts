@@ -4,6 +4,7 @@ import { button, openInApp, signInWithCode, signInWithPassword, topRoute } from 
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
+import { recordAnnouncements, timesAnnounced } from './support/announcements';
 
 // 陈展 of 上海筑展 (a supplier); 何语晨 administers 深圳星河, the owner of the prj-4101-* projects.
 const supplierMobile = '13800000002';
@@ -76,8 +77,11 @@ describe('public projects', () => {
     await sheet.getByText('可申请参与').waitFor();
     await saveScreenshot(page, 'projects-name-access-sheet');
     await expectNoAxeViolations(page, 'the bid-participation sheet');
+    await recordAnnouncements(page);
     await sheet.getByRole('button', { name: '申请参与竞标', exact: true }).click();
     await page.getByText('已提交参与竞标申请，等待发布方审批。').waitFor();
+    // Told while the sheet still hides the page beneath it, and told once.
+    expect(await timesAnnounced(page, '已提交参与竞标申请')).toBe(1);
     await sheet.waitFor({ state: 'detached' });
     await overview.getByRole('button', { name: maskedTitle }).click();
     await page.getByRole('dialog', { name: '参与竞标申请' }).getByText('待审批', { exact: true }).waitFor();
@@ -93,6 +97,7 @@ describe('public projects', () => {
     await expectNoAxeViolations(page, 'the report sheet');
     await report.getByRole('button', { name: '提交举报' }).click();
     await page.getByText('举报已提交，平台将进入人工复核。').waitFor();
+    expect(await timesAnnounced(page, '举报已提交')).toBe(1);
     await saveScreenshot(page, 'projects-report-sent');
   });
 
@@ -102,6 +107,7 @@ describe('public projects', () => {
     await overview.getByRole('button', { name: '进入我的项目' }).waitFor();
     expect(await overview.getByRole('button', { name: '举报该项目' }).count()).toBe(0);
     await saveScreenshot(page, 'projects-detail-owner');
+    await expectNoAxeViolations(page, 'projects-detail-owner');
 
     await openInApp(page, '/exhibition/projects');
     await page.getByRole('heading', { level: 1, name: '项目列表' }).waitFor();

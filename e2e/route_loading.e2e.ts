@@ -2,6 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 import { button, openInApp } from './support/app_session';
 import type { Phone } from './support/phone';
 import { openPhone, saveScreenshot } from './support/phone';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -26,6 +27,7 @@ it('shows a page whose code cannot arrive as a retryable error in its frame, and
   await button(page, '返回').waitFor();
   await page.getByRole('navigation', { name: '楼层导航' }).waitFor();
   await saveScreenshot(page, 'route-chunk-offline');
+  await expectNoAxeViolations(page, 'route-chunk-offline');
 
   await button(page, '重试').click();
   await page.getByText('页面没有打开').waitFor();

@@ -5,6 +5,7 @@ import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 import { swipe } from './support/touch_swipe';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 
@@ -48,11 +49,13 @@ describe('signed out', () => {
     await page.getByText('展览首页接入中').waitFor();
     expect(await currentItem(page)).toBe('展览');
     await saveScreenshot(page, 'shell-signed-out-exhibition');
+    await expectNoAxeViolations(page, 'shell-signed-out-exhibition');
 
     await barItem(page, '我的').click();
     await page.getByText('登录后管理项目与企业身份').waitFor();
     await page.getByRole('button', { name: '立即登录' }).waitFor();
     await saveScreenshot(page, 'shell-signed-out-profile');
+    await expectNoAxeViolations(page, 'shell-signed-out-profile');
 
     await barItem(page, '消息').click();
     await page.getByRole('heading', { name: '尚未登录' }).waitFor();
@@ -76,6 +79,7 @@ describe('signed in', () => {
     await page.getByText('我的主页接入中').waitFor();
     expect(await currentItem(page)).toBe('我的');
     await saveScreenshot(page, 'shell-signed-in-profile');
+    await expectNoAxeViolations(page, 'shell-signed-in-profile');
 
     const cdp = await page.context().newCDPSession(page);
     await swipe(cdp, 100, 260);
@@ -93,6 +97,7 @@ describe('signed in', () => {
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     expect(await currentItem(page)).toBe('消息');
     await saveScreenshot(page, 'shell-signed-in-messages-after-swipe');
+    await expectNoAxeViolations(page, 'shell-signed-in-messages-after-swipe');
 
     expect(await routeNames(page)).toEqual(['/exhibition']);
     expect(phone.consoleErrors).toEqual([]);
@@ -119,6 +124,7 @@ describe('signed in', () => {
         .catch(() => undefined);
     }
     await saveScreenshot(page, 'shell-badge-99-plus');
+    await expectNoAxeViolations(page, 'shell-badge-99-plus');
 
     // The next reload is a whole period after that one, not sooner.
     await setUnreadMessages('u-1002', 0);

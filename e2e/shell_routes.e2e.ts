@@ -4,6 +4,7 @@ import { buildAppVariant } from './support/app_variant_build';
 import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -23,6 +24,7 @@ describe('signed out', () => {
     await page.getByText('未识别入口：/nowhere/at/all?x=1').waitFor();
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'shell-route-unavailable');
+    await expectNoAxeViolations(page, 'shell-route-unavailable');
 
     await page.getByRole('button', { name: '回到展览' }).click();
     await page.getByText('展览首页接入中').waitFor();
@@ -31,6 +33,7 @@ describe('signed out', () => {
       .poll(() => page.locator('section[data-route]').evaluateAll((s) => s.map((e) => e.dataset['route'])))
       .toEqual(['/exhibition']);
     await saveScreenshot(page, 'shell-exhibition-root');
+    await expectNoAxeViolations(page, 'shell-exhibition-root');
     expect(phone.consoleErrors).toEqual([]);
   });
 
@@ -40,12 +43,14 @@ describe('signed out', () => {
     await page.getByText('登录后管理项目与企业身份').waitFor();
     expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
     await saveScreenshot(page, 'shell-profile-login-card');
+    await expectNoAxeViolations(page, 'shell-profile-login-card');
 
     await page.getByRole('button', { name: '立即登录' }).click();
     await expect.poll(() => heading(page, 1).textContent()).toBe('登录');
     await page.getByRole('button', { name: '返回' }).waitFor();
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'shell-pushed-page');
+    await expectNoAxeViolations(page, 'shell-pushed-page');
 
     await page.goBack();
     await page.getByRole('button', { name: '返回' }).waitFor({ state: 'detached' });
@@ -73,6 +78,7 @@ describe('signed out', () => {
     await touch('touchEnd', 140, 424);
     await page.getByRole('button', { name: '立即登录' }).waitFor();
     expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
+    await expectNoAxeViolations(page, 'the profile building after the swipe back');
   });
 });
 
@@ -115,6 +121,7 @@ describe('signed in with an organization', () => {
       .getByRole('button', { name: '消息，3 条未读', exact: true })
       .waitFor();
     await saveScreenshot(page, 'shell-renovation-hidden');
+    await expectNoAxeViolations(page, 'shell-renovation-hidden');
 
     await page.getByRole('button', { name: '回到展览' }).last().click();
     await page.getByText('展览首页接入中').waitFor();

@@ -5,6 +5,7 @@ import { button, openInApp, signInWithCode, topRoute } from './support/app_sessi
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
+import { recordAnnouncements, timesAnnounced } from './support/announcements';
 
 // 陈展 of 上海筑展: the requester of nar-7001 and the bidder of bid-5001 on prj-4101-05.
 const supplierMobile = '13800000002';
@@ -44,8 +45,10 @@ describe('the bid-participation review thread', () => {
     await button(page, '处理申请').click();
     const sheet = page.getByRole('dialog', { name: '处理参与竞标申请' });
     await saveScreenshot(page, 'bid-participation-decision-sheet');
+    await recordAnnouncements(page);
     await sheet.getByRole('button', { name: '同意参与竞标' }).click();
     await page.getByText('已同意该申请。').waitFor();
+    expect(await timesAnnounced(page, '已同意该申请。')).toBe(1);
     await thread.getByText('已通过').first().waitFor();
     expect(await thread.getByRole('button', { name: '处理申请' }).count()).toBe(0);
     await thread.getByRole('heading', { name: '申请已通过' }).waitFor();

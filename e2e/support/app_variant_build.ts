@@ -21,6 +21,8 @@ export function buildAppVariant(name: string, env: Readonly<Record<string, strin
       '--emptyOutDir',
       '--logLevel',
       'warn',
+      // Other files build side by side into folders of their own (see production_build.ts).
+      '--bypass-lock',
     ],
     { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...env } },
   );

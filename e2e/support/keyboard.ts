@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { settledAnimations } from './phone';
 
 interface Box {
   x: number;
@@ -29,6 +30,8 @@ async function focusedClip(page: Page): Promise<Box | undefined> {
  * login fields' amber) only while it has the focus. A ripple or a shade change does not count.
  */
 export async function focusRingPixels(page: Page): Promise<number> {
+  // A sheet or dialog still fading in draws its ring in no colour of the app.
+  await settledAnimations(page);
   const clip = await focusedClip(page);
   if (!clip || clip.width < 1 || clip.height < 1) return 0;
   const focused = await page.screenshot({ clip });

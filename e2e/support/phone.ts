@@ -117,8 +117,16 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   if (!existsSync(artifactsDir)) mkdirSync(artifactsDir, { recursive: true });
   const file = resolve(artifactsDir, `${name}.png`);
-  // Route slides and sheet openings finish first, so the picture shows the settled screen;
-  // endless ones (spinners, skeleton pulses) are not waited for.
+  await settledAnimations(page);
+  await page.screenshot({ path: file, fullPage: false });
+  return file;
+}
+
+/**
+ * Waits for route slides, sheet openings and a message's fade to finish, so that what comes next
+ * sees the settled screen; endless ones (spinners, skeleton pulses) are not waited for.
+ */
+export async function settledAnimations(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
@@ -132,8 +140,6 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
       { timeout: 3_000 },
     )
     .catch(() => undefined);
-  await page.screenshot({ path: file, fullPage: false });
-  return file;
 }
 
 /** Re-seeds every module of the stand-in. */

@@ -22,7 +22,9 @@ export async function fillProjectForm(
 ): Promise<void> {
   await formField(page, /展会/).fill(exhibitionName);
   await formField(page, /品牌/).fill('星河医疗');
-  await formField(page, /项目类型/).click();
+  await topRoute(page)
+    .getByRole('combobox', { name: /项目类型/ })
+    .click();
   const typeSheet = page.getByRole('dialog', { name: '选择项目类型' });
   await typeSheet.getByRole('button', { name: '展厅' }).click();
   await typeSheet.waitFor({ state: 'detached' });

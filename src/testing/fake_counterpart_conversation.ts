@@ -128,6 +128,8 @@ export class FakeCounterpartConversationCalls {
   detailJson: Record<string, unknown> = conversationDetail();
   threadJson: Record<string, unknown> = threadAnswer();
   serverMessages: Array<Record<string, unknown>> = [];
+  /** Like the backend, a list answer holds only the newest this many; unset, all of them. */
+  messagePageSize: number | undefined;
   readonly log: string[] = [];
   readonly readCursors: string[] = [];
   readonly sends: Array<Record<string, unknown>> = [];
@@ -192,7 +194,10 @@ export class FakeCounterpartConversationCalls {
 
   loadProjectCommunicationMessages(args: { projectId?: string; threadId?: string }) {
     this.log.push(`messages ${args.projectId} ${args.threadId}`);
-    const items = [...this.serverMessages];
+    const items =
+      this.messagePageSize === undefined
+        ? [...this.serverMessages]
+        : this.serverMessages.slice(-this.messagePageSize);
     return this.answer('loadProjectCommunicationMessages', () =>
       content('GET', `${basePath}/messages`, parseProjectCommunicationMessages({ items, nextCursor: null })),
     );

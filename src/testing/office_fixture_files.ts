@@ -72,6 +72,18 @@ export function docxFile(paragraphs: readonly DocxParagraph[], extra: Parts = {}
   });
 }
 
+/**
+ * A DOCX of about one KiB whose document part declares one 50 KiB entity and references it 10,000
+ * times: a parser that expands entities builds 512 million characters from it.
+ */
+export function entityExpansionDocx(): Uint8Array {
+  const references = '&big;'.repeat(10_000);
+  const documentXml =
+    `${xmlHead}<!DOCTYPE w:document [<!ENTITY big "${'A'.repeat(50 * 1024)}">]>` +
+    `<w:document xmlns:w="${wordNs}"><w:body><w:p><w:r><w:t>${references}</w:t></w:r></w:p></w:body></w:document>`;
+  return docxFile([], { 'word/document.xml': documentXml });
+}
+
 /** A cell: text goes to the shared strings unless given as raw cell XML. */
 export type XlsxCell = string | number | { readonly xml: string };
 

@@ -16,6 +16,7 @@ import { repoRoot } from '../../e2e/support/paths';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { appShellFirstFrameMark } from '../../src/shell/presentation/app_shell_page_first_frame';
 import { gzipSize } from '../build/chunk_budget';
+import { eagerCompileChunks } from '../build/eager_compile_chunks';
 import type { LocalBff } from '../local-bff/server';
 import { startLocalBff } from '../local-bff/server';
 
@@ -211,7 +212,8 @@ async function main(): Promise<void> {
       root: resolve(repoRoot, 'tools/bench/minimal_app'),
       configFile: false,
       envDir: false,
-      plugins: [react()],
+      // The same compile hint as this app's chunks: both start on equal footing.
+      plugins: [react(), eagerCompileChunks()],
       mode: 'production',
       logLevel: 'error',
       build: { outDir: minimalDir, emptyOutDir: true },

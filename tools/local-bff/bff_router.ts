@@ -12,6 +12,11 @@ export interface BffContext {
   readonly rawBody: Buffer;
   /** Origin of this server as the client reached it, for URLs handed out in answers. */
   readonly origin: string;
+  /**
+   * Origin of the signed file addresses (uploads, previews, downloads): the file address when the
+   * stand-in serves one, as a real backend hands out a storage host, else `origin`.
+   */
+  readonly fileOrigin: string;
 }
 
 export interface BffReply {

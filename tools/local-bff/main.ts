@@ -3,7 +3,8 @@ import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { loopbackAddressProblem, probeListenAddress, standInListenFailure } from './listen_address';
 import { startLocalBff } from './server';
 
-// Usage: tsx tools/local-bff/main.ts [--static dist] [--host 127.0.0.N] [--port N] [--verbose] [--check]
+// Usage: tsx tools/local-bff/main.ts [--static dist] [--host 127.0.0.N] [--port N] [--file-host 127.0.0.M]
+//   [--verbose] [--check]
 // The host may also come from LOCAL_BFF_HOST. --check only tells whether the address is free.
 const args = process.argv.slice(2);
 function option(name: string): string | undefined {
@@ -14,6 +15,7 @@ function option(name: string): string | undefined {
 const staticDir = option('--static');
 const host = (option('--host') ?? process.env.LOCAL_BFF_HOST ?? '').trim() || appApiTunnelEndpoint.host;
 const port = Number(option('--port') ?? appApiTunnelEndpoint.port);
+const fileHost = option('--file-host');
 const problem = loopbackAddressProblem(host);
 if (problem) {
   console.error(problem);
@@ -32,6 +34,7 @@ try {
     port,
     staticDir: staticDir ? resolve(staticDir) : undefined,
     verbose: args.includes('--verbose'),
+    ...(fileHost === undefined ? {} : { fileHost }),
   });
 } catch (error) {
   console.error(standInListenFailure(host, port, error));
@@ -39,6 +42,7 @@ try {
 }
 console.log(`local backend stand-in listening on ${bff.origin} (API under ${bff.origin}/api/app)`);
 if (staticDir) console.log(`app: open ${bff.origin}/ in a browser`);
+if (bff.fileOrigin !== bff.origin) console.log(`signed file addresses on ${bff.fileOrigin}`);
 
 const stop = () => {
   void bff.close().then(() => process.exit(0));

@@ -1,10 +1,12 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { isJsonMap } from '../../src/core/foundation/json_readers';
 import type { BffModule } from './bff_module';
+import { loopbackAddressProblem } from './listen_address';
 import type { BffContext, BffReply } from './bff_router';
 import { BffRouter } from './bff_router';
 import { signedUploadPathPrefix } from './modules/files';
@@ -24,11 +26,18 @@ export interface LocalBffOptions {
   verbose?: boolean;
   /** The largest request body accepted; a larger one answers 413. */
   maxBodyBytes?: number;
+  /**
+   * A second loopback address on which the stand-in also listens (on a free port) and hands out its
+   * signed file addresses, as a real backend hands out a storage host of another origin.
+   */
+  fileHost?: string;
 }
 
 export interface LocalBff {
   readonly origin: string;
   readonly port: number;
+  /** Where signed file addresses point: the file address's origin when one is served, else `origin`. */
+  readonly fileOrigin: string;
   /** Re-seeds every module. */
   reset(): void;
   close(): Promise<void>;
@@ -50,10 +59,15 @@ const mimeTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** The origin of the app inside the Android web view, which serves its pages from there. */
+const androidWebViewOrigin = 'https://localhost';
+
 // The app's dev server and the served build are both on loopback (all of 127.0.0.0/8, where the
-// browser tests give each run an address of its own); nothing else gets CORS.
+// browser tests give each run an address of its own), the phone's web view on its own origin;
+// nothing else gets CORS.
 function isLoopbackOrigin(origin: string | undefined): origin is string {
   if (!origin) return false;
+  if (origin === androidWebViewOrigin) return true;
   try {
     const url = new URL(origin);
     const loopback =
@@ -275,6 +289,22 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
         send(response, { status: 200, body: { reset: true } }, cors);
         return;
       }
+      if (url.pathname === '/__bff/file-host' && method === 'POST') {
+        const body = decodeJson(await readBody(request, maxBodyBytes));
+        const fileHost = isJsonMap(body) && typeof body['host'] === 'string' ? body['host'] : '';
+        const problem = loopbackAddressProblem(fileHost);
+        if (problem !== undefined || fileHost === host) {
+          send(
+            response,
+            { status: 400, body: { code: 'CONTROL_INVALID', message: problem ?? '须为另一个地址' } },
+            cors,
+          );
+          return;
+        }
+        await listenForFiles(fileHost);
+        send(response, { status: 200, body: { fileOrigin: fileListener?.origin } }, cors);
+        return;
+      }
       if (url.pathname === '/__bff/health') {
         send(response, { status: 200, body: { ok: true, modules: modules.map((m) => m.name) } }, cors);
         return;
@@ -300,6 +330,7 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
           body: decodeJson(rawBody),
           rawBody,
           origin: listeningOrigin,
+          fileOrigin: fileListener?.origin ?? listeningOrigin,
         };
         send(response, await matched.handler(ctx), cors);
         return;
@@ -344,14 +375,43 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
   const hostLiteral = host.includes(':') ? `[${host}]` : host;
   const listeningOrigin = `http://${hostLiteral}:${port}`;
   const allowedHosts = new Set([`${hostLiteral}:${port}`.toLowerCase(), `localhost:${port}`]);
+
+  // The file address answers like the main one (its own Host included); answers name it only in
+  // their signed file addresses.
+  let fileListener: { server: Server; origin: string } | undefined;
+  async function listenForFiles(fileHost: string): Promise<void> {
+    if (fileListener !== undefined) return;
+    const fileServer = createServer((request, response) => {
+      void handle(request, response);
+    });
+    await new Promise<void>((resolveListen, reject) => {
+      fileServer.once('error', reject);
+      fileServer.listen(0, fileHost, () => resolveListen());
+    });
+    const filePort = (fileServer.address() as AddressInfo).port;
+    const origin = `http://${fileHost}:${filePort}`;
+    allowedHosts.add(`${fileHost}:${filePort}`);
+    fileListener = { server: fileServer, origin };
+  }
+  if (options.fileHost !== undefined) {
+    const problem = loopbackAddressProblem(options.fileHost);
+    if (problem !== undefined) throw new Error(problem);
+    await listenForFiles(options.fileHost);
+  }
+  const closeServer = (closing: Server) =>
+    new Promise<void>((resolveClose) => {
+      closing.closeAllConnections();
+      closing.close(() => resolveClose());
+    });
   return {
     origin: listeningOrigin,
     port,
+    get fileOrigin() {
+      return fileListener?.origin ?? listeningOrigin;
+    },
     reset: resetAll,
-    close: () =>
-      new Promise<void>((resolveClose) => {
-        server.closeAllConnections();
-        server.close(() => resolveClose());
-      }),
+    close: async () => {
+      await Promise.all([server, ...(fileListener ? [fileListener.server] : [])].map(closeServer));
+    },
   };
 }

@@ -6,9 +6,12 @@ export type AppApiQueryParameters = Readonly<Record<string, string>>;
 
 const apiAppPrefix = '/api/app';
 
+/** How long a request may wait for an answer, and how long a transfer may go without a byte. */
+export const appApiRequestTimeoutMs = 5_000;
+
 /** The backend entry, its identity headers and the request limit; built only from the environment. */
 export class AppApiConfig {
-  readonly requestTimeout = 5_000;
+  readonly requestTimeout = appApiRequestTimeoutMs;
 
   private constructor(
     readonly baseUrl: string,

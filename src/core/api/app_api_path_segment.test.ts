@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../config/app_environment';
 import { AppApiConfig } from './app_api_config';
-import { AppApiPathSegment } from './app_api_path_segment';
+import { AppApiPathSegment, appApiPath } from './app_api_path_segment';
 
 afterEach(() => AppEnvironment.reset());
 
 function resolvedSegments(id: string): string[] {
   AppEnvironment.install(AppEnvironment.of({}));
-  const path = `/api/app/things/${AppApiPathSegment.encode(id)}/detail`;
+  const path = appApiPath`/api/app/things/${id}/detail` ?? '';
   return AppApiConfig.fromEnvironment().resolveCanonicalPath(path).pathname.split('/');
 }
 
@@ -27,13 +27,13 @@ describe('AppApiPathSegment', () => {
   });
 
   it.each([
-    { id: '', addressable: false },
-    { id: '.', addressable: false },
-    { id: '..', addressable: false },
-    { id: '...', addressable: true },
-    { id: '%2E', addressable: true },
-    { id: ' ', addressable: true },
-  ])('answers $addressable for "$id"', ({ id, addressable }) => {
-    expect(AppApiPathSegment.isAddressable(id)).toBe(addressable);
+    { id: '', segment: undefined },
+    { id: '.', segment: undefined },
+    { id: '..', segment: undefined },
+    { id: '...', segment: '...' },
+    { id: '%2E', segment: '%252E' },
+    { id: ' ', segment: '%20' },
+  ])('encodes "$id" as $segment', ({ id, segment }) => {
+    expect(AppApiPathSegment.encode(id)).toBe(segment);
   });
 });

@@ -62,8 +62,11 @@ describe('AttachmentTile', () => {
   ])('while $name disables both buttons and spins in its own', ({ busy, spinning }) => {
     paint(busy);
     expect([button('打开').disabled, button('删除').disabled]).toEqual([true, true]);
-    expect(within(button(spinning)).queryByRole('progressbar')).not.toBeNull();
+    // The named button tells what runs; its ring is not read on its own.
+    expect(
+      within(button(spinning)).queryByRole('progressbar', { hidden: true })?.getAttribute('aria-hidden'),
+    ).toBe('true');
     const other = spinning === '打开' ? '删除' : '打开';
-    expect(within(button(other)).queryByRole('progressbar')).toBeNull();
+    expect(within(button(other)).queryByRole('progressbar', { hidden: true })).toBeNull();
   });
 });

@@ -46,7 +46,10 @@ function AttachmentTypeIcon({ icon }: { icon: ReactNode }) {
 }
 
 // MUI measures the stroke in a 44-unit view box: 2 pixels on 16 is 5.5 units.
-const busySpinner = <CircularProgress size={16} thickness={5.5} sx={{ color: appKitColors.brand }} />;
+// Inside a button that is named already: the ring is not read on its own.
+const busySpinner = (
+  <CircularProgress aria-hidden size={16} thickness={5.5} sx={{ color: appKitColors.brand }} />
+);
 
 /** The row of one attached file; while it opens or is deleted, neither button can be pressed. */
 export function AttachmentTile({

@@ -36,8 +36,14 @@ function StateBody({ title, message, loading, action }: StateBodyProps) {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
         {loading && (
-          // MUI measures the stroke in a 44-unit view box: 2.4 pixels on 22 is 4.8 units.
-          <CircularProgress size={22} thickness={4.8} sx={{ mb: '12px', color: appKitColors.brand }} />
+          // MUI measures the stroke in a 44-unit view box: 2.4 pixels on 22 is 4.8 units. The title
+          // below says what is loading, so the ring itself is not read.
+          <CircularProgress
+            aria-hidden
+            size={22}
+            thickness={4.8}
+            sx={{ mb: '12px', color: appKitColors.brand }}
+          />
         )}
         <Box component="h3" sx={{ ...appKitTextStyles.cardTitle, m: 0 }}>
           {title}

@@ -127,7 +127,8 @@ describe('AppPageStateView', () => {
         onAction={vi.fn()}
       />,
     );
-    expect(screen.queryByRole('progressbar')).not.toBeNull();
+    // The title says what loads; the ring beside it is not read.
+    expect(screen.queryByRole('progressbar', { hidden: true })?.getAttribute('aria-hidden')).toBe('true');
     expect(screen.queryByRole('button')).toBeNull();
   });
 

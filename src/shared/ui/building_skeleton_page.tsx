@@ -1,4 +1,6 @@
 import { Box, Card, Chip, Typography } from '@mui/material';
+import { useRef } from 'react';
+import { useKeyboardScrollable } from './use_keyboard_scrollable';
 
 export interface BuildingSkeletonPageProps {
   buildingKey: string;
@@ -16,9 +18,15 @@ export function BuildingSkeletonPage({
   chips,
   stageNote,
 }: BuildingSkeletonPageProps) {
+  // It scrolls on its own and holds no control: at a large text size it takes a Tab itself.
+  const scroller = useRef<HTMLDivElement>(null);
+  useKeyboardScrollable(scroller);
   return (
     <Box
+      ref={scroller}
       sx={{
+        // Its ring is drawn inside, where the frame does not cut it.
+        '&:focus-visible': { outlineOffset: '-3px' },
         boxSizing: 'border-box',
         height: '100%',
         overflowY: 'auto',

@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode, TouchEvent } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollRegionContext } from './scroll_region_context';
 
 /** How far the content must be pulled, in CSS pixels after resistance, to start a refresh. */
 export const pullToRefreshThreshold = 64;
@@ -28,7 +29,12 @@ interface PullStart {
  * refresh runs a progress ring stays at the top.
  */
 export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | undefined>(undefined);
+  const attachScroll = useCallback((node: HTMLDivElement | null) => {
+    scrollRef.current = node;
+    setScrollElement(node ?? undefined);
+  }, []);
   const start = useRef<PullStart | undefined>(undefined);
   const pullRef = useRef(0);
   const [pull, setPull] = useState(0);
@@ -88,7 +94,7 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
   const indicatorHeight = refreshing ? indicatorSize + 16 : pull;
   return (
     <Box
-      ref={scrollRef}
+      ref={attachScroll}
       role="region"
       aria-label={label}
       aria-busy={refreshing}
@@ -120,7 +126,9 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
         )}
       </Box>
       {/* One pixel taller than the region, so it scrolls (and can be pulled) even when short. */}
-      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>{children}</Box>
+      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+        <ScrollRegionContext.Provider value={scrollElement}>{children}</ScrollRegionContext.Provider>
+      </Box>
     </Box>
   );
 }

@@ -43,3 +43,16 @@ export function scrollIntoViewAligned(
   };
   requestAnimationFrame(step);
 }
+
+/**
+ * Scrolls a focused element up out from under a panel that floats over the bottom of its page
+ * (`cover`), keeping `margin` pixels between them; an element already clear stays where it is.
+ */
+export function scrollClearOfCover(element: HTMLElement, cover: HTMLElement, margin = 12): void {
+  if (cover.contains(element)) return;
+  const overlap = element.getBoundingClientRect().bottom + margin - cover.getBoundingClientRect().top;
+  if (overlap <= 0) return;
+  const parent = scrollParentOf(element);
+  if (parent === undefined) return;
+  parent.scrollTop += overlap;
+}

@@ -21,6 +21,21 @@ describe('SelectLikeField', () => {
     expect(container.querySelector('input')).toBeNull();
   });
 
+  it.each([
+    { keys: '{Enter}', opens: 1 },
+    { keys: ' ', opens: 1 },
+    { keys: '{Alt>}{ArrowDown}{/Alt}', opens: 1 },
+    { keys: '{ArrowDown}', opens: 0 },
+  ])('opens its picker from the keyboard with $keys: $opens time(s)', async ({ keys, opens }) => {
+    const onTap = vi.fn();
+    paint(<SelectLikeField label="所在城市" value="" onTap={onTap} />);
+    const field = screen.getByRole('button', { name: /所在城市/ });
+    expect(field.getAttribute('aria-haspopup')).toBe('dialog');
+    field.focus();
+    await userEvent.keyboard(keys);
+    expect(onTap).toHaveBeenCalledTimes(opens);
+  });
+
   it('is locked without onTap: a lock icon and nothing to press', () => {
     const { container } = paint(<SelectLikeField label="所在城市" value="杭州市" />);
     expect(container.querySelector('[data-testid="LockOutlinedIcon"]')).not.toBeNull();

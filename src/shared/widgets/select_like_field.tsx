@@ -10,7 +10,7 @@ import {
   OutlinedInput,
 } from '@mui/material';
 import type { InputBaseComponentProps } from '@mui/material';
-import type { ReactNode, Ref } from 'react';
+import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { useId } from 'react';
 
 export interface SelectLikeFieldProps {
@@ -25,6 +25,11 @@ export interface SelectLikeFieldProps {
   onTap?: () => void;
   /** An icon element in place of the arrow (or the lock of a locked field). */
   suffixIcon?: ReactNode;
+}
+
+/** The keys that open a select's list: Enter, Space and Alt+ArrowDown. */
+export function opensPicker(event: Pick<KeyboardEvent, 'key' | 'altKey'>): boolean {
+  return event.key === 'Enter' || event.key === ' ' || (event.altKey && event.key === 'ArrowDown');
 }
 
 // The field only looks like an input: it shows one line of text and never takes focus or typing.
@@ -114,7 +119,15 @@ export function SelectLikeField({
   return (
     <ButtonBase
       component="div"
+      aria-haspopup="dialog"
       onClick={onTap}
+      // The button answers Enter and Space itself; Alt+ArrowDown opens a select's list too.
+      onKeyDown={(event) => {
+        if (event.altKey && event.key === 'ArrowDown') {
+          event.preventDefault();
+          onTap();
+        }
+      }}
       sx={{ display: 'block', width: '100%', borderRadius: '12px', textAlign: 'start' }}
     >
       {field}

@@ -93,10 +93,18 @@ export const appRouteChunks = {
 /**
  * What the user is likely to open next, fetched in idle time once the shell is up: the bar's
  * buildings are one tap away; signed out, the profile building leads to the login page and its
- * legal documents; signed in, to the organization pages.
+ * legal documents; signed in, to the organization pages, and the buildings to the enterprise
+ * boards, the public project list and a conversation, so their first open finds the code there.
  */
 export function likelyNextRouteChunks(signedIn: boolean): readonly LazyChunk<unknown>[] {
   const c = appRouteChunks;
   const buildings = [c.exhibitionBuilding, c.messagesBuilding, c.profileBuilding];
-  return signedIn ? [...buildings, c.profileOrganization] : [...buildings, c.profileLogin, c.profileLegal];
+  if (!signedIn) return [...buildings, c.profileLogin, c.profileLegal];
+  return [
+    ...buildings,
+    c.profileOrganization,
+    c.enterpriseBoardLists,
+    c.projectPages,
+    c.counterpartConversation,
+  ];
 }

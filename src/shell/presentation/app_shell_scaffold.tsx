@@ -31,6 +31,7 @@ import {
   appNavigationClearanceCss,
 } from '../../shared/ui/app_bottom_safe_padding';
 import { appPageTitleAttribute } from '../navigation/app_page_title';
+import { useKeyboardScrollable } from '#shared/ui/use_keyboard_scrollable';
 
 export interface AppShellScaffoldProps {
   /** Selects the navigation item and gives the default title. */
@@ -106,7 +107,14 @@ const BodyFrame = styled('div', {
   paddingBottom: showsBar ? navigationClearance : 'env(safe-area-inset-bottom, 0px)',
 }));
 
-const BodyScroller = styled('div')({ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' });
+const BodyScroller = styled('div')({
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  // When it takes a Tab itself, its ring is drawn inside, where the frame does not cut it.
+  '&:focus-visible': { outlineOffset: '-3px' },
+});
 
 const FloatingActionSlot = styled('div', {
   shouldForwardProp: (prop) => prop !== 'showBottomNavigation',
@@ -252,6 +260,8 @@ export function AppShellScaffold({
   const showsBar = showBottomNavigation && visibleBuildings.length > 0;
   const frame = useRef<HTMLDivElement>(null);
   const barSurface = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  useKeyboardScrollable(scroller);
   // The page's clearance follows the bar, which grows with the text size.
   useLayoutEffect(() => {
     const surface = barSurface.current;
@@ -322,7 +332,7 @@ export function AppShellScaffold({
       <BodyFrame showsTitleBar={showsTitleBar} showsBar={showsBar}>
         <ShellEdgeBackGestureOverlay onBack={offersBack ? back : undefined}>
           {showStageBanner && placeholder && <ShellStageBanner />}
-          <BodyScroller data-app-page-scroll-area="">
+          <BodyScroller ref={scroller} data-app-page-scroll-area="">
             <AppReservedBottomClearance reserved={showsBar}>{body}</AppReservedBottomClearance>
           </BodyScroller>
         </ShellEdgeBackGestureOverlay>

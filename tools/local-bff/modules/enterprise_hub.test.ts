@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import { EnterpriseHubConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_consumer_layer';
 import { EnterpriseHubListQuery } from '../../../src/features/exhibition/data/services/enterprise_hub_list_query';
+import { tradeTextLimits } from '../../../src/features/profile/data/profile_text_limits';
 import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
 import { authBffModule } from './auth';
 import { enterpriseHubBffModule } from './enterprise_hub';
@@ -148,6 +149,41 @@ describe('workbench writes', () => {
     expect(detail.data?.boardProfile['responseSlaDesc']).toBe('30 分钟响应');
   });
 
+  it.each([
+    {
+      name: 'an enterprise name of 100,000 characters',
+      write: () => hub.updateBasic('supplier', 'ent-org-2001', { name: '企'.repeat(100_000) }),
+      message: `企业名称不能超过 ${tradeTextLimits.enterpriseName} 个字`,
+    },
+    {
+      name: 'a case title one character too long',
+      write: () =>
+        hub.updateCase('case-org-2001-draft', { title: '案'.repeat(tradeTextLimits.caseTitle + 1) }),
+      message: `案例标题不能超过 ${tradeTextLimits.caseTitle} 个字`,
+    },
+    {
+      name: 'a new case titled with 100,000 characters',
+      write: () =>
+        hub.createCase('supplier', 'ent-org-2001', { title: '案'.repeat(100_000), summary: '摘要' }),
+      message: `案例标题不能超过 ${tradeTextLimits.caseTitle} 个字`,
+    },
+  ])('refuses $name with 400 and stores nothing', async ({ write, message }) => {
+    await world.signIn('13800000002');
+    const before = await hub.loadEnterpriseDetail('supplier', 'ent-org-2001');
+    expect(await write()).toMatchObject({ ok: false, pageState: 'errorNonRetryable', message });
+    expect((await hub.loadEnterpriseDetail('supplier', 'ent-org-2001')).data).toEqual(before.data);
+    expect((await hub.getCaseDetail('case-org-2001-draft')).data?.title).not.toMatch(/^案+$/);
+  });
+
+  it('keeps an enterprise name and a case title at their limits whole', async () => {
+    await world.signIn('13800000002');
+    const name = '企'.repeat(tradeTextLimits.enterpriseName);
+    const title = '案'.repeat(tradeTextLimits.caseTitle);
+    expect((await hub.updateBasic('supplier', 'ent-org-2001', { name })).ok).toBe(true);
+    expect((await hub.updateCase('case-org-2001-draft', { title })).ok).toBe(true);
+    expect((await hub.getCaseDetail('case-org-2001-draft')).data?.title).toBe(title);
+  });
+
   it('creates an application, submits it once and reads its status on both paths', async () => {
     await world.signIn('13800000015');
     const draft = await hub.createApplication('company', ' 何新章 ', ' 13800000015 ');
@@ -266,8 +302,21 @@ describe('the list-shift control', () => {
     expect(after.ids).toContain('ent-org-2001');
   });
 
+  it('grows a board by count newcomers, newest first', async () => {
+    await world.signIn('13800000002');
+    const before = await pageToEnd(query('supplier', { pageSize: 50 }));
+    const answer = await shift({ board: 'supplier', action: 'insert', count: 120 });
+    const after = await pageToEnd(query('supplier', { pageSize: 50 }));
+    expect(after.total).toBe(before.total + 120);
+    expect(new Set(after.ids).size).toBe(after.ids.length);
+    expect(after.ids[0]).toBe(answer.body['enterpriseId']);
+    expect(after.ids.slice(120)).toEqual(before.ids);
+  });
+
   it.each([
     { name: 'an unknown board', body: { board: 'market', action: 'insert' } },
+    { name: 'a count out of range', body: { board: 'supplier', action: 'insert', count: 1001 } },
+    { name: 'a count that is not whole', body: { board: 'supplier', action: 'insert', count: 2.5 } },
     { name: 'an unknown action', body: { board: 'factory', action: 'shuffle' } },
     { name: 'no body', body: null },
   ])('answers 400 for $name', async ({ body }) => {

@@ -166,9 +166,30 @@ function readApplication(
   return reply.ok(applicationAnswer(application));
 }
 
+/** A new enterprise at the top of a board: each newcomer ranks above everything listed so far. */
+function insertNewcomer(state: EnterpriseHubBffState, board: EnterpriseBoardType): string {
+  const shown = ordered(state.enterprises.values()).filter((e) => isShownOn(e, board));
+  const number = state.nextNumber;
+  state.nextNumber += 1;
+  const city = hubCities[number % hubCities.length] ?? hubCities[0];
+  const rank = Math.min(0, ...shown.map((e) => e.rank)) - 1;
+  const enterprise = newHubEnterprise(
+    `ent-new-${number}`,
+    board,
+    `新入驻${hubBoardLabels[board]}${number}`,
+    city,
+    {
+      rank,
+    },
+  );
+  state.enterprises.set(enterprise.enterpriseId, enterprise);
+  return enterprise.enterpriseId;
+}
+
 /**
- * Test control: an enterprise joins the top of a board's list, or the top directory entry leaves it,
- * so a client paging through the list sees it shift between two pages.
+ * Test control: enterprises join the top of a board's list (`count` of them, one unless told), or
+ * the top directory entry leaves it, so a client paging through the list sees it shift between
+ * two pages, or a board grows long.
  */
 function shiftList(ctx: BffContext, state: EnterpriseHubBffState): BffReply {
   const body = bodyOf(ctx);
@@ -177,28 +198,18 @@ function shiftList(ctx: BffContext, state: EnterpriseHubBffState): BffReply {
   if (!board || (action !== 'insert' && action !== 'remove')) {
     return invalid('board 应为 company、factory 或 supplier，action 应为 insert 或 remove');
   }
-  const shown = ordered(state.enterprises.values()).filter((e) => isShownOn(e, board));
-  let enterpriseId: string;
+  const count = body?.['count'] ?? 1;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) {
+    return invalid('count 应为 1–1000 的整数');
+  }
+  let enterpriseId: string | undefined;
   if (action === 'insert') {
-    const number = state.nextNumber;
-    state.nextNumber += 1;
-    const city = hubCities[number % hubCities.length] ?? hubCities[0];
-    // Each newcomer ranks above everything listed so far.
-    const rank = Math.min(0, ...shown.map((e) => e.rank)) - 1;
-    const enterprise = newHubEnterprise(
-      `ent-new-${number}`,
-      board,
-      `新入驻${hubBoardLabels[board]}${number}`,
-      city,
-      {
-        rank,
-      },
-    );
-    state.enterprises.set(enterprise.enterpriseId, enterprise);
-    enterpriseId = enterprise.enterpriseId;
+    for (let n = 0; n < count; n++) enterpriseId = insertNewcomer(state, board);
   } else {
     // An entry no seeded organization acts for, so no user's own display disappears.
-    const leaving = shown.find((e) => e.organizationId === undefined);
+    const leaving = ordered(state.enterprises.values()).find(
+      (e) => isShownOn(e, board) && e.organizationId === undefined,
+    );
     if (!leaving) return notFound.enterprise();
     delete leaving.displays[board];
     enterpriseId = leaving.enterpriseId;

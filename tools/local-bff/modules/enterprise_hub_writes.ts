@@ -1,5 +1,6 @@
 import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import type { JsonMap } from '../../../src/core/foundation/json_readers';
+import { tradeTextLimits } from '../../../src/features/profile/data/profile_text_limits';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
@@ -102,10 +103,17 @@ function ensureDisplay(
   return { enterprise, created: true };
 }
 
+/** A refusal when a text of the body is longer than the app lets anyone type; nothing is cut. */
+function overLimit(body: JsonMap, key: string, limit: number, label: string): BffReply | undefined {
+  return text(body, key).length > limit ? invalid(`${label}不能超过 ${limit} 个字`) : undefined;
+}
+
 function applyCaseFields(hubCase: HubCase, body: JsonMap): BffReply | undefined {
   for (const key of ['title', 'summary'] as const) {
     if (key in body && text(body, key) === '') return invalid('案例标题和摘要不能为空');
   }
+  const tooLong = overLimit(body, 'title', tradeTextLimits.caseTitle, '案例标题');
+  if (tooLong) return tooLong;
   hubCase.title = text(body, 'title') || hubCase.title;
   hubCase.summary = text(body, 'summary') || hubCase.summary;
   hubCase.exhibitionType = optionalText(body, 'exhibitionType', hubCase.exhibitionType);
@@ -184,6 +192,8 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     const body = bodyOf(ctx);
     if (!body) return invalid('请求体必须是对象');
     if ('name' in body && text(body, 'name') === '') return invalid('企业名称不能为空');
+    const tooLong = overLimit(body, 'name', tradeTextLimits.enterpriseName, '企业名称');
+    if (tooLong) return tooLong;
     const { enterprise } = own;
     enterprise.name = text(body, 'name') || enterprise.name;
     for (const key of basicTextKeys) {
@@ -232,7 +242,8 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
       isFeatured: false,
       caseStatus: 'draft',
     };
-    applyCaseFields(hubCase, body);
+    const refused = applyCaseFields(hubCase, body);
+    if (refused) return refused;
     s.cases.set(hubCase.caseId, hubCase);
     return reply.ok({ caseId: hubCase.caseId, caseStatus: hubCase.caseStatus });
   });

@@ -16,8 +16,13 @@ afterAll(() => bff.close());
 
 beforeEach(() => bff.reset());
 
-async function call(path: string, body: unknown, token?: string): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(new URL(path, bff.origin), {
+async function call(
+  path: string,
+  body: unknown,
+  token?: string,
+  origin = bff.origin,
+): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(new URL(path, origin), {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
@@ -26,13 +31,13 @@ async function call(path: string, body: unknown, token?: string): Promise<{ stat
   return { status: response.status, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
 }
 
-async function tokenOf(mobile: string): Promise<string> {
-  const login = await call('/api/app/auth/password/login', {
-    mobile,
-    password: developmentPassword,
-    deviceId: 'mobile-test',
-    consentAccepted: true,
-  });
+async function tokenOf(mobile: string, origin = bff.origin): Promise<string> {
+  const login = await call(
+    '/api/app/auth/password/login',
+    { mobile, password: developmentPassword, deviceId: 'mobile-test', consentAccepted: true },
+    undefined,
+    origin,
+  );
   return (login.body as { accessToken: string }).accessToken;
 }
 
@@ -44,7 +49,7 @@ interface Directive {
   directUpload: { url: string; method: string; headers: Record<string, string> };
 }
 
-async function init(token: string, fields: Record<string, unknown> = {}) {
+async function init(token: string, fields: Record<string, unknown> = {}, origin = bff.origin) {
   return call(
     '/api/app/file/upload/init',
     {
@@ -57,6 +62,7 @@ async function init(token: string, fields: Record<string, unknown> = {}) {
       ...fields,
     },
     token,
+    origin,
   );
 }
 
@@ -172,5 +178,34 @@ describe('signed uploads', () => {
   it('asks for a session on init and confirm', async () => {
     expect((await init('')).status).toBe(401);
     expect((await call('/api/app/file/upload/confirm', { uploadSessionId: 'us-1' })).status).toBe(401);
+  });
+});
+
+describe('a file address of its own', () => {
+  it('hands out signed uploads on the second loopback address, which takes them', async () => {
+    const standIn = await startLocalBff({
+      port: 0,
+      modules: [authBffModule, filesBffModule, profileIdentityBffModule],
+      fileHost: '127.0.1.1',
+    });
+    try {
+      const token = await tokenOf('13800000002', standIn.origin);
+      const directive = (await init(token, {}, standIn.origin)).body as Directive;
+      expect(new URL(directive.directUpload.url).origin).toBe(standIn.fileOrigin);
+      expect(standIn.fileOrigin).toMatch(/^http:\/\/127\.0\.1\.1:\d+$/);
+      expect((await put(directive.directUpload.url, bytes)).status).toBe(200);
+    } finally {
+      await standIn.close();
+    }
+  });
+
+  it.each([
+    { host: 'files.example', status: 400 },
+    { host: '0.0.0.0', status: 400 },
+    { host: '127.0.0.1', status: 400 },
+  ])('refuses to serve files on $host', async ({ host, status }) => {
+    const answer = await call('/__bff/file-host', { host });
+    expect(answer.status).toBe(status);
+    expect(bff.fileOrigin).toBe(bff.origin);
   });
 });

@@ -177,7 +177,7 @@ function init(ctx: BffContext, state: FilesBffState): BffReply {
   };
   state.sessions.set(session.uploadSessionId, session);
   const expires = String(session.expiresAt);
-  const url = new URL(`${signedUploadPathPrefix}/${session.uploadSessionId}`, ctx.origin);
+  const url = new URL(`${signedUploadPathPrefix}/${session.uploadSessionId}`, ctx.fileOrigin);
   url.searchParams.set('expires', expires);
   url.searchParams.set('signature', signatureOf('PUT', session.uploadSessionId, expires));
   return reply.ok({

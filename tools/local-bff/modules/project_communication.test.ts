@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { AppApiClient } from '../../../src/core/api/app_api_client';
 import { AppApiConfig } from '../../../src/core/api/app_api_config';
@@ -23,6 +23,8 @@ import { authBffModule, developmentPassword } from './auth';
 import { filesBffModule } from './files';
 import { messageCentreBffModule } from './message_centre';
 import { projectCommunicationBffModule } from './project_communication';
+import { projectCommunicationHub } from './project_communication_hub';
+import { realtimeMaxFrameBytes, realtimeSubscribeWithinMs } from './project_communication_socket';
 import { tradeBffModule } from './trade/index';
 import { seededClient } from './trade/trade_seed';
 
@@ -350,6 +352,105 @@ describe('the channel', () => {
     expect(seen.errors).toEqual(['project communication event must be an object']);
     await control('/__bff/project-communication/drop', { threadId: 'pct-5004' });
     await seen.ended;
+  });
+
+  it('pushes count numbered messages, each delivered once and in order', async () => {
+    const supplier = await signedInLayer(supplierMobile);
+    const seen = collect(await supplier.realtimeClient.subscribe(orderThread));
+    await control('/__bff/project-communication/push', {
+      threadId: 'pct-5004',
+      senderOrganizationId: 'org-4101',
+      body: '批量',
+      count: 30,
+    });
+    await until(() => seen.events.length === 30);
+    expect(seen.events.map((event) => event.body)).toEqual(
+      Array.from({ length: 30 }, (_, i) => `批量 ${i + 1}`),
+    );
+    await control('/__bff/project-communication/drop', { threadId: 'pct-5004' });
+    await seen.ended;
+  });
+});
+
+describe('the channel as a sturdy peer', () => {
+  const realtimeUrl = () =>
+    `${bff.origin.replace('http:', 'ws:')}/api/app/message/project-communication/realtime`;
+
+  async function openSocket(headers: Record<string, string> = {}): Promise<WebSocket> {
+    await signedInLayer(supplierMobile);
+    const token = AppSessionStore.instance.snapshot.accessToken ?? '';
+    const socket = new WebSocket(realtimeUrl(), {
+      headers: { authorization: `Bearer ${token}`, ...headers },
+    });
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
+    return socket;
+  }
+
+  const closed = (socket: WebSocket) =>
+    new Promise<number>((resolve) => socket.once('close', (code: number) => resolve(code)));
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'at the cap', bytes: realtimeMaxFrameBytes, code: 1008 },
+    { name: 'one byte over the cap', bytes: realtimeMaxFrameBytes + 1, code: 1009 },
+  ])('answers a first frame $name with close code $code', async ({ bytes, code }) => {
+    const socket = await openSocket();
+    const ended = closed(socket);
+    // Not a subscription either way: a frame within the cap is read (and refused as one).
+    socket.send('x'.repeat(bytes));
+    expect(await ended).toBe(code);
+  });
+
+  it('closes a socket that has not subscribed within the limit, and keeps a subscribed one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const idle = await openSocket();
+    const subscribed = await openSocket();
+    subscribed.send(JSON.stringify({ action: 'project_communication.subscribe', ...orderThread }));
+    let idleCode: number | undefined;
+    void closed(idle).then((code) => (idleCode = code));
+    let subscribedCode: number | undefined;
+    void closed(subscribed).then((code) => (subscribedCode = code));
+    // Timeouts are fake here: wait on I/O turns, on the real clock.
+    const turnsUntil = async (condition: () => boolean) => {
+      const start = Date.now();
+      while (!condition()) {
+        if (Date.now() - start > 3_000) throw new Error('condition not met in time');
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    await turnsUntil(() => projectCommunicationHub.all().some((c) => c.threadId === orderThread.threadId));
+    vi.advanceTimersByTime(realtimeSubscribeWithinMs - 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(idleCode).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    await turnsUntil(() => idleCode !== undefined);
+    expect(idleCode).toBe(1008);
+    expect(subscribedCode).toBeUndefined();
+    subscribed.close();
+  });
+
+  it.each([
+    { origin: 'http://127.0.0.1:5173', opens: true },
+    { origin: 'http://localhost:18787', opens: true },
+    { origin: 'https://localhost', opens: true },
+    { origin: 'https://localhost:8443', opens: false },
+    { origin: 'https://127.0.0.1', opens: false },
+    { origin: 'http://localhost.evil.example', opens: false },
+    { origin: 'https://evil.example', opens: false },
+    { origin: 'null', opens: false },
+  ])('upgrades from origin $origin: $opens', async ({ origin, opens }) => {
+    const opened = openSocket({ origin });
+    if (!opens) {
+      await expect(opened).rejects.toThrow('403');
+      return;
+    }
+    (await opened).close();
   });
 });
 

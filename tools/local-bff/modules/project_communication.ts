@@ -511,7 +511,7 @@ function registerProjectCommunicationRoutes(
       const previewType = previewTypeOf(file.mimeType);
       // Office files have no server preview but are handed out for the app's own text preview.
       const canPreview = previewType !== 'unsupported' || isOfficeDocument(file.mimeType);
-      const signed = canPreview ? signedPreviewUrl(ctx.origin, file.fileAssetId) : undefined;
+      const signed = canPreview ? signedPreviewUrl(ctx.fileOrigin, file.fileAssetId) : undefined;
       return reply.ok({
         fileAssetId: file.fileAssetId,
         projectId: found.thread.projectId,
@@ -562,15 +562,21 @@ function registerProjectCommunicationRoutes(
     }
     const sender = bodyText(body, 'senderOrganizationId') ?? thread.bidderOrganizationId;
     if (!isThreadParty(thread, sender)) return pcReplies.invalid('发送方须为会话的一方');
-    const message = postMessage(state(), thread, {
-      senderUserId: firstUserOf(sender),
-      senderOrganizationId: sender,
-      messageKind: 'text',
-      body: bodyText(body, 'body') ?? '对方发来一条新消息',
-      payload: undefined,
-      clientMessageId: undefined,
-    });
-    return reply.ok(messageJson(state(), message, undefined));
+    // `count` posts that many at once (numbered), to grow a long thread.
+    const count = typeof body['count'] === 'number' ? body['count'] : 1;
+    if (!Number.isInteger(count) || count < 1 || count > 1000) return pcReplies.invalid('count 应为 1–1000');
+    const text = bodyText(body, 'body') ?? '对方发来一条新消息';
+    const post = (n: number) =>
+      postMessage(state(), thread, {
+        senderUserId: firstUserOf(sender),
+        senderOrganizationId: sender,
+        messageKind: 'text',
+        body: count === 1 ? text : `${text} ${n}`,
+        payload: undefined,
+        clientMessageId: undefined,
+      });
+    for (let n = 1; n < count; n++) post(n);
+    return reply.ok(messageJson(state(), post(count), undefined));
   });
 
   router.post('/__bff/project-communication/drop', (ctx) => {

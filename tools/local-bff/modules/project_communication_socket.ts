@@ -15,9 +15,14 @@ export const projectCommunicationChannelProtocol = 'project-communication.v1';
 const bearerOfferPrefix = 'bearer.';
 const policyViolation = 1008;
 const sessionCheckMs = 500;
+/** The largest frame a socket takes; a subscription is a few hundred bytes. Larger closes with 1009. */
+export const realtimeMaxFrameBytes = 64 * 1024;
+/** A socket that has not subscribed by then is closed: an open socket costs the hub a slot. */
+export const realtimeSubscribeWithinMs = 10_000;
 
 const sockets = new WebSocketServer({
   noServer: true,
+  maxPayload: realtimeMaxFrameBytes,
   // Only the channel's name is echoed: the bearer entry of the offer never goes back.
   handleProtocols: (protocols) =>
     protocols.has(projectCommunicationChannelProtocol) ? projectCommunicationChannelProtocol : false,
@@ -46,6 +51,7 @@ function bearerContext(token: string): BffContext {
     body: undefined,
     rawBody: Buffer.alloc(0),
     origin: '',
+    fileOrigin: '',
   };
 }
 
@@ -127,13 +133,21 @@ export function handleProjectCommunicationUpgrade(
       close: (code, reason) => ws.close(code, reason),
     };
     projectCommunicationHub.add(connection);
+    const idle = setTimeout(() => {
+      if (!subscribed) connection.close(policyViolation, 'not subscribed');
+    }, realtimeSubscribeWithinMs);
     ws.on('message', (data) => {
       if (subscribed) return;
       subscribed = true;
+      clearTimeout(idle);
       subscribe(connection, data);
     });
-    ws.on('close', () => projectCommunicationHub.remove(connection));
-    ws.on('error', () => projectCommunicationHub.remove(connection));
+    const gone = () => {
+      clearTimeout(idle);
+      projectCommunicationHub.remove(connection);
+    };
+    ws.on('close', gone);
+    ws.on('error', gone);
   });
   return true;
 }

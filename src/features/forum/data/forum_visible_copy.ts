@@ -2,6 +2,7 @@ import type { AppPageState } from '../../../core/api/app_page_state';
 import { readIsoDateTime } from '../../../core/foundation/iso_date_time';
 import { unreachable } from '../../../core/foundation/unreachable';
 import { forumDisplayTopicLabel, looksTechnicalTopic } from './forum_visible_topic_copy';
+import { containsChinese, looksTechnicalVisibleMessage, visibleChineseMessage } from './forum_visible_text';
 
 /** The states a failed forum result carries; successful reads and actions carry no message. */
 export type ForumFailureState = Extract<
@@ -14,63 +15,6 @@ export interface ForumVisibleMessageOptions {
   errorCode?: string | undefined;
   /** The body's message, or a technical text of the data layer. */
   rawMessage?: string | undefined;
-}
-
-/** True when the text holds a CJK unified ideograph; the profile copy applies the same test. */
-export function containsChinese(text: string): boolean {
-  return /[\u4E00-\u9FFF]/.test(text);
-}
-
-const technicalMessageMarkers = [
-  'source=',
-  'source:',
-  'details',
-  'slug',
-  'raw key',
-  'fallback',
-  'transport',
-  'upstream',
-  'econnrefused',
-  'socketexception',
-  'formatexception',
-  'stateerror',
-  'cannot ',
-  'must be an array',
-  'missing required',
-  'missing required field',
-  'unsupported state',
-  'validation',
-  'parser',
-  'exception',
-  'actorid',
-  'organizationid',
-  'attachmentrefs',
-  'mimetype',
-  'network error',
-  'http error',
-  'contract drift',
-  'canonical path',
-  'unrecognized error code',
-  'forum feed item',
-  'forum topic',
-  'forum post',
-  'forum comment',
-  '/api/app/',
-  'topicid',
-  'draftid',
-  'postid',
-] as const;
-
-export function looksTechnicalVisibleMessage(text: string): boolean {
-  const lower = text.toLowerCase();
-  return technicalMessageMarkers.some((marker) => lower.includes(marker));
-}
-
-/** A server text reaches the user only when it is Chinese and free of technical markers. */
-export function visibleChineseMessage(rawMessage: string | undefined): string | undefined {
-  const trimmed = (rawMessage ?? '').trim();
-  if (trimmed === '' || !containsChinese(trimmed) || looksTechnicalVisibleMessage(trimmed)) return undefined;
-  return trimmed;
 }
 
 const forumReadRouteMissingMessage = 'Cannot GET /api/app/forum/me/posts';

@@ -1,4 +1,4 @@
-import { visibleChineseMessage } from './forum_visible_copy';
+import { visibleChineseMessage } from './forum_visible_text';
 
 /** The text after a report; none when the answer names no known status (its parser then fails it). */
 export function forumVisibleReportSubmitMessage(

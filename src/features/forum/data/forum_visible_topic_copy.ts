@@ -1,4 +1,4 @@
-import { containsChinese, looksTechnicalVisibleMessage } from './forum_visible_copy';
+import { containsChinese, looksTechnicalVisibleMessage } from './forum_visible_text';
 
 const topicAliasById: ReadonlyMap<string, string> = new Map([
   ['96cf8c4e-c3ec-468a-9690-00491b4a4ad8', '布展进场'],

@@ -2,8 +2,8 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-/** Warm tones of unread cards. */
-export const messagesWarmBackground = '#FFF6E8';
+/** Warm tones of unread cards; the wash is light enough for the muted grey on it to read at 4.5:1. */
+export const messagesWarmBackground = '#FFFBF5';
 export const messagesGoldenBorder = '#E4B867';
 
 export interface MessagesInlinePanelProps {

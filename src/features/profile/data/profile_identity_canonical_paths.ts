@@ -1,16 +1,14 @@
-import { AppApiPathSegment } from '../../../core/api/app_api_path_segment';
+import { appApiPath } from '../../../core/api/app_api_path_segment';
 
-const membersPath = '/api/app/profile/organization/members';
-
-/** Builders of the member paths; the member id becomes exactly one path segment. */
+/** Builders of the member paths; the member id becomes exactly one path segment, or no path. */
 export class ProfileIdentityCanonicalPaths {
   private constructor() {}
 
-  static organizationMemberRolePatch(memberId: string): string {
-    return `${membersPath}/${AppApiPathSegment.encode(memberId)}/role`;
+  static organizationMemberRolePatch(memberId: string): string | undefined {
+    return appApiPath`/api/app/profile/organization/members/${memberId}/role`;
   }
 
-  static organizationMemberDisable(memberId: string): string {
-    return `${membersPath}/${AppApiPathSegment.encode(memberId)}/disable`;
+  static organizationMemberDisable(memberId: string): string | undefined {
+    return appApiPath`/api/app/profile/organization/members/${memberId}/disable`;
   }
 }

@@ -255,6 +255,22 @@ describe('partial updates', () => {
     ]);
     expect(patches.requests[0]?.uri.pathname).toBe(`/api/app/profile/organization/members/${segment}/role`);
   });
+
+  it.each(['', ' ', '.', '..', ' .. '])(
+    'fail member id "%s" locally, reaching no other organization path',
+    async (memberId) => {
+      patches.always({ statusCode: 200, body: ack });
+      const results = [
+        await layer.patchOrganizationMemberRole({ memberId, roleKey: 'admin' }),
+        await layer.disableOrganizationMember(memberId),
+      ];
+      expect(results.map((r) => [r.state, r.path])).toEqual([
+        ['notFound', '/api/app/profile/organization/members/{memberId}/role'],
+        ['notFound', '/api/app/profile/organization/members/{memberId}/disable'],
+      ]);
+      expect(patches.requests).toEqual([]);
+    },
+  );
 });
 
 describe('request bodies', () => {

@@ -358,7 +358,7 @@ export class ProfileIdentityConsumerLayer {
     contactName: string;
     contactMobile: string;
   }): Promise<ProfileIdentityResult<ProfileActionAckView>> {
-    return this.patch(paths.organizationCurrent, {
+    return this.patch(paths.organizationCurrent, paths.organizationCurrent, {
       name: args.name.trim(),
       provinceCode: args.provinceCode.trim(),
       cityCode: args.cityCode.trim(),
@@ -393,16 +393,19 @@ export class ProfileIdentityConsumerLayer {
     memberId: string;
     roleKey: string;
   }): Promise<ProfileIdentityResult<ProfileActionAckView>> {
-    return this.patch(ProfileIdentityCanonicalPaths.organizationMemberRolePatch(args.memberId.trim()), {
-      roleKey: args.roleKey.trim(),
-      reason: null,
-    });
+    return this.patch(
+      ProfileIdentityCanonicalPaths.organizationMemberRolePatch(args.memberId.trim()),
+      `${paths.organizationMembers}/{memberId}/role`,
+      { roleKey: args.roleKey.trim(), reason: null },
+    );
   }
 
   disableOrganizationMember(memberId: string): Promise<ProfileIdentityResult<ProfileActionAckView>> {
-    return this.patch(ProfileIdentityCanonicalPaths.organizationMemberDisable(memberId.trim()), {
-      reason: null,
-    });
+    return this.patch(
+      ProfileIdentityCanonicalPaths.organizationMemberDisable(memberId.trim()),
+      `${paths.organizationMembers}/{memberId}/disable`,
+      { reason: null },
+    );
   }
 
   // The frame.
@@ -424,7 +427,20 @@ export class ProfileIdentityConsumerLayer {
     }
   }
 
-  private async patch(path: string, body: JsonMap): Promise<ProfileIdentityResult<ProfileActionAckView>> {
+  /** A member id that cannot be one path segment fails here, under the template, without a request. */
+  private async patch(
+    path: string | undefined,
+    template: string,
+    body: JsonMap,
+  ): Promise<ProfileIdentityResult<ProfileActionAckView>> {
+    if (path === undefined) {
+      return new ProfileIdentityResult({
+        state: 'notFound',
+        method: 'PATCH',
+        path: template,
+        message: fallbackMessages.notFound,
+      });
+    }
     try {
       return mapResponse(await this.sendDirect(body, path), 'PATCH', path, parseProfileActionAckView);
     } catch (error) {

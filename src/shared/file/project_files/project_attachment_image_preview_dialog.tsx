@@ -2,6 +2,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, CircularProgress, DialogContent, IconButton, Typography } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useAppOverlayTitleId } from '../../ui/overlays/app_overlay_title';
 import { showAppDialog } from '../../ui/overlays/show_app_dialog';
 import { canDecodeProjectAttachmentImagePreviewBytes } from './project_attachment_image_decode';
 import type { ProjectImageDecoder } from './project_attachment_image_decode';
@@ -49,18 +50,19 @@ function ZoomableImage({ src, alt, maxHeight }: { src: string; alt: string; maxH
 function PreviewFrame({
   fileName,
   maxWidth,
-  titleId,
   onClose,
   children,
 }: {
   fileName: string;
   maxWidth: number;
-  titleId: string;
   onClose: () => void;
   children: ReactNode;
 }) {
+  // Its title names the dialog it opens in.
+  const ownId = useId();
+  const titleId = useAppOverlayTitleId() ?? ownId;
   return (
-    <DialogContent sx={{ width: `min(${maxWidth}px, 100%)`, p: 2 }} aria-labelledby={titleId}>
+    <DialogContent sx={{ width: `min(${maxWidth}px, 100%)`, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id={titleId} component="h2" sx={{ fontWeight: 700 }}>
@@ -97,10 +99,9 @@ export function ProjectAttachmentNetworkImagePreview({
   imageUrl: string;
   onClose: () => void;
 }) {
-  const titleId = useId();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <PreviewFrame fileName={fileName} maxWidth={720} titleId={titleId} onClose={onClose}>
+    <PreviewFrame fileName={fileName} maxWidth={720} onClose={onClose}>
       {phase === 'failed' ? (
         <PlaceholderBox height={280}>{unavailableText}</PlaceholderBox>
       ) : (
@@ -167,10 +168,9 @@ export function ProjectAttachmentLocalImagePreview({
   onClose: () => void;
   decode?: ProjectImageDecoder;
 }) {
-  const titleId = useId();
   const url = useDecodedImageUrl(bytes, decode);
   return (
-    <PreviewFrame fileName={fileName} maxWidth={720} titleId={titleId} onClose={onClose}>
+    <PreviewFrame fileName={fileName} maxWidth={720} onClose={onClose}>
       {url === null && <PlaceholderBox height={240}>{unavailableText}</PlaceholderBox>}
       {typeof url === 'string' && <ZoomableImage src={url} alt={fileName} maxHeight={520} />}
     </PreviewFrame>

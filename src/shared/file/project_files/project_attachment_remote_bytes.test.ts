@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileOpenCoordinator } from '../file_open_coordinator';
 import { FakeTemporaryFileStore } from '../../../testing/fake_temporary_file_store';
 import { canDecodeProjectAttachmentImagePreviewBytes } from './project_attachment_image_decode';
@@ -7,6 +7,7 @@ import type { ProjectFileFetch } from './project_attachment_remote_bytes';
 import {
   loadProjectAttachmentRemoteBytes,
   loadProjectAttachmentRemoteImageBytes,
+  projectAttachmentDownloadSilenceMs,
 } from './project_attachment_remote_bytes';
 import {
   downloadProjectAttachmentPreviewTempFile,
@@ -91,6 +92,73 @@ describe('remote bytes under a limit', () => {
     await expect(
       loadProjectAttachmentRemoteBytes('https://a.example/r', limit, offline),
     ).resolves.toBeUndefined();
+  });
+});
+
+/** A body that sends one byte at each of the given times (ms after the first read) and then stalls. */
+function pacedBody(at: readonly number[], thenEnds: boolean) {
+  const seen = { cancelled: false };
+  let sent = 0;
+  const stream = new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        const next = at[sent];
+        if (next === undefined) {
+          if (thenEnds) controller.close();
+          else await new Promise(() => undefined);
+          return;
+        }
+        const previous = sent === 0 ? 0 : (at[sent - 1] ?? 0);
+        await new Promise((resolve) => setTimeout(resolve, next - previous));
+        sent += 1;
+        controller.enqueue(new Uint8Array([sent]));
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return { stream, seen };
+}
+
+describe('a download that goes silent', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const silence = projectAttachmentDownloadSilenceMs;
+
+  it.each([
+    { name: 'an answer that never comes', at: undefined, endsAt: silence, bytes: undefined },
+    { name: 'a body that stalls after two chunks', at: [10, 20], endsAt: 20 + silence, bytes: undefined },
+    {
+      name: 'a slow body whose chunks each come within the limit',
+      at: [silence - 100, 2 * silence - 200, 3 * silence - 300],
+      endsAt: 3 * silence - 300,
+      bytes: [1, 2, 3],
+    },
+  ])('$name is answered at the right time', async ({ at, endsAt, bytes }) => {
+    vi.useFakeTimers();
+    const body = pacedBody(at ?? [], bytes !== undefined);
+    const signals: AbortSignal[] = [];
+    // Neither fake listens to the abort: the limit alone must end the download.
+    const fetchFile: ProjectFileFetch = (_url, init) => {
+      signals.push(init.signal);
+      return at === undefined
+        ? new Promise<Response>(() => undefined)
+        : Promise.resolve(new Response(body.stream, { status: 200 }));
+    };
+    let outcome: { bytes: number[] | undefined } | undefined;
+    void loadProjectAttachmentRemoteBytes('https://files.example/a.docx', limit, fetchFile).then(
+      (loaded) => (outcome = { bytes: loaded === undefined ? undefined : [...loaded] }),
+    );
+    await vi.advanceTimersByTimeAsync(endsAt - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ bytes });
+    expect(signals[0]?.aborted).toBe(true);
+    if (at !== undefined && bytes === undefined) expect(body.seen.cancelled).toBe(true);
   });
 });
 

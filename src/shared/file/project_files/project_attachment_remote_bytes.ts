@@ -1,4 +1,8 @@
+import { appApiRequestTimeoutMs } from '../../../core/api/app_api_config';
 import { projectAttachmentImagePreviewLimitBytes } from './project_attachment_draft';
+
+/** A download that goes this long without a byte (or without its answer) is given up. */
+export const projectAttachmentDownloadSilenceMs = appApiRequestTimeoutMs;
 
 /** The part of `fetch` a download needs; tests hand in a fake. */
 export type ProjectFileFetch = (
@@ -25,15 +29,63 @@ function declaredLength(response: Response): number | undefined {
   return Number(header.trim());
 }
 
-async function readWithin(response: Response, limitBytes: number): Promise<Uint8Array | undefined> {
+const stalled = Symbol('stalled');
+
+/**
+ * Gives up a transfer after a silence: every received chunk starts the limit again, so a large file
+ * on a slow line still arrives while a stalled one ends. The abort stops the real transfer; the race
+ * also ends a body that does not listen to it.
+ */
+class SilenceWatch {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private fire: () => void = () => undefined;
+  private readonly silenced = new Promise<typeof stalled>((resolve) => {
+    this.fire = () => resolve(stalled);
+  });
+
+  constructor(
+    private readonly limitMs: number,
+    private readonly abort: AbortController,
+  ) {
+    this.touch();
+  }
+
+  touch(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.fire();
+      this.abort.abort();
+    }, this.limitMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  race<T>(work: Promise<T>): Promise<T | typeof stalled> {
+    return Promise.race([work, this.silenced]);
+  }
+}
+
+async function readWithin(
+  response: Response,
+  limitBytes: number,
+  watch: SilenceWatch,
+): Promise<Uint8Array | undefined> {
   const body = response.body;
   if (body === null) return undefined;
   const reader = body.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const read = await watch.race(reader.read());
+    if (read === stalled) {
+      await reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    const { done, value } = read;
     if (done) break;
+    watch.touch();
     total += value.byteLength;
     if (total > limitBytes) {
       await reader.cancel().catch(() => undefined);
@@ -53,7 +105,8 @@ async function readWithin(response: Response, limitBytes: number): Promise<Uint8
 
 /**
  * The whole body of an http(s) link followed through redirects, or undefined on any failed answer,
- * an empty body or a body over the limit. Each download has its own abort, fired on every way out.
+ * an empty body, a body over the limit or a silence past `projectAttachmentDownloadSilenceMs`. Each
+ * download has its own abort, fired on every way out.
  */
 export async function loadProjectAttachmentRemoteBytes(
   url: string,
@@ -63,16 +116,20 @@ export async function loadProjectAttachmentRemoteBytes(
   const parsed = parsedHttpUrl(url);
   if (parsed === undefined) return undefined;
   const abort = new AbortController();
+  const watch = new SilenceWatch(projectAttachmentDownloadSilenceMs, abort);
   try {
-    const response = await fetchFile(parsed.href, { signal: abort.signal, redirect: 'follow' });
+    const response = await watch.race(fetchFile(parsed.href, { signal: abort.signal, redirect: 'follow' }));
+    if (response === stalled) return undefined;
     if (response.status < 200 || response.status > 299) return undefined;
     const length = declaredLength(response);
     if (length !== undefined && length > limitBytes) return undefined;
-    return await readWithin(response, limitBytes);
+    watch.touch();
+    return await readWithin(response, limitBytes, watch);
   } catch (error) {
     if (isTransferFailure(error)) return undefined;
     throw error;
   } finally {
+    watch.stop();
     abort.abort();
   }
 }

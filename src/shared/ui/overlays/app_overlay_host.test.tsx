@@ -72,6 +72,13 @@ describe('AppOverlayHost', () => {
       await expect(answer).resolves.toBeUndefined();
     });
 
+    it('is named by a title of its own that takes the title id', () => {
+      act(() => {
+        void showAppDialog(() => <SheetWithTitle title="图片预览" />);
+      });
+      expect(screen.getByRole('dialog', { name: '图片预览' })).toBeTruthy();
+    });
+
     it('stays open on Escape when the barrier does not dismiss it', async () => {
       let settled = false;
       act(() => {
@@ -152,6 +159,17 @@ describe('AppOverlayHost', () => {
       });
       expect(await screen.findByText('请先勾选并同意《用户协议》《隐私政策》')).toBeTruthy();
       expect(screen.queryByText('当前组织上下文不可用。')).toBeNull();
+    });
+
+    it.each([
+      { name: 'a sheet', open: () => void openSourceSheet({ label: '选择图片来源' }) },
+      { name: 'a dialog', open: () => void openSwitchDialog() },
+    ])('is heard while $name hides the page beneath', async ({ open }) => {
+      open();
+      act(() => void showAppSnackBar({ message: '举报已提交' }));
+      const message = await screen.findByText('举报已提交');
+      expect(message.closest('[aria-hidden="true"]')).toBeNull();
+      expect(message.closest('[role="alert"], [role="status"]')).not.toBeNull();
     });
 
     it('replaces the one on screen, and queues none once no host draws them', async () => {

@@ -13,6 +13,7 @@ import {
   List,
   ListItemButton,
   ListItemText,
+  Portal,
   Snackbar,
   SwipeableDrawer,
   Typography,
@@ -120,9 +121,12 @@ function BottomSheetOverlay({ overlay, controller, keepMounted = false }: Overla
 function DialogOverlayView({ overlay, controller, keepMounted = false }: OverlayProps<DialogOverlay>) {
   const close = (value?: unknown) => controller.closeModal(overlay.id, value);
   const { barrierDismissible = true, paperSx } = overlay.options;
+  // The kit's dialog title takes this id by itself; a title drawn otherwise reads it from the context.
+  const titleId = useId();
   return (
     <Dialog
       open={overlay.open}
+      aria-labelledby={titleId}
       keepMounted={keepMounted}
       disableScrollLock
       onClose={() => {
@@ -133,7 +137,7 @@ function DialogOverlayView({ overlay, controller, keepMounted = false }: Overlay
         ...(paperSx === undefined ? {} : { paper: { sx: paperSx } }),
       }}
     >
-      {overlay.builder(close)}
+      <AppOverlayTitleIdContext value={titleId}>{overlay.builder(close)}</AppOverlayTitleIdContext>
     </Dialog>
   );
 }
@@ -148,19 +152,23 @@ function SnackBarOverlayView({ overlay, controller }: OverlayProps<AppSnackBarOv
     if (reason === 'clickaway') return;
     controller.closeSnackBar(overlay.id);
   };
+  // A message of its own beside the page, not inside it: an open sheet hides the page from screen
+  // readers, and a message drawn there while a sheet is open would go unheard.
   return (
-    <Snackbar
-      open={overlay.open}
-      message={overlay.message}
-      autoHideDuration={overlay.durationMs}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        // The bar's own height already holds the system inset.
-        bottom: barHeight > 0 ? `${barHeight + 12}px` : 'calc(16px + env(safe-area-inset-bottom))',
-      }}
-      slotProps={{ transition: { onExited: () => controller.exited(overlay.id) } }}
-    />
+    <Portal>
+      <Snackbar
+        open={overlay.open}
+        message={overlay.message}
+        autoHideDuration={overlay.durationMs}
+        onClose={onClose}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{
+          // The bar's own height already holds the system inset.
+          bottom: barHeight > 0 ? `${barHeight + 12}px` : 'calc(16px + env(safe-area-inset-bottom))',
+        }}
+        slotProps={{ transition: { onExited: () => controller.exited(overlay.id) } }}
+      />
+    </Portal>
   );
 }
 

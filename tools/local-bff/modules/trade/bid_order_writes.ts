@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
+import { tradeTextLimits } from '../../../../src/features/profile/data/profile_text_limits';
 import type { BffUser } from '../auth';
 import { authBffModule, requireUser } from '../auth';
 import { bidFileKinds, mayBidOn } from './bidder_rules';
@@ -21,7 +22,14 @@ function bodyOf(ctx: BffContext): JsonMap {
 
 function text(body: JsonMap, key: string): string {
   const value = body[key];
-  return typeof value === 'string' ? value.trim().slice(0, 2_000) : '';
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** A 400 for a text longer than the app lets anyone type; it is refused whole, never cut. */
+function overLimit(body: JsonMap, key: string, limit: number, label: string, code: string) {
+  return text(body, key).length > limit
+    ? reply.error(400, code, `${label}不能超过 ${limit} 个字`)
+    : undefined;
 }
 
 const conflict = (code: string, message: string) => reply.error(409, code, message);
@@ -76,6 +84,14 @@ export function submitBidAs(
   ) {
     return reply.error(400, 'BID_SUBMIT_INVALID', '竞标资料不完整');
   }
+  const longProposal = overLimit(
+    body,
+    'proposalSummary',
+    tradeTextLimits.proposalSummary,
+    '方案说明',
+    'BID_SUBMIT_INVALID',
+  );
+  if (longProposal) return longProposal;
   const bidId = nextTradeId(world, 'bid');
   world.bids.push({
     bidId,
@@ -126,6 +142,14 @@ function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
   if (winner === undefined) return tradeReplies.notFound('竞标');
   if (text(body, 'reasonCode') === '' || text(body, 'reasonText') === '')
     return reply.error(400, 'BID_AWARD_INVALID', '请填写选择合作方的原因');
+  const longReason = overLimit(
+    body,
+    'reasonText',
+    tradeTextLimits.awardReason,
+    '选择原因',
+    'BID_AWARD_INVALID',
+  );
+  if (longReason) return longReason;
   const at = tradeNow();
   for (const bid of bids) {
     bid.state = bid === winner ? 'awarded' : 'lost';
@@ -282,6 +306,14 @@ function submitMilestone(ctx: BffContext, world: TradeWorld): BffReply {
   if (access.organizationId !== access.order.sellerOrganizationId)
     return tradeReplies.forbidden('仅承接方可以提交里程碑');
   if (milestone.state !== 'pending_submission') return conflict('MILESTONE_INVALID_STATE', '该里程碑已提交');
+  const longNote = overLimit(
+    bodyOf(ctx),
+    'submissionNote',
+    tradeTextLimits.milestoneSubmissionNote,
+    '提交说明',
+    'MILESTONE_SUBMIT_INVALID',
+  );
+  if (longNote) return longNote;
   milestone.state = 'submitted';
   milestone.submittedAt = tradeNow();
   tellOrganization(access.order.buyerOrganizationId, {
@@ -386,6 +418,14 @@ function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
   if (world.disputes.some((d) => d.orderId === access.order.orderId && d.state === 'accepted')) {
     return conflict('DISPUTE_INVALID_STATE', '当前订单已有进行中的争议');
   }
+  const longReason = overLimit(
+    bodyOf(ctx),
+    'reason',
+    tradeTextLimits.disputeReason,
+    '争议说明',
+    'DISPUTE_OPEN_INVALID',
+  );
+  if (longReason) return longReason;
   const dispute = {
     disputeId: nextTradeId(world, 'dsp'),
     orderId: access.order.orderId,

@@ -9,6 +9,7 @@ import { InspectionDetailPageState } from '../../../../src/features/exhibition/p
 import { InspectionSubmitPageState } from '../../../../src/features/exhibition/presentation/pages/inspections/inspection_submit_page_state';
 import { MilestoneListPageState } from '../../../../src/features/exhibition/presentation/pages/milestones/milestone_list_page_state';
 import { MilestoneSubmitPageState } from '../../../../src/features/exhibition/presentation/pages/milestones/milestone_submit_page_state';
+import { tradeTextLimits } from '../../../../src/features/profile/data/profile_text_limits';
 import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
 import { tradeBffModule } from './index';
 import { seededClient } from './trade_seed';
@@ -24,6 +25,31 @@ async function started<S extends { initState(): void; loading?: boolean }>(state
 }
 
 describe('milestones and inspections against the stand-in', () => {
+  it.each([
+    {
+      name: 'one character over the limit',
+      length: tradeTextLimits.milestoneSubmissionNote + 1,
+      taken: false,
+    },
+    { name: 'at the limit', length: tradeTextLimits.milestoneSubmissionNote, taken: true },
+  ])('takes a submission note $name only whole', async ({ length, taken }) => {
+    await world.signIn(sellerMobile);
+    const result = await layer().submitMilestone(new MilestoneSubmitCommand('ms-6101', '述'.repeat(length)));
+    expect(result).toMatchObject(
+      taken
+        ? { succeeded: true }
+        : {
+            state: 'errorNonRetryable',
+            errorCode: 'MILESTONE_SUBMIT_INVALID',
+            message: `提交说明不能超过 ${tradeTextLimits.milestoneSubmissionNote} 个字`,
+          },
+    );
+    const list = await started(new MilestoneListPageState('ord-6101', layer));
+    expect(list.result?.payload).toMatchObject({
+      items: [{ milestoneId: 'ms-6101', state: taken ? 'submitted' : 'pending_submission' }, {}],
+    });
+  });
+
   it('the seller submits a milestone with evidence, the buyer submits and rechecks its inspection', async () => {
     await world.signIn(sellerMobile);
     const list = await started(new MilestoneListPageState('ord-6101', layer));

@@ -7,6 +7,7 @@ import {
   DisputeWithdrawCommand,
   ProjectCounterpartyRatingSubmitCommand,
 } from '../../../../src/features/exhibition/data/commands/order_commands';
+import { tradeTextLimits } from '../../../../src/features/profile/data/profile_text_limits';
 
 const { world, layer: tradeLayer } = registerTradeOrderWorld();
 const { buyer, seller, outsider } = orderParties;
@@ -56,6 +57,22 @@ describe('contracts over HTTP', () => {
 });
 
 describe('disputes over HTTP', () => {
+  it('refuses a dispute reason over the limit whole and opens none', async () => {
+    await world.signIn(buyer);
+    const tooLong = '争'.repeat(tradeTextLimits.disputeReason + 1);
+    expect(await tradeLayer().openDispute(new DisputeOpenCommand('ord-6001', tooLong))).toMatchObject({
+      state: 'errorNonRetryable',
+      errorCode: 'DISPUTE_OPEN_INVALID',
+      message: `争议说明不能超过 ${tradeTextLimits.disputeReason} 个字`,
+    });
+    const atLimit = '争'.repeat(tradeTextLimits.disputeReason);
+    expect(
+      payloadOf(await tradeLayer().openDispute(new DisputeOpenCommand('ord-6001', atLimit))),
+    ).toMatchObject({
+      state: 'accepted',
+    });
+  });
+
   it('opens a dispute on an active order once, and only its opener withdraws it', async () => {
     await world.signIn(buyer);
     const opened = payloadOf(await tradeLayer().openDispute(new DisputeOpenCommand('ord-6001', undefined)));

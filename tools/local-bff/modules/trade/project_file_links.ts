@@ -139,7 +139,7 @@ export function fileAccess(ctx: BffContext, world: TradeWorld): BffReply {
   const file = decision.file;
   const expiresAt = tradeNowMs() + signedFileTtlMs;
   const expires = String(expiresAt);
-  const url = new URL(`${signedFilePathPrefix}/${encodeURIComponent(fileAssetId)}`, ctx.origin);
+  const url = new URL(`${signedFilePathPrefix}/${encodeURIComponent(fileAssetId)}`, ctx.fileOrigin);
   url.searchParams.set('mode', mode);
   url.searchParams.set('expires', expires);
   url.searchParams.set('signature', signatureOf(fileAssetId, mode, expires));

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
+import { tradeTextLimits } from '../../../../src/features/profile/data/profile_text_limits';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
@@ -14,12 +15,23 @@ import { nextTradeId } from './trade_world';
 /** The quote-basis kinds a project needs before it may be published. */
 export const requiredAttachmentKinds = ['effect_image', 'construction_doc', 'material_sample'] as const;
 
-const maxText = 2_000;
-
 function text(body: JsonMap, key: string): string {
   const value = body[key];
-  return typeof value === 'string' ? value.trim().slice(0, maxText) : '';
+  return typeof value === 'string' ? value.trim() : '';
 }
+
+/** The form's free texts with the app's limits; codes, names of places and dates stay short. */
+const formTextLimits: Readonly<Record<string, readonly [number, string]>> = {
+  title: [tradeTextLimits.projectTitle, '项目名称'],
+  exhibitionName: [tradeTextLimits.exhibitionName, '展会名称'],
+  brandName: [tradeTextLimits.brandName, '品牌名称'],
+  buildingTypeRemark: [tradeTextLimits.buildingTypeRemark, '类型备注'],
+  detailAddress: [tradeTextLimits.detailAddress, '详细地址'],
+  scopeSummary: [tradeTextLimits.scopeSummary, '范围说明'],
+  scheduleDetail: [tradeTextLimits.scheduleDetail, '详细时间'],
+  description: [tradeTextLimits.description, '补充说明'],
+};
+const shortTextLimit = 200;
 
 function bodyOf(ctx: BffContext): JsonMap {
   return isJsonMap(ctx.body) ? ctx.body : {};
@@ -47,6 +59,14 @@ function formFields(
   const budget = body['budgetAmount'];
   const area = body['areaSqm'];
   if (missing !== undefined) return { ok: false, reply: invalidForm(`请填写${missing[1]}`) };
+  // A longer text is refused whole, never cut: what is stored is what was sent.
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value !== 'string') continue;
+    const [limit, label] = formTextLimits[key] ?? [shortTextLimit, '填写内容'];
+    if (value.trim().length > limit) {
+      return { ok: false, reply: invalidForm(`${label}不能超过 ${limit} 个字`) };
+    }
+  }
   // 0 is a budget (an inquiry may leave it open); a negative or unbounded one is not.
   if (typeof budget !== 'number' || !Number.isFinite(budget) || budget < 0 || budget > 1e10) {
     return { ok: false, reply: invalidForm('预算金额无效') };

@@ -30,6 +30,7 @@ import { UploadInitCommand } from '../../../../src/features/exhibition/data/comm
 import type { ExhibitionActionResult } from '../../../../src/features/exhibition/data/models/exhibition_action_result';
 import { ProjectPublicResourceCatalogReadModel } from '../../../../src/features/exhibition/data/models/project_public_resource_read_models';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
+import { tradeTextLimits } from '../../../../src/features/profile/data/profile_text_limits';
 import { sha256Hex } from '../../../../src/shared/file/sha256_hex';
 import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
 import { developmentOtpCode } from '../auth';
@@ -121,6 +122,18 @@ describe('project writes over HTTP', () => {
     expect(JSON.stringify(list.payload)).toContain(projectId);
   });
 
+  it('keeps texts at their limits whole', async () => {
+    await signIn(seededClient.mobile);
+    const title = '展'.repeat(tradeTextLimits.projectTitle);
+    const description = '说'.repeat(tradeTextLimits.description);
+    const projectId = accepted(
+      await layer.createProject(new ProjectCreateCommand({ ...form, title, description })),
+    )['projectId'] as string;
+    expect((await layer.loadMyProjectDetail(projectId)).payload).toMatchObject({
+      publicProject: { title },
+    });
+  });
+
   it('saves only a draft and takes a budget of 0', async () => {
     await signIn(seededClient.mobile);
     const projectId = accepted(
@@ -136,6 +149,26 @@ describe('project writes over HTTP', () => {
   it.each([
     { name: 'no detail address', fields: { ...form, detailAddress: ' ' }, message: '请填写详细地址' },
     { name: 'a negative budget', fields: { ...form, budgetAmount: -5 }, message: '预算金额无效' },
+    {
+      name: 'a project name of 100,000 characters',
+      fields: { ...form, title: '展'.repeat(100_000) },
+      message: `项目名称不能超过 ${tradeTextLimits.projectTitle} 个字`,
+    },
+    {
+      name: 'an exhibition name one character too long',
+      fields: { ...form, exhibitionName: '展'.repeat(tradeTextLimits.exhibitionName + 1) },
+      message: `展会名称不能超过 ${tradeTextLimits.exhibitionName} 个字`,
+    },
+    {
+      name: 'a description one character too long',
+      fields: { ...form, description: '说'.repeat(tradeTextLimits.description + 1) },
+      message: `补充说明不能超过 ${tradeTextLimits.description} 个字`,
+    },
+    {
+      name: 'a province name of 100,000 characters',
+      fields: { ...form, provinceName: '省'.repeat(100_000) },
+      message: '填写内容不能超过 200 个字',
+    },
   ])('refuses a create with $name', async ({ fields, message }) => {
     await signIn(seededClient.mobile);
     expect(await layer.createProject(new ProjectCreateCommand(fields))).toMatchObject({
@@ -355,6 +388,18 @@ describe('bids, orders and reports over HTTP', () => {
       files[2] ?? '',
     );
     expect(await layer.submitBid(swapped)).toMatchObject({ succeeded: false, state: 'errorNonRetryable' });
+    const longProposal = new BidSubmitCommand(
+      projectId,
+      168_000,
+      '案'.repeat(tradeTextLimits.proposalSummary + 1),
+      files[0] ?? '',
+      files[1] ?? '',
+      files[2] ?? '',
+    );
+    expect(await layer.submitBid(longProposal)).toMatchObject({
+      errorCode: 'BID_SUBMIT_INVALID',
+      message: `方案说明不能超过 ${tradeTextLimits.proposalSummary} 个字`,
+    });
     const bid = new BidSubmitCommand(
       projectId,
       168_000,
@@ -368,6 +413,13 @@ describe('bids, orders and reports over HTTP', () => {
     expect(JSON.stringify((await layer.loadMyBidList()).payload)).toContain(bidId);
 
     await signIn(seededClient.mobile);
+    const longReason = '因'.repeat(tradeTextLimits.awardReason + 1);
+    expect(await layer.awardBid(new BidAwardCommand(projectId, bidId, 'best_fit', longReason))).toMatchObject(
+      {
+        errorCode: 'BID_AWARD_INVALID',
+        message: `选择原因不能超过 ${tradeTextLimits.awardReason} 个字`,
+      },
+    );
     const award = accepted(
       await layer.awardBid(new BidAwardCommand(projectId, bidId, 'best_fit', '方案最匹配')),
     );

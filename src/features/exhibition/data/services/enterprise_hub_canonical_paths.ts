@@ -1,12 +1,11 @@
-import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
+import { appApiPath } from '../../../../core/api/app_api_path_segment';
 import type { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
 
 const hubPath = '/api/app/exhibition/enterprise-hub';
-const segment = (id: string): string => AppApiPathSegment.encode(id);
 
 /**
  * The paths of one board. Every id goes in percent-encoded as exactly one segment, as the caller
- * passes it; callers refuse ids that `AppApiPathSegment.isAddressable` rejects before building a path.
+ * passes it; an id that cannot be one segment yields no path.
  */
 export class EnterpriseHubBoardCanonicalFamily {
   readonly base: string;
@@ -27,68 +26,74 @@ export class EnterpriseHubBoardCanonicalFamily {
     return `${this.base}/enterprises`;
   }
 
-  enterpriseDetail(enterpriseId: string): string {
-    return `${this.enterprises}/${segment(enterpriseId)}`;
+  enterpriseDetail(enterpriseId: string): string | undefined {
+    return this.enterprisePath(enterpriseId, '');
   }
 
   get ensureShell(): string {
     return `${this.enterprises}/ensure-shell`;
   }
 
-  updateBasic(enterpriseId: string): string {
-    return `${this.enterpriseDetail(enterpriseId)}/basic`;
+  updateBasic(enterpriseId: string): string | undefined {
+    return this.enterprisePath(enterpriseId, '/basic');
   }
 
-  updateProfile(enterpriseId: string): string {
-    return `${this.enterpriseDetail(enterpriseId)}/profiles/${this.board}`;
+  updateProfile(enterpriseId: string): string | undefined {
+    return this.enterprisePath(enterpriseId, `/profiles/${this.board}`);
   }
 
-  createCase(enterpriseId: string): string {
-    return `${this.enterpriseDetail(enterpriseId)}/cases`;
+  createCase(enterpriseId: string): string | undefined {
+    return this.enterprisePath(enterpriseId, '/cases');
   }
 
   get applications(): string {
     return `${this.base}/applications`;
   }
 
-  applicationStatus(applicationId: string): string {
-    return `${this.applications}/${segment(applicationId)}`;
+  applicationStatus(applicationId: string): string | undefined {
+    return appApiPath`/api/app/exhibition/enterprise-hub/${this.board}/applications/${applicationId}`;
   }
 
-  submitApplication(applicationId: string): string {
-    return `${this.applicationStatus(applicationId)}/submit`;
+  submitApplication(applicationId: string): string | undefined {
+    return appApiPath`/api/app/exhibition/enterprise-hub/${this.board}/applications/${applicationId}/submit`;
   }
 
   get workbench(): string {
     return `${this.base}/workbench`;
   }
 
-  publishedChangeWorkbench(enterpriseId: string): string {
-    return `${this.enterpriseDetail(enterpriseId)}/changes/current`;
+  publishedChangeWorkbench(enterpriseId: string): string | undefined {
+    return this.enterprisePath(enterpriseId, '/changes/current');
   }
 
-  publishedChangeStatus(enterpriseId: string): string {
-    return `${this.publishedChangeWorkbench(enterpriseId)}/status`;
+  publishedChangeStatus(enterpriseId: string): string | undefined {
+    return this.enterprisePath(enterpriseId, '/changes/current/status');
   }
 
-  publishedChangeBasic(enterpriseId: string): string {
-    return `${this.publishedChangeWorkbench(enterpriseId)}/basic`;
+  publishedChangeBasic(enterpriseId: string): string | undefined {
+    return this.enterprisePath(enterpriseId, '/changes/current/basic');
   }
 
-  publishedChangeProfile(enterpriseId: string): string {
-    return `${this.publishedChangeWorkbench(enterpriseId)}/profiles/${this.board}`;
+  publishedChangeProfile(enterpriseId: string): string | undefined {
+    return this.enterprisePath(enterpriseId, `/changes/current/profiles/${this.board}`);
   }
 
-  publishedChangeCreateCase(enterpriseId: string): string {
-    return `${this.publishedChangeWorkbench(enterpriseId)}/cases`;
+  publishedChangeCreateCase(enterpriseId: string): string | undefined {
+    return this.enterprisePath(enterpriseId, '/changes/current/cases');
   }
 
-  publishedChangeCaseDetail(enterpriseId: string, caseId: string): string {
-    return `${this.publishedChangeCreateCase(enterpriseId)}/${segment(caseId)}`;
+  publishedChangeCaseDetail(enterpriseId: string, caseId: string): string | undefined {
+    return appApiPath`/api/app/exhibition/enterprise-hub/${this.board}/enterprises/${enterpriseId}/changes/current/cases/${caseId}`;
   }
 
-  publishedChangeSubmit(enterpriseId: string): string {
-    return `${this.publishedChangeWorkbench(enterpriseId)}/submit`;
+  publishedChangeSubmit(enterpriseId: string): string | undefined {
+    return this.enterprisePath(enterpriseId, '/changes/current/submit');
+  }
+
+  /** The enterprise's path followed by a fixed tail. */
+  private enterprisePath(enterpriseId: string, tail: string): string | undefined {
+    const path = appApiPath`/api/app/exhibition/enterprise-hub/${this.board}/enterprises/${enterpriseId}`;
+    return path === undefined ? undefined : `${path}${tail}`;
   }
 }
 
@@ -98,9 +103,13 @@ export const EnterpriseHubCanonicalPaths = {
   cases: `${hubPath}/cases`,
   publicCases: `${hubPath}/public-cases`,
   locationResolve: `${hubPath}/location/resolve`,
-  applicationStatus: (applicationId: string): string => `${hubPath}/applications/${segment(applicationId)}`,
-  caseDetail: (caseId: string): string => `${hubPath}/cases/${segment(caseId)}`,
-  publicCaseDetail: (caseId: string): string => `${hubPath}/public-cases/${segment(caseId)}`,
-  targetEnterpriseFormalInfo: (enterpriseId: string): string =>
-    `${hubPath}/enterprises/${segment(enterpriseId)}/formal-info`,
+  targetEnterpriseFormalInfoTemplate: `${hubPath}/enterprises/{enterpriseId}/formal-info`,
+  applicationStatus: (applicationId: string): string | undefined =>
+    appApiPath`/api/app/exhibition/enterprise-hub/applications/${applicationId}`,
+  caseDetail: (caseId: string): string | undefined =>
+    appApiPath`/api/app/exhibition/enterprise-hub/cases/${caseId}`,
+  publicCaseDetail: (caseId: string): string | undefined =>
+    appApiPath`/api/app/exhibition/enterprise-hub/public-cases/${caseId}`,
+  targetEnterpriseFormalInfo: (enterpriseId: string): string | undefined =>
+    appApiPath`/api/app/exhibition/enterprise-hub/enterprises/${enterpriseId}/formal-info`,
 } as const;

@@ -1,7 +1,6 @@
 import { AppApiClient } from '../../../../core/api/app_api_client';
 import { AppApiConfig } from '../../../../core/api/app_api_config';
 import type { AppPageState } from '../../../../core/api/app_page_state';
-import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
 import type { AppApiResponse } from '../../../../core/api/app_api_transport';
 import { HttpAppApiTransport } from '../../../../core/api/http_app_api_transport';
 import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
@@ -161,46 +160,41 @@ export class EnterpriseHubConsumerLayer {
     enterpriseId: string,
   ): Promise<EnterpriseHubLoadResult<EnterpriseHubDetailData>> {
     const family = EnterpriseHubBoardCanonicalFamily.forBoard(board);
-    const id = enterpriseId.trim();
-    if (!AppApiPathSegment.isAddressable(id)) {
-      return localLoadFailure(family.enterprises, enterpriseHubTexts.missingDetailId);
-    }
-    const path = family.enterpriseDetail(id);
+    const path = family.enterpriseDetail(enterpriseId.trim());
+    if (path === undefined) return localLoadFailure(family.enterprises, enterpriseHubTexts.missingDetailId);
     return this.load(path, parseEnterpriseHubDetailData, () => this.client.get(path));
   }
 
   getCaseDetail(caseId: string): Promise<EnterpriseHubLoadResult<EnterpriseHubCaseDetailData>> {
-    const id = caseId.trim();
-    if (!AppApiPathSegment.isAddressable(id)) {
+    const path = EnterpriseHubCanonicalPaths.caseDetail(caseId.trim());
+    if (path === undefined) {
       return localLoadFailure(EnterpriseHubCanonicalPaths.cases, enterpriseHubTexts.missingCaseId);
     }
-    const path = EnterpriseHubCanonicalPaths.caseDetail(id);
     return this.load(path, parseEnterpriseHubCaseDetailData, () => this.client.get(path));
   }
 
   getPublicCaseDetail(caseId: string): Promise<EnterpriseHubLoadResult<EnterpriseHubCaseDetailData>> {
-    const id = caseId.trim();
-    if (!AppApiPathSegment.isAddressable(id)) {
+    const path = EnterpriseHubCanonicalPaths.publicCaseDetail(caseId.trim());
+    if (path === undefined) {
       return localLoadFailure(
         EnterpriseHubCanonicalPaths.publicCases,
         enterpriseHubTexts.missingPublicCaseId,
       );
     }
-    const path = EnterpriseHubCanonicalPaths.publicCaseDetail(id);
     return this.load(path, parseEnterpriseHubCaseDetailData, () => this.client.get(path));
   }
 
   loadTargetEnterpriseFormalInfo(
     enterpriseId: string,
   ): Promise<EnterpriseHubLoadResult<EnterpriseHubTargetEnterpriseFormalInfoData>> {
-    const id = enterpriseId.trim();
-    if (!AppApiPathSegment.isAddressable(id)) {
+    const path = EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfo(enterpriseId.trim());
+    if (path === undefined) {
       return localLoadFailure(
-        EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfo(enterpriseId),
+        EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfo(enterpriseId) ??
+          EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfoTemplate,
         enterpriseHubTexts.missingFormalInfoId,
       );
     }
-    const path = EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfo(id);
     return this.load(path, parseEnterpriseHubTargetEnterpriseFormalInfoData, () => this.client.get(path));
   }
 
@@ -210,15 +204,16 @@ export class EnterpriseHubConsumerLayer {
     board?: EnterpriseBoardType,
   ): Promise<EnterpriseHubLoadResult<EnterpriseHubApplicationStatusData>> {
     const family = board === undefined ? undefined : EnterpriseHubBoardCanonicalFamily.forBoard(board);
-    if (!AppApiPathSegment.isAddressable(applicationId)) {
+    const path =
+      family === undefined
+        ? EnterpriseHubCanonicalPaths.applicationStatus(applicationId)
+        : family.applicationStatus(applicationId);
+    if (path === undefined) {
       return localLoadFailure(
         family?.applications ?? EnterpriseHubCanonicalPaths.applications,
         enterpriseHubTexts.missingApplicationStatusId,
       );
     }
-    const path =
-      family?.applicationStatus(applicationId) ??
-      EnterpriseHubCanonicalPaths.applicationStatus(applicationId);
     return this.load(path, parseEnterpriseHubApplicationStatus, () => this.client.get(path));
   }
 
@@ -234,9 +229,9 @@ export class EnterpriseHubConsumerLayer {
     enterpriseId: string,
     body: JsonMap,
   ): Promise<EnterpriseHubActionResult<true>> {
-    if (!AppApiPathSegment.isAddressable(enterpriseId))
-      return localActionFailure(enterpriseHubTexts.missingBasicId);
-    return this.ackPut(EnterpriseHubBoardCanonicalFamily.forBoard(board).updateBasic(enterpriseId), body);
+    const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).updateBasic(enterpriseId);
+    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingBasicId);
+    return this.ackPut(path, body);
   }
 
   updateFactoryProfile(enterpriseId: string, body: JsonMap): Promise<EnterpriseHubActionResult<true>> {
@@ -262,25 +257,22 @@ export class EnterpriseHubConsumerLayer {
     enterpriseId: string,
     body: JsonMap,
   ): Promise<EnterpriseHubActionResult<EnterpriseHubCaseCreateData>> {
-    if (!AppApiPathSegment.isAddressable(enterpriseId)) {
-      return localActionFailure(enterpriseHubTexts.missingCreateCaseId);
-    }
     const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).createCase(enterpriseId);
+    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingCreateCaseId);
     return this.submit(parseEnterpriseHubCaseCreateData, () => this.client.post(path, body));
   }
 
   updateCase(caseId: string, body: JsonMap): Promise<EnterpriseHubActionResult<true>> {
-    const id = caseId.trim();
-    if (!AppApiPathSegment.isAddressable(id))
-      return localActionFailure(enterpriseHubTexts.missingUpdateCaseId);
-    return this.ackPut(EnterpriseHubCanonicalPaths.caseDetail(id), body);
+    const path = EnterpriseHubCanonicalPaths.caseDetail(caseId.trim());
+    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingUpdateCaseId);
+    return this.ackPut(path, body);
   }
 
   /** The id goes out untrimmed. */
   deleteCase(caseId: string): Promise<EnterpriseHubActionResult<true>> {
-    if (!AppApiPathSegment.isAddressable(caseId))
-      return localActionFailure(enterpriseHubTexts.missingDeleteCaseId);
-    return this.ackDelete(EnterpriseHubCanonicalPaths.caseDetail(caseId));
+    const path = EnterpriseHubCanonicalPaths.caseDetail(caseId);
+    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingDeleteCaseId);
+    return this.ackDelete(path);
   }
 
   /** Removes the organization's display on that board. */
@@ -288,10 +280,9 @@ export class EnterpriseHubConsumerLayer {
     board: EnterpriseBoardType,
     enterpriseId: string,
   ): Promise<EnterpriseHubActionResult<true>> {
-    if (!AppApiPathSegment.isAddressable(enterpriseId)) {
-      return localActionFailure(enterpriseHubTexts.missingDeleteEnterpriseId);
-    }
-    return this.ackDelete(EnterpriseHubBoardCanonicalFamily.forBoard(board).enterpriseDetail(enterpriseId));
+    const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).enterpriseDetail(enterpriseId);
+    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingDeleteEnterpriseId);
+    return this.ackDelete(path);
   }
 
   createApplication(
@@ -308,10 +299,8 @@ export class EnterpriseHubConsumerLayer {
     applicationId: string,
     board: EnterpriseBoardType,
   ): Promise<EnterpriseHubActionResult<true>> {
-    if (!AppApiPathSegment.isAddressable(applicationId)) {
-      return localActionFailure(enterpriseHubTexts.missingSubmitApplicationId);
-    }
     const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).submitApplication(applicationId);
+    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingSubmitApplicationId);
     return this.submit(answersTrue, () => this.client.post(path, { confirm: true }));
   }
 
@@ -322,10 +311,9 @@ export class EnterpriseHubConsumerLayer {
     enterpriseId: string,
     body: JsonMap,
   ): Promise<EnterpriseHubActionResult<true>> {
-    if (!AppApiPathSegment.isAddressable(enterpriseId)) {
-      return localActionFailure(enterpriseHubTexts.missingProfileId);
-    }
-    return this.ackPut(EnterpriseHubBoardCanonicalFamily.forBoard(board).updateProfile(enterpriseId), body);
+    const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).updateProfile(enterpriseId);
+    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingProfileId);
+    return this.ackPut(path, body);
   }
 
   private ackPut(path: string, body: JsonMap): Promise<EnterpriseHubActionResult<true>> {

@@ -1,55 +1,55 @@
-import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
+import { appApiPath } from '../../../../core/api/app_api_path_segment';
 const myProjectsPrefix = '/api/app/my/projects/';
-const projectPrefix = '/api/app/project/';
 
 export const myProjectDetailTemplate = '/api/app/my/projects/{projectId}';
 export const myProjectAttachmentsTemplate = '/api/app/my/projects/{projectId}/attachments';
-
-const encodeSegment = (id: string): string => AppApiPathSegment.encode(id);
 
 /** What follows the my-projects prefix, split at every "/"; undefined for another path. */
 function myProjectsRest(path: string): string[] | undefined {
   return path.startsWith(myProjectsPrefix) ? path.substring(myProjectsPrefix.length).split('/') : undefined;
 }
 
-/** Builders and predicates of the trade paths that carry an id; builders expect trimmed ids. */
+/**
+ * Builders and predicates of the trade paths that carry an id; builders expect trimmed ids and answer
+ * no path for an id that cannot be one segment.
+ */
 export class ExhibitionCanonicalPaths {
   private constructor() {}
 
-  static myProjectDetail(projectId: string): string {
-    return `/api/app/my/projects/${encodeSegment(projectId)}`;
+  static myProjectDetail(projectId: string): string | undefined {
+    return appApiPath`/api/app/my/projects/${projectId}`;
   }
 
-  static myProjectAttachments(projectId: string): string {
-    return `${ExhibitionCanonicalPaths.myProjectDetail(projectId)}/attachments`;
+  static myProjectAttachments(projectId: string): string | undefined {
+    return appApiPath`/api/app/my/projects/${projectId}/attachments`;
   }
 
-  static myProjectAttachmentDelete(projectId: string, attachmentId: string): string {
-    return `${ExhibitionCanonicalPaths.myProjectAttachments(projectId)}/${encodeSegment(attachmentId)}`;
+  static myProjectAttachmentDelete(projectId: string, attachmentId: string): string | undefined {
+    return appApiPath`/api/app/my/projects/${projectId}/attachments/${attachmentId}`;
   }
 
-  static projectPricingSummary(projectId: string): string {
-    return `${projectPrefix}${encodeSegment(projectId)}/pricing-summary`;
+  static projectPricingSummary(projectId: string): string | undefined {
+    return appApiPath`/api/app/project/${projectId}/pricing-summary`;
   }
 
-  static projectAuthenticitySincerityOrders(projectId: string): string {
-    return `${projectPrefix}${encodeSegment(projectId)}/authenticity-sincerity/orders`;
+  static projectAuthenticitySincerityOrders(projectId: string): string | undefined {
+    return appApiPath`/api/app/project/${projectId}/authenticity-sincerity/orders`;
   }
 
-  static projectAuthenticitySincerityOrderStatus(projectId: string, orderId: string): string {
-    return `${ExhibitionCanonicalPaths.projectAuthenticitySincerityOrders(projectId)}/${encodeSegment(orderId)}`;
+  static projectAuthenticitySincerityOrderStatus(projectId: string, orderId: string): string | undefined {
+    return appApiPath`/api/app/project/${projectId}/authenticity-sincerity/orders/${orderId}`;
   }
 
-  static projectAuthenticitySincerityPayInit(projectId: string, orderId: string): string {
-    return `${ExhibitionCanonicalPaths.projectAuthenticitySincerityOrderStatus(projectId, orderId)}/pay-init`;
+  static projectAuthenticitySincerityPayInit(projectId: string, orderId: string): string | undefined {
+    return appApiPath`/api/app/project/${projectId}/authenticity-sincerity/orders/${orderId}/pay-init`;
   }
 
-  static projectAuthenticitySincerityFreezeFeedback(projectId: string): string {
-    return `${projectPrefix}${encodeSegment(projectId)}/authenticity-sincerity/freeze-feedback`;
+  static projectAuthenticitySincerityFreezeFeedback(projectId: string): string | undefined {
+    return appApiPath`/api/app/project/${projectId}/authenticity-sincerity/freeze-feedback`;
   }
 
-  static projectBidServiceFeeAuthorizations(projectId: string): string {
-    return `${projectPrefix}${encodeSegment(projectId)}/bid-service-fee-authorizations`;
+  static projectBidServiceFeeAuthorizations(projectId: string): string | undefined {
+    return appApiPath`/api/app/project/${projectId}/bid-service-fee-authorizations`;
   }
 
   static isMyProjectDetail(path: string): boolean {

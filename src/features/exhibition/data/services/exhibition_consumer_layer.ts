@@ -153,9 +153,8 @@ export class ExhibitionConsumerLayer {
 
   /** The attachment list is never kept, so this leaves both maps as they are; kept for the callers' intent. */
   invalidateProjectAttachments(projectId: string): void {
-    const id = projectId.trim();
-    if (id === '') return;
-    this.loadService.invalidateCachedGet(ExhibitionCanonicalPaths.myProjectAttachments(id));
+    const path = ExhibitionCanonicalPaths.myProjectAttachments(projectId.trim());
+    if (path !== undefined) this.loadService.invalidateCachedGet(path);
   }
 
   // Writes.

@@ -178,7 +178,7 @@ describe('canonical paths', () => {
 
   it.each([
     ['isMyProjectDetail', '/api/app/my/projects/{projectId}', true],
-    ['isMyProjectDetail', ExhibitionCanonicalPaths.myProjectDetail('a/b c'), true],
+    ['isMyProjectDetail', '/api/app/my/projects/a%2Fb%20c', true],
     ['isMyProjectDetail', '/api/app/my/projects/%20', true],
     ['isMyProjectDetail', '/api/app/my/projects/ ', false],
     ['isMyProjectDetail', '/api/app/my/projects', false],

@@ -1,5 +1,4 @@
 import type { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
 import type { AppApiQueryParameters } from '../../../../core/api/app_api_config';
 import type { AppApiResponse } from '../../../../core/api/app_api_transport';
 import { AppSessionStore } from '../../../../core/auth/app_session_store';
@@ -102,12 +101,6 @@ function idOf(value: string | undefined): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-/** An id that becomes a path segment: "." and ".." would be read as dot segments and change the path. */
-function segmentIdOf(value: string | undefined): string | undefined {
-  const id = idOf(value);
-  return id !== undefined && AppApiPathSegment.isAddressable(id) ? id : undefined;
-}
-
 /** The entries whose trimmed value is not blank, in the given order; undefined when none is left. */
 function queryOf(entries: ReadonlyArray<[string, string | undefined]>): AppApiQueryParameters | undefined {
   const query: Record<string, string> = {};
@@ -193,20 +186,20 @@ export class ExhibitionLoadService {
     projectId: string,
     { forceRefresh = false }: LoadOptions = {},
   ): Promise<ExhibitionLoadResult> {
-    const id = segmentIdOf(projectId);
-    if (id === undefined) return Promise.resolve(missingQueryResult(myProjectDetailTemplate, 'projectId'));
-    return this.loadGet(ExhibitionCanonicalPaths.myProjectDetail(id), forceRefresh);
+    const path = ExhibitionCanonicalPaths.myProjectDetail(projectId.trim());
+    if (path === undefined) return Promise.resolve(missingQueryResult(myProjectDetailTemplate, 'projectId'));
+    return this.loadGet(path, forceRefresh);
   }
 
   loadProjectAttachments(
     projectId: string,
     { forceRefresh = false }: LoadOptions = {},
   ): Promise<ExhibitionLoadResult> {
-    const id = segmentIdOf(projectId);
-    if (id === undefined) {
+    const path = ExhibitionCanonicalPaths.myProjectAttachments(projectId.trim());
+    if (path === undefined) {
       return Promise.resolve(missingQueryResult(myProjectAttachmentsTemplate, 'projectId'));
     }
-    return this.loadGet(ExhibitionCanonicalPaths.myProjectAttachments(id), forceRefresh);
+    return this.loadGet(path, forceRefresh);
   }
 
   loadProjectBidMaterials(

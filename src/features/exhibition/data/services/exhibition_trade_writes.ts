@@ -1,4 +1,3 @@
-import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
 import type { BidAwardCommand, BidSubmitCommand } from '../commands/bid_commands';
 import type {
   ContractAmendCommand,
@@ -132,8 +131,8 @@ export function deleteMyProject(
   s: ExhibitionActionService,
   projectId: string,
 ): Promise<ExhibitionActionResult> {
-  const id = projectId.trim();
-  if (!AppApiPathSegment.isAddressable(id)) {
+  const path = ExhibitionCanonicalPaths.myProjectDetail(projectId.trim());
+  if (path === undefined) {
     return Promise.resolve(
       new ExhibitionActionResult({
         method: 'DELETE',
@@ -145,7 +144,7 @@ export function deleteMyProject(
       }),
     );
   }
-  return s.deleteProtected(ExhibitionCanonicalPaths.myProjectDetail(id));
+  return s.deleteProtected(path);
 }
 
 export function submitExhibitionReport(
@@ -210,9 +209,9 @@ export function bindProjectAttachment(
   command: ProjectAttachmentBindCommand,
   projectId: string,
 ): Promise<ExhibitionActionResult> {
-  const id = projectId.trim();
-  if (!AppApiPathSegment.isAddressable(id)) return missingAttachmentIdsResult('POST', 'projectId is');
-  return s.submitProtected(ExhibitionCanonicalPaths.myProjectAttachments(id), command.toJson());
+  const path = ExhibitionCanonicalPaths.myProjectAttachments(projectId.trim());
+  if (path === undefined) return missingAttachmentIdsResult('POST', 'projectId is');
+  return s.submitProtected(path, command.toJson());
 }
 
 export function deleteProjectAttachment(
@@ -220,12 +219,9 @@ export function deleteProjectAttachment(
   projectId: string,
   attachmentId: string,
 ): Promise<ExhibitionActionResult> {
-  const project = projectId.trim();
-  const attachment = attachmentId.trim();
-  if (!AppApiPathSegment.isAddressable(project) || !AppApiPathSegment.isAddressable(attachment)) {
-    return missingAttachmentIdsResult('DELETE', 'projectId and attachmentId are');
-  }
-  return s.deleteProtected(ExhibitionCanonicalPaths.myProjectAttachmentDelete(project, attachment));
+  const path = ExhibitionCanonicalPaths.myProjectAttachmentDelete(projectId.trim(), attachmentId.trim());
+  if (path === undefined) return missingAttachmentIdsResult('DELETE', 'projectId and attachmentId are');
+  return s.deleteProtected(path);
 }
 
 function fileAccessGuard(message: string): ExhibitionActionResult {

@@ -54,16 +54,57 @@ describe('publishing-rule commands', () => {
     expect(harness.transport.requests[0]?.body).toMatchObject({ payChannel: 'wechat' });
   });
 
-  it('sends a blank project id as an empty segment', async () => {
+  it('fails a blank project id locally instead of sending an empty segment', async () => {
     harness.transport.enqueue({ statusCode: 200, body: { choice: 'support_freeze' } });
-    await harness.layer.submitProjectAuthenticitySincerityFreezeFeedback(
+    const result = await harness.layer.submitProjectAuthenticitySincerityFreezeFeedback(
       new ProjectAuthenticitySincerityFreezeFeedbackCommand('support_freeze'),
       '',
     );
-    expect(harness.transport.requests[0]?.path).toBe(
-      '/api/app/project//authenticity-sincerity/freeze-feedback',
+    expect(result).toMatchObject({
+      succeeded: false,
+      state: 'notFound',
+      path: '/api/app/project/{projectId}/authenticity-sincerity/freeze-feedback',
+    });
+    expect(harness.transport.requests).toEqual([]);
+  });
+
+  it.each([
+    { projectId: '.', orderId: 'po-1' },
+    { projectId: '..', orderId: 'po-1' },
+    { projectId: 'prj-1', orderId: '..' },
+    { projectId: 'prj-1', orderId: '.' },
+  ])('sends nothing for project $projectId and order $orderId', async ({ projectId, orderId }) => {
+    harness.transport.always({ statusCode: 200, body: { orderStatus: 'paid' } });
+    const layer = harness.layer;
+    const results = [
+      await layer.loadProjectPricingSummary(projectId),
+      await layer.createProjectAuthenticitySincerityOrder(
+        ProjectAuthenticitySincerityOrderCommand.standard(),
+        projectId,
+      ),
+      await layer.initProjectAuthenticitySincerityPayment(
+        ProjectPricingPayInitCommand.forChannel('wechat'),
+        orderId,
+        projectId,
+      ),
+      (await layer.pollProjectAuthenticitySincerityOrderStatus(orderId, projectId)).result,
+      await layer.submitProjectAuthenticitySincerityFreezeFeedback(
+        new ProjectAuthenticitySincerityFreezeFeedbackCommand('support_freeze'),
+        projectId,
+      ),
+    ];
+    const onlyOrderRefused = projectId === 'prj-1';
+    // With a sound project id the two paths without an order still go out, to the project's own path.
+    expect(harness.transport.requests.map((r) => r.path)).toEqual(
+      onlyOrderRefused
+        ? [
+            '/api/app/project/prj-1/pricing-summary',
+            '/api/app/project/prj-1/authenticity-sincerity/orders',
+            '/api/app/project/prj-1/authenticity-sincerity/freeze-feedback',
+          ]
+        : [],
     );
-    expect(harness.transport.requests[0]?.body).toEqual({ choice: 'support_freeze' });
+    expect(results.filter((r) => r.state === 'notFound')).toHaveLength(onlyOrderRefused ? 2 : 5);
   });
 
   it('reads the pricing summary afresh every time; an object without entries is empty', async () => {

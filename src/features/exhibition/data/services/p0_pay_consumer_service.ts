@@ -3,25 +3,56 @@ import type {
   ProjectAuthenticitySincerityOrderCommand,
   ProjectPricingPayInitCommand,
 } from '../commands/p0_pay_commands';
-import type { ExhibitionActionResult } from '../models/exhibition_action_result';
+import { ExhibitionActionResult } from '../models/exhibition_action_result';
 import type { ExhibitionLoadResult } from '../models/exhibition_load_result';
 import type { P0PayPaymentPollResult } from '../models/p0_pay_payment_polling';
 import { pollP0PayStatus } from '../models/p0_pay_payment_polling';
 import type { ExhibitionActionService } from './exhibition_action_service';
 import { ExhibitionCanonicalPaths } from './exhibition_canonical_paths';
 import type { ExhibitionLoadService } from './exhibition_load_service';
+import { missingQueryResult } from './exhibition_load_service';
 
 /**
- * The publishing-rule payment operations. Ids are sent as given, a blank one as an empty segment;
- * no answer of these paths has a contract, so a success payload is the body unchanged.
+ * The publishing-rule payment operations. Ids are sent as given; one that cannot be a path segment
+ * (empty, "." or "..") fails here without a request. No answer of these paths has a contract, so a
+ * success payload is the body unchanged.
  */
+
+const ordersTemplate = '/api/app/project/{projectId}/authenticity-sincerity/orders';
+
+function loadAt(load: ExhibitionLoadService, path: string | undefined, template: string, keys: string) {
+  return path === undefined ? Promise.resolve(missingQueryResult(template, keys)) : load.loadGet(path, true);
+}
+
+function submitAt(
+  actions: ExhibitionActionService,
+  path: string | undefined,
+  template: string,
+  body: Record<string, unknown>,
+): Promise<ExhibitionActionResult> {
+  if (path !== undefined) return actions.submitProtected(path, body);
+  return Promise.resolve(
+    new ExhibitionActionResult({
+      method: 'POST',
+      path: template,
+      succeeded: false,
+      state: 'notFound',
+      message: 'projectId and orderId must each name one path segment before calling BFF',
+    }),
+  );
+}
 
 /** Never kept: every call reaches the backend. */
 export function loadProjectPricingSummary(
   load: ExhibitionLoadService,
   projectId: string,
 ): Promise<ExhibitionLoadResult> {
-  return load.loadGet(ExhibitionCanonicalPaths.projectPricingSummary(projectId), true);
+  return loadAt(
+    load,
+    ExhibitionCanonicalPaths.projectPricingSummary(projectId),
+    '/api/app/project/{projectId}/pricing-summary',
+    'projectId',
+  );
 }
 
 export function loadProjectAuthenticitySincerityOrderStatus(
@@ -29,9 +60,11 @@ export function loadProjectAuthenticitySincerityOrderStatus(
   projectId: string,
   orderId: string,
 ): Promise<ExhibitionLoadResult> {
-  return load.loadGet(
+  return loadAt(
+    load,
     ExhibitionCanonicalPaths.projectAuthenticitySincerityOrderStatus(projectId, orderId),
-    true,
+    `${ordersTemplate}/{orderId}`,
+    'projectId and orderId',
   );
 }
 
@@ -40,8 +73,10 @@ export function createProjectAuthenticitySincerityOrder(
   command: ProjectAuthenticitySincerityOrderCommand,
   projectId: string,
 ): Promise<ExhibitionActionResult> {
-  return actions.submitProtected(
+  return submitAt(
+    actions,
     ExhibitionCanonicalPaths.projectAuthenticitySincerityOrders(projectId),
+    ordersTemplate,
     command.toJson(),
   );
 }
@@ -52,8 +87,10 @@ export function initProjectAuthenticitySincerityPayment(
   orderId: string,
   projectId: string,
 ): Promise<ExhibitionActionResult> {
-  return actions.submitProtected(
+  return submitAt(
+    actions,
     ExhibitionCanonicalPaths.projectAuthenticitySincerityPayInit(projectId, orderId),
+    `${ordersTemplate}/{orderId}/pay-init`,
     command.toJson(),
   );
 }
@@ -71,8 +108,10 @@ export function submitProjectAuthenticitySincerityFreezeFeedback(
   command: ProjectAuthenticitySincerityFreezeFeedbackCommand,
   projectId: string,
 ): Promise<ExhibitionActionResult> {
-  return actions.submitProtected(
+  return submitAt(
+    actions,
     ExhibitionCanonicalPaths.projectAuthenticitySincerityFreezeFeedback(projectId),
+    '/api/app/project/{projectId}/authenticity-sincerity/freeze-feedback',
     command.toJson(),
   );
 }

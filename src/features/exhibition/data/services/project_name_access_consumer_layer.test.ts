@@ -132,7 +132,7 @@ describe('missing ids', () => {
       () => layer.approveBidParticipationRequest(' prj-1 ', ' '),
       'errorNonRetryable',
       'POST',
-      '/api/app/my/projects/%20prj-1%20/bid-participation/%20/approve',
+      '/api/app/my/projects/{projectId}/bid-participation/{requestId}/approve',
       'projectId and requestId are required before reviewing project name access',
     ],
     [
@@ -140,7 +140,7 @@ describe('missing ids', () => {
       () => layer.rejectRequest(undefined, 'nar-1'),
       'errorNonRetryable',
       'POST',
-      '/api/app/my/projects//name-access/nar-1/reject',
+      '/api/app/my/projects/{projectId}/name-access/{requestId}/reject',
       'projectId and requestId are required before reviewing project name access',
     ],
     [
@@ -148,7 +148,7 @@ describe('missing ids', () => {
       () => layer.approveRequest('prj-1', '..'),
       'errorNonRetryable',
       'POST',
-      '/api/app/my/projects/prj-1/name-access/../approve',
+      '/api/app/my/projects/{projectId}/name-access/{requestId}/approve',
       'projectId and requestId are required before reviewing project name access',
     ],
   ])('answers %s at once without a request', async (_, call, state, method, path, message) => {

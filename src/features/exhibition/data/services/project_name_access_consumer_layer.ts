@@ -1,6 +1,6 @@
 import { AppApiClient } from '../../../../core/api/app_api_client';
 import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
+import { appApiPath } from '../../../../core/api/app_api_path_segment';
 import { HttpAppApiTransport } from '../../../../core/api/http_app_api_transport';
 import { isJsonMap } from '../../../../core/foundation/json_readers';
 import type {
@@ -45,19 +45,21 @@ const rules: StrictLayerRules = {
 type Text = string | undefined | null;
 type DecisionWord = 'approve' | 'reject';
 
-function decisionPath(
-  kind: 'bid-participation' | 'name-access',
+type RequestKind = 'bid-participation' | 'name-access';
+
+/** The owner's decision on a request; none when an id cannot be one path segment. */
+export function projectNameAccessDecisionPath(
+  kind: RequestKind,
   projectId: string,
   requestId: string,
   decision: DecisionWord,
-): string {
-  return `/api/app/my/projects/${AppApiPathSegment.encode(projectId)}/${kind}/${AppApiPathSegment.encode(requestId)}/${decision}`;
+): string | undefined {
+  const request = appApiPath`/api/app/my/projects/${projectId}/${kind}/${requestId}`;
+  return request === undefined ? undefined : `${request}/${decision}`;
 }
 
-/** An id that becomes a path segment; "." and ".." would change the path and count as missing. */
-function segmentId(value: Text): string | undefined {
-  const id = normalizedId(value);
-  return id !== undefined && AppApiPathSegment.isAddressable(id) ? id : undefined;
+function decisionTemplate(kind: RequestKind, decision: DecisionWord): string {
+  return `/api/app/my/projects/{projectId}/${kind}/{requestId}/${decision}`;
 }
 
 function defaultClient(): AppApiClient {
@@ -187,20 +189,22 @@ export class ProjectNameAccessConsumerLayer {
     { bidParticipation = false }: { bidParticipation?: boolean } = {},
   ): Promise<ProjectNameAccessResult<ProjectNameAccessDecisionView>> {
     const kind = bidParticipation ? 'bid-participation' : 'name-access';
-    const project = segmentId(projectId);
-    const request = segmentId(requestId);
-    if (project === undefined || request === undefined) {
-      // The local failure names the path as the caller's ids would have built it.
+    const project = normalizedId(projectId);
+    const request = normalizedId(requestId);
+    const path =
+      project === undefined || request === undefined
+        ? undefined
+        : projectNameAccessDecisionPath(kind, project, request, decision);
+    if (path === undefined) {
       return Promise.resolve(
         localStrictLayerResult(
           'POST',
-          decisionPath(kind, projectId ?? '', requestId ?? '', decision),
+          decisionTemplate(kind, decision),
           'errorNonRetryable',
           'projectId and requestId are required before reviewing project name access',
         ),
       );
     }
-    const path = decisionPath(kind, project, request, decision);
     return runStrictLayerCall(
       {
         method: 'POST',

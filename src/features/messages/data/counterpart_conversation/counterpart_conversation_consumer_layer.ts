@@ -2,7 +2,6 @@ import { AppApiClient } from '../../../../core/api/app_api_client';
 import { AppApiConfig } from '../../../../core/api/app_api_config';
 import type { AppApiQueryParameters } from '../../../../core/api/app_api_config';
 import type { AppPageState } from '../../../../core/api/app_page_state';
-import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
 import type { AppApiResponse } from '../../../../core/api/app_api_transport';
 import { HttpAppApiTransport } from '../../../../core/api/http_app_api_transport';
 import { runProtectedAppRequest } from '../../../../core/auth/protected_app_request';
@@ -68,12 +67,6 @@ const httpErrorTexts: Record<Verb, string> = {
 function normalize(text: string | null | undefined): string | undefined {
   const trimmed = (text ?? '').trim();
   return trimmed === '' ? undefined : trimmed;
-}
-
-/** An id placed in a path: also none when it could not name one segment ("." or ".."). */
-function normalizePathId(text: string | null | undefined): string | undefined {
-  const id = normalize(text);
-  return id !== undefined && AppApiPathSegment.isAddressable(id) ? id : undefined;
 }
 
 function textOf(body: unknown, key: string): string | undefined {
@@ -301,15 +294,16 @@ export class CounterpartConversationConsumerLayer {
     idempotencyKey?: string;
     contractFileAssetIds?: readonly string[];
   }): Promise<CounterpartConversationResult<ProjectDealConfirmationAcceptedView>> {
-    const projectId = normalizePathId(args.projectId);
+    const projectId = normalize(args.projectId);
     const selectedBidId = normalize(args.selectedBidId);
     const confirmationRole = normalize(args.confirmationRole);
     const idempotencyKey = normalize(args.idempotencyKey);
     const amount = parseProjectDealAmount(args.finalConfirmedAmount);
     const contractFileAssetIds = (args.contractFileAssetIds ?? []).flatMap((id) => normalize(id) ?? []);
-    const path = projectDealConfirmationsPath(projectId ?? 'unknown');
+    const built = projectId === undefined ? undefined : Paths.projectDealConfirmations(projectId);
+    const path = built ?? dealConfirmationsFailurePath;
     if (
-      projectId === undefined ||
+      built === undefined ||
       selectedBidId === undefined ||
       amount === undefined ||
       confirmationRole === undefined ||
@@ -384,11 +378,11 @@ export class CounterpartConversationConsumerLayer {
   loadProjectAlbumPhotos(args: {
     projectId?: string;
   }): Promise<CounterpartConversationResult<ProjectAlbumPhotoListView>> {
-    const projectId = normalizePathId(args.projectId);
-    if (projectId === undefined) {
-      return this.invalid(albumFailurePath(), 'projectId is required before loading project album');
+    const path = albumPathOf(args.projectId);
+    if (path === undefined) {
+      return this.invalid(albumFailurePath, 'projectId is required before loading project album');
     }
-    return this.get(Paths.projectAlbumPhotos(projectId), parseProjectAlbumPhotoList);
+    return this.get(path, parseProjectAlbumPhotoList);
   }
 
   bindProjectAlbumPhoto(args: {
@@ -398,11 +392,11 @@ export class CounterpartConversationConsumerLayer {
     caption?: string;
     sortOrder: number;
   }): Promise<CounterpartConversationResult<ProjectAlbumPhotoView>> {
-    const projectId = normalizePathId(args.projectId);
+    const built = albumPathOf(args.projectId);
     const fileAssetId = normalize(args.fileAssetId);
     const category = normalize(args.category);
-    const path = projectId === undefined ? albumFailurePath() : Paths.projectAlbumPhotos(projectId);
-    if (projectId === undefined || fileAssetId === undefined || category === undefined) {
+    const path = built ?? albumFailurePath;
+    if (built === undefined || fileAssetId === undefined || category === undefined) {
       return this.invalid(
         path,
         'projectId, fileAssetId and category are required before binding project album photo',
@@ -424,13 +418,19 @@ export class CounterpartConversationConsumerLayer {
     projectId?: string;
     photoId?: string;
   }): Promise<CounterpartConversationResult<ProjectAlbumPhotoView>> {
-    const projectId = normalizePathId(args.projectId);
-    const photoId = normalizePathId(args.photoId);
-    if (projectId === undefined || photoId === undefined) {
-      const path = projectId === undefined ? albumFailurePath() : Paths.projectAlbumPhotos(projectId);
-      return this.invalid(path, 'projectId and photoId are required before deleting project album photo');
+    const projectId = normalize(args.projectId);
+    const photoId = normalize(args.photoId);
+    const path =
+      projectId === undefined || photoId === undefined
+        ? undefined
+        : Paths.projectAlbumPhoto(projectId, photoId);
+    if (path === undefined) {
+      return this.invalid(
+        albumPathOf(args.projectId) ?? albumFailurePath,
+        'projectId and photoId are required before deleting project album photo',
+      );
     }
-    return this.delete(Paths.projectAlbumPhoto(projectId, photoId), parseProjectAlbumPhoto);
+    return this.delete(path, parseProjectAlbumPhoto);
   }
 
   submitProjectCounterpartyRating(args: {
@@ -516,13 +516,14 @@ export class CounterpartConversationConsumerLayer {
   }
 }
 
-function projectDealConfirmationsPath(projectId: string): string {
-  return `/api/app/project/${AppApiPathSegment.encode(projectId)}/deal-confirmations`;
-}
-
 /** The album path of a call whose project id is missing. */
-function albumFailurePath(): string {
-  return Paths.projectAlbumPhotos('missing-project');
+const albumFailurePath = '/api/app/project/missing-project/album/photos';
+const dealConfirmationsFailurePath = '/api/app/project/unknown/deal-confirmations';
+
+/** The album path of the trimmed project id; none when it is blank or cannot be one segment. */
+function albumPathOf(projectId: string | undefined): string | undefined {
+  const id = normalize(projectId);
+  return id === undefined ? undefined : Paths.projectAlbumPhotos(id);
 }
 
 function transportFailure<T>(path: string, method: Verb, message: string): CounterpartConversationResult<T> {

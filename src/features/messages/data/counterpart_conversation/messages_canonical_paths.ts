@@ -1,6 +1,6 @@
-import { AppApiPathSegment } from '../../../../core/api/app_api_path_segment';
+import { appApiPath } from '../../../../core/api/app_api_path_segment';
 
-/** Paths of project communication that carry ids; each id is one encoded segment. */
+/** Paths of project communication; each id is one encoded segment, or there is no path. */
 export class MessagesCanonicalPaths {
   private constructor() {}
 
@@ -15,11 +15,15 @@ export class MessagesCanonicalPaths {
   static readonly filePreviewAccess = '/api/app/file/preview/access';
   static readonly projectCounterpartyRatingSubmit = '/api/app/project-counterparty-rating/submit';
 
-  static projectAlbumPhotos(projectId: string): string {
-    return `/api/app/project/${AppApiPathSegment.encode(projectId)}/album/photos`;
+  static projectAlbumPhotos(projectId: string): string | undefined {
+    return appApiPath`/api/app/project/${projectId}/album/photos`;
   }
 
-  static projectAlbumPhoto(projectId: string, photoId: string): string {
-    return `${MessagesCanonicalPaths.projectAlbumPhotos(projectId)}/${AppApiPathSegment.encode(photoId)}`;
+  static projectAlbumPhoto(projectId: string, photoId: string): string | undefined {
+    return appApiPath`/api/app/project/${projectId}/album/photos/${photoId}`;
+  }
+
+  static projectDealConfirmations(projectId: string): string | undefined {
+    return appApiPath`/api/app/project/${projectId}/deal-confirmations`;
   }
 }

@@ -1,11 +1,15 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { WindowedList } from '../../../../shared/ui/windowed_list';
 import type { MessageInteractionItemView } from '../../data/message_centre/message_interaction_views';
 import type { MessageInteractionListResult } from '../../data/message_centre/messages_results';
 import { isFailedPageState } from '../messages_failed_state';
 import { MessagesInlinePanel } from '../messages_shared_widgets';
 import { projectCommunicationFailureMessage } from './messages_conversation_texts';
 import { MessagesProjectCommunicationCard } from './messages_project_communication_card';
+
+/** A conversation card's usual height, until the card is measured. */
+const cardEstimate = 96;
 
 export interface MessagesProjectCommunicationSectionProps {
   loading: boolean;
@@ -36,16 +40,16 @@ export function MessagesProjectCommunicationSection({
     );
   } else if (items.length > 0) {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {items.map((item) => (
-          <MessagesProjectCommunicationCard
-            key={item.conversationId}
-            item={item}
-            nowMs={nowMs}
-            onTap={() => onOpen(item)}
-          />
-        ))}
-      </Box>
+      <WindowedList
+        items={items}
+        itemKey={(item) => item.conversationId}
+        label="主体会话"
+        estimateSize={cardEstimate}
+        gap={10}
+        renderItem={(item) => (
+          <MessagesProjectCommunicationCard item={item} nowMs={nowMs} onTap={() => onOpen(item)} />
+        )}
+      />
     );
   } else {
     body = <MessagesInlinePanel title="当前没有新的项目沟通" text="有新的项目沟通后会在这里进入。" />;

@@ -9,12 +9,10 @@ import type {
   ProjectCommunicationChatAvailabilityView,
   ProjectCommunicationThreadView,
 } from '../../data/project_communication/project_communication_thread';
-import type {
-  CounterpartConversationConcern,
-  CounterpartConversationPageState,
-  ThreadComposition,
-} from './counterpart_conversation_page_state';
-import { threadKeyOf } from './counterpart_conversation_page_state';
+import type { TextController } from '../../../../shared/state/text_controller';
+import type { CounterpartConversationConcern, ThreadComposition } from './counterpart_conversation_concern';
+import { threadKeyOf } from './counterpart_conversation_concern';
+import type { CounterpartConversationPageContext } from './counterpart_conversation_page_context';
 import { DraftProjectCommunicationMessage } from './draft_project_communication_message';
 import { uploadProjectCommunicationFile } from './project_communication_upload';
 
@@ -76,6 +74,27 @@ interface QueuedDraft {
   readonly clientMessageId: string;
 }
 
+/** What sending, drafts and previews read and write on the page. */
+export interface CounterpartConversationComposingHost {
+  readonly mounted: boolean;
+  readonly context: CounterpartConversationPageContext;
+  readonly composerController: TextController;
+  readonly live: {
+    loadMessages(
+      thread: ProjectCommunicationThreadView,
+      options?: { scrollToBottom?: boolean },
+    ): Promise<void>;
+  };
+  readonly thread: ProjectCommunicationThreadView | undefined;
+  readonly currentThreadId: string | undefined;
+  readonly compositions: Map<string, ThreadComposition>;
+  readonly attachmentPreviews: Map<string, ProjectCommunicationFilePreviewAccessView>;
+  readonly previewLoadingKeys: Set<string>;
+  readonly previewFailedKeys: Set<string>;
+  sending: boolean;
+  setState(fn?: () => void): void;
+}
+
 /**
  * Everything between the composer and the backend: text and attachment drafts sent one at a time,
  * kept as failed drafts with "重试" otherwise; a draft made while a send is in flight waits for it.
@@ -84,7 +103,7 @@ interface QueuedDraft {
 export class CounterpartConversationComposing implements CounterpartConversationConcern {
   private readonly waiting: QueuedDraft[] = [];
 
-  constructor(private readonly page: CounterpartConversationPageState) {}
+  constructor(private readonly page: CounterpartConversationComposingHost) {}
 
   dispose(): void {
     this.waiting.length = 0;

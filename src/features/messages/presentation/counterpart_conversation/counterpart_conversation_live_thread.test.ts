@@ -55,11 +55,14 @@ afterEach(() => {
 describe('opening the page', () => {
   it('opens the routed thread at once, loads its messages and goes live', async () => {
     const { page, calls, realtime, chatWindow } = await openThread();
-    expect(calls.log.slice(0, 3)).toEqual([
+    expect(calls.log.slice(0, 4)).toEqual([
       'detail conv-1 prj-1',
       'thread prj-1 th-1',
+      'messages prj-1 th-1',
       'workbench prj-1 th-1 undefined',
     ]);
+    // One read each (and the quiet load the live channel brings): the early answers stood.
+    expect([calls.count('messages'), calls.count('workbench')]).toEqual([2, 1]);
     expect(page.thread?.threadId).toBe('th-1');
     expect(realtime.latest?.listening).toBe(true);
     expect(chatWindow).toEqual([true]);
@@ -67,6 +70,33 @@ describe('opening the page', () => {
     expect(chatWindow).toEqual([true, false]);
     expect(realtime.latest?.closed).toBe(true);
   });
+
+  it.each([
+    { name: 'the thread it names', threadFields: {}, reads: 1 },
+    { name: 'another thread', threadFields: { threadId: 'th-9' }, reads: 2 },
+  ])(
+    'asks for the messages and the workbench with the thread, and keeps them when it answers $name',
+    async ({ threadFields, reads }) => {
+      const { page, calls } = openPage();
+      calls.threadJson = { ...calls.threadJson, ...threadFields };
+      const held = calls.hold('loadProjectCommunicationThread');
+      page.initState();
+      await flush();
+      // Still waiting for the thread, the other two reads are out already.
+      expect(calls.log).toEqual([
+        'detail conv-1 prj-1',
+        'thread prj-1 th-1',
+        'messages prj-1 th-1',
+        'workbench prj-1 th-1 undefined',
+      ]);
+      held.resolve();
+      await flush();
+      // Plus the quiet load the live channel brings.
+      expect([calls.count('messages'), calls.count('workbench')]).toEqual([reads + 1, reads]);
+      expect(page.messagesResult?.pageState).toBe('content');
+      page.dispose();
+    },
+  );
 
   it('with projectId alone shows the project list and opens no channel', async () => {
     const { page, calls, realtime } = await openThread({ threadId: '' });
@@ -188,6 +218,38 @@ describe('realtime channel', () => {
     // The same message arriving as an event is not added twice.
     realtime.latest!.emit({ messageId: 'msg-gap', clientMessageId: null });
     expect(messageIds(page)).toEqual(['msg-old', 'msg-gap']);
+    page.dispose();
+  });
+
+  it('keeps every message once and in order when the channel comes back after 120 live ones', async () => {
+    const { page, calls, realtime } = await openThread();
+    calls.messagePageSize = 50;
+    const minute = (n: number) =>
+      `2026-12-26T${String(9 + Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00+08:00`;
+    for (let n = 1; n <= 6; n++) calls.addServerMessage({ messageId: `seed-${n}`, createdAt: minute(n) });
+    await page.live.loadMessages(page.thread!);
+    const live = (n: number) => {
+      const fields = { messageId: `live-${n}`, clientMessageId: null, createdAt: minute(6 + n) };
+      calls.serverMessages.push(restMessage({ ...fields, clientMessageId: undefined }));
+      realtime.latest!.emit(fields);
+    };
+    for (let n = 1; n <= 120; n++) live(n);
+    await flush();
+    const expected = [
+      ...Array.from({ length: 6 }, (_, i) => `seed-${i + 1}`),
+      ...Array.from({ length: 120 }, (_, i) => `live-${i + 1}`),
+    ];
+    expect(messageIds(page)).toEqual(expected);
+    // The drop: a quiet load of the newest 50 at once, then the new channel and its own load.
+    realtime.latest!.fail();
+    await flush();
+    expect(messageIds(page)).toEqual(expected);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(realtime.latest?.listening).toBe(true);
+    expect(messageIds(page)).toEqual(expected);
+    live(121);
+    await flush();
+    expect(messageIds(page)).toEqual([...expected, 'live-121']);
     page.dispose();
   });
 

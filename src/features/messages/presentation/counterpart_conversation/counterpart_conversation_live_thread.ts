@@ -12,13 +12,18 @@ import type {
 import type { ProjectCommunicationThreadView } from '../../data/project_communication/project_communication_thread';
 import type { ProjectCommunicationMessageCreatedEvent } from '../../data/realtime/project_communication_message_created_event';
 import { settleWithin } from '../../../../core/foundation/settle_within';
+import type { ProjectCommunicationWorkbenchView } from '../../data/project_communication/project_communication_workbench';
+import type { ProjectCommunicationRealtimeSubscription } from '../../data/realtime/project_communication_realtime_client';
+import type { TextController } from '../../../../shared/state/text_controller';
+import type { ConversationResult, CounterpartConversationConcern } from './counterpart_conversation_concern';
+import { threadKeyOf } from './counterpart_conversation_concern';
 import type {
-  ConversationResult,
-  CounterpartConversationConcern,
-  CounterpartConversationPageState,
-} from './counterpart_conversation_page_state';
-import { threadKeyOf } from './counterpart_conversation_page_state';
+  CounterpartConversationPageContext,
+  CounterpartConversationPageWidget,
+} from './counterpart_conversation_page_context';
+import type { DraftProjectCommunicationMessage } from './draft_project_communication_message';
 import { firstBidId, hasProjectGroup } from './counterpart_conversation_project_groups';
+import { mergeMessageAnswer } from './project_communication_message_merge';
 
 /** Successive reconnects wait these; the last repeats without limit. */
 export const realtimeReconnectDelaysMs = [2_000, 5_000, 10_000] as const;
@@ -31,15 +36,11 @@ export const missingProjectContextText = '无法进入项目沟通，缺少项�
 export const reenterFromMessagesText = '请从消息页主体项目列表重新进入。';
 
 type Messages = ConversationResult<ProjectCommunicationMessageListView>;
+type Workbench = ConversationResult<ProjectCommunicationWorkbenchView>;
 
 function normalizedText(text: string | undefined): string | undefined {
   const trimmed = (text ?? '').trim();
   return trimmed === '' ? undefined : trimmed;
-}
-
-function sameMessage(a: ProjectCommunicationMessageView, b: ProjectCommunicationMessageView): boolean {
-  if (a.messageId === b.messageId) return true;
-  return a.clientMessageId !== undefined && a.clientMessageId === b.clientMessageId;
 }
 
 /** Whether the event's message is already listed, by messageId or clientMessageId. */
@@ -54,6 +55,49 @@ export function containsMessage(
   );
 }
 
+/** What loading and the live channel read and write on the page. */
+export interface CounterpartConversationLiveHost {
+  readonly mounted: boolean;
+  readonly widget: CounterpartConversationPageWidget;
+  readonly context: CounterpartConversationPageContext;
+  readonly composerController: TextController;
+  readonly composing: {
+    forgetProject(projectId: string): void;
+    keepText(key: string, text: string): void;
+    takeKeptText(key: string): string | undefined;
+    removeDrafts(key: string, matches: (draft: DraftProjectCommunicationMessage) => boolean): void;
+    preloadImageAttachmentPreviews(messages: readonly ProjectCommunicationMessageView[]): void;
+  };
+  readonly detail: CounterpartConversationDetailView | undefined;
+  readonly thread: ProjectCommunicationThreadView | undefined;
+  readonly currentThreadId: string | undefined;
+  readonly selectedGroup: CounterpartConversationProjectGroupView | undefined;
+  detailResult: ConversationResult<CounterpartConversationDetailView> | undefined;
+  threadResult: ConversationResult<ProjectCommunicationThreadView> | undefined;
+  messagesResult: ConversationResult<ProjectCommunicationMessageListView> | undefined;
+  workbenchResult: ConversationResult<ProjectCommunicationWorkbenchView> | undefined;
+  realtimeSubscription: ProjectCommunicationRealtimeSubscription | undefined;
+  realtimeEventListener: (() => void) | undefined;
+  reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  quietPollTimer: ReturnType<typeof setTimeout> | undefined;
+  selectedProjectId: string | undefined;
+  reconnectAttempt: number;
+  detailLoading: boolean;
+  threadLoading: boolean;
+  messagesLoading: boolean;
+  workbenchLoading: boolean;
+  quietPolling: boolean;
+  lifecyclePaused: boolean;
+  chatWindowActive: boolean;
+  lastMarkedReadMessageId: string | undefined;
+  setState(fn?: () => void): void;
+  notifyThreadOpened(
+    group: CounterpartConversationProjectGroupView,
+    thread: ProjectCommunicationThreadView,
+  ): void;
+  notifyThreadLeft(): void;
+}
+
 /**
  * The conversation's loading and its live thread: the detail, the selected project's thread,
  * messages and workbench; the realtime channel with its reconnects and quiet polling while it is
@@ -64,7 +108,7 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
   private readonly realtimeArrivals = new Set<string>();
   private stopLifecycle: (() => void) | undefined;
 
-  constructor(private readonly page: CounterpartConversationPageState) {}
+  constructor(private readonly page: CounterpartConversationLiveHost) {}
 
   /** Start: selects a routed project, follows the lifecycle and loads. */
   start(): void {
@@ -163,11 +207,15 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
       page.threadLoading = true;
       page.messagesLoading = true;
     });
-    const result = await page.context.calls.loadProjectCommunicationThread({
+    const threadLoad = page.context.calls.loadProjectCommunicationThread({
       counterpartOrganizationId: detail.counterpart.organizationId,
       projectId: group.projectId,
       threadId: group.threadId,
     });
+    // The messages and the workbench are asked for with the thread, under the group's ids; their
+    // answers count once the thread's own ids are the same.
+    const early = this.earlyThreadReads(detail, group);
+    const result = await threadLoad;
     if (!page.mounted) return;
     // A thread the user has already left is not shown.
     if (page.selectedProjectId !== group.projectId) return;
@@ -180,26 +228,47 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
       if (page.mounted) page.setState(() => (page.messagesLoading = false));
       return;
     }
+    const sameIds = thread.threadId === group.threadId && thread.projectId === group.projectId;
     this.restoreComposer(thread);
     page.notifyThreadOpened(group, thread);
-    void this.loadProjectWorkbench(group, thread);
-    await this.loadMessages(thread);
+    void this.loadProjectWorkbench(group, thread, sameIds ? early?.workbench : undefined);
+    await this.loadMessages(thread, { answer: sameIds ? early?.messages : undefined });
     if (!page.mounted || page.currentThreadId !== thread.threadId) return;
     await this.connectRealtime(thread, detail.counterpart);
+  }
+
+  private earlyThreadReads(
+    detail: CounterpartConversationDetailView,
+    group: CounterpartConversationProjectGroupView,
+  ): { messages: Promise<Messages>; workbench: Promise<Workbench> } | undefined {
+    const { calls } = this.page.context;
+    const threadId = normalizedText(group.threadId);
+    if (threadId === undefined) return undefined;
+    return {
+      messages: calls.loadProjectCommunicationMessages({ projectId: group.projectId, threadId }),
+      workbench: calls.loadProjectCommunicationWorkbench({
+        bidId: firstBidId(group),
+        counterpartOrganizationId: detail.counterpart.organizationId,
+        projectId: group.projectId,
+        threadId,
+      }),
+    };
   }
 
   async loadProjectWorkbench(
     group: CounterpartConversationProjectGroupView,
     thread: ProjectCommunicationThreadView,
+    answer?: Promise<Workbench>,
   ): Promise<void> {
     const { page } = this;
     page.setState(() => (page.workbenchLoading = true));
-    const result = await page.context.calls.loadProjectCommunicationWorkbench({
-      bidId: firstBidId(group),
-      counterpartOrganizationId: page.detail?.counterpart.organizationId,
-      projectId: group.projectId,
-      threadId: thread.threadId,
-    });
+    const result = await (answer ??
+      page.context.calls.loadProjectCommunicationWorkbench({
+        bidId: firstBidId(group),
+        counterpartOrganizationId: page.detail?.counterpart.organizationId,
+        projectId: group.projectId,
+        threadId: thread.threadId,
+      }));
     if (!page.mounted || page.selectedProjectId !== group.projectId) return;
     page.setState(() => {
       page.workbenchResult = result;
@@ -209,14 +278,18 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
 
   async loadMessages(
     thread: ProjectCommunicationThreadView,
-    { scrollToBottom = false }: { scrollToBottom?: boolean } = {},
+    {
+      scrollToBottom = false,
+      answer,
+    }: { scrollToBottom?: boolean; answer?: Promise<Messages> | undefined } = {},
   ): Promise<void> {
     const { page } = this;
     page.setState(() => (page.messagesLoading = true));
-    const result = await page.context.calls.loadProjectCommunicationMessages({
-      projectId: thread.projectId,
-      threadId: thread.threadId,
-    });
+    const result = await (answer ??
+      page.context.calls.loadProjectCommunicationMessages({
+        projectId: thread.projectId,
+        threadId: thread.threadId,
+      }));
     if (!page.mounted) return;
     if (page.currentThreadId !== thread.threadId) {
       page.setState(() => (page.messagesLoading = false));
@@ -254,25 +327,22 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
   }
 
   /**
-   * A list answer with the messages the channel delivered meanwhile that it does not hold yet
-   * (matched by messageId and clientMessageId), so an answer built before an event loses nothing.
+   * A list answer merged into the messages on screen (see `mergeMessageAnswer`), so an answer
+   * built before an event, or one that covers only the newest page, loses nothing.
    */
   private mergedWithArrivals(result: Messages): Messages {
     const list = result.data;
-    const previous = this.page.messagesResult?.data?.items ?? [];
     if (result.pageState !== 'content' || list === undefined) return result;
-    const arrived = previous.filter(
-      (item) =>
-        this.realtimeArrivals.has(item.messageId) && !list.items.some((listed) => sameMessage(listed, item)),
+    const merged = mergeMessageAnswer(this.page.messagesResult?.data, list, (id) =>
+      this.realtimeArrivals.has(id),
     );
     this.realtimeArrivals.clear();
-    for (const item of arrived) this.realtimeArrivals.add(item.messageId);
-    if (arrived.length === 0) return result;
+    for (const item of merged.pendingArrivals) this.realtimeArrivals.add(item.messageId);
     return new CounterpartConversationResult(
       result.pageState,
       result.method,
       result.path,
-      { items: [...list.items, ...arrived], nextCursor: list.nextCursor },
+      merged.list,
       result.message,
       result.code,
     );

@@ -1,12 +1,16 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AppPageState } from '../../../../core/api/app_page_state';
+import { WindowedList } from '../../../../shared/ui/windowed_list';
 import type { ForumInteractionInboxItemView } from '../../../forum/data/models/forum_interaction_inbox_item_view';
 import { MessagesInlinePanel } from '../messages_shared_widgets';
 import { MessagesInboxTabBar } from './messages_inbox_tab_bar';
 import { MessagesInteractionCard } from './messages_interaction_card';
 import { MessagesInteractionStatePanel } from './messages_interaction_state_panel';
 import { MessagesInteractionTab } from './messages_interaction_tab';
+
+/** An interaction card's usual height, until the card is measured. */
+const cardEstimate = 110;
 
 export interface MessagesForumInteractionSectionProps {
   selected: MessagesInteractionTab | undefined;
@@ -51,11 +55,14 @@ export function MessagesForumInteractionSection({
     );
   } else if (items.length > 0) {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {items.map((item) => (
-          <MessagesInteractionCard key={item.notificationId} item={item} onTap={() => onOpen(item)} />
-        ))}
-      </Box>
+      <WindowedList
+        items={items}
+        itemKey={(item) => item.notificationId}
+        label={`${MessagesInteractionTab.label(selected)}提醒`}
+        estimateSize={cardEstimate}
+        gap={12}
+        renderItem={(item) => <MessagesInteractionCard item={item} onTap={() => onOpen(item)} />}
+      />
     );
   } else {
     const label = MessagesInteractionTab.label(selected);

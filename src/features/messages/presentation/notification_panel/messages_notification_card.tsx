@@ -69,7 +69,6 @@ export function MessagesNotificationCard({ item, onTap, nowMs }: MessagesNotific
         borderRadius: '14px',
         border: `1px solid ${palette.outlineVariant}`,
         backgroundColor: item.unread ? messagesWarmBackground : palette.surface,
-        overflow: 'hidden',
       }}
     >
       <ButtonBase
@@ -79,9 +78,15 @@ export function MessagesNotificationCard({ item, onTap, nowMs }: MessagesNotific
           alignItems: 'center',
           gap: '10px',
           width: '100%',
-          height: notificationCardHeight - 2,
+          // A title that wraps at a large text size makes the card taller, never cut.
+          minHeight: notificationCardHeight - 2,
+          py: '6px',
           px: '12px',
           textAlign: 'left',
+          // The ripple keeps to the card's corners; the ring is drawn inside them, where the
+          // scrolling list does not cut it.
+          borderRadius: '13px',
+          '&.Mui-focusVisible': { outlineOffset: '-3px' },
         }}
       >
         <Box
@@ -117,7 +122,10 @@ export function MessagesNotificationCard({ item, onTap, nowMs }: MessagesNotific
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-            <Typography variant="titleSmall" noWrap sx={{ m: 0, fontWeight: 700, minWidth: 0 }}>
+            <Typography
+              variant="titleSmall"
+              sx={{ m: 0, fontWeight: 700, minWidth: 0, overflowWrap: 'anywhere' }}
+            >
               {title}
             </Typography>
             {pill !== undefined && <MessagesMetaPill text={pill} />}

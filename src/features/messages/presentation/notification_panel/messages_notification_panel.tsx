@@ -2,6 +2,8 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { Box, Button, ButtonBase, LinearProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { ScrollRegionBox } from '../../../../shared/ui/scroll_region_box';
+import { WindowedList } from '../../../../shared/ui/windowed_list';
 import type { AppNotificationItemView } from '../../data/message_centre/app_notification_views';
 import type { AppNotificationListResult } from '../../data/message_centre/messages_results';
 import { isFailedPageState } from '../messages_failed_state';
@@ -10,6 +12,7 @@ import { MessagesNotificationCard } from './messages_notification_card';
 import { MessagesNotificationFilter, notificationItemsForFilter } from './messages_notification_filter';
 import {
   notificationCardGap,
+  notificationCardHeight,
   notificationPanelListHeight,
   unreadCountLabel,
 } from './messages_notification_texts';
@@ -109,20 +112,20 @@ export function MessagesNotificationPanel({
     );
   } else if (items.length > 0) {
     body = (
-      <Box
+      <ScrollRegionBox
         data-testid="notification-list"
         sx={{ height: notificationPanelListHeight(items, hasMore, screenHeight), overflowY: 'auto' }}
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${notificationCardGap}px` }}>
-          {items.map((item) => (
-            <MessagesNotificationCard
-              key={item.notificationId}
-              item={item}
-              nowMs={nowMs}
-              onTap={() => onOpen(item)}
-            />
-          ))}
-        </Box>
+        <WindowedList
+          items={items}
+          itemKey={(item) => item.notificationId}
+          label="通知列表"
+          estimateSize={notificationCardHeight}
+          gap={notificationCardGap}
+          renderItem={(item) => (
+            <MessagesNotificationCard item={item} nowMs={nowMs} onTap={() => onOpen(item)} />
+          )}
+        />
         {hasMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', height: 42, alignItems: 'center' }}>
             <Button variant="text" size="small" endIcon={<ExpandMoreRounded />} onClick={onLoadMore}>
@@ -130,7 +133,7 @@ export function MessagesNotificationPanel({
             </Button>
           </Box>
         )}
-      </Box>
+      </ScrollRegionBox>
     );
   } else {
     const unread = list === undefined ? 0 : MessagesNotificationFilter.unreadCount(filter, list.unread);

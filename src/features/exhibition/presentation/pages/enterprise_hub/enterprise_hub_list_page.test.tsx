@@ -140,7 +140,10 @@ it('labels the footer by the paging state', async () => {
   expect(layer.last.query.page).toBe(2);
   await answer(listContent(listItems('company', 11, 2), { page: 2, total: 12, hasMore: false }));
   expect(screen.getByRole<HTMLButtonElement>('button', { name: '没有更多了' }).disabled).toBe(true);
-  expect(screen.getAllByRole('listitem')).toHaveLength(12);
+  // Only the rows near the viewport are in the document; each announces the list's whole length.
+  const rows = screen.getAllByRole('listitem');
+  expect(rows.map((row) => row.getAttribute('aria-setsize'))).toEqual(rows.map(() => '12'));
+  expect(rows.map((row) => row.getAttribute('aria-posinset'))).toEqual(rows.map((_, i) => String(i + 1)));
 });
 
 it('shows the failure card with its refresh, which starts again at page 1', async () => {

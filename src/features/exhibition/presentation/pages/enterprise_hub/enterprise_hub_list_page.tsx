@@ -4,6 +4,7 @@ import { usePageState } from '../../../../../shared/state/page_state';
 import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
 import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
 import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
+import { WindowedList } from '../../../../../shared/ui/windowed_list';
 import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubListItem } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
@@ -21,6 +22,8 @@ import { enterpriseBoardListResultSummaryText } from './enterprise_hub_list_stat
 
 const railMinScreenWidth = 375;
 const railWidth = 104;
+/** An enterprise card's usual height, until the card is measured. */
+const cardEstimate = 176;
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -57,21 +60,20 @@ function ListBody({ state }: { state: EnterpriseBoardListPageState }) {
     return <EnterpriseListMessageCard message="当前展示：真实空结果。当前条件下没有企业卡片。" />;
   }
   return (
-    <Box
-      component="ul"
-      aria-label="企业列表"
-      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
-    >
-      {items.map((item: EnterpriseHubListItem) => (
-        <Box component="li" key={item.enterpriseId}>
-          <EnterpriseCard
-            item={item}
-            hideSummaryChips={state.board !== 'company'}
-            onTap={() => state.openItem(item)}
-          />
-        </Box>
-      ))}
-    </Box>
+    <WindowedList
+      items={items}
+      itemKey={(item: EnterpriseHubListItem) => item.enterpriseId}
+      label="企业列表"
+      estimateSize={cardEstimate}
+      gap={12}
+      renderItem={(item) => (
+        <EnterpriseCard
+          item={item}
+          hideSummaryChips={state.board !== 'company'}
+          onTap={() => state.openItem(item)}
+        />
+      )}
+    />
   );
 }
 

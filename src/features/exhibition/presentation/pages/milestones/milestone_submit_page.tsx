@@ -13,6 +13,7 @@ import { EmptyNotice, InstanceSummaryLine, StateMessage } from '../../widgets/tr
 import { UploadStatePanel } from '../../widgets/trade_kit/upload_state_panel';
 import type { MilestoneSubmitLayer } from './milestone_submit_page_state';
 import { MilestoneSubmitPageState } from './milestone_submit_page_state';
+import { tradeTextLimits } from '../../../../profile/data/profile_text_limits';
 
 function body(state: MilestoneSubmitPageState): ReactNode[] {
   const milestoneId = state.milestoneId;
@@ -37,6 +38,7 @@ function body(state: MilestoneSubmitPageState): ReactNode[] {
         <InputField
           controller={state.noteController}
           label="提交说明（选填）"
+          maxLength={tradeTextLimits.milestoneSubmissionNote}
           maxLines={3}
           hint="例如：当前节点材料已经到场，施工确认无误"
           helpText="可补充本次里程碑提交的说明。"

@@ -1,4 +1,7 @@
+import type { PaymentAppChannel } from '../../../../../core/payment/payment_app_channel';
 import { isPassablePaymentOrderString } from '../../../../../core/payment/payment_app_channel';
+import type { PaymentLinkPolicy } from '../../../../../core/payment/payment_link_policy';
+import type { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
 import type { P0PayFreezeChoice } from '../../../data/commands/p0_pay_commands';
 import {
   ProjectAuthenticitySincerityFreezeFeedbackCommand,
@@ -8,6 +11,7 @@ import {
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { P0PayPaymentPollResult } from '../../../data/models/p0_pay_payment_polling';
 import { p0PayPublicProgressLabel } from '../../../data/models/p0_pay_read_only_summary';
+import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import {
   channelPayloadAlipayOrderString,
   channelPayloadUrl,
@@ -22,12 +26,34 @@ import {
   userFacingActionFailureMessage,
   userFacingLoadFailureMessage,
 } from '../../presentation_support/trade_kit/trade_status_copy';
-import type { MyProjectDetailPageState } from './my_project_detail_page_state';
 
 // The publishing-rule deposit of the my-project detail: the pricing summary, the payment hand-off,
 // one status check and the freeze-feedback choice. Each step stops once the page is gone.
 
-type Page = MyProjectDetailPageState;
+/** What the deposit steps read and write on the page. */
+export interface MyProjectDepositHost {
+  readonly mounted: boolean;
+  readonly layer: Pick<
+    ExhibitionConsumerLayer,
+    | 'loadProjectPricingSummary'
+    | 'createProjectAuthenticitySincerityOrder'
+    | 'initProjectAuthenticitySincerityPayment'
+    | 'pollProjectAuthenticitySincerityOrderStatus'
+    | 'submitProjectAuthenticitySincerityFreezeFeedback'
+  >;
+  readonly externalLinks: Pick<FileOpenCoordinator, 'openExternalUri'>;
+  readonly paymentApp: Pick<PaymentAppChannel, 'pay'>;
+  readonly paymentLinks: Pick<PaymentLinkPolicy, 'allows'>;
+  pricingSummaryLoading: boolean;
+  pricingSummaryResult: ExhibitionLoadResult | undefined;
+  sincerityPaymentBusy: boolean;
+  submittingFeedbackChoice: string | undefined;
+  setState(fn?: () => void): void;
+  showPageMessage(text: string): void;
+  scrollToSincerity(): void;
+}
+
+type Page = MyProjectDepositHost;
 
 const summaryStates: ReadonlySet<string> = new Set([
   'submitted',
@@ -184,12 +210,13 @@ export async function continueProjectAuthenticitySincerityPayment(
 }
 
 /**
- * A payment link opens only through the outside-link opener, whose scheme list refuses script,
- * data and file links; an order string goes only to the payment app and only as one printable line.
+ * A payment link opens only when the payment-link policy takes it (https to the backend or a
+ * configured payment host), and then through the outside-link opener; a refused link counts as no
+ * link. An order string goes only to the payment app and only as one printable line.
  */
 export async function openProjectPricingChannelPayload(page: Page, payload: unknown): Promise<boolean> {
   const url = channelPayloadUrl(payload);
-  if (url !== undefined) {
+  if (url !== undefined && page.paymentLinks.allows(url)) {
     try {
       return (await page.externalLinks.openExternalUri(url)).outcome === 'opened';
     } catch {

@@ -1,3 +1,4 @@
+import { PaymentLinkPolicy } from '../../../../../core/payment/payment_link_policy';
 import { describe, expect, it } from 'vitest';
 import type { FileOpenCoordinatorResult } from '../../../../../shared/file/file_open_coordinator';
 import { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
@@ -52,6 +53,7 @@ function harness(
     layer,
     externalLinks,
     paymentApp,
+    paymentLinks: new PaymentLinkPolicy('https://backend.example/api/app', ['pay.example']),
     afterFrame: (fn) => frames.push(fn),
     scroll: (element) => scrolled.push(element),
   });
@@ -182,6 +184,12 @@ describe('publishing-rule deposit', () => {
       orders: [],
     },
     {
+      name: 'a url on a host that is no payment host counts as no url',
+      channel: { url: 'https://backend@evil.example/1', orderString: 'a=1' },
+      links: [],
+      orders: ['a=1'],
+    },
+    {
       name: 'an order string of two lines is not handed over',
       channel: { orderString: 'a=1\nb=2' },
       links: [],
@@ -195,6 +203,25 @@ describe('publishing-rule deposit', () => {
     await continueSincerityFromTodo(h.page, 'prj-1');
     expect(h.launched).toEqual(links);
     expect(paymentApp.orders).toEqual(orders);
+  });
+
+  it.each([
+    'https://evil.example/pay',
+    'http://backend.example/pay',
+    'https://backend.example@evil.example/pay',
+    'tel:10086',
+  ])('a refused link %s takes the no-link path: nothing opens, one poll, a reload', async (url) => {
+    const layer = new FakeMyProjectDetailLayer();
+    const h = await loadedPage({ layer });
+    layer.answer('pricing', pendingOrder).answer('payInit', acted('/p', { channelPayload: { url } }));
+    await continueSincerityFromTodo(h.page, 'prj-1');
+    expect(h.launched).toEqual([]);
+    expect(layer.calls.slice(-3)).toEqual(['poll ord-1 prj-1', 'pricing prj-1', 'pricing prj-1']);
+    expect(h.messages).toEqual([
+      '平台处理通道已创建，但暂未取得可打开的处理链接。正在刷新当前状态。',
+      '暂未取得可打开的处理链接；项目发布规则仍未完成，请刷新状态或稍后再试。',
+    ]);
+    expect(h.page.sincerityPaymentBusy).toBe(false);
   });
 
   it('an order string without a handler: cannot-open message, one poll, a reload, then the final note', async () => {

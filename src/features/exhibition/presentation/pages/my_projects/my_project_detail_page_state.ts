@@ -1,5 +1,6 @@
 import type { PaymentAppChannel } from '../../../../../core/payment/payment_app_channel';
 import { CapacitorPaymentAppChannel } from '../../../../../core/payment/payment_app_channel';
+import { PaymentLinkPolicy } from '../../../../../core/payment/payment_link_policy';
 import { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
 import { PageState } from '../../../../../shared/state/page_state';
 import { showConfirmDialog } from '../../../../../shared/ui/overlays/show_confirm_dialog';
@@ -76,6 +77,8 @@ export interface MyProjectDetailPageDeps {
   layer?: MyProjectDetailLayer;
   externalLinks?: Pick<FileOpenCoordinator, 'openExternalUri'>;
   paymentApp?: PaymentAppChannel;
+  /** Which payment links may open; the build's own by default. */
+  paymentLinks?: Pick<PaymentLinkPolicy, 'allows'>;
   /** Runs after the next frame. */
   afterFrame?: (fn: () => void) => void;
   scroll?: MyProjectDetailScroller;
@@ -139,6 +142,7 @@ export class MyProjectDetailPageState extends PageState {
   readonly layer: MyProjectDetailLayer;
   readonly externalLinks: Pick<FileOpenCoordinator, 'openExternalUri'>;
   readonly paymentApp: PaymentAppChannel;
+  readonly paymentLinks: Pick<PaymentLinkPolicy, 'allows'>;
   readonly navigator: AppNavigatorApi;
   readonly confirm: MyProjectDetailConfirm;
   private readonly afterFrame: (fn: () => void) => void;
@@ -153,6 +157,7 @@ export class MyProjectDetailPageState extends PageState {
     this.layer = deps.layer ?? ExhibitionConsumerLayer.instance;
     this.externalLinks = deps.externalLinks ?? FileOpenCoordinator.instance;
     this.paymentApp = deps.paymentApp ?? new CapacitorPaymentAppChannel();
+    this.paymentLinks = deps.paymentLinks ?? PaymentLinkPolicy.fromEnvironment();
     this.navigator = deps.navigator;
     this.confirm = deps.confirm ?? confirmDangerAction;
     this.afterFrame = deps.afterFrame ?? nextFrame;

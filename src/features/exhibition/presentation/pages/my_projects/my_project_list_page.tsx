@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../../../../shared/state/page_state';
+import { WindowedList } from '../../../../../shared/ui/windowed_list';
 import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
@@ -34,10 +35,16 @@ import { EmptyNotice } from '../../widgets/trade_kit/trade_text_blocks';
 import type { MyProjectListLayer, MyProjectListPageDeps } from './my_project_list_page_state';
 import { MyProjectListPageState } from './my_project_list_page_state';
 
+/** A compact project card's usual height, until the card is measured. */
+const cardEstimate = 220;
+
 function StageSection({ page }: { page: MyProjectListPageState }) {
   const bucket = page.selectedStage;
   const option = myProjectStageOption(bucket);
   const items = myProjectItemsForStage(page.payload, bucket);
+  const models = items.flatMap((item) => myProjectCompactCardModel(item, page.highlightProjectId) ?? []);
+  // The highlighted card stays mounted so the page can scroll it into view.
+  const highlighted = models.findIndex((model) => model.highlighted);
   return (
     <ActionCard
       title={myProjectStageSectionTitle(bucket)}
@@ -49,18 +56,23 @@ function StageSection({ page }: { page: MyProjectListPageState }) {
       ) : (
         <EmptyNotice title={option.emptyTitle} message={option.emptyMessage} />
       )}
-      {items.map((item, index) => {
-        const model = myProjectCompactCardModel(item, page.highlightProjectId);
-        if (model === undefined) return null;
-        return (
-          <MyProjectCompactCard
-            key={`${model.projectId}-${index}`}
-            model={model}
-            cardRef={model.highlighted ? page.highlightRef : undefined}
-            onOpen={(route) => void page.openRoute(route)}
-          />
-        );
-      })}
+      {models.length > 0 && (
+        <WindowedList
+          items={models}
+          itemKey={(model, index) => `${model.projectId}-${index}`}
+          label={`${option.label}项目`}
+          estimateSize={cardEstimate}
+          gap={10}
+          pinnedIndex={highlighted < 0 ? undefined : highlighted}
+          renderItem={(model) => (
+            <MyProjectCompactCard
+              model={model}
+              cardRef={model.highlighted ? page.highlightRef : undefined}
+              onOpen={(route) => void page.openRoute(route)}
+            />
+          )}
+        />
+      )}
     </ActionCard>
   );
 }

@@ -23,6 +23,7 @@ import {
 } from '../../widgets/trade_kit/trade_text_blocks';
 import type { DisputeOpenPageWidget } from './dispute_open_page_state';
 import { DisputeOpenPageState } from './dispute_open_page_state';
+import { tradeTextLimits } from '../../../../profile/data/profile_text_limits';
 
 function statusText(orderId: string | undefined, result: ExhibitionActionResult | undefined): string {
   const state = stateFromPayload(result?.payload);
@@ -52,6 +53,7 @@ function body(state: DisputeOpenPageState): ReactNode[] {
       <InputField
         controller={state.reasonController}
         label="争议说明（选填）"
+        maxLength={tradeTextLimits.disputeReason}
         hint="reason (optional)"
         helpText="用于补充当前为何需要开启争议。"
         maxLines={3}

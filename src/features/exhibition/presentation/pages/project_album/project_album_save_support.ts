@@ -8,8 +8,20 @@ import type {
   ProjectAlbumPhotoView,
   ProjectCommunicationFilePreviewAccessView,
 } from '../../../../messages/data/project_communication/project_communication_records';
-import type { ProjectAlbumSectionState } from './project_album_section_state';
-import type { ProjectAlbumSavedPhotoFile } from './project_album_services';
+import type { ProjectAlbumSavedPhotoFile, ProjectAlbumServices } from './project_album_services';
+
+/** What saving a photo reads and writes on the album section. */
+export interface ProjectAlbumSaveHost {
+  readonly mounted: boolean;
+  readonly saving: Set<string>;
+  readonly services: ProjectAlbumServices;
+  feedback: string | undefined;
+  setState(fn?: () => void): void;
+  loadPhotoAccess(
+    photo: ProjectAlbumPhotoView,
+    callbacks: { onFailure?: (message: string) => void },
+  ): Promise<ProjectCommunicationFilePreviewAccessView | undefined>;
+}
 
 /** The folder of the documents directory that saved photos live in. */
 export const projectAlbumSaveFolder = 'project_album';
@@ -78,17 +90,14 @@ export function shareProjectAlbumSavedPhoto(
   });
 }
 
-function setFeedback(state: ProjectAlbumSectionState, feedback: string): void {
+function setFeedback(state: ProjectAlbumSaveHost, feedback: string): void {
   state.setState(() => {
     state.feedback = feedback;
   });
 }
 
 /** Saves one photo and opens the saved sheet; the mark is gone before the sheet shows. */
-export async function savePhoto(
-  state: ProjectAlbumSectionState,
-  photo: ProjectAlbumPhotoView,
-): Promise<void> {
+export async function savePhoto(state: ProjectAlbumSaveHost, photo: ProjectAlbumPhotoView): Promise<void> {
   if (state.saving.has(photo.photoId)) return;
   state.setState(() => {
     state.saving.add(photo.photoId);

@@ -1,8 +1,23 @@
 import type { ResolvedProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
 import { resolveProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
 import { UploadInitCommand } from '../../../data/commands/upload_init_command';
-import type { ProjectAlbumSectionState } from './project_album_section_state';
+import type { UploadTransferProgress } from '../../widgets/trade_kit/upload_state_panel';
+import type { ProjectAlbumServices } from './project_album_services';
 import { projectAlbumPhotoLimit } from './project_album_support';
+
+/** What the upload reads and writes on the album section. */
+export interface ProjectAlbumUploadHost {
+  readonly mounted: boolean;
+  readonly projectId: string;
+  readonly selectedCategory: string;
+  readonly photoCount: number;
+  readonly services: Pick<ProjectAlbumServices, 'pickImage' | 'uploads' | 'album'>;
+  uploading: boolean;
+  uploadProgress: UploadTransferProgress | undefined;
+  feedback: string | undefined;
+  setState(fn?: () => void): void;
+  load(feedback?: string): Promise<void>;
+}
 
 const acceptedImageTypes: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'image/webp']);
 
@@ -20,7 +35,7 @@ export const projectAlbumUploadCopy = {
 } as const;
 
 /** Ends the flow: the button is usable again and the banner says why. */
-function stopUpload(state: ProjectAlbumSectionState, feedback: string): void {
+function stopUpload(state: ProjectAlbumUploadHost, feedback: string): void {
   state.setState(() => {
     state.uploading = false;
     state.uploadProgress = undefined;
@@ -28,14 +43,14 @@ function stopUpload(state: ProjectAlbumSectionState, feedback: string): void {
   });
 }
 
-function say(state: ProjectAlbumSectionState, feedback: string): void {
+function say(state: ProjectAlbumUploadHost, feedback: string): void {
   state.setState(() => {
     state.feedback = feedback;
   });
 }
 
 /** One image from the gallery into the album, if there is room and it is PNG, JPEG or WEBP. */
-export async function selectAndUpload(state: ProjectAlbumSectionState): Promise<void> {
+export async function selectAndUpload(state: ProjectAlbumUploadHost): Promise<void> {
   if (state.uploading) return;
   if (state.photoCount >= projectAlbumPhotoLimit) {
     say(state, projectAlbumUploadCopy.limitReached);
@@ -62,7 +77,7 @@ export async function selectAndUpload(state: ProjectAlbumSectionState): Promise<
 
 /** The three upload steps and the album bind; after each answer a closed section sends nothing more. */
 export async function uploadResolvedPhoto(
-  state: ProjectAlbumSectionState,
+  state: ProjectAlbumUploadHost,
   resolved: ResolvedProjectAttachmentDraft,
 ): Promise<void> {
   const { uploads, album } = state.services;

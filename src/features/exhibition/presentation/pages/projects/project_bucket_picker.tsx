@@ -2,7 +2,15 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
 import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
 import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import type { ProjectBucketPickerRequest } from './project_list_page_state';
+import type { ProjectBucketOption } from '../../presentation_support/projects/project_list_filters';
+
+/** What the bucket sheet shows: its title, the clearing row's label, the choice and the options. */
+export interface ProjectBucketPickerRequest {
+  readonly title: string;
+  readonly allLabel: string;
+  readonly current: string | undefined;
+  readonly options: readonly ProjectBucketOption[];
+}
 
 function SheetTitle({ title }: { title: string }) {
   return (

@@ -1,3 +1,4 @@
+import { tradeTextLimits } from '../../../../profile/data/profile_text_limits';
 import { ThemeProvider } from '@mui/material';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -135,12 +136,26 @@ describe('the create form', () => {
 
   it('writes the chosen type and locks the district until a city is chosen', async () => {
     open();
-    await userEvent.click(await screen.findByRole('textbox', { name: /项目类型/ }));
+    await userEvent.click(await screen.findByRole('combobox', { name: /项目类型/ }));
     const sheet = await screen.findByRole('dialog', { name: '选择项目类型' });
     await userEvent.click(within(sheet).getByRole('button', { name: '展厅' }));
     expect(await screen.findByText('已选择展厅，当前会统一按会展归类发布。')).toBeTruthy();
     expect(screen.getByText('先选择省 / 市')).toBeTruthy();
     expect(screen.getByText('请先选择省 / 市，再决定是否补充区/县。')).toBeTruthy();
+  });
+
+  it.each([
+    { label: /展会/, limit: tradeTextLimits.exhibitionName },
+    { label: /品牌/, limit: tradeTextLimits.brandName },
+    { label: /类型备注/, limit: tradeTextLimits.buildingTypeRemark },
+    { label: /详细地址/, limit: tradeTextLimits.detailAddress },
+    { label: /详细时间/, limit: tradeTextLimits.scheduleDetail },
+  ])('stops $label at $limit characters, also for a pasted text', async ({ label, limit }) => {
+    open();
+    const input = await screen.findByRole('textbox', { name: label });
+    await userEvent.click(input);
+    await userEvent.paste(`${'展'.repeat(limit)}多出的字`);
+    expect((input as HTMLInputElement).value).toBe('展'.repeat(limit));
   });
 
   it.each([

@@ -1,10 +1,12 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useRef } from 'react';
+import { scrollClearOfCover } from '#shared/ui/scroll_into_view_aligned';
 import { usePageState } from '../../../../../shared/state/page_state';
 import { useAppShellController } from '../../../../../shell/context/app_shell_scope';
 import { useAppNavigator, useRoutePopGuard } from '../../../../../shell/navigation/app_route_context';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
-import { buildProjectCreateRoundABody } from '../../widgets/projects/project_create_round_a_widgets';
+import { buildProjectCreateRoundABody } from '../../widgets/projects/project_create_form_body';
 import { ProjectEditDraftBottomActionBar } from '../../widgets/projects/project_edit_surface_widgets';
 import { ProjectPublishProgressCard } from '../../widgets/projects/project_publish_progress_widgets';
 import { SubmissionPageFrame } from '../../widgets/trade_kit/submission_page_frame';
@@ -90,8 +92,17 @@ export function ProjectCreatePage({ projectId, deps = {} }: ProjectCreatePagePro
         column(formBody(page, { edit: false })),
       ];
   const editingId = page.editingProjectId;
+  const actionBar = useRef<HTMLDivElement>(null);
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <Box
+      sx={{ position: 'relative', height: '100%' }}
+      // The draft's action bar floats over the bottom of the form: a field that takes the focus
+      // beneath it comes up clear of it.
+      onFocus={(event) => {
+        const bar = actionBar.current;
+        if (bar && event.target instanceof HTMLElement) scrollClearOfCover(event.target, bar);
+      }}
+    >
       <SubmissionPageFrame
         title="创建项目"
         description=""
@@ -112,6 +123,7 @@ export function ProjectCreatePage({ projectId, deps = {} }: ProjectCreatePagePro
       />
       {loadedDraft && editingId !== undefined && (
         <ProjectEditDraftBottomActionBar
+          ref={actionBar}
           busy={page.submitting}
           onSubmit={() => void submitProject(page)}
           onSave={() => void saveProject(page)}

@@ -18,7 +18,7 @@ import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import type { ProjectAttachmentSectionServices } from '../../presentation_support/project_attachment/project_attachment_section_services';
 import { payloadMap, stateFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
-import type { ProjectFormControllers } from '../../widgets/projects/project_create_round_a_widgets';
+import type { ProjectFormControllers } from '../../widgets/projects/project_create_form_body';
 import {
   clearProjectEditHeaderStatusAfterFrame,
   publishProjectEditHeaderStatus,

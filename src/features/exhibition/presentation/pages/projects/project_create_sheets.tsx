@@ -25,6 +25,7 @@ import type {
   ProjectStandardizedLocationDistrictOption,
   ProjectStandardizedLocationOption,
 } from '../../widgets/projects/project_standardized_location_options';
+import { tradeTextLimits } from '../../../../profile/data/profile_text_limits';
 import { projectTypeOptions } from './project_create_form_model';
 
 /** The sheets and dialogs the project form opens; each answers undefined (or false) when dismissed. */
@@ -113,7 +114,12 @@ function ScopeSummarySheet({ seed, close }: { seed: string; close: (text?: strin
         placeholder="例如：主舞台、医疗器械展区与灯光联动区进场搭建"
         value={text}
         onChange={(event) => setText(event.target.value)}
-        slotProps={{ htmlInput: { 'data-field-key': 'project-create-scope-summary-input' } }}
+        slotProps={{
+          htmlInput: {
+            'data-field-key': 'project-create-scope-summary-input',
+            maxLength: tradeTextLimits.scopeSummary,
+          },
+        }}
       />
       <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'flex-end', flexWrap: 'wrap' }}>
         <Button onClick={() => close()}>取消</Button>

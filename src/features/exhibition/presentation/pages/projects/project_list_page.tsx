@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
 import { usePageState } from '../../../../../shared/state/page_state';
 import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
+import { WindowedList } from '../../../../../shared/ui/windowed_list';
 import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ProjectFilterField } from '../../widgets/projects/project_list_filter_widgets';
@@ -53,6 +53,9 @@ function filterFields(state: ProjectListPageState): ProjectFilterField[] {
   ];
 }
 
+/** A compact project card's usual height, until the card is measured. */
+const cardEstimate = 200;
+
 function content(state: ProjectListPageState, result: ExhibitionLoadResult) {
   const items = state.itemsOf(result);
   const empty = result.state === 'empty' || (result.state === 'content' && items.length === 0);
@@ -68,21 +71,19 @@ function content(state: ProjectListPageState, result: ExhibitionLoadResult) {
   }
   if (result.state === 'content' && items.length > 0) {
     nodes.push(
-      <Box
+      <WindowedList
         key="items"
-        component="ul"
-        aria-label="公开项目列表"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
-      >
-        {items.map((item, index) => (
-          <Box
-            component="li"
-            key={typeof item['projectId'] === 'string' ? item['projectId'] : `item-${index}`}
-          >
-            <ProjectShowcaseCompactCard project={item} onTap={() => state.openProject(item)} />
-          </Box>
-        ))}
-      </Box>,
+        items={items}
+        itemKey={(item, index) =>
+          typeof item['projectId'] === 'string' ? item['projectId'] : `item-${index}`
+        }
+        label="公开项目列表"
+        estimateSize={cardEstimate}
+        gap={12}
+        renderItem={(item) => (
+          <ProjectShowcaseCompactCard project={item} onTap={() => state.openProject(item)} />
+        )}
+      />,
     );
   }
   nodes.push(<AppBottomSafePadding key="bottom" extra={24} />);

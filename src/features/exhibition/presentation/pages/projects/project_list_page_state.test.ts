@@ -6,7 +6,8 @@ import { installExhibitionLayerHarness } from '../../../../../testing/exhibition
 import { projectFixture } from '../../../../../testing/exhibition_trade_fixtures';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { RecordingNavigator } from '../../../../../testing/recording_navigator';
-import type { ProjectBucketPickerRequest, ProjectListPickers } from './project_list_page_state';
+import type { ProjectBucketPickerRequest } from './project_bucket_picker';
+import type { ProjectListPickers } from './project_list_page_state';
 import { ProjectListPageState } from './project_list_page_state';
 
 const harness = installExhibitionLayerHarness();

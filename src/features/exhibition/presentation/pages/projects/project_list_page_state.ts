@@ -22,6 +22,7 @@ import {
   itemMapsFromPayload,
   projectIdFromPayload,
 } from '../../presentation_support/trade_kit/trade_payload_readers';
+import type { ProjectBucketPickerRequest } from './project_bucket_picker';
 import { showProjectBucketPicker } from './project_bucket_picker';
 
 export type ProjectListSurface = 'standard' | 'showcase';
@@ -32,13 +33,6 @@ export const ProjectListSurface = {
 
 /** What the list reads of the trade layer. */
 export type ProjectListLayer = Pick<ExhibitionConsumerLayer, 'loadProjectList'>;
-
-export interface ProjectBucketPickerRequest {
-  readonly title: string;
-  readonly allLabel: string;
-  readonly current: string | undefined;
-  readonly options: readonly ProjectBucketOption[];
-}
 
 /** The sheets the filters open; each answers nothing when dismissed or cleared. */
 export interface ProjectListPickers {

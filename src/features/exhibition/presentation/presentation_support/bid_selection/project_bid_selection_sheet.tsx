@@ -15,6 +15,7 @@ import { currencyText } from '../trade_kit/trade_formatters';
 import { normalizeDynamicText, payloadMap } from '../trade_kit/trade_payload_readers';
 import type { ProjectBidSelectionSheetWidget } from './project_bid_selection_sheet_state';
 import { ProjectBidSelectionSheetState } from './project_bid_selection_sheet_state';
+import { tradeTextLimits } from '../../../../profile/data/profile_text_limits';
 
 /** The anchors an accepted award answered, and the way on to the order it made. */
 function AcceptedSection({ result }: { result: ExhibitionActionResult }) {
@@ -74,6 +75,7 @@ export function ProjectBidSelectionSheet(widget: ProjectBidSelectionSheetWidget)
         <InputField
           controller={state.reasonController}
           label="原因说明"
+          maxLength={tradeTextLimits.awardReason}
           maxLines={3}
           helpText="原因将随本次合作确认提交并留痕。"
         />

@@ -1,6 +1,7 @@
 import { Box, LinearProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
+import { WindowedList } from '../../../../../shared/ui/windowed_list';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
@@ -23,6 +24,9 @@ export interface MyBidWorkspaceHost {
 }
 
 export type MyBidItem = Record<string, unknown>;
+
+/** A bid card's usual height, until the card is measured. */
+const bidCardEstimate = 320;
 
 /** The object elements of "items" of a my-bid payload, in order. */
 export function myBidItemsFromPayload(payload: unknown): MyBidItem[] {
@@ -144,17 +148,14 @@ function sectionBody(host: MyBidWorkspaceHost): ReactNode {
   }
   if (result.state === 'content') {
     return (
-      <Box
-        component="ul"
-        aria-label="我的竞标列表"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
-      >
-        {myBidItemsFromPayload(result.payload).map((item, index) => (
-          <Box component="li" key={text(item, 'bidId') ?? `bid-${index}`}>
-            <MyBidCard item={item} host={host} />
-          </Box>
-        ))}
-      </Box>
+      <WindowedList
+        items={myBidItemsFromPayload(result.payload)}
+        itemKey={(item, index) => text(item, 'bidId') ?? `bid-${index}`}
+        label="我的竞标列表"
+        estimateSize={bidCardEstimate}
+        gap={12}
+        renderItem={(item) => <MyBidCard item={item} host={host} />}
+      />
     );
   }
   return (

@@ -4,7 +4,6 @@ import type { ProjectAttachmentDraft } from '../../../../../shared/file/project_
 import { PageState } from '../../../../../shared/state/page_state';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ProjectAttachmentReadModel } from '../../../data/models/project_attachment_read_models';
-import type { UploadDirective } from '../../../data/models/upload_directive';
 import { projectAttachmentListFromPayload } from '../trade_kit/trade_read_model_readers';
 import type { PendingProjectAttachmentDraft } from './project_attachment_kinds';
 import {
@@ -19,6 +18,10 @@ import {
 } from './project_attachment_kinds';
 import type { ProjectAttachmentPickSource } from './project_attachment_kinds';
 import type { ProjectAttachmentSectionServices } from './project_attachment_section_services';
+import type {
+  ProjectAttachmentSectionGeneration,
+  ProjectAttachmentUploadContext,
+} from './project_attachment_upload';
 import { uploadSelectedAttachment } from './project_attachment_upload';
 
 type Draft = ResolvedProjectAttachmentDraft;
@@ -38,17 +41,6 @@ export interface ProjectAttachmentSectionOptions {
   readonly autoUploadOnSelect: boolean;
   readonly onFormalAttachmentsLoaded?: ((result: ExhibitionLoadResult) => void) | undefined;
 }
-
-/** The draft in flight and what its steps have produced so far; the retries need it. */
-export interface ProjectAttachmentUploadContext {
-  readonly directive?: UploadDirective | undefined;
-  readonly fileAssetId?: string | undefined;
-  readonly draft?: Draft | undefined;
-  readonly kindCode?: string | undefined;
-}
-
-/** Which reset a flow started under; a flow of an earlier project or a gone section stops. */
-export type ProjectAttachmentSectionGeneration = number;
 
 /** A kind answers `file` at once when it has no photo source; otherwise its source sheet decides. */
 export function resolveProjectAttachmentPickSource(

@@ -6,13 +6,50 @@ import {
   projectAttachmentBindFailureMessage,
   projectAttachmentNextSortOrder,
 } from './project_attachment_failure_messages';
+import type { ProjectAttachmentReadModel } from '../../../data/models/project_attachment_read_models';
 import type {
-  ProjectAttachmentSectionGeneration,
-  ProjectAttachmentSectionState,
-} from './project_attachment_section_state';
+  PendingProjectAttachmentDraft,
+  ProjectAttachmentUploadUiStatus,
+} from './project_attachment_kinds';
+import type { ProjectAttachmentSectionServices } from './project_attachment_section_services';
 
 type Draft = ResolvedProjectAttachmentDraft;
-type State = ProjectAttachmentSectionState;
+
+/** The draft in flight and what its steps have produced so far; the retries need it. */
+export interface ProjectAttachmentUploadContext {
+  readonly directive?: UploadDirective | undefined;
+  readonly fileAssetId?: string | undefined;
+  readonly draft?: Draft | undefined;
+  readonly kindCode?: string | undefined;
+}
+
+/** Which reset a flow started under; a flow of an earlier project or a gone section stops. */
+export type ProjectAttachmentSectionGeneration = number;
+
+/** What the upload steps read and write on the attachment section. */
+export interface ProjectAttachmentUploadHost {
+  readonly options: { readonly projectId: string };
+  readonly services: Pick<ProjectAttachmentSectionServices, 'layer'>;
+  readonly generation: ProjectAttachmentSectionGeneration;
+  readonly attachments: ProjectAttachmentReadModel[];
+  readonly queuedSelectedDrafts: PendingProjectAttachmentDraft[];
+  readonly canChooseAttachment: boolean;
+  readonly canUploadAttachment: boolean;
+  status: ProjectAttachmentUploadUiStatus;
+  statusMessage: string | undefined;
+  current: ProjectAttachmentUploadContext;
+  uploadProgress: number | undefined;
+  isLive(generation: ProjectAttachmentSectionGeneration): boolean;
+  setState(fn?: () => void): void;
+  setStatus(status: ProjectAttachmentUploadUiStatus, message: string | undefined): void;
+  removeDraft(kindCode: string, draft: Draft): void;
+  loadFormalAttachments(options: {
+    forceRefresh?: boolean;
+    feedbackMessage?: string | undefined;
+  }): Promise<void>;
+}
+
+type State = ProjectAttachmentUploadHost;
 
 /** Where a draft stands in its batch; absent for a retry, which uses the short texts. */
 interface BatchPlace {

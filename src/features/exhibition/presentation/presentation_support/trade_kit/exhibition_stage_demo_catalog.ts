@@ -1,6 +1,9 @@
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { ExhibitionCanonicalPaths } from '../../../data/services/exhibition_canonical_paths';
+import {
+  ExhibitionCanonicalPaths,
+  myProjectDetailTemplate,
+} from '../../../data/services/exhibition_canonical_paths';
 
 type Json = Record<string, unknown>;
 
@@ -168,7 +171,7 @@ export class ExhibitionStageDemoCatalog {
     const id = ExhibitionStageDemoCatalog.idOrFallback(projectId, 'project-demo-2026');
     const state = demoMyProjectState(id);
     const archived = state === 'archived';
-    return content(ExhibitionCanonicalPaths.myProjectDetail(id), {
+    return content(ExhibitionCanonicalPaths.myProjectDetail(id) ?? myProjectDetailTemplate, {
       publicProject: {
         ...projectItem(186000, id, 'EXH-2026-001', state, '春季品牌展岛台升级'),
         buildingTypeRemark: '医疗器械展区主舞台与灯光联动搭建',

@@ -5,7 +5,7 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useValueListenable } from '../../../../../core/foundation/use_listenable';
 import { appPageTitleAttribute } from '../../../../../shell/navigation/app_page_title';
 import { ActionCard } from '../trade_kit/action_card';
@@ -148,11 +148,13 @@ const shrinkingLabel = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow:
 
 /** The draft's actions, pinned to the bottom of the page above its safe area. */
 export function ProjectEditDraftBottomActionBar({
+  ref,
   busy,
   onSubmit,
   onSave,
   onOpenDetail,
 }: {
+  ref?: Ref<HTMLDivElement>;
   busy: boolean;
   onSubmit: () => void;
   onSave: () => void;
@@ -160,6 +162,7 @@ export function ProjectEditDraftBottomActionBar({
 }) {
   return (
     <Paper
+      ref={ref}
       elevation={6}
       square
       sx={{

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { responsiveFieldColumns } from './project_create_round_a_widgets';
+import { responsiveFieldColumns } from './project_create_form_body';
 import {
   projectEditHeaderStatusLabel,
   projectEditHeaderStatusNotifierFor,

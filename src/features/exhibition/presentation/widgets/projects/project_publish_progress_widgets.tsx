@@ -71,9 +71,8 @@ function ProjectPublishStepperNode({
             lineHeight: 1.3,
             maxWidth: width,
             textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // A label longer than its node (a large text size) wraps under it, never cut.
+            overflowWrap: 'anywhere',
             fontWeight: current ? 800 : 500,
             color: current ? 'primary.main' : 'text.secondary',
           }}
@@ -92,7 +91,7 @@ export function ProjectPublishStepper({ currentIndex, compact }: { currentIndex:
   const { nodeWidth, connectorWidth, scale } = projectPublishStepperLayout(width, compact);
   const rowHeight = compact ? 44 : 50;
   return (
-    <Box ref={ref} sx={{ width: '100%', height: rowHeight * scale, overflow: 'hidden' }}>
+    <Box ref={ref} sx={{ width: '100%', minHeight: rowHeight * scale }}>
       <Box
         component="ol"
         aria-label="发布进度"
@@ -103,8 +102,8 @@ export function ProjectPublishStepper({ currentIndex, compact }: { currentIndex:
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'flex-start',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'top left',
+          // Zoomed rather than transformed: the row's height follows its wrapped labels.
+          zoom: scale < 1 ? scale : undefined,
           width: scale < 1 ? 5 * nodeWidth + 4 * connectorWidth : '100%',
         }}
       >

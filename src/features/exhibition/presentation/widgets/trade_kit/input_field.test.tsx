@@ -34,6 +34,27 @@ describe('InputField', () => {
     await userEvent.type(screen.getByRole('textbox', { name: '金额' }), '1');
     expect(controller.text).toBe('62000');
   });
+
+  it.each([
+    { keys: '{Enter}', opens: 1 },
+    { keys: ' ', opens: 1 },
+    { keys: '{Alt>}{ArrowDown}{/Alt}', opens: 1 },
+    { keys: '{ArrowDown}', opens: 0 },
+    { keys: 'a', opens: 0 },
+  ])('opens its picker from the keyboard with $keys: $opens time(s)', async ({ keys, opens }) => {
+    const controller = new TextController('');
+    const onTap = vi.fn();
+    render(<InputField controller={controller} label="项目类型" readOnly onTap={onTap} />);
+    const field = screen.getByRole('combobox', { name: '项目类型' });
+    expect([field.getAttribute('aria-haspopup'), field.getAttribute('aria-expanded')]).toEqual([
+      'dialog',
+      'false',
+    ]);
+    field.focus();
+    await userEvent.keyboard(keys);
+    expect(onTap).toHaveBeenCalledTimes(opens);
+    expect(controller.text).toBe('');
+  });
 });
 
 describe('routeOnlyControls', () => {

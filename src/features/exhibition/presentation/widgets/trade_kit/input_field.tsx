@@ -1,8 +1,9 @@
 import { Box, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { HTMLAttributes, ReactNode, Ref } from 'react';
+import type { HTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
 import { useListenable } from '../../../../../core/foundation/use_listenable';
 import type { TextController } from '../../../../../shared/state/text_controller';
+import { opensPicker } from '#shared/widgets/select_like_field';
 
 export interface InputFieldProps {
   controller: TextController;
@@ -13,6 +14,8 @@ export interface InputFieldProps {
   /** The keyboard the phone shows; by default text for one line and multiline text otherwise. */
   keyboardType?: HTMLAttributes<HTMLInputElement>['inputMode'] | undefined;
   maxLines?: number;
+  /** The longest text the field takes; typing and pasting stop there. */
+  maxLength?: number | undefined;
   hint?: string | undefined;
   helpText?: string | undefined;
   suffixText?: string | undefined;
@@ -40,6 +43,7 @@ export function InputField({
   fieldKey,
   keyboardType,
   maxLines = 1,
+  maxLength,
   hint,
   helpText,
   suffixText,
@@ -54,6 +58,8 @@ export function InputField({
   useListenable(controller);
   const { palette } = useTheme();
   const multiline = maxLines > 1;
+  // A read-only field that opens a picker is a select to the keyboard and to screen readers.
+  const picker = readOnly && onTap !== undefined;
   const inError = errorText !== undefined;
   const endAdornment =
     suffixText === undefined && suffixIcon === undefined ? undefined : (
@@ -95,7 +101,20 @@ export function InputField({
           inputLabel: { shrink: multiline ? true : undefined },
           input: { readOnly, endAdornment },
           htmlInput: {
+            ...(picker
+              ? {
+                  role: 'combobox',
+                  'aria-haspopup': 'dialog',
+                  'aria-expanded': false,
+                  onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+                    if (!opensPicker(event)) return;
+                    event.preventDefault();
+                    onTap();
+                  },
+                }
+              : {}),
             inputMode: keyboardType ?? 'text',
+            maxLength,
             'aria-required': required,
             'data-field-key': fieldKey,
             style: { padding: contentPadding ?? '18px 16px' },

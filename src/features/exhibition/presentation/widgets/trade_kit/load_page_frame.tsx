@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Fragment } from 'react';
+import { ScrollRegionBox } from '../../../../../shared/ui/scroll_region_box';
 import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
 import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
@@ -107,6 +108,8 @@ export function LoadPageFrame({
   }
   return (
     // Scrolls even when the content is short, like the pull-to-refresh region.
-    <Box sx={{ height: '100%', overflowY: 'auto', '& > *': { minHeight: 'calc(100% + 1px)' } }}>{list}</Box>
+    <ScrollRegionBox sx={{ height: '100%', overflowY: 'auto', '& > *': { minHeight: 'calc(100% + 1px)' } }}>
+      {list}
+    </ScrollRegionBox>
   );
 }

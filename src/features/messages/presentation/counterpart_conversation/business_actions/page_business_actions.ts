@@ -1,12 +1,26 @@
 import { CounterpartConversationConsumerLayer } from '../../../data/counterpart_conversation/counterpart_conversation_consumer_layer';
-import type { CounterpartConversationPageState } from '../counterpart_conversation_page_state';
+import type { CounterpartConversationPageContext } from '../counterpart_conversation_page_context';
 import { showProjectCommunicationWorkbenchEntryListSheet } from '../material_review/workbench_entry_list_sheet';
 import { showCounterpartConversationSubjectSheet } from '../subject_sheet/counterpart_subject_sheet';
 import type { BusinessActionsHost, DealConfirmationHandoff } from './conversation_business_actions';
 import { CounterpartConversationBusinessActions } from './conversation_business_actions';
 
-/** The page state seen as the business actions' host. */
-function hostOf(page: CounterpartConversationPageState): BusinessActionsHost {
+/** What the business actions read and write on the conversation page. */
+export interface BusinessActionsPage {
+  readonly mounted: boolean;
+  readonly context: CounterpartConversationPageContext;
+  readonly detailResult: BusinessActionsHost['detailResult'];
+  readonly threadResult: BusinessActionsHost['threadResult'];
+  workbenchResult: BusinessActionsHost['workbenchResult'];
+  readonly selectedGroup: ReturnType<BusinessActionsHost['selectedProjectGroup']>;
+  readonly live: { loadThreadAndMessages: BusinessActionsHost['loadThreadAndMessages'] };
+  readonly composing: { chatLockMessage: BusinessActionsHost['chatLockMessage'] };
+  setState(fn?: () => void): void;
+  reload(): Promise<void>;
+}
+
+/** The page seen as the business actions' host. */
+function hostOf(page: BusinessActionsPage): BusinessActionsHost {
   return {
     get mounted() {
       return page.mounted;
@@ -36,7 +50,7 @@ function hostOf(page: CounterpartConversationPageState): BusinessActionsHost {
  * workbench list and the subject sheet are the app's own sheets.
  */
 export function businessActionsOf(
-  page: CounterpartConversationPageState,
+  page: BusinessActionsPage,
   deal?: DealConfirmationHandoff,
 ): CounterpartConversationBusinessActions {
   const { context } = page;

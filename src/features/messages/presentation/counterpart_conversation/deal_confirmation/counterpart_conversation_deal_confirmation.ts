@@ -1,8 +1,12 @@
 import type { ProjectCommunicationWorkbenchEntryView } from '../../../data/project_communication/project_communication_workbench_entry';
+import type { CounterpartConversationConcern } from '../counterpart_conversation_concern';
 import type {
-  CounterpartConversationConcern,
-  CounterpartConversationPageState,
-} from '../counterpart_conversation_page_state';
+  CounterpartConversationDetailView,
+  CounterpartConversationProjectGroupView,
+} from '../../../data/project_communication/counterpart_conversation_detail';
+import type { ProjectCommunicationWorkbenchView } from '../../../data/project_communication/project_communication_workbench';
+import type { ConversationResult } from '../counterpart_conversation_concern';
+import type { CounterpartConversationPageContext } from '../counterpart_conversation_page_context';
 import { appDealConfirmationDocuments } from './deal_confirmation_app_documents';
 import {
   canOpenDealConfirmationEntry,
@@ -11,6 +15,21 @@ import {
   openDealConfirmationEntry,
 } from './deal_confirmation_entry';
 import type { DealConfirmationDocuments, DealConfirmationHost } from './deal_confirmation_host';
+
+/** What the deal confirmation reads of the conversation page. */
+export interface DealConfirmationPage {
+  readonly mounted: boolean;
+  readonly context: CounterpartConversationPageContext;
+  readonly detail: CounterpartConversationDetailView | undefined;
+  readonly selectedGroup: CounterpartConversationProjectGroupView | undefined;
+  readonly workbenchResult: ConversationResult<ProjectCommunicationWorkbenchView> | undefined;
+  readonly live: {
+    loadThreadAndMessages(
+      detail: CounterpartConversationDetailView,
+      group: CounterpartConversationProjectGroupView,
+    ): Promise<void>;
+  };
+}
 
 /**
  * The deal confirmation concern of the conversation page: it opens the deal form from the entry
@@ -22,7 +41,7 @@ export class CounterpartConversationDealConfirmation
   implements CounterpartConversationConcern, DealConfirmationHost
 {
   constructor(
-    private readonly page: CounterpartConversationPageState,
+    private readonly page: DealConfirmationPage,
     readonly documents: DealConfirmationDocuments = appDealConfirmationDocuments,
   ) {}
 

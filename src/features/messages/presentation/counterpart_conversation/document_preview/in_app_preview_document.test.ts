@@ -2,6 +2,7 @@ import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import {
   docxFile,
+  entityExpansionDocx,
   escapeXml,
   pptxFile,
   xlsxFile,
@@ -312,6 +313,48 @@ describe('damaged and hostile archives', () => {
     },
     30_000,
   );
+
+  describe('parts that declare a document type', () => {
+    const declared = (root: string) => `<!DOCTYPE ${root} [<!ENTITY x "展台">]><${root}>&x;</${root}>`;
+    it.each([
+      { name: 'the entity-expansion DOCX', bytes: entityExpansionDocx(), fileName: 'a.docx' },
+      {
+        name: 'a DOCX declaring only a DOCTYPE',
+        bytes: docxFile([], { 'word/document.xml': '<!DOCTYPE w:document><w:document/>' }),
+        fileName: 'a.docx',
+      },
+      {
+        name: 'an XLSX whose shared strings declare an entity',
+        bytes: zipParts({
+          'xl/sharedStrings.xml': declared('sst'),
+          'xl/worksheets/sheet1.xml':
+            '<worksheet><sheetData><row><c t="s"><v>0</v></c></row></sheetData></worksheet>',
+        }),
+        fileName: 'a.xlsx',
+      },
+      {
+        name: 'a PPTX whose second slide declares a lower-case entity',
+        bytes: zipParts({
+          'ppt/slides/slide1.xml': '<sld><t>第一页</t></sld>',
+          'ppt/slides/slide2.xml': '<!entity x "y"><sld><t>第二页</t></sld>',
+        }),
+        fileName: 'a.pptx',
+      },
+    ])('builds nothing from $name and never parses the part', ({ bytes, fileName }) => {
+      const parsed: string[] = [];
+      const document = buildProjectCommunicationInAppPreviewDocument(bytes, access({ fileName }), (text) => {
+        parsed.push(text);
+        return nodePreviewXmlParser(text);
+      });
+      expect(document).toBeUndefined();
+      expect(parsed.filter((text) => /<!(doctype|entity)/i.test(text))).toEqual([]);
+    });
+
+    it('still reads a text that only mentions a declaration as escaped characters', () => {
+      const bytes = docxFile(['<!DOCTYPE 不是声明>']);
+      expect(build(bytes, { fileName: 'a.docx' })?.text).toBe('<!DOCTYPE 不是声明>');
+    });
+  });
 
   it('reads the same padded documents when they stay within the caps', () => {
     expect(build(zipSync({ 'word/document.xml': documentXml(1) }), { fileName: 'a.docx' })?.text).toBe(

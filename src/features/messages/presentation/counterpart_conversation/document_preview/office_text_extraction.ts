@@ -10,13 +10,31 @@ export const maxPreviewRowsPerWorksheet = 80;
 /** What an extraction answers: the text, none, or that the archive inflated past its caps. */
 export type OfficeTextExtraction = { readonly text: string } | 'none' | 'overCap';
 
+/** Raised inside an extraction when a part declares a document type; the extraction answers none. */
+class DocumentTypeRefused extends Error {}
+
+// Office parts never carry a document type declaration. One that does may define entities that a
+// parser expands into hundreds of millions of characters, blocking the page, so it is never parsed.
+const documentTypeDeclaration = /<!(?:DOCTYPE|ENTITY)/i;
+
 function parsedEntry(
   archive: OfficeArchive,
   name: string,
   parse: PreviewXmlParser,
 ): PreviewXmlNode | undefined {
   const text = archive.readText(name);
-  return text === undefined ? undefined : parse(text);
+  if (text === undefined) return undefined;
+  if (documentTypeDeclaration.test(text)) throw new DocumentTypeRefused();
+  return parse(text);
+}
+
+function refusingDocumentTypes(extract: () => OfficeTextExtraction): OfficeTextExtraction {
+  try {
+    return extract();
+  } catch (error) {
+    if (error instanceof DocumentTypeRefused) return 'none';
+    throw error;
+  }
 }
 
 function finish(archive: OfficeArchive, text: string | undefined): OfficeTextExtraction {
@@ -40,14 +58,16 @@ export function extractProjectCommunicationDocxText(
   bytes: Uint8Array,
   parse: PreviewXmlParser,
 ): OfficeTextExtraction {
-  const archive = OfficeArchive.open(bytes);
-  if (archive === undefined) return 'none';
-  const document = parsedEntry(archive, 'word/document.xml', parse);
-  if (document === undefined) return finish(archive, undefined);
-  const paragraphs = xmlElementsByLocalName(document, 'p')
-    .map((paragraph) => xmlTextNodes(paragraph).join('').trim())
-    .filter((text) => text !== '');
-  return finish(archive, paragraphs.join('\n\n'));
+  return refusingDocumentTypes(() => {
+    const archive = OfficeArchive.open(bytes);
+    if (archive === undefined) return 'none';
+    const document = parsedEntry(archive, 'word/document.xml', parse);
+    if (document === undefined) return finish(archive, undefined);
+    const paragraphs = xmlElementsByLocalName(document, 'p')
+      .map((paragraph) => xmlTextNodes(paragraph).join('').trim())
+      .filter((text) => text !== '');
+    return finish(archive, paragraphs.join('\n\n'));
+  });
 }
 
 export function readProjectCommunicationXlsxSharedStrings(
@@ -91,41 +111,45 @@ export function extractProjectCommunicationXlsxText(
   bytes: Uint8Array,
   parse: PreviewXmlParser,
 ): OfficeTextExtraction {
-  const archive = OfficeArchive.open(bytes);
-  if (archive === undefined) return 'none';
-  const sharedStrings = readProjectCommunicationXlsxSharedStrings(archive, parse);
-  const sheets = numberedEntries(archive.fileNames, /^xl\/worksheets\/sheet\d+\.xml$/).slice(
-    0,
-    maxPreviewWorksheets,
-  );
-  const blocks: string[] = [];
-  sheets.forEach((name, index) => {
-    const sheet = parsedEntry(archive, name, parse);
-    if (sheet === undefined) return;
-    const rows = worksheetRows(sheet, sharedStrings);
-    if (rows.length > 0) blocks.push(`工作表 ${index + 1}\n${rows.join('\n')}`);
+  return refusingDocumentTypes(() => {
+    const archive = OfficeArchive.open(bytes);
+    if (archive === undefined) return 'none';
+    const sharedStrings = readProjectCommunicationXlsxSharedStrings(archive, parse);
+    const sheets = numberedEntries(archive.fileNames, /^xl\/worksheets\/sheet\d+\.xml$/).slice(
+      0,
+      maxPreviewWorksheets,
+    );
+    const blocks: string[] = [];
+    sheets.forEach((name, index) => {
+      const sheet = parsedEntry(archive, name, parse);
+      if (sheet === undefined) return;
+      const rows = worksheetRows(sheet, sharedStrings);
+      if (rows.length > 0) blocks.push(`工作表 ${index + 1}\n${rows.join('\n')}`);
+    });
+    return finish(archive, blocks.join('\n\n'));
   });
-  return finish(archive, blocks.join('\n\n'));
 }
 
 export function extractProjectCommunicationPptxText(
   bytes: Uint8Array,
   parse: PreviewXmlParser,
 ): OfficeTextExtraction {
-  const archive = OfficeArchive.open(bytes);
-  if (archive === undefined) return 'none';
-  const slides = numberedEntries(archive.fileNames, /^ppt\/slides\/slide\d+\.xml$/).slice(
-    0,
-    maxPreviewSlides,
-  );
-  const blocks: string[] = [];
-  slides.forEach((name, index) => {
-    const slide = parsedEntry(archive, name, parse);
-    if (slide === undefined) return;
-    const texts = xmlElementsByLocalName(slide, 't')
-      .map((element) => (element.textContent ?? '').trim())
-      .filter((text) => text !== '');
-    if (texts.length > 0) blocks.push(`第 ${index + 1} 页\n${texts.join('\n')}`);
+  return refusingDocumentTypes(() => {
+    const archive = OfficeArchive.open(bytes);
+    if (archive === undefined) return 'none';
+    const slides = numberedEntries(archive.fileNames, /^ppt\/slides\/slide\d+\.xml$/).slice(
+      0,
+      maxPreviewSlides,
+    );
+    const blocks: string[] = [];
+    slides.forEach((name, index) => {
+      const slide = parsedEntry(archive, name, parse);
+      if (slide === undefined) return;
+      const texts = xmlElementsByLocalName(slide, 't')
+        .map((element) => (element.textContent ?? '').trim())
+        .filter((text) => text !== '');
+      if (texts.length > 0) blocks.push(`第 ${index + 1} 页\n${texts.join('\n')}`);
+    });
+    return finish(archive, blocks.join('\n\n'));
   });
-  return finish(archive, blocks.join('\n\n'));
 }

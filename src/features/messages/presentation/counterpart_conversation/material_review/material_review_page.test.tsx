@@ -1,10 +1,15 @@
 import { ThemeProvider } from '@mui/material';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import { parseProjectCommunicationWorkbenchEntry } from '../../../data/project_communication/project_communication_workbench_entry';
+import type { ProjectFileFetch } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
+import {
+  loadProjectAttachmentRemoteBytes,
+  projectAttachmentDownloadSilenceMs,
+} from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
 import { AppTheme } from '../../../../../shared/theme/app_theme';
 import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
 import { AppOverlayHost } from '../../../../../shared/ui/overlays/app_overlay_host';
@@ -217,6 +222,34 @@ describe('material review page', () => {
     await waitFor(() => expect(services.messages).toEqual([message]));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(confirmButton('预览后确认')).toHaveProperty('disabled', true);
+  });
+
+  describe('with a download that stalls', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('leaves "opening" after the silence limit with the not-loaded message, and opens again', async () => {
+      vi.useFakeTimers();
+      const stalledBody = () => new ReadableStream<Uint8Array>({ pull: () => new Promise(() => undefined) });
+      const stalled: ProjectFileFetch = () => Promise.resolve(new Response(stalledBody(), { status: 200 }));
+      services.loadRemoteBytes = (url: string) => {
+        services.downloads.push(url);
+        return loadProjectAttachmentRemoteBytes(url, 1024 * 1024, stalled);
+      };
+      services.accessOf = { 'fa-1': { previewType: 'text' } };
+      showPage(withFiles(['fa-1', '资料', 'text/plain']), services);
+      fireEvent.click(screen.getByRole('button', { name: '预览 资料' }));
+      await act(() => vi.advanceTimersByTimeAsync(projectAttachmentDownloadSilenceMs - 1));
+      expect(screen.getByLabelText('正在打开资料')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.queryByLabelText('正在打开资料')).toBeNull();
+      expect(services.messages).toEqual(['当前资料暂时无法载入，请稍后再试。']);
+      fireEvent.click(screen.getByRole('button', { name: '预览 资料' }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(services.downloads).toHaveLength(2);
+      expect(confirmButton('预览后确认')).toHaveProperty('disabled', true);
+    });
   });
 
   it('counts an image shown in its dialog as previewed', async () => {

@@ -41,7 +41,8 @@ export function ProjectToolEntryButton({
   onMessage?: (text: string) => void;
 }) {
   return (
-    <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
+    // Four to a row while they fit; at a large text size two, whose labels wrap whole.
+    <Box sx={{ position: 'relative', flex: '1 1 0', minWidth: '4.5em', fontSize: 12 }}>
       <ButtonBase
         aria-disabled={!enabled}
         onClick={() => {
@@ -50,7 +51,9 @@ export function ProjectToolEntryButton({
         }}
         sx={{
           width: '100%',
-          height: 58,
+          height: '100%',
+          minHeight: 58,
+          py: '6px',
           display: 'flex',
           flexDirection: 'column',
           gap: '2px',
@@ -64,13 +67,7 @@ export function ProjectToolEntryButton({
         <Icon aria-hidden sx={{ fontSize: 18 }} />
         <Box
           component="span"
-          sx={{
-            fontSize: 12,
-            maxWidth: '100%',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          sx={{ fontSize: 12, maxWidth: '100%', textAlign: 'center', overflowWrap: 'anywhere' }}
         >
           {label}
         </Box>
@@ -145,6 +142,7 @@ export function SelectedProjectBusinessEntrypoints(props: SelectedProjectBusines
       aria-label="业务入口"
       sx={{
         display: 'flex',
+        flexWrap: 'wrap',
         gap: 1,
         p: '10px',
         pt: '12px',

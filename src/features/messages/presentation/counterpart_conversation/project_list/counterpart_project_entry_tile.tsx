@@ -96,6 +96,8 @@ function hasUnread(group: Group): boolean {
 }
 
 const wideTileMinWidth = 390;
+// The light error tint of an unread tile: at 2.5 % its muted lines still read at 4.5:1.
+const unreadTint = 0.025;
 
 /** One shared project: its pills, title, latest activity and the way into its thread. */
 export function CounterpartProjectEntryTile({ group, onOpen }: { group: Group; onOpen: () => void }) {
@@ -123,7 +125,9 @@ export function CounterpartProjectEntryTile({ group, onOpen }: { group: Group; o
         border: unread
           ? `1.2px solid ${withOpacity(appColorScheme.error, 0.45)}`
           : `1px solid ${appColorScheme.outlineVariant}`,
-        bgcolor: unread ? withOpacity(appColorScheme.error, 0.04) : appColorScheme.surfaceContainerLowest,
+        bgcolor: unread
+          ? withOpacity(appColorScheme.error, unreadTint)
+          : appColorScheme.surfaceContainerLowest,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>

@@ -1,6 +1,7 @@
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { appPageStateWireName } from '../../../../../core/api/app_page_state';
 import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
@@ -10,6 +11,7 @@ import type {
 } from '../../../data/project_communication/project_communication_message';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
+import { WindowedList } from '../../../../../shared/ui/windowed_list';
 import { StateMessage } from '../../../../exhibition/presentation/widgets/trade_kit/trade_text_blocks';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import type { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
@@ -52,17 +54,36 @@ export interface ProjectCommunicationTimelineProps {
   onBusinessAction?: MessageCallback | undefined;
 }
 
-function ProjectCommunicationMessageBubble({
-  message,
-  parties,
-  avatarUrl,
-  props,
-}: {
+/** What a row may ask of the page; one stable object for the timeline's lifetime. */
+interface TimelineActions {
+  openAttachment: MessageCallback;
+  openConfirmation: MessageCallback;
+  businessAction: MessageCallback;
+  retryDraft: (draft: DraftProjectCommunicationMessage) => void;
+}
+
+interface MessageRowProps {
   message: ProjectCommunicationMessageView;
   parties: TimelineParties;
   avatarUrl: string | undefined;
-  props: ProjectCommunicationTimelineProps;
-}) {
+  preview: ProjectCommunicationFilePreviewAccessView | undefined;
+  previewLoading: boolean;
+  confirmationsOpen: boolean;
+  businessActionsOn: boolean;
+  actions: TimelineActions;
+}
+
+// Memoized: a new message, or a change to one, renders that message's bubble alone.
+const ProjectCommunicationMessageBubble = memo(function ProjectCommunicationMessageBubble({
+  message,
+  parties,
+  avatarUrl,
+  preview,
+  previewLoading,
+  confirmationsOpen,
+  businessActionsOn,
+  actions,
+}: MessageRowProps) {
   const mine = isMine(parties, message.senderOrganizationId);
   const status = messageStatusLabel(message, mine);
   const time = formatChatTime(message.createdAt);
@@ -78,29 +99,33 @@ function ProjectCommunicationMessageBubble({
       confirmation={message.confirmation}
       businessActionLabel={businessActionLabel(message)}
       advisory={message.isServiceFeeAuthorizationNotice}
-      preview={props.previewOf(message)}
-      previewLoading={props.previewLoadingOf(message)}
-      onAttachment={message.attachment === undefined ? undefined : () => props.onOpenAttachment(message)}
+      preview={preview}
+      previewLoading={previewLoading}
+      onAttachment={message.attachment === undefined ? undefined : () => actions.openAttachment(message)}
       onConfirmation={
-        message.confirmation === undefined || props.onOpenConfirmation === undefined
+        message.confirmation === undefined || !confirmationsOpen
           ? undefined
-          : () => props.onOpenConfirmation?.(message)
+          : () => actions.openConfirmation(message)
       }
       onBusinessAction={
-        businessActionEnabled(message) && props.onBusinessAction !== undefined
-          ? () => props.onBusinessAction?.(message)
+        businessActionEnabled(message) && businessActionsOn
+          ? () => actions.businessAction(message)
           : undefined
       }
     />
   );
-}
+});
 
-function DraftProjectCommunicationMessageBubble({
+const DraftProjectCommunicationMessageBubble = memo(function DraftProjectCommunicationMessageBubble({
   draft,
-  props,
+  currentDisplayName,
+  currentAvatarUrl,
+  actions,
 }: {
   draft: DraftProjectCommunicationMessage;
-  props: ProjectCommunicationTimelineProps;
+  currentDisplayName: string | undefined;
+  currentAvatarUrl: string | undefined;
+  actions: TimelineActions;
 }) {
   const time = formatDraftChatTime(draft.createdAt);
   let footer = `${time} · ${copy.draftSending}`;
@@ -113,11 +138,96 @@ function DraftProjectCommunicationMessageBubble({
       body={draft.body}
       footer={footer}
       mine
-      senderName={fallbackCurrentName(props.currentDisplayName)}
+      senderName={fallbackCurrentName(currentDisplayName)}
       role={copy.ours}
-      avatarUrl={props.currentAvatarUrl}
+      avatarUrl={currentAvatarUrl}
       attachment={draft.attachment}
-      onRetry={draft.state === 'failed' ? () => props.onRetryDraft(draft) : undefined}
+      onRetry={draft.state === 'failed' ? () => actions.retryDraft(draft) : undefined}
+    />
+  );
+});
+
+type TimelineRow =
+  | { readonly kind: 'message'; readonly message: ProjectCommunicationMessageView }
+  | { readonly kind: 'draft'; readonly draft: DraftProjectCommunicationMessage };
+
+const rowKey = (row: TimelineRow) =>
+  row.kind === 'message' ? `m:${row.message.messageId}` : `d:${row.draft.clientMessageId}`;
+
+/** A bubble's usual height, until it is measured. */
+const bubbleEstimate = 96;
+
+/** The row callbacks, fixed for the timeline's lifetime and calling the latest props. */
+function useTimelineActions(props: ProjectCommunicationTimelineProps): TimelineActions {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  return useMemo(
+    () => ({
+      openAttachment: (message) => latest.current.onOpenAttachment(message),
+      openConfirmation: (message) => latest.current.onOpenConfirmation?.(message),
+      businessAction: (message) => latest.current.onBusinessAction?.(message),
+      retryDraft: (draft) => latest.current.onRetryDraft(draft),
+    }),
+    [],
+  );
+}
+
+function TimelineBubbles({
+  props,
+  messages,
+}: {
+  props: ProjectCommunicationTimelineProps;
+  messages: readonly ProjectCommunicationMessageView[];
+}) {
+  const { threadResult, currentOrganizationId, currentDisplayName, currentAvatarUrl, counterpart, drafts } =
+    props;
+  const thread = threadResult?.data;
+  const actions = useTimelineActions(props);
+  const parties = useMemo<TimelineParties>(
+    () => ({ thread, currentOrganizationId, currentDisplayName, counterpart }),
+    [thread, currentOrganizationId, currentDisplayName, counterpart],
+  );
+  const rows = useMemo<TimelineRow[]>(
+    () => [
+      ...messages.map((message) => ({ kind: 'message' as const, message })),
+      ...drafts.map((draft) => ({ kind: 'draft' as const, draft })),
+    ],
+    [messages, drafts],
+  );
+  const confirmationsOpen = props.onOpenConfirmation !== undefined;
+  const businessActionsOn = props.onBusinessAction !== undefined;
+  return (
+    <WindowedList
+      items={rows}
+      itemKey={rowKey}
+      label="项目沟通消息"
+      estimateSize={bubbleEstimate}
+      keepReadingPosition
+      renderItem={(row) =>
+        row.kind === 'message' ? (
+          <ProjectCommunicationMessageBubble
+            message={row.message}
+            parties={parties}
+            avatarUrl={
+              isMine(parties, row.message.senderOrganizationId) ? currentAvatarUrl : counterpart.avatarUrl
+            }
+            preview={props.previewOf(row.message)}
+            previewLoading={props.previewLoadingOf(row.message)}
+            confirmationsOpen={confirmationsOpen}
+            businessActionsOn={businessActionsOn}
+            actions={actions}
+          />
+        ) : (
+          <DraftProjectCommunicationMessageBubble
+            draft={row.draft}
+            currentDisplayName={currentDisplayName}
+            currentAvatarUrl={currentAvatarUrl}
+            actions={actions}
+          />
+        )
+      }
     />
   );
 }
@@ -164,35 +274,7 @@ function timelineBody(props: ProjectCommunicationTimelineProps): ReactNode {
       </Box>
     );
   }
-  const parties: TimelineParties = {
-    thread,
-    currentOrganizationId: props.currentOrganizationId,
-    currentDisplayName: props.currentDisplayName,
-    counterpart: props.counterpart,
-  };
-  return (
-    <Box role="list" aria-label="项目沟通消息">
-      {messages.map((message) => (
-        <Box role="listitem" key={message.messageId}>
-          <ProjectCommunicationMessageBubble
-            message={message}
-            parties={parties}
-            avatarUrl={
-              isMine(parties, message.senderOrganizationId)
-                ? props.currentAvatarUrl
-                : props.counterpart.avatarUrl
-            }
-            props={props}
-          />
-        </Box>
-      ))}
-      {props.drafts.map((draft) => (
-        <Box role="listitem" key={draft.clientMessageId}>
-          <DraftProjectCommunicationMessageBubble draft={draft} props={props} />
-        </Box>
-      ))}
-    </Box>
-  );
+  return <TimelineBubbles props={props} messages={messages} />;
 }
 
 /** The thread's panel: the title with the manual sync, then the state or the bubbles. */

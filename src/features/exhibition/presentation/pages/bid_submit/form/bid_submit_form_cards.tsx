@@ -4,6 +4,7 @@ import { ActionCard } from '../../../widgets/trade_kit/action_card';
 import { InputField } from '../../../widgets/trade_kit/input_field';
 import { Footnote } from './bid_submit_project_overview';
 import { P0PayFixedPriceBidAuthorizationFields } from './p0_pay_bid_authorization_fields';
+import { tradeTextLimits } from '../../../../../profile/data/profile_text_limits';
 
 export function BidSubmitQuoteCard({
   controller,
@@ -46,6 +47,7 @@ export function BidSubmitUploadCard({
       <InputField
         controller={controller}
         label="方案说明"
+        maxLength={tradeTextLimits.proposalSummary}
         fieldKey="bid-submit-proposal"
         maxLines={3}
         hint="例如：先完成展台结构、照明和基础安装"

@@ -71,8 +71,11 @@ export function EnterpriseDetailCompanyHeroOverlay({
       data-key="enterprise-detail-hero-overlay"
       data-compact={compact ? 'true' : 'false'}
       sx={{
-        position: 'absolute',
-        inset: 0,
+        // In the hero's flow, over the picture: a name that needs more lines (a large text size)
+        // makes the hero taller instead of running under the pills.
+        position: 'relative',
+        gridArea: '1 / 1',
+        minWidth: 0,
         pointerEvents: 'none',
         display: 'flex',
         flexDirection: 'column',
@@ -89,10 +92,7 @@ export function EnterpriseDetailCompanyHeroOverlay({
           fontWeight: 900,
           lineHeight: 1.15,
           textShadow: '0 2px 8px rgba(0, 0, 0, 0.35)',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          overflowWrap: 'anywhere',
         })}
       >
         {enterpriseDetailDisplayName(record)}
@@ -172,7 +172,17 @@ export function EnterpriseDetailOverviewCard({ record }: { record: EnterpriseHub
         overflow: 'hidden',
       })}
     >
-      <Box sx={{ position: 'relative', aspectRatio: '16 / 9', borderRadius: '28px', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          borderRadius: '28px',
+          overflow: 'hidden',
+        }}
+      >
+        {/* Holds the hero at 16:9 at least; the overlay in the same cell may make it taller. */}
+        <Box aria-hidden sx={{ gridArea: '1 / 1', aspectRatio: '16 / 9' }} />
         <Box sx={{ position: 'absolute', inset: 0 }}>
           {count === 0 ? (
             <EnterpriseDetailImageFrame imageUrl={record.header.logoUrl} />

@@ -22,6 +22,7 @@ import type { CheckedSegmentLook } from './checked_segment_button';
 import { CheckedSegmentButton } from './checked_segment_button';
 import { InputField } from '../trade_kit/input_field';
 import { DetailLine, StateMessage } from '../trade_kit/trade_text_blocks';
+import { tradeTextLimits } from '../../../../profile/data/profile_text_limits';
 
 const fieldGap = 12;
 
@@ -271,6 +272,7 @@ interface TextFieldRow {
   readonly label: string;
   readonly fieldKey: string;
   readonly maxLines?: number;
+  readonly maxLength?: number;
   readonly required?: boolean;
   readonly keyboard?: 'text' | 'decimal';
   readonly hint: string;
@@ -293,6 +295,7 @@ function FormTextField({
       scrollRef={input.fieldRefs[row.field]}
       fieldKey={row.fieldKey}
       maxLines={row.maxLines ?? 1}
+      maxLength={row.maxLength}
       required={row.required ?? false}
       keyboardType={row.keyboard ?? 'text'}
       hint={row.hint}
@@ -359,6 +362,7 @@ const rows = {
     field: 'title',
     controller: 'exhibitionName',
     label: '展会',
+    maxLength: tradeTextLimits.exhibitionName,
     fieldKey: 'project-create-title',
     required: true,
     hint: '例如：春季医疗器械展',
@@ -368,6 +372,7 @@ const rows = {
     field: 'brandName',
     controller: 'brandName',
     label: '品牌',
+    maxLength: tradeTextLimits.brandName,
     fieldKey: 'project-create-brand-name',
     required: true,
     hint: '例如：星河医疗',
@@ -386,6 +391,7 @@ const rows = {
     field: 'buildingTypeRemark',
     controller: 'buildingTypeRemark',
     label: '类型备注（选填）',
+    maxLength: tradeTextLimits.buildingTypeRemark,
     fieldKey: 'project-create-building-type-remark',
     maxLines: 2,
     hint: '例如：医疗器械展区特装搭建',
@@ -395,6 +401,7 @@ const rows = {
     field: 'detailAddress',
     controller: 'detailAddress',
     label: '详细地址',
+    maxLength: tradeTextLimits.detailAddress,
     fieldKey: 'project-create-detail-address',
     maxLines: 2,
     required: true,
@@ -421,6 +428,7 @@ const rows = {
     field: 'scheduleDetail',
     controller: 'scheduleDetail',
     label: '详细时间（选填）',
+    maxLength: tradeTextLimits.scheduleDetail,
     fieldKey: 'project-create-schedule-detail',
     maxLines: 3,
     hint: '例如：4 月 10 日晚进场，4 月 18 日 20:00 前撤场',
@@ -430,6 +438,7 @@ const rows = {
     field: 'description',
     controller: 'description',
     label: '补充说明',
+    maxLength: tradeTextLimits.description,
     fieldKey: 'project-create-description',
     maxLines: 4,
     hint: '例如：本期先完成基础施工与设备进场，重点关注医疗器械展区和灯光联动。',

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { parseProjectCommunicationMessage } from '../../data/project_communication/project_communication_message';
+import { restMessage } from '../../../../testing/project_communication_fixtures';
+import { mergeMessageAnswer } from './project_communication_message_merge';
+
+/** A message at minute `minute` of one morning. */
+const at = (id: string, minute: number, fields: Record<string, unknown> = {}) =>
+  parseProjectCommunicationMessage(
+    restMessage({
+      messageId: id,
+      clientMessageId: undefined,
+      createdAt: `2026-12-26T10:${String(minute).padStart(2, '0')}:00+08:00`,
+      ...fields,
+    }),
+  );
+
+const list = (items: ReturnType<typeof at>[], nextCursor?: string) => ({ items, nextCursor });
+const ids = (merged: ReturnType<typeof mergeMessageAnswer>) =>
+  merged.list.items.map((item) => item.messageId);
+
+describe('mergeMessageAnswer', () => {
+  it.each([
+    {
+      name: 'the newest page after a reconnect keeps the held start in order',
+      held: [at('s1', 1), at('s2', 2), at('l1', 3), at('l2', 4), at('l3', 5)],
+      live: ['l1', 'l2', 'l3'],
+      answer: [at('l2', 4), at('l3', 5), at('l4', 6)],
+      expected: ['s1', 's2', 'l1', 'l2', 'l3', 'l4'],
+    },
+    {
+      name: 'a live arrival the answer does not hold yet stays, after the answered ones',
+      held: [at('a', 1), at('live', 9)],
+      live: ['live'],
+      answer: [at('a', 1), at('b', 8)],
+      expected: ['a', 'b', 'live'],
+    },
+    {
+      name: 'a held message inside the answered page that the answer dropped is gone',
+      held: [at('a', 1), at('gone', 2), at('c', 3)],
+      live: [],
+      answer: [at('a', 1), at('c', 3)],
+      expected: ['a', 'c'],
+    },
+    {
+      name: 'an empty newest page leaves only the live arrivals',
+      held: [at('a', 1), at('live', 2)],
+      live: ['live'],
+      answer: [],
+      expected: ['live'],
+    },
+    {
+      name: 'messages of one time keep held, answered, arrived order',
+      held: [at('old', 5), at('live', 5)],
+      live: ['live'],
+      answer: [at('new', 5)],
+      expected: ['new', 'live'],
+    },
+  ])('$name', ({ held, live, answer, expected }) => {
+    const merged = mergeMessageAnswer(list(held), list(answer), (id) => live.includes(id));
+    expect(ids(merged)).toEqual(expected);
+    expect(new Set(ids(merged)).size).toBe(ids(merged).length);
+  });
+
+  it('takes the answer’s version of a message, matched by its client id too', () => {
+    const held = list([at('tmp', 1, { clientMessageId: 'c-1', body: '发送中' }), at('b', 2)]);
+    const answer = list([
+      at('m-1', 1, { clientMessageId: 'c-1', body: '已送达' }),
+      at('b', 2, { body: '改过' }),
+    ]);
+    const merged = mergeMessageAnswer(held, answer, (id) => id === 'tmp');
+    expect(merged.list.items.map((item) => [item.messageId, item.body])).toEqual([
+      ['m-1', '已送达'],
+      ['b', '改过'],
+    ]);
+    expect(merged.pendingArrivals).toEqual([]);
+  });
+
+  it('keeps the held object of a message the answer did not change, and takes a changed one', () => {
+    const same = at('a', 1);
+    const read = at('b', 2);
+    const held = list([same, read]);
+    const merged = mergeMessageAnswer(
+      held,
+      list([at('a', 1), at('b', 2, { readState: 'read_by_counterpart' })]),
+      () => false,
+    );
+    expect(merged.list.items[0]).toBe(same);
+    expect(merged.list.items[1]).not.toBe(read);
+    expect(merged.list.items[1]?.readState).toBe('read_by_counterpart');
+  });
+
+  it.each([
+    {
+      name: 'held messages before the page keep the held cursor',
+      held: [at('s', 1)],
+      expected: 'held-cursor',
+    },
+    { name: 'nothing earlier kept takes the answer’s cursor', held: [at('p', 3)], expected: 'answer-cursor' },
+  ])('$name', ({ held, expected }) => {
+    const merged = mergeMessageAnswer(
+      list(held, 'held-cursor'),
+      list([at('p', 3)], 'answer-cursor'),
+      () => false,
+    );
+    expect(merged.list.nextCursor).toBe(expected);
+  });
+});

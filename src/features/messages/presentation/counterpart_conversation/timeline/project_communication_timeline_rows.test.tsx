@@ -1,0 +1,114 @@
+import { ThemeProvider } from '@mui/material';
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
+import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
+import type { ProjectCommunicationMessageListView } from '../../../data/project_communication/project_communication_message';
+import { parseProjectCommunicationMessage } from '../../../data/project_communication/project_communication_message';
+import { AppTheme } from '../../../../../shared/theme/app_theme';
+import { restMessage } from '../../../../../testing/project_communication_fixtures';
+import { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
+import type * as ChatBubbleModule from './chat_bubble';
+import type { ProjectCommunicationTimelineProps } from './project_communication_timeline';
+import { ProjectCommunicationTimeline } from './project_communication_timeline';
+
+// Every bubble drawn is counted by its body.
+const drawn: string[] = [];
+vi.mock('./chat_bubble', async (importOriginal) => {
+  const original = await importOriginal<typeof ChatBubbleModule>();
+  return {
+    ...original,
+    ChatBubble: (props: Parameters<typeof original.ChatBubble>[0]) => {
+      drawn.push(props.body);
+      return original.ChatBubble(props);
+    },
+  };
+});
+
+const message = (n: number, fields: Record<string, unknown> = {}) =>
+  parseProjectCommunicationMessage(
+    restMessage({ messageId: `m${n}`, clientMessageId: `c${n}`, body: `消息${n}`, ...fields }),
+  );
+const listOf = (items: ReturnType<typeof message>[]) =>
+  new CounterpartConversationResult<ProjectCommunicationMessageListView>('content', 'GET', '/messages', {
+    items,
+    nextCursor: undefined,
+  });
+
+const counterpart: MessageInteractionCounterpartView = {
+  organizationId: 'org-2',
+  displayName: '筑展展示',
+  nickname: undefined,
+  companyName: '上海筑展会展服务有限公司',
+  avatarUrl: undefined,
+  certificationSummary: undefined,
+};
+
+function Timeline(props: Partial<ProjectCommunicationTimelineProps>) {
+  return (
+    <ThemeProvider theme={AppTheme.light()}>
+      <ProjectCommunicationTimeline
+        threadLoading={false}
+        messagesLoading={false}
+        threadResult={undefined}
+        messagesResult={undefined}
+        drafts={[]}
+        currentOrganizationId="org-1"
+        currentDisplayName="星河"
+        currentAvatarUrl={undefined}
+        counterpart={counterpart}
+        // New closures on every page render, as the page hands them in.
+        previewOf={() => undefined}
+        previewLoadingOf={() => false}
+        onRetryDraft={() => {}}
+        onOpenAttachment={() => {}}
+        onOpenConfirmation={() => {}}
+        onBusinessAction={() => {}}
+        {...props}
+      />
+    </ThemeProvider>
+  );
+}
+
+const thread = Array.from({ length: 50 }, (_, i) => message(i + 1));
+const sending = DraftProjectCommunicationMessage.text('草稿', 0);
+
+beforeEach(() => {
+  drawn.length = 0;
+});
+
+describe('the timeline draws what changed', () => {
+  it.each([
+    {
+      name: 'a new live message draws its own bubble alone',
+      next: { messagesResult: listOf([...thread, message(51)]), drafts: [sending] },
+      expected: ['消息51'],
+    },
+    {
+      name: 'a read cursor reaching one message draws that bubble alone',
+      next: {
+        messagesResult: listOf(
+          thread.map((m, i) => (i === 9 ? message(10, { readState: 'read_by_counterpart' }) : m)),
+        ),
+        drafts: [sending],
+      },
+      expected: ['消息10'],
+    },
+    {
+      name: 'a draft that failed draws that draft alone',
+      next: { messagesResult: listOf(thread), drafts: [sending.copyWith('failed')] },
+      expected: ['草稿'],
+    },
+    {
+      name: 'the page drawn again with the same thread draws no bubble',
+      next: { messagesResult: listOf(thread), drafts: [sending] },
+      expected: [],
+    },
+  ])('$name', ({ next, expected }) => {
+    const { rerender } = render(<Timeline messagesResult={listOf(thread)} drafts={[sending]} />);
+    expect(drawn).toHaveLength(51);
+    drawn.length = 0;
+    rerender(<Timeline {...next} />);
+    expect(drawn).toEqual(expected);
+  });
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ScrollRegionBox } from './scroll_region_box';
+import { WindowedList } from './windowed_list';
+
+// happy-dom lays nothing out: rows are given 100 px and the region a 300 px viewport.
+const rowHeight = 100;
+const viewportHeight = 300;
+const stubbed = ['offsetHeight', 'clientHeight', 'scrollHeight'] as const;
+const originals = stubbed.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+
+beforeEach(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-index') ? rowHeight : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset['testid'] === 'region' ? viewportHeight : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      const list = this.querySelector('ul');
+      return list === null ? 0 : Number.parseFloat(list.style.height);
+    },
+  });
+});
+
+afterEach(() => {
+  stubbed.forEach((name, index) => {
+    const original = originals[index];
+    if (original) Object.defineProperty(HTMLElement.prototype, name, original);
+  });
+});
+
+const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`);
+
+function List({ items, keep = false }: { items: string[]; keep?: boolean }) {
+  return (
+    <ScrollRegionBox data-testid="region" sx={{ height: viewportHeight, overflowY: 'auto' }}>
+      <WindowedList
+        items={items}
+        itemKey={(item) => item}
+        label="消息"
+        estimateSize={rowHeight}
+        keepReadingPosition={keep}
+        renderItem={(item) => <button type="button">{item}</button>}
+      />
+    </ScrollRegionBox>
+  );
+}
+
+const region = () => screen.getByTestId('region');
+const rows = () => screen.getAllByRole('listitem');
+const texts = () => rows().map((row) => row.textContent);
+
+function scrollTo(top: number) {
+  act(() => {
+    region().scrollTop = top;
+    fireEvent.scroll(region());
+  });
+}
+
+/** The row whose top is at the viewport's top edge. */
+function rowAtTop(): string | null | undefined {
+  const top = region().scrollTop;
+  return rows().find((row) => row.style.transform === `translateY(${top}px)`)?.textContent;
+}
+
+describe('WindowedList', () => {
+  it('mounts only the rows near the viewport, each announcing its place in the whole list', () => {
+    render(<List items={ids(1, 500)} />);
+    expect(rows().length).toBeLessThan(20);
+    expect(rows()[0]?.getAttribute('aria-setsize')).toBe('500');
+    scrollTo(40_000);
+    expect(texts()).toContain('m401');
+    expect(texts()).not.toContain('m1');
+    const places = rows().map((row) => Number(row.getAttribute('aria-posinset')));
+    expect(places).toEqual([...places].sort((a, b) => a - b));
+  });
+
+  it('keeps the row being read in place when a page is appended', () => {
+    const { rerender } = render(<List items={ids(1, 20)} />);
+    scrollTo(1_000);
+    expect(rowAtTop()).toBe('m11');
+    rerender(<List items={ids(1, 40)} />);
+    expect(region().scrollTop).toBe(1_000);
+    expect(rowAtTop()).toBe('m11');
+    expect(rows()[0]?.getAttribute('aria-setsize')).toBe('40');
+  });
+
+  it('keeps the row being read in place when earlier messages arrive', () => {
+    const { rerender } = render(<List items={ids(11, 30)} keep />);
+    scrollTo(1_000);
+    expect(rowAtTop()).toBe('m21');
+    rerender(<List items={ids(1, 30)} keep />);
+    expect(region().scrollTop).toBe(2_000);
+    expect(rowAtTop()).toBe('m21');
+  });
+
+  it('keeps the focused row and its neighbours mounted, so Tab walks the rows in order', async () => {
+    render(<List items={ids(1, 100)} />);
+    const last = rows().at(-1)!;
+    act(() => last.querySelector('button')!.focus());
+    const focused = last.textContent;
+    scrollTo(8_000);
+    const mounted = texts();
+    expect(mounted).toContain(focused);
+    const next = `m${Number(focused.slice(1)) + 1}`;
+    expect(mounted).toContain(next);
+    await userEvent.tab();
+    expect(document.activeElement?.textContent).toBe(next);
+  });
+});

@@ -1,0 +1,235 @@
+import { Box } from '@mui/material';
+import type { Rect, Virtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import type { FocusEvent, ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useScrollRegion } from './scroll_region_context';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** A stable key per item: measured heights and the reading position follow it. */
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A typical row's height in CSS pixels, used until the row has been measured. */
+  estimateSize: number;
+  gap?: number;
+  /** The accessible name of the list. */
+  label: string;
+  /** A row that stays in the document wherever the list is scrolled (a row another part scrolls to). */
+  pinnedIndex?: number | undefined;
+  /**
+   * Rows added before the one being read (earlier messages) leave it where it is on screen, as
+   * rows added after it do anyway.
+   */
+  keepReadingPosition?: boolean;
+}
+
+/** Rows beyond the viewport kept ready on each side, so a fast flick shows no blank. */
+const overscan = 6;
+
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLLIElement>;
+
+/**
+ * A list whose rows near the viewport alone are in the document, inside the page's scroll region.
+ * Rows keep their list semantics: each carries its place and the list's total, stays in index
+ * order in the document, and the row holding focus (and its neighbours, so Tab and Shift+Tab
+ * find the next row) stays mounted wherever the list is scrolled.
+ */
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  const scrollElement = useScrollRegion();
+  if (scrollElement === null) return <WholeList {...props} />;
+  return <WindowedRows {...props} scrollElement={scrollElement} />;
+}
+
+/** Outside any scroll region every row is in the document, with the same list semantics. */
+function WholeList<T>({ items, itemKey, renderItem, gap = 0, label }: WindowedListProps<T>) {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: `${gap}px` }}
+    >
+      {items.map((item, index) => (
+        <Box component="li" key={itemKey(item, index)} aria-setsize={items.length} aria-posinset={index + 1}>
+          {renderItem(item, index)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function WindowedRows<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  gap = 0,
+  label,
+  pinnedIndex,
+  keepReadingPosition = false,
+  scrollElement,
+}: WindowedListProps<T> & { scrollElement: HTMLElement | undefined }) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const [focusedIndex, setFocusedIndex] = useState<number | undefined>(undefined);
+  const scrollMargin = useListOffset(listRef, scrollElement);
+  const count = items.length;
+
+  // The app is not built by the React compiler; the virtualizer re-renders this component itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer: ListVirtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+    count,
+    getScrollElement: () => scrollElement ?? null,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
+    gap,
+    overscan,
+    scrollMargin,
+    anchorTo: keepReadingPosition ? 'end' : 'start',
+    observeElementRect: keepLastShownRect,
+    measureElement: keepMeasuredWhileHidden,
+    rangeExtractor: (range) => {
+      const indexes = new Set<number>();
+      const start = Math.max(0, range.startIndex - range.overscan);
+      const end = Math.min(range.count - 1, range.endIndex + range.overscan);
+      for (let index = start; index <= end; index++) indexes.add(index);
+      for (const held of [pinnedIndex, focusedIndex]) {
+        if (held === undefined) continue;
+        for (const index of [held - 1, held, held + 1])
+          if (index >= 0 && index < range.count) indexes.add(index);
+      }
+      return [...indexes].sort((a, b) => a - b);
+    },
+  });
+
+  const onFocus = useCallback((event: FocusEvent<HTMLUListElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    const index = row === null ? Number.NaN : Number(row.dataset['index']);
+    if (Number.isInteger(index)) setFocusedIndex(index);
+  }, []);
+  const onBlur = useCallback((event: FocusEvent<HTMLUListElement>) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocusedIndex(undefined);
+  }, []);
+
+  return (
+    <Box
+      component="ul"
+      ref={listRef}
+      aria-label={label}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative' }}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <WindowedRow
+            key={row.key}
+            item={item}
+            index={row.index}
+            count={count}
+            offset={row.start - scrollMargin}
+            measure={virtualizer.measureElement}
+            renderItem={renderItem}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+interface WindowedRowProps<T> {
+  item: T;
+  index: number;
+  count: number;
+  offset: number;
+  measure: (element: HTMLLIElement | null) => void;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+// Memoized: a scroll that mounts a row draws that row alone, not every row already on screen.
+const WindowedRow = memo(function WindowedRow<T>({
+  item,
+  index,
+  count,
+  offset,
+  measure,
+  renderItem,
+}: WindowedRowProps<T>) {
+  return (
+    <Box
+      component="li"
+      data-index={index}
+      ref={measure}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      {renderItem(item, index)}
+    </Box>
+  );
+}) as <T>(props: WindowedRowProps<T>) => ReactNode;
+
+/**
+ * Where the list starts inside the scroll region's content: the rows' offsets count from there.
+ * Read before paint and again whenever the content above it changes size.
+ */
+function useListOffset(
+  listRef: { readonly current: HTMLElement | null },
+  scrollElement: HTMLElement | undefined,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null || scrollElement === undefined) return;
+    const read = () => {
+      const next =
+        list.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+      // A hidden page reads zeros; its last real offset still holds.
+      if (list.offsetParent !== null || next !== 0) setOffset(Math.round(next));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    for (const child of Array.from(scrollElement.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [listRef, scrollElement]);
+  return offset;
+}
+
+/**
+ * The viewport as last seen while shown: a page pushed over this one hides it and its region then
+ * measures empty, which must not change what is mounted. Before any layout (a page still being
+ * laid out) the window's height stands in.
+ */
+function keepLastShownRect(instance: ListVirtualizer, cb: (rect: Rect) => void): void | (() => void) {
+  let last: Rect | undefined;
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) last = rect;
+    cb(last ?? { width: rect.width, height: window.innerHeight });
+  });
+}
+
+const lastRowSize = new WeakMap<Element, number>();
+
+/** A row of a hidden page measures zero; its last real height still holds. */
+function keepMeasuredWhileHidden(
+  element: HTMLLIElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: ListVirtualizer,
+): number {
+  const size = measureRow(element, entry, instance);
+  if (size > 0) {
+    lastRowSize.set(element, size);
+    return size;
+  }
+  return lastRowSize.get(element) ?? instance.options.estimateSize(0);
+}

@@ -1,0 +1,366 @@
+// Long-list benchmark: builds this app, serves it with the stand-in, and measures in Chromium at
+// phone size with a 4× slower CPU what a long thread and a long board cost against short ones, in
+// one run: a live message painted at 50 and at 1,000 bubbles, the supplier board's "加载更多" at
+// 10 and at 500 enterprises, and the longest frames of scrolling each through.
+// Usage: npm run bench:lists [-- --runs 5] [-- --host 127.0.0.9]: another loopback host than the
+// tunnel's lets it run beside a stand-in already there. A measurement, not a test: nothing here fails CI.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_session';
+import { repoRoot } from '../../e2e/support/paths';
+import { findChromium } from '../../e2e/support/phone';
+import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
+import type { LocalBff } from '../local-bff/server';
+import { startLocalBff } from '../local-bff/server';
+
+const cpuSlowdown = 4;
+const viewport = { width: 390, height: 844 };
+const owner = '13800004101';
+const boardViewer = '13800000002';
+const thread = { threadId: 'pct-5004', counterpart: 'org-2001' };
+const conversationRoute =
+  '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-4101&projectId=prj-4101-07&threadId=pct-5004';
+const boardRoute = '/exhibition/suppliers';
+const timelineLabel = '项目沟通消息';
+const boardLabel = '企业列表';
+
+function option(name: string): string | undefined {
+  const args = process.argv.slice(2);
+  const index = args.indexOf(name);
+  return index >= 0 ? args[index + 1] : undefined;
+}
+
+/** Before any script of the page: stamps each socket frame's arrival and records long tasks. */
+function instrument(): void {
+  const bench = window as unknown as { __benchFrameAt: number; __benchLongTasks: number[] };
+  bench.__benchFrameAt = 0;
+  bench.__benchLongTasks = [];
+  const Socket = window.WebSocket;
+  window.WebSocket = class extends Socket {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      // Added first, so it runs before the app's own listener.
+      this.addEventListener('message', () => (bench.__benchFrameAt = performance.now()));
+    }
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.__benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** How many rows a windowed list holds: each mounted row announces it. */
+function listLength(label: string): number {
+  const row = document.querySelector(`ul[aria-label="${label}"] > li[aria-setsize]`);
+  return row === null ? 0 : Number(row.getAttribute('aria-setsize'));
+}
+
+/**
+ * Waits in the page until a bubble with `body` is in the timeline, and answers the time from its
+ * socket frame's arrival to the frame that shows it painted.
+ */
+function timeLiveMessage(body: string): Promise<number> {
+  return new Promise((resolveTime) => {
+    const bench = window as unknown as { __benchFrameAt: number };
+    const list = () => document.querySelector('ul[aria-label="项目沟通消息"]');
+    const observer = new MutationObserver(() => {
+      if (!(list()?.textContent ?? '').includes(body)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolveTime(performance.now() - bench.__benchFrameAt), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** Clicks the board's "加载更多" and answers the time to the painted frame with the next page. */
+function timeLoadMore(label: string): Promise<number> {
+  return new Promise((resolveTime) => {
+    const length = () => {
+      const row = document.querySelector(`ul[aria-label="${label}"] > li[aria-setsize]`);
+      return row === null ? 0 : Number(row.getAttribute('aria-setsize'));
+    };
+    const before = length();
+    const top = Array.from(document.querySelectorAll('section[data-route]')).at(-1);
+    const button = Array.from(top?.querySelectorAll<HTMLButtonElement>('button') ?? []).find(
+      (candidate) => candidate.textContent === '加载更多',
+    );
+    if (button === undefined) throw new Error('no 加载更多 on the board');
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (length() <= before) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolveTime(performance.now() - start), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    button.click();
+  });
+}
+
+/**
+ * Scrolls the list's region through, `step` pixels a frame from where it is towards `direction`,
+ * and answers the longest frame and how many frames took over 50 ms.
+ */
+interface ScrollArgs {
+  readonly label: string;
+  readonly direction: 'down' | 'up';
+  readonly step: number;
+}
+
+function scrollThrough(args: ScrollArgs): Promise<{ longestMs: number; slowFrames: number; frames: number }> {
+  return new Promise((resolveFrames) => {
+    const list = [...document.querySelectorAll(`ul[aria-label="${args.label}"]`)].at(-1);
+    let region = list?.parentElement ?? null;
+    while (region !== null && !['auto', 'scroll'].includes(getComputedStyle(region).overflowY))
+      region = region.parentElement;
+    if (region === null) throw new Error(`no scroll region around ${args.label}`);
+    const scroller = region;
+    let last = performance.now();
+    let longestMs = 0;
+    let slowFrames = 0;
+    let frames = 0;
+    const tick = (now: number) => {
+      const took = now - last;
+      last = now;
+      if (frames > 0) {
+        longestMs = Math.max(longestMs, took);
+        if (took > 50) slowFrames += 1;
+      }
+      frames += 1;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + (args.direction === 'down' ? args.step : -args.step);
+      if (scroller.scrollTop === before) resolveFrames({ longestMs, slowFrames, frames });
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      tick(now);
+    });
+  });
+}
+
+async function control(origin: string, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
+}
+
+async function phone(browser: Browser, origin: string, mobile: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  // The bench's transpiler names inner functions through a helper the page does not have.
+  await page.addInitScript('globalThis.__name ??= (target) => target;');
+  await page.addInitScript(instrument);
+  await page.goto(`${origin}/#route=${encodeURIComponent('/profile/login')}`);
+  await signInWithPassword(page, mobile);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+/** Grows the open thread to `bubbles` in batches, each waited for before the next. */
+async function growThread(page: Page, origin: string, bubbles: number): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(listLength, timelineLabel);
+    if (now >= bubbles) return;
+    const count = Math.min(100, bubbles - now);
+    await control(origin, '/__bff/project-communication/push', {
+      threadId: thread.threadId,
+      senderOrganizationId: thread.counterpart,
+      body: `补足消息 ${now}`,
+      count,
+    });
+    await page.waitForFunction(
+      ([label, target]) => {
+        const row = document.querySelector(`ul[aria-label="${label}"] > li[aria-setsize]`);
+        return row !== null && Number(row.getAttribute('aria-setsize')) >= target;
+      },
+      [timelineLabel, now + count] as const,
+      { timeout: 120_000 },
+    );
+  }
+}
+
+async function liveMessageCosts(page: Page, origin: string, runs: number, tag: string): Promise<number[]> {
+  const costs: number[] = [];
+  for (let run = 1; run <= runs; run++) {
+    // Read at the bottom, as a person following the conversation.
+    await page.evaluate(scrollThrough, {
+      label: timelineLabel,
+      direction: 'down',
+      step: 1e6,
+    } satisfies ScrollArgs);
+    await page.waitForTimeout(500);
+    const body = `测速消息 ${tag}-${run}`;
+    const painted = page.evaluate(timeLiveMessage, body);
+    await control(origin, '/__bff/project-communication/push', {
+      threadId: thread.threadId,
+      senderOrganizationId: thread.counterpart,
+      body,
+    });
+    costs.push(await painted);
+    // Let the read cursor and the reloads it starts settle before the next one.
+    await page.waitForTimeout(1_500);
+  }
+  return costs;
+}
+
+async function main(): Promise<void> {
+  const runs = Number(option('--runs') ?? 5);
+  const workDir = mkdtempSync(join(tmpdir(), 'quillora-lists-bench-'));
+  const appDir = join(workDir, 'app');
+  let server: LocalBff | undefined;
+  let browser: Browser | undefined;
+  try {
+    const host = option('--host') ?? appApiTunnelEndpoint.host;
+    const { port } = appApiTunnelEndpoint;
+    const buildEnv =
+      host === appApiTunnelEndpoint.host ? {} : { APP_BFF_BASE_URL: `http://${host}:${port}/api/app` };
+    console.log('building this app (release code, with the test handles) …');
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'test', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'],
+      { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...buildEnv, NODE_ENV: 'production' } },
+    );
+    try {
+      server = await startLocalBff({ host, port, staticDir: appDir });
+    } catch (error) {
+      throw new Error(`bench:lists needs ${host}:${port} free for the stand-in`, { cause: error });
+    }
+    const { origin } = server;
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    });
+
+    console.log('the thread …');
+    const chat = await phone(browser, origin, owner);
+    await openInApp(chat, conversationRoute);
+    await topRoute(chat).getByRole('textbox', { name: '消息内容' }).waitFor();
+    await growThread(chat, origin, 50);
+    const at50 = await liveMessageCosts(chat, origin, runs, '50');
+    console.log(`  live message at ~50 bubbles: ${at50.map((v) => v.toFixed(0)).join(', ')} ms`);
+    await growThread(chat, origin, 1_000);
+    const at1000 = await liveMessageCosts(chat, origin, runs, '1000');
+    console.log(`  live message at ~1,000 bubbles: ${at1000.map((v) => v.toFixed(0)).join(', ')} ms`);
+    const threadScroll = await chat.evaluate(scrollThrough, {
+      label: timelineLabel,
+      direction: 'up',
+      step: 160,
+    } satisfies ScrollArgs);
+    const threadLength = await chat.evaluate(listLength, timelineLabel);
+    await chat.context().close();
+
+    console.log('the board …');
+    const viewer = await phone(browser, origin, boardViewer);
+    const more = () => topRoute(viewer).getByRole('button', { name: '加载更多' });
+    const loadAt10: number[] = [];
+    let shortScroll = { longestMs: 0, slowFrames: 0, frames: 0 };
+    for (let run = 1; run <= runs; run++) {
+      await openInApp(viewer, boardRoute);
+      await more().waitFor();
+      if (run === 1)
+        shortScroll = await viewer.evaluate(scrollThrough, {
+          label: boardLabel,
+          direction: 'down',
+          step: 160,
+        } satisfies ScrollArgs);
+      loadAt10.push(await viewer.evaluate(timeLoadMore, boardLabel));
+      await topRoute(viewer).getByRole('button', { name: '返回' }).click();
+      await viewer.waitForTimeout(500);
+    }
+    console.log(`  load-more at 10: ${loadAt10.map((v) => v.toFixed(0)).join(', ')} ms`);
+    await control(origin, '/__bff/enterprise-hub/list-shift', {
+      board: 'supplier',
+      action: 'insert',
+      count: 540,
+    });
+    await openInApp(viewer, boardRoute);
+    await more().waitFor();
+    while ((await viewer.evaluate(listLength, boardLabel)) < 500 - 10) {
+      const before = await viewer.evaluate(listLength, boardLabel);
+      await more().click();
+      await viewer.waitForFunction(
+        ([label, count]) => {
+          const row = document.querySelector(`ul[aria-label="${label}"] > li[aria-setsize]`);
+          return row !== null && Number(row.getAttribute('aria-setsize')) > count;
+        },
+        [boardLabel, before] as const,
+      );
+      await more().waitFor();
+    }
+    const loadAt500: number[] = [];
+    for (let run = 1; run <= runs; run++) {
+      await viewer.waitForTimeout(500);
+      loadAt500.push(await viewer.evaluate(timeLoadMore, boardLabel));
+      await more().waitFor();
+    }
+    console.log(`  load-more at 500 and on: ${loadAt500.map((v) => v.toFixed(0)).join(', ')} ms`);
+    await viewer.evaluate(scrollThrough, {
+      label: boardLabel,
+      direction: 'up',
+      step: 1e6,
+    } satisfies ScrollArgs);
+    const boardLength = await viewer.evaluate(listLength, boardLabel);
+    const longScroll = await viewer.evaluate(scrollThrough, {
+      label: boardLabel,
+      direction: 'down',
+      step: 160,
+    } satisfies ScrollArgs);
+    const domElements = await viewer.evaluate(() => document.querySelectorAll('*').length);
+    await viewer.context().close();
+
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+    console.log('');
+    console.log(
+      `Medians of ${runs} at ${viewport.width} × ${viewport.height}, CPU ${cpuSlowdown}× slower (Chromium ${browser.version()}):`,
+    );
+    const m50 = median(at50);
+    const m1000 = median(at1000);
+    console.log(
+      `  live message painted   at 50: ${ms(m50)}   at 1,000: ${ms(m1000)}   ratio ${ratio(m1000, m50)}`,
+    );
+    const m10 = median(loadAt10);
+    const m500 = median(loadAt500);
+    console.log(
+      `  board load-more        at 10: ${ms(m10)}   at 500: ${ms(m500)}   ratio ${ratio(m500, m10)}`,
+    );
+    const frames = (name: string, scroll: typeof longScroll) =>
+      console.log(
+        `  scroll ${name.padEnd(22)} longest frame ${ms(scroll.longestMs)}, ${scroll.slowFrames} of ${scroll.frames} frames over 50 ms`,
+      );
+    frames('board of 10', shortScroll);
+    frames(`board of ${boardLength}`, longScroll);
+    frames(`thread of ${threadLength}`, threadScroll);
+    console.log(`  elements in the document with the board of ${boardLength} loaded: ${domElements}`);
+  } finally {
+    await browser?.close();
+    await server?.close();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
