@@ -246,12 +246,17 @@ describe('one project through the whole trade, on two phones', () => {
     for (const phone of phones) expect(pageErrors(phone)).toEqual([]);
   });
 
-  it('confirms the deal on both sides with one amount', async () => {
-    // One amount on both sides.
+  it('lets the winner confirm the deal with its amount from the thread', async () => {
     await confirmDeal(supplier, '竞标方上传', '48000');
+    expect(pageErrors(phones[1])).toEqual([]);
+  });
+
+  it('tells the client, who confirms the same amount from the notification', async () => {
+    await openNotice(client, '对方已提交成交确认');
+    await composer(client).waitFor();
     await confirmDeal(client, '发布方上传', '48000');
     await saveScreenshot(client, 'trade-flow-deal-confirmed');
-    for (const phone of phones) expect(pageErrors(phone)).toEqual([]);
+    expect(pageErrors(phones[0])).toEqual([]);
   });
 
   it('runs the order: a milestone, its inspection, completion and both ratings', async () => {
