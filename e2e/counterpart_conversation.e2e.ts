@@ -5,6 +5,7 @@ import { expectNoAxeViolations } from './support/axe';
 import { standInControl } from './support/stand_in_control';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { recordAnnouncements, timesAnnounced } from './support/announcements';
 
 const phones: Phone[] = [];
 
@@ -100,8 +101,11 @@ describe('the counterpart conversation between two organizations', () => {
 
     // The reply comes over the channel, without a reload.
     const reply = '收到，现场见';
+    await recordAnnouncements(owner);
     await send(other, reply);
     await bubbleWith(owner, reply).waitFor();
+    // Read out to the owner once, from the timeline's log.
+    await expect.poll(() => timesAnnounced(owner, reply)).toBe(1);
     await saveScreenshot(owner, 'counterpart-conversation-live');
     await expectNoAxeViolations(owner, 'the thread');
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
+import { addQuoteBasisAttachment } from './support/quote_basis';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
-import { addQuoteBasisFile } from './support/project_form';
 import { expectNoAxeViolations } from './support/axe';
 
 // 何语晨, administrator of the certified client org-4101; prj-4101-02 waits in its pre-publish list.
@@ -32,9 +32,15 @@ describe('my-project detail', () => {
     const quoteTile = route.getByRole('group', { name: '报价依据资料' });
     await quoteTile.getByText('0/3 必传已补齐').waitFor();
 
-    await addQuoteBasisFile(page, '效果图', { name: '展台效果图.png', mimeType: 'image/png' });
-    await addQuoteBasisFile(page, '尺寸图 / 施工图', { name: '展台施工图.pdf', mimeType: 'application/pdf' });
-    await addQuoteBasisFile(page, '材质图 / 材料样板', { name: '材料样板.pdf', mimeType: 'application/pdf' });
+    await addQuoteBasisAttachment(page, '效果图', { name: '展台效果图.png', mimeType: 'image/png' });
+    await addQuoteBasisAttachment(page, '尺寸图 / 施工图', {
+      name: '展台施工图.pdf',
+      mimeType: 'application/pdf',
+    });
+    await addQuoteBasisAttachment(page, '材质图 / 材料样板', {
+      name: '材料样板.pdf',
+      mimeType: 'application/pdf',
+    });
     await quoteTile.getByText('3/3 必传已补齐').waitFor();
 
     await route.getByRole('button', { name: '去表态' }).click();

@@ -106,7 +106,15 @@ describe('tools/start.sh on another loopback address', () => {
     const origin = `http://${host}:${port}`;
     await expect
       .poll(() => served?.output ?? '', { timeout: 150_000, interval: 500 })
-      .toContain(`listening on ${origin}`);
+      .toContain(`app: open ${origin}/ in a browser`);
+
+    // A newcomer reads the build once, with no warning, and the address to open last.
+    const lines = served.output.split('\n').filter((line) => line.trim() !== '');
+    expect(lines.filter((line) => /warn|\(!\)/i.test(line))).toEqual([]);
+    const chunkRows = lines.filter((line) => / kB │ gzip/.test(line));
+    expect(chunkRows.length).toBeGreaterThan(1);
+    expect(new Set(chunkRows).size).toBe(chunkRows.length);
+    expect(lines.at(-1)).toBe(`app: open ${origin}/ in a browser`);
 
     // A production build: the user finds the login as a newcomer would.
     phone = await openPhone({ origin });

@@ -6,7 +6,8 @@ import { expectNoAxeViolations } from './support/axe';
 import { openMaterialEntry, openMaterialSheet } from './support/material_sheet';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
-import { addQuoteBasisFile, confirmProjectCreate, fillProjectForm } from './support/project_form';
+import { confirmProjectCreate, fillProjectForm } from './support/project_form';
+import { addQuoteBasisAttachment } from './support/quote_basis';
 import { standInControl } from './support/stand_in_control';
 
 // 何语晨 publishes for the client org-4101; 陈展 (u-1002) bids for the supplier org-2001.
@@ -163,12 +164,12 @@ describe('one project through the whole trade, on two phones', () => {
     expect(projectId).toMatch(/^prj-\d+$/);
 
     const detail = topRoute(client);
-    await addQuoteBasisFile(client, '效果图', { name: '照明展效果图.png', mimeType: 'image/png' });
-    await addQuoteBasisFile(client, '尺寸图 / 施工图', {
+    await addQuoteBasisAttachment(client, '效果图', { name: '照明展效果图.png', mimeType: 'image/png' });
+    await addQuoteBasisAttachment(client, '尺寸图 / 施工图', {
       name: '照明展施工图.pdf',
       mimeType: 'application/pdf',
     });
-    await addQuoteBasisFile(client, '材质图 / 材料样板', {
+    await addQuoteBasisAttachment(client, '材质图 / 材料样板', {
       name: '照明展材料样板.pdf',
       mimeType: 'application/pdf',
     });

@@ -154,8 +154,8 @@ describe('sending text', () => {
     calls.answerNext('sendProjectCommunicationMessage', failedResult('forbidden'));
     await page.composing.sendCurrentMessage();
     expect(page.drafts.map((draft) => draft.errorMessage)).toEqual([
-      'request timed out: POST /x',
-      'forbidden',
+      '网络连接异常，消息未发出',
+      '当前账号暂不能在此沟通中发送',
     ]);
     const [first] = page.drafts;
     const held = calls.hold('sendProjectCommunicationMessage');

@@ -8,6 +8,7 @@ import {
   conversationDetail,
   projectGroup,
   restMessage,
+  threadAnswer,
 } from '../../../../testing/project_communication_fixtures';
 import { deferred } from '../../../../testing/deferred';
 import { CounterpartConversationPageState } from './counterpart_conversation_page_state';
@@ -368,6 +369,45 @@ describe('leaving a thread', () => {
     page.live.returnToPreviousEntry();
     expect(world.pops).toBe(canPop ? 1 : 0);
     expect(world.snacks.at(-1)).toBe(snack);
+    page.dispose();
+  });
+});
+
+describe("the thread's sending right", () => {
+  const locked = {
+    chatAvailability: {
+      canSendMessage: false,
+      requiredNextAction: 'open_deal_confirmation',
+      lockReasonCode: 'deal_confirmation_pending',
+      lockReasonText: '请双方完成成交确认后继续沟通。',
+    },
+  };
+
+  it.each([
+    { name: '"手动同步"', run: (page: CounterpartConversationPageState) => page.live.syncNow(page.thread!) },
+    {
+      name: 'a quiet reload',
+      run: (page: CounterpartConversationPageState) => page.live.loadMessagesQuiet(page.thread!),
+    },
+  ])('follows the thread again on $name: a deal the other side confirmed lifts the lock', async ({ run }) => {
+    const opened = openPage();
+    opened.calls.threadJson = threadAnswer(locked);
+    opened.page.initState();
+    await flush();
+    expect(opened.page.composing.canSend).toBe(false);
+    opened.calls.threadJson = threadAnswer();
+    await run(opened.page);
+    await flush();
+    expect(opened.page.composing.canSend).toBe(true);
+    opened.page.dispose();
+  });
+
+  it('keeps the shown thread when its reread fails', async () => {
+    const { page, calls } = await openThread();
+    calls.answerNext('loadProjectCommunicationThread', failedResult('errorRetryable', 'Failed to fetch'));
+    await page.live.syncNow(page.thread!);
+    await flush();
+    expect([page.thread?.threadId, page.composing.canSend]).toEqual(['th-1', true]);
     page.dispose();
   });
 });
