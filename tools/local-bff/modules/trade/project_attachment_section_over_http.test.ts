@@ -117,11 +117,11 @@ describe('the attachment section against the stand-in', () => {
         emptyProject,
       );
     const twice = await bind(fileAssetId);
-    // The duplicate code is not one the trade layer keeps, so only its message reaches the page.
-    expect([twice.state, twice.errorCode]).toEqual(['errorNonRetryable', undefined]);
-    expect(projectAttachmentBindFailureMessage(twice, '主视觉.png')).toContain(
-      'PROJECT_ATTACHMENT_DUPLICATE from canonical path: 该文件已是报价依据资料，请勿重复补充',
-    );
+    // The trade layer knows the duplicate code: the stand-in's own Chinese message reaches the page.
+    expect([twice.state, twice.errorCode]).toEqual(['errorNonRetryable', 'PROJECT_ATTACHMENT_DUPLICATE']);
+    const duplicate = projectAttachmentBindFailureMessage(twice, '主视觉.png');
+    expect(duplicate).toContain('该文件已是报价依据资料，请勿重复补充');
+    expect(duplicate).not.toContain('canonical path');
     const unknown = await bind('fa-never-uploaded');
     expect([unknown.state, unknown.errorCode]).toEqual([
       'errorNonRetryable',
