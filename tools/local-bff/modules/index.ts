@@ -5,6 +5,8 @@ import { filesBffModule } from './files';
 import { forumBffModule } from './forum';
 import { messageCentreBffModule } from './message_centre';
 import { oneShotAnswersBffModule } from './one_shot_answers';
+import { profileCreditBffModule } from './profile_credit';
+import { profileHubBffModule } from './profile_hub';
 import { profileIdentityBffModule } from './profile_identity';
 import { projectCommunicationBffModule } from './project_communication';
 import { tradeBffModule } from './trade/index';
@@ -14,6 +16,8 @@ export const bffModules: readonly BffModule[] = [
   authBffModule,
   filesBffModule,
   profileIdentityBffModule,
+  profileHubBffModule,
+  profileCreditBffModule,
   forumBffModule,
   messageCentreBffModule,
   enterpriseHubBffModule,
