@@ -1,4 +1,8 @@
-import type { ProfilePersonalCertificationCurrentView } from '../features/profile/data/profile_certification_current_view';
+import type {
+  ProfileCertificationCurrentView,
+  ProfilePersonalCertificationCurrentView,
+} from '../features/profile/data/profile_certification_current_view';
+import type { ProfileLicenseFacts } from '../features/profile/data/profile_license_facts';
 import type { MyOrganizationItemView } from '../features/profile/data/profile_organization_views';
 
 /** An organization of the user's list; only what a test names differs. */
@@ -32,6 +36,39 @@ export function personalCertification(
     rejectReason: undefined,
     submittedAt: undefined,
     lockedAt: undefined,
+    ...fields,
+  };
+}
+
+/** Licence facts with nothing recognised unless a test names it. */
+export function licenseFacts(fields: Partial<ProfileLicenseFacts> = {}): ProfileLicenseFacts {
+  return {
+    legalName: undefined,
+    uscc: undefined,
+    legalPerson: undefined,
+    businessType: undefined,
+    address: undefined,
+    registeredCapital: undefined,
+    establishedAt: undefined,
+    businessTerm: undefined,
+    businessScope: undefined,
+    ...fields,
+  };
+}
+
+/** The current organization's certification: approved, without ids or facts unless a test names them. */
+export function certificationCurrentView(
+  fields: Partial<ProfileCertificationCurrentView> = {},
+): ProfileCertificationCurrentView {
+  return {
+    ...licenseFacts(),
+    organizationId: undefined,
+    certificationStatus: 'approved',
+    licenseFileId: undefined,
+    rejectReason: undefined,
+    expiresAt: undefined,
+    submittedAt: undefined,
+    personalCertification: undefined,
     ...fields,
   };
 }

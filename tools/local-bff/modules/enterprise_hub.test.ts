@@ -199,6 +199,7 @@ describe('workbench writes', () => {
     const created = await hub.createCase('company', shell.data?.enterpriseId ?? '', {
       title: '首个案例',
       summary: '摘要',
+      caseCoverFileAssetId: 'fa-first-cover',
     });
     expect(created.data?.caseStatus).toBe('draft');
     expect((await hub.getPublicCaseDetail(created.data?.caseId ?? '')).pageState).toBe('notFound');

@@ -19,11 +19,20 @@ import {
   requireCaller,
   shownBoards,
 } from './enterprise_hub_answers';
+import { registerEnterpriseHubChanges } from './enterprise_hub_changes';
+import { registerEnterpriseHubMedia } from './enterprise_hub_media';
+import { registerEnterpriseHubReview } from './enterprise_hub_review';
+import { registerEnterpriseHubWorkbench } from './enterprise_hub_workbench';
+import { seedHubChanges } from './enterprise_hub_workbench_forms';
 import { registerEnterpriseHubWrites } from './enterprise_hub_writes';
 import type { EnterpriseHubBffState, HubApplication, HubEnterprise } from './enterprise_hub_seed';
 import { hubBoardLabels, hubCities, newHubEnterprise, seedEnterpriseHub } from './enterprise_hub_seed';
 
-export const enterpriseHubBffModule = defineBffModule('enterprise_hub', seedEnterpriseHub, registerRoutes);
+export const enterpriseHubBffModule = defineBffModule(
+  'enterprise_hub',
+  () => seedHubChanges(seedEnterpriseHub()),
+  registerRoutes,
+);
 
 const plantAreaRanges: Readonly<Record<string, (sqm: number) => boolean>> = {
   under_500: (sqm) => sqm < 500,
@@ -219,6 +228,8 @@ function shiftList(ctx: BffContext, state: EnterpriseHubBffState): BffReply {
 
 function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): void {
   router.post('/__bff/enterprise-hub/list-shift', (ctx) => shiftList(ctx, state()));
+  registerEnterpriseHubReview(router, state);
+  registerEnterpriseHubMedia(router, state);
 
   // The board-independent paths first: their first segment would otherwise read as a board.
   router.get(`${hubPath}/applications/:applicationId`, (ctx) =>
@@ -266,6 +277,8 @@ function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): 
   });
 
   registerEnterpriseHubWrites(router, state);
+  registerEnterpriseHubWorkbench(router, state);
+  registerEnterpriseHubChanges(router, state);
 
   router.get(`${hubPath}/:board/recommendations`, (ctx) => {
     const board = boardOf(ctx.params['board']);

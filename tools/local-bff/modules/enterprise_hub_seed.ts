@@ -17,6 +17,8 @@ export interface HubEnterprise {
   /** The owning organization; undefined for directory entries no seeded user acts for. */
   readonly organizationId: string | undefined;
   primaryBoard: EnterpriseBoardType;
+  /** When the live listing last changed. */
+  publishedAt: string;
   /** "published" displays are public; a "shell" is the workbench's draft of a display. */
   displays: Partial<Record<EnterpriseBoardType, 'published' | 'shell'>>;
   /** Boards whose recommendations and first list page carry this enterprise. */
@@ -44,6 +46,11 @@ export interface HubEnterprise {
   contacts: Array<Record<string, string>>;
   /** Undefined: the answer carries no "visualGallery". */
   albumImageUrls: string[] | undefined;
+  /** Uploaded display images the workbench saved; undefined while only the seeded URLs stand. */
+  logoFileAssetId: string | undefined;
+  albumImageFileAssetIds: string[] | undefined;
+  cooperationModes: string[];
+  contactVisible: boolean;
   formalInfo: Record<string, string | undefined>;
 }
 
@@ -78,10 +85,32 @@ export interface HubApplication {
   reviewNote: string | undefined;
 }
 
+/**
+ * The one current change of a live display, opened by its first write. Its content is kept in the
+ * workbench's answer forms; "applied" copies it into the live display.
+ */
+export interface HubChange {
+  readonly changeRequestId: string;
+  readonly enterpriseId: string;
+  readonly boardType: EnterpriseBoardType;
+  /** "draft", "submitted", "under_review", "revision_required", "approved", "rejected", "applied". */
+  changeStatus: string;
+  submittedAt: string | undefined;
+  reviewedAt: string | undefined;
+  rejectionReason: string | undefined;
+  reviewNote: string | undefined;
+  basic: Record<string, unknown>;
+  boardProfile: Record<string, unknown>;
+  primaryContact: Record<string, unknown> | undefined;
+  cases: Array<Record<string, unknown>>;
+}
+
 export interface EnterpriseHubBffState {
   readonly enterprises: Map<string, HubEnterprise>;
   readonly cases: Map<string, HubCase>;
   readonly applications: Map<string, HubApplication>;
+  /** Keyed by `changeKey(enterpriseId, board)`. */
+  readonly changes: Map<string, HubChange>;
   nextNumber: number;
 }
 
@@ -193,6 +222,7 @@ export function newHubEnterprise(
     enterpriseId,
     organizationId: undefined,
     primaryBoard,
+    publishedAt: seededAt,
     displays: { [primaryBoard]: 'published' },
     recommendedOn: [],
     rank: 100,
@@ -214,6 +244,10 @@ export function newHubEnterprise(
     reviewSummary: undefined,
     contacts: [{ contactName: '客户经理', mobile: '13900000000' }],
     albumImageUrls: undefined,
+    logoFileAssetId: undefined,
+    albumImageFileAssetIds: undefined,
+    cooperationModes: [],
+    contactVisible: true,
     formalInfo: { legalName: name, certificationStatus: 'approved' },
     ...fields,
   };
@@ -520,6 +554,8 @@ export function seedEnterpriseHub(): EnterpriseHubBffState {
     enterprises: new Map(enterprises.map((entry) => [entry.enterpriseId, entry])),
     cases: new Map(cases.map((entry) => [entry.caseId, entry])),
     applications: new Map([[application.applicationId, application]]),
+    // Seeded by `seedHubChanges` from the displays above.
+    changes: new Map(),
     nextNumber: 3001,
   };
 }

@@ -19,6 +19,8 @@ import {
 } from './enterprise_hub_answers';
 import type { EnterpriseHubBffState, HubCase, HubEnterprise } from './enterprise_hub_seed';
 import { hubBoardLabels, hubCities, newHubEnterprise, resolvedAt } from './enterprise_hub_seed';
+import { foreignImageId, foreignImageReply } from './enterprise_hub_media';
+import { workbenchBasicOf } from './enterprise_hub_workbench_forms';
 
 // The workbench writes of the enterprise hub: each acts only on the caller's current organization.
 
@@ -32,25 +34,25 @@ const basicTextKeys = [
 ] as const;
 const basicInfoKeys = ['legalName', 'foundedAt', 'teamSizeRange', 'fullIntro', 'address'] as const;
 
-function nowIso(): string {
+export function nowIso(): string {
   // +08:00, like the seeds, on the sign-in module's clock.
   const at = new Date(Date.now() + authBffModule.state().clockOffsetMs + 8 * 3600_000);
   return `${at.toISOString().slice(0, 19)}+08:00`;
 }
 
-function nextId(state: EnterpriseHubBffState, prefix: string): string {
+export function nextId(state: EnterpriseHubBffState, prefix: string): string {
   const id = `${prefix}-${state.nextNumber}`;
   state.nextNumber += 1;
   return id;
 }
 
-function stringList(value: unknown): string[] | undefined {
+export function stringList(value: unknown): string[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const items: readonly unknown[] = value;
   return items.flatMap((item) => (typeof item === 'string' && item.trim() !== '' ? [item.trim()] : []));
 }
 
-function stringMap(value: unknown): Record<string, string> | undefined {
+export function stringMap(value: unknown): Record<string, string> | undefined {
   if (!isJsonMap(value)) return undefined;
   return Object.fromEntries(
     Object.entries(value).flatMap(([key, entry]) =>
@@ -72,12 +74,12 @@ function ensureDisplay(
   state: EnterpriseHubBffState,
   organizationId: string,
   board: EnterpriseBoardType,
-): { enterprise: HubEnterprise; created: boolean } {
+): { enterprise: HubEnterprise; created: boolean } | 'otherBoard' {
   const existing = [...state.enterprises.values()].find((e) => e.organizationId === organizationId);
   if (existing) {
-    const created = existing.displays[board] === undefined;
-    if (created) existing.displays[board] = 'shell';
-    return { enterprise: existing, created };
+    // One organization keeps its display on one board: a shell elsewhere would be a second display.
+    if (existing.displays[board] === undefined) return 'otherBoard';
+    return { enterprise: existing, created: false };
   }
   const organization = authBffModule.state().organizations.get(organizationId);
   const city = hubCities.find((c) => c.cityCode === organization?.cityCode) ?? hubCities[0];
@@ -126,6 +128,57 @@ function applyCaseFields(hubCase: HubCase, body: JsonMap): BffReply | undefined 
   return undefined;
 }
 
+/** The keys of the basic write beyond the directory's own: contact, images, location, modes, visibility. */
+function writeDisplayExtras(enterprise: HubEnterprise, body: JsonMap): void {
+  if ('contactName' in body || 'contactMobile' in body) {
+    const contactName = text(body, 'contactName');
+    const mobile = text(body, 'contactMobile');
+    enterprise.contacts = contactName === '' ? [] : [{ contactName, ...(mobile === '' ? {} : { mobile }) }];
+  }
+  if ('logoFileAssetId' in body) enterprise.logoFileAssetId = text(body, 'logoFileAssetId') || undefined;
+  const album = stringList(body['albumImageFileAssetIds']);
+  if (album !== undefined) enterprise.albumImageFileAssetIds = album;
+  if (isJsonMap(body['location'])) enterprise.location = { ...body['location'] };
+  const modes = stringList(body['cooperationModes']);
+  if (modes !== undefined) enterprise.cooperationModes = modes;
+  if (typeof body['contactVisible'] === 'boolean') enterprise.contactVisible = body['contactVisible'];
+}
+
+/** A device position resolves at its own coordinates, in the seeded city nearest to it. */
+function deviceLocationOf(body: JsonMap, address: string): BffReply | undefined {
+  const latitude = body['latitude'];
+  const longitude = body['longitude'];
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
+  if (
+    !Number.isFinite(latitude) ||
+    !Number.isFinite(longitude) ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  ) {
+    return undefined;
+  }
+  const distance = (city: (typeof hubCities)[number]) =>
+    (city.lat - latitude) ** 2 + (city.lng - longitude) ** 2;
+  const nearest = [...hubCities].sort((a, b) => distance(a) - distance(b))[0] ?? hubCities[0];
+  return reply.ok({
+    location: resolvedAt(nearest, {
+      addressText: address,
+      publicDisplayAddress: `${nearest.provinceName}${nearest.cityName === nearest.provinceName ? '' : nearest.cityName}`,
+      latitude,
+      longitude,
+      geoSource: 'device_location',
+      lastGeocodedAt: nowIso(),
+    }),
+  });
+}
+
+const otherBoardReply = () =>
+  reply.error(
+    409,
+    'ENTERPRISE_HUB_BOARD_CONFLICT',
+    'Current organization already owns a different enterprise display board.',
+  );
+
 function boardParam(ctx: BffContext): EnterpriseBoardType | undefined {
   return boardOf(ctx.params['board']);
 }
@@ -153,6 +206,10 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     const body = bodyOf(ctx);
     const address = body ? text(body, 'addressText') || text(body, 'address') : '';
     if (!body || address === '') return invalid('请填写企业地址后再解析');
+    if (text(body, 'resolveMode') === 'device_location') {
+      const device = deviceLocationOf(body, address);
+      return device ?? invalid('设备坐标不完整，无法解析当前位置');
+    }
     const cityCode = text(body, 'cityCode');
     const city = hubCities.find(
       (c) => c.cityCode === cityCode || address.includes(c.cityName.replace('市', '')),
@@ -176,7 +233,9 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     if (!board) return notFound.board();
     const caller = requireCaller(ctx);
     if (!caller.ok) return caller.reply;
-    const { enterprise, created } = ensureDisplay(state(), caller.organization.organizationId, board);
+    const ensured = ensureDisplay(state(), caller.organization.organizationId, board);
+    if (ensured === 'otherBoard') return otherBoardReply();
+    const { enterprise, created } = ensured;
     return reply.ok({
       boardType: board,
       enterpriseId: enterprise.enterpriseId,
@@ -195,6 +254,20 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     const tooLong = overLimit(body, 'name', tradeTextLimits.enterpriseName, '企业名称');
     if (tooLong) return tooLong;
     const { enterprise } = own;
+    const kept = [
+      enterprise.logoFileAssetId,
+      ...(stringList(workbenchBasicOf(enterprise)['albumImageFileAssetIds']) ?? []),
+    ];
+    const foreign = foreignImageId(
+      enterprise.enterpriseId,
+      kept.filter((id) => id !== undefined),
+      [
+        ...(text(body, 'logoFileAssetId') === '' ? [] : [text(body, 'logoFileAssetId')]),
+        ...(stringList(body['albumImageFileAssetIds']) ?? []),
+      ],
+    );
+    if (foreign !== undefined) return foreignImageReply(foreign);
+    writeDisplayExtras(enterprise, body);
     enterprise.name = text(body, 'name') || enterprise.name;
     for (const key of basicTextKeys) {
       const value = text(body, key);
@@ -244,6 +317,10 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     };
     const refused = applyCaseFields(hubCase, body);
     if (refused) return refused;
+    // The workbench lists a case by its cover: a case without any image could not be shown.
+    if (hubCase.caseCoverFileAssetId === undefined && hubCase.caseMediaFileAssetIds.length === 0) {
+      return invalid('caseCoverFileAssetId or caseMediaFileAssetIds must name a confirmed image.');
+    }
     s.cases.set(hubCase.caseId, hubCase);
     return reply.ok({ caseId: hubCase.caseId, caseStatus: hubCase.caseStatus });
   });
@@ -271,7 +348,9 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     if (!/^1\d{10}$/.test(mobile)) return invalid('请输入正确的 11 位手机号');
     const s = state();
     const organizationId = caller.organization.organizationId;
-    const { enterprise } = ensureDisplay(s, organizationId, board);
+    const ensured = ensureDisplay(s, organizationId, board);
+    if (ensured === 'otherBoard') return otherBoardReply();
+    const { enterprise } = ensured;
     const applicationId = nextId(s, 'app');
     s.applications.set(applicationId, {
       applicationId,
@@ -300,7 +379,7 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
       return reply.error(403, 'ENTERPRISE_FORBIDDEN', '只能提交当前组织自己的入驻申请');
     }
     if (bodyOf(ctx)?.['confirm'] !== true) return invalid('请确认后再提交申请');
-    if (application.applicationStatus !== 'draft' && application.applicationStatus !== 'rejected') {
+    if (!['draft', 'revision_required', 'rejected'].includes(application.applicationStatus)) {
       return reply.error(409, 'ENTERPRISE_APPLICATION_STATE_CONFLICT', '该申请已提交，请等待审核结果');
     }
     application.applicationStatus = 'pending_review';

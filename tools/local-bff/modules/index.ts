@@ -2,7 +2,7 @@ import type { BffModule } from '../bff_module';
 import { authBffModule } from './auth';
 import { enterpriseHubBffModule } from './enterprise_hub';
 import { filesBffModule } from './files';
-import { forumBffModule } from './forum';
+import { forumBffModule } from './forum/index';
 import { messageCentreBffModule } from './message_centre';
 import { oneShotAnswersBffModule } from './one_shot_answers';
 import { profileCreditBffModule } from './profile_credit';

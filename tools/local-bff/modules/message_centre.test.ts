@@ -14,7 +14,7 @@ import { RedirectingTransport } from '../../../src/testing/redirecting_transport
 import type { LocalBff } from '../server';
 import { startLocalBff } from '../server';
 import { authBffModule, developmentPassword } from './auth';
-import { forumBffModule } from './forum';
+import { forumBffModule } from './forum/index';
 import { messageCentreBffModule } from './message_centre';
 
 const wang = '13800000003';

@@ -903,12 +903,20 @@ function registerCertificationRoutes(router: BffRouter, state: () => ProfileIden
     const body = bodyOf(ctx);
     const acting = actingIn(authBffModule.state(), auth.user, text(body, 'organizationId'));
     if (!acting.ok) return acting.reply;
-    const asset = documentOf(
-      text(body, 'licenseFileId'),
-      'business_license',
-      acting.organization.organizationId,
-    );
-    if (!asset) return licenseInvalid();
+    const licenseFileId = text(body, 'licenseFileId');
+    const asset = documentOf(licenseFileId, 'business_license', acting.organization.organizationId);
+    if (!asset) {
+      // A seeded licence has no uploaded file: its recognition is the facts kept with it.
+      const record = state().certifications.get(acting.organization.organizationId);
+      if (licenseFileId === '' || record?.licenseFileId !== licenseFileId || !record.facts)
+        return licenseInvalid();
+      return reply.ok({
+        status: 'recognized',
+        message: '营业执照识别完成，请核对识别结果。',
+        ...record.facts,
+        providerRequestId: `ocr-${licenseFileId}`,
+      });
+    }
     return reply.ok({
       status: 'recognized',
       message: '营业执照识别完成，请核对识别结果。',

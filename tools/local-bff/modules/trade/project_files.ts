@@ -337,6 +337,31 @@ export function registerScopedFileSource(scope: string, source: ScopedFileSource
 }
 
 /**
+ * Files another area serves without a scope, deciding by the signed-in user alone (a forum post's
+ * attachment). Undefined: the area holds no such file.
+ */
+export type UnscopedFileSource = (
+  fileAssetId: string,
+  user: BffUser,
+) => { readonly file: ReadableFile } | 'denied' | undefined;
+
+const unscopedFileSources = new Map<string, UnscopedFileSource>();
+
+export function registerUnscopedFileSource(area: string, source: UnscopedFileSource): void {
+  unscopedFileSources.set(area, source);
+}
+
+function unscopedFile(fileAssetId: string, user: BffUser): FileReadDecision | undefined {
+  for (const source of unscopedFileSources.values()) {
+    const decision = source(fileAssetId, user);
+    if (decision === undefined) continue;
+    if (typeof decision === 'object') handedOutScopedFiles.set(fileAssetId, decision.file);
+    return decision;
+  }
+  return undefined;
+}
+
+/**
  * A project's file is read only by its parties: the owner organization and, for bid materials,
  * organizations approved to bid there. Public resources go to any signed-in user.
  */
@@ -352,6 +377,8 @@ function readableFile(
     if (typeof decision === 'object') handedOutScopedFiles.set(fileAssetId, decision.file);
     return decision;
   }
+  const unscoped = scope === undefined ? unscopedFile(fileAssetId, user) : undefined;
+  if (unscoped !== undefined) return unscoped;
   const resource = publicResourceFile(fileAssetId);
   if (resource !== undefined) {
     // Any signed-in user reads a public resource.

@@ -1,11 +1,5 @@
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import type { AppPageState } from '../../../../core/api/app_page_state';
-import type { AppApiResponse } from '../../../../core/api/app_api_transport';
-import { HttpAppApiTransport } from '../../../../core/api/http_app_api_transport';
-import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
+import type { AppApiClient } from '../../../../core/api/app_api_client';
 import type { JsonMap } from '../../../../core/foundation/json_readers';
-import { isJsonMap, readLenientString } from '../../../../core/foundation/json_readers';
 import type { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
 import {
   parseEnterpriseHubApplicationDraft,
@@ -42,10 +36,19 @@ import {
   EnterpriseHubCanonicalPaths,
 } from './enterprise_hub_canonical_paths';
 import type { EnterpriseHubListQuery } from './enterprise_hub_list_query';
-import { EnterpriseHubActionResult, EnterpriseHubLoadResult } from './enterprise_hub_results';
-
-type Parse<T> = (map: JsonMap) => T;
-type Request = () => Promise<AppApiResponse>;
+import type {
+  EnterpriseHubParse as Parse,
+  EnterpriseHubRequest as Request,
+} from './enterprise_hub_layer_calls';
+import {
+  answersTrue,
+  defaultEnterpriseHubClient,
+  localEnterpriseHubActionFailure,
+  localEnterpriseHubLoadFailure,
+  runEnterpriseHubLoad,
+  runEnterpriseHubWrite,
+} from './enterprise_hub_layer_calls';
+import type { EnterpriseHubActionResult, EnterpriseHubLoadResult } from './enterprise_hub_results';
 
 const enterpriseHubTexts = {
   readOffline: '网络未就绪，当前无法读取 enterprise-hub 接口。',
@@ -66,27 +69,6 @@ const enterpriseHubTexts = {
   missingSubmitApplicationId: '缺少 applicationId，当前无法提交入驻申请。',
 } as const;
 
-/** 2xx is success; everything else a failed state. Redirects that reach the layer unfollowed fail too. */
-function failureStateOf(statusCode: number): AppPageState | undefined {
-  if (statusCode >= 200 && statusCode <= 299) return undefined;
-  if (statusCode === 401) return 'unauthorized';
-  if (statusCode === 403) return 'forbidden';
-  if (statusCode === 404) return 'notFound';
-  return statusCode >= 500 ? 'errorRetryable' : 'errorNonRetryable';
-}
-
-function firstText(map: JsonMap | undefined, keys: readonly string[]): string | undefined {
-  if (map === undefined) return undefined;
-  for (const key of keys) {
-    const text = readLenientString(map, key);
-    if (text !== undefined) return text;
-  }
-  return undefined;
-}
-
-const messageOf = (map: JsonMap | undefined) => firstText(map, ['message', 'errorMessage', 'detail']);
-const codeOf = (map: JsonMap | undefined) => firstText(map, ['code', 'errorCode']);
-
 /** A list answer is empty when it lists nothing, in "items" and, where given, in "recommended". */
 function isEffectivelyEmpty(map: JsonMap): boolean {
   if (Object.keys(map).length === 0) return true;
@@ -97,32 +79,12 @@ function isEffectivelyEmpty(map: JsonMap): boolean {
   return items.length === 0;
 }
 
-/** A transport failure, or undefined for anything that is not one (a fault that propagates). */
-function transportFailure(
-  error: unknown,
-  offlineText: string,
-): { state: AppPageState; message: string } | undefined {
-  // A protocol fault of the HTTP client reads like the network failing.
-  if (error instanceof SocketError || error instanceof HttpError) {
-    return { state: 'errorRetryable', message: offlineText };
-  }
-  if (error instanceof StateError)
-    return { state: 'errorRetryable', message: enterpriseHubTexts.unservedPath };
-  // A body that is not UTF-8 breaks the contract like a body that is no object.
-  if (error instanceof FormatError)
-    return { state: 'errorNonRetryable', message: enterpriseHubTexts.notAnObject };
-  return undefined;
-}
-
-function errorMessageOfParse(error: unknown): string | undefined {
-  return error instanceof FormatError ? error.message : undefined;
-}
-
-const answersTrue = (): true => true;
-
-function defaultClient(): AppApiClient {
-  return new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport());
-}
+const readTexts = {
+  offline: enterpriseHubTexts.readOffline,
+  unservedPath: enterpriseHubTexts.unservedPath,
+  notAnObject: enterpriseHubTexts.notAnObject,
+};
+const writeTexts = { ...readTexts, offline: enterpriseHubTexts.submitOffline };
 
 /**
  * The one client of the enterprise-hub backend: the directory's reads and the workbench's writes.
@@ -137,7 +99,7 @@ export class EnterpriseHubConsumerLayer {
     return EnterpriseHubConsumerLayer.current;
   }
 
-  constructor(private readonly client: AppApiClient = defaultClient()) {}
+  constructor(private readonly client: AppApiClient = defaultEnterpriseHubClient()) {}
 
   // Reads.
 
@@ -161,14 +123,18 @@ export class EnterpriseHubConsumerLayer {
   ): Promise<EnterpriseHubLoadResult<EnterpriseHubDetailData>> {
     const family = EnterpriseHubBoardCanonicalFamily.forBoard(board);
     const path = family.enterpriseDetail(enterpriseId.trim());
-    if (path === undefined) return localLoadFailure(family.enterprises, enterpriseHubTexts.missingDetailId);
+    if (path === undefined)
+      return localEnterpriseHubLoadFailure(family.enterprises, enterpriseHubTexts.missingDetailId);
     return this.load(path, parseEnterpriseHubDetailData, () => this.client.get(path));
   }
 
   getCaseDetail(caseId: string): Promise<EnterpriseHubLoadResult<EnterpriseHubCaseDetailData>> {
     const path = EnterpriseHubCanonicalPaths.caseDetail(caseId.trim());
     if (path === undefined) {
-      return localLoadFailure(EnterpriseHubCanonicalPaths.cases, enterpriseHubTexts.missingCaseId);
+      return localEnterpriseHubLoadFailure(
+        EnterpriseHubCanonicalPaths.cases,
+        enterpriseHubTexts.missingCaseId,
+      );
     }
     return this.load(path, parseEnterpriseHubCaseDetailData, () => this.client.get(path));
   }
@@ -176,7 +142,7 @@ export class EnterpriseHubConsumerLayer {
   getPublicCaseDetail(caseId: string): Promise<EnterpriseHubLoadResult<EnterpriseHubCaseDetailData>> {
     const path = EnterpriseHubCanonicalPaths.publicCaseDetail(caseId.trim());
     if (path === undefined) {
-      return localLoadFailure(
+      return localEnterpriseHubLoadFailure(
         EnterpriseHubCanonicalPaths.publicCases,
         enterpriseHubTexts.missingPublicCaseId,
       );
@@ -189,7 +155,7 @@ export class EnterpriseHubConsumerLayer {
   ): Promise<EnterpriseHubLoadResult<EnterpriseHubTargetEnterpriseFormalInfoData>> {
     const path = EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfo(enterpriseId.trim());
     if (path === undefined) {
-      return localLoadFailure(
+      return localEnterpriseHubLoadFailure(
         EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfo(enterpriseId) ??
           EnterpriseHubCanonicalPaths.targetEnterpriseFormalInfoTemplate,
         enterpriseHubTexts.missingFormalInfoId,
@@ -209,7 +175,7 @@ export class EnterpriseHubConsumerLayer {
         ? EnterpriseHubCanonicalPaths.applicationStatus(applicationId)
         : family.applicationStatus(applicationId);
     if (path === undefined) {
-      return localLoadFailure(
+      return localEnterpriseHubLoadFailure(
         family?.applications ?? EnterpriseHubCanonicalPaths.applications,
         enterpriseHubTexts.missingApplicationStatusId,
       );
@@ -230,7 +196,7 @@ export class EnterpriseHubConsumerLayer {
     body: JsonMap,
   ): Promise<EnterpriseHubActionResult<true>> {
     const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).updateBasic(enterpriseId);
-    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingBasicId);
+    if (path === undefined) return localEnterpriseHubActionFailure(enterpriseHubTexts.missingBasicId);
     return this.ackPut(path, body);
   }
 
@@ -258,20 +224,20 @@ export class EnterpriseHubConsumerLayer {
     body: JsonMap,
   ): Promise<EnterpriseHubActionResult<EnterpriseHubCaseCreateData>> {
     const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).createCase(enterpriseId);
-    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingCreateCaseId);
+    if (path === undefined) return localEnterpriseHubActionFailure(enterpriseHubTexts.missingCreateCaseId);
     return this.submit(parseEnterpriseHubCaseCreateData, () => this.client.post(path, body));
   }
 
   updateCase(caseId: string, body: JsonMap): Promise<EnterpriseHubActionResult<true>> {
     const path = EnterpriseHubCanonicalPaths.caseDetail(caseId.trim());
-    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingUpdateCaseId);
+    if (path === undefined) return localEnterpriseHubActionFailure(enterpriseHubTexts.missingUpdateCaseId);
     return this.ackPut(path, body);
   }
 
   /** The id goes out untrimmed. */
   deleteCase(caseId: string): Promise<EnterpriseHubActionResult<true>> {
     const path = EnterpriseHubCanonicalPaths.caseDetail(caseId);
-    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingDeleteCaseId);
+    if (path === undefined) return localEnterpriseHubActionFailure(enterpriseHubTexts.missingDeleteCaseId);
     return this.ackDelete(path);
   }
 
@@ -281,7 +247,8 @@ export class EnterpriseHubConsumerLayer {
     enterpriseId: string,
   ): Promise<EnterpriseHubActionResult<true>> {
     const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).enterpriseDetail(enterpriseId);
-    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingDeleteEnterpriseId);
+    if (path === undefined)
+      return localEnterpriseHubActionFailure(enterpriseHubTexts.missingDeleteEnterpriseId);
     return this.ackDelete(path);
   }
 
@@ -300,7 +267,8 @@ export class EnterpriseHubConsumerLayer {
     board: EnterpriseBoardType,
   ): Promise<EnterpriseHubActionResult<true>> {
     const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).submitApplication(applicationId);
-    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingSubmitApplicationId);
+    if (path === undefined)
+      return localEnterpriseHubActionFailure(enterpriseHubTexts.missingSubmitApplicationId);
     return this.submit(answersTrue, () => this.client.post(path, { confirm: true }));
   }
 
@@ -312,7 +280,7 @@ export class EnterpriseHubConsumerLayer {
     body: JsonMap,
   ): Promise<EnterpriseHubActionResult<true>> {
     const path = EnterpriseHubBoardCanonicalFamily.forBoard(board).updateProfile(enterpriseId);
-    if (path === undefined) return localActionFailure(enterpriseHubTexts.missingProfileId);
+    if (path === undefined) return localEnterpriseHubActionFailure(enterpriseHubTexts.missingProfileId);
     return this.ackPut(path, body);
   }
 
@@ -324,83 +292,11 @@ export class EnterpriseHubConsumerLayer {
     return this.submit(answersTrue, () => this.client.delete(path));
   }
 
-  private async load<T>(
-    path: string,
-    parse: Parse<T>,
-    request: Request,
-  ): Promise<EnterpriseHubLoadResult<T>> {
-    let response: AppApiResponse;
-    try {
-      response = await request();
-    } catch (error) {
-      const failure = transportFailure(error, enterpriseHubTexts.readOffline);
-      if (failure === undefined) throw error;
-      return new EnterpriseHubLoadResult<T>({ pageState: failure.state, path, message: failure.message });
-    }
-    const map = isJsonMap(response.body) ? { ...response.body } : undefined;
-    const rawPayload = map ?? response.body;
-    const failed = failureStateOf(response.statusCode);
-    if (failed !== undefined) {
-      return new EnterpriseHubLoadResult<T>({
-        pageState: failed,
-        path,
-        rawPayload,
-        message: messageOf(map),
-        errorCode: codeOf(map),
-      });
-    }
-    if (map === undefined) {
-      return new EnterpriseHubLoadResult<T>({
-        pageState: 'errorNonRetryable',
-        path,
-        rawPayload,
-        message: enterpriseHubTexts.notAnObject,
-      });
-    }
-    // Decided before parsing: an empty answer that its parser rejects still fails.
-    const pageState = isEffectivelyEmpty(map) ? 'empty' : 'content';
-    try {
-      return new EnterpriseHubLoadResult<T>({ pageState, path, data: parse(map), rawPayload: map });
-    } catch (error) {
-      const message = errorMessageOfParse(error);
-      if (message === undefined) throw error;
-      return new EnterpriseHubLoadResult<T>({
-        pageState: 'errorNonRetryable',
-        path,
-        rawPayload: map,
-        message,
-      });
-    }
+  private load<T>(path: string, parse: Parse<T>, request: Request): Promise<EnterpriseHubLoadResult<T>> {
+    return runEnterpriseHubLoad({ path, request, parse, texts: readTexts, emptyWhen: isEffectivelyEmpty });
   }
 
-  private async submit<T>(parse: Parse<T>, request: Request): Promise<EnterpriseHubActionResult<T>> {
-    let response: AppApiResponse;
-    try {
-      response = await request();
-    } catch (error) {
-      const failure = transportFailure(error, enterpriseHubTexts.submitOffline);
-      if (failure === undefined) throw error;
-      return EnterpriseHubActionResult.failed<T>(failure.state, failure.message);
-    }
-    const map = isJsonMap(response.body) ? { ...response.body } : undefined;
-    const failed = failureStateOf(response.statusCode);
-    if (failed !== undefined) return EnterpriseHubActionResult.failed<T>(failed, messageOf(map), codeOf(map));
-    // A success without an object body is accepted without data.
-    if (map === undefined) return EnterpriseHubActionResult.accepted<T>(undefined);
-    try {
-      return EnterpriseHubActionResult.accepted(parse(map));
-    } catch (error) {
-      const message = errorMessageOfParse(error);
-      if (message === undefined) throw error;
-      return EnterpriseHubActionResult.failed<T>('errorNonRetryable', message);
-    }
+  private submit<T>(parse: Parse<T>, request: Request): Promise<EnterpriseHubActionResult<T>> {
+    return runEnterpriseHubWrite({ request, parse, texts: writeTexts });
   }
-}
-
-function localLoadFailure<T>(path: string, message: string): Promise<EnterpriseHubLoadResult<T>> {
-  return Promise.resolve(new EnterpriseHubLoadResult<T>({ pageState: 'errorNonRetryable', path, message }));
-}
-
-function localActionFailure<T>(message: string): Promise<EnterpriseHubActionResult<T>> {
-  return Promise.resolve(EnterpriseHubActionResult.failed<T>('errorNonRetryable', message));
 }

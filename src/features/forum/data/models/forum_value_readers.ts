@@ -64,3 +64,14 @@ export function parseStringList(value: unknown): ForumParsed<readonly string[]> 
     return readForumString(element) ?? new ForumParseFailure('forum string list item is invalid');
   });
 }
+
+/** The first present text among (object, key) places, in order; an absent object is skipped. */
+export function readFirstForumString(
+  places: ReadonlyArray<readonly [JsonMap | undefined, string]>,
+): string | undefined {
+  for (const [object, key] of places) {
+    const text = object === undefined ? undefined : readForumString(object[key]);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}

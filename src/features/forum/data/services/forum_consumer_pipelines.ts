@@ -23,7 +23,7 @@ export function extractMessage(body: unknown): string | undefined {
   return map === undefined ? undefined : readForumString(map['message']);
 }
 
-interface ForumFailure {
+export interface ForumFailure {
   readonly state: ForumFailureState;
   readonly path: string;
   readonly rawMessage: string | undefined;
@@ -31,7 +31,7 @@ interface ForumFailure {
 }
 
 /** Nothing for a 2xx status; else the state, the answered path and what the body says. */
-function mapFailure(response: AppApiResponse): ForumFailure | undefined {
+export function mapForumFailureStatus(response: AppApiResponse): ForumFailure | undefined {
   const { statusCode, body } = response;
   if (statusCode >= 200 && statusCode <= 299) return undefined;
   let state: ForumFailureState = 'errorNonRetryable';
@@ -61,7 +61,7 @@ function mapReadResponse<T>(
   isEmpty: (view: T) => boolean,
   parse: ForumBodyParser<T>,
 ): ForumReadResult<T> {
-  const failure = mapFailure(response);
+  const failure = mapForumFailureStatus(response);
   if (failure !== undefined) {
     const { state, path, rawMessage, errorCode } = failure;
     const message = forumVisibleReadMessage(path, state, { rawMessage, errorCode });
@@ -126,7 +126,7 @@ export interface ForumActionFallbacks {
 }
 
 function mapActionResponse<T>(response: AppApiResponse, parse: ForumBodyParser<T>): ForumActionResult<T> {
-  const failure = mapFailure(response);
+  const failure = mapForumFailureStatus(response);
   if (failure !== undefined) {
     const { state, path, rawMessage, errorCode } = failure;
     const message = forumVisibleActionMessage(path, state, { rawMessage, errorCode });
@@ -177,4 +177,25 @@ export async function postForumAction<T>(
     }
     throw error;
   }
+}
+
+/** A read refused before any request: a required argument is blank. */
+export function refuseForumRead<T>(
+  path: string,
+  state: 'notFound' | 'errorNonRetryable',
+  message: string = forumVisibleReadMessage(path, state),
+): Promise<ForumReadResult<T>> {
+  return Promise.resolve(new ForumReadResult<T>(state, path, undefined, message));
+}
+
+/** An action refused before any request. */
+export function refuseForumAction<T>(path: string, message: string): Promise<ForumActionResult<T>> {
+  return Promise.resolve(
+    new ForumActionResult<T>(false, 'POST', path, 'errorNonRetryable', undefined, message),
+  );
+}
+
+/** Every action passes one text for its three fallbacks. */
+export function sameFallback(text: string): ForumActionFallbacks {
+  return { network: text, http: text, format: text };
 }

@@ -85,7 +85,14 @@ function parseBasicInfo(value: unknown): EnterpriseHubBasicInfo {
 export function parseEnterpriseHubLocationData(value: unknown): EnterpriseHubLocationData {
   const outer = asMap(value);
   const map = asMap(outer?.['location']) ?? outer;
-  if (map === undefined) return EnterpriseHubLocationData.notProvided;
+  return map === undefined ? EnterpriseHubLocationData.notProvided : parseEnterpriseHubLocationFields(map);
+}
+
+/** The fields of one location object; `readNumber` decides what a coordinate may be. */
+export function parseEnterpriseHubLocationFields(
+  map: JsonMap,
+  readNumber: (value: unknown) => number | undefined = readDouble,
+): EnterpriseHubLocationData {
   return new EnterpriseHubLocationData({
     addressText: readString(map['addressText'], map['address']),
     publicDisplayAddress: readString(map['publicDisplayAddress']),
@@ -95,8 +102,8 @@ export function parseEnterpriseHubLocationData(value: unknown): EnterpriseHubLoc
     cityName: readString(map['cityName']),
     districtCode: readString(map['districtCode']),
     districtName: readString(map['districtName']),
-    latitude: readDouble(map['latitude']),
-    longitude: readDouble(map['longitude']),
+    latitude: readNumber(map['latitude']),
+    longitude: readNumber(map['longitude']),
     geoSource: readString(map['geoSource']),
     geoStatus: readString(map['geoStatus']),
     lastGeocodedAt: readString(map['lastGeocodedAt']),
@@ -153,7 +160,7 @@ function parseReviewSummary(value: unknown): EnterpriseHubReviewSummary {
   });
 }
 
-function parseContact(map: JsonMap): EnterpriseHubContactCard {
+export function parseEnterpriseHubContactCard(map: JsonMap): EnterpriseHubContactCard {
   return Object.freeze({
     contactName: requiredString(map, 'contactName'),
     mobile: readString(map['mobile']),
@@ -183,6 +190,6 @@ export function parseEnterpriseHubDetailData(map: JsonMap): EnterpriseHubDetailD
     cases: parseObjects(map['cases'], parseCaseCard),
     certifications: parseObjects(map['certifications'], parseCertification),
     reviewSummary: parseReviewSummary(map['reviewSummary']),
-    contacts: parseObjects(map['contacts'], parseContact),
+    contacts: parseObjects(map['contacts'], parseEnterpriseHubContactCard),
   });
 }

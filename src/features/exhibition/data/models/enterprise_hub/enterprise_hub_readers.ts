@@ -1,6 +1,7 @@
 import { FormatError } from '../../../../../core/foundation/errors';
 import type { JsonMap } from '../../../../../core/foundation/json_readers';
 import { isJsonMap } from '../../../../../core/foundation/json_readers';
+import { lenientNumber } from '../trading_im/trading_im_readers';
 import { EnterpriseBoardType } from './enterprise_board_type';
 
 // The readers shared by the enterprise-hub parsers of this folder. A FormatError ends the whole parse.
@@ -40,8 +41,14 @@ export function readInteger(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
 }
 
+/** Numbers only: the directory's answers carry no decimal texts. */
 export function readDouble(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A number, or a text that trimmed reads as a decimal number (" 31.2 "); anything else none. */
+export function readDecimal(value: unknown): number | undefined {
+  return lenientNumber(value);
 }
 
 /** The string elements trimmed, blanks dropped, order and repeats kept; not a list gives none. */
@@ -79,4 +86,23 @@ export function parseObjects<T>(value: unknown, parse: (map: JsonMap) => T): rea
   if (!Array.isArray(value)) return Object.freeze([]);
   const items: readonly unknown[] = value;
   return Object.freeze(items.flatMap((item) => (isJsonMap(item) ? [parse(item)] : [])));
+}
+
+function firstTextOf(map: JsonMap | undefined, keys: readonly string[]): string | undefined {
+  if (map === undefined) return undefined;
+  for (const key of keys) {
+    const text = readString(map[key]);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+/** A failure's text: "message", else "errorMessage", else "detail". */
+export function messageFromPayload(map: JsonMap | undefined): string | undefined {
+  return firstTextOf(map, ['message', 'errorMessage', 'detail']);
+}
+
+/** A failure's code: "code", else "errorCode". */
+export function errorCodeFromPayload(map: JsonMap | undefined): string | undefined {
+  return firstTextOf(map, ['code', 'errorCode']);
 }

@@ -10,6 +10,8 @@ export interface EnterpriseSectionCardProps {
   subtitle?: string | undefined;
   children: ReactNode;
   actions?: readonly ReactNode[];
+  /** A stable key of the section, for tests and tools (`data-testid`). */
+  sectionKey?: string | undefined;
 }
 
 /** A titled section of the detail, the sheets and the workbench. */
@@ -18,12 +20,14 @@ export function EnterpriseSectionCard({
   subtitle,
   children,
   actions = [],
+  sectionKey,
 }: EnterpriseSectionCardProps) {
   const titleId = useId();
   return (
     <Box
       component="section"
       aria-labelledby={titleId}
+      data-testid={sectionKey}
       sx={(theme) => ({
         backgroundColor: theme.palette.surface,
         border: `1px solid ${theme.palette.outlineVariant}`,

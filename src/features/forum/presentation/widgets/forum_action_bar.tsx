@@ -1,0 +1,125 @@
+import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
+import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
+import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
+import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
+import OutlinedFlagRounded from '@mui/icons-material/OutlinedFlagRounded';
+import ThumbUpOffAltRounded from '@mui/icons-material/ThumbUpOffAltRounded';
+import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
+import { Box, ButtonBase } from '@mui/material';
+import type { ReactNode } from 'react';
+import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
+import { forumKitColors } from './forum_kit_style';
+
+export interface ForumActionBarProps {
+  liked: boolean;
+  bookmarked: boolean;
+  likeCount: number;
+  commentCount: number;
+  onLike?: (() => void) | undefined;
+  onBookmark?: (() => void) | undefined;
+  onComment?: (() => void) | undefined;
+  onReport?: (() => void) | undefined;
+  likeBusy?: boolean;
+  bookmarkBusy?: boolean;
+}
+
+function ActionPill({
+  icon,
+  label,
+  onTap,
+  active,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap?: (() => void) | undefined;
+  active: boolean;
+}) {
+  const enabled = onTap !== undefined;
+  const filled = enabled && active;
+  return (
+    <ButtonBase
+      disabled={!enabled}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        gap: '4px',
+        borderRadius: '14px',
+        padding: '9px 4px',
+        backgroundColor: !enabled
+          ? forumKitColors.greyWash
+          : filled
+            ? forumKitColors.amber
+            : forumKitColors.amberWash,
+        color: filled ? '#FFFFFF' : forumKitColors.amberInk,
+        '&.Mui-disabled': { color: forumKitColors.amberInk },
+        '& svg': { fontSize: 17 },
+      }}
+    >
+      <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
+        {icon}
+      </Box>
+      <Box component="span" sx={{ ...appKitTextStyles.label, ...singleLineEllipsis }}>
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** Like, comment, bookmark and report under a post; a busy toggle takes no taps. */
+export function ForumActionBar({
+  liked,
+  bookmarked,
+  likeCount,
+  commentCount,
+  onLike,
+  onBookmark,
+  onComment,
+  onReport,
+  likeBusy = false,
+  bookmarkBusy = false,
+}: ForumActionBarProps) {
+  return (
+    <Box
+      role="toolbar"
+      aria-label="帖子操作"
+      sx={{
+        display: 'flex',
+        gap: '6px',
+        borderRadius: '18px',
+        padding: '8px',
+        backgroundColor: '#FFFFFF',
+        border: `1px solid ${forumKitColors.border}`,
+      }}
+    >
+      <ActionPill
+        icon={likeBusy ? <HourglassTopRounded /> : liked ? <ThumbUpRounded /> : <ThumbUpOffAltRounded />}
+        label={likeBusy ? '处理中' : `${liked ? '已点赞' : '点赞'} ${likeCount}`}
+        onTap={likeBusy ? undefined : onLike}
+        active={liked}
+      />
+      <ActionPill
+        icon={<ChatBubbleOutlineRounded />}
+        label={commentCount < 1 ? '评论' : `评论 ${commentCount}`}
+        onTap={onComment}
+        active
+      />
+      <ActionPill
+        icon={
+          bookmarkBusy ? (
+            <HourglassTopRounded />
+          ) : bookmarked ? (
+            <BookmarkRounded />
+          ) : (
+            <BookmarkBorderRounded />
+          )
+        }
+        label={bookmarkBusy ? '处理中' : bookmarked ? '已收藏' : '收藏'}
+        onTap={bookmarkBusy ? undefined : onBookmark}
+        active={bookmarked}
+      />
+      <ActionPill icon={<OutlinedFlagRounded />} label="举报" onTap={onReport} active={false} />
+    </Box>
+  );
+}

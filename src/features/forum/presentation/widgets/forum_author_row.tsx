@@ -1,0 +1,82 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { Box, ButtonBase } from '@mui/material';
+import type { ReactNode } from 'react';
+import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
+import {
+  forumDisplayActorName,
+  forumDisplayOrganizationName,
+  forumDisplayTimeLabel,
+} from '../../data/forum_visible_copy';
+import type { ForumAuthorSummaryView } from '../../data/models/forum_nested_views';
+import { ForumAuthorAvatar } from './forum_author_avatar';
+import { forumKitColors, forumMetaText } from './forum_kit_style';
+
+export interface ForumAuthorRowProps {
+  author: ForumAuthorSummaryView;
+  timestamp?: string | undefined;
+  onTap?: (() => void) | undefined;
+  trailing?: ReactNode;
+  compact?: boolean;
+  showChevron?: boolean;
+}
+
+/** The organization and the time, as far as either shows; nothing when neither does. */
+export function forumAuthorMetaLine(
+  author: ForumAuthorSummaryView,
+  timestamp: string | undefined,
+): string | undefined {
+  const parts = [
+    forumDisplayOrganizationName(author.organizationName),
+    timestamp === undefined ? undefined : forumDisplayTimeLabel(timestamp),
+  ].filter((part): part is string => part !== undefined);
+  return parts.length === 0 ? undefined : parts.join(' · ');
+}
+
+export function ForumAuthorRow({
+  author,
+  timestamp,
+  onTap,
+  trailing,
+  compact = false,
+  showChevron = false,
+}: ForumAuthorRowProps) {
+  const name = forumDisplayActorName(author.displayName);
+  const meta = forumAuthorMetaLine(author, timestamp);
+  const end =
+    trailing ??
+    (showChevron && onTap !== undefined ? (
+      <ChevronRightRounded aria-hidden sx={{ color: forumKitColors.faint }} />
+    ) : null);
+  const content = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', width: '100%', minWidth: 0 }}>
+      <ForumAuthorAvatar name={name} avatarUrl={author.avatarUrl} radius={compact ? 14 : 17} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <Box
+          component="span"
+          sx={{ ...appKitTextStyles.button, color: forumKitColors.ink, ...singleLineEllipsis }}
+        >
+          {name}
+        </Box>
+        {meta !== undefined && (
+          <Box component="span" sx={{ ...forumMetaText, fontSize: compact ? 11 : 12, ...singleLineEllipsis }}>
+            {meta}
+          </Box>
+        )}
+      </Box>
+      {end}
+    </Box>
+  );
+  if (onTap === undefined) return content;
+  return (
+    <ButtonBase
+      onClick={(event) => {
+        // The row sits inside tappable cards; its tap is its own.
+        event.stopPropagation();
+        onTap();
+      }}
+      sx={{ width: '100%', borderRadius: '12px', justifyContent: 'flex-start', padding: '2px' }}
+    >
+      {content}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,25 @@
+import { Box } from '@mui/material';
+import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
+import { forumKitColors } from './forum_kit_style';
+
+/** A small neutral pill: state labels, attachment types, comment badges. */
+export function ForumSoftBadge({ label }: { label: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        flexShrink: 0,
+        borderRadius: '999px',
+        padding: '2px 8px',
+        backgroundColor: forumKitColors.greyWash,
+        color: forumKitColors.muted,
+        ...appKitTextStyles.label,
+        fontSize: 11,
+        ...singleLineEllipsis,
+      }}
+    >
+      {label}
+    </Box>
+  );
+}

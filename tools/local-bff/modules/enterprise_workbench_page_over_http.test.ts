@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
+import { registerWorkbenchPagesOverHttp } from '../testing/enterprise_workbench_page_over_http';
+import { enterpriseHubBffModule } from './enterprise_hub';
+
+// The workbench page state with the real layers, over real HTTP against the stand-in.
+
+const world = registerIdentityStandInWorld({ extraModules: [enterpriseHubBffModule] });
+const openWorkbenchPage = registerWorkbenchPagesOverHttp(world);
+const openWorkbench = (routeName: string, organizationId: string) =>
+  openWorkbenchPage({ routeName, organizationId });
+
+describe('the workbench page over the stand-in', () => {
+  it("loads 陈展's supplier display in direct mode with its approved application and licence truth", async () => {
+    await world.signIn('13800000002');
+    const state = await openWorkbench('/exhibition/supplier-display/workbench', 'org-2001');
+    expect(state).toMatchObject({ pageMode: 'application', boardType: 'supplier', loading: false });
+    expect(state.workbenchResult?.data?.latestApplication?.applicationStatus).toBe('approved');
+    expect(state.currentEnterpriseId).toBe('ent-org-2001');
+    expect(state.enterpriseNameController.text).toBe('上海筑展会展服务有限公司');
+    expect(state.cityLabelController.text).toBe('上海市 / 上海市');
+    expect(state.contactNameController.text).toBe('陈展');
+    expect([...state.selectedTypeTags]).toEqual(['桁架舞台搭建厂']);
+    // The seeded licence's establishment date wins over the display's own founding date.
+    expect(state.workbenchResult?.data?.basic?.foundedAt).toBe('2013-04-01');
+    expect(state.foundedAtController.text).toBe('2018-05-16');
+    expect(state.certifiedRegionLabel).toBe('上海市 / 上海市');
+    expect(state.shellNotice).toBe('当前板块展示档已就绪，可以继续维护资料、上传图片和后续申请。');
+  });
+
+  it("loads 陈展's live display in change mode with its draft change and live detail", async () => {
+    await world.signIn('13800000002');
+    const state = await openWorkbench(
+      '/exhibition/supplier-display/workbench?enterpriseId=ent-org-2001&mode=published_change',
+      'org-2001',
+    );
+    expect(state).toMatchObject({ pageMode: 'publishedChange', publishedChangeEnterpriseId: 'ent-org-2001' });
+    expect(state.publishedChangeResult?.data?.currentChangeRequest?.changeStatus).toBe('draft');
+    expect(state.publishedChangeStatusResult?.data?.changeRequestId).toBe('chg-org-2001-supplier');
+    expect(state.liveDetailResult?.data?.header.shortIntro).toBe('展台搭建物料与现场执行一站式供应');
+    expect(state.shortIntroController.text).toBe('桁架、灯光音响与地毯一站式供应，长三角 24 小时送达');
+    expect(state.profileCertification?.certificationStatus).toBe('approved');
+  });
+
+  it('shows 孙启航 the first-time notice of an organization without a display', async () => {
+    await world.signIn('13800000004');
+    const state = await openWorkbench('/exhibition/company-display/workbench', 'org-2004');
+    expect(state).toMatchObject({ pageMode: 'application', workbenchEnterpriseId: undefined });
+    expect(state.shellNotice).toBe(
+      '当前还没有展示档，首次上传图片或保存资料时会先准备展示档；联系人会在真正进入申请流时再建立。',
+    );
+    expect(state.contactNameController.text).toBe('孙启航');
+    expect(state.cityLabelController.text).toBe('江苏省 / 苏州市');
+    expect(state.enterpriseNameController.text).toBe('苏州启明展示设计有限公司');
+  });
+});
+
+describe('the recognition of a seeded licence', () => {
+  it.each([
+    { mobile: '13800000002', organizationId: 'org-2001', licenseFileId: 'fa-seed-2001', state: 'content' },
+    // Another organization's seeded licence is no file of this one.
+    {
+      mobile: '13800000002',
+      organizationId: 'org-2001',
+      licenseFileId: 'fa-seed-2002',
+      state: 'errorNonRetryable',
+    },
+    // 吴初筑's organization never submitted a licence.
+    {
+      mobile: '13800000011',
+      organizationId: 'org-2201',
+      licenseFileId: 'fa-seed-2201',
+      state: 'errorNonRetryable',
+    },
+  ])(
+    'answers $licenseFileId of $organizationId with $state',
+    async ({ mobile, organizationId, licenseFileId, state }) => {
+      await world.signIn(mobile);
+      const result = await world.layer.recognizeCertificationLicense({ organizationId, licenseFileId });
+      expect(result.state).toBe(state);
+      if (state === 'content') {
+        expect(result.data).toMatchObject({
+          legalName: '上海筑展会展服务有限公司',
+          establishedAt: '2018-05-16',
+        });
+      }
+    },
+  );
+});

@@ -1,0 +1,158 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { isJsonMap } from '../../../src/core/foundation/json_readers';
+import { DeviceLocationSnapshot } from '../../../src/core/location/device_location_snapshot';
+import { EnterpriseHubConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_consumer_layer';
+import {
+  saveBasic,
+  saveProfile,
+} from '../../../src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_page_basic_profile_actions';
+import { loadWorkbench } from '../../../src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_page_load';
+import {
+  fillAddressFromCurrentLocation,
+  resolveManualAddress,
+} from '../../../src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_page_location_actions';
+import { registerWorkbenchPagesOverHttp } from '../testing/enterprise_workbench_page_over_http';
+import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
+import { authBffModule } from './auth';
+import { enterpriseHubBffModule } from './enterprise_hub';
+
+// 孙启航's organization has no display yet: the workbench's writes over real HTTP against the stand-in.
+
+const world = registerIdentityStandInWorld({ extraModules: [enterpriseHubBffModule] });
+const openWorkbenchPage = registerWorkbenchPagesOverHttp(world);
+
+/** 孙启航's company workbench, the device at a point in Suzhou. */
+async function open(messages: string[]) {
+  await world.signIn('13800000004');
+  return openWorkbenchPage({
+    routeName: '/exhibition/company-display/workbench',
+    organizationId: 'org-2004',
+    messages,
+    locationService: {
+      resolveCurrentPosition: () =>
+        Promise.resolve(
+          new DeviceLocationSnapshot({ permissionState: 'granted', latitude: 31.3, longitude: 120.59 }),
+        ),
+    },
+  });
+}
+
+const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+
+describe('the workbench writes over the stand-in', () => {
+  it('creates the display on the first basic save, saves it and then its profile', async () => {
+    const messages: string[] = [];
+    const state = await open(messages);
+    expect(state.workbenchEnterpriseId).toBeUndefined();
+    state.shortIntroController.setText('苏州展示设计与搭建');
+    state.contactMobileController.setText('13800000004');
+    state.selectedCooperationModes = new Set(['host_service']);
+    await saveBasic(state);
+    expect(messages).toEqual(['已自动准备展示档，可以继续保存资料和上传图片。', '基础资料已保存。']);
+    expect(state.workbenchEnterpriseId).toBe('ent-org-2004');
+    const basic = state.workbenchResult?.data?.basic;
+    expect(basic).toMatchObject({
+      name: '苏州启明展示设计有限公司',
+      shortIntro: '苏州展示设计与搭建',
+      cityCode: '320500',
+      cityName: '苏州市',
+      cooperationModes: ['host_service'],
+      contactVisible: true,
+    });
+    // The licence's address filled the empty address field: the display is saved at it, as text.
+    expect(basic?.location).toMatchObject({
+      addressText: '江苏省苏州市高新区狮山路 28 号',
+      geoSource: 'manual_text_only',
+      geoStatus: 'text_only',
+    });
+    expect(state.workbenchResult?.data?.primaryContact).toMatchObject({
+      contactName: '孙启航',
+      mobile: '13800000004',
+    });
+
+    state.selectedTypeTags = new Set(['特装展台']);
+    state.selectedServiceItems = new Set(['主场承建', '策划设计']);
+    state.serviceCitiesOrProductsController.setText('苏州, 上海');
+    state.profileDraftDirty = true;
+    await saveProfile(state);
+    expect(messages.at(-1)).toBe('展示标识已保存。');
+    expect(state.workbenchResult?.data?.boardProfile).toMatchObject({
+      exhibitionTypes: ['特装展台'],
+      serviceItems: ['主场承建', '策划设计'],
+      serviceCities: ['苏州', '上海'],
+    });
+    expect(state.profileDraftDirty).toBe(false);
+    expect(state.workbenchResult?.data?.readiness.profileCompleted).toBe(true);
+  });
+
+  it('resolves the typed address and the device position', async () => {
+    const state = await open([]);
+    state.addressController.setText('江苏省苏州市高新区狮山路 28 号');
+    await resolveManualAddress(state);
+    expect(state.locationDraft).toMatchObject({ cityCode: '320500', geoStatus: 'resolved' });
+    state.addressController.setText('');
+    await fillAddressFromCurrentLocation(state);
+    expect(state.locationDraft).toMatchObject({
+      latitude: 31.3,
+      longitude: 120.59,
+      geoSource: 'device_location',
+      addressText: '当前位置：31.3000, 120.5900',
+    });
+  });
+
+  it('takes a logo through the three steps and its partial write, and serves it by its link', async () => {
+    const state = await open([]);
+    await saveBasic(state);
+    const enterpriseId = state.workbenchEnterpriseId ?? '';
+    const init = (businessId: string) =>
+      world.client.post('/api/app/file/upload/init', {
+        businessType: 'enterprise_display',
+        businessId,
+        fileKind: 'enterprise_logo',
+        mimeType: 'image/png',
+        size: png.length,
+        checksum: createHash('sha256').update(png).digest('hex'),
+      });
+    expect((await init('ent-org-2001')).statusCode).toBe(403);
+    const ready = await init(enterpriseId);
+    const directive =
+      isJsonMap(ready.body) && isJsonMap(ready.body['directUpload']) ? ready.body['directUpload'] : {};
+    const sent = await fetch(String(directive['url']), {
+      method: 'PUT',
+      headers: { 'content-type': 'image/png', 'content-length': String(png.length) },
+      body: png,
+    });
+    expect(sent.status).toBe(200);
+    const confirmed = await world.client.post('/api/app/file/upload/confirm', {
+      uploadSessionId: isJsonMap(ready.body) ? ready.body['uploadSessionId'] : '',
+    });
+    const fileAssetId = isJsonMap(confirmed.body) ? String(confirmed.body['fileAssetId']) : '';
+    const directory = new EnterpriseHubConsumerLayer(world.client);
+    expect((await directory.updateBasic('company', enterpriseId, { logoFileAssetId: fileAssetId })).ok).toBe(
+      true,
+    );
+    expect(
+      await directory.updateBasic('company', enterpriseId, { logoFileAssetId: 'fa-seed-2001' }),
+    ).toMatchObject({
+      ok: false,
+      errorCode: 'ENTERPRISE_HUB_ASSET_INVALID',
+    });
+    await loadWorkbench(state);
+    const logoUrl = state.workbenchResult?.data?.basic?.logoUrl ?? '';
+    expect(state.logoImage).toMatchObject({ fileAssetId, stage: 'ready' });
+    const served = await fetch(logoUrl);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+    // The link expires with the stand-in's clock.
+    authBffModule.state().clockOffsetMs += 11 * 60_000;
+    expect((await fetch(logoUrl)).status).toBe(403);
+  });
+
+  it('refuses a shell on a second board of an organization whose display lives on another', async () => {
+    await world.signIn('13800000003');
+    const result = await new EnterpriseHubConsumerLayer(world.client).ensureShell('supplier');
+    expect(result).toMatchObject({ ok: false, pageState: 'errorNonRetryable' });
+    expect(result.message).toBe('Current organization already owns a different enterprise display board.');
+  });
+});

@@ -1,0 +1,259 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppApiClient } from '../../../../src/core/api/app_api_client';
+import { AppApiConfig } from '../../../../src/core/api/app_api_config';
+import { HttpAppApiTransport } from '../../../../src/core/api/http_app_api_transport';
+import { AppSessionStore } from '../../../../src/core/auth/app_session_store';
+import { AuthConsumerLayer } from '../../../../src/core/auth/auth_consumer_layer';
+import { AppEnvironment } from '../../../../src/core/config/app_environment';
+import { ForumConsumerLayer } from '../../../../src/features/forum/data/services/forum_consumer_layer';
+import { RedirectingTransport } from '../../../../src/testing/redirecting_transport';
+import type { LocalBff } from '../../server';
+import { startLocalBff } from '../../server';
+import { authBffModule, developmentPassword } from '../auth';
+import { filesBffModule } from '../files';
+import { tradeBffModule } from '../trade/index';
+import { forumBffModule } from './index';
+
+const chen = '13800000002';
+const wang = '13800000003';
+
+let bff: LocalBff;
+let forum: ForumConsumerLayer;
+
+beforeAll(async () => {
+  bff = await startLocalBff({
+    port: 0,
+    modules: [authBffModule, filesBffModule, forumBffModule, tradeBffModule],
+  });
+});
+afterAll(() => bff.close());
+
+beforeEach(() => {
+  bff.reset();
+  AppEnvironment.install(AppEnvironment.of({}));
+  AppSessionStore.install(new AppSessionStore());
+  const client = new AppApiClient(
+    AppApiConfig.fromEnvironment(),
+    new RedirectingTransport(new HttpAppApiTransport(), bff.origin),
+  );
+  AuthConsumerLayer.install(new AuthConsumerLayer(client));
+  forum = new ForumConsumerLayer(client);
+});
+
+afterEach(() => {
+  AppSessionStore.reset();
+  AuthConsumerLayer.reset();
+  AppEnvironment.reset();
+});
+
+async function signIn(mobile: string): Promise<void> {
+  AppSessionStore.instance.clearSession();
+  const login = await AuthConsumerLayer.instance.loginWithPassword({
+    consentAccepted: true,
+    mobile,
+    password: developmentPassword,
+  });
+  expect(login.state).toBe('content');
+}
+
+const reads = {
+  'the square': () => forum.loadFeed('square'),
+  'the local feed': () => forum.loadFeed('local'),
+  'the following feed': () => forum.loadFeed('following'),
+  'a topic feed': () => forum.loadFeed('square', { topicId: 'topic-lighting' }),
+  'the search': () => forum.loadSearch('灯光'),
+  'the topic list': () => forum.loadTopicList(),
+  'the topic metadata': () => forum.loadTopicMetadata(),
+  'a topic': () => forum.loadTopicDetail('topic-lighting'),
+  'the twelve-image post': () => forum.loadPostDetail('post-7001'),
+  'its comments': () => forum.loadPostComments('post-7001'),
+  'the inbox': () => forum.loadInteractionInbox('replies'),
+  'the drafts': () => forum.loadDraftList(),
+  'my posts': () => forum.loadMyPosts(),
+  'my comments': () => forum.loadMyComments(),
+  'my bookmarks': () => forum.loadMyBookmarks(),
+  'my likes': () => forum.loadMyLikes(),
+  'my follows': () => forum.loadMyFollows(),
+  'my reports': () => forum.loadMyReports(),
+  'an author': () => forum.loadAuthorProfile('u-1003'),
+  'an author\u2019s posts': () => forum.loadAuthorPosts('u-1003'),
+  'a block status': () => forum.loadBlockStatus('u-1004'),
+};
+
+describe('the forum seeds through the layer', () => {
+  it.each([
+    ['陈展', chen],
+    ['王思远', wang],
+  ])('every read of %s parses with content', async (_, mobile) => {
+    await signIn(mobile);
+    const states: Record<string, string> = {};
+    for (const [name, read] of Object.entries(reads)) {
+      const result = await read();
+      states[name] = `${result.state}${result.message === undefined ? '' : ` ${result.message}`}`;
+    }
+    expect(states).toEqual(Object.fromEntries(Object.keys(reads).map((name) => [name, 'content'])));
+  });
+
+  it('reads the seeded post, drafts and tickets of 陈展 in full', async () => {
+    await signIn(chen);
+    const post = (await forum.loadPostDetail('post-7001')).data;
+    const refs = post?.attachmentRefs ?? [];
+    expect(refs.filter((ref) => ref.mimeType.startsWith('image/'))).toHaveLength(12);
+    expect(refs.filter((ref) => !ref.mimeType.startsWith('image/'))).toHaveLength(6);
+    const drafts = (await forum.loadDraftList()).data?.items ?? [];
+    expect(drafts.map((draft) => draft.state).sort()).toEqual(['ready_to_publish', 'saved']);
+    const [first] = (await forum.loadMyReports()).data?.items ?? [];
+    const detail = await forum.loadMyReportDetail(first?.ticketId ?? '');
+    expect(detail.data?.ticketId).toBe(first?.ticketId);
+  });
+
+  it('pages through more than twenty comments to the end, each once', async () => {
+    await signIn(chen);
+    const seen: string[] = [];
+    let cursor: string | undefined;
+    for (let guard = 0; guard < 10; guard += 1) {
+      const page = await forum.loadPostComments('post-7001', { cursor, pageSize: 10 });
+      seen.push(...(page.data?.items ?? []).map((c) => c.commentId));
+      cursor = page.data?.page.nextCursor;
+      if (page.data?.page.hasMore !== true) break;
+    }
+    expect(seen.length).toBeGreaterThan(20);
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+});
+
+describe('forum writes over HTTP', () => {
+  it('a like is read back on the detail and undone', async () => {
+    await signIn(wang);
+    expect((await forum.loadPostDetail('post-7003')).data?.viewerHasLiked).toBe(false);
+    const liked = await forum.togglePostLike({ liked: false, postId: 'post-7003' });
+    expect(liked).toMatchObject({ ok: true, data: { state: 'liked', viewerHasLiked: true } });
+    expect((await forum.loadPostDetail('post-7003')).data).toMatchObject({
+      viewerHasLiked: true,
+      engagement: { likeCount: 2 },
+    });
+    await forum.togglePostLike({ liked: true, postId: 'post-7003' });
+    expect((await forum.loadPostDetail('post-7003')).data?.viewerHasLiked).toBe(false);
+  });
+
+  it('a saved draft is listed, opens, becomes ready and is deleted', async () => {
+    await signIn(chen);
+    const saved = await forum.saveDraft({
+      attachmentFileAssetIds: [],
+      body: '第一段',
+      draftId: 'draft-8002',
+      title: '展台保险要买哪几种',
+      topicId: 'topic-move-in',
+    });
+    expect(saved).toMatchObject({ ok: true, data: { draftId: 'draft-8002', state: 'ready_to_publish' } });
+    const created = await forum.saveDraft({
+      attachmentFileAssetIds: [],
+      body: '正文',
+      title: '新草稿',
+      topicId: 'topic-lighting',
+    });
+    const draftId = created.data?.draftId ?? '';
+    expect((await forum.loadDraftList()).data?.items.map((d) => d.draftId)).toContain(draftId);
+    expect((await forum.loadDraftDetail(draftId)).data).toMatchObject({
+      title: '新草稿',
+      topicId: 'topic-lighting',
+    });
+    expect((await forum.deleteDraft(draftId)).ok).toBe(true);
+    expect((await forum.loadDraftList()).data?.items.map((d) => d.draftId)).not.toContain(draftId);
+    expect((await forum.loadDraftDetail(draftId)).state).toBe('notFound');
+  });
+
+  it('a block shows in the status and an unblock clears it; a self-block is refused', async () => {
+    await signIn(chen);
+    expect((await forum.loadBlockStatus('u-1101')).data?.blocked).toBe(false);
+    expect(await forum.blockUser('u-1101')).toMatchObject({ ok: true, data: { blocked: true } });
+    expect((await forum.loadBlockStatus('u-1101')).data?.blocked).toBe(true);
+    expect(await forum.unblockUser('u-1101')).toMatchObject({ ok: true, data: { blocked: false } });
+    expect((await forum.loadBlockStatus('u-1101')).data?.blocked).toBe(false);
+    expect(await forum.blockUser('u-1002')).toMatchObject({ ok: false, state: 'errorNonRetryable' });
+  });
+
+  it('a comment, a report and a follow change later reads', async () => {
+    await signIn(wang);
+    expect((await forum.submitComment({ body: '灯光色温我们用 3500K', postId: 'post-7008' })).ok).toBe(true);
+    const comments = (await forum.loadPostComments('post-7008')).data?.items ?? [];
+    expect(comments.map((c) => c.body)).toContain('灯光色温我们用 3500K');
+    const first = await forum.submitReport({
+      reasonCode: 'spam_or_flood',
+      targetId: 'post-7008',
+      targetType: 'post',
+    });
+    const again = await forum.submitReport({
+      reasonCode: 'other',
+      targetId: 'post-7008',
+      targetType: 'post',
+    });
+    expect([first.data?.message, again.data?.message]).toEqual(['举报已提交', '已存在处理中举报']);
+    const follow = await forum.toggleAuthorFollow({ authorId: 'u-1101', following: false });
+    expect(follow).toMatchObject({ ok: true, data: { state: 'followed', viewerFollowsAuthor: true } });
+    expect((await forum.loadAuthorProfile('u-1101')).data?.viewerFollowsAuthor).toBe(true);
+  });
+
+  it('an edit entry of an own post opens its draft; another\u2019s post is refused', async () => {
+    await signIn(wang);
+    const entry = await forum.enterPostEdit('post-7001');
+    expect(entry.ok).toBe(true);
+    expect((await forum.loadDraftDetail(entry.data?.draftId ?? '')).data?.targetPostId).toBe('post-7001');
+    expect(await forum.enterPostEdit('post-7004')).toMatchObject({ ok: false, state: 'forbidden' });
+  });
+});
+
+describe('what the stand-in refuses', () => {
+  it.each([
+    {
+      name: 'another user\u2019s draft',
+      read: () => forum.loadDraftDetail('draft-8101'),
+      state: 'forbidden',
+    },
+    {
+      name: 'another user\u2019s ticket',
+      read: () => forum.loadMyReportDetail('rpt-9101'),
+      state: 'forbidden',
+    },
+    { name: 'an unknown post', read: () => forum.loadPostDetail('post-0000'), state: 'notFound' },
+    { name: 'an archived post', read: () => forum.loadPostDetail('post-7009'), state: 'notFound' },
+    { name: 'an unknown ticket', read: () => forum.loadMyReportDetail('a/b'), state: 'notFound' },
+    { name: 'an unknown author', read: () => forum.loadAuthorProfile('u-0000'), state: 'notFound' },
+  ])('$name: $state', async ({ read, state }) => {
+    await signIn(chen);
+    expect((await read()).state).toBe(state);
+  });
+
+  it('answers every forum path unauthorized without a session', async () => {
+    AppSessionStore.instance.clearSession();
+    expect((await forum.loadFeed('square')).state).toBe('unauthorized');
+    expect(
+      (await forum.requestFileAccess({ fileAssetId: 'fa-forum-7001-doc-01', mode: 'download' })).state,
+    ).toBe('unauthorized');
+  });
+});
+
+describe('forum attachment access', () => {
+  it('a published attachment\u2019s address downloads its bytes', async () => {
+    await signIn(chen);
+    const access = await forum.requestFileAccess({ fileAssetId: 'fa-forum-7001-doc-01', mode: 'download' });
+    expect(access).toMatchObject({ ok: true, data: { contentLengthBytes: 1536 } });
+    const response = await fetch(access.data?.accessUrl ?? '');
+    expect(response.status).toBe(200);
+    expect((await response.arrayBuffer()).byteLength).toBe(1536);
+  });
+
+  it('a draft\u2019s attachment is its writer\u2019s alone', async () => {
+    await signIn(chen);
+    expect(
+      (await forum.requestFileAccess({ fileAssetId: 'fa-forum-draft-8001-img', mode: 'preview' })).ok,
+    ).toBe(true);
+    await signIn(wang);
+    expect(
+      await forum.requestFileAccess({ fileAssetId: 'fa-forum-draft-8001-img', mode: 'preview' }),
+    ).toMatchObject({
+      ok: false,
+      state: 'forbidden',
+    });
+  });
+});

@@ -1,0 +1,36 @@
+import { defineBffModule } from '../../bff_module';
+import type { BffRouter } from '../../bff_router';
+import { registerUnscopedFileSource } from '../trade/project_files';
+import { registerForumContentRoutes } from './content';
+import { registerForumDraftRoutes } from './drafts';
+import type { ForumBffState } from './forum_world';
+import { forumFile } from './forum_world';
+import { registerForumInboxRoutes } from './inbox';
+import { registerForumInteractionRoutes } from './interactions';
+import { registerForumPersonalRoutes } from './personal';
+import { seedForum } from './seeds';
+
+export type { BffForumInboxItem, ForumBffState } from './forum_world';
+
+export const forumBffModule = defineBffModule('forum', seedForum, registerForumRoutes);
+
+function registerForumRoutes(router: BffRouter, state: () => ForumBffState): void {
+  registerForumInboxRoutes(router, state);
+  registerForumContentRoutes(router, state);
+  registerForumDraftRoutes(router, state);
+  registerForumInteractionRoutes(router, state);
+  registerForumPersonalRoutes(router, state);
+  // A published post's attachment is any signed-in reader's; a draft's only its writer's.
+  registerUnscopedFileSource('forum', (fileAssetId, user) => {
+    const world = state();
+    const file = forumFile(world, fileAssetId);
+    if (file === undefined) return undefined;
+    const published = world.posts.some(
+      (post) => post.state === 'published' && post.attachmentFileAssetIds.includes(fileAssetId),
+    );
+    if (published) return { file };
+    const draft = world.drafts.find((d) => d.attachmentFileAssetIds.includes(fileAssetId));
+    if (draft !== undefined) return draft.ownerId === user.userId ? { file } : 'denied';
+    return undefined;
+  });
+}
