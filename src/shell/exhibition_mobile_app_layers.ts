@@ -102,6 +102,10 @@ export const deferredProcessLayers = {
       reset: ({ ProfileIdentityConsumerLayer }) => ProfileIdentityConsumerLayer.reset(),
     },
   ),
+  profileHub: new DeferredProcessLayer(() => import('../features/profile/data/hub/profile_consumer_layer'), {
+    install: ({ ProfileConsumerLayer }) => ProfileConsumerLayer.install(new ProfileConsumerLayer()),
+    reset: ({ ProfileConsumerLayer }) => ProfileConsumerLayer.reset(),
+  }),
 } as const;
 
 /** In installation order, after the session store. */
@@ -117,5 +121,6 @@ export const processLayers: readonly ProcessLayer[] = [
   deferredProcessLayers.tradingIm,
   deferredProcessLayers.messages,
   deferredProcessLayers.counterpartConversation,
+  deferredProcessLayers.profileHub,
   deferredProcessLayers.profileIdentity,
 ];

@@ -59,6 +59,10 @@ export class ProfileCreditConstraintsConsumerLayer {
     return ProfileCreditConstraintsConsumerLayer.current;
   }
 
+  static install(layer: ProfileCreditConstraintsConsumerLayer): void {
+    ProfileCreditConstraintsConsumerLayer.current = layer;
+  }
+
   loadStatus(): Promise<ProfileCreditConstraintsResult<ProfileCreditConstraintsStatusView>> {
     return this.get(`${basePath}/status`, parseCreditConstraintsStatusView);
   }

@@ -166,6 +166,10 @@ export class ProfilePaymentBillingConsumerLayer {
     return ProfilePaymentBillingConsumerLayer.current;
   }
 
+  static install(layer: ProfilePaymentBillingConsumerLayer): void {
+    ProfilePaymentBillingConsumerLayer.current = layer;
+  }
+
   async loadStatus(): Promise<ProfilePaymentBillingResult<ProfilePaymentBillingStatusView>> {
     try {
       const { statusCode, body } = await runProtectedAppRequest(() =>
