@@ -1,19 +1,17 @@
-import {
-  Apartment,
-  ChairOutlined,
-  ChevronRight,
-  DesignServicesOutlined,
-  FactoryOutlined,
-  FolderOpenOutlined,
-  ForumOutlined,
-  GavelOutlined,
-  GroupOutlined,
-  Groups,
-  LockOutlined,
-  SettingsOutlined,
-  ShieldOutlined,
-  WorkspacePremiumOutlined,
-} from '@mui/icons-material';
+import Apartment from '@mui/icons-material/Apartment';
+import ChairOutlined from '@mui/icons-material/ChairOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DesignServicesOutlined from '@mui/icons-material/DesignServicesOutlined';
+import FactoryOutlined from '@mui/icons-material/FactoryOutlined';
+import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import GroupOutlined from '@mui/icons-material/GroupOutlined';
+import Groups from '@mui/icons-material/Groups';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
