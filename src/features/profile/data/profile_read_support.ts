@@ -1,4 +1,7 @@
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
 import type { AppPageState } from '#core/api/app_page_state';
+import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
 import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
 import type { JsonMap } from '#core/foundation/json_readers';
 import { isJsonMap, readLenientString } from '#core/foundation/json_readers';
@@ -86,4 +89,9 @@ export function readProfileTexts<K extends string>(
     texts[key] = text;
   }
   return texts;
+}
+
+/** The client a profile layer owns: the environment's configuration over a new HTTP transport. */
+export function profileLayerClient(): AppApiClient {
+  return new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport());
 }

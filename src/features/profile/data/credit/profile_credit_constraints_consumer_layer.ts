@@ -1,9 +1,12 @@
-import { AppApiClient } from '#core/api/app_api_client';
-import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppApiClient } from '#core/api/app_api_client';
 import type { AppPageState } from '#core/api/app_page_state';
-import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
 import { runProtectedAppRequest } from '#core/auth/protected_app_request';
-import { isProfileSuccessStatus, profileCallFailure, profileFailedStatus } from '../profile_read_support';
+import {
+  isProfileSuccessStatus,
+  profileCallFailure,
+  profileFailedStatus,
+  profileLayerClient,
+} from '../profile_read_support';
 import type {
   ProfileCreditConstraintsExplanationView,
   ProfileCreditConstraintsHandoffView,
@@ -44,15 +47,11 @@ const callFailureTexts = {
   decoding: 'response decoding failed for credit-and-constraints read model',
 } as const;
 
-function defaultClient(): AppApiClient {
-  return new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport());
-}
-
 /** The read-only credit, deposit and guarantee postures; created at first use and never replaced. */
 export class ProfileCreditConstraintsConsumerLayer {
   private static current: ProfileCreditConstraintsConsumerLayer | undefined;
 
-  constructor(private readonly client: AppApiClient = defaultClient()) {}
+  constructor(private readonly client: AppApiClient = profileLayerClient()) {}
 
   static get instance(): ProfileCreditConstraintsConsumerLayer {
     ProfileCreditConstraintsConsumerLayer.current ??= new ProfileCreditConstraintsConsumerLayer();

@@ -1,6 +1,4 @@
-import { AppApiClient } from '#core/api/app_api_client';
-import { AppApiConfig } from '#core/api/app_api_config';
-import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
+import type { AppApiClient } from '#core/api/app_api_client';
 import { runProtectedAppRequest } from '#core/auth/protected_app_request';
 import { isJsonMap } from '#core/foundation/json_readers';
 import {
@@ -8,6 +6,7 @@ import {
   profileBodyCode,
   profileCallFailure,
   profileFailedStatus,
+  profileLayerClient,
 } from '../profile_read_support';
 import { parseProfileIndexView, profileIndexPath, ProfileIndexResult } from './profile_index_view';
 
@@ -25,15 +24,11 @@ const callFailureTexts = {
   decoding: 'response decoding failed for profile index',
 } as const;
 
-function defaultClient(): AppApiClient {
-  return new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport());
-}
-
 /** The signed-in user's profile index: organization, certification, membership and the projection. */
 export class ProfileConsumerLayer {
   private static current: ProfileConsumerLayer | undefined;
 
-  constructor(private readonly client: AppApiClient = defaultClient()) {}
+  constructor(private readonly client: AppApiClient = profileLayerClient()) {}
 
   static get instance(): ProfileConsumerLayer {
     ProfileConsumerLayer.current ??= new ProfileConsumerLayer();

@@ -1,7 +1,5 @@
-import { AppApiClient } from '#core/api/app_api_client';
-import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppApiClient } from '#core/api/app_api_client';
 import type { AppPageState } from '#core/api/app_page_state';
-import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
 import { runProtectedAppRequest } from '#core/auth/protected_app_request';
 import { isJsonMap } from '#core/foundation/json_readers';
 import {
@@ -10,6 +8,7 @@ import {
   profileBodyMessage,
   profileCallFailure,
   profileFailedStatus,
+  profileLayerClient,
   readProfileText,
   readProfileTexts,
 } from '../profile_read_support';
@@ -151,15 +150,11 @@ export const ProfilePaymentBillingPayloadParser = {
   extractErrorCode: profileBodyCode,
 } as const;
 
-function defaultClient(): AppApiClient {
-  return new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport());
-}
-
 /** The organization's payment-and-billing status; created at first use and never replaced. */
 export class ProfilePaymentBillingConsumerLayer {
   private static current: ProfilePaymentBillingConsumerLayer | undefined;
 
-  constructor(private readonly client: AppApiClient = defaultClient()) {}
+  constructor(private readonly client: AppApiClient = profileLayerClient()) {}
 
   static get instance(): ProfilePaymentBillingConsumerLayer {
     ProfilePaymentBillingConsumerLayer.current ??= new ProfilePaymentBillingConsumerLayer();
