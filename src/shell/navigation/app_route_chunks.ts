@@ -23,7 +23,12 @@ export const appRouteChunks = {
   messagesBuilding: new LazyChunk(
     withLayers(() => import('../presentation/buildings/messages_building_page'), [messages, forum]),
   ),
-  profileBuilding: new LazyChunk(() => import('../presentation/buildings/profile_building_page')),
+  profileBuilding: new LazyChunk(
+    withLayers(
+      () => import('../presentation/buildings/profile_building_page'),
+      [exhibition, forum, deferredProcessLayers.profileHub],
+    ),
+  ),
   renovationBuilding: new LazyChunk(() => import('../../features/renovation/renovation_page')),
   customFurnitureBuilding: new LazyChunk(
     () => import('../../features/custom_furniture/custom_furniture_page'),

@@ -6,6 +6,8 @@ import { forumBffModule } from './forum/index';
 import { homeBffModule } from './home';
 import { messageCentreBffModule } from './message_centre';
 import { oneShotAnswersBffModule } from './one_shot_answers';
+import { profileCreditBffModule } from './profile_credit';
+import { profileHubBffModule } from './profile_hub';
 import { profileIdentityBffModule } from './profile_identity';
 import { profileMembershipBffModule } from './profile_membership';
 import { projectCommunicationBffModule } from './project_communication';
@@ -17,6 +19,8 @@ export const bffModules: readonly BffModule[] = [
   filesBffModule,
   profileIdentityBffModule,
   profileMembershipBffModule,
+  profileHubBffModule,
+  profileCreditBffModule,
   forumBffModule,
   enterpriseHubBffModule,
   tradeBffModule,
