@@ -1,5 +1,6 @@
 import type { ForumFeedScope } from '../../features/forum/data/models/forum_feed_views';
 import {
+  ForumDraftsRouteAction,
   ForumPublishRouteAction,
   ForumSearchRouteAction,
 } from '../../features/forum/presentation/presentation_support/forum_route_actions';
@@ -60,6 +61,17 @@ const exhibitionForumRoutes: readonly AppRouteRow[] = [
         title: '话题详情',
         actions: search,
         body: lazyRoutePage(chunks.forumBrowse, (m) => <m.ForumTopicDetailPage topicId={topicId} />),
+      };
+    },
+  },
+  {
+    path: '/exhibition/forum/publish',
+    build: (request) => {
+      const draftId = request.query('draftId');
+      return {
+        title: '发帖草稿编辑页',
+        actions: [<ForumDraftsRouteAction key="drafts" />],
+        body: lazyRoutePage(chunks.forumComposer, (m) => <m.ForumPublishPage draftId={draftId} />),
       };
     },
   },

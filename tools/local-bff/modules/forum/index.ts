@@ -2,6 +2,7 @@ import { defineBffModule } from '../../bff_module';
 import type { BffRouter } from '../../bff_router';
 import { registerUnscopedFileSource } from '../trade/project_files';
 import { registerForumContentRoutes } from './content';
+import { registerForumDraftUploadPolicy } from './draft_uploads';
 import { registerForumDraftRoutes } from './drafts';
 import type { ForumBffState } from './forum_world';
 import { forumFile } from './forum_world';
@@ -18,6 +19,7 @@ function registerForumRoutes(router: BffRouter, state: () => ForumBffState): voi
   registerForumInboxRoutes(router, state);
   registerForumContentRoutes(router, state);
   registerForumDraftRoutes(router, state);
+  registerForumDraftUploadPolicy(state);
   registerForumInteractionRoutes(router, state);
   registerForumPersonalRoutes(router, state);
   // A published post's attachment is any signed-in reader's; a draft's only its writer's.
