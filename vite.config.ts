@@ -1,9 +1,10 @@
+// Every module the config loads names its file extension, as Node's own loader needs.
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { chunkBudget } from './tools/build/chunk_budget';
-import { eagerCompileChunks, eagerCompileHint } from './tools/build/eager_compile_chunks';
-import { lazyLocaleNumberFormat } from './tools/build/lazy_locale_number_format';
-import { productionHardening } from './tools/build/production_hardening';
+import { chunkBudget } from './tools/build/chunk_budget.ts';
+import { eagerCompileChunks, eagerCompileHint } from './tools/build/eager_compile_chunks.ts';
+import { lazyLocaleNumberFormat } from './tools/build/lazy_locale_number_format.ts';
+import { productionHardening } from './tools/build/production_hardening.ts';
 
 // Configuration reaches the bundle only from the process environment (APP_* variables):
 // no .env file is ever read. Production builds ship no source maps, carry a CSP and refuse a

@@ -158,3 +158,50 @@ describe('deal confirmation from the conversation', () => {
     expect(phone?.consoleErrors).toEqual([]);
   });
 });
+
+describe('the deal on both phones', () => {
+  const supplier = '13800000002';
+  let second: Phone | undefined;
+
+  afterEach(async () => {
+    await second?.close();
+    second = undefined;
+  });
+
+  async function confirmOn(page: Page, amount: string): Promise<void> {
+    const sheet = await openSheet(page);
+    const check = await submit(page, sheet, amount);
+    await check.getByRole('button', { name: '确认提交' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('成交确认已提交。').waitFor();
+  }
+
+  async function sendOn(page: Page, text: string): Promise<void> {
+    await page.getByRole('textbox', { name: '消息内容' }).fill(text);
+    await page.getByRole('button', { name: '发送', exact: true }).click();
+    await page.getByText(text, { exact: true }).waitFor();
+    expect(await page.getByText('发送失败', { exact: false }).count()).toBe(0);
+  }
+
+  it('lets both sides send once both confirmed, the first one after 手动同步', async () => {
+    const publisherPage = await openThread(threads.ready);
+    await confirmOn(publisherPage, '146000');
+
+    second = await openPhone({ route: '/profile/login' });
+    const supplierPage = second.page;
+    await signInWithPassword(supplierPage, supplier);
+    await openInApp(
+      supplierPage,
+      `/exhibition/messages/counterpart-conversation?conversationId=conv-2001-4101&projectId=${threads.ready.projectId}&threadId=${threads.ready.threadId}`,
+    );
+    await supplierPage.getByRole('group', { name: '业务入口' }).waitFor();
+    await confirmOn(supplierPage, '146000');
+    await sendOn(supplierPage, '合同已确认，明天进场。');
+
+    await publisherPage.getByRole('button', { name: '手动同步' }).click();
+    await publisherPage.getByPlaceholder('围绕当前项目说点什么...').waitFor();
+    await sendOn(publisherPage, '收到，现场见。');
+    await saveScreenshot(publisherPage, 'deal-both-sides-sending');
+    expect(phone?.consoleErrors).toEqual([]);
+  });
+});

@@ -75,10 +75,13 @@ describe('the message centre as 王思远', () => {
     await expectNoAxeViolations(page, 'the notification panel');
 
     // Every unread one is listed already: the next page is read, the list stays as it is.
-    const more = page.waitForRequest((request) => request.url().includes('cursor=c60'));
+    const more = page.waitForResponse((response) => response.url().includes('cursor=c60'));
     await panel(page).getByRole('button', { name: '查看更多' }).click();
     await more;
-    await page.waitForTimeout(300);
+    // Two frames after the answer: the list has drawn whatever the answer changed.
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
     expect(new Set(await notificationIds(page)).size).toBe(40);
 
     await card(page, '里程碑待提交验收').click();
@@ -90,6 +93,25 @@ describe('the message centre as 王思远', () => {
     await card(page, '里程碑待提交验收').waitFor({ state: 'detached' });
     await barBadge(page, '39').waitFor();
     await page.getByRole('button', { name: '消息中心，未读 39' }).waitFor();
+    expect(phone.consoleErrors).toEqual([]);
+  });
+
+  it('keeps a bid-thread notification where it is: its thread stays closed in this release', async () => {
+    await control('/__bff/auth/unread-messages', { userId: 'u-1003', count: 40 });
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithPassword(page, wang);
+    await openMessages(page);
+    await bell(page).click();
+    const before = await topRoute(page);
+    await card(page, '竞标沟通有新动态').click();
+    await page.getByText('当前提醒入口暂未开放，请稍后再试。').waitFor();
+    expect(await topRoute(page)).toBe(before);
+    await saveScreenshot(page, 'messages-bid-thread-closed');
+    await expectNoAxeViolations(page, 'the panel telling the bid thread is closed');
+    // Not opened, so still unread.
+    await card(page, '竞标沟通有新动态').waitFor();
+    await page.getByRole('button', { name: '消息中心，未读 40' }).waitFor();
     expect(phone.consoleErrors).toEqual([]);
   });
 

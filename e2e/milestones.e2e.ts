@@ -85,7 +85,7 @@ describe('milestones and inspections', () => {
     top = await opened(page, '/exhibition/inspections/detail?milestoneId=ms-6102', '现在先处理什么');
     // The first read may come from the session cache, which still holds the draft the submit page read.
     await top.getByRole('button', { name: '重新读取当前验收' }).click();
-    await top.getByText('当前状态：预发布列表').waitFor();
+    await top.getByText('当前状态：已提交').waitFor();
     await top.getByRole('button', { name: '继续验收复检' }).click();
     await top.getByRole('heading', { name: '验收复检入口已受理' }).waitFor();
     await top.getByText('当前状态：已复检').first().waitFor();

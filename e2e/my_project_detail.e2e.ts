@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
+import { addQuoteBasisAttachment } from './support/quote_basis';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 import { expectNoAxeViolations } from './support/axe';
@@ -19,18 +19,6 @@ afterEach(async () => {
   phone = undefined;
 });
 
-async function addAttachment(page: Page, kind: string, file: { name: string; mimeType: string }) {
-  await topRoute(page).getByRole('button', { name: '选择资料类型并上传' }).click();
-  await page.getByRole('dialog', { name: '更换资料类型' }).getByText(kind, { exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog', { name: `选择${kind}来源` })
-    .getByText('从文件选择资料')
-    .click();
-  await (await chooser).setFiles({ ...file, buffer: Buffer.from(`${kind} 样例`, 'utf8') });
-  await topRoute(page).getByText(`${file.name} 已形成报价依据资料`, { exact: false }).waitFor();
-}
-
 describe('my-project detail', () => {
   it('takes a submitted project through its quote basis, rule choice and deposit payment', async () => {
     phone = await openPhone({ route: '/profile/login' });
@@ -44,9 +32,15 @@ describe('my-project detail', () => {
     const quoteTile = route.getByRole('group', { name: '报价依据资料' });
     await quoteTile.getByText('0/3 必传已补齐').waitFor();
 
-    await addAttachment(page, '效果图', { name: '展台效果图.png', mimeType: 'image/png' });
-    await addAttachment(page, '尺寸图 / 施工图', { name: '展台施工图.pdf', mimeType: 'application/pdf' });
-    await addAttachment(page, '材质图 / 材料样板', { name: '材料样板.pdf', mimeType: 'application/pdf' });
+    await addQuoteBasisAttachment(page, '效果图', { name: '展台效果图.png', mimeType: 'image/png' });
+    await addQuoteBasisAttachment(page, '尺寸图 / 施工图', {
+      name: '展台施工图.pdf',
+      mimeType: 'application/pdf',
+    });
+    await addQuoteBasisAttachment(page, '材质图 / 材料样板', {
+      name: '材料样板.pdf',
+      mimeType: 'application/pdf',
+    });
     await quoteTile.getByText('3/3 必传已补齐').waitFor();
 
     await route.getByRole('button', { name: '去表态' }).click();

@@ -144,6 +144,13 @@ const summaryOf = (sheet: Locator) =>
   sheet.getByRole('region', { name: '成员摘要' }).getByText(/^当前组织共/);
 const memberTile = (sheet: Locator, name: string) => sheet.getByRole('listitem', { name, exact: true });
 
+/** Answers the question a disable asks first. */
+async function confirmDisable(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '禁用成员' });
+  await dialog.getByRole('button', { name: '确认禁用' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 describe('organization members', () => {
   it("lets an administrator change a member's role and disable the member", async () => {
     const page = await openApp();
@@ -162,6 +169,7 @@ describe('organization members', () => {
     await expectNoAxeViolations(page, 'organization-members-role-changed');
 
     await colleague.getByRole('button', { name: '禁用成员' }).click();
+    await confirmDisable(page);
     await feedback.getByText('成员状态已刷新').waitFor();
     await colleague.getByText('当前成员已禁用，页面只展示最新状态。').waitFor();
     expect(await summaryOf(sheet).textContent()).toBe('当前组织共 3 位成员，启用中 1 位，已禁用 2 位。');
@@ -181,6 +189,7 @@ describe('organization members', () => {
 
     const admin = memberTile(sheet, '陈展');
     await admin.getByRole('button', { name: '禁用成员' }).click();
+    await confirmDisable(page);
     const feedback = admin.getByRole('status');
     await feedback.getByText('成员禁用当前未完成').waitFor();
     expect(await feedback.textContent()).toContain('仅组织管理员可以进行该操作');

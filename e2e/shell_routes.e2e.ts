@@ -78,6 +78,13 @@ describe('signed out', () => {
     await touch('touchEnd', 140, 424);
     await page.getByRole('button', { name: '立即登录' }).waitFor();
     expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
+    // The same swipe is the phone browser's own back: the root refuses it, so one swipe pops one page.
+    const overscroll = await page.evaluate(() =>
+      [document.documentElement, document.body].map(
+        (element) => getComputedStyle(element).overscrollBehaviorX,
+      ),
+    );
+    expect(overscroll).toEqual(['none', 'none']);
     await expectNoAxeViolations(page, 'the profile building after the swipe back');
   });
 });

@@ -57,22 +57,11 @@ function startScript(args: readonly string[]): Run {
   return run;
 }
 
-/** Stops the script's process group; one that outlives 15 s of SIGTERM (a loaded machine) is killed. */
+/** Stops the script's process group and waits for the script to end. */
 async function stop(run: Run | undefined): Promise<unknown> {
   if (!run || run.child.exitCode !== null || run.child.pid === undefined) return;
-  const group = -run.child.pid;
-  process.kill(group, 'SIGTERM');
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<'late'>((done) => (timer = setTimeout(() => done('late'), 15_000)));
-  const outcome = await Promise.race([run.exited, late]);
-  clearTimeout(timer);
-  if (outcome !== 'late') return;
-  try {
-    process.kill(group, 'SIGKILL');
-  } catch {
-    // Gone between the two signals.
-  }
-  await run.exited;
+  process.kill(-run.child.pid, 'SIGTERM');
+  return run.exited;
 }
 
 describe('tools/start.sh on another loopback address', () => {
@@ -106,7 +95,15 @@ describe('tools/start.sh on another loopback address', () => {
     const origin = `http://${host}:${port}`;
     await expect
       .poll(() => served?.output ?? '', { timeout: 150_000, interval: 500 })
-      .toContain(`listening on ${origin}`);
+      .toContain(`app: open ${origin}/ in a browser`);
+
+    // A newcomer reads the build once, with no warning, and the address to open last.
+    const lines = served.output.split('\n').filter((line) => line.trim() !== '');
+    expect(lines.filter((line) => /warn|\(!\)/i.test(line))).toEqual([]);
+    const chunkRows = lines.filter((line) => / kB │ gzip/.test(line));
+    expect(chunkRows.length).toBeGreaterThan(1);
+    expect(new Set(chunkRows).size).toBe(chunkRows.length);
+    expect(lines.at(-1)).toBe(`app: open ${origin}/ in a browser`);
 
     // A production build: the user finds the login as a newcomer would.
     phone = await openPhone({ origin });

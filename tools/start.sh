@@ -25,5 +25,6 @@ port=18787
 if [ "$install" -eq 1 ]; then npm ci --no-audit --no-fund; fi
 # Says at once when the address is taken, before a build that would be in vain.
 npx tsx tools/local-bff/main.ts --host "$host" --port "$port" --check
-APP_BFF_BASE_URL="http://$host:$port/api/app" npx vite build
+# A release build whatever NODE_ENV the caller runs with (a test runner sets "test").
+NODE_ENV=production APP_BFF_BASE_URL="http://$host:$port/api/app" npx vite build
 exec npx tsx tools/local-bff/main.ts --host "$host" --port "$port" --static dist

@@ -12,9 +12,9 @@ declare global {
 }
 
 /**
- * Starts a log of what a screen reader is told from now on: each time a live region (status,
- * alert, log or aria-live) is inserted or its content changes, its text once per change, unless
- * the region lies in what an open overlay or a covered page hides (aria-hidden, inert).
+ * Starts a log of what a screen reader is told from now on by the live regions (status, alert,
+ * log, aria-live): a region put on screen, with its text, and what is added to one already there;
+ * nothing of a region in what an open overlay or a covered page hides (aria-hidden, inert).
  */
 export async function recordAnnouncements(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -22,25 +22,32 @@ export async function recordAnnouncements(page: Page): Promise<void> {
       '[role="status"], [role="alert"], [role="log"], [aria-live="polite"], [aria-live="assertive"]';
     const log: Announcement[] = [];
     window.__announcements = log;
-    const regionsOf = (node: Node): Element[] => {
-      const element = node instanceof Element ? node : node.parentElement;
-      if (!element) return [];
-      const around = element.closest(live);
-      return around ? [around] : Array.from(element.querySelectorAll(live));
+    const heard = (region: Element) => region.isConnected && !region.closest('[aria-hidden="true"], [inert]');
+    const roleOf = (region: Element) =>
+      region.getAttribute('role') ?? `aria-live=${region.getAttribute('aria-live') ?? ''}`;
+    const tell = (region: Element, text: string) => {
+      const said = text.trim();
+      if (said !== '' && heard(region)) log.push({ role: roleOf(region), text: said });
     };
+    // What changed is what is told: a region put on screen with its whole text, and inside a
+    // region already there only the nodes added or the text changed.
     new MutationObserver((records) => {
-      const touched = new Set<Element>();
       for (const record of records) {
-        for (const region of regionsOf(record.target)) touched.add(region);
-        for (const added of Array.from(record.addedNodes))
-          for (const region of regionsOf(added)) touched.add(region);
-      }
-      for (const region of touched) {
-        if (!region.isConnected || region.closest('[aria-hidden="true"], [inert]')) continue;
-        const text = (region.textContent ?? '').trim();
-        if (text === '') continue;
-        const role = region.getAttribute('role') ?? `aria-live=${region.getAttribute('aria-live') ?? ''}`;
-        log.push({ role, text });
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        const around = target?.closest(live);
+        if (record.type === 'characterData') {
+          if (around) tell(around, record.target.textContent ?? '');
+          continue;
+        }
+        for (const added of Array.from(record.addedNodes)) {
+          if (around) {
+            tell(around, added.textContent ?? '');
+            continue;
+          }
+          if (!(added instanceof Element)) continue;
+          const regions = added.matches(live) ? [added] : Array.from(added.querySelectorAll(live));
+          for (const region of regions) tell(region, region.textContent ?? '');
+        }
       }
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });

@@ -49,16 +49,42 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       resultTypes: ['violations'],
     });
   });
-  return results.violations.flatMap((rule) =>
-    rule.nodes
-      .filter((node) => !accepted(rule, node))
-      .map((node) => ({
-        rule: rule.id,
-        help: rule.help,
-        target: node.target.join(' '),
-        html: node.html.slice(0, 160),
-        summary: node.failureSummary ?? '',
-      })),
+  // One h1 per page, its title: the page on top holds no second one.
+  const headings = await page.evaluate(() => {
+    const top = Array.from(document.querySelectorAll('section[data-route]')).at(-1);
+    if (top === undefined) return undefined;
+    // A building the shell keeps drawn out of sight is not part of the page.
+    const read = (heading: Element) =>
+      heading.checkVisibility({ visibilityProperty: true }) &&
+      !heading.closest('[aria-hidden="true"], [inert]');
+    return Array.from(top.querySelectorAll('h1'))
+      .filter(read)
+      .map((heading) => heading.textContent ?? '');
+  });
+  const headingFindings: AxeFinding[] =
+    headings === undefined || headings.length <= 1
+      ? []
+      : [
+          {
+            rule: 'one-page-heading',
+            help: 'The page on top has one h1 at most, its title',
+            target: 'section[data-route]',
+            html: headings.join(' | '),
+            summary: `${headings.length} h1 elements`,
+          },
+        ];
+  return headingFindings.concat(
+    results.violations.flatMap((rule) =>
+      rule.nodes
+        .filter((node) => !accepted(rule, node))
+        .map((node) => ({
+          rule: rule.id,
+          help: rule.help,
+          target: node.target.join(' '),
+          html: node.html.slice(0, 160),
+          summary: node.failureSummary ?? '',
+        })),
+    ),
   );
 }
 

@@ -73,7 +73,7 @@ function milestoneCards(result: ExhibitionLoadResult): ReactNode[] {
       key={String(milestone['milestoneId'])}
       title={String(milestone['title'])}
       summary="里程碑"
-      statusLabel={frontStageStateLabel(String(milestone['state']))}
+      statusLabel={frontStageStateLabel(String(milestone['state']), 'milestone')}
       details={[<DetailLine key="amount" label="金额" value={currencyText(milestone['amount'])} />]}
       primaryLabel="提交里程碑"
       onPrimary={() => undefined}

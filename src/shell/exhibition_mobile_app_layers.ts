@@ -54,6 +54,14 @@ export const deferredProcessLayers = {
       reset: ({ ExhibitionConsumerLayer }) => ExhibitionConsumerLayer.reset(),
     },
   ),
+  homeAggregation: new DeferredProcessLayer(
+    () => import('../features/exhibition/data/services/home/exhibition_home_aggregation_client'),
+    {
+      install: ({ ExhibitionHomeAggregationClient, CanonicalExhibitionHomeAggregationClient }) =>
+        ExhibitionHomeAggregationClient.install(new CanonicalExhibitionHomeAggregationClient()),
+      reset: ({ ExhibitionHomeAggregationClient }) => ExhibitionHomeAggregationClient.reset(),
+    },
+  ),
   bidParticipation: new DeferredProcessLayer(
     () => import('../features/exhibition/data/services/project_name_access_consumer_layer'),
     {
@@ -111,6 +119,7 @@ export const processLayers: readonly ProcessLayer[] = [
     reset: () => AuthConsumerLayer.reset(),
   },
   deferredProcessLayers.exhibition,
+  deferredProcessLayers.homeAggregation,
   deferredProcessLayers.bidParticipation,
   deferredProcessLayers.deviceLocation,
   deferredProcessLayers.forum,

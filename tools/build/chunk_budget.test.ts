@@ -48,7 +48,7 @@ describe('initialChunks', () => {
 });
 
 describe('budgetReport', () => {
-  it('sums the gzip size of the initial set only, and lists every chunk with both sizes', () => {
+  it('sums the gzip size of the initial set only, and lists the chunks of that set with both sizes', () => {
     const heavy = randomBytes(4_096);
     const withHeavyPage = bundle.map((item) =>
       item.fileName === 'organization.js' ? { ...item, code: heavy } : item,
@@ -69,7 +69,7 @@ describe('budgetReport', () => {
     expect(report.limitBytes).toBe(150 * 1024);
 
     const lines = formatBudgetReport(report);
-    expect(lines).toHaveLength(bundle.length + 2);
+    expect(lines).toHaveLength(4 + 2);
     expect(lines.filter((line) => line.startsWith('* '))).toHaveLength(4);
     expect(lines.at(-1)).toMatch(/^initial set: gzip \d+\.\d KiB of 150\.0 KiB \(4 chunks\)$/);
   });

@@ -81,11 +81,12 @@ export function budgetReport(
 const inKiB = (bytes: number) => `${(bytes / kib).toFixed(1)} KiB`;
 
 export function formatBudgetReport(report: BudgetReport): string[] {
-  const width = Math.max(...report.rows.map((row) => row.fileName.length), 10);
-  const lines = ['chunk budget: * marks the initial set (fetched before the first tap)'];
-  for (const row of report.rows) {
+  const width = Math.max(...report.rows.filter((row) => row.initial).map((row) => row.fileName.length), 10);
+  // Vite lists every chunk already; the budget shows only the set it counts, as fetched.
+  const lines = ['chunk budget: the initial set (fetched before the first tap)'];
+  for (const row of report.rows.filter((each) => each.initial)) {
     lines.push(
-      `${row.initial ? '*' : ' '} ${row.fileName.padEnd(width)}  ${inKiB(row.bytes).padStart(10)}  gzip ${inKiB(row.gzipBytes).padStart(9)}`,
+      `* ${row.fileName.padEnd(width)}  ${inKiB(row.bytes).padStart(10)}  gzip ${inKiB(row.gzipBytes).padStart(9)}`,
     );
   }
   lines.push(
@@ -107,7 +108,7 @@ export interface ChunkBudgetOptions {
   writtenPrefix?: string;
 }
 
-/** Prints every chunk with its raw and gzip size, and fails the build over the budget. */
+/** Prints the initial chunks with their raw and gzip size, and fails the build over the budget. */
 export function chunkBudget({ limitKiB, firstScreen, writtenPrefix = '' }: ChunkBudgetOptions): Plugin {
   let root = '';
   let logger: Logger | undefined;

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { AppApiConfig } from '../../src/core/api/app_api_config';
-import { AppEnvironment } from '../../src/core/config/app_environment';
+import { AppApiConfig } from '../../src/core/api/app_api_config.ts';
+import { AppEnvironment } from '../../src/core/config/app_environment.ts';
 
 type ProcessEnvironment = Readonly<Record<string, string | undefined>>;
 

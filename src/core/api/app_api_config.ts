@@ -1,6 +1,6 @@
-import { AppEnvironment } from '../config/app_environment';
-import type { AppApiEntryMode } from './app_api_entry_target';
-import { AppApiEntryTarget, parseUrl } from './app_api_entry_target';
+import { AppEnvironment } from '../config/app_environment.ts';
+import type { AppApiEntryMode } from './app_api_entry_target.ts';
+import { AppApiEntryTarget, parseUrl } from './app_api_entry_target.ts';
 
 export type AppApiQueryParameters = Readonly<Record<string, string>>;
 

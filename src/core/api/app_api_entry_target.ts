@@ -1,7 +1,7 @@
-import { AppEnvironment } from '../config/app_environment';
-import { StateError } from '../foundation/errors';
-import { unreachable } from '../foundation/unreachable';
-import { appApiTunnelAuthority, appApiTunnelEndpoint } from './app_api_tunnel';
+import { AppEnvironment } from '../config/app_environment.ts';
+import { StateError } from '../foundation/errors.ts';
+import { unreachable } from '../foundation/unreachable.ts';
+import { appApiTunnelAuthority, appApiTunnelEndpoint } from './app_api_tunnel.ts';
 
 /** The backend entry in use. */
 export type AppApiEntryMode = 'cloud' | 'sshTunnel' | 'localDev' | 'custom';

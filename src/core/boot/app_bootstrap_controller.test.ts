@@ -116,6 +116,14 @@ describe('bootstrap', () => {
       signedIn: true,
     },
     {
+      name: 'a first server failure (5xx), the network being up',
+      session: 'fresh',
+      loads: [appShellContextResult('errorRetryable', { message: '服务暂时不可用', serverFailed: true })],
+      states: ['unavailable'],
+      message: '服务暂时不可用',
+      signedIn: true,
+    },
+    {
       name: 'forbidden',
       session: 'fresh',
       loads: [failed('forbidden', ' 账号已停用 ')],

@@ -186,7 +186,8 @@ export class AppBootstrapController extends ChangeNotifier {
         if (this.hasLoadedShellContext) {
           this.setBlockingState(organizationState(this.currentContext));
         } else {
-          this.setBlockingState('offline', result.message);
+          // A backend that answered with a failure is unavailable, not a network that is down.
+          this.setBlockingState(result.serverFailed === true ? 'unavailable' : 'offline', result.message);
         }
         break;
       case 'forbidden':

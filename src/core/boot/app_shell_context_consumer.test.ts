@@ -226,6 +226,8 @@ describe('failures', () => {
   ])('maps $status with $body to $state', async ({ status, body, state, message, code }) => {
     const result = await load(body, status);
     expect(result).toMatchObject({ state, message, errorCode: code, data: undefined });
+    // Only a backend that answered with a failure marks the network as up.
+    expect(result.serverFailed === true).toBe(status >= 500);
   });
 
   it.each([

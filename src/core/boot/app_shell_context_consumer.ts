@@ -19,11 +19,17 @@ const networkFailure = (): AppShellContextResult =>
     message: 'shell context request timed out or network unavailable',
   });
 
-function failure(state: AppPageState, body: unknown, fallback: string): AppShellContextResult {
+function failure(
+  state: AppPageState,
+  body: unknown,
+  fallback: string,
+  serverFailed = false,
+): AppShellContextResult {
   const map = isJsonMap(body) ? body : undefined;
   return appShellContextResult(state, {
     message: (map && readLenientString(map, 'message')) ?? fallback,
     errorCode: map && readLenientString(map, 'code'),
+    serverFailed,
   });
 }
 
@@ -32,7 +38,7 @@ function mapResponse(response: AppApiResponse): AppShellContextResult {
   if (statusCode === 401) return failure('unauthorized', body, 'shell context unauthorized');
   if (statusCode === 403) return failure('forbidden', body, 'shell context forbidden');
   if (statusCode === 404) return failure('notFound', body, 'shell context not found');
-  if (statusCode >= 500) return failure('errorRetryable', body, 'shell context failed');
+  if (statusCode >= 500) return failure('errorRetryable', body, 'shell context failed', true);
   if (statusCode < 200 || statusCode > 299) {
     return failure('errorNonRetryable', body, 'shell context returned controlled failure');
   }

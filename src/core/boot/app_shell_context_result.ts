@@ -14,6 +14,8 @@ export interface AppShellContextResult {
   readonly data: AppShellContextData | undefined;
   readonly message: string | undefined;
   readonly errorCode: string | undefined;
+  /** The backend answered and failed (5xx): the network itself is up. */
+  readonly serverFailed?: boolean;
 }
 
 export function appShellContextResult(
@@ -22,7 +24,14 @@ export function appShellContextResult(
     data,
     errorCode,
     message,
-  }: { data?: AppShellContextData; errorCode?: string | undefined; message?: string | undefined } = {},
+    serverFailed,
+  }: {
+    data?: AppShellContextData;
+    errorCode?: string | undefined;
+    message?: string | undefined;
+    serverFailed?: boolean;
+  } = {},
 ): AppShellContextResult {
-  return { state, method: 'GET', path: appShellContextPath, data, message, errorCode };
+  const result = { state, method: 'GET', path: appShellContextPath, data, message, errorCode };
+  return serverFailed === true ? { ...result, serverFailed } : result;
 }

@@ -1,4 +1,4 @@
-import { StateError } from './errors';
+import { StateError } from './errors.ts';
 
 /** Closes a switch over a closed union: a new member fails to compile. */
 export function unreachable(value: never): never {

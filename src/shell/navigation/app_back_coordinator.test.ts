@@ -31,6 +31,46 @@ describe('AppBackCoordinator', () => {
     return { stack, overlays, history, systemBack, coordinator };
   }
 
+  describe('an open inner view (the notification panel)', () => {
+    it.each(['browser', 'system'] as const)(
+      'closes first on the first route with a %s back, which then leaves the app as before',
+      async (source) => {
+        const { stack, history, systemBack, coordinator } = setUp();
+        let open = true;
+        stack.addInnerView(stack.top.key, () => (open = false));
+        expect(history.position).toBe(1);
+        if (source === 'browser') history.back();
+        else systemBack.press();
+        await settle();
+        expect([open, names(stack), history.position]).toEqual([false, ['/exhibition'], 0]);
+        expect(coordinator.back()).toBe(false);
+      },
+    );
+
+    it('gives back its history entry when it closes by itself', async () => {
+      const { stack, history } = setUp();
+      const release = stack.addInnerView(stack.top.key, () => {});
+      expect(history.position).toBe(1);
+      release();
+      await settle();
+      expect(history.position).toBe(0);
+    });
+
+    it('stays open under a pushed route, which one back pops first', async () => {
+      const { stack, history } = setUp();
+      let open = true;
+      stack.addInnerView(stack.top.key, () => (open = false));
+      void stack.pushNamed('/exhibition/messages/counterpart-conversation');
+      expect(history.position).toBe(2);
+      history.back();
+      await settle();
+      expect([open, names(stack)]).toEqual([true, ['/exhibition']]);
+      history.back();
+      await settle();
+      expect([open, history.position]).toEqual([false, 0]);
+    });
+  });
+
   describe('browser back', () => {
     it('pops one route per press and answers the push with undefined', async () => {
       const { stack, history } = setUp();

@@ -66,7 +66,8 @@ export class AppBackCoordinator {
   }
 
   private depth(): number {
-    return this.stack.entries.length - 1 + this.layers.reduce((sum, layer) => sum + layer.backDepth, 0);
+    const layers = this.layers.reduce((sum, layer) => sum + layer.backDepth, 0);
+    return this.stack.entries.length - 1 + this.stack.innerViewDepth + layers;
   }
 
   // A refused back leaves the depth where it was, and the mirror restores the entry the browser dropped.

@@ -167,6 +167,10 @@ const RouteLayerView = memo(function RouteLayerView({
     (guard: () => boolean) => stack.addPopGuard(entry.key, guard),
     [stack, entry.key],
   );
+  const addInnerView = useCallback(
+    (close: () => void) => stack.addInnerView(entry.key, close),
+    [stack, entry.key],
+  );
   const isFirst = index === 0;
   const route = useMemo<AppRouteContextValue>(
     () => ({
@@ -175,8 +179,9 @@ const RouteLayerView = memo(function RouteLayerView({
       isFirst,
       canPop: !isFirst,
       addPopGuard,
+      addInnerView,
     }),
-    [entry.settings, isFirst, addPopGuard],
+    [entry.settings, isFirst, addPopGuard, addInnerView],
   );
 
   const reachable = presentation === 'active' || presentation === 'entering';

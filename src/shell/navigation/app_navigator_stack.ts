@@ -20,6 +20,8 @@ interface MountedRoute {
   readonly entry: AppRouteEntry;
   readonly complete: (result: unknown) => void;
   readonly guards: AppRoutePopGuard[];
+  /** Closers of the route's open inner views (a panel), the latest last; each takes one back. */
+  readonly innerViews: Array<() => void>;
 }
 
 /** The stack of mounted routes behind `AppNavigator`, free of any DOM. */
@@ -87,8 +89,21 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
     popped.complete(result);
   }
 
+  /** Back steps the open inner views of every route add to the stack's own. */
+  get innerViewDepth(): number {
+    return this.routes.reduce((sum, route) => sum + route.innerViews.length, 0);
+  }
+
   maybePop(): boolean {
     const top = this.routes[this.routes.length - 1]!;
+    // An open inner view of the top route closes first, the first route's too: back never leaves the
+    // app past an open panel.
+    const close = top.innerViews.pop();
+    if (close !== undefined) {
+      this.notifyListeners();
+      close();
+      return true;
+    }
     // The latest guard speaks first: it belongs to the innermost part of the page.
     for (let i = top.guards.length - 1; i >= 0; i -= 1) {
       if (!top.guards[i]!()) return true;
@@ -96,6 +111,20 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
     if (this.routes.length <= 1) return false;
     this.pop();
     return true;
+  }
+
+  /** Registers an open inner view of a mounted route; answers its removal once it closed by itself. */
+  addInnerView(routeKey: string, close: () => void): () => void {
+    const route = this.routes.find((candidate) => candidate.entry.key === routeKey);
+    if (!route) return () => {};
+    route.innerViews.push(close);
+    this.notifyListeners();
+    return () => {
+      const index = route.innerViews.indexOf(close);
+      if (index < 0) return;
+      route.innerViews.splice(index, 1);
+      this.notifyListeners();
+    };
   }
 
   /** Registers a guard on a mounted route; answers its removal. */
@@ -133,7 +162,7 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
       generated instanceof AppPageRoute
         ? { key, settings: generated.settings, page: generated.page }
         : { key, settings: requested, page: generated };
-    return { entry, complete, guards: [] };
+    return { entry, complete, guards: [], innerViews: [] };
   }
 
   private changed(): void {

@@ -13,6 +13,8 @@ export interface AppRouteContextValue {
   readonly canPop: boolean;
   /** Registers a guard consulted by `maybePop` while this route is on top; answers its removal. */
   readonly addPopGuard: (guard: AppRoutePopGuard) => () => void;
+  /** Registers an open inner view that the next back closes; answers its removal. */
+  readonly addInnerView: (close: () => void) => () => void;
 }
 
 export const AppRouteContext = createContext<AppRouteContextValue | undefined>(undefined);
@@ -43,4 +45,17 @@ export function useRoutePopGuard(guard: AppRoutePopGuard): void {
     latest.current = guard;
   });
   useEffect(() => addPopGuard(() => latest.current()), [addPopGuard]);
+}
+
+/**
+ * While `open` holds, the phone's or the browser's back closes the page's inner view (a panel)
+ * through `close` before it pops the route or leaves the app.
+ */
+export function useRouteInnerView(open: boolean, close: () => void): void {
+  const { addInnerView } = useAppRoute();
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => (open ? addInnerView(() => latest.current()) : undefined), [open, addInnerView]);
 }

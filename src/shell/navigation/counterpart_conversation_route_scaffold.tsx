@@ -4,7 +4,9 @@ import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
 import { appRouteChunks } from './app_route_chunks';
+import { appPageTitleAttribute } from './app_page_title';
 import { lazyRoutePage } from './lazy_route_page';
+import { visuallyHidden } from '#shared/ui/visually_hidden';
 
 export interface CounterpartConversationRouteScaffoldProps {
   conversationId: string | undefined;
@@ -66,7 +68,13 @@ export function CounterpartConversationRouteScaffold({
       {...scaffold}
       building="messages"
       title=""
-      titleWidget={<></>}
+      titleWidget={
+        // The bar shows no title; screen readers still find the page's heading, and a new page's
+        // focus lands on it rather than on the whole page.
+        <h1 tabIndex={-1} {...{ [appPageTitleAttribute]: '' }} style={visuallyHidden}>
+          项目沟通
+        </h1>
+      }
       actions={chatWindowActive ? (scaffold.actions ?? []) : [...(scaffold.actions ?? []), search]}
       showBottomNavigation={!chatWindowActive}
       body={lazyRoutePage(chunk, (m) => (

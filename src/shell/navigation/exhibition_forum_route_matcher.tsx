@@ -1,19 +1,32 @@
 import type { ForumFeedScope } from '../../features/forum/data/models/forum_feed_views';
-import {
-  ForumDraftsRouteAction,
-  ForumPublishRouteAction,
-  ForumSearchRouteAction,
-} from '../../features/forum/presentation/presentation_support/forum_route_actions';
+import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import { appRouteChunks as chunks } from './app_route_chunks';
 import type { AppRouteRow, AppRouteScreen } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';
 import { lazyRoutePage } from './lazy_route_page';
 
-const search = [<ForumSearchRouteAction key="search" />];
+// The buttons come with the forum's chunk: their tooltip and button code stay off the first screen.
+const search = [
+  <LazyChunkView
+    key="search"
+    chunk={chunks.forumBrowse}
+    render={(m) => <m.ForumSearchRouteAction />}
+    loading={null}
+    failed={() => null}
+  />,
+];
+const publish = (
+  <LazyChunkView
+    chunk={chunks.forumBrowse}
+    render={(m) => <m.ForumPublishRouteAction />}
+    loading={null}
+    failed={() => null}
+  />
+);
 const browsing = (screen: Pick<AppRouteScreen, 'title' | 'body'>): AppRouteScreen => ({
   ...screen,
   actions: search,
-  floatingActionButton: <ForumPublishRouteAction />,
+  floatingActionButton: publish,
 });
 
 function feedRow(scope: ForumFeedScope, title: string): AppRouteRow {
@@ -70,7 +83,15 @@ const exhibitionForumRoutes: readonly AppRouteRow[] = [
       const draftId = request.query('draftId');
       return {
         title: '发帖草稿编辑页',
-        actions: [<ForumDraftsRouteAction key="drafts" />],
+        actions: [
+          <LazyChunkView
+            key="drafts"
+            chunk={chunks.forumComposer}
+            render={(m) => <m.ForumDraftsRouteAction />}
+            loading={null}
+            failed={() => null}
+          />,
+        ],
         body: lazyRoutePage(chunks.forumComposer, (m) => <m.ForumPublishPage draftId={draftId} />),
       };
     },

@@ -1,5 +1,5 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
 import { AppConfigManifest } from '../../core/boot/app_config_manifest';
 import { AppShellContextData } from '../../core/boot/app_shell_context_data';
@@ -9,6 +9,7 @@ import { MessagesConsumerLayer } from '../../features/messages/data/message_cent
 import { FakeAppApiTransport } from '../../testing/fake_app_api_transport';
 import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
 import { renderShell } from '../../testing/shell_harness';
+import { appRouteChunks } from '../navigation/app_route_chunks';
 
 type Session = 'signedOut' | 'noOrganization' | 'ready';
 
@@ -37,6 +38,11 @@ class RenovationVisibleController extends AppBootstrapController {
 const heading = async () => (await screen.findByRole('heading', { level: 2 })).textContent;
 
 describe('building roots behind the guard', () => {
+  // Compiled here, not inside a test's wait for the page: what is under test is the building it opens.
+  beforeAll(async () => {
+    await appRouteChunks.messagesBuilding.load();
+  });
+
   it.each<{ session: Session; location: string; shows: string }>([
     { session: 'signedOut', location: '/exhibition', shows: '展览首页接入中' },
     { session: 'signedOut', location: '/messages', shows: '尚未登录' },
@@ -62,8 +68,7 @@ describe('building roots behind the guard', () => {
     );
     try {
       renderShell({ initialRoute: '/messages', controller: controllerFor('ready') });
-      // The first import of the chunk compiles it, which a loaded machine can stretch past 5 s.
-      expect(await screen.findByText('当前没有新的项目沟通', undefined, { timeout: 15_000 })).toBeTruthy();
+      expect(await screen.findByText('当前没有新的项目沟通')).toBeTruthy();
       expect(screen.getByRole('button', { name: '消息中心' })).toBeTruthy();
     } finally {
       // Unmounted first, so no load of the page reaches the real layer.

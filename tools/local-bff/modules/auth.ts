@@ -590,4 +590,14 @@ function registerAuthRoutes(router: BffRouter, state: () => AuthBffState): void 
     unreadMessagesStore.reach(user, count);
     return reply.ok({ userId: user.userId, unreadMessages: unreadMessagesStore.count(user) });
   });
+
+  // Test control: moves the stand-in's clock forward, so access tokens expire without waiting.
+  router.post('/__bff/auth/clock', (ctx) => {
+    const advanceMs = bodyOf(ctx)?.['advanceMs'];
+    if (typeof advanceMs !== 'number' || !Number.isInteger(advanceMs) || advanceMs < 0) {
+      return reply.error(400, 'CLOCK_ADVANCE_INVALID', '时钟只能前进非负整数毫秒');
+    }
+    state().clockOffsetMs += advanceMs;
+    return reply.ok({ clockOffsetMs: state().clockOffsetMs });
+  });
 }

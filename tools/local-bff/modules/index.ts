@@ -3,6 +3,7 @@ import { authBffModule } from './auth';
 import { enterpriseHubBffModule } from './enterprise_hub';
 import { filesBffModule } from './files';
 import { forumBffModule } from './forum/index';
+import { homeBffModule } from './home';
 import { messageCentreBffModule } from './message_centre';
 import { oneShotAnswersBffModule } from './one_shot_answers';
 import { profileIdentityBffModule } from './profile_identity';
@@ -18,6 +19,7 @@ export const bffModules: readonly BffModule[] = [
   messageCentreBffModule,
   enterpriseHubBffModule,
   tradeBffModule,
+  homeBffModule,
   // Seeded from the trade world, so it resets after it.
   projectCommunicationBffModule,
   oneShotAnswersBffModule,

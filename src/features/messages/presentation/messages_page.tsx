@@ -7,7 +7,7 @@ import { HorizontalPager } from '../../../shared/ui/horizontal_pager';
 import { showAppSnackBar } from '../../../shared/ui/overlays/show_app_snack_bar';
 import { PullToRefresh } from '../../../shared/ui/pull_to_refresh';
 import { useAppShellController } from '../../../shell/context/app_shell_scope';
-import { useAppNavigator } from '../../../shell/navigation/app_route_context';
+import { useAppNavigator, useRouteInnerView } from '../../../shell/navigation/app_route_context';
 import { MessagesProjectCommunicationSection } from './conversation_list/messages_project_communication_section';
 import { MessagesForumInteractionSection } from './forum_interactions/messages_forum_interaction_section';
 import type { MessagesPageCalls } from './messages_page_state';
@@ -68,6 +68,7 @@ export function MessagesPage({
   useEffect(() => {
     state.didUpdateWidget({ refreshSignal, entrySignal, tab, interactionTab });
   }, [state, refreshSignal, entrySignal, tab, interactionTab]);
+  useRouteInnerView(state.panelExpanded, () => state.closeNotificationPanel());
   const screenHeight = useScreenHeight();
   const nowMs = now();
 

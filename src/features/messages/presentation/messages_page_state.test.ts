@@ -338,17 +338,31 @@ describe('opening a notification', () => {
     detach();
   });
 
-  it('only shows the reason of an unavailable one without a fallback', async () => {
+  it.each([
+    {
+      name: 'an unavailable target without a fallback shows its cleaned reason',
+      fields: {
+        routeTarget: { canonicalPath: '/api/app/inspection/detail', state: 'enabled' },
+        routeTargetAvailability: { state: 'missing_context', reasonText: 'routeTarget.routeParams missing' },
+      },
+      message: '当前通知暂时无法定位，请稍后重试或从对应入口进入。',
+    },
+    {
+      name: 'a notice without any target says there is no page, with no retry advice',
+      fields: {
+        routeTargetAvailability: { state: 'missing_context', reasonText: 'routeTarget.routeParams missing' },
+      },
+      message: '这条通知没有可打开的页面。',
+    },
+    { name: 'a plain notice says the same', fields: {}, message: '这条通知没有可打开的页面。' },
+  ])('$name, and stays where it is', async ({ fields, message }) => {
     const state = start({ tab: 'forum_interaction' });
     state.toggleNotificationPanel();
-    await state.openNotification(
-      notificationItem({
-        routeTargetAvailability: { state: 'missing_context', reasonText: 'routeTarget.routeParams missing' },
-      }),
-    );
+    await state.openNotification(notificationItem(fields));
     expect(state.primaryTab).toBe('forumInteraction');
     expect(state.panelExpanded).toBe(true);
-    expect(host.messages).toEqual(['当前通知暂时无法定位，请稍后重试或从对应入口进入。']);
+    expect(host.messages).toEqual([message]);
+    expect(host.pushed).toEqual([]);
   });
 });
 

@@ -23,7 +23,11 @@ import {
   mergeNotificationResults,
   notificationItemsForFilter,
 } from './notification_panel/messages_notification_filter';
-import { notificationAvailabilityMessage } from './notification_panel/messages_notification_texts';
+import {
+  isReadOnlyNotification,
+  notificationAvailabilityMessage,
+  readOnlyNotificationText,
+} from './notification_panel/messages_notification_texts';
 
 export type MessagesPrimaryTab = 'projectCommunication' | 'forumInteraction';
 
@@ -307,6 +311,14 @@ export class MessagesPageState extends PageState {
     });
   }
 
+  /** The back gesture's close: the open panel folds, nothing else changes. */
+  closeNotificationPanel(): void {
+    if (!this.panelExpanded) return;
+    this.setState(() => {
+      this.panelExpanded = false;
+    });
+  }
+
   /** The panel's items: the unread notifications of the filter. */
   get shownNotifications(): AppNotificationItemView[] {
     return notificationItemsForFilter(this.notificationResult?.list?.items ?? [], this.filter);
@@ -332,6 +344,10 @@ export class MessagesPageState extends PageState {
 
   async openNotification(item: AppNotificationItemView): Promise<void> {
     const availability = item.routeTargetAvailability;
+    if (isReadOnlyNotification(item)) {
+      this.host.showMessage(readOnlyNotificationText);
+      return;
+    }
     if (!availability.isAvailable) {
       if (availability.canOpenFallback) {
         // The fallback names the subject list, which is the conversation list here.

@@ -105,13 +105,22 @@ export interface ProjectExitAction {
 
 /** The trade commands (POST and DELETE) and file-access requests, on the layer's one client. */
 export class ExhibitionActionService {
-  constructor(readonly client: AppApiClient) {}
+  /** `afterWrite` runs once per command that succeeded, before its caller reads the answer. */
+  constructor(
+    readonly client: AppApiClient,
+    private readonly afterWrite: () => void = () => {},
+  ) {}
+
+  private answered(result: ExhibitionActionResult): ExhibitionActionResult {
+    if (result.succeeded) this.afterWrite();
+    return result;
+  }
 
   /** Refreshed first when due; a 401 refreshes once and repeats once. */
   async submitProtected(path: string, body: Record<string, unknown>): Promise<ExhibitionActionResult> {
     try {
       const response = await runProtectedAppRequest(() => this.client.post(path, body));
-      return mapActionResponse(response, path, 'POST');
+      return this.answered(mapActionResponse(response, path, 'POST'));
     } catch (error) {
       return submissionFailure(error, path, 'POST');
     }
@@ -121,7 +130,7 @@ export class ExhibitionActionService {
   async submit(path: string, body: Record<string, unknown>): Promise<ExhibitionActionResult> {
     try {
       const response = await this.client.post(path, body);
-      return mapActionResponse(response, path, 'POST');
+      return this.answered(mapActionResponse(response, path, 'POST'));
     } catch (error) {
       return submissionFailure(error, path, 'POST');
     }
@@ -130,7 +139,7 @@ export class ExhibitionActionService {
   async deleteProtected(path: string): Promise<ExhibitionActionResult> {
     try {
       const response = await runProtectedAppRequest(() => this.client.delete(path));
-      return mapActionResponse(response, path, 'DELETE');
+      return this.answered(mapActionResponse(response, path, 'DELETE'));
     } catch (error) {
       return submissionFailure(error, path, 'DELETE');
     }

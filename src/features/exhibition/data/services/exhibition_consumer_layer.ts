@@ -35,6 +35,7 @@ import type { UploadFlowResult } from '../models/upload_flow_result';
 import * as writes from './exhibition_trade_writes';
 import * as p0Pay from './p0_pay_consumer_service';
 import type { ExhibitionLoadResult } from '../models/exhibition_load_result';
+import { TradeWriteSignal } from './trade_write_signal';
 import { ExhibitionActionService } from './exhibition_action_service';
 import { ExhibitionCanonicalPaths } from './exhibition_canonical_paths';
 import type { LoadOptions, ProjectListFilters } from './exhibition_load_service';
@@ -56,7 +57,10 @@ export class ExhibitionConsumerLayer {
     client = new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport()),
   }: { client?: AppApiClient } = {}) {
     this.loadService = new ExhibitionLoadService(client);
-    this.actionService = new ExhibitionActionService(client);
+    this.actionService = new ExhibitionActionService(client, () => {
+      this.loadService.invalidateAllCachedGets();
+      TradeWriteSignal.instance.recordWrite();
+    });
     this.uploadService = new ExhibitionUploadService(client);
   }
 

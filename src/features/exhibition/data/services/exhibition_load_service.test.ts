@@ -9,6 +9,7 @@ import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport'
 import { FakeRoutedAppApiTransport } from '../../../../testing/fake_routed_app_api_transport';
 import { ExhibitionConsumerLayer } from './exhibition_consumer_layer';
 import { queryCacheKey } from './exhibition_load_cache_key';
+import { TradeWriteSignal } from './trade_write_signal';
 
 const harness = installExhibitionLayerHarness();
 
@@ -259,5 +260,33 @@ describe('answers', () => {
       message: 'current fake transport did not provide this canonical path',
     });
     expect(routed.requestsOf('GET /api/app/my/bids')).toHaveLength(1);
+  });
+});
+
+describe('after a write', () => {
+  const withdrawn = { statusCode: 200, body: { projectId: 'prj-1', state: 'draft' } };
+
+  it.each([
+    { name: 'a succeeded write reads afresh and is signalled', reply: withdrawn, fresh: true },
+    { name: 'a refused write keeps the kept answer', reply: { statusCode: 409, body: {} }, fresh: false },
+  ])('$name', async ({ reply, fresh }) => {
+    TradeWriteSignal.reset();
+    harness.transport.enqueue(detail, reply).always(detail);
+    const before = await harness.layer.loadProjectDetail('prj-1');
+    await harness.layer.withdrawProject('prj-1');
+    const after = await harness.layer.loadProjectDetail('prj-1');
+    expect([after === before, harness.transport.requests.length]).toEqual([!fresh, fresh ? 3 : 2]);
+    expect(TradeWriteSignal.instance.value).toBe(fresh ? 1 : 0);
+  });
+
+  it('does not keep an answer read before the write that ends after it', async () => {
+    const late = deferred<{ statusCode: number; body: unknown }>();
+    harness.transport.enqueue(() => late.promise, withdrawn).always(detail);
+    const early = harness.layer.loadProjectDetail('prj-1');
+    await harness.layer.withdrawProject('prj-1');
+    late.resolve(detail);
+    const stale = await early;
+    expect(await harness.layer.loadProjectDetail('prj-1')).not.toBe(stale);
+    expect(harness.transport.requests).toHaveLength(3);
   });
 });

@@ -122,6 +122,7 @@ function isKept(result: ExhibitionLoadResult): boolean {
 export class ExhibitionLoadService {
   private readonly cache = new Map<string, ExhibitionLoadResult>();
   private readonly inFlight = new Map<string, Promise<ExhibitionLoadResult>>();
+  private writeGeneration = 0;
 
   constructor(
     private readonly client: AppApiClient,
@@ -143,13 +144,17 @@ export class ExhibitionLoadService {
     }
     const running = this.inFlight.get(key);
     if (running !== undefined) return running;
-    const pending = this.performLoadGet(path, queryParameters)
+    const generation = this.writeGeneration;
+    const pending: Promise<ExhibitionLoadResult> = this.performLoadGet(path, queryParameters)
       .then((result) => {
-        if (isKept(result)) this.cache.set(key, result);
+        // An answer read before a write is not kept past it.
+        if (isKept(result) && generation === this.writeGeneration) this.cache.set(key, result);
         else this.cache.delete(key);
         return result;
       })
-      .finally(() => this.inFlight.delete(key));
+      .finally(() => {
+        if (this.inFlight.get(key) === pending) this.inFlight.delete(key);
+      });
     this.inFlight.set(key, pending);
     return pending;
   }
@@ -284,6 +289,13 @@ export class ExhibitionLoadService {
     const id = idOf(value);
     if (id === undefined) return Promise.resolve(missingQueryResult(path, key));
     return this.loadGet(path, forceRefresh, { [key]: id });
+  }
+
+  /** After a write: every kept answer may be stale; running requests run on. */
+  invalidateAllCachedGets(): void {
+    this.writeGeneration += 1;
+    this.cache.clear();
+    this.inFlight.clear();
   }
 
   /** Drops the entry of the path without query under the current session; a running request runs on. */

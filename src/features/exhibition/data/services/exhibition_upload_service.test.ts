@@ -131,6 +131,21 @@ describe('upload init', () => {
       code: 'FILE_UPLOAD_INIT_FAILED',
     },
     {
+      name: 'a 403 with an unknown code and a server message',
+      answer: {
+        statusCode: 403,
+        body: { code: 'FILE_UPLOAD_FORBIDDEN', message: '当前账号无权为该对象上传文件' },
+      },
+      message: '当前账号无权为该对象上传文件',
+      code: undefined,
+    },
+    {
+      name: 'a 403 with an unknown code alone',
+      answer: { statusCode: 403, body: { code: 'FILE_UPLOAD_FORBIDDEN' } },
+      message: '当前上传初始化失败，请稍后再试。',
+      code: undefined,
+    },
+    {
       name: 'a network failure',
       answer: new SocketError('down'),
       message: '当前上传初始化网络异常，请检查网络后重试。',

@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../../../core/foundation/json_readers';
-import { failureMessage, rawErrorCode } from './contracts/exhibition_failure_payload';
+import { rawErrorCode } from './contracts/exhibition_failure_payload';
 
 export const sessionInvalidUploadMessage = '当前登录状态已失效，请重新登录后再试。';
 
@@ -10,6 +10,12 @@ function serverMessage(body: unknown): string | undefined {
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
+/** What a person reads of a refusal: the server's words, never the layer's note on an unknown code. */
+function userText(body: unknown, fallback: string): string {
+  const message = serverMessage(body)?.trim();
+  return message === undefined || message === '' ? fallback : message;
+}
+
 function contains(message: string | undefined, part: string): boolean {
   return message !== undefined && message.includes(part);
 }
@@ -18,7 +24,7 @@ function contains(message: string | undefined, part: string): boolean {
 export function translateUploadInitMessage(businessType: string, fallback: string, body: unknown): string {
   const code = rawErrorCode(body);
   if (code === 'AUTH_SESSION_INVALID') return sessionInvalidUploadMessage;
-  if (code !== 'FILE_UPLOAD_INIT_INVALID') return failureMessage(body, fallback);
+  if (code !== 'FILE_UPLOAD_INIT_INVALID') return userText(body, fallback);
   const message = serverMessage(body);
   if (businessType !== 'enterprise_display') {
     return contains(message, 'businessType, businessId')
@@ -39,7 +45,7 @@ export function translateUploadInitMessage(businessType: string, fallback: strin
 export function translateUploadConfirmMessage(body: unknown): string {
   const code = rawErrorCode(body);
   if (code === 'AUTH_SESSION_INVALID') return sessionInvalidUploadMessage;
-  if (code !== 'FILE_UPLOAD_CONFIRM_REQUIRED') return failureMessage(body, '当前上传确认失败，请稍后再试。');
+  if (code !== 'FILE_UPLOAD_CONFIRM_REQUIRED') return userText(body, '当前上传确认失败，请稍后再试。');
   const message = serverMessage(body);
   if (contains(message, 'uploadSessionId is required')) return '当前上传确认缺少会话参数，请重新上传后再试。';
   if (contains(message, 'Upload session does not exist')) return '当前上传会话已失效，请重新上传后再试。';

@@ -64,6 +64,8 @@ describe('RawFailureCard', () => {
       });
       expect(screen.getByRole('heading', { name: title })).toBeTruthy();
       expect(screen.getByText(subtitle)).toBeTruthy();
+      // Told at once, in both looks.
+      expect(screen.getByRole('alert').textContent).toContain(subtitle);
       unmount();
     }
   });

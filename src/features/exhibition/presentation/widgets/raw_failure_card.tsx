@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import type { AppPageState } from '../../../../core/api/app_page_state';
 import { appPageStateWireName } from '../../../../core/api/app_page_state';
 import { AppSecondaryButton } from '../../../../shared/ui/app_secondary_button';
@@ -40,19 +41,24 @@ export function RawFailureCard({
 }: RawFailureCardProps) {
   const title = present(message) ?? fallbackTitle;
   const code = present(errorCode) ?? appPageStateWireName(state);
+  // A failure is told at once, whichever look it takes.
   if (stateLabel !== undefined) {
     return (
-      <ActionCard title={title} tone="standard">
-        <StateMessage title={stateLabel} message={code} />
-        <Box>
-          <AppTonalButton label="重试" onClick={onRetry} />
-        </Box>
-      </ActionCard>
+      <AppAnswerInView answer={`${title} ${code}`} kind="refusal">
+        <ActionCard title={title} tone="standard">
+          <StateMessage title={stateLabel} message={code} />
+          <Box>
+            <AppTonalButton label="重试" onClick={onRetry} />
+          </Box>
+        </ActionCard>
+      </AppAnswerInView>
     );
   }
   return (
-    <AppSectionCard title={title} subtitle={code}>
-      <AppSecondaryButton label="重试" onPressed={onRetry} />
-    </AppSectionCard>
+    <AppAnswerInView answer={`${title} ${code}`} kind="refusal">
+      <AppSectionCard title={title} subtitle={code}>
+        <AppSecondaryButton label="重试" onPressed={onRetry} />
+      </AppSectionCard>
+    </AppAnswerInView>
   );
 }

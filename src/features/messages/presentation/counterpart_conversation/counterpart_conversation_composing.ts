@@ -1,4 +1,4 @@
-import { appPageStateWireName } from '../../../../core/api/app_page_state';
+import { draftSendFailureText } from './counterpart_conversation_copy';
 import { readIsoDateTime } from '../../../../core/foundation/iso_date_time';
 import type {
   ProjectCommunicationAttachmentView,
@@ -305,7 +305,7 @@ export class CounterpartConversationComposing implements CounterpartConversation
     }
     // A draft the echo already removed stays removed.
     if (this.draftsOf(key).some((item) => item.clientMessageId === draft.clientMessageId)) {
-      const errorMessage = result.message ?? appPageStateWireName(result.pageState);
+      const errorMessage = draftSendFailureText(result.pageState, result.message);
       this.replaceDraft(key, draft.copyWith('failed', { errorMessage }));
     }
     this.sendNextWaiting();

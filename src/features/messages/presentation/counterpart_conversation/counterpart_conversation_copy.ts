@@ -1,3 +1,5 @@
+import type { AppPageState } from '../../../../core/api/app_page_state';
+
 /** The conversation widgets' own texts. */
 export const conversationCopy = {
   timelineTitle: '项目沟通',
@@ -100,4 +102,21 @@ export const requiredActionLabels: Readonly<Record<string, string>> = {
 /** A table's label of a value, or the value as delivered. */
 export function labelOf(table: Readonly<Record<string, string>>, value: string): string {
   return Object.hasOwn(table, value) ? table[value]! : value;
+}
+
+const draftSendFailureByState: Partial<Record<AppPageState, string>> = {
+  errorRetryable: '网络连接异常，消息未发出',
+  unauthorized: '登录状态已失效，请重新登录',
+  forbidden: '当前账号暂不能在此沟通中发送',
+  notFound: '当前沟通已不存在',
+};
+
+/**
+ * Why a message did not go out, as the failed bubble tells it: the server's Chinese text, else a
+ * text by state; a transport's or platform's English (such as a browser's fetch error) never shows.
+ */
+export function draftSendFailureText(pageState: AppPageState, message: string | undefined): string {
+  const trimmed = (message ?? '').trim();
+  if (/[\u4E00-\u9FFF]/.test(trimmed) && !/canonical|BFF|error code/i.test(trimmed)) return trimmed;
+  return draftSendFailureByState[pageState] ?? '消息未发出，请稍后重试';
 }

@@ -13,6 +13,7 @@ import type { ProjectCommunicationFilePreviewAccessView } from '../../data/proje
 import type { ResolvedProjectAttachmentDraft } from '../../../../shared/file/project_files/project_attachment_draft';
 import { useDecodedImageUrl } from '../../../../shared/file/project_files/project_attachment_image_preview_dialog';
 import { showAppBottomSheet } from '../../../../shared/ui/overlays/show_app_bottom_sheet';
+import { useAppOverlayTitleId } from '../../../../shared/ui/overlays/app_overlay_title';
 import { showAppDialog } from '../../../../shared/ui/overlays/show_app_dialog';
 import { formatBytes } from './timeline/conversation_formats';
 
@@ -66,15 +67,22 @@ function PickedImage({ bytes, fileName }: { bytes: Uint8Array; fileName: string 
   );
 }
 
+/** The image sheet's heading, which names the sheet. */
+function SheetTitle() {
+  return (
+    <Typography id={useAppOverlayTitleId()} variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
+      发送这张图片？
+    </Typography>
+  );
+}
+
 export async function confirmProjectCommunicationImageSend(
   draft: ResolvedProjectAttachmentDraft,
 ): Promise<boolean> {
   const answer = await showAppBottomSheet<boolean>(
     (close) => (
       <Box sx={{ p: '4px 20px 20px', display: 'grid', gap: 1.5 }}>
-        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
-          发送这张图片？
-        </Typography>
+        <SheetTitle />
         <PickedImage bytes={draft.bytes} fileName={draft.fileName} />
         <Typography variant="bodySmall" color="text.secondary">
           {`图片 · ${formatBytes(draft.bytes.length)}`}

@@ -8,6 +8,7 @@ import {
   conversationDetail,
   projectGroup,
   restMessage,
+  threadAnswer,
 } from '../../../../testing/project_communication_fixtures';
 import { deferred } from '../../../../testing/deferred';
 import { CounterpartConversationPageState } from './counterpart_conversation_page_state';
@@ -265,6 +266,81 @@ describe('realtime channel', () => {
   });
 
   it.each([
+    {
+      name: 'a pushed message the answer does not hold is added after it',
+      listed: [{ messageId: 'msg-old', clientMessageId: undefined }],
+      pushed: { messageId: 'msg-live', clientMessageId: null },
+      shown: ['msg-old', 'msg-live'],
+    },
+    {
+      name: 'a pushed message the answer holds by its id is shown once',
+      listed: [{ messageId: 'msg-live', clientMessageId: undefined }],
+      pushed: { messageId: 'msg-live', clientMessageId: null },
+      shown: ['msg-live'],
+    },
+    {
+      name: 'a pushed message the answer holds by its client id is shown once',
+      listed: [{ messageId: 'msg-stored', clientMessageId: 'mobile-7' }],
+      pushed: { messageId: 'msg-live', clientMessageId: 'mobile-7' },
+      shown: ['msg-stored'],
+    },
+  ])('during a reload, $name', async ({ listed, pushed, shown }) => {
+    const { page, calls, realtime } = await openThread();
+    for (const fields of listed) calls.addServerMessage(fields);
+    const held = calls.hold('loadProjectCommunicationMessages');
+    const loading = page.live.loadMessages(page.thread!);
+    realtime.latest!.emit(pushed);
+    held.resolve();
+    await loading;
+    expect(messageIds(page)).toEqual(shown);
+    page.dispose();
+  });
+
+  it('adds a pushed message without a client id to a list of messages without one', async () => {
+    const { page, calls, realtime } = await openThread();
+    calls.addServerMessage({ messageId: 'msg-old' });
+    await page.live.loadMessages(page.thread!);
+    realtime.latest!.emit({ messageId: 'msg-new', clientMessageId: null });
+    expect(messageIds(page)).toEqual(['msg-old', 'msg-new']);
+    page.dispose();
+  });
+
+  it('an echo removes only its own draft, and the draft waiting behind it still goes out', async () => {
+    const { page, calls, realtime } = await openThread();
+    const held = calls.hold('sendProjectCommunicationMessage');
+    page.composerController.setText('第一条');
+    const sending = page.composing.sendCurrentMessage();
+    await flush();
+    page.composerController.setText('第二条');
+    await page.composing.sendCurrentMessage();
+    const [first, second] = page.drafts;
+    realtime.latest!.emit({ messageId: 'msg-echo', clientMessageId: first!.clientMessageId, body: '第一条' });
+    expect(page.drafts.map((draft) => draft.clientMessageId)).toEqual([second!.clientMessageId]);
+    held.resolve();
+    await sending;
+    await flush();
+    expect(calls.sends.map((send) => send['body'])).toEqual(['第一条', '第二条']);
+    expect(page.drafts).toEqual([]);
+    page.dispose();
+  });
+
+  it('keeps the timeline when a quiet load fails while the channel is down', async () => {
+    const { page, world, calls, realtime } = await openThread();
+    calls.addServerMessage({ messageId: 'msg-old' });
+    await page.live.loadMessages(page.thread!);
+    const loads = calls.count('messages');
+    realtime.failures = 100;
+    calls.answerNext('loadProjectCommunicationMessages', failedResult('errorRetryable', 'socket failure'));
+    realtime.latest!.fail();
+    await flush();
+    expect(calls.count('messages')).toBe(loads + 1);
+    expect(page.messagesResult?.pageState).toBe('content');
+    expect(messageIds(page)).toEqual(['msg-old']);
+    expect(world.snacks).toEqual([]);
+    page.dispose();
+  });
+
+  it.each([
     ['another thread', { threadId: 'th-2' }],
     ['another project', { projectId: 'prj-2' }],
   ])('ignores an event of %s', async (_name, fields) => {
@@ -368,6 +444,45 @@ describe('leaving a thread', () => {
     page.live.returnToPreviousEntry();
     expect(world.pops).toBe(canPop ? 1 : 0);
     expect(world.snacks.at(-1)).toBe(snack);
+    page.dispose();
+  });
+});
+
+describe("the thread's sending right", () => {
+  const locked = {
+    chatAvailability: {
+      canSendMessage: false,
+      requiredNextAction: 'open_deal_confirmation',
+      lockReasonCode: 'deal_confirmation_pending',
+      lockReasonText: '请双方完成成交确认后继续沟通。',
+    },
+  };
+
+  it.each([
+    { name: '"手动同步"', run: (page: CounterpartConversationPageState) => page.live.syncNow(page.thread!) },
+    {
+      name: 'a quiet reload',
+      run: (page: CounterpartConversationPageState) => page.live.loadMessagesQuiet(page.thread!),
+    },
+  ])('follows the thread again on $name: a deal the other side confirmed lifts the lock', async ({ run }) => {
+    const opened = openPage();
+    opened.calls.threadJson = threadAnswer(locked);
+    opened.page.initState();
+    await flush();
+    expect(opened.page.composing.canSend).toBe(false);
+    opened.calls.threadJson = threadAnswer();
+    await run(opened.page);
+    await flush();
+    expect(opened.page.composing.canSend).toBe(true);
+    opened.page.dispose();
+  });
+
+  it('keeps the shown thread when its reread fails', async () => {
+    const { page, calls } = await openThread();
+    calls.answerNext('loadProjectCommunicationThread', failedResult('errorRetryable', 'Failed to fetch'));
+    await page.live.syncNow(page.thread!);
+    await flush();
+    expect([page.thread?.threadId, page.composing.canSend]).toEqual(['th-1', true]);
     page.dispose();
   });
 });

@@ -307,9 +307,34 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
     if (last !== undefined) await this.markLatestRead(thread, last.messageId);
   }
 
+  /**
+   * Reads the shown thread again for its sending right (a deal the other side confirmed lifts the
+   * lock); only an answer for the same thread replaces it, a failure changes nothing.
+   */
+  async refreshThread(thread: ProjectCommunicationThreadView): Promise<void> {
+    const { page } = this;
+    const detail = page.detail;
+    const group = page.selectedGroup;
+    if (detail === undefined || group === undefined || group.projectId !== thread.projectId) return;
+    const result = await page.context.calls.loadProjectCommunicationThread({
+      counterpartOrganizationId: detail.counterpart.organizationId,
+      projectId: group.projectId,
+      threadId: group.threadId,
+    });
+    if (!page.mounted || result.pageState !== 'content' || result.data === undefined) return;
+    if (result.data.threadId !== thread.threadId || page.currentThreadId !== thread.threadId) return;
+    page.setState(() => (page.threadResult = result));
+  }
+
+  /** "手动同步": the messages and the thread's sending right together. */
+  async syncNow(thread: ProjectCommunicationThreadView): Promise<void> {
+    await Promise.all([this.refreshThread(thread), this.loadMessages(thread)]);
+  }
+
   /** The same request without the loading flags; a failure changes nothing and shows nothing. */
   async loadMessagesQuiet(thread: ProjectCommunicationThreadView): Promise<void> {
     const { page } = this;
+    void this.refreshThread(thread);
     const result = await page.context.calls.loadProjectCommunicationMessages({
       projectId: thread.projectId,
       threadId: thread.threadId,
@@ -417,6 +442,8 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
       }
     });
     page.composing.preloadImageAttachmentPreviews(page.messagesResult?.data?.items ?? []);
+    // While the thread is locked, a message from the other side may come with the deal that lifts it.
+    if (page.thread?.chatAvailability.canSendMessage !== true) void this.refreshThread(thread);
     page.context.scrollTo('bottom');
     void this.markLatestRead(thread, event.messageId);
   }

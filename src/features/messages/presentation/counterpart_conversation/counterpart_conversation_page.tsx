@@ -133,7 +133,7 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
           previewOf={(message) => composing.previewForMessage(message)}
           previewLoadingOf={(message) => composing.previewLoadingForMessage(message)}
           onRetryDraft={(draft) => void composing.retryDraft(draft)}
-          onManualSync={thread === undefined ? undefined : () => void state.live.loadMessages(thread)}
+          onManualSync={thread === undefined ? undefined : () => void state.live.syncNow(thread)}
           onOpenAttachment={(message) => void composing.openAttachmentPreview(message)}
           onOpenConfirmation={(message) => void state.actions.openConfirmationSoftLink(message)}
           onBusinessAction={(message) => state.actions.openMessageBusinessAction(message)}

@@ -9,7 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import type { AppNotificationItemView } from '../../data/message_centre/app_notification_views';
 import { MessagesMetaPill, messagesWarmBackground } from '../messages_shared_widgets';
 import {
-  notificationAvailabilityMessage,
+  notificationCardBody,
   notificationCardHeight,
   notificationCardRoute,
   relativeCreatedAt,
@@ -56,9 +56,7 @@ export function MessagesNotificationCard({ item, onTap, nowMs }: MessagesNotific
   const availability = item.routeTargetAvailability;
   const route = notificationCardRoute(item);
   const pill = route === undefined ? '暂不可定位' : availability.isAvailable ? undefined : '入口已失效';
-  const body = availability.isAvailable
-    ? (item.body ?? '').trim()
-    : notificationAvailabilityMessage(availability.reasonText);
+  const body = notificationCardBody(item);
   const time = relativeCreatedAt(item.createdAt, nowMs);
   const showsFallback = !availability.isAvailable && availability.canOpenFallback;
   const title = `${notificationSourceLabel(item.source)} · ${item.title}`;

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { pinTimeZone } from '../../../../testing/pinned_time_zone';
-import { fallbackNotification, routedNotification } from '../../../../testing/fake_message_centre';
 import {
+  fallbackNotification,
+  notificationItem,
+  routedNotification,
+} from '../../../../testing/fake_message_centre';
+import {
+  notificationCardBody,
   notificationPanelListHeight,
   relativeCreatedAt,
   unreadCountLabel,
@@ -77,5 +82,37 @@ describe('notificationPanelListHeight', () => {
     },
   ])('$name', ({ items, hasMore, screen, height }) => {
     expect(notificationPanelListHeight(items, hasMore, screen)).toBeCloseTo(height, 6);
+  });
+});
+
+describe('notificationCardBody', () => {
+  const maintenance = '本周六 02:00 至 04:00 进行系统维护。';
+  it.each([
+    {
+      name: 'a notice without a target shows its body',
+      item: notificationItem({ body: ` ${maintenance} ` }),
+      text: maintenance,
+    },
+    {
+      name: 'a notice without a target or body says there is no page',
+      item: notificationItem(),
+      text: '这条通知没有可打开的页面。',
+    },
+    {
+      name: 'an available one shows its body',
+      item: routedNotification('n-r', { body: '请提交验收' }),
+      text: '请提交验收',
+    },
+    {
+      name: 'an unavailable target shows why, even with a body',
+      item: notificationItem({
+        body: maintenance,
+        routeTarget: { canonicalPath: '/api/app/inspection/detail', state: 'enabled' },
+        routeTargetAvailability: { state: 'missing_context', reasonText: 'routeTarget.routeParams missing' },
+      }),
+      text: '当前通知暂时无法定位，请稍后重试或从对应入口进入。',
+    },
+  ])('$name', ({ item, text }) => {
+    expect(notificationCardBody(item)).toBe(text);
   });
 });

@@ -48,6 +48,27 @@ export function notificationCardRoute(item: AppNotificationItemView): string | u
   return location === '' ? undefined : location;
 }
 
+/** Told on a tap of a notification that names no page: nothing to locate, nothing to retry. */
+export const readOnlyNotificationText = '这条通知没有可打开的页面。';
+
+/** A notice without a route target and no way round (a maintenance notice): its body is all there is. */
+export function isReadOnlyNotification(item: AppNotificationItemView): boolean {
+  return (
+    item.routeTarget === undefined &&
+    notificationCardRoute(item) === undefined &&
+    !item.routeTargetAvailability.canOpenFallback
+  );
+}
+
+/** The card's second line: the body, or why the notification cannot be opened. */
+export function notificationCardBody(item: AppNotificationItemView): string {
+  const availability = item.routeTargetAvailability;
+  const body = (item.body ?? '').trim();
+  if (availability.isAvailable) return body;
+  if (isReadOnlyNotification(item)) return body === '' ? readOnlyNotificationText : body;
+  return notificationAvailabilityMessage(availability.reasonText);
+}
+
 export const notificationCardHeight = 66;
 export const notificationActionRowHeight = 34;
 export const notificationCardGap = 6;

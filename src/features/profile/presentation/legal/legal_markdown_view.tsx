@@ -15,7 +15,8 @@ const headingVariants: readonly AppTypeScaleVariant[] = [
   'titleSmall',
 ];
 
-const headingElements: readonly ElementType[] = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+// The page's title bar holds its one h1: the document's own headings sit a level below it.
+const headingElements: readonly ElementType[] = ['h2', 'h2', 'h3', 'h4', 'h5', 'h6'];
 
 function Inlines({ inlines }: { inlines: readonly LegalInline[] }) {
   return inlines.map((inline, index) => <InlineView key={index} inline={inline} />);

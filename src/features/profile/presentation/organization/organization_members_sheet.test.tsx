@@ -69,6 +69,14 @@ const summary = () => within(screen.getByRole('region', { name: '成员摘要' }
 const disableButton = (title: string) =>
   within(tile(title)).getByRole<HTMLButtonElement>('button', { name: /禁用成员|处理中/ });
 const rolePicker = (title: string) => within(tile(title)).getByRole('combobox');
+
+/** Taps "禁用成员" and confirms the question it asks. */
+async function disable(title: string) {
+  await userEvent.click(disableButton(title));
+  const dialog = await screen.findByRole('dialog', { name: '禁用成员' });
+  await userEvent.click(within(dialog).getByRole('button', { name: '确认禁用' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '禁用成员' })).toBeNull());
+}
 const patchesSent = () =>
   patches.requests.map((request: ProfileIdentityPatchRequest) => [request.path, request.body]);
 
@@ -188,7 +196,7 @@ describe('showOrganizationMembersSheet actions', () => {
     },
     {
       kind: 'disable',
-      act: () => userEvent.click(disableButton('成员m1')),
+      act: () => disable('成员m1'),
       reloaded: member('m1', { memberStatus: 'disabled', disabledAt: '2025-08-01T10:00:00+08:00' }),
       title: '成员状态已刷新',
       line: '成员状态：已禁用',
@@ -210,7 +218,7 @@ describe('showOrganizationMembersSheet actions', () => {
   it.each([
     {
       name: 'a 403 disable',
-      act: () => userEvent.click(disableButton('成员m1')),
+      act: () => disable('成员m1'),
       reply: { statusCode: 403 },
       title: '成员禁用当前未完成',
       message: '当前入口未开放。',
@@ -224,7 +232,7 @@ describe('showOrganizationMembersSheet actions', () => {
     },
     {
       name: 'a timed-out disable',
-      act: () => userEvent.click(disableButton('成员m1')),
+      act: () => disable('成员m1'),
       reply: new SocketError('timed out'),
       title: '成员禁用当前未完成',
       message: '成员禁用暂时没有加载成功，请稍后再试',
@@ -244,6 +252,21 @@ describe('showOrganizationMembersSheet actions', () => {
     expect(world.transport.requestsOf(membersRoute)).toHaveLength(1);
   });
 
+  it('asks before disabling, and a cancel or a dismissal sends nothing', async () => {
+    await openSheet(listed(member('m1')));
+    await userEvent.click(disableButton('成员m1'));
+    const dialog = await screen.findByRole('dialog', { name: '禁用成员' });
+    expect(within(dialog).getByText(/应用内无法恢复/)).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '禁用成员' })).toBeNull());
+    await userEvent.click(disableButton('成员m1'));
+    await screen.findByRole('dialog', { name: '禁用成员' });
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '禁用成员' })).toBeNull());
+    expect(patches.requests).toHaveLength(0);
+    expect(disableButton('成员m1').disabled).toBe(false);
+  });
+
   it('while one action runs, no member takes another, so its answer lands under the right member', async () => {
     await openSheet(listed(member('m1'), member('m2')));
     const answer = deferred<void>();
@@ -254,7 +277,7 @@ describe('showOrganizationMembersSheet actions', () => {
       return held(request);
     };
 
-    await userEvent.click(disableButton('成员m1'));
+    await disable('成员m1');
 
     expect(disableButton('成员m1').textContent).toBe('处理中');
     expect(disableButton('成员m2').textContent).toBe('禁用成员');

@@ -7,6 +7,7 @@ import type {
 } from '../../data/profile_organization_views';
 import { profileVisibleReadMessage } from '../profile_visible_copy';
 import { PageState } from '../../../../shared/state/page_state';
+import { showConfirmDialog } from '../../../../shared/ui/overlays/show_confirm_dialog';
 
 /** What the members sheet calls of the identity layer. */
 export type OrganizationMembersCalls = Pick<
@@ -92,6 +93,14 @@ export function memberActionFeedback(
   };
 }
 
+function askToDisable(member: OrganizationMemberItemView): Promise<boolean> {
+  return showConfirmDialog({
+    title: '禁用成员',
+    text: `禁用后，${memberTitle(member)}将不能再以本组织身份操作，应用内无法恢复。确定禁用吗？`,
+    confirmLabel: '确认禁用',
+  });
+}
+
 /**
  * The members of the current organization with one role change or disable at a time. While an
  * action runs no member takes another: the sheet has one slot for the last answer, and a second
@@ -105,7 +114,10 @@ export class OrganizationMembersSheetState extends PageState {
   membersResult: ProfileIdentityResult<OrganizationMembersView> | undefined;
   lastActionResult: ProfileIdentityResult<ProfileActionAckView> | undefined;
 
-  constructor(private readonly layer: OrganizationMembersCalls = ProfileIdentityConsumerLayer.instance) {
+  constructor(
+    private readonly layer: OrganizationMembersCalls = ProfileIdentityConsumerLayer.instance,
+    private readonly confirmDisable: (member: OrganizationMemberItemView) => Promise<boolean> = askToDisable,
+  ) {
     super();
   }
 
@@ -113,6 +125,8 @@ export class OrganizationMembersSheetState extends PageState {
     super.initState();
     void this.load();
   }
+
+  private confirming = false;
 
   get actionRunning(): boolean {
     return this.busyMemberId !== undefined;
@@ -149,8 +163,15 @@ export class OrganizationMembersSheetState extends PageState {
     );
   }
 
-  disableMember(member: OrganizationMemberItemView): Promise<void> {
-    return this.runAction(member, 'disable', () => this.layer.disableOrganizationMember(member.memberId));
+  /** Asked first: the app has no way to enable a member again. */
+  async disableMember(member: OrganizationMemberItemView): Promise<void> {
+    if (this.actionRunning || this.confirming) return;
+    this.confirming = true;
+    const confirmed = await this.confirmDisable(member).finally(() => {
+      this.confirming = false;
+    });
+    if (!confirmed || !this.mounted) return;
+    await this.runAction(member, 'disable', () => this.layer.disableOrganizationMember(member.memberId));
   }
 
   private async runAction(

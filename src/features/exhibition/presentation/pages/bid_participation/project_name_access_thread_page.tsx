@@ -79,7 +79,7 @@ function ThreadHero({ state }: { state: State }) {
   return (
     <AppCard showShadow>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Typography variant="headlineSmall" component="h1" sx={{ m: 0, flex: 1, fontWeight: 900 }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ m: 0, flex: 1, fontWeight: 900 }}>
           {copy.heading}
         </Typography>
         <AppStatusBadge label={badge.label} tone={badge.tone} />

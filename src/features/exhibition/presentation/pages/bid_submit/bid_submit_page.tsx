@@ -84,7 +84,7 @@ function ResultMode({ state }: { state: BidSubmitPageState }) {
         if (result.state !== 'content' || projectId === undefined) return [];
         return [
           <ActionCard key="result" title="当前竞标结果" tone="emphasis">
-            {bidResultLines(result.payload, frontStageStateLabel).map((line) =>
+            {bidResultLines(result.payload, (code) => frontStageStateLabel(code, 'bid')).map((line) =>
               line.kind === 'instance' ? (
                 <InstanceSummaryLine key={line.label} label={line.label} value={line.value} />
               ) : (

@@ -148,12 +148,22 @@ it('labels the footer by the paging state', async () => {
 
 it('shows the failure card with its refresh, which starts again at page 1', async () => {
   open('supplier');
-  await answer(listContent(listItems('supplier', 1, 10), { total: 20, hasMore: true }));
-  await userEvent.click(screen.getByRole('button', { name: '加载更多' }));
   await answer(listFailure('errorRetryable', '网络不可用'));
   expect(screen.getByText('当前展示：受控状态。网络不可用')).toBeTruthy();
   await userEvent.click(screen.getByRole('button', { name: '刷新' }));
   expect(layer.last.query.page).toBe(1);
+});
+
+it('keeps the cards above a failed "加载更多" and tells the failure below them', async () => {
+  open('supplier');
+  await answer(listContent(listItems('supplier', 1, 10), { total: 20, hasMore: true }));
+  await userEvent.click(screen.getByRole('button', { name: '加载更多' }));
+  await answer(listFailure('errorRetryable', '网络不可用'));
+  expect(within(screen.getByRole('list', { name: '企业列表' })).getAllByRole('listitem')).toHaveLength(10);
+  expect(screen.getByText('网络不可用')).toBeTruthy();
+  expect(screen.queryByText('当前展示：受控状态。网络不可用')).toBeNull();
+  await userEvent.click(screen.getByRole('button', { name: '加载更多' }));
+  expect(layer.last.query.page).toBe(2);
 });
 
 describe('the plant-area popup', () => {

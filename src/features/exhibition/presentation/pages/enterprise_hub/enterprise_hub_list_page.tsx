@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, LinearProgress } from '@mui/material';
+import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
 import { usePageState } from '../../../../../shared/state/page_state';
 import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
@@ -81,8 +81,20 @@ function ListFooter({ state }: { state: EnterpriseBoardListPageState }) {
   const data = state.listData;
   if (data === undefined) return null;
   const label = state.loadingMore ? '加载中' : data.pagination.hasMore ? '加载更多' : '没有更多了';
+  const failure = state.loadMoreFailure;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+      {failure !== undefined && (
+        <AppAnswerInView answer={failure} kind="refusal">
+          <Typography
+            variant="bodyMedium"
+            component="p"
+            sx={{ m: 0, color: 'error.main', textAlign: 'center' }}
+          >
+            {failure.message ?? '更多企业暂未加载成功，请稍后再试。'}
+          </Typography>
+        </AppAnswerInView>
+      )}
       <Button variant="outlined" disabled={!state.loadMoreEnabled} onClick={() => void state.loadMore()}>
         {label}
       </Button>

@@ -213,15 +213,27 @@ describe('paging', () => {
     expect(ids(state)).toEqual(listItems('supplier', 2, 30).map((i) => i.enterpriseId));
   });
 
-  it('replaces the list with the failure of a load-more', async () => {
-    const state = await pagedTo(2);
-    void state.loadMore();
-    layer.answer(listFailure('errorRetryable', '网络不可用'));
-    await flush();
-    expect(state.result?.pageState).toBe('errorRetryable');
-    expect(state.items).toEqual([]);
-    expect(state.loadingMore).toBe(false);
-  });
+  it.each(['errorRetryable', 'errorNonRetryable', 'unauthorized'] as const)(
+    'keeps the listed cards when a load-more ends %s, and asks the same page again',
+    async (pageState) => {
+      const state = await pagedTo(2);
+      void state.loadMore();
+      layer.answer(listFailure(pageState, '网络不可用'));
+      await flush();
+      expect([state.result?.pageState, state.items.length, state.loadingMore]).toEqual([
+        'content',
+        20,
+        false,
+      ]);
+      expect(state.loadMoreFailure?.message).toBe('网络不可用');
+      expect(state.loadMoreEnabled).toBe(true);
+      void state.loadMore();
+      expect(layer.last.query).toMatchObject({ page: 3 });
+      layer.answer(listContent(listItems('supplier', 21, 10), { page: 3, total: 40, hasMore: true }));
+      await flush();
+      expect([state.items.length, state.loadMoreFailure]).toEqual([30, undefined]);
+    },
+  );
 
   it('refreshes from page 1 with the current filters after a load-more', async () => {
     const state = await pagedTo(1);

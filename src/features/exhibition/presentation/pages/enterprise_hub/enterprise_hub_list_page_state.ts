@@ -105,6 +105,8 @@ export class EnterpriseBoardListPageState extends PageState {
   cityFilterNotice: string | undefined;
   loading = false;
   loadingMore = false;
+  /** The last "加载更多" that failed; the cards listed before it stay. */
+  loadMoreFailure: EnterpriseBoardListResult | undefined;
   searchOpen = false;
 
   private loadSequence = 0;
@@ -224,6 +226,15 @@ export class EnterpriseBoardListPageState extends PageState {
     if (!this.isCurrent(sequence)) return;
     const current = this.listData;
     const page = listDataOf(answer);
+    if (append && current !== undefined && answer.pageState !== 'content' && answer.pageState !== 'empty') {
+      // The next page failed: the listed cards stay, the failure shows below them, a tap asks again.
+      this.query = buildEnterpriseBoardListQuery(this.board, this.query, current.pagination.page);
+      this.setState(() => {
+        this.loadMoreFailure = answer;
+        this.loadingMore = false;
+      });
+      return;
+    }
     if (!append || current === undefined || page === undefined) {
       this.finish(answer);
       return;
@@ -264,6 +275,7 @@ export class EnterpriseBoardListPageState extends PageState {
   private finish(result: EnterpriseBoardListResult): void {
     this.setState(() => {
       this.result = result;
+      this.loadMoreFailure = undefined;
       this.loading = false;
       this.loadingMore = false;
     });

@@ -1,5 +1,5 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
+import { List, ListItem, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
 import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
 import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
 import { enterpriseHubSupplierCategoryOptions } from '../../widgets/enterprise_hub/enterprise_hub_supplier_category_support';
@@ -20,19 +20,26 @@ export function showEnterpriseFallbackCityPicker(
 ): Promise<EnterpriseHubCityOption | undefined> {
   return showAppBottomSheet<EnterpriseHubCityOption>(
     (close) => (
-      <List subheader={<SheetTitle title="选择城市" />}>
-        <ListItemButton onClick={() => close()}>
-          <ListItemText primary="不限" />
-        </ListItemButton>
-        {options.map((option) => (
-          <ListItemButton key={`${option.provinceCode}::${option.cityCode}`} onClick={() => close(option)}>
-            <ListItemText
-              primary={option.shortLabel}
-              secondary={`${option.provinceName} / ${option.cityName}`}
-            />
-          </ListItemButton>
-        ))}
-      </List>
+      <>
+        <SheetTitle title="选择城市" />
+        <List>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close()}>
+              <ListItemText primary="不限" />
+            </ListItemButton>
+          </ListItem>
+          {options.map((option) => (
+            <ListItem key={`${option.provinceCode}::${option.cityCode}`} disablePadding>
+              <ListItemButton onClick={() => close(option)}>
+                <ListItemText
+                  primary={option.shortLabel}
+                  secondary={`${option.provinceName} / ${option.cityName}`}
+                />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </>
     ),
     { showDragHandle: true, isScrollControlled: true },
   );
@@ -48,22 +55,25 @@ export function showEnterpriseSupplierCategoryPicker(
   );
   return showAppBottomSheet<string>(
     (close) => (
-      <List subheader={<SheetTitle title="选择供应品类" />}>
-        <ListItemButton selected={current === ''} onClick={() => close()}>
-          <ListItemText primary="全部" />
-          {mark(current === '')}
-        </ListItemButton>
-        {enterpriseHubSupplierCategoryOptions.map((option) => (
-          <ListItemButton
-            key={option.value}
-            selected={option.value === selected}
-            onClick={() => close(option.value)}
-          >
-            <ListItemText primary={option.label} />
-            {mark(option.value === selected)}
-          </ListItemButton>
-        ))}
-      </List>
+      <>
+        <SheetTitle title="选择供应品类" />
+        <List>
+          <ListItem disablePadding>
+            <ListItemButton selected={current === ''} onClick={() => close()}>
+              <ListItemText primary="全部" />
+              {mark(current === '')}
+            </ListItemButton>
+          </ListItem>
+          {enterpriseHubSupplierCategoryOptions.map((option) => (
+            <ListItem key={option.value} disablePadding>
+              <ListItemButton selected={option.value === selected} onClick={() => close(option.value)}>
+                <ListItemText primary={option.label} />
+                {mark(option.value === selected)}
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </>
     ),
     { showDragHandle: true, isScrollControlled: true },
   );

@@ -49,7 +49,7 @@ function inspectionChildren(
       <InstanceSummaryLine label="当前里程碑 ID" value={milestoneId} />
       {inspectionId !== undefined && <InstanceSummaryLine label="当前验收 ID" value={inspectionId} />}
       {inspectionState !== undefined && (
-        <PlainLine text={`当前状态：${frontStageStateLabel(inspectionState)}`} />
+        <PlainLine text={`当前状态：${frontStageStateLabel(inspectionState, 'inspection')}`} />
       )}
       {payloadMap(payloadMap(payload)?.['summary']) !== undefined && (
         <PlainLine text="页面摘要已就位，可继续讲解当前验收情况。" />

@@ -32,7 +32,7 @@ export class InspectionDetailPageState extends InspectionLoadPageState<Inspectio
       this.recheckResult = undefined;
     });
     const answer = await this.layer().recheckInspection(new InspectionRecheckCommand(inspectionId));
-    const reloaded = answer.succeeded ? await this.source.load(true) : undefined;
+    const reloaded = answer.succeeded ? await this.readSnapshot(true) : undefined;
     if (!this.mounted) return;
     this.setState(() => {
       this.rechecking = false;

@@ -23,7 +23,7 @@ export function InspectionResultLines({
       {milestoneId !== undefined && <InstanceSummaryLine label="当前里程碑 ID" value={milestoneId} />}
       {inspectionId !== undefined && <InstanceSummaryLine label="当前验收 ID" value={inspectionId} />}
       {inspectionState !== undefined && (
-        <DetailLine label="当前状态" value={frontStageStateLabel(inspectionState)} emphasized />
+        <DetailLine label="当前状态" value={frontStageStateLabel(inspectionState, 'inspection')} emphasized />
       )}
       {payloadMap(payloadMap(payload)?.['summary']) !== undefined && (
         <DetailLine label="当前说明" value={summaryText} />

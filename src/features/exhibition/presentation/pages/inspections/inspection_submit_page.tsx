@@ -121,7 +121,7 @@ function OverviewCard({ state }: { state: InspectionSubmitPageState }) {
         <InstanceSummaryLine label="当前验收 ID" value={state.inspectionId} />
       )}
       {inspectionState !== undefined && (
-        <PlainLine text={`当前业务状态：${frontStageStateLabel(inspectionState)}`} />
+        <PlainLine text={`当前业务状态：${frontStageStateLabel(inspectionState, 'inspection')}`} />
       )}
       {summary !== undefined && <PlainLine text="页面摘要已就位，可继续讲解这次验收提交。" />}
       <DetailLine label="当前展示来源" value={stageOriginLabel(state.snapshot?.origin)} />

@@ -47,7 +47,7 @@ function MilestoneCard({
   const milestoneId = text(item, 'milestoneId');
   const orderId = text(item, 'orderId');
   const state = text(item, 'state');
-  const stateLabel = state === undefined ? undefined : frontStageStateLabel(state);
+  const stateLabel = state === undefined ? undefined : frontStageStateLabel(state, 'milestone');
   const amount = item['amount'];
   const details: ReactNode[] = [];
   if (milestoneId !== undefined) details.push(<DetailLine key="id" label="里程碑 ID" value={milestoneId} />);

@@ -30,6 +30,7 @@ import {
   stateFromPayload,
 } from '../../presentation_support/trade_kit/trade_payload_readers';
 import { projectAttachmentListFromPayload } from '../../presentation_support/trade_kit/trade_read_model_readers';
+import { TradeWriteFollower } from '../../presentation_support/trade_kit/trade_write_follower';
 import { publishProjectEditHeaderStatus } from '../../widgets/projects/project_edit_header_status';
 import {
   loadProjectPricingSummaryIntoPage,
@@ -139,6 +140,8 @@ export class MyProjectDetailPageState extends PageState {
   publishRuleElement: HTMLElement | null = null;
 
   private source: ExhibitionStageLoadAutoSource | undefined;
+  private loadSequence = 0;
+  private readonly writes = new TradeWriteFollower(() => void this.load({ forceRefresh: true, quiet: true }));
   readonly layer: MyProjectDetailLayer;
   readonly externalLinks: Pick<FileOpenCoordinator, 'openExternalUri'>;
   readonly paymentApp: PaymentAppChannel;
@@ -166,6 +169,7 @@ export class MyProjectDetailPageState extends PageState {
 
   override initState(): void {
     super.initState();
+    this.onDispose(this.writes.start());
     void this.load();
   }
 
@@ -247,12 +251,22 @@ export class MyProjectDetailPageState extends PageState {
     });
   }
 
-  async load({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-    });
+  /** `quiet` keeps what is shown, feedback included, until the answer replaces it. */
+  async load({
+    forceRefresh = false,
+    quiet = false,
+  }: { forceRefresh?: boolean; quiet?: boolean } = {}): Promise<void> {
+    // The latest load wins: an earlier one that ends later leaves the page as it is.
+    const sequence = ++this.loadSequence;
+    const current = () => this.mounted && sequence === this.loadSequence;
+    this.writes.loadStarted();
+    if (!quiet) {
+      this.setState(() => {
+        this.loading = true;
+      });
+    }
     const snapshot = await this.loadSource.load(forceRefresh);
-    if (!this.mounted) return;
+    if (!current()) return;
     publishProjectEditHeaderStatus(this.projectId ?? '', myProjectDetailHeaderState(snapshot.result.payload));
     this.setState(() => {
       this.snapshot = snapshot;
@@ -262,13 +276,14 @@ export class MyProjectDetailPageState extends PageState {
     const projectId = this.currentProjectId;
     if (shouldReadProjectPricingSummary(state) && projectId !== undefined) {
       await loadProjectPricingSummaryIntoPage(this, projectId);
+      if (!current()) return;
     } else {
       this.setState(() => {
         this.pricingSummaryResult = undefined;
         this.pricingSummaryLoading = false;
       });
     }
-    if (!this.mounted) return;
+    if (!current()) return;
     if (projectId !== undefined && myProjectCanOpenAttachmentStage(state)) {
       await this.loadQuoteBasisAttachments(projectId, forceRefresh);
       this.scheduleInitialFocus();

@@ -125,6 +125,24 @@ describe('the my-projects page', () => {
     expect(overview().getByText('真实列表')).toBeTruthy();
   });
 
+  it.each([
+    { state: 'errorRetryable', message: 'network error while requesting canonical BFF path' },
+    { state: 'forbidden', message: '当前账号没有权限查看竞标' },
+    { state: 'unauthorized', message: undefined },
+  ] as const)('counts no bids when their read ends $state', async ({ state, message }) => {
+    open({ workspace: 'bids' });
+    await answerProjects(0, list);
+    await act(async () => {
+      layer.bidLoads[0]?.resolve(new ExhibitionLoadResult({ state, path: '/api/app/bid/my', message }));
+      await Promise.resolve();
+    });
+    const overview = within(screen.getByRole('region', { name: '项目总览' }));
+    expect(overview.getByText('--')).toBeTruthy();
+    expect(overview.getByText('读取失败')).toBeTruthy();
+    expect(overview.queryByText('0')).toBeNull();
+    expect(overview.queryByText('真实列表')).toBeNull();
+  });
+
   it('shows only the failure card when the list cannot be read, in the bids workspace too', async () => {
     open({ workspace: 'bids' });
     await answerProjects(

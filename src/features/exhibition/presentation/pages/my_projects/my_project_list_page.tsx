@@ -81,12 +81,15 @@ function content(page: MyProjectListPageState, result: ExhibitionLoadResult): Re
   if (result.state !== 'content' && result.state !== 'empty') return [];
   const payload = result.payload;
   const bids = page.myBidResult;
+  // A failed read of the bids is no count of them.
+  const bidsRead = bids !== undefined && (bids.state === 'content' || bids.state === 'empty');
   const published = page.selectedWorkspace === 'published';
   return [
     <MyProjectOverviewCard
       key="overview"
       publishedCount={myProjectAllItemsFromPayload(payload).length}
-      myBidCount={bids === undefined ? undefined : myBidItemsFromPayload(bids.payload).length}
+      myBidCount={bidsRead ? myBidItemsFromPayload(bids.payload).length : undefined}
+      myBidFailed={bids !== undefined && !bidsRead}
       myBidLoading={page.myBidLoading}
     />,
     <Box key="workspace">

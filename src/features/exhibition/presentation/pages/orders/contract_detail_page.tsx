@@ -35,7 +35,9 @@ function SuccessCard({ title, result }: { title: string; result: ExhibitionActio
   const state = stateFromPayload(result.payload);
   return (
     <ActionCard title={title} tone="emphasis">
-      {state !== undefined && <DetailLine label="合同状态" value={frontStageStateLabel(state)} emphasized />}
+      {state !== undefined && (
+        <DetailLine label="合同状态" value={frontStageStateLabel(state, 'contract')} emphasized />
+      )}
       <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
         已刷新合同状态。
       </Typography>
@@ -68,7 +70,7 @@ function ResultSections({ state, result }: { state: ContractDetailPageState; res
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <ActionCard title="合同概览" tone="emphasis">
         {contractState !== undefined && (
-          <DetailLine label="合同状态" value={frontStageStateLabel(contractState)} emphasized />
+          <DetailLine label="合同状态" value={frontStageStateLabel(contractState, 'contract')} emphasized />
         )}
         <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
           {sentence}

@@ -69,7 +69,7 @@ export class ContractDetailPageState extends StagedOrderLoadState {
         : await layer.amendContract(new ContractAmendCommand(orderId));
     let reloaded: ExhibitionStageLoadSnapshot | undefined;
     if (answer.succeeded) {
-      reloaded = await this.source.load(true);
+      reloaded = await this.readSnapshot(true);
       await layer.loadMyProjectList({ forceRefresh: true });
     }
     if (!this.mounted) return;

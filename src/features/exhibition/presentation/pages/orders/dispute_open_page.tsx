@@ -140,7 +140,7 @@ function ResultSections({ state, result }: { state: DisputeOpenPageState; result
           />
         )}
         {disputeState !== undefined && (
-          <DetailLine label="当前状态" value={frontStageStateLabel(disputeState)} emphasized />
+          <DetailLine label="当前状态" value={frontStageStateLabel(disputeState, 'dispute')} emphasized />
         )}
         {hasSummary && (
           <DetailLine label="当前说明" value="争议开启入口已经受理，当前页继续保留边界续接结果。" />

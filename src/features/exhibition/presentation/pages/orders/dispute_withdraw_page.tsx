@@ -28,7 +28,9 @@ function WithdrawnCard({ orderId, result }: { orderId: string | undefined; resul
     >
       {orderId !== undefined && <InstanceSummaryLine label="当前订单 ID" value={orderId} />}
       {disputeId !== undefined && <InstanceSummaryLine label="当前争议 ID" value={disputeId} />}
-      {state !== undefined && <DetailLine label="当前状态" value={frontStageStateLabel(state)} emphasized />}
+      {state !== undefined && (
+        <DetailLine label="当前状态" value={frontStageStateLabel(state, 'dispute')} emphasized />
+      )}
       {hasSummary && <DetailLine label="当前说明" value="争议撤回已受理；页面已经刷新我的项目缓存。" />}
     </ActionCard>
   );

@@ -105,6 +105,23 @@ describe('OrderDetailPage', () => {
     expect(within(card).getByText('订单完成后开放双方互评。')).toBeTruthy();
   });
 
+  it("keeps the completion card's answer on screen while the page reads the order again", async () => {
+    openPage({ orderId: 'ord-9' }, { organizationId: 'org-2001' }, { ...sides, orderId: 'ord-9' });
+    const card = await screen.findByRole('region', { name: '完工处理' });
+    const requested = orderFixture({ ...sides, orderId: 'ord-9', completionRequestState: 'requested' });
+    world.transport.always('GET /api/app/my/projects', { statusCode: 200, body: { ongoingProjects: [] } });
+    world.transport.enqueue('POST /api/app/order/complete/request', { statusCode: 200, body: requested });
+    world.transport.always(orderRoute, { statusCode: 200, body: requested });
+
+    await userEvent.click(within(card).getByRole('button', { name: '申请完工' }));
+
+    const overview = await screen.findByRole('region', { name: '订单概览' });
+    await within(overview).findByText('完工申请：待发布方确认完工');
+    const shownCard = screen.getByRole('region', { name: '完工处理' });
+    expect(within(shownCard).getByText('结果已返回')).toBeTruthy();
+    expect(world.transport.requestsOf(orderRoute).length).toBeGreaterThanOrEqual(2);
+  });
+
   it('shows the exit case beside the order with the way to the own project', async () => {
     openPage({ orderId: 'ord-1' }, undefined, {
       ...sides,

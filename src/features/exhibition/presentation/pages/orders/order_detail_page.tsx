@@ -44,9 +44,11 @@ function ResultSections({ state, result }: { state: OrderDetailPageState; result
       <ActionCard title="订单概览" tone="emphasis">
         {orderNo !== undefined && <DetailLine label="订单编号" value={orderNo} />}
         {orderState !== undefined && (
-          <DetailLine label="订单状态" value={frontStageStateLabel(orderState)} emphasized />
+          <DetailLine label="订单状态" value={frontStageStateLabel(orderState, 'order')} emphasized />
         )}
-        {completion !== undefined && <DetailLine label="完工申请" value={frontStageStateLabel(completion)} />}
+        {completion !== undefined && (
+          <DetailLine label="完工申请" value={frontStageStateLabel(completion, 'order')} />
+        )}
       </ActionCard>
       {exit !== undefined && (
         <ProjectExitGovernanceStatusCard snapshot={exit} placement="orderDetail" projectId={projectId} />
@@ -56,7 +58,7 @@ function ResultSections({ state, result }: { state: OrderDetailPageState; result
         projectId={projectId}
         initialResult={result}
         placement="orderDetail"
-        onChanged={state.reload}
+        onChanged={state.reloadAfterWrite}
       />
       <ActionCard title="当前可继续" tone="standard">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>

@@ -38,4 +38,6 @@ export class OrderDetailPageState extends StagedOrderLoadState {
   }
 
   readonly reload = (): Promise<void> => this.load(true);
+  /** After the card's own write: quiet, so the card and its answer stay on screen. */
+  readonly reloadAfterWrite = (): Promise<void> => this.load(true, { quiet: true });
 }

@@ -2,6 +2,7 @@ import { PageState } from '../../../../../shared/state/page_state';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ExhibitionStageLoadAutoSource } from '../../presentation_support/trade_kit/exhibition_stage_load_auto_source';
 import { ExhibitionStageLoadSnapshot } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
+import { TradeWriteFollower } from '../../presentation_support/trade_kit/trade_write_follower';
 
 /**
  * A page that shows one order answer through its demo-capable source. Without an order id it shows
@@ -11,6 +12,8 @@ export abstract class StagedOrderLoadState extends PageState {
   snapshot: ExhibitionStageLoadSnapshot | undefined;
   loading = false;
   private sourceOnce: ExhibitionStageLoadAutoSource | undefined;
+  private loadSequence = 0;
+  private readonly writes = new TradeWriteFollower(() => void this.load(true, { quiet: true }));
 
   protected constructor(missingId: { path: string; message: string } | undefined) {
     super();
@@ -32,14 +35,30 @@ export abstract class StagedOrderLoadState extends PageState {
 
   override initState(): void {
     super.initState();
-    if (this.snapshot === undefined) void this.load(false);
+    if (this.snapshot === undefined) {
+      this.onDispose(this.writes.start());
+      void this.load(false);
+    }
   }
 
-  /** The first load may come from the session cache; the page's own reloads pass forceRefresh. */
-  async load(forceRefresh = false): Promise<void> {
-    this.setState(() => (this.loading = true));
+  /** A read whose snapshot the caller applies itself; loads started before it no longer apply. */
+  protected readSnapshot(forceRefresh: boolean): Promise<ExhibitionStageLoadSnapshot> {
+    this.loadSequence += 1;
+    this.writes.loadStarted();
+    return this.source.load(forceRefresh);
+  }
+
+  /**
+   * The first load may come from the session cache; the page's own reloads pass forceRefresh, and
+   * so does a trade write made on any page. The latest load wins.
+   */
+  async load(forceRefresh = false, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    const sequence = ++this.loadSequence;
+    this.writes.loadStarted();
+    // A quiet load keeps what is shown, feedback included, until the answer replaces it.
+    if (!quiet) this.setState(() => (this.loading = true));
     const snapshot = await this.source.load(forceRefresh);
-    if (!this.mounted) return;
+    if (!this.mounted || sequence !== this.loadSequence) return;
     this.setState(() => {
       this.snapshot = snapshot;
       this.loading = false;

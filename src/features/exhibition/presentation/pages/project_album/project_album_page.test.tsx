@@ -11,6 +11,8 @@ import type { FakeAlbumServices } from '../../../../../testing/project_album_fix
 import { albumPhoto, failed, fakeAlbumServices } from '../../../../../testing/project_album_fixtures';
 import { showProjectAlbumPhotoFallbackDialog, showProjectAlbumSavedSheet } from './project_album_dialogs';
 import { ProjectAlbumPage } from './project_album_page';
+import type { CounterpartConversationResult } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { ProjectAlbumPhotoListView } from '../../../../messages/data/project_communication/project_communication_records';
 
 let overlays: AppOverlayController;
 
@@ -78,9 +80,31 @@ describe('ProjectAlbumPage', () => {
     expect(screen.getByText('瑕疵、整改、争议辅助')).toBeTruthy();
     services.album.album = () => Promise.resolve(failed('errorRetryable'));
     await userEvent.click(screen.getByRole('button', { name: '刷新相册' }));
-    expect(await screen.findByText('error_retryable')).toBeTruthy();
+    expect(await screen.findByText('项目相册暂时没有读取成功，请稍后刷新。')).toBeTruthy();
     expect(screen.getByText('相册读取失败')).toBeTruthy();
-    expect(screen.getByText('共 0 / 50 张')).toBeTruthy();
+  });
+
+  it.each<{ name: string; result: CounterpartConversationResult<ProjectAlbumPhotoListView>; text: string }>([
+    {
+      name: 'a refused id',
+      result: failed('forbidden', '当前账号无权查看该项目相册'),
+      text: '当前账号无权查看该项目相册',
+    },
+    { name: 'an unknown id', result: failed('notFound'), text: '没有找到该项目的相册。' },
+    {
+      name: 'a lost network',
+      result: failed('errorRetryable', 'Failed to fetch'),
+      text: '项目相册暂时没有读取成功，请稍后刷新。',
+    },
+  ])('shows $name over the whole section: no counts, no upload', async ({ result, text }) => {
+    const services = fakeAlbumServices({ photos: [] });
+    services.album.album = () => Promise.resolve(result);
+    open(withThread, services);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/共 \d+ \/ 50 张/)).toBeNull();
+    expect(screen.queryByRole('group', { name: '照片分类' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '上传图片' })).toBeNull();
+    expect(screen.getByRole('button', { name: '刷新相册' })).toBeTruthy();
   });
 
   it('reads the thread id of its own route: without it the preview says the thread is missing', async () => {

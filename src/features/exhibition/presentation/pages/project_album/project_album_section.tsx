@@ -61,10 +61,6 @@ function FeedbackBanner({ text, progress }: { text: string; progress: UploadTran
 
 function AlbumContent({ state }: { state: ProjectAlbumSectionState }) {
   if (state.loading) return <StateMessage title="正在读取项目相册" message="请稍候片刻。" />;
-  const result = state.albumResult;
-  if (result !== undefined && result.pageState !== 'content') {
-    return <StateMessage title="相册读取失败" message={projectAlbumLoadFailureMessage(result)} />;
-  }
   const photos = state.selectedPhotos;
   if (photos.length === 0) {
     return <StateMessage title="当前分类暂无照片" message="可以上传一张图片形成项目相册照片。" />;
@@ -105,24 +101,36 @@ export function ProjectAlbumSection({ projectId, threadId, services }: ProjectAl
     if (state.mounted) state.didUpdateWidget(projectId, threadId);
   }, [state, projectId, threadId]);
   const count = state.photoCount;
+  const result = state.albumResult;
+  const refresh = (
+    <Tooltip title="刷新相册">
+      <span>
+        <IconButton
+          aria-label="刷新相册"
+          disabled={state.loading}
+          onClick={() => void state.load(projectAlbumCopy.refreshed)}
+        >
+          {state.loading ? <CircularProgress size={18} thickness={5} /> : <RefreshRounded />}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+  if (!state.loading && result !== undefined && result.pageState !== 'content') {
+    // A refused or failed read: no counts and no upload for an album the page cannot see.
+    return (
+      <ActionCard title={projectAlbumCopy.title} tone="standard" trailing={refresh}>
+        <AppAnswerInView answer={result} kind="refusal">
+          <StateMessage title="相册读取失败" message={projectAlbumLoadFailureMessage(result)} />
+        </AppAnswerInView>
+      </ActionCard>
+    );
+  }
   return (
     <ActionCard
       title={projectAlbumCopy.title}
-      description={`共 ${count} / ${projectAlbumPhotoLimit} 张`}
+      description={result === undefined ? undefined : `共 ${count} / ${projectAlbumPhotoLimit} 张`}
       tone="standard"
-      trailing={
-        <Tooltip title="刷新相册">
-          <span>
-            <IconButton
-              aria-label="刷新相册"
-              disabled={state.loading}
-              onClick={() => void state.load(projectAlbumCopy.refreshed)}
-            >
-              {state.loading ? <CircularProgress size={18} thickness={5} /> : <RefreshRounded />}
-            </IconButton>
-          </span>
-        </Tooltip>
-      }
+      trailing={refresh}
     >
       <Box role="group" aria-label="照片分类" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {projectAlbumCategoryOptions.map((option) => {
@@ -151,7 +159,7 @@ export function ProjectAlbumSection({ projectId, threadId, services }: ProjectAl
         <Button
           variant="contained"
           disableElevation
-          disabled={state.uploading || count >= projectAlbumPhotoLimit}
+          disabled={!state.albumReadable || state.uploading || count >= projectAlbumPhotoLimit}
           startIcon={
             state.uploading ? <CircularProgress size={16} thickness={5} /> : <AddPhotoAlternateRounded />
           }

@@ -81,6 +81,11 @@ export class ProjectAlbumSectionState extends PageState {
     void this.load();
   }
 
+  /** Counts and uploads stand on a read album only. */
+  get albumReadable(): boolean {
+    return this.albumResult?.pageState === 'content';
+  }
+
   /** All categories together; 0 while the album has no data. */
   get photoCount(): number {
     return this.albumResult?.data?.items.length ?? 0;

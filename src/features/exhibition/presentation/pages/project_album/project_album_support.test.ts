@@ -22,9 +22,23 @@ describe('album labels', () => {
   });
 
   it.each([
-    { name: 'without a message', result: failed('errorRetryable'), text: 'error_retryable' },
-    { name: 'without a message, not found', result: failed('notFound'), text: 'not_found' },
-    { name: 'with its own message', result: failed('forbidden', 'Forbidden album'), text: 'Forbidden album' },
+    {
+      name: 'without a message',
+      result: failed('errorRetryable'),
+      text: '项目相册暂时没有读取成功，请稍后刷新。',
+    },
+    { name: 'without a message, not found', result: failed('notFound'), text: '没有找到该项目的相册。' },
+    {
+      name: 'with a browser text',
+      result: failed('errorRetryable', 'Failed to fetch'),
+      text: '项目相册暂时没有读取成功，请稍后刷新。',
+    },
+    {
+      name: 'with English of its own',
+      result: failed('forbidden', 'Forbidden album'),
+      text: '当前账号无权查看该项目相册。',
+    },
+    { name: 'with Chinese of its own', result: failed('forbidden', ' 无权查看 '), text: '无权查看' },
   ])('names a failed album load $name', ({ result, text }) => {
     expect(projectAlbumLoadFailureMessage(result)).toBe(text);
   });

@@ -1,4 +1,3 @@
-import { appPageStateWireName } from '../../../../../core/api/app_page_state';
 import { readIsoDateTime } from '../../../../../core/foundation/iso_date_time';
 import type { CounterpartConversationResult } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../../messages/data/project_communication/project_communication_records';
@@ -62,6 +61,16 @@ export function projectAlbumCreatedAtLabel(createdAt: string): string {
 }
 
 /** A failed album load's own message as it came, else the wire name of its state. */
+const albumFailureByState: Partial<Record<CounterpartConversationResult<unknown>['pageState'], string>> = {
+  errorRetryable: '项目相册暂时没有读取成功，请稍后刷新。',
+  unauthorized: '登录状态已失效，请重新登录后查看项目相册。',
+  forbidden: '当前账号无权查看该项目相册。',
+  notFound: '没有找到该项目的相册。',
+};
+
+/** The server's Chinese text, else a text by state: no transport's English reaches the page. */
 export function projectAlbumLoadFailureMessage(result: CounterpartConversationResult<unknown>): string {
-  return result.message ?? appPageStateWireName(result.pageState);
+  const message = (result.message ?? '').trim();
+  if (/[\u4E00-\u9FFF]/.test(message)) return message;
+  return albumFailureByState[result.pageState] ?? '项目相册暂不可用，请稍后再试。';
 }

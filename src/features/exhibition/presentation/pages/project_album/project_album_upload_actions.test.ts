@@ -29,6 +29,20 @@ function recordFeedback(state: ProjectAlbumSectionState): string[] {
 const photos = (count: number) => Array.from({ length: count }, (_, i) => albumPhoto(`p${i}`, 'contract'));
 
 describe('album upload', () => {
+  it.each(['forbidden', 'notFound', 'errorRetryable'] as const)(
+    'sends nothing for an album whose read ended %s',
+    async (pageState) => {
+      const services = fakeAlbumServices({
+        photos: [],
+        picked: () => Promise.resolve({ fileName: 'a.png', bytes: png }),
+      });
+      services.album.album = () => Promise.resolve(failed(pageState));
+      const state = await shown(services);
+      await state.selectAndUpload();
+      expect([services.uploads.calls, state.uploading]).toEqual([[], false]);
+    },
+  );
+
   it('walks the banner through every step and binds into the selected category at the end of the album', async () => {
     const services = fakeAlbumServices({
       photos: photos(3),

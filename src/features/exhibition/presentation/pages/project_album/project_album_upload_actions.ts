@@ -11,6 +11,8 @@ export interface ProjectAlbumUploadHost {
   readonly projectId: string;
   readonly selectedCategory: string;
   readonly photoCount: number;
+  /** The album was read: its count and the right to add to it are known. */
+  readonly albumReadable: boolean;
   readonly services: Pick<ProjectAlbumServices, 'pickImage' | 'uploads' | 'album'>;
   uploading: boolean;
   uploadProgress: UploadTransferProgress | undefined;
@@ -51,7 +53,8 @@ function say(state: ProjectAlbumUploadHost, feedback: string): void {
 
 /** One image from the gallery into the album, if there is room and it is PNG, JPEG or WEBP. */
 export async function selectAndUpload(state: ProjectAlbumUploadHost): Promise<void> {
-  if (state.uploading) return;
+  // An album the page could not read takes no upload: its limit and its right are unknown.
+  if (state.uploading || !state.albumReadable) return;
   if (state.photoCount >= projectAlbumPhotoLimit) {
     say(state, projectAlbumUploadCopy.limitReached);
     return;

@@ -1,5 +1,5 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
+import { List, ListItem, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
 import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
 import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
 import type { ProjectBucketOption } from '../../presentation_support/projects/project_list_filters';
@@ -35,23 +35,29 @@ export function showProjectBucketPicker({
 }: ProjectBucketPickerRequest): Promise<string | undefined> {
   return showAppBottomSheet<string>(
     (close) => (
-      <List subheader={<SheetTitle title={title} />}>
-        <ListItemButton divider selected={current === undefined} onClick={() => close()}>
-          <ListItemText primary={allLabel} />
-          {mark(current === undefined)}
-        </ListItemButton>
-        {options.map((option, index) => (
-          <ListItemButton
-            key={option.code}
-            divider={index < options.length - 1}
-            selected={option.code === current}
-            onClick={() => close(option.code)}
-          >
-            <ListItemText primary={option.label} />
-            {mark(option.code === current)}
-          </ListItemButton>
-        ))}
-      </List>
+      <>
+        <SheetTitle title={title} />
+        <List>
+          <ListItem disablePadding>
+            <ListItemButton divider selected={current === undefined} onClick={() => close()}>
+              <ListItemText primary={allLabel} />
+              {mark(current === undefined)}
+            </ListItemButton>
+          </ListItem>
+          {options.map((option, index) => (
+            <ListItem key={option.code} disablePadding>
+              <ListItemButton
+                divider={index < options.length - 1}
+                selected={option.code === current}
+                onClick={() => close(option.code)}
+              >
+                <ListItemText primary={option.label} />
+                {mark(option.code === current)}
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </>
     ),
     { showDragHandle: true, isScrollControlled: true },
   );

@@ -8,6 +8,7 @@ import {
   DialogTitle,
   Divider,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -87,10 +88,12 @@ function OptionList<T>({
       {options.map((option, index) => (
         <Fragment key={`${index}-${label(option)}`}>
           {index > 0 && <Divider component="li" aria-hidden />}
-          <ListItemButton selected={checked(option)} onClick={() => onPick(option)}>
-            <ListItemText primary={label(option)} />
-            {checkMark(checked(option))}
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton selected={checked(option)} onClick={() => onPick(option)}>
+              <ListItemText primary={label(option)} />
+              {checkMark(checked(option))}
+            </ListItemButton>
+          </ListItem>
         </Fragment>
       ))}
     </List>

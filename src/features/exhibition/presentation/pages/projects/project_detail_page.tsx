@@ -135,7 +135,7 @@ function OverviewCard({
   const projectState = stateFromPayload(projectMap);
   return (
     <ProjectDetailOverviewCard
-      stateLabel={projectState === undefined ? undefined : frontStageStateLabel(projectState)}
+      stateLabel={projectState === undefined ? undefined : frontStageStateLabel(projectState, 'project')}
     >
       <ProjectDetailHeadline
         title={projectDisplayTitle(projectMap)}
@@ -192,7 +192,7 @@ function content(state: ProjectDetailPageState, result: ExhibitionLoadResult) {
         orderId={orderId}
         projectId={projectId}
         placement="projectDetail"
-        onChanged={() => state.load()}
+        onChanged={() => state.load({ quiet: true })}
       />,
     );
   }

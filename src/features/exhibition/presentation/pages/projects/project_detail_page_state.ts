@@ -8,6 +8,7 @@ import { parseP0PayReadOnlySummary } from '../../../data/models/p0_pay_read_only
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ProjectNameAccessConsumerLayer } from '../../../data/services/project_name_access_consumer_layer';
 import { ExhibitionStageDemoCatalog } from '../../presentation_support/trade_kit/exhibition_stage_demo_catalog';
+import { TradeWriteFollower } from '../../presentation_support/trade_kit/trade_write_follower';
 import { ExhibitionStageLoadAutoSource } from '../../presentation_support/trade_kit/exhibition_stage_load_auto_source';
 import type { ExhibitionStageLoadSnapshot } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
 import { payloadMap, projectIdFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
@@ -51,6 +52,7 @@ export class ProjectDetailPageState extends PageState {
 
   private pricingSummaryRequestSerial = 0;
   private loadToken = 0;
+  private readonly writes = new TradeWriteFollower(() => void this.load({ quiet: true }));
   readonly deps: ProjectDetailPageDeps;
 
   constructor(
@@ -76,6 +78,7 @@ export class ProjectDetailPageState extends PageState {
   override initState(): void {
     super.initState();
     this.onDispose(this.deps.lifecycle.onResumed(() => void this.load()));
+    this.onDispose(this.writes.start());
     void this.load();
   }
 
@@ -113,13 +116,19 @@ export class ProjectDetailPageState extends PageState {
     );
   }
 
-  /** Reloads the project past the session cache, then its pricing summary. */
-  async load(): Promise<void> {
+  /**
+   * Reloads the project past the session cache, then its pricing summary; also after a trade write
+   * on any page, `quiet`, keeping what is shown until the answer replaces it.
+   */
+  async load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const token = ++this.loadToken;
+    this.writes.loadStarted();
     const source = this.buildSource();
-    this.setState(() => {
-      this.loading = true;
-    });
+    if (!quiet) {
+      this.setState(() => {
+        this.loading = true;
+      });
+    }
     const snapshot = await source.load(true);
     if (!this.mounted || token !== this.loadToken) return;
     this.setState(() => {

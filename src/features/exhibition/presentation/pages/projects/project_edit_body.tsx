@@ -274,7 +274,7 @@ export function buildLifecycleResultSections(
       <ActionCard title="当前任务结果" tone="emphasis">
         <DetailLine label="项目编号" value={projectId} />
         {state !== undefined && (
-          <DetailLine label="当前状态" value={frontStageStateLabel(state)} emphasized />
+          <DetailLine label="当前状态" value={frontStageStateLabel(state, 'project')} emphasized />
         )}
         <DetailLine label="下一步" value={projectLifecycleNextStep(state)} />
         <ButtonRow>{buttons}</ButtonRow>

@@ -8,21 +8,21 @@ export function projectEditCurrentStepTitle(state: string | undefined): string {
   if (state === 'draft') return '正在填写项目基础信息';
   if (state === 'published') return '项目已进入发布后回看';
   if (state === undefined) return '正在读取项目发布流程';
-  return `当前处于 ${frontStageStateLabel(state)}`;
+  return `当前处于 ${frontStageStateLabel(state, 'project')}`;
 }
 
 export function projectEditCurrentStepMessage(state: string | undefined): string {
   if (state === 'draft') return '保存后进入预发布信息补充页，后续可继续补充报价依据资料。';
   if (state === 'published') return '当前页面保留回看和必要补充入口，正式状态以后端回读为准。';
   if (state === undefined) return '当前页只消费真实发布流程状态，不在本地伪造第二状态机。';
-  return `当前项目处于 ${frontStageStateLabel(state)}，页面只按真实状态展示下一步。`;
+  return `当前项目处于 ${frontStageStateLabel(state, 'project')}，页面只按真实状态展示下一步。`;
 }
 
 export function projectEditReviewSummary(state: string | undefined): string {
   if (state === 'draft') return '基础信息当前保持展开，可直接继续修改。';
   if (state === 'published') return '已保存内容已收起，按需展开回看当前编辑回显。';
   if (state === undefined) return '已保存内容会按当前阶段决定默认展开方式。';
-  return `当前内容已按 ${frontStageStateLabel(state)} 阶段收敛。`;
+  return `当前内容已按 ${frontStageStateLabel(state, 'project')} 阶段收敛。`;
 }
 
 const present = (...parts: ReadonlyArray<string | undefined>): string[] =>
@@ -85,7 +85,7 @@ export function projectLifecycleNextStep(state: string | undefined): string {
     case undefined:
       return '当前项目已按真实状态刷新，可继续回看详情。';
     default:
-      return `当前项目已进入 ${frontStageStateLabel(state)}，请按真实状态继续处理。`;
+      return `当前项目已进入 ${frontStageStateLabel(state, 'project')}，请按真实状态继续处理。`;
   }
 }
 

@@ -8,6 +8,7 @@ import { ActionCard } from '../../widgets/trade_kit/action_card';
 import { DetailLine, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
 import { attachmentIdsText } from './trading_im_attachment_composer';
 import { ComposerText } from './trading_im_composer_text';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 
 export interface TradingImComposerCardProps {
   title: string;
@@ -48,10 +49,13 @@ export function TradingImComposerCard({
       <DetailLine label="已确认附件" value={attachmentIdsText(confirmedAttachmentIds)} />
       {attachmentStatus !== undefined && <StateMessage title="附件状态" message={attachmentStatus} />}
       {failure !== undefined && (
-        <StateMessage
-          title={failure.title}
-          message={failure.message ?? appPageStateWireName(failure.state)}
-        />
+        // A refused send is told at once.
+        <AppAnswerInView answer={`${failure.title} ${failure.message ?? failure.state}`} kind="refusal">
+          <StateMessage
+            title={failure.title}
+            message={failure.message ?? appPageStateWireName(failure.state)}
+          />
+        </AppAnswerInView>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
         <Button variant="outlined" startIcon={<AttachFileRounded />} disabled={!enabled} onClick={onUpload}>

@@ -21,7 +21,8 @@ import { sheetRouteNavigator } from './sheet_route_navigator';
 
 /** What the owner's card needs of the project detail page: its reload after an award. */
 export interface ProjectBidSelectionHost {
-  load(): Promise<void>;
+  /** `quiet` keeps the page, and the sheet's answer over it, until the new read replaces it. */
+  load(options: { quiet: boolean }): Promise<void>;
 }
 
 export function openBidCandidateThread(navigator: AppNavigatorApi, bidId: string, projectId: string): void {
@@ -37,7 +38,7 @@ export function showBidSelectionConfirmSheet(
 ): Promise<void> {
   const onCompleted = async () => {
     await Promise.all([
-      host.load(),
+      host.load({ quiet: true }),
       ExhibitionConsumerLayer.instance.loadMyProjectList({ forceRefresh: true }),
     ]);
   };
@@ -79,7 +80,7 @@ export function buildBidCandidateCards(
         key={`${projectId}-${candidate.bidId}`}
         title={candidateTitle(candidate)}
         summary={bidCandidateSummaryText(candidate)}
-        statusLabel={candidate.state === undefined ? undefined : frontStageStateLabel(candidate.state)}
+        statusLabel={candidate.state === undefined ? undefined : frontStageStateLabel(candidate.state, 'bid')}
         details={details}
         primaryLabel={canSelect ? '选择合作方并生成承接锚点' : undefined}
         onPrimary={canSelect ? () => actions.select(candidate) : undefined}

@@ -22,6 +22,6 @@ export function counterpartyRatingStateLabel(state: string): string {
     case 'submitted':
       return '已评价';
     default:
-      return frontStageStateLabel(state);
+      return frontStageStateLabel(state, 'rating');
   }
 }

@@ -11,6 +11,7 @@ import { DetailLine, EmptyNotice, StateMessage } from '../../widgets/trade_kit/t
 import { currencyText } from '../trade_kit/trade_formatters';
 import { normalizeId, payloadMap } from '../trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../trade_kit/trade_state_labels';
+import { userFacingLoadFailureMessage } from '../trade_kit/trade_status_copy';
 
 /** What the my-bids section reads of, and asks of, the my-projects page that hosts it. */
 export interface MyBidWorkspaceHost {
@@ -47,7 +48,7 @@ const canOpenResult = (item: MyBidItem) => item['canOpenBidResult'] === true;
 
 export function myBidOutcomeLabel(item: MyBidItem): string {
   const outcome = text(item, 'outcomeState');
-  return outcome === undefined ? '已提交' : frontStageStateLabel(outcome);
+  return outcome === undefined ? '已提交' : frontStageStateLabel(outcome, 'bid');
 }
 
 export function myBidPrimaryActionLabel(item: MyBidItem): string {
@@ -160,10 +161,7 @@ function sectionBody(host: MyBidWorkspaceHost): ReactNode {
   }
   return (
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <StateMessage
-        title="当前竞标列表暂不可用"
-        message={result.message ?? '当前还没有成功读取我的竞标列表。'}
-      />
+      <StateMessage title="当前竞标列表暂不可用" message={userFacingLoadFailureMessage(result)} />
       <Box>
         <AppTonalButton label="重新读取" onClick={() => void loadMyBidList(host, { forceRefresh: true })} />
       </Box>

@@ -73,14 +73,22 @@ function MyProjectOverviewMetric({
   );
 }
 
+function myBidBadgeCaption(count: number | undefined, failed: boolean, loading: boolean): string {
+  if (loading || count !== undefined) return '真实列表';
+  return failed ? '读取失败' : '切换后读取';
+}
+
 /** Both workspaces counted: the published projects and, once read, the bids. */
 export function MyProjectOverviewCard({
   publishedCount,
   myBidCount,
+  myBidFailed = false,
   myBidLoading,
 }: {
   publishedCount: number;
   myBidCount: number | undefined;
+  /** The last read of the bids failed: no count is shown. */
+  myBidFailed?: boolean;
   myBidLoading: boolean;
 }) {
   const { palette } = useTheme();
@@ -119,7 +127,7 @@ export function MyProjectOverviewCard({
           icon={<NavigationOutlined fontSize="small" />}
           label="我的竞标"
           value={myBidLoading ? '...' : myBidCount === undefined ? '--' : String(myBidCount)}
-          caption={myBidCount !== undefined || myBidLoading ? '真实列表' : '切换后读取'}
+          caption={myBidBadgeCaption(myBidCount, myBidFailed, myBidLoading)}
         />
       </Box>
     </Box>
@@ -281,9 +289,11 @@ export function buildMyProjectStageTabsCard({
 export function MyProjectSectionCountLine({ count, label }: { count: number; label: string }) {
   const { palette } = useTheme();
   return (
+    // Read out when a filter changes what the list holds.
     <Typography
       variant="bodyMedium"
       component="p"
+      role="status"
       sx={{ m: 0, fontWeight: 800, color: palette.onPrimaryContainer }}
     >
       {`当前展示 ${label}，共 ${count} 个项目`}

@@ -83,10 +83,14 @@ function StatusContent({
   const side = currentOrderActorSide(context, status, state.placement);
   return (
     <>
-      <DetailLine label="订单状态" value={frontStageStateLabel(status.state ?? 'active')} emphasized />
+      <DetailLine
+        label="订单状态"
+        value={frontStageStateLabel(status.state ?? 'active', 'order')}
+        emphasized
+      />
       <DetailLine
         label="完工申请状态"
-        value={frontStageStateLabel(status.completionRequestState ?? 'none')}
+        value={frontStageStateLabel(status.completionRequestState ?? 'none', 'order')}
       />
       <StateMessage title="当前账号动作" message={actorActionDescription(side, status)} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', alignItems: 'center' }}>

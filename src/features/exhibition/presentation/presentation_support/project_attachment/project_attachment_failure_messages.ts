@@ -5,7 +5,7 @@ import { projectAttachmentRouteMissingMessage } from './project_attachment_kinds
 
 const fakeTransportMissing = 'current fake transport did not provide this canonical path';
 
-const bindTextsByCode: ReadonlyMap<string, string> = new Map([
+export const bindTextsByCode: ReadonlyMap<string, string> = new Map([
   ['AUTH_SESSION_INVALID', '当前登录状态已失效，请重新登录后再试。'],
   ['PROJECT_ATTACHMENT_FORBIDDEN', '当前账号没有权限补充该项目资料。'],
   ['PROJECT_ATTACHMENT_DUPLICATE', '当前资料已存在，请勿重复补充。'],

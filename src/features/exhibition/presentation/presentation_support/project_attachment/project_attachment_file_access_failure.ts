@@ -4,7 +4,7 @@ import { isNormalizedChineseBusinessMessage } from '../trade_kit/trade_message_c
 const fakeTransportMissing = 'current fake transport did not provide this canonical path';
 const serviceUnavailable = '当前资料读取服务暂不可用，请稍后再试。';
 
-const textsByErrorCode: ReadonlyMap<string, string> = new Map([
+export const textsByErrorCode: ReadonlyMap<string, string> = new Map([
   ['AUTH_SESSION_INVALID', '当前登录状态已失效，请重新登录后再试。'],
   ['FILE_ACCESS_INVALID', '当前资料读取参数不可用，请稍后再试。'],
   ['FILE_ACCESS_FAILED', serviceUnavailable],

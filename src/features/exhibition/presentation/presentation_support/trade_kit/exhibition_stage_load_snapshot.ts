@@ -78,16 +78,23 @@ export function stageDemoNotice(
   };
 }
 
-/** The origin notice of a staged page once it has a snapshot: real content or demo content. */
+/**
+ * The origin notice of a staged page once it has a snapshot: demo content, or real content when the
+ * real read answered; a failed real read is told by the state card alone.
+ */
 export function stageOriginNotice(
   snapshot: ExhibitionStageLoadSnapshot | undefined,
 ): { title: string; message: string } | undefined {
   if (snapshot === undefined) return undefined;
+  const answered = snapshot.result.state === 'content' || snapshot.result.state === 'empty';
   return (
-    stageDemoNotice(snapshot) ?? {
-      title: '当前展示：已接通内容',
-      message: '当前页面直接展示已接通内容；后续动作仍以后端实际承接状态为准。',
-    }
+    stageDemoNotice(snapshot) ??
+    (answered
+      ? {
+          title: '当前展示：已接通内容',
+          message: '当前页面直接展示已接通内容；后续动作仍以后端实际承接状态为准。',
+        }
+      : undefined)
   );
 }
 

@@ -3,7 +3,7 @@
 const inProgressPublishingRuleRecord =
   '当前项目已经有一笔进行中的项目发布规则处理记录，请刷新项目状态后等待结果，不要重复创建。';
 
-const controlledBusinessFailureRows: ReadonlyArray<readonly [code: string, text: string]> = [
+export const controlledBusinessFailureRows: ReadonlyArray<readonly [code: string, text: string]> = [
   ['AUTH_SESSION_INVALID', '当前登录状态已失效，请重新登录后再继续当前动作。'],
   ['AUTH_PERMISSION_INSUFFICIENT', '当前账号没有权限执行这一步。请确认是否使用项目或订单所属组织账号进入。'],
   ['AUTH_RESOURCE_UNAVAILABLE', '当前资源暂时不可见。请确认入口是否来自当前项目、订单或组织上下文。'],

@@ -29,3 +29,20 @@ export function isNormalizedChineseBusinessMessage(message: string | undefined):
 export function shouldExposeRawFailureMessage(message: string | undefined): boolean {
   return message !== undefined && message.includes('before contract entry');
 }
+
+// The data layer wraps a server answer it cannot classify in its own English; the user reads the
+// server's words, or the path's own text when the server sent none.
+const unknownCodeDiagnostic = /^unrecognized error code .* from canonical path(?:: (.*))?$/s;
+const layerFallbacks: ReadonlySet<string> = new Set([
+  'canonical BFF request failed',
+  'canonical BFF submission failed',
+]);
+
+/** The message without the data layer's diagnostic; absent when nothing but the diagnostic was there. */
+export function withoutLayerDiagnostic(message: string | undefined): string | undefined {
+  if (message === undefined || layerFallbacks.has(message)) return undefined;
+  const unknownCode = unknownCodeDiagnostic.exec(message);
+  if (unknownCode === null) return message;
+  const serverPart = unknownCode[1]?.trim();
+  return serverPart === undefined || serverPart === '' ? undefined : serverPart;
+}

@@ -1,3 +1,5 @@
+import { ExhibitionCanonicalPaths } from '../../../data/services/exhibition_canonical_paths';
+
 const frontStageStateLabels: Readonly<Record<string, string>> = {
   published: '竞标中',
   bidding_closed: '竞标已结束',
@@ -32,7 +34,31 @@ const frontStageStateLabels: Readonly<Record<string, string>> = {
   lost: '未中标',
 };
 
+/** What a state belongs to: only a project's "submitted" sits on the pre-publish list. */
+export type TradeStateSubject =
+  'project' | 'bid' | 'order' | 'contract' | 'milestone' | 'inspection' | 'rating' | 'dispute';
+
 /** The Chinese label of a business state code; a code outside the table is answered unchanged. */
-export function frontStageStateLabel(code: string): string {
+export function frontStageStateLabel(code: string, subject: TradeStateSubject): string {
+  if (code === 'submitted' && subject !== 'project') return '已提交';
   return Object.hasOwn(frontStageStateLabels, code) ? (frontStageStateLabels[code] ?? code) : code;
+}
+
+const subjectByPathPrefix: ReadonlyArray<readonly [prefix: string, subject: TradeStateSubject]> = [
+  ['/api/app/project/', 'project'],
+  ['/api/app/my/projects', 'project'],
+  ['/api/app/bid/', 'bid'],
+  ['/api/app/order/', 'order'],
+  ['/api/app/contract/', 'contract'],
+  ['/api/app/milestone/', 'milestone'],
+  ['/api/app/inspection/', 'inspection'],
+  ['/api/app/rating/', 'rating'],
+  ['/api/app/project-counterparty-rating/', 'rating'],
+  ['/api/app/dispute/', 'dispute'],
+];
+
+/** Whose state a result of this path carries; a path outside the trade core counts as a project's. */
+export function stateSubjectForPath(path: string): TradeStateSubject {
+  if (ExhibitionCanonicalPaths.isMyProjectDetail(path)) return 'project';
+  return subjectByPathPrefix.find(([prefix]) => path.startsWith(prefix))?.[1] ?? 'project';
 }

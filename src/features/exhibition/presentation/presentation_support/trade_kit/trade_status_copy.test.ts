@@ -8,7 +8,7 @@ import {
   shouldExposeRawFailureMessage,
 } from './trade_message_classes';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import { frontStageStateLabel } from './trade_state_labels';
+import { frontStageStateLabel, stateSubjectForPath } from './trade_state_labels';
 import {
   actionFollowUpMessage,
   controlledBusinessFailureMessage,
@@ -81,6 +81,24 @@ describe('failed load copy', () => {
       text: '当前项目已退出公域展示，公开详情先停在不可用承接；这不等于项目不存在，也不等于 owner 私域不可见。',
     },
     {
+      name: 'a network failure on the project detail as a transport failure, not a withdrawal',
+      result: loadFailure({
+        path: '/api/app/project/detail',
+        state: 'errorRetryable',
+        message: 'network error while requesting canonical BFF path',
+      }),
+      text: '当前内容暂时没有成功返回。 你现在可以先重试；如果仍未恢复，请回到项目展示，再从已承接项目重新进入。',
+    },
+    {
+      name: 'another code on the project detail as its own text, not a withdrawal',
+      result: loadFailure({
+        path: '/api/app/project/detail',
+        errorCode: 'PROJECT_CLOSE_INVALID',
+        message: 'closed',
+      }),
+      text: '当前项目状态暂不支持下架关闭。',
+    },
+    {
       name: 'the table text for the same code elsewhere',
       result: loadFailure({
         path: '/api/app/order/detail',
@@ -145,6 +163,15 @@ describe('failed load copy', () => {
     expect(loadStateActionHint(loadFailure({ path: '/api/app/order/detail', errorCode: code }))).toBe(
       '当前页保持受控反馈，不会本地编造内容。先看清提示，再决定是否回到上一步继续。',
     );
+    expect(
+      loadStateActionHint(
+        loadFailure({
+          path: '/api/app/project/detail',
+          state: 'errorRetryable',
+          errorCode: 'PROJECT_CLOSE_INVALID',
+        }),
+      ),
+    ).toBe('当前内容这次没有稳定返回，你可以先重试；如果仍未恢复，再按下方回退入口回到上一步。');
   });
 });
 
@@ -217,9 +244,32 @@ describe('failed command copy', () => {
 
 describe('success, state and id copy', () => {
   it('answers an unknown or differently cased state code unchanged', () => {
-    expect(frontStageStateLabel('published')).toBe('竞标中');
-    expect(frontStageStateLabel('Published')).toBe('Published');
-    expect(frontStageStateLabel('toString')).toBe('toString');
+    expect(frontStageStateLabel('published', 'project')).toBe('竞标中');
+    expect(frontStageStateLabel('Published', 'project')).toBe('Published');
+    expect(frontStageStateLabel('toString', 'bid')).toBe('toString');
+  });
+
+  it.each([
+    { subject: 'project', label: '预发布列表' },
+    { subject: 'bid', label: '已提交' },
+    { subject: 'milestone', label: '已提交' },
+    { subject: 'inspection', label: '已提交' },
+    { subject: 'order', label: '已提交' },
+    { subject: 'rating', label: '已提交' },
+  ] as const)('labels a submitted $subject "$label"', ({ subject, label }) => {
+    expect(frontStageStateLabel('submitted', subject)).toBe(label);
+  });
+
+  it.each([
+    { path: '/api/app/project/submit', subject: 'project' },
+    { path: '/api/app/my/projects/p-1', subject: 'project' },
+    { path: '/api/app/bid/submit', subject: 'bid' },
+    { path: '/api/app/milestone/submit', subject: 'milestone' },
+    { path: '/api/app/inspection/detail', subject: 'inspection' },
+    { path: '/api/app/project-counterparty-rating/entry', subject: 'rating' },
+    { path: '/api/app/dispute/open', subject: 'dispute' },
+  ] as const)('takes the state of $path as a $subject', ({ path, subject }) => {
+    expect(stateSubjectForPath(path)).toBe(subject);
   });
 
   it('labels the business state of a command by its path', () => {
@@ -233,6 +283,11 @@ describe('success, state and id copy', () => {
     expect(
       submissionResultStateLabel(actionResult({ path: '/api/app/x', payload: { state: 'submitted' } })),
     ).toBe('预发布列表');
+    expect(
+      submissionResultStateLabel(
+        actionResult({ path: '/api/app/milestone/submit', payload: { state: 'submitted' } }),
+      ),
+    ).toBe('已提交');
     expect(submissionResultStateLabel(actionResult({ path: '/api/app/x', payload: {} }))).toBeUndefined();
   });
 

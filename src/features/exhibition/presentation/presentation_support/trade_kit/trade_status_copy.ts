@@ -9,6 +9,7 @@ import {
   isMissingInstanceMessage,
   isNormalizedChineseBusinessMessage,
   isTransportTechnicalMessage,
+  withoutLayerDiagnostic,
 } from './trade_message_classes';
 import {
   frontStageLoadTable,
@@ -18,7 +19,7 @@ import {
   recoveryHintTable,
 } from './trade_path_copy';
 import { stateFromPayload } from './trade_payload_readers';
-import { frontStageStateLabel } from './trade_state_labels';
+import { frontStageStateLabel, stateSubjectForPath } from './trade_state_labels';
 
 export { controlledBusinessFailureMessage } from './trade_controlled_failure_copy';
 
@@ -55,7 +56,8 @@ export function userFacingLoadFailureMessage(result: ExhibitionLoadResult): stri
   if (isWithdrawnFromPublic(result)) {
     return '当前项目已退出公域展示，公开详情先停在不可用承接；这不等于项目不存在，也不等于 owner 私域不可见。';
   }
-  const { message, path } = result;
+  const { path } = result;
+  const message = withoutLayerDiagnostic(result.message);
   if (isMissingInstanceMessage(message)) return missingInstanceMessageForPath(path);
   if (isTransportTechnicalMessage(message)) return transportFailureMessageForPath(path, false);
   if (message !== undefined && isNormalizedChineseBusinessMessage(message)) return message;
@@ -68,7 +70,8 @@ export function userFacingLoadFailureMessage(result: ExhibitionLoadResult): stri
 }
 
 export function userFacingActionFailureMessage(result: ExhibitionActionResult): string {
-  const { message, path } = result;
+  const { path } = result;
+  const message = withoutLayerDiagnostic(result.message);
   if (isMissingInstanceMessage(message)) return missingInstanceMessageForPath(path);
   if (isTransportTechnicalMessage(message)) return transportFailureMessageForPath(path, true);
   if (message !== undefined && isNormalizedChineseBusinessMessage(message)) return message;
@@ -95,7 +98,7 @@ export function submissionResultStateLabel(result: ExhibitionActionResult): stri
     return ratingState === undefined ? undefined : counterpartyRatingStateLabel(ratingState);
   }
   const state = stateFromPayload(result.payload);
-  return state === undefined ? undefined : frontStageStateLabel(state);
+  return state === undefined ? undefined : frontStageStateLabel(state, stateSubjectForPath(result.path));
 }
 
 function loadStateHintFor(state: AppPageState): string {

@@ -1,9 +1,25 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { Fragment } from 'react';
 import { withOpacity } from '../../../../../shared/theme/app_color_scheme';
 import { enterpriseHubSupplierCategoryOptions } from './enterprise_hub_supplier_category_support';
 
 const highlightMs = 160;
+
+/** What one line of the 104 px rail holds at its font size. */
+const railLineChars = 6;
+
+/**
+ * The pieces a rail name may wrap between: after a "/", else a long name in two halves, so a name
+ * is never cut and never broken inside a word.
+ */
+export function supplierRailLabelParts(label: string): string[] {
+  const slash = label.indexOf('/');
+  if (slash > 0 && slash < label.length - 1) return [label.slice(0, slash + 1), label.slice(slash + 1)];
+  if (label.length <= railLineChars) return [label];
+  const half = Math.ceil(label.length / 2);
+  return [label.slice(0, half), label.slice(half)];
+}
 
 function EnterpriseSupplierCategoryRailItem({
   label,
@@ -26,8 +42,8 @@ function EnterpriseSupplierCategoryRailItem({
         width: '100%',
         justifyContent: 'flex-start',
         textAlign: 'left',
-        px: '10px',
-        py: '8px',
+        px: '4px',
+        py: '6px',
         borderRadius: '12px',
         boxSizing: 'border-box',
         fontWeight: selected ? 800 : 500,
@@ -39,15 +55,14 @@ function EnterpriseSupplierCategoryRailItem({
     >
       <Box
         component="span"
-        sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
+        sx={{ fontSize: 13, lineHeight: '18px', wordBreak: 'keep-all', overflowWrap: 'anywhere' }}
       >
-        {label}
+        {supplierRailLabelParts(label).map((part, index) => (
+          <Fragment key={part}>
+            {index > 0 && <wbr />}
+            {part}
+          </Fragment>
+        ))}
       </Box>
     </ButtonBase>
   );
@@ -74,7 +89,7 @@ export function EnterpriseSupplierCategoryRail({
         display: 'flex',
         flexDirection: 'column',
         gap: '6px',
-        p: '10px',
+        p: '6px',
         borderRadius: '20px',
         border: `1px solid ${theme.palette.outlineVariant}`,
         backgroundColor: theme.palette.surface,

@@ -124,7 +124,10 @@ function KindRow({ bucket, props }: { bucket: KindBucket; props: ProjectAttachme
       data-key={`project-attachment-kind-${code}`}
       data-selected={selected}
       sx={{
+        // One column no wider than the row: a long name or a progress bar wraps instead of pushing
+        // the statuses and "添加" past the screen.
         display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
         gap: '10px',
         p: '12px',
         borderRadius: '16px',
@@ -178,7 +181,7 @@ function KindRow({ bucket, props }: { bucket: KindBucket; props: ProjectAttachme
         )}
       </Box>
       {open && (drafts.length > 0 || records.length > 0) && (
-        <Box sx={{ display: 'grid', gap: '8px' }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '8px' }}>
           {drafts.map((draft) => (
             <SelectedProjectAttachmentCard
               key={`${draft.checksum}:${draft.fileName}`}
@@ -210,7 +213,10 @@ export function ProjectAttachmentRequirementPanel(props: ProjectAttachmentRequir
   ).length;
   const uploadedTotal = props.formalAttachments.length;
   return (
-    <Box data-testid="project-attachment-requirement-panel" sx={{ display: 'grid', gap: '10px' }}>
+    <Box
+      data-testid="project-attachment-requirement-panel"
+      sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '10px' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         {!props.workbench && (
           <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 800, flex: 1 }}>

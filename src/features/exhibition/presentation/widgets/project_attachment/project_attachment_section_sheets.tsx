@@ -2,7 +2,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
 import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
 import { appKitColors } from '../../../../../shared/ui/app_kit_style';
@@ -34,18 +34,22 @@ export function showProjectAttachmentSourceSheet(
           {`${label} 可以从手机相册选择照片，也可以从文件中选择 PDF、图纸、文档或其他资料。`}
         </Box>
         <List>
-          <ListItemButton onClick={() => close('photo')}>
-            <ListItemIcon>
-              <PhotoLibraryOutlined />
-            </ListItemIcon>
-            <ListItemText primary="从相册选择照片" secondary="适合手机里的现场照片、效果图截图。" />
-          </ListItemButton>
-          <ListItemButton onClick={() => close('file')}>
-            <ListItemIcon>
-              <FolderOutlined />
-            </ListItemIcon>
-            <ListItemText primary="从文件选择资料" secondary="适合 PDF、图纸、文档、压缩包等资料。" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close('photo')}>
+              <ListItemIcon>
+                <PhotoLibraryOutlined />
+              </ListItemIcon>
+              <ListItemText primary="从相册选择照片" secondary="适合手机里的现场照片、效果图截图。" />
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close('file')}>
+              <ListItemIcon>
+                <FolderOutlined />
+              </ListItemIcon>
+              <ListItemText primary="从文件选择资料" secondary="适合 PDF、图纸、文档、压缩包等资料。" />
+            </ListItemButton>
+          </ListItem>
         </List>
       </Box>
     ),
@@ -63,16 +67,21 @@ export function showProjectAttachmentKindSwitchSheet(selectedKind: string): Prom
           {projectAttachmentKindOptions.map((option) => {
             const selected = option.code === selectedKind;
             return (
-              <ListItemButton key={option.code} selected={selected} onClick={() => close(option.code)}>
-                <ListItemIcon>
-                  {selected ? (
-                    <CheckCircleRounded aria-label="当前类型" sx={{ color: projectAttachmentAccentColor }} />
-                  ) : (
-                    <RadioButtonUncheckedRounded aria-hidden />
-                  )}
-                </ListItemIcon>
-                <ListItemText primary={option.label} />
-              </ListItemButton>
+              <ListItem key={option.code} disablePadding>
+                <ListItemButton selected={selected} onClick={() => close(option.code)}>
+                  <ListItemIcon>
+                    {selected ? (
+                      <CheckCircleRounded
+                        aria-label="当前类型"
+                        sx={{ color: projectAttachmentAccentColor }}
+                      />
+                    ) : (
+                      <RadioButtonUncheckedRounded aria-hidden />
+                    )}
+                  </ListItemIcon>
+                  <ListItemText primary={option.label} />
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>

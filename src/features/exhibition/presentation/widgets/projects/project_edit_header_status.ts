@@ -52,5 +52,5 @@ export function clearProjectEditHeaderStatusAfterFrame(
 }
 
 export function projectEditHeaderStatusLabel(status: string): string {
-  return status === 'draft' ? '草稿 -> 预发布信息补充页' : frontStageStateLabel(status);
+  return status === 'draft' ? '草稿 -> 预发布信息补充页' : frontStageStateLabel(status, 'project');
 }

@@ -133,7 +133,9 @@ export function ProjectShowcaseCompactCard({
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '6px' }}>
             {access && <AppStatusBadge label={access.label} tone={access.tone} />}
-            {state !== undefined && <AppStatusBadge label={frontStageStateLabel(state)} tone="warning" />}
+            {state !== undefined && (
+              <AppStatusBadge label={frontStageStateLabel(state, 'project')} tone="warning" />
+            )}
           </Box>
         </Box>
         {brand !== undefined && (

@@ -7,7 +7,10 @@ import {
   shouldExposeRawFailureMessage,
 } from '../../presentation_support/trade_kit/trade_message_classes';
 import { stateFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
-import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
+import {
+  frontStageStateLabel,
+  stateSubjectForPath,
+} from '../../presentation_support/trade_kit/trade_state_labels';
 import {
   frontStageLoadMessage,
   loadStateActionHint,
@@ -80,7 +83,10 @@ export function LoadStateCard({ result, onRetry, recoveryRoute, recoveryLabel }:
           tone={result.state === 'content' ? 'emphasis' : 'muted'}
         />
         {businessState !== undefined && (
-          <StatusPill label={`业务状态：${frontStageStateLabel(businessState)}`} tone="standard" />
+          <StatusPill
+            label={`业务状态：${frontStageStateLabel(businessState, stateSubjectForPath(result.path))}`}
+            tone="standard"
+          />
         )}
       </Box>
       <StateMessage title="当前状态" message={text} />

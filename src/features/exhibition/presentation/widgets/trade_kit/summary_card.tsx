@@ -27,7 +27,7 @@ export function SummaryCard({ title, description, eyebrow, chips, footnote }: Su
       }}
     >
       <SectionEyebrow text={eyebrow} />
-      <Typography variant="headlineSmall" component="h1" sx={{ m: 0, fontWeight: 800 }}>
+      <Typography variant="headlineSmall" component="h2" sx={{ m: 0, fontWeight: 800 }}>
         {title}
       </Typography>
       <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>

@@ -4,6 +4,12 @@ import { unreachable } from '../../../../../core/foundation/unreachable';
 import { userFacingUploadMessage } from '../../presentation_support/trade_kit/trade_status_copy';
 import type { UploadDirective } from '../../../data/models/upload_directive';
 import { TechnicalDisclosure } from './technical_disclosure';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+
+const failedUploadStates: ReadonlySet<AppUploadState> = new Set([
+  'uploadFailedRetryable',
+  'uploadConfirmFailed',
+]);
 
 export interface UploadTransferProgress {
   readonly sentBytes: number;
@@ -86,12 +92,15 @@ export function UploadStatePanel(props: UploadStatePanelProps) {
         gap: '8px',
       }}
     >
-      <Typography variant="titleSmall" component="p" sx={{ m: 0, fontWeight: 700 }}>
-        {title}
-      </Typography>
-      <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
-        {userFacingUploadMessage(message, state)}
-      </Typography>
+      {/* Each step is read out as it is reached, a failed one at once; the percentage is not. */}
+      <AppAnswerInView answer={state} kind={failedUploadStates.has(state) ? 'refusal' : 'status'}>
+        <Typography variant="titleSmall" component="p" sx={{ m: 0, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
+          {userFacingUploadMessage(message, state)}
+        </Typography>
+      </AppAnswerInView>
       {state === 'uploading' && percent !== undefined && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
           <LinearProgress

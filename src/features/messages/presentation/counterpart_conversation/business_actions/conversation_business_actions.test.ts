@@ -127,6 +127,7 @@ const workbenchOf = (entries: Record<string, unknown>[]) =>
 /** The page as these operations see it: results the test sets, and every call written down. */
 class FakeHost implements BusinessActionsHost {
   mounted = true;
+  conversationId: string | undefined = 'conv-1';
   detailResult: CounterpartConversationResult<Detail> | undefined;
   threadResult: CounterpartConversationResult<ProjectCommunicationThreadView> | undefined;
   workbenchResult: CounterpartConversationResult<ProjectCommunicationWorkbenchView> | undefined;
@@ -235,6 +236,13 @@ function harness(
     names: () => pushes.map((p) => p.name),
   };
 }
+
+const conversationTarget = (params: Record<string, string>) => ({
+  actionKey: 'counterpart_conversation.open',
+  objectType: 'counterpart_conversation',
+  canonicalPath: '/api/app/message/counterpart-conversation/detail',
+  params,
+});
 
 describe('route targets from a card anchor', () => {
   it.each([
@@ -431,6 +439,24 @@ describe('message actions and confirmation cards', () => {
       routeTarget: null,
       pushed: 0,
       snack: ['工艺/材质确认暂未开放独立页面。'],
+    },
+    {
+      name: 'into the thread on screen opens no second copy of it',
+      routeTarget: conversationTarget({ conversationId: 'conv-1', projectId: 'prj-1', threadId: 'th-1' }),
+      pushed: 0,
+      snack: ['已在当前项目沟通中。'],
+    },
+    {
+      name: 'into another project of the same conversation pushes it',
+      routeTarget: conversationTarget({ conversationId: 'conv-1', projectId: 'prj-2', threadId: 'th-9' }),
+      pushed: 1,
+      snack: [],
+    },
+    {
+      name: 'into another conversation pushes it',
+      routeTarget: conversationTarget({ conversationId: 'conv-2', projectId: 'prj-1', threadId: 'th-1' }),
+      pushed: 1,
+      snack: [],
     },
   ])('a soft link $name', async ({ routeTarget, pushed, snack }) => {
     const link = parseProjectCommunicationConfirmationSoftLink({

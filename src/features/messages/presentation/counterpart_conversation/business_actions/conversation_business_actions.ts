@@ -38,6 +38,8 @@ type Detail = CounterpartConversationDetailView;
 type WorkbenchResult = CounterpartConversationResult<ProjectCommunicationWorkbenchView>;
 type ReviewAction = 'confirm' | 'request_supplement';
 
+const conversationRoutePath = RouteUri.parse(ExhibitionRoutes.counterpartConversationWithIds('c', 'p')).path;
+
 export const businessActionsCopy = {
   serviceFeeAuthorization: '竞标资料确认暂不满足开通条件，当前不影响项目沟通。',
   noCardDetail: '当前业务卡暂时没有可打开的详情。',
@@ -45,6 +47,7 @@ export const businessActionsCopy = {
   noMessageAction: '当前系统提醒暂时没有可打开的业务入口。',
   softLinkUnavailable: '当前确认卡入口暂不可用。',
   noPageOfItsOwn: '暂未开放独立页面。',
+  alreadyHere: '已在当前项目沟通中。',
   noBusinessTodo: '当前没有需要处理的业务待办。',
   noParticipationRequest: '当前没有可处理的参与竞标申请。',
   noSubjectBoundary: '当前缺少项目边界，暂不能打开对方主体卡。',
@@ -91,6 +94,8 @@ export const materialConfirmationGroups: ReadonlySet<string> = new Set([
 /** What the page's state offers these operations: its loads, its fields and one way to write. */
 export interface BusinessActionsHost {
   readonly mounted: boolean;
+  /** The conversation the page shows, from its route. */
+  readonly conversationId: string | undefined;
   readonly detailResult: CounterpartConversationResult<Detail> | undefined;
   readonly threadResult: CounterpartConversationResult<ProjectCommunicationThreadView> | undefined;
   readonly workbenchResult: WorkbenchResult | undefined;
@@ -165,7 +170,25 @@ export class CounterpartConversationBusinessActions {
   }
 
   private push(location: string): void {
+    // An entry into the very thread on screen opens nothing: a second copy would only stack up.
+    if (this.isShownThread(location)) {
+      this.snack(businessActionsCopy.alreadyHere);
+      return;
+    }
     void this.services.navigator.pushNamed(location);
+  }
+
+  private isShownThread(location: string): boolean {
+    const uri = RouteUri.parse(location);
+    if (uri.path !== conversationRoutePath) return false;
+    const projectId = uri.query('projectId')?.trim();
+    const threadId = uri.query('threadId')?.trim();
+    return (
+      uri.query('conversationId')?.trim() === this.host.conversationId?.trim() &&
+      projectId !== undefined &&
+      projectId === this.selectedGroup?.projectId &&
+      (threadId === undefined || threadId === '' || threadId === this.thread?.threadId)
+    );
   }
 
   openBusinessCard(card: CounterpartConversationBusinessCardView): void {

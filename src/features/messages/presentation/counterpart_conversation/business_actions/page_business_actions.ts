@@ -8,6 +8,7 @@ import { CounterpartConversationBusinessActions } from './conversation_business_
 /** What the business actions read and write on the conversation page. */
 export interface BusinessActionsPage {
   readonly mounted: boolean;
+  readonly widget: { readonly conversationId: string | undefined };
   readonly context: CounterpartConversationPageContext;
   readonly detailResult: BusinessActionsHost['detailResult'];
   readonly threadResult: BusinessActionsHost['threadResult'];
@@ -24,6 +25,9 @@ function hostOf(page: BusinessActionsPage): BusinessActionsHost {
   return {
     get mounted() {
       return page.mounted;
+    },
+    get conversationId() {
+      return page.widget.conversationId;
     },
     get detailResult() {
       return page.detailResult;

@@ -59,11 +59,27 @@ describe('composer', () => {
     expect(onImage).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a spinner while sending and lets nothing be pressed', () => {
-    paint({ sending: true });
+  it('shows a spinner while sending and lets nothing be pressed, yet keeps the focus', async () => {
+    const user = userEvent.setup();
+    const { onSend, onImage, controller } = paint({ sending: true });
     expect(screen.getByRole('progressbar', { name: '正在发送' })).toBeTruthy();
-    expect(field()).toHaveProperty('disabled', true);
-    expect(screen.getByRole('button', { name: '发送' })).toHaveProperty('disabled', true);
+    const send = screen.getByRole('button', { name: '发送' });
+    expect([field().getAttribute('aria-busy'), send.getAttribute('aria-disabled')]).toEqual(['true', 'true']);
+    await user.type(field(), '再补一句');
+    await user.keyboard('{Enter}');
+    send.focus();
+    await user.keyboard('{Enter}[Space]');
+    expect([controller.text, onSend.mock.calls.length, onImage.mock.calls.length]).toEqual(['', 0, 0]);
+    expect(document.activeElement).toBe(send);
+  });
+
+  it('hands the focus back to the field after a send from the button', async () => {
+    const user = userEvent.setup();
+    const { onSend } = paint();
+    await user.type(field(), '明天进场');
+    await user.click(screen.getByRole('button', { name: '发送' }));
+    expect(onSend).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(field());
   });
 
   it.each([

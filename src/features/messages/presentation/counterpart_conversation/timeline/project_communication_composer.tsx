@@ -5,7 +5,7 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, CircularProgress, IconButton, TextField } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../../../core/foundation/use_listenable';
 import type { TextController } from '../../../../../shared/state/text_controller';
 import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
@@ -79,8 +79,12 @@ export function ProjectCommunicationComposer(props: ProjectCommunicationComposer
   const keyboardInset = useKeyboardInset();
   const enabled = ready && !sending;
   const actionLabel = requiredActionLabel(props.requiredNextAction);
+  const field = useRef<HTMLTextAreaElement>(null);
   const send = () => {
-    if (enabled) props.onSend();
+    if (!enabled) return;
+    props.onSend();
+    // The next message is written where this one was: the focus goes back to the field.
+    field.current?.focus();
   };
   return (
     <Box
@@ -137,7 +141,9 @@ export function ProjectCommunicationComposer(props: ProjectCommunicationComposer
           minRows={1}
           maxRows={4}
           variant="filled"
-          disabled={!enabled}
+          // While a message goes out the field only pauses: a disabled one would drop the focus.
+          disabled={!ready}
+          inputRef={field}
           placeholder={hintOf(ready, canSend)}
           value={controller.text}
           onChange={(event) => controller.setText(event.target.value)}
@@ -148,13 +154,21 @@ export function ProjectCommunicationComposer(props: ProjectCommunicationComposer
             send();
           }}
           slotProps={{
-            htmlInput: { enterKeyHint: 'send', 'aria-label': '消息内容' },
+            htmlInput: {
+              enterKeyHint: 'send',
+              'aria-label': '消息内容',
+              readOnly: sending,
+              'aria-busy': sending || undefined,
+            },
             input: { disableUnderline: true, sx: { borderRadius: '18px', py: 1 } },
           }}
         />
         <IconButton
           aria-label={copy.send}
-          disabled={!enabled}
+          // Off while a message goes out, yet it keeps the focus it has.
+          disabled={!ready}
+          aria-disabled={!enabled || undefined}
+          className={enabled ? undefined : 'Mui-disabled'}
           onClick={send}
           sx={{
             bgcolor: appColorScheme.primary,

@@ -1,7 +1,7 @@
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { appPageStateWireName } from '../../../../../core/api/app_page_state';
 import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
@@ -12,6 +12,7 @@ import type {
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
 import { WindowedList } from '../../../../../shared/ui/windowed_list';
+import { visuallyHidden } from '#shared/ui/visually_hidden';
 import { StateMessage } from '../../../../exhibition/presentation/widgets/trade_kit/trade_text_blocks';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import type { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
@@ -174,6 +175,41 @@ function useTimelineActions(props: ProjectCommunicationTimelineProps): TimelineA
   );
 }
 
+/**
+ * What a screen reader is told of the counterpart's messages as they come in: the bubbles are
+ * drawn by the window as the user scrolls, so the log holds only arrivals, the last few of them.
+ */
+function ArrivalLog({
+  parties,
+  messages,
+}: {
+  parties: TimelineParties;
+  messages: readonly ProjectCommunicationMessageView[];
+}) {
+  const seen = useRef<Set<string> | undefined>(undefined);
+  const [arrivals, setArrivals] = useState<readonly { id: string; text: string }[]>([]);
+  useEffect(() => {
+    const known = seen.current;
+    seen.current = new Set(messages.map((message) => message.messageId));
+    // The messages there when the thread opens are the page, not news.
+    if (known === undefined) return;
+    const added = messages
+      .filter((message) => !known.has(message.messageId) && !isMine(parties, message.senderOrganizationId))
+      .map((message) => ({
+        id: message.messageId,
+        text: `${senderName(parties, message.senderOrganizationId)}：${message.body}`,
+      }));
+    if (added.length > 0) setArrivals((shown) => [...shown, ...added].slice(-5));
+  }, [messages, parties]);
+  return (
+    <Box role="log" aria-label={copy.timelineTitle} style={visuallyHidden}>
+      {arrivals.map((arrival) => (
+        <p key={arrival.id}>{arrival.text}</p>
+      ))}
+    </Box>
+  );
+}
+
 function TimelineBubbles({
   props,
   messages,
@@ -199,36 +235,39 @@ function TimelineBubbles({
   const confirmationsOpen = props.onOpenConfirmation !== undefined;
   const businessActionsOn = props.onBusinessAction !== undefined;
   return (
-    <WindowedList
-      items={rows}
-      itemKey={rowKey}
-      label="项目沟通消息"
-      estimateSize={bubbleEstimate}
-      keepReadingPosition
-      renderItem={(row) =>
-        row.kind === 'message' ? (
-          <ProjectCommunicationMessageBubble
-            message={row.message}
-            parties={parties}
-            avatarUrl={
-              isMine(parties, row.message.senderOrganizationId) ? currentAvatarUrl : counterpart.avatarUrl
-            }
-            preview={props.previewOf(row.message)}
-            previewLoading={props.previewLoadingOf(row.message)}
-            confirmationsOpen={confirmationsOpen}
-            businessActionsOn={businessActionsOn}
-            actions={actions}
-          />
-        ) : (
-          <DraftProjectCommunicationMessageBubble
-            draft={row.draft}
-            currentDisplayName={currentDisplayName}
-            currentAvatarUrl={currentAvatarUrl}
-            actions={actions}
-          />
-        )
-      }
-    />
+    <>
+      <ArrivalLog parties={parties} messages={messages} />
+      <WindowedList
+        items={rows}
+        itemKey={rowKey}
+        label="项目沟通消息"
+        estimateSize={bubbleEstimate}
+        keepReadingPosition
+        renderItem={(row) =>
+          row.kind === 'message' ? (
+            <ProjectCommunicationMessageBubble
+              message={row.message}
+              parties={parties}
+              avatarUrl={
+                isMine(parties, row.message.senderOrganizationId) ? currentAvatarUrl : counterpart.avatarUrl
+              }
+              preview={props.previewOf(row.message)}
+              previewLoading={props.previewLoadingOf(row.message)}
+              confirmationsOpen={confirmationsOpen}
+              businessActionsOn={businessActionsOn}
+              actions={actions}
+            />
+          ) : (
+            <DraftProjectCommunicationMessageBubble
+              draft={row.draft}
+              currentDisplayName={currentDisplayName}
+              currentAvatarUrl={currentAvatarUrl}
+              actions={actions}
+            />
+          )
+        }
+      />
+    </>
   );
 }
 

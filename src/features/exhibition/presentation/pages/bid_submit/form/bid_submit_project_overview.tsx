@@ -53,7 +53,9 @@ function FullView({ view, step }: { view: BidSubmitProjectView; step: BidSubmitP
               </Typography>
             )}
           </Box>
-          {view.state !== undefined && <StatusPill tone="muted" label={frontStageStateLabel(view.state)} />}
+          {view.state !== undefined && (
+            <StatusPill tone="muted" label={frontStageStateLabel(view.state, 'project')} />
+          )}
         </Box>
         <ProjectDetailCompactMetaGrid items={view.metaItems} />
         <OptionalLine label="类型备注" value={view.buildingTypeRemark} />
@@ -100,7 +102,7 @@ function CompactView({ view, step }: { view: BidSubmitProjectView; step: BidSubm
       <DetailLine label="项目名称" value={view.headline} />
       <OptionalLine label="项目编号" value={view.projectNo} />
       {view.state !== undefined && (
-        <DetailLine label="当前状态" value={frontStageStateLabel(view.state)} emphasized />
+        <DetailLine label="当前状态" value={frontStageStateLabel(view.state, 'project')} emphasized />
       )}
       <OptionalLine label="项目地点" value={view.location} />
       <OptionalLine label="计划时间" value={view.schedule} />
