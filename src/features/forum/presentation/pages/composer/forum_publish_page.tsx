@@ -1,6 +1,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import { Box, Button, ButtonBase, Divider, InputBase, List, ListItemButton } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, InputBase, List, ListItem, ListItemButton } from '@mui/material';
+import { useId } from 'react';
 import { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
 import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
 import type { ProjectFilePickerPlatform } from '#shared/file/project_files/project_attachment_picker';
@@ -9,6 +10,7 @@ import { showProjectAttachmentLocalImagePreviewDialog } from '#shared/file/proje
 import { sha256Hex } from '#shared/file/sha256_hex';
 import { usePageState } from '#shared/state/page_state';
 import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
 import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
@@ -76,13 +78,11 @@ function TopicSheet({
   selectedTopicId: string | undefined;
   onPick: (topicId: string) => void;
 }) {
+  const ownId = useId();
+  const titleId = useAppOverlayTitleId() ?? ownId;
   return (
     <Box sx={{ padding: '4px 16px 16px' }}>
-      <Box
-        component="h2"
-        id="forum-topic-sheet-title"
-        sx={{ ...appKitTextStyles.sectionTitle, margin: '0 0 4px' }}
-      >
+      <Box component="h2" id={titleId} sx={{ ...appKitTextStyles.sectionTitle, margin: '0 0 4px' }}>
         选择发帖分类
       </Box>
       <Box sx={{ ...appKitTextStyles.body, marginBottom: '8px' }}>分类只影响帖子显示在哪个讨论区。</Box>
@@ -90,20 +90,20 @@ function TopicSheet({
         {options.map((option, i) => {
           const selected = option.topicId === selectedTopicId;
           return (
-            <ListItemButton
-              key={option.topicId}
-              divider={i < options.length - 1}
-              selected={selected}
-              aria-current={selected ? 'true' : undefined}
-              onClick={() => onPick(option.topicId)}
-              sx={{ alignItems: 'flex-start', gap: '8px', paddingX: '4px' }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ ...appKitTextStyles.button, color: forumKitColors.ink }}>{option.label}</Box>
-                <Box sx={{ ...forumMetaText, ...lineClamp(2) }}>{option.description}</Box>
-              </Box>
-              {selected && <CheckRounded aria-label="已选" sx={{ color: forumKitColors.brand }} />}
-            </ListItemButton>
+            <ListItem key={option.topicId} disablePadding divider={i < options.length - 1}>
+              <ListItemButton
+                selected={selected}
+                aria-current={selected ? 'true' : undefined}
+                onClick={() => onPick(option.topicId)}
+                sx={{ alignItems: 'flex-start', gap: '8px', paddingX: '4px' }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ ...appKitTextStyles.button, color: forumKitColors.ink }}>{option.label}</Box>
+                  <Box sx={{ ...forumMetaText, ...lineClamp(2) }}>{option.description}</Box>
+                </Box>
+                {selected && <CheckRounded aria-label="已选" sx={{ color: forumKitColors.brand }} />}
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
@@ -152,7 +152,6 @@ function TopicSelector({ state }: { state: ForumPublishPageState }) {
   return (
     <ButtonBase
       aria-haspopup="dialog"
-      aria-label={`分类：${option.label}，点按更换`}
       onClick={() => void pickComposerTopic(state)}
       sx={{ ...boxSx, textAlign: 'left' }}
     >

@@ -202,7 +202,6 @@ function TitleRow({
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label={`预览 ${item.fileName}`}
       sx={{
         display: 'flex',
         alignItems: 'center',
