@@ -127,9 +127,16 @@ const mimeTypeByExtension: Readonly<Record<string, string>> = {
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 };
 
-const documentMimeTypes = new Set(
-  ['pdf', 'txt', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx'].map((ext) => mimeTypeByExtension[ext]),
-);
+export const forumDocumentExtensions = ['pdf', 'txt', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx'] as const;
+export const forumVideoExtensions = ['mp4', 'mov', 'm4v', 'webm'] as const;
+
+const documentMimeTypes = new Set(forumDocumentExtensions.map((ext) => mimeTypeByExtension[ext]));
+
+/** The file chooser's filter for the extensions: their MIME types, then the extensions themselves. */
+export function forumAcceptList(extensions: readonly string[]): string {
+  const mimeTypes = extensions.map((ext) => mimeTypeByExtension[ext]);
+  return [...mimeTypes, ...extensions.map((ext) => `.${ext}`)].join(',');
+}
 
 export const forumMediaRejectionText: Readonly<Record<ForumPublishMediaType, string>> = {
   image: '当前只支持 JPG、PNG、WEBP、GIF 图片',

@@ -5,8 +5,11 @@ import type { ForumPublishMediaType, ForumResolvedMediaDraft } from './forum_com
 import {
   ForumComposerMediaItem,
   ForumComposerMediaStage,
+  forumAcceptList,
   forumAttachmentFileKindForItem,
+  forumDocumentExtensions,
   forumMediaRejectionText,
+  forumVideoExtensions,
   resolveForumMediaDraft,
   visibleUploadFailureMessage,
 } from './forum_composer_media';
@@ -14,18 +17,8 @@ import type { ForumPublishPageState } from './forum_publish_page_state';
 
 type State = ForumPublishPageState;
 
-const videoAccept = 'video/mp4,video/quicktime,video/x-m4v,video/webm,.mp4,.mov,.m4v,.webm';
-const fileAccept = [
-  'application/pdf',
-  'text/plain',
-  'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  'application/vnd.ms-excel',
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  'application/vnd.ms-powerpoint',
-  'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  '.pdf,.txt,.doc,.docx,.xls,.xlsx,.ppt,.pptx',
-].join(',');
+const videoAccept = forumAcceptList(forumVideoExtensions);
+const fileAccept = forumAcceptList(forumDocumentExtensions);
 
 const pickerFailure: Readonly<Record<ForumPublishMediaType, string>> = {
   image: '当前设备暂时打不开图片选择器，请稍后再试',

@@ -24,7 +24,11 @@ import {
   forumAttachmentDisplayTypeLabel,
   forumAttachmentSummaryLabel,
 } from './forum_composer_attachment_labels';
-import type { ForumComposerMediaItem, ForumComposerMediaStage } from './forum_composer_media';
+import type {
+  ForumComposerMediaItem,
+  ForumComposerMediaStage,
+  ForumPublishMediaType,
+} from './forum_composer_media';
 import { ForumComposerMediaStage as Stages } from './forum_composer_media';
 import { genericAttachmentPreviewText, openSelectedMediaLocally } from './forum_composer_preview';
 import { pickMedia, removeMedia, startMediaUpload } from './forum_publish_page_media';
@@ -72,6 +76,12 @@ function MediaSectionNotice({
   );
 }
 
+const addButtons: ReadonlyArray<{ type: ForumPublishMediaType; label: string; icon: ReactNode }> = [
+  { type: 'image', label: '添加图片', icon: <AddPhotoAlternateOutlined /> },
+  { type: 'video', label: '添加视频', icon: <VideoCallOutlined /> },
+  { type: 'file', label: '添加文件', icon: <DescriptionOutlined /> },
+];
+
 /** The heading, notices and add buttons of the composer's attachments. */
 export function ForumComposerMediaSection({ state }: { state: ForumPublishPageState }) {
   const items = state.mediaItems;
@@ -114,30 +124,17 @@ export function ForumComposerMediaSection({ state }: { state: ForumPublishPageSt
         )
       )}
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
-        <Button
-          variant="outlined"
-          startIcon={<AddPhotoAlternateOutlined />}
-          disabled={addDisabled}
-          onClick={() => void pickMedia(state, 'image')}
-        >
-          添加图片
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<VideoCallOutlined />}
-          disabled={addDisabled}
-          onClick={() => void pickMedia(state, 'video')}
-        >
-          添加视频
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<DescriptionOutlined />}
-          disabled={addDisabled}
-          onClick={() => void pickMedia(state, 'file')}
-        >
-          添加文件
-        </Button>
+        {addButtons.map(({ type, label, icon }) => (
+          <Button
+            key={type}
+            variant="outlined"
+            startIcon={icon}
+            disabled={addDisabled}
+            onClick={() => void pickMedia(state, type)}
+          >
+            {label}
+          </Button>
+        ))}
       </Box>
       {items.length === 0 && (
         <Box
