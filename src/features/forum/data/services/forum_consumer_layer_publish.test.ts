@@ -122,7 +122,9 @@ describe('publish and draft copy', () => {
 
   it('reads decisions from the wire exactly', () => {
     expect(
-      ['clear', ' restricted ', 'Restricted', 'toString', undefined].map(ForumPublishDecisionView.fromWire),
+      ['clear', ' restricted ', 'Restricted', 'toString', undefined].map((wire) =>
+        ForumPublishDecisionView.fromWire(wire),
+      ),
     ).toEqual(['clear', 'restricted', undefined, undefined, undefined]);
   });
 });
