@@ -397,3 +397,32 @@ describe('files uploaded into a draft', () => {
     });
   });
 });
+
+describe('publishing a draft', () => {
+  it('publishes a ready draft with its attachments as a post and removes the draft', async () => {
+    await signIn(chen);
+    const saved = await forum.saveDraft({
+      attachmentFileAssetIds: ['fa-forum-draft-8001-img'],
+      body: '两班倒',
+      draftId: 'draft-8001',
+      title: '夜班排班',
+      topicId: 'topic-move-in',
+    });
+    expect(saved.ok).toBe(true);
+    const published = await forum.publishDraft('draft-8001');
+    expect(published).toMatchObject({ ok: true, data: { decision: 'clear', topicId: 'topic-move-in' } });
+    const post = await forum.loadPostDetail(published.data?.postId ?? '');
+    expect(post.data).toMatchObject({ content: '两班倒' });
+    expect(post.data?.attachmentRefs.map((ref) => ref.fileAssetId)).toEqual(['fa-forum-draft-8001-img']);
+    expect((await forum.loadDraftList()).data?.items.map((d) => d.draftId)).not.toContain('draft-8001');
+  });
+
+  it.each([
+    { name: "another writer's draft", draftId: 'draft-8101', message: '当前账号不能发布这份草稿' },
+    { name: 'an unknown draft', draftId: 'draft-nope', message: '草稿不存在' },
+    { name: 'a draft that is only saved', draftId: 'draft-8002', message: '请先保存草稿，再继续发布' },
+  ])('refuses $name', async ({ draftId, message }) => {
+    await signIn(chen);
+    expect(await forum.publishDraft(draftId)).toMatchObject({ ok: false, message });
+  });
+});

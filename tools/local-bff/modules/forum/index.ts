@@ -9,6 +9,7 @@ import { forumFile } from './forum_world';
 import { registerForumInboxRoutes } from './inbox';
 import { registerForumInteractionRoutes } from './interactions';
 import { registerForumPersonalRoutes } from './personal';
+import { registerForumPublishRoutes } from './publish';
 import { seedForum } from './seeds';
 
 export type { BffForumInboxItem, ForumBffState } from './forum_world';
@@ -20,6 +21,7 @@ function registerForumRoutes(router: BffRouter, state: () => ForumBffState): voi
   registerForumContentRoutes(router, state);
   registerForumDraftRoutes(router, state);
   registerForumDraftUploadPolicy(state);
+  registerForumPublishRoutes(router, state);
   registerForumInteractionRoutes(router, state);
   registerForumPersonalRoutes(router, state);
   // A published post's attachment is any signed-in reader's; a draft's only its writer's.
