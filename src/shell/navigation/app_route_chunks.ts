@@ -44,6 +44,7 @@ export const appRouteChunks = {
   forumComposer: new LazyChunk(
     withLayers(() => import('./route_pages/forum_composer_pages'), [forum, exhibition]),
   ),
+  forumPost: new LazyChunk(withLayers(() => import('./route_pages/forum_post_pages'), [forum])),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),
   projectForm: new LazyChunk(withLayers(() => import('./route_pages/project_form_pages'), [exhibition])),

@@ -23,7 +23,7 @@ import {
   forumAttachmentDisplayIcon,
   forumAttachmentDisplayTypeLabel,
   forumAttachmentSummaryLabel,
-} from './forum_composer_attachment_labels';
+} from '#features/forum/presentation/pages/post_detail/forum_attachment_display';
 import type {
   ForumComposerMediaItem,
   ForumComposerMediaStage,
@@ -242,7 +242,11 @@ export function ForumComposerMediaItemCard({
   state: ForumPublishPageState;
   item: ForumComposerMediaItem;
 }) {
-  const summary = forumAttachmentSummaryLabel(item);
+  // An item restored from a draft holds no bytes.
+  const summary = forumAttachmentSummaryLabel({
+    mimeType: item.mimeType,
+    bytes: item.bytes.length === 0 ? undefined : item.bytes,
+  });
   const isImageWithBytes = item.mimeType.startsWith('image/') && item.bytes.length > 0;
   const active = Stages.isActive(item.stage);
   const failed = item.stage === 'uploadFailed';
