@@ -7,6 +7,7 @@ import { homeBffModule } from './home';
 import { messageCentreBffModule } from './message_centre';
 import { oneShotAnswersBffModule } from './one_shot_answers';
 import { profileIdentityBffModule } from './profile_identity';
+import { profileMembershipBffModule } from './profile_membership';
 import { projectCommunicationBffModule } from './project_communication';
 import { tradeBffModule } from './trade/index';
 
@@ -15,6 +16,7 @@ export const bffModules: readonly BffModule[] = [
   authBffModule,
   filesBffModule,
   profileIdentityBffModule,
+  profileMembershipBffModule,
   forumBffModule,
   enterpriseHubBffModule,
   tradeBffModule,
