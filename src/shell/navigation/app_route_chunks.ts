@@ -43,6 +43,9 @@ export const appRouteChunks = {
   forumBrowse: new LazyChunk(withLayers(() => import('./route_pages/forum_browse_pages'), [forum])),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),
+  enterpriseApplicationStatus: new LazyChunk(
+    () => import('./route_pages/enterprise_application_status_pages'),
+  ),
   projectForm: new LazyChunk(withLayers(() => import('./route_pages/project_form_pages'), [exhibition])),
   materialReview: new LazyChunk(
     withLayers(
