@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  EnterpriseHubWorkbenchApplication,
-  EnterpriseHubWorkbenchReadiness,
-} from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
+import { workbenchReadiness } from '#testing/enterprise_hub_fixtures';
+import type { EnterpriseHubWorkbenchApplication } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
 import {
   enterpriseWorkbenchSubmitDisposition,
   isPostSubmitApplicationStatus,
 } from './enterprise_workbench_submit_disposition';
 
-const readiness = (submitReady: boolean): EnterpriseHubWorkbenchReadiness => ({
-  hasApplication: true,
-  draftEditable: true,
-  basicCompleted: true,
-  profileCompleted: true,
-  hasCase: true,
-  hasContact: true,
-  certificationApproved: true,
-  submitReady,
-  blockers: [],
-});
+const readiness = workbenchReadiness;
 
 const application = (
   applicationStatus: string,

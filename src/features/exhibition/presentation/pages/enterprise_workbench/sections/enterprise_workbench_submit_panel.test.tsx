@@ -1,11 +1,11 @@
 import { ThemeProvider } from '@mui/material';
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { workbenchReadiness } from '#testing/enterprise_hub_fixtures';
 import { AppTheme } from '#shared/theme/app_theme';
 import type {
   EnterpriseHubWorkbenchApplication,
   EnterpriseHubWorkbenchData,
-  EnterpriseHubWorkbenchReadiness,
 } from '../../../../data/models/enterprise_hub/enterprise_hub_workbench_records';
 import { EnterpriseHubLoadResult } from '../../../../data/services/enterprise_hub_results';
 import {
@@ -14,20 +14,7 @@ import {
   workbenchLoadStatePanel,
 } from './enterprise_workbench_submit_panel';
 
-const readiness = (
-  submitReady: boolean,
-  blockers: readonly string[] = [],
-): EnterpriseHubWorkbenchReadiness => ({
-  hasApplication: true,
-  draftEditable: true,
-  basicCompleted: true,
-  profileCompleted: true,
-  hasCase: true,
-  hasContact: true,
-  certificationApproved: true,
-  submitReady,
-  blockers,
-});
+const readiness = workbenchReadiness;
 
 function workbench(latest: Partial<EnterpriseHubWorkbenchApplication> | undefined) {
   const latestApplication =
