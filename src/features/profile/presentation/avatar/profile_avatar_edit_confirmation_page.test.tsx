@@ -28,30 +28,34 @@ class FakeCropEngine implements ProfileImageCropEngine {
   view: ProfileImageCropViewProps | undefined;
   crops = 0;
   answer: Uint8Array | undefined = png;
-  readonly View = (props: ProfileImageCropViewProps) => {
-    useEffect(() => {
-      this.view = props;
-      return props.controller.attach(() => {
-        this.crops += 1;
-        props.onCropped(this.answer);
-      });
-    });
-    return <div data-testid="crop-view">{Array.from(props.bytes).join(',')}</div>;
-  };
+  readonly View = fakeCropView(this);
 
   report(status: 'loading' | 'ready'): void {
     act(() => this.view?.onStatusChanged(status));
   }
 }
 
+function fakeCropView(engine: FakeCropEngine) {
+  return function FakeCropView(props: ProfileImageCropViewProps) {
+    useEffect(() => {
+      engine.view = props;
+      return props.controller.attach(() => {
+        engine.crops += 1;
+        props.onCropped(engine.answer);
+      });
+    });
+    return <div data-testid="crop-view">{Array.from(props.bytes).join(',')}</div>;
+  };
+}
+
 /** Appends the transform's first letter to the bytes; none for the undecodable. */
 class FakeCodec implements ProfileImageCodec {
   decodable = true;
-  async transform(bytes: Uint8Array, transform: ProfileImageTransform) {
-    return this.decodable ? new Uint8Array([...bytes, transform.charCodeAt(0)]) : undefined;
+  transform(bytes: Uint8Array, transform: ProfileImageTransform) {
+    return Promise.resolve(this.decodable ? new Uint8Array([...bytes, transform.charCodeAt(0)]) : undefined);
   }
-  async crop() {
-    return png;
+  crop() {
+    return Promise.resolve(png);
   }
 }
 

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { KeyboardEvent, PointerEvent, WheelEvent } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ProfileImageCropEngine, ProfileImageCropViewProps } from './profile_image_crop_engine';
 
 interface Frame {
@@ -97,19 +97,20 @@ function ProfileWebCropView({
   label,
 }: ProfileImageCropViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [url, setUrl] = useState<string>();
+  // The view is keyed by the working bytes' generation, so one URL serves its whole life.
+  const [url] = useState(() => URL.createObjectURL(new Blob([bytes.slice()])));
   const [frame, setFrame] = useState<Frame>();
   const [layout, setLayout] = useState<Layout>();
   const drag = useRef<Drag | undefined>(undefined);
   const latest = useRef({ layout, frame, bytes, onCropped, onStatusChanged });
-  latest.current = { layout, frame, bytes, onCropped, onStatusChanged };
+  useLayoutEffect(() => {
+    latest.current = { layout, frame, bytes, onCropped, onStatusChanged };
+  });
 
   useEffect(() => {
-    const objectUrl = URL.createObjectURL(new Blob([bytes.slice()]));
-    setUrl(objectUrl);
     latest.current.onStatusChanged('loading');
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [bytes]);
+    return () => URL.revokeObjectURL(url);
+  }, [url]);
 
   useEffect(
     () =>
@@ -139,10 +140,10 @@ function ProfileWebCropView({
     onStatusChanged('ready');
   };
 
-  const begin = (kind: Drag['kind']) => (event: PointerEvent) => {
+  const begin = (kind: Drag['kind'], event: PointerEvent<HTMLElement>) => {
     if (layout === undefined) return;
     event.stopPropagation();
-    (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+    event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = { kind, startX: event.clientX, startY: event.clientY, from: layout };
   };
 
@@ -203,14 +204,14 @@ function ProfileWebCropView({
   return (
     <Box
       ref={boxRef}
-      onPointerDown={begin('image')}
+      onPointerDown={(event) => begin('image', event)}
       onPointerMove={move}
       onPointerUp={end}
       onPointerCancel={end}
       onWheel={zoom}
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#000', touchAction: 'none' }}
     >
-      {url !== undefined && (
+      {
         <img
           src={url}
           alt=""
@@ -230,7 +231,7 @@ function ProfileWebCropView({
                 }
           }
         />
-      )}
+      }
       {layout === undefined ? (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: '#fff' }} aria-label="图片准备中" />
@@ -241,7 +242,7 @@ function ProfileWebCropView({
           tabIndex={0}
           aria-label={label}
           aria-description="方向键移动裁切框，Shift 加方向键调整大小"
-          onPointerDown={begin('square')}
+          onPointerDown={(event) => begin('square', event)}
           onKeyDown={keys}
           sx={{
             position: 'absolute',
@@ -257,7 +258,7 @@ function ProfileWebCropView({
         >
           <AvatarCropGrid />
           <Box
-            onPointerDown={begin('resize')}
+            onPointerDown={(event) => begin('resize', event)}
             aria-hidden
             sx={{
               position: 'absolute',
