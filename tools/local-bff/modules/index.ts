@@ -6,6 +6,7 @@ import { forumBffModule } from './forum/index';
 import { messageCentreBffModule } from './message_centre';
 import { oneShotAnswersBffModule } from './one_shot_answers';
 import { profileIdentityBffModule } from './profile_identity';
+import { profilePersonalBffModule } from './profile_personal';
 import { projectCommunicationBffModule } from './project_communication';
 import { tradeBffModule } from './trade/index';
 
@@ -14,6 +15,7 @@ export const bffModules: readonly BffModule[] = [
   authBffModule,
   filesBffModule,
   profileIdentityBffModule,
+  profilePersonalBffModule,
   forumBffModule,
   messageCentreBffModule,
   enterpriseHubBffModule,
