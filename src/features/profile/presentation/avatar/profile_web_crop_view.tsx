@@ -97,8 +97,7 @@ function ProfileWebCropView({
   label,
 }: ProfileImageCropViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  // The view is keyed by the working bytes' generation, so one URL serves its whole life.
-  const [url] = useState(() => URL.createObjectURL(new Blob([bytes.slice()])));
+  const imageRef = useRef<HTMLImageElement>(null);
   const [frame, setFrame] = useState<Frame>();
   const [layout, setLayout] = useState<Layout>();
   const drag = useRef<Drag | undefined>(undefined);
@@ -107,10 +106,13 @@ function ProfileWebCropView({
     latest.current = { layout, frame, bytes, onCropped, onStatusChanged };
   });
 
+  // The address lives exactly as long as the effect: a remount in place makes a fresh one.
   useEffect(() => {
+    const url = URL.createObjectURL(new Blob([bytes.slice()]));
     latest.current.onStatusChanged('loading');
+    if (imageRef.current !== null) imageRef.current.src = url;
     return () => URL.revokeObjectURL(url);
-  }, [url]);
+  }, [bytes]);
 
   useEffect(
     () =>
@@ -213,7 +215,7 @@ function ProfileWebCropView({
     >
       {
         <img
-          src={url}
+          ref={imageRef}
           alt=""
           draggable={false}
           onLoad={(event) => onLoad(event.currentTarget)}

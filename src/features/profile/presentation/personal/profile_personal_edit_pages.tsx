@@ -46,7 +46,7 @@ function StatusCard({ title, message }: { title: string | undefined; message: st
   if (title === undefined || message === undefined) return null;
   return (
     <ProfileCompactCard>
-      <ListItem>
+      <ListItem component="div">
         <ListItemText primary={title} secondary={message} />
       </ListItem>
     </ProfileCompactCard>
@@ -123,7 +123,7 @@ export function ProfilePersonalAvatarRoutePage({ scaffold }: ProfilePersonalEdit
         {avatarUrl === undefined ? '当前还没有设置个人头像。' : '当前头像以正式回读结果为准。'}
       </Typography>
       <ProfileCompactCard>
-        <ListItem>
+        <ListItem component="div">
           <ListItemText
             primary="合规提示"
             secondary="头像上传会进行文件类型、文件大小、图片 mime、FileAsset 与当前用户归属校验；新提交头像审核通过后才会替换当前公开头像。"
@@ -202,7 +202,7 @@ export function ProfilePersonalNicknameRoutePage() {
         />
       </ProfileCompactCard>
       <ProfileCompactCard>
-        <ListItem>
+        <ListItem component="div">
           <ListItemText primary="规则提示" secondary={profileNicknameValidationError(text) ?? nicknameRule} />
         </ListItem>
       </ProfileCompactCard>

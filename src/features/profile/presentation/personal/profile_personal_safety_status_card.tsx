@@ -54,7 +54,7 @@ export function profilePersonalSafetyStatusLines({
 export function ProfilePersonalSafetyStatusCard(props: ProfilePersonalSafetyStatusCardProps) {
   return (
     <ProfileCompactCard>
-      <ListItem>
+      <ListItem component="div">
         <ListItemText
           primary={profilePersonalSafetyStatusTitle(props.fieldLabel, props.submission.uiState)}
           secondary={profilePersonalSafetyStatusLines(props).join('\n')}
