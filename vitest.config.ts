@@ -11,6 +11,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+          setupFiles: ['src/testing/network_setup.ts'],
         },
       },
       {
@@ -19,8 +20,6 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx', 'tools/**/*.test.tsx'],
-          // Typing and sheet flows run for seconds on a loaded machine; the limit is for hangs.
-          testTimeout: 20_000,
           setupFiles: ['src/testing/dom_setup.ts'],
         },
       },

@@ -14,6 +14,8 @@ export default defineConfig({
     fileParallelism: true,
     // A browser per worker: half the cores leaves each of them room to draw.
     maxWorkers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+    // Slow by design: a test drives a real browser through the built app, over real HTTP; and a hook
+    // may build a variant of the app (`buildAppVariant`), a whole vite build.
     testTimeout: 60_000,
     hookTimeout: 180_000,
   },

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, WebSocket } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openInApp, signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
@@ -61,6 +61,89 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: '发送', exact: true }).click();
 }
 
+interface WatchedSocket {
+  readonly socket: WebSocket;
+  readonly index: number;
+  /** True once the thread's subscription went out, false when it closed first. */
+  readonly subscribed: Promise<boolean>;
+}
+
+/**
+ * Every realtime socket the page opens, in order, watched from its first frame, and a log of what
+ * the channel and the message reads did ("subscribed 1", "messages").
+ */
+function watchRealtimeSockets(page: Page) {
+  const sockets: WatchedSocket[] = [];
+  const log: string[] = [];
+  const waiters = new Set<() => void>();
+  const note = (entry?: string) => {
+    if (entry !== undefined) log.push(entry);
+    for (const waiter of [...waiters]) waiter();
+  };
+  page.on('websocket', (socket) => {
+    if (!socket.url().includes('/message/project-communication/realtime')) return;
+    const index = sockets.length;
+    const subscribed = new Promise<boolean>((settle) => {
+      socket.on('framesent', (frame) => {
+        if (!String(frame.payload).includes('project_communication.subscribe')) return;
+        settle(true);
+        note(`subscribed ${index}`);
+      });
+      socket.on('close', () => settle(false));
+    });
+    sockets.push({ socket, index, subscribed });
+    note();
+  });
+  page.on('response', (response) => {
+    if (response.url().includes('/message/project-communication/messages')) note('messages');
+  });
+  /** Resolves once the log meets the condition, looked at after every entry. */
+  const until = (condition: () => boolean) =>
+    new Promise<void>((settle) => {
+      const look = () => {
+        if (!condition()) return;
+        waiters.delete(look);
+        settle();
+      };
+      waiters.add(look);
+      look();
+    });
+  return {
+    /** The first socket from `index` on that subscribed and is still open. */
+    async live(index = 0): Promise<WatchedSocket> {
+      for (let at = index; ; at += 1) {
+        await until(() => sockets.length > at);
+        const watched = sockets[at]!;
+        if ((await watched.subscribed) && !watched.socket.isClosed()) return watched;
+      }
+    },
+    /** Once the messages were read again after the socket subscribed. */
+    readAfter(watched: WatchedSocket): Promise<void> {
+      return until(() => {
+        const at = log.lastIndexOf(`subscribed ${watched.index}`);
+        return at >= 0 && log.indexOf('messages', at) > at;
+      });
+    },
+  };
+}
+
+/**
+ * The supplier writes into the open thread; answers once the frame reached the socket. Called
+ * after `readAfter` of the socket: the stand-in has taken its subscription by the time it answered
+ * the read the app sends once the subscription is out.
+ */
+async function pushOver(socket: WebSocket, body: string): Promise<void> {
+  const delivered = socket.waitForEvent('framereceived', {
+    predicate: (frame) => String(frame.payload).includes(body),
+  });
+  await control('/__bff/project-communication/push', {
+    threadId: openThread.threadId,
+    senderOrganizationId: 'org-2001',
+    body,
+  });
+  await delivered;
+}
+
 describe('the counterpart conversation between two organizations', () => {
   it('talks live, sends an image, survives a dropped socket and goes back to the list', async () => {
     // The supplier's new message puts the conversation into the owner's message centre.
@@ -70,6 +153,7 @@ describe('the counterpart conversation between two organizations', () => {
       body: '您好，想确认进场时间',
     });
     const owner = await signedIn(publisher);
+    const channel = watchRealtimeSockets(owner);
     await bar(owner).getByRole('button', { name: '消息' }).click();
     await owner.getByRole('heading', { name: '主体会话列表' }).waitFor();
     await owner
@@ -122,12 +206,14 @@ describe('the counterpart conversation between two organizations', () => {
       .toBe(1);
     await saveScreenshot(owner, 'counterpart-conversation-image');
 
-    // The stand-in drops the owner's socket; what the supplier writes meanwhile arrives once.
+    // The stand-in drops the owner's socket; what the supplier writes meanwhile arrives once, by
+    // the quiet reads while the channel is down and the one after it is back.
+    const dropped = await channel.live();
     await control('/__bff/project-communication/drop', { threadId: openThread.threadId });
     const meanwhile = '断线期间的补充说明';
     await send(other, meanwhile);
-    await bubbleWith(owner, meanwhile).waitFor({ timeout: 15_000 });
-    await owner.waitForTimeout(3_000);
+    await bubbleWith(owner, meanwhile).waitFor();
+    await channel.readAfter(await channel.live(dropped.index + 1));
     expect(await bubbleWith(owner, meanwhile).count()).toBe(1);
 
     // Back leaves the thread for the project list, and the bar returns.
@@ -135,6 +221,31 @@ describe('the counterpart conversation between two organizations', () => {
     await projectTile(owner, openTitle).waitFor();
     await bar(owner).waitFor();
     await owner.getByRole('button', { name: '搜索项目' }).waitFor();
+  });
+
+  it('loses its channel when the token expires and gets it back with the refreshed token', async () => {
+    const owner = await signedIn(publisher);
+    const channel = watchRealtimeSockets(owner);
+    await openInApp(owner, conversationRoute(openThread.threadId));
+    const first = await channel.live();
+    await channel.readAfter(first);
+    await pushOver(first.socket, '令牌过期前的消息');
+    await bubbleWith(owner, '令牌过期前的消息').waitFor();
+
+    // The stand-in's clock passes the access token's lifetime: it closes the socket; the app's
+    // next request meets a 401, refreshes, and the reconnect goes out with the new token.
+    const refreshed = owner.waitForRequest((request) => request.url().endsWith('/api/app/auth/refresh'));
+    const dropped = first.socket.waitForEvent('close');
+    await control('/__bff/auth/clock', { advanceMs: 601_000 });
+    await dropped;
+    await refreshed;
+    const next = await channel.live(first.index + 1);
+    await channel.readAfter(next);
+    await pushOver(next.socket, '令牌刷新后的消息');
+    await bubbleWith(owner, '令牌刷新后的消息').waitFor();
+    expect(await bubbleWith(owner, '令牌过期前的消息').count()).toBe(1);
+    await saveScreenshot(owner, 'counterpart-conversation-token-refreshed');
+    await expectNoAxeViolations(owner, 'the thread after its channel came back');
   });
 
   it('refuses to send on a locked thread and keeps the text', async () => {

@@ -75,10 +75,13 @@ describe('the message centre as 王思远', () => {
     await expectNoAxeViolations(page, 'the notification panel');
 
     // Every unread one is listed already: the next page is read, the list stays as it is.
-    const more = page.waitForRequest((request) => request.url().includes('cursor=c60'));
+    const more = page.waitForResponse((response) => response.url().includes('cursor=c60'));
     await panel(page).getByRole('button', { name: '查看更多' }).click();
     await more;
-    await page.waitForTimeout(300);
+    // Two frames after the answer: the list has drawn whatever the answer changed.
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
     expect(new Set(await notificationIds(page)).size).toBe(40);
 
     await card(page, '里程碑待提交验收').click();
@@ -90,6 +93,25 @@ describe('the message centre as 王思远', () => {
     await card(page, '里程碑待提交验收').waitFor({ state: 'detached' });
     await barBadge(page, '39').waitFor();
     await page.getByRole('button', { name: '消息中心，未读 39' }).waitFor();
+    expect(phone.consoleErrors).toEqual([]);
+  });
+
+  it('keeps a bid-thread notification where it is: its thread stays closed in this release', async () => {
+    await control('/__bff/auth/unread-messages', { userId: 'u-1003', count: 40 });
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithPassword(page, wang);
+    await openMessages(page);
+    await bell(page).click();
+    const before = await topRoute(page);
+    await card(page, '竞标沟通有新动态').click();
+    await page.getByText('当前提醒入口暂未开放，请稍后再试。').waitFor();
+    expect(await topRoute(page)).toBe(before);
+    await saveScreenshot(page, 'messages-bid-thread-closed');
+    await expectNoAxeViolations(page, 'the panel telling the bid thread is closed');
+    // Not opened, so still unread.
+    await card(page, '竞标沟通有新动态').waitFor();
+    await page.getByRole('button', { name: '消息中心，未读 40' }).waitFor();
     expect(phone.consoleErrors).toEqual([]);
   });
 
@@ -116,19 +138,20 @@ describe('the message centre as 王思远', () => {
     await page.getByRole('alert').filter({ hasText: '该项目沟通已归档' }).waitFor();
     expect(await page.getByRole('tab', { name: '项目沟通' }).getAttribute('aria-selected')).toBe('true');
 
+    // The card counts what the threads with 深圳星河 hold unread, and opens that conversation.
     const conversation = page
-      .locator('[data-conversation-id]')
-      .filter({ hasText: '上海筑展会展服务有限公司' });
-    await conversation.getByText('2', { exact: true }).waitFor();
+      .locator('[data-conversation-id="conv-2002-4101"]')
+      .filter({ hasText: '深圳星河品牌展览有限公司' });
+    await conversation.getByText('5', { exact: true }).waitFor();
     expect(await conversation.getByText(/^\d{2}:\d{2}$|^昨天$|天前$|^\d+-\d{2}$/).count()).toBe(1);
     await saveScreenshot(page, 'messages-fallback-to-conversations');
     await expectNoAxeViolations(page, 'messages-fallback-to-conversations');
     await conversation.click();
-    // The seeded entry names a conversation the backend does not hold: the page shows its failure.
-    await page.getByText('会话不存在或已不可查看').waitFor();
-    expect(await topRoute(page)).toBe(
-      '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-2002&projectId=prj-3001',
+    await page.getByText('2026 苏州国际精密制造展特装展台搭建').first().waitFor();
+    expect(await topRoute(page)).toMatch(
+      /^\/exhibition\/messages\/counterpart-conversation\?conversationId=conv-2002-4101&projectId=prj-4101-07/,
     );
+    await saveScreenshot(page, 'messages-opened-conversation');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     expect(pageErrors(phone)).toEqual([]);

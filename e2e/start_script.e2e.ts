@@ -57,22 +57,11 @@ function startScript(args: readonly string[]): Run {
   return run;
 }
 
-/** Stops the script's process group; one that outlives 15 s of SIGTERM (a loaded machine) is killed. */
+/** Stops the script's process group and waits for the script to end. */
 async function stop(run: Run | undefined): Promise<unknown> {
   if (!run || run.child.exitCode !== null || run.child.pid === undefined) return;
-  const group = -run.child.pid;
-  process.kill(group, 'SIGTERM');
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<'late'>((done) => (timer = setTimeout(() => done('late'), 15_000)));
-  const outcome = await Promise.race([run.exited, late]);
-  clearTimeout(timer);
-  if (outcome !== 'late') return;
-  try {
-    process.kill(group, 'SIGKILL');
-  } catch {
-    // Gone between the two signals.
-  }
-  await run.exited;
+  process.kill(-run.child.pid, 'SIGTERM');
+  return run.exited;
 }
 
 describe('tools/start.sh on another loopback address', () => {

@@ -6,6 +6,8 @@ import { rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll } from 'vitest';
+// First, so the stand-in below is among the servers the file may reach.
+import '../../src/testing/network_setup';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import type { LocalBff } from '../../tools/local-bff/server';
 import { startLocalBff } from '../../tools/local-bff/server';
@@ -42,6 +44,8 @@ afterAll(async () => {
   // The test file has loaded it by now, with the addresses above.
   const { closeSharedBrowser } = await import('./phone');
   await closeSharedBrowser();
-  await bff.close();
+  // Gone while the stand-in still holds the address: the next file to get it copies its build
+  // into the same folder, which a removal after the close would take away under it.
   rmSync(buildDir, { recursive: true, force: true });
+  await bff.close();
 });

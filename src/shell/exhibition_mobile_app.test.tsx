@@ -10,6 +10,7 @@ import { AppEnvironment } from '../core/config/app_environment';
 import { DeviceLocationService } from '../core/location/device_location_service';
 import { AppNotificationBootstrapTrigger } from '../core/notifications/app_notification_bootstrap_trigger';
 import { ForumConsumerLayer } from '../features/forum/data/services/forum_consumer_layer';
+import { ExhibitionHomeAggregationClient } from '#features/exhibition/data/services/home/exhibition_home_aggregation_client';
 import { ProjectNameAccessConsumerLayer } from '../features/exhibition/data/services/project_name_access_consumer_layer';
 import { TradingImConsumerLayer } from '../features/exhibition/data/services/trading_im_consumer_layer';
 import { MessagesConsumerLayer } from '../features/messages/data/message_centre/messages_consumer_layer';
@@ -163,15 +164,24 @@ describe('ExhibitionMobileApp idle work', () => {
     act(() => idle.runNext());
     expect(AppOverlayController.instance.warmUpPending).toBe(true);
     vi.useRealTimers();
+    const likely = [
+      appRouteChunks.profileLogin,
+      appRouteChunks.profileBuilding,
+      appRouteChunks.messagesBuilding,
+    ];
+    const prefetches = [...likely, appRouteChunks.profileOrganization].map((chunk) =>
+      vi.spyOn(chunk, 'prefetch'),
+    );
+    // A chunk an earlier test of this file loaded is not fetched again.
+    const expected = [...likely.map((chunk) => (chunk.loaded === undefined ? 1 : 0)), 0];
     act(() => idle.runAll());
     // Signed out: the bar's buildings and the way to sign in, not the organization pages.
-    // Each chunk arrives in its own time: the message centre's brings its layers along.
-    await waitFor(() => {
-      expect(appRouteChunks.profileLogin.loaded).toBeDefined();
-      expect(appRouteChunks.profileBuilding.loaded).toBeDefined();
-      expect(appRouteChunks.messagesBuilding.loaded).toBeDefined();
-    });
+    expect(prefetches.map((prefetch) => prefetch.mock.calls.length)).toEqual(expected);
+    // Each chunk arrives in its own time (the message centre's brings its layers along): a load
+    // now joins the prefetch on its way.
+    await Promise.all(likely.map((chunk) => chunk.load()));
     expect(appRouteChunks.profileOrganization.loaded).toBeUndefined();
+    prefetches.forEach((prefetch) => prefetch.mockRestore());
   });
 
   it('leaves nothing to run once it is gone', () => {
@@ -219,6 +229,20 @@ describe('ExhibitionMobileApp notification start-up', () => {
 });
 
 describe('ExhibitionMobileApp tapped notification', () => {
+  // The app installs its own layers, over the platform's fetch: the opened page reads through this.
+  const asked: string[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    vi.stubGlobal('fetch', (input: string) => {
+      asked.push(new URL(input).pathname);
+      const body = { items: [], page: { hasMore: false }, unread: { total: 0 } };
+      return Promise.resolve(Response.json(body));
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     {
       name: 'a registered target to its app route',
@@ -228,20 +252,29 @@ describe('ExhibitionMobileApp tapped notification', () => {
         routeParams: { tab: 'likes' },
       },
       routes: ['/exhibition', '/messages'],
+      reads: true,
     },
     {
       name: 'a disabled target to nothing',
       payload: { canonicalPath: '/api/app/forum/interaction/inbox', routeParams: { tab: 'likes' } },
       routes: ['/exhibition'],
+      reads: false,
     },
-    { name: 'a payload that is no target to nothing', payload: ['/profile'], routes: ['/exhibition'] },
-  ])('opens $name', async ({ payload, routes }) => {
+    {
+      name: 'a payload that is no target to nothing',
+      payload: ['/profile'],
+      routes: ['/exhibition'],
+      reads: false,
+    },
+  ])('opens $name', async ({ payload, routes, reads }) => {
     const app = startApp(signedInEnvironment);
     await settle();
     // The opener waits until the route is popped; the test looks at the stack meanwhile.
     act(() => void app.service.lastTapHandler?.(payload));
     await settle();
     expect(app.routeNames()).toEqual(routes);
+    if (reads) await waitFor(() => expect(asked).toContain('/api/app/message/interactions'));
+    else expect(asked).toEqual([]);
     app.unmount();
   });
 });
@@ -252,6 +285,7 @@ describe('ExhibitionMobileApp disposal', () => {
     auth: AuthConsumerLayer.instance,
     location: DeviceLocationService.instance,
     forum: ForumConsumerLayer.instance,
+    home: ExhibitionHomeAggregationClient.instance,
     bidParticipation: ProjectNameAccessConsumerLayer.instance,
     tradingIm: TradingImConsumerLayer.instance,
     messages: MessagesConsumerLayer.instance,

@@ -54,6 +54,14 @@ export const deferredProcessLayers = {
       reset: ({ ExhibitionConsumerLayer }) => ExhibitionConsumerLayer.reset(),
     },
   ),
+  homeAggregation: new DeferredProcessLayer(
+    () => import('../features/exhibition/data/services/home/exhibition_home_aggregation_client'),
+    {
+      install: ({ ExhibitionHomeAggregationClient, CanonicalExhibitionHomeAggregationClient }) =>
+        ExhibitionHomeAggregationClient.install(new CanonicalExhibitionHomeAggregationClient()),
+      reset: ({ ExhibitionHomeAggregationClient }) => ExhibitionHomeAggregationClient.reset(),
+    },
+  ),
   bidParticipation: new DeferredProcessLayer(
     () => import('../features/exhibition/data/services/project_name_access_consumer_layer'),
     {
@@ -102,6 +110,10 @@ export const deferredProcessLayers = {
       reset: ({ ProfileIdentityConsumerLayer }) => ProfileIdentityConsumerLayer.reset(),
     },
   ),
+  profileHub: new DeferredProcessLayer(() => import('../features/profile/data/hub/profile_consumer_layer'), {
+    install: ({ ProfileConsumerLayer }) => ProfileConsumerLayer.install(new ProfileConsumerLayer()),
+    reset: ({ ProfileConsumerLayer }) => ProfileConsumerLayer.reset(),
+  }),
 } as const;
 
 /** In installation order, after the session store. */
@@ -111,11 +123,13 @@ export const processLayers: readonly ProcessLayer[] = [
     reset: () => AuthConsumerLayer.reset(),
   },
   deferredProcessLayers.exhibition,
+  deferredProcessLayers.homeAggregation,
   deferredProcessLayers.bidParticipation,
   deferredProcessLayers.deviceLocation,
   deferredProcessLayers.forum,
   deferredProcessLayers.tradingIm,
   deferredProcessLayers.messages,
   deferredProcessLayers.counterpartConversation,
+  deferredProcessLayers.profileHub,
   deferredProcessLayers.profileIdentity,
 ];

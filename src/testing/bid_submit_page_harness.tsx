@@ -59,17 +59,25 @@ export async function continueToMaterials(): Promise<void> {
   await settleBidPage();
 }
 
-/** Types the quote and the proposal and uploads the three bid files, in slot order. */
-export async function completeBidForm(files: FakeBidFiles): Promise<void> {
-  await userEvent.type(screen.getByRole('textbox', { name: '竞标报价' }), '1200');
-  await userEvent.type(screen.getByRole('textbox', { name: '方案说明' }), '结构与灯光');
-  for (const [label, name] of [
-    ['项目理解', 'a.pdf'],
-    ['报价表', 'b.xlsx'],
-    ['进度安排', 'c.docx'],
-  ] as const) {
+/** Uploads a file into each named slot, one after another: [slot label, file name]. */
+export async function uploadBidFiles(
+  files: FakeBidFiles,
+  slots: ReadonlyArray<readonly [string, string]>,
+): Promise<void> {
+  for (const [label, name] of slots) {
     files.picks.push(draft(name));
     await userEvent.click(screen.getByRole('button', { name: `上传${label}` }));
     await settleBidPage();
   }
+}
+
+/** Types the quote and the proposal and uploads the three bid files, in slot order. */
+export async function completeBidForm(files: FakeBidFiles): Promise<void> {
+  await userEvent.type(screen.getByRole('textbox', { name: '竞标报价' }), '1200');
+  await userEvent.type(screen.getByRole('textbox', { name: '方案说明' }), '结构与灯光');
+  await uploadBidFiles(files, [
+    ['项目理解', 'a.pdf'],
+    ['报价表', 'b.xlsx'],
+    ['进度安排', 'c.docx'],
+  ]);
 }

@@ -34,6 +34,7 @@ async function buildApp(): Promise<{ entry: string; lazy: string; outDir: string
   return { entry, lazy, outDir };
 }
 
+// Every test runs a real build of a small app through vite: seconds of work by design.
 describe('eagerCompileChunks', { timeout: 30_000 }, () => {
   it('hints every chunk on its first line, once, and keeps its source map in step', async () => {
     const { entry, lazy, outDir } = await buildApp();

@@ -213,6 +213,23 @@ describe('local stand-in as a sturdy peer', () => {
   });
 
   it.each([
+    { name: 'neither body nor type', headers: '', status: 200 },
+    {
+      name: 'a form type and no body',
+      headers: 'Content-Type: application/x-www-form-urlencoded\r\n',
+      status: 415,
+    },
+    { name: 'a body without a type', headers: 'Content-Length: 2\r\n', status: 415 },
+  ])('answers a POST with $name with $status', async ({ headers, status }) => {
+    const body = headers.includes('Content-Length') ? '{}' : '';
+    const answer = await rawExchange(
+      bff.origin,
+      `POST /api/app/counter/a HTTP/1.1\r\nHost: ${new URL(bff.origin).host}\r\n${headers}Connection: close\r\n\r\n${body}`,
+    );
+    expect(statusOf(answer)).toBe(status);
+  });
+
+  it.each([
     { name: 'a malformed escape in an API path', path: '/api/app/counter/%E0%A4%A' },
     { name: 'a malformed escape in an app path', path: '/profile/%ZZ' },
   ])('answers $name with 400 and logs no stack', async ({ path }) => {

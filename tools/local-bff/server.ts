@@ -266,14 +266,15 @@ export async function startLocalBff(options: LocalBffOptions = {}): Promise<Loca
         return;
       }
       // The signed direct upload carries the file's own type, and the payment page's own form posts
-      // its confirm; both are named by an unguessable token in the path. Everything else speaks JSON.
+      // its confirm; both are named by an unguessable token in the path. Everything else speaks JSON,
+      // or sends nothing at all (a bare POST such as the home refresh without a location).
       const isSignedUpload = url.pathname.startsWith(`${signedUploadPathPrefix}/`);
       const isPaymentConfirm = url.pathname.startsWith(`${standInPaymentPathPrefix}/`);
       if (
         !isSignedUpload &&
         !isPaymentConfirm &&
         !isJsonRequest(request) &&
-        (method !== 'DELETE' || hasBody(request))
+        (hasBody(request) || request.headers['content-type'] !== undefined)
       ) {
         refuse(415, 'CONTENT_TYPE_UNSUPPORTED', '请求内容须为 JSON');
         return;

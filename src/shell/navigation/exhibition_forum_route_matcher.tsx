@@ -1,18 +1,32 @@
 import type { ForumFeedScope } from '../../features/forum/data/models/forum_feed_views';
-import {
-  ForumPublishRouteAction,
-  ForumSearchRouteAction,
-} from '../../features/forum/presentation/presentation_support/forum_route_actions';
+import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import { appRouteChunks as chunks } from './app_route_chunks';
 import type { AppRouteRow, AppRouteScreen } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';
 import { lazyRoutePage } from './lazy_route_page';
 
-const search = [<ForumSearchRouteAction key="search" />];
+// The buttons come with the forum's chunk: their tooltip and button code stay off the first screen.
+const search = [
+  <LazyChunkView
+    key="search"
+    chunk={chunks.forumBrowse}
+    render={(m) => <m.ForumSearchRouteAction />}
+    loading={null}
+    failed={() => null}
+  />,
+];
+const publish = (
+  <LazyChunkView
+    chunk={chunks.forumBrowse}
+    render={(m) => <m.ForumPublishRouteAction />}
+    loading={null}
+    failed={() => null}
+  />
+);
 const browsing = (screen: Pick<AppRouteScreen, 'title' | 'body'>): AppRouteScreen => ({
   ...screen,
   actions: search,
-  floatingActionButton: <ForumPublishRouteAction />,
+  floatingActionButton: publish,
 });
 
 function feedRow(scope: ForumFeedScope, title: string): AppRouteRow {
@@ -60,6 +74,30 @@ const exhibitionForumRoutes: readonly AppRouteRow[] = [
         title: '话题详情',
         actions: search,
         body: lazyRoutePage(chunks.forumBrowse, (m) => <m.ForumTopicDetailPage topicId={topicId} />),
+      };
+    },
+  },
+  {
+    path: '/exhibition/forum/posts',
+    idRoute: true,
+    build: (request) => {
+      const postId = request.id ?? '';
+      const title = request.query('title');
+      return {
+        title: '帖子详情',
+        actions: search,
+        body: lazyRoutePage(chunks.forumPost, (m) => <m.ForumPostDetailPage postId={postId} title={title} />),
+      };
+    },
+  },
+  {
+    path: '/exhibition/forum/comments',
+    build: (request) => {
+      const postId = request.query('postId') ?? '';
+      return {
+        title: '评论互动区',
+        actions: search,
+        body: lazyRoutePage(chunks.forumPost, (m) => <m.ForumCommentInteractionPage postId={postId} />),
       };
     },
   },

@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { LazyChunkViewProps } from '../../shared/ui/lazy_chunk_view';
 import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
@@ -24,8 +24,12 @@ async function routed(location: string) {
   return { title: page.props.title, type: drawn.type, props: drawn.props };
 }
 
-// The first test imports the whole conversation chunk, which takes long on a loaded machine.
-describe('trading conversation routes', { timeout: 60_000 }, () => {
+describe('trading conversation routes', () => {
+  // The chunk is compiled once before the tests, which look only at what each location builds.
+  beforeAll(async () => {
+    await appRouteChunks.tradeConversations.load();
+  });
+
   it.each([
     {
       location: '/exhibition/projects/bid-participation-thread?threadId=%20nar-1&projectId=p&requestId=r',

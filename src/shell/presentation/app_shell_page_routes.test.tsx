@@ -1,5 +1,5 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
 import { AppConfigManifest } from '../../core/boot/app_config_manifest';
 import { AppShellContextData } from '../../core/boot/app_shell_context_data';
@@ -8,7 +8,9 @@ import { AppApiConfig } from '../../core/api/app_api_config';
 import { MessagesConsumerLayer } from '../../features/messages/data/message_centre/messages_consumer_layer';
 import { FakeAppApiTransport } from '../../testing/fake_app_api_transport';
 import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
+import { installFakeProfileHubLayers } from '../../testing/fake_profile_hub_layers';
 import { renderShell } from '../../testing/shell_harness';
+import { appRouteChunks } from '../navigation/app_route_chunks';
 
 type Session = 'signedOut' | 'noOrganization' | 'ready';
 
@@ -37,18 +39,34 @@ class RenovationVisibleController extends AppBootstrapController {
 const heading = async () => (await screen.findByRole('heading', { level: 2 })).textContent;
 
 describe('building roots behind the guard', () => {
+  // Compiled here, not inside a test's wait for the page: what is under test is the building it opens.
+  beforeAll(async () => {
+    await appRouteChunks.messagesBuilding.load();
+  });
+
   it.each<{ session: Session; location: string; shows: string }>([
     { session: 'signedOut', location: '/exhibition', shows: '展览首页接入中' },
     { session: 'signedOut', location: '/messages', shows: '尚未登录' },
     { session: 'signedOut', location: '/profile', shows: '登录后管理项目与企业身份' },
     { session: 'signedOut', location: '/renovation', shows: '尚未登录' },
-    { session: 'noOrganization', location: '/profile', shows: '我的主页接入中' },
     { session: 'noOrganization', location: '/messages', shows: '尚未加入组织' },
     { session: 'ready', location: '/renovation', shows: '装修入口当前不可见' },
     { session: 'ready', location: '/custom-furniture', shows: '全屋定制入口当前不可见' },
   ])('$session, $location shows "$shows"', async ({ session, location, shows }) => {
     renderShell({ initialRoute: location, controller: controllerFor(session) });
     expect(await heading()).toBe(shows);
+  });
+
+  it('shows the profile hub, a chunk of its own, in the profile building without an organization', async () => {
+    const layers = installFakeProfileHubLayers();
+    try {
+      renderShell({ initialRoute: '/profile', controller: controllerFor('noOrganization') });
+      const entries = await screen.findByRole('region', { name: '常用入口' });
+      expect(within(entries).getByText('先创建或加入公司/组织后，再查看当前公司与组织。')).toBeTruthy();
+    } finally {
+      cleanup();
+      layers.restore();
+    }
   });
 
   it('shows the message centre, a chunk of its own, in the messages building once signed in', async () => {
@@ -62,8 +80,7 @@ describe('building roots behind the guard', () => {
     );
     try {
       renderShell({ initialRoute: '/messages', controller: controllerFor('ready') });
-      // The first import of the chunk compiles it, which a loaded machine can stretch past 5 s.
-      expect(await screen.findByText('当前没有新的项目沟通', undefined, { timeout: 15_000 })).toBeTruthy();
+      expect(await screen.findByText('当前没有新的项目沟通')).toBeTruthy();
       expect(screen.getByRole('button', { name: '消息中心' })).toBeTruthy();
     } finally {
       // Unmounted first, so no load of the page reaches the real layer.
@@ -96,10 +113,16 @@ describe('building roots behind the guard', () => {
   });
 
   it('puts the building page in place of the state page once the blocking state clears', async () => {
-    const controller = controllerFor('signedOut');
-    renderShell({ initialRoute: '/profile', controller });
-    expect(await heading()).toBe('登录后管理项目与企业身份');
-    act(() => controller.applyShellContext(AppShellContextData.fromJson({ organizationId: 'org-2001' })));
-    await screen.findByRole('heading', { level: 2, name: '我的主页接入中' });
+    const layers = installFakeProfileHubLayers();
+    try {
+      const controller = controllerFor('signedOut');
+      renderShell({ initialRoute: '/profile', controller });
+      expect(await heading()).toBe('登录后管理项目与企业身份');
+      act(() => controller.applyShellContext(AppShellContextData.fromJson({ organizationId: 'org-2001' })));
+      await screen.findByRole('region', { name: '常用入口' });
+    } finally {
+      cleanup();
+      layers.restore();
+    }
   });
 });

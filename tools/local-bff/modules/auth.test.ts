@@ -126,6 +126,33 @@ describe('signing in against the stand-in', () => {
     expect(paths()).toEqual(['/api/app/shell/context', '/api/app/auth/refresh', '/api/app/shell/context']);
   });
 
+  it('lets a browser test expire the access token through the clock control', async () => {
+    await signInWithOtp('13800000003');
+    const moved = await fetch(`${bff.origin}/__bff/auth/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ advanceMs: (accessTokenTtlSeconds + 1) * 1000 }),
+    });
+    expect(moved.status).toBe(200);
+    transport.requests.length = 0;
+
+    expect((await shell.loadResult()).state).toBe('content');
+    expect(paths()).toEqual(['/api/app/shell/context', '/api/app/auth/refresh', '/api/app/shell/context']);
+  });
+
+  it.each([{ advanceMs: -1 }, { advanceMs: 1.5 }, { advanceMs: '601000' }, {}])(
+    'refuses the clock control %j and leaves the clock',
+    async (body) => {
+      const moved = await fetch(`${bff.origin}/__bff/auth/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(moved.status).toBe(400);
+      expect(authBffModule.state().clockOffsetMs).toBe(0);
+    },
+  );
+
   it.each([
     { name: 'the app knows it expired', clocks: advance },
     {
@@ -159,6 +186,7 @@ describe('signing in against the stand-in', () => {
 });
 
 describe('under load', () => {
+  // Two hundred password hashes at once are the load under test: seconds of work by design.
   it('keeps answering while 200 password sign-ins hash at once', { timeout: 60_000 }, async () => {
     const signIns = Array.from({ length: 200 }, (_, i) =>
       fetch(`${bff.origin}/api/app/auth/password/login`, {

@@ -3,9 +3,13 @@ import { authBffModule } from './auth';
 import { enterpriseHubBffModule } from './enterprise_hub';
 import { filesBffModule } from './files';
 import { forumBffModule } from './forum/index';
+import { homeBffModule } from './home';
 import { messageCentreBffModule } from './message_centre';
 import { oneShotAnswersBffModule } from './one_shot_answers';
+import { profileCreditBffModule } from './profile_credit';
+import { profileHubBffModule } from './profile_hub';
 import { profileIdentityBffModule } from './profile_identity';
+import { profileMembershipBffModule } from './profile_membership';
 import { profilePersonalBffModule } from './profile_personal';
 import { projectCommunicationBffModule } from './project_communication';
 import { tradeBffModule } from './trade/index';
@@ -16,10 +20,15 @@ export const bffModules: readonly BffModule[] = [
   filesBffModule,
   profileIdentityBffModule,
   profilePersonalBffModule,
+  profileMembershipBffModule,
+  profileHubBffModule,
+  profileCreditBffModule,
   forumBffModule,
-  messageCentreBffModule,
   enterpriseHubBffModule,
   tradeBffModule,
+  // Addresses the trade world's users too, so it resets after it.
+  messageCentreBffModule,
+  homeBffModule,
   // Seeded from the trade world, so it resets after it.
   projectCommunicationBffModule,
   oneShotAnswersBffModule,

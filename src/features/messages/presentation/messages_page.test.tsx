@@ -21,6 +21,7 @@ import {
 } from '../../../testing/fake_message_centre';
 import { FakeShellContextConsumer } from '../../../testing/fake_shell_context_consumer';
 import { MessagesPage } from './messages_page';
+import { wholePageFlow } from '../../../testing/whole_page_flow';
 
 const now = Date.UTC(2026, 11, 26, 2, 0, 0);
 
@@ -72,55 +73,59 @@ describe('the bell', () => {
 });
 
 describe('the notification panel', () => {
-  it('shows five filters, the pills, the chevron and the fallback action, which switches to the conversations', async () => {
-    const missing = notificationItem({
-      notificationId: 'n-missing',
-      title: '合同确认暂不可定位',
-      routeTargetAvailability: {
-        state: 'missing_context',
-        reasonText: '当前通知暂时无法定位，请稍后重试或从对应入口进入。',
-      },
-    });
-    const { controller } = renderPage(
-      notificationPage([fallbackNotification('n-fallback'), missing], {
-        unread: unreadCounts({ total: 2, projectCommunication: 1, system: 1 }),
-      }),
-    );
-    fireEvent.click(await screen.findByRole('button', { name: '消息中心，未读 2' }));
-    const panel = screen.getByRole('region', { name: '消息中心' });
-    expect(within(panel).getAllByRole('tab')).toHaveLength(5);
-    for (const name of [
-      /^全部\s*未读 2$/,
-      /^项目沟通\s*未读 1$/,
-      /^论坛互动$/,
-      /^业务待办$/,
-      /^系统\s*未读 1$/,
-    ]) {
-      expect(within(panel).getByRole('tab', { name })).toBeTruthy();
-    }
-    const fallbackCard = panel.querySelector<HTMLElement>('[data-notification-id="n-fallback"]')!;
-    expect(within(fallbackCard).getByText('入口已失效')).toBeTruthy();
-    expect(within(fallbackCard).getByTestId('notification-chevron')).toBeTruthy();
-    expect(within(fallbackCard).getByText('项目沟通 · 项目沟通已归档')).toBeTruthy();
-    const missingCard = panel.querySelector<HTMLElement>('[data-notification-id="n-missing"]')!;
-    expect(within(missingCard).getByText('暂不可定位')).toBeTruthy();
-    expect(within(missingCard).queryByTestId('notification-chevron')).toBeNull();
-    expect(within(missingCard).queryByText('从主体列表进入')).toBeNull();
-    expect(controller.snapshot.data.messagesUnreadBadgeLabel).toBe('2');
+  it(
+    'shows five filters, the pills, the chevron and the fallback action, which switches to the conversations',
+    wholePageFlow,
+    async () => {
+      const missing = notificationItem({
+        notificationId: 'n-missing',
+        title: '合同确认暂不可定位',
+        routeTargetAvailability: {
+          state: 'missing_context',
+          reasonText: '当前通知暂时无法定位，请稍后重试或从对应入口进入。',
+        },
+      });
+      const { controller } = renderPage(
+        notificationPage([fallbackNotification('n-fallback'), missing], {
+          unread: unreadCounts({ total: 2, projectCommunication: 1, system: 1 }),
+        }),
+      );
+      fireEvent.click(await screen.findByRole('button', { name: '消息中心，未读 2' }));
+      const panel = screen.getByRole('region', { name: '消息中心' });
+      expect(within(panel).getAllByRole('tab')).toHaveLength(5);
+      for (const name of [
+        /^全部\s*未读 2$/,
+        /^项目沟通\s*未读 1$/,
+        /^论坛互动$/,
+        /^业务待办$/,
+        /^系统\s*未读 1$/,
+      ]) {
+        expect(within(panel).getByRole('tab', { name })).toBeTruthy();
+      }
+      const fallbackCard = panel.querySelector<HTMLElement>('[data-notification-id="n-fallback"]')!;
+      expect(within(fallbackCard).getByText('入口已失效')).toBeTruthy();
+      expect(within(fallbackCard).getByTestId('notification-chevron')).toBeTruthy();
+      expect(within(fallbackCard).getByText('项目沟通 · 项目沟通已归档')).toBeTruthy();
+      const missingCard = panel.querySelector<HTMLElement>('[data-notification-id="n-missing"]')!;
+      expect(within(missingCard).getByText('暂不可定位')).toBeTruthy();
+      expect(within(missingCard).queryByTestId('notification-chevron')).toBeNull();
+      expect(within(missingCard).queryByText('从主体列表进入')).toBeNull();
+      expect(controller.snapshot.data.messagesUnreadBadgeLabel).toBe('2');
 
-    fireEvent.click(bell());
-    fireEvent.click(screen.getByRole('tab', { name: '论坛互动' }));
-    expect(screen.getByRole('tab', { name: '论坛互动' }).getAttribute('aria-selected')).toBe('true');
-    fireEvent.click(bell());
-    fireEvent.click(
-      within(screen.getByRole('region', { name: '消息中心' })).getByRole('button', {
-        name: '从主体列表进入',
-      }),
-    );
-    expect(screen.queryByRole('region', { name: '消息中心' })).toBeNull();
-    expect(screen.getByRole('tab', { name: '项目沟通' }).getAttribute('aria-selected')).toBe('true');
-    expect(await screen.findByText('该项目沟通已归档，可从主体项目列表重新进入。')).toBeTruthy();
-  });
+      fireEvent.click(bell());
+      fireEvent.click(screen.getByRole('tab', { name: '论坛互动' }));
+      expect(screen.getByRole('tab', { name: '论坛互动' }).getAttribute('aria-selected')).toBe('true');
+      fireEvent.click(bell());
+      fireEvent.click(
+        within(screen.getByRole('region', { name: '消息中心' })).getByRole('button', {
+          name: '从主体列表进入',
+        }),
+      );
+      expect(screen.queryByRole('region', { name: '消息中心' })).toBeNull();
+      expect(screen.getByRole('tab', { name: '项目沟通' }).getAttribute('aria-selected')).toBe('true');
+      expect(await screen.findByText('该项目沟通已归档，可从主体项目列表重新进入。')).toBeTruthy();
+    },
+  );
 
   it('says unread ones are not yet located, without "查看更多", when they all lie beyond the loaded pages', async () => {
     const page = notificationPage([notificationItem({ unread: false })], {

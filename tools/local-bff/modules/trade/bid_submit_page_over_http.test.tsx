@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { AppShellContextConsumer } from '../../../../src/core/boot/app_shell_context_consumer';
@@ -31,7 +31,11 @@ import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_wo
 import { messageCentreBffModule } from '../message_centre';
 import { projectCommunicationBffModule } from '../project_communication';
 import { tradeBffModule } from './index';
-import { bidReadyProjectId } from './project_files';
+import { bidReadyProjectId } from './project_file_seed';
+
+// Every answer comes over real HTTP from the stand-in, in this process: slow by design, so the page
+// may take longer than the library's one second to show what a test waits for.
+configure({ asyncUtilTimeout: 5_000 });
 
 // The bid form over the real layers and real HTTP against the stand-in: submit mode stays behind
 // the release gate, so no browser flow reaches it.

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
@@ -13,6 +13,10 @@ import { AppOverlayHost } from '../../../../src/shared/ui/overlays/app_overlay_h
 import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
 import { tradeBffModule } from './index';
 import { seededClient } from './trade_seed';
+
+// Every answer comes over real HTTP from the stand-in, in this process: slow by design, so the page
+// may take longer than the library's one second to show what a test waits for.
+configure({ asyncUtilTimeout: 5_000 });
 
 // The bid thread over the real layers and real HTTP against the stand-in: the route stays closed in
 // this release, so no browser flow reaches the page.

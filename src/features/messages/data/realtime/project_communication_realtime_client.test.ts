@@ -352,9 +352,34 @@ describe('the event stream', () => {
       eventType: 'quote_updated',
       requiredNextAction: 'open_deal_confirmation',
       clientMessageId: 'mobile-9',
+      confirmation: {
+        confirmationType: 'anything',
+        title: '报价',
+        summary: '总价 12 万',
+        status: 'whatever',
+      },
     });
     expect(view.routeTarget?.routeLocation).toContain('/exhibition/messages/counterpart-conversation');
     expect(Object.keys(view)).not.toContain('messageKind');
+  });
+
+  // A pushed deal-confirmation card is drawn from the message's confirmation, in the state it was sent in.
+  it.each([
+    { name: 'a confirmed card', status: 'confirmed', shown: 'confirmed' },
+    { name: 'a rejected card', status: 'rejected', shown: 'rejected' },
+    { name: 'a card without a status', status: null, shown: 'proposed' },
+  ])('makes the timeline message of $name', async ({ status, shown }) => {
+    const { socket, seen } = await subscribed();
+    const confirmation = {
+      confirmationType: 'deal_confirmation',
+      title: '成交确认',
+      summary: '总价 26 万',
+      status,
+    };
+    socket.push(text(realtimeFrame({ messageKind: 'deal_confirmation', payload: { confirmation } })));
+    const first = seen[0];
+    if (first === undefined || !(typeof first === 'object' && 'event' in first)) throw new Error('no event');
+    expect(first.event.toMessageView().confirmation).toEqual({ ...confirmation, status: shown });
   });
 
   it('ends the stream when the subscriber closes it', async () => {

@@ -105,6 +105,83 @@ describe('the registry', () => {
   });
 });
 
+describe('a notification naming its entry by the registered key', () => {
+  it.each([
+    {
+      key: 'registered.inspection.submit',
+      target: ['/api/app/inspection/detail', { milestoneId: 'M1' }],
+      route: '/exhibition/inspections/submit?milestoneId=M1',
+    },
+    {
+      key: 'registered.dispute.open',
+      target: ['/api/app/order/detail', { orderId: 'O1' }],
+      route: '/exhibition/disputes/open?orderId=O1',
+    },
+    {
+      key: 'registered.project_clarification.open',
+      target: ['/api/app/project/clarification/list', { projectId: 'P1' }],
+      route: '/exhibition/projects/clarification?projectId=P1',
+    },
+    {
+      key: 'registered.counterpart_conversation.open',
+      target: [
+        '/api/app/message/counterpart-conversation/detail',
+        { conversationId: 'C1', projectId: 'P1', threadId: 'T1' },
+      ],
+      route: '/exhibition/messages/counterpart-conversation?conversationId=C1&projectId=P1&threadId=T1',
+    },
+    {
+      key: 'registered.project_name_access_thread.open',
+      target: [
+        '/api/app/project/name-access/thread/detail',
+        { projectId: 'P1', requestId: 'R1', threadId: 'T1' },
+      ],
+      route: '/exhibition/projects/name-access-thread?threadId=T1&projectId=P1&requestId=R1',
+    },
+    {
+      key: 'registered.bid_participation_request.open',
+      target: [
+        '/api/app/project/bid-participation/thread/detail',
+        { projectId: 'P1', requestId: 'R1', threadId: 'T1' },
+      ],
+      route: '/exhibition/projects/bid-participation-thread?threadId=T1&projectId=P1&requestId=R1',
+    },
+    {
+      key: 'registered.bid_submit.open',
+      target: ['/api/app/bid/submit', { projectId: 'P1' }],
+      route: '/profile/rc-feature-unavailable?feature=bid_submit',
+    },
+    {
+      key: 'registered.bid_service_fee_authorization.open',
+      target: ['/api/app/project/{projectId}/bid-service-fee-authorizations', { projectId: 'P1' }],
+      route: '/profile/rc-feature-unavailable?feature=bid_service_fee_authorization',
+    },
+    {
+      key: 'registered.bid_thread.open',
+      target: ['/api/app/bid/thread/detail', { projectId: 'P1', bidId: 'B1' }],
+      route: '/profile/rc-feature-unavailable?feature=bid_thread',
+    },
+    {
+      key: 'registered.order_detail.open',
+      target: ['/api/app/order/detail', { projectId: 'P1', orderId: 'O1' }],
+      route: '/exhibition/orders/detail?orderId=O1&projectId=P1',
+    },
+    {
+      key: 'forum_interaction.open',
+      target: ['/api/app/forum/interaction/inbox', { tab: 'follows' }],
+      route: '/messages?tab=forum_interaction&interactionTab=follows',
+    },
+  ] as const)('$key opens $route', ({ key, target: [path, params], route }) => {
+    expect(locationOf(enabled(path, params, key))).toBe(route);
+  });
+
+  it('opens nothing for a key registered under another path', () => {
+    expect(
+      locationOf(enabled('/api/app/order/detail', { orderId: 'O1' }, 'registered.inspection.submit')),
+    ).toBeUndefined();
+  });
+});
+
 describe('parseAppNotificationRouteTarget refuses', () => {
   it.each([
     {

@@ -10,6 +10,7 @@ import { CounterpartConversationResult } from '../../data/counterpart_conversati
 import { parseProjectCommunicationMessage } from '../../data/project_communication/project_communication_message';
 import { shouldShowContactSoftPrompt } from './counterpart_conversation_composing';
 import { CounterpartConversationPageState } from './counterpart_conversation_page_state';
+import { DraftProjectCommunicationMessage } from './draft_project_communication_message';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -201,6 +202,32 @@ describe('sending text', () => {
     page.dispose();
   });
 
+  it('keeps the typed text of a thread without drafts across leaving and reopening it', async () => {
+    const { page, composer } = await openThread();
+    composer.setText('还没写完');
+    await page.live.backToProjectList();
+    expect(composer.text).toBe('');
+    await page.live.openProjectCommunication(page.sortedProjectGroups[0]!);
+    expect(composer.text).toBe('还没写完');
+    page.dispose();
+  });
+
+  it('a send that fails after its echo arrived leaves no failed draft behind', async () => {
+    const { page, calls, composer } = await openThread();
+    composer.setText('已送达');
+    calls.answerNext('sendProjectCommunicationMessage', failedResult('errorRetryable', 'request timed out'));
+    const held = calls.hold('sendProjectCommunicationMessage');
+    const sending = page.composing.sendCurrentMessage();
+    await flush();
+    const clientMessageId = page.drafts[0]!.clientMessageId;
+    calls.realtimeClient.latest!.emit({ messageId: 'msg-1', clientMessageId, body: '已送达' });
+    held.resolve();
+    await sending;
+    expect(page.drafts).toEqual([]);
+    expect(page.messagesResult?.data?.items.map((item) => item.body)).toEqual(['已送达']);
+    page.dispose();
+  });
+
   it("an answer after the thread was left updates only that thread's drafts and reloads nothing", async () => {
     const { page, calls, composer } = await openThread();
     composer.setText('慢');
@@ -214,6 +241,19 @@ describe('sending text', () => {
     await sending;
     expect(calls.count('messages')).toBe(loads);
     expect(page.compositions.get('prj-1::th-1')?.drafts.map((draft) => draft.state)).toEqual(['failed']);
+    page.dispose();
+  });
+});
+
+describe('a project leaving the conversation', () => {
+  it("takes its own kept text and drafts with it, and no other project's", async () => {
+    const { page } = await openThread();
+    const work = { text: '未发送', drafts: [DraftProjectCommunicationMessage.text('草稿')] };
+    for (const key of ['prj-1::th-1', 'prj-1::th-2', 'prj-2::th-3', 'prj-10::th-4']) {
+      page.compositions.set(key, work);
+    }
+    page.composing.forgetProject('prj-1');
+    expect([...page.compositions.keys()]).toEqual(['prj-2::th-3', 'prj-10::th-4']);
     page.dispose();
   });
 });

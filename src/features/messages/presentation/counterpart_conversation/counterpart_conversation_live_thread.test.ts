@@ -266,6 +266,81 @@ describe('realtime channel', () => {
   });
 
   it.each([
+    {
+      name: 'a pushed message the answer does not hold is added after it',
+      listed: [{ messageId: 'msg-old', clientMessageId: undefined }],
+      pushed: { messageId: 'msg-live', clientMessageId: null },
+      shown: ['msg-old', 'msg-live'],
+    },
+    {
+      name: 'a pushed message the answer holds by its id is shown once',
+      listed: [{ messageId: 'msg-live', clientMessageId: undefined }],
+      pushed: { messageId: 'msg-live', clientMessageId: null },
+      shown: ['msg-live'],
+    },
+    {
+      name: 'a pushed message the answer holds by its client id is shown once',
+      listed: [{ messageId: 'msg-stored', clientMessageId: 'mobile-7' }],
+      pushed: { messageId: 'msg-live', clientMessageId: 'mobile-7' },
+      shown: ['msg-stored'],
+    },
+  ])('during a reload, $name', async ({ listed, pushed, shown }) => {
+    const { page, calls, realtime } = await openThread();
+    for (const fields of listed) calls.addServerMessage(fields);
+    const held = calls.hold('loadProjectCommunicationMessages');
+    const loading = page.live.loadMessages(page.thread!);
+    realtime.latest!.emit(pushed);
+    held.resolve();
+    await loading;
+    expect(messageIds(page)).toEqual(shown);
+    page.dispose();
+  });
+
+  it('adds a pushed message without a client id to a list of messages without one', async () => {
+    const { page, calls, realtime } = await openThread();
+    calls.addServerMessage({ messageId: 'msg-old' });
+    await page.live.loadMessages(page.thread!);
+    realtime.latest!.emit({ messageId: 'msg-new', clientMessageId: null });
+    expect(messageIds(page)).toEqual(['msg-old', 'msg-new']);
+    page.dispose();
+  });
+
+  it('an echo removes only its own draft, and the draft waiting behind it still goes out', async () => {
+    const { page, calls, realtime } = await openThread();
+    const held = calls.hold('sendProjectCommunicationMessage');
+    page.composerController.setText('第一条');
+    const sending = page.composing.sendCurrentMessage();
+    await flush();
+    page.composerController.setText('第二条');
+    await page.composing.sendCurrentMessage();
+    const [first, second] = page.drafts;
+    realtime.latest!.emit({ messageId: 'msg-echo', clientMessageId: first!.clientMessageId, body: '第一条' });
+    expect(page.drafts.map((draft) => draft.clientMessageId)).toEqual([second!.clientMessageId]);
+    held.resolve();
+    await sending;
+    await flush();
+    expect(calls.sends.map((send) => send['body'])).toEqual(['第一条', '第二条']);
+    expect(page.drafts).toEqual([]);
+    page.dispose();
+  });
+
+  it('keeps the timeline when a quiet load fails while the channel is down', async () => {
+    const { page, world, calls, realtime } = await openThread();
+    calls.addServerMessage({ messageId: 'msg-old' });
+    await page.live.loadMessages(page.thread!);
+    const loads = calls.count('messages');
+    realtime.failures = 100;
+    calls.answerNext('loadProjectCommunicationMessages', failedResult('errorRetryable', 'socket failure'));
+    realtime.latest!.fail();
+    await flush();
+    expect(calls.count('messages')).toBe(loads + 1);
+    expect(page.messagesResult?.pageState).toBe('content');
+    expect(messageIds(page)).toEqual(['msg-old']);
+    expect(world.snacks).toEqual([]);
+    page.dispose();
+  });
+
+  it.each([
     ['another thread', { threadId: 'th-2' }],
     ['another project', { projectId: 'prj-2' }],
   ])('ignores an event of %s', async (_name, fields) => {

@@ -8,6 +8,7 @@ import {
 } from '../../../../testing/fake_counterpart_conversation';
 import { renderTradePage } from '../../../../testing/trade_page_harness';
 import { CounterpartConversationPage } from './counterpart_conversation_page';
+import { wholePageFlow } from '../../../../testing/whole_page_flow';
 
 function renderPage(world: FakeCounterpartConversationContext, { threadId = 'th-1' } = {}) {
   const chatWindow: boolean[] = [];
@@ -57,19 +58,23 @@ describe('CounterpartConversationPage', () => {
     expect(screen.getByText('error_retryable')).toBeTruthy();
   });
 
-  it('opens a project from the list, sends from its composer and goes back to the list', async () => {
-    const world = new FakeCounterpartConversationContext();
-    const chatWindow = renderPage(world, { threadId: '' });
-    await userEvent.click(await screen.findByRole('button', { name: /进入沟通/ }));
-    const field = await screen.findByRole('textbox', { name: '消息内容' });
-    expect(chatWindow).toEqual([true]);
-    await userEvent.type(field, '明天进场');
-    await userEvent.click(screen.getByRole('button', { name: '发送' }));
-    await screen.findByText('明天进场');
-    await waitFor(() => expect(world.calls.readCursors).toHaveLength(1));
-    await userEvent.click(screen.getByRole('button', { name: '返回项目列表' }));
-    await screen.findByRole('button', { name: /进入沟通/ });
-    expect(chatWindow).toEqual([true, false]);
-    expect(screen.queryByRole('textbox', { name: '消息内容' })).toBeNull();
-  });
+  it(
+    'opens a project from the list, sends from its composer and goes back to the list',
+    wholePageFlow,
+    async () => {
+      const world = new FakeCounterpartConversationContext();
+      const chatWindow = renderPage(world, { threadId: '' });
+      await userEvent.click(await screen.findByRole('button', { name: /进入沟通/ }));
+      const field = await screen.findByRole('textbox', { name: '消息内容' });
+      expect(chatWindow).toEqual([true]);
+      await userEvent.type(field, '明天进场');
+      await userEvent.click(screen.getByRole('button', { name: '发送' }));
+      await screen.findByText('明天进场');
+      await waitFor(() => expect(world.calls.readCursors).toHaveLength(1));
+      await userEvent.click(screen.getByRole('button', { name: '返回项目列表' }));
+      await screen.findByRole('button', { name: /进入沟通/ });
+      expect(chatWindow).toEqual([true, false]);
+      expect(screen.queryByRole('textbox', { name: '消息内容' })).toBeNull();
+    },
+  );
 });

@@ -20,6 +20,7 @@ import {
 import { CertificationResubmitPage } from './certification_resubmit_page';
 import { CertificationRevalidatePage } from './certification_revalidate_page';
 import { CertificationSubmitPage } from './certification_submit_page';
+import { wholePageFlow } from '../../../../testing/whole_page_flow';
 
 let world: CertificationPageWorld;
 
@@ -64,7 +65,7 @@ function queueUpload(recognition: FakedIdentityAnswer<'recognizeCertificationLic
 }
 
 describe('the submit page', () => {
-  it('picks, uploads and recognizes a licence, fills the form and submits it', async () => {
+  it('picks, uploads and recognizes a licence, fills the form and submits it', wholePageFlow, async () => {
     const user = userEvent.setup();
     const view = openOverStatus('/profile/certification/submit', () => <CertificationSubmitPage />);
     expect(screen.getByRole('button', { name: '提交认证' })).toBeTruthy();

@@ -21,6 +21,7 @@ import type { ProfilePageWorld } from '../../../../testing/profile_page_world';
 import { setUpProfilePageWorld, tearDownProfilePageWorld } from '../../../../testing/profile_page_world';
 import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
 import { OrganizationCreatePage } from './organization_create_page';
+import { wholePageFlow } from '../../../../testing/whole_page_flow';
 
 const createRoute = 'POST /api/app/profile/organization/create' as const;
 const createAnother = '/profile/organization/create?mode=create_another';
@@ -97,10 +98,11 @@ async function openForm(route = '/profile/organization/create') {
 const field = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 const lastBody = (route: typeof createRoute) => world.transport.requestsOf(route).at(-1)?.body;
 
+// Pasted whole: a keystroke each would make the form tests a matter of the machine's load.
 async function fill(label: string, text: string) {
   const input = screen.getByRole('textbox', { name: label });
   await userEvent.clear(input);
-  if (text !== '') await userEvent.type(input, text);
+  if (text !== '') await userEvent.paste(text);
 }
 
 describe('OrganizationCreatePage modes', () => {
@@ -257,49 +259,53 @@ describe('OrganizationCreatePage saving the current organization', () => {
 });
 
 describe('OrganizationCreatePage creating', () => {
-  it('picks the city for both location fields; cancelling the picker changes nothing', async () => {
-    answerReads([]);
-    await openForm();
+  it(
+    'picks the city for both location fields; cancelling the picker changes nothing',
+    wholePageFlow,
+    async () => {
+      answerReads([]);
+      await openForm();
 
-    await userEvent.click(field('所在市'));
-    await userEvent.click(await screen.findByRole('option', { name: '浙江省' }));
-    await userEvent.click(screen.getByRole('option', { name: '宁波市' }));
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(field('所在省').textContent).toContain('浙江省'));
-    expect(field('所在市').textContent).toContain('宁波市');
+      await userEvent.click(field('所在市'));
+      await userEvent.click(await screen.findByRole('option', { name: '浙江省' }));
+      await userEvent.click(screen.getByRole('option', { name: '宁波市' }));
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(field('所在省').textContent).toContain('浙江省'));
+      expect(field('所在市').textContent).toContain('宁波市');
 
-    await userEvent.click(field('所在省'));
-    await userEvent.click(await screen.findByRole('option', { name: '上海市', selected: false }));
-    await userEvent.click(screen.getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
-    expect(field('所在市').textContent).toContain('宁波市');
+      await userEvent.click(field('所在省'));
+      await userEvent.click(await screen.findByRole('option', { name: '上海市', selected: false }));
+      await userEvent.click(screen.getByRole('button', { name: '取消' }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
+      expect(field('所在市').textContent).toContain('宁波市');
 
-    await fill('组织名称', ' 甬上展装 ');
-    await userEvent.click(screen.getByRole('combobox', { name: '组织类型' }));
-    await userEvent.click(screen.getByRole('option', { name: '需求方 / 供应商' }));
-    await fill('联系人', '李想');
-    await fill('联系电话', '13800001234');
-    world.transport.enqueue(createRoute, {
-      statusCode: 200,
-      body: {
-        organizationId: 'org-9',
-        membershipStatus: 'active',
-        certificationStatus: 'not_submitted',
-        roleKeys: ['buyer_admin'],
-      },
-    });
-    await userEvent.click(screen.getByRole('button', { name: '创建组织' }));
+      await fill('组织名称', ' 甬上展装 ');
+      await userEvent.click(screen.getByRole('combobox', { name: '组织类型' }));
+      await userEvent.click(screen.getByRole('option', { name: '需求方 / 供应商' }));
+      await fill('联系人', '李想');
+      await fill('联系电话', '13800001234');
+      world.transport.enqueue(createRoute, {
+        statusCode: 200,
+        body: {
+          organizationId: 'org-9',
+          membershipStatus: 'active',
+          certificationStatus: 'not_submitted',
+          roleKeys: ['buyer_admin'],
+        },
+      });
+      await userEvent.click(screen.getByRole('button', { name: '创建组织' }));
 
-    expect(lastBody(createRoute)).toEqual({
-      name: '甬上展装',
-      organizationType: 'both',
-      provinceCode: '330000',
-      cityCode: '330200',
-      contactName: '李想',
-      contactMobile: '13800001234',
-    });
-    expect(await screen.findByRole('heading', { name: '/profile/organization' })).toBeTruthy();
-  });
+      expect(lastBody(createRoute)).toEqual({
+        name: '甬上展装',
+        organizationType: 'both',
+        provinceCode: '330000',
+        cityCode: '330200',
+        contactName: '李想',
+        contactMobile: '13800001234',
+      });
+      expect(await screen.findByRole('heading', { name: '/profile/organization' })).toBeTruthy();
+    },
+  );
 
   it('says so when the city list cannot be read, and leaves the location as it was', async () => {
     ChinaRegionCatalogLoader.install(
@@ -366,7 +372,8 @@ describe('OrganizationCreatePage field lengths', () => {
     answerReads([]);
     await openForm();
     const input = screen.getByRole<HTMLInputElement>('textbox', { name: label });
-    await userEvent.type(input, typed);
+    await userEvent.click(input);
+    await userEvent.paste(typed);
     expect(input.value).toBe(typed.slice(0, kept));
   });
 });

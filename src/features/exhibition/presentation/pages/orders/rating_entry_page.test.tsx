@@ -8,6 +8,7 @@ import type { TradePageWorld } from '../../../../../testing/trade_page_world';
 import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
 import { RatingEntryPage } from './rating_entry_page';
 import { RatingEntryPageState, ratingScoreLabel } from './rating_entry_page_state';
+import { wholePageFlow } from '../../../../../testing/whole_page_flow';
 
 const entryRoute = 'GET /api/app/project-counterparty-rating/entry' as const;
 const submitRoute = 'POST /api/app/project-counterparty-rating/submit' as const;
@@ -139,31 +140,35 @@ describe('RatingEntryPage', () => {
     expect(screen.queryByRole('button', { name: '提交双方互评' })).toBeNull();
   });
 
-  it('submits once for a double tap, reloads entry, order and projects, and hides the form for good', async () => {
-    const answer = deferred<typeof submitted>();
-    world.transport.enqueue(entryRoute, entry({}), entry({}));
-    world.transport.enqueue(submitRoute, () => answer.promise);
-    open();
-    const form = await screen.findByRole('region', { name: '提交评价' });
+  it(
+    'submits once for a double tap, reloads entry, order and projects, and hides the form for good',
+    wholePageFlow,
+    async () => {
+      const answer = deferred<typeof submitted>();
+      world.transport.enqueue(entryRoute, entry({}), entry({}));
+      world.transport.enqueue(submitRoute, () => answer.promise);
+      open();
+      const form = await screen.findByRole('region', { name: '提交评价' });
 
-    await userEvent.click(within(form).getByRole('button', { name: '满意' }));
-    await userEvent.click(within(form).getByRole('button', { name: '沟通清楚' }));
-    await userEvent.type(within(form).getByRole('textbox', { name: '文字备注' }), ' 现场配合好 ');
-    await userEvent.dblClick(within(form).getByRole('button', { name: '提交双方互评' }));
-    answer.resolve(submitted);
+      await userEvent.click(within(form).getByRole('button', { name: '满意' }));
+      await userEvent.click(within(form).getByRole('button', { name: '沟通清楚' }));
+      await userEvent.type(within(form).getByRole('textbox', { name: '文字备注' }), ' 现场配合好 ');
+      await userEvent.dblClick(within(form).getByRole('button', { name: '提交双方互评' }));
+      answer.resolve(submitted);
 
-    const done = await screen.findByRole('region', { name: '双方互评已提交' });
-    expect(within(done).getByText('当前评价 ID：rat-9')).toBeTruthy();
-    expect(world.transport.requestsOf(submitRoute).map((r) => r.body)).toEqual([
-      { ...anchors, scoreLabel: 'satisfied', commentText: '标签：响应及时、沟通清楚\n现场配合好' },
-    ]);
-    expect(world.transport.requestsOf(entryRoute)).toHaveLength(2);
-    expect(world.transport.requestsOf('GET /api/app/order/detail')).toHaveLength(1);
-    expect(world.transport.requestsOf('GET /api/app/my/projects')).toHaveLength(1);
-    // The reloaded entry still says canRate: the form stays away all the same.
-    expect(screen.queryByRole('region', { name: '提交评价' })).toBeNull();
-    expect(within(await anchorCard()).getByText('当前状态：已评价')).toBeTruthy();
-  });
+      const done = await screen.findByRole('region', { name: '双方互评已提交' });
+      expect(within(done).getByText('当前评价 ID：rat-9')).toBeTruthy();
+      expect(world.transport.requestsOf(submitRoute).map((r) => r.body)).toEqual([
+        { ...anchors, scoreLabel: 'satisfied', commentText: '标签：响应及时、沟通清楚\n现场配合好' },
+      ]);
+      expect(world.transport.requestsOf(entryRoute)).toHaveLength(2);
+      expect(world.transport.requestsOf('GET /api/app/order/detail')).toHaveLength(1);
+      expect(world.transport.requestsOf('GET /api/app/my/projects')).toHaveLength(1);
+      // The reloaded entry still says canRate: the form stays away all the same.
+      expect(screen.queryByRole('region', { name: '提交评价' })).toBeNull();
+      expect(within(await anchorCard()).getByText('当前状态：已评价')).toBeTruthy();
+    },
+  );
 
   it('keeps the form and its choices after a refused submission and reloads nothing', async () => {
     world.transport.enqueue(entryRoute, entry({}));

@@ -24,6 +24,7 @@ import { FakeProjectAttachmentServices } from '../../../../../testing/fake_proje
 import { FakeShellContextConsumer } from '../../../../../testing/fake_shell_context_consumer';
 import { ProjectEditHeaderTitle } from '../../widgets/projects/project_edit_surface_widgets';
 import { ProjectCreatePage } from './project_create_page';
+import { wholePageFlow } from '../../../../../testing/whole_page_flow';
 
 const eligible: Partial<AppShellContextFields> = {
   organizationId: 'org-4101',
@@ -93,33 +94,37 @@ function open({
 const field = (name: RegExp | string) => screen.getByRole('textbox', { name });
 
 describe('the create form', () => {
-  it('shows the six errors, the summary and scrolls to the exhibition name on an empty submit', async () => {
-    const scrollToField = vi.fn();
-    open({ scrollToField });
-    await userEvent.click(await screen.findByRole('button', { name: '保存并查看我的项目' }));
-    const summary = screen
-      .getAllByRole('alert')
-      .find((alert) => within(alert).queryByText('请先完善当前信息') !== null);
-    expect(summary?.textContent).toContain('无法保存：请输入展会；请输入品牌；');
-    for (const message of [
-      '请输入展会',
-      '请输入品牌',
-      '请选择项目类型',
-      '请输入预算金额',
-      '请选择省 / 市',
-      '请输入详细地址',
-    ]) {
-      expect(screen.getByText(message)).toBeTruthy();
-    }
-    await vi.waitFor(() => expect(scrollToField).toHaveBeenCalledOnce());
-    const scrolledTo = scrollToField.mock.calls[0]?.[0] as HTMLElement;
-    expect(within(scrolledTo).getByRole('textbox', { name: /展会/ })).toBeTruthy();
-    expect(layer.creates).toHaveLength(0);
+  it(
+    'shows the six errors, the summary and scrolls to the exhibition name on an empty submit',
+    wholePageFlow,
+    async () => {
+      const scrollToField = vi.fn();
+      open({ scrollToField });
+      await userEvent.click(await screen.findByRole('button', { name: '保存并查看我的项目' }));
+      const summary = screen
+        .getAllByRole('alert')
+        .find((alert) => within(alert).queryByText('请先完善当前信息') !== null);
+      expect(summary?.textContent).toContain('无法保存：请输入展会；请输入品牌；');
+      for (const message of [
+        '请输入展会',
+        '请输入品牌',
+        '请选择项目类型',
+        '请输入预算金额',
+        '请选择省 / 市',
+        '请输入详细地址',
+      ]) {
+        expect(screen.getByText(message)).toBeTruthy();
+      }
+      await vi.waitFor(() => expect(scrollToField).toHaveBeenCalledOnce());
+      const scrolledTo = scrollToField.mock.calls[0]?.[0] as HTMLElement;
+      expect(within(scrolledTo).getByRole('textbox', { name: /展会/ })).toBeTruthy();
+      expect(layer.creates).toHaveLength(0);
 
-    await userEvent.type(field(/展会/), '春季展');
-    expect(screen.queryByText('请输入展会')).toBeNull();
-    expect(screen.getByText('请输入品牌')).toBeTruthy();
-  });
+      await userEvent.type(field(/展会/), '春季展');
+      expect(screen.queryByText('请输入展会')).toBeNull();
+      expect(screen.getByText('请输入品牌')).toBeTruthy();
+    },
+  );
 
   it('drops the budget asterisk and changes its hint under the inquiry intention', async () => {
     open();
@@ -295,26 +300,30 @@ describe('the edit review by project state', () => {
     expect(attachments.fakeLayer.calls).toEqual([]);
   });
 
-  it('names the edited project in the result card when the answer carries no id, and adds none for a failure', async () => {
-    layer.editDetail = () => editDetailContent(draft);
-    layer.saveAnswer = () => actionSucceeded('/api/app/project/save', { state: 'published' });
-    open({ projectId: 'prj-7' });
-    await userEvent.click(await screen.findByRole('button', { name: '仅保存草稿' }));
-    const result = await screen.findByRole('region', { name: '当前任务结果' });
-    expect(within(result).getByText('项目编号：prj-7')).toBeTruthy();
-    expect(within(result).getByText('当前状态：竞标中')).toBeTruthy();
-    expect(
-      within(result)
-        .getAllByRole('button')
-        .map((button) => button.textContent),
-    ).toEqual(['查看公域项目详情', '查看我的项目详情']);
+  it(
+    'names the edited project in the result card when the answer carries no id, and adds none for a failure',
+    wholePageFlow,
+    async () => {
+      layer.editDetail = () => editDetailContent(draft);
+      layer.saveAnswer = () => actionSucceeded('/api/app/project/save', { state: 'published' });
+      open({ projectId: 'prj-7' });
+      await userEvent.click(await screen.findByRole('button', { name: '仅保存草稿' }));
+      const result = await screen.findByRole('region', { name: '当前任务结果' });
+      expect(within(result).getByText('项目编号：prj-7')).toBeTruthy();
+      expect(within(result).getByText('当前状态：竞标中')).toBeTruthy();
+      expect(
+        within(result)
+          .getAllByRole('button')
+          .map((button) => button.textContent),
+      ).toEqual(['查看公域项目详情', '查看我的项目详情']);
 
-    layer.saveAnswer = () =>
-      actionFailed('/api/app/project/save', { state: 'errorNonRetryable', message: '保存失败' });
-    await userEvent.click(screen.getByRole('button', { name: '仅保存草稿' }));
-    await screen.findAllByText('保存失败');
-    expect(screen.queryByRole('region', { name: '当前任务结果' })).toBeNull();
-  });
+      layer.saveAnswer = () =>
+        actionFailed('/api/app/project/save', { state: 'errorNonRetryable', message: '保存失败' });
+      await userEvent.click(screen.getByRole('button', { name: '仅保存草稿' }));
+      await screen.findAllByText('保存失败');
+      expect(screen.queryByRole('region', { name: '当前任务结果' })).toBeNull();
+    },
+  );
 });
 
 describe('leaving the edit page', () => {

@@ -81,6 +81,24 @@ describe('failed load copy', () => {
       text: '当前项目已退出公域展示，公开详情先停在不可用承接；这不等于项目不存在，也不等于 owner 私域不可见。',
     },
     {
+      name: 'a network failure on the project detail as a transport failure, not a withdrawal',
+      result: loadFailure({
+        path: '/api/app/project/detail',
+        state: 'errorRetryable',
+        message: 'network error while requesting canonical BFF path',
+      }),
+      text: '当前内容暂时没有成功返回。 你现在可以先重试；如果仍未恢复，请回到项目展示，再从已承接项目重新进入。',
+    },
+    {
+      name: 'another code on the project detail as its own text, not a withdrawal',
+      result: loadFailure({
+        path: '/api/app/project/detail',
+        errorCode: 'PROJECT_CLOSE_INVALID',
+        message: 'closed',
+      }),
+      text: '当前项目状态暂不支持下架关闭。',
+    },
+    {
       name: 'the table text for the same code elsewhere',
       result: loadFailure({
         path: '/api/app/order/detail',
@@ -145,6 +163,15 @@ describe('failed load copy', () => {
     expect(loadStateActionHint(loadFailure({ path: '/api/app/order/detail', errorCode: code }))).toBe(
       '当前页保持受控反馈，不会本地编造内容。先看清提示，再决定是否回到上一步继续。',
     );
+    expect(
+      loadStateActionHint(
+        loadFailure({
+          path: '/api/app/project/detail',
+          state: 'errorRetryable',
+          errorCode: 'PROJECT_CLOSE_INVALID',
+        }),
+      ),
+    ).toBe('当前内容这次没有稳定返回，你可以先重试；如果仍未恢复，再按下方回退入口回到上一步。');
   });
 });
 

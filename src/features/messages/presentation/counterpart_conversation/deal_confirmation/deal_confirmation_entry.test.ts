@@ -167,7 +167,10 @@ class FakeDealHost implements DealConfirmationHost {
       },
     },
     files: {
-      pick: () => (this.picked instanceof Error ? Promise.reject(this.picked) : Promise.resolve(this.picked)),
+      pick: (imageOnly) => {
+        this.events.push(imageOnly ? 'pick image' : 'pick file');
+        return this.picked instanceof Error ? Promise.reject(this.picked) : Promise.resolve(this.picked);
+      },
       resolve: (draft) => resolveProjectAttachmentDraft(draft),
     },
     shell: () => ({ currentDisplayName: ' 华东会展 ', currentAvatarUrl: ' ' }),
@@ -411,6 +414,8 @@ describe('uploading a contract', () => {
       mimeType: docxMime,
       size: 3,
     });
+    // A contract is a document: the file picker, never the photo gallery.
+    expect(host.events.filter((event) => event.startsWith('pick'))).toEqual(['pick file']);
     expect(host.snacks).toEqual([
       '请选择成交确认合同文件。',
       '正在申请合同文件上传策略。',

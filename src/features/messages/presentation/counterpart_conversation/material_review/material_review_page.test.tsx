@@ -25,6 +25,10 @@ import { StrictLayerResult } from '../../../../exhibition/data/services/strict_l
 import { showProjectCommunicationInAppFilePreviewDialog } from '../document_preview/in_app_file_preview_dialog';
 import { ProjectCommunicationMaterialReviewDetailPage } from './material_review_page';
 import type { MaterialReviewServices } from './material_review_services';
+import { wholePageFlow } from '../../../../../testing/whole_page_flow';
+// The preview dialog loads its document reader on first use; compiled with this file instead, the
+// first preview of a test is not a wait on the machine's compiler.
+import '../document_preview/in_app_preview_document';
 
 const docxMime = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const now = Date.parse('2026-12-26T10:00:00+08:00');
@@ -150,7 +154,7 @@ describe('material review page', () => {
     services = new FakeReviewServices();
   });
 
-  it('enables confirming only once every file was shown in the app and closed', async () => {
+  it('enables confirming only once every file was shown in the app and closed', wholePageFlow, async () => {
     const user = userEvent.setup();
     services.bytesOf = { 'fa-1': docxBytes, 'fa-2': new TextEncoder().encode('报价明细'), 'fa-3': docxBytes };
     services.accessOf = {

@@ -15,28 +15,35 @@ import {
   settleBidPage,
 } from '../../../../../../testing/bid_submit_page_harness';
 import { deferred } from '../../../../../../testing/deferred';
+import { wholePageFlow } from '../../../../../../testing/whole_page_flow';
 
 afterEach(() => AppOverlayController.reset());
 
 const cell = (label: string) => within(screen.getByRole('group', { name: label }));
 
 describe('the publisher materials on the bid form', () => {
-  it('shows a readable entry never reviewed as unreadable, neutral, and still opens its review entry', async () => {
-    await renderUnlockedBidPage(undefined, ({ layer }) => {
-      layer.bidMaterials = bidMaterialsResult(
-        [bidMaterial('m1', 'effect_image', 'image/png')],
-        [bidMaterialEntry('effect_image', { reviewState: null, availabilityState: 'readable' })],
+  it(
+    'shows a readable entry never reviewed as unreadable, neutral, and still opens its review entry',
+    wholePageFlow,
+    async () => {
+      await renderUnlockedBidPage(undefined, ({ layer }) => {
+        layer.bidMaterials = bidMaterialsResult(
+          [bidMaterial('m1', 'effect_image', 'image/png')],
+          [bidMaterialEntry('effect_image', { reviewState: null, availabilityState: 'readable' })],
+        );
+      });
+      await continueToMaterials();
+      const effect = cell('效果图');
+      const pill = effect.getByText('暂不可读');
+      expect(pill.getAttribute('data-tone')).toBe('neutral');
+      expect(effect.getByRole<HTMLButtonElement>('button', { name: '确认入口暂不可用' }).disabled).toBe(
+        false,
       );
-    });
-    await continueToMaterials();
-    const effect = cell('效果图');
-    const pill = effect.getByText('暂不可读');
-    expect(pill.getAttribute('data-tone')).toBe('neutral');
-    expect(effect.getByRole<HTMLButtonElement>('button', { name: '确认入口暂不可用' }).disabled).toBe(false);
-    expect(cell('服务清单').getByText('发布方暂未上传')).toBeTruthy();
-    expect(cell('服务清单').getByText('未提交')).toBeTruthy();
-    expect(cell('服务清单').queryByRole('button')).toBeNull();
-  });
+      expect(cell('服务清单').getByText('发布方暂未上传')).toBeTruthy();
+      expect(cell('服务清单').getByText('未提交')).toBeTruthy();
+      expect(cell('服务清单').queryByRole('button')).toBeNull();
+    },
+  );
 
   it('sends one access request for two taps on the same file', async () => {
     const gate = deferred<void>();
@@ -102,20 +109,24 @@ describe('the publisher materials on the bid form', () => {
     expect(page.layer.calls.filter((call) => call === 'materials')).toHaveLength(1);
   });
 
-  it('shows the tip, the refresh and the unreadable notice for an empty answer, and the submit condition', async () => {
-    const page = await renderUnlockedBidPage(undefined, ({ layer }) => {
-      layer.bidMaterials = loadResult('empty', '/api/app/project/bid-materials');
-    });
-    await continueToMaterials();
-    const section = within(screen.getByRole('region', { name: '查看报价依据资料' }));
-    section.getByText('温馨提示');
-    section.getByText('报价依据资料暂不可读');
-    await userEvent.click(section.getByRole('button', { name: '刷新报价依据资料' }));
-    await settleBidPage();
-    expect(page.layer.calls.filter((call) => call === 'materials')).toHaveLength(2);
-    await completeBidForm(page.files);
-    expect(screen.getByText('报价依据资料暂不可读，请刷新后再提交竞标。')).toBeTruthy();
-  });
+  it(
+    'shows the tip, the refresh and the unreadable notice for an empty answer, and the submit condition',
+    wholePageFlow,
+    async () => {
+      const page = await renderUnlockedBidPage(undefined, ({ layer }) => {
+        layer.bidMaterials = loadResult('empty', '/api/app/project/bid-materials');
+      });
+      await continueToMaterials();
+      const section = within(screen.getByRole('region', { name: '查看报价依据资料' }));
+      section.getByText('温馨提示');
+      section.getByText('报价依据资料暂不可读');
+      await userEvent.click(section.getByRole('button', { name: '刷新报价依据资料' }));
+      await settleBidPage();
+      expect(page.layer.calls.filter((call) => call === 'materials')).toHaveLength(2);
+      await completeBidForm(page.files);
+      expect(screen.getByText('报价依据资料暂不可读，请刷新后再提交竞标。')).toBeTruthy();
+    },
+  );
 
   it('offers a retry for a refused read with its failure text', async () => {
     const page = await renderUnlockedBidPage(undefined, ({ layer }) => {

@@ -1,0 +1,66 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
+import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
+import { AppTheme } from '#shared/theme/app_theme';
+import { FakeHomeClient } from '#testing/fake_home_aggregation_client';
+import { FakeKeyValueStore } from '#testing/fake_key_value_store';
+import { syncedHomeAnswer } from '#testing/home_weather_fixtures';
+import { ExhibitionHomePage } from './exhibition_home_page';
+
+describe('the home page', () => {
+  it('opens on the hero, shows the synced weather, and refreshes through the refresh endpoint', async () => {
+    const client = new FakeHomeClient();
+    client.next = (op) =>
+      new ExhibitionLoadResult({
+        state: 'content',
+        path: `/api/app/exhibition/home/${op}`,
+        payload: syncedHomeAnswer,
+      });
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <ExhibitionHomePage
+          deps={{
+            client: () => Promise.resolve(client),
+            store: () => new ExhibitionHomeLocationContextStore(new FakeKeyValueStore()),
+            location: () =>
+              Promise.resolve({
+                resolveCurrentPosition: () =>
+                  Promise.resolve(
+                    new DeviceLocationSnapshot({
+                      permissionState: 'granted',
+                      latitude: 31.23,
+                      longitude: 121.47,
+                    }),
+                  ),
+              }),
+            loadProjectList: () =>
+              Promise.resolve(
+                new ExhibitionLoadResult({
+                  state: 'content',
+                  path: '/api/app/project/list',
+                  payload: { items: [] },
+                }),
+              ),
+            session: () => new AppSessionStore(),
+            regionCatalog: () => Promise.resolve(new ChinaRegionCatalog([])),
+          }}
+        />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('heading', { level: 1, name: '展览' })).toBeTruthy();
+    expect(screen.getByText('发现优质项目，把握商机')).toBeTruthy();
+    expect(await screen.findByText('天气已同步')).toBeTruthy();
+    expect(client.calls.map(({ op }) => op)).toEqual(['load']);
+    await userEvent.click(screen.getByRole('button', { name: '整页刷新' }));
+    await screen.findByText('天气已同步');
+    expect(client.calls.map(({ op }) => op)).toEqual(['load', 'refresh']);
+    await userEvent.click(screen.getByRole('button', { name: '展开天气卡' }));
+    expect(await screen.findByRole('region', { name: '今日施工天气总览' })).toBeTruthy();
+  });
+});

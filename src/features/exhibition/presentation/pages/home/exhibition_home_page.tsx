@@ -1,0 +1,125 @@
+import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Fade from '@mui/material/Fade';
+import Tooltip from '@mui/material/Tooltip';
+import { useEffect, useState } from 'react';
+import { chinaRegionShortName } from '#core/location/china_region_short_name';
+import { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
+import { homeWeatherProjectionFromResult } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
+import { homeColors } from '#features/exhibition/presentation/widgets/home/exhibition_home_visual_tokens';
+import { HomeHeroHeader } from '#features/exhibition/presentation/widgets/home/home_headers';
+import { HomeWeatherCard } from '#features/exhibition/presentation/widgets/home/weather/home_weather_card';
+import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
+import { PullToRefresh } from '#shared/ui/pull_to_refresh';
+import { useScrollRegion } from '#shared/ui/scroll_region_context';
+import { usePageState } from '#shared/state/page_state';
+import { showChinaCityPicker } from '#shared/widgets/china_city_picker';
+import type { ExhibitionHomePageDeps } from './exhibition_home_page_state';
+import { defaultExhibitionHomePageDeps, ExhibitionHomePageState } from './exhibition_home_page_state';
+
+const backToTopOffset = 280;
+
+/** The manual city: the picker preselects the city the weather names; the state decides the rest. */
+export async function openManualLocationSelect(page: ExhibitionHomePageState): Promise<void> {
+  const catalog = await page.deps.regionCatalog();
+  if (!page.mounted) return;
+  const current = catalog.cityByName(homeWeatherProjectionFromResult(page.homeResult)?.displayName);
+  const city = await showChinaCityPicker({
+    catalog,
+    title: '选择城市',
+    initialCityCode: current?.cityCode,
+    initialProvinceCode: current?.provinceCode ?? null,
+  });
+  if (city === undefined) return;
+  const selection = new ExhibitionHomeLocationSelectRequest({
+    provinceName: city.provinceName,
+    provinceCode: city.provinceCode,
+    cityName: city.cityName,
+    displayName: chinaRegionShortName(city.cityName),
+  });
+  const failure = await page.selectManualLocation(selection);
+  if (failure !== undefined && page.mounted) replaceAppSnackBar({ message: failure });
+}
+
+function BackToTop() {
+  const region = useScrollRegion();
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    if (!region) return;
+    const onScroll = () => setVisible(region.scrollTop > backToTopOffset);
+    region.addEventListener('scroll', onScroll, { passive: true });
+    return () => region.removeEventListener('scroll', onScroll);
+  }, [region]);
+  return (
+    <Fade in={visible} timeout={180}>
+      <Box
+        sx={{
+          position: 'fixed',
+          right: 20,
+          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+          pointerEvents: visible ? 'auto' : 'none',
+          zIndex: 2,
+        }}
+      >
+        <Tooltip title="回到顶部">
+          <Fab
+            size="small"
+            aria-label="回到顶部"
+            tabIndex={visible ? 0 : -1}
+            onClick={() => region?.scrollTo({ top: 0, behavior: 'smooth' })}
+          >
+            <KeyboardArrowUpRounded />
+          </Fab>
+        </Tooltip>
+      </Box>
+    </Fade>
+  );
+}
+
+/** The exhibition building's home: one pull-to-refresh list over the whole-page refresh. */
+export function ExhibitionHomePage({
+  deps = defaultExhibitionHomePageDeps,
+}: {
+  deps?: ExhibitionHomePageDeps;
+}) {
+  const page = usePageState(() => new ExhibitionHomePageState(deps));
+  const projection = homeWeatherProjectionFromResult(page.homeResult);
+  return (
+    <Box sx={{ height: '100%', bgcolor: homeColors.pageBackground }}>
+      <PullToRefresh label="展览首页" onRefresh={() => page.refreshWholePage(true)}>
+        <Box
+          sx={{
+            px: 2,
+            pt: '14px',
+            pb: 'calc(env(safe-area-inset-bottom, 0px) + 116px)',
+            display: 'grid',
+            rowGap: 0,
+          }}
+        >
+          <HomeHeroHeader />
+          <Box sx={{ height: 14 }} />
+          <HomeWeatherCard
+            isExpanded={page.weatherExpanded}
+            isRefreshing={page.refreshing}
+            isLocating={page.locating}
+            deviceLocation={page.deviceSnapshot}
+            manualSelection={page.manualSelection}
+            homeResult={page.homeResult}
+            projection={projection}
+            onToggleExpanded={() => page.toggleWeatherExpanded()}
+            onRefresh={() => void page.refreshWholePage(true)}
+            onRelocateRefresh={() => void page.refreshWholePage(true, { forceDeviceRelocation: true })}
+            onSelectCity={() => void openManualLocationSelect(page)}
+          />
+        </Box>
+        <BackToTop />
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+/** The shell's page of the exhibition building. */
+export function ExhibitionHubPage() {
+  return <ExhibitionHomePage />;
+}

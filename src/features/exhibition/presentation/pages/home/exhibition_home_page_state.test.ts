@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import {
+  ChinaCityOption,
+  ChinaProvinceOption,
+  ChinaRegionCatalog,
+} from '#core/location/china_region_catalog';
+import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
+import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
+import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
+import {
+  FakeHomeClient,
+  homeContent as content,
+  homePaths as paths,
+} from '#testing/fake_home_aggregation_client';
+import { FakeKeyValueStore } from '#testing/fake_key_value_store';
+import { ExhibitionHomePageState } from './exhibition_home_page_state';
+
+const projectsOk = new ExhibitionLoadResult({
+  state: 'content',
+  path: '/api/app/project/list',
+  payload: { items: [] },
+});
+const shanghaiFix = new DeviceLocationSnapshot({
+  permissionState: 'granted',
+  latitude: 31.23,
+  longitude: 121.47,
+  provinceCode: '310000',
+  provinceName: '上海市',
+});
+
+let client: FakeHomeClient;
+let kv: FakeKeyValueStore;
+let store: ExhibitionHomeLocationContextStore;
+let session: AppSessionStore;
+let position: () => Promise<DeviceLocationSnapshot>;
+let projects: () => Promise<ExhibitionLoadResult>;
+let page: ExhibitionHomePageState;
+
+const catalog = new ChinaRegionCatalog([
+  new ChinaProvinceOption('500000', '重庆市', [new ChinaCityOption('500000', '重庆市', '500100', '重庆市')]),
+]);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  client = new FakeHomeClient();
+  kv = new FakeKeyValueStore();
+  store = new ExhibitionHomeLocationContextStore(kv);
+  session = new AppSessionStore();
+  position = () => Promise.resolve(shanghaiFix);
+  projects = () => Promise.resolve(projectsOk);
+  page = new ExhibitionHomePageState({
+    client: () => Promise.resolve(client),
+    store: () => store,
+    location: () => Promise.resolve({ resolveCurrentPosition: () => position() }),
+    loadProjectList: () => projects(),
+    session: () => session,
+    regionCatalog: () => Promise.resolve(catalog),
+  });
+});
+
+afterEach(() => {
+  if (page.mounted) page.dispose();
+  vi.useRealTimers();
+});
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const ops = () => client.calls.map(({ op }) => op);
+
+describe('the whole-page refresh', () => {
+  it('GETs first, POSTs on the 300 s timer, and falls back to the GET after a 401 within the limit', async () => {
+    page.initState();
+    await flush();
+    expect(ops()).toEqual(['load']);
+    expect(page.homeResult?.state).toBe('content');
+    expect([page.refreshing, page.locating]).toEqual([false, false]);
+
+    client.next = (op) =>
+      op === 'refresh'
+        ? new ExhibitionLoadResult({ state: 'unauthorized', path: paths.refresh })
+        : content(op);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(ops()).toEqual(['load', 'refresh', 'load']);
+    expect(client.calls[2]?.context).toBe(client.calls[1]?.context);
+    expect(page.homeResult?.path).toBe(paths.load);
+  });
+
+  it('merges requests during a refresh into exactly one more, relocating through the refresh endpoint', async () => {
+    // A remembered city serves plain refreshes; only a relocation asks the device.
+    store.storeManualSelection(
+      new ExhibitionHomeLocationSelectRequest({ provinceName: '重庆市' }),
+      'granted',
+    );
+    let asked = 0;
+    position = () => {
+      asked += 1;
+      return Promise.resolve(shanghaiFix);
+    };
+    client.hold = true;
+    page.initState();
+    await flush();
+    void page.refreshWholePage(false);
+    void page.refreshWholePage(true, { forceDeviceRelocation: true });
+    void page.refreshWholePage(false);
+    expect(ops()).toEqual(['load']);
+    client.calls[0]?.answer.resolve(content('load'));
+    await flush();
+    expect(ops()).toEqual(['load', 'refresh']);
+    expect(asked).toBe(1);
+    client.calls[1]?.answer.resolve(content('refresh'));
+    await flush();
+    expect(ops()).toEqual(['load', 'refresh']);
+    expect(page.refreshing).toBe(false);
+  });
+
+  it('uses the stored context when the device is not ready in 3 s, and the time-out results after 6 s', async () => {
+    store.storeManualSelection(
+      new ExhibitionHomeLocationSelectRequest({ provinceName: '重庆市' }),
+      'granted',
+    );
+    store.storeDeviceSnapshot(shanghaiFix);
+    position = () => new Promise(() => {});
+    client.hold = true;
+    projects = () => new Promise(() => {});
+    page.initState();
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(client.calls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.calls[0]?.context).toBe(store.lastKnownLocationContext);
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(page.homeResult).toMatchObject({
+      state: 'errorRetryable',
+      path: paths.load,
+      message: '首页天气与推荐聚合响应超时，请稍后刷新。',
+      payload: undefined,
+      errorCode: undefined,
+    });
+    expect(page.projectResult).toMatchObject({
+      state: 'errorRetryable',
+      path: '/api/app/project/list',
+      message: '项目推荐响应超时，请稍后刷新。',
+    });
+    expect(page.refreshing).toBe(false);
+  });
+
+  it('ends its steps with the stop values on disposal and touches no state', async () => {
+    client.hold = true;
+    page.initState();
+    await flush();
+    const notified = vi.fn();
+    page.addListener(notified);
+    const running = page.refreshWholePage(true);
+    page.dispose();
+    await running;
+    client.calls[0]?.answer.resolve(content('load'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(page.homeResult).toBeUndefined();
+    expect(page.refreshing).toBe(true);
+    expect(notified).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('refreshes when the refresh token is cleared, and not on a notification that keeps the signature', async () => {
+    session.establishSession({
+      accessToken: 'a1',
+      refreshToken: 'r1',
+      expiresInSeconds: 600,
+      deviceId: 'd1',
+    });
+    page.initState();
+    await flush();
+    session.establishSession({
+      accessToken: 'a2',
+      refreshToken: 'r1',
+      expiresInSeconds: 600,
+      deviceId: 'd1',
+    });
+    await flush();
+    expect(ops()).toEqual(['load']);
+    session.clearSession();
+    await flush();
+    expect(ops()).toEqual(['load', 'refresh']);
+  });
+
+  it('remembers a resolved province named without a code by the catalogue’s code and name', async () => {
+    client.next = (op) => content(op, { displayName: '重庆', provinceName: '重庆', cityName: '重庆市' });
+    page.initState();
+    await flush();
+    expect(store.lastKnownLocationContext).toMatchObject({
+      provinceCode: '500000',
+      provinceName: '重庆市',
+      cityName: '重庆市',
+      latitude: 31.23,
+    });
+    expect(page.deviceSnapshot).toMatchObject({
+      provinceCode: '500000',
+      provinceName: '重庆市',
+      latitude: 31.23,
+    });
+  });
+});
+
+describe('the manual city', () => {
+  const chongqing = new ExhibitionHomeLocationSelectRequest({
+    provinceName: '重庆市',
+    provinceCode: '500000',
+    cityName: '重庆市',
+    displayName: '重庆',
+  });
+
+  it('is dropped silently during a refresh', async () => {
+    client.hold = true;
+    page.initState();
+    await flush();
+    expect(await page.selectManualLocation(chongqing)).toBeUndefined();
+    expect(ops()).toEqual(['load']);
+  });
+
+  it('applies a chosen city, or keeps the last weather and answers the failure text', async () => {
+    page.initState();
+    await flush();
+    const before = page.homeResult;
+    client.next = () =>
+      new ExhibitionLoadResult({
+        state: 'errorNonRetryable',
+        path: paths.select,
+        errorCode: 'LOCATION_REQUIRED',
+      });
+    expect(await page.selectManualLocation(chongqing)).toBe('地区信息不完整，请重新选择后再试。');
+    expect(page.homeResult).toBe(before);
+    expect(page.refreshing).toBe(false);
+
+    client.next = (op) =>
+      content(op, { displayName: '重庆', provinceCode: '500000', provinceName: '重庆市' });
+    expect(await page.selectManualLocation(chongqing)).toBeUndefined();
+    expect(page.manualSelection).toBe(chongqing);
+    expect(page.deviceSnapshot).toMatchObject({ provinceCode: '500000', latitude: undefined });
+    expect(store.lastManualSelection).toBe(chongqing);
+  });
+
+  it('leaves refreshing clear when a call throws', async () => {
+    page.initState();
+    await flush();
+    projects = () => Promise.reject(new TypeError('bug'));
+    await expect(page.selectManualLocation(chongqing)).rejects.toThrow('bug');
+    expect(page.refreshing).toBe(false);
+  });
+});

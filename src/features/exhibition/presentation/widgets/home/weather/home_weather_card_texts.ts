@@ -1,0 +1,103 @@
+import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
+import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
+import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
+import {
+  homeConstructionFocusSummary,
+  homeConstructionRiskLevelLabel,
+  homeNightRainCue,
+  homeNightRainLabel,
+} from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
+
+/** What the card's words depend on. */
+export interface HomeWeatherCardFacts {
+  readonly isRefreshing: boolean;
+  readonly isLocating: boolean;
+  readonly deviceLocation: DeviceLocationSnapshot | undefined;
+  readonly projection: HomeWeatherProjection | undefined;
+}
+
+export function isPositionKnown(snapshot: DeviceLocationSnapshot | undefined): boolean {
+  return snapshot?.latitude !== undefined && snapshot.longitude !== undefined;
+}
+
+export function homeLocationLabel({ deviceLocation, projection }: HomeWeatherCardFacts): string {
+  if (projection) return projection.displayName;
+  if (isPositionKnown(deviceLocation)) return '所在地区识别中';
+  switch (deviceLocation?.permissionState) {
+    case 'granted':
+      return '所在地区待识别';
+    case 'denied':
+      return '定位权限未授予';
+    case 'unavailable':
+      return '定位当前不可用';
+    default:
+      return '定位状态待确认';
+  }
+}
+
+export function homeStatusLabel(facts: HomeWeatherCardFacts): string {
+  const { isRefreshing, isLocating, deviceLocation, projection } = facts;
+  if (isRefreshing) return '整页刷新中';
+  if (isLocating) return '正在定位';
+  if (!projection) {
+    if (isPositionKnown(deviceLocation)) return '地区识别中';
+    return deviceLocation?.permissionState === 'denied' ? '待开启定位' : '待获取位置';
+  }
+  if (projection.isWeatherDegraded) return '天气降级';
+  if (projection.isControlledPlaceholder) return '天气待更新';
+  return '天气已同步';
+}
+
+export function homeHeroTitle(facts: HomeWeatherCardFacts): string {
+  const { isRefreshing, isLocating, deviceLocation, projection } = facts;
+  if (isRefreshing) return '正在刷新城市天气与推荐频道';
+  if (isLocating) return '正在定位当前城市';
+  if (!projection) {
+    return isPositionKnown(deviceLocation) ? '城市已定位，天气加载中' : '选择城市后查看展览商机天气';
+  }
+  if (projection.isWeatherDegraded) return `${projection.displayName} 已同步，天气暂不可用`;
+  if (projection.isControlledPlaceholder) return `${projection.displayName} 已同步，天气暂未更新`;
+  return `${projection.currentWeather} ${homeRoundedTemperature(projection.currentTemperature)}°`;
+}
+
+export function homeHeroSubtitle({ deviceLocation, projection }: HomeWeatherCardFacts): string {
+  if (!projection) {
+    return isPositionKnown(deviceLocation)
+      ? '城市已同步，天气数据正在更新。'
+      : '定位或手动选择地区后，首页会按城市展示天气与项目机会。';
+  }
+  if (projection.isWeatherDegraded) return '天气接口异常不影响项目列表和推荐频道，可稍后刷新。';
+  if (projection.isControlledPlaceholder) return '天气数据暂未返回，项目与公开入口仍可正常使用。';
+  return `${homeConstructionFocusSummary(projection.constructionRiskSummary)}，${homeNightRainCue(projection)}。`;
+}
+
+export type HomeInfoPillKind = 'cloud' | 'cloudOff' | 'thermometer' | 'safety' | 'rain' | 'alert';
+
+export interface HomeInfoPill {
+  readonly kind: HomeInfoPillKind;
+  readonly label: string;
+}
+
+export function homeHeroInfoPills({ deviceLocation, projection }: HomeWeatherCardFacts): HomeInfoPill[] {
+  if (!projection) {
+    return [{ kind: 'cloud', label: isPositionKnown(deviceLocation) ? '天气加载中' : '等待定位' }];
+  }
+  if (projection.isWeatherUnavailable) {
+    return [{ kind: 'cloudOff', label: projection.isWeatherDegraded ? '天气暂不可用' : '天气暂未更新' }];
+  }
+  const pills: HomeInfoPill[] = [
+    {
+      kind: 'thermometer',
+      label: `${homeRoundedTemperature(projection.lowTemperature)}°-${homeRoundedTemperature(projection.highTemperature)}°`,
+    },
+    { kind: 'safety', label: `施工${homeConstructionRiskLevelLabel(projection.constructionRiskLevel)}` },
+    { kind: 'rain', label: `降雨 ${homeNightRainLabel(projection)}` },
+  ];
+  if (projection.officialAlerts.length > 0) pills.push({ kind: 'alert', label: '有官方预警' });
+  return pills;
+}
+
+export function homeLocationActionLabel(deviceLocation: DeviceLocationSnapshot | undefined): string {
+  if (isPositionKnown(deviceLocation)) return '重新定位并刷新';
+  return deviceLocation?.permissionState === 'denied' ? '申请定位权限' : '重新定位';
+}
