@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openSignedIn } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
-import { repoRoot, standInOrigin } from './support/paths';
+import { repoRoot } from './support/paths';
 import type { Phone } from './support/phone';
+import { standInControl } from './support/stand_in_control';
 import { pageErrors, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
 
 let phone: Phone | undefined;
@@ -23,12 +24,7 @@ const chenMobile = '13800000002';
 const image = resolve(repoRoot, 'e2e/fixtures/licence.png');
 
 async function setReview(field: 'nickname' | 'avatar', mode: string, reason?: string): Promise<void> {
-  const response = await fetch(`${standInOrigin}/__bff/profile/personal-review`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ field, mode, reason }),
-  });
-  if (!response.ok) throw new Error(`review control answered ${response.status}`);
+  await standInControl('/__bff/profile/personal-review', { field, mode, reason });
 }
 
 /** "更换头像" → "从相册选择" → the image → the tools → "完成". */
