@@ -36,6 +36,7 @@ export const appRouteChunks = {
   routeUnavailable: new LazyChunk(() => import('../presentation/route_unavailable_page')),
   profileHub: new LazyChunk(() => import('./route_pages/profile_hub_pages')),
   profileLogin: new LazyChunk(() => import('./route_pages/profile_login_pages')),
+  profilePersonalEdit: new LazyChunk(() => import('./route_pages/profile_personal_edit_pages')),
   profileLegal: new LazyChunk(() => import('./route_pages/profile_legal_pages')),
   profilePassword: new LazyChunk(() => import('./route_pages/profile_password_pages')),
   profileSession: new LazyChunk(() => import('./route_pages/profile_session_pages')),
