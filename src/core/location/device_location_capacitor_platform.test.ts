@@ -9,7 +9,7 @@ import type {
 } from '@capacitor/geolocation';
 import type { Address, NativeGeocoderPlugin, ReverseOptions } from '@capgo/nativegeocoder';
 import type { NativeSettingsPlugin, PlatformOptions } from 'capacitor-native-settings';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   CapacitorDeviceGeolocationPlatform,
   CapacitorDeviceReverseGeocoder,
@@ -187,6 +187,22 @@ describe('CapacitorDeviceGeolocationPlatform in a browser', () => {
       await expect(browser({}, present).platform.isLocationServiceEnabled()).resolves.toBe(present);
     },
   );
+
+  it.each([
+    { name: 'null', value: null, present: false },
+    { name: 'an object', value: {}, present: true },
+  ])('reads the service from navigator.geolocation being $name', async ({ value, present }) => {
+    vi.stubGlobal('navigator', { geolocation: value });
+    try {
+      const platform = new CapacitorDeviceGeolocationPlatform({
+        geolocation: new FakeGeolocationPlugin({}),
+        isNative: false,
+      });
+      await expect(platform.isLocationServiceEnabled()).resolves.toBe(present);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 
   it.each([
     {

@@ -90,7 +90,8 @@ export class CapacitorDeviceGeolocationPlatform implements DeviceGeolocationPlat
     geolocation = Geolocation,
     settings = NativeSettings,
     isNative = Capacitor.isNativePlatform(),
-    hasBrowserGeolocation = () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
+    // Some engines declare the property but leave it null.
+    hasBrowserGeolocation = () => typeof navigator !== 'undefined' && navigator.geolocation != null,
   }: CapacitorDeviceGeolocationOptions = {}) {
     this.geolocation = geolocation;
     this.settings = settings;
