@@ -70,7 +70,7 @@ describe('the production bundle', () => {
   it('starts at the exhibition whatever the location hash says, and signs in under its policy', async () => {
     phone = await openPhone({ basePath: `/${productionFolder}/index.html`, route: '/profile/login' });
     const { page } = phone;
-    await page.getByText('展览首页接入中').waitFor();
+    await page.getByText('发现优质项目，把握商机').waitFor();
     expect(await page.evaluate(() => window.__appTestNavigator === undefined)).toBe(true);
 
     const bar = page.getByRole('navigation', { name: '楼层导航' });

@@ -15,7 +15,7 @@ const pageErrors = () => (phone?.consoleErrors ?? []).filter((line) => line.star
 it('shows a page whose code cannot arrive as a retryable error in its frame, and opens it on retry once back online', async () => {
   phone = await openPhone();
   const { page, context } = phone;
-  await page.getByText('展览首页接入中').waitFor();
+  await page.getByText('发现优质项目，把握商机').waitFor();
 
   // The session centre is nothing a signed-out start fetches ahead.
   await context.setOffline(true);

@@ -43,10 +43,10 @@ async function setUnreadMessages(userId: string, count: number): Promise<void> {
 }
 
 describe('signed out', () => {
-  it('shows the exhibition skeleton at "/" and the login prompt card on the profile building', async () => {
+  it('shows the exhibition home page at "/" and the login prompt card on the profile building', async () => {
     phone = await openPhone();
     const { page } = phone;
-    await page.getByText('展览首页接入中').waitFor();
+    await page.getByText('发现优质项目，把握商机').waitFor();
     expect(await currentItem(page)).toBe('展览');
     await saveScreenshot(page, 'shell-signed-out-exhibition');
     await expectNoAxeViolations(page, 'shell-signed-out-exhibition');
@@ -70,7 +70,7 @@ describe('signed in', () => {
     phone = await openPhone({ route: '/profile/login' });
     const { page } = phone;
     await signInWithPassword(page, '13800000002');
-    await page.getByText('展览首页接入中').waitFor();
+    await page.getByText('发现优质项目，把握商机').waitFor();
     await unreadPill(page, '3').waitFor();
 
     await barItem(page, '消息').click();
@@ -92,7 +92,7 @@ describe('signed in', () => {
     expect(await currentItem(page)).toBe('消息');
 
     await barItem(page, '展览').click();
-    await page.getByText('展览首页接入中').waitFor();
+    await page.getByText('发现优质项目，把握商机').waitFor();
     await swipe(cdp, 300, 120);
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     expect(await currentItem(page)).toBe('消息');

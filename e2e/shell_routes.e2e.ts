@@ -27,7 +27,7 @@ describe('signed out', () => {
     await expectNoAxeViolations(page, 'shell-route-unavailable');
 
     await page.getByRole('button', { name: '回到展览' }).click();
-    await page.getByText('展览首页接入中').waitFor();
+    await page.getByText('发现优质项目，把握商机').waitFor();
     // The replaced route leaves once the slide has ended.
     await expect
       .poll(() => page.locator('section[data-route]').evaluateAll((s) => s.map((e) => e.dataset['route'])))
@@ -131,7 +131,7 @@ describe('signed in with an organization', () => {
     await expectNoAxeViolations(page, 'shell-renovation-hidden');
 
     await page.getByRole('button', { name: '回到展览' }).last().click();
-    await page.getByText('展览首页接入中').waitFor();
+    await page.getByText('发现优质项目，把握商机').waitFor();
     expect(phone.consoleErrors).toEqual([]);
   });
 });

@@ -44,6 +44,11 @@ export interface OpenPhoneOptions {
   width?: number;
   /** Another server than this run's stand-in. */
   origin?: string;
+  /**
+   * The device position granted at these coordinates, or refused: the headless browser turns down
+   * a permission it was not given, so "denied" is the default made plain at the call.
+   */
+  geolocation?: { latitude: number; longitude: number } | 'denied';
 }
 
 let sharedBrowser: Promise<Browser> | undefined;
@@ -88,6 +93,9 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    ...(typeof options.geolocation === 'object'
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
   });
   if (options.textSize !== undefined && options.textSize !== 1) {
     await context.addInitScript(scaleTextSizes, options.textSize);
