@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
-import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
+import { openPhone, pageErrors, resetStandIn, saveScreenshot, shanghaiPosition } from './support/phone';
 import { standInOrigin } from './support/paths';
 import { standInControl } from './support/stand_in_control';
-
-const shanghai = { latitude: 31.2304, longitude: 121.4737 };
 
 let phone: Phone | undefined;
 
@@ -27,7 +25,7 @@ async function homeRequests(): Promise<Record<string, number>> {
 
 describe('the exhibition home page', () => {
   it('opens at the device position with the synced weather, expands it and refreshes the whole page', async () => {
-    phone = await openPhone({ geolocation: shanghai });
+    phone = await openPhone({ geolocation: shanghaiPosition });
     const { page } = phone;
     await page.getByRole('heading', { level: 1, name: '展览' }).waitFor();
     await page.getByText('天气已同步').waitFor();
@@ -58,7 +56,7 @@ describe('the exhibition home page', () => {
     await phone.close();
 
     await standInControl('/__bff/home/weather', { mode: 'degraded' });
-    phone = await openPhone({ geolocation: shanghai });
+    phone = await openPhone({ geolocation: shanghaiPosition });
     await phone.page.getByText('天气降级').waitFor();
     await saveScreenshot(phone.page, 'home-degraded');
     expect((await homeRequests())['GET /api/app/exhibition/home']).toBeGreaterThanOrEqual(2);

@@ -51,6 +51,9 @@ export interface OpenPhoneOptions {
   geolocation?: { latitude: number; longitude: number } | 'denied';
 }
 
+/** Where the seeded home answers resolve the device to 上海. */
+export const shanghaiPosition = { latitude: 31.2304, longitude: 121.4737 };
+
 let sharedBrowser: Promise<Browser> | undefined;
 
 /** The one browser of this test file, started with its first phone. */

@@ -243,6 +243,21 @@ describe('CapacitorDeviceGeolocationPlatform in a browser', () => {
     ).resolves.toBe('denied');
   });
 
+  it.each([
+    { message: 'Failed to fetch dynamically imported module: http://x/assets/web.js', platform: true },
+    { message: 'error loading dynamically imported module: http://x/assets/web.js', platform: true },
+    { message: 'Importing a module script failed.', platform: true },
+    { message: "Cannot read properties of undefined (reading 'coords')", platform: false },
+  ])(
+    'fails a read as a platform error only where the plugin code did not arrive: $message',
+    async ({ message, platform }) => {
+      const read = () => Promise.reject(new TypeError(message));
+      const outcome = browser({ position: read }).platform.getCurrentPosition();
+      if (platform) await expect(outcome).rejects.toBeInstanceOf(DeviceLocationPlatformError);
+      else await expect(outcome).rejects.toBeInstanceOf(TypeError);
+    },
+  );
+
   it('answers false for both settings pages without asking the plugin', async () => {
     const { settings, platform } = browser();
     await expect(platform.openLocationSettings()).resolves.toBe(false);
