@@ -138,19 +138,20 @@ describe('the message centre as 王思远', () => {
     await page.getByRole('alert').filter({ hasText: '该项目沟通已归档' }).waitFor();
     expect(await page.getByRole('tab', { name: '项目沟通' }).getAttribute('aria-selected')).toBe('true');
 
+    // The card counts what the threads with 深圳星河 hold unread, and opens that conversation.
     const conversation = page
-      .locator('[data-conversation-id]')
-      .filter({ hasText: '上海筑展会展服务有限公司' });
-    await conversation.getByText('2', { exact: true }).waitFor();
+      .locator('[data-conversation-id="conv-2002-4101"]')
+      .filter({ hasText: '深圳星河品牌展览有限公司' });
+    await conversation.getByText('5', { exact: true }).waitFor();
     expect(await conversation.getByText(/^\d{2}:\d{2}$|^昨天$|天前$|^\d+-\d{2}$/).count()).toBe(1);
     await saveScreenshot(page, 'messages-fallback-to-conversations');
     await expectNoAxeViolations(page, 'messages-fallback-to-conversations');
     await conversation.click();
-    // The seeded entry names a conversation the backend does not hold: the page shows its failure.
-    await page.getByText('会话不存在或已不可查看').waitFor();
-    expect(await topRoute(page)).toBe(
-      '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-2002&projectId=prj-3001',
+    await page.getByText('2026 苏州国际精密制造展特装展台搭建').first().waitFor();
+    expect(await topRoute(page)).toMatch(
+      /^\/exhibition\/messages\/counterpart-conversation\?conversationId=conv-2002-4101&projectId=prj-4101-07/,
     );
+    await saveScreenshot(page, 'messages-opened-conversation');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     expect(pageErrors(phone)).toEqual([]);

@@ -47,6 +47,7 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/profile_certification_pages'), [profileIdentity]),
   ),
   forumBrowse: new LazyChunk(withLayers(() => import('./route_pages/forum_browse_pages'), [forum])),
+  forumPost: new LazyChunk(withLayers(() => import('./route_pages/forum_post_pages'), [forum])),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),
   projectForm: new LazyChunk(withLayers(() => import('./route_pages/project_form_pages'), [exhibition])),

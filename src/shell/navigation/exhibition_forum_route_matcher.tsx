@@ -77,6 +77,30 @@ const exhibitionForumRoutes: readonly AppRouteRow[] = [
       };
     },
   },
+  {
+    path: '/exhibition/forum/posts',
+    idRoute: true,
+    build: (request) => {
+      const postId = request.id ?? '';
+      const title = request.query('title');
+      return {
+        title: '帖子详情',
+        actions: search,
+        body: lazyRoutePage(chunks.forumPost, (m) => <m.ForumPostDetailPage postId={postId} title={title} />),
+      };
+    },
+  },
+  {
+    path: '/exhibition/forum/comments',
+    build: (request) => {
+      const postId = request.query('postId') ?? '';
+      return {
+        title: '评论互动区',
+        actions: search,
+        body: lazyRoutePage(chunks.forumPost, (m) => <m.ForumCommentInteractionPage postId={postId} />),
+      };
+    },
+  },
 ];
 
 export const matchExhibitionForumRoute = routeTableMatcher('exhibition', exhibitionForumRoutes);

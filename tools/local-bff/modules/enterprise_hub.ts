@@ -4,6 +4,7 @@ import type { BffContext, BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
 import type { BffMembership, BffOrganization } from './auth';
 import { authBffModule, currentMembership, requireUser } from './auth';
+import { profileIdentityBffModule } from './profile_identity';
 import {
   bodyOf,
   boardOf,
@@ -273,7 +274,12 @@ function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): 
         '当前账号未满足双重认证或云端权限要求，暂不能查看目标企业信息。',
       );
     }
-    return reply.ok({ enterpriseId: enterprise.enterpriseId, ...enterprise.formalInfo });
+    // An organization's licence facts are those its certification holds, not a copy of them.
+    const certified =
+      enterprise.organizationId === undefined
+        ? undefined
+        : profileIdentityBffModule.state().certifications.get(enterprise.organizationId)?.facts;
+    return reply.ok({ enterpriseId: enterprise.enterpriseId, ...enterprise.formalInfo, ...certified });
   });
 
   registerEnterpriseHubWrites(router, state);

@@ -325,18 +325,8 @@ function namedEnterprises(): HubEnterprise[] {
       },
       contacts: [{ contactName: '陈展', mobile: '13800000002', wechat: 'zhuzhan-chen', position: '总经理' }],
       albumImageUrls: [image('zhuzhan-album-1'), image('zhuzhan-album-2')],
-      formalInfo: {
-        legalName: '上海筑展会展服务有限公司',
-        uscc: '91310112MA1GBX2001',
-        legalPerson: '陈展',
-        businessType: '有限责任公司（自然人投资或控股）',
-        address: '上海市闵行区申长路 988 号',
-        registeredCapital: '500 万元人民币',
-        establishedAt: '2013-04-01',
-        businessTerm: '2013-04-01 至 长期',
-        businessScope: '会展服务；展览展示设计与搭建；舞台灯光音响设备租赁。',
-        certificationStatus: 'approved',
-      },
+      // The licence facts come from org-2001's certification record.
+      formalInfo: { certificationStatus: 'approved' },
     }),
     newHubEnterprise('ent-org-2002', 'factory', '杭州匠造展览工厂', hangzhou, {
       organizationId: 'org-2002',
@@ -371,14 +361,8 @@ function namedEnterprises(): HubEnterprise[] {
       }),
       contacts: [{ contactName: '王思远', mobile: '13800000003', position: '厂长' }],
       albumImageUrls: [],
-      formalInfo: {
-        legalName: '杭州匠造展览有限公司',
-        uscc: '91330110MA2H8X2002',
-        legalPerson: '王思远',
-        businessType: 'QRCode',
-        address: '浙江省杭州市余杭区良渚街道 18 号',
-        certificationStatus: 'verified',
-      },
+      // The licence facts come from org-2002's certification record.
+      formalInfo: { certificationStatus: 'verified' },
     }),
     newHubEnterprise('ent-c-expo', 'company', '北京远景展览展示有限公司', beijing, {
       recommendedOn: ['company'],

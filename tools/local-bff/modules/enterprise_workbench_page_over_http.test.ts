@@ -21,9 +21,9 @@ describe('the workbench page over the stand-in', () => {
     expect(state.cityLabelController.text).toBe('上海市 / 上海市');
     expect(state.contactNameController.text).toBe('陈展');
     expect([...state.selectedTypeTags]).toEqual(['桁架舞台搭建厂']);
-    // The seeded licence's establishment date wins over the display's own founding date.
+    // One founding date: the display's and the certified licence's agree.
     expect(state.workbenchResult?.data?.basic?.foundedAt).toBe('2013-04-01');
-    expect(state.foundedAtController.text).toBe('2018-05-16');
+    expect(state.foundedAtController.text).toBe('2013-04-01');
     expect(state.certifiedRegionLabel).toBe('上海市 / 上海市');
     expect(state.shellNotice).toBe('当前板块展示档已就绪，可以继续维护资料、上传图片和后续申请。');
   });
@@ -81,7 +81,7 @@ describe('the recognition of a seeded licence', () => {
       if (state === 'content') {
         expect(result.data).toMatchObject({
           legalName: '上海筑展会展服务有限公司',
-          establishedAt: '2018-05-16',
+          establishedAt: '2013-04-01',
         });
       }
     },

@@ -16,9 +16,10 @@ export const bffModules: readonly BffModule[] = [
   filesBffModule,
   profileIdentityBffModule,
   forumBffModule,
-  messageCentreBffModule,
   enterpriseHubBffModule,
   tradeBffModule,
+  // Addresses the trade world's users too, so it resets after it.
+  messageCentreBffModule,
   homeBffModule,
   // Seeded from the trade world, so it resets after it.
   projectCommunicationBffModule,

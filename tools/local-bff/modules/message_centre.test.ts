@@ -13,9 +13,7 @@ import { messagesRegisteredEntryRegistry } from '../../../src/features/messages/
 import { RedirectingTransport } from '../../../src/testing/redirecting_transport';
 import type { LocalBff } from '../server';
 import { startLocalBff } from '../server';
-import { authBffModule, developmentPassword } from './auth';
-import { forumBffModule } from './forum/index';
-import { messageCentreBffModule } from './message_centre';
+import { developmentPassword } from './auth';
 
 const wang = '13800000003';
 const chen = '13800000002';
@@ -27,7 +25,8 @@ let forum: ForumConsumerLayer;
 let shell: AppShellContextConsumer;
 
 beforeAll(async () => {
-  bff = await startLocalBff({ port: 0, modules: [authBffModule, forumBffModule, messageCentreBffModule] });
+  // Every module: the conversations are those of the trade world's project threads.
+  bff = await startLocalBff({ port: 0 });
 });
 afterAll(() => bff.close());
 
@@ -231,15 +230,15 @@ describe('conversations and the forum inbox against the stand-in', () => {
     const own = await messages.loadInteractions();
     expect(own.pageState).toBe('content');
     expect(own.items.map((item) => item.counterpart.companyName)).toEqual([
-      '上海筑展会展服务有限公司',
-      '苏州启明展示设计有限公司',
+      '深圳星河品牌展览有限公司',
+      '成都蓉光会展策划有限公司',
     ]);
-    expect(own.items[0]).toMatchObject({ conversationUnreadCount: 2, hasUnread: true });
+    expect(own.items[0]).toMatchObject({ conversationUnreadCount: 5, hasUnread: true });
     await signIn(chen);
     const other = await messages.loadInteractions();
-    expect(other.items.map((item) => item.counterpart.organizationId)).toEqual(['org-2002']);
+    expect(other.items.map((item) => item.counterpart.organizationId)).toEqual(['org-4102', 'org-4101']);
     expect(other.items[0]?.routeTarget.routeLocation).toBe(
-      '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-2002&projectId=prj-3001&threadId=th-5001',
+      '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-4102&projectId=prj-4102-01&threadId=pct-5006',
     );
   });
 

@@ -5,12 +5,7 @@ import type { BffContext, BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
 import type { BffUser } from './auth';
 import { authBffModule, currentMembership, installUnreadMessagesStore, requireUser } from './auth';
-import type {
-  BffConversation,
-  BffMessageList,
-  BffNotification,
-  MessageCentreBffState,
-} from './message_centre_seed';
+import type { BffMessageList, BffNotification, MessageCentreBffState } from './message_centre_seed';
 import { beijingTime, seedMessageCentre } from './message_centre_seed';
 
 const defaultPageSize = 30;
@@ -89,26 +84,12 @@ function notificationJson(notification: BffNotification): Record<string, unknown
   return json;
 }
 
-function conversationJson(conversation: BffConversation): Record<string, unknown> {
-  const { conversationId, projectId, threadId } = conversation;
-  return {
-    interactionId: conversation.interactionId,
-    interactionType: 'counterpart_conversation',
-    conversationId,
-    projectId,
-    counterpart: conversation.counterpart,
-    summary: conversation.summary,
-    routeTarget: {
-      objectType: 'counterpart_conversation',
-      actionKey: 'counterpart_conversation.open',
-      canonicalPath: '/api/app/message/counterpart-conversation/detail',
-      params: { conversationId, projectId, threadId },
-    },
-    conversationUnreadCount: conversation.conversationUnreadCount,
-    hasUnread: conversation.conversationUnreadCount > 0,
-    updatedAt: conversation.updatedAt,
-    ...(conversation.p0PaySummary === undefined ? {} : { p0PaySummary: conversation.p0PaySummary }),
-  };
+/** The conversation cards of an organization; the project communication module provides them. */
+type ConversationSource = (organizationId: string) => Record<string, unknown>[];
+let conversationSource: ConversationSource | undefined;
+
+export function installConversationSource(source: ConversationSource): void {
+  conversationSource = source;
 }
 
 const invalidRequest = (message: string) => reply.error(400, 'MESSAGE_REQUEST_INVALID', message);
@@ -194,10 +175,7 @@ function listInteractions(ctx: BffContext, state: MessageCentreBffState, user: B
   if (forced) return forced;
   const membership = currentMembership(authBffModule.state(), user);
   if (!membership) return reply.error(403, 'ORGANIZATION_REQUIRED', '请先加入组织后再查看项目沟通');
-  const items = state.conversations
-    .filter((c) => c.organizationId === membership.organizationId)
-    .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
-    .map(conversationJson);
+  const items = conversationSource?.(membership.organizationId) ?? [];
   return reply.ok({ lane, items });
 }
 
@@ -244,6 +222,7 @@ function optionalObject(body: JsonMap, key: string): Record<string, unknown> | u
 }
 
 function registerMessageCentreRoutes(router: BffRouter, state: () => MessageCentreBffState): void {
+  conversationSource = undefined;
   installUnreadMessagesStore({
     count: (user) => notificationsOf(state(), user).filter(isUnread).length,
     reach: (user, count) => reachUnreadCount(state(), user, count),

@@ -16,27 +16,11 @@ export interface BffNotification {
   readAt: string | undefined;
 }
 
-/** One side of a conversation between two organizations about their shared projects. */
-export interface BffConversation {
-  readonly interactionId: string;
-  /** The organization whose list shows it. */
-  readonly organizationId: string;
-  readonly conversationId: string;
-  readonly projectId: string;
-  readonly threadId: string;
-  readonly counterpart: Record<string, unknown>;
-  readonly summary: Record<string, unknown>;
-  readonly conversationUnreadCount: number;
-  readonly updatedAt: string;
-  readonly p0PaySummary: Record<string, unknown> | undefined;
-}
-
 /** The lists a test can make fail once. */
 export type BffMessageList = 'notifications' | 'interactions';
 
 export interface MessageCentreBffState {
   readonly notifications: BffNotification[];
-  readonly conversations: BffConversation[];
   nextNotificationNumber: number;
   /** The status the next answer of a list gives instead of its content; used once. */
   readonly nextListStatus: Map<BffMessageList, number>;
@@ -81,14 +65,14 @@ const wangNotifications: readonly SeedNotification[] = [
   {
     type: 'project_communication_message',
     source: 'project_communication',
-    title: '上海筑展发来新消息',
-    body: '灯光桁架的报价已更新，请查看。',
-    projectId: 'prj-3001',
-    threadId: 'th-5001',
+    title: '深圳星河发来新消息',
+    body: '您好，欢迎参与本项目，资料已上传到工作台。',
+    projectId: 'prj-4101-17',
+    threadId: 'pct-5018',
     routeTarget: enabled(counterpartPath, {
-      conversationId: 'conv-2001-2002',
-      projectId: 'prj-3001',
-      threadId: 'th-5001',
+      conversationId: 'conv-2002-4101',
+      projectId: 'prj-4101-17',
+      threadId: 'pct-5018',
     }),
     routeTargetAvailability: available,
   },
@@ -97,6 +81,7 @@ const wangNotifications: readonly SeedNotification[] = [
     source: 'business_todo',
     title: '里程碑待提交验收',
     body: '主舞台搭建里程碑已到验收节点。',
+    projectId: 'prj-4101-17',
     routeTarget: enabled(
       '/api/app/inspection/detail',
       { milestoneId: 'ms-3101' },
@@ -108,33 +93,37 @@ const wangNotifications: readonly SeedNotification[] = [
     type: 'dispute_reminder',
     source: 'business_todo',
     title: '订单可发起争议',
-    routeTarget: enabled('/api/app/order/detail', { orderId: 'ord-4101' }),
+    projectId: 'prj-4101-17',
+    routeTarget: enabled('/api/app/order/detail', { orderId: 'ord-3101' }),
   },
   {
     type: 'clarification_pending',
     source: 'business_todo',
-    title: '项目澄清待回复',
-    routeTarget: enabled('/api/app/project/clarification/list', { projectId: 'prj-3001' }),
+    title: '项目答疑有新回复',
+    projectId: 'prj-4101-05',
+    routeTarget: enabled('/api/app/project/clarification/list', { projectId: 'prj-4101-05' }),
     routeTargetAvailability: available,
   },
   {
     type: 'name_access_request',
     source: 'bid_participation_request',
-    title: '有企业申请查看项目名称',
+    title: '项目名称查看申请待审核',
+    projectId: 'prj-4101-03',
     routeTarget: enabled('/api/app/project/name-access/thread/detail', {
-      threadId: 'th-6001',
-      projectId: 'prj-3002',
-      requestId: 'req-6001',
+      threadId: 'nar-7002',
+      projectId: 'prj-4101-03',
+      requestId: 'nar-7002',
     }),
   },
   {
     type: 'bid_participation_request',
     source: 'bid_participation_request',
-    title: '有企业申请参与竞标',
+    title: '参与竞标申请未通过',
+    projectId: 'prj-4102-01',
     routeTarget: enabled('/api/app/project/bid-participation/thread/detail', {
-      threadId: 'th-6002',
-      projectId: 'prj-3002',
-      requestId: 'req-6002',
+      threadId: 'nar-7005',
+      projectId: 'prj-4102-01',
+      requestId: 'nar-7005',
     }),
     routeTargetAvailability: available,
   },
@@ -142,31 +131,34 @@ const wangNotifications: readonly SeedNotification[] = [
     type: 'bid_submit_reminder',
     source: 'business_todo',
     title: '竞标文件待提交',
-    routeTarget: enabled('/api/app/bid/submit', { projectId: 'prj-3003' }),
+    projectId: 'prj-4101-04',
+    routeTarget: enabled('/api/app/bid/submit', { projectId: 'prj-4101-04' }),
   },
   {
     type: 'bid_service_fee_authorization',
     source: 'business_todo',
     title: '竞标服务费待授权',
     routeTarget: enabled('/api/app/project/{projectId}/bid-service-fee-authorizations', {
-      projectId: 'prj-3003',
-      bidParticipationRequestId: 'bpr-7001',
+      projectId: 'prj-4101-04',
+      bidParticipationRequestId: 'nar-7006',
     }),
   },
   {
     type: 'bid_thread_message',
     source: 'system',
     title: '竞标沟通有新动态',
-    routeTarget: enabled('/api/app/bid/thread/detail', { projectId: 'prj-3003', bidId: 'bid-8001' }),
+    projectId: 'prj-4101-17',
+    routeTarget: enabled('/api/app/bid/thread/detail', { projectId: 'prj-4101-17', bidId: 'bid-5018' }),
   },
   {
     type: 'order_confirmed',
     source: 'business_todo',
     title: '订单已确认',
     body: '主场搭建订单已由双方确认。',
+    projectId: 'prj-4101-17',
     routeTarget: enabled(
       '/api/app/order/detail',
-      { projectId: 'prj-3001', orderId: 'ord-4101' },
+      { projectId: 'prj-4101-17', orderId: 'ord-3101' },
       'registered.order_detail.open',
     ),
     routeTargetAvailability: available,
@@ -188,7 +180,7 @@ const wangNotifications: readonly SeedNotification[] = [
     routeTarget: {
       canonicalPath: '/api/app/order/detail',
       state: 'disabled',
-      routeParams: { orderId: 'ord-4102' },
+      routeParams: { orderId: 'ord-3101' },
     },
   },
   {
@@ -197,9 +189,9 @@ const wangNotifications: readonly SeedNotification[] = [
     title: '项目沟通已归档',
     body: '该项目的沟通线程已关闭，可从主体项目列表进入。',
     routeTarget: enabled(counterpartPath, {
-      conversationId: 'conv-2001-2002',
-      projectId: 'prj-3004',
-      threadId: 'th-5009',
+      conversationId: 'conv-2002-4101',
+      projectId: 'prj-4101-07',
+      threadId: 'pct-5005',
     }),
     routeTargetAvailability: {
       state: 'unavailable',
@@ -209,7 +201,7 @@ const wangNotifications: readonly SeedNotification[] = [
       fallbackRouteTarget: {
         canonicalPath: counterpartPath,
         localEntryKey: 'registered.counterpart_conversation.open',
-        params: { conversationId: 'conv-2001-2002', projectId: 'prj-3004' },
+        params: { conversationId: 'conv-2002-4101', projectId: 'prj-4101-07' },
       },
     },
   },
@@ -217,7 +209,7 @@ const wangNotifications: readonly SeedNotification[] = [
     type: 'project_communication_message',
     source: 'project_communication',
     title: '旧版项目沟通提醒',
-    routeTarget: enabled(counterpartPath, { conversationId: 'conv-2001-2002', projectId: 'prj-3001' }),
+    routeTarget: enabled(counterpartPath, { conversationId: 'conv-2002-4101', projectId: 'prj-4101-10' }),
   },
   {
     type: 'platform_notice',
@@ -229,7 +221,7 @@ const wangNotifications: readonly SeedNotification[] = [
     type: 'contract_pending',
     source: 'business_todo',
     title: '合同确认暂不可定位',
-    routeTarget: enabled('/api/app/order/detail', { orderId: 'ord-4103' }),
+    routeTarget: enabled('/api/app/order/detail', { orderId: 'ord-3101' }),
     routeTargetAvailability: {
       state: 'missing_context',
       reasonCode: 'CONTEXT_MISSING',
@@ -245,11 +237,13 @@ const chenNotifications: readonly SeedNotification[] = [
   {
     type: 'project_communication_message',
     source: 'project_communication',
-    title: '杭州匠造发来新消息',
+    title: '深圳星河发来新消息',
+    projectId: 'prj-4101-07',
+    threadId: 'pct-5004',
     routeTarget: enabled(counterpartPath, {
-      conversationId: 'conv-2001-2002',
-      projectId: 'prj-3001',
-      threadId: 'th-5001',
+      conversationId: 'conv-2001-4101',
+      projectId: 'prj-4101-07',
+      threadId: 'pct-5004',
     }),
     routeTargetAvailability: available,
   },
@@ -263,18 +257,36 @@ const chenNotifications: readonly SeedNotification[] = [
     type: 'order_confirmed',
     source: 'business_todo',
     title: '订单待确认',
+    projectId: 'prj-4101-07',
     routeTarget: enabled(
       '/api/app/order/detail',
-      { projectId: 'prj-3001', orderId: 'ord-4101' },
+      { projectId: 'prj-4101-07', orderId: 'ord-6001' },
       'registered.order_detail.open',
     ),
   },
   { type: 'platform_notice', source: 'system', title: '欢迎使用消息中心', read: true },
 ];
 
+/** 何语晨 of 深圳星河品牌展览有限公司, the seeded client: a participation request to review. */
+const heNotifications: readonly SeedNotification[] = [
+  {
+    type: 'bid_participation_request',
+    source: 'bid_participation_request',
+    title: '有企业申请参与竞标',
+    projectId: 'prj-4101-03',
+    routeTarget: enabled('/api/app/project/bid-participation/thread/detail', {
+      threadId: 'nar-7003',
+      projectId: 'prj-4101-03',
+      requestId: 'nar-7003',
+    }),
+    routeTargetAvailability: available,
+  },
+];
+
 const curated: Readonly<Record<string, readonly SeedNotification[]>> = {
   'u-1002': chenNotifications,
   'u-1003': wangNotifications,
+  'u-4101': heNotifications,
 };
 
 /** An instant in +08:00, as every time of the stand-in. */
@@ -283,78 +295,6 @@ export function beijingTime(epochMs: number): string {
 }
 
 const seededAt = Date.parse('2026-12-26T10:00:00+08:00');
-
-/**
- * A message in a project thread brings its conversation to the top of both sides' lists: the
- * entry is made on the first message and updated after; the receiving side's unread count grows.
- */
-export function noteConversationActivity(
-  state: MessageCentreBffState,
-  organizationId: string,
-  counterpartOrganizationId: string,
-  counterpartName: string,
-  fields: { projectId: string; threadId: string; title: string; text: string; received: boolean; at: string },
-): void {
-  const id = `ia-${organizationId}-${counterpartOrganizationId}`;
-  const index = state.conversations.findIndex((c) => c.interactionId === id);
-  const earlier = index < 0 ? undefined : state.conversations[index];
-  const unread = (earlier?.conversationUnreadCount ?? 0) + (fields.received ? 1 : 0);
-  const entry: BffConversation = {
-    ...conversation(organizationId, counterpartOrganizationId, counterpartName, {
-      ...fields,
-      unread,
-      minutesAgo: 0,
-    }),
-    updatedAt: fields.at,
-  };
-  if (index < 0) state.conversations.push(entry);
-  else state.conversations[index] = entry;
-}
-
-function conversation(
-  organizationId: string,
-  counterpartOrganizationId: string,
-  counterpartName: string,
-  fields: {
-    projectId: string;
-    threadId: string;
-    title: string;
-    text: string;
-    unread: number;
-    minutesAgo: number;
-  },
-): BffConversation {
-  const conversationId = `conv-${[organizationId, counterpartOrganizationId].sort().join('-').replaceAll('org-', '')}`;
-  return {
-    interactionId: `ia-${organizationId}-${counterpartOrganizationId}`,
-    organizationId,
-    conversationId,
-    projectId: fields.projectId,
-    threadId: fields.threadId,
-    counterpart: {
-      organizationId: counterpartOrganizationId,
-      displayName: counterpartName,
-      role: 'counterpart',
-      companyName: counterpartName,
-      avatarUrl: null,
-      certificationSummary: {
-        certificationStatus: 'approved',
-        legalName: counterpartName,
-        usccMasked: '91330100********8X',
-      },
-    },
-    summary: {
-      focusProjectId: fields.projectId,
-      title: fields.title,
-      text: fields.text,
-      projectCount: 1,
-      latestCardType: 'project_order',
-    },
-    conversationUnreadCount: fields.unread,
-    updatedAt: beijingTime(seededAt - fields.minutesAgo * 60_000),
-    p0PaySummary: { depositStatus: 'paid', taskType: 'fixed_price_bid' },
-  };
-}
 
 /**
  * Each seeded user's curated notifications, newest first, then plain reminders until the user has
@@ -394,32 +334,6 @@ export function seedMessageCentre(auth: AuthBffState): MessageCentreBffState {
   }
   return {
     notifications,
-    conversations: [
-      conversation('org-2002', 'org-2001', '上海筑展会展服务有限公司', {
-        projectId: 'prj-3001',
-        threadId: 'th-5001',
-        title: '主场搭建项目',
-        text: '灯光桁架的报价已更新，请查看。',
-        unread: 2,
-        minutesAgo: 5,
-      }),
-      conversation('org-2002', 'org-2004', '苏州启明展示设计有限公司', {
-        projectId: 'prj-3005',
-        threadId: 'th-5005',
-        title: '品牌快闪店',
-        text: '已收到贵司的材料清单。',
-        unread: 0,
-        minutesAgo: 90,
-      }),
-      conversation('org-2001', 'org-2002', '杭州匠造展览工厂', {
-        projectId: 'prj-3001',
-        threadId: 'th-5001',
-        title: '主场搭建项目',
-        text: '我方已更新灯光桁架报价。',
-        unread: 1,
-        minutesAgo: 5,
-      }),
-    ],
     nextNotificationNumber: number,
     nextListStatus: new Map(),
   };

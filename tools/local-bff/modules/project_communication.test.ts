@@ -225,7 +225,8 @@ describe('sending', () => {
         .notifications.filter(
           (n) => n.userId === 'u-1002' && n.threadId === 'pct-5004' && n.readAt === undefined,
         );
-    expect(unreadNotes()).toHaveLength(1);
+    // The seeded one of the thread and the new one.
+    expect(unreadNotes()).toHaveLength(2);
     const before = await supplier.loadDetail({ conversationId, projectId: orderThread.projectId });
     const group = () => before.data?.projectGroups.find((g) => g.threadId === 'pct-5004');
     expect(group()?.projectUnreadCount).toBeGreaterThan(0);

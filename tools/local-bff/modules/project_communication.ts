@@ -6,8 +6,7 @@ import type { BffContext, BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
 import { chinaTimestamp } from '../bff_time';
 import { authBffModule } from './auth';
-import { addNotification, messageCentreBffModule } from './message_centre';
-import { noteConversationActivity } from './message_centre_seed';
+import { addNotification, installConversationSource, messageCentreBffModule } from './message_centre';
 import {
   availabilityJson,
   businessTodoJson,
@@ -22,6 +21,9 @@ import {
   viewerRoleOf,
 } from './project_communication_answers';
 import { conversationDetail } from './project_communication_detail';
+import { conversationListOf } from './project_communication_conversations';
+import { syncTradeThreads, threadIdOfBid } from './project_communication_threads';
+import { installThreadOfBid } from './trade/trade_notices';
 import { projectCommunicationHub } from './project_communication_hub';
 import { albumPhotoFile, registerProjectCommunicationProjectRoutes } from './project_communication_project';
 import { bidSlotFileBytes } from './project_communication_files';
@@ -156,30 +158,6 @@ function notifyOtherSide(thread: PcThread, message: PcMessage): void {
   }
 }
 
-/** Both sides' conversation lists follow the thread's newest message. */
-function noteActivity(thread: PcThread, message: PcMessage): void {
-  const auth = authBffModule.state();
-  const title = tradeBffModule.state().projects.get(thread.projectId)?.title ?? thread.projectId;
-  const text = message.body.trim() === '' ? '[附件]' : message.body.trim().slice(0, 60);
-  for (const side of [thread.ownerOrganizationId, thread.bidderOrganizationId]) {
-    const other = otherSideOf(thread, side);
-    noteConversationActivity(
-      messageCentreBffModule.state(),
-      side,
-      other,
-      auth.organizations.get(other)?.name ?? other,
-      {
-        projectId: thread.projectId,
-        threadId: thread.threadId,
-        title,
-        text,
-        received: side !== message.senderOrganizationId,
-        at: message.createdAt,
-      },
-    );
-  }
-}
-
 /** Stores a message, tells the other side and pushes it to the thread's sockets. */
 export function postMessage(
   state: ProjectCommunicationState,
@@ -200,7 +178,6 @@ export function postMessage(
   list.push(message);
   state.messages.set(thread.threadId, list);
   notifyOtherSide(thread, message);
-  noteActivity(thread, message);
   const frame = JSON.stringify(messageCreatedFrame(message, `evt-${state.nextNumber++}`));
   projectCommunicationHub.publish(
     thread.threadId,
@@ -387,9 +364,24 @@ function hasAwardedBid(thread: PcThread): boolean {
   return tradeBffModule.state().bids.some((b) => b.bidId === thread.bidId && b.state === 'awarded');
 }
 
-function registerProjectCommunicationRoutes(router: BffRouter, state: () => ProjectCommunicationState): void {
+function registerProjectCommunicationRoutes(
+  router: BffRouter,
+  rawState: () => ProjectCommunicationState,
+): void {
+  // Every read and write sees the threads of bids and requests made since the seed.
+  const state = () => {
+    const current = rawState();
+    syncTradeThreads(current, tradeBffModule.state());
+    return current;
+  };
+  installThreadOfBid((projectId, bidderOrganizationId) =>
+    threadIdOfBid(state(), projectId, bidderOrganizationId),
+  );
   provideBidMaterialReview((projectId, organizationId, attachments) =>
     bidMaterialReviewProjection(state(), projectId, organizationId, attachments, now()),
+  );
+  installConversationSource((organizationId) =>
+    conversationListOf(state(), tradeBffModule.state(), authBffModule.state(), organizationId),
   );
   const withCaller =
     (

@@ -10,9 +10,7 @@ import { cursorKey } from './project_communication_seed';
 
 export const counterpartConversationPath = '/api/app/message/counterpart-conversation/detail';
 
-export function conversationIdOf(a: string, b: string): string {
-  return `conv-${[a, b].sort().join('-').replaceAll('org-', '')}`;
-}
+export { conversationIdOf } from './trade/trade_notices';
 
 export function isThreadParty(thread: PcThread, organizationId: string | undefined): boolean {
   return organizationId === thread.ownerOrganizationId || organizationId === thread.bidderOrganizationId;

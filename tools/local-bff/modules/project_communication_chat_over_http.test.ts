@@ -117,6 +117,7 @@ describe('chat attachments and read cursors over HTTP', () => {
       lastReadMessageId: last,
     });
     expect(read.pageState).toBe('content');
-    expect(await unreadTotal()).toBe(before);
+    // The seeded notification of the same thread is read with it.
+    expect(await unreadTotal()).toBe(Number(before) - 1);
   });
 });

@@ -3,7 +3,8 @@ import { findFileAsset } from './files';
 import type { ViewerRole } from './project_communication_answers';
 import type { PcEntry, PcFile, PcThread, ProjectCommunicationState } from './project_communication_seed';
 import { storedFile } from './project_communication_seed';
-import { dealContractMimeTypes, isProjectParty, registerScopedFileSource } from './trade/project_files';
+import { dealContractMimeTypes, isProjectParty } from './trade/project_files';
+import { registerScopedFileSource } from './trade/project_file_links';
 import type { TradeWorld } from './trade/trade_world';
 
 // The deal confirmation step of the project threads: which seeded threads stand where, the

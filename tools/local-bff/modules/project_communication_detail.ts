@@ -1,6 +1,7 @@
 import type { BffReply } from '../bff_router';
 import { reply } from '../bff_router';
 import type { AuthBffState } from './auth';
+import { profileIdentityBffModule } from './profile_identity';
 import {
   businessTodoJson,
   conversationIdOf,
@@ -131,7 +132,7 @@ function cardsOf(trade: TradeWorld, thread: PcThread): Record<string, unknown>[]
   return cards;
 }
 
-function groupOf(
+export function groupOf(
   state: ProjectCommunicationState,
   trade: TradeWorld,
   thread: PcThread,
@@ -182,6 +183,37 @@ function groupOf(
   };
 }
 
+/** The credit code of the organization's certification, as a card may show it: middle digits masked. */
+function maskedCreditCode(organizationId: string): string | null {
+  const code = profileIdentityBffModule.state().certifications.get(organizationId)?.facts?.uscc;
+  return code === undefined || code.length !== 18 ? null : `${code.slice(0, 8)}********${code.slice(16)}`;
+}
+
+/** The other organization of a conversation, as the list and the detail show it. */
+export function counterpartJson(auth: AuthBffState, counterpartId: string): Record<string, unknown> {
+  const organization = auth.organizations.get(counterpartId);
+  // An organization the platform holds no record of, as the request threads name it.
+  const name = organization?.name ?? '未提供';
+  return {
+    organizationId: counterpartId,
+    displayName: name,
+    nickname: null,
+    companyName: name,
+    avatarUrl: null,
+    role: organization?.organizationType ?? 'organization',
+    certificationSummary:
+      organization?.certificationStatus === 'approved'
+        ? {
+            certificationStatus: 'approved',
+            legalName: name,
+            usccMasked: maskedCreditCode(counterpartId),
+            businessType: organization.organizationType,
+            address: null,
+          }
+        : null,
+  };
+}
+
 /** The conversation of the caller's organization with one counterpart, focused on one shared project. */
 export function conversationDetail(
   state: ProjectCommunicationState,
@@ -207,8 +239,6 @@ export function conversationDetail(
     return reply.error(404, 'CONVERSATION_PROJECT_NOT_FOUND', '该项目不在当前会话中');
   }
   const groups = shared.map((t) => groupOf(state, trade, t, viewer));
-  const organization = auth.organizations.get(counterpartId);
-  const name = organization?.name ?? counterpartId;
   const unread = groups.reduce((sum, g) => sum + Number(g['projectUnreadCount']), 0);
   const unreadOfRelation = (relation: string) =>
     groups
@@ -224,24 +254,7 @@ export function conversationDetail(
   return reply.ok({
     conversationId,
     conversationUnreadCount: unread,
-    counterpart: {
-      organizationId: counterpartId,
-      displayName: name,
-      nickname: null,
-      companyName: name,
-      avatarUrl: null,
-      role: organization?.organizationType ?? 'organization',
-      certificationSummary:
-        organization?.certificationStatus === 'approved'
-          ? {
-              certificationStatus: 'approved',
-              legalName: name,
-              usccMasked: '91310000********1X',
-              businessType: organization.organizationType,
-              address: null,
-            }
-          : null,
-    },
+    counterpart: counterpartJson(auth, counterpartId),
     summary: {
       focusProjectId: projectId,
       title: focusTitle,

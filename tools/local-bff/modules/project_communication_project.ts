@@ -2,7 +2,14 @@ import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
 import { chinaTimestamp } from '../bff_time';
-import { entryJson, reviewerRoleOf, viewerRoleOf } from './project_communication_answers';
+import {
+  conversationIdOf,
+  entryJson,
+  otherSideOf,
+  reviewerRoleOf,
+  viewerRoleOf,
+} from './project_communication_answers';
+import { noticeTargets, tellOrganization } from './trade/trade_notices';
 import type { Caller } from './project_communication';
 import { bodyText, callerOf, now, pcReplies, threadFor } from './project_communication';
 import type { PcEntry, PcThread, ProjectCommunicationState } from './project_communication_seed';
@@ -152,9 +159,17 @@ function confirmDeal(ctx: BffContext, s: ProjectCommunicationState, caller: Know
   const ids = contracts.map((id) => String(id).trim());
   if (bid.state !== 'awarded') return pcReplies.conflict('DEAL_BID_NOT_AWARDED', notAwardedText);
   if (unknownContractIds(s, thread, ids).length > 0) return pcReplies.invalid('合同文件不存在或不属于该项目');
-  const confirmedBefore = s.deals.get(projectId)?.confirmedRoles;
+  const earlierDeal = s.deals.get(projectId);
+  const confirmedBefore = earlierDeal?.confirmedRoles;
   if (confirmedBefore?.has(role) === true) {
     return pcReplies.conflict('DEAL_ALREADY_CONFIRMED', '本方已提交成交确认，请等待对方确认');
+  }
+  // Both sides confirm one deal: an amount other than the counterpart's is not that deal.
+  if (earlierDeal !== undefined && earlierDeal.confirmedRoles.size > 0 && earlierDeal.amount !== amount) {
+    return pcReplies.conflict(
+      'DEAL_AMOUNT_MISMATCH',
+      `成交金额与对方已确认的 ${yuan(earlierDeal.amount)} 元不一致，请核对后再提交`,
+    );
   }
   const at = chinaTimestamp(now());
   const deal = s.deals.get(projectId) ?? {
@@ -171,6 +186,24 @@ function confirmDeal(ctx: BffContext, s: ProjectCommunicationState, caller: Know
   s.deals.set(projectId, deal);
   const confirmed = deal.confirmedRoles.size === 2;
   recordDealConfirmation(s, thread, role, ids, confirmed);
+  for (const entry of s.entries.get(thread.threadId) ?? []) {
+    if (entry.group !== 'deal_confirmation') continue;
+    entry.latestFeedbackText = `${confirmed ? '双方' : role === 'publisher' ? '发布方' : '承接方'}已确认成交金额 ${yuan(amount)} 元`;
+    entry.latestFeedbackAt = at;
+  }
+  tellOrganization(otherSideOf(thread, caller.organizationId), {
+    type: 'deal_confirmation',
+    source: 'project_communication',
+    title: confirmed ? '双方已完成成交确认' : '对方已提交成交确认',
+    body: `成交金额 ${yuan(amount)} 元${confirmed ? '' : '，请核对后确认'}。`,
+    projectId,
+    threadId: thread.threadId,
+    routeTarget: noticeTargets.conversation(
+      conversationIdOf(thread.ownerOrganizationId, thread.bidderOrganizationId),
+      projectId,
+      thread.threadId,
+    ),
+  });
   const answer = {
     dealConfirmationId: deal.dealConfirmationId,
     dealStatus: confirmed ? 'confirmed_deal' : 'pending_counterparty_confirm',
@@ -183,6 +216,8 @@ function confirmDeal(ctx: BffContext, s: ProjectCommunicationState, caller: Know
   s.writeAnswers.set(`deal|${caller.organizationId}|${key}`, answer);
   return reply.ok(answer);
 }
+
+const yuan = (amount: number) => amount.toLocaleString('zh-CN', { maximumFractionDigits: 2 });
 
 /** The project's threads the caller is a side of; none means no access to the album. */
 function albumThreads(s: ProjectCommunicationState, projectId: string, organizationId: string): PcThread[] {

@@ -114,14 +114,14 @@ export const cursorKey = (threadId: string, organizationId: string) => `${thread
 const seededAt = '2026-12-26T09:00:00+08:00';
 const minutesBefore = (minutes: number) => chinaTimestamp(Date.parse(seededAt) - minutes * 60_000);
 
-const open: PcAvailability = {
+export const open: PcAvailability = {
   canSendMessage: true,
   lockReasonCode: undefined,
   lockReasonText: undefined,
   requiredNextAction: 'none',
 };
 
-const locked = (
+export const locked = (
   lockReasonCode: string,
   lockReasonText: string,
   requiredNextAction: string,
@@ -186,7 +186,7 @@ export function storedFile(
   return fileAssetId;
 }
 
-type EntryState = Pick<PcEntry, 'availabilityState' | 'reviewState'>;
+export type EntryState = Pick<PcEntry, 'availabilityState' | 'reviewState'>;
 
 /** The workbench states cycle over the threads, so every state appears somewhere. */
 const materialStates: readonly EntryState[] = [
@@ -213,7 +213,33 @@ const bidReadyStates: Readonly<Record<string, EntryState>> = {
   bid_schedule_plan_review: { availabilityState: 'unsubmitted', reviewState: 'unsubmitted' },
 };
 
-function entriesFor(thread: PcThread, files: Map<string, PcFile>, offset: number): PcEntry[] {
+/** A thread the backend opens on a new bid or request: every material waits for its review. */
+export const freshEntryStates: Readonly<Record<string, EntryState>> = Object.fromEntries(
+  Object.keys(bidReadyStates).map((key) => [
+    key,
+    { availabilityState: 'readable', reviewState: 'pending_review' },
+  ]),
+);
+
+/**
+ * A thread the backend opens on a new bid: the bidder confirmed the publisher's materials on its way
+ * to the bid, and its own three wait for the publisher's review.
+ */
+export const biddenEntryStates: Readonly<Record<string, EntryState>> = Object.fromEntries(
+  Object.keys(bidReadyStates).map((key) => [
+    key,
+    { availabilityState: 'readable', reviewState: key.startsWith('bid_') ? 'pending_review' : 'confirmed' },
+  ]),
+);
+
+export function entriesFor(
+  thread: PcThread,
+  files: Map<string, PcFile>,
+  offset: number,
+  presets: Readonly<Record<string, EntryState>> | undefined = thread.threadId === bidReadyThreadId
+    ? bidReadyStates
+    : undefined,
+): PcEntry[] {
   const suffix = thread.threadId.substring('pct-'.length);
   const material = (
     entryKey: string,
@@ -223,7 +249,7 @@ function entriesFor(thread: PcThread, files: Map<string, PcFile>, offset: number
     index: number,
     sourceFileIds: string[],
   ): PcEntry => {
-    const preset = thread.threadId === bidReadyThreadId ? bidReadyStates[entryKey] : undefined;
+    const preset = presets?.[entryKey];
     const state = preset ?? materialStates[(offset + index) % materialStates.length] ?? materialStates[0];
     return {
       entryKey,

@@ -94,16 +94,19 @@ export function ProjectAttachmentNetworkImagePreview({
   fileName,
   imageUrl,
   onClose,
+  failureText = unavailableText,
 }: {
   fileName: string;
   imageUrl: string;
   onClose: () => void;
+  /** What a download that fails says; a feature may ask for its own wording. */
+  failureText?: string;
 }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <PreviewFrame fileName={fileName} maxWidth={720} onClose={onClose}>
       {phase === 'failed' ? (
-        <PlaceholderBox height={280}>{unavailableText}</PlaceholderBox>
+        <PlaceholderBox height={280}>{failureText}</PlaceholderBox>
       ) : (
         <>
           {phase === 'loading' && (
@@ -180,9 +183,15 @@ export function ProjectAttachmentLocalImagePreview({
 export async function showProjectAttachmentNetworkImagePreviewDialog(
   fileName: string,
   imageUrl: string,
+  { failureText }: { failureText?: string } = {},
 ): Promise<void> {
   await showAppDialog<void>((close) => (
-    <ProjectAttachmentNetworkImagePreview fileName={fileName} imageUrl={imageUrl} onClose={() => close()} />
+    <ProjectAttachmentNetworkImagePreview
+      fileName={fileName}
+      imageUrl={imageUrl}
+      onClose={() => close()}
+      {...(failureText === undefined ? {} : { failureText })}
+    />
   ));
 }
 

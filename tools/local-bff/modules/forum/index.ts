@@ -1,6 +1,6 @@
 import { defineBffModule } from '../../bff_module';
 import type { BffRouter } from '../../bff_router';
-import { registerUnscopedFileSource } from '../trade/project_files';
+import { registerUnscopedFileSource } from '../trade/project_file_links';
 import { registerForumContentRoutes } from './content';
 import { registerForumDraftRoutes } from './drafts';
 import type { ForumBffState } from './forum_world';

@@ -6,7 +6,7 @@ import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_wo
 import { messageCentreBffModule } from '../message_centre';
 import { projectCommunicationBffModule } from '../project_communication';
 import { tradeBffModule } from './index';
-import { bidReadyProjectId } from './project_files';
+import { bidReadyProjectId } from './project_file_seed';
 import { seededOtherClient } from './trade_seed';
 
 const supplierMobile = '13800000002';

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
 import { tradeTextLimits } from '../../../../src/features/profile/data/profile_text_limits';
-import { requireUser } from '../auth';
+import type { BffUser } from '../auth';
+import { authBffModule, requireUser } from '../auth';
 import { bidFileKinds, mayBidOn } from './bidder_rules';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
@@ -10,6 +11,7 @@ import { ownProject } from './my_projects';
 import { openOrderMilestones, orderForParty } from './orders';
 import { canSeeProject } from './projects';
 import { requireOrganization, tradeReplies } from './trade_access';
+import { bidConversationTarget, noticeTargets, tellOrganization } from './trade_notices';
 import { tradeNow } from './trade_time';
 import type { TradeBid, TradeContract, TradeOrder, TradeProject, TradeWorld } from './trade_world';
 import { bidOf, bidsOfProject, isOrderCompleted, nextTradeId, orderOfProject } from './trade_world';
@@ -35,9 +37,19 @@ const conflict = (code: string, message: string) => reply.error(409, code, messa
 function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
   const acting = requireOrganization(ctx);
   if (!acting.ok) return acting.reply;
-  const organizationId = acting.organizationId;
+  const user = requireUser(ctx);
+  if (!user.ok) return user.reply;
+  return submitBidAs(world, user.user, acting.organizationId, bodyOf(ctx));
+}
+
+/** A bid of the user for the organization: the checks and the effects of the submit path. */
+export function submitBidAs(
+  world: TradeWorld,
+  bidder: BffUser,
+  organizationId: string | undefined,
+  body: JsonMap,
+): BffReply {
   if (organizationId === undefined) return tradeReplies.forbidden('请先加入组织后再竞标');
-  const body = bodyOf(ctx);
   const project = world.projects.get(text(body, 'projectId'));
   if (project === undefined || !canSeeProject(project, { signedIn: true, organizationId })) {
     return tradeReplies.notFound('项目');
@@ -48,9 +60,7 @@ function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
   if (bidOf(world, project.projectId, organizationId) !== undefined) {
     return conflict('BID_DUPLICATE_SUBMISSION', '当前项目已提交过竞标');
   }
-  const user = requireUser(ctx);
-  if (!user.ok) return user.reply;
-  if (!mayBidOn(project, user.user, organizationId)) {
+  if (!mayBidOn(project, bidder, organizationId)) {
     return tradeReplies.forbidden('仅通过企业认证和我的认证的供应商组织可以竞标');
   }
   const quoteAmount = body['quoteAmount'];
@@ -61,7 +71,7 @@ function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
       asset.businessType === 'project' &&
       asset.businessId === project.projectId &&
       asset.fileKind === fileKind &&
-      asset.ownerUserId === user.user.userId
+      asset.ownerUserId === bidder.userId
       ? asset
       : undefined;
   });
@@ -95,7 +105,22 @@ function submitBid(ctx: BffContext, world: TradeWorld): BffReply {
     decidedAt: undefined,
     reasonCode: undefined,
     reasonText: undefined,
+    submittedFiles: Object.fromEntries(
+      files.flatMap((asset) => (asset === undefined ? [] : [[asset.fileKind, asset.fileAssetId]])),
+    ),
   });
+  const bidderName = authBffModule.state().organizations.get(organizationId)?.name ?? '投标方';
+  const conversation = bidConversationTarget(project.projectId, project.ownerOrganizationId, organizationId);
+  if (conversation !== undefined) {
+    tellOrganization(project.ownerOrganizationId, {
+      type: 'bid_submitted',
+      source: 'business_todo',
+      title: '收到新的竞标',
+      body: `${bidderName}提交了竞标，报价 ${quoteAmount.toLocaleString('zh-CN')} 元。`,
+      projectId: project.projectId,
+      routeTarget: conversation,
+    });
+  }
   return reply.ok({ bidId, projectId: project.projectId, state: 'submitted' });
 }
 
@@ -157,6 +182,29 @@ function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
   openOrderMilestones(world, order, project);
   project.state = 'converted_to_order';
   project.updatedAt = at;
+  tellOrganization(winner.bidderOrganizationId, {
+    type: 'bid_awarded',
+    source: 'business_todo',
+    title: '恭喜中标，订单已生成',
+    body: `「${project.title}」已选定贵方，请查看订单。`,
+    projectId: project.projectId,
+    routeTarget: noticeTargets.order(order),
+  });
+  for (const bid of bids) {
+    const conversation =
+      bid === winner
+        ? undefined
+        : bidConversationTarget(project.projectId, project.ownerOrganizationId, bid.bidderOrganizationId);
+    if (conversation === undefined) continue;
+    tellOrganization(bid.bidderOrganizationId, {
+      type: 'bid_lost',
+      source: 'business_todo',
+      title: '竞标结果已公布',
+      body: '发布方已选择其他方案，感谢参与。',
+      projectId: project.projectId,
+      routeTarget: conversation,
+    });
+  }
   return reply.ok({
     bidAwardId: nextTradeId(world, 'award'),
     projectId: project.projectId,
@@ -228,7 +276,17 @@ function completeOrder(ctx: BffContext, world: TradeWorld, step: CompletionStep)
   if (order.state !== 'active' || !from.includes(order.completionRequestState)) {
     return conflict('PROJECT_ORDER_COMPLETE_INVALID_STATE', '当前订单状态暂不支持这个完工动作');
   }
-  if (step === 'request') order.completionRequestState = 'requested';
+  if (step === 'request') {
+    order.completionRequestState = 'requested';
+    tellOrganization(order.buyerOrganizationId, {
+      type: 'order_completion_requested',
+      source: 'business_todo',
+      title: '承接方申请完工',
+      body: '请确认订单是否已完工。',
+      projectId: order.projectId,
+      routeTarget: noticeTargets.order(order),
+    });
+  }
   if (step === 'reject')
     order.completionRequestState = bodyOf(ctx)['reserveDispute'] === true ? 'dispute_reserved' : 'rejected';
   if (step === 'confirm') {
@@ -258,6 +316,14 @@ function submitMilestone(ctx: BffContext, world: TradeWorld): BffReply {
   if (longNote) return longNote;
   milestone.state = 'submitted';
   milestone.submittedAt = tradeNow();
+  tellOrganization(access.order.buyerOrganizationId, {
+    type: 'milestone_submitted',
+    source: 'business_todo',
+    title: '里程碑待验收',
+    body: `「${milestone.title}」已提交，请验收。`,
+    projectId: access.order.projectId,
+    routeTarget: noticeTargets.inspection(milestone.milestoneId),
+  });
   if (!world.inspections.has(milestone.milestoneId)) {
     world.inspections.set(milestone.milestoneId, {
       inspectionId: nextTradeId(world, 'ins'),
@@ -293,11 +359,40 @@ function changeInspection(ctx: BffContext, world: TradeWorld, recheck: boolean):
     return conflict('INSPECTION_INVALID_STATE', '当前验收状态不支持这个动作');
   inspection.state = recheck ? 'rechecked' : 'submitted';
   if (!recheck) inspection.submittedAt = tradeNow();
+  tellOrganization(access.order.sellerOrganizationId, {
+    type: recheck ? 'inspection_recheck_requested' : 'inspection_submitted',
+    source: 'business_todo',
+    title: recheck ? '发布方申请复验' : '验收结果已提交',
+    body: `「${milestone.title}」${recheck ? '需要复验' : '已完成验收'}。`,
+    projectId: access.order.projectId,
+    routeTarget: noticeTargets.order(access.order),
+  });
   return reply.ok({
     inspectionId: inspection.inspectionId,
     milestoneId: inspection.milestoneId,
     state: inspection.state,
     summary: { conclusion: inspection.conclusion, submittedAt: inspection.submittedAt },
+  });
+}
+
+/** The other side of an order hears of a step on it. */
+function tellCounterparty(
+  order: TradeOrder,
+  actingOrganizationId: string,
+  title: string,
+  body: string,
+): void {
+  const other =
+    actingOrganizationId === order.buyerOrganizationId
+      ? order.sellerOrganizationId
+      : order.buyerOrganizationId;
+  tellOrganization(other, {
+    type: 'order_update',
+    source: 'business_todo',
+    title,
+    body: body.slice(0, 60),
+    projectId: order.projectId,
+    routeTarget: noticeTargets.order(order),
   });
 }
 
@@ -340,6 +435,12 @@ function openDispute(ctx: BffContext, world: TradeWorld): BffReply {
     openedAt: tradeNow(),
   };
   world.disputes.push(dispute);
+  tellCounterparty(
+    access.order,
+    access.organizationId,
+    '对方发起了争议',
+    dispute.reason || '请查看订单详情。',
+  );
   return disputeAnswer(dispute);
 }
 
@@ -351,6 +452,7 @@ function withdrawDispute(ctx: BffContext, world: TradeWorld): BffReply {
   if (dispute.openedByOrganizationId !== access.organizationId)
     return tradeReplies.forbidden('仅发起方可以撤回争议');
   dispute.state = 'withdrawn';
+  tellCounterparty(access.order, access.organizationId, '对方已撤回争议', '订单继续履约。');
   return disputeAnswer(dispute);
 }
 
@@ -392,6 +494,7 @@ function submitRating(ctx: BffContext, world: TradeWorld): BffReply {
     rateeOrganizationId: counterparty,
   };
   world.counterpartyRatings.push(rating);
+  tellCounterparty(order, organizationId, '合作方已评价本次合作', '可在订单详情查看并评价对方。');
   return reply.ok({
     ...rating,
     projectId: order.projectId,

@@ -4,6 +4,7 @@ import { authBffModule } from '../auth';
 import { canSeeProject, maskedProjectTitle } from './projects';
 import { bodyText, isOwnerOf, shanghaiNow } from './trade_conversations';
 import { queryId, requireOrganization, tradeReplies } from './trade_access';
+import { noticeTargets, tellOrganization } from './trade_notices';
 import type { TradeNameAccessRequest, TradeProject, TradeReviewDecision, TradeWorld } from './trade_world';
 import { nextTradeId } from './trade_world';
 
@@ -155,6 +156,14 @@ function requestParticipation(ctx: BffContext, world: TradeWorld): BffReply {
     requestedAt: shanghaiNow(),
   };
   world.nameAccessRequests.push(request);
+  tellOrganization(project.ownerOrganizationId, {
+    type: 'bid_participation_request',
+    source: 'bid_participation_request',
+    title: '有企业申请参与竞标',
+    body: `${organization.name}申请参与竞标，请审核。`,
+    projectId,
+    routeTarget: noticeTargets.request(request),
+  });
   return reply.ok({
     status: 'pending',
     requestId: request.requestId,
@@ -183,6 +192,14 @@ function decide(ctx: BffContext, world: TradeWorld, kind: RequestKind, decision:
   }
   request.status = decision === 'approve' ? 'approved' : 'rejected';
   request.decidedAt = shanghaiNow();
+  const what = kind === 'bid_participation' ? '参与竞标申请' : '项目名称查看申请';
+  tellOrganization(request.organizationId, {
+    type: `${kind}_decided`,
+    source: 'bid_participation_request',
+    title: `${what}${request.status === 'approved' ? '已通过' : '未通过'}`,
+    projectId,
+    routeTarget: noticeTargets.request(request),
+  });
   return reply.ok({ status: request.status, requestId, projectId });
 }
 

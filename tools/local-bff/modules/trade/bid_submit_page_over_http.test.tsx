@@ -31,7 +31,7 @@ import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_wo
 import { messageCentreBffModule } from '../message_centre';
 import { projectCommunicationBffModule } from '../project_communication';
 import { tradeBffModule } from './index';
-import { bidReadyProjectId } from './project_files';
+import { bidReadyProjectId } from './project_file_seed';
 
 // Every answer comes over real HTTP from the stand-in, in this process: slow by design, so the page
 // may take longer than the library's one second to show what a test waits for.

@@ -1,6 +1,7 @@
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
+import { findFileAsset } from '../files';
 import { queryId, requireOrganization, tradeReplies } from './trade_access';
 import type {
   TradeBidThreadMessage,
@@ -125,6 +126,15 @@ const bidSlots = [
 
 /** The bid's submitted files, named after the bid. */
 export function bidFilesOf(bid: TradeBid): BidFile[] {
+  const uploaded = bid.submittedFiles;
+  if (uploaded !== undefined) {
+    return bidSlots.flatMap(([slotKey, slotLabel, fileKind]) => {
+      const asset = findFileAsset(uploaded[fileKind] ?? '');
+      return asset === undefined
+        ? []
+        : [{ slotKey, slotLabel, fileAssetId: asset.fileAssetId, fileKind, mimeType: asset.mimeType }];
+    });
+  }
   const types = bidFileTypes[bid.bidId] ?? [pdf, xlsx, pdf];
   return types.map((mimeType, index) => {
     const [slotKey, slotLabel, fileKind] = bidSlots[index] ?? bidSlots[0];
@@ -147,6 +157,8 @@ export function bidSubmissionFile(
   for (const bid of world.bids) {
     const file = bidFilesOf(bid).find((candidate) => candidate.fileAssetId === fileAssetId);
     if (file === undefined) continue;
+    const uploaded = bid.submittedFiles === undefined ? undefined : findFileAsset(fileAssetId);
+    if (uploaded !== undefined) return { bid, file, bytes: uploaded.bytes };
     const bytes =
       file.mimeType === 'image/png'
         ? pngBytes

@@ -1,5 +1,6 @@
 import { defineBffModule } from '../../bff_module';
 import { authBffModule } from '../auth';
+import { registerBidControl } from './bid_control';
 import { registerBidParticipationRoutes } from './bid_participation';
 import { registerBidThreadRoutes } from './bid_threads';
 import { registerBidRoutes } from './bids';
@@ -35,6 +36,7 @@ export const tradeBffModule = defineBffModule(
     registerP0PayRoutes(router, state);
     registerBidOrderWriteRoutes(router, state);
     registerTradeControls(router, state);
+    registerBidControl(router, state);
     registerMilestoneFulfilmentRoutes(router, state);
   },
 );

@@ -5,6 +5,7 @@ import { authBffModule, currentMembership } from '../auth';
 import { registerUploadPolicy } from '../files';
 import type { TradeInspection, TradeMilestone, TradeWorld } from './trade_world';
 import { seededClient, seededSupplierOrganizationId } from './trade_seed';
+import { factoryOrderBidId } from './trade_order_seed';
 
 const inspectionStates: readonly TradeInspection['state'][] = ['draft', 'submitted', 'rechecked'];
 const maxEvidenceBytes = 1024 * 1024;
@@ -28,12 +29,15 @@ export function seedMilestoneFulfilment(world: TradeWorld): TradeWorld {
   order('ord-6101', '6101');
   order('ord-6102', '6102');
   order('ord-6103', '6103');
-  // The milestone a seeded message-centre notification of 王思远 (org-2002) opens.
+  // 杭州匠造 (org-2002) sells this one on its own won bid; 王思远's notifications open it.
   world.orders.set('ord-3101', {
     ...world.orders.get('ord-6101')!,
     orderId: 'ord-3101',
     orderNo: 'DD202604023101',
+    projectId: 'prj-4101-17',
+    bidId: factoryOrderBidId,
     sellerOrganizationId: 'org-2002',
+    amount: 45_000,
   });
   const milestone = (fields: Omit<TradeMilestone, 'dueAt'>) =>
     world.milestones.set(fields.milestoneId, { ...fields, dueAt: '2026-05-20T18:00:00+08:00' });

@@ -51,7 +51,8 @@ function orderAnswer(order: TradeDepositOrder): Record<string, unknown> {
 
 function pricingSummary(world: TradeWorld, project: TradeProject, owner: boolean): Record<string, unknown> {
   const order = liveOrder(world, project.projectId) ?? ordersOf(world, project.projectId).at(-1);
-  const status = order?.status ?? 'not_started';
+  // No order yet is no status: the page reads that as "待创建".
+  const status = order?.status ?? null;
   const choice = world.freezeChoices.get(project.projectId);
   return {
     projectId: project.projectId,
@@ -125,10 +126,15 @@ function createOrder(ctx: BffContext, world: TradeWorld): BffReply {
   if (liveOrder(world, own.project.projectId) !== undefined) {
     return reply.error(409, 'P0_PAY_STATE_CONFLICT', '当前项目已有进行中的项目发布规则处理记录');
   }
+  const order = openDepositOrder(world, own.project);
+  return reply.ok({ ...orderAnswer(order), channelCandidates });
+}
+
+function openDepositOrder(world: TradeWorld, project: TradeProject): TradeDepositOrder {
   const order: TradeDepositOrder = {
     orderId: nextTradeId(world, 'po'),
-    projectId: own.project.projectId,
-    ownerOrganizationId: own.organizationId,
+    projectId: project.projectId,
+    ownerOrganizationId: project.ownerOrganizationId,
     amount: depositAmount,
     status: 'pending_payment',
     createdAt: tradeNow(),
@@ -136,7 +142,7 @@ function createOrder(ctx: BffContext, world: TradeWorld): BffReply {
     paymentToken: randomBytes(16).toString('hex'),
   };
   world.depositOrders.set(order.orderId, order);
-  return reply.ok({ ...orderAnswer(order), channelCandidates });
+  return order;
 }
 
 function payInit(ctx: BffContext, world: TradeWorld): BffReply {
@@ -171,6 +177,11 @@ function freezeFeedback(ctx: BffContext, world: TradeWorld): BffReply {
     return reply.error(400, 'PROJECT_AUTHENTICITY_SINCERITY_FREEZE_FEEDBACK_INVALID', '请选择是否支持冻结');
   }
   world.freezeChoices.set(own.project.projectId, choice);
+  // The choice completes the rule's terms: the deposit order to pay arises with it.
+  const { project } = own;
+  if ((project.state === 'draft' || project.state === 'submitted') && !liveOrder(world, project.projectId)) {
+    openDepositOrder(world, project);
+  }
   return reply.ok({ projectId: own.project.projectId, choice, recordedAt: tradeNow() });
 }
 

@@ -117,11 +117,11 @@ describe('the attachment section against the stand-in', () => {
         emptyProject,
       );
     const twice = await bind(fileAssetId);
-    // The duplicate code is not one the trade layer keeps, so only its message reaches the page.
-    expect([twice.state, twice.errorCode]).toEqual(['errorNonRetryable', undefined]);
-    expect(projectAttachmentBindFailureMessage(twice, '主视觉.png')).toContain(
-      'PROJECT_ATTACHMENT_DUPLICATE from canonical path: 该文件已是报价依据资料，请勿重复补充',
-    );
+    // The duplicate code is a known one, so the page reads the server's own words.
+    expect([twice.state, twice.errorCode]).toEqual(['errorNonRetryable', 'PROJECT_ATTACHMENT_DUPLICATE']);
+    const duplicateText = projectAttachmentBindFailureMessage(twice, '主视觉.png');
+    expect(duplicateText).toContain('该文件已是报价依据资料，请勿重复补充');
+    expect(duplicateText).not.toMatch(/canonical|error code/);
     const unknown = await bind('fa-never-uploaded');
     expect([unknown.state, unknown.errorCode]).toEqual([
       'errorNonRetryable',

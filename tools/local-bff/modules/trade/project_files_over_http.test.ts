@@ -4,7 +4,7 @@ import { projectAttachmentFileAccessFromPayload } from '../../../../src/features
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
 import { tradeBffModule } from './index';
-import { seededProjectFiles } from './project_files';
+import { seededProjectFiles } from './project_file_seed';
 import { seededClient, seededOtherClient } from './trade_seed';
 
 const world = registerIdentityStandInWorld({ extraModules: [tradeBffModule] });

@@ -5,7 +5,7 @@ import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import { authBffModule, currentMembership, isCertifiedOrganization, requireUser } from '../auth';
 import { ownProject } from './my_projects';
-import { ensureSeededProjectFiles } from './project_files';
+import { ensureSeededProjectFiles } from './project_file_seed';
 import { canSeeProject } from './projects';
 import { requireOrganization, tradeReplies } from './trade_access';
 import { tradeNow } from './trade_time';

@@ -108,6 +108,16 @@ export function projectEntity(
   };
 }
 
+/** A free text with the names a hidden project keeps back (title, exhibition, brand, address) masked. */
+export function withoutHiddenNames(text: string, project: TradeProject): string {
+  const names = [project.title, project.exhibitionName, project.brandName, project.detailAddress]
+    .map((name) => name.trim())
+    .filter((name) => name !== '')
+    // The longest first, so a name inside another is not left half shown.
+    .sort((a, b) => b.length - a.length);
+  return names.reduce((masked, name) => masked.replaceAll(name, '***'), text);
+}
+
 export function projectDetail(
   world: TradeWorld,
   project: TradeProject,
@@ -124,12 +134,12 @@ export function projectDetail(
   const winning = bids.find((bid) => bid.state === 'awarded');
   return {
     ...entity,
-    description: project.description,
+    description: visible ? project.description : withoutHiddenNames(project.description, project),
     districtCode: project.districtCode,
     districtName: project.districtName,
     detailAddress: visible ? project.detailAddress : undefined,
-    scopeSummary: project.scopeSummary,
-    scheduleDetail: project.scheduleDetail,
+    scopeSummary: visible ? project.scopeSummary : withoutHiddenNames(project.scopeSummary, project),
+    scheduleDetail: visible ? project.scheduleDetail : withoutHiddenNames(project.scheduleDetail, project),
     p0PaySummary: project.readOnlyPaySummary,
     currentViewerBid: ownBid && { bidId: ownBid.bidId, state: ownBid.state },
     bidCandidates: owner

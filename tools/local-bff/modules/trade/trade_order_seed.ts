@@ -7,6 +7,9 @@ import type { TradeContract, TradeOrder, TradeWorld } from './trade_world';
 /** A bidder no organization record names: its candidate card falls back to the bid id. */
 export const namelessBidderOrganizationId = 'org-5301';
 
+/** 杭州匠造's won bid on prj-4101-17, whose order ord-3101 the milestone seed opens. */
+export const factoryOrderBidId = 'bid-5018';
+
 const proposalOf100 =
   '主结构采用钢木结合，双层挑空洽谈区与品牌灯箱一体化设计，含三维效果图、施工图与材料清单，进场前七天完成工厂预拼装，现场两天搭建完毕并由项目经理全程驻场，撤展当晚完成清运、垃圾分类与场地复原并签字交付。';
 
@@ -105,6 +108,20 @@ const projectSeeds: readonly ProjectSeed[] = [
     address: '杭州国际博览中心 1B 馆',
     start: '2026-09-18',
     end: '2026-09-21',
+  },
+  // 杭州匠造's order with the seeded client, which 王思远's notifications open.
+  {
+    number: '17',
+    owner,
+    state: 'converted_to_order',
+    place: places.hangzhou,
+    areaSqm: 54,
+    budgetAmount: 52_000,
+    exhibitionName: '2026 杭州国际茶博会',
+    brandName: '星河茶饮',
+    address: '杭州国际博览中心 3A 馆',
+    start: '2026-10-10',
+    end: '2026-10-13',
   },
   // Under way with an order and no exit case yet.
   {
@@ -236,6 +253,16 @@ export function seedOrderFulfilment(world: TradeWorld): TradeWorld {
       bidderOrganizationId: supplier,
       quoteAmount: 84_000,
       state: 'submitted',
+    }),
+  );
+  world.bids.push(
+    bid({
+      bidId: factoryOrderBidId,
+      projectId: 'prj-4101-17',
+      bidderOrganizationId: 'org-2002',
+      quoteAmount: 45_000,
+      state: 'awarded',
+      ...won,
     }),
   );
   for (const seed of orderSeeds) {

@@ -87,6 +87,8 @@ export interface TradeBid {
   decidedAt: string | undefined;
   reasonCode: string | undefined;
   reasonText: string | undefined;
+  /** The confirmed uploads a bid placed after the seed carries, by file kind; seeded bids have none. */
+  readonly submittedFiles?: Readonly<Record<string, string>>;
 }
 
 export interface TradeOrder {

@@ -602,7 +602,7 @@ describe('test controls and upload limits', () => {
       name: 'more than 50 MB',
       mimeType: 'application/pdf',
       size: 50 * 1024 * 1024 + 1,
-      message: 'unrecognized error code FILE_TOO_LARGE from canonical path: 文件不能超过 50 MB',
+      message: '文件不能超过 50 MB',
     },
     {
       name: 'a MIME type without a subtype',

@@ -50,7 +50,7 @@ function ActionPill({
         backgroundColor: !enabled
           ? forumKitColors.greyWash
           : filled
-            ? forumKitColors.amber
+            ? forumKitColors.brand
             : forumKitColors.amberWash,
         color: filled ? '#FFFFFF' : forumKitColors.amberInk,
         '&.Mui-disabled': { color: forumKitColors.amberInk },

@@ -59,9 +59,10 @@ export function ForumCommentInputBar({
         sx={{
           borderRadius: '999px',
           flexShrink: 0,
-          backgroundColor: forumKitColors.amber,
+          // White on the amber reads too faintly; the brand tone keeps the warmth and the contrast.
+          backgroundColor: forumKitColors.brand,
           color: '#FFFFFF',
-          '&:hover': { backgroundColor: forumKitColors.amber },
+          '&:hover': { backgroundColor: forumKitColors.brandInk },
         }}
       >
         {busy ? '发送中' : submitLabel}

@@ -9,6 +9,7 @@ export const forumKitColors = {
   amberWash: '#FFF3DF',
   greyWash: '#EFEDEA',
   primaryTint: 'rgba(178, 118, 40, 0.35)',
+  softBadgeInk: '#575C66',
 } as const;
 
 /** Small muted text, dark enough to read on white and on the warm grounds. */

@@ -13,7 +13,8 @@ export function ForumSoftBadge({ label }: { label: string }) {
         borderRadius: '999px',
         padding: '2px 8px',
         backgroundColor: forumKitColors.greyWash,
-        color: forumKitColors.muted,
+        // The muted grey is too faint on the grey wash at this size.
+        color: forumKitColors.softBadgeInk,
         ...appKitTextStyles.label,
         fontSize: 11,
         ...singleLineEllipsis,
