@@ -1,7 +1,11 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
 import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { AppTheme } from '#shared/theme/app_theme';
 import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
 import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
 import { RecordingNavigator } from '#testing/recording_navigator';
 import { ExhibitionHomePageActions } from './exhibition_home_page_actions';
@@ -61,5 +65,26 @@ describe('the home page actions', () => {
     actions.openShowcase();
     actions.openEnterpriseBoard('company');
     expect(pushed()).toEqual(['/exhibition/showcase', '/exhibition/companies']);
+  });
+});
+
+describe('the team explanation sheet', () => {
+  it('explains the empty channel and closes from its button', async () => {
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <AppOverlayHost />
+      </ThemeProvider>,
+    );
+    let closed = false;
+    act(() => {
+      void actionsFor(true)
+        .actions.openTeamPlaceholderExplanation()
+        .then(() => (closed = true));
+    });
+    const sheet = await screen.findByRole('dialog', { name: '优秀团队员工' });
+    expect(sheet.textContent).toContain('当前首页已经保留了团队与员工推荐位');
+    fireEvent.click(screen.getByRole('button', { name: '关闭说明' }));
+    await act(async () => {});
+    expect(closed).toBe(true);
   });
 });
