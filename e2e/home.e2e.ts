@@ -32,7 +32,9 @@ describe('the exhibition home page', () => {
     await saveScreenshot(page, 'home-synced');
     await expectNoAxeViolations(page, 'home-synced');
 
-    await page.getByRole('button', { name: '展开天气卡' }).click();
+    // The card's buttons answer the keyboard.
+    await page.getByRole('button', { name: '展开天气卡' }).focus();
+    await page.keyboard.press('Enter');
     await page.getByText('今日施工天气总览').first().waitFor();
     await page.getByText('施工风险卡').first().waitFor();
     await saveScreenshot(page, 'home-expanded');
