@@ -4,6 +4,7 @@ import { button, openInApp, signInWithCode, topRoute } from './support/app_sessi
 import { expectNoAxeViolations } from './support/axe';
 import { focusRingPixels } from './support/keyboard';
 import { standInOrigin } from './support/paths';
+import { pullDown } from './support/pull_down';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 import { listLength, scrolledRows } from './support/windowed_list';
@@ -67,20 +68,8 @@ async function pick(page: Page, name: string, row: string): Promise<void> {
 }
 
 /** A finger drags the list down from its top and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const region = topRoute(page).getByRole('region', { name: '优秀供应商列表' });
-  await region.evaluate((element) => element.scrollTo({ top: 0 }));
-  const box = await region.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const from = box.y + 40;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', from + step * 24);
-  await touch('touchEnd');
-  await cdp.detach();
+function pullDownBoard(page: Page): Promise<void> {
+  return pullDown(page, topRoute(page).getByRole('region', { name: '优秀供应商列表' }));
 }
 
 describe('enterprise board lists', () => {
@@ -170,7 +159,7 @@ describe('enterprise board lists', () => {
     await saveScreenshot(page, 'enterprise-board-end-of-list');
 
     // Pulled down at the top, the list starts again at its first page.
-    await pullDown(page);
+    await pullDownBoard(page);
     await expect.poll(() => listLength(board(page))).toBe(10);
     await saveScreenshot(page, 'enterprise-board-refreshed');
     expect(pageErrors(phone)).toEqual([]);

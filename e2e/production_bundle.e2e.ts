@@ -87,7 +87,10 @@ describe('the production bundle', () => {
     await button(page, '账号密码登录').click();
     await page.getByText('欢迎登录').waitFor({ state: 'detached' });
     await bar.getByRole('button', { name: '我的' }).click();
-    await page.getByText('我的主页接入中').waitFor();
+    await page
+      .getByRole('region', { name: '常用入口' })
+      .or(page.getByRole('region', { name: '身份与组织' }))
+      .waitFor();
     await saveScreenshot(page, 'production-signed-in');
     // A request or style the policy refused would show here as a console error. The home page's
     // signed-out refresh is turned away with a 401 and falls back to the plain read, by design.

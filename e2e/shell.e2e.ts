@@ -76,7 +76,10 @@ describe('signed in', () => {
     await barItem(page, '消息').click();
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     await barItem(page, '我的').click();
-    await page.getByText('我的主页接入中').waitFor();
+    await page
+      .getByRole('region', { name: '常用入口' })
+      .or(page.getByRole('region', { name: '身份与组织' }))
+      .waitFor();
     expect(await currentItem(page)).toBe('我的');
     await saveScreenshot(page, 'shell-signed-in-profile');
     await expectNoAxeViolations(page, 'shell-signed-in-profile');

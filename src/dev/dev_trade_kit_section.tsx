@@ -252,6 +252,7 @@ export function DevTradeKitSection() {
       pushNamed: open,
       pushReplacementNamed: open,
       pushNamedAndRemoveUntil: open,
+      pushPage: () => open('页面'),
       pop: () => undefined,
       maybePop: () => false,
       canPop: () => false,

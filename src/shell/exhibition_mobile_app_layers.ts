@@ -110,6 +110,10 @@ export const deferredProcessLayers = {
       reset: ({ ProfileIdentityConsumerLayer }) => ProfileIdentityConsumerLayer.reset(),
     },
   ),
+  profileHub: new DeferredProcessLayer(() => import('../features/profile/data/hub/profile_consumer_layer'), {
+    install: ({ ProfileConsumerLayer }) => ProfileConsumerLayer.install(new ProfileConsumerLayer()),
+    reset: ({ ProfileConsumerLayer }) => ProfileConsumerLayer.reset(),
+  }),
 } as const;
 
 /** In installation order, after the session store. */
@@ -126,5 +130,6 @@ export const processLayers: readonly ProcessLayer[] = [
   deferredProcessLayers.tradingIm,
   deferredProcessLayers.messages,
   deferredProcessLayers.counterpartConversation,
+  deferredProcessLayers.profileHub,
   deferredProcessLayers.profileIdentity,
 ];

@@ -1,4 +1,4 @@
-import { Box, Card, Chip, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { useKeyboardScrollable } from './use_keyboard_scrollable';
 
@@ -58,7 +58,20 @@ export function BuildingSkeletonPage({
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', mt: '18px' }}>
             {chips.map((chip, index) => (
-              <Chip key={`${index}-${chip}`} label={chip} sx={{ borderColor: 'outlineVariant' }} />
+              // A plain label: the kit's chip would bring its whole module to the first screen.
+              <Typography
+                key={`${index}-${chip}`}
+                variant="labelLarge"
+                sx={{
+                  backgroundColor: 'action.selected',
+                  border: 1,
+                  borderColor: 'outlineVariant',
+                  borderRadius: '16px',
+                  padding: '6px 12px',
+                }}
+              >
+                {chip}
+              </Typography>
             ))}
           </Box>
         </Box>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { AppRouteSettings } from './app_route_settings';
 
 /** A route as the predicate of `pushNamedAndRemoveUntil` sees it. */
@@ -15,6 +16,11 @@ export type AppRoutePredicate = (route: AppRouteView) => boolean;
  */
 export interface AppNavigatorApi {
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /**
+   * Pushes a route whose page the caller built; it has no location of its own and records the
+   * location of the route it was pushed from.
+   */
+  pushPage<T = unknown>(page: ReactNode): Promise<T | undefined>;
   /** Replaces the top route; the replaced route's push answers `result`. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
   /** Pushes, then removes the routes beneath the new one until `predicate` keeps one. */

@@ -164,4 +164,43 @@ describe('AppNavigatorStack', () => {
     void stack.pushNamedAndRemoveUntil('/a', (route) => route.settings.name === '/exhibition');
     expect(namesOf(stack)).toEqual(['/exhibition', '/a']);
   });
+
+  describe('a page the caller built', () => {
+    it('shows that page without asking the generator and answers the popped value', async () => {
+      const requested: string[] = [];
+      const stack = new AppNavigatorStack({ name: '/profile' }, (settings) => {
+        requested.push(settings.name);
+        return `page ${settings.name}`;
+      });
+      const answer = stack.pushPage<string>('built page');
+      expect(requested).toEqual(['/profile']);
+      expect(stack.top.page).toBe('built page');
+      expect(stack.top.settings.name).toBe('/profile');
+      stack.pop('chosen');
+      await expect(answer).resolves.toBe('chosen');
+      expect(stack.entries.map((entry) => entry.page)).toEqual(['page /profile']);
+    });
+
+    it('goes back like any route: a back step pops it after its guards and answers undefined', async () => {
+      const stack = new AppNavigatorStack({ name: '/profile' });
+      void stack.pushNamed('/profile/company');
+      const answer = stack.pushPage('built page');
+      let allow = false;
+      stack.addPopGuard(stack.top.key, () => allow);
+      expect(stack.maybePop()).toBe(true);
+      expect(stack.top.page).toBe('built page');
+      allow = true;
+      expect(stack.maybePop()).toBe(true);
+      await expect(answer).resolves.toBeUndefined();
+      expect(namesOf(stack)).toEqual(['/profile', '/profile/company']);
+    });
+
+    it('is removed with an answer of undefined when a later push clears the stack', async () => {
+      const stack = new AppNavigatorStack({ name: '/profile' });
+      const answer = stack.pushPage('built page');
+      void stack.pushNamedAndRemoveUntil('/exhibition', () => false);
+      await expect(answer).resolves.toBeUndefined();
+      expect(namesOf(stack)).toEqual(['/exhibition']);
+    });
+  });
 });

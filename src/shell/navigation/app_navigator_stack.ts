@@ -56,6 +56,10 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
     return this.pushWith({ name, arguments: args }, () => []);
   }
 
+  pushPage<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    return this.pushWith({ name: this.top.settings.name }, () => [], page);
+  }
+
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     return this.pushWith({ name, arguments: args }, (routes) => {
       const replaced = routes.pop();
@@ -142,10 +146,13 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
   private pushWith<T>(
     settings: AppRouteSettings,
     trim: (routes: MountedRoute[]) => Array<[MountedRoute, unknown]>,
+    page?: ReactNode,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       // The caller names the result type, as with any typed push; the route cannot check it.
-      const route = this.mount(settings, (result) => resolve(result as T | undefined));
+      const complete = (result: unknown) => resolve(result as T | undefined);
+      const route =
+        page === undefined ? this.mount(settings, complete) : this.mountPage(settings, page, complete);
       const routes = [...this.routes];
       const removed = trim(routes);
       this.routes = [...routes, route];
@@ -163,6 +170,15 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
         ? { key, settings: generated.settings, page: generated.page }
         : { key, settings: requested, page: generated };
     return { entry, complete, guards: [], innerViews: [] };
+  }
+
+  private mountPage(
+    settings: AppRouteSettings,
+    page: ReactNode,
+    complete: (result: unknown) => void,
+  ): MountedRoute {
+    this.nextKey += 1;
+    return { entry: { key: `route-${this.nextKey}`, settings, page }, complete, guards: [], innerViews: [] };
   }
 
   private changed(): void {

@@ -29,7 +29,12 @@ export const appRouteChunks = {
   messagesBuilding: new LazyChunk(
     withLayers(() => import('../presentation/buildings/messages_building_page'), [messages, forum]),
   ),
-  profileBuilding: new LazyChunk(() => import('../presentation/buildings/profile_building_page')),
+  profileBuilding: new LazyChunk(
+    withLayers(
+      () => import('../presentation/buildings/profile_building_page'),
+      [exhibition, forum, deferredProcessLayers.profileHub],
+    ),
+  ),
   renovationBuilding: new LazyChunk(() => import('../../features/renovation/renovation_page')),
   customFurnitureBuilding: new LazyChunk(
     () => import('../../features/custom_furniture/custom_furniture_page'),
@@ -47,6 +52,9 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/profile_certification_pages'), [profileIdentity]),
   ),
   forumBrowse: new LazyChunk(withLayers(() => import('./route_pages/forum_browse_pages'), [forum])),
+  forumComposer: new LazyChunk(
+    withLayers(() => import('./route_pages/forum_composer_pages'), [forum, exhibition]),
+  ),
   forumPost: new LazyChunk(withLayers(() => import('./route_pages/forum_post_pages'), [forum])),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),

@@ -1,9 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
 import { AppShellContextData } from '../../core/boot/app_shell_context_data';
+import { installFakeProfileHubLayers } from '../../testing/fake_profile_hub_layers';
 import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
 import { renderShell } from '../../testing/shell_harness';
 import { AppShellPage } from '../presentation/app_shell_page';
@@ -24,6 +25,13 @@ function signedInController(): AppBootstrapController {
   controller.applyShellContext(AppShellContextData.fromJson({ organizationId: 'org-2001' }));
   return controller;
 }
+
+// The profile building's hub reads its layers as soon as it is shown.
+let hubLayers: ReturnType<typeof installFakeProfileHubLayers> | undefined;
+beforeEach(() => {
+  hubLayers = installFakeProfileHubLayers();
+});
+afterEach(() => hubLayers?.restore());
 
 function open(initialRoute: string) {
   return renderShell({ initialRoute, controller: signedInController() });

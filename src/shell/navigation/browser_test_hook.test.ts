@@ -18,7 +18,8 @@ describe('browser test navigator hook', () => {
     globalWindow.window = {} as Window;
     const key = createNavigatorKey();
     const pushNamed = vi.fn(() => Promise.resolve(undefined));
-    key.current = { pushNamed } as unknown as AppNavigatorApi;
+    const pushPage = vi.fn(() => Promise.resolve(undefined));
+    key.current = { pushNamed, pushPage } as unknown as AppNavigatorApi;
     const detach = exposeNavigatorForBrowserTests(
       key,
       () => ({ organizationId: 'org-2005' }),
@@ -26,6 +27,8 @@ describe('browser test navigator hook', () => {
     );
     globalWindow.window.__appTestNavigator?.pushNamed('/profile/session');
     expect(pushNamed).toHaveBeenCalledTimes(exposed ? 1 : 0);
+    globalWindow.window.__appTestNavigator?.openProfileMembership();
+    expect(pushPage).toHaveBeenCalledTimes(exposed ? 1 : 0);
     expect(globalWindow.window.__appTestNavigator?.shellOrganizationId()).toBe(
       exposed ? 'org-2005' : undefined,
     );

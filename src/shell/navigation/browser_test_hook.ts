@@ -1,4 +1,5 @@
 import { AppEnvironment } from '../../core/config/app_environment';
+import { openProfileMembershipCurrentPage } from '#features/profile/presentation/membership/profile_membership_route';
 import { appRouteChunks } from './app_route_chunks';
 import type { NavigatorKey } from './navigator_key';
 
@@ -8,6 +9,7 @@ declare global {
     __appTestNavigator?: {
       pushNamed(route: string): void;
       openOrganizationMembersSheet(): void;
+      openProfileMembership(): void;
       /** Loads the sheet's chunk through the app's own loader, as the page that offers it would. */
       loadOrganizationMembersSheet(): Promise<void>;
       shellOrganizationId(): string | null;
@@ -33,6 +35,10 @@ export function exposeNavigatorForBrowserTests(
     openOrganizationMembersSheet() {
       // The sheet lives in the organization pages' chunk.
       void appRouteChunks.profileOrganization.load().then((pages) => pages.showOrganizationMembersSheet());
+    },
+    // Its entry is a row of the profile tab, which is not part of the app yet.
+    openProfileMembership() {
+      if (key.current) void openProfileMembershipCurrentPage(key.current);
     },
     async loadOrganizationMembersSheet() {
       await appRouteChunks.profileOrganization.load();

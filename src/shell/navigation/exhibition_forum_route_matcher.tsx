@@ -78,6 +78,25 @@ const exhibitionForumRoutes: readonly AppRouteRow[] = [
     },
   },
   {
+    path: '/exhibition/forum/publish',
+    build: (request) => {
+      const draftId = request.query('draftId');
+      return {
+        title: '发帖草稿编辑页',
+        actions: [
+          <LazyChunkView
+            key="drafts"
+            chunk={chunks.forumComposer}
+            render={(m) => <m.ForumDraftsRouteAction />}
+            loading={null}
+            failed={() => null}
+          />,
+        ],
+        body: lazyRoutePage(chunks.forumComposer, (m) => <m.ForumPublishPage draftId={draftId} />),
+      };
+    },
+  },
+  {
     path: '/exhibition/forum/posts',
     idRoute: true,
     build: (request) => {

@@ -10,6 +10,7 @@ import { FakeAppApiTransport } from '../../testing/fake_app_api_transport';
 import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
 import { FakeHomeClient } from '../../testing/fake_home_aggregation_client';
 import { fakeHomePageDeps } from '../../testing/fake_home_page_deps';
+import { installFakeProfileHubLayers } from '../../testing/fake_profile_hub_layers';
 import { renderShell } from '../../testing/shell_harness';
 import { appRouteChunks } from '../navigation/app_route_chunks';
 
@@ -53,7 +54,6 @@ describe('building roots behind the guard', () => {
     { session: 'signedOut', location: '/messages', shows: '尚未登录' },
     { session: 'signedOut', location: '/profile', shows: '登录后管理项目与企业身份' },
     { session: 'signedOut', location: '/renovation', shows: '尚未登录' },
-    { session: 'noOrganization', location: '/profile', shows: '我的主页接入中' },
     { session: 'noOrganization', location: '/messages', shows: '尚未加入组织' },
     { session: 'ready', location: '/renovation', shows: '装修入口当前不可见' },
     { session: 'ready', location: '/custom-furniture', shows: '全屋定制入口当前不可见' },
@@ -71,6 +71,18 @@ describe('building roots behind the guard', () => {
     });
     expect(await screen.findByRole('heading', { level: 1, name: '展览' })).toBeTruthy();
     await waitFor(() => expect(client.calls.map(({ op }) => op)).toEqual(['load']));
+  });
+
+  it('shows the profile hub, a chunk of its own, in the profile building without an organization', async () => {
+    const layers = installFakeProfileHubLayers();
+    try {
+      renderShell({ initialRoute: '/profile', controller: controllerFor('noOrganization') });
+      const entries = await screen.findByRole('region', { name: '常用入口' });
+      expect(within(entries).getByText('先创建或加入公司/组织后，再查看当前公司与组织。')).toBeTruthy();
+    } finally {
+      cleanup();
+      layers.restore();
+    }
   });
 
   it('shows the message centre, a chunk of its own, in the messages building once signed in', async () => {
@@ -117,10 +129,16 @@ describe('building roots behind the guard', () => {
   });
 
   it('puts the building page in place of the state page once the blocking state clears', async () => {
-    const controller = controllerFor('signedOut');
-    renderShell({ initialRoute: '/profile', controller });
-    expect(await heading()).toBe('登录后管理项目与企业身份');
-    act(() => controller.applyShellContext(AppShellContextData.fromJson({ organizationId: 'org-2001' })));
-    await screen.findByRole('heading', { level: 2, name: '我的主页接入中' });
+    const layers = installFakeProfileHubLayers();
+    try {
+      const controller = controllerFor('signedOut');
+      renderShell({ initialRoute: '/profile', controller });
+      expect(await heading()).toBe('登录后管理项目与企业身份');
+      act(() => controller.applyShellContext(AppShellContextData.fromJson({ organizationId: 'org-2001' })));
+      await screen.findByRole('region', { name: '常用入口' });
+    } finally {
+      cleanup();
+      layers.restore();
+    }
   });
 });

@@ -312,6 +312,15 @@ export function installUnreadMessagesStore(store: UnreadMessagesStore | undefine
   unreadMessagesStore = store ?? plainUnreadCount;
 }
 
+let shellProjectionOf: (user: BffUser) => Record<string, unknown> | undefined = () => undefined;
+
+/** The profile hub puts the source of the shell context's regrouping projection here. */
+export function installShellProjectionSource(
+  source: ((user: BffUser) => Record<string, unknown> | undefined) | undefined,
+): void {
+  shellProjectionOf = source ?? (() => undefined);
+}
+
 function shellBootstrapState(state: AuthBffState, user: BffUser): string {
   return currentMembership(state, user) ? 'authenticated' : 'no_organization';
 }
@@ -336,6 +345,8 @@ export function shellContextFor(state: AuthBffState, user: BffUser): Record<stri
     unreadSummary: { messages: unreadMessagesStore.count(user) },
   };
   if (user.avatarUrl) context['avatarUrl'] = user.avatarUrl;
+  const projection = shellProjectionOf(user);
+  if (projection) context['myBuildingProjection'] = projection;
   if (membership && organization) {
     Object.assign(context, {
       organizationId: organization.organizationId,

@@ -30,9 +30,13 @@ export interface BffUploadPolicy {
   readonly maxBytes: number;
   /** What a file over the limit is told, e.g. "文件不能超过 50 MB". */
   readonly tooLargeMessage: string;
+  /** A tighter limit for some kinds, with its own text; `maxBytes` holds for the others. */
+  limitFor?(fileKind: string): { readonly maxBytes: number; readonly tooLargeMessage: string } | undefined;
   isFileKind(fileKind: string): boolean;
   isMimeTypeAllowed(mimeType: string, fileKind: string): boolean;
   mayUpload(user: BffUser, fileKind: string, businessId: string): boolean;
+  /** False for an id the area does not know (404); without it every id is taken to exist. */
+  businessExists?(businessId: string): boolean;
 }
 
 const uploadPolicies = new Map<string, BffUploadPolicy>();
@@ -156,8 +160,12 @@ function init(ctx: BffContext, state: FilesBffState): BffReply {
     );
   }
   if (typeof size !== 'number' || !Number.isInteger(size) || size < 1) return invalid('文件大小无效');
-  if (size > policy.maxBytes) return reply.error(413, 'FILE_TOO_LARGE', policy.tooLargeMessage);
+  const limit = policy.limitFor?.(fileKind) ?? policy;
+  if (size > limit.maxBytes) return reply.error(413, 'FILE_TOO_LARGE', limit.tooLargeMessage);
   if (!/^[0-9a-f]{64}$/.test(checksum)) return invalid('文件校验值无效');
+  if (policy.businessExists?.(businessId) === false) {
+    return reply.error(404, 'FILE_UPLOAD_BUSINESS_NOT_FOUND', '上传对象不存在');
+  }
   if (!policy.mayUpload(auth.user, fileKind, businessId)) {
     return reply.error(403, 'FILE_UPLOAD_FORBIDDEN', '当前账号无权为该对象上传文件');
   }
@@ -170,7 +178,7 @@ function init(ctx: BffContext, state: FilesBffState): BffReply {
     mimeType,
     size,
     checksum,
-    maxBytes: policy.maxBytes,
+    maxBytes: limit.maxBytes,
     expiresAt: now() + signedUploadTtlMs,
     bytes: undefined,
     fileAssetId: undefined,

@@ -6,7 +6,10 @@ import { forumBffModule } from './forum/index';
 import { homeBffModule } from './home';
 import { messageCentreBffModule } from './message_centre';
 import { oneShotAnswersBffModule } from './one_shot_answers';
+import { profileCreditBffModule } from './profile_credit';
+import { profileHubBffModule } from './profile_hub';
 import { profileIdentityBffModule } from './profile_identity';
+import { profileMembershipBffModule } from './profile_membership';
 import { projectCommunicationBffModule } from './project_communication';
 import { tradeBffModule } from './trade/index';
 
@@ -15,6 +18,9 @@ export const bffModules: readonly BffModule[] = [
   authBffModule,
   filesBffModule,
   profileIdentityBffModule,
+  profileMembershipBffModule,
+  profileHubBffModule,
+  profileCreditBffModule,
   forumBffModule,
   enterpriseHubBffModule,
   tradeBffModule,

@@ -31,6 +31,14 @@ describe('the next-answer control', () => {
     expect((await fetch(`${bff.origin}/api/app/health-check`)).status).toBe(404);
   });
 
+  it('answers as many times as it was given', async () => {
+    const answer = { method: 'GET', path: '/api/app/health-check', status: 503, times: 2 };
+    expect((await post('/__bff/next-answer', answer)).status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(`${bff.origin}${answer.path}`)).status);
+    expect(statuses).toEqual([503, 503, 404]);
+  });
+
   it('forgets an unused answer on reset', async () => {
     await post('/__bff/next-answer', { method: 'GET', path: '/api/app/anything', status: 500 });
     bff.reset();
@@ -41,6 +49,8 @@ describe('the next-answer control', () => {
     { method: 'TRACE', path: '/api/app/x', status: 500 },
     { method: 'GET', path: '/__bff/reset', status: 500 },
     { method: 'GET', path: '/api/app/x', status: 99 },
+    { method: 'GET', path: '/api/app/x', status: 500, times: 0 },
+    { method: 'GET', path: '/api/app/x', status: 500, times: 1.5 },
   ])('refuses %j', async (answer) => {
     expect((await post('/__bff/next-answer', answer)).status).toBe(400);
   });

@@ -13,8 +13,8 @@ export interface PickedProjectFile {
 
 /** The platform's pickers; undefined means the person cancelled. Errors propagate to the caller. */
 export interface ProjectFilePickerPlatform {
-  /** One file of any type. */
-  pickAnyFile(): Promise<PickedProjectFile | undefined>;
+  /** One file; `accept` narrows the chooser to those MIME types and extensions, none offers any type. */
+  pickAnyFile(options?: { accept?: string }): Promise<PickedProjectFile | undefined>;
   /** One image from the photo gallery, as stored (not resized, not re-encoded). */
   pickGalleryImage(): Promise<PickedProjectFile | undefined>;
 }
@@ -51,8 +51,8 @@ export class DefaultProjectFilePickerPlatform implements ProjectFilePickerPlatfo
     } = {},
   ) {}
 
-  async pickAnyFile(): Promise<PickedProjectFile | undefined> {
-    return pickedWebFile(await pickFileFromWebInput(this.doc()));
+  async pickAnyFile({ accept }: { accept?: string } = {}): Promise<PickedProjectFile | undefined> {
+    return pickedWebFile(await pickFileFromWebInput(this.doc(), accept === undefined ? {} : { accept }));
   }
 
   async pickGalleryImage(): Promise<PickedProjectFile | undefined> {
@@ -79,17 +79,18 @@ export class DefaultProjectFilePickerPlatform implements ProjectFilePickerPlatfo
 /** Milliseconds since the epoch. */
 export type MillisecondClock = () => number;
 
-/** The picker's name, else the last segment of its path, else a name made from the time. */
+/** The picker's name, else the last segment of its path, else a name made from the prefix and the time. */
 export function projectAttachmentImagePickerFileName(
   file: Pick<PickedProjectFile, 'name' | 'path'>,
   nowMs: MillisecondClock = Date.now,
+  prefix = 'chat-image-',
 ): string {
   const name = (file.name ?? '').trim();
   if (name !== '') return name;
   const path = (file.path ?? '').trim();
   const segment = path.substring(path.lastIndexOf('/') + 1).trim();
   if (segment !== '') return segment;
-  return `chat-image-${nowMs()}.jpg`;
+  return `${prefix}${nowMs()}.jpg`;
 }
 
 export interface ProjectAttachmentPickOptions {

@@ -39,13 +39,15 @@ function ownDraft(ctx: BffContext, state: ForumBffState, draftId: string): OwnDr
 
 /** A file the writer may attach: one already on the draft, or one they uploaded for it. */
 function mayAttach(user: BffUser, draft: BffForumDraft | undefined, id: string): boolean {
-  if (draft?.attachmentFileAssetIds.includes(id) === true) return true;
+  // Files are uploaded into a draft, so a draft that does not exist yet has none.
+  if (draft === undefined) return false;
+  if (draft.attachmentFileAssetIds.includes(id)) return true;
   const asset = findFileAsset(id);
   return (
     asset !== undefined &&
     asset.ownerUserId === user.userId &&
     asset.businessType === 'forum_draft_attachment' &&
-    (draft === undefined || asset.businessId === draft.draftId)
+    asset.businessId === draft.draftId
   );
 }
 

@@ -5,7 +5,10 @@ import { HttpAppApiTransport } from '../../../../src/core/api/http_app_api_trans
 import { AppSessionStore } from '../../../../src/core/auth/app_session_store';
 import { AuthConsumerLayer } from '../../../../src/core/auth/auth_consumer_layer';
 import { AppEnvironment } from '../../../../src/core/config/app_environment';
+import { UploadInitCommand } from '../../../../src/features/exhibition/data/commands/upload_init_command';
+import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { ForumConsumerLayer } from '../../../../src/features/forum/data/services/forum_consumer_layer';
+import { sha256Hex } from '../../../../src/shared/file/sha256_hex';
 import { RedirectingTransport } from '../../../../src/testing/redirecting_transport';
 import type { LocalBff } from '../../server';
 import { startLocalBff } from '../../server';
@@ -19,6 +22,7 @@ const wang = '13800000003';
 
 let bff: LocalBff;
 let forum: ForumConsumerLayer;
+let uploads: ExhibitionConsumerLayer;
 
 beforeAll(async () => {
   bff = await startLocalBff({
@@ -38,6 +42,7 @@ beforeEach(() => {
   );
   AuthConsumerLayer.install(new AuthConsumerLayer(client));
   forum = new ForumConsumerLayer(client);
+  uploads = new ExhibitionConsumerLayer({ client });
 });
 
 afterEach(() => {
@@ -255,5 +260,169 @@ describe('forum attachment access', () => {
       ok: false,
       state: 'forbidden',
     });
+  });
+});
+
+describe('files uploaded into a draft', () => {
+  async function initFor(draftId: string, fileKind: string, mimeType: string, bytes: Uint8Array) {
+    return uploads.uploadInit(
+      new UploadInitCommand({
+        businessType: 'forum_draft_attachment',
+        businessId: draftId,
+        fileKind,
+        mimeType,
+        size: bytes.length,
+        checksum: await sha256Hex(bytes),
+      }),
+    );
+  }
+
+  async function uploadInto(draftId: string, fileKind: string, mimeType: string): Promise<string> {
+    const bytes = new TextEncoder().encode(`${fileKind} 的内容`);
+    const init = await initFor(draftId, fileKind, mimeType, bytes);
+    expect(init.state).toBe('signedReady');
+    const directive = init.directive!;
+    expect((await uploads.directUpload(bytes, directive)).state).toBe('uploadConfirming');
+    const confirmed = await uploads.uploadConfirm(directive);
+    expect(confirmed.state).toBe('uploadBound');
+    return confirmed.fileAssetId ?? '';
+  }
+
+  const save = (draftId: string | undefined, ids: string[]) =>
+    forum.saveDraft({
+      attachmentFileAssetIds: ids,
+      body: '正文',
+      title: '标题',
+      topicId: 'topic-move-in',
+      ...(draftId === undefined ? {} : { draftId }),
+    });
+
+  it('binds confirmed media and documents on save and names a document by its cleaned name', async () => {
+    await signIn(chen);
+    const image = await uploadInto('draft-8002', 'media', 'image/png');
+    const pdf = await uploadInto('draft-8002', '报价_清单.pdf', 'application/pdf');
+    expect(await save('draft-8002', [image, pdf])).toMatchObject({ ok: true });
+    expect((await forum.loadDraftDetail('draft-8002')).data?.attachmentFileAssetIds).toEqual([image, pdf]);
+    const card = (await forum.loadDraftList()).data?.items.find((d) => d.draftId === 'draft-8002');
+    expect(card).toBeDefined();
+  });
+
+  it.each([
+    {
+      name: "another writer's draft",
+      draftId: 'draft-8101',
+      fileKind: 'media',
+      mimeType: 'image/png',
+      size: 10,
+      says: '当前账号无权为该对象上传文件',
+    },
+    {
+      name: 'an unknown draft',
+      draftId: 'draft-nope',
+      fileKind: 'media',
+      mimeType: 'image/png',
+      size: 10,
+      says: '上传对象不存在',
+    },
+    {
+      name: 'a document as media',
+      draftId: 'draft-8002',
+      fileKind: 'media',
+      mimeType: 'application/pdf',
+      size: 10,
+      says: '参数无效',
+    },
+    {
+      name: 'a document name with a slash',
+      draftId: 'draft-8002',
+      fileKind: 'a/b.pdf',
+      mimeType: 'application/pdf',
+      size: 10,
+      says: '参数',
+    },
+    {
+      name: 'a document over 20 MiB',
+      draftId: 'draft-8002',
+      fileKind: 'big.pdf',
+      mimeType: 'application/pdf',
+      size: 20_971_521,
+      says: '不能超过 20 MiB',
+    },
+  ])('refuses the upload of $name', async ({ draftId, fileKind, mimeType, size, says }) => {
+    await signIn(chen);
+    const answer = await uploads.uploadInit(
+      new UploadInitCommand({
+        businessType: 'forum_draft_attachment',
+        businessId: draftId,
+        fileKind,
+        mimeType,
+        size,
+        checksum: 'a'.repeat(64),
+      }),
+    );
+    expect(answer.state).not.toBe('signedReady');
+    expect(answer.message).toContain(says);
+  });
+
+  it('takes a document of exactly 20 MiB', async () => {
+    await signIn(chen);
+    const answer = await uploads.uploadInit(
+      new UploadInitCommand({
+        businessType: 'forum_draft_attachment',
+        businessId: 'draft-8002',
+        fileKind: 'big.pdf',
+        mimeType: 'application/pdf',
+        size: 20_971_520,
+        checksum: 'a'.repeat(64),
+      }),
+    );
+    expect(answer.state).toBe('signedReady');
+  });
+
+  it('refuses on save a file confirmed for another draft, or not for a draft at all', async () => {
+    await signIn(chen);
+    const other = await uploadInto('draft-8001', 'media', 'image/png');
+    expect(await save('draft-8002', [other])).toMatchObject({
+      ok: false,
+      errorCode: 'FORUM_DRAFT_ATTACHMENT_INVALID',
+    });
+    expect(await save(undefined, [other])).toMatchObject({
+      ok: false,
+      errorCode: 'FORUM_DRAFT_ATTACHMENT_INVALID',
+    });
+    await signIn(wang);
+    expect(await save('draft-8101', [other])).toMatchObject({
+      ok: false,
+      errorCode: 'FORUM_DRAFT_ATTACHMENT_INVALID',
+    });
+  });
+});
+
+describe('publishing a draft', () => {
+  it('publishes a ready draft with its attachments as a post and removes the draft', async () => {
+    await signIn(chen);
+    const saved = await forum.saveDraft({
+      attachmentFileAssetIds: ['fa-forum-draft-8001-img'],
+      body: '两班倒',
+      draftId: 'draft-8001',
+      title: '夜班排班',
+      topicId: 'topic-move-in',
+    });
+    expect(saved.ok).toBe(true);
+    const published = await forum.publishDraft('draft-8001');
+    expect(published).toMatchObject({ ok: true, data: { decision: 'clear', topicId: 'topic-move-in' } });
+    const post = await forum.loadPostDetail(published.data?.postId ?? '');
+    expect(post.data).toMatchObject({ content: '两班倒' });
+    expect(post.data?.attachmentRefs.map((ref) => ref.fileAssetId)).toEqual(['fa-forum-draft-8001-img']);
+    expect((await forum.loadDraftList()).data?.items.map((d) => d.draftId)).not.toContain('draft-8001');
+  });
+
+  it.each([
+    { name: "another writer's draft", draftId: 'draft-8101', message: '当前账号不能发布这份草稿' },
+    { name: 'an unknown draft', draftId: 'draft-nope', message: '草稿不存在' },
+    { name: 'a draft that is only saved', draftId: 'draft-8002', message: '请先保存草稿，再继续发布' },
+  ])('refuses $name', async ({ draftId, message }) => {
+    await signIn(chen);
+    expect(await forum.publishDraft(draftId)).toMatchObject({ ok: false, message });
   });
 });

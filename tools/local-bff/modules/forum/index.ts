@@ -2,12 +2,14 @@ import { defineBffModule } from '../../bff_module';
 import type { BffRouter } from '../../bff_router';
 import { registerUnscopedFileSource } from '../trade/project_file_links';
 import { registerForumContentRoutes } from './content';
+import { registerForumDraftUploadPolicy } from './draft_uploads';
 import { registerForumDraftRoutes } from './drafts';
 import type { ForumBffState } from './forum_world';
 import { forumFile } from './forum_world';
 import { registerForumInboxRoutes } from './inbox';
 import { registerForumInteractionRoutes } from './interactions';
 import { registerForumPersonalRoutes } from './personal';
+import { registerForumPublishRoutes } from './publish';
 import { seedForum } from './seeds';
 
 export type { BffForumInboxItem, ForumBffState } from './forum_world';
@@ -18,6 +20,8 @@ function registerForumRoutes(router: BffRouter, state: () => ForumBffState): voi
   registerForumInboxRoutes(router, state);
   registerForumContentRoutes(router, state);
   registerForumDraftRoutes(router, state);
+  registerForumDraftUploadPolicy(state);
+  registerForumPublishRoutes(router, state);
   registerForumInteractionRoutes(router, state);
   registerForumPersonalRoutes(router, state);
   // A published post's attachment is any signed-in reader's; a draft's only its writer's.

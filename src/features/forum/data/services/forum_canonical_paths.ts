@@ -18,6 +18,7 @@ export class ForumCanonicalPaths {
   static readonly draftDetail = `${forum}/draft/detail`;
   static readonly draftSave = `${forum}/draft/save`;
   static readonly draftDelete = `${forum}/draft/delete`;
+  static readonly publish = `${forum}/publish`;
   static readonly postLike = `${forum}/post/like`;
   static readonly postBookmark = `${forum}/post/bookmark`;
   static readonly postComment = `${forum}/post/comment`;

@@ -1,3 +1,4 @@
+import type { ForumPublishResultView } from '../models/forum_publish_views';
 import { AppApiClient } from '#core/api/app_api_client';
 import { AppApiConfig } from '#core/api/app_api_config';
 import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
@@ -180,6 +181,10 @@ export class ForumConsumerLayer {
 
   deleteDraft(draftId: string): Action<ForumDraftDeletedView> {
     return actions.deleteDraft(this.client, draftId);
+  }
+
+  publishDraft(draftId: string): Action<ForumPublishResultView> {
+    return actions.publishDraft(this.client, draftId);
   }
 
   // Interactions.

@@ -1,6 +1,8 @@
 import type { AppApiClient } from '#core/api/app_api_client';
 import type { ForumDraftDeletedView, ForumDraftSavedView } from '../models/forum_action_views';
 import { parseForumDraftDeleted, parseForumDraftSaved } from '../models/forum_action_views';
+import type { ForumPublishResultView } from '../models/forum_publish_views';
+import { parsePublishResult } from '../models/forum_publish_views';
 import type { ForumActionResult } from '../models/forum_results';
 import { normalizeToken } from '../models/forum_value_readers';
 import { ForumCanonicalPaths as Paths } from './forum_canonical_paths';
@@ -51,5 +53,19 @@ export function deleteDraft(
     body: { draftId: id },
     fallbacks: sameFallback('当前草稿暂时无法删除，请稍后再试'),
     parse: parseForumDraftDeleted,
+  });
+}
+
+export function publishDraft(
+  client: AppApiClient,
+  draftId: string,
+): Promise<ForumActionResult<ForumPublishResultView>> {
+  const id = normalizeToken(draftId);
+  if (id === undefined) return refuseForumAction(Paths.publish, '请先保存草稿，再继续发布');
+  return postForumAction(client, {
+    path: Paths.publish,
+    body: { draftId: id },
+    fallbacks: sameFallback('当前暂时还不能发布，请稍后再试'),
+    parse: parsePublishResult,
   });
 }

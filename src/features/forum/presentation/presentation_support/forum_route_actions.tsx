@@ -1,6 +1,6 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { Fab, IconButton, Tooltip } from '@mui/material';
+import { Button, Fab, IconButton, Tooltip } from '@mui/material';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 
 /** The title bar's search of every forum row. */
@@ -32,5 +32,15 @@ export function ForumPublishRouteAction() {
         <AddRounded />
       </Fab>
     </Tooltip>
+  );
+}
+
+/** The composer's way to the drafts box. */
+export function ForumDraftsRouteAction() {
+  const navigator = useAppNavigator();
+  return (
+    <Button color="inherit" onClick={() => void navigator.pushNamed('/exhibition/forum/drafts')}>
+      草稿
+    </Button>
   );
 }

@@ -11,6 +11,10 @@ export function sheetRouteNavigator(navigator: AppNavigatorApi, closeSheet: () =
       closeSheet();
       return navigator.pushNamed(name, args);
     },
+    pushPage: (page) => {
+      closeSheet();
+      return navigator.pushPage(page);
+    },
     pushReplacementNamed: (name, args) => {
       closeSheet();
       return navigator.pushNamed(name, args);

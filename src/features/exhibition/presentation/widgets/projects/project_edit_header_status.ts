@@ -7,6 +7,12 @@ import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade
  */
 const projectEditHeaderStatusNotifiers = new Map<string, ValueNotifier<string | undefined>>();
 
+/**
+ * Counts the publishes of each project, so a clear that waits a frame can tell a newer publish of
+ * the same status (a page that remounted, or the page that took over) from the one it meant to undo.
+ */
+const projectEditHeaderStatusPublishes = new Map<string, number>();
+
 const blankToUndefined = (text: string | undefined): string | undefined => {
   const trimmed = text?.trim() ?? '';
   return trimmed === '' ? undefined : trimmed;
@@ -24,6 +30,7 @@ export function projectEditHeaderStatusNotifierFor(projectId: string): ValueNoti
 export function publishProjectEditHeaderStatus(projectId: string, status: string | undefined): void {
   const id = projectId.trim();
   if (id === '') return;
+  projectEditHeaderStatusPublishes.set(id, (projectEditHeaderStatusPublishes.get(id) ?? 0) + 1);
   projectEditHeaderStatusNotifierFor(id).value = blankToUndefined(status);
 }
 
@@ -32,8 +39,8 @@ function afterNextAnimationFrame(fn: () => void): void {
 }
 
 /**
- * Clears the project's status after the next frame, unless another page published a new status for
- * it in the meantime (the my-project detail that replaced the edit route keeps its own).
+ * Clears the project's status after the next frame, unless a page published its status again in the
+ * meantime, even the same one (the my-project detail that replaced the edit route keeps its own).
  */
 export function clearProjectEditHeaderStatusAfterFrame(
   projectId: string,
@@ -44,8 +51,10 @@ export function clearProjectEditHeaderStatusAfterFrame(
   const notifier = projectEditHeaderStatusNotifierFor(id);
   const taken = notifier.value;
   if (taken === undefined) return;
+  const publishes = projectEditHeaderStatusPublishes.get(id);
   afterFrame(() => {
-    if (projectEditHeaderStatusNotifiers.get(id) === notifier && notifier.value === taken) {
+    const unchanged = notifier.value === taken && projectEditHeaderStatusPublishes.get(id) === publishes;
+    if (projectEditHeaderStatusNotifiers.get(id) === notifier && unchanged) {
       notifier.value = undefined;
     }
   });

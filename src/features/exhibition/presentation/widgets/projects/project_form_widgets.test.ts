@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { responsiveFieldColumns } from './project_create_form_body';
 import {
+  clearProjectEditHeaderStatusAfterFrame,
   projectEditHeaderStatusLabel,
   projectEditHeaderStatusNotifierFor,
   publishProjectEditHeaderStatus,
@@ -40,6 +41,25 @@ describe('project edit header status', () => {
     expect(projectEditHeaderStatusNotifierFor('prj-h').value).toBeUndefined();
     publishProjectEditHeaderStatus('  ', 'draft');
     expect(projectEditHeaderStatusNotifierFor('').value).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: 'clears the status when nothing is published before the frame',
+      republish: undefined,
+      shown: undefined,
+    },
+    { name: 'keeps the same status published again before the frame', republish: 'draft', shown: 'draft' },
+    { name: 'keeps a new status published before the frame', republish: 'submitted', shown: 'submitted' },
+  ])('$name', ({ republish, shown }) => {
+    const id = `prj-clear-${republish ?? 'none'}`;
+    const frames: Array<() => void> = [];
+    // A page beneath read the project again and published first; the edit page leaving takes that.
+    publishProjectEditHeaderStatus(id, 'draft');
+    clearProjectEditHeaderStatusAfterFrame(id, (fn) => frames.push(fn));
+    if (republish !== undefined) publishProjectEditHeaderStatus(id, republish);
+    for (const frame of frames) frame();
+    expect(projectEditHeaderStatusNotifierFor(id).value).toBe(shown);
   });
 });
 
