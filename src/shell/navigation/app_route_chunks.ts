@@ -20,6 +20,12 @@ const { exhibition, tradingIm, counterpartConversation } = deferredProcessLayers
  */
 export const appRouteChunks = {
   exhibitionBuilding: new LazyChunk(() => import('../presentation/buildings/exhibition_building_page')),
+  exhibitionHome: new LazyChunk(
+    withLayers(
+      () => import('#features/exhibition/presentation/pages/home/exhibition_home_page'),
+      [exhibition, deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
+    ),
+  ),
   messagesBuilding: new LazyChunk(
     withLayers(() => import('../presentation/buildings/messages_building_page'), [messages, forum]),
   ),
