@@ -22,6 +22,7 @@ import { EnterpriseHubPublishedChangeConsumerLayer } from '../../../data/service
 import type { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';
 import { EnterpriseHubWorkbenchConsumerLayer } from '../../../data/services/enterprise_hub_workbench_consumer_layer';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
+import { isPostSubmitApplicationStatus } from '../../widgets/enterprise_workbench/enterprise_workbench_submit_disposition';
 import { showWorkbenchMessage } from '../../widgets/enterprise_workbench/show_workbench_message';
 import { normalizedText } from './enterprise_workbench_form_values';
 import { hydrateRouteContext } from './enterprise_workbench_page_shell';
@@ -286,7 +287,6 @@ export class EnterpriseApplicationPageState extends PageState implements Enterpr
   get shouldRouteCaseEditingThroughPublishedChangeCorridor(): boolean {
     const data = this.workbenchResult?.data;
     if (normalizedText(data?.enterpriseId) === undefined) return false;
-    const status = data?.latestApplication?.applicationStatus.trim() ?? '';
-    return ['submitted', 'under_review', 'approved', 'revision_required', 'rejected'].includes(status);
+    return isPostSubmitApplicationStatus(data?.latestApplication?.applicationStatus);
   }
 }
