@@ -27,7 +27,8 @@ export class CapacitorPaymentAppChannel implements PaymentAppChannel {
   async pay(orderString: string): Promise<boolean> {
     if (!isPassablePaymentOrderString(orderString)) return false;
     const plugin =
-      this.plugin ?? (CapacitorPaymentAppChannel.registered ??= registerPlugin(paymentAppChannelName));
+      this.plugin ??
+      (CapacitorPaymentAppChannel.registered ??= registerPlugin<PaymentAppPlugin>(paymentAppChannelName));
     try {
       await plugin.pay({ orderString });
       return true;
