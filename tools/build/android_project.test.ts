@@ -103,7 +103,6 @@ describe('the Android project after a sync', () => {
     expect([...config.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map(([, host]) => host)).toEqual([
       'localhost',
       '127.0.0.1',
-      '10.0.2.2',
     ]);
     expect(existsSync(join(android, 'app/src/main/res/xml/network_security_config.xml'))).toBe(false);
   });
