@@ -115,6 +115,7 @@ describe('a release build whose files live on another origin', () => {
     expect(fileRequests).toContain('PUT');
     expect(fileRequests.filter((method) => method === 'GET').length).toBeGreaterThanOrEqual(2);
     // A connection or image the policy refused would show here as a console error.
-    expect(phone.consoleErrors).toEqual([]);
+    // The home page's signed-out refresh is turned away with a 401 and falls back to the plain read, by design.
+    expect(phone.consoleErrors.filter((line) => !line.includes('status of 401'))).toEqual([]);
   });
 });

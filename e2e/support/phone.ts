@@ -45,8 +45,8 @@ export interface OpenPhoneOptions {
   /** Another server than this run's stand-in. */
   origin?: string;
   /**
-   * The device position granted at these coordinates, or refused: the headless browser turns down
-   * a permission it was not given, so "denied" is the default made plain at the call.
+   * The device position granted at these coordinates (上海 by default, so the home page every
+   * signed-in phone lands on has a city to read), or refused.
    */
   geolocation?: { latitude: number; longitude: number } | 'denied';
 }
@@ -96,9 +96,9 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    ...(typeof options.geolocation === 'object'
-      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
-      : {}),
+    ...(options.geolocation === 'denied'
+      ? {}
+      : { geolocation: options.geolocation ?? shanghaiPosition, permissions: ['geolocation'] }),
   });
   if (options.textSize !== undefined && options.textSize !== 1) {
     await context.addInitScript(scaleTextSizes, options.textSize);

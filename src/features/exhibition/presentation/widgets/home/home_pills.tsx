@@ -25,7 +25,7 @@ export function HomePill({
         bgcolor: backgroundColor,
         color: labelColor,
         fontSize: 12,
-        lineHeight: '16px',
+        lineHeight: 16 / 12,
         fontWeight: 700,
       }}
     >
@@ -58,7 +58,7 @@ export function HomeIconPill({
         bgcolor: backgroundColor ?? alpha(theme.palette.surfaceContainerLowest, 0.74),
         color: homeColors.ink,
         fontSize: 13,
-        lineHeight: '18px',
+        lineHeight: 18 / 13,
         fontWeight: 600,
         '& > svg': { fontSize: 16, color: homeColors.muted, flexShrink: 0 },
       }}

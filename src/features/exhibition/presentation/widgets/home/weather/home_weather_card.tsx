@@ -156,16 +156,16 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
         </Typography>
         <Typography
           variant="bodyMedium"
-          sx={{ mt: 0.5, color: homeColors.muted, ...clamp(isExpanded ? 4 : 2) }}
+          // Whole at any text size: a clamp cuts the advice off at 200 %.
+          sx={{ mt: 0.5, color: homeColors.muted }}
         >
           {homeHeroSubtitle(props)}
         </Typography>
         <Box
           role="list"
           aria-label="天气概况"
-          // It scrolls sideways on narrow screens, so the keyboard can reach its far end.
-          tabIndex={0}
-          sx={{ display: 'flex', gap: 1, mt: 1.25, overflowX: 'auto', pb: 0.25, '& > *': { flexShrink: 0 } }}
+          // Wraps rather than scrolling sideways, so every pill stays whole at a large text size.
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.25, pb: 0.25 }}
         >
           {homeHeroInfoPills(props).map((pill) => (
             <Box role="listitem" key={pill.kind} component="span">
