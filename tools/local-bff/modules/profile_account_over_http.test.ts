@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppSessionStore } from '../../../src/core/auth/app_session_store';
+import { ProfileAccountDeletionConsumerLayer } from '../../../src/features/profile/data/account/profile_account_deletion_consumer_layer';
 import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
 import { oneShotAnswersBffModule } from './one_shot_answers';
 import { profileAccountBffModule } from './profile_account';
@@ -57,6 +58,30 @@ describe('the account-deletion request', () => {
   it('answers 401 without a session', async () => {
     AppSessionStore.instance.clearSession();
     expect((await world.client.post(path, valid)).statusCode).toBe(401);
+  });
+
+  it("is what the app's layer reads: a number, then the forced 200 and 503 as failures", async () => {
+    await world.signIn('13800000002');
+    const layer = new ProfileAccountDeletionConsumerLayer(world.client);
+    const first = await layer.requestAccountDeletion(true, 'duplicate_account', ' ');
+    expect(first.state).toBe('content');
+    expect(first.data?.requestId).toMatch(/^adr-/);
+    for (const [status, state] of [
+      [200, 'errorNonRetryable'],
+      [503, 'errorRetryable'],
+    ] as const) {
+      await fetch(`${world.bff.origin}/__bff/next-answer`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'POST', path, status }),
+      });
+      expect((await layer.requestAccountDeletion(true, 'other', '')).state).toBe(state);
+    }
+    const refused = await layer.requestAccountDeletion(false, 'other', '');
+    expect(refused).toMatchObject({
+      state: 'errorNonRetryable',
+      errorCode: 'ACCOUNT_DELETION_REQUEST_INVALID',
+    });
   });
 
   it.each([200, 503])('can be told to answer %i once', async (status) => {
