@@ -46,6 +46,7 @@ export const appRouteChunks = {
   profileLegal: new LazyChunk(() => import('./route_pages/profile_legal_pages')),
   profilePassword: new LazyChunk(() => import('./route_pages/profile_password_pages')),
   profileSession: new LazyChunk(() => import('./route_pages/profile_session_pages')),
+  profileSettings: new LazyChunk(() => import('./route_pages/profile_settings_pages')),
   profileOrganization: new LazyChunk(
     withLayers(() => import('./route_pages/profile_organization_pages'), [profileIdentity]),
   ),

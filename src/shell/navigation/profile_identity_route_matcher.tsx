@@ -20,6 +20,20 @@ const profileIdentityRoutes: readonly AppRouteRow[] = [
     }),
   },
   {
+    path: '/profile/settings/session-device-status',
+    build: () => ({
+      title: '会话与设备',
+      body: lazyRoutePage(chunks.profileSettings, (m) => <m.ProfileSessionDeviceStatusPage />),
+    }),
+  },
+  {
+    path: '/profile/settings/certification-identity-status',
+    build: () => ({
+      title: '公司认证与我的身份',
+      body: lazyRoutePage(chunks.profileSettings, (m) => <m.ProfileCertificationIdentityStatusPage />),
+    }),
+  },
+  {
     path: '/profile/legal/user-agreement',
     build: () => ({
       title: '用户协议',

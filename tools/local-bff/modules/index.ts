@@ -6,6 +6,7 @@ import { forumBffModule } from './forum/index';
 import { homeBffModule } from './home';
 import { messageCentreBffModule } from './message_centre';
 import { oneShotAnswersBffModule } from './one_shot_answers';
+import { profileAccountBffModule } from './profile_account';
 import { profileCreditBffModule } from './profile_credit';
 import { profileHubBffModule } from './profile_hub';
 import { profileIdentityBffModule } from './profile_identity';
@@ -23,6 +24,7 @@ export const bffModules: readonly BffModule[] = [
   profileMembershipBffModule,
   profileHubBffModule,
   profileCreditBffModule,
+  profileAccountBffModule,
   forumBffModule,
   enterpriseHubBffModule,
   tradeBffModule,
