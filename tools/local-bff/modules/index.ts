@@ -7,6 +7,7 @@ import { homeBffModule } from './home';
 import { messageCentreBffModule } from './message_centre';
 import { oneShotAnswersBffModule } from './one_shot_answers';
 import { profileCreditBffModule } from './profile_credit';
+import { profileCreditScoringBffModule } from './profile_credit_scoring';
 import { profileHubBffModule } from './profile_hub';
 import { profileIdentityBffModule } from './profile_identity';
 import { profileMembershipBffModule } from './profile_membership';
@@ -21,6 +22,7 @@ export const bffModules: readonly BffModule[] = [
   profileMembershipBffModule,
   profileHubBffModule,
   profileCreditBffModule,
+  profileCreditScoringBffModule,
   forumBffModule,
   enterpriseHubBffModule,
   tradeBffModule,
