@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'android',
       'dist-e2e',
       'node_modules',
       'e2e/artifacts',

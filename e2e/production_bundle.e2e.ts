@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { acceptTerms, button, developmentPassword, textbox } from './support/app_session';
 import { e2eBuildDir, standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { openPhone, resetStandIn, saveScreenshot, shanghaiPosition } from './support/phone';
 import { productionBuild, releaseEnvironment } from './support/production_build';
 
 const productionFolder = 'production';
@@ -68,9 +68,13 @@ describe('the production bundle', () => {
   });
 
   it('starts at the exhibition whatever the location hash says, and signs in under its policy', async () => {
-    phone = await openPhone({ basePath: `/${productionFolder}/index.html`, route: '/profile/login' });
+    phone = await openPhone({
+      basePath: `/${productionFolder}/index.html`,
+      route: '/profile/login',
+      geolocation: shanghaiPosition,
+    });
     const { page } = phone;
-    await page.getByText('展览首页接入中').waitFor();
+    await page.getByText('发现优质项目，把握商机').waitFor();
     expect(await page.evaluate(() => window.__appTestNavigator === undefined)).toBe(true);
 
     const bar = page.getByRole('navigation', { name: '楼层导航' });
@@ -88,7 +92,8 @@ describe('the production bundle', () => {
       .or(page.getByRole('region', { name: '身份与组织' }))
       .waitFor();
     await saveScreenshot(page, 'production-signed-in');
-    // A request or style the policy refused would show here as a console error.
-    expect(phone.consoleErrors).toEqual([]);
+    // A request or style the policy refused would show here as a console error. The home page's
+    // signed-out refresh is turned away with a 401 and falls back to the plain read, by design.
+    expect(phone.consoleErrors.filter((line) => !line.includes('status of 401'))).toEqual([]);
   });
 });

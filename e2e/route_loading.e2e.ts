@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { button, openInApp } from './support/app_session';
 import type { Phone } from './support/phone';
-import { openPhone, saveScreenshot } from './support/phone';
+import { openPhone, saveScreenshot, shanghaiPosition } from './support/phone';
 import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
@@ -13,9 +13,9 @@ afterEach(async () => {
 const pageErrors = () => (phone?.consoleErrors ?? []).filter((line) => line.startsWith('pageerror'));
 
 it('shows a page whose code cannot arrive as a retryable error in its frame, and opens it on retry once back online', async () => {
-  phone = await openPhone();
+  phone = await openPhone({ geolocation: shanghaiPosition });
   const { page, context } = phone;
-  await page.getByText('展览首页接入中').waitFor();
+  await page.getByText('发现优质项目，把握商机').waitFor();
 
   // The session centre is nothing a signed-out start fetches ahead.
   await context.setOffline(true);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInWithPassword } from './support/app_session';
 import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { openPhone, resetStandIn, saveScreenshot, shanghaiPosition } from './support/phone';
 import { swipe } from './support/touch_swipe';
 import { expectNoAxeViolations } from './support/axe';
 
@@ -43,10 +43,10 @@ async function setUnreadMessages(userId: string, count: number): Promise<void> {
 }
 
 describe('signed out', () => {
-  it('shows the exhibition skeleton at "/" and the login prompt card on the profile building', async () => {
-    phone = await openPhone();
+  it('shows the exhibition home page at "/" and the login prompt card on the profile building', async () => {
+    phone = await openPhone({ geolocation: shanghaiPosition });
     const { page } = phone;
-    await page.getByText('展览首页接入中').waitFor();
+    await page.getByText('发现优质项目，把握商机').waitFor();
     expect(await currentItem(page)).toBe('展览');
     await saveScreenshot(page, 'shell-signed-out-exhibition');
     await expectNoAxeViolations(page, 'shell-signed-out-exhibition');
@@ -67,10 +67,10 @@ describe('signed out', () => {
 
 describe('signed in', () => {
   it('switches buildings by tap and by swipe, keeping the bar in step', async () => {
-    phone = await openPhone({ route: '/profile/login' });
+    phone = await openPhone({ route: '/profile/login', geolocation: shanghaiPosition });
     const { page } = phone;
     await signInWithPassword(page, '13800000002');
-    await page.getByText('展览首页接入中').waitFor();
+    await page.getByText('发现优质项目，把握商机').waitFor();
     await unreadPill(page, '3').waitFor();
 
     await barItem(page, '消息').click();
@@ -95,7 +95,7 @@ describe('signed in', () => {
     expect(await currentItem(page)).toBe('消息');
 
     await barItem(page, '展览').click();
-    await page.getByText('展览首页接入中').waitFor();
+    await page.getByText('发现优质项目，把握商机').waitFor();
     await swipe(cdp, 300, 120);
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     expect(await currentItem(page)).toBe('消息');
@@ -107,7 +107,7 @@ describe('signed in', () => {
   });
 
   it('the unread badge follows the stand-in after the periodic shell reload', async () => {
-    phone = await openPhone({ route: '/profile/login' });
+    phone = await openPhone({ route: '/profile/login', geolocation: shanghaiPosition });
     const { page } = phone;
     // Timers set from here on run on a clock the test can move on.
     await page.clock.install();

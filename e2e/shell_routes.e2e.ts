@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppVariant } from './support/app_variant_build';
 import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { openPhone, resetStandIn, saveScreenshot, shanghaiPosition } from './support/phone';
 import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
@@ -16,7 +16,7 @@ const heading = (page: Page, level: 1 | 2) => page.getByRole('heading', { level 
 
 describe('signed out', () => {
   it('answers an unknown location with the route-unavailable page, which leads back to the exhibition', async () => {
-    phone = await openPhone({ route: '/nowhere/at/all?x=1' });
+    phone = await openPhone({ route: '/nowhere/at/all?x=1', geolocation: shanghaiPosition });
     const { page } = phone;
     await expect.poll(() => heading(page, 2).textContent()).toBe('路由不可用');
     expect(await heading(page, 1).textContent()).toBe('路由不可用');
@@ -27,7 +27,7 @@ describe('signed out', () => {
     await expectNoAxeViolations(page, 'shell-route-unavailable');
 
     await page.getByRole('button', { name: '回到展览' }).click();
-    await page.getByText('展览首页接入中').waitFor();
+    await page.getByText('发现优质项目，把握商机').waitFor();
     // The replaced route leaves once the slide has ended.
     await expect
       .poll(() => page.locator('section[data-route]').evaluateAll((s) => s.map((e) => e.dataset['route'])))
@@ -117,7 +117,7 @@ describe('signed in with an organization', () => {
   });
 
   it('shows the hidden renovation building as its state page, with the way back', async () => {
-    phone = await openPhone({ basePath: signedPath, route: '/renovation' });
+    phone = await openPhone({ basePath: signedPath, route: '/renovation', geolocation: shanghaiPosition });
     const { page } = phone;
     await expect.poll(() => heading(page, 2).textContent()).toBe('装修入口当前不可见');
     await page.getByText('当前楼层暂未开放到首发主路径').waitFor();
@@ -131,7 +131,7 @@ describe('signed in with an organization', () => {
     await expectNoAxeViolations(page, 'shell-renovation-hidden');
 
     await page.getByRole('button', { name: '回到展览' }).last().click();
-    await page.getByText('展览首页接入中').waitFor();
+    await page.getByText('发现优质项目，把握商机').waitFor();
     expect(phone.consoleErrors).toEqual([]);
   });
 });

@@ -22,6 +22,7 @@ npm ci --no-audit --no-fund
 npm run typecheck
 npm run lint
 npm run format:check
-npm test
+# The release build first: the Android sync check of the unit tests copies it into the project.
 npx vite build
+npm test
 npm run test:e2e

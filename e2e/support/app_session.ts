@@ -33,7 +33,7 @@ export async function sendCode(page: Page, mobile: string): Promise<void> {
 
 /** The exhibition building is on screen and the login page has left the stack. */
 export async function landedOnExhibition(page: Page): Promise<void> {
-  await page.getByText('展览首页接入中').waitFor();
+  await page.getByText('发现优质项目，把握商机').waitFor();
   // The login page slides away and is then gone from the stack, not just covered.
   await page.getByText('欢迎登录').waitFor({ state: 'detached' });
 }

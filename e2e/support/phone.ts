@@ -44,7 +44,15 @@ export interface OpenPhoneOptions {
   width?: number;
   /** Another server than this run's stand-in. */
   origin?: string;
+  /**
+   * The device position granted at these coordinates, or refused: the headless browser turns down
+   * a permission it was not given, so "denied" is the default made plain at the call.
+   */
+  geolocation?: { latitude: number; longitude: number } | 'denied';
 }
+
+/** Where the seeded home answers resolve the device to 上海. */
+export const shanghaiPosition = { latitude: 31.2304, longitude: 121.4737 };
 
 let sharedBrowser: Promise<Browser> | undefined;
 
@@ -88,6 +96,9 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    ...(typeof options.geolocation === 'object'
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
   });
   if (options.textSize !== undefined && options.textSize !== 1) {
     await context.addInitScript(scaleTextSizes, options.textSize);

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSessionStore } from '../core/auth/app_session_store';
 import { AuthConsumerLayer } from '../core/auth/auth_consumer_layer';
 import { AppShellContextData } from '../core/boot/app_shell_context_data';
@@ -20,6 +21,8 @@ import { FakeNotificationBootstrapService } from '../testing/fake_notification_b
 import { FakeShellContextConsumer } from '../testing/fake_shell_context_consumer';
 import { AppOverlayController } from '../shared/ui/overlays/app_overlay_controller';
 import { FakeIdleScheduler } from '../testing/fake_idle_scheduler';
+import { fakeHomePageDeps } from '../testing/fake_home_page_deps';
+import { ExhibitionHomePageDepsScope } from '#features/exhibition/presentation/pages/home/exhibition_home_page_deps_scope';
 import { ExhibitionMobileApp } from './exhibition_mobile_app';
 import { deferredProcessLayers } from './exhibition_mobile_app_layers';
 import { idleStartUpDelayMs } from './exhibition_mobile_app_state';
@@ -32,6 +35,11 @@ const signedInEnvironment = {
   APP_BOOTSTRAP_DEVICE_ID: 'mobile-root-test',
 };
 
+/** The root as the app draws it, its home page over fakes: these tests are about the root. */
+function renderRoot(root: ReactElement) {
+  return render(<ExhibitionHomePageDepsScope value={fakeHomePageDeps()}>{root}</ExhibitionHomePageDepsScope>);
+}
+
 function startApp(environment: AppEnvironmentValues = {}) {
   AppEnvironment.install(AppEnvironment.of(environment));
   const lifecycle = new FakeAppLifecycleSource();
@@ -40,7 +48,7 @@ function startApp(environment: AppEnvironmentValues = {}) {
   const consumer = new FakeShellContextConsumer().always(
     appShellContextResult('content', { data: AppShellContextData.fromJson({ organizationId: 'org-2001' }) }),
   );
-  const view = render(
+  const view = renderRoot(
     <ExhibitionMobileApp
       initialRoute={appInitialRoute()}
       shellContextConsumer={consumer}
@@ -58,6 +66,11 @@ function startApp(environment: AppEnvironmentValues = {}) {
 }
 
 const settle = () => act(async () => {});
+
+// The home page's chunk is transformed on first import: compiled here, not inside a test's wait.
+beforeAll(async () => {
+  await Promise.all([appRouteChunks.exhibitionBuilding.load(), appRouteChunks.exhibitionHome.load()]);
+}, 60_000);
 
 beforeEach(() => {
   AppSessionStore.reset();
@@ -90,8 +103,7 @@ describe('ExhibitionMobileApp start', () => {
   it('builds its first frame while the shell is still booting, then follows the bootstrap', async () => {
     startApp();
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Shell 启动中');
-    await settle();
-    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('展览首页接入中');
+    expect(await screen.findByRole('heading', { level: 1, name: '展览' })).toBeTruthy();
   });
 
   it('builds the shell in its first commit, over the layers it installed before it', () => {
@@ -99,7 +111,7 @@ describe('ExhibitionMobileApp start', () => {
     const lifecycle = new FakeAppLifecycleSource();
     const before = AppSessionStore.instance;
     let storeAtFirstCommit: AppSessionStore | undefined;
-    render(
+    renderRoot(
       <Profiler
         id="root"
         onRender={(_id, phase) => {
@@ -139,7 +151,7 @@ describe('ExhibitionMobileApp idle work', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     AppOverlayController.reset();
     const idle = new FakeIdleScheduler();
-    const app = render(
+    const app = renderRoot(
       <ExhibitionMobileApp
         initialRoute="/"
         shellContextConsumer={new FakeShellContextConsumer()}

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../core/foundation/json_readers';
+import type { EnterpriseHubWorkbenchReadiness } from '../features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
 
 /** A board list entry with every required field and nothing else. */
 export const enterpriseHubListItemJson: JsonMap = {
@@ -58,3 +59,21 @@ export const enterpriseHubPublishedChangeJson: JsonMap = {
   cases: [enterpriseHubWorkbenchCaseJson],
   changeReadiness: { draftEditable: true, submitReady: false, blockers: [] },
 };
+
+/** Every section done; the submit flag and the blockers as given. */
+export function workbenchReadiness(
+  submitReady: boolean,
+  blockers: readonly string[] = [],
+): EnterpriseHubWorkbenchReadiness {
+  return {
+    hasApplication: true,
+    draftEditable: true,
+    basicCompleted: true,
+    profileCompleted: true,
+    hasCase: true,
+    hasContact: true,
+    certificationApproved: true,
+    submitReady,
+    blockers,
+  };
+}

@@ -103,6 +103,9 @@ describe('local stand-in serving the app', () => {
     { origin: 'http://127.0.0.1:5173', allowed: true },
     { origin: 'http://localhost:4173', allowed: true },
     { origin: 'http://127.0.0.7:18787', allowed: true },
+    { origin: 'https://localhost', allowed: true },
+    { origin: 'https://localhost:8443', allowed: false },
+    { origin: 'https://127.0.0.1', allowed: false },
     { origin: 'http://127.0.0.1.example.com', allowed: false },
     { origin: 'https://example.com', allowed: false },
   ])('gives CORS to $origin: $allowed', async ({ origin, allowed }) => {

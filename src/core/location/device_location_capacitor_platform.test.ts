@@ -9,7 +9,7 @@ import type {
 } from '@capacitor/geolocation';
 import type { Address, NativeGeocoderPlugin, ReverseOptions } from '@capgo/nativegeocoder';
 import type { NativeSettingsPlugin, PlatformOptions } from 'capacitor-native-settings';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   CapacitorDeviceGeolocationPlatform,
   CapacitorDeviceReverseGeocoder,
@@ -189,6 +189,22 @@ describe('CapacitorDeviceGeolocationPlatform in a browser', () => {
   );
 
   it.each([
+    { name: 'null', value: null, present: false },
+    { name: 'an object', value: {}, present: true },
+  ])('reads the service from navigator.geolocation being $name', async ({ value, present }) => {
+    vi.stubGlobal('navigator', { geolocation: value });
+    try {
+      const platform = new CapacitorDeviceGeolocationPlatform({
+        geolocation: new FakeGeolocationPlugin({}),
+        isNative: false,
+      });
+      await expect(platform.isLocationServiceEnabled()).resolves.toBe(present);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
     {
       name: 'the browser blocks after the prompt',
       read: rejecting('User denied Geolocation'),
@@ -226,6 +242,21 @@ describe('CapacitorDeviceGeolocationPlatform in a browser', () => {
       browser({ check: unavailable, position: rejecting('Timeout expired') }).platform.requestPermission(),
     ).resolves.toBe('denied');
   });
+
+  it.each([
+    { message: 'Failed to fetch dynamically imported module: http://x/assets/web.js', platform: true },
+    { message: 'error loading dynamically imported module: http://x/assets/web.js', platform: true },
+    { message: 'Importing a module script failed.', platform: true },
+    { message: "Cannot read properties of undefined (reading 'coords')", platform: false },
+  ])(
+    'fails a read as a platform error only where the plugin code did not arrive: $message',
+    async ({ message, platform }) => {
+      const read = () => Promise.reject(new TypeError(message));
+      const outcome = browser({ position: read }).platform.getCurrentPosition();
+      if (platform) await expect(outcome).rejects.toBeInstanceOf(DeviceLocationPlatformError);
+      else await expect(outcome).rejects.toBeInstanceOf(TypeError);
+    },
+  );
 
   it('answers false for both settings pages without asking the plugin', async () => {
     const { settings, platform } = browser();

@@ -31,8 +31,16 @@ function codeOf(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
+/** The plugin's code for this platform failed to arrive (offline, say): the browsers word it so. */
+function isCodeLoadFailure(error: unknown): boolean {
+  return (
+    error instanceof TypeError && /dynamically imported module|importing a module script/i.test(error.message)
+  );
+}
+
 /** Plugin rejections become the layer's errors; faults of the program itself pass unchanged. */
 function platformFailure(error: unknown): unknown {
+  if (isCodeLoadFailure(error)) return new DeviceLocationPlatformError(undefined);
   if (isProgrammingFault(error)) return error;
   if (error instanceof CapacitorException && error.code === ExceptionCode.Unimplemented) {
     return new DeviceLocationMissingPlatformError(error.message);
@@ -90,7 +98,8 @@ export class CapacitorDeviceGeolocationPlatform implements DeviceGeolocationPlat
     geolocation = Geolocation,
     settings = NativeSettings,
     isNative = Capacitor.isNativePlatform(),
-    hasBrowserGeolocation = () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
+    // Some engines declare the property but leave it null.
+    hasBrowserGeolocation = () => typeof navigator !== 'undefined' && navigator.geolocation != null,
   }: CapacitorDeviceGeolocationOptions = {}) {
     this.geolocation = geolocation;
     this.settings = settings;

@@ -6,7 +6,7 @@ export interface PaymentAppChannel {
   pay(orderString: string): Promise<boolean>;
 }
 
-interface PaymentAppPlugin {
+export interface PaymentAppPlugin {
   pay(options: { orderString: string }): Promise<unknown>;
 }
 
@@ -20,13 +20,17 @@ export function isPassablePaymentOrderString(orderString: string): boolean {
 
 /** The native plugin; its web side has no implementation, so the browser answers not opened. */
 export class CapacitorPaymentAppChannel implements PaymentAppChannel {
-  private static plugin: PaymentAppPlugin | undefined;
+  private static registered: PaymentAppPlugin | undefined;
+
+  constructor(private readonly plugin?: PaymentAppPlugin) {}
 
   async pay(orderString: string): Promise<boolean> {
     if (!isPassablePaymentOrderString(orderString)) return false;
-    CapacitorPaymentAppChannel.plugin ??= registerPlugin<PaymentAppPlugin>(paymentAppChannelName);
+    const plugin =
+      this.plugin ??
+      (CapacitorPaymentAppChannel.registered ??= registerPlugin<PaymentAppPlugin>(paymentAppChannelName));
     try {
-      await CapacitorPaymentAppChannel.plugin.pay({ orderString });
+      await plugin.pay({ orderString });
       return true;
     } catch {
       // A missing handler and a native failure both mean the payment app was not opened.

@@ -1,32 +1,35 @@
-import { CapacitorException, ExceptionCode, registerPlugin } from '@capacitor/core';
+import { FileOpener, type FileOpenerPlugin } from '@capacitor-community/file-opener';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import type { SystemFileOpener, SystemFileOpenResult } from './system_file_opener';
 
-interface FileOpenerPlugin {
-  open(options: { path: string; contentType?: string }): Promise<void>;
-}
+type FileOpenCall = Pick<FileOpenerPlugin, 'open'>;
 
-// Registered by name: the phone's native side answers it. Without one the call is refused as
-// unimplemented, which is the same to the user as a device that has no app for the file.
-const fileOpenerPlugin = registerPlugin<FileOpenerPlugin>('FileOpener');
-
+// The plugin's Android side rejects with these codes (a refused read arrives as its catch-all "1"); it has no web side, so a browser refuses the
+// call as unimplemented, which is the same to the user as a device that has no app for the file.
 const failureByCode: Readonly<Record<string, SystemFileOpenResult>> = {
   [ExceptionCode.Unimplemented]: 'noAppToOpen',
-  NO_APP: 'noAppToOpen',
-  FILE_NOT_FOUND: 'fileNotFound',
-  PERMISSION_DENIED: 'permissionDenied',
+  '8': 'noAppToOpen',
+  '9': 'fileNotFound',
 };
 
-/** The phone's file opener, reached through the native plugin "FileOpener". */
+/** The phone's file opener, reached through the file-opener plugin. */
 export class CapacitorFileOpener implements SystemFileOpener {
-  constructor(private readonly plugin: FileOpenerPlugin = fileOpenerPlugin) {}
+  constructor(private readonly plugin: FileOpenCall = FileOpener) {}
 
   async open(path: string, mimeType: string | undefined): Promise<SystemFileOpenResult> {
     try {
-      await this.plugin.open(mimeType === undefined ? { path } : { path, contentType: mimeType });
+      await this.plugin.open(
+        mimeType === undefined ? { filePath: path } : { filePath: path, contentType: mimeType },
+      );
       return 'done';
     } catch (error) {
-      if (!(error instanceof CapacitorException)) throw error;
+      if (!(error instanceof CapacitorException) && !hasCode(error)) throw error;
       return failureByCode[error.code ?? ''] ?? 'error';
     }
   }
+}
+
+// A native rejection crosses the bridge as a plain error carrying `code`, not as a CapacitorException.
+function hasCode(error: unknown): error is { code?: string } {
+  return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
 }

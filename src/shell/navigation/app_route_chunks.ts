@@ -20,6 +20,12 @@ const { exhibition, tradingIm, counterpartConversation } = deferredProcessLayers
  */
 export const appRouteChunks = {
   exhibitionBuilding: new LazyChunk(() => import('../presentation/buildings/exhibition_building_page')),
+  exhibitionHome: new LazyChunk(
+    withLayers(
+      () => import('#features/exhibition/presentation/pages/home/exhibition_home_page'),
+      [exhibition, deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
+    ),
+  ),
   messagesBuilding: new LazyChunk(
     withLayers(() => import('../presentation/buildings/messages_building_page'), [messages, forum]),
   ),
@@ -36,6 +42,7 @@ export const appRouteChunks = {
   routeUnavailable: new LazyChunk(() => import('../presentation/route_unavailable_page')),
   profileHub: new LazyChunk(() => import('./route_pages/profile_hub_pages')),
   profileLogin: new LazyChunk(() => import('./route_pages/profile_login_pages')),
+  profilePersonalEdit: new LazyChunk(() => import('./route_pages/profile_personal_edit_pages')),
   profileLegal: new LazyChunk(() => import('./route_pages/profile_legal_pages')),
   profilePassword: new LazyChunk(() => import('./route_pages/profile_password_pages')),
   profileSession: new LazyChunk(() => import('./route_pages/profile_session_pages')),
@@ -52,6 +59,9 @@ export const appRouteChunks = {
   forumPost: new LazyChunk(withLayers(() => import('./route_pages/forum_post_pages'), [forum])),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),
+  enterpriseApplicationStatus: new LazyChunk(
+    () => import('./route_pages/enterprise_application_status_pages'),
+  ),
   projectForm: new LazyChunk(withLayers(() => import('./route_pages/project_form_pages'), [exhibition])),
   materialReview: new LazyChunk(
     withLayers(

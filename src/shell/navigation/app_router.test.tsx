@@ -80,7 +80,7 @@ describe('AppRouter building roots', () => {
   it('records the exhibition building under its own path in the navigator', async () => {
     const { routeNames } = open('/');
     expect(routeNames()).toEqual(['/exhibition']);
-    expect(await screen.findByText('展览首页接入中')).toBeTruthy();
+    expect(await screen.findByText('发现优质项目，把握商机')).toBeTruthy();
   });
 });
 
@@ -127,7 +127,7 @@ describe('AppRouter unknown locations', () => {
     act(() => void navigator().pushNamed('/nowhere'));
     await userEvent.click(screen.getByRole('button', { name: '回到展览' }));
     expect(routeNames()).toEqual(['/profile', '/exhibition']);
-    expect(screen.getByText('展览首页接入中')).toBeTruthy();
+    expect(await screen.findByText('发现优质项目，把握商机')).toBeTruthy();
   });
 });
 

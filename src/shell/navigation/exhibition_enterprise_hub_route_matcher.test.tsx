@@ -13,6 +13,9 @@ import { appRouteChunks } from './app_route_chunks';
 import { AppRouter } from './app_router';
 import type * as boardListChunk from './route_pages/enterprise_board_list_pages';
 import type * as detailChunk from './route_pages/enterprise_detail_pages';
+import type * as statusChunk from './route_pages/enterprise_application_status_pages';
+import type { EnterpriseApplicationStatusPageProps } from '../../features/exhibition/presentation/pages/enterprise_workbench/status/enterprise_application_status_page';
+import { EnterpriseApplicationStatusPage } from '../../features/exhibition/presentation/pages/enterprise_workbench/status/enterprise_application_status_page';
 import type { EnterpriseDetailPageProps } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_detail_page';
 import { EnterpriseDetailPage } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_detail_page';
 
@@ -48,6 +51,64 @@ async function detailOf(props: AppShellScaffoldProps): Promise<EnterpriseDetailP
     throw new Error('the body is not an enterprise detail');
   return page.props;
 }
+
+/** The status page the body draws once its own chunk is there. */
+async function statusPageOf(props: AppShellScaffoldProps): Promise<EnterpriseApplicationStatusPageProps> {
+  const body = props.body;
+  if (!isValidElement<LazyChunkViewProps<typeof statusChunk>>(body) || body.type !== LazyChunkView)
+    throw new Error('the body is not a page of its own chunk');
+  expect(body.props.chunk).toBe(appRouteChunks.enterpriseApplicationStatus);
+  const page = body.props.render(await appRouteChunks.enterpriseApplicationStatus.load());
+  if (
+    !isValidElement<EnterpriseApplicationStatusPageProps>(page) ||
+    page.type !== EnterpriseApplicationStatusPage
+  )
+    throw new Error('the body is not the application status page');
+  return page.props;
+}
+
+describe('display status routes', () => {
+  it.each([
+    {
+      location: '/exhibition/enterprise/application-status?applicationId=a1',
+      title: '入驻状态',
+      board: undefined,
+      applicationId: 'a1',
+    },
+    {
+      location: '/exhibition/enterprise/application-status?applicationId=a1&boardType=%20Factory',
+      title: '工厂展示状态',
+      board: 'factory',
+      applicationId: 'a1',
+    },
+    {
+      location: '/exhibition/company-display/status?applicationId=%20a2%20',
+      title: '公司展示状态',
+      board: 'company',
+      applicationId: ' a2 ',
+    },
+    // The path's board is not overridden by the query's.
+    {
+      location: '/exhibition/factory-display/status?boardType=supplier',
+      title: '工厂展示状态',
+      board: 'factory',
+      applicationId: undefined,
+    },
+    {
+      location: '/exhibition/supplier-display/status?mode=published_change&enterpriseId=e1',
+      title: '供应商展示状态',
+      board: 'supplier',
+      applicationId: undefined,
+    },
+  ])('frames $location titled "$title"', async ({ location, title, board, applicationId }) => {
+    const props = scaffoldOf(location);
+    expect(props).toMatchObject({ building: 'exhibition', title });
+    expect(props.actions ?? []).toHaveLength(0);
+    const page = await statusPageOf(props);
+    expect(page.boardType).toBe(board);
+    expect(page.applicationId).toBe(applicationId);
+  });
+});
 
 describe('enterprise detail routes', () => {
   it.each([

@@ -1,8 +1,10 @@
-import type { EnterpriseBoardType } from '../../features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import { EnterpriseBoardType } from '../../features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import { EnterpriseBoardListActionController } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
 import {
   enterpriseBoardTitles,
   enterpriseDetailTitles,
+  enterpriseStatusFallbackTitle,
+  enterpriseStatusTitles,
 } from '../../features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_titles';
 import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
 import { appRouteChunks as chunks } from './app_route_chunks';
@@ -53,6 +55,26 @@ function detailRow(path: string, board: EnterpriseBoardType): AppRouteRow {
   };
 }
 
+/**
+ * The status of a display application or change: the path's board, else the query's "boardType";
+ * a board the path fixes is not overridden by the query.
+ */
+function statusRow(path: string, pathBoard: EnterpriseBoardType | undefined): AppRouteRow {
+  return {
+    path,
+    build: (request) => {
+      const board = pathBoard ?? EnterpriseBoardType.fromRaw(request.query('boardType'));
+      const applicationId = request.query('applicationId');
+      return {
+        title: board === undefined ? enterpriseStatusFallbackTitle : enterpriseStatusTitles[board],
+        body: lazyRoutePage(chunks.enterpriseApplicationStatus, (m) => (
+          <m.EnterpriseApplicationStatusPage applicationId={applicationId} boardType={board} />
+        )),
+      };
+    },
+  };
+}
+
 /** The enterprise boards, their details and the display workbench. A row joins when its page is built. */
 const exhibitionEnterpriseHubRoutes: readonly AppRouteRow[] = [
   boardListRow('/exhibition/companies', 'company'),
@@ -61,6 +83,10 @@ const exhibitionEnterpriseHubRoutes: readonly AppRouteRow[] = [
   detailRow('/exhibition/companies/detail', 'company'),
   detailRow('/exhibition/factories/detail', 'factory'),
   detailRow('/exhibition/suppliers/detail', 'supplier'),
+  statusRow('/exhibition/enterprise/application-status', undefined),
+  statusRow('/exhibition/company-display/status', 'company'),
+  statusRow('/exhibition/factory-display/status', 'factory'),
+  statusRow('/exhibition/supplier-display/status', 'supplier'),
 ];
 
 const matchEnterpriseHubTable = routeTableMatcher('exhibition', exhibitionEnterpriseHubRoutes);

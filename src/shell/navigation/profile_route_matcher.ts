@@ -23,6 +23,27 @@ const profileRoutes: readonly AppRouteRow[] = [
       body: lazyRoutePage(appRouteChunks.profileHub, (m) => createElement(m.ProfileCompanyPage)),
     }),
   },
+  {
+    path: '/profile/me/avatar',
+    build: () => ({
+      title: '个人头像',
+      body: null,
+      // The page draws its frame: its title-bar action follows the page's own state.
+      frame: (scaffold) =>
+        lazyRoutePage(appRouteChunks.profilePersonalEdit, (m) =>
+          createElement(m.ProfilePersonalAvatarRoutePage, { scaffold }),
+        ),
+    }),
+  },
+  {
+    path: '/profile/me/nickname',
+    build: () => ({
+      title: '设置昵称',
+      body: lazyRoutePage(appRouteChunks.profilePersonalEdit, (m) =>
+        createElement(m.ProfilePersonalNicknameRoutePage),
+      ),
+    }),
+  },
 ];
 
 const matchProfileTable = routeTableMatcher('profile', profileRoutes);

@@ -8,23 +8,43 @@ export interface SystemBackSource {
   listen(onBack: () => boolean): () => void;
 }
 
+/** The part of Capacitor's app plugin the back button needs. */
+export interface CapacitorBackPlatform {
+  readonly isNative: boolean;
+  addBackListener(onBack: () => void): Promise<{ remove(): Promise<void> }>;
+  /** Leaves the app the way Android's back does at the root of any app. */
+  leaveApp(): Promise<void>;
+}
+
+async function loadCapacitorBackPlatform(): Promise<CapacitorBackPlatform> {
+  const [{ Capacitor }, { App }] = await Promise.all([import('@capacitor/core'), import('@capacitor/app')]);
+  return {
+    isNative: Capacitor.isNativePlatform(),
+    addBackListener: (onBack) => App.addListener('backButton', onBack),
+    leaveApp: () => App.minimizeApp(),
+  };
+}
+
 /**
  * Capacitor's back button. Once a listener is registered the WebView no longer goes back by itself,
- * so a request the app does not take sends the app to the background, as Android does at the root
- * of any app. Capacitor's code is fetched on the first listen, after the first screen; in a plain
- * browser, which has no such button, it is not fetched at all.
+ * so a request the app does not take sends the app to the background, never to a blank page.
+ * Capacitor's code is fetched on the first listen, after the first screen; in a plain browser,
+ * which has no such button, it is not fetched at all.
  */
-export function capacitorSystemBackSource(): SystemBackSource {
+export function capacitorSystemBackSource(
+  load: () => Promise<CapacitorBackPlatform> = loadCapacitorBackPlatform,
+  inShell: () => boolean = mayRunInCapacitorShell,
+): SystemBackSource {
   return {
     listen(onBack) {
-      if (!mayRunInCapacitorShell()) return () => {};
+      if (!inShell()) return () => {};
       let removed = false;
       let remove: (() => Promise<void>) | undefined;
-      void Promise.all([import('@capacitor/core'), import('@capacitor/app')])
-        .then(([{ Capacitor }, { App }]) =>
-          App.addListener('backButton', () => {
-            if (onBack() || !Capacitor.isNativePlatform()) return;
-            App.minimizeApp().catch(() => {});
+      void load()
+        .then((platform) =>
+          platform.addBackListener(() => {
+            if (onBack() || !platform.isNative) return;
+            platform.leaveApp().catch(() => {});
           }),
         )
         .then((handle) => {

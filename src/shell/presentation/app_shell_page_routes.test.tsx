@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
 import { AppConfigManifest } from '../../core/boot/app_config_manifest';
@@ -8,6 +8,8 @@ import { AppApiConfig } from '../../core/api/app_api_config';
 import { MessagesConsumerLayer } from '../../features/messages/data/message_centre/messages_consumer_layer';
 import { FakeAppApiTransport } from '../../testing/fake_app_api_transport';
 import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
+import { FakeHomeClient } from '../../testing/fake_home_aggregation_client';
+import { fakeHomePageDeps } from '../../testing/fake_home_page_deps';
 import { installFakeProfileHubLayers } from '../../testing/fake_profile_hub_layers';
 import { renderShell } from '../../testing/shell_harness';
 import { appRouteChunks } from '../navigation/app_route_chunks';
@@ -41,11 +43,14 @@ const heading = async () => (await screen.findByRole('heading', { level: 2 })).t
 describe('building roots behind the guard', () => {
   // Compiled here, not inside a test's wait for the page: what is under test is the building it opens.
   beforeAll(async () => {
-    await appRouteChunks.messagesBuilding.load();
+    await Promise.all(
+      [appRouteChunks.messagesBuilding, appRouteChunks.exhibitionBuilding, appRouteChunks.exhibitionHome].map(
+        (chunk) => chunk.load(),
+      ),
+    );
   });
 
   it.each<{ session: Session; location: string; shows: string }>([
-    { session: 'signedOut', location: '/exhibition', shows: '展览首页接入中' },
     { session: 'signedOut', location: '/messages', shows: '尚未登录' },
     { session: 'signedOut', location: '/profile', shows: '登录后管理项目与企业身份' },
     { session: 'signedOut', location: '/renovation', shows: '尚未登录' },
@@ -55,6 +60,17 @@ describe('building roots behind the guard', () => {
   ])('$session, $location shows "$shows"', async ({ session, location, shows }) => {
     renderShell({ initialRoute: location, controller: controllerFor(session) });
     expect(await heading()).toBe(shows);
+  });
+
+  it('opens the exhibition building on the home page for a signed-out visitor', async () => {
+    const client = new FakeHomeClient();
+    renderShell({
+      initialRoute: '/exhibition',
+      controller: controllerFor('signedOut'),
+      homeDeps: fakeHomePageDeps({ client }),
+    });
+    expect(await screen.findByRole('heading', { level: 1, name: '展览' })).toBeTruthy();
+    await waitFor(() => expect(client.calls.map(({ op }) => op)).toEqual(['load']));
   });
 
   it('shows the profile hub, a chunk of its own, in the profile building without an organization', async () => {

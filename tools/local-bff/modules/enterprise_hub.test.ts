@@ -184,14 +184,15 @@ describe('workbench writes', () => {
     expect((await hub.getCaseDetail('case-org-2001-draft')).data?.title).toBe(title);
   });
 
-  it('creates an application, submits it once and reads its status on both paths', async () => {
+  it('creates an application, refuses its submit without a contact and reads its status on both paths', async () => {
     await world.signIn('13800000015');
     const draft = await hub.createApplication('company', ' 何新章 ', ' 13800000015 ');
     expect(draft.data?.applicationStatus).toBe('draft');
     const applicationId = draft.data?.applicationId ?? '';
-    expect((await hub.submitApplication(applicationId, 'company')).ok).toBe(true);
-    expect((await hub.submitApplication(applicationId, 'company')).pageState).toBe('errorNonRetryable');
-    expect((await hub.loadApplicationStatus(applicationId)).data?.applicationStatus).toBe('pending_review');
+    expect((await hub.submitApplication(applicationId, 'company')).errorCode).toBe(
+      'ENTERPRISE_HUB_CONTACT_REQUIRED',
+    );
+    expect((await hub.loadApplicationStatus(applicationId)).data?.applicationStatus).toBe('draft');
     expect((await hub.loadApplicationStatus(applicationId, 'company')).data?.applyBoardType).toBe('company');
     expect((await hub.loadApplicationStatus(applicationId, 'factory')).pageState).toBe('notFound');
     const shell = await hub.ensureShell('company');

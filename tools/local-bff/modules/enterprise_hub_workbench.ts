@@ -17,11 +17,6 @@ import { profileIdentityBffModule } from './profile_identity';
 // GET :board/workbench: the caller's current organization's display on one board, with the
 // readiness the stand-in computes from what is stored.
 
-/** The application words of the workbench; the directory's submit stores "pending_review". */
-function workbenchApplicationStatus(status: string): string {
-  return status === 'pending_review' ? 'submitted' : status;
-}
-
 /** Only these let the application be (re)submitted and the draft be edited. */
 const editableApplicationStatuses = new Set(['draft', 'revision_required']);
 
@@ -99,7 +94,7 @@ function applicationAnswer(application: HubApplication | undefined): WorkbenchRe
   if (!application) return null;
   return {
     applicationId: application.applicationId,
-    applicationStatus: workbenchApplicationStatus(application.applicationStatus),
+    applicationStatus: application.applicationStatus,
     submittedAt: application.submittedAt ?? null,
     reviewedAt: application.reviewedAt ?? null,
     rejectionReason: application.rejectionReason ?? null,
@@ -118,6 +113,34 @@ export function displayOf(
   );
 }
 
+function casesOfDisplay(
+  state: EnterpriseHubBffState,
+  enterprise: HubEnterprise | undefined,
+  board: EnterpriseBoardType,
+) {
+  if (!enterprise) return [];
+  return [...state.cases.values()].filter(
+    (c) => c.enterpriseId === enterprise.enterpriseId && c.boardType === board,
+  );
+}
+
+/** The section checks of the organization's display on the board, as the workbench and a submit see them. */
+export function displayChecks(
+  state: EnterpriseHubBffState,
+  organization: BffOrganization,
+  board: EnterpriseBoardType,
+  enterprise: HubEnterprise | undefined,
+): ReturnType<typeof sectionChecks> {
+  return sectionChecks({
+    basic: enterprise && workbenchBasicOf(enterprise),
+    board,
+    profile: enterprise && profileOf(enterprise, board),
+    caseCount: casesOfDisplay(state, enterprise, board).length,
+    hasContact: enterprise !== undefined && workbenchContactOf(enterprise) !== undefined,
+    certificationStatus: organization.certificationStatus,
+  });
+}
+
 function workbenchAnswer(
   state: EnterpriseHubBffState,
   organization: BffOrganization,
@@ -132,19 +155,8 @@ function workbenchAnswer(
     enterprise && withImageLinks(workbenchBasicOf(enterprise), imageLinksOf(origin, enterprise.enterpriseId));
   const profile = enterprise && profileOf(enterprise, board);
   const contact = enterprise && workbenchContactOf(enterprise);
-  const cases = enterprise
-    ? [...state.cases.values()].filter(
-        (c) => c.enterpriseId === enterprise.enterpriseId && c.boardType === board,
-      )
-    : [];
-  const { flags, blockers } = sectionChecks({
-    basic,
-    board,
-    profile,
-    caseCount: cases.length,
-    hasContact: contact !== undefined,
-    certificationStatus: organization.certificationStatus,
-  });
+  const cases = casesOfDisplay(state, enterprise, board);
+  const { flags, blockers } = displayChecks(state, organization, board, enterprise);
   const editable =
     application === undefined || editableApplicationStatuses.has(application.applicationStatus);
   return {

@@ -21,6 +21,7 @@ import type { EnterpriseHubBffState, HubCase, HubEnterprise } from './enterprise
 import { hubBoardLabels, hubCities, newHubEnterprise, resolvedAt } from './enterprise_hub_seed';
 import { foreignImageId, foreignImageReply } from './enterprise_hub_media';
 import { workbenchBasicOf } from './enterprise_hub_workbench_forms';
+import { displayChecks } from './enterprise_hub_workbench';
 
 // The workbench writes of the enterprise hub: each acts only on the caller's current organization.
 
@@ -182,6 +183,14 @@ const otherBoardReply = () =>
 function boardParam(ctx: BffContext): EnterpriseBoardType | undefined {
   return boardOf(ctx.params['board']);
 }
+
+/** What a submit checks, in this order, with the code and text of its refusal. */
+const submitRequirements: ReadonlyArray<readonly [string, string, string]> = [
+  ['hasContact', 'ENTERPRISE_HUB_CONTACT_REQUIRED', '请先补充联系人'],
+  ['hasCase', 'ENTERPRISE_HUB_CASE_REQUIRED', '请至少保存 1 个案例'],
+  ['profileCompleted', 'ENTERPRISE_HUB_PROFILE_NOT_COMPLETED', '请先完善板块展示标识'],
+  ['certificationApproved', 'ENTERPRISE_HUB_CERTIFICATION_REQUIRED', '企业认证尚未通过'],
+];
 
 export function registerEnterpriseHubWrites(router: BffRouter, state: () => EnterpriseHubBffState): void {
   router.put(`${hubPath}/cases/:caseId`, (ctx) => {
@@ -378,11 +387,26 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     if (application.organizationId !== caller.organization.organizationId) {
       return reply.error(403, 'ENTERPRISE_FORBIDDEN', '只能提交当前组织自己的入驻申请');
     }
-    if (bodyOf(ctx)?.['confirm'] !== true) return invalid('请确认后再提交申请');
-    if (!['draft', 'revision_required', 'rejected'].includes(application.applicationStatus)) {
-      return reply.error(409, 'ENTERPRISE_APPLICATION_STATE_CONFLICT', '该申请已提交，请等待审核结果');
+    if (bodyOf(ctx)?.['confirm'] !== true) {
+      return reply.error(400, 'ENTERPRISE_HUB_MISSING_REQUIRED_FIELDS', 'confirm is required.');
     }
-    application.applicationStatus = 'pending_review';
+    if (application.applicationStatus !== 'draft') {
+      return reply.error(
+        409,
+        'ENTERPRISE_HUB_INVALID_STATE_TRANSITION',
+        `申请当前为 ${application.applicationStatus}，不能提交`,
+      );
+    }
+    const s = state();
+    const { flags } = displayChecks(
+      s,
+      caller.organization,
+      board,
+      s.enterprises.get(application.enterpriseId),
+    );
+    const missing = submitRequirements.find(([flag]) => !flags[flag]);
+    if (missing) return reply.error(400, missing[1], missing[2]);
+    application.applicationStatus = 'submitted';
     application.submittedAt = nowIso();
     return reply.ok({
       applicationId: application.applicationId,

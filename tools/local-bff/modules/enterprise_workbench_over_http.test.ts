@@ -217,15 +217,37 @@ describe('the change corridor', () => {
   });
 });
 
+describe('an application submit', () => {
+  // 陈展's display is complete: his new draft after the approved application is the one submitted.
+  it('takes a confirmed draft once, then refuses it with the state code', async () => {
+    await world.signIn(chenZhan);
+    const draft = await directory.createApplication('supplier', '陈展', chenZhan);
+    const applicationId = draft.data?.applicationId ?? '';
+    expect((await workbench.loadWorkbench('supplier')).data?.latestApplication).toMatchObject({
+      applicationId,
+      applicationStatus: 'draft',
+    });
+    const path = `/api/app/exhibition/enterprise-hub/supplier/applications/${applicationId}/submit`;
+    const unconfirmed = await world.client.post(path, {});
+    expect([unconfirmed.statusCode, (unconfirmed.body as { code?: string }).code]).toEqual([
+      400,
+      'ENTERPRISE_HUB_MISSING_REQUIRED_FIELDS',
+    ]);
+    expect((await directory.submitApplication(applicationId, 'supplier')).ok).toBe(true);
+    expect((await directory.loadApplicationStatus(applicationId)).data?.applicationStatus).toBe('submitted');
+    expect((await workbench.loadWorkbench('supplier')).data?.latestApplication?.applicationStatus).toBe(
+      'submitted',
+    );
+    const again = await directory.submitApplication(applicationId, 'supplier');
+    expect(again.errorCode).toBe('ENTERPRISE_HUB_INVALID_STATE_TRANSITION');
+  });
+});
+
 describe('the review control', () => {
   it('moves an application and publishes its display when approved', async () => {
     await world.signIn(sunQihang);
     const draft = await directory.createApplication('company', '孙启航', '13800000004');
     const applicationId = draft.data?.applicationId ?? '';
-    expect((await directory.submitApplication(applicationId, 'company')).ok).toBe(true);
-    expect((await workbench.loadWorkbench('company')).data?.latestApplication?.applicationStatus).toBe(
-      'submitted',
-    );
     const revised = await review({ applicationId, status: 'revision_required', reviewNote: '请补充案例' });
     expect(revised.status).toBe(200);
     const reread = await workbench.loadWorkbench('company');

@@ -11,6 +11,7 @@ import { profileCreditScoringBffModule } from './profile_credit_scoring';
 import { profileHubBffModule } from './profile_hub';
 import { profileIdentityBffModule } from './profile_identity';
 import { profileMembershipBffModule } from './profile_membership';
+import { profilePersonalBffModule } from './profile_personal';
 import { projectCommunicationBffModule } from './project_communication';
 import { tradeBffModule } from './trade/index';
 
@@ -19,6 +20,7 @@ export const bffModules: readonly BffModule[] = [
   authBffModule,
   filesBffModule,
   profileIdentityBffModule,
+  profilePersonalBffModule,
   profileMembershipBffModule,
   profileHubBffModule,
   profileCreditBffModule,

@@ -1,4 +1,5 @@
 import type { AppApiClient } from '../../../core/api/app_api_client';
+import type { AppApiResponse } from '../../../core/api/app_api_transport';
 import type { AppPageState } from '../../../core/api/app_page_state';
 import type { AppUploadState } from '../../../core/api/app_upload_state';
 import { FormatError, HttpError, SocketError } from '../../../core/foundation/errors';
@@ -48,22 +49,35 @@ function errorResult(
   throw error;
 }
 
+/** How the init and confirm calls go out: straight, or through the protected request. */
+export type ProfileUploadSend = (call: () => Promise<AppApiResponse>) => Promise<AppApiResponse>;
+
+const sendStraight: ProfileUploadSend = (call) => call();
+
+/** A document's texts, looked up by its name or given whole (the avatar brings its own). */
+type UploadTextsOf = ProfileCertificationDocument | ProfileCertificationUploadTexts;
+
+function textsOf(document: UploadTextsOf): ProfileCertificationUploadTexts {
+  return typeof document === 'string' ? profileCertificationUploadTexts[document] : document;
+}
+
 /**
- * The three steps of a certification document upload: init registers the file and answers a signed
- * directive, the bytes go straight to the signed URL, confirm answers the file asset id. None of the
- * steps is refreshed or repeated after a 401, and nothing is retried.
+ * The three steps of a profile file upload: init registers the file and answers a signed
+ * directive, the bytes go straight to the signed URL, confirm answers the file asset id. The
+ * direct upload never carries the bearer; nothing is retried.
  */
 export class ProfileCertificationUpload {
   constructor(
     private readonly client: () => AppApiClient,
     private readonly digest: (bytes: Uint8Array) => Promise<string> = sha256Hex,
+    private readonly send: ProfileUploadSend = sendStraight,
   ) {}
 
   async init(
-    document: ProfileCertificationDocument,
+    document: UploadTextsOf,
     { bytes, mimeType, organizationId }: { bytes: Uint8Array; mimeType: string; organizationId: string },
   ): Promise<ProfileFileUploadResult> {
-    const texts = profileCertificationUploadTexts[document];
+    const texts = textsOf(document);
     const businessId = organizationId.trim();
     const type = mimeType.trim();
     if (businessId === '' || type === '' || bytes.length === 0) {
@@ -76,14 +90,16 @@ export class ProfileCertificationUpload {
     }
     try {
       const checksum = await this.digest(bytes);
-      const response = await this.client().post(profileFileUploadInitPath, {
-        businessType: 'profile',
-        businessId,
-        fileKind: texts.fileKind,
-        mimeType: type,
-        size: bytes.length,
-        checksum,
-      });
+      const response = await this.send(() =>
+        this.client().post(profileFileUploadInitPath, {
+          businessType: 'profile',
+          businessId,
+          fileKind: texts.fileKind,
+          mimeType: type,
+          size: bytes.length,
+          checksum,
+        }),
+      );
       if (!isSuccess(response.statusCode)) {
         return ProfilePersonalEditParser.uploadFailure(
           response.body,
@@ -103,10 +119,10 @@ export class ProfileCertificationUpload {
   }
 
   async direct(
-    document: ProfileCertificationDocument,
+    document: UploadTextsOf,
     { bytes, directive }: { bytes: Uint8Array; directive: ProfileFileUploadDirective },
   ): Promise<ProfileFileUploadResult> {
-    const texts = profileCertificationUploadTexts[document];
+    const texts = textsOf(document);
     try {
       const response = await this.client().upload({
         bytes,
@@ -135,15 +151,17 @@ export class ProfileCertificationUpload {
   }
 
   async confirm(
-    document: ProfileCertificationDocument,
+    document: UploadTextsOf,
     directive: ProfileFileUploadDirective,
   ): Promise<ProfileFileUploadResult> {
-    const texts = profileCertificationUploadTexts[document];
+    const texts = textsOf(document);
     try {
       // Always the canonical path: init has already refused a directive that names another one.
-      const response = await this.client().post(profileFileUploadConfirmPath, {
-        uploadSessionId: directive.uploadSessionId,
-      });
+      const response = await this.send(() =>
+        this.client().post(profileFileUploadConfirmPath, {
+          uploadSessionId: directive.uploadSessionId,
+        }),
+      );
       if (!isSuccess(response.statusCode)) {
         return ProfilePersonalEditParser.uploadFailure(
           response.body,

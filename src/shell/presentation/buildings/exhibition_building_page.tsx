@@ -1,14 +1,7 @@
-import { BuildingSkeletonPage } from '../../../shared/ui/building_skeleton_page';
+import { appRouteChunks } from '../../navigation/app_route_chunks';
+import { lazyRoutePage } from '../../navigation/lazy_route_page';
 
-/** The exhibition building's page until the home page is part of the app. */
+/** The exhibition building's page: the home page, whose body and layers come as a chunk of their own. */
 export function ExhibitionBuildingPage() {
-  return (
-    <BuildingSkeletonPage
-      buildingKey="exhibition"
-      title="展览首页接入中"
-      description="项目展示、优秀企业和论坛入口会汇集在这里；展览首页还没有接入当前版本。"
-      chips={['楼层路由已接入', '首页内容未接入']}
-      stageNote="当前只提供楼层框架与导航，不展示任何示例项目或企业。"
-    />
-  );
+  return lazyRoutePage(appRouteChunks.exhibitionHome, (m) => <m.ExhibitionHubPage />);
 }

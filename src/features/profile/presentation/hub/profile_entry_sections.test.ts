@@ -8,6 +8,7 @@ function recordingActions() {
     openRouteAndReload: (route) => calls.push(`reload ${route}`),
     pushNamed: (route) => calls.push(`push ${route}`),
     showMembers: () => calls.push('members'),
+    openMembership: () => calls.push('membership'),
     openDisplayEntry: (board) => calls.push(`display ${board}`),
     showSnack: (message, ms) => calls.push(`snack ${message} ${ms}`),
   };
@@ -32,7 +33,7 @@ describe('the entry rows and their locks', () => {
     ).toEqual([
       ['我的公司', '查看当前公司与组织', 'reload /profile/company'],
       ['成员管理', '查看当前组织成员', 'members'],
-      ['我的会员', '查看当前会员权益', 'push /profile/membership'],
+      ['我的会员', '查看当前会员权益', 'membership'],
       ['我的信用与约束', '查看信用、保证金与交易保障摘要', 'push /profile/credit-and-constraints'],
       ['我的申诉记录', '查看当前账号的申诉记录', 'reload /profile/governance/appeals'],
       ['我的项目', '当前组织项目列表与项目详情入口', 'push /exhibition/my/projects'],

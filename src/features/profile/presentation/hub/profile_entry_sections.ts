@@ -32,6 +32,7 @@ export interface ProfileEntryActions {
   openRouteAndReload(route: string): void;
   pushNamed(route: string): void;
   showMembers(): void;
+  openMembership(): void;
   openDisplayEntry(board: EnterpriseBoardType): void;
   showSnack(message: string, durationMs: number): void;
 }
@@ -96,7 +97,7 @@ const rows: readonly RowSpec[] = [
     gate: 'certification',
     open: '查看当前会员权益',
     lockedAim: '查看会员权益',
-    action: (a) => a.pushNamed('/profile/membership'),
+    action: (a) => a.openMembership(),
   },
   {
     icon: 'shield',

@@ -34,7 +34,7 @@ import {
   MembershipStatusDetails,
   MembershipStatusOverview,
 } from './profile_membership_cards';
-import { profileMembershipRoute } from './profile_membership_route';
+import { profileMembershipRoute } from './profile_membership_frame';
 
 export type ProfileMembershipReads = Pick<
   ProfileMembershipConsumerLayer,

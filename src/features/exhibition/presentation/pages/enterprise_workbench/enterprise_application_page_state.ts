@@ -1,11 +1,8 @@
-import type { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
 import type { ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
 import { ChinaRegionCatalogLoader } from '../../../../../core/location/china_region_catalog_loader';
 import { DeviceLocationService } from '../../../../../core/location/device_location_service';
 import { PageState } from '../../../../../shared/state/page_state';
 import { TextController } from '../../../../../shared/state/text_controller';
-import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
-import type { ProfileIdentityConsumerLayer } from '../../../../profile/data/profile_identity_consumer_layer';
 import { ProfileIdentityConsumerLayer as IdentityLayer } from '../../../../profile/data/profile_identity_consumer_layer';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubDetailData } from '../../../data/models/enterprise_hub/enterprise_hub_detail_records';
@@ -25,83 +22,36 @@ import { EnterpriseHubPublishedChangeConsumerLayer } from '../../../data/service
 import type { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';
 import { EnterpriseHubWorkbenchConsumerLayer } from '../../../data/services/enterprise_hub_workbench_consumer_layer';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
+import { isPostSubmitApplicationStatus } from '../../widgets/enterprise_workbench/enterprise_workbench_submit_disposition';
 import { showWorkbenchMessage } from '../../widgets/enterprise_workbench/show_workbench_message';
 import { normalizedText } from './enterprise_workbench_form_values';
 import { hydrateRouteContext } from './enterprise_workbench_page_shell';
 import { loadWorkbench } from './enterprise_workbench_page_load';
 import { FactoryEquipmentEntry } from './factory_equipment_entry';
 import type { WorkbenchImageItem } from './workbench_image_item';
-import type { WorkbenchImageUploads } from './workbench_image_upload';
+import type {
+  EnterpriseApplicationPageDeps,
+  EnterpriseWorkbenchPageHost,
+  EnterpriseWorkbenchPageMode,
+  EnterpriseWorkbenchServices,
+  EnterpriseWorkbenchSurfaceMode,
+  WorkbenchLoadRun,
+} from './enterprise_workbench_page_host';
 
-/** The whole workbench with its board homepage, or the header and the composer of one case. */
-export type EnterpriseWorkbenchSurfaceMode = 'full' | 'caseEditor';
-/** The direct workbench of a display application, or the current change of a live display. */
-export type EnterpriseWorkbenchPageMode = 'application' | 'publishedChange';
-
-/** What the workbench reads, each replaceable in tests. */
-export interface EnterpriseApplicationPageDeps {
-  /** The board the route table gives the page, if any. */
-  readonly boardType?: EnterpriseBoardType | undefined;
-  /** The name of the route that shows the page, query included. */
-  readonly routeName: string;
-  readonly navigator: AppNavigatorApi;
-  /** Read at the moment of use, never subscribed to. */
-  readonly shell: { readonly snapshot: AppShellContextSnapshot };
-  readonly workbenchLayer?: Pick<EnterpriseHubWorkbenchConsumerLayer, 'loadWorkbench'>;
-  readonly changeLayer?: Pick<
-    EnterpriseHubPublishedChangeConsumerLayer,
-    | 'loadCurrentChangeWorkbench'
-    | 'loadCurrentChangeStatus'
-    | 'updateCurrentChangeBasic'
-    | 'updateCurrentChangeCompanyProfile'
-    | 'updateCurrentChangeFactoryProfile'
-    | 'updateCurrentChangeSupplierProfile'
-  >;
-  readonly directoryLayer?: Pick<
-    EnterpriseHubConsumerLayer,
-    | 'loadEnterpriseDetail'
-    | 'resolveLocation'
-    | 'ensureShell'
-    | 'updateBasic'
-    | 'updateCompanyProfile'
-    | 'updateFactoryProfile'
-    | 'updateSupplierProfile'
-  >;
-  readonly identityLayer?: Pick<
-    ProfileIdentityConsumerLayer,
-    'loadMyOrganizations' | 'loadCertificationCurrent' | 'recognizeCertificationLicense'
-  >;
-  readonly loadRegionCatalog?: () => Promise<ChinaRegionCatalog>;
-  readonly locationService?: Pick<DeviceLocationService, 'resolveCurrentPosition'>;
-  /** The three upload steps of the trade foundation. */
-  readonly uploads?: WorkbenchImageUploads;
-  /** A workbench message, translated when known, in a snack bar. */
-  readonly showMessage?: (message: string) => void;
-}
-
-/** The layers after defaults: the process-wide instances. */
-export interface EnterpriseWorkbenchServices {
-  readonly workbenchLayer: NonNullable<EnterpriseApplicationPageDeps['workbenchLayer']>;
-  readonly changeLayer: NonNullable<EnterpriseApplicationPageDeps['changeLayer']>;
-  readonly directoryLayer: NonNullable<EnterpriseApplicationPageDeps['directoryLayer']>;
-  readonly identityLayer: NonNullable<EnterpriseApplicationPageDeps['identityLayer']>;
-  readonly loadRegionCatalog: () => Promise<ChinaRegionCatalog>;
-  readonly locationService: Pick<DeviceLocationService, 'resolveCurrentPosition'>;
-  readonly uploads: WorkbenchImageUploads;
-  readonly showMessage: (message: string) => void;
-}
-
-/** One run of the workbench load: only the newest run may write. */
-export interface WorkbenchLoadRun {
-  readonly isCurrent: () => boolean;
-}
+export type {
+  EnterpriseApplicationPageDeps,
+  EnterpriseWorkbenchPageMode,
+  EnterpriseWorkbenchServices,
+  EnterpriseWorkbenchSurfaceMode,
+  WorkbenchLoadRun,
+} from './enterprise_workbench_page_host';
 
 /**
  * The state of the one display workbench page. Its concerns live in sibling modules (route and shell,
  * load, hydration, form state) that read and write these fields; every change that the view shows goes
  * through `updateWorkbenchState`.
  */
-export class EnterpriseApplicationPageState extends PageState {
+export class EnterpriseApplicationPageState extends PageState implements EnterpriseWorkbenchPageHost {
   readonly services: EnterpriseWorkbenchServices;
 
   boardType: EnterpriseBoardType = 'company';
@@ -337,7 +287,6 @@ export class EnterpriseApplicationPageState extends PageState {
   get shouldRouteCaseEditingThroughPublishedChangeCorridor(): boolean {
     const data = this.workbenchResult?.data;
     if (normalizedText(data?.enterpriseId) === undefined) return false;
-    const status = data?.latestApplication?.applicationStatus.trim() ?? '';
-    return ['submitted', 'under_review', 'approved', 'revision_required', 'rejected'].includes(status);
+    return isPostSubmitApplicationStatus(data?.latestApplication?.applicationStatus);
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../core/foundation/json_readers';
 import type { EnterpriseHubCaseDetailData } from '../../../data/models/enterprise_hub/enterprise_hub_answer_records';
 import type { EnterpriseHubWorkbenchCaseItem } from '../../../data/models/enterprise_hub/enterprise_hub_workbench_records';
-import type { EnterpriseApplicationPageState } from './enterprise_application_page_state';
+import type { EnterpriseWorkbenchPageHost } from './enterprise_workbench_page_host';
 import {
   caseComposerFileAssetIds as confirmedCaseImageIds,
   caseComposerImageIds,
@@ -27,7 +27,7 @@ export const workbenchShellNotices = {
 
 /** Disposes the rows being replaced. */
 export function replaceEquipmentEntries(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   entries: readonly FactoryEquipmentEntry[],
 ): void {
   for (const entry of state.factoryEquipmentEntries) if (!entries.includes(entry)) entry.dispose();
@@ -35,7 +35,7 @@ export function replaceEquipmentEntries(
 }
 
 /** Everything the display fills; the organization's contact name and mobile stay. */
-export function resetWorkbenchForm(state: EnterpriseApplicationPageState): void {
+export function resetWorkbenchForm(state: EnterpriseWorkbenchPageHost): void {
   for (const controller of state.textControllers()) controller.setText('');
   replaceEquipmentEntries(state, [new FactoryEquipmentEntry()]);
   state.logoImage = null;
@@ -64,7 +64,7 @@ export function resetWorkbenchForm(state: EnterpriseApplicationPageState): void 
     : workbenchShellNotices.noDisplay;
 }
 
-export function resetCaseComposer(state: EnterpriseApplicationPageState): void {
+export function resetCaseComposer(state: EnterpriseWorkbenchPageHost): void {
   for (const controller of [
     state.caseTitleController,
     state.caseExhibitionTypeController,
@@ -81,21 +81,21 @@ export function resetCaseComposer(state: EnterpriseApplicationPageState): void {
 
 /** The composer holds this case: its texts, its images (cover first) and its featured flag. */
 export function hydrateCaseComposerFromWorkbenchCaseItem(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   item: EnterpriseHubWorkbenchCaseItem,
 ): void {
   fillCaseComposer(state, item, caseComposerImageIds(item.caseCoverFileAssetId, item.caseMediaFileAssetIds));
 }
 
 export function hydrateCaseComposerFromDetail(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   detail: EnterpriseHubCaseDetailData,
 ): void {
   fillCaseComposer(state, detail, caseComposerImageIdsFromDetail(detail));
 }
 
 function fillCaseComposer(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   item: EnterpriseHubWorkbenchCaseItem | EnterpriseHubCaseDetailData,
   imageIds: readonly string[],
 ): void {
@@ -116,7 +116,7 @@ function fillCaseComposer(
 
 /** On the case-editor surface: the route's case from the loaded list, else an empty composer. */
 export function hydrateRouteCaseComposerFromItems(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   cases: readonly EnterpriseHubWorkbenchCaseItem[],
 ): void {
   if (state.surfaceMode !== 'caseEditor') return;
@@ -129,20 +129,20 @@ export function hydrateRouteCaseComposerFromItems(
 
 /** On the case-editor surface with a route case: the case from its authoritative source. */
 export async function hydrateRouteCaseComposerFromCanonicalSource(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
 ): Promise<void> {
   if (state.surfaceMode !== 'caseEditor' || state.routeCaseId === undefined) return;
   await state.continueEditCase?.(state.routeCaseId);
 }
 
-export function addFactoryEquipmentEntry(state: EnterpriseApplicationPageState): void {
+export function addFactoryEquipmentEntry(state: EnterpriseWorkbenchPageHost): void {
   state.updateWorkbenchState(() => {
     state.factoryEquipmentEntries = [...state.factoryEquipmentEntries, new FactoryEquipmentEntry()];
     state.profileDraftDirty = true;
   });
 }
 
-export function removeFactoryEquipmentEntry(state: EnterpriseApplicationPageState, index: number): void {
+export function removeFactoryEquipmentEntry(state: EnterpriseWorkbenchPageHost, index: number): void {
   const rows = [...state.factoryEquipmentEntries];
   const [removed] = rows.splice(index, 1);
   removed?.dispose();
@@ -152,12 +152,12 @@ export function removeFactoryEquipmentEntry(state: EnterpriseApplicationPageStat
   });
 }
 
-export function caseComposerFileAssetIds(state: EnterpriseApplicationPageState): string[] {
+export function caseComposerFileAssetIds(state: EnterpriseWorkbenchPageHost): string[] {
   return confirmedCaseImageIds(state.caseImages);
 }
 
 /** The full case body of what the composer holds. */
-export function caseUpdateBody(state: EnterpriseApplicationPageState): JsonMap {
+export function caseUpdateBody(state: EnterpriseWorkbenchPageHost): JsonMap {
   return enterpriseWorkbenchCaseUpdateBody({
     title: state.caseTitleController.text,
     exhibitionType: state.caseExhibitionTypeController.text,

@@ -14,7 +14,7 @@ import type {
   EnterpriseHubWorkbenchContact,
   EnterpriseHubWorkbenchData,
 } from '../../../data/models/enterprise_hub/enterprise_hub_workbench_records';
-import type { EnterpriseApplicationPageState, WorkbenchLoadRun } from './enterprise_application_page_state';
+import type { EnterpriseWorkbenchPageHost, WorkbenchLoadRun } from './enterprise_workbench_page_host';
 import {
   joinList,
   normalizeDateStorageValue,
@@ -40,7 +40,7 @@ interface FormSource {
 
 /** The fields both workbenches fill; the board-profile fields only while no unsaved profile edit waits. */
 function hydrateForm(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   { basic, boardProfile, primaryContact }: FormSource,
 ): void {
   const profile = boardProfile ?? {};
@@ -74,7 +74,7 @@ function hydrateForm(
   hydrateBoardProfile(state, profile);
 }
 
-function hydrateBoardProfile(state: EnterpriseApplicationPageState, profile: JsonMap): void {
+function hydrateBoardProfile(state: EnterpriseWorkbenchPageHost, profile: JsonMap): void {
   const supplier = state.boardType === 'supplier';
   state.plantAreaController.setText(scalarStringValue(profile['plantAreaSqm']));
   const factoryName = stringValue(profile['factoryName']);
@@ -109,7 +109,7 @@ function hydrateBoardProfile(state: EnterpriseApplicationPageState, profile: Jso
 }
 
 export function hydrateFromWorkbench(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   data: EnterpriseHubWorkbenchData,
 ): void {
   if (data.boardType !== undefined) state.boardType = data.boardType;
@@ -123,7 +123,7 @@ export function hydrateFromWorkbench(
 }
 
 export function hydrateFromPublishedChangeWorkbench(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   data: EnterpriseHubPublishedChangeWorkbenchData,
 ): void {
   state.boardType = data.boardType;
@@ -160,7 +160,7 @@ export function cityDisplayLabel(
 }
 
 export function syncOrganizationTruth(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   basic: EnterpriseHubWorkbenchBasic | undefined,
   organizations: MyOrganizationsView | undefined,
   catalog: ChinaRegionCatalog,
@@ -219,7 +219,7 @@ export function certificationLocationLabel(address: string | undefined): string 
 
 /** The name, region and founding-date truth of the display, the certification and the licence. */
 export function applyCertificationTruth(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   run: WorkbenchLoadRun,
   ocr: CertificationLicenseOcrView | undefined,
   basic: EnterpriseHubWorkbenchBasic | undefined,
@@ -242,7 +242,7 @@ export function applyCertificationTruth(
 
 /** The truth without the licence, then with its recognition when both ids are known (on every load). */
 export async function hydrateCertificationTruth(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   run: WorkbenchLoadRun,
   basic: EnterpriseHubWorkbenchBasic | undefined,
   view: ProfileCertificationCurrentView | undefined,

@@ -4,7 +4,7 @@ import { EnterpriseHubBoardCanonicalFamily } from '../../../data/services/enterp
 import { EnterpriseHubPublishedChangeCanonicalPaths } from '../../../data/services/enterprise_hub_published_change_canonical_paths';
 import { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';
 import { localizedWorkbenchMessage } from '../../widgets/enterprise_workbench/enterprise_workbench_visible_messages';
-import type { EnterpriseApplicationPageState, WorkbenchLoadRun } from './enterprise_application_page_state';
+import type { EnterpriseWorkbenchPageHost, WorkbenchLoadRun } from './enterprise_workbench_page_host';
 import { normalizedText } from './enterprise_workbench_form_values';
 import {
   hydrateRouteCaseComposerFromCanonicalSource,
@@ -30,16 +30,14 @@ function failureText(error: unknown): string {
 }
 
 /** The route's enterprise id, tried on the corridor first, unless the case editor took a seed. */
-function genericPublishedChangeBootstrapEnterpriseId(
-  state: EnterpriseApplicationPageState,
-): string | undefined {
+function genericPublishedChangeBootstrapEnterpriseId(state: EnterpriseWorkbenchPageHost): string | undefined {
   if (state.surfaceMode === 'caseEditor' && state.routeCaseSeeded) return undefined;
   return state.routeEnterpriseId;
 }
 
 /** The catalog, or an empty one after one message. */
 export async function loadRegionCatalogOrFallback(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   run: WorkbenchLoadRun,
 ): Promise<ChinaRegionCatalog> {
   try {
@@ -50,7 +48,7 @@ export async function loadRegionCatalogOrFallback(
   }
 }
 
-export async function loadWorkbench(state: EnterpriseApplicationPageState): Promise<void> {
+export async function loadWorkbench(state: EnterpriseWorkbenchPageHost): Promise<void> {
   const run = state.beginLoadRun();
   state.updateWorkbenchState(() => {
     state.loading = true;
@@ -117,7 +115,7 @@ export async function loadWorkbench(state: EnterpriseApplicationPageState): Prom
  * the direct workbench.
  */
 export async function loadPublishedChangeWorkbench(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   run: WorkbenchLoadRun,
   {
     enterpriseId,
@@ -185,7 +183,7 @@ export async function loadPublishedChangeWorkbench(
 
 /** The organization and certification truth beside a change; every failure is swallowed. */
 async function hydratePublishedChangeSupportingTruth(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   run: WorkbenchLoadRun,
   basic: EnterpriseHubWorkbenchBasic | undefined,
 ): Promise<void> {

@@ -1,6 +1,6 @@
 import { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
-import type { EnterpriseApplicationPageState } from './enterprise_application_page_state';
+import type { EnterpriseWorkbenchPageHost } from './enterprise_workbench_page_host';
 import { primePendingCaseEditorSeed, takePendingCaseEditorSeed } from './enterprise_workbench_case_seed';
 import { normalizedText } from './enterprise_workbench_form_values';
 import { hydrateCaseComposerFromWorkbenchCaseItem } from './enterprise_workbench_page_form_state';
@@ -15,7 +15,7 @@ function currentRouteUri(routeName: string): URL {
 }
 
 /** Board, data mode, enterprise and case of the route, read once when the page starts. */
-export function hydrateRouteContext(state: EnterpriseApplicationPageState): void {
+export function hydrateRouteContext(state: EnterpriseWorkbenchPageHost): void {
   const uri = currentRouteUri(state.deps.routeName);
   const query = uri.searchParams;
   const path = uri.pathname;
@@ -40,7 +40,7 @@ export function hydrateRouteContext(state: EnterpriseApplicationPageState): void
   }
 }
 
-export function fullWorkbenchRoute(state: EnterpriseApplicationPageState): string {
+export function fullWorkbenchRoute(state: EnterpriseWorkbenchPageHost): string {
   if (!state.isPublishedChangeMode) return ExhibitionRoutes.enterpriseWorkbenchForBoard(state.boardType);
   return ExhibitionRoutes.enterprisePublishedChangeWorkbenchWithEnterpriseId(
     state.currentEnterpriseId ?? state.publishedChangeEnterpriseId ?? '',
@@ -48,7 +48,7 @@ export function fullWorkbenchRoute(state: EnterpriseApplicationPageState): strin
   );
 }
 
-export function caseEditorWorkbenchRoute(state: EnterpriseApplicationPageState, caseId?: string): string {
+export function caseEditorWorkbenchRoute(state: EnterpriseWorkbenchPageHost, caseId?: string): string {
   return ExhibitionRoutes.enterpriseCaseEditorWithBoardType(
     state.boardType,
     caseId,
@@ -59,7 +59,7 @@ export function caseEditorWorkbenchRoute(state: EnterpriseApplicationPageState, 
 
 /** Hands the case over and opens the case editor; completes when it is closed. The workbench does not reload. */
 export async function openCaseEditorWorkbench(
-  state: EnterpriseApplicationPageState,
+  state: EnterpriseWorkbenchPageHost,
   { caseId }: { caseId?: string } = {},
 ): Promise<void> {
   primePendingCaseEditorSeed(state.currentCases, caseId);

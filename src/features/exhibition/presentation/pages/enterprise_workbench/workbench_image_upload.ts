@@ -1,7 +1,6 @@
 import { UploadInitCommand } from '../../../data/commands/upload_init_command';
-import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { localizedWorkbenchMessage } from '../../widgets/enterprise_workbench/enterprise_workbench_visible_messages';
-import type { EnterpriseApplicationPageState } from './enterprise_application_page_state';
+import type { EnterpriseWorkbenchPageHost, WorkbenchImageUploads } from './enterprise_workbench_page_host';
 import type { WorkbenchImageItem } from './workbench_image_item';
 
 // One display image through the trade foundation's three upload steps, and the removal of images
@@ -10,10 +9,7 @@ import type { WorkbenchImageItem } from './workbench_image_item';
 export type WorkbenchImageFileKind =
   'enterprise_logo' | 'enterprise_album' | 'enterprise_factory_showcase' | 'enterprise_case_media';
 
-export type WorkbenchImageUploads = Pick<
-  ExhibitionConsumerLayer,
-  'uploadInit' | 'directUpload' | 'uploadConfirm'
->;
+export type { WorkbenchImageUploads } from './enterprise_workbench_page_host';
 
 const mimeTypesByEnding: ReadonlyArray<readonly [readonly string[], string]> = [
   [['.png'], 'image/png'],
@@ -60,21 +56,21 @@ export async function uploadWorkbenchImage(
 
 const without = (items: readonly WorkbenchImageItem[], id: string) => items.filter((item) => item.id !== id);
 
-export function removeAlbumImage(state: EnterpriseApplicationPageState, id: string): void {
+export function removeAlbumImage(state: EnterpriseWorkbenchPageHost, id: string): void {
   state.updateWorkbenchState(() => {
     state.albumImages = without(state.albumImages, id);
   });
 }
 
 /** Factory photos are part of the board profile: removing one marks it unsaved. */
-export function removeFactoryShowcaseImage(state: EnterpriseApplicationPageState, id: string): void {
+export function removeFactoryShowcaseImage(state: EnterpriseWorkbenchPageHost, id: string): void {
   state.updateWorkbenchState(() => {
     state.factoryShowcaseImages = without(state.factoryShowcaseImages, id);
     state.profileDraftDirty = true;
   });
 }
 
-export function removeCaseImage(state: EnterpriseApplicationPageState, id: string): void {
+export function removeCaseImage(state: EnterpriseWorkbenchPageHost, id: string): void {
   state.updateWorkbenchState(() => {
     state.caseImages = without(state.caseImages, id);
   });

@@ -3,13 +3,11 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppSessionStore } from '#core/auth/app_session_store';
-import { ChinaRegionCatalog } from '#core/location/china_region_catalog';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
-import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
 import { AppTheme } from '#shared/theme/app_theme';
 import { FakeHomeClient } from '#testing/fake_home_aggregation_client';
-import { FakeKeyValueStore } from '#testing/fake_key_value_store';
+import { fakeHomePageDeps } from '#testing/fake_home_page_deps';
 import { syncedHomeAnswer } from '#testing/home_weather_fixtures';
 import { ExhibitionHomePage } from './exhibition_home_page';
 
@@ -25,31 +23,15 @@ describe('the home page', () => {
     render(
       <ThemeProvider theme={AppTheme.light()}>
         <ExhibitionHomePage
-          deps={{
-            client: () => Promise.resolve(client),
-            store: () => new ExhibitionHomeLocationContextStore(new FakeKeyValueStore()),
-            location: () =>
-              Promise.resolve({
-                resolveCurrentPosition: () =>
-                  Promise.resolve(
-                    new DeviceLocationSnapshot({
-                      permissionState: 'granted',
-                      latitude: 31.23,
-                      longitude: 121.47,
-                    }),
-                  ),
-              }),
-            loadProjectList: () =>
-              Promise.resolve(
-                new ExhibitionLoadResult({
-                  state: 'content',
-                  path: '/api/app/project/list',
-                  payload: { items: [] },
-                }),
-              ),
-            session: () => new AppSessionStore(),
-            regionCatalog: () => Promise.resolve(new ChinaRegionCatalog([])),
-          }}
+          deps={fakeHomePageDeps({
+            client,
+            position: new DeviceLocationSnapshot({
+              permissionState: 'granted',
+              latitude: 31.23,
+              longitude: 121.47,
+            }),
+            session: new AppSessionStore(),
+          })}
         />
       </ThemeProvider>,
     );

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Fade from '@mui/material/Fade';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { chinaRegionShortName } from '#core/location/china_region_short_name';
 import { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
 import { homeWeatherProjectionFromResult } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
@@ -16,7 +16,8 @@ import { useScrollRegion } from '#shared/ui/scroll_region_context';
 import { usePageState } from '#shared/state/page_state';
 import { showChinaCityPicker } from '#shared/widgets/china_city_picker';
 import type { ExhibitionHomePageDeps } from './exhibition_home_page_state';
-import { defaultExhibitionHomePageDeps, ExhibitionHomePageState } from './exhibition_home_page_state';
+import { ExhibitionHomePageState } from './exhibition_home_page_state';
+import { ExhibitionHomePageDepsScope } from './exhibition_home_page_deps_scope';
 
 const backToTopOffset = 280;
 
@@ -78,11 +79,9 @@ function BackToTop() {
 }
 
 /** The exhibition building's home: one pull-to-refresh list over the whole-page refresh. */
-export function ExhibitionHomePage({
-  deps = defaultExhibitionHomePageDeps,
-}: {
-  deps?: ExhibitionHomePageDeps;
-}) {
+export function ExhibitionHomePage({ deps: given }: { deps?: ExhibitionHomePageDeps }) {
+  const scoped = useContext(ExhibitionHomePageDepsScope);
+  const deps = given ?? scoped;
   const page = usePageState(() => new ExhibitionHomePageState(deps));
   const projection = homeWeatherProjectionFromResult(page.homeResult);
   return (

@@ -13,3 +13,13 @@ export const enterpriseDetailTitles: Readonly<Record<EnterpriseBoardType, string
   factory: '工厂详情',
   supplier: '供应商详情',
 };
+
+/** The title of a board's display status route. */
+export const enterpriseStatusTitles: Readonly<Record<EnterpriseBoardType, string>> = {
+  company: '公司展示状态',
+  factory: '工厂展示状态',
+  supplier: '供应商展示状态',
+};
+
+/** A status route that names no board. */
+export const enterpriseStatusFallbackTitle = '入驻状态';

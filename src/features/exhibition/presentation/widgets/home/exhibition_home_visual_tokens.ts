@@ -37,7 +37,8 @@ export const cityHeroPalettes: Readonly<Record<CityVisualKey, CityHeroPalette>> 
 /** Colours the home widgets share. */
 export const homeColors = {
   ink: '#151922',
-  muted: '#747B86',
+  // A shade darker than first drawn, so muted text reads at 4.5:1 on the page and the pills.
+  muted: '#6B727D',
   amber: '#B27628',
   darkAmber: '#875214',
   softAmber: '#FFF1D8',

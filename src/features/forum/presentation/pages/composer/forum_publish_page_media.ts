@@ -1,5 +1,11 @@
 import { UploadInitCommand } from '#features/exhibition/data/commands/upload_init_command';
-import type { PickedProjectFile } from '#shared/file/project_files/project_attachment_picker';
+import type { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
+import type {
+  PickedProjectFile,
+  ProjectFilePickerPlatform,
+} from '#shared/file/project_files/project_attachment_picker';
+import type { ForumDraftSavedView } from '../../../data/models/forum_action_views';
+import type { ForumActionResult } from '../../../data/models/forum_results';
 import { projectAttachmentImagePickerFileName } from '#shared/file/project_files/project_attachment_picker';
 import type { ForumPublishMediaType, ForumResolvedMediaDraft } from './forum_composer_media';
 import {
@@ -13,9 +19,29 @@ import {
   resolveForumMediaDraft,
   visibleUploadFailureMessage,
 } from './forum_composer_media';
-import type { ForumPublishPageState } from './forum_publish_page_state';
 
-type State = ForumPublishPageState;
+/** The part of the composer's page state that picking, uploading and removing media read and write. */
+export interface ForumPublishMediaHost {
+  readonly deps: {
+    readonly uploads: Pick<ExhibitionConsumerLayer, 'uploadInit' | 'directUpload' | 'uploadConfirm'>;
+    readonly picker: ProjectFilePickerPlatform;
+    readonly sha256: (bytes: Uint8Array) => Promise<string>;
+    readonly nowMs: () => number;
+  };
+  readonly mounted: boolean;
+  mediaItems: readonly ForumComposerMediaItem[];
+  mediaSequence: number;
+  readonly draftId: string | undefined;
+  readonly saving: boolean;
+  readonly hasRequiredContent: boolean;
+  readonly hasActiveMediaTransfer: boolean;
+  readonly canAutoStartPendingMedia: boolean;
+  setState(fn?: () => void): void;
+  showActionFeedback(message: string, options?: { error?: boolean }): void;
+  submitDraftSave(options: { feedback: boolean }): Promise<ForumActionResult<ForumDraftSavedView>>;
+}
+
+type State = ForumPublishMediaHost;
 
 const videoAccept = forumAcceptList(forumVideoExtensions);
 const fileAccept = forumAcceptList(forumDocumentExtensions);

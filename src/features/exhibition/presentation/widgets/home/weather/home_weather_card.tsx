@@ -163,6 +163,8 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
         <Box
           role="list"
           aria-label="天气概况"
+          // It scrolls sideways on narrow screens, so the keyboard can reach its far end.
+          tabIndex={0}
           sx={{ display: 'flex', gap: 1, mt: 1.25, overflowX: 'auto', pb: 0.25, '& > *': { flexShrink: 0 } }}
         >
           {homeHeroInfoPills(props).map((pill) => (

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectNoAxeViolations } from './support/axe';
+import type { Phone } from './support/phone';
+import { openPhone, pageErrors, resetStandIn, saveScreenshot, shanghaiPosition } from './support/phone';
+import { standInOrigin } from './support/paths';
+import { standInControl } from './support/stand_in_control';
+
+let phone: Phone | undefined;
+
+beforeEach(async () => {
+  await resetStandIn();
+});
+
+afterEach(async () => {
+  expect(pageErrors(phone)).toEqual([]);
+  await phone?.close();
+  phone = undefined;
+});
+
+async function homeRequests(): Promise<Record<string, number>> {
+  const response = await fetch(`${standInOrigin}/__bff/home/requests`);
+  const body = (await response.json()) as { requests?: Record<string, number> };
+  return body.requests ?? {};
+}
+
+describe('the exhibition home page', () => {
+  it('opens at the device position with the synced weather, expands it and refreshes the whole page', async () => {
+    phone = await openPhone({ geolocation: shanghaiPosition });
+    const { page } = phone;
+    await page.getByRole('heading', { level: 1, name: '展览' }).waitFor();
+    await page.getByText('天气已同步').waitFor();
+    await saveScreenshot(page, 'home-synced');
+    await expectNoAxeViolations(page, 'home-synced');
+
+    // The card's buttons answer the keyboard.
+    await page.getByRole('button', { name: '展开天气卡' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('今日施工天气总览').first().waitFor();
+    await page.getByText('施工风险卡').first().waitFor();
+    await saveScreenshot(page, 'home-expanded');
+    await expectNoAxeViolations(page, 'home-expanded');
+
+    await standInControl('/__bff/home/delay', { ms: 1500 });
+    await page.getByRole('button', { name: '整页刷新' }).click();
+    await page.getByText('整页刷新中').first().waitFor();
+    await saveScreenshot(page, 'home-refreshing');
+    await page.getByText('天气已同步').waitFor();
+  });
+
+  it('names a position the browser refuses, and a degraded weather answer', async () => {
+    // A browser that blocks the permission cannot ask again: the card says the position is unavailable.
+    phone = await openPhone({ geolocation: 'denied' });
+    const { page } = phone;
+    await page.getByText('定位当前不可用').waitFor();
+    await page.getByRole('button', { name: '手动选择地区' }).waitFor();
+    await saveScreenshot(page, 'home-position-refused');
+    await expectNoAxeViolations(page, 'home-position-refused');
+    await phone.close();
+
+    await standInControl('/__bff/home/weather', { mode: 'degraded' });
+    phone = await openPhone({ geolocation: shanghaiPosition });
+    await phone.page.getByText('天气降级').waitFor();
+    await saveScreenshot(phone.page, 'home-degraded');
+    expect((await homeRequests())['GET /api/app/exhibition/home']).toBeGreaterThanOrEqual(2);
+  });
+});
