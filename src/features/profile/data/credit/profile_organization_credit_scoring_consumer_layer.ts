@@ -1,12 +1,6 @@
 import type { AppApiClient } from '#core/api/app_api_client';
 import type { AppPageState } from '#core/api/app_page_state';
-import { runProtectedAppRequest } from '#core/auth/protected_app_request';
-import {
-  isProfileSuccessStatus,
-  profileCallFailure,
-  profileFailedStatus,
-  profileLayerClient,
-} from '../profile_read_support';
+import { profileLayerClient, runProfileRead } from '../profile_read_support';
 import type {
   OrganizationCreditScoringExplanationView,
   OrganizationCreditScoringHandoffView,
@@ -81,23 +75,12 @@ export class ProfileOrganizationCreditScoringConsumerLayer {
     path: string,
     parse: (body: unknown) => T | undefined,
   ): Promise<ProfileOrganizationCreditScoringResult<T>> {
-    try {
-      const { statusCode, body } = await runProtectedAppRequest(() => this.client.get(path));
-      if (!isProfileSuccessStatus(statusCode)) {
-        return new ProfileOrganizationCreditScoringResult<T>(
-          profileFailedStatus(statusCode, body, fallbacks),
-        );
-      }
-      const data = parse(body);
-      if (data === undefined) {
-        return new ProfileOrganizationCreditScoringResult<T>({
-          state: 'errorNonRetryable',
-          message: missingFieldsMessage,
-        });
-      }
-      return new ProfileOrganizationCreditScoringResult({ state: 'content', data });
-    } catch (error) {
-      return new ProfileOrganizationCreditScoringResult<T>(profileCallFailure(error, callFailureTexts));
-    }
+    return new ProfileOrganizationCreditScoringResult<T>(
+      await runProfileRead(this.client, path, parse, {
+        fallbacks,
+        callFailures: callFailureTexts,
+        missingFields: missingFieldsMessage,
+      }),
+    );
   }
 }
