@@ -8,6 +8,7 @@ import { messageCentreBffModule } from './message_centre';
 import { oneShotAnswersBffModule } from './one_shot_answers';
 import { profileAccountBffModule } from './profile_account';
 import { profileCreditBffModule } from './profile_credit';
+import { profileCreditScoringBffModule } from './profile_credit_scoring';
 import { profileHubBffModule } from './profile_hub';
 import { profileIdentityBffModule } from './profile_identity';
 import { profileMembershipBffModule } from './profile_membership';
@@ -24,6 +25,7 @@ export const bffModules: readonly BffModule[] = [
   profileMembershipBffModule,
   profileHubBffModule,
   profileCreditBffModule,
+  profileCreditScoringBffModule,
   profileAccountBffModule,
   forumBffModule,
   enterpriseHubBffModule,

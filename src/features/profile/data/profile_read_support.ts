@@ -2,6 +2,7 @@ import { AppApiClient } from '#core/api/app_api_client';
 import { AppApiConfig } from '#core/api/app_api_config';
 import type { AppPageState } from '#core/api/app_page_state';
 import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
+import { runProtectedAppRequest } from '#core/auth/protected_app_request';
 import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
 import type { JsonMap } from '#core/foundation/json_readers';
 import { isJsonMap, readLenientString } from '#core/foundation/json_readers';
@@ -94,4 +95,36 @@ export function readProfileTexts<K extends string>(
 /** The client a profile layer owns: the environment's configuration over a new HTTP transport. */
 export function profileLayerClient(): AppApiClient {
   return new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport());
+}
+
+/** A read's outcome before a layer wraps it in its own result type. */
+export interface ProfileReadOutcome<T> {
+  readonly state: AppPageState;
+  readonly data?: T;
+  readonly message?: string;
+}
+
+/**
+ * One protected GET parsed into a view: a failed status or call maps to the layer's texts, an
+ * answer the parser refuses to `missingFields`.
+ */
+export async function runProfileRead<T>(
+  client: AppApiClient,
+  path: string,
+  parse: (body: unknown) => T | undefined,
+  texts: {
+    readonly fallbacks: ProfileStatusFallbacks;
+    readonly callFailures: ProfileCallFailureTexts;
+    readonly missingFields: string;
+  },
+): Promise<ProfileReadOutcome<T>> {
+  try {
+    const { statusCode, body } = await runProtectedAppRequest(() => client.get(path));
+    if (!isProfileSuccessStatus(statusCode)) return profileFailedStatus(statusCode, body, texts.fallbacks);
+    const data = parse(body);
+    if (data === undefined) return { state: 'errorNonRetryable', message: texts.missingFields };
+    return { state: 'content', data };
+  } catch (error) {
+    return profileCallFailure(error, texts.callFailures);
+  }
 }

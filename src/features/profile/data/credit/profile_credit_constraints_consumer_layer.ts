@@ -1,12 +1,6 @@
 import type { AppApiClient } from '#core/api/app_api_client';
 import type { AppPageState } from '#core/api/app_page_state';
-import { runProtectedAppRequest } from '#core/auth/protected_app_request';
-import {
-  isProfileSuccessStatus,
-  profileCallFailure,
-  profileFailedStatus,
-  profileLayerClient,
-} from '../profile_read_support';
+import { profileLayerClient, runProfileRead } from '../profile_read_support';
 import type {
   ProfileCreditConstraintsExplanationView,
   ProfileCreditConstraintsHandoffView,
@@ -78,21 +72,12 @@ export class ProfileCreditConstraintsConsumerLayer {
     path: string,
     parse: (body: unknown) => T | undefined,
   ): Promise<ProfileCreditConstraintsResult<T>> {
-    try {
-      const { statusCode, body } = await runProtectedAppRequest(() => this.client.get(path));
-      if (!isProfileSuccessStatus(statusCode)) {
-        return new ProfileCreditConstraintsResult<T>(profileFailedStatus(statusCode, body, fallbacks));
-      }
-      const data = parse(body);
-      if (data === undefined) {
-        return new ProfileCreditConstraintsResult<T>({
-          state: 'errorNonRetryable',
-          message: missingFieldsMessage,
-        });
-      }
-      return new ProfileCreditConstraintsResult({ state: 'content', data });
-    } catch (error) {
-      return new ProfileCreditConstraintsResult<T>(profileCallFailure(error, callFailureTexts));
-    }
+    return new ProfileCreditConstraintsResult<T>(
+      await runProfileRead(this.client, path, parse, {
+        fallbacks,
+        callFailures: callFailureTexts,
+        missingFields: missingFieldsMessage,
+      }),
+    );
   }
 }
