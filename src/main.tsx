@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppApiEntryRefusal } from './core/api/app_api_entry_target';
-import { AppShellContextConsumer } from './core/boot/app_shell_context_consumer';
-import { initialRouteFromLocation } from './shell/navigation/initial_route_from_location';
-import { ExhibitionMobileApp } from './shell/exhibition_mobile_app';
-import { appInitialRoute } from './shell/exhibition_mobile_app_initial_route';
+import { AppApiEntryRefusal } from '#core/api/app_api_entry_target';
+import { AppShellContextConsumer } from '#core/boot/app_shell_context_consumer';
+import { initialRouteFromLocation } from '#shell/navigation/initial_route_from_location';
+import { ExhibitionMobileApp } from '#shell/exhibition_mobile_app';
+import { appInitialRoute } from '#shell/exhibition_mobile_app_initial_route';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root');
@@ -33,7 +33,7 @@ function main(root: HTMLElement): void {
 function showStartRefusal(root: HTMLElement, refusal: AppApiEntryRefusal): void {
   console.error(refusal);
   // A page of its own: a start that goes well never fetches it.
-  void import('./core/boot/app_start_refusal_page').then(({ AppStartRefusalPage }) =>
+  void import('#core/boot/app_start_refusal_page').then(({ AppStartRefusalPage }) =>
     createRoot(root).render(<AppStartRefusalPage reason={refusal.reason} />),
   );
 }

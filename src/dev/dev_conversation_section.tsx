@@ -1,23 +1,23 @@
 import { Box } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { ValueNotifier } from '../core/foundation/change_notifier';
-import { CounterpartConversationResult } from '../features/messages/data/counterpart_conversation/counterpart_conversation_result';
-import { parseCounterpartConversationDetail } from '../features/messages/data/project_communication/counterpart_conversation_detail';
-import type { ProjectCommunicationMessageListView } from '../features/messages/data/project_communication/project_communication_message';
-import { parseProjectCommunicationMessage } from '../features/messages/data/project_communication/project_communication_message';
-import type { ProjectCommunicationThreadView } from '../features/messages/data/project_communication/project_communication_thread';
-import { parseProjectCommunicationThread } from '../features/messages/data/project_communication/project_communication_thread';
-import type { ProjectCommunicationWorkbenchView } from '../features/messages/data/project_communication/project_communication_workbench';
-import { parseProjectCommunicationWorkbench } from '../features/messages/data/project_communication/project_communication_workbench';
-import { DraftProjectCommunicationMessage } from '../features/messages/presentation/counterpart_conversation/draft_project_communication_message';
-import { SelectedProjectBusinessEntrypoints } from '../features/messages/presentation/counterpart_conversation/project_header/project_business_entrypoints';
-import { ProjectConversationHeaderCard } from '../features/messages/presentation/counterpart_conversation/project_header/project_conversation_header_card';
-import { CounterpartProjectEntryList } from '../features/messages/presentation/counterpart_conversation/project_list/counterpart_project_entry_list';
-import { ProjectCommunicationComposer } from '../features/messages/presentation/counterpart_conversation/timeline/project_communication_composer';
-import { ProjectCommunicationTimeline } from '../features/messages/presentation/counterpart_conversation/timeline/project_communication_timeline';
-import { TextController } from '../shared/state/text_controller';
-import { AppSectionCard } from '../shared/ui/app_section_card';
-import { showAppSnackBar } from '../shared/ui/overlays/show_app_snack_bar';
+import { ValueNotifier } from '#core/foundation/change_notifier';
+import { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
+import { parseCounterpartConversationDetail } from '#features/messages/data/project_communication/counterpart_conversation_detail';
+import type { ProjectCommunicationMessageListView } from '#features/messages/data/project_communication/project_communication_message';
+import { parseProjectCommunicationMessage } from '#features/messages/data/project_communication/project_communication_message';
+import type { ProjectCommunicationThreadView } from '#features/messages/data/project_communication/project_communication_thread';
+import { parseProjectCommunicationThread } from '#features/messages/data/project_communication/project_communication_thread';
+import type { ProjectCommunicationWorkbenchView } from '#features/messages/data/project_communication/project_communication_workbench';
+import { parseProjectCommunicationWorkbench } from '#features/messages/data/project_communication/project_communication_workbench';
+import { DraftProjectCommunicationMessage } from '#features/messages/presentation/counterpart_conversation/draft_project_communication_message';
+import { SelectedProjectBusinessEntrypoints } from '#features/messages/presentation/counterpart_conversation/project_header/project_business_entrypoints';
+import { ProjectConversationHeaderCard } from '#features/messages/presentation/counterpart_conversation/project_header/project_conversation_header_card';
+import { CounterpartProjectEntryList } from '#features/messages/presentation/counterpart_conversation/project_list/counterpart_project_entry_list';
+import { ProjectCommunicationComposer } from '#features/messages/presentation/counterpart_conversation/timeline/project_communication_composer';
+import { ProjectCommunicationTimeline } from '#features/messages/presentation/counterpart_conversation/timeline/project_communication_timeline';
+import { TextController } from '#shared/state/text_controller';
+import { AppSectionCard } from '#shared/ui/app_section_card';
+import { showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 
 // Small parsed records of one conversation between 深圳星河 (org-4101) and 上海筑展 (org-2001).
 

@@ -1,15 +1,15 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { errorMessageOf } from '../core/foundation/errors';
-import type { ResolvedProjectAttachmentDraft } from '../shared/file/project_files/project_attachment_draft';
-import { resolveProjectAttachmentDraft } from '../shared/file/project_files/project_attachment_draft';
-import { pickProjectAttachmentDraft } from '../shared/file/project_files/project_attachment_picker';
-import { AppSecondaryButton } from '../shared/ui/app_secondary_button';
-import { AppSectionCard } from '../shared/ui/app_section_card';
-import { ProjectAttachmentReadModel } from '../features/exhibition/data/models/project_attachment_read_models';
-import { ProjectAttachmentCompactRecordRow } from '../features/exhibition/presentation/widgets/project_attachment/project_attachment_formal_list';
-import { ProjectAttachmentStatePanel } from '../features/exhibition/presentation/widgets/project_attachment/project_attachment_state_panel';
-import { SelectedProjectAttachmentCard } from '../features/exhibition/presentation/widgets/project_attachment/selected_project_attachment_card';
+import { errorMessageOf } from '#core/foundation/errors';
+import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { resolveProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { pickProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_picker';
+import { AppSecondaryButton } from '#shared/ui/app_secondary_button';
+import { AppSectionCard } from '#shared/ui/app_section_card';
+import { ProjectAttachmentReadModel } from '#features/exhibition/data/models/project_attachment_read_models';
+import { ProjectAttachmentCompactRecordRow } from '#features/exhibition/presentation/widgets/project_attachment/project_attachment_formal_list';
+import { ProjectAttachmentStatePanel } from '#features/exhibition/presentation/widgets/project_attachment/project_attachment_state_panel';
+import { SelectedProjectAttachmentCard } from '#features/exhibition/presentation/widgets/project_attachment/selected_project_attachment_card';
 
 const fixedRecord = ProjectAttachmentReadModel.fromPayload({
   attachmentId: 'att-gallery-1',

@@ -1,35 +1,35 @@
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
-import type { AppPageState } from '../core/api/app_page_state';
-import { ExhibitionLoadResult } from '../features/exhibition/data/models/exhibition_load_result';
-import { ExhibitionStageDemoCatalog } from '../features/exhibition/presentation/presentation_support/trade_kit/exhibition_stage_demo_catalog';
+import type { AppPageState } from '#core/api/app_page_state';
+import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import { ExhibitionStageDemoCatalog } from '#features/exhibition/presentation/presentation_support/trade_kit/exhibition_stage_demo_catalog';
 import {
   ExhibitionStageLoadSnapshot,
   stageDemoNotice,
-} from '../features/exhibition/presentation/presentation_support/trade_kit/exhibition_stage_load_snapshot';
-import { ExhibitionActionResult } from '../features/exhibition/data/models/exhibition_action_result';
+} from '#features/exhibition/presentation/presentation_support/trade_kit/exhibition_stage_load_snapshot';
+import { ExhibitionActionResult } from '#features/exhibition/data/models/exhibition_action_result';
 import {
   itemMapsFromPayload,
   payloadMap,
-} from '../features/exhibition/presentation/presentation_support/trade_kit/trade_payload_readers';
-import { currencyText } from '../features/exhibition/presentation/presentation_support/trade_kit/trade_formatters';
-import { frontStageStateLabel } from '../features/exhibition/presentation/presentation_support/trade_kit/trade_state_labels';
-import { ActionCard } from '../features/exhibition/presentation/widgets/trade_kit/action_card';
-import { EntityCard } from '../features/exhibition/presentation/widgets/trade_kit/entity_card';
-import { InputField } from '../features/exhibition/presentation/widgets/trade_kit/input_field';
-import { LoadPageFrame } from '../features/exhibition/presentation/widgets/trade_kit/load_page_frame';
-import { routeOnlyControls } from '../features/exhibition/presentation/widgets/trade_kit/route_only_controls';
-import { StatusPill } from '../features/exhibition/presentation/widgets/trade_kit/status_pill';
-import { SubmissionPageFrame } from '../features/exhibition/presentation/widgets/trade_kit/submission_page_frame';
+} from '#features/exhibition/presentation/presentation_support/trade_kit/trade_payload_readers';
+import { currencyText } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_formatters';
+import { frontStageStateLabel } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_state_labels';
+import { ActionCard } from '#features/exhibition/presentation/widgets/trade_kit/action_card';
+import { EntityCard } from '#features/exhibition/presentation/widgets/trade_kit/entity_card';
+import { InputField } from '#features/exhibition/presentation/widgets/trade_kit/input_field';
+import { LoadPageFrame } from '#features/exhibition/presentation/widgets/trade_kit/load_page_frame';
+import { routeOnlyControls } from '#features/exhibition/presentation/widgets/trade_kit/route_only_controls';
+import { StatusPill } from '#features/exhibition/presentation/widgets/trade_kit/status_pill';
+import { SubmissionPageFrame } from '#features/exhibition/presentation/widgets/trade_kit/submission_page_frame';
 import {
   DetailLine,
   EmptyNotice,
-} from '../features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
-import { UploadStatePanel } from '../features/exhibition/presentation/widgets/trade_kit/upload_state_panel';
-import type { AppNavigatorApi } from '../shell/navigation/app_navigator_api';
-import { AppNavigatorContext } from '../shell/navigation/app_route_context';
-import { TextController } from '../shared/state/text_controller';
+} from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
+import { UploadStatePanel } from '#features/exhibition/presentation/widgets/trade_kit/upload_state_panel';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
+import { AppNavigatorContext } from '#shell/navigation/app_route_context';
+import { TextController } from '#shared/state/text_controller';
 
 type FrameCase = 'loading' | 'demo' | 'errorRetryable' | 'forbidden' | 'empty';
 

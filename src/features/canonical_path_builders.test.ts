@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { AppApiConfig } from '../core/api/app_api_config';
-import { AppEnvironment } from '../core/config/app_environment';
-import { EnterpriseBoardType } from './exhibition/data/models/enterprise_hub/enterprise_board_type';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { AppEnvironment } from '#core/config/app_environment';
+import { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import {
   EnterpriseHubBoardCanonicalFamily,
   EnterpriseHubCanonicalPaths,
-} from './exhibition/data/services/enterprise_hub_canonical_paths';
-import { ExhibitionCanonicalPaths } from './exhibition/data/services/exhibition_canonical_paths';
-import { projectNameAccessDecisionPath } from './exhibition/data/services/project_name_access_consumer_layer';
-import { MessagesCanonicalPaths } from './messages/data/counterpart_conversation/messages_canonical_paths';
-import { ProfileIdentityCanonicalPaths } from './profile/data/profile_identity_canonical_paths';
+} from '#features/exhibition/data/services/enterprise_hub_canonical_paths';
+import { ExhibitionCanonicalPaths } from '#features/exhibition/data/services/exhibition_canonical_paths';
+import { projectNameAccessDecisionPath } from '#features/exhibition/data/services/project_name_access_consumer_layer';
+import { MessagesCanonicalPaths } from '#features/messages/data/counterpart_conversation/messages_canonical_paths';
+import { ProfileIdentityCanonicalPaths } from '#features/profile/data/profile_identity_canonical_paths';
 
 // Every builder of a path that carries ids, with the path it must build for the ids "ID" (and
 // "ID2"). Each hostile id below is put in each id place in turn, the other place holding "x".

@@ -1,17 +1,17 @@
-import { LazyChunk } from '../core/foundation/lazy_chunk';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type {
   AppNotificationMessageCentre,
   AppNotificationTapHandler,
-} from '../core/notifications/app_notification_bootstrap_service';
-import { AppNotificationBootstrapService } from '../core/notifications/app_notification_bootstrap_service';
-import type { AppNotificationRouteTargetParser } from '../core/notifications/app_notification_startup';
-import type { AppNotificationBootstrapResult } from '../core/notifications/app_notification_bootstrap_result';
+} from '#core/notifications/app_notification_bootstrap_service';
+import { AppNotificationBootstrapService } from '#core/notifications/app_notification_bootstrap_service';
+import type { AppNotificationRouteTargetParser } from '#core/notifications/app_notification_startup';
+import type { AppNotificationBootstrapResult } from '#core/notifications/app_notification_bootstrap_result';
 import { deferredProcessLayers } from './exhibition_mobile_app_layers';
 
 // The route-target registry and the message centre are no part of the first screen: their code
 // arrives when a signed-in session starts the notifications, and a tap waits for it.
 const routeTargets = new LazyChunk(
-  () => import('../features/messages/data/route_targets/app_notification_route_target'),
+  () => import('#features/messages/data/route_targets/app_notification_route_target'),
 );
 
 const messageCentreLayer = () =>

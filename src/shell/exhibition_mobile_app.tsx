@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { usePageState } from '../shared/state/page_state';
-import { AppLazyOverlayHost } from '../shared/ui/overlays/app_lazy_overlay_host';
+import { usePageState } from '#shared/state/page_state';
+import { AppLazyOverlayHost } from '#shared/ui/overlays/app_lazy_overlay_host';
 import { AppShellScope } from './context/app_shell_scope';
 import { AppNavigator } from './navigation/app_navigator';
 import { AppRouter } from './navigation/app_router';

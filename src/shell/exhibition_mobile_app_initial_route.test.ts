@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppEnvironment } from '../core/config/app_environment';
+import { AppEnvironment } from '#core/config/app_environment';
 import { appInitialRoute } from './exhibition_mobile_app_initial_route';
 
 describe('appInitialRoute', () => {

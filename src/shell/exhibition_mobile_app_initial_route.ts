@@ -1,4 +1,4 @@
-import { AppEnvironment } from '../core/config/app_environment';
+import { AppEnvironment } from '#core/config/app_environment';
 
 /** The first route: "APP_INITIAL_ROUTE" trimmed, "/" when it is absent or blank. */
 export function appInitialRoute(environment: AppEnvironment = AppEnvironment.instance): string {

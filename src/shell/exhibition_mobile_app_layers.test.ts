@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Deferred } from '../testing/deferred';
-import { deferred } from '../testing/deferred';
+import type { Deferred } from '#testing/deferred';
+import { deferred } from '#testing/deferred';
 import { DeferredProcessLayer } from './exhibition_mobile_app_layers';
 
 /** A layer module with a process-wide instance, as the data layers have. */

@@ -1,5 +1,5 @@
-import { AuthConsumerLayer } from '../core/auth/auth_consumer_layer';
-import { LazyChunk } from '../core/foundation/lazy_chunk';
+import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 
 /** A process-wide layer: installed fresh when the root starts, replaced by a fresh one when it ends. */
 export interface ProcessLayer {
@@ -47,7 +47,7 @@ export class DeferredProcessLayer<M> implements ProcessLayer {
  */
 export const deferredProcessLayers = {
   exhibition: new DeferredProcessLayer(
-    () => import('../features/exhibition/data/services/exhibition_consumer_layer'),
+    () => import('#features/exhibition/data/services/exhibition_consumer_layer'),
     {
       install: ({ ExhibitionConsumerLayer }) =>
         ExhibitionConsumerLayer.install(new ExhibitionConsumerLayer()),
@@ -55,7 +55,7 @@ export const deferredProcessLayers = {
     },
   ),
   homeAggregation: new DeferredProcessLayer(
-    () => import('../features/exhibition/data/services/home/exhibition_home_aggregation_client'),
+    () => import('#features/exhibition/data/services/home/exhibition_home_aggregation_client'),
     {
       install: ({ ExhibitionHomeAggregationClient, CanonicalExhibitionHomeAggregationClient }) =>
         ExhibitionHomeAggregationClient.install(new CanonicalExhibitionHomeAggregationClient()),
@@ -63,39 +63,38 @@ export const deferredProcessLayers = {
     },
   ),
   bidParticipation: new DeferredProcessLayer(
-    () => import('../features/exhibition/data/services/project_name_access_consumer_layer'),
+    () => import('#features/exhibition/data/services/project_name_access_consumer_layer'),
     {
       install: ({ ProjectNameAccessConsumerLayer }) =>
         ProjectNameAccessConsumerLayer.install(new ProjectNameAccessConsumerLayer()),
       reset: ({ ProjectNameAccessConsumerLayer }) => ProjectNameAccessConsumerLayer.reset(),
     },
   ),
-  deviceLocation: new DeferredProcessLayer(() => import('../core/location/device_location_service'), {
+  deviceLocation: new DeferredProcessLayer(() => import('#core/location/device_location_service'), {
     install: ({ DeviceLocationService, PlatformDeviceLocationService }) =>
       DeviceLocationService.install(new PlatformDeviceLocationService()),
     reset: ({ DeviceLocationService }) => DeviceLocationService.reset(),
   }),
-  forum: new DeferredProcessLayer(() => import('../features/forum/data/services/forum_consumer_layer'), {
+  forum: new DeferredProcessLayer(() => import('#features/forum/data/services/forum_consumer_layer'), {
     install: ({ ForumConsumerLayer }) => ForumConsumerLayer.install(new ForumConsumerLayer()),
     reset: ({ ForumConsumerLayer }) => ForumConsumerLayer.reset(),
   }),
   tradingIm: new DeferredProcessLayer(
-    () => import('../features/exhibition/data/services/trading_im_consumer_layer'),
+    () => import('#features/exhibition/data/services/trading_im_consumer_layer'),
     {
       install: ({ TradingImConsumerLayer }) => TradingImConsumerLayer.install(new TradingImConsumerLayer()),
       reset: ({ TradingImConsumerLayer }) => TradingImConsumerLayer.reset(),
     },
   ),
   messages: new DeferredProcessLayer(
-    () => import('../features/messages/data/message_centre/messages_consumer_layer'),
+    () => import('#features/messages/data/message_centre/messages_consumer_layer'),
     {
       install: ({ MessagesConsumerLayer }) => MessagesConsumerLayer.install(new MessagesConsumerLayer()),
       reset: ({ MessagesConsumerLayer }) => MessagesConsumerLayer.reset(),
     },
   ),
   counterpartConversation: new DeferredProcessLayer(
-    () =>
-      import('../features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer'),
+    () => import('#features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer'),
     {
       install: ({ CounterpartConversationConsumerLayer }) =>
         CounterpartConversationConsumerLayer.install(new CounterpartConversationConsumerLayer()),
@@ -103,14 +102,14 @@ export const deferredProcessLayers = {
     },
   ),
   profileIdentity: new DeferredProcessLayer(
-    () => import('../features/profile/data/profile_identity_consumer_layer'),
+    () => import('#features/profile/data/profile_identity_consumer_layer'),
     {
       install: ({ ProfileIdentityConsumerLayer }) =>
         ProfileIdentityConsumerLayer.install(new ProfileIdentityConsumerLayer()),
       reset: ({ ProfileIdentityConsumerLayer }) => ProfileIdentityConsumerLayer.reset(),
     },
   ),
-  profileHub: new DeferredProcessLayer(() => import('../features/profile/data/hub/profile_consumer_layer'), {
+  profileHub: new DeferredProcessLayer(() => import('#features/profile/data/hub/profile_consumer_layer'), {
     install: ({ ProfileConsumerLayer }) => ProfileConsumerLayer.install(new ProfileConsumerLayer()),
     reset: ({ ProfileConsumerLayer }) => ProfileConsumerLayer.reset(),
   }),

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { mayRunInCapacitorShell } from '../core/foundation/capacitor_shell';
+import { mayRunInCapacitorShell } from '#core/foundation/capacitor_shell';
 
 /** Tells when the app returns to the foreground and when it leaves it. */
 export interface AppLifecycleSource {

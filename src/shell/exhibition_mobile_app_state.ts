@@ -1,17 +1,17 @@
 import { zhCN } from '@mui/material/locale';
 import type { Theme } from '@mui/material/styles';
-import { AppSessionStore } from '../core/auth/app_session_store';
-import { establishBootstrapSessionFromEnvironment } from '../core/auth/bootstrap_session';
-import type { AppShellContextLoader } from '../core/boot/app_bootstrap_controller';
-import { AppBootstrapController } from '../core/boot/app_bootstrap_controller';
-import type { AppNotificationStartupOptions } from '../core/notifications/app_notification_startup';
-import { AppNotificationStartup } from '../core/notifications/app_notification_startup';
-import { AppNotificationBootstrapService } from '../core/notifications/app_notification_bootstrap_service';
-import { PageState } from '../shared/state/page_state';
-import { AppTheme } from '../shared/theme/app_theme';
-import { AppOverlayController } from '../shared/ui/overlays/app_overlay_controller';
-import type { IdleScheduler } from '../core/foundation/idle_scheduler';
-import { IdleTaskQueue, platformIdleScheduler } from '../core/foundation/idle_scheduler';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { establishBootstrapSessionFromEnvironment } from '#core/auth/bootstrap_session';
+import type { AppShellContextLoader } from '#core/boot/app_bootstrap_controller';
+import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import type { AppNotificationStartupOptions } from '#core/notifications/app_notification_startup';
+import { AppNotificationStartup } from '#core/notifications/app_notification_startup';
+import { AppNotificationBootstrapService } from '#core/notifications/app_notification_bootstrap_service';
+import { PageState } from '#shared/state/page_state';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import type { IdleScheduler } from '#core/foundation/idle_scheduler';
+import { IdleTaskQueue, platformIdleScheduler } from '#core/foundation/idle_scheduler';
 import { likelyNextRouteChunks } from './navigation/app_route_chunks';
 import {
   DeferredRoutingNotificationService,

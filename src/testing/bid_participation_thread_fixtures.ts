@@ -1,6 +1,6 @@
-import { AppApiClient } from '../core/api/app_api_client';
-import { AppApiConfig } from '../core/api/app_api_config';
-import { ProjectNameAccessConsumerLayer } from '../features/exhibition/data/services/project_name_access_consumer_layer';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { ProjectNameAccessConsumerLayer } from '#features/exhibition/data/services/project_name_access_consumer_layer';
 import type { HeldReply } from './held_app_api_transport';
 import { HeldAppApiTransport, ok } from './held_app_api_transport';
 import { installSignedInSession } from './signed_in_fake_client';

@@ -1,26 +1,26 @@
-import { AppShellContextData } from '../core/boot/app_shell_context_data';
-import type { AppShellContextFields } from '../core/boot/app_shell_context_data';
-import type { GlobalShellState } from '../core/boot/global_shell_state';
-import type { BidSubmitCommand } from '../features/exhibition/data/commands/bid_commands';
-import type { UploadInitCommand } from '../features/exhibition/data/commands/upload_init_command';
-import { ExhibitionActionResult } from '../features/exhibition/data/models/exhibition_action_result';
-import { ExhibitionLoadResult } from '../features/exhibition/data/models/exhibition_load_result';
-import type { BidSubmissionSnapshotView } from '../features/exhibition/data/models/trading_im/trading_im_snapshot_models';
-import { UploadDirective } from '../features/exhibition/data/models/upload_directive';
-import { UploadFlowResult } from '../features/exhibition/data/models/upload_flow_result';
-import { StrictLayerResult } from '../features/exhibition/data/services/strict_layer_call';
-import type { BidSubmitAttachmentFiles } from '../features/exhibition/presentation/pages/bid_submit/attachments/bid_submit_attachment_files';
-import type { BidSubmitAttachmentDraft } from '../features/exhibition/presentation/pages/bid_submit/attachments/bid_submit_attachment_slots';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import type { AppShellContextFields } from '#core/boot/app_shell_context_data';
+import type { GlobalShellState } from '#core/boot/global_shell_state';
+import type { BidSubmitCommand } from '#features/exhibition/data/commands/bid_commands';
+import type { UploadInitCommand } from '#features/exhibition/data/commands/upload_init_command';
+import { ExhibitionActionResult } from '#features/exhibition/data/models/exhibition_action_result';
+import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import type { BidSubmissionSnapshotView } from '#features/exhibition/data/models/trading_im/trading_im_snapshot_models';
+import { UploadDirective } from '#features/exhibition/data/models/upload_directive';
+import { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
+import { StrictLayerResult } from '#features/exhibition/data/services/strict_layer_call';
+import type { BidSubmitAttachmentFiles } from '#features/exhibition/presentation/pages/bid_submit/attachments/bid_submit_attachment_files';
+import type { BidSubmitAttachmentDraft } from '#features/exhibition/presentation/pages/bid_submit/attachments/bid_submit_attachment_slots';
 import type {
   BidSubmitLayer,
   BidSubmitReviewLayer,
   BidSubmitShell,
   BidSubmitTradingLayer,
-} from '../features/exhibition/presentation/pages/bid_submit/bid_submit_page_deps';
-import type { BidSubmitMaterialFiles } from '../features/exhibition/presentation/pages/bid_submit/materials/bid_submit_material_files';
-import { CounterpartConversationResult } from '../features/messages/data/counterpart_conversation/counterpart_conversation_result';
-import type { ProjectCommunicationMaterialReviewResponseView } from '../features/messages/data/project_communication/project_communication_workbench';
-import { parseProjectCommunicationMaterialReviewResponse } from '../features/messages/data/project_communication/project_communication_workbench';
+} from '#features/exhibition/presentation/pages/bid_submit/bid_submit_page_deps';
+import type { BidSubmitMaterialFiles } from '#features/exhibition/presentation/pages/bid_submit/materials/bid_submit_material_files';
+import { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { ProjectCommunicationMaterialReviewResponseView } from '#features/messages/data/project_communication/project_communication_workbench';
+import { parseProjectCommunicationMaterialReviewResponse } from '#features/messages/data/project_communication/project_communication_workbench';
 import { workbenchEntryPayload } from './project_communication_fixtures';
 
 export const qualifiedSupplier: Partial<AppShellContextFields> = {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { BidSubmitPageProps } from '../features/exhibition/presentation/pages/bid_submit/bid_submit_page';
-import { BidSubmitPage } from '../features/exhibition/presentation/pages/bid_submit/bid_submit_page';
-import type { AppOverlayController } from '../shared/ui/overlays/app_overlay_controller';
+import type { BidSubmitPageProps } from '#features/exhibition/presentation/pages/bid_submit/bid_submit_page';
+import { BidSubmitPage } from '#features/exhibition/presentation/pages/bid_submit/bid_submit_page';
+import type { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import {
   draft,
   FakeBidFiles,

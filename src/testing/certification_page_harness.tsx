@@ -1,13 +1,13 @@
 import { ThemeProvider } from '@mui/material';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppSessionStore } from '../core/auth/app_session_store';
-import { AppTheme } from '../shared/theme/app_theme';
-import { AppOverlayHost } from '../shared/ui/overlays/app_overlay_host';
-import { AppShellScope } from '../shell/context/app_shell_scope';
-import { AppNavigator } from '../shell/navigation/app_navigator';
-import { useAppNavigator } from '../shell/navigation/app_route_context';
-import { createNavigatorKey } from '../shell/navigation/navigator_key';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
+import { AppShellScope } from '#shell/context/app_shell_scope';
+import { AppNavigator } from '#shell/navigation/app_navigator';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
+import { createNavigatorKey } from '#shell/navigation/navigator_key';
 import type { CertificationTestHost } from './certification_test_host';
 import { installCertificationTestHost, resetCertificationTestHost } from './certification_test_host';
 

@@ -1,11 +1,11 @@
-import type { EnterpriseBoardType } from '../features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import type {
   EnterpriseHubListData,
   EnterpriseHubListItem,
-} from '../features/exhibition/data/models/enterprise_hub/enterprise_hub_list_records';
-import type { EnterpriseHubListQuery } from '../features/exhibition/data/services/enterprise_hub_list_query';
-import { EnterpriseHubLoadResult } from '../features/exhibition/data/services/enterprise_hub_results';
-import type { AppPageState } from '../core/api/app_page_state';
+} from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_list_records';
+import type { EnterpriseHubListQuery } from '#features/exhibition/data/services/enterprise_hub_list_query';
+import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
+import type { AppPageState } from '#core/api/app_page_state';
 import type { Deferred } from './deferred';
 import { deferred } from './deferred';
 

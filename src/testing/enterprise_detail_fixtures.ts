@@ -1,23 +1,23 @@
-import type { AppPageState } from '../core/api/app_page_state';
-import type { AppShellContextFields } from '../core/boot/app_shell_context_data';
-import { AppShellContextData } from '../core/boot/app_shell_context_data';
-import type { JsonMap } from '../core/foundation/json_readers';
-import type { EnterpriseBoardType } from '../features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppShellContextFields } from '#core/boot/app_shell_context_data';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import type { JsonMap } from '#core/foundation/json_readers';
+import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import type {
   EnterpriseHubCaseDetailData,
   EnterpriseHubTargetEnterpriseFormalInfoData,
-} from '../features/exhibition/data/models/enterprise_hub/enterprise_hub_answer_records';
+} from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_answer_records';
 import type {
   EnterpriseHubBasicInfo,
   EnterpriseHubCaseCard,
   EnterpriseHubDetailData,
   EnterpriseHubHeader,
   EnterpriseHubReviewSummary,
-} from '../features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
-import type { EnterpriseHubLocationFields } from '../features/exhibition/data/models/enterprise_hub/enterprise_hub_location_data';
-import { EnterpriseHubLocationData } from '../features/exhibition/data/models/enterprise_hub/enterprise_hub_location_data';
-import { EnterpriseHubVisualGallery } from '../features/exhibition/data/models/enterprise_hub/enterprise_hub_visual_gallery';
-import { EnterpriseHubLoadResult } from '../features/exhibition/data/services/enterprise_hub_results';
+} from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
+import type { EnterpriseHubLocationFields } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_location_data';
+import { EnterpriseHubLocationData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_location_data';
+import { EnterpriseHubVisualGallery } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_visual_gallery';
+import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import type { Deferred } from './deferred';
 import { deferred } from './deferred';
 import { ScriptedShellController } from './scripted_shell_controller';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../core/foundation/json_readers';
-import type { EnterpriseHubWorkbenchReadiness } from '../features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
+import type { JsonMap } from '#core/foundation/json_readers';
+import type { EnterpriseHubWorkbenchReadiness } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
 
 /** A board list entry with every required field and nothing else. */
 export const enterpriseHubListItemJson: JsonMap = {

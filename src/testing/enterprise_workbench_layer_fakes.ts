@@ -1,4 +1,4 @@
-import type { EnterpriseApplicationPageDeps } from '../features/exhibition/presentation/pages/enterprise_workbench/enterprise_application_page_state';
+import type { EnterpriseApplicationPageDeps } from '#features/exhibition/presentation/pages/enterprise_workbench/enterprise_application_page_state';
 
 type Reply<T> = T | (() => Promise<T>);
 

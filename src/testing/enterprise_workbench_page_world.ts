@@ -1,25 +1,25 @@
-import { AppConfigManifest } from '../core/boot/app_config_manifest';
-import { AppShellContextData } from '../core/boot/app_shell_context_data';
-import { AppShellContextSnapshot } from '../core/boot/app_shell_context_snapshot';
-import type { JsonMap } from '../core/foundation/json_readers';
-import { ChinaRegionCatalog } from '../core/location/china_region_catalog';
-import type { DeviceLocationSnapshot } from '../core/location/device_location_snapshot';
-import type { CertificationLicenseOcrView } from '../features/profile/data/profile_certification_command_views';
-import type { ProfileCertificationCurrentView } from '../features/profile/data/profile_certification_current_view';
-import { ProfileIdentityResult } from '../features/profile/data/profile_identity_result';
-import type { MyOrganizationsView } from '../features/profile/data/profile_organization_views';
-import type { EnterpriseBoardType } from '../features/exhibition/data/models/enterprise_hub/enterprise_board_type';
-import type { EnterpriseHubDetailData } from '../features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
+import { AppConfigManifest } from '#core/boot/app_config_manifest';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { AppShellContextSnapshot } from '#core/boot/app_shell_context_snapshot';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
+import type { CertificationLicenseOcrView } from '#features/profile/data/profile_certification_command_views';
+import type { ProfileCertificationCurrentView } from '#features/profile/data/profile_certification_current_view';
+import { ProfileIdentityResult } from '#features/profile/data/profile_identity_result';
+import type { MyOrganizationsView } from '#features/profile/data/profile_organization_views';
+import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseHubDetailData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
 import type {
   EnterpriseHubPublishedChangeStatusData,
   EnterpriseHubPublishedChangeWorkbenchData,
-} from '../features/exhibition/data/models/enterprise_hub/enterprise_hub_published_change_records';
-import { parseEnterpriseHubWorkbenchData } from '../features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_parsers';
-import type { EnterpriseHubWorkbenchData } from '../features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
-import { EnterpriseHubLoadResult } from '../features/exhibition/data/services/enterprise_hub_results';
-import { EnterpriseApplicationPageState } from '../features/exhibition/presentation/pages/enterprise_workbench/enterprise_application_page_state';
-import { primePendingCaseEditorSeed } from '../features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_case_seed';
-import type { WorkbenchImageUploads } from '../features/exhibition/presentation/pages/enterprise_workbench/workbench_image_upload';
+} from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_published_change_records';
+import { parseEnterpriseHubWorkbenchData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_parsers';
+import type { EnterpriseHubWorkbenchData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
+import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
+import { EnterpriseApplicationPageState } from '#features/exhibition/presentation/pages/enterprise_workbench/enterprise_application_page_state';
+import { primePendingCaseEditorSeed } from '#features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_case_seed';
+import type { WorkbenchImageUploads } from '#features/exhibition/presentation/pages/enterprise_workbench/workbench_image_upload';
 import { enterpriseHubWorkbenchJson } from './enterprise_hub_fixtures';
 import type { EnterpriseWorkbenchLayerFakes } from './enterprise_workbench_layer_fakes';
 import { enterpriseWorkbenchLayerFakes, ScriptedCall } from './enterprise_workbench_layer_fakes';

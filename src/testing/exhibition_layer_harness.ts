@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { AppApiClient } from '../core/api/app_api_client';
-import { AppApiConfig } from '../core/api/app_api_config';
-import type { AppSessionStore } from '../core/auth/app_session_store';
-import { ExhibitionConsumerLayer } from '../features/exhibition/data/services/exhibition_consumer_layer';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppSessionStore } from '#core/auth/app_session_store';
+import { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
 import { FakeAppApiTransport } from './fake_app_api_transport';
 import { installSignedInSession, resetSignedInFakeClient } from './signed_in_fake_client';
 

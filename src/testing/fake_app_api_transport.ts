@@ -3,8 +3,8 @@ import type {
   AppApiResponse,
   AppApiTransport,
   AppApiUploadRequest,
-} from '../core/api/app_api_transport';
-import { StateError } from '../core/foundation/errors';
+} from '#core/api/app_api_transport';
+import { StateError } from '#core/foundation/errors';
 
 export type FakeReply =
   | { statusCode: number; body?: unknown }

@@ -1,4 +1,4 @@
-import type { AppAssetBundle } from '../core/assets/app_asset_bundle';
+import type { AppAssetBundle } from '#core/assets/app_asset_bundle';
 
 type Answer = { text: string } | { error: unknown } | { pending: Promise<string> };
 

@@ -1,4 +1,4 @@
-import type { AppLifecycleSource } from '../shell/exhibition_mobile_app_lifecycle';
+import type { AppLifecycleSource } from '#shell/exhibition_mobile_app_lifecycle';
 
 /** A foreground the test leaves and brings back by hand. */
 export class FakeAppLifecycleSource implements AppLifecycleSource {

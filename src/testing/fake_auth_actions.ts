@@ -1,9 +1,9 @@
-import type { ActionAckView } from '../core/auth/action_ack_view';
-import type { AuthActionResult } from '../core/auth/auth_action_result';
-import type { AuthConsumerLayer } from '../core/auth/auth_consumer_layer';
-import type { OtpSendView } from '../core/auth/otp_send_view';
-import type { SessionEnvelope } from '../core/auth/session_envelope';
-import type { AppPageState } from '../core/api/app_page_state';
+import type { ActionAckView } from '#core/auth/action_ack_view';
+import type { AuthActionResult } from '#core/auth/auth_action_result';
+import type { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import type { OtpSendView } from '#core/auth/otp_send_view';
+import type { SessionEnvelope } from '#core/auth/session_envelope';
+import type { AppPageState } from '#core/api/app_page_state';
 
 export type FakeAuthCall =
   | { readonly method: 'sendOtp'; readonly mobile: string; readonly scene: string }

@@ -1,4 +1,4 @@
-import type { BrowserHistoryPort } from '../shell/navigation/history_mirror';
+import type { BrowserHistoryPort } from '#shell/navigation/history_mirror';
 
 /**
  * Session history in memory. Like a browser, `go` lands in a later task and reports its arrival

@@ -1,26 +1,26 @@
-import { SocketError } from '../core/foundation/errors';
+import { SocketError } from '#core/foundation/errors';
 import type {
   CounterpartConversationCalls,
   CounterpartConversationPageContext,
-} from '../features/messages/presentation/counterpart_conversation/counterpart_conversation_page_context';
-import { CounterpartConversationResult } from '../features/messages/data/counterpart_conversation/counterpart_conversation_result';
-import { parseCounterpartConversationDetail } from '../features/messages/data/project_communication/counterpart_conversation_detail';
-import type { ProjectCommunicationMessageView } from '../features/messages/data/project_communication/project_communication_message';
+} from '#features/messages/presentation/counterpart_conversation/counterpart_conversation_page_context';
+import { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
+import { parseCounterpartConversationDetail } from '#features/messages/data/project_communication/counterpart_conversation_detail';
+import type { ProjectCommunicationMessageView } from '#features/messages/data/project_communication/project_communication_message';
 import {
   parseProjectCommunicationMessage,
   parseProjectCommunicationMessages,
-} from '../features/messages/data/project_communication/project_communication_message';
-import type { ProjectCommunicationFilePreviewAccessView } from '../features/messages/data/project_communication/project_communication_records';
-import { parseProjectCommunicationThread } from '../features/messages/data/project_communication/project_communication_thread';
-import { parseProjectCommunicationWorkbench } from '../features/messages/data/project_communication/project_communication_workbench';
-import { parseMessageCreatedEvent } from '../features/messages/data/realtime/project_communication_message_created_event';
+} from '#features/messages/data/project_communication/project_communication_message';
+import type { ProjectCommunicationFilePreviewAccessView } from '#features/messages/data/project_communication/project_communication_records';
+import { parseProjectCommunicationThread } from '#features/messages/data/project_communication/project_communication_thread';
+import { parseProjectCommunicationWorkbench } from '#features/messages/data/project_communication/project_communication_workbench';
+import { parseMessageCreatedEvent } from '#features/messages/data/realtime/project_communication_message_created_event';
 import type {
   ProjectCommunicationEventListener,
   ProjectCommunicationRealtimeClient,
   ProjectCommunicationRealtimeSubscription,
-} from '../features/messages/data/realtime/project_communication_realtime_client';
-import type { ProjectAttachmentDraft } from '../shared/file/project_files/project_attachment_draft';
-import { resolveProjectAttachmentDraft } from '../shared/file/project_files/project_attachment_draft';
+} from '#features/messages/data/realtime/project_communication_realtime_client';
+import type { ProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { resolveProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import type { Deferred } from './deferred';
 import { deferred } from './deferred';
 import { FakeAppLifecycleSource } from './fake_app_lifecycle_source';

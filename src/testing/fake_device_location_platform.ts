@@ -4,7 +4,7 @@ import type {
   DevicePlatformPermission,
   DevicePosition,
   DeviceReverseGeocoder,
-} from '../core/location/device_location_platform';
+} from '#core/location/device_location_platform';
 
 /** Either a value or the error the platform call fails with. */
 type Outcome<T> = T | Error;

@@ -1,5 +1,5 @@
-import type { DocumentsFileStore } from '../core/local_cache/documents_file_store';
-import { DocumentsFileSystemError, isConfinedFileName } from '../core/local_cache/documents_file_store';
+import type { DocumentsFileStore } from '#core/local_cache/documents_file_store';
+import { DocumentsFileSystemError, isConfinedFileName } from '#core/local_cache/documents_file_store';
 
 /** An in-memory documents directory: `files` holds the bytes by "folder/name". */
 export class FakeDocumentsFileStore implements DocumentsFileStore {

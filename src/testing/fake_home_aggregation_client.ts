@@ -1,7 +1,7 @@
-import type { ExhibitionHomeLocationContextRequest } from '../features/exhibition/data/models/home/exhibition_home_location_context_request';
-import type { ExhibitionHomeLocationSelectRequest } from '../features/exhibition/data/models/home/exhibition_home_location_select_request';
-import { ExhibitionLoadResult } from '../features/exhibition/data/models/exhibition_load_result';
-import { ExhibitionHomeAggregationClient } from '../features/exhibition/data/services/home/exhibition_home_aggregation_client';
+import type { ExhibitionHomeLocationContextRequest } from '#features/exhibition/data/models/home/exhibition_home_location_context_request';
+import type { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
+import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import { ExhibitionHomeAggregationClient } from '#features/exhibition/data/services/home/exhibition_home_aggregation_client';
 import type { Deferred } from './deferred';
 import { deferred } from './deferred';
 

@@ -1,9 +1,9 @@
-import { AppSessionStore } from '../core/auth/app_session_store';
-import { ChinaRegionCatalog } from '../core/location/china_region_catalog';
-import { DeviceLocationSnapshot } from '../core/location/device_location_snapshot';
-import { ExhibitionLoadResult } from '../features/exhibition/data/models/exhibition_load_result';
-import { ExhibitionHomeLocationContextStore } from '../features/exhibition/data/services/home/exhibition_home_location_context_store';
-import type { ExhibitionHomePageDeps } from '../features/exhibition/presentation/pages/home/exhibition_home_page_state';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
+import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
+import type { ExhibitionHomePageDeps } from '#features/exhibition/presentation/pages/home/exhibition_home_page_state';
 import { FakeHomeClient } from './fake_home_aggregation_client';
 import { FakeKeyValueStore } from './fake_key_value_store';
 

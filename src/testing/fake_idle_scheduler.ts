@@ -1,4 +1,4 @@
-import type { IdleScheduler } from '../core/foundation/idle_scheduler';
+import type { IdleScheduler } from '#core/foundation/idle_scheduler';
 
 /** Holds idle tasks until the test runs them. */
 export class FakeIdleScheduler implements IdleScheduler {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../core/local_cache/key_value_store';
+import type { KeyValueStore } from '#core/local_cache/key_value_store';
 import type { Deferred } from './deferred';
 import { deferred } from './deferred';
 

@@ -1,4 +1,4 @@
-import type { LocalAssetFiles } from '../core/assets/local_asset_files';
+import type { LocalAssetFiles } from '#core/assets/local_asset_files';
 
 /** Local files held in memory: a path maps to its text, or to the error reading it raises. */
 export class FakeLocalAssetFiles implements LocalAssetFiles {

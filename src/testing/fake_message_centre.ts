@@ -1,19 +1,19 @@
-import type { AppPageState } from '../core/api/app_page_state';
-import type { ForumInteractionInboxItemView } from '../features/forum/data/models/forum_interaction_inbox_item_view';
-import type { ForumPagedCollectionView } from '../features/forum/data/models/forum_paged_collection_view';
-import { ForumReadResult } from '../features/forum/data/models/forum_results';
-import { AppNotificationReadResult } from '../features/messages/data/message_centre/app_notification_read_result';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { ForumInteractionInboxItemView } from '#features/forum/data/models/forum_interaction_inbox_item_view';
+import type { ForumPagedCollectionView } from '#features/forum/data/models/forum_paged_collection_view';
+import { ForumReadResult } from '#features/forum/data/models/forum_results';
+import { AppNotificationReadResult } from '#features/messages/data/message_centre/app_notification_read_result';
 import type {
   AppNotificationItemView,
   AppNotificationUnreadView,
-} from '../features/messages/data/message_centre/app_notification_views';
-import { parseAppNotificationItem } from '../features/messages/data/message_centre/app_notification_views';
-import { parseMessageInteractionPayload } from '../features/messages/data/message_centre/message_interaction_views';
+} from '#features/messages/data/message_centre/app_notification_views';
+import { parseAppNotificationItem } from '#features/messages/data/message_centre/app_notification_views';
+import { parseMessageInteractionPayload } from '#features/messages/data/message_centre/message_interaction_views';
 import {
   AppNotificationListResult,
   MessageInteractionListResult,
-} from '../features/messages/data/message_centre/messages_results';
-import type { MessagesPageCalls } from '../features/messages/presentation/messages_page_state';
+} from '#features/messages/data/message_centre/messages_results';
+import type { MessagesPageCalls } from '#features/messages/presentation/messages_page_state';
 import { counterpartConversationEntry } from './message_interaction_fixtures';
 
 const counterpartPath = '/api/app/message/counterpart-conversation/detail';

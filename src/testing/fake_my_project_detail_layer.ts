@@ -1,12 +1,12 @@
-import type { ProjectLifecycleActionCommand } from '../features/exhibition/data/commands/project_commands';
-import type { ExhibitionActionResult } from '../features/exhibition/data/models/exhibition_action_result';
+import type { ProjectLifecycleActionCommand } from '#features/exhibition/data/commands/project_commands';
+import type { ExhibitionActionResult } from '#features/exhibition/data/models/exhibition_action_result';
 import type {
   ProjectAuthenticitySincerityFreezeFeedbackCommand,
   ProjectAuthenticitySincerityOrderCommand,
   ProjectPricingPayInitCommand,
-} from '../features/exhibition/data/commands/p0_pay_commands';
-import { P0PayPaymentPollResult } from '../features/exhibition/data/models/p0_pay_payment_polling';
-import type { P0PayPaymentOutcome } from '../features/exhibition/data/models/p0_pay_payment_polling';
+} from '#features/exhibition/data/commands/p0_pay_commands';
+import { P0PayPaymentPollResult } from '#features/exhibition/data/models/p0_pay_payment_polling';
+import type { P0PayPaymentOutcome } from '#features/exhibition/data/models/p0_pay_payment_polling';
 import { acted, loaded } from './fake_fulfilment_layer';
 import { myProjectDetailFixture, projectFixture } from './exhibition_trade_fixtures';
 import { QueuedAnswerFake } from './queued_answer_fake';

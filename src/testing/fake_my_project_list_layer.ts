@@ -1,5 +1,5 @@
-import { ExhibitionLoadResult } from '../features/exhibition/data/models/exhibition_load_result';
-import type { MyProjectListLayer } from '../features/exhibition/presentation/pages/my_projects/my_project_list_page_state';
+import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import type { MyProjectListLayer } from '#features/exhibition/presentation/pages/my_projects/my_project_list_page_state';
 import { myProjectDetailFixture, privateProgressFixture, projectFixture } from './exhibition_trade_fixtures';
 
 /** One my-project item: its public project with the given fields, a private summary and a creation time. */

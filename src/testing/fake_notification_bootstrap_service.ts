@@ -1,6 +1,6 @@
-import { AppNotificationBootstrapResult } from '../core/notifications/app_notification_bootstrap_result';
-import { AppNotificationBootstrapService } from '../core/notifications/app_notification_bootstrap_service';
-import type { AppNotificationTapHandler } from '../core/notifications/app_notification_bootstrap_service';
+import { AppNotificationBootstrapResult } from '#core/notifications/app_notification_bootstrap_result';
+import { AppNotificationBootstrapService } from '#core/notifications/app_notification_bootstrap_service';
+import type { AppNotificationTapHandler } from '#core/notifications/app_notification_bootstrap_service';
 
 type Reply = AppNotificationBootstrapResult | Error | Promise<AppNotificationBootstrapResult>;
 

@@ -1,12 +1,12 @@
 import type {
   ProfileAvatarPickResult,
   ProfileAvatarPickSource,
-} from '../features/profile/presentation/avatar/profile_avatar_picker';
-import { ProfileAvatarPicker } from '../features/profile/presentation/avatar/profile_avatar_picker';
+} from '#features/profile/presentation/avatar/profile_avatar_picker';
+import { ProfileAvatarPicker } from '#features/profile/presentation/avatar/profile_avatar_picker';
 import type {
   ProfileAvatarPickerPlatform,
   ProfileAvatarPlatformImage,
-} from '../features/profile/presentation/avatar/profile_avatar_picker_platform';
+} from '#features/profile/presentation/avatar/profile_avatar_picker_platform';
 
 /** A picker for page tests: answers queued results (then the fallback) and records each source asked for. */
 export class FakeProfileAvatarPicker extends ProfileAvatarPicker {

@@ -1,10 +1,10 @@
-import { AppApiClient } from '../core/api/app_api_client';
-import { AppApiConfig } from '../core/api/app_api_config';
-import { ExhibitionConsumerLayer } from '../features/exhibition/data/services/exhibition_consumer_layer';
-import { ForumConsumerLayer } from '../features/forum/data/services/forum_consumer_layer';
-import { ProfileCreditConstraintsConsumerLayer } from '../features/profile/data/credit/profile_credit_constraints_consumer_layer';
-import { ProfileConsumerLayer } from '../features/profile/data/hub/profile_consumer_layer';
-import { ProfilePaymentBillingConsumerLayer } from '../features/profile/data/hub/profile_payment_billing_consumer_layer';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
+import { ForumConsumerLayer } from '#features/forum/data/services/forum_consumer_layer';
+import { ProfileCreditConstraintsConsumerLayer } from '#features/profile/data/credit/profile_credit_constraints_consumer_layer';
+import { ProfileConsumerLayer } from '#features/profile/data/hub/profile_consumer_layer';
+import { ProfilePaymentBillingConsumerLayer } from '#features/profile/data/hub/profile_payment_billing_consumer_layer';
 import { FakeAppApiTransport } from './fake_app_api_transport';
 
 /**

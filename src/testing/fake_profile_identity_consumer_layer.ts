@@ -1,17 +1,17 @@
-import { AppApiClient } from '../core/api/app_api_client';
-import { AppApiConfig } from '../core/api/app_api_config';
-import type { AppPageState } from '../core/api/app_page_state';
-import type { AppUploadState } from '../core/api/app_upload_state';
-import type { ProfileCertificationCurrentView } from '../features/profile/data/profile_certification_current_view';
-import { parseProfileCertificationCurrentView } from '../features/profile/data/profile_certification_current_view';
-import type { ProfileIdentityMethod } from '../features/profile/data/profile_identity_result';
-import { ProfileIdentityResult } from '../features/profile/data/profile_identity_result';
-import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppUploadState } from '#core/api/app_upload_state';
+import type { ProfileCertificationCurrentView } from '#features/profile/data/profile_certification_current_view';
+import { parseProfileCertificationCurrentView } from '#features/profile/data/profile_certification_current_view';
+import type { ProfileIdentityMethod } from '#features/profile/data/profile_identity_result';
+import { ProfileIdentityResult } from '#features/profile/data/profile_identity_result';
+import { ProfileIdentityConsumerLayer } from '#features/profile/data/profile_identity_consumer_layer';
 import type {
   ProfileFileUploadDirective,
   ProfileFileUploadResultFields,
-} from '../features/profile/data/profile_personal_edit_upload_models';
-import { ProfileFileUploadResult } from '../features/profile/data/profile_personal_edit_upload_models';
+} from '#features/profile/data/profile_personal_edit_upload_models';
+import { ProfileFileUploadResult } from '#features/profile/data/profile_personal_edit_upload_models';
 import { FakeAppApiTransport } from './fake_app_api_transport';
 import { FakeProfileIdentityPatchTransport } from './fake_profile_identity_patch_transport';
 

@@ -1,8 +1,8 @@
-import type { AppApiResponse } from '../core/api/app_api_transport';
+import type { AppApiResponse } from '#core/api/app_api_transport';
 import type {
   ProfileIdentityPatchRequest,
   ProfileIdentityPatchTransport,
-} from '../features/profile/data/profile_identity_patch_transport';
+} from '#features/profile/data/profile_identity_patch_transport';
 
 export type FakePatchReply = { statusCode: number; body?: unknown } | Error;
 

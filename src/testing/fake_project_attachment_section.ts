@@ -1,17 +1,17 @@
-import type { UploadProgressListener } from '../core/api/app_api_transport';
-import type { ProjectAttachmentBindCommand } from '../features/exhibition/data/commands/project_attachment_bind_command';
-import type { UploadInitCommand } from '../features/exhibition/data/commands/upload_init_command';
-import { ExhibitionActionResult } from '../features/exhibition/data/models/exhibition_action_result';
-import { ExhibitionLoadResult } from '../features/exhibition/data/models/exhibition_load_result';
-import { UploadDirective } from '../features/exhibition/data/models/upload_directive';
-import { UploadFlowResult } from '../features/exhibition/data/models/upload_flow_result';
-import type { ProjectAttachmentPickSource } from '../features/exhibition/presentation/presentation_support/project_attachment/project_attachment_kinds';
+import type { UploadProgressListener } from '#core/api/app_api_transport';
+import type { ProjectAttachmentBindCommand } from '#features/exhibition/data/commands/project_attachment_bind_command';
+import type { UploadInitCommand } from '#features/exhibition/data/commands/upload_init_command';
+import { ExhibitionActionResult } from '#features/exhibition/data/models/exhibition_action_result';
+import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import { UploadDirective } from '#features/exhibition/data/models/upload_directive';
+import { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
+import type { ProjectAttachmentPickSource } from '#features/exhibition/presentation/presentation_support/project_attachment/project_attachment_kinds';
 import type {
   ProjectAttachmentSectionLayer,
   ProjectAttachmentSectionServices,
-} from '../features/exhibition/presentation/presentation_support/project_attachment/project_attachment_section_services';
-import type { ProjectAttachmentDraft } from '../shared/file/project_files/project_attachment_draft';
-import type { ProjectAttachmentTempFile } from '../shared/file/project_files/project_attachment_temp_file';
+} from '#features/exhibition/presentation/presentation_support/project_attachment/project_attachment_section_services';
+import type { ProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import type { ProjectAttachmentTempFile } from '#shared/file/project_files/project_attachment_temp_file';
 import { projectAttachmentFixture } from './exhibition_trade_fixtures';
 
 type Step = 'init' | 'direct' | 'confirm' | 'bind' | 'delete' | 'access' | 'load';

@@ -3,7 +3,7 @@ import type {
   ProjectCommunicationSocketConnector,
   ProjectCommunicationSocketFrame,
   ProjectCommunicationSocketListener,
-} from '../features/messages/data/realtime/project_communication_socket';
+} from '#features/messages/data/realtime/project_communication_socket';
 
 /** An open channel socket in memory: records what the client sends, pushes frames by hand. */
 export class FakeProjectCommunicationSocket implements ProjectCommunicationSocket {

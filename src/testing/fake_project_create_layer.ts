@@ -2,10 +2,10 @@ import type {
   ProjectCreateCommand,
   ProjectLifecycleActionCommand,
   ProjectSaveCommand,
-} from '../features/exhibition/data/commands/project_commands';
-import { ExhibitionActionResult } from '../features/exhibition/data/models/exhibition_action_result';
-import { ExhibitionLoadResult } from '../features/exhibition/data/models/exhibition_load_result';
-import type { ProjectCreateLayer } from '../features/exhibition/presentation/pages/projects/project_create_page_state';
+} from '#features/exhibition/data/commands/project_commands';
+import { ExhibitionActionResult } from '#features/exhibition/data/models/exhibition_action_result';
+import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import type { ProjectCreateLayer } from '#features/exhibition/presentation/pages/projects/project_create_page_state';
 
 type Reply<T> = T | Promise<T>;
 

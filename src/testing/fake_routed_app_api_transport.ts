@@ -1,6 +1,6 @@
-import type { AppApiRequest, AppApiResponse, AppApiTransport } from '../core/api/app_api_transport';
-import { AppApiMethod } from '../core/api/app_api_transport';
-import { StateError } from '../core/foundation/errors';
+import type { AppApiRequest, AppApiResponse, AppApiTransport } from '#core/api/app_api_transport';
+import { AppApiMethod } from '#core/api/app_api_transport';
+import { StateError } from '#core/foundation/errors';
 import type { FakeReply } from './fake_app_api_transport';
 
 /** "GET /api/app/profile/organization/mine": a method and a canonical path. */

@@ -1,5 +1,5 @@
-import type { AppShellContextLoader } from '../core/boot/app_bootstrap_controller';
-import type { AppShellContextResult } from '../core/boot/app_shell_context_result';
+import type { AppShellContextLoader } from '#core/boot/app_bootstrap_controller';
+import type { AppShellContextResult } from '#core/boot/app_shell_context_result';
 
 export type FakeShellContextReply = AppShellContextResult | (() => Promise<AppShellContextResult>);
 

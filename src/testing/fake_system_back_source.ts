@@ -1,4 +1,4 @@
-import type { SystemBackSource } from '../shell/navigation/system_back_source';
+import type { SystemBackSource } from '#shell/navigation/system_back_source';
 
 /** The phone's back button, pressed by the test. */
 export class FakeSystemBackSource implements SystemBackSource {

@@ -1,4 +1,4 @@
-import type { SystemFileOpener, SystemFileOpenResult } from '../shared/file/system_file_opener';
+import type { SystemFileOpener, SystemFileOpenResult } from '#shared/file/system_file_opener';
 
 /** A file opener that records what it was asked and answers a fixed result or throws a fixed error. */
 export class FakeSystemFileOpener implements SystemFileOpener {

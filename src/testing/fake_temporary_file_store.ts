@@ -1,5 +1,5 @@
-import { TemporaryFileSystemError } from '../core/local_cache/temporary_file_store';
-import type { TemporaryFileEntry, TemporaryFileStore } from '../core/local_cache/temporary_file_store';
+import { TemporaryFileSystemError } from '#core/local_cache/temporary_file_store';
+import type { TemporaryFileEntry, TemporaryFileStore } from '#core/local_cache/temporary_file_store';
 
 export interface FakeTemporaryEntry {
   name: string;

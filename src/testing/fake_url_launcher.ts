@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../shared/file/url_launcher';
+import type { UrlLauncher } from '#shared/file/url_launcher';
 
 /** A URL launcher that records the links it was handed and answers a fixed result or error. */
 export class FakeUrlLauncher implements UrlLauncher {

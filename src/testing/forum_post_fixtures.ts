@@ -2,15 +2,12 @@ import type {
   ForumCommentAcceptedView,
   ForumFileAccessView,
   ForumToggleAcceptedView,
-} from '../features/forum/data/models/forum_action_views';
-import type { ForumAttachmentRefView } from '../features/forum/data/models/forum_nested_views';
-import type { ForumPagedCollectionView } from '../features/forum/data/models/forum_paged_collection_view';
-import type {
-  ForumCommentItemView,
-  ForumPostDetailView,
-} from '../features/forum/data/models/forum_post_views';
-import { ForumActionResult, ForumReadResult } from '../features/forum/data/models/forum_results';
-import type { ForumPostDetailLayer } from '../features/forum/presentation/pages/post_detail/forum_post_detail_host';
+} from '#features/forum/data/models/forum_action_views';
+import type { ForumAttachmentRefView } from '#features/forum/data/models/forum_nested_views';
+import type { ForumPagedCollectionView } from '#features/forum/data/models/forum_paged_collection_view';
+import type { ForumCommentItemView, ForumPostDetailView } from '#features/forum/data/models/forum_post_views';
+import { ForumActionResult, ForumReadResult } from '#features/forum/data/models/forum_results';
+import type { ForumPostDetailLayer } from '#features/forum/presentation/pages/post_detail/forum_post_detail_host';
 import type { Deferred } from './deferred';
 import { deferred } from './deferred';
 

@@ -1,4 +1,4 @@
-import type { AppApiRequest, AppApiUploadRequest } from '../core/api/app_api_transport';
+import type { AppApiRequest, AppApiUploadRequest } from '#core/api/app_api_transport';
 import type { Deferred } from './deferred';
 import { deferred } from './deferred';
 import { FakeAppApiTransport } from './fake_app_api_transport';

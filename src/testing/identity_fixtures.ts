@@ -1,9 +1,9 @@
 import type {
   ProfileCertificationCurrentView,
   ProfilePersonalCertificationCurrentView,
-} from '../features/profile/data/profile_certification_current_view';
-import type { ProfileLicenseFacts } from '../features/profile/data/profile_license_facts';
-import type { MyOrganizationItemView } from '../features/profile/data/profile_organization_views';
+} from '#features/profile/data/profile_certification_current_view';
+import type { ProfileLicenseFacts } from '#features/profile/data/profile_license_facts';
+import type { MyOrganizationItemView } from '#features/profile/data/profile_organization_views';
 
 /** An organization of the user's list; only what a test names differs. */
 export function organizationItem(fields: Partial<MyOrganizationItemView> = {}): MyOrganizationItemView {

@@ -2,7 +2,7 @@ import { DOMParser, onErrorStopParsing } from '@xmldom/xmldom';
 import type {
   PreviewXmlNode,
   PreviewXmlParser,
-} from '../features/messages/presentation/counterpart_conversation/document_preview/preview_xml';
+} from '#features/messages/presentation/counterpart_conversation/document_preview/preview_xml';
 
 /** The text preview's XML seam in Node: an error or fatal error of the parser is a parse failure. */
 export const nodePreviewXmlParser: PreviewXmlParser = (text) => {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
 
 /** A profile index answer: an organization, its certification and membership, the settings entry. */
 export function profileIndexBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {

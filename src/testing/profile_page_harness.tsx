@@ -1,12 +1,12 @@
 import { ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppTheme } from '../shared/theme/app_theme';
-import { AppOverlayHost } from '../shared/ui/overlays/app_overlay_host';
-import { AppShellScope } from '../shell/context/app_shell_scope';
-import { AppNavigator } from '../shell/navigation/app_navigator';
-import { useAppNavigator } from '../shell/navigation/app_route_context';
-import { createNavigatorKey } from '../shell/navigation/navigator_key';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
+import { AppShellScope } from '#shell/context/app_shell_scope';
+import { AppNavigator } from '#shell/navigation/app_navigator';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
+import { createNavigatorKey } from '#shell/navigation/navigator_key';
 import type { ProfilePageWorld } from './profile_page_world';
 
 // The world is set up without a DOM too, for page-state tests; page tests may take it from here.

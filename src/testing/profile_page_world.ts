@@ -1,10 +1,10 @@
-import { AppApiClient } from '../core/api/app_api_client';
-import { AppApiConfig } from '../core/api/app_api_config';
-import { AppSessionStore } from '../core/auth/app_session_store';
-import { AppBootstrapController } from '../core/boot/app_bootstrap_controller';
-import { AppShellContextData } from '../core/boot/app_shell_context_data';
-import { ProfileIdentityConsumerLayer } from '../features/profile/data/profile_identity_consumer_layer';
-import { AppOverlayController } from '../shared/ui/overlays/app_overlay_controller';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { ProfileIdentityConsumerLayer } from '#features/profile/data/profile_identity_consumer_layer';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import { FakeRoutedAppApiTransport } from './fake_routed_app_api_transport';
 import { FakeShellContextConsumer } from './fake_shell_context_consumer';
 

@@ -1,18 +1,18 @@
-import { UploadDirective } from '../features/exhibition/data/models/upload_directive';
-import { UploadFlowResult } from '../features/exhibition/data/models/upload_flow_result';
+import { UploadDirective } from '#features/exhibition/data/models/upload_directive';
+import { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
 import type {
   ProjectAlbumLayer,
   ProjectAlbumSavedPhotoFile,
   ProjectAlbumServices,
   ProjectAlbumUploadLayer,
-} from '../features/exhibition/presentation/pages/project_album/project_album_services';
-import { CounterpartConversationResult } from '../features/messages/data/counterpart_conversation/counterpart_conversation_result';
+} from '#features/exhibition/presentation/pages/project_album/project_album_services';
+import { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
 import type {
   ProjectAlbumPhotoListView,
   ProjectAlbumPhotoView,
   ProjectCommunicationFilePreviewAccessView,
-} from '../features/messages/data/project_communication/project_communication_records';
-import type { ProjectAttachmentDraft } from '../shared/file/project_files/project_attachment_draft';
+} from '#features/messages/data/project_communication/project_communication_records';
+import type { ProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import { FakeDocumentsFileStore } from './fake_documents_file_store';
 
 type Category = ProjectAlbumPhotoView['category'];

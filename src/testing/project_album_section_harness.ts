@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { ProjectAlbumSectionState } from '../features/exhibition/presentation/pages/project_album/project_album_section_state';
+import { ProjectAlbumSectionState } from '#features/exhibition/presentation/pages/project_album/project_album_section_state';
 import type { FakeAlbumServices } from './project_album_fixtures';
 
 /** Lets the answers already given arrive. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppNavigatorApi } from '../shell/navigation/app_navigator_api';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 
 /** A navigator that only writes down what it was asked to do. */
 export class RecordingNavigator implements AppNavigatorApi {

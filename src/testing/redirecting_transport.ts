@@ -3,7 +3,7 @@ import type {
   AppApiResponse,
   AppApiTransport,
   AppApiUploadRequest,
-} from '../core/api/app_api_transport';
+} from '#core/api/app_api_transport';
 
 /**
  * Sends every request of a client configured for the tunnel endpoint to another origin (a stand-in

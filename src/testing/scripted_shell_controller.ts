@@ -1,7 +1,7 @@
-import { AppBootstrapController } from '../core/boot/app_bootstrap_controller';
-import { AppShellContextSnapshot } from '../core/boot/app_shell_context_snapshot';
-import type { GlobalShellState } from '../core/boot/global_shell_state';
-import { StateError } from '../core/foundation/errors';
+import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { AppShellContextSnapshot } from '#core/boot/app_shell_context_snapshot';
+import type { GlobalShellState } from '#core/boot/global_shell_state';
+import { StateError } from '#core/foundation/errors';
 import { FakeShellContextConsumer } from './fake_shell_context_consumer';
 
 /**

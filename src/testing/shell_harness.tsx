@@ -1,15 +1,15 @@
 import { ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
-import type { AppBootstrapController } from '../core/boot/app_bootstrap_controller';
-import { ExhibitionHomePageDepsScope } from '../features/exhibition/presentation/pages/home/exhibition_home_page_deps_scope';
-import type { ExhibitionHomePageDeps } from '../features/exhibition/presentation/pages/home/exhibition_home_page_state';
-import { AppTheme } from '../shared/theme/app_theme';
-import { AppShellScope } from '../shell/context/app_shell_scope';
-import { AppNavigator } from '../shell/navigation/app_navigator';
-import type { AppNavigatorApi } from '../shell/navigation/app_navigator_api';
-import type { AppRouteGenerator } from '../shell/navigation/app_route_settings';
-import { AppRouter } from '../shell/navigation/app_router';
-import { createNavigatorKey } from '../shell/navigation/navigator_key';
+import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { ExhibitionHomePageDepsScope } from '#features/exhibition/presentation/pages/home/exhibition_home_page_deps_scope';
+import type { ExhibitionHomePageDeps } from '#features/exhibition/presentation/pages/home/exhibition_home_page_state';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppShellScope } from '#shell/context/app_shell_scope';
+import { AppNavigator } from '#shell/navigation/app_navigator';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
+import type { AppRouteGenerator } from '#shell/navigation/app_route_settings';
+import { AppRouter } from '#shell/navigation/app_router';
+import { createNavigatorKey } from '#shell/navigation/navigator_key';
 import { fakeHomePageDeps } from './fake_home_page_deps';
 
 export interface ShellHarnessOptions {

@@ -1,8 +1,8 @@
-import { AppApiClient } from '../core/api/app_api_client';
-import { AppApiConfig } from '../core/api/app_api_config';
-import { AppSessionStore } from '../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../core/config/app_environment';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { AppEnvironment } from '#core/config/app_environment';
 import { FakeAppApiTransport } from './fake_app_api_transport';
 
 /**

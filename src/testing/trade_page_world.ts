@@ -1,9 +1,9 @@
-import { AppApiClient } from '../core/api/app_api_client';
-import { AppApiConfig } from '../core/api/app_api_config';
-import { AppBootstrapController } from '../core/boot/app_bootstrap_controller';
-import { AppShellContextData } from '../core/boot/app_shell_context_data';
-import { ExhibitionConsumerLayer } from '../features/exhibition/data/services/exhibition_consumer_layer';
-import { AppOverlayController } from '../shared/ui/overlays/app_overlay_controller';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import { FakeRoutedAppApiTransport } from './fake_routed_app_api_transport';
 import { FakeShellContextConsumer } from './fake_shell_context_consumer';
 import { installSignedInSession, resetSignedInFakeClient } from './signed_in_fake_client';

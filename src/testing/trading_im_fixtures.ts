@@ -1,8 +1,8 @@
-import { AppApiClient } from '../core/api/app_api_client';
-import { AppApiConfig } from '../core/api/app_api_config';
-import type { AppApiRequest } from '../core/api/app_api_transport';
-import { ExhibitionActionResult } from '../features/exhibition/data/models/exhibition_action_result';
-import { TradingImConsumerLayer } from '../features/exhibition/data/services/trading_im_consumer_layer';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppApiRequest } from '#core/api/app_api_transport';
+import { ExhibitionActionResult } from '#features/exhibition/data/models/exhibition_action_result';
+import { TradingImConsumerLayer } from '#features/exhibition/data/services/trading_im_consumer_layer';
 import { FakeAppApiTransport } from './fake_app_api_transport';
 import { installSignedInSession } from './signed_in_fake_client';
 

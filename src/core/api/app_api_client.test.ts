@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSessionStore } from '../auth/app_session_store';
 import { AppEnvironment } from '../config/app_environment';
 import { SocketError } from '../foundation/errors';
-import { FakeAppApiTransport } from '../../testing/fake_app_api_transport';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
 import { AppApiClient } from './app_api_client';
 import { AppApiConfig } from './app_api_config';
 import type { AppApiUploadRequest } from './app_api_transport';

@@ -3,8 +3,8 @@ import { AppApiClient } from '../api/app_api_client';
 import { AppApiConfig } from '../api/app_api_config';
 import type { AppApiRequest } from '../api/app_api_transport';
 import { FormatError, HttpError, SocketError } from '../foundation/errors';
-import { deferred } from '../../testing/deferred';
-import { FakeAppApiTransport } from '../../testing/fake_app_api_transport';
+import { deferred } from '#testing/deferred';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
 import { AppSessionStore } from './app_session_store';
 import { AuthConsumerLayer } from './auth_consumer_layer';
 

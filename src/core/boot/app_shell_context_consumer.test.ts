@@ -4,7 +4,7 @@ import { AppApiConfig } from '../api/app_api_config';
 import { AppSessionStore } from '../auth/app_session_store';
 import { AuthConsumerLayer } from '../auth/auth_consumer_layer';
 import { FormatError, HttpError, SocketError } from '../foundation/errors';
-import { FakeAppApiTransport } from '../../testing/fake_app_api_transport';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
 import { AppShellContextConsumer } from './app_shell_context_consumer';
 
 let transport: FakeAppApiTransport;

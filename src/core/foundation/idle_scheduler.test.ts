@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeIdleScheduler } from '../../testing/fake_idle_scheduler';
+import { FakeIdleScheduler } from '#testing/fake_idle_scheduler';
 import { IdleTaskQueue } from './idle_scheduler';
 
 describe('IdleTaskQueue', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Deferred } from '../../testing/deferred';
-import { deferred } from '../../testing/deferred';
+import type { Deferred } from '#testing/deferred';
+import { deferred } from '#testing/deferred';
 import { LazyChunk, LazyChunkLoadError } from './lazy_chunk';
 
 /** An importer whose every fetch waits for the test. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTemporaryFileStore } from '../../testing/fake_temporary_file_store';
-import type { FakeTemporaryEntry } from '../../testing/fake_temporary_file_store';
+import { FakeTemporaryFileStore } from '#testing/fake_temporary_file_store';
+import type { FakeTemporaryEntry } from '#testing/fake_temporary_file_store';
 import { AppImageCache } from './app_image_cache';
 import { LocalCacheCleanupResult } from './local_cache_cleanup_result';
 import { LocalCacheCleanupService } from './local_cache_cleanup_service';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AssetUnavailableError } from '../assets/app_asset_bundle';
 import { NodeLocalAssetFiles } from '../assets/node_local_asset_files';
-import { FakeAppAssetBundle } from '../../testing/fake_app_asset_bundle';
-import { FakeLocalAssetFiles } from '../../testing/fake_local_asset_files';
+import { FakeAppAssetBundle } from '#testing/fake_app_asset_bundle';
+import { FakeLocalAssetFiles } from '#testing/fake_local_asset_files';
 import type { ChinaRegionCatalog } from './china_region_catalog';
 import { ChinaRegionCatalogLoader, chinaRegionAssetPath } from './china_region_catalog_loader';
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   FakeDeviceGeolocationPlatform,
   FakeDeviceReverseGeocoder,
-} from '../../testing/fake_device_location_platform';
-import type { FakeDeviceGeolocationSetup } from '../../testing/fake_device_location_platform';
+} from '#testing/fake_device_location_platform';
+import type { FakeDeviceGeolocationSetup } from '#testing/fake_device_location_platform';
 import { ChinaRegionCatalog } from './china_region_catalog';
 import { DeviceLocationMissingPlatformError, DeviceLocationPlatformError } from './device_location_platform';
 import type { DevicePlace } from './device_location_platform';

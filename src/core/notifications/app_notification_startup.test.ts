@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSessionStore } from '../auth/app_session_store';
-import { deferred } from '../../testing/deferred';
-import { FakeNotificationBootstrapService } from '../../testing/fake_notification_bootstrap_service';
+import { deferred } from '#testing/deferred';
+import { FakeNotificationBootstrapService } from '#testing/fake_notification_bootstrap_service';
 import { AppNotificationBootstrapResult } from './app_notification_bootstrap_result';
 import { AppNotificationBootstrapService } from './app_notification_bootstrap_service';
 import { AppNotificationBootstrapTrigger } from './app_notification_bootstrap_trigger';

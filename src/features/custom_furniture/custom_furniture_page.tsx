@@ -1,4 +1,4 @@
-import { BuildingSkeletonPage } from '../../shared/ui/building_skeleton_page';
+import { BuildingSkeletonPage } from '#shared/ui/building_skeleton_page';
 
 const chips = ['真实路由已注册', '默认可见性为 false', '可由 manifest 打开'] as const;
 

@@ -1,7 +1,7 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { FakeSystemFileOpener } from '../../testing/fake_system_file_opener';
-import { FakeUrlLauncher } from '../../testing/fake_url_launcher';
+import { FakeSystemFileOpener } from '#testing/fake_system_file_opener';
+import { FakeUrlLauncher } from '#testing/fake_url_launcher';
 import { FileOpenCoordinator } from './file_open_coordinator';
 import { FileOpenPlatformSnapshot } from './file_open_platform_snapshot';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ChangeNotifier } from '../../core/foundation/change_notifier';
-import { useListenable } from '../../core/foundation/use_listenable';
+import { ChangeNotifier } from '#core/foundation/change_notifier';
+import { useListenable } from '#core/foundation/use_listenable';
 
 /**
  * The logic of a stateful page, kept apart from its view so it can be tested without a DOM.

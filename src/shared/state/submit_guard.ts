@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/foundation/change_notifier';
+import { ChangeNotifier } from '#core/foundation/change_notifier';
 
 /** Lets one submit action run at a time; listeners hear when it starts and ends. */
 export class SubmitGuard extends ChangeNotifier {

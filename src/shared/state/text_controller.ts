@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../core/foundation/change_notifier';
+import { ValueNotifier } from '#core/foundation/change_notifier';
 
 /** The text of one form field, held by the page state and written by the field. */
 export class TextController extends ValueNotifier<string> {

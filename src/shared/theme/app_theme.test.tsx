@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { cssColorHex } from '../../testing/css_color';
+import { cssColorHex } from '#testing/css_color';
 import { AppTheme } from './app_theme';
 
 function paint(ui: ReactNode) {

@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { AppPageState } from '../../core/api/app_page_state';
-import { unreachable } from '../../core/foundation/unreachable';
+import type { AppPageState } from '#core/api/app_page_state';
+import { unreachable } from '#core/foundation/unreachable';
 import { AppCard } from './app_card';
 import { appKitColors, appKitTextStyles } from './app_kit_style';
 

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { MouseEvent, PointerEvent, ReactNode } from 'react';
 import { Children, useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../core/foundation/use_listenable';
+import { useListenable } from '#core/foundation/use_listenable';
 import type { HorizontalPagerMove } from './horizontal_pager_controller';
 import type { HorizontalPagerController } from './horizontal_pager_controller';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/foundation/change_notifier';
+import { ChangeNotifier } from '#core/foundation/change_notifier';
 
 /** How the pager moves to its page: at once, or by a transition of this length and CSS easing. */
 export interface HorizontalPagerMove {

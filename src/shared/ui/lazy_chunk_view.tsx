@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Suspense, lazy, useState } from 'react';
-import type { LazyChunk } from '../../core/foundation/lazy_chunk';
+import type { LazyChunk } from '#core/foundation/lazy_chunk';
 
 export interface LazyChunkViewProps<M> {
   chunk: LazyChunk<M>;

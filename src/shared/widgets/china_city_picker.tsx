@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import type { ChinaCityOption, ChinaRegionCatalog } from '../../core/location/china_region_catalog';
+import type { ChinaCityOption, ChinaRegionCatalog } from '#core/location/china_region_catalog';
 import { showAppBottomSheet } from '../ui/overlays/show_app_bottom_sheet';
 import { cityPickerStart, pickerCityRows } from './china_city_picker_selection';
 import { PickerSheetFrame, pickerWheelHeight } from './picker_sheet_frame';

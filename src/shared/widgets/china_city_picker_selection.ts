@@ -2,7 +2,7 @@ import type {
   ChinaCityOption,
   ChinaProvinceOption,
   ChinaRegionCatalog,
-} from '../../core/location/china_region_catalog';
+} from '#core/location/china_region_catalog';
 
 /** One row of the city wheel; the clear row has no city. */
 export interface PickerCityOption {

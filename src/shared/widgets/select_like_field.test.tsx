@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { cssColorHex } from '../../testing/css_color';
+import { cssColorHex } from '#testing/css_color';
 import { AppTheme } from '../theme/app_theme';
 import { SelectLikeField } from './select_like_field';
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
-import { AppShellContextData } from '../../core/boot/app_shell_context_data';
-import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
+import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
 import { AppShellScope, useAppShellController, useAppShellScope } from './app_shell_scope';
 
 const controller = new AppBootstrapController(new FakeShellContextConsumer());

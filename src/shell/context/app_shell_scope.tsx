@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
-import type { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
-import { StateError } from '../../core/foundation/errors';
-import { useListenable } from '../../core/foundation/use_listenable';
+import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { StateError } from '#core/foundation/errors';
+import { useListenable } from '#core/foundation/use_listenable';
 
 const AppShellScopeContext = createContext<AppBootstrapController | null>(null);
 

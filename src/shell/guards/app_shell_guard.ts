@@ -1,6 +1,6 @@
-import type { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
-import type { AppBuilding } from '../../core/boot/app_building';
-import type { GlobalShellState } from '../../core/boot/global_shell_state';
+import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import type { AppBuilding } from '#core/boot/app_building';
+import type { GlobalShellState } from '#core/boot/global_shell_state';
 
 /** Decides whether a building may be shown, or which state page stands in for it. */
 export class AppShellGuard {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppOverlayController } from '../../shared/ui/overlays/app_overlay_controller';
-import { FakeBrowserHistory } from '../../testing/fake_browser_history';
-import { FakeSystemBackSource } from '../../testing/fake_system_back_source';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { FakeBrowserHistory } from '#testing/fake_browser_history';
+import { FakeSystemBackSource } from '#testing/fake_system_back_source';
 import { AppBackCoordinator } from './app_back_coordinator';
 import { AppNavigatorStack } from './app_navigator_stack';
 

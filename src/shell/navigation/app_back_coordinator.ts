@@ -1,4 +1,4 @@
-import type { Listenable } from '../../core/foundation/change_notifier';
+import type { Listenable } from '#core/foundation/change_notifier';
 import type { AppNavigatorStack } from './app_navigator_stack';
 import type { BrowserHistoryPort } from './history_mirror';
 import { HistoryMirror } from './history_mirror';

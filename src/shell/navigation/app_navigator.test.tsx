@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlayController } from '../../shared/ui/overlays/app_overlay_controller';
-import { FakeBrowserHistory } from '../../testing/fake_browser_history';
-import { FakeSystemBackSource } from '../../testing/fake_system_back_source';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { FakeBrowserHistory } from '#testing/fake_browser_history';
+import { FakeSystemBackSource } from '#testing/fake_system_back_source';
 import { AppNavigator } from './app_navigator';
 import type { AppNavigatorApi } from './app_navigator_api';
 import { useAppNavigator, useAppRoute, useRoutePopGuard } from './app_route_context';

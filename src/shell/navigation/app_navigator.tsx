@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { AppOverlayController } from '../../shared/ui/overlays/app_overlay_controller';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import type { AppBackLayer } from './app_back_coordinator';
 import { AppBackCoordinator } from './app_back_coordinator';
 import type { AppRouteEntry } from './app_navigator_stack';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../core/foundation/change_notifier';
+import { ChangeNotifier } from '#core/foundation/change_notifier';
 import type { AppNavigatorApi, AppRoutePredicate } from './app_navigator_api';
 import type { AppRouteGenerator, AppRouteSettings } from './app_route_settings';
 import { AppPageRoute } from './app_route_settings';

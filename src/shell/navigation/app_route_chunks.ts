@@ -1,4 +1,4 @@
-import { LazyChunk } from '../../core/foundation/lazy_chunk';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { DeferredProcessLayer } from '../exhibition_mobile_app_layers';
 import { deferredProcessLayers } from '../exhibition_mobile_app_layers';
 
@@ -35,10 +35,8 @@ export const appRouteChunks = {
       [exhibition, forum, deferredProcessLayers.profileHub],
     ),
   ),
-  renovationBuilding: new LazyChunk(() => import('../../features/renovation/renovation_page')),
-  customFurnitureBuilding: new LazyChunk(
-    () => import('../../features/custom_furniture/custom_furniture_page'),
-  ),
+  renovationBuilding: new LazyChunk(() => import('#features/renovation/renovation_page')),
+  customFurnitureBuilding: new LazyChunk(() => import('#features/custom_furniture/custom_furniture_page')),
   routeUnavailable: new LazyChunk(() => import('../presentation/route_unavailable_page')),
   profileHub: new LazyChunk(() => import('./route_pages/profile_hub_pages')),
   profileLogin: new LazyChunk(() => import('./route_pages/profile_login_pages')),

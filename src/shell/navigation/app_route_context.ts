@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { StateError } from '../../core/foundation/errors';
+import { StateError } from '#core/foundation/errors';
 import type { AppNavigatorApi } from './app_navigator_api';
 import type { AppRoutePopGuard } from './app_navigator_stack';
 

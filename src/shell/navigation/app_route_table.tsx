@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppBuilding } from '../../core/boot/app_building';
+import type { AppBuilding } from '#core/boot/app_building';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
 import type { AppRouteSettings } from './app_route_settings';

@@ -1,4 +1,4 @@
-import { AppBuildingX, appBuildingFromRoute } from '../../core/boot/app_building';
+import { AppBuildingX, appBuildingFromRoute } from '#core/boot/app_building';
 import { AppShellPage } from '../presentation/app_shell_page';
 import type { AppRouteSettings } from './app_route_settings';
 import { AppPageRoute } from './app_route_settings';

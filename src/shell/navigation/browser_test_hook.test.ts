@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppEnvironment } from '../../core/config/app_environment';
+import { AppEnvironment } from '#core/config/app_environment';
 import type { AppNavigatorApi } from './app_navigator_api';
 import { exposeNavigatorForBrowserTests } from './browser_test_hook';
 import { createNavigatorKey } from './navigator_key';

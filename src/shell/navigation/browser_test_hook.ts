@@ -1,4 +1,4 @@
-import { AppEnvironment } from '../../core/config/app_environment';
+import { AppEnvironment } from '#core/config/app_environment';
 import { openProfileMembershipCurrentPage } from '#features/profile/presentation/membership/profile_membership_route';
 import { appRouteChunks } from './app_route_chunks';
 import type { NavigatorKey } from './navigator_key';

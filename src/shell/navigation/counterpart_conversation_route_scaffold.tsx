@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ValueNotifier } from '../../core/foundation/change_notifier';
-import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+import { ValueNotifier } from '#core/foundation/change_notifier';
+import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
 import { appRouteChunks } from './app_route_chunks';

@@ -1,12 +1,12 @@
-import { EnterpriseBoardType } from '../../features/exhibition/data/models/enterprise_hub/enterprise_board_type';
-import { EnterpriseBoardListActionController } from '../../features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
+import { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import { EnterpriseBoardListActionController } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
 import {
   enterpriseBoardTitles,
   enterpriseDetailTitles,
   enterpriseStatusFallbackTitle,
   enterpriseStatusTitles,
-} from '../../features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_titles';
-import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+} from '#features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_titles';
+import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { appRouteChunks as chunks } from './app_route_chunks';
 import type { AppPageRoute, AppRouteSettings } from './app_route_settings';
 import type { AppRouteRow } from './app_route_table';

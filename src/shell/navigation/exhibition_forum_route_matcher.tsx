@@ -1,5 +1,5 @@
-import type { ForumFeedScope } from '../../features/forum/data/models/forum_feed_views';
-import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+import type { ForumFeedScope } from '#features/forum/data/models/forum_feed_views';
+import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { appRouteChunks as chunks } from './app_route_chunks';
 import type { AppRouteRow, AppRouteScreen } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';

@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { LazyChunkViewProps } from '../../shared/ui/lazy_chunk_view';
-import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+import type { LazyChunkViewProps } from '#shared/ui/lazy_chunk_view';
+import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
 import { appRouteChunks } from './app_route_chunks';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createElement, Fragment } from 'react';
-import type { LazyChunk } from '../../core/foundation/lazy_chunk';
-import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+import type { LazyChunk } from '#core/foundation/lazy_chunk';
+import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
 import type { AppRouteRequest, AppRouteRow } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppEnvironment } from '../../core/config/app_environment';
+import { AppEnvironment } from '#core/config/app_environment';
 import { initialRouteFromLocation } from './initial_route_from_location';
 
 describe('initialRouteFromLocation', () => {

@@ -1,4 +1,4 @@
-import { AppEnvironment } from '../../core/config/app_environment';
+import { AppEnvironment } from '#core/config/app_environment';
 
 const routeHashPrefix = '#route=';
 

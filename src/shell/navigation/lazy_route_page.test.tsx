@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LazyChunk } from '../../core/foundation/lazy_chunk';
-import type { Deferred } from '../../testing/deferred';
-import { deferred } from '../../testing/deferred';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
+import type { Deferred } from '#testing/deferred';
+import { deferred } from '#testing/deferred';
 import { lazyRoutePage, routePageLoadingDelayMs } from './lazy_route_page';
 
 interface PageModule {

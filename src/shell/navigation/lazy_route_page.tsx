@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import type { LazyChunk } from '../../core/foundation/lazy_chunk';
-import { AppPageStateView } from '../../shared/ui/app_page_state_view';
-import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+import type { LazyChunk } from '#core/foundation/lazy_chunk';
+import { AppPageStateView } from '#shared/ui/app_page_state_view';
+import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 
 /** A chunk that arrives within this time shows no loading frame at all. */
 export const routePageLoadingDelayMs = 150;

@@ -1,12 +1,12 @@
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { parseProjectCommunicationWorkbenchEntry } from '../../features/messages/data/project_communication/project_communication_workbench_entry';
-import { MaterialReviewRoutePage } from '../../features/messages/presentation/counterpart_conversation/material_review/material_review_route_page';
-import { workbenchEntryPayload } from '../../testing/project_communication_fixtures';
+import { parseProjectCommunicationWorkbenchEntry } from '#features/messages/data/project_communication/project_communication_workbench_entry';
+import { MaterialReviewRoutePage } from '#features/messages/presentation/counterpart_conversation/material_review/material_review_route_page';
+import { workbenchEntryPayload } from '#testing/project_communication_fixtures';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
-import type { LazyChunkViewProps } from '../../shared/ui/lazy_chunk_view';
-import { LazyChunkView } from '../../shared/ui/lazy_chunk_view';
+import type { LazyChunkViewProps } from '#shared/ui/lazy_chunk_view';
+import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
 import { AppRouter } from './app_router';
 import type * as materialReviewChunk from './route_pages/material_review_pages';

@@ -1,4 +1,4 @@
-import { mayRunInCapacitorShell } from '../../core/foundation/capacitor_shell';
+import { mayRunInCapacitorShell } from '#core/foundation/capacitor_shell';
 
 /**
  * The phone's own back request (the Android back button or gesture). The handler answers whether

@@ -1,7 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
-import type { AppBuilding } from '../../core/boot/app_building';
-import { usePageState } from '../../shared/state/page_state';
+import type { AppBuilding } from '#core/boot/app_building';
+import { usePageState } from '#shared/state/page_state';
 import { useAppShellScope } from '../context/app_shell_scope';
 import { AppShellGuard } from '../guards/app_shell_guard';
 import { useAppRoute } from '../navigation/app_route_context';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { AppBuilding } from '../../core/boot/app_building';
-import type { ValueNotifier } from '../../core/foundation/change_notifier';
-import { unreachable } from '../../core/foundation/unreachable';
+import type { AppBuilding } from '#core/boot/app_building';
+import type { ValueNotifier } from '#core/foundation/change_notifier';
+import { unreachable } from '#core/foundation/unreachable';
 import { appRouteChunks } from '../navigation/app_route_chunks';
 import { lazyRoutePage } from '../navigation/lazy_route_page';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppBuilding } from '../../core/boot/app_building';
-import type { Deferred } from '../../testing/deferred';
-import { deferred } from '../../testing/deferred';
+import type { AppBuilding } from '#core/boot/app_building';
+import type { Deferred } from '#testing/deferred';
+import { deferred } from '#testing/deferred';
 import { AppShellPageState } from './app_shell_page_state';
 
 /** Counts the reloads; each one stays open until the test settles it. */

@@ -1,10 +1,10 @@
-import { AppSessionStore } from '../../core/auth/app_session_store';
-import type { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
-import type { AppBuilding } from '../../core/boot/app_building';
-import { AppBuildingX } from '../../core/boot/app_building';
-import { ValueNotifier } from '../../core/foundation/change_notifier';
-import { reportAppError } from '../../core/foundation/report_app_error';
-import { PageState } from '../../shared/state/page_state';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import type { AppBuilding } from '#core/boot/app_building';
+import { AppBuildingX } from '#core/boot/app_building';
+import { ValueNotifier } from '#core/foundation/change_notifier';
+import { reportAppError } from '#core/foundation/report_app_error';
+import { PageState } from '#shared/state/page_state';
 import type { RootBuildingDirection } from './app_shell_page_support';
 import { rootBuildingDirection } from './app_shell_page_support';
 

@@ -1,5 +1,5 @@
-import type { AppBuilding } from '../../core/boot/app_building';
-import { unreachable } from '../../core/foundation/unreachable';
+import type { AppBuilding } from '#core/boot/app_building';
+import { unreachable } from '#core/foundation/unreachable';
 
 /** The buildings of the bottom navigation bar, in bar order. */
 export const rootBuildingOrder = [

@@ -2,7 +2,7 @@ import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { followPointerDrag, followTouchDrag } from './window_drag_listeners';
-import type { AppBuilding } from '../../core/boot/app_building';
+import type { AppBuilding } from '#core/boot/app_building';
 import { adjacentBuildingForSwipe, RootBuildingSwipeTracker } from './app_shell_page_swipe_tracker';
 
 // Always on screen: its style is defined once, not rebuilt per render.

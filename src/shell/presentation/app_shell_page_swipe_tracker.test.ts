@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppBuilding } from '../../core/boot/app_building';
+import type { AppBuilding } from '#core/boot/app_building';
 import { adjacentBuildingForSwipe, RootBuildingSwipeTracker } from './app_shell_page_swipe_tracker';
 
 const bar: readonly AppBuilding[] = ['exhibition', 'messages', 'profile'];

@@ -1,4 +1,4 @@
-import type { AppBuilding } from '../../core/boot/app_building';
+import type { AppBuilding } from '#core/boot/app_building';
 
 /** Presses this close to the left edge are left to the edge-back gesture. */
 export const rootSwipeEdgeInset = 24;

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppBootstrapController } from '../../core/boot/app_bootstrap_controller';
-import type { AppBuilding } from '../../core/boot/app_building';
-import { AppShellContextData } from '../../core/boot/app_shell_context_data';
-import { FakeShellContextConsumer } from '../../testing/fake_shell_context_consumer';
-import { renderShell } from '../../testing/shell_harness';
+import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import type { AppBuilding } from '#core/boot/app_building';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
+import { renderShell } from '#testing/shell_harness';
 import type { AppRouteSettings } from '../navigation/app_route_settings';
 import type { AppShellScaffoldProps } from './app_shell_scaffold';
 import { AppShellScaffold } from './app_shell_scaffold';
-import { AppBottomSafePadding } from '../../shared/ui/app_bottom_safe_padding';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 
 function readyController(): AppBootstrapController {
   const controller = new AppBootstrapController(new FakeShellContextConsumer());

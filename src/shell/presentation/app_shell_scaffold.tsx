@@ -16,20 +16,20 @@ import {
 import { styled } from '@mui/material/styles';
 import type { ReactNode, RefObject } from 'react';
 import { Fragment, memo, useLayoutEffect, useRef } from 'react';
-import type { AppBuilding } from '../../core/boot/app_building';
-import { AppBuildingX } from '../../core/boot/app_building';
-import { withOpacity } from '../../shared/theme/app_color_scheme';
+import type { AppBuilding } from '#core/boot/app_building';
+import { AppBuildingX } from '#core/boot/app_building';
+import { withOpacity } from '#shared/theme/app_color_scheme';
 import { useAppShellScope } from '../context/app_shell_scope';
 import { useAppNavigator, useAppRoute } from '../navigation/app_route_context';
 import { ShellEdgeBackGestureOverlay } from './shell_edge_back_gesture_overlay';
 import { ShellNavigationIcon } from './shell_navigation_icon';
 import { ShellStageBanner } from './shell_stage_banner';
-import { appFloatingBottomBarAttribute } from '../../shared/ui/overlays/app_floating_bottom_bar';
+import { appFloatingBottomBarAttribute } from '#shared/ui/overlays/app_floating_bottom_bar';
 import {
   AppReservedBottomClearance,
   appNavigationBarHeightVariable,
   appNavigationClearanceCss,
-} from '../../shared/ui/app_bottom_safe_padding';
+} from '#shared/ui/app_bottom_safe_padding';
 import { appPageTitleAttribute } from '../navigation/app_page_title';
 import { useKeyboardScrollable } from '#shared/ui/use_keyboard_scrollable';
 

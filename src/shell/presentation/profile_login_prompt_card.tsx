@@ -1,6 +1,6 @@
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { Box, Button, Typography } from '@mui/material';
-import { withOpacity } from '../../shared/theme/app_color_scheme';
+import { withOpacity } from '#shared/theme/app_color_scheme';
 import { useAppNavigator } from '../navigation/app_route_context';
 
 /** What a signed-out user sees in place of the profile building: one warm invitation to sign in. */

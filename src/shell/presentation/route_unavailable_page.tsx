@@ -3,7 +3,7 @@ import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
 import { useAppNavigator } from '../navigation/app_route_context';
 import { ShellCenteredCard } from './shell_centered_card';
-import { AppTonalButton } from '../../shared/ui/app_tonal_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 
 export interface RouteUnavailablePageProps {
   /** The location that was asked for; named only in the collapsed developer section. */

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useAppNavigator } from '../navigation/app_route_context';
-import { AppTonalButton } from '../../shared/ui/app_tonal_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 
 /** The strip over a placeholder building: it is not on the main path yet, and the way back. */
 export function ShellStageBanner() {

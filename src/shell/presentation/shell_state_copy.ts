@@ -1,7 +1,7 @@
-import type { AppBuilding } from '../../core/boot/app_building';
-import { AppBuildingX } from '../../core/boot/app_building';
-import type { GlobalShellState } from '../../core/boot/global_shell_state';
-import { unreachable } from '../../core/foundation/unreachable';
+import type { AppBuilding } from '#core/boot/app_building';
+import { AppBuildingX } from '#core/boot/app_building';
+import type { GlobalShellState } from '#core/boot/global_shell_state';
+import { unreachable } from '#core/foundation/unreachable';
 
 export function shellStateTitle(state: GlobalShellState, building: AppBuilding): string {
   switch (state) {

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AppBuilding } from '../../core/boot/app_building';
-import type { GlobalShellState } from '../../core/boot/global_shell_state';
-import { ScriptedShellController } from '../../testing/scripted_shell_controller';
-import { renderShell } from '../../testing/shell_harness';
+import type { AppBuilding } from '#core/boot/app_building';
+import type { GlobalShellState } from '#core/boot/global_shell_state';
+import { ScriptedShellController } from '#testing/scripted_shell_controller';
+import { renderShell } from '#testing/shell_harness';
 import type { AppRouteSettings } from '../navigation/app_route_settings';
 import { ShellStatePage } from './shell_state_page';
 

@@ -2,16 +2,16 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Button, CircularProgress, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { AppBuilding } from '../../core/boot/app_building';
-import type { GlobalShellState } from '../../core/boot/global_shell_state';
-import { unreachable } from '../../core/foundation/unreachable';
+import type { AppBuilding } from '#core/boot/app_building';
+import type { GlobalShellState } from '#core/boot/global_shell_state';
+import { unreachable } from '#core/foundation/unreachable';
 import { useAppShellController, useAppShellScope } from '../context/app_shell_scope';
 import type { AppNavigatorApi } from '../navigation/app_navigator_api';
 import { useAppNavigator } from '../navigation/app_route_context';
 import { ProfileLoginPromptCard } from './profile_login_prompt_card';
 import { ShellCenteredCard } from './shell_centered_card';
 import { shellStateExplanation, shellStateTitle, visibleBlockingMessage } from './shell_state_copy';
-import { AppTonalButton } from '../../shared/ui/app_tonal_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 
 export interface ShellStatePageProps {
   state: GlobalShellState;

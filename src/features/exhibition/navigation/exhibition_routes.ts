@@ -1,5 +1,5 @@
-import type { RouteQueryParameters } from '../../../shell/navigation/route_query';
-import { encodeRouteUriComponent, withRouteQuery } from '../../../shell/navigation/route_query';
+import type { RouteQueryParameters } from '#shell/navigation/route_query';
+import { encodeRouteUriComponent, withRouteQuery } from '#shell/navigation/route_query';
 import { EnterpriseBoardType } from '../data/models/enterprise_hub/enterprise_board_type';
 
 const enterpriseApplicationStatusPath = '/exhibition/enterprise/application-status';

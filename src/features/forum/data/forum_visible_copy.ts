@@ -1,6 +1,6 @@
-import type { AppPageState } from '../../../core/api/app_page_state';
-import { readIsoDateTime } from '../../../core/foundation/iso_date_time';
-import { unreachable } from '../../../core/foundation/unreachable';
+import type { AppPageState } from '#core/api/app_page_state';
+import { readIsoDateTime } from '#core/foundation/iso_date_time';
+import { unreachable } from '#core/foundation/unreachable';
 import { forumDisplayTopicLabel, looksTechnicalTopic } from './forum_visible_topic_copy';
 import { containsChinese, looksTechnicalVisibleMessage, visibleChineseMessage } from './forum_visible_text';
 

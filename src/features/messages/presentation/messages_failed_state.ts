@@ -1,4 +1,4 @@
-import type { AppPageState } from '../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 
 const failedStates: ReadonlySet<AppPageState> = new Set([
   'errorRetryable',

@@ -1,13 +1,13 @@
 import { ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppBootstrapController } from '../../../core/boot/app_bootstrap_controller';
-import { ValueNotifier } from '../../../core/foundation/change_notifier';
-import { AppTheme } from '../../../shared/theme/app_theme';
-import { AppOverlayHost } from '../../../shared/ui/overlays/app_overlay_host';
-import { AppShellScope } from '../../../shell/context/app_shell_scope';
-import { AppNavigator } from '../../../shell/navigation/app_navigator';
-import { createNavigatorKey } from '../../../shell/navigation/navigator_key';
+import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { ValueNotifier } from '#core/foundation/change_notifier';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
+import { AppShellScope } from '#shell/context/app_shell_scope';
+import { AppNavigator } from '#shell/navigation/app_navigator';
+import { createNavigatorKey } from '#shell/navigation/navigator_key';
 import type { AppNotificationListResult } from '../data/message_centre/messages_results';
 import {
   FakeMessageCentre,
@@ -18,10 +18,10 @@ import {
   notificationItem,
   notificationPage,
   unreadCounts,
-} from '../../../testing/fake_message_centre';
-import { FakeShellContextConsumer } from '../../../testing/fake_shell_context_consumer';
+} from '#testing/fake_message_centre';
+import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
 import { MessagesPage } from './messages_page';
-import { wholePageFlow } from '../../../testing/whole_page_flow';
+import { wholePageFlow } from '#testing/whole_page_flow';
 
 const now = Date.UTC(2026, 11, 26, 2, 0, 0);
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import { ValueNotifier } from '#core/foundation/change_notifier';
 import type { AppNotificationItemView } from '../data/message_centre/app_notification_views';
 import {
   FakeMessageCentre,
@@ -14,7 +14,7 @@ import {
   readRefused,
   routedNotification,
   unreadCounts,
-} from '../../../testing/fake_message_centre';
+} from '#testing/fake_message_centre';
 import type { MessagesPageHost, MessagesPageWidget } from './messages_page_state';
 import { MessagesPageState } from './messages_page_state';
 

@@ -1,14 +1,14 @@
-import type { AppBootstrapController } from '../../../core/boot/app_bootstrap_controller';
-import type { ValueNotifier } from '../../../core/foundation/change_notifier';
-import { IosApnsNotificationService } from '../../../core/notifications/ios_apns_notification_service';
-import { PageState } from '../../../shared/state/page_state';
-import { HorizontalPagerController } from '../../../shared/ui/horizontal_pager_controller';
-import { RouteUri } from '../../../shell/navigation/route_uri';
-import type { ForumInteractionInboxItemView } from '../../forum/data/models/forum_interaction_inbox_item_view';
-import type { ForumPagedCollectionView } from '../../forum/data/models/forum_paged_collection_view';
-import type { ForumReadResult } from '../../forum/data/models/forum_results';
-import { ForumConsumerLayer } from '../../forum/data/services/forum_consumer_layer';
-import { ExhibitionRoutes } from '../../exhibition/navigation/exhibition_routes';
+import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import type { ValueNotifier } from '#core/foundation/change_notifier';
+import { IosApnsNotificationService } from '#core/notifications/ios_apns_notification_service';
+import { PageState } from '#shared/state/page_state';
+import { HorizontalPagerController } from '#shared/ui/horizontal_pager_controller';
+import { RouteUri } from '#shell/navigation/route_uri';
+import type { ForumInteractionInboxItemView } from '#features/forum/data/models/forum_interaction_inbox_item_view';
+import type { ForumPagedCollectionView } from '#features/forum/data/models/forum_paged_collection_view';
+import type { ForumReadResult } from '#features/forum/data/models/forum_results';
+import { ForumConsumerLayer } from '#features/forum/data/services/forum_consumer_layer';
+import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
 import type { AppNotificationItemView } from '../data/message_centre/app_notification_views';
 import { MessagesConsumerLayer } from '../data/message_centre/messages_consumer_layer';
 import type {

@@ -1,4 +1,4 @@
-import { isJsonMap, readLenientString } from '../../../core/foundation/json_readers';
+import { isJsonMap, readLenientString } from '#core/foundation/json_readers';
 
 /** The acknowledgement of every partial update. */
 export interface ProfileActionAckView {

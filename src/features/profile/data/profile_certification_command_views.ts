@@ -1,4 +1,4 @@
-import { isJsonMap, readLenientString } from '../../../core/foundation/json_readers';
+import { isJsonMap, readLenientString } from '#core/foundation/json_readers';
 import type { ProfileLicenseFacts } from './profile_license_facts';
 import { readProfileLicenseFacts } from './profile_license_facts';
 

@@ -1,12 +1,7 @@
-import type { JsonMap } from '../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
 import type { ProfileLicenseFacts } from './profile_license_facts';
 import { readProfileLicenseFacts } from './profile_license_facts';
-import {
-  isJsonMap,
-  readLenientBool,
-  readLenientMap,
-  readLenientString,
-} from '../../../core/foundation/json_readers';
+import { isJsonMap, readLenientBool, readLenientMap, readLenientString } from '#core/foundation/json_readers';
 
 /** The signed-in person's certification within the current organization. */
 export interface ProfilePersonalCertificationCurrentView {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppApiClient } from '../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../core/api/app_api_config';
-import type { AppApiUploadRequest } from '../../../core/api/app_api_transport';
-import { AppSessionStore } from '../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../core/auth/auth_consumer_layer';
-import { HttpAppApiTransport } from '../../../core/api/http_app_api_transport';
-import { AppEnvironment } from '../../../core/config/app_environment';
-import { FormatError, HttpError, SocketError } from '../../../core/foundation/errors';
-import { FakeAppApiTransport } from '../../../testing/fake_app_api_transport';
-import { FakeProfileIdentityPatchTransport } from '../../../testing/fake_profile_identity_patch_transport';
-import { sha256Hex } from '../../../shared/file/sha256_hex';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppApiUploadRequest } from '#core/api/app_api_transport';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
+import { AppEnvironment } from '#core/config/app_environment';
+import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { FakeProfileIdentityPatchTransport } from '#testing/fake_profile_identity_patch_transport';
+import { sha256Hex } from '#shared/file/sha256_hex';
 import { ProfileIdentityConsumerLayer } from './profile_identity_consumer_layer';
 import type { ProfileFileUploadDirective } from './profile_personal_edit_upload_models';
 

@@ -1,9 +1,9 @@
-import type { AppApiClient } from '../../../core/api/app_api_client';
-import type { AppApiResponse } from '../../../core/api/app_api_transport';
-import type { AppPageState } from '../../../core/api/app_page_state';
-import type { AppUploadState } from '../../../core/api/app_upload_state';
-import { FormatError, HttpError, SocketError } from '../../../core/foundation/errors';
-import { sha256Hex } from '../../../shared/file/sha256_hex';
+import type { AppApiClient } from '#core/api/app_api_client';
+import type { AppApiResponse } from '#core/api/app_api_transport';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppUploadState } from '#core/api/app_upload_state';
+import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
+import { sha256Hex } from '#shared/file/sha256_hex';
 import { ProfilePersonalEditParser } from './profile_personal_edit_parser';
 import type { ProfileFileUploadDirective } from './profile_personal_edit_upload_models';
 import { ProfileFileUploadResult } from './profile_personal_edit_upload_models';

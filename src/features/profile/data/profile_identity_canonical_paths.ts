@@ -1,4 +1,4 @@
-import { appApiPath } from '../../../core/api/app_api_path_segment';
+import { appApiPath } from '#core/api/app_api_path_segment';
 
 /** Builders of the member paths; the member id becomes exactly one path segment, or no path. */
 export class ProfileIdentityCanonicalPaths {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppApiClient } from '../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../core/api/app_api_config';
-import { AppSessionStore } from '../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../core/config/app_environment';
-import { FormatError, HttpError, SocketError } from '../../../core/foundation/errors';
-import { FakeAppApiTransport } from '../../../testing/fake_app_api_transport';
-import { FakeProfileIdentityPatchTransport } from '../../../testing/fake_profile_identity_patch_transport';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { AppEnvironment } from '#core/config/app_environment';
+import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { FakeProfileIdentityPatchTransport } from '#testing/fake_profile_identity_patch_transport';
 import {
   ProfileIdentityConsumerLayer,
   profileIdentityMissingFieldsMessage,

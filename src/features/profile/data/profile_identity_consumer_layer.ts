@@ -1,13 +1,13 @@
-import { AppApiClient } from '../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../core/api/app_api_config';
-import type { AppPageState } from '../../../core/api/app_page_state';
-import type { AppApiResponse } from '../../../core/api/app_api_transport';
-import { HttpAppApiTransport } from '../../../core/api/http_app_api_transport';
-import { runProtectedAppRequest } from '../../../core/auth/protected_app_request';
-import type { AppShellContextData } from '../../../core/boot/app_shell_context_data';
-import { FormatError, HttpError, SocketError } from '../../../core/foundation/errors';
-import type { JsonMap } from '../../../core/foundation/json_readers';
-import { isJsonMap, readLenientString } from '../../../core/foundation/json_readers';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppApiResponse } from '#core/api/app_api_transport';
+import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
+import { runProtectedAppRequest } from '#core/auth/protected_app_request';
+import type { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap, readLenientString } from '#core/foundation/json_readers';
 import type { ProfileActionAckView } from './profile_action_ack_view';
 import { parseProfileActionAckView } from './profile_action_ack_view';
 import type {

@@ -2,11 +2,11 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppApiClient } from '../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../core/api/app_api_config';
-import { AppEnvironment } from '../../../core/config/app_environment';
-import { FormatError, HttpError, SocketError } from '../../../core/foundation/errors';
-import { FakeAppApiTransport } from '../../../testing/fake_app_api_transport';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { AppEnvironment } from '#core/config/app_environment';
+import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
 import { ProfileIdentityConsumerLayer } from './profile_identity_consumer_layer';
 import { FetchProfileIdentityPatchTransport } from './profile_identity_patch_transport';
 

@@ -1,7 +1,7 @@
-import type { AppApiHeaders, AppApiResponse } from '../../../core/api/app_api_transport';
-import { decodeResponseBody, requestHeaders } from '../../../core/api/http_app_api_transport';
-import { HttpError, SocketError, errorMessageOf } from '../../../core/foundation/errors';
-import type { JsonMap } from '../../../core/foundation/json_readers';
+import type { AppApiHeaders, AppApiResponse } from '#core/api/app_api_transport';
+import { decodeResponseBody, requestHeaders } from '#core/api/http_app_api_transport';
+import { HttpError, SocketError, errorMessageOf } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
 
 /** One partial update, resolved and with its headers built. */
 export interface ProfileIdentityPatchRequest {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/foundation/json_readers';
-import { isJsonMap, readLenientStringList } from '../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap, readLenientStringList } from '#core/foundation/json_readers';
 
 // Readers the identity parsers share beyond the lenient ones of json_readers (texts trimmed with
 // blanks absent, booleans only as JSON booleans, objects only as JSON objects).

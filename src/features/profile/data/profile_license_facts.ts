@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/foundation/json_readers';
-import { readLenientString } from '../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { readLenientString } from '#core/foundation/json_readers';
 
 /** The nine facts of a business licence, as a recognition or a certification holds them; each optional. */
 export interface ProfileLicenseFacts {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/foundation/json_readers';
-import { isJsonMap, readLenientBool, readLenientString } from '../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap, readLenientBool, readLenientString } from '#core/foundation/json_readers';
 import { readIdentityItems, readIdentityStringList } from './profile_identity_readers';
 
 /** One organization of the signed-in user. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppApiClient } from '../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../core/api/app_api_config';
-import { AppSessionStore } from '../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../core/config/app_environment';
-import { FakeAppApiTransport } from '../../../testing/fake_app_api_transport';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { AppEnvironment } from '#core/config/app_environment';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
 import { ProfilePersonalEditConsumerLayer } from './profile_personal_edit_consumer_layer';
 import type { ProfileFileUploadDirective } from './profile_personal_edit_upload_models';
 

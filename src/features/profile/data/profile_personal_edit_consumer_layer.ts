@@ -1,10 +1,10 @@
-import { AppApiClient } from '../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../core/api/app_api_config';
-import type { AppPageState } from '../../../core/api/app_page_state';
-import { HttpAppApiTransport } from '../../../core/api/http_app_api_transport';
-import { runProtectedAppRequest } from '../../../core/auth/protected_app_request';
-import { FormatError, HttpError, SocketError } from '../../../core/foundation/errors';
-import { sha256Hex } from '../../../shared/file/sha256_hex';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppPageState } from '#core/api/app_page_state';
+import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
+import { runProtectedAppRequest } from '#core/auth/protected_app_request';
+import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
+import { sha256Hex } from '#shared/file/sha256_hex';
 import { fileUploadInitInvalidCode, ProfileCertificationUpload } from './profile_certification_upload';
 import type { ProfileCertificationUploadTexts } from './profile_certification_upload_texts';
 import type {

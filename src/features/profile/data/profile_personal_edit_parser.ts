@@ -1,7 +1,7 @@
-import type { AppPageState } from '../../../core/api/app_page_state';
-import type { AppUploadState } from '../../../core/api/app_upload_state';
-import type { JsonMap } from '../../../core/foundation/json_readers';
-import { isJsonMap, readLenientString } from '../../../core/foundation/json_readers';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppUploadState } from '#core/api/app_upload_state';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap, readLenientString } from '#core/foundation/json_readers';
 import type {
   ProfilePersonalAvatarAcceptedView,
   ProfilePersonalNicknameAcceptedView,

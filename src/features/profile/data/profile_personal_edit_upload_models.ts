@@ -1,5 +1,5 @@
-import type { AppPageState } from '../../../core/api/app_page_state';
-import type { AppUploadState } from '../../../core/api/app_upload_state';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppUploadState } from '#core/api/app_upload_state';
 
 /** The signed direct-upload directive answered by an upload init. */
 export interface ProfileFileUploadDirective {

@@ -1,11 +1,11 @@
-import { AppShellContextData } from '../../../core/boot/app_shell_context_data';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
 import {
   isJsonMap,
   readLenientBool,
   readLenientMap,
   readLenientString,
   readLenientStringList,
-} from '../../../core/foundation/json_readers';
+} from '#core/foundation/json_readers';
 
 /**
  * The partial shell context a switch answers. Unlike the full shell-context read, no key is required

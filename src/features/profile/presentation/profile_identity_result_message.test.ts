@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPageState } from '../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 import { identityResultMessage } from './profile_identity_result_message';
 
 describe('identityResultMessage', () => {

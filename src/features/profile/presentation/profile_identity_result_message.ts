@@ -1,4 +1,4 @@
-import type { AppPageState } from '../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 
 /**
  * The text an identity page shows for a failed result. A non-blank message is shown as it came,

@@ -1,7 +1,7 @@
-import type { AppPageState } from '../../../core/api/app_page_state';
-import { unreachable } from '../../../core/foundation/unreachable';
-import { forumDisplayActorName, forumDisplayOrganizationName } from '../../forum/data/forum_visible_copy';
-import { containsChinese } from '../../forum/data/forum_visible_text';
+import type { AppPageState } from '#core/api/app_page_state';
+import { unreachable } from '#core/foundation/unreachable';
+import { forumDisplayActorName, forumDisplayOrganizationName } from '#features/forum/data/forum_visible_copy';
+import { containsChinese } from '#features/forum/data/forum_visible_text';
 
 // Codes are compared exactly, case included, on the trimmed input.
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileOpenCoordinator } from '../file_open_coordinator';
-import { FakeTemporaryFileStore } from '../../../testing/fake_temporary_file_store';
+import { FakeTemporaryFileStore } from '#testing/fake_temporary_file_store';
 import { canDecodeProjectAttachmentImagePreviewBytes } from './project_attachment_image_decode';
 import { openProjectAttachmentLocalFile, openProjectAttachmentUrl } from './project_attachment_open';
 import type { ProjectFileFetch } from './project_attachment_remote_bytes';

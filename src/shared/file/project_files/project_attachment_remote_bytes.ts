@@ -1,4 +1,4 @@
-import { appApiRequestTimeoutMs } from '../../../core/api/app_api_config';
+import { appApiRequestTimeoutMs } from '#core/api/app_api_config';
 import { projectAttachmentImagePreviewLimitBytes } from './project_attachment_draft';
 
 /** A download that goes this long without a byte (or without its answer) is given up. */

@@ -1,5 +1,5 @@
-import { CapacitorTemporaryFileStore } from '../../../core/local_cache/capacitor_temporary_file_store';
-import type { TemporaryFileStore } from '../../../core/local_cache/temporary_file_store';
+import { CapacitorTemporaryFileStore } from '#core/local_cache/capacitor_temporary_file_store';
+import type { TemporaryFileStore } from '#core/local_cache/temporary_file_store';
 import { projectAttachmentTemporaryPreviewLimitBytes } from './project_attachment_draft';
 import type { ProjectFileFetch } from './project_attachment_remote_bytes';
 import { loadProjectAttachmentRemoteBytes } from './project_attachment_remote_bytes';

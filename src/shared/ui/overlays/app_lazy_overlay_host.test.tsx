@@ -2,7 +2,7 @@ import { List, ListItemButton } from '@mui/material';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LazyChunk } from '../../../core/foundation/lazy_chunk';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { AppOverlayViewsChunk } from './app_lazy_overlay_host';
 import { AppLazyOverlayHost } from './app_lazy_overlay_host';
 import { AppOverlayController } from './app_overlay_controller';

@@ -1,7 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
-import { LazyChunk } from '../../../core/foundation/lazy_chunk';
-import { useListenable } from '../../../core/foundation/use_listenable';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
+import { useListenable } from '#core/foundation/use_listenable';
 import { LazyChunkView } from '../lazy_chunk_view';
 import { AppOverlayController } from './app_overlay_controller';
 import type * as OverlayViews from './app_overlay_views';

@@ -1,6 +1,6 @@
 import type { SxProps, Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../../core/foundation/change_notifier';
+import { ChangeNotifier } from '#core/foundation/change_notifier';
 
 /** Closes the overlay; its opener's promise answers `value`. */
 export type AppOverlayClose<T> = (value?: T) => void;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useListenable } from '../../../core/foundation/use_listenable';
+import { useListenable } from '#core/foundation/use_listenable';
 import { AppOverlayController } from './app_overlay_controller';
 import { AppOverlayLayer } from './app_overlay_views';
 

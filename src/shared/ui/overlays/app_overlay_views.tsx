@@ -20,7 +20,7 @@ import {
 } from '@mui/material';
 import type { SnackbarCloseReason } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
-import { useListenable } from '../../../core/foundation/use_listenable';
+import { useListenable } from '#core/foundation/use_listenable';
 import type { AppModalOverlay, AppSnackBarOverlay } from './app_overlay_controller';
 import type { AppOverlayController } from './app_overlay_controller';
 import { visibleFloatingBottomBarHeight } from './app_floating_bottom_bar';

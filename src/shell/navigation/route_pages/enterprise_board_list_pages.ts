@@ -1,3 +1,3 @@
 // The three enterprise board lists and their title-bar search, one chunk.
-export { EnterpriseBoardListPage } from '../../../features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_list_page';
-export { EnterpriseBoardListSearchAction } from '../../../features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_search_action';
+export { EnterpriseBoardListPage } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_list_page';
+export { EnterpriseBoardListSearchAction } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_search_action';

@@ -1,2 +1,2 @@
 // The my-projects workspace, one chunk.
-export { MyProjectListPage } from '../../../features/exhibition/presentation/pages/my_projects/my_project_list_page';
+export { MyProjectListPage } from '#features/exhibition/presentation/pages/my_projects/my_project_list_page';

@@ -1,2 +1,2 @@
 // The profile hub's own pages, one chunk.
-export { ProfileCompanyPage } from '../../../features/profile/presentation/company/profile_company_page';
+export { ProfileCompanyPage } from '#features/profile/presentation/company/profile_company_page';

@@ -1,5 +1,2 @@
 // The legal documents, one chunk.
-export {
-  PrivacyPolicyPage,
-  UserAgreementPage,
-} from '../../../features/profile/presentation/legal/legal_pages';
+export { PrivacyPolicyPage, UserAgreementPage } from '#features/profile/presentation/legal/legal_pages';

@@ -1,2 +1,2 @@
 // The session centre, one chunk.
-export { SessionCenterPage } from '../../../features/profile/presentation/session/session_center_page';
+export { SessionCenterPage } from '#features/profile/presentation/session/session_center_page';

@@ -2,4 +2,4 @@
 export {
   ProfileCertificationIdentityStatusPage,
   ProfileSessionDeviceStatusPage,
-} from '../../../features/profile/presentation/settings/profile_settings_status_pages';
+} from '#features/profile/presentation/settings/profile_settings_status_pages';

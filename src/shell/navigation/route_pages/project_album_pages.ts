@@ -1,2 +1,2 @@
 // The project album, opened from a project conversation.
-export { ProjectAlbumPage } from '../../../features/exhibition/presentation/pages/project_album/project_album_page';
+export { ProjectAlbumPage } from '#features/exhibition/presentation/pages/project_album/project_album_page';

@@ -1,4 +1,4 @@
-import { MessagesPage } from '../../../features/messages/presentation/messages_page';
+import { MessagesPage } from '#features/messages/presentation/messages_page';
 import type { AppShellBuildingArguments } from '../app_shell_page_buildings';
 
 /** The messages building: the message centre, driven by the shell's signals and route tabs. */

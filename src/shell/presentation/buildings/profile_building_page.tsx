@@ -1,5 +1,5 @@
-import { profileHubLayerDeps } from '../../../features/profile/presentation/hub/profile_hub_reads';
-import { ProfilePage } from '../../../features/profile/presentation/hub/profile_page';
+import { profileHubLayerDeps } from '#features/profile/presentation/hub/profile_hub_reads';
+import { ProfilePage } from '#features/profile/presentation/hub/profile_page';
 
 /** The profile building: the "我的" hub. */
 export function ProfileBuildingPage() {

@@ -1,4 +1,4 @@
-import type { AppPageState } from '../../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 
 export type ExhibitionActionMethod = 'POST' | 'DELETE' | 'GET';
 

@@ -1,4 +1,4 @@
-import type { AppPageState } from '../../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 
 /** The answer of one trade read: its page state, the path asked for, and what came back. */
 export class ExhibitionLoadResult {

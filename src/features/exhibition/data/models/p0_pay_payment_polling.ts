@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import type { ExhibitionLoadResult } from './exhibition_load_result';
 
 export type P0PayPaymentOutcome =

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../core/foundation/json_readers';
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 
 /** Where a payment summary points the user next. */
 export class P0PayReadOnlyRouteTargetView {

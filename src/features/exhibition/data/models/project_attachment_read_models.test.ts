@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../../../core/foundation/errors';
+import { FormatError } from '#core/foundation/errors';
 import { ProjectAttachmentListReadModel, ProjectAttachmentReadModel } from './project_attachment_read_models';
 
 const attachment = {

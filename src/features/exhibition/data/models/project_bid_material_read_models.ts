@@ -1,5 +1,5 @@
-import type { ProjectCommunicationWorkbenchEntryView } from '../../../messages/data/project_communication/project_communication_workbench_entry';
-import { parseProjectCommunicationWorkbenchEntry } from '../../../messages/data/project_communication/project_communication_workbench_entry';
+import type { ProjectCommunicationWorkbenchEntryView } from '#features/messages/data/project_communication/project_communication_workbench_entry';
+import { parseProjectCommunicationWorkbenchEntry } from '#features/messages/data/project_communication/project_communication_workbench_entry';
 import { readModelList, readModelMap, requiredInteger, requiredText } from './read_model_fields';
 
 const materialLabel = 'project bid-material payload';

@@ -1,4 +1,4 @@
-import { FormatError } from '../../../../core/foundation/errors';
+import { FormatError } from '#core/foundation/errors';
 import {
   optionalInteger,
   optionalText,

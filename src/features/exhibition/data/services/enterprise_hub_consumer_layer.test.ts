@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import type { AppApiRequest } from '../../../../core/api/app_api_transport';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../../core/config/app_environment';
-import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
-import {
-  enterpriseHubCaseDetailJson,
-  enterpriseHubListItemJson,
-} from '../../../../testing/enterprise_hub_fixtures';
-import type { FakeReply } from '../../../../testing/fake_app_api_transport';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppApiRequest } from '#core/api/app_api_transport';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { AppEnvironment } from '#core/config/app_environment';
+import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
+import { enterpriseHubCaseDetailJson, enterpriseHubListItemJson } from '#testing/enterprise_hub_fixtures';
+import type { FakeReply } from '#testing/fake_app_api_transport';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
 import { EnterpriseHubConsumerLayer } from './enterprise_hub_consumer_layer';
 import { EnterpriseHubListQuery } from './enterprise_hub_list_query';
 

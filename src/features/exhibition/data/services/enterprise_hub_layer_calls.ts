@@ -1,11 +1,11 @@
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import type { AppPageState } from '../../../../core/api/app_page_state';
-import type { AppApiResponse } from '../../../../core/api/app_api_transport';
-import { HttpAppApiTransport } from '../../../../core/api/http_app_api_transport';
-import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
-import type { JsonMap } from '../../../../core/foundation/json_readers';
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppApiResponse } from '#core/api/app_api_transport';
+import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
+import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import { errorCodeFromPayload, messageFromPayload } from '../models/enterprise_hub/enterprise_hub_readers';
 import { EnterpriseHubActionResult, EnterpriseHubLoadResult } from './enterprise_hub_results';
 

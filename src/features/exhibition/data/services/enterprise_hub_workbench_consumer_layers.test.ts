@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import type { AppApiRequest } from '../../../../core/api/app_api_transport';
-import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppApiRequest } from '#core/api/app_api_transport';
+import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
 import {
   enterpriseHubPublishedChangeJson,
   enterpriseHubWorkbenchJson,
-} from '../../../../testing/enterprise_hub_fixtures';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
-import { installSignedInSession, resetSignedInFakeClient } from '../../../../testing/signed_in_fake_client';
+} from '#testing/enterprise_hub_fixtures';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { installSignedInSession, resetSignedInFakeClient } from '#testing/signed_in_fake_client';
 import type { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
 import { EnterpriseHubPublishedChangeConsumerLayer } from './enterprise_hub_published_change_consumer_layer';
 import { EnterpriseHubWorkbenchConsumerLayer } from './enterprise_hub_workbench_consumer_layer';

@@ -1,9 +1,9 @@
-import type { AppApiClient } from '../../../../core/api/app_api_client';
-import type { AppPageState } from '../../../../core/api/app_page_state';
-import type { AppApiResponse } from '../../../../core/api/app_api_transport';
-import { runProtectedAppRequest } from '../../../../core/auth/protected_app_request';
-import { FormatError, HttpError, SocketError } from '../../../../core/foundation/errors';
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import type { AppApiClient } from '#core/api/app_api_client';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppApiResponse } from '#core/api/app_api_transport';
+import { runProtectedAppRequest } from '#core/auth/protected_app_request';
+import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
+import { isJsonMap } from '#core/foundation/json_readers';
 import { idempotencyKey } from '../commands/idempotency_clock';
 import type { ExhibitionActionMethod } from '../models/exhibition_action_result';
 import { ExhibitionActionResult } from '../models/exhibition_action_result';

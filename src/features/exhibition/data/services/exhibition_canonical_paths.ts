@@ -1,4 +1,4 @@
-import { appApiPath } from '../../../../core/api/app_api_path_segment';
+import { appApiPath } from '#core/api/app_api_path_segment';
 const myProjectsPrefix = '/api/app/my/projects/';
 
 export const myProjectDetailTemplate = '/api/app/my/projects/{projectId}';

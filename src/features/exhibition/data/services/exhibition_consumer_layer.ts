@@ -1,7 +1,7 @@
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { HttpAppApiTransport } from '../../../../core/api/http_app_api_transport';
-import type { UploadProgressListener } from '../../../../core/api/app_api_transport';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
+import type { UploadProgressListener } from '#core/api/app_api_transport';
 import type { BidAwardCommand, BidSubmitCommand } from '../commands/bid_commands';
 import type {
   ContractAmendCommand,

@@ -1,5 +1,5 @@
-import type { AppApiQueryParameters } from '../../../../core/api/app_api_config';
-import type { AppSessionSnapshot } from '../../../../core/auth/app_session_snapshot';
+import type { AppApiQueryParameters } from '#core/api/app_api_config';
+import type { AppSessionSnapshot } from '#core/auth/app_session_snapshot';
 import { ExhibitionCanonicalPaths } from './exhibition_canonical_paths';
 
 const sessionCachedPaths: ReadonlySet<string> = new Set([

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AppEnvironment } from '../../../../core/config/app_environment';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
-import { myProjectDetailFixture } from '../../../../testing/exhibition_trade_fixtures';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AppEnvironment } from '#core/config/app_environment';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { myProjectDetailFixture } from '#testing/exhibition_trade_fixtures';
 import type { ExhibitionLoadResult } from '../models/exhibition_load_result';
 import { ExhibitionCanonicalPaths } from './exhibition_canonical_paths';
 import { ExhibitionConsumerLayer } from './exhibition_consumer_layer';

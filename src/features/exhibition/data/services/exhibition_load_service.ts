@@ -1,9 +1,9 @@
-import type { AppApiClient } from '../../../../core/api/app_api_client';
-import type { AppApiQueryParameters } from '../../../../core/api/app_api_config';
-import type { AppApiResponse } from '../../../../core/api/app_api_transport';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { runProtectedAppRequest } from '../../../../core/auth/protected_app_request';
-import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
+import type { AppApiClient } from '#core/api/app_api_client';
+import type { AppApiQueryParameters } from '#core/api/app_api_config';
+import type { AppApiResponse } from '#core/api/app_api_transport';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { runProtectedAppRequest } from '#core/auth/protected_app_request';
+import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
 import { ExhibitionLoadResult } from '../models/exhibition_load_result';
 import {
   isEmptyPayload,

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installExhibitionLayerHarness } from '../../../../testing/exhibition_layer_harness';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
-import { FormatError, HttpError } from '../../../../core/foundation/errors';
-import { projectAttachmentFixture } from '../../../../testing/exhibition_trade_fixtures';
+import { installExhibitionLayerHarness } from '#testing/exhibition_layer_harness';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { FormatError, HttpError } from '#core/foundation/errors';
+import { projectAttachmentFixture } from '#testing/exhibition_trade_fixtures';
 import { BidAwardCommand, BidSubmitCommand } from '../commands/bid_commands';
 import { DisputeOpenCommand, MilestoneSubmitCommand } from '../commands/order_commands';
 import { ProjectAttachmentBindCommand } from '../commands/project_attachment_bind_command';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import type { AppApiUploadRequest } from '../../../../core/api/app_api_transport';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AppEnvironment } from '../../../../core/config/app_environment';
-import { FormatError, HttpError, SocketError } from '../../../../core/foundation/errors';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppApiUploadRequest } from '#core/api/app_api_transport';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AppEnvironment } from '#core/config/app_environment';
+import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
 import { UploadInitCommand } from '../commands/upload_init_command';
 import { UploadDirective } from '../models/upload_directive';
 import { ExhibitionUploadService } from './exhibition_upload_service';
@@ -244,7 +244,7 @@ describe('direct upload', () => {
     const real = new ExhibitionUploadService(
       new AppApiClient(
         AppApiConfig.fromEnvironment(),
-        new (await import('../../../../core/api/http_app_api_transport')).HttpAppApiTransport(() =>
+        new (await import('#core/api/http_app_api_transport')).HttpAppApiTransport(() =>
           Promise.reject(new TypeError('unreached')),
         ),
       ),

@@ -1,9 +1,9 @@
-import type { AppApiClient } from '../../../../core/api/app_api_client';
-import type { UploadProgressListener } from '../../../../core/api/app_api_transport';
-import type { AppUploadState } from '../../../../core/api/app_upload_state';
-import { runProtectedAppRequest } from '../../../../core/auth/protected_app_request';
-import { FormatError, HttpError, SocketError } from '../../../../core/foundation/errors';
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import type { AppApiClient } from '#core/api/app_api_client';
+import type { UploadProgressListener } from '#core/api/app_api_transport';
+import type { AppUploadState } from '#core/api/app_upload_state';
+import { runProtectedAppRequest } from '#core/auth/protected_app_request';
+import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
+import { isJsonMap } from '#core/foundation/json_readers';
 import type { UploadInitCommand } from '../commands/upload_init_command';
 import type { UploadDirective } from '../models/upload_directive';
 import { UploadFlowResult } from '../models/upload_flow_result';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installExhibitionLayerHarness } from '../../../../testing/exhibition_layer_harness';
+import { installExhibitionLayerHarness } from '#testing/exhibition_layer_harness';
 import {
   ProjectAuthenticitySincerityFreezeFeedbackCommand,
   ProjectAuthenticitySincerityOrderCommand,

@@ -1,6 +1,6 @@
-import { FormatError } from '../../../../core/foundation/errors';
-import type { JsonMap } from '../../../../core/foundation/json_readers';
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import { FormatError } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 
 // The bid-participation answers. Unlike the trading messages, a required text here must be a
 // string: a number or a flag fails. The first failing check decides the message.

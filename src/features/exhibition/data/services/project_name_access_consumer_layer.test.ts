@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpError, SocketError } from '../../../../core/foundation/errors';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
-import {
-  installSignedInFakeClient,
-  resetSignedInFakeClient,
-} from '../../../../testing/signed_in_fake_client';
+import { HttpError, SocketError } from '#core/foundation/errors';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { installSignedInFakeClient, resetSignedInFakeClient } from '#testing/signed_in_fake_client';
 import type { ProjectNameAccessResult } from './project_name_access_consumer_layer';
 import { ProjectNameAccessConsumerLayer } from './project_name_access_consumer_layer';
 

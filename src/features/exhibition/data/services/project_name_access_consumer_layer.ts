@@ -1,8 +1,8 @@
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { appApiPath } from '../../../../core/api/app_api_path_segment';
-import { HttpAppApiTransport } from '../../../../core/api/http_app_api_transport';
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { appApiPath } from '#core/api/app_api_path_segment';
+import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
+import { isJsonMap } from '#core/foundation/json_readers';
 import type {
   ProjectNameAccessDecisionView,
   ProjectNameAccessRequestAcceptedView,

@@ -1,7 +1,7 @@
-import type { AppPageState } from '../../../../core/api/app_page_state';
-import type { AppApiResponse } from '../../../../core/api/app_api_transport';
-import { runProtectedAppRequest } from '../../../../core/auth/protected_app_request';
-import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppApiResponse } from '#core/api/app_api_transport';
+import { runProtectedAppRequest } from '#core/auth/protected_app_request';
+import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
 
 export type StrictLayerMethod = 'GET' | 'POST';
 

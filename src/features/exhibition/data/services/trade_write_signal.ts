@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../../core/foundation/change_notifier';
+import { ValueNotifier } from '#core/foundation/change_notifier';
 
 /**
  * Counts the trade writes that succeeded. A page kept beneath the one that wrote reads again, so

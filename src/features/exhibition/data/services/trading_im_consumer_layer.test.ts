@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatError, HttpError, SocketError } from '../../../../core/foundation/errors';
-import { isJsonMap } from '../../../../core/foundation/json_readers';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
-import {
-  installSignedInFakeClient,
-  resetSignedInFakeClient,
-} from '../../../../testing/signed_in_fake_client';
+import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
+import { isJsonMap } from '#core/foundation/json_readers';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { installSignedInFakeClient, resetSignedInFakeClient } from '#testing/signed_in_fake_client';
 import type { TradingImResult } from './trading_im_consumer_layer';
 import { TradingImConsumerLayer } from './trading_im_consumer_layer';
 

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../core/foundation/json_readers';
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import { UploadDirective } from '../models/upload_directive';
 
 function nonBlankText(map: JsonMap, key: string): string | undefined {

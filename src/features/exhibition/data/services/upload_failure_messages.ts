@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import { rawErrorCode } from './contracts/exhibition_failure_payload';
 
 export const sessionInvalidUploadMessage = '当前登录状态已失效，请重新登录后再试。';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FileOpenCoordinator } from '../../../../shared/file/file_open_coordinator';
+import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
 import type { ExternalMapTarget } from './external_map_launcher';
 import {
   externalMapCandidateUrls,

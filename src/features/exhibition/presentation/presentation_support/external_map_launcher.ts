@@ -1,4 +1,4 @@
-import { FileOpenCoordinator } from '../../../../shared/file/file_open_coordinator';
+import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
 
 /** Opens one candidate link outside the app; answers whether it was opened. */
 export type ExternalMapOpener = (link: string) => Promise<boolean>;

@@ -1,5 +1,5 @@
-import { resolveProjectAttachmentDraft } from '../../../../shared/file/project_files/project_attachment_draft';
-import { pickProjectAttachmentDraft } from '../../../../shared/file/project_files/project_attachment_picker';
+import { resolveProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { pickProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_picker';
 import { UploadInitCommand } from '../../data/commands/upload_init_command';
 import { ExhibitionConsumerLayer } from '../../data/services/exhibition_consumer_layer';
 

@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
-import type { AppPageState } from '../../../../core/api/app_page_state';
-import { appPageStateWireName } from '../../../../core/api/app_page_state';
-import { AppSecondaryButton } from '../../../../shared/ui/app_secondary_button';
-import { AppSectionCard } from '../../../../shared/ui/app_section_card';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import type { AppPageState } from '#core/api/app_page_state';
+import { appPageStateWireName } from '#core/api/app_page_state';
+import { AppSecondaryButton } from '#shared/ui/app_secondary_button';
+import { AppSectionCard } from '#shared/ui/app_section_card';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { ActionCard } from './trade_kit/action_card';
 import { StateMessage } from './trade_kit/trade_text_blocks';
 

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../core/foundation/json_readers';
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import type { ForumAuthorSummaryView } from './forum_nested_views';
 import { parseAuthor } from './forum_nested_views';
 import type { ForumPagedCollectionView } from './forum_paged_collection_view';

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import type { ForumParsed } from './forum_value_readers';
 import { ForumParseFailure, parseForumList, readForumCount, readForumString } from './forum_value_readers';
 

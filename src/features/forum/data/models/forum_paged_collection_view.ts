@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../core/foundation/json_readers';
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import type { ForumParsed } from './forum_value_readers';
 import {
   ForumParseFailure,

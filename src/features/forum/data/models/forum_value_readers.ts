@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../core/foundation/json_readers';
-import { isJsonInteger, isJsonMap } from '../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonInteger, isJsonMap } from '#core/foundation/json_readers';
 
 /** A parser's short English failure text; the visible copy never shows it. */
 export class ForumParseFailure {

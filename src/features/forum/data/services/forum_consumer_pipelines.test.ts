@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AppEnvironment } from '../../../../core/config/app_environment';
-import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
-import type { JsonMap } from '../../../../core/foundation/json_readers';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AppEnvironment } from '#core/config/app_environment';
+import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
 import { parseAttachmentList, parseEngagement } from '../models/forum_nested_views';
 import { ForumParseFailure, parseStringList, readForumString } from '../models/forum_value_readers';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
 import { postForumAction } from './forum_consumer_pipelines';
 
 const likePath = '/api/app/forum/post/like';

@@ -1,9 +1,9 @@
-import type { AppApiClient } from '../../../../core/api/app_api_client';
-import type { AppApiQueryParameters } from '../../../../core/api/app_api_config';
-import type { AppApiResponse } from '../../../../core/api/app_api_transport';
-import { runProtectedAppRequest } from '../../../../core/auth/protected_app_request';
-import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
-import type { JsonMap } from '../../../../core/foundation/json_readers';
+import type { AppApiClient } from '#core/api/app_api_client';
+import type { AppApiQueryParameters } from '#core/api/app_api_config';
+import type { AppApiResponse } from '#core/api/app_api_transport';
+import { runProtectedAppRequest } from '#core/auth/protected_app_request';
+import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
 import type { ForumFailureState } from '../forum_visible_copy';
 import { forumVisibleActionMessage, forumVisibleReadMessage } from '../forum_visible_copy';
 import { ForumActionResult, ForumReadResult } from '../models/forum_results';

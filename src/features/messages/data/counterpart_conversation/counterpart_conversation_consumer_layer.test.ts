@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import type { AppApiRequest } from '../../../../core/api/app_api_transport';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../../core/config/app_environment';
-import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
-import {
-  conversationDetail,
-  restMessage,
-  threadAnswer,
-} from '../../../../testing/project_communication_fixtures';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppApiRequest } from '#core/api/app_api_transport';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { AppEnvironment } from '#core/config/app_environment';
+import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { conversationDetail, restMessage, threadAnswer } from '#testing/project_communication_fixtures';
 import { CounterpartConversationConsumerLayer } from './counterpart_conversation_consumer_layer';
 import { MessagesCanonicalPaths } from './messages_canonical_paths';
 

@@ -1,12 +1,12 @@
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import type { AppApiQueryParameters } from '../../../../core/api/app_api_config';
-import type { AppPageState } from '../../../../core/api/app_page_state';
-import type { AppApiResponse } from '../../../../core/api/app_api_transport';
-import { HttpAppApiTransport } from '../../../../core/api/http_app_api_transport';
-import { runProtectedAppRequest } from '../../../../core/auth/protected_app_request';
-import { FormatError, HttpError, SocketError, StateError } from '../../../../core/foundation/errors';
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppApiQueryParameters } from '#core/api/app_api_config';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppApiResponse } from '#core/api/app_api_transport';
+import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
+import { runProtectedAppRequest } from '#core/auth/protected_app_request';
+import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
+import { isJsonMap } from '#core/foundation/json_readers';
 import type { CounterpartConversationDetailView } from '../project_communication/counterpart_conversation_detail';
 import { parseCounterpartConversationDetail } from '../project_communication/counterpart_conversation_detail';
 import type {

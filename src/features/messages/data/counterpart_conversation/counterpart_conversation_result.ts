@@ -1,4 +1,4 @@
-import type { AppPageState } from '../../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 
 /**
  * "LOCAL" for an argument failure decided without a request; "WS" for a message list the realtime

@@ -1,4 +1,4 @@
-import { appApiPath } from '../../../../core/api/app_api_path_segment';
+import { appApiPath } from '#core/api/app_api_path_segment';
 
 /** Paths of project communication; each id is one encoded segment, or there is no path. */
 export class MessagesCanonicalPaths {

@@ -1,6 +1,6 @@
-import type { AppPageState } from '../../../../core/api/app_page_state';
-import { FormatError } from '../../../../core/foundation/errors';
-import { isJsonMap } from '../../../../core/foundation/json_readers';
+import type { AppPageState } from '#core/api/app_page_state';
+import { FormatError } from '#core/foundation/errors';
+import { isJsonMap } from '#core/foundation/json_readers';
 import type { AppNotificationUnreadView } from './app_notification_views';
 import { parseAppNotificationUnread } from './app_notification_views';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../../../core/foundation/errors';
+import { FormatError } from '#core/foundation/errors';
 import { parseAppNotificationReadResult } from './app_notification_read_result';
 import { parseAppNotificationList, parseAppNotificationUnread } from './app_notification_views';
 

@@ -1,6 +1,6 @@
-import { FormatError } from '../../../../core/foundation/errors';
-import type { JsonMap } from '../../../../core/foundation/json_readers';
-import { isJsonMap, readLenientString } from '../../../../core/foundation/json_readers';
+import { FormatError } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap, readLenientString } from '#core/foundation/json_readers';
 import type {
   AppNotificationRouteTargetAvailabilityView,
   AppNotificationRouteTargetView,

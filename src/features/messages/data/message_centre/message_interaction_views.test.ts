@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../../../core/foundation/errors';
-import { counterpartConversationEntry } from '../../../../testing/message_interaction_fixtures';
+import { FormatError } from '#core/foundation/errors';
+import { counterpartConversationEntry } from '#testing/message_interaction_fixtures';
 import { parseMessageInteractionPayload } from './message_interaction_views';
 
 const item = counterpartConversationEntry;

@@ -1,8 +1,8 @@
-import type { AppPageState } from '../../../../core/api/app_page_state';
-import { FormatError } from '../../../../core/foundation/errors';
-import type { JsonMap } from '../../../../core/foundation/json_readers';
-import { isJsonInteger, isJsonMap, readLenientString } from '../../../../core/foundation/json_readers';
-import { parseP0PayReadOnlySummary } from '../../../exhibition/data/models/p0_pay_read_only_summary';
+import type { AppPageState } from '#core/api/app_page_state';
+import { FormatError } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonInteger, isJsonMap, readLenientString } from '#core/foundation/json_readers';
+import { parseP0PayReadOnlySummary } from '#features/exhibition/data/models/p0_pay_read_only_summary';
 import type { MessageInteractionRouteTarget } from '../route_targets/message_interaction_route_target';
 import { parseMessageInteractionRouteTarget } from '../route_targets/message_interaction_route_target';
 

@@ -1,4 +1,4 @@
-import type { AppPageState } from '../../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 import type { AppNotificationListView } from './app_notification_views';
 import type { MessageInteractionItemView } from './message_interaction_views';
 

@@ -4,7 +4,7 @@ import {
   orderCard,
   orderRouteTarget,
   projectGroup,
-} from '../../../../testing/project_communication_fixtures';
+} from '#testing/project_communication_fixtures';
 import { parseCounterpartConversationDetail } from './counterpart_conversation_detail';
 
 const withGroup = (fields: Record<string, unknown>) =>

@@ -1,5 +1,5 @@
-import { FormatError } from '../../../../core/foundation/errors';
-import type { JsonMap } from '../../../../core/foundation/json_readers';
+import { FormatError } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
 import { requiredEnum, requiredMap, requiredString } from './project_communication_readers';
 
 const dealStatuses = ['pending_counterparty_confirm', 'confirmed_deal', 'cancelled', 'failed'] as const;

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  conversationRouteTarget,
-  restMessage,
-  threadAnswer,
-} from '../../../../testing/project_communication_fixtures';
+import { conversationRouteTarget, restMessage, threadAnswer } from '#testing/project_communication_fixtures';
 import {
   parseProjectCommunicationMessage,
   parseProjectCommunicationMessages,

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
 import type { MessageInteractionRouteTarget } from '../route_targets/message_interaction_route_target';
 import { parseRouteTarget } from './project_communication_route_target';
 import { projectCommunicationChatActions } from './project_communication_thread';

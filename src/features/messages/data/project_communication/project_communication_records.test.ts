@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { conversationRouteTarget } from '../../../../testing/project_communication_fixtures';
+import { conversationRouteTarget } from '#testing/project_communication_fixtures';
 import {
   parseProjectAlbumPhoto,
   parseProjectAlbumPhotoList,

@@ -1,4 +1,4 @@
-import { FormatError } from '../../../../core/foundation/errors';
+import { FormatError } from '#core/foundation/errors';
 import type { MessageInteractionRouteTarget } from '../route_targets/message_interaction_route_target';
 import {
   messagesRegisteredEntryRegistry,

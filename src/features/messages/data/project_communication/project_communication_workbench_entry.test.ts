@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../../../core/foundation/errors';
+import { FormatError } from '#core/foundation/errors';
 import { parseProjectCommunicationWorkbenchEntry } from './project_communication_workbench_entry';
 
 const truthAnchor = {

@@ -1,5 +1,5 @@
-import { FormatError } from '../../../../core/foundation/errors';
-import type { JsonMap } from '../../../../core/foundation/json_readers';
+import { FormatError } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
 import {
   enumValue,
   nullableString,

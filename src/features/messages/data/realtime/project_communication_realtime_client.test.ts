@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { AppEnvironment } from '../../../../core/config/app_environment';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
-import { FakeProjectCommunicationConnector } from '../../../../testing/fake_project_communication_socket';
-import { conversationRouteTarget, realtimeFrame } from '../../../../testing/project_communication_fixtures';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { AppEnvironment } from '#core/config/app_environment';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { FakeProjectCommunicationConnector } from '#testing/fake_project_communication_socket';
+import { conversationRouteTarget, realtimeFrame } from '#testing/project_communication_fixtures';
 import type { ProjectCommunicationMessageCreatedEvent } from './project_communication_message_created_event';
 import type { ProjectCommunicationRealtimeSubscription } from './project_communication_realtime_client';
 import {

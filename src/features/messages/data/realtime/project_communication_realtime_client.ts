@@ -1,8 +1,8 @@
-import type { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { FormatError, SocketError } from '../../../../core/foundation/errors';
-import { settleWithin } from '../../../../core/foundation/settle_within';
+import type { AppApiClient } from '#core/api/app_api_client';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { FormatError, SocketError } from '#core/foundation/errors';
+import { settleWithin } from '#core/foundation/settle_within';
 import { projectCommunicationChannelOffer } from './project_communication_channel_offer';
 import type { ProjectCommunicationMessageCreatedEvent } from './project_communication_message_created_event';
 import { parseMessageCreatedEvent } from './project_communication_message_created_event';

@@ -1,4 +1,4 @@
-import { SocketError } from '../../../../core/foundation/errors';
+import { SocketError } from '#core/foundation/errors';
 
 /** What one frame delivers: a string for a text frame, a Uint8Array for a binary one. */
 export type ProjectCommunicationSocketFrame = unknown;

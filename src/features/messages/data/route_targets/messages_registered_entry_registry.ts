@@ -1,6 +1,6 @@
-import { ExhibitionRoutes } from '../../../exhibition/navigation/exhibition_routes';
-import { ProfileRoutes } from '../../../profile/navigation/profile_routes';
-import { withRouteQuery } from '../../../../shell/navigation/route_query';
+import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ProfileRoutes } from '#features/profile/navigation/profile_routes';
+import { withRouteQuery } from '#shell/navigation/route_query';
 
 /** Route parameters as a target carries them; only non-blank texts count as values. */
 export type MessagesRouteParams = ReadonlyMap<string, unknown>;

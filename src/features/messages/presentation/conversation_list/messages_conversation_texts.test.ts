@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pinTimeZone } from '../../../../testing/pinned_time_zone';
-import { conversationList } from '../../../../testing/fake_message_centre';
+import { pinTimeZone } from '#testing/pinned_time_zone';
+import { conversationList } from '#testing/fake_message_centre';
 import {
   conversationLatestLine,
   conversationSubjectLine,

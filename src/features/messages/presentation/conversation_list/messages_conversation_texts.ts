@@ -1,4 +1,4 @@
-import { readIsoDateTime } from '../../../../core/foundation/iso_date_time';
+import { readIsoDateTime } from '#core/foundation/iso_date_time';
 import type { MessageInteractionItemView } from '../../data/message_centre/message_interaction_views';
 
 const dayMs = 86_400_000;

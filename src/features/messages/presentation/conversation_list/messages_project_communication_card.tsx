@@ -1,7 +1,7 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { SafeRemoteAvatar } from '../../../../shared/ui/safe_remote_avatar';
+import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
 import type { MessageInteractionItemView } from '../../data/message_centre/message_interaction_views';
 import {
   MessagesUnreadBadge,

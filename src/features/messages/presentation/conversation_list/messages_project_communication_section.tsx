@@ -1,6 +1,6 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { WindowedList } from '../../../../shared/ui/windowed_list';
+import { WindowedList } from '#shared/ui/windowed_list';
 import type { MessageInteractionItemView } from '../../data/message_centre/message_interaction_views';
 import type { MessageInteractionListResult } from '../../data/message_centre/messages_results';
 import { isFailedPageState } from '../messages_failed_state';

@@ -1,4 +1,4 @@
-import { appColorScheme } from '../../../../shared/theme/app_color_scheme';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
 import { MaterialConfirmationStatusPill } from './material_review/material_confirmation_status_pill';
 
 /** "待办 " and the count, "99+" from 100 on. */

@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
-import type { AppBootstrapController } from '../../../../core/boot/app_bootstrap_controller';
+import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
 import { CounterpartConversationConsumerLayer } from '../../data/counterpart_conversation/counterpart_conversation_consumer_layer';
-import { FileOpenCoordinator } from '../../../../shared/file/file_open_coordinator';
-import { resolveProjectAttachmentDraft } from '../../../../shared/file/project_files/project_attachment_draft';
-import { showProjectAttachmentNetworkImagePreviewDialog } from '../../../../shared/file/project_files/project_attachment_image_preview_dialog';
-import { pickProjectAttachmentDraft } from '../../../../shared/file/project_files/project_attachment_picker';
-import { defaultSnackBarDurationMs } from '../../../../shared/ui/overlays/app_overlay_controller';
-import { replaceAppSnackBar } from '../../../../shared/ui/overlays/show_app_snack_bar';
-import { useOptionalAppShellController } from '../../../../shell/context/app_shell_scope';
-import { platformAppLifecycleSource } from '../../../../shell/exhibition_mobile_app_lifecycle';
-import type { AppNavigatorApi } from '../../../../shell/navigation/app_navigator_api';
-import { useAppNavigator } from '../../../../shell/navigation/app_route_context';
-import { ExhibitionConsumerLayer } from '../../../exhibition/data/services/exhibition_consumer_layer';
+import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
+import { resolveProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { showProjectAttachmentNetworkImagePreviewDialog } from '#shared/file/project_files/project_attachment_image_preview_dialog';
+import { pickProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_picker';
+import { defaultSnackBarDurationMs } from '#shared/ui/overlays/app_overlay_controller';
+import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
+import { useOptionalAppShellController } from '#shell/context/app_shell_scope';
+import { platformAppLifecycleSource } from '#shell/exhibition_mobile_app_lifecycle';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
+import { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
 import {
   confirmProjectCommunicationImageSend,
   showContactSoftPrompt,

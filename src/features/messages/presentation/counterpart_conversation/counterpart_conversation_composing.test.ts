@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '../../../../core/foundation/change_notifier';
-import {
-  FakeCounterpartConversationContext,
-  failedResult,
-} from '../../../../testing/fake_counterpart_conversation';
-import { restMessage, threadAnswer } from '../../../../testing/project_communication_fixtures';
-import { previewAccess } from '../../../../testing/project_album_fixtures';
+import { ValueNotifier } from '#core/foundation/change_notifier';
+import { FakeCounterpartConversationContext, failedResult } from '#testing/fake_counterpart_conversation';
+import { restMessage, threadAnswer } from '#testing/project_communication_fixtures';
+import { previewAccess } from '#testing/project_album_fixtures';
 import { CounterpartConversationResult } from '../../data/counterpart_conversation/counterpart_conversation_result';
 import { parseProjectCommunicationMessage } from '../../data/project_communication/project_communication_message';
 import { shouldShowContactSoftPrompt } from './counterpart_conversation_composing';
@@ -314,7 +311,7 @@ describe('attachments', () => {
   it('a failing upload step shows its message and makes no draft', async () => {
     const { page, world } = await openThread();
     world.picks = [{ fileName: 'a.pdf', bytes: pdf }];
-    const { UploadFlowResult } = await import('../../../exhibition/data/models/upload_flow_result');
+    const { UploadFlowResult } = await import('#features/exhibition/data/models/upload_flow_result');
     world.uploads.init = () =>
       Promise.resolve(
         new UploadFlowResult({ state: 'uploadFailedRetryable', path: '/x', message: '上传策略申请失败' }),

@@ -1,5 +1,5 @@
 import { draftSendFailureText } from './counterpart_conversation_copy';
-import { readIsoDateTime } from '../../../../core/foundation/iso_date_time';
+import { readIsoDateTime } from '#core/foundation/iso_date_time';
 import type {
   ProjectCommunicationAttachmentView,
   ProjectCommunicationMessageView,
@@ -9,7 +9,7 @@ import type {
   ProjectCommunicationChatAvailabilityView,
   ProjectCommunicationThreadView,
 } from '../../data/project_communication/project_communication_thread';
-import type { TextController } from '../../../../shared/state/text_controller';
+import type { TextController } from '#shared/state/text_controller';
 import type { CounterpartConversationConcern, ThreadComposition } from './counterpart_conversation_concern';
 import { threadKeyOf } from './counterpart_conversation_concern';
 import type { CounterpartConversationPageContext } from './counterpart_conversation_page_context';

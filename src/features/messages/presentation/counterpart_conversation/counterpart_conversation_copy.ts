@@ -1,4 +1,4 @@
-import type { AppPageState } from '../../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 
 /** The conversation widgets' own texts. */
 export const conversationCopy = {

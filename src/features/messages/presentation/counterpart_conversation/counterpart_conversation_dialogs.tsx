@@ -10,11 +10,11 @@ import {
   Typography,
 } from '@mui/material';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../data/project_communication/project_communication_records';
-import type { ResolvedProjectAttachmentDraft } from '../../../../shared/file/project_files/project_attachment_draft';
-import { useDecodedImageUrl } from '../../../../shared/file/project_files/project_attachment_image_preview_dialog';
-import { showAppBottomSheet } from '../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { useAppOverlayTitleId } from '../../../../shared/ui/overlays/app_overlay_title';
-import { showAppDialog } from '../../../../shared/ui/overlays/show_app_dialog';
+import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { useDecodedImageUrl } from '#shared/file/project_files/project_attachment_image_preview_dialog';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
+import { showAppDialog } from '#shared/ui/overlays/show_app_dialog';
 import { formatBytes } from './timeline/conversation_formats';
 
 export async function showContactSoftPrompt(): Promise<boolean> {

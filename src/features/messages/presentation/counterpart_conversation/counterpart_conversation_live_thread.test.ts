@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '../../../../core/foundation/change_notifier';
-import {
-  FakeCounterpartConversationContext,
-  failedResult,
-} from '../../../../testing/fake_counterpart_conversation';
+import { ValueNotifier } from '#core/foundation/change_notifier';
+import { FakeCounterpartConversationContext, failedResult } from '#testing/fake_counterpart_conversation';
 import {
   conversationDetail,
   projectGroup,
   restMessage,
   threadAnswer,
-} from '../../../../testing/project_communication_fixtures';
-import { deferred } from '../../../../testing/deferred';
+} from '#testing/project_communication_fixtures';
+import { deferred } from '#testing/deferred';
 import { CounterpartConversationPageState } from './counterpart_conversation_page_state';
 import { DraftProjectCommunicationMessage } from './draft_project_communication_message';
 

@@ -11,10 +11,10 @@ import type {
 } from '../../data/project_communication/project_communication_message';
 import type { ProjectCommunicationThreadView } from '../../data/project_communication/project_communication_thread';
 import type { ProjectCommunicationMessageCreatedEvent } from '../../data/realtime/project_communication_message_created_event';
-import { settleWithin } from '../../../../core/foundation/settle_within';
+import { settleWithin } from '#core/foundation/settle_within';
 import type { ProjectCommunicationWorkbenchView } from '../../data/project_communication/project_communication_workbench';
 import type { ProjectCommunicationRealtimeSubscription } from '../../data/realtime/project_communication_realtime_client';
-import type { TextController } from '../../../../shared/state/text_controller';
+import type { TextController } from '#shared/state/text_controller';
 import type { ConversationResult, CounterpartConversationConcern } from './counterpart_conversation_concern';
 import { threadKeyOf } from './counterpart_conversation_concern';
 import type {

@@ -1,14 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ValueNotifier } from '../../../../core/foundation/change_notifier';
-import {
-  FakeCounterpartConversationContext,
-  failedResult,
-} from '../../../../testing/fake_counterpart_conversation';
-import { renderTradePage } from '../../../../testing/trade_page_harness';
+import { ValueNotifier } from '#core/foundation/change_notifier';
+import { FakeCounterpartConversationContext, failedResult } from '#testing/fake_counterpart_conversation';
+import { renderTradePage } from '#testing/trade_page_harness';
 import { CounterpartConversationPage } from './counterpart_conversation_page';
-import { wholePageFlow } from '../../../../testing/whole_page_flow';
+import { wholePageFlow } from '#testing/whole_page_flow';
 
 function renderPage(world: FakeCounterpartConversationContext, { threadId = 'th-1' } = {}) {
   const chatWindow: boolean[] = [];

@@ -1,19 +1,19 @@
 import { Box } from '@mui/material';
 import { useRef } from 'react';
-import { usePageState } from '../../../../shared/state/page_state';
-import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
-import { AppSecondaryButton } from '../../../../shared/ui/app_secondary_button';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
-import { PullToRefresh } from '../../../../shared/ui/pull_to_refresh';
-import { scrollIntoViewAligned } from '../../../../shared/ui/scroll_into_view_aligned';
-import { useRoutePopGuard } from '../../../../shell/navigation/app_route_context';
+import { usePageState } from '#shared/state/page_state';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { AppSecondaryButton } from '#shared/ui/app_secondary_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { PullToRefresh } from '#shared/ui/pull_to_refresh';
+import { scrollIntoViewAligned } from '#shared/ui/scroll_into_view_aligned';
+import { useRoutePopGuard } from '#shell/navigation/app_route_context';
 import type { CounterpartConversationResult } from '../../data/counterpart_conversation/counterpart_conversation_result';
 import type { CounterpartConversationExitGovernanceView } from '../../data/project_communication/counterpart_conversation_detail';
-import { ProjectExitGovernanceSnapshot } from '../../../exhibition/presentation/widgets/projects/project_exit_governance_snapshot';
-import { ProjectExitGovernanceStatusCard } from '../../../exhibition/presentation/widgets/projects/project_exit_governance_status_card';
-import { RawFailureCard } from '../../../exhibition/presentation/widgets/raw_failure_card';
-import { ActionCard } from '../../../exhibition/presentation/widgets/trade_kit/action_card';
-import { StateMessage } from '../../../exhibition/presentation/widgets/trade_kit/trade_text_blocks';
+import { ProjectExitGovernanceSnapshot } from '#features/exhibition/presentation/widgets/projects/project_exit_governance_snapshot';
+import { ProjectExitGovernanceStatusCard } from '#features/exhibition/presentation/widgets/projects/project_exit_governance_status_card';
+import { RawFailureCard } from '#features/exhibition/presentation/widgets/raw_failure_card';
+import { ActionCard } from '#features/exhibition/presentation/widgets/trade_kit/action_card';
+import { StateMessage } from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
 import { useAppCounterpartConversationContext } from './counterpart_conversation_app_context';
 import type {
   CounterpartConversationPageContext,

@@ -1,12 +1,12 @@
-import type { ValueNotifier } from '../../../../core/foundation/change_notifier';
+import type { ValueNotifier } from '#core/foundation/change_notifier';
 import type { CounterpartConversationConsumerLayer } from '../../data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../data/project_communication/project_communication_records';
 import type {
   ProjectAttachmentDraft,
   ResolvedProjectAttachmentDraft,
-} from '../../../../shared/file/project_files/project_attachment_draft';
-import type { AppLifecycleSource } from '../../../../shell/exhibition_mobile_app_lifecycle';
-import type { ExhibitionConsumerLayer } from '../../../exhibition/data/services/exhibition_consumer_layer';
+} from '#shared/file/project_files/project_attachment_draft';
+import type { AppLifecycleSource } from '#shell/exhibition_mobile_app_lifecycle';
+import type { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
 
 /** The route's values, as the route scaffold hands them to the page. */
 export interface CounterpartConversationPageWidget {

@@ -7,8 +7,8 @@ import type { ProjectCommunicationFilePreviewAccessView } from '../../data/proje
 import type { ProjectCommunicationThreadView } from '../../data/project_communication/project_communication_thread';
 import type { ProjectCommunicationWorkbenchView } from '../../data/project_communication/project_communication_workbench';
 import type { ProjectCommunicationRealtimeSubscription } from '../../data/realtime/project_communication_realtime_client';
-import { PageState } from '../../../../shared/state/page_state';
-import { TextController } from '../../../../shared/state/text_controller';
+import { PageState } from '#shared/state/page_state';
+import { TextController } from '#shared/state/text_controller';
 import type { CounterpartConversationBusinessActions } from './business_actions/conversation_business_actions';
 import { businessActionsOf } from './business_actions/page_business_actions';
 import { CounterpartConversationComposing } from './counterpart_conversation_composing';

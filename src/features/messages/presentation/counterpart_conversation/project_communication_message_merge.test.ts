@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseProjectCommunicationMessage } from '../../data/project_communication/project_communication_message';
-import { restMessage } from '../../../../testing/project_communication_fixtures';
+import { restMessage } from '#testing/project_communication_fixtures';
 import { mergeMessageAnswer } from './project_communication_message_merge';
 
 /** A message at minute `minute` of one morning. */

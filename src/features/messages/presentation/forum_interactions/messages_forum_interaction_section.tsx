@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { AppPageState } from '../../../../core/api/app_page_state';
-import { WindowedList } from '../../../../shared/ui/windowed_list';
-import type { ForumInteractionInboxItemView } from '../../../forum/data/models/forum_interaction_inbox_item_view';
+import type { AppPageState } from '#core/api/app_page_state';
+import { WindowedList } from '#shared/ui/windowed_list';
+import type { ForumInteractionInboxItemView } from '#features/forum/data/models/forum_interaction_inbox_item_view';
 import { MessagesInlinePanel } from '../messages_shared_widgets';
 import { MessagesInboxTabBar } from './messages_inbox_tab_bar';
 import { MessagesInteractionCard } from './messages_interaction_card';

@@ -7,8 +7,8 @@ import {
   forumDisplayInteractionTargetType,
   forumDisplayInteractionTitle,
   forumDisplayTimeLabel,
-} from '../../../forum/data/forum_visible_copy';
-import type { ForumInteractionInboxItemView } from '../../../forum/data/models/forum_interaction_inbox_item_view';
+} from '#features/forum/data/forum_visible_copy';
+import type { ForumInteractionInboxItemView } from '#features/forum/data/models/forum_interaction_inbox_item_view';
 import { MessagesMetaPill } from '../messages_shared_widgets';
 
 export interface MessagesInteractionCardProps {

@@ -1,7 +1,7 @@
 import { LinearProgress } from '@mui/material';
-import type { AppPageState } from '../../../../core/api/app_page_state';
-import { unreachable } from '../../../../core/foundation/unreachable';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import type { AppPageState } from '#core/api/app_page_state';
+import { unreachable } from '#core/foundation/unreachable';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { MessagesInlinePanel } from '../messages_shared_widgets';
 import { MessagesInteractionTab } from './messages_interaction_tab';
 

@@ -1,9 +1,9 @@
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { Box, Button, ButtonBase, LinearProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
-import { ScrollRegionBox } from '../../../../shared/ui/scroll_region_box';
-import { WindowedList } from '../../../../shared/ui/windowed_list';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
+import { WindowedList } from '#shared/ui/windowed_list';
 import type { AppNotificationItemView } from '../../data/message_centre/app_notification_views';
 import type { AppNotificationListResult } from '../../data/message_centre/messages_results';
 import { isFailedPageState } from '../messages_failed_state';

@@ -1,4 +1,4 @@
-import { readIsoDateTime } from '../../../../core/foundation/iso_date_time';
+import { readIsoDateTime } from '#core/foundation/iso_date_time';
 import type { AppNotificationItemView } from '../../data/message_centre/app_notification_views';
 
 const unlocatedText = '当前通知暂时无法定位，请稍后重试或从对应入口进入。';

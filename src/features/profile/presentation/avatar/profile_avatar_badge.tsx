@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
-import { visuallyHidden } from '../../../../shared/ui/visually_hidden';
+import { visuallyHidden } from '#shared/ui/visually_hidden';
 
 export interface ProfileAvatarBadgeProps {
   avatarUrl?: string | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeProfileAvatarPickerPlatform } from '../../../../testing/fake_profile_avatar_picker';
+import { FakeProfileAvatarPickerPlatform } from '#testing/fake_profile_avatar_picker';
 import { ImagePickerProfileAvatarPicker } from './profile_avatar_picker';
 import {
   ProfileAvatarPickerPlatformError,

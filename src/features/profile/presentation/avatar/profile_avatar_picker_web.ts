@@ -1,4 +1,4 @@
-import { pickFileFromWebInput } from '../../../../shared/file/web_file_input';
+import { pickFileFromWebInput } from '#shared/file/web_file_input';
 import type {
   ProfileAvatarPickSource,
   ProfileAvatarPickerPlatform,

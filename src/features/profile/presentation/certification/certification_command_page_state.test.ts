@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
-import type { CertificationTestHost } from '../../../../testing/certification_test_host';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import type { CertificationTestHost } from '#testing/certification_test_host';
 import {
   installCertificationTestHost,
   pickedImage,
   resetCertificationTestHost,
-} from '../../../../testing/certification_test_host';
-import { deferred } from '../../../../testing/deferred';
-import type { FakedIdentityAnswer } from '../../../../testing/fake_profile_identity_consumer_layer';
+} from '#testing/certification_test_host';
+import { deferred } from '#testing/deferred';
+import type { FakedIdentityAnswer } from '#testing/fake_profile_identity_consumer_layer';
 import {
   fakeUploadDirective,
   identityContent,
   identityFailure,
   successfulUpload,
   uploadStep,
-} from '../../../../testing/fake_profile_identity_consumer_layer';
+} from '#testing/fake_profile_identity_consumer_layer';
 import type { CertificationLicenseOcrView } from '../../data/profile_certification_command_views';
 import { CertificationSubmitPageState } from './certification_submit_page_state';
 

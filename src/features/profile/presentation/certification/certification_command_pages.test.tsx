@@ -2,25 +2,25 @@ import { act, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CertificationPageWorld } from '../../../../testing/certification_page_harness';
+import type { CertificationPageWorld } from '#testing/certification_page_harness';
 import {
   renderCertificationPage,
   setUpCertificationPageWorld,
   tearDownCertificationPageWorld,
-} from '../../../../testing/certification_page_harness';
-import { pickedImage } from '../../../../testing/certification_test_host';
-import type { FakedIdentityAnswer } from '../../../../testing/fake_profile_identity_consumer_layer';
+} from '#testing/certification_page_harness';
+import { pickedImage } from '#testing/certification_test_host';
+import type { FakedIdentityAnswer } from '#testing/fake_profile_identity_consumer_layer';
 import {
   certificationCurrent,
   identityContent,
   identityFailure,
   successfulUpload,
   uploadStep,
-} from '../../../../testing/fake_profile_identity_consumer_layer';
+} from '#testing/fake_profile_identity_consumer_layer';
 import { CertificationResubmitPage } from './certification_resubmit_page';
 import { CertificationRevalidatePage } from './certification_revalidate_page';
 import { CertificationSubmitPage } from './certification_submit_page';
-import { wholePageFlow } from '../../../../testing/whole_page_flow';
+import { wholePageFlow } from '#testing/whole_page_flow';
 
 let world: CertificationPageWorld;
 

@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { IdentityFormCard, IdentityHeroCard } from './profile_identity_access_kit';
 
 export interface CertificationCommandScaffoldProps {

@@ -1,7 +1,7 @@
-import type { AppBootstrapController } from '../../../../core/boot/app_bootstrap_controller';
-import type { AppNavigatorApi } from '../../../../shell/navigation/app_navigator_api';
+import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
-import { PageState } from '../../../../shared/state/page_state';
+import { PageState } from '#shared/state/page_state';
 import { identityResultMessage } from '../profile_identity_result_message';
 import type {
   CertificationDocumentRecognition,

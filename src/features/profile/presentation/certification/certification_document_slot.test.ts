@@ -1,32 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CertificationTestHost } from '../../../../testing/certification_test_host';
+import type { CertificationTestHost } from '#testing/certification_test_host';
 import {
   installCertificationTestHost,
   pickedImage,
   resetCertificationTestHost,
-} from '../../../../testing/certification_test_host';
+} from '#testing/certification_test_host';
 import {
   fakeUploadDirective,
   identityContent,
   identityFailure,
   successfulUpload,
   uploadStep,
-} from '../../../../testing/fake_profile_identity_consumer_layer';
+} from '#testing/fake_profile_identity_consumer_layer';
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { ProfileFileUploadResult } from '../../data/profile_personal_edit_upload_models';
-import { PageState } from '../../../../shared/state/page_state';
+import { PageState } from '#shared/state/page_state';
 import type {
   CertificationDocumentRecognition,
   CertificationDocumentSlotTexts,
 } from './certification_document_slot';
 import { CertificationDocumentSlot } from './certification_document_slot';
 import { licenseUploadSteps } from './certification_document_upload';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { HttpAppApiTransport } from '../../../../core/api/http_app_api_transport';
-import { AppEnvironment } from '../../../../core/config/app_environment';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
+import { AppEnvironment } from '#core/config/app_environment';
 import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
-import { FakeProfileIdentityPatchTransport } from '../../../../testing/fake_profile_identity_patch_transport';
+import { FakeProfileIdentityPatchTransport } from '#testing/fake_profile_identity_patch_transport';
 
 interface Recognized extends CertificationDocumentRecognition {
   readonly name: string;

@@ -1,7 +1,7 @@
-import { unreachable } from '../../../../core/foundation/unreachable';
+import { unreachable } from '#core/foundation/unreachable';
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { ProfileAvatarPickedFile } from '../avatar/profile_avatar_picker';
-import type { PageState } from '../../../../shared/state/page_state';
+import type { PageState } from '#shared/state/page_state';
 import type { CertificationDocumentUploadSteps } from './certification_document_upload';
 import { runCertificationDocumentUpload } from './certification_document_upload';
 import { pickCertificationImage } from './certification_image_pick';

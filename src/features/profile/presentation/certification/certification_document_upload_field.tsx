@@ -3,8 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import type { IdentitySummaryItem } from './profile_identity_access_kit';
 import { IdentityInlineCard, IdentitySummaryList } from './profile_identity_access_kit';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
-import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import type {
   CertificationDocumentRecognition,
   CertificationDocumentSlot,

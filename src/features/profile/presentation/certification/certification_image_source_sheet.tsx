@@ -3,7 +3,7 @@ import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
-import { showAppBottomSheet } from '../../../../shared/ui/overlays/show_app_bottom_sheet';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import type { ProfileAvatarPickSource } from '../avatar/profile_avatar_picker';
 
 const choices = [

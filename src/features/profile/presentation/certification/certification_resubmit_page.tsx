@@ -3,7 +3,7 @@ import { CertificationLicenseUploadField } from './certification_license_upload_
 import { CertificationResubmitPageState } from './certification_resubmit_page_state';
 import { CertificationNoteField, CertificationSubjectFields } from './certification_subject_fields';
 import { useCertificationPageHost } from './use_certification_page_host';
-import { usePageState } from '../../../../shared/state/page_state';
+import { usePageState } from '#shared/state/page_state';
 
 /** "重新提交认证": a new submission after a rejection or an expiry. */
 export function CertificationResubmitPage() {

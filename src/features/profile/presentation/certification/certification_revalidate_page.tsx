@@ -7,7 +7,7 @@ import { CertificationRevalidatePageState } from './certification_revalidate_pag
 import { buildCertificationCurrentTruthItems } from './certification_status_rows';
 import { CertificationNoteField, CertificationSubjectFields } from './certification_subject_fields';
 import { useCertificationPageHost } from './use_certification_page_host';
-import { usePageState } from '../../../../shared/state/page_state';
+import { usePageState } from '#shared/state/page_state';
 
 function CurrentFormalData({ state }: { state: CertificationRevalidatePageState }) {
   if (state.loadingCurrent) {

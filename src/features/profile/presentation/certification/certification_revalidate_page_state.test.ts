@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CertificationTestHost } from '../../../../testing/certification_test_host';
-import {
-  installCertificationTestHost,
-  resetCertificationTestHost,
-} from '../../../../testing/certification_test_host';
-import type { Deferred } from '../../../../testing/deferred';
-import { deferred } from '../../../../testing/deferred';
-import type { FakedIdentityAnswer } from '../../../../testing/fake_profile_identity_consumer_layer';
+import type { CertificationTestHost } from '#testing/certification_test_host';
+import { installCertificationTestHost, resetCertificationTestHost } from '#testing/certification_test_host';
+import type { Deferred } from '#testing/deferred';
+import { deferred } from '#testing/deferred';
+import type { FakedIdentityAnswer } from '#testing/fake_profile_identity_consumer_layer';
 import {
   certificationCurrent,
   identityContent,
   identityFailure,
-} from '../../../../testing/fake_profile_identity_consumer_layer';
+} from '#testing/fake_profile_identity_consumer_layer';
 import { CertificationRevalidatePageState } from './certification_revalidate_page_state';
 
 let t: CertificationTestHost;

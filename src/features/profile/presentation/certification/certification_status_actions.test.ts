@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
-import { organizationItem, personalCertification } from '../../../../testing/identity_fixtures';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { organizationItem, personalCertification } from '#testing/identity_fixtures';
 import {
   buildCertificationActions,
   buildPersonalCertificationActionCopy,

@@ -1,4 +1,4 @@
-import { unreachable } from '../../../../core/foundation/unreachable';
+import { unreachable } from '#core/foundation/unreachable';
 import type { ProfilePersonalCertificationCurrentView } from '../../data/profile_certification_current_view';
 import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 import type { CertificationShellContext } from './certification_status_rows';

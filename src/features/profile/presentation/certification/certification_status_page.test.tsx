@@ -1,20 +1,20 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
 import {
   certificationCurrent,
   identityContent,
   identityFailure,
-} from '../../../../testing/fake_profile_identity_consumer_layer';
-import type { FakedIdentityAnswer } from '../../../../testing/fake_profile_identity_consumer_layer';
-import { organizationItem } from '../../../../testing/identity_fixtures';
-import type { CertificationPageWorld } from '../../../../testing/certification_page_harness';
+} from '#testing/fake_profile_identity_consumer_layer';
+import type { FakedIdentityAnswer } from '#testing/fake_profile_identity_consumer_layer';
+import { organizationItem } from '#testing/identity_fixtures';
+import type { CertificationPageWorld } from '#testing/certification_page_harness';
 import {
   renderCertificationPage,
   setUpCertificationPageWorld,
   tearDownCertificationPageWorld,
-} from '../../../../testing/certification_page_harness';
+} from '#testing/certification_page_harness';
 import { CertificationStatusPage } from './certification_status_page';
 
 const route = '/profile/certification/current';

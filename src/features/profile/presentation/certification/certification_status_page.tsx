@@ -1,13 +1,13 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import type { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
-import { useListenable } from '../../../../core/foundation/use_listenable';
-import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
-import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
-import { useAppShellScope } from '../../../../shell/context/app_shell_scope';
-import { useAppNavigator } from '../../../../shell/navigation/app_route_context';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import type { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { useListenable } from '#core/foundation/use_listenable';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { useAppShellScope } from '#shell/context/app_shell_scope';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { profileResolveCurrentOrganization } from '../../data/profile_current_organization';
 import {
   IdentityFormCard,
@@ -15,7 +15,7 @@ import {
   IdentityStateCard,
   IdentitySummaryList,
 } from './profile_identity_access_kit';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import type { CertificationActionButton, CertificationActionsLine } from './certification_status_actions';
 import {
   buildCertificationActions,
@@ -37,7 +37,7 @@ import {
   resolveCertificationOrganizationLabel,
 } from './certification_status_rows';
 import { IdentityActionButtonRow } from './identity_action_button_row';
-import { usePageState } from '../../../../shared/state/page_state';
+import { usePageState } from '#shared/state/page_state';
 import { identityResultMessage } from '../profile_identity_result_message';
 
 function BodyText({ children, muted = false }: { children: string; muted?: boolean }) {

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import type { CertificationTestHost } from '../../../../testing/certification_test_host';
-import {
-  installCertificationTestHost,
-  resetCertificationTestHost,
-} from '../../../../testing/certification_test_host';
-import { deferred } from '../../../../testing/deferred';
-import type { FakedIdentityAnswer } from '../../../../testing/fake_profile_identity_consumer_layer';
+import type { CertificationTestHost } from '#testing/certification_test_host';
+import { installCertificationTestHost, resetCertificationTestHost } from '#testing/certification_test_host';
+import { deferred } from '#testing/deferred';
+import type { FakedIdentityAnswer } from '#testing/fake_profile_identity_consumer_layer';
 import {
   certificationCurrent,
   identityContent,
   identityFailure,
-} from '../../../../testing/fake_profile_identity_consumer_layer';
-import { organizationItem } from '../../../../testing/identity_fixtures';
+} from '#testing/fake_profile_identity_consumer_layer';
+import { organizationItem } from '#testing/identity_fixtures';
 import { CertificationStatusPageState } from './certification_status_page_state';
 
 let t: CertificationTestHost;

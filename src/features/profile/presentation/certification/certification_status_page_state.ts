@@ -1,9 +1,9 @@
-import type { AppNavigatorApi } from '../../../../shell/navigation/app_navigator_api';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
 import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { MyOrganizationsView } from '../../data/profile_organization_views';
-import { PageState } from '../../../../shared/state/page_state';
+import { PageState } from '#shared/state/page_state';
 import { profileResolveCurrentOrganization } from '../../data/profile_current_organization';
 import { profileFailedContextRead } from '../profile_failed_context_read';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
 import {
   certificationCurrent,
   identityContent,
   identityFailure,
-} from '../../../../testing/fake_profile_identity_consumer_layer';
-import { organizationItem, personalCertification } from '../../../../testing/identity_fixtures';
+} from '#testing/fake_profile_identity_consumer_layer';
+import { organizationItem, personalCertification } from '#testing/identity_fixtures';
 import {
   buildCertificationCurrentTruthItems,
   buildCertificationStatusItems,

@@ -1,4 +1,4 @@
-import type { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
+import type { AppShellContextData } from '#core/boot/app_shell_context_data';
 import type {
   ProfileCertificationCurrentView,
   ProfilePersonalCertificationCurrentView,

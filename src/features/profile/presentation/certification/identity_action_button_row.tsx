@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 
 export interface IdentityActionButton {
   readonly label: string;

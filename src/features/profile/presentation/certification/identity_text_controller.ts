@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../../core/foundation/change_notifier';
+import { ValueNotifier } from '#core/foundation/change_notifier';
 
 /**
  * The text of one form field, owned by its page state. It holds nothing but listeners, so it is

@@ -1,6 +1,6 @@
 import { TextField } from '@mui/material';
 import type { IdentityTextController } from './identity_text_controller';
-import { useValueListenable } from '../../../../core/foundation/use_listenable';
+import { useValueListenable } from '#core/foundation/use_listenable';
 
 export interface IdentityTextFieldProps {
   label: string;

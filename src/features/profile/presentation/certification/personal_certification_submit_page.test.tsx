@@ -1,20 +1,20 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CertificationPageWorld } from '../../../../testing/certification_page_harness';
+import type { CertificationPageWorld } from '#testing/certification_page_harness';
 import {
   renderCertificationPage,
   setUpCertificationPageWorld,
   tearDownCertificationPageWorld,
-} from '../../../../testing/certification_page_harness';
-import { pickedImage } from '../../../../testing/certification_test_host';
-import type { FakedIdentityAnswer } from '../../../../testing/fake_profile_identity_consumer_layer';
+} from '#testing/certification_page_harness';
+import { pickedImage } from '#testing/certification_test_host';
+import type { FakedIdentityAnswer } from '#testing/fake_profile_identity_consumer_layer';
 import {
   certificationCurrent,
   identityContent,
   identityFailure,
   successfulUpload,
-} from '../../../../testing/fake_profile_identity_consumer_layer';
+} from '#testing/fake_profile_identity_consumer_layer';
 import { PersonalCertificationSubmitPage } from './personal_certification_submit_page';
 
 const route = '/profile/certification/personal/submit';

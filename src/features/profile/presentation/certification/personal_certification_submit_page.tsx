@@ -11,9 +11,9 @@ import {
   PersonalCertificationSubmitPageState,
 } from './personal_certification_submit_page_state';
 import { useCertificationPageHost } from './use_certification_page_host';
-import { usePageState } from '../../../../shared/state/page_state';
-import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { usePageState } from '#shared/state/page_state';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { identityResultMessage } from '../profile_identity_result_message';
 
 function GateNote({ state }: { state: PersonalCertificationSubmitPageState }) {

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CertificationTestHost } from '../../../../testing/certification_test_host';
+import type { CertificationTestHost } from '#testing/certification_test_host';
 import {
   installCertificationTestHost,
   pickedImage,
   resetCertificationTestHost,
-} from '../../../../testing/certification_test_host';
-import { deferred } from '../../../../testing/deferred';
-import type { FakedIdentityAnswer } from '../../../../testing/fake_profile_identity_consumer_layer';
+} from '#testing/certification_test_host';
+import { deferred } from '#testing/deferred';
+import type { FakedIdentityAnswer } from '#testing/fake_profile_identity_consumer_layer';
 import {
   certificationCurrent,
   identityContent,
   identityFailure,
   successfulUpload,
   uploadStep,
-} from '../../../../testing/fake_profile_identity_consumer_layer';
+} from '#testing/fake_profile_identity_consumer_layer';
 import {
   buildIdCardOcrSummaryItems,
   PersonalCertificationSubmitPageState,

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../../../../shared/theme/app_theme';
+import { AppTheme } from '#shared/theme/app_theme';
 import { IdentityHeroCard, IdentitySummaryList } from './profile_identity_access_kit';
 
 function paint(ui: ReactNode) {

@@ -2,7 +2,7 @@ import { Box, Card, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Fragment } from 'react';
-import { AppVisualTokens } from '../../../../shared/theme/app_visual_tokens';
+import { AppVisualTokens } from '#shared/theme/app_visual_tokens';
 
 // The cards the identity pages (certification, personal certification, session centre) share.
 

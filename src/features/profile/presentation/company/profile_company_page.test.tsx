@@ -1,17 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
 import {
   certificationReply,
   organizationItem,
   organizationRoutes,
   organizationsReply,
-} from '../../../../testing/profile_organization_fixtures';
-import type { ProfilePageWorld } from '../../../../testing/profile_page_world';
-import { renderProfilePage } from '../../../../testing/profile_page_harness';
-import { setUpProfilePageWorld, tearDownProfilePageWorld } from '../../../../testing/profile_page_world';
+} from '#testing/profile_organization_fixtures';
+import type { ProfilePageWorld } from '#testing/profile_page_world';
+import { renderProfilePage } from '#testing/profile_page_harness';
+import { setUpProfilePageWorld, tearDownProfilePageWorld } from '#testing/profile_page_world';
 import { ProfileCompanyPage } from './profile_company_page';
 
 let world: ProfilePageWorld;

@@ -3,13 +3,13 @@ import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { Box } from '@mui/material';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
-import { useAppShellScope } from '../../../../shell/context/app_shell_scope';
-import { useAppNavigator, useAppRoute } from '../../../../shell/navigation/app_route_context';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { useAppShellScope } from '#shell/context/app_shell_scope';
+import { useAppNavigator, useAppRoute } from '#shell/navigation/app_route_context';
 import { profileResolveCurrentOrganization } from '../../data/profile_current_organization';
 import { ProfileIdentityRoutes } from '../../navigation/profile_identity_routes';
-import { usePageState } from '../../../../shared/state/page_state';
+import { usePageState } from '#shared/state/page_state';
 import {
   companyCertificationHandoffSummary,
   companyPrimaryMessage,

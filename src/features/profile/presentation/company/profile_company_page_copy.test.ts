@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPageState } from '../../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 import type { ProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
 import { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { MyOrganizationItemView, MyOrganizationsView } from '../../data/profile_organization_views';

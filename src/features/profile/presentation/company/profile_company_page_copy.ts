@@ -1,5 +1,5 @@
-import type { AppPageState } from '../../../../core/api/app_page_state';
-import { unreachable } from '../../../../core/foundation/unreachable';
+import type { AppPageState } from '#core/api/app_page_state';
+import { unreachable } from '#core/foundation/unreachable';
 import type { ProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { MyOrganizationItemView, MyOrganizationsView } from '../../data/profile_organization_views';

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { withOpacity } from '../../../../shared/theme/app_color_scheme';
-import { AppVisualTokens } from '../../../../shared/theme/app_visual_tokens';
+import { withOpacity } from '#shared/theme/app_color_scheme';
+import { AppVisualTokens } from '#shared/theme/app_visual_tokens';
 import { ProfileCapabilityBadgeRow } from '../organization/profile_capability_badge_row';
 
 export interface ProfileCompanySummaryPanelProps {

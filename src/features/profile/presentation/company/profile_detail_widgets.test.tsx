@@ -4,8 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../../../shared/theme/app_theme';
-import { cssColorHex } from '../../../../testing/css_color';
+import { AppTheme } from '#shared/theme/app_theme';
+import { cssColorHex } from '#testing/css_color';
 import {
   ProfileActionRow,
   ProfileCompactCard,

@@ -4,10 +4,10 @@ import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Children, Fragment } from 'react';
-import { withOpacity } from '../../../../shared/theme/app_color_scheme';
-import { AppVisualTokens } from '../../../../shared/theme/app_visual_tokens';
+import { withOpacity } from '#shared/theme/app_color_scheme';
+import { AppVisualTokens } from '#shared/theme/app_visual_tokens';
 import { ProfileAvatarBadge } from '../avatar/profile_avatar_badge';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 
 // The profile area's one look. Texts are shown as given: callers trim and translate them with the
 // visible copy first.

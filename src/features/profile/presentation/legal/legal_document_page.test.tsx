@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AssetUnavailableError } from '../../../../core/assets/app_asset_bundle';
-import { deferred } from '../../../../testing/deferred';
-import { FakeAppAssetBundle } from '../../../../testing/fake_app_asset_bundle';
-import type { ProfilePageWorld } from '../../../../testing/profile_page_harness';
+import { AssetUnavailableError } from '#core/assets/app_asset_bundle';
+import { deferred } from '#testing/deferred';
+import { FakeAppAssetBundle } from '#testing/fake_app_asset_bundle';
+import type { ProfilePageWorld } from '#testing/profile_page_harness';
 import {
   renderProfilePage,
   setUpProfilePageWorld,
   tearDownProfilePageWorld,
-} from '../../../../testing/profile_page_harness';
+} from '#testing/profile_page_harness';
 import { LegalDocumentSource } from './legal_document_source';
 import { PrivacyPolicyPage, UserAgreementPage } from './legal_pages';
 

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { legalCopy, legalDocumentMarkdown } from './legal_copy';
 import { LegalDocumentSource } from './legal_document_source';
 import { LegalMarkdownView } from './legal_markdown_view';

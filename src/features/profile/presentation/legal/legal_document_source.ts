@@ -1,5 +1,5 @@
-import type { AppAssetBundle } from '../../../../core/assets/app_asset_bundle';
-import { FetchAppAssetBundle } from '../../../../core/assets/app_asset_bundle';
+import type { AppAssetBundle } from '#core/assets/app_asset_bundle';
+import { FetchAppAssetBundle } from '#core/assets/app_asset_bundle';
 
 /**
  * Reads the legal documents from the app's assets. A document read once is answered from memory,

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ElementType, ReactNode } from 'react';
 import { useMemo } from 'react';
-import type { AppTypeScaleVariant } from '../../../../shared/theme/app_theme_augmentation';
+import type { AppTypeScaleVariant } from '#shared/theme/app_theme_augmentation';
 import type { LegalBlock, LegalInline } from './legal_markdown';
 import { parseLegalMarkdown } from './legal_markdown';
 

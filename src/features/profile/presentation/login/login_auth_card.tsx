@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppCard } from '../../../../shared/ui/app_card';
+import { AppCard } from '#shared/ui/app_card';
 import type { LoginEntryMode } from './login_entry_mode';
 import { LoginMethodTabs } from './login_method_tabs';
 

@@ -1,8 +1,8 @@
 import type { SxProps, Theme } from '@mui/material';
 import { TextField } from '@mui/material';
 import type { InputHTMLAttributes, ReactNode } from 'react';
-import { useListenable } from '../../../../core/foundation/use_listenable';
-import type { TextController } from '../../../../shared/state/text_controller';
+import { useListenable } from '#core/foundation/use_listenable';
+import type { TextController } from '#shared/state/text_controller';
 
 export interface LoginControllerTextFieldProps {
   controller: TextController;

@@ -3,18 +3,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authPaths } from '../../../../core/auth/auth_result_texts';
-import type { SessionEnvelope } from '../../../../core/auth/session_envelope';
-import { AppTheme } from '../../../../shared/theme/app_theme';
-import { AppShellScope } from '../../../../shell/context/app_shell_scope';
-import { AppNavigator } from '../../../../shell/navigation/app_navigator';
-import { authContent, authFailure, FakeAuthActions } from '../../../../testing/fake_auth_actions';
-import type { ProfilePageWorld } from '../../../../testing/profile_page_harness';
+import { authPaths } from '#core/auth/auth_result_texts';
+import type { SessionEnvelope } from '#core/auth/session_envelope';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppShellScope } from '#shell/context/app_shell_scope';
+import { AppNavigator } from '#shell/navigation/app_navigator';
+import { authContent, authFailure, FakeAuthActions } from '#testing/fake_auth_actions';
+import type { ProfilePageWorld } from '#testing/profile_page_harness';
 import {
   renderProfilePage,
   setUpProfilePageWorld,
   tearDownProfilePageWorld,
-} from '../../../../testing/profile_page_harness';
+} from '#testing/profile_page_harness';
 import { OnePageLoginEntryPage } from './login_entry_page';
 
 const loginRoute = '/profile/login';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthActionResult } from '../../../../core/auth/auth_action_result';
-import { authPaths } from '../../../../core/auth/auth_result_texts';
-import type { SessionEnvelope } from '../../../../core/auth/session_envelope';
-import { AppNotificationBootstrapTrigger } from '../../../../core/notifications/app_notification_bootstrap_trigger';
-import { AppOverlayController } from '../../../../shared/ui/overlays/app_overlay_controller';
-import { AppNavigatorStack } from '../../../../shell/navigation/app_navigator_stack';
-import { deferred } from '../../../../testing/deferred';
-import { authContent, authFailure, FakeAuthActions } from '../../../../testing/fake_auth_actions';
+import type { AuthActionResult } from '#core/auth/auth_action_result';
+import { authPaths } from '#core/auth/auth_result_texts';
+import type { SessionEnvelope } from '#core/auth/session_envelope';
+import { AppNotificationBootstrapTrigger } from '#core/notifications/app_notification_bootstrap_trigger';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { AppNavigatorStack } from '#shell/navigation/app_navigator_stack';
+import { deferred } from '#testing/deferred';
+import { authContent, authFailure, FakeAuthActions } from '#testing/fake_auth_actions';
 import { LoginEntryPageState } from './login_entry_page_state';
 
 const envelope = (shellBootstrapState: string | undefined): SessionEnvelope => ({

@@ -1,18 +1,18 @@
-import type { AuthActionKind } from '../../../../core/auth/auth_action_kind';
-import type { AuthActionResult } from '../../../../core/auth/auth_action_result';
-import type { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { OtpSendCooldownController } from '../../../../core/auth/otp_send_cooldown_controller';
-import type { OtpSendView } from '../../../../core/auth/otp_send_view';
-import type { SessionEnvelope } from '../../../../core/auth/session_envelope';
-import type { AppBootstrapController } from '../../../../core/boot/app_bootstrap_controller';
-import { TextController } from '../../../../shared/state/text_controller';
-import { AppNotificationBootstrapTrigger } from '../../../../core/notifications/app_notification_bootstrap_trigger';
-import { SubmitGuard } from '../../../../shared/state/submit_guard';
-import { showAppSnackBar } from '../../../../shared/ui/overlays/show_app_snack_bar';
-import type { AppNavigatorApi } from '../../../../shell/navigation/app_navigator_api';
+import type { AuthActionKind } from '#core/auth/auth_action_kind';
+import type { AuthActionResult } from '#core/auth/auth_action_result';
+import type { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { OtpSendCooldownController } from '#core/auth/otp_send_cooldown_controller';
+import type { OtpSendView } from '#core/auth/otp_send_view';
+import type { SessionEnvelope } from '#core/auth/session_envelope';
+import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { TextController } from '#shared/state/text_controller';
+import { AppNotificationBootstrapTrigger } from '#core/notifications/app_notification_bootstrap_trigger';
+import { SubmitGuard } from '#shared/state/submit_guard';
+import { showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import { loginConsentSnackBarMs, loginCopy, loginRoutes } from './login_copy';
 import type { LoginEntryMode } from './login_entry_mode';
-import { PageState } from '../../../../shared/state/page_state';
+import { PageState } from '#shared/state/page_state';
 
 /** The sign-in calls the login page makes. */
 export type LoginAuthActions = Pick<AuthConsumerLayer, 'sendOtp' | 'loginWithOtp' | 'loginWithPassword'>;

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { AppVisualTokens, boxShadowCss } from '../../../../shared/theme/app_visual_tokens';
+import { AppVisualTokens, boxShadowCss } from '#shared/theme/app_visual_tokens';
 import { loginCopy } from './login_copy';
 import { LoginVenueIllustration } from './login_venue_illustration';
 

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Checkbox, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
-import { useAppNavigator } from '../../../../shell/navigation/app_route_context';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { loginCopy, loginRoutes } from './login_copy';
 
 function LegalLinkText({ label, routePath }: { label: string; routePath: string }) {

@@ -2,18 +2,18 @@ import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOu
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { AuthActionKind } from '../../../../core/auth/auth_action_kind';
-import type { AuthActionResult } from '../../../../core/auth/auth_action_result';
+import type { AuthActionKind } from '#core/auth/auth_action_kind';
+import type { AuthActionResult } from '#core/auth/auth_action_result';
 import {
   authActionFailureMessage,
   authActionFailureTitle,
   authActionSuccessMessageForOtpSend,
   authActionSuccessMessageForShell,
-} from '../../../../core/auth/auth_result_texts';
-import type { OtpSendView } from '../../../../core/auth/otp_send_view';
-import type { SessionEnvelope } from '../../../../core/auth/session_envelope';
-import { withOpacity } from '../../../../shared/theme/app_color_scheme';
-import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
+} from '#core/auth/auth_result_texts';
+import type { OtpSendView } from '#core/auth/otp_send_view';
+import type { SessionEnvelope } from '#core/auth/session_envelope';
+import { withOpacity } from '#shared/theme/app_color_scheme';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import { loginCopy } from './login_copy';
 
 const tones = {

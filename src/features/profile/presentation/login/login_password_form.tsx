@@ -2,7 +2,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { Box, Button, IconButton, Tooltip } from '@mui/material';
-import type { TextController } from '../../../../shared/state/text_controller';
+import type { TextController } from '#shared/state/text_controller';
 import { loginCopy } from './login_copy';
 import { PrimaryLoginButton } from './primary_login_button';
 import { LoginMobileField, LoginTextField } from './login_text_field';

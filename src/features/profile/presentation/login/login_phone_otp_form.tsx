@@ -1,8 +1,8 @@
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import { Box } from '@mui/material';
-import type { TextController } from '../../../../shared/state/text_controller';
-import { AppFocusKeepingButton, useFocusHandOver } from '../../../../shared/ui/app_focus_keeping_button';
-import { authCooldownButtonLabel } from '../../../../core/auth/auth_result_texts';
+import type { TextController } from '#shared/state/text_controller';
+import { AppFocusKeepingButton, useFocusHandOver } from '#shared/ui/app_focus_keeping_button';
+import { authCooldownButtonLabel } from '#core/auth/auth_result_texts';
 import { loginCopy } from './login_copy';
 import { PrimaryLoginButton } from './primary_login_button';
 import { LoginMobileField, LoginTextField } from './login_text_field';

@@ -3,7 +3,7 @@ import { InputAdornment } from '@mui/material';
 import type { ReactNode } from 'react';
 import { loginCopy } from './login_copy';
 import { LoginControllerTextField } from './login_controller_text_field';
-import type { TextController } from '../../../../shared/state/text_controller';
+import type { TextController } from '#shared/state/text_controller';
 import type { LoginKeyboardType } from './login_password_input_attributes';
 import { keyboardAttributes, passwordInputAttributes } from './login_password_input_attributes';
 import { profileTextLimits } from '../../data/profile_text_limits';

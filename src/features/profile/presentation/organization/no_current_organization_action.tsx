@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 
 /** What the switch page offers a user without any organization. */
 export function NoCurrentOrganizationAction({ onPressed }: { onPressed: () => void }) {

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../../../../shared/theme/app_theme';
+import { AppTheme } from '#shared/theme/app_theme';
 import { OrganizationActionGrid, organizationActionGridColumns } from './organization_action_grid';
 import type { OrganizationActionSpec } from './organization_action_specs';
 

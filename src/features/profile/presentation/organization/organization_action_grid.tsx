@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { OrganizationActionSpec } from './organization_action_specs';
 import { OrganizationActionTile } from './organization_action_tile';
-import { useOwnWidth } from '../../../../shared/ui/use_own_width';
+import { useOwnWidth } from '#shared/ui/use_own_width';
 
 const tileGap = 12;
 

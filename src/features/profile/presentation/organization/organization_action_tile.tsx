@@ -2,7 +2,7 @@ import ArrowOutward from '@mui/icons-material/ArrowOutward';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { withOpacity } from '../../../../shared/theme/app_color_scheme';
+import { withOpacity } from '#shared/theme/app_color_scheme';
 import type { OrganizationActionSpec } from './organization_action_specs';
 
 export interface OrganizationActionTileProps {

@@ -1,27 +1,27 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppApiClient } from '../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../core/api/app_api_config';
-import { SocketError } from '../../../../core/foundation/errors';
-import { ChinaRegionCatalogLoader } from '../../../../core/location/china_region_catalog_loader';
-import { appShellContextResult } from '../../../../core/boot/app_shell_context_result';
-import { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
-import { FakeAppApiTransport } from '../../../../testing/fake_app_api_transport';
-import { FakeAppAssetBundle } from '../../../../testing/fake_app_asset_bundle';
-import { FakeProfileIdentityPatchTransport } from '../../../../testing/fake_profile_identity_patch_transport';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { SocketError } from '#core/foundation/errors';
+import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
+import { appShellContextResult } from '#core/boot/app_shell_context_result';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { FakeAppAssetBundle } from '#testing/fake_app_asset_bundle';
+import { FakeProfileIdentityPatchTransport } from '#testing/fake_profile_identity_patch_transport';
 import {
   certificationReply,
   organizationItem,
   organizationRoutes,
   organizationsReply,
-} from '../../../../testing/profile_organization_fixtures';
-import { renderProfilePage } from '../../../../testing/profile_page_harness';
-import type { ProfilePageWorld } from '../../../../testing/profile_page_world';
-import { setUpProfilePageWorld, tearDownProfilePageWorld } from '../../../../testing/profile_page_world';
+} from '#testing/profile_organization_fixtures';
+import { renderProfilePage } from '#testing/profile_page_harness';
+import type { ProfilePageWorld } from '#testing/profile_page_world';
+import { setUpProfilePageWorld, tearDownProfilePageWorld } from '#testing/profile_page_world';
 import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
 import { OrganizationCreatePage } from './organization_create_page';
-import { wholePageFlow } from '../../../../testing/whole_page_flow';
+import { wholePageFlow } from '#testing/whole_page_flow';
 
 const createRoute = 'POST /api/app/profile/organization/create' as const;
 const createAnother = '/profile/organization/create?mode=create_another';

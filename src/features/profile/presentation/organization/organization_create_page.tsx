@@ -1,17 +1,17 @@
 import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { useEffect } from 'react';
-import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
-import { AppPrimaryButton } from '../../../../shared/ui/app_primary_button';
-import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
-import { SelectLikeField } from '../../../../shared/widgets/select_like_field';
-import { useAppShellController, useAppShellScope } from '../../../../shell/context/app_shell_scope';
-import { useAppNavigator, useAppRoute } from '../../../../shell/navigation/app_route_context';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { AppPrimaryButton } from '#shared/ui/app_primary_button';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { SelectLikeField } from '#shared/widgets/select_like_field';
+import { useAppShellController, useAppShellScope } from '#shell/context/app_shell_scope';
+import { useAppNavigator, useAppRoute } from '#shell/navigation/app_route_context';
 import { OrganizationCard } from './organization_card';
 import { OrganizationCreatePageState, organizationTypeChoices } from './organization_create_page_state';
-import { usePageState } from '../../../../shared/state/page_state';
+import { usePageState } from '#shared/state/page_state';
 import { OrganizationValueLine } from './organization_value_line';
 import { organizationMessage } from './organization_message';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { profileDisplayOrganizationName, profileDisplayOrganizationType } from '../profile_visible_copy';
 import { profileTextLimits } from '../../data/profile_text_limits';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChinaRegionCatalog } from '../../../../core/location/china_region_catalog';
-import { deferred } from '../../../../testing/deferred';
-import { organizationItem } from '../../../../testing/identity_fixtures';
+import { ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import { deferred } from '#testing/deferred';
+import { organizationItem } from '#testing/identity_fixtures';
 import type { ProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
 import { parseProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
 import { ProfileIdentityResult } from '../../data/profile_identity_result';

@@ -1,9 +1,9 @@
-import type { AppNavigatorApi } from '../../../../shell/navigation/app_navigator_api';
-import type { ChinaCityOption, ChinaRegionCatalog } from '../../../../core/location/china_region_catalog';
-import { ChinaRegionCatalogLoader } from '../../../../core/location/china_region_catalog_loader';
-import type { ChinaCityPickerOptions } from '../../../../shared/widgets/china_city_picker';
-import { showChinaCityPicker } from '../../../../shared/widgets/china_city_picker';
-import { showAppSnackBar } from '../../../../shared/ui/overlays/show_app_snack_bar';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
+import type { ChinaCityOption, ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
+import type { ChinaCityPickerOptions } from '#shared/widgets/china_city_picker';
+import { showChinaCityPicker } from '#shared/widgets/china_city_picker';
+import { showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import type { ProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
 import type { ProfileCertificationTruthField } from '../../data/profile_certification_truth_support';
 import {
@@ -17,7 +17,7 @@ import type { MyOrganizationItemView } from '../../data/profile_organization_vie
 import { ProfileIdentityRoutes } from '../../navigation/profile_identity_routes';
 import { organizationMessage } from './organization_message';
 import { profileFailedContextRead } from '../profile_failed_context_read';
-import { PageState } from '../../../../shared/state/page_state';
+import { PageState } from '#shared/state/page_state';
 
 /** What the organization form calls of the identity layer. */
 export type OrganizationCreateCalls = Pick<

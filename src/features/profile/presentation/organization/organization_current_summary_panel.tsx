@@ -1,7 +1,7 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ProfileCertificationTruthField } from '../../data/profile_certification_truth_support';
-import { withOpacity } from '../../../../shared/theme/app_color_scheme';
+import { withOpacity } from '#shared/theme/app_color_scheme';
 import { OrganizationValueLine } from './organization_value_line';
 import { ProfileCapabilityBadgeRow } from './profile_capability_badge_row';
 

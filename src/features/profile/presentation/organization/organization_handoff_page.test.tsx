@@ -1,18 +1,18 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SocketError } from '../../../../core/foundation/errors';
-import { deferred } from '../../../../testing/deferred';
-import type { FakeReply } from '../../../../testing/fake_app_api_transport';
+import { SocketError } from '#core/foundation/errors';
+import { deferred } from '#testing/deferred';
+import type { FakeReply } from '#testing/fake_app_api_transport';
 import {
   certificationReply,
   organizationItem,
   organizationRoutes,
   organizationsReply,
-} from '../../../../testing/profile_organization_fixtures';
-import type { ProfilePageWorld } from '../../../../testing/profile_page_world';
-import { renderProfilePage } from '../../../../testing/profile_page_harness';
-import { setUpProfilePageWorld, tearDownProfilePageWorld } from '../../../../testing/profile_page_world';
+} from '#testing/profile_organization_fixtures';
+import type { ProfilePageWorld } from '#testing/profile_page_world';
+import { renderProfilePage } from '#testing/profile_page_harness';
+import { setUpProfilePageWorld, tearDownProfilePageWorld } from '#testing/profile_page_world';
 import { OrganizationHandoffPage } from './organization_handoff_page';
 
 let world: ProfilePageWorld;

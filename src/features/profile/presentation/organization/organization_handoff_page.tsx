@@ -1,11 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { usePageState } from '../../../../shared/state/page_state';
-import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
-import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
-import { useAppShellScope } from '../../../../shell/context/app_shell_scope';
-import { useAppNavigator } from '../../../../shell/navigation/app_route_context';
+import { usePageState } from '#shared/state/page_state';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { useAppShellScope } from '#shell/context/app_shell_scope';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { buildProfileCertificationTruthFields } from '../../data/profile_certification_truth_support';
 import { profileResolveCurrentOrganization } from '../../data/profile_current_organization';
 import { MeasuredOrganizationActionGrid } from './organization_action_grid';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPageState } from '../../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 import { parseProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
 import type { ProfileCertificationCurrentView } from '../../data/profile_certification_current_view';
 import { ProfileIdentityResult } from '../../data/profile_identity_result';
 import { parseMyOrganizationsView } from '../../data/profile_organization_views';
-import { organizationItem } from '../../../../testing/profile_organization_fixtures';
+import { organizationItem } from '#testing/profile_organization_fixtures';
 import {
   organizationHandoffCertification,
   organizationHandoffHasSwitchable,

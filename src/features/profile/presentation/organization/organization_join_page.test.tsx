@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appShellContextResult } from '../../../../core/boot/app_shell_context_result';
-import { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
-import { deferred } from '../../../../testing/deferred';
-import { renderProfilePage } from '../../../../testing/profile_page_harness';
-import type { ProfilePageWorld } from '../../../../testing/profile_page_world';
-import { setUpProfilePageWorld, tearDownProfilePageWorld } from '../../../../testing/profile_page_world';
+import { appShellContextResult } from '#core/boot/app_shell_context_result';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { deferred } from '#testing/deferred';
+import { renderProfilePage } from '#testing/profile_page_harness';
+import type { ProfilePageWorld } from '#testing/profile_page_world';
+import { setUpProfilePageWorld, tearDownProfilePageWorld } from '#testing/profile_page_world';
 import { OrganizationJoinPage } from './organization_join_page';
 
 const joinRoute = 'POST /api/app/profile/organization/join-by-code' as const;

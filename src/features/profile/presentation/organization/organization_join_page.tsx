@@ -1,14 +1,14 @@
 import { Box, TextField, Typography } from '@mui/material';
 import { useId } from 'react';
-import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
-import { AppPrimaryButton } from '../../../../shared/ui/app_primary_button';
-import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
-import { useAppShellController } from '../../../../shell/context/app_shell_scope';
-import { useAppNavigator } from '../../../../shell/navigation/app_route_context';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { AppPrimaryButton } from '#shared/ui/app_primary_button';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { useAppShellController } from '#shell/context/app_shell_scope';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { OrganizationCard } from './organization_card';
 import { OrganizationJoinPageState } from './organization_join_page_state';
 import { organizationMessage } from './organization_message';
-import { usePageState } from '../../../../shared/state/page_state';
+import { usePageState } from '#shared/state/page_state';
 import { profileTextLimits } from '../../data/profile_text_limits';
 
 /** "加入组织": joins an existing organization with the invite code a member handed out. */

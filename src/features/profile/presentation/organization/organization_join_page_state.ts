@@ -2,7 +2,7 @@ import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consum
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { ProfileOrganizationJoinAcceptedView } from '../../data/profile_organization_views';
 import type { OrganizationSubmitEffects } from './organization_create_page_state';
-import { PageState } from '../../../../shared/state/page_state';
+import { PageState } from '#shared/state/page_state';
 
 export type OrganizationJoinCalls = Pick<ProfileIdentityConsumerLayer, 'joinByCode'>;
 

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 import { OrganizationSwitchCard } from './organization_switch_card';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { profileDisplayOrganizationName } from '../profile_visible_copy';
 
 export interface OrganizationLeaveActionCardProps {

@@ -14,9 +14,9 @@ import {
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { showAppBottomSheet } from '../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { useAppOverlayTitleId } from '../../../../shared/ui/overlays/app_overlay_title';
-import { AppVisualTokens } from '../../../../shared/theme/app_visual_tokens';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
+import { AppVisualTokens } from '#shared/theme/app_visual_tokens';
 import type { OrganizationMemberItemView } from '../../data/profile_organization_views';
 import {
   OrganizationMembersSheetState,
@@ -26,8 +26,8 @@ import {
   memberRoleOptions,
   memberTitle,
 } from './organization_members_sheet_state';
-import { usePageState } from '../../../../shared/state/page_state';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { usePageState } from '#shared/state/page_state';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import {
   profileDisplayOrganizationMemberStatus,
   profileDisplayRoleKey,

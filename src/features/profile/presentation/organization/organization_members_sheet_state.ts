@@ -6,8 +6,8 @@ import type {
   OrganizationMembersView,
 } from '../../data/profile_organization_views';
 import { profileVisibleReadMessage } from '../profile_visible_copy';
-import { PageState } from '../../../../shared/state/page_state';
-import { showConfirmDialog } from '../../../../shared/ui/overlays/show_confirm_dialog';
+import { PageState } from '#shared/state/page_state';
+import { showConfirmDialog } from '#shared/ui/overlays/show_confirm_dialog';
 
 /** What the members sheet calls of the identity layer. */
 export type OrganizationMembersCalls = Pick<

@@ -1,4 +1,4 @@
-import type { AppPageState } from '../../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 import { identityResultMessage } from '../profile_identity_result_message';
 
 /**

@@ -2,8 +2,8 @@ import type { ProfileCertificationCurrentView } from '../../data/profile_certifi
 import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { MyOrganizationsView } from '../../data/profile_organization_views';
-import type { AppNavigatorApi } from '../../../../shell/navigation/app_navigator_api';
-import { PageState } from '../../../../shared/state/page_state';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
+import { PageState } from '#shared/state/page_state';
 
 /** What a company summary reads of the identity layer. */
 export type OrganizationSummaryReads = Pick<

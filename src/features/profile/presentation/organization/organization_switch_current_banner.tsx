@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { AppVisualTokens } from '../../../../shared/theme/app_visual_tokens';
+import { AppVisualTokens } from '#shared/theme/app_visual_tokens';
 
 export interface OrganizationSwitchCurrentBannerProps {
   title: string;

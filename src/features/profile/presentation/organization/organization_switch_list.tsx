@@ -3,7 +3,7 @@ import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/mat
 import { useTheme } from '@mui/material/styles';
 import type { Palette } from '@mui/material/styles';
 import { Fragment, useId } from 'react';
-import { appFocusRing } from '../../../../shared/theme/app_theme';
+import { appFocusRing } from '#shared/theme/app_theme';
 import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 import { organizationSwitchIsCurrent } from './organization_switch_overview';
 import { profileDisplayOrganizationCapabilitySummary } from './profile_organization_capability_copy';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPageState } from '../../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 import { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { OrganizationLeaveAcceptedView } from '../../data/profile_organization_views';
 import { organizationLeaveResultMessage, organizationSwitchMessage } from './organization_switch_messages';

@@ -1,5 +1,5 @@
-import type { AppPageState } from '../../../../core/api/app_page_state';
-import type { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppShellContextData } from '#core/boot/app_shell_context_data';
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { OrganizationLeaveAcceptedView } from '../../data/profile_organization_views';
 import { profileVisibleReadMessage } from '../profile_visible_copy';

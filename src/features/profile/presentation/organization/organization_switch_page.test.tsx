@@ -1,18 +1,18 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
-import { appShellContextResult } from '../../../../core/boot/app_shell_context_result';
-import { SocketError } from '../../../../core/foundation/errors';
-import type { FakeReply } from '../../../../testing/fake_app_api_transport';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { appShellContextResult } from '#core/boot/app_shell_context_result';
+import { SocketError } from '#core/foundation/errors';
+import type { FakeReply } from '#testing/fake_app_api_transport';
 import {
   organizationItem,
   organizationRoutes,
   organizationsReply,
-} from '../../../../testing/profile_organization_fixtures';
-import { renderProfilePage } from '../../../../testing/profile_page_harness';
-import type { ProfilePageWorld } from '../../../../testing/profile_page_world';
-import { setUpProfilePageWorld, tearDownProfilePageWorld } from '../../../../testing/profile_page_world';
+} from '#testing/profile_organization_fixtures';
+import { renderProfilePage } from '#testing/profile_page_harness';
+import type { ProfilePageWorld } from '#testing/profile_page_world';
+import { setUpProfilePageWorld, tearDownProfilePageWorld } from '#testing/profile_page_world';
 import { OrganizationSwitchPage } from './organization_switch_page';
 
 let world: ProfilePageWorld;

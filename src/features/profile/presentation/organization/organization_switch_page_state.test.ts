@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
-import { appShellContextResult } from '../../../../core/boot/app_shell_context_result';
-import type { AppShellContextResult } from '../../../../core/boot/app_shell_context_result';
-import { SocketError } from '../../../../core/foundation/errors';
-import { deferred } from '../../../../testing/deferred';
-import type { FakeReply } from '../../../../testing/fake_app_api_transport';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { appShellContextResult } from '#core/boot/app_shell_context_result';
+import type { AppShellContextResult } from '#core/boot/app_shell_context_result';
+import { SocketError } from '#core/foundation/errors';
+import { deferred } from '#testing/deferred';
+import type { FakeReply } from '#testing/fake_app_api_transport';
 import {
   organizationItem,
   organizationRoutes,
   organizationsReply,
-} from '../../../../testing/profile_organization_fixtures';
-import type { ProfilePageWorld } from '../../../../testing/profile_page_world';
-import { setUpProfilePageWorld, tearDownProfilePageWorld } from '../../../../testing/profile_page_world';
+} from '#testing/profile_organization_fixtures';
+import type { ProfilePageWorld } from '#testing/profile_page_world';
+import { setUpProfilePageWorld, tearDownProfilePageWorld } from '#testing/profile_page_world';
 import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
 import type { MyOrganizationItemView } from '../../data/profile_organization_views';
 import { parseMyOrganizationsView } from '../../data/profile_organization_views';

@@ -1,6 +1,6 @@
-import type { AppBootstrapController } from '../../../../core/boot/app_bootstrap_controller';
-import type { AppShellContextData } from '../../../../core/boot/app_shell_context_data';
-import { PageState } from '../../../../shared/state/page_state';
+import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import type { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { PageState } from '#shared/state/page_state';
 import { profileResolveCurrentOrganization } from '../../data/profile_current_organization';
 import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
 import { ProfileIdentityResult } from '../../data/profile_identity_result';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { withOpacity } from '../../../../shared/theme/app_color_scheme';
+import { withOpacity } from '#shared/theme/app_color_scheme';
 
 /** The certification and membership chips of a company summary; nothing when every badge is blank. */
 export function ProfileCapabilityBadgeRow({ badges }: { badges: readonly string[] }) {

@@ -1,10 +1,10 @@
 import { Box, Card, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { AuthActionKind } from '../../../../core/auth/auth_action_kind';
-import type { AuthActionResult } from '../../../../core/auth/auth_action_result';
-import { AppAnswerInView } from '../../../../shared/ui/app_answer_in_view';
-import { authActionFailureMessage, authActionFailureTitle } from '../../../../core/auth/auth_result_texts';
+import type { AuthActionKind } from '#core/auth/auth_action_kind';
+import type { AuthActionResult } from '#core/auth/auth_action_result';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { authActionFailureMessage, authActionFailureTitle } from '#core/auth/auth_result_texts';
 
 /** The page's purpose on the primary container. */
 export function PasswordHeroCard({ title, body }: { title: string; body: string }) {

@@ -1,19 +1,16 @@
 import { Box, Typography } from '@mui/material';
-import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
-import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import {
-  authActionSuccessMessageForOtpSend,
-  authCooldownButtonLabel,
-} from '../../../../core/auth/auth_result_texts';
-import { useListenable } from '../../../../core/foundation/use_listenable';
-import { usePageState } from '../../../../shared/state/page_state';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { authActionSuccessMessageForOtpSend, authCooldownButtonLabel } from '#core/auth/auth_result_texts';
+import { useListenable } from '#core/foundation/use_listenable';
+import { usePageState } from '#shared/state/page_state';
 import { PasswordHeroCard, PasswordResultCard, PasswordSurfaceCard } from './password_cards';
 import { passwordCopy } from './password_copy';
 import type { PasswordResetActions } from './password_reset_page_state';
 import { PasswordResetPageState } from './password_reset_page_state';
 import { PasswordTextField } from './password_text_field';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
-import { AppFocusKeepingButton, useFocusHandOver } from '../../../../shared/ui/app_focus_keeping_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { AppFocusKeepingButton, useFocusHandOver } from '#shared/ui/app_focus_keeping_button';
 import { profileTextLimits } from '../../data/profile_text_limits';
 
 export interface PasswordResetPageProps {

@@ -1,10 +1,10 @@
-import type { ActionAckView } from '../../../../core/auth/action_ack_view';
-import type { AuthActionResult } from '../../../../core/auth/auth_action_result';
-import type { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { OtpSendCooldownController } from '../../../../core/auth/otp_send_cooldown_controller';
-import type { OtpSendView } from '../../../../core/auth/otp_send_view';
-import { TextController } from '../../../../shared/state/text_controller';
-import { PageState } from '../../../../shared/state/page_state';
+import type { ActionAckView } from '#core/auth/action_ack_view';
+import type { AuthActionResult } from '#core/auth/auth_action_result';
+import type { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { OtpSendCooldownController } from '#core/auth/otp_send_cooldown_controller';
+import type { OtpSendView } from '#core/auth/otp_send_view';
+import { TextController } from '#shared/state/text_controller';
+import { PageState } from '#shared/state/page_state';
 import { passwordResetOtpScene } from './password_copy';
 
 export type PasswordResetActions = Pick<AuthConsumerLayer, 'sendOtp' | 'resetPassword'>;

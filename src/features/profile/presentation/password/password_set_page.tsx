@@ -1,11 +1,11 @@
 import { Box, Typography } from '@mui/material';
-import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { useListenable } from '../../../../core/foundation/use_listenable';
-import { useAppNavigator } from '../../../../shell/navigation/app_route_context';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { useListenable } from '#core/foundation/use_listenable';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { loginRoutes } from '../login/login_copy';
-import { usePageState } from '../../../../shared/state/page_state';
+import { usePageState } from '#shared/state/page_state';
 import {
   PasswordHeroCard,
   PasswordResultCard,
@@ -16,7 +16,7 @@ import { passwordCopy } from './password_copy';
 import type { PasswordSetActions } from './password_set_page_state';
 import { SetPasswordPageState } from './password_set_page_state';
 import { PasswordTextField } from './password_text_field';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { profileTextLimits } from '../../data/profile_text_limits';
 
 export interface SetPasswordPageProps {

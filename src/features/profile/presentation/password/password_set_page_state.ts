@@ -1,9 +1,9 @@
-import type { ActionAckView } from '../../../../core/auth/action_ack_view';
-import type { AuthActionResult } from '../../../../core/auth/auth_action_result';
-import type { AuthConsumerLayer } from '../../../../core/auth/auth_consumer_layer';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { TextController } from '../../../../shared/state/text_controller';
-import { PageState } from '../../../../shared/state/page_state';
+import type { ActionAckView } from '#core/auth/action_ack_view';
+import type { AuthActionResult } from '#core/auth/auth_action_result';
+import type { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { TextController } from '#shared/state/text_controller';
+import { PageState } from '#shared/state/page_state';
 
 export type PasswordSetActions = Pick<AuthConsumerLayer, 'setPassword'>;
 

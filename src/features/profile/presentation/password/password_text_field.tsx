@@ -1,5 +1,5 @@
 import { LoginControllerTextField } from '../login/login_controller_text_field';
-import type { TextController } from '../../../../shared/state/text_controller';
+import type { TextController } from '#shared/state/text_controller';
 import type { LoginKeyboardType } from '../login/login_password_input_attributes';
 import { keyboardAttributes, passwordInputAttributes } from '../login/login_password_input_attributes';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppSessionSnapshot } from '../../../../core/auth/app_session_snapshot';
+import { AppSessionSnapshot } from '#core/auth/app_session_snapshot';
 import {
   profileSettingsLoginSourceLabel,
   profileSettingsMaskedDeviceId,

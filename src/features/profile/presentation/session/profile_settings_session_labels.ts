@@ -1,4 +1,4 @@
-import type { AppSessionSnapshot } from '../../../../core/auth/app_session_snapshot';
+import type { AppSessionSnapshot } from '#core/auth/app_session_snapshot';
 
 /** One line about the local session for the settings account section. */
 export function profileSettingsSessionSummary(snapshot: AppSessionSnapshot): string {

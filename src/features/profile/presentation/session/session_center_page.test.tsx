@@ -2,10 +2,10 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import type { EstablishSessionOptions } from '../../../../core/auth/app_session_store';
-import { AppTheme } from '../../../../shared/theme/app_theme';
-import { AppNavigator } from '../../../../shell/navigation/app_navigator';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import type { EstablishSessionOptions } from '#core/auth/app_session_store';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppNavigator } from '#shell/navigation/app_navigator';
 import { SessionCenterPage } from './session_center_page';
 
 function openSessionCenter() {

@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
-import { AppSessionStore } from '../../../../core/auth/app_session_store';
-import { useListenable } from '../../../../core/foundation/use_listenable';
-import { AppBottomSafePadding } from '../../../../shared/ui/app_bottom_safe_padding';
-import { useAppNavigator } from '../../../../shell/navigation/app_route_context';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { useListenable } from '#core/foundation/use_listenable';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import {
   IdentityFormCard,
   IdentityHeroCard,
@@ -15,7 +15,7 @@ import {
   profileSettingsMaskedDeviceId,
   profileSettingsSessionExpiryLabel,
 } from './profile_settings_session_labels';
-import { AppTonalButton } from '../../../../shared/ui/app_tonal_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 
 /**
  * "会话与设备": what this device holds of the sign-in session. Read-only and local: it loads

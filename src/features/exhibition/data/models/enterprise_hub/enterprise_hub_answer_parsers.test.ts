@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enterpriseHubCaseDetailJson } from '../../../../../testing/enterprise_hub_fixtures';
+import { enterpriseHubCaseDetailJson } from '#testing/enterprise_hub_fixtures';
 import {
   parseEnterpriseHubApplicationDraft,
   parseEnterpriseHubApplicationStatus,

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
 import type {
   EnterpriseHubApplicationDraft,
   EnterpriseHubApplicationStatusData,

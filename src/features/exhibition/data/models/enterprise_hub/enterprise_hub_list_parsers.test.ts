@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
-import { enterpriseHubListItemJson } from '../../../../../testing/enterprise_hub_fixtures';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { enterpriseHubListItemJson } from '#testing/enterprise_hub_fixtures';
 import {
   parseEnterpriseHubListData,
   parseEnterpriseHubRecommendationData,

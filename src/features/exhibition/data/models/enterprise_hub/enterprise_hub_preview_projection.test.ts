@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
 import {
   enterpriseHubPublishedChangeJson,
   enterpriseHubWorkbenchCaseJson,
-} from '../../../../../testing/enterprise_hub_fixtures';
+} from '#testing/enterprise_hub_fixtures';
 import { enterpriseHubBuildPublishedChangePreviewDetailData } from './enterprise_hub_preview_projection';
 import { parseEnterpriseHubPublishedChangeWorkbenchData } from './enterprise_hub_published_change_parsers';
 import type { EnterpriseHubWorkbenchCertification } from './enterprise_hub_workbench_records';

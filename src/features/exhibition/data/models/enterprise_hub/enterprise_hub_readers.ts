@@ -1,6 +1,6 @@
-import { FormatError } from '../../../../../core/foundation/errors';
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
-import { isJsonMap } from '../../../../../core/foundation/json_readers';
+import { FormatError } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import { lenientNumber } from '../trading_im/trading_im_readers';
 import { EnterpriseBoardType } from './enterprise_board_type';
 

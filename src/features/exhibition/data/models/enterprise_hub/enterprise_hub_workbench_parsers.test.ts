@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
 import {
   enterpriseHubPublishedChangeJson,
   enterpriseHubWorkbenchCaseJson,
   enterpriseHubWorkbenchJson,
-} from '../../../../../testing/enterprise_hub_fixtures';
+} from '#testing/enterprise_hub_fixtures';
 import {
   parseEnterpriseHubPublishedChangeStatusData,
   parseEnterpriseHubPublishedChangeWorkbenchData,

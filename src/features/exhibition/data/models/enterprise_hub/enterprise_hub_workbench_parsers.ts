@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
 import { EnterpriseBoardType } from './enterprise_board_type';
 import {
   parseEnterpriseHubContactCard,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../../../../core/foundation/errors';
+import { FormatError } from '#core/foundation/errors';
 import { parseTradingImParticipantCard } from './trading_im_participant_card_models';
 
 type Body = Record<string, unknown>;

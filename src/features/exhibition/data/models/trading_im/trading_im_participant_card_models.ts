@@ -1,4 +1,4 @@
-import { FormatError } from '../../../../../core/foundation/errors';
+import { FormatError } from '#core/foundation/errors';
 import type { TradingImParticipantRole } from './trading_im_models';
 import { tradingImParticipantRoles } from './trading_im_models';
 import {

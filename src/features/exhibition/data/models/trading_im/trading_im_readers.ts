@@ -1,6 +1,6 @@
-import { FormatError } from '../../../../../core/foundation/errors';
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
-import { isJsonMap } from '../../../../../core/foundation/json_readers';
+import { FormatError } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 
 // The reading rules of the trading-message answers. A required text here takes a number or a flag
 // by its text form; an object or a list never counts as text. One FormatError ends the whole parse.

@@ -1,5 +1,5 @@
-import { FormatError } from '../../../../../core/foundation/errors';
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
+import { FormatError } from '#core/foundation/errors';
+import type { JsonMap } from '#core/foundation/json_readers';
 import type { PrimitiveValue } from './trading_im_readers';
 import { optionalString, primitiveMap, readMap, requiredString } from './trading_im_readers';
 

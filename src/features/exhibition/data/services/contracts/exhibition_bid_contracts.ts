@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
 import type { FieldKind, SuccessContractValidation } from './exhibition_contract_validation_base';
 import {
   asMap,

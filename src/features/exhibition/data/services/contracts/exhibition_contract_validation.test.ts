@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  milestoneFixture,
-  orderFixture,
-  projectFixture,
-} from '../../../../../testing/exhibition_trade_fixtures';
+import { milestoneFixture, orderFixture, projectFixture } from '#testing/exhibition_trade_fixtures';
 import { isEmptyPayload, sanitizeAndValidateSuccessPayload } from './exhibition_contract_validation';
 import {
   extractErrorCode,

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../../../../core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import { ExhibitionCanonicalPaths } from '../exhibition_canonical_paths';
 import {
   validateBidAwardAcceptedPayload,

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
-import { isJsonMap } from '../../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 
 /** What a success answer hands on: the sanitized payload, and the drift message when it broke its contract. */
 export interface SuccessContractValidation {

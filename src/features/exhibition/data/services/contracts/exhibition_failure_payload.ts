@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../../../../core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import { exhibitionKnownErrorCodes } from './exhibition_known_error_codes';
 
 export const loadFailureFallback = 'canonical BFF request failed';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { milestoneFixture, orderFixture } from '../../../../../testing/exhibition_trade_fixtures';
+import { milestoneFixture, orderFixture } from '#testing/exhibition_trade_fixtures';
 import { sanitizeAndValidateSuccessPayload } from './exhibition_contract_validation';
 
 const orderPath = '/api/app/order/detail';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
-import { isJsonMap } from '../../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import type { SuccessContractValidation } from './exhibition_contract_validation_base';
 import {
   asMap,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { projectFixture } from '../../../../../testing/exhibition_trade_fixtures';
+import { projectFixture } from '#testing/exhibition_trade_fixtures';
 import { sanitizeAndValidateSuccessPayload } from './exhibition_contract_validation';
 
 function detailPayload(fields: Record<string, unknown>): Record<string, unknown> {

@@ -4,7 +4,7 @@ import {
   privateProgressFixture,
   projectAttachmentFixture,
   projectFixture,
-} from '../../../../../testing/exhibition_trade_fixtures';
+} from '#testing/exhibition_trade_fixtures';
 import { isEmptyPayload, sanitizeAndValidateSuccessPayload } from './exhibition_contract_validation';
 
 const attachmentsPath = '/api/app/my/projects/prj-1/attachments';

@@ -1,10 +1,10 @@
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, Typography } from '@mui/material';
-import { AppPrimaryButton } from '../../../../../shared/ui/app_primary_button';
-import { AppSecondaryButton } from '../../../../../shared/ui/app_secondary_button';
-import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
+import { AppPrimaryButton } from '#shared/ui/app_primary_button';
+import { AppSecondaryButton } from '#shared/ui/app_secondary_button';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import type { ProjectNameAccessReviewDecision } from '../../../data/services/project_name_access_answers';
 
 const decisionSheetText =

@@ -1,5 +1,5 @@
 import type { ProjectNameAccessRequestStatus } from '../../../data/services/project_name_access_answers';
-import type { AppStatusTone } from '../../../../../shared/ui/app_status_badge';
+import type { AppStatusTone } from '#shared/ui/app_status_badge';
 
 /** The review thread's texts that change with the request status and the mode. */
 

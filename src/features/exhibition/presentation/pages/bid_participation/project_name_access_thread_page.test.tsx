@@ -2,17 +2,17 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../shared/ui/overlays/app_overlay_host';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
 import {
   HeldThreadBackend,
   legacyThreadJson,
   ok,
   threadDetailJson,
   threadItemJson,
-} from '../../../../../testing/bid_participation_thread_fixtures';
-import { resetSignedInFakeClient } from '../../../../../testing/signed_in_fake_client';
+} from '#testing/bid_participation_thread_fixtures';
+import { resetSignedInFakeClient } from '#testing/signed_in_fake_client';
 import { ProjectNameAccessThreadPage } from './project_name_access_thread_page';
 import { RequesterOrganizationSubjectSheet } from './requester_organization_subject_sheet';
 

@@ -1,20 +1,20 @@
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { visuallyHidden } from '../../../../../shared/ui/visually_hidden';
+import { visuallyHidden } from '#shared/ui/visually_hidden';
 import { useState } from 'react';
-import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
-import { AppCard } from '../../../../../shared/ui/app_card';
-import { AppEmptyState } from '../../../../../shared/ui/app_empty_state';
-import { AppInfoChip } from '../../../../../shared/ui/app_info_chip';
-import { AppPrimaryButton } from '../../../../../shared/ui/app_primary_button';
-import { AppSecondaryButton } from '../../../../../shared/ui/app_secondary_button';
-import { AppSectionCard } from '../../../../../shared/ui/app_section_card';
-import { AppStatusBadge } from '../../../../../shared/ui/app_status_badge';
-import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
-import { SafeRemoteAvatar } from '../../../../../shared/ui/safe_remote_avatar';
-import { appPageStateWireName } from '../../../../../core/api/app_page_state';
-import { usePageState } from '../../../../../shared/state/page_state';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { AppCard } from '#shared/ui/app_card';
+import { AppEmptyState } from '#shared/ui/app_empty_state';
+import { AppInfoChip } from '#shared/ui/app_info_chip';
+import { AppPrimaryButton } from '#shared/ui/app_primary_button';
+import { AppSecondaryButton } from '#shared/ui/app_secondary_button';
+import { AppSectionCard } from '#shared/ui/app_section_card';
+import { AppStatusBadge } from '#shared/ui/app_status_badge';
+import { PullToRefresh } from '#shared/ui/pull_to_refresh';
+import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
+import { appPageStateWireName } from '#core/api/app_page_state';
+import { usePageState } from '#shared/state/page_state';
 import type {
   ProjectNameAccessRequesterOrganizationView,
   ProjectNameAccessThreadDetailView,

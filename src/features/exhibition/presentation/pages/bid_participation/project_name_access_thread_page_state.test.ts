@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  HeldThreadBackend,
-  ok,
-  threadDetailJson,
-} from '../../../../../testing/bid_participation_thread_fixtures';
-import { resetSignedInFakeClient } from '../../../../../testing/signed_in_fake_client';
+import { HeldThreadBackend, ok, threadDetailJson } from '#testing/bid_participation_thread_fixtures';
+import { resetSignedInFakeClient } from '#testing/signed_in_fake_client';
 import type { ProjectNameAccessItemActionKey } from '../../../data/services/project_name_access_answers';
 import { ProjectNameAccessThreadPageState } from './project_name_access_thread_page_state';
 

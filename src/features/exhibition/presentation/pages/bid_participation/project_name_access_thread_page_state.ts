@@ -1,9 +1,6 @@
-import { unreachable } from '../../../../../core/foundation/unreachable';
-import { PageState } from '../../../../../shared/state/page_state';
-import {
-  hideCurrentAppSnackBar,
-  showAppSnackBar,
-} from '../../../../../shared/ui/overlays/show_app_snack_bar';
+import { unreachable } from '#core/foundation/unreachable';
+import { PageState } from '#shared/state/page_state';
+import { hideCurrentAppSnackBar, showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import type {
   ProjectNameAccessDecisionView,
   ProjectNameAccessItemActionKey,

@@ -1,10 +1,7 @@
 import { Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import {
-  hideCurrentAppSnackBar,
-  showAppSnackBar,
-} from '../../../../../shared/ui/overlays/show_app_snack_bar';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { hideCurrentAppSnackBar, showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import type { ProjectNameAccessRequesterOrganizationView } from '../../../data/services/project_name_access_answers';
 import {
   launchQichachaByKeyword,

@@ -1,13 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import {
-  FakeBidFiles,
-  FakeBidSubmitLayer,
-  loadResult,
-  ScriptedBidShell,
-} from '../../../../../testing/bid_submit_fakes';
-import { renderTradePage } from '../../../../../testing/trade_page_harness';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { FakeBidFiles, FakeBidSubmitLayer, loadResult, ScriptedBidShell } from '#testing/bid_submit_fakes';
+import { renderTradePage } from '#testing/trade_page_harness';
 import type { BidSubmitPageProps } from './bid_submit_page';
 import { BidSubmitPage } from './bid_submit_page';
 

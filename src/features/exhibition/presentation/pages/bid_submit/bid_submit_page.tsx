@@ -1,15 +1,12 @@
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import { Box, Button, Typography } from '@mui/material';
-import { AppSessionStore } from '../../../../../core/auth/app_session_store';
-import { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
-import { scrollIntoViewAligned } from '../../../../../shared/ui/scroll_into_view_aligned';
-import {
-  hideCurrentAppSnackBar,
-  showAppSnackBar,
-} from '../../../../../shared/ui/overlays/show_app_snack_bar';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { usePageState } from '#shared/state/page_state';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { scrollIntoViewAligned } from '#shared/ui/scroll_into_view_aligned';
+import { hideCurrentAppSnackBar, showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { resolveBidGuardRouteName } from '../../presentation_support/bidding/bid_access_guard';

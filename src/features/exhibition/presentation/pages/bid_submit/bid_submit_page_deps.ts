@@ -1,8 +1,8 @@
-import type { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
-import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
+import type { AppShellContextSnapshot } from '#core/boot/app_shell_context_snapshot';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import type { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
-import type { CounterpartConversationConsumerLayer } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
+import type { CounterpartConversationConsumerLayer } from '#features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type { BidSubmitAttachmentFiles } from './attachments/bid_submit_attachment_files';
 import type { BidSubmitMaterialFiles } from './materials/bid_submit_material_files';
 

@@ -7,8 +7,8 @@ import {
   FakeBidTrading,
   loadResult,
   ScriptedBidShell,
-} from '../../../../../testing/bid_submit_fakes';
-import { RecordingNavigator } from '../../../../../testing/recording_navigator';
+} from '#testing/bid_submit_fakes';
+import { RecordingNavigator } from '#testing/recording_navigator';
 import { bidAccessGuards } from '../../presentation_support/bidding/bid_access_guard';
 import type { BidSubmitAttachmentSlotState } from './attachments/bid_submit_attachment_slots';
 import { isBidSubmitAttachmentComplete } from './attachments/bid_submit_attachment_slots';

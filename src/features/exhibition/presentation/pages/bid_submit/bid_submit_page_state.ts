@@ -1,10 +1,10 @@
-import { PageState } from '../../../../../shared/state/page_state';
-import { TextController } from '../../../../../shared/state/text_controller';
+import { PageState } from '#shared/state/page_state';
+import { TextController } from '#shared/state/text_controller';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
-import { CounterpartConversationConsumerLayer } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
+import { CounterpartConversationConsumerLayer } from '#features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type { BidAccessGuard } from '../../presentation_support/bidding/bid_access_guard';
 import { hasCurrentViewerBid } from '../../presentation_support/bidding/bid_access_guard';
 import { normalizeId } from '../../presentation_support/trade_kit/trade_payload_readers';

@@ -1,4 +1,4 @@
-import type { AppPageState } from '../../../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 import { BidSubmitCommand } from '../../../data/commands/bid_commands';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import {
   bidMaterialEntry,
   bidMaterialsResult,
@@ -10,18 +10,18 @@ import {
   FakeBidTrading,
   loadResult,
   ScriptedBidShell,
-} from '../../../../../testing/bid_submit_fakes';
+} from '#testing/bid_submit_fakes';
 import {
   completeBidForm,
   continueToMaterials,
   renderUnlockedBidPage,
   settleBidPage,
   uploadBidFiles,
-} from '../../../../../testing/bid_submit_page_harness';
+} from '#testing/bid_submit_page_harness';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import { renderTradePage } from '../../../../../testing/trade_page_harness';
+import { renderTradePage } from '#testing/trade_page_harness';
 import { BidSubmitPage } from './bid_submit_page';
-import { wholePageFlow } from '../../../../../testing/whole_page_flow';
+import { wholePageFlow } from '#testing/whole_page_flow';
 
 afterEach(() => AppOverlayController.reset());
 

@@ -2,11 +2,11 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../shared/ui/overlays/app_overlay_host';
-import { AppShellScope } from '../../../../../shell/context/app_shell_scope';
-import type { DetailRecordOverrides } from '../../../../../testing/enterprise_detail_fixtures';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
+import { AppShellScope } from '#shell/context/app_shell_scope';
+import type { DetailRecordOverrides } from '#testing/enterprise_detail_fixtures';
 import {
   ContextShellController,
   FakeEnterpriseDetailLayer,
@@ -14,7 +14,7 @@ import {
   detailRecord,
   failedResult,
   qualifiedViewer,
-} from '../../../../../testing/enterprise_detail_fixtures';
+} from '#testing/enterprise_detail_fixtures';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import { EnterpriseDetailPage } from './enterprise_hub_detail_page';
 import { EnterpriseDetailPageState } from './enterprise_hub_detail_page_state';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { listItem } from '../../../../../testing/enterprise_board_list_fixtures';
-import { ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
+import { listItem } from '#testing/enterprise_board_list_fixtures';
+import { ChinaRegionCatalog } from '#core/location/china_region_catalog';
 import {
   enterpriseHubCityOptionByCode,
   enterpriseHubCityOptionByCodeFromOptions,

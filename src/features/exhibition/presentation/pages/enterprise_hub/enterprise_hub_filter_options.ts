@@ -1,5 +1,5 @@
-import type { ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
-import { chinaRegionShortName } from '../../../../../core/location/china_region_short_name';
+import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import { chinaRegionShortName } from '#core/location/china_region_short_name';
 import type { EnterpriseHubListItem } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 
 /** One choice of a board list's city filter. */

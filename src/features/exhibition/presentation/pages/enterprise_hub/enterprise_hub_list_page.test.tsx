@@ -2,21 +2,21 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChinaRegionCatalogLoader } from '../../../../../core/location/china_region_catalog_loader';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../shared/ui/overlays/app_overlay_host';
-import { AppNavigator } from '../../../../../shell/navigation/app_navigator';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
-import { createNavigatorKey } from '../../../../../shell/navigation/navigator_key';
+import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
+import { AppNavigator } from '#shell/navigation/app_navigator';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
+import { createNavigatorKey } from '#shell/navigation/navigator_key';
 import {
   FakeEnterpriseBoardListLayer,
   listContent,
   listFailure,
   listItem,
   listItems,
-} from '../../../../../testing/enterprise_board_list_fixtures';
-import { FakeAppAssetBundle } from '../../../../../testing/fake_app_asset_bundle';
+} from '#testing/enterprise_board_list_fixtures';
+import { FakeAppAssetBundle } from '#testing/fake_app_asset_bundle';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import { EnterpriseBoardListActionController } from './enterprise_board_list_action_controller';
 import { EnterpriseBoardListPage } from './enterprise_hub_list_page';

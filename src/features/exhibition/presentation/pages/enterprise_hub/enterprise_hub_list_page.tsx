@@ -1,11 +1,11 @@
 import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
-import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
-import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
-import { WindowedList } from '../../../../../shared/ui/windowed_list';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { usePageState } from '#shared/state/page_state';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { PullToRefresh } from '#shared/ui/pull_to_refresh';
+import { WindowedList } from '#shared/ui/windowed_list';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubListItem } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 import { enterpriseBoardTitles } from '../../widgets/enterprise_hub/enterprise_hub_board_titles';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChinaRegionCatalogLoader } from '../../../../../core/location/china_region_catalog_loader';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
+import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import {
   FakeEnterpriseBoardListLayer,
   listContent,
   listFailure,
   listItem,
   listItems,
-} from '../../../../../testing/enterprise_board_list_fixtures';
-import { FakeAppAssetBundle } from '../../../../../testing/fake_app_asset_bundle';
+} from '#testing/enterprise_board_list_fixtures';
+import { FakeAppAssetBundle } from '#testing/fake_app_asset_bundle';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import { EnterpriseBoardListActionController } from './enterprise_board_list_action_controller';
 import { EnterpriseBoardListPageState } from './enterprise_hub_list_page_state';

@@ -1,7 +1,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { List, ListItem, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
-import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import { enterpriseHubSupplierCategoryOptions } from '../../widgets/enterprise_hub/enterprise_hub_supplier_category_support';
 import type { EnterpriseHubCityOption } from './enterprise_hub_filter_options';
 

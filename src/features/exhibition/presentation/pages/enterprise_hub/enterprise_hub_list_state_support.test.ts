@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  listContent,
-  listFailure,
-  listItem,
-  listItems,
-} from '../../../../../testing/enterprise_board_list_fixtures';
-import type { AppPageState } from '../../../../../core/api/app_page_state';
+import { listContent, listFailure, listItem, listItems } from '#testing/enterprise_board_list_fixtures';
+import type { AppPageState } from '#core/api/app_page_state';
 import type { EnterpriseHubListData } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 import { EnterpriseHubListQuery } from '../../../data/services/enterprise_hub_list_query';
 import { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';

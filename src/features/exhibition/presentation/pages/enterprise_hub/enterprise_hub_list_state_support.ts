@@ -1,4 +1,4 @@
-import { unreachable } from '../../../../../core/foundation/unreachable';
+import { unreachable } from '#core/foundation/unreachable';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubListData } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 import { EnterpriseHubListQuery } from '../../../data/services/enterprise_hub_list_query';

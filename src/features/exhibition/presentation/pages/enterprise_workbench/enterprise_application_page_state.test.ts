@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CertificationLicenseOcrView } from '../../../../profile/data/profile_certification_command_views';
-import { ProfileIdentityResult } from '../../../../profile/data/profile_identity_result';
-import { deferred } from '../../../../../testing/deferred';
-import { enterpriseHubWorkbenchCaseJson } from '../../../../../testing/enterprise_hub_fixtures';
+import type { CertificationLicenseOcrView } from '#features/profile/data/profile_certification_command_views';
+import { ProfileIdentityResult } from '#features/profile/data/profile_identity_result';
+import { deferred } from '#testing/deferred';
+import { enterpriseHubWorkbenchCaseJson } from '#testing/enterprise_hub_fixtures';
 import {
   answerChange,
   answerDirect,
@@ -16,8 +16,8 @@ import {
   started,
   workbenchOf,
   world,
-} from '../../../../../testing/enterprise_workbench_page_world';
-import { organizationItem } from '../../../../../testing/identity_fixtures';
+} from '#testing/enterprise_workbench_page_world';
+import { organizationItem } from '#testing/identity_fixtures';
 import type { EnterpriseHubPublishedChangeWorkbenchData } from '../../../data/models/enterprise_hub/enterprise_hub_published_change_records';
 import { parseEnterpriseHubWorkbenchCaseItem } from '../../../data/models/enterprise_hub/enterprise_hub_workbench_parsers';
 import type { EnterpriseHubWorkbenchData } from '../../../data/models/enterprise_hub/enterprise_hub_workbench_records';

@@ -1,9 +1,9 @@
-import type { ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
-import { ChinaRegionCatalogLoader } from '../../../../../core/location/china_region_catalog_loader';
-import { DeviceLocationService } from '../../../../../core/location/device_location_service';
-import { PageState } from '../../../../../shared/state/page_state';
-import { TextController } from '../../../../../shared/state/text_controller';
-import { ProfileIdentityConsumerLayer as IdentityLayer } from '../../../../profile/data/profile_identity_consumer_layer';
+import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
+import { DeviceLocationService } from '#core/location/device_location_service';
+import { PageState } from '#shared/state/page_state';
+import { TextController } from '#shared/state/text_controller';
+import { ProfileIdentityConsumerLayer as IdentityLayer } from '#features/profile/data/profile_identity_consumer_layer';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubDetailData } from '../../../data/models/enterprise_hub/enterprise_hub_detail_records';
 import type { EnterpriseHubLocationData } from '../../../data/models/enterprise_hub/enterprise_hub_location_data';

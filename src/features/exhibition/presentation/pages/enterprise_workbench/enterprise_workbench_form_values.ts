@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
-import { readIsoDateTime } from '../../../../../core/foundation/iso_date_time';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { readIsoDateTime } from '#core/foundation/iso_date_time';
 
 // Exact conversions between the backend's loose JSON, the workbench form and its request bodies.
 

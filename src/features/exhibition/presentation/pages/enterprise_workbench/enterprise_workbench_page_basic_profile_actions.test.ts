@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
-import { deferred } from '../../../../../testing/deferred';
+import { ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import { deferred } from '#testing/deferred';
 import {
   answerChange,
   answerDirect,
@@ -11,8 +11,8 @@ import {
   started,
   workbenchOf,
   world,
-} from '../../../../../testing/enterprise_workbench_page_world';
-import { organizationItem } from '../../../../../testing/identity_fixtures';
+} from '#testing/enterprise_workbench_page_world';
+import { organizationItem } from '#testing/identity_fixtures';
 import type { EnterpriseHubEnsureShellData } from '../../../data/models/enterprise_hub/enterprise_hub_answer_records';
 import { EnterpriseHubLocationData } from '../../../data/models/enterprise_hub/enterprise_hub_location_data';
 import { EnterpriseHubActionResult } from '../../../data/services/enterprise_hub_results';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
 import type { EnterpriseHubActionResult } from '../../../data/services/enterprise_hub_results';
 import type { EnterpriseApplicationPageState } from './enterprise_application_page_state';
 import { ensureEnterpriseId, showWorkbenchText } from './enterprise_workbench_page_media_actions';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
 import type { EnterpriseHubCaseDetailData } from '../../../data/models/enterprise_hub/enterprise_hub_answer_records';
 import type { EnterpriseHubWorkbenchCaseItem } from '../../../data/models/enterprise_hub/enterprise_hub_workbench_records';
 import type { EnterpriseWorkbenchPageHost } from './enterprise_workbench_page_host';

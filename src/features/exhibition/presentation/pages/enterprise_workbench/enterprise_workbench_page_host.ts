@@ -1,9 +1,9 @@
-import type { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
-import type { ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
-import type { DeviceLocationService } from '../../../../../core/location/device_location_service';
-import type { TextController } from '../../../../../shared/state/text_controller';
-import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
-import type { ProfileIdentityConsumerLayer } from '../../../../profile/data/profile_identity_consumer_layer';
+import type { AppShellContextSnapshot } from '#core/boot/app_shell_context_snapshot';
+import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import type { DeviceLocationService } from '#core/location/device_location_service';
+import type { TextController } from '#shared/state/text_controller';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
+import type { ProfileIdentityConsumerLayer } from '#features/profile/data/profile_identity_consumer_layer';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubDetailData } from '../../../data/models/enterprise_hub/enterprise_hub_detail_records';
 import type { EnterpriseHubLocationData } from '../../../data/models/enterprise_hub/enterprise_hub_location_data';

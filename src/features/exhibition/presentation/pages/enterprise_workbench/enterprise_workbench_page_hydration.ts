@@ -1,12 +1,12 @@
-import type { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
-import type { ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
-import type { CertificationLicenseOcrView } from '../../../../profile/data/profile_certification_command_views';
-import type { ProfileCertificationCurrentView } from '../../../../profile/data/profile_certification_current_view';
+import type { AppShellContextData } from '#core/boot/app_shell_context_data';
+import type { JsonMap } from '#core/foundation/json_readers';
+import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import type { CertificationLicenseOcrView } from '#features/profile/data/profile_certification_command_views';
+import type { ProfileCertificationCurrentView } from '#features/profile/data/profile_certification_current_view';
 import type {
   MyOrganizationItemView,
   MyOrganizationsView,
-} from '../../../../profile/data/profile_organization_views';
+} from '#features/profile/data/profile_organization_views';
 import type { EnterpriseHubPublishedChangeWorkbenchData } from '../../../data/models/enterprise_hub/enterprise_hub_published_change_records';
 import type {
   EnterpriseHubWorkbenchBasic,

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppUploadState } from '../../../../../core/api/app_upload_state';
-import { deferred } from '../../../../../testing/deferred';
+import type { AppUploadState } from '#core/api/app_upload_state';
+import { deferred } from '#testing/deferred';
 import {
   answerDirect,
   closeWorkbenchPages,
   started,
   workbenchOf,
   world,
-} from '../../../../../testing/enterprise_workbench_page_world';
+} from '#testing/enterprise_workbench_page_world';
 import { UploadDirective } from '../../../data/models/upload_directive';
 import { UploadFlowResult } from '../../../data/models/upload_flow_result';
 import { EnterpriseHubActionResult } from '../../../data/services/enterprise_hub_results';

@@ -1,4 +1,4 @@
-import { ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
+import { ChinaRegionCatalog } from '#core/location/china_region_catalog';
 import type { EnterpriseHubWorkbenchBasic } from '../../../data/models/enterprise_hub/enterprise_hub_workbench_records';
 import { EnterpriseHubBoardCanonicalFamily } from '../../../data/services/enterprise_hub_canonical_paths';
 import { EnterpriseHubPublishedChangeCanonicalPaths } from '../../../data/services/enterprise_hub_published_change_canonical_paths';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceLocationSnapshot } from '../../../../../core/location/device_location_snapshot';
-import { closeWorkbenchPages, started, world } from '../../../../../testing/enterprise_workbench_page_world';
+import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
+import { closeWorkbenchPages, started, world } from '#testing/enterprise_workbench_page_world';
 import { EnterpriseHubLocationData } from '../../../data/models/enterprise_hub/enterprise_hub_location_data';
 import { EnterpriseHubActionResult } from '../../../data/services/enterprise_hub_results';
 import {

@@ -1,5 +1,5 @@
-import type { DeviceLocationSnapshot } from '../../../../../core/location/device_location_snapshot';
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
+import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
+import type { JsonMap } from '#core/foundation/json_readers';
 import type { EnterpriseHubLocationData } from '../../../data/models/enterprise_hub/enterprise_hub_location_data';
 import type { EnterpriseHubActionResult } from '../../../data/services/enterprise_hub_results';
 import { enterpriseLocationResolveVisibleMessage } from '../../widgets/enterprise_workbench/enterprise_workbench_visible_messages';

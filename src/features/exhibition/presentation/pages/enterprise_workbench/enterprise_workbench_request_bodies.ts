@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
-import type { TextController } from '../../../../../shared/state/text_controller';
+import type { JsonMap } from '#core/foundation/json_readers';
+import type { TextController } from '#shared/state/text_controller';
 import { enterpriseNameTruthValue } from './sections/enterprise_workbench_truth_sections';
 import type { EnterpriseApplicationPageState } from './enterprise_application_page_state';
 import { confirmedImageIds, normalizedText } from './enterprise_workbench_form_values';

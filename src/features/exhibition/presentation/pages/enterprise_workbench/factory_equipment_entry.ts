@@ -1,4 +1,4 @@
-import { TextController } from '../../../../../shared/state/text_controller';
+import { TextController } from '#shared/state/text_controller';
 import { readStringList } from './enterprise_workbench_form_values';
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type {
   ProfileAvatarPickedFile,
   ProfileAvatarPickResult,
-} from '../../../../profile/presentation/avatar/profile_avatar_picker';
+} from '#features/profile/presentation/avatar/profile_avatar_picker';
 import { workbenchImagePickTexts } from './enterprise_workbench_page_image_actions';
 import { pickWorkbenchImageWithEditor } from './workbench_image_pick';
 

@@ -1,8 +1,8 @@
-import { sha256Hex } from '../../../../../shared/file/sha256_hex';
+import { sha256Hex } from '#shared/file/sha256_hex';
 import type {
   ProfileAvatarPickedFile,
   ProfileAvatarPicker,
-} from '../../../../profile/presentation/avatar/profile_avatar_picker';
+} from '#features/profile/presentation/avatar/profile_avatar_picker';
 import type {
   WorkbenchImagePickTexts,
   WorkbenchPickedImage,

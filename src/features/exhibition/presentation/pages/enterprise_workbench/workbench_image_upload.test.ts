@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppUploadState } from '../../../../../core/api/app_upload_state';
-import { closeWorkbenchPages, started, world } from '../../../../../testing/enterprise_workbench_page_world';
+import type { AppUploadState } from '#core/api/app_upload_state';
+import { closeWorkbenchPages, started, world } from '#testing/enterprise_workbench_page_world';
 import type { UploadInitCommand } from '../../../data/commands/upload_init_command';
 import { UploadDirective } from '../../../data/models/upload_directive';
 import { UploadFlowResult } from '../../../data/models/upload_flow_result';

@@ -1,7 +1,7 @@
 import { Box, Button } from '@mui/material';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
-import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
+import { usePageState } from '#shared/state/page_state';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import {
   stageOriginLabel,

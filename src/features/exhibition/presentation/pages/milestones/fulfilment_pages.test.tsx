@@ -2,10 +2,10 @@ import { ThemeProvider } from '@mui/material';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { AppNavigatorContext } from '../../../../../shell/navigation/app_route_context';
-import { FakeFulfilmentLayer, loaded } from '../../../../../testing/fake_fulfilment_layer';
-import { RecordingNavigator } from '../../../../../testing/recording_navigator';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppNavigatorContext } from '#shell/navigation/app_route_context';
+import { FakeFulfilmentLayer, loaded } from '#testing/fake_fulfilment_layer';
+import { RecordingNavigator } from '#testing/recording_navigator';
 import { InspectionDetailPage } from '../inspections/inspection_detail_page';
 import { MilestoneListPage } from './milestone_list_page';
 

@@ -1,8 +1,8 @@
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { usePageState } from '#shared/state/page_state';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
@@ -13,7 +13,7 @@ import { EmptyNotice, InstanceSummaryLine, StateMessage } from '../../widgets/tr
 import { UploadStatePanel } from '../../widgets/trade_kit/upload_state_panel';
 import type { MilestoneSubmitLayer } from './milestone_submit_page_state';
 import { MilestoneSubmitPageState } from './milestone_submit_page_state';
-import { tradeTextLimits } from '../../../../profile/data/profile_text_limits';
+import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
 
 function body(state: MilestoneSubmitPageState): ReactNode[] {
   const milestoneId = state.milestoneId;

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../../../../../testing/deferred';
-import { FakeFulfilmentLayer, acted } from '../../../../../testing/fake_fulfilment_layer';
+import { deferred } from '#testing/deferred';
+import { FakeFulfilmentLayer, acted } from '#testing/fake_fulfilment_layer';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { MilestoneSubmitPageState, derivedChecksum } from './milestone_submit_page_state';
 

@@ -1,7 +1,7 @@
-import type { AppUploadState } from '../../../../../core/api/app_upload_state';
-import { sha256Hex } from '../../../../../shared/file/sha256_hex';
-import { PageState } from '../../../../../shared/state/page_state';
-import { TextController } from '../../../../../shared/state/text_controller';
+import type { AppUploadState } from '#core/api/app_upload_state';
+import { sha256Hex } from '#shared/file/sha256_hex';
+import { PageState } from '#shared/state/page_state';
+import { TextController } from '#shared/state/text_controller';
 import { MilestoneSubmitCommand } from '../../../data/commands/order_commands';
 import { UploadInitCommand } from '../../../data/commands/upload_init_command';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';

@@ -1,7 +1,7 @@
-import type { PaymentAppChannel } from '../../../../../core/payment/payment_app_channel';
-import { isPassablePaymentOrderString } from '../../../../../core/payment/payment_app_channel';
-import type { PaymentLinkPolicy } from '../../../../../core/payment/payment_link_policy';
-import type { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
+import type { PaymentAppChannel } from '#core/payment/payment_app_channel';
+import { isPassablePaymentOrderString } from '#core/payment/payment_app_channel';
+import type { PaymentLinkPolicy } from '#core/payment/payment_link_policy';
+import type { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
 import type { P0PayFreezeChoice } from '../../../data/commands/p0_pay_commands';
 import {
   ProjectAuthenticitySincerityFreezeFeedbackCommand,

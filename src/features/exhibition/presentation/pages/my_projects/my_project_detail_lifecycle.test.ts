@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../../../../../testing/deferred';
-import { projectAttachmentFixture } from '../../../../../testing/exhibition_trade_fixtures';
-import { acted, loaded } from '../../../../../testing/fake_fulfilment_layer';
-import {
-  FakeMyProjectDetailLayer,
-  ownSubmittedDetail,
-} from '../../../../../testing/fake_my_project_detail_layer';
-import { RecordingNavigator } from '../../../../../testing/recording_navigator';
+import { deferred } from '#testing/deferred';
+import { projectAttachmentFixture } from '#testing/exhibition_trade_fixtures';
+import { acted, loaded } from '#testing/fake_fulfilment_layer';
+import { FakeMyProjectDetailLayer, ownSubmittedDetail } from '#testing/fake_my_project_detail_layer';
+import { RecordingNavigator } from '#testing/recording_navigator';
 import type { MyProjectLifecycleActionKind } from '../../presentation_support/my_projects/my_project_lifecycle_actions';
 import { deleteCurrentProject, openProjectEdit, runLifecycleAction } from './my_project_detail_lifecycle';
 import { MyProjectDetailPageState } from './my_project_detail_page_state';

@@ -3,13 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { fakeTransportMissingPathMessage } from '../../../data/services/exhibition_load_service';
-import {
-  FakeMyProjectDetailLayer,
-  ownSubmittedDetail,
-} from '../../../../../testing/fake_my_project_detail_layer';
-import { renderTradePage } from '../../../../../testing/trade_page_harness';
-import type { TradePageWorld } from '../../../../../testing/trade_page_world';
-import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
+import { FakeMyProjectDetailLayer, ownSubmittedDetail } from '#testing/fake_my_project_detail_layer';
+import { renderTradePage } from '#testing/trade_page_harness';
+import type { TradePageWorld } from '#testing/trade_page_world';
+import { setUpTradePageWorld, tearDownTradePageWorld } from '#testing/trade_page_world';
 import { MyProjectDetailPage } from './my_project_detail_page';
 
 // The embedded attachment and resource sections read through the app's trade layer, on a fake here.

@@ -4,13 +4,10 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback } from 'react';
-import { usePageState } from '../../../../../shared/state/page_state';
-import {
-  hideCurrentAppSnackBar,
-  showAppSnackBar,
-} from '../../../../../shared/ui/overlays/show_app_snack_bar';
-import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { usePageState } from '#shared/state/page_state';
+import { hideCurrentAppSnackBar, showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
+import { useOwnWidth } from '#shared/ui/use_own_width';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { myProjectCanWithdraw } from '../../presentation_support/my_projects/my_project_lifecycle_actions';
 import {
   myProjectBottomPublishCtaPlan,

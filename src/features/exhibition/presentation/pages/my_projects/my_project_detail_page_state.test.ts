@@ -1,14 +1,14 @@
-import { PaymentLinkPolicy } from '../../../../../core/payment/payment_link_policy';
+import { PaymentLinkPolicy } from '#core/payment/payment_link_policy';
 import { describe, expect, it } from 'vitest';
-import type { FileOpenCoordinatorResult } from '../../../../../shared/file/file_open_coordinator';
-import { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
-import { RecordingNavigator } from '../../../../../testing/recording_navigator';
-import { acted, loaded } from '../../../../../testing/fake_fulfilment_layer';
+import type { FileOpenCoordinatorResult } from '#shared/file/file_open_coordinator';
+import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
+import { RecordingNavigator } from '#testing/recording_navigator';
+import { acted, loaded } from '#testing/fake_fulfilment_layer';
 import {
   FakeMyProjectDetailLayer,
   ownSubmittedDetail,
   pollAnswer,
-} from '../../../../../testing/fake_my_project_detail_layer';
+} from '#testing/fake_my_project_detail_layer';
 import { myProjectDetailHeaderSuffix } from '../../widgets/my_projects/my_project_detail_header_title';
 import {
   continueSincerityFromTodo,

@@ -1,15 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import {
   FakeMyProjectListLayer,
   myBidListResult,
   myProjectItem,
   myProjectListContent,
-} from '../../../../../testing/fake_my_project_list_layer';
-import { pinTimeZone } from '../../../../../testing/pinned_time_zone';
-import { renderTradePage } from '../../../../../testing/trade_page_harness';
+} from '#testing/fake_my_project_list_layer';
+import { pinTimeZone } from '#testing/pinned_time_zone';
+import { renderTradePage } from '#testing/trade_page_harness';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { MyProjectListPage } from './my_project_list_page';
 

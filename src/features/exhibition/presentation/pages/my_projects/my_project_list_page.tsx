@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { WindowedList } from '../../../../../shared/ui/windowed_list';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { usePageState } from '#shared/state/page_state';
+import { WindowedList } from '#shared/ui/windowed_list';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import {

@@ -4,8 +4,8 @@ import {
   myBidListResult,
   myProjectItem,
   myProjectListContent,
-} from '../../../../../testing/fake_my_project_list_layer';
-import { RecordingNavigator } from '../../../../../testing/recording_navigator';
+} from '#testing/fake_my_project_list_layer';
+import { RecordingNavigator } from '#testing/recording_navigator';
 import {
   myProjectAllItemsFromPayload,
   myProjectItemsForStage,

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
-import { PageState } from '../../../../../shared/state/page_state';
-import { scrollIntoViewAligned } from '../../../../../shared/ui/scroll_into_view_aligned';
-import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
+import { PageState } from '#shared/state/page_state';
+import { scrollIntoViewAligned } from '#shared/ui/scroll_into_view_aligned';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import type { MyBidWorkspaceHost } from '../../presentation_support/bidding/my_bid_workspace_support';

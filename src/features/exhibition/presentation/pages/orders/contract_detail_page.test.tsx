@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { deferred } from '../../../../../testing/deferred';
-import { renderProfilePage } from '../../../../../testing/profile_page_harness';
-import type { TradePageWorld } from '../../../../../testing/trade_page_world';
-import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
+import { deferred } from '#testing/deferred';
+import { renderProfilePage } from '#testing/profile_page_harness';
+import type { TradePageWorld } from '#testing/trade_page_world';
+import { setUpTradePageWorld, tearDownTradePageWorld } from '#testing/trade_page_world';
 import { ContractDetailPage, contractStateCopy } from './contract_detail_page';
 import { ContractDetailPageState } from './contract_detail_page_state';
 

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { usePageState } from '../../../../../shared/state/page_state';
+import { usePageState } from '#shared/state/page_state';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { stageNoticeFrameProps } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';

@@ -1,8 +1,8 @@
 import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { usePageState } from '#shared/state/page_state';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import {
@@ -23,7 +23,7 @@ import {
 } from '../../widgets/trade_kit/trade_text_blocks';
 import type { DisputeOpenPageWidget } from './dispute_open_page_state';
 import { DisputeOpenPageState } from './dispute_open_page_state';
-import { tradeTextLimits } from '../../../../profile/data/profile_text_limits';
+import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
 
 function statusText(orderId: string | undefined, result: ExhibitionActionResult | undefined): string {
   const state = stateFromPayload(result?.payload);

@@ -1,5 +1,5 @@
-import { PageState } from '../../../../../shared/state/page_state';
-import { TextController } from '../../../../../shared/state/text_controller';
+import { PageState } from '#shared/state/page_state';
+import { TextController } from '#shared/state/text_controller';
 import { DisputeOpenCommand } from '../../../data/commands/order_commands';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';

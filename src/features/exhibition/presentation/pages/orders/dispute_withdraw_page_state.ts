@@ -1,4 +1,4 @@
-import { PageState } from '../../../../../shared/state/page_state';
+import { PageState } from '#shared/state/page_state';
 import { DisputeWithdrawCommand } from '../../../data/commands/order_commands';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';

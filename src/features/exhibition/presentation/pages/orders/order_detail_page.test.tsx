@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { orderFixture } from '../../../../../testing/exhibition_trade_fixtures';
-import { renderProfilePage } from '../../../../../testing/profile_page_harness';
-import type { TradePageWorld } from '../../../../../testing/trade_page_world';
-import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
+import { orderFixture } from '#testing/exhibition_trade_fixtures';
+import { renderProfilePage } from '#testing/profile_page_harness';
+import type { TradePageWorld } from '#testing/trade_page_world';
+import { setUpTradePageWorld, tearDownTradePageWorld } from '#testing/trade_page_world';
 import { OrderDetailPage } from './order_detail_page';
 
 const orderRoute = 'GET /api/app/order/detail' as const;

@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { usePageState } from '#shared/state/page_state';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { EffectiveOrderStatus } from '../../presentation_support/orders/effective_order_status';

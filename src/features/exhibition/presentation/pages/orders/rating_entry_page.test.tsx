@@ -1,14 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { deferred } from '../../../../../testing/deferred';
-import { orderFixture } from '../../../../../testing/exhibition_trade_fixtures';
-import { renderProfilePage } from '../../../../../testing/profile_page_harness';
-import type { TradePageWorld } from '../../../../../testing/trade_page_world';
-import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
+import { deferred } from '#testing/deferred';
+import { orderFixture } from '#testing/exhibition_trade_fixtures';
+import { renderProfilePage } from '#testing/profile_page_harness';
+import type { TradePageWorld } from '#testing/trade_page_world';
+import { setUpTradePageWorld, tearDownTradePageWorld } from '#testing/trade_page_world';
 import { RatingEntryPage } from './rating_entry_page';
 import { RatingEntryPageState, ratingScoreLabel } from './rating_entry_page_state';
-import { wholePageFlow } from '../../../../../testing/whole_page_flow';
+import { wholePageFlow } from '#testing/whole_page_flow';
 
 const entryRoute = 'GET /api/app/project-counterparty-rating/entry' as const;
 const submitRoute = 'POST /api/app/project-counterparty-rating/submit' as const;

@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { usePageState } from '../../../../../shared/state/page_state';
+import { usePageState } from '#shared/state/page_state';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { counterpartyRatingStateLabel } from '../../presentation_support/bidding/counterparty_rating_state';

@@ -1,5 +1,5 @@
-import { PageState } from '../../../../../shared/state/page_state';
-import { TextController } from '../../../../../shared/state/text_controller';
+import { PageState } from '#shared/state/page_state';
+import { TextController } from '#shared/state/text_controller';
 import { ProjectCounterpartyRatingSubmitCommand } from '../../../data/commands/order_commands';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';

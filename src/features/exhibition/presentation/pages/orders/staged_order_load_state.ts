@@ -1,4 +1,4 @@
-import { PageState } from '../../../../../shared/state/page_state';
+import { PageState } from '#shared/state/page_state';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ExhibitionStageLoadAutoSource } from '../../presentation_support/trade_kit/exhibition_stage_load_auto_source';
 import { ExhibitionStageLoadSnapshot } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';

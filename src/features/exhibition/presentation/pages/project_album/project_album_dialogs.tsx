@@ -10,14 +10,11 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { showAppDialog } from '../../../../../shared/ui/overlays/show_app_dialog';
-import {
-  hideCurrentAppSnackBar,
-  showAppSnackBar,
-} from '../../../../../shared/ui/overlays/show_app_snack_bar';
-import type { FileSharePort } from '../../../../../shared/file/file_share';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { showAppDialog } from '#shared/ui/overlays/show_app_dialog';
+import { hideCurrentAppSnackBar, showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
+import type { FileSharePort } from '#shared/file/file_share';
 import { projectAlbumSaveCopy, shareProjectAlbumSavedPhoto } from './project_album_save_support';
 import type { ProjectAlbumSavedPhotoFile } from './project_album_services';
 import { projectAlbumCopy } from './project_album_support';

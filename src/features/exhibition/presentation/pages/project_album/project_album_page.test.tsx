@@ -2,17 +2,17 @@ import { ThemeProvider } from '@mui/material';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../shared/ui/overlays/app_overlay_host';
-import { AppNavigator } from '../../../../../shell/navigation/app_navigator';
-import { createNavigatorKey } from '../../../../../shell/navigation/navigator_key';
-import type { FakeAlbumServices } from '../../../../../testing/project_album_fixtures';
-import { albumPhoto, failed, fakeAlbumServices } from '../../../../../testing/project_album_fixtures';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
+import { AppNavigator } from '#shell/navigation/app_navigator';
+import { createNavigatorKey } from '#shell/navigation/navigator_key';
+import type { FakeAlbumServices } from '#testing/project_album_fixtures';
+import { albumPhoto, failed, fakeAlbumServices } from '#testing/project_album_fixtures';
 import { showProjectAlbumPhotoFallbackDialog, showProjectAlbumSavedSheet } from './project_album_dialogs';
 import { ProjectAlbumPage } from './project_album_page';
-import type { CounterpartConversationResult } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
-import type { ProjectAlbumPhotoListView } from '../../../../messages/data/project_communication/project_communication_records';
+import type { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { ProjectAlbumPhotoListView } from '#features/messages/data/project_communication/project_communication_records';
 
 let overlays: AppOverlayController;
 

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useContext, useState } from 'react';
 import type { ReactNode } from 'react';
-import { AppRouteContext } from '../../../../../shell/navigation/app_route_context';
-import { RouteUri } from '../../../../../shell/navigation/route_uri';
+import { AppRouteContext } from '#shell/navigation/app_route_context';
+import { RouteUri } from '#shell/navigation/route_uri';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
 import { StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
 import { showProjectAlbumPhotoFallbackDialog, showProjectAlbumSavedSheet } from './project_album_dialogs';

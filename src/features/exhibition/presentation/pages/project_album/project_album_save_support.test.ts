@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FakeDocumentsFileStore } from '../../../../../testing/fake_documents_file_store';
+import { FakeDocumentsFileStore } from '#testing/fake_documents_file_store';
 import {
   accessGranted,
   albumPhoto,
   failed,
   fakeAlbumServices,
   previewAccess,
-} from '../../../../../testing/project_album_fixtures';
-import { albumSectionHarness } from '../../../../../testing/project_album_section_harness';
+} from '#testing/project_album_fixtures';
+import { albumSectionHarness } from '#testing/project_album_section_harness';
 import { shareProjectAlbumSavedPhoto } from './project_album_save_support';
 
 const limit = 26_214_400;

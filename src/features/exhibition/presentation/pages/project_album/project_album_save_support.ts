@@ -1,13 +1,13 @@
-import type { DocumentsFileStore } from '../../../../../core/local_cache/documents_file_store';
-import { DocumentsFileSystemError } from '../../../../../core/local_cache/documents_file_store';
-import type { FileShareAnchor, FileSharePort } from '../../../../../shared/file/file_share';
-import { shareThroughSheet } from '../../../../../shared/file/file_share';
-import type { ProjectFileFetch } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
-import { loadProjectAttachmentRemoteBytes } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
+import type { DocumentsFileStore } from '#core/local_cache/documents_file_store';
+import { DocumentsFileSystemError } from '#core/local_cache/documents_file_store';
+import type { FileShareAnchor, FileSharePort } from '#shared/file/file_share';
+import { shareThroughSheet } from '#shared/file/file_share';
+import type { ProjectFileFetch } from '#shared/file/project_files/project_attachment_remote_bytes';
+import { loadProjectAttachmentRemoteBytes } from '#shared/file/project_files/project_attachment_remote_bytes';
 import type {
   ProjectAlbumPhotoView,
   ProjectCommunicationFilePreviewAccessView,
-} from '../../../../messages/data/project_communication/project_communication_records';
+} from '#features/messages/data/project_communication/project_communication_records';
 import type { ProjectAlbumSavedPhotoFile, ProjectAlbumServices } from './project_album_services';
 
 /** What saving a photo reads and writes on the album section. */

@@ -13,8 +13,8 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
-import { usePageState } from '../../../../../shared/state/page_state';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { usePageState } from '#shared/state/page_state';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
 import { StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
 import type { UploadTransferProgress } from '../../widgets/trade_kit/upload_state_panel';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CounterpartConversationResult } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
+import { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
 import type {
   ProjectAlbumPhotoListView,
   ProjectAlbumPhotoView,
-} from '../../../../messages/data/project_communication/project_communication_records';
-import { deferred } from '../../../../../testing/deferred';
-import type { FakeAlbumServices } from '../../../../../testing/project_album_fixtures';
-import { albumSectionHarness, settle } from '../../../../../testing/project_album_section_harness';
+} from '#features/messages/data/project_communication/project_communication_records';
+import { deferred } from '#testing/deferred';
+import type { FakeAlbumServices } from '#testing/project_album_fixtures';
+import { albumSectionHarness, settle } from '#testing/project_album_section_harness';
 import {
   accessGranted,
   albumListed,
@@ -14,7 +14,7 @@ import {
   failed,
   fakeAlbumServices,
   previewAccess,
-} from '../../../../../testing/project_album_fixtures';
+} from '#testing/project_album_fixtures';
 
 const shown = albumSectionHarness();
 

@@ -1,11 +1,11 @@
-import { readIsoDateTime } from '../../../../../core/foundation/iso_date_time';
-import { PageState } from '../../../../../shared/state/page_state';
-import type { CounterpartConversationResult } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
+import { readIsoDateTime } from '#core/foundation/iso_date_time';
+import { PageState } from '#shared/state/page_state';
+import type { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
 import type {
   ProjectAlbumPhotoListView,
   ProjectAlbumPhotoView,
   ProjectCommunicationFilePreviewAccessView,
-} from '../../../../messages/data/project_communication/project_communication_records';
+} from '#features/messages/data/project_communication/project_communication_records';
 import type { UploadTransferProgress } from '../../widgets/trade_kit/upload_state_panel';
 import type { ProjectAlbumServices } from './project_album_services';
 import {

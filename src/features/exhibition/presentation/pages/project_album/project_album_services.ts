@@ -1,13 +1,13 @@
-import type { DocumentsFileStore } from '../../../../../core/local_cache/documents_file_store';
-import { CapacitorDocumentsFileStore } from '../../../../../core/local_cache/capacitor_documents_file_store';
-import type { FileSharePort } from '../../../../../shared/file/file_share';
-import { defaultFileShare } from '../../../../../shared/file/file_share';
-import type { ProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
-import { showProjectAttachmentNetworkImagePreviewDialog } from '../../../../../shared/file/project_files/project_attachment_image_preview_dialog';
-import { openProjectAttachmentLocalFile } from '../../../../../shared/file/project_files/project_attachment_open';
-import { pickProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_picker';
-import type { ProjectFileFetch } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
-import { CounterpartConversationConsumerLayer } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
+import type { DocumentsFileStore } from '#core/local_cache/documents_file_store';
+import { CapacitorDocumentsFileStore } from '#core/local_cache/capacitor_documents_file_store';
+import type { FileSharePort } from '#shared/file/file_share';
+import { defaultFileShare } from '#shared/file/file_share';
+import type { ProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { showProjectAttachmentNetworkImagePreviewDialog } from '#shared/file/project_files/project_attachment_image_preview_dialog';
+import { openProjectAttachmentLocalFile } from '#shared/file/project_files/project_attachment_open';
+import { pickProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_picker';
+import type { ProjectFileFetch } from '#shared/file/project_files/project_attachment_remote_bytes';
+import { CounterpartConversationConsumerLayer } from '#features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 
 export type ProjectAlbumLayer = Pick<

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pinTimeZone } from '../../../../../testing/pinned_time_zone';
-import { failed, previewAccess } from '../../../../../testing/project_album_fixtures';
+import { pinTimeZone } from '#testing/pinned_time_zone';
+import { failed, previewAccess } from '#testing/project_album_fixtures';
 import { projectAlbumSafeLocalFileName } from './project_album_save_support';
 import {
   projectAlbumCreatedAtLabel,

@@ -1,6 +1,6 @@
-import { readIsoDateTime } from '../../../../../core/foundation/iso_date_time';
-import type { CounterpartConversationResult } from '../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
-import type { ProjectCommunicationFilePreviewAccessView } from '../../../../messages/data/project_communication/project_communication_records';
+import { readIsoDateTime } from '#core/foundation/iso_date_time';
+import type { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { ProjectCommunicationFilePreviewAccessView } from '#features/messages/data/project_communication/project_communication_records';
 import { projectAttachmentTimestampLabel } from '../../presentation_support/project_attachment/project_attachment_labels';
 
 export interface ProjectAlbumCategoryOption {

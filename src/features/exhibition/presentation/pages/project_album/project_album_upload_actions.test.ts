@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { UploadFlowResult } from '../../../data/models/upload_flow_result';
-import type { ProjectAlbumPhotoView } from '../../../../messages/data/project_communication/project_communication_records';
-import { deferred } from '../../../../../testing/deferred';
-import type { FakeAlbumServices } from '../../../../../testing/project_album_fixtures';
-import { albumSectionHarness, settle } from '../../../../../testing/project_album_section_harness';
+import type { ProjectAlbumPhotoView } from '#features/messages/data/project_communication/project_communication_records';
+import { deferred } from '#testing/deferred';
+import type { FakeAlbumServices } from '#testing/project_album_fixtures';
+import { albumSectionHarness, settle } from '#testing/project_album_section_harness';
 import type { ProjectAlbumSectionState } from './project_album_section_state';
-import {
-  albumPhoto,
-  failed,
-  fakeAlbumServices,
-  uploadDirective,
-} from '../../../../../testing/project_album_fixtures';
+import { albumPhoto, failed, fakeAlbumServices, uploadDirective } from '#testing/project_album_fixtures';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPageState } from '../../../../../core/api/app_page_state';
-import { AppConfigManifest } from '../../../../../core/boot/app_config_manifest';
-import type { AppShellContextFields } from '../../../../../core/boot/app_shell_context_data';
-import { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
-import { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
-import type { GlobalShellState } from '../../../../../core/boot/global_shell_state';
+import type { AppPageState } from '#core/api/app_page_state';
+import { AppConfigManifest } from '#core/boot/app_config_manifest';
+import type { AppShellContextFields } from '#core/boot/app_shell_context_data';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { AppShellContextSnapshot } from '#core/boot/app_shell_context_snapshot';
+import type { GlobalShellState } from '#core/boot/global_shell_state';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import {
   guardFromCreateFailure,

@@ -1,5 +1,5 @@
-import type { AppPageState } from '../../../../../core/api/app_page_state';
-import type { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppShellContextSnapshot } from '#core/boot/app_shell_context_snapshot';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import {
   hasExplicitProjectCreateCertificationStatus,

@@ -4,8 +4,8 @@ import {
   ChinaDistrictOption,
   ChinaProvinceOption,
   ChinaRegionCatalog,
-} from '../../../../../core/location/china_region_catalog';
-import { pinTimeZone } from '../../../../../testing/pinned_time_zone';
+} from '#core/location/china_region_catalog';
+import { pinTimeZone } from '#testing/pinned_time_zone';
 import {
   formDecimalText,
   plannedDateDisplayText,

@@ -1,4 +1,4 @@
-import { readIsoDateTime } from '../../../../../core/foundation/iso_date_time';
+import { readIsoDateTime } from '#core/foundation/iso_date_time';
 
 /** The fields of the project form, in declaration order (the error-text fallback reads its label by it). */
 export type ProjectCreateFieldId =

@@ -1,30 +1,30 @@
-import { tradeTextLimits } from '../../../../profile/data/profile_text_limits';
+import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
 import { ThemeProvider } from '@mui/material';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBootstrapController } from '../../../../../core/boot/app_bootstrap_controller';
-import type { AppShellContextFields } from '../../../../../core/boot/app_shell_context_data';
-import { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
-import type { ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../shared/ui/overlays/app_overlay_host';
-import { AppShellScope } from '../../../../../shell/context/app_shell_scope';
-import { AppNavigator } from '../../../../../shell/navigation/app_navigator';
-import { createNavigatorKey } from '../../../../../shell/navigation/navigator_key';
+import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import type { AppShellContextFields } from '#core/boot/app_shell_context_data';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
+import { AppShellScope } from '#shell/context/app_shell_scope';
+import { AppNavigator } from '#shell/navigation/app_navigator';
+import { createNavigatorKey } from '#shell/navigation/navigator_key';
 import {
   FakeProjectCreateLayer,
   actionFailed,
   actionSucceeded,
   editDetailContent,
   editDetailFailure,
-} from '../../../../../testing/fake_project_create_layer';
-import { FakeProjectAttachmentServices } from '../../../../../testing/fake_project_attachment_section';
-import { FakeShellContextConsumer } from '../../../../../testing/fake_shell_context_consumer';
+} from '#testing/fake_project_create_layer';
+import { FakeProjectAttachmentServices } from '#testing/fake_project_attachment_section';
+import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
 import { ProjectEditHeaderTitle } from '../../widgets/projects/project_edit_surface_widgets';
 import { ProjectCreatePage } from './project_create_page';
-import { wholePageFlow } from '../../../../../testing/whole_page_flow';
+import { wholePageFlow } from '#testing/whole_page_flow';
 
 const eligible: Partial<AppShellContextFields> = {
   organizationId: 'org-4101',

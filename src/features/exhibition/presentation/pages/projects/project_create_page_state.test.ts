@@ -1,26 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigManifest } from '../../../../../core/boot/app_config_manifest';
-import type { AppShellContextFields } from '../../../../../core/boot/app_shell_context_data';
-import { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
-import { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
-import type { GlobalShellState } from '../../../../../core/boot/global_shell_state';
+import { AppConfigManifest } from '#core/boot/app_config_manifest';
+import type { AppShellContextFields } from '#core/boot/app_shell_context_data';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { AppShellContextSnapshot } from '#core/boot/app_shell_context_snapshot';
+import type { GlobalShellState } from '#core/boot/global_shell_state';
 import {
   ChinaCityOption,
   ChinaDistrictOption,
   ChinaProvinceOption,
   ChinaRegionCatalog,
-} from '../../../../../core/location/china_region_catalog';
+} from '#core/location/china_region_catalog';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import type { AppRoutePredicate } from '../../../../../shell/navigation/app_navigator_api';
-import { deferred } from '../../../../../testing/deferred';
+import type { AppRoutePredicate } from '#shell/navigation/app_navigator_api';
+import { deferred } from '#testing/deferred';
 import {
   FakeProjectCreateLayer,
   actionFailed,
   actionSucceeded,
   editDetailContent,
-} from '../../../../../testing/fake_project_create_layer';
-import { pinTimeZone } from '../../../../../testing/pinned_time_zone';
-import { RecordingNavigator } from '../../../../../testing/recording_navigator';
+} from '#testing/fake_project_create_layer';
+import { pinTimeZone } from '#testing/pinned_time_zone';
+import { RecordingNavigator } from '#testing/recording_navigator';
 import { projectEditHeaderStatusNotifierFor } from '../../widgets/projects/project_edit_header_status';
 import { projectLocationOptionFromChinaCity } from '../../widgets/projects/project_standardized_location_options';
 import { saveProject, submitCreate, submitProject } from './project_create_flows';

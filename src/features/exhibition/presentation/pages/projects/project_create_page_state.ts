@@ -1,18 +1,15 @@
 import type { RefObject } from 'react';
 import { createRef } from 'react';
-import { AppSessionStore } from '../../../../../core/auth/app_session_store';
-import type { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
-import type { ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
-import { ChinaRegionCatalogLoader } from '../../../../../core/location/china_region_catalog_loader';
-import { PageState } from '../../../../../shared/state/page_state';
-import { SubmitGuard } from '../../../../../shared/state/submit_guard';
-import { TextController } from '../../../../../shared/state/text_controller';
-import { scrollIntoViewAligned } from '../../../../../shared/ui/scroll_into_view_aligned';
-import {
-  hideCurrentAppSnackBar,
-  showAppSnackBar,
-} from '../../../../../shared/ui/overlays/show_app_snack_bar';
-import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import type { AppShellContextSnapshot } from '#core/boot/app_shell_context_snapshot';
+import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
+import { PageState } from '#shared/state/page_state';
+import { SubmitGuard } from '#shared/state/submit_guard';
+import { TextController } from '#shared/state/text_controller';
+import { scrollIntoViewAligned } from '#shared/ui/scroll_into_view_aligned';
+import { hideCurrentAppSnackBar, showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';

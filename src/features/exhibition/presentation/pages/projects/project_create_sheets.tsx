@@ -16,17 +16,17 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, useState } from 'react';
-import type { ChinaCityOption, ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
-import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { showAppDialog } from '../../../../../shared/ui/overlays/show_app_dialog';
-import { showChinaCityPicker } from '../../../../../shared/widgets/china_city_picker';
-import { showChinaDatePicker } from '../../../../../shared/widgets/china_date_picker';
+import type { ChinaCityOption, ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { showAppDialog } from '#shared/ui/overlays/show_app_dialog';
+import { showChinaCityPicker } from '#shared/widgets/china_city_picker';
+import { showChinaDatePicker } from '#shared/widgets/china_date_picker';
 import type {
   ProjectStandardizedLocationDistrictOption,
   ProjectStandardizedLocationOption,
 } from '../../widgets/projects/project_standardized_location_options';
-import { tradeTextLimits } from '../../../../profile/data/profile_text_limits';
+import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
 import { projectTypeOptions } from './project_create_form_model';
 
 /** The sheets and dialogs the project form opens; each answers undefined (or false) when dismissed. */

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppApiRequest } from '../../../../../core/api/app_api_transport';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { installExhibitionLayerHarness } from '../../../../../testing/exhibition_layer_harness';
-import { projectFixture } from '../../../../../testing/exhibition_trade_fixtures';
-import { FakeAppLifecycleSource } from '../../../../../testing/fake_app_lifecycle_source';
-import { renderTradePage } from '../../../../../testing/trade_page_harness';
+import type { AppApiRequest } from '#core/api/app_api_transport';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { installExhibitionLayerHarness } from '#testing/exhibition_layer_harness';
+import { projectFixture } from '#testing/exhibition_trade_fixtures';
+import { FakeAppLifecycleSource } from '#testing/fake_app_lifecycle_source';
+import { renderTradePage } from '#testing/trade_page_harness';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ProjectDetailPage } from './project_detail_page';
 

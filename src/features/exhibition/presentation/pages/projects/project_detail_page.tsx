@@ -1,15 +1,12 @@
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { Fragment, useEffect } from 'react';
-import { AppSessionStore } from '../../../../../core/auth/app_session_store';
-import { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
-import { usePageState } from '../../../../../shared/state/page_state';
-import {
-  hideCurrentAppSnackBar,
-  showAppSnackBar,
-} from '../../../../../shared/ui/overlays/show_app_snack_bar';
-import type { AppLifecycleSource } from '../../../../../shell/exhibition_mobile_app_lifecycle';
-import { platformAppLifecycleSource } from '../../../../../shell/exhibition_mobile_app_lifecycle';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { AppSessionStore } from '#core/auth/app_session_store';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { usePageState } from '#shared/state/page_state';
+import { hideCurrentAppSnackBar, showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
+import type { AppLifecycleSource } from '#shell/exhibition_mobile_app_lifecycle';
+import { platformAppLifecycleSource } from '#shell/exhibition_mobile_app_lifecycle';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { shouldShowP0PayReadOnlySummary } from '../../presentation_support/project_detail_p0_pay_support';

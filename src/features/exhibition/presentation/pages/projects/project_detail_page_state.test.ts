@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AppApiClient } from '../../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../../core/api/app_api_config';
-import { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
-import { deferred } from '../../../../../testing/deferred';
-import { installExhibitionLayerHarness } from '../../../../../testing/exhibition_layer_harness';
-import { projectFixture } from '../../../../../testing/exhibition_trade_fixtures';
-import { FakeAppApiTransport } from '../../../../../testing/fake_app_api_transport';
-import { FakeAppLifecycleSource } from '../../../../../testing/fake_app_lifecycle_source';
-import { RecordingNavigator } from '../../../../../testing/recording_navigator';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { deferred } from '#testing/deferred';
+import { installExhibitionLayerHarness } from '#testing/exhibition_layer_harness';
+import { projectFixture } from '#testing/exhibition_trade_fixtures';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { FakeAppLifecycleSource } from '#testing/fake_app_lifecycle_source';
+import { RecordingNavigator } from '#testing/recording_navigator';
 import { ProjectNameAccessConsumerLayer } from '../../../data/services/project_name_access_consumer_layer';
 import {
   openBidResultWithGuard,

@@ -1,7 +1,7 @@
-import type { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
-import { PageState } from '../../../../../shared/state/page_state';
-import type { AppLifecycleSource } from '../../../../../shell/exhibition_mobile_app_lifecycle';
-import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
+import type { AppShellContextSnapshot } from '#core/boot/app_shell_context_snapshot';
+import { PageState } from '#shared/state/page_state';
+import type { AppLifecycleSource } from '#shell/exhibition_mobile_app_lifecycle';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { P0PayReadOnlySummaryView } from '../../../data/models/p0_pay_read_only_summary';
 import { parseP0PayReadOnlySummary } from '../../../data/models/p0_pay_read_only_summary';

@@ -1,7 +1,7 @@
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { buildingTypeLabel } from '../../presentation_support/trade_kit/trade_formatters';

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { installExhibitionLayerHarness } from '../../../../../testing/exhibition_layer_harness';
-import { projectFixture } from '../../../../../testing/exhibition_trade_fixtures';
-import { renderTradePage } from '../../../../../testing/trade_page_harness';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { installExhibitionLayerHarness } from '#testing/exhibition_layer_harness';
+import { projectFixture } from '#testing/exhibition_trade_fixtures';
+import { renderTradePage } from '#testing/trade_page_harness';
 import { ProjectListPage } from './project_list_page';
 
 const harness = installExhibitionLayerHarness();

@@ -1,7 +1,7 @@
-import { usePageState } from '../../../../../shared/state/page_state';
-import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
-import { WindowedList } from '../../../../../shared/ui/windowed_list';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { usePageState } from '#shared/state/page_state';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { WindowedList } from '#shared/ui/windowed_list';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ProjectFilterField } from '../../widgets/projects/project_list_filter_widgets';
 import { ProjectFilterCard } from '../../widgets/projects/project_list_filter_widgets';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { AppApiRequest } from '../../../../../core/api/app_api_transport';
-import { ChinaCityOption, ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
-import { deferred } from '../../../../../testing/deferred';
-import { installExhibitionLayerHarness } from '../../../../../testing/exhibition_layer_harness';
-import { projectFixture } from '../../../../../testing/exhibition_trade_fixtures';
+import type { AppApiRequest } from '#core/api/app_api_transport';
+import { ChinaCityOption, ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import { deferred } from '#testing/deferred';
+import { installExhibitionLayerHarness } from '#testing/exhibition_layer_harness';
+import { projectFixture } from '#testing/exhibition_trade_fixtures';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
-import { RecordingNavigator } from '../../../../../testing/recording_navigator';
+import { RecordingNavigator } from '#testing/recording_navigator';
 import type { ProjectBucketPickerRequest } from './project_bucket_picker';
 import type { ProjectListPickers } from './project_list_page_state';
 import { ProjectListPageState } from './project_list_page_state';

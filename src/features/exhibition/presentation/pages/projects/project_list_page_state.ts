@@ -1,8 +1,8 @@
-import type { ChinaCityOption, ChinaRegionCatalog } from '../../../../../core/location/china_region_catalog';
-import { ChinaRegionCatalogLoader } from '../../../../../core/location/china_region_catalog_loader';
-import { PageState } from '../../../../../shared/state/page_state';
-import { showChinaCityPicker } from '../../../../../shared/widgets/china_city_picker';
-import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
+import type { ChinaCityOption, ChinaRegionCatalog } from '#core/location/china_region_catalog';
+import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
+import { PageState } from '#shared/state/page_state';
+import { showChinaCityPicker } from '#shared/widgets/china_city_picker';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';

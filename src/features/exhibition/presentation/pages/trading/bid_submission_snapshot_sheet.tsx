@@ -1,10 +1,10 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import { Box, Button, Typography } from '@mui/material';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
-import { SafeRemoteAvatar } from '../../../../../shared/ui/safe_remote_avatar';
+import { usePageState } from '#shared/state/page_state';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { PullToRefresh } from '#shared/ui/pull_to_refresh';
+import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
 import type { BidSubmissionSnapshotView } from '../../../data/models/trading_im/trading_im_snapshot_models';
 import { currencyText } from '../../presentation_support/trade_kit/trade_formatters';
 import { RawFailureCard } from '../../widgets/raw_failure_card';

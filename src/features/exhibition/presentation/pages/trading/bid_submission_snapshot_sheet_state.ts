@@ -1,10 +1,7 @@
-import { projectAttachmentAccessMode } from '../../../../../shared/file/project_files/project_attachment_draft';
-import { openProjectAttachmentUrl } from '../../../../../shared/file/project_files/project_attachment_open';
-import { PageState } from '../../../../../shared/state/page_state';
-import {
-  hideCurrentAppSnackBar,
-  showAppSnackBar,
-} from '../../../../../shared/ui/overlays/show_app_snack_bar';
+import { projectAttachmentAccessMode } from '#shared/file/project_files/project_attachment_draft';
+import { openProjectAttachmentUrl } from '#shared/file/project_files/project_attachment_open';
+import { PageState } from '#shared/state/page_state';
+import { hideCurrentAppSnackBar, showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import type {
   BidSubmissionAttachmentView,
   BidSubmissionSnapshotView,

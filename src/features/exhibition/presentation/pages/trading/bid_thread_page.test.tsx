@@ -2,8 +2,8 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it } from 'vitest';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { resetSignedInFakeClient } from '../../../../../testing/signed_in_fake_client';
+import { AppTheme } from '#shared/theme/app_theme';
+import { resetSignedInFakeClient } from '#testing/signed_in_fake_client';
 import {
   actorMessageJson,
   bidThreadJson,
@@ -11,7 +11,7 @@ import {
   participantJson,
   seedMessageJson,
   tradingLayerAnswering,
-} from '../../../../../testing/trading_im_fixtures';
+} from '#testing/trading_im_fixtures';
 import { BidThreadPage } from './bid_thread_page';
 
 afterEach(() => resetSignedInFakeClient());

@@ -3,12 +3,12 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, Button, ButtonBase, MenuItem, TextField, Typography } from '@mui/material';
-import { appPageStateWireName } from '../../../../../core/api/app_page_state';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
-import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
-import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
-import { SafeRemoteAvatar } from '../../../../../shared/ui/safe_remote_avatar';
+import { appPageStateWireName } from '#core/api/app_page_state';
+import { usePageState } from '#shared/state/page_state';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { PullToRefresh } from '#shared/ui/pull_to_refresh';
+import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
 import type {
   BidThreadDetailView,
   BidThreadMessageView,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetSignedInFakeClient } from '../../../../../testing/signed_in_fake_client';
+import { resetSignedInFakeClient } from '#testing/signed_in_fake_client';
 import {
   actorMessageJson,
   bidThreadJson,
@@ -7,7 +7,7 @@ import {
   participantJson,
   seedMessageJson,
   tradingLayerAnswering,
-} from '../../../../../testing/trading_im_fixtures';
+} from '#testing/trading_im_fixtures';
 import { BidThreadPageState } from './bid_thread_page_state';
 
 afterEach(() => resetSignedInFakeClient());

@@ -2,16 +2,13 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppApiClient } from '../../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../../core/api/app_api_config';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import type { Deferred } from '../../../../../testing/deferred';
-import { deferred } from '../../../../../testing/deferred';
-import { FakeAppApiTransport } from '../../../../../testing/fake_app_api_transport';
-import {
-  installSignedInSession,
-  resetSignedInFakeClient,
-} from '../../../../../testing/signed_in_fake_client';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { AppTheme } from '#shared/theme/app_theme';
+import type { Deferred } from '#testing/deferred';
+import { deferred } from '#testing/deferred';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import { installSignedInSession, resetSignedInFakeClient } from '#testing/signed_in_fake_client';
 import { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
 import type { TradingImUploadOutcome } from '../../presentation_support/trading_im_attachment_support';
 import { ProjectClarificationPage } from './project_clarification_page';

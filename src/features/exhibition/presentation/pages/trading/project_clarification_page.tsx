@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { AppBottomSafePadding } from '../../../../../shared/ui/app_bottom_safe_padding';
-import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
+import { usePageState } from '#shared/state/page_state';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import type { ProjectClarificationItemView } from '../../../data/models/trading_im/trading_im_models';
 import { RawFailureCard } from '../../widgets/raw_failure_card';
 import { ActionCard } from '../../widgets/trade_kit/action_card';

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { AppApiClient } from '../../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../../core/api/app_api_config';
-import { HeldAppApiTransport, ok } from '../../../../../testing/held_app_api_transport';
-import {
-  installSignedInSession,
-  resetSignedInFakeClient,
-} from '../../../../../testing/signed_in_fake_client';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import { HeldAppApiTransport, ok } from '#testing/held_app_api_transport';
+import { installSignedInSession, resetSignedInFakeClient } from '#testing/signed_in_fake_client';
 import { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
 import { ProjectClarificationPageState } from './project_clarification_page_state';
 

@@ -1,5 +1,5 @@
-import { PageState } from '../../../../../shared/state/page_state';
-import { TextController } from '../../../../../shared/state/text_controller';
+import { PageState } from '#shared/state/page_state';
+import { TextController } from '#shared/state/text_controller';
 import type {
   ProjectClarificationItemView,
   ProjectClarificationListView,

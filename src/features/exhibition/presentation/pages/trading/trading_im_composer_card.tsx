@@ -1,9 +1,9 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { Box, Button } from '@mui/material';
-import type { AppPageState } from '../../../../../core/api/app_page_state';
-import { appPageStateWireName } from '../../../../../core/api/app_page_state';
-import type { TextController } from '../../../../../shared/state/text_controller';
+import type { AppPageState } from '#core/api/app_page_state';
+import { appPageStateWireName } from '#core/api/app_page_state';
+import type { TextController } from '#shared/state/text_controller';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
 import { DetailLine, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
 import { attachmentIdsText } from './trading_im_attachment_composer';

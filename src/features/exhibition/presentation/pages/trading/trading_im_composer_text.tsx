@@ -1,6 +1,6 @@
 import { TextField } from '@mui/material';
-import { useValueListenable } from '../../../../../core/foundation/use_listenable';
-import type { TextController } from '../../../../../shared/state/text_controller';
+import { useValueListenable } from '#core/foundation/use_listenable';
+import type { TextController } from '#shared/state/text_controller';
 
 /** A multi-line composer field over its controller; it stays editable while a send runs. */
 export function ComposerText({

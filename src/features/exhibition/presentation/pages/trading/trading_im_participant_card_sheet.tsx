@@ -1,8 +1,8 @@
 import { Box, Link, Typography } from '@mui/material';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
-import { SafeRemoteAvatar } from '../../../../../shared/ui/safe_remote_avatar';
+import { usePageState } from '#shared/state/page_state';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { PullToRefresh } from '#shared/ui/pull_to_refresh';
+import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
 import type { TradingImParticipantCardView } from '../../../data/models/trading_im/trading_im_participant_card_models';
 import { RawFailureCard } from '../../widgets/raw_failure_card';
 import { ActionCard } from '../../widgets/trade_kit/action_card';

@@ -1,8 +1,5 @@
-import { PageState } from '../../../../../shared/state/page_state';
-import {
-  hideCurrentAppSnackBar,
-  showAppSnackBar,
-} from '../../../../../shared/ui/overlays/show_app_snack_bar';
+import { PageState } from '#shared/state/page_state';
+import { hideCurrentAppSnackBar, showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import type { TradingImParticipantCardView } from '../../../data/models/trading_im/trading_im_participant_card_models';
 import type { TradingImResult } from '../../../data/services/trading_im_consumer_layer';
 import { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';

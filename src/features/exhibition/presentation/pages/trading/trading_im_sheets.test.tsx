@@ -2,20 +2,20 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
-import { FakeUrlLauncher } from '../../../../../testing/fake_url_launcher';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../shared/ui/overlays/app_overlay_host';
-import { deferred } from '../../../../../testing/deferred';
-import { resetSignedInFakeClient } from '../../../../../testing/signed_in_fake_client';
+import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
+import { FakeUrlLauncher } from '#testing/fake_url_launcher';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
+import { deferred } from '#testing/deferred';
+import { resetSignedInFakeClient } from '#testing/signed_in_fake_client';
 import {
   fileAccessGranted,
   participantCardJson,
   snapshotAttachmentJson,
   snapshotJson,
   tradingLayerAnswering,
-} from '../../../../../testing/trading_im_fixtures';
+} from '#testing/trading_im_fixtures';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { BidSubmissionSnapshotSheet } from './bid_submission_snapshot_sheet';
 import { TradingImParticipantCardSheet } from './trading_im_participant_card_sheet';

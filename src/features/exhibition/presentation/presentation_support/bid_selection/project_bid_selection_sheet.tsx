@@ -2,8 +2,8 @@ import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { usePageState } from '#shared/state/page_state';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
@@ -15,7 +15,7 @@ import { currencyText } from '../trade_kit/trade_formatters';
 import { normalizeDynamicText, payloadMap } from '../trade_kit/trade_payload_readers';
 import type { ProjectBidSelectionSheetWidget } from './project_bid_selection_sheet_state';
 import { ProjectBidSelectionSheetState } from './project_bid_selection_sheet_state';
-import { tradeTextLimits } from '../../../../profile/data/profile_text_limits';
+import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
 
 /** The anchors an accepted award answered, and the way on to the order it made. */
 function AcceptedSection({ result }: { result: ExhibitionActionResult }) {

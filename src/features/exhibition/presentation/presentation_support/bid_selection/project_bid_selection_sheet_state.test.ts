@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../../../../testing/deferred';
-import { bidAwardAcceptedFixture } from '../../../../../testing/exhibition_trade_fixtures';
-import type { TradePageWorld } from '../../../../../testing/trade_page_world';
-import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
+import { deferred } from '#testing/deferred';
+import { bidAwardAcceptedFixture } from '#testing/exhibition_trade_fixtures';
+import type { TradePageWorld } from '#testing/trade_page_world';
+import { setUpTradePageWorld, tearDownTradePageWorld } from '#testing/trade_page_world';
 import { ProjectBidCandidate } from './project_bid_candidate';
 import { ProjectBidSelectionSheetState } from './project_bid_selection_sheet_state';
 

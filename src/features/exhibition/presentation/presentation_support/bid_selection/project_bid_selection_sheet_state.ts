@@ -1,6 +1,6 @@
-import { PageState } from '../../../../../shared/state/page_state';
-import { SubmitGuard } from '../../../../../shared/state/submit_guard';
-import { TextController } from '../../../../../shared/state/text_controller';
+import { PageState } from '#shared/state/page_state';
+import { SubmitGuard } from '#shared/state/submit_guard';
+import { TextController } from '#shared/state/text_controller';
 import { BidAwardCommand } from '../../../data/commands/bid_commands';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';

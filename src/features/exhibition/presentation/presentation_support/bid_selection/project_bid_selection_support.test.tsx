@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../../../../testing/deferred';
-import { bidAwardAcceptedFixture } from '../../../../../testing/exhibition_trade_fixtures';
-import { renderProfilePage } from '../../../../../testing/profile_page_harness';
-import type { TradePageWorld } from '../../../../../testing/trade_page_world';
-import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
+import { deferred } from '#testing/deferred';
+import { bidAwardAcceptedFixture } from '#testing/exhibition_trade_fixtures';
+import { renderProfilePage } from '#testing/profile_page_harness';
+import type { TradePageWorld } from '#testing/trade_page_world';
+import { setUpTradePageWorld, tearDownTradePageWorld } from '#testing/trade_page_world';
 import { buildOwnerBidSelectionCard } from './project_bid_selection_support';
 
 const awardRoute = 'POST /api/app/bid/award' as const;

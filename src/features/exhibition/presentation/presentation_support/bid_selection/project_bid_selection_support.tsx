@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
-import { AppNavigatorContext, useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
+import { AppNavigatorContext, useAppNavigator } from '#shell/navigation/app_route_context';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { ActionCard } from '../../widgets/trade_kit/action_card';

@@ -1,4 +1,4 @@
-import type { AppNavigatorApi } from '../../../../../shell/navigation/app_navigator_api';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 
 /**
  * The navigator as content inside a sheet sees it. The sheet sits above every route, so a route

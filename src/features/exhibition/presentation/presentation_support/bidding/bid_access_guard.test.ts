@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPageState } from '../../../../../core/api/app_page_state';
-import type { AppShellContextFields } from '../../../../../core/boot/app_shell_context_data';
-import { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
-import type { GlobalShellState } from '../../../../../core/boot/global_shell_state';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppShellContextFields } from '#core/boot/app_shell_context_data';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import type { GlobalShellState } from '#core/boot/global_shell_state';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import {
   bidAccessGuards,

@@ -1,5 +1,5 @@
-import type { AppPageState } from '../../../../../core/api/app_page_state';
-import type { AppShellContextSnapshot } from '../../../../../core/boot/app_shell_context_snapshot';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppShellContextSnapshot } from '#core/boot/app_shell_context_snapshot';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { canReadBidResultFromState, isOwnerSurface } from '../projects/project_detail_rules';

@@ -2,9 +2,9 @@ import { ThemeProvider } from '@mui/material';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
+import { AppTheme } from '#shared/theme/app_theme';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { FakeMyProjectListLayer, myBidListResult } from '../../../../../testing/fake_my_project_list_layer';
+import { FakeMyProjectListLayer, myBidListResult } from '#testing/fake_my_project_list_layer';
 import type { MyBidItem, MyBidWorkspaceHost } from './my_bid_workspace_support';
 import {
   buildMyBidWorkspaceSection,

@@ -1,7 +1,7 @@
 import { Box, LinearProgress } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
-import { WindowedList } from '../../../../../shared/ui/windowed_list';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { WindowedList } from '#shared/ui/windowed_list';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { myProjectItem } from '../../../../../testing/fake_my_project_list_layer';
-import { pinTimeZone } from '../../../../../testing/pinned_time_zone';
+import { myProjectItem } from '#testing/fake_my_project_list_layer';
+import { pinTimeZone } from '#testing/pinned_time_zone';
 import {
   formatMyProjectCreatedAt,
   myProjectCompactCardModel,

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { Ref } from 'react';
-import { readIsoDateTime } from '../../../../../core/foundation/iso_date_time';
+import { readIsoDateTime } from '#core/foundation/iso_date_time';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { StatusPill } from '../../widgets/trade_kit/status_pill';
 import { areaSqmOrUnavailable, buildingTypeLabel, currencyText } from '../trade_kit/trade_formatters';

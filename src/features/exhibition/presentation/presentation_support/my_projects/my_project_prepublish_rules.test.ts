@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProjectAttachmentReadModel } from '../../../data/models/project_attachment_read_models';
-import { projectAttachmentFixture } from '../../../../../testing/exhibition_trade_fixtures';
+import { projectAttachmentFixture } from '#testing/exhibition_trade_fixtures';
 import { projectPublishProgressStepForState } from '../../widgets/projects/project_publish_progress';
 import {
   myProjectBottomPublishCtaPlan,

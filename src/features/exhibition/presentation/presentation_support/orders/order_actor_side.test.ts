@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
 import { EffectiveOrderStatus } from './effective_order_status';
 import type { OrderActorSide, OrderStatusPlacement } from './order_actor_side';
 import {

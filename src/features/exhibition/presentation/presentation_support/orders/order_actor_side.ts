@@ -1,4 +1,4 @@
-import type { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
+import type { AppShellContextData } from '#core/boot/app_shell_context_data';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import { normalizeId } from '../trade_kit/trade_payload_readers';
 import type { EffectiveOrderStatus } from './effective_order_status';

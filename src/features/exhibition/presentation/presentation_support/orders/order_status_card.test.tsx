@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { deferred } from '../../../../../testing/deferred';
-import { orderFixture } from '../../../../../testing/exhibition_trade_fixtures';
-import { renderProfilePage } from '../../../../../testing/profile_page_harness';
-import type { TradePageWorld } from '../../../../../testing/trade_page_world';
-import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
+import { deferred } from '#testing/deferred';
+import { orderFixture } from '#testing/exhibition_trade_fixtures';
+import { renderProfilePage } from '#testing/profile_page_harness';
+import type { TradePageWorld } from '#testing/trade_page_world';
+import { setUpTradePageWorld, tearDownTradePageWorld } from '#testing/trade_page_world';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { OrderStatusCard } from './order_status_card';
 

@@ -1,10 +1,10 @@
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, Button } from '@mui/material';
 import { useEffect } from 'react';
-import type { AppShellContextData } from '../../../../../core/boot/app_shell_context_data';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import type { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { usePageState } from '#shared/state/page_state';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
 import { useShellScopeOf } from '../../widgets/trade_kit/shell_scope_of';

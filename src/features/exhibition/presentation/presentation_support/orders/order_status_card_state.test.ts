@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../../../../testing/deferred';
-import { orderFixture } from '../../../../../testing/exhibition_trade_fixtures';
-import type { TradePageWorld } from '../../../../../testing/trade_page_world';
-import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
+import { deferred } from '#testing/deferred';
+import { orderFixture } from '#testing/exhibition_trade_fixtures';
+import type { TradePageWorld } from '#testing/trade_page_world';
+import { setUpTradePageWorld, tearDownTradePageWorld } from '#testing/trade_page_world';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import type { OrderStatusCardWidget } from './order_status_card_state';

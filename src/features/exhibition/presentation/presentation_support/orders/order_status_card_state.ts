@@ -1,5 +1,5 @@
-import { PageState } from '../../../../../shared/state/page_state';
-import { SubmitGuard } from '../../../../../shared/state/submit_guard';
+import { PageState } from '#shared/state/page_state';
+import { SubmitGuard } from '#shared/state/submit_guard';
 import {
   OrderCompletionConfirmCommand,
   OrderCompletionRejectCommand,

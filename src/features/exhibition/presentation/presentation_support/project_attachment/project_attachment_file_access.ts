@@ -1,4 +1,4 @@
-import { FormatError } from '../../../../../core/foundation/errors';
+import { FormatError } from '#core/foundation/errors';
 import { ProjectPublicResourceFileAccessReadModel } from '../../../data/models/project_public_resource_read_models';
 
 /** The signed access in a file-access payload, or undefined when the payload does not carry one. */

@@ -1,5 +1,5 @@
-import { projectAttachmentIsValidMimeType } from '../../../../../shared/file/project_files/project_attachment_draft';
-import type { ResolvedProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
+import { projectAttachmentIsValidMimeType } from '#shared/file/project_files/project_attachment_draft';
+import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 
 /** One quote-basis attachment kind the owner can choose. */
 export interface ProjectAttachmentKindOption {

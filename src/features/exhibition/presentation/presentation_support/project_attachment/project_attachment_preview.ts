@@ -1,9 +1,9 @@
-import type { ResolvedProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
+import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import {
   projectAttachmentAccessMode,
   projectAttachmentIsImageMimeType,
-} from '../../../../../shared/file/project_files/project_attachment_draft';
-import type { ProjectAttachmentTempFile } from '../../../../../shared/file/project_files/project_attachment_temp_file';
+} from '#shared/file/project_files/project_attachment_draft';
+import type { ProjectAttachmentTempFile } from '#shared/file/project_files/project_attachment_temp_file';
 import type { ProjectAttachmentReadModel } from '../../../data/models/project_attachment_read_models';
 import { projectAttachmentFileAccessFromPayload } from '../trade_kit/trade_read_model_readers';
 import { draftKey } from './project_attachment_kinds';

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { resolveProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
-import { deferred } from '../../../../../testing/deferred';
-import { projectAttachmentFixture } from '../../../../../testing/exhibition_trade_fixtures';
+import { resolveProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { deferred } from '#testing/deferred';
+import { projectAttachmentFixture } from '#testing/exhibition_trade_fixtures';
 import {
   FakeProjectAttachmentLayer,
   FakeProjectAttachmentServices,
   pickedFile,
-} from '../../../../../testing/fake_project_attachment_section';
+} from '#testing/fake_project_attachment_section';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ProjectAttachmentReadModel } from '../../../data/models/project_attachment_read_models';
 import { projectEditAttachmentOptions } from '../../widgets/project_attachment/project_attachment_section_presets';

@@ -1,5 +1,5 @@
-import type { ProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
-import type { ProjectAttachmentTempFile } from '../../../../../shared/file/project_files/project_attachment_temp_file';
+import type { ProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import type { ProjectAttachmentTempFile } from '#shared/file/project_files/project_attachment_temp_file';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import type { ProjectAttachmentPickSource } from './project_attachment_kinds';
 

@@ -3,8 +3,8 @@ import {
   FakeProjectAttachmentLayer,
   FakeProjectAttachmentServices,
   pickedFile,
-} from '../../../../../testing/fake_project_attachment_section';
-import type { FakePick } from '../../../../../testing/fake_project_attachment_section';
+} from '#testing/fake_project_attachment_section';
+import type { FakePick } from '#testing/fake_project_attachment_section';
 import {
   myProjectDetailAttachmentOptions,
   projectEditAttachmentOptions,

@@ -1,7 +1,7 @@
-import type { ResolvedProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
-import { resolveProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
-import type { ProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
-import { PageState } from '../../../../../shared/state/page_state';
+import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { resolveProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import type { ProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { PageState } from '#shared/state/page_state';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ProjectAttachmentReadModel } from '../../../data/models/project_attachment_read_models';
 import { projectAttachmentListFromPayload } from '../trade_kit/trade_read_model_readers';

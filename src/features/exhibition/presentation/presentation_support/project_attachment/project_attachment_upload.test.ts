@@ -5,8 +5,8 @@ import {
   FakeProjectAttachmentLayer,
   FakeProjectAttachmentServices,
   pickedFile,
-} from '../../../../../testing/fake_project_attachment_section';
-import type { ProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
+} from '#testing/fake_project_attachment_section';
+import type { ProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import {
   myProjectDetailAttachmentOptions,
   projectEditAttachmentOptions,

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { useListenable } from '../../../../../core/foundation/use_listenable';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
+import { useListenable } from '#core/foundation/use_listenable';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import type { ProjectDetailPageState } from '../../pages/projects/project_detail_page_state';
 import { ProjectNameAccessPermissionSheet } from '../../widgets/bidding/project_name_access_permission_sheet';

@@ -1,8 +1,8 @@
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import { Box, Button, Chip, CircularProgress, TextField, Typography } from '@mui/material';
-import { PageState, usePageState } from '../../../../../shared/state/page_state';
-import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
+import { PageState, usePageState } from '#shared/state/page_state';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import type { ProjectDetailPageState } from '../../pages/projects/project_detail_page_state';
 import { payloadMap } from '../trade_kit/trade_payload_readers';

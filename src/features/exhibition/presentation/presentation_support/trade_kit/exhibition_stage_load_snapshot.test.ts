@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPageState } from '../../../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionStageLoadSnapshot, stageOriginNotice } from './exhibition_stage_load_snapshot';
 

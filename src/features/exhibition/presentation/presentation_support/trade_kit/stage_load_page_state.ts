@@ -1,4 +1,4 @@
-import { PageState } from '../../../../../shared/state/page_state';
+import { PageState } from '#shared/state/page_state';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionStageLoadAutoSource } from './exhibition_stage_load_auto_source';
 import type { ExhibitionStageLoadSnapshot } from './exhibition_stage_load_snapshot';

@@ -1,4 +1,4 @@
-import { FormatError } from '../../../../../core/foundation/errors';
+import { FormatError } from '#core/foundation/errors';
 import { ProjectAttachmentListReadModel } from '../../../data/models/project_attachment_read_models';
 import {
   ProjectPublicResourceCatalogReadModel,

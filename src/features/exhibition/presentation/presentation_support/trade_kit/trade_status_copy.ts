@@ -1,6 +1,6 @@
-import type { AppPageState } from '../../../../../core/api/app_page_state';
-import type { AppUploadState } from '../../../../../core/api/app_upload_state';
-import { unreachable } from '../../../../../core/foundation/unreachable';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppUploadState } from '#core/api/app_upload_state';
+import { unreachable } from '#core/foundation/unreachable';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { counterpartyRatingState, counterpartyRatingStateLabel } from '../bidding/counterparty_rating_state';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../../../../testing/deferred';
-import { FakeFulfilmentLayer, acted, loaded } from '../../../../../testing/fake_fulfilment_layer';
+import { deferred } from '#testing/deferred';
+import { FakeFulfilmentLayer, acted, loaded } from '#testing/fake_fulfilment_layer';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { TradeWriteSignal } from '../../../data/services/trade_write_signal';

@@ -1,8 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
-import { AppStatusBadge } from '../../../../../shared/ui/app_status_badge';
-import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
-import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
-import { AppVisualTokens, boxShadowCss } from '../../../../../shared/theme/app_visual_tokens';
+import { AppStatusBadge } from '#shared/ui/app_status_badge';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
+import { useOwnWidth } from '#shared/ui/use_own_width';
+import { AppVisualTokens, boxShadowCss } from '#shared/theme/app_visual_tokens';
 import {
   projectCanRequestNameAccess,
   projectNameAccessActionLabel,

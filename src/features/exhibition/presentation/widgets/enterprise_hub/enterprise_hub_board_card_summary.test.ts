@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listItem } from '../../../../../testing/enterprise_board_list_fixtures';
+import { listItem } from '#testing/enterprise_board_list_fixtures';
 import {
   enterpriseBoardCardSummaryChips,
   enterpriseBoardCardSummaryText,

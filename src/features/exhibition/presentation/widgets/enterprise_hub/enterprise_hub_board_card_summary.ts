@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../../core/foundation/json_readers';
-import { isJsonMap } from '../../../../../core/foundation/json_readers';
+import type { JsonMap } from '#core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import type { EnterpriseHubListItem } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 
 const maxChips = 4;

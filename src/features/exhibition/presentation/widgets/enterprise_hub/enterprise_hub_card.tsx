@@ -1,8 +1,8 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { singleLineEllipsis } from '../../../../../shared/ui/app_kit_style';
-import { safeAvatarSeed } from '../../../../../shared/ui/safe_remote_avatar';
+import { singleLineEllipsis } from '#shared/ui/app_kit_style';
+import { safeAvatarSeed } from '#shared/ui/safe_remote_avatar';
 import type { EnterpriseHubListItem } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 import {
   enterpriseBoardCardSummaryChips,

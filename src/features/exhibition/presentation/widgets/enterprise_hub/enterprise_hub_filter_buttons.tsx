@@ -3,7 +3,7 @@ import { Box, ButtonBase, Menu, MenuItem } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useId, useState } from 'react';
-import { withOpacity } from '../../../../../shared/theme/app_color_scheme';
+import { withOpacity } from '#shared/theme/app_color_scheme';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseBoardSurfaceSpec } from './enterprise_hub_board_surface';
 import { enterpriseBoardPlantAreaOptions } from './enterprise_hub_board_surface';

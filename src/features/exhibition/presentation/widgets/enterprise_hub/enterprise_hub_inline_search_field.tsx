@@ -3,7 +3,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useValueListenable } from '../../../../../core/foundation/use_listenable';
+import { useValueListenable } from '#core/foundation/use_listenable';
 import type { EnterpriseSearchFieldFocus } from './enterprise_hub_search_field_focus';
 import type { EnterpriseSearchTextController } from './enterprise_hub_search_text_controller';
 

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../../../core/foundation/change_notifier';
+import { ValueNotifier } from '#core/foundation/change_notifier';
 
 /** The text typed into the inline search field, owned by the page state. */
 export class EnterpriseSearchTextController extends ValueNotifier<string> {

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Fragment } from 'react';
-import { withOpacity } from '../../../../../shared/theme/app_color_scheme';
+import { withOpacity } from '#shared/theme/app_color_scheme';
 import { enterpriseHubSupplierCategoryOptions } from './enterprise_hub_supplier_category_support';
 
 const highlightMs = 160;

@@ -4,7 +4,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
+import { AppTheme } from '#shared/theme/app_theme';
 import {
   EnterpriseWorkbenchDropdownField,
   EnterpriseWorkbenchMultiSelectField,

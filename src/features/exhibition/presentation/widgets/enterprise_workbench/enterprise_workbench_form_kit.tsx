@@ -4,7 +4,7 @@ import type { Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useId } from 'react';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseWorkbenchOption } from './enterprise_workbench_options';
 import { enterpriseWorkbenchBoardProfileHeaders } from './enterprise_workbench_options';

@@ -1,4 +1,4 @@
-import type { AppPageState } from '../../../../../core/api/app_page_state';
+import type { AppPageState } from '#core/api/app_page_state';
 
 // The workbench's one Chinese sentence for a failure. The backend answers in English texts and
 // upper-case codes: known texts are translated, any other message is shown as it came.

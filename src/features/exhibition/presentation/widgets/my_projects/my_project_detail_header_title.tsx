@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useValueListenable } from '../../../../../core/foundation/use_listenable';
+import { useValueListenable } from '#core/foundation/use_listenable';
 import { projectEditHeaderStatusNotifierFor } from '../projects/project_edit_header_status';
 import { ProjectHeaderTitleFrame } from '../projects/project_edit_surface_widgets';
 

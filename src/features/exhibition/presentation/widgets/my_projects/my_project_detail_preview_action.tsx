@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 
 /** The title-bar action that opens the project as the public sees it. */

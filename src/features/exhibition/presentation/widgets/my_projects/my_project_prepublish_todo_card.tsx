@@ -5,8 +5,8 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { useOwnWidth } from '#shared/ui/use_own_width';
 import type { P0PayFreezeChoice } from '../../../data/commands/p0_pay_commands';
 import type {
   MyProjectBottomPublishCtaPlan,

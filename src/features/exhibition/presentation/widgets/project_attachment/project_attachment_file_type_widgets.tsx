@@ -16,8 +16,8 @@ import {
   projectAttachmentFileTypeBadgeLabel,
   projectAttachmentFileTypeTileLook,
 } from '../../presentation_support/project_attachment/project_attachment_labels';
-import { withOpacity } from '../../../../../shared/theme/app_color_scheme';
-import { singleLineEllipsis } from '../../../../../shared/ui/app_kit_style';
+import { withOpacity } from '#shared/theme/app_color_scheme';
+import { singleLineEllipsis } from '#shared/ui/app_kit_style';
 
 const icons: Record<ProjectAttachmentFileIconName, SvgIconComponent> = {
   picture_as_pdf_outlined: PictureAsPdfOutlined,

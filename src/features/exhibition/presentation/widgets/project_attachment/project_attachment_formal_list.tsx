@@ -5,16 +5,16 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { Box, Button, CircularProgress } from '@mui/material';
-import { AttachmentTile } from '../../../../../shared/file/attachment_tile';
+import { AttachmentTile } from '#shared/file/attachment_tile';
 import {
   projectAttachmentExtension,
   projectAttachmentIsImageMimeType,
   projectAttachmentIsInlinePreviewMimeType,
-} from '../../../../../shared/file/project_files/project_attachment_draft';
-import { AppCard } from '../../../../../shared/ui/app_card';
-import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
-import { appKitColors, singleLineEllipsis } from '../../../../../shared/ui/app_kit_style';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
+} from '#shared/file/project_files/project_attachment_draft';
+import { AppCard } from '#shared/ui/app_card';
+import { useOwnWidth } from '#shared/ui/use_own_width';
+import { appKitColors, singleLineEllipsis } from '#shared/ui/app_kit_style';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ProjectAttachmentReadModel } from '../../../data/models/project_attachment_read_models';
 import {

@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@mui/material';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ResolvedProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { projectAttachmentFixture } from '../../../../../testing/exhibition_trade_fixtures';
+import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { AppTheme } from '#shared/theme/app_theme';
+import { projectAttachmentFixture } from '#testing/exhibition_trade_fixtures';
 import { ProjectAttachmentReadModel } from '../../../data/models/project_attachment_read_models';
 import {
   ProjectAttachmentKindPicker,

@@ -4,20 +4,20 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
-import { pickProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_picker';
-import { showProjectAttachmentLocalImagePreviewDialog } from '../../../../../shared/file/project_files/project_attachment_image_preview_dialog';
+import { pickProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_picker';
+import { showProjectAttachmentLocalImagePreviewDialog } from '#shared/file/project_files/project_attachment_image_preview_dialog';
 import {
   openProjectAttachmentLocalFile,
   openProjectAttachmentUrl,
-} from '../../../../../shared/file/project_files/project_attachment_open';
-import { loadProjectAttachmentRemoteImageBytes } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
+} from '#shared/file/project_files/project_attachment_open';
+import { loadProjectAttachmentRemoteImageBytes } from '#shared/file/project_files/project_attachment_remote_bytes';
 import {
   downloadProjectAttachmentPreviewTempFile,
   writeProjectAttachmentPreviewTempFile,
-} from '../../../../../shared/file/project_files/project_attachment_temp_file';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
-import { replaceAppSnackBar } from '../../../../../shared/ui/overlays/show_app_snack_bar';
+} from '#shared/file/project_files/project_attachment_temp_file';
+import { usePageState } from '#shared/state/page_state';
+import { useOwnWidth } from '#shared/ui/use_own_width';
+import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { deleteAttachment } from '../../presentation_support/project_attachment/project_attachment_delete';
 import {

@@ -3,9 +3,9 @@ import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { appKitColors } from '../../../../../shared/ui/app_kit_style';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { appKitColors } from '#shared/ui/app_kit_style';
 import type { ProjectAttachmentPickSource } from '../../presentation_support/project_attachment/project_attachment_kinds';
 import {
   projectAttachmentKindLabel,

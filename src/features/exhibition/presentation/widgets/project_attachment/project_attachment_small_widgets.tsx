@@ -1,8 +1,8 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box } from '@mui/material';
 import { projectAttachmentAccentColor } from '../../presentation_support/project_attachment/project_attachment_labels';
-import { withOpacity } from '../../../../../shared/theme/app_color_scheme';
-import { appKitColors } from '../../../../../shared/ui/app_kit_style';
+import { withOpacity } from '#shared/theme/app_color_scheme';
+import { appKitColors } from '#shared/ui/app_kit_style';
 
 /** A small rounded label ("已选择", "待确认"); the my-project to-do tiles use it too. */
 export function TinyStatusPill({ label, color }: { label: string; color: string }) {

@@ -1,5 +1,5 @@
 import { Box, LinearProgress } from '@mui/material';
-import type { ResolvedProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
+import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import { ProjectAttachmentUploadUiStatus } from '../../presentation_support/project_attachment/project_attachment_kinds';
 
 interface StatusCopy {

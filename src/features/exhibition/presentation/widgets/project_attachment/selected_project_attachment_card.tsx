@@ -2,8 +2,8 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { Box, CircularProgress } from '@mui/material';
-import type { ResolvedProjectAttachmentDraft } from '../../../../../shared/file/project_files/project_attachment_draft';
-import { appKitColors, singleLineEllipsis } from '../../../../../shared/ui/app_kit_style';
+import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { appKitColors, singleLineEllipsis } from '#shared/ui/app_kit_style';
 import {
   bidSubmitAttachmentSizeLabel,
   projectAttachmentAccentColor,

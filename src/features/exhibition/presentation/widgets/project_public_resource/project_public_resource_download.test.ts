@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorFileShare } from '../../../../../shared/file/file_share';
-import type { ProjectFileFetch } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
-import { FakeDocumentsFileStore } from '../../../../../testing/fake_documents_file_store';
+import { CapacitorFileShare } from '#shared/file/file_share';
+import type { ProjectFileFetch } from '#shared/file/project_files/project_attachment_remote_bytes';
+import { FakeDocumentsFileStore } from '#testing/fake_documents_file_store';
 import {
   ProjectPublicResourceFileAccessReadModel,
   ProjectPublicResourceReadModel,

@@ -1,12 +1,12 @@
-import { CapacitorDocumentsFileStore } from '../../../../../core/local_cache/capacitor_documents_file_store';
-import type { DocumentsFileStore } from '../../../../../core/local_cache/documents_file_store';
-import { DocumentsFileSystemError } from '../../../../../core/local_cache/documents_file_store';
-import { FileOpenCoordinator } from '../../../../../shared/file/file_open_coordinator';
-import type { FileShareAnchor, FileSharePort } from '../../../../../shared/file/file_share';
-import { defaultFileShare, shareThroughSheet } from '../../../../../shared/file/file_share';
-import { projectAttachmentTemporaryPreviewLimitBytes } from '../../../../../shared/file/project_files/project_attachment_draft';
-import type { ProjectFileFetch } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
-import { loadProjectAttachmentRemoteBytes } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
+import { CapacitorDocumentsFileStore } from '#core/local_cache/capacitor_documents_file_store';
+import type { DocumentsFileStore } from '#core/local_cache/documents_file_store';
+import { DocumentsFileSystemError } from '#core/local_cache/documents_file_store';
+import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
+import type { FileShareAnchor, FileSharePort } from '#shared/file/file_share';
+import { defaultFileShare, shareThroughSheet } from '#shared/file/file_share';
+import { projectAttachmentTemporaryPreviewLimitBytes } from '#shared/file/project_files/project_attachment_draft';
+import type { ProjectFileFetch } from '#shared/file/project_files/project_attachment_remote_bytes';
+import { loadProjectAttachmentRemoteBytes } from '#shared/file/project_files/project_attachment_remote_bytes';
 import type {
   ProjectPublicResourceFileAccessReadModel,
   ProjectPublicResourceReadModel,

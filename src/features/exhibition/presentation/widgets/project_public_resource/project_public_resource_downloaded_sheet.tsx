@@ -1,9 +1,9 @@
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { Box, Button, Typography } from '@mui/material';
-import type { FileShareAnchor } from '../../../../../shared/file/file_share';
-import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
+import type { FileShareAnchor } from '#shared/file/file_share';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import type { ProjectPublicResourceDownloadedFile } from './project_public_resource_download';
 import {
   openDownloadedProjectPublicResourceFile,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { deferred } from '../../../../../testing/deferred';
-import { FakeDocumentsFileStore } from '../../../../../testing/fake_documents_file_store';
+import { deferred } from '#testing/deferred';
+import { FakeDocumentsFileStore } from '#testing/fake_documents_file_store';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ProjectPublicResourceDownloadedFile } from './project_public_resource_download';

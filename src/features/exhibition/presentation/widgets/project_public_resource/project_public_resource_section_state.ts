@@ -1,5 +1,5 @@
-import { PageState } from '../../../../../shared/state/page_state';
-import type { FileShareAnchor } from '../../../../../shared/file/file_share';
+import { PageState } from '#shared/state/page_state';
+import type { FileShareAnchor } from '#shared/file/file_share';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ProjectPublicResourceReadModel } from '../../../data/models/project_public_resource_read_models';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';

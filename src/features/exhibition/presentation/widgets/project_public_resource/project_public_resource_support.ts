@@ -1,4 +1,4 @@
-import { isConfinedFileName } from '../../../../../core/local_cache/documents_file_store';
+import { isConfinedFileName } from '#core/local_cache/documents_file_store';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ProjectPublicResourceReadModel } from '../../../data/models/project_public_resource_read_models';

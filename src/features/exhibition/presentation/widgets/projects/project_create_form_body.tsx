@@ -8,10 +8,10 @@ import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode, RefObject } from 'react';
 import { Children } from 'react';
-import { useListenable } from '../../../../../core/foundation/use_listenable';
-import type { TextController } from '../../../../../shared/state/text_controller';
-import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
-import { SelectLikeField } from '../../../../../shared/widgets/select_like_field';
+import { useListenable } from '#core/foundation/use_listenable';
+import type { TextController } from '#shared/state/text_controller';
+import { useOwnWidth } from '#shared/ui/use_own_width';
+import { SelectLikeField } from '#shared/widgets/select_like_field';
 import type {
   ProjectCreateFieldErrors,
   ProjectCreateFieldId,
@@ -22,7 +22,7 @@ import type { CheckedSegmentLook } from './checked_segment_button';
 import { CheckedSegmentButton } from './checked_segment_button';
 import { InputField } from '../trade_kit/input_field';
 import { DetailLine, StateMessage } from '../trade_kit/trade_text_blocks';
-import { tradeTextLimits } from '../../../../profile/data/profile_text_limits';
+import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
 
 const fieldGap = 12;
 

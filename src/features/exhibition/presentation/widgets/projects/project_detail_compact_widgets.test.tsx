@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
+import { AppTheme } from '#shared/theme/app_theme';
 import { projectOverviewMetaItems } from '../../presentation_support/projects/project_detail_rules';
 import { ProjectDetailCompactMetaGridLayout } from './project_detail_compact_widgets';
 

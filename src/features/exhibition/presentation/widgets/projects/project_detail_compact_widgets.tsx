@@ -15,8 +15,8 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppStatusBadge } from '../../../../../shared/ui/app_status_badge';
-import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
+import { AppStatusBadge } from '#shared/ui/app_status_badge';
+import { useOwnWidth } from '#shared/ui/use_own_width';
 import { projectBidParticipationUnlockTitleStyle } from '../../presentation_support/bidding/project_name_access';
 import type {
   ProjectDetailCompactMetaItemData,

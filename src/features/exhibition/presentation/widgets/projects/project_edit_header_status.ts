@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../../../core/foundation/change_notifier';
+import { ValueNotifier } from '#core/foundation/change_notifier';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
 
 /**

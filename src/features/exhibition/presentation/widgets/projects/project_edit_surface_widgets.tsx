@@ -6,8 +6,8 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
-import { useValueListenable } from '../../../../../core/foundation/use_listenable';
-import { appPageTitleAttribute } from '../../../../../shell/navigation/app_page_title';
+import { useValueListenable } from '#core/foundation/use_listenable';
+import { appPageTitleAttribute } from '#shell/navigation/app_page_title';
 import { ActionCard } from '../trade_kit/action_card';
 import { DetailLine } from '../trade_kit/trade_text_blocks';
 import {

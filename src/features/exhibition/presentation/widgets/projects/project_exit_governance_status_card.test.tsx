@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderProfilePage } from '../../../../../testing/profile_page_harness';
-import type { TradePageWorld } from '../../../../../testing/trade_page_world';
-import { setUpTradePageWorld, tearDownTradePageWorld } from '../../../../../testing/trade_page_world';
+import { renderProfilePage } from '#testing/profile_page_harness';
+import type { TradePageWorld } from '#testing/trade_page_world';
+import { setUpTradePageWorld, tearDownTradePageWorld } from '#testing/trade_page_world';
 import type { ProjectExitGovernancePlacement } from './project_exit_governance_snapshot';
 import {
   projectExitCaseStatusLabel,

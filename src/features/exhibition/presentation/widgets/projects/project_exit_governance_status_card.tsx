@@ -2,8 +2,8 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
 import type {
   ProjectExitGovernancePlacement,

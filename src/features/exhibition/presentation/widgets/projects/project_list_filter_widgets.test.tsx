@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
+import { AppTheme } from '#shared/theme/app_theme';
 import { ProjectFilterGrid } from './project_list_filter_widgets';
 
 const fields = ['城市', '状态', '类型', '面积', '金额'].map((label) => ({

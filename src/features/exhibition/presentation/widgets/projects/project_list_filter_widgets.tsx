@@ -1,10 +1,10 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { AppInfoChip } from '../../../../../shared/ui/app_info_chip';
-import { AppSectionCard } from '../../../../../shared/ui/app_section_card';
-import { appKitColors } from '../../../../../shared/ui/app_kit_style';
-import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
+import { AppInfoChip } from '#shared/ui/app_info_chip';
+import { AppSectionCard } from '#shared/ui/app_section_card';
+import { appKitColors } from '#shared/ui/app_kit_style';
+import { useOwnWidth } from '#shared/ui/use_own_width';
 import { projectFilterGridColumns } from '../../presentation_support/projects/project_list_filters';
 
 const gridGap = 10;

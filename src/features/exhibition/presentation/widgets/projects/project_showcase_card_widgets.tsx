@@ -1,8 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { AppCard } from '../../../../../shared/ui/app_card';
-import type { AppStatusTone } from '../../../../../shared/ui/app_status_badge';
-import { AppStatusBadge } from '../../../../../shared/ui/app_status_badge';
+import { AppCard } from '#shared/ui/app_card';
+import type { AppStatusTone } from '#shared/ui/app_status_badge';
+import { AppStatusBadge } from '#shared/ui/app_status_badge';
 import {
   projectBidParticipationUnlockTitleStyle,
   projectNameAccessStatus,

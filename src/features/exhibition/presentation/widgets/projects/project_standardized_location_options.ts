@@ -1,4 +1,4 @@
-import type { ChinaCityOption } from '../../../../../core/location/china_region_catalog';
+import type { ChinaCityOption } from '#core/location/china_region_catalog';
 
 export class ProjectStandardizedLocationDistrictOption {
   constructor(

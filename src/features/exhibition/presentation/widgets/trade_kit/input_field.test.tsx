@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { TextController } from '../../../../../shared/state/text_controller';
+import { TextController } from '#shared/state/text_controller';
 import { InputField } from './input_field';
 import { routeOnlyControls } from './route_only_controls';
 

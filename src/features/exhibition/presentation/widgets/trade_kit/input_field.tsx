@@ -1,8 +1,8 @@
 import { Box, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { HTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
-import { useListenable } from '../../../../../core/foundation/use_listenable';
-import type { TextController } from '../../../../../shared/state/text_controller';
+import { useListenable } from '#core/foundation/use_listenable';
+import type { TextController } from '#shared/state/text_controller';
 import { opensPicker } from '#shared/widgets/select_like_field';
 
 export interface InputFieldProps {

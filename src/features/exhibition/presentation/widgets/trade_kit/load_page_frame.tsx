@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Fragment } from 'react';
-import { ScrollRegionBox } from '../../../../../shared/ui/scroll_region_box';
-import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
-import { PullToRefresh } from '../../../../../shared/ui/pull_to_refresh';
+import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ActionCard } from './action_card';
 import { LoadStateCard } from './load_state_card';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import type { AppPageState } from '../../../../../core/api/app_page_state';
-import { unreachable } from '../../../../../core/foundation/unreachable';
+import type { AppPageState } from '#core/api/app_page_state';
+import { unreachable } from '#core/foundation/unreachable';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import {
   isTransportTechnicalMessage,

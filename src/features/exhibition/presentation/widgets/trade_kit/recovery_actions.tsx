@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import {
   recoveryButtonLabelForPath,
   recoveryRouteForPath,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppTonalButton } from '../../../../../shared/ui/app_tonal_button';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { instanceTitleForLabel } from '../../presentation_support/trade_kit/trade_status_copy';
 import { InstanceSummaryLine } from './trade_text_blocks';
 

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppAnswerInView } from '../../../../../shared/ui/app_answer_in_view';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ActionCard } from './action_card';
 import { inOrder } from './load_page_frame';

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { AppVisualTokens, boxShadowCss } from '../../../../../shared/theme/app_visual_tokens';
+import { AppVisualTokens, boxShadowCss } from '#shared/theme/app_visual_tokens';
 import { StatusPill } from './status_pill';
 import { SectionEyebrow } from './trade_text_blocks';
 

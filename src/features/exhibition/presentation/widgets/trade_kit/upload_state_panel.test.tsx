@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AppUploadState } from '../../../../../core/api/app_upload_state';
+import type { AppUploadState } from '#core/api/app_upload_state';
 import { UploadStatePanel } from './upload_state_panel';
 
 describe('UploadStatePanel', () => {

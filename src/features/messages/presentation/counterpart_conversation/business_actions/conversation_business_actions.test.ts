@@ -28,15 +28,15 @@ import {
   parseProjectCommunicationWorkbenchEntry,
   ProjectCommunicationWorkbenchEntryView,
 } from '../../../data/project_communication/project_communication_workbench_entry';
-import { RouteUri } from '../../../../../shell/navigation/route_uri';
-import { deferred } from '../../../../../testing/deferred';
+import { RouteUri } from '#shell/navigation/route_uri';
+import { deferred } from '#testing/deferred';
 import {
   conversationDetail,
   projectGroup,
   restMessage,
   threadAnswer,
   workbenchEntryPayload,
-} from '../../../../../testing/project_communication_fixtures';
+} from '#testing/project_communication_fixtures';
 import type { MaterialReviewRouteArguments } from '../material_review/material_review_route';
 import type { WorkbenchEntryListSheetRequest } from '../material_review/workbench_entry_list_sheet';
 import { fallbackRouteTarget, orderIdFromConversationGroup } from './business_route_targets';

@@ -10,9 +10,9 @@ import type { ProjectCommunicationThreadView } from '../../../data/project_commu
 import type { ProjectCommunicationWorkbenchView } from '../../../data/project_communication/project_communication_workbench';
 import type { ProjectCommunicationWorkbenchEntryView } from '../../../data/project_communication/project_communication_workbench_entry';
 import { missingProjectContextMessage } from '../../../data/route_targets/message_interaction_route_target';
-import { RouteUri } from '../../../../../shell/navigation/route_uri';
-import { withRouteQuery } from '../../../../../shell/navigation/route_query';
-import { ExhibitionRoutes } from '../../../../exhibition/navigation/exhibition_routes';
+import { RouteUri } from '#shell/navigation/route_uri';
+import { withRouteQuery } from '#shell/navigation/route_query';
+import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
 import { materialReviewRouteName } from '../material_review/material_review_route';
 import type { MaterialReviewRouteArguments } from '../material_review/material_review_route';
 import { isMaterialWorkbenchEntry } from '../material_review/material_review_status';

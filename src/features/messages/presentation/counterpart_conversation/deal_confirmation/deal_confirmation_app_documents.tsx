@@ -1,10 +1,10 @@
-import { openProjectAttachmentLocalFile } from '../../../../../shared/file/project_files/project_attachment_open';
-import { loadProjectAttachmentRemoteBytes } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
+import { openProjectAttachmentLocalFile } from '#shared/file/project_files/project_attachment_open';
+import { loadProjectAttachmentRemoteBytes } from '#shared/file/project_files/project_attachment_remote_bytes';
 import {
   processMicrosecondClock,
   writeProjectAttachmentPreviewTempFile,
-} from '../../../../../shared/file/project_files/project_attachment_temp_file';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
+} from '#shared/file/project_files/project_attachment_temp_file';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import {
   loadProjectCommunicationInAppPreviewDocument,
   showProjectCommunicationInAppPreviewDocumentDialog,

@@ -1,11 +1,11 @@
-import { isJsonMap } from '../../../../../core/foundation/json_readers';
+import { isJsonMap } from '#core/foundation/json_readers';
 import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import type {
   ProjectCommunicationWorkbenchEntryView,
   ProjectCommunicationWorkbenchSourceFileView,
 } from '../../../data/project_communication/project_communication_workbench_entry';
-import { projectAttachmentTemporaryPreviewLimitBytes } from '../../../../../shared/file/project_files/project_attachment_draft';
+import { projectAttachmentTemporaryPreviewLimitBytes } from '#shared/file/project_files/project_attachment_draft';
 import { uploadProjectCommunicationFile } from '../project_communication_upload';
 import {
   contractUploadStepTexts,

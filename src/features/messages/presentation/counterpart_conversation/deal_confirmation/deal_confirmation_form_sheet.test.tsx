@@ -3,10 +3,10 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProjectCommunicationWorkbenchSourceFileView } from '../../../data/project_communication/project_communication_workbench_entry';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../shared/ui/overlays/app_overlay_host';
-import { deferred } from '../../../../../testing/deferred';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
+import { deferred } from '#testing/deferred';
 import { DealConfirmationFormSheet } from './deal_confirmation_form_sheet';
 import type { DealConfirmationFormSheetProps } from './deal_confirmation_form_sheet_state';
 import type {

@@ -17,11 +17,11 @@ import {
   Typography,
 } from '@mui/material';
 import type { ProjectCommunicationWorkbenchSourceFileView } from '../../../data/project_communication/project_communication_workbench_entry';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
-import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
-import { showAppDialog } from '../../../../../shared/ui/overlays/show_app_dialog';
-import { SafeRemoteAvatar } from '../../../../../shared/ui/safe_remote_avatar';
+import { usePageState } from '#shared/state/page_state';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
+import { showAppDialog } from '#shared/ui/overlays/show_app_dialog';
+import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
 import { InfoBand } from '../material_review/info_band';
 import { contractCountTitle, dealConfirmText, dealSheetCopy } from './deal_confirmation_copy';
 import type { DealConfirmationFormSheetProps } from './deal_confirmation_form_sheet_state';

@@ -1,5 +1,5 @@
 import type { ProjectCommunicationWorkbenchSourceFileView } from '../../../data/project_communication/project_communication_workbench_entry';
-import { PageState } from '../../../../../shared/state/page_state';
+import { PageState } from '#shared/state/page_state';
 import { dealSheetCopy } from './deal_confirmation_copy';
 import type {
   DealConfirmationContractUploadOutcome,

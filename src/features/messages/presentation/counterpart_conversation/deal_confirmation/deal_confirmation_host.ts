@@ -5,9 +5,9 @@ import type { ProjectCommunicationWorkbenchView } from '../../../data/project_co
 import type {
   ProjectAttachmentDraft,
   ResolvedProjectAttachmentDraft,
-} from '../../../../../shared/file/project_files/project_attachment_draft';
-import type { ProjectAttachmentTempFile } from '../../../../../shared/file/project_files/project_attachment_temp_file';
-import type { ExhibitionConsumerLayer } from '../../../../exhibition/data/services/exhibition_consumer_layer';
+} from '#shared/file/project_files/project_attachment_draft';
+import type { ProjectAttachmentTempFile } from '#shared/file/project_files/project_attachment_temp_file';
+import type { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
 import type { WorkbenchInAppPreviewDocument } from '../document_preview/in_app_preview_document';
 import type { DealConfirmationFormSheetProps } from './deal_confirmation_form_sheet_state';
 

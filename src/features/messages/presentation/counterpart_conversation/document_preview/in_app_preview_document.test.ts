@@ -7,9 +7,9 @@ import {
   pptxFile,
   xlsxFile,
   zipParts,
-} from '../../../../../testing/office_fixture_files';
-import type { XlsxSheet } from '../../../../../testing/office_fixture_files';
-import { nodePreviewXmlParser } from '../../../../../testing/node_preview_xml_parser';
+} from '#testing/office_fixture_files';
+import type { XlsxSheet } from '#testing/office_fixture_files';
+import { nodePreviewXmlParser } from '#testing/node_preview_xml_parser';
 import { buildProjectCommunicationInAppPreviewDocument } from './in_app_preview_document';
 import { OfficeArchive } from './office_archive';
 import { normalizeProjectCommunicationPreviewText } from './preview_text';

@@ -1,6 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
-import { appColorScheme, withOpacity } from '../../../../../shared/theme/app_color_scheme';
+import { appColorScheme, withOpacity } from '#shared/theme/app_color_scheme';
 
 /** A rounded band with an icon and one bold line: neutral, or in the error colour when emphasized. */
 export function InfoBand({

@@ -1,14 +1,14 @@
 import { CounterpartConversationConsumerLayer } from '../../../data/counterpart_conversation/counterpart_conversation_consumer_layer';
-import { canDecodeProjectAttachmentImagePreviewBytes } from '../../../../../shared/file/project_files/project_attachment_image_decode';
-import { showProjectAttachmentLocalImagePreviewDialog } from '../../../../../shared/file/project_files/project_attachment_image_preview_dialog';
+import { canDecodeProjectAttachmentImagePreviewBytes } from '#shared/file/project_files/project_attachment_image_decode';
+import { showProjectAttachmentLocalImagePreviewDialog } from '#shared/file/project_files/project_attachment_image_preview_dialog';
 import {
   loadProjectAttachmentRemoteBytes,
   loadProjectAttachmentRemoteImageBytes,
-} from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
-import { defaultSnackBarDurationMs } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { showAppSnackBar } from '../../../../../shared/ui/overlays/show_app_snack_bar';
-import { ExhibitionConsumerLayer } from '../../../../exhibition/data/services/exhibition_consumer_layer';
-import { TradingImConsumerLayer } from '../../../../exhibition/data/services/trading_im_consumer_layer';
+} from '#shared/file/project_files/project_attachment_remote_bytes';
+import { defaultSnackBarDurationMs } from '#shared/ui/overlays/app_overlay_controller';
+import { showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
+import { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
+import { TradingImConsumerLayer } from '#features/exhibition/data/services/trading_im_consumer_layer';
 import { showProjectCommunicationInAppFilePreviewDialog } from '../document_preview/in_app_file_preview_dialog';
 import type { MaterialReviewServices } from './material_review_services';
 

@@ -5,27 +5,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import { parseProjectCommunicationWorkbenchEntry } from '../../../data/project_communication/project_communication_workbench_entry';
-import type { ProjectFileFetch } from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
+import type { ProjectFileFetch } from '#shared/file/project_files/project_attachment_remote_bytes';
 import {
   loadProjectAttachmentRemoteBytes,
   projectAttachmentDownloadSilenceMs,
-} from '../../../../../shared/file/project_files/project_attachment_remote_bytes';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { AppOverlayController } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../shared/ui/overlays/app_overlay_host';
-import { docxFile, pngImage } from '../../../../../testing/office_fixture_files';
-import {
-  workbenchEntryPayload,
-  workbenchSourceFile,
-} from '../../../../../testing/project_communication_fixtures';
-import { ExhibitionLoadResult } from '../../../../exhibition/data/models/exhibition_load_result';
-import type { BidSubmissionSnapshotView } from '../../../../exhibition/data/models/trading_im/trading_im_snapshot_models';
-import { parseBidSubmissionSnapshot } from '../../../../exhibition/data/models/trading_im/trading_im_snapshot_models';
-import { StrictLayerResult } from '../../../../exhibition/data/services/strict_layer_call';
+} from '#shared/file/project_files/project_attachment_remote_bytes';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
+import { docxFile, pngImage } from '#testing/office_fixture_files';
+import { workbenchEntryPayload, workbenchSourceFile } from '#testing/project_communication_fixtures';
+import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import type { BidSubmissionSnapshotView } from '#features/exhibition/data/models/trading_im/trading_im_snapshot_models';
+import { parseBidSubmissionSnapshot } from '#features/exhibition/data/models/trading_im/trading_im_snapshot_models';
+import { StrictLayerResult } from '#features/exhibition/data/services/strict_layer_call';
 import { showProjectCommunicationInAppFilePreviewDialog } from '../document_preview/in_app_file_preview_dialog';
 import { ProjectCommunicationMaterialReviewDetailPage } from './material_review_page';
 import type { MaterialReviewServices } from './material_review_services';
-import { wholePageFlow } from '../../../../../testing/whole_page_flow';
+import { wholePageFlow } from '#testing/whole_page_flow';
 // The preview dialog loads its document reader on first use; compiled with this file instead, the
 // first preview of a test is not a wait on the machine's compiler.
 import '../document_preview/in_app_preview_document';

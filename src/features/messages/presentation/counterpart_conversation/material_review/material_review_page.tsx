@@ -12,9 +12,9 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, CircularProgress, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useListenable } from '../../../../../core/foundation/use_listenable';
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
-import { usePageState } from '../../../../../shared/state/page_state';
+import { useListenable } from '#core/foundation/use_listenable';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
+import { usePageState } from '#shared/state/page_state';
 import { InfoBand } from './info_band';
 import { MaterialConfirmationStatusPill } from './material_confirmation_status_pill';
 import type {

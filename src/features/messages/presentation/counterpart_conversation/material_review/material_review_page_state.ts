@@ -1,11 +1,11 @@
-import { FormatError } from '../../../../../core/foundation/errors';
-import { readIsoDateTime } from '../../../../../core/foundation/iso_date_time';
+import { FormatError } from '#core/foundation/errors';
+import { readIsoDateTime } from '#core/foundation/iso_date_time';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import type { ProjectCommunicationWorkbenchEntryView } from '../../../data/project_communication/project_communication_workbench_entry';
-import { PageState } from '../../../../../shared/state/page_state';
-import { TextController } from '../../../../../shared/state/text_controller';
-import { projectAttachmentTemporaryPreviewLimitBytes } from '../../../../../shared/file/project_files/project_attachment_draft';
-import { ProjectBidMaterialListReadModel } from '../../../../exhibition/data/models/project_bid_material_read_models';
+import { PageState } from '#shared/state/page_state';
+import { TextController } from '#shared/state/text_controller';
+import { projectAttachmentTemporaryPreviewLimitBytes } from '#shared/file/project_files/project_attachment_draft';
+import { ProjectBidMaterialListReadModel } from '#features/exhibition/data/models/project_bid_material_read_models';
 import type { MaterialReviewServices } from './material_review_services';
 
 /** One file under review as the page shows it. */

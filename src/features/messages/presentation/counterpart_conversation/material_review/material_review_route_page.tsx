@@ -1,4 +1,4 @@
-import { useAppNavigator } from '../../../../../shell/navigation/app_route_context';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { appMaterialReviewServices } from './material_review_app_services';
 import { ProjectCommunicationMaterialReviewDetailPage } from './material_review_page';
 import type { MaterialReviewRouteArguments } from './material_review_route';

@@ -1,8 +1,8 @@
 import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
-import type { ExhibitionLoadResult } from '../../../../exhibition/data/models/exhibition_load_result';
-import type { BidSubmissionSnapshotView } from '../../../../exhibition/data/models/trading_im/trading_im_snapshot_models';
-import type { TradingImResult } from '../../../../exhibition/data/services/trading_im_consumer_layer';
+import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import type { BidSubmissionSnapshotView } from '#features/exhibition/data/models/trading_im/trading_im_snapshot_models';
+import type { TradingImResult } from '#features/exhibition/data/services/trading_im_consumer_layer';
 
 /** What the review page calls outside itself; the page's route hands in the app's own. */
 export interface MaterialReviewServices {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseProjectCommunicationWorkbenchEntry } from '../../../data/project_communication/project_communication_workbench_entry';
-import { workbenchEntryPayload } from '../../../../../testing/project_communication_fixtures';
+import { workbenchEntryPayload } from '#testing/project_communication_fixtures';
 import {
   groupStatus,
   groupStatusLabel,

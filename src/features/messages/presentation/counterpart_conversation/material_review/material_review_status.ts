@@ -2,7 +2,7 @@ import type {
   ProjectCommunicationWorkbenchEntryKey,
   ProjectCommunicationWorkbenchEntryView,
 } from '../../../data/project_communication/project_communication_workbench_entry';
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
 
 /** The review codes that carry meaning; any other code reads as unreadable. */
 export type MaterialReviewStatusCode = 'pending_review' | 'confirmed' | 'needs_supplement' | 'unsubmitted';

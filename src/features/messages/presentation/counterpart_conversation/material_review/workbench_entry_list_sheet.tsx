@@ -2,8 +2,8 @@ import { Box, Typography } from '@mui/material';
 import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { ProjectCommunicationWorkbenchView } from '../../../data/project_communication/project_communication_workbench';
 import type { ProjectCommunicationWorkbenchEntryView } from '../../../data/project_communication/project_communication_workbench_entry';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { useAppOverlayTitleId } from '../../../../../shared/ui/overlays/app_overlay_title';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
 import { ProjectCommunicationWorkbenchSection } from './workbench_section';
 
 export interface WorkbenchEntryListSheetRequest {

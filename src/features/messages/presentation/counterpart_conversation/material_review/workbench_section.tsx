@@ -20,8 +20,8 @@ import type {
   ProjectCommunicationWorkbenchEntryKey,
   ProjectCommunicationWorkbenchEntryView,
 } from '../../../data/project_communication/project_communication_workbench_entry';
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
-import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
+import { useOwnWidth } from '#shared/ui/use_own_width';
 import { BusinessTodoBadge } from '../business_todo_badge';
 import { MaterialConfirmationStatusPill } from './material_confirmation_status_pill';
 import type { MaterialGroupKey, WorkbenchGroupData } from './material_review_status';

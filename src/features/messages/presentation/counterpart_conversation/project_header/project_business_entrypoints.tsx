@@ -11,9 +11,9 @@ import type {
 } from '../../../data/project_communication/counterpart_conversation_detail';
 import type { ProjectCommunicationWorkbenchView } from '../../../data/project_communication/project_communication_workbench';
 import type { ProjectCommunicationWorkbenchEntryView } from '../../../data/project_communication/project_communication_workbench_entry';
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
-import { defaultSnackBarDurationMs } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { showAppSnackBar } from '../../../../../shared/ui/overlays/show_app_snack_bar';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
+import { defaultSnackBarDurationMs } from '#shared/ui/overlays/app_overlay_controller';
+import { showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import { BusinessTodoBadge } from '../business_todo_badge';
 import { isDealWorkbenchEntry, isMaterialWorkbenchEntry } from '../material_review/material_review_status';
 import { projectCopy } from '../counterpart_conversation_copy';

@@ -9,8 +9,8 @@ import type {
   CounterpartConversationProjectGroupView,
 } from '../../../data/project_communication/counterpart_conversation_detail';
 import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
-import { SafeRemoteAvatar } from '../../../../../shared/ui/safe_remote_avatar';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
+import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
 import { ProjectDisplayTitle } from '../project_list/counterpart_project_entry_tile';
 import {
   counterpartyRatingStatus,

@@ -8,14 +8,14 @@ import type { ProjectCommunicationThreadView } from '../../../data/project_commu
 import { parseProjectCommunicationThread } from '../../../data/project_communication/project_communication_thread';
 import type { ProjectCommunicationWorkbenchView } from '../../../data/project_communication/project_communication_workbench';
 import { parseProjectCommunicationWorkbench } from '../../../data/project_communication/project_communication_workbench';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
+import { AppTheme } from '#shared/theme/app_theme';
 import {
   conversationDetail,
   orderCard,
   projectGroup,
   threadAnswer,
   workbenchEntryPayload,
-} from '../../../../../testing/project_communication_fixtures';
+} from '#testing/project_communication_fixtures';
 import { SelectedProjectBusinessEntrypoints } from './project_business_entrypoints';
 import type { ProjectConversationHeaderCardProps } from './project_conversation_header_card';
 import { ProjectConversationHeaderCard } from './project_conversation_header_card';

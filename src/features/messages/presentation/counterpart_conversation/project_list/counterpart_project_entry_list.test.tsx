@@ -2,12 +2,12 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '../../../../../core/foundation/change_notifier';
+import { ValueNotifier } from '#core/foundation/change_notifier';
 import { parseCounterpartConversationDetail } from '../../../data/project_communication/counterpart_conversation_detail';
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { cssColorHex } from '../../../../../testing/css_color';
-import { conversationDetail, projectGroup } from '../../../../../testing/project_communication_fixtures';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
+import { AppTheme } from '#shared/theme/app_theme';
+import { cssColorHex } from '#testing/css_color';
+import { conversationDetail, projectGroup } from '#testing/project_communication_fixtures';
 import { CounterpartProjectEntryList } from './counterpart_project_entry_list';
 import { CounterpartProjectEntryTile } from './counterpart_project_entry_tile';
 

@@ -3,14 +3,14 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, ButtonBase, Chip, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import { useEffect, useState } from 'react';
-import type { ValueNotifier } from '../../../../../core/foundation/change_notifier';
+import type { ValueNotifier } from '#core/foundation/change_notifier';
 import type {
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
 } from '../../../data/project_communication/counterpart_conversation_detail';
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
-import { SafeRemoteAvatar } from '../../../../../shared/ui/safe_remote_avatar';
-import { EmptyNotice } from '../../../../exhibition/presentation/widgets/trade_kit/trade_text_blocks';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
+import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
+import { EmptyNotice } from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
 import { CounterpartProjectEntryTile } from './counterpart_project_entry_tile';
 import type { IdentityFilter, StatusFilter } from './project_list_filters';
 import {

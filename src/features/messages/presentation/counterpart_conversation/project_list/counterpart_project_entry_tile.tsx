@@ -5,12 +5,12 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import MarkUnreadChatAltOutlined from '@mui/icons-material/MarkUnreadChatAltOutlined';
 import { Box, Button } from '@mui/material';
 import type { CounterpartConversationProjectGroupView } from '../../../data/project_communication/counterpart_conversation_detail';
-import { appColorScheme, withOpacity } from '../../../../../shared/theme/app_color_scheme';
-import { useOwnWidth } from '../../../../../shared/ui/use_own_width';
+import { appColorScheme, withOpacity } from '#shared/theme/app_color_scheme';
+import { useOwnWidth } from '#shared/ui/use_own_width';
 import {
   projectBidParticipationUnlockDisplayTitle,
   projectBidParticipationUnlockTitleStyle,
-} from '../../../../exhibition/presentation/presentation_support/bidding/project_name_access';
+} from '#features/exhibition/presentation/presentation_support/bidding/project_name_access';
 import { BusinessTodoBadge } from '../business_todo_badge';
 import { ConversationPill } from '../timeline/conversation_pill';
 import {

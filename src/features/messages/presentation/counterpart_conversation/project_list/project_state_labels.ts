@@ -1,4 +1,4 @@
-import { readIsoDateTime } from '../../../../../core/foundation/iso_date_time';
+import { readIsoDateTime } from '#core/foundation/iso_date_time';
 import type { CounterpartConversationProjectGroupView } from '../../../data/project_communication/counterpart_conversation_detail';
 
 type Group = Pick<CounterpartConversationProjectGroupView, 'projectState' | 'orderSummary'>;

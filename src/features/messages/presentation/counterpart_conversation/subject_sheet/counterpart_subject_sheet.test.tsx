@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import { parseCounterpartConversationDetail } from '../../../data/project_communication/counterpart_conversation_detail';
 import type { ProjectCounterpartyRatingSubmitAcceptedView } from '../../../data/project_communication/project_communication_records';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { deferred } from '../../../../../testing/deferred';
-import { conversationDetail, projectGroup } from '../../../../../testing/project_communication_fixtures';
+import { AppTheme } from '#shared/theme/app_theme';
+import { deferred } from '#testing/deferred';
+import { conversationDetail, projectGroup } from '#testing/project_communication_fixtures';
 import { CounterpartConversationSubjectSheet } from './counterpart_subject_sheet';
 
 type RatingResult = CounterpartConversationResult<ProjectCounterpartyRatingSubmitAcceptedView>;

@@ -5,23 +5,23 @@ import type {
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
 } from '../../../data/project_communication/counterpart_conversation_detail';
-import { usePageState } from '../../../../../shared/state/page_state';
-import { showAppBottomSheet } from '../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import { QichachaCheckCard } from '../../../../exhibition/presentation/widgets/qichacha_check_card';
+import { usePageState } from '#shared/state/page_state';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { QichachaCheckCard } from '#features/exhibition/presentation/widgets/qichacha_check_card';
 import {
   RatingCommentField,
   RatingScorePicker,
   RatingTagPicker,
-} from '../../../../exhibition/presentation/widgets/rating_pickers';
-import { ActionCard } from '../../../../exhibition/presentation/widgets/trade_kit/action_card';
+} from '#features/exhibition/presentation/widgets/rating_pickers';
+import { ActionCard } from '#features/exhibition/presentation/widgets/trade_kit/action_card';
 import {
   ClosableSheetBody,
   ClosableSheetFrame,
-} from '../../../../exhibition/presentation/widgets/trade_kit/closable_sheet_frame';
+} from '#features/exhibition/presentation/widgets/trade_kit/closable_sheet_frame';
 import {
   DetailLine,
   StateMessage,
-} from '../../../../exhibition/presentation/widgets/trade_kit/trade_text_blocks';
+} from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
 import type { CounterpartSubjectSheetDeps } from './counterpart_subject_sheet_state';
 import {
   CounterpartConversationSubjectSheetState,

@@ -6,8 +6,8 @@ import type {
 } from '../../../data/project_communication/counterpart_conversation_detail';
 import { parseCounterpartConversationDetail } from '../../../data/project_communication/counterpart_conversation_detail';
 import type { ProjectCounterpartyRatingSubmitAcceptedView } from '../../../data/project_communication/project_communication_records';
-import { deferred } from '../../../../../testing/deferred';
-import { conversationDetail, projectGroup } from '../../../../../testing/project_communication_fixtures';
+import { deferred } from '#testing/deferred';
+import { conversationDetail, projectGroup } from '#testing/project_communication_fixtures';
 import type { SubjectSheetRatingLayer } from './counterpart_subject_sheet_state';
 import {
   CounterpartConversationSubjectSheetState,

@@ -4,19 +4,19 @@ import type {
   CounterpartConversationProjectGroupView,
   CounterpartConversationRatingEntryView,
 } from '../../../data/project_communication/counterpart_conversation_detail';
-import { PageState } from '../../../../../shared/state/page_state';
-import { TextController } from '../../../../../shared/state/text_controller';
-import { defaultSnackBarDurationMs } from '../../../../../shared/ui/overlays/app_overlay_controller';
-import { replaceAppSnackBar } from '../../../../../shared/ui/overlays/show_app_snack_bar';
+import { PageState } from '#shared/state/page_state';
+import { TextController } from '#shared/state/text_controller';
+import { defaultSnackBarDurationMs } from '#shared/ui/overlays/app_overlay_controller';
+import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import {
   launchQichachaByKeyword,
   normalizeSubjectQichachaKeyword,
-} from '../../../../exhibition/presentation/presentation_support/qichacha_lookup_support';
+} from '#features/exhibition/presentation/presentation_support/qichacha_lookup_support';
 import {
   ratingCommentText,
   ratingScoreLabel,
   toggleRatingTag,
-} from '../../../../exhibition/presentation/widgets/rating_options';
+} from '#features/exhibition/presentation/widgets/rating_options';
 import { projectIsEnded } from './subject_sheet_labels';
 
 export type SubjectSheetRatingLayer = Pick<

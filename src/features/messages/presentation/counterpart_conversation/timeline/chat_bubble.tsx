@@ -5,8 +5,8 @@ import type {
   ProjectCommunicationConfirmationView,
 } from '../../../data/project_communication/project_communication_message';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
-import { SafeRemoteAvatar } from '../../../../../shared/ui/safe_remote_avatar';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
+import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import { ConversationAttachmentCard } from './conversation_attachment_card';
 import {

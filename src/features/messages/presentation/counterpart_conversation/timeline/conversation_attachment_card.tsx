@@ -6,7 +6,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ProjectCommunicationAttachmentView } from '../../../data/project_communication/project_communication_message';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import { formatBytes } from './conversation_formats';
 

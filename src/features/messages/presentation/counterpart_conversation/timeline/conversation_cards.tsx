@@ -7,7 +7,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ProjectCommunicationConfirmationView } from '../../../data/project_communication/project_communication_message';
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
 import {
   confirmationStatusLabels,
   confirmationTypeLabels,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pinTimeZone } from '../../../../../testing/pinned_time_zone';
+import { pinTimeZone } from '#testing/pinned_time_zone';
 import { formatBytes, formatChatTime, formatDraftChatTime } from './conversation_formats';
 
 describe('conversation formats', () => {

@@ -1,4 +1,4 @@
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
 import { MaterialConfirmationStatusPill } from '../material_review/material_confirmation_status_pill';
 
 /** A small fully rounded label; muted text on the strongest surface container unless coloured. */

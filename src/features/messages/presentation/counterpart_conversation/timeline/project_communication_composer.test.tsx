@@ -2,8 +2,8 @@ import { ThemeProvider } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { TextController } from '../../../../../shared/state/text_controller';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
+import { TextController } from '#shared/state/text_controller';
+import { AppTheme } from '#shared/theme/app_theme';
 import type { ProjectCommunicationComposerProps } from './project_communication_composer';
 import { ProjectCommunicationComposer } from './project_communication_composer';
 

@@ -6,9 +6,9 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, CircularProgress, IconButton, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../../../../core/foundation/use_listenable';
-import type { TextController } from '../../../../../shared/state/text_controller';
-import { appColorScheme } from '../../../../../shared/theme/app_color_scheme';
+import { useListenable } from '#core/foundation/use_listenable';
+import type { TextController } from '#shared/state/text_controller';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import { requiredActionLabel } from './timeline_identity';
 

@@ -8,9 +8,9 @@ import type { ProjectCommunicationMessageListView } from '../../../data/project_
 import { parseProjectCommunicationMessage } from '../../../data/project_communication/project_communication_message';
 import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
 import { parseProjectCommunicationThread } from '../../../data/project_communication/project_communication_thread';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { pinTimeZone } from '../../../../../testing/pinned_time_zone';
-import { restMessage, threadAnswer } from '../../../../../testing/project_communication_fixtures';
+import { AppTheme } from '#shared/theme/app_theme';
+import { pinTimeZone } from '#testing/pinned_time_zone';
+import { restMessage, threadAnswer } from '#testing/project_communication_fixtures';
 import { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
 import type { ProjectCommunicationTimelineProps } from './project_communication_timeline';
 import { ProjectCommunicationTimeline } from './project_communication_timeline';

@@ -2,7 +2,7 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { appPageStateWireName } from '../../../../../core/api/app_page_state';
+import { appPageStateWireName } from '#core/api/app_page_state';
 import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
 import type {
@@ -11,9 +11,9 @@ import type {
 } from '../../../data/project_communication/project_communication_message';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
-import { WindowedList } from '../../../../../shared/ui/windowed_list';
+import { WindowedList } from '#shared/ui/windowed_list';
 import { visuallyHidden } from '#shared/ui/visually_hidden';
-import { StateMessage } from '../../../../exhibition/presentation/widgets/trade_kit/trade_text_blocks';
+import { StateMessage } from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import type { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
 import { ChatBubble } from './chat_bubble';

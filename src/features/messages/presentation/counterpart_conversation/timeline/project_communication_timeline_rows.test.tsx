@@ -5,8 +5,8 @@ import { CounterpartConversationResult } from '../../../data/counterpart_convers
 import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
 import type { ProjectCommunicationMessageListView } from '../../../data/project_communication/project_communication_message';
 import { parseProjectCommunicationMessage } from '../../../data/project_communication/project_communication_message';
-import { AppTheme } from '../../../../../shared/theme/app_theme';
-import { restMessage } from '../../../../../testing/project_communication_fixtures';
+import { AppTheme } from '#shared/theme/app_theme';
+import { restMessage } from '#testing/project_communication_fixtures';
 import { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
 import type * as ChatBubbleModule from './chat_bubble';
 import type { ProjectCommunicationTimelineProps } from './project_communication_timeline';

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material';
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../../../../../../shared/theme/app_theme';
+import { AppTheme } from '#shared/theme/app_theme';
 import { BidSubmitAttachmentChecklist } from './bid_submit_attachment_checklist';
 import { createBidSubmitAttachmentSlots } from './bid_submit_attachment_slots';
 

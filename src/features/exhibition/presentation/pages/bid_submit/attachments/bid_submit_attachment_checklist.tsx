@@ -5,7 +5,7 @@ import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import type { Palette } from '@mui/material/styles';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment } from 'react';
-import { useOwnWidth } from '../../../../../../shared/ui/use_own_width';
+import { useOwnWidth } from '#shared/ui/use_own_width';
 import type { BidSubmitAttachmentSlotState, BidSubmitAttachmentTone } from './bid_submit_attachment_slots';
 import {
   bidSubmitAttachmentCompactStatusLine,

@@ -1,8 +1,8 @@
-import { sha256Hex } from '../../../../../../shared/file/sha256_hex';
-import { showProjectAttachmentLocalImagePreviewDialog } from '../../../../../../shared/file/project_files/project_attachment_image_preview_dialog';
-import { openProjectAttachmentLocalFile } from '../../../../../../shared/file/project_files/project_attachment_open';
-import { pickProjectAttachmentDraft } from '../../../../../../shared/file/project_files/project_attachment_picker';
-import { writeProjectAttachmentPreviewTempFile } from '../../../../../../shared/file/project_files/project_attachment_temp_file';
+import { sha256Hex } from '#shared/file/sha256_hex';
+import { showProjectAttachmentLocalImagePreviewDialog } from '#shared/file/project_files/project_attachment_image_preview_dialog';
+import { openProjectAttachmentLocalFile } from '#shared/file/project_files/project_attachment_open';
+import { pickProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_picker';
+import { writeProjectAttachmentPreviewTempFile } from '#shared/file/project_files/project_attachment_temp_file';
 import type { BidSubmitAttachmentDraft } from './bid_submit_attachment_slots';
 
 /** The device side of the bid files: picking, hashing and the local preview. */

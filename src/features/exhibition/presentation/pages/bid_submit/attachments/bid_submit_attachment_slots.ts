@@ -1,4 +1,4 @@
-import type { AppUploadState } from '../../../../../../core/api/app_upload_state';
+import type { AppUploadState } from '#core/api/app_upload_state';
 import { bidSubmitAttachmentSizeLabel } from '../../../presentation_support/project_attachment/project_attachment_labels';
 
 /** One of the three files a bid carries. */

@@ -1,14 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppOverlayController } from '../../../../../../shared/ui/overlays/app_overlay_controller';
-import { loadResult } from '../../../../../../testing/bid_submit_fakes';
-import {
-  continueToMaterials,
-  renderUnlockedBidPage,
-  settleBidPage,
-} from '../../../../../../testing/bid_submit_page_harness';
-import { ExhibitionLoadResult } from '../../../../data/models/exhibition_load_result';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { loadResult } from '#testing/bid_submit_fakes';
+import { continueToMaterials, renderUnlockedBidPage, settleBidPage } from '#testing/bid_submit_page_harness';
+import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import { bidSubmitProjectView } from './bid_submit_project_view';
 
 afterEach(() => AppOverlayController.reset());

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppNavigatorApi } from '../../../../../../shell/navigation/app_navigator_api';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { BidAccessGuard } from '../../../presentation_support/bidding/bid_access_guard';
 import { resolveBidGuardRouteName } from '../../../presentation_support/bidding/bid_access_guard';
 import { BidAccessGuardCard, bidGuardExplanations } from '../../../widgets/bidding/bid_access_guard_card';

@@ -2,7 +2,7 @@ import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { ExhibitionLoadResult } from '../../../../data/models/exhibition_load_result';
+import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import { frontStageStateLabel } from '../../../presentation_support/trade_kit/trade_state_labels';
 import { ProjectDetailCompactMetaGrid } from '../../../widgets/projects/project_detail_compact_widgets';
 import { ActionCard } from '../../../widgets/trade_kit/action_card';

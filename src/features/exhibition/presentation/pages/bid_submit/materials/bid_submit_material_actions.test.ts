@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CounterpartConversationResult } from '../../../../../messages/data/counterpart_conversation/counterpart_conversation_result';
-import type { ProjectCommunicationMaterialReviewResponseView } from '../../../../../messages/data/project_communication/project_communication_workbench';
-import { parseProjectCommunicationWorkbenchEntry } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
+import { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { ProjectCommunicationMaterialReviewResponseView } from '#features/messages/data/project_communication/project_communication_workbench';
+import { parseProjectCommunicationWorkbenchEntry } from '#features/messages/data/project_communication/project_communication_workbench_entry';
 import {
   bidMaterialEntry,
   FakeBidFiles,
@@ -9,9 +9,9 @@ import {
   FakeBidReview,
   FakeBidSubmitLayer,
   ScriptedBidShell,
-} from '../../../../../../testing/bid_submit_fakes';
-import { deferred } from '../../../../../../testing/deferred';
-import type { MaterialReviewRouteArguments } from '../../../../../messages/presentation/counterpart_conversation/material_review/material_review_route';
+} from '#testing/bid_submit_fakes';
+import { deferred } from '#testing/deferred';
+import type { MaterialReviewRouteArguments } from '#features/messages/presentation/counterpart_conversation/material_review/material_review_route';
 import { BidSubmitPageState } from '../bid_submit_page_state';
 import {
   hasBidSubmitMaterialReviewRouteTarget,

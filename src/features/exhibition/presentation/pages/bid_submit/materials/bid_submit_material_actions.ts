@@ -1,14 +1,14 @@
-import type { ProjectCommunicationWorkbenchEntryView } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
+import type { ProjectCommunicationWorkbenchEntryView } from '#features/messages/data/project_communication/project_communication_workbench_entry';
 import {
   projectAttachmentAccessMode,
   projectAttachmentIsImageMimeType,
-} from '../../../../../../shared/file/project_files/project_attachment_draft';
-import { idempotencyKey } from '../../../../data/commands/idempotency_clock';
-import type { ProjectBidMaterialReadModel } from '../../../../data/models/project_bid_material_read_models';
+} from '#shared/file/project_files/project_attachment_draft';
+import { idempotencyKey } from '#features/exhibition/data/commands/idempotency_clock';
+import type { ProjectBidMaterialReadModel } from '#features/exhibition/data/models/project_bid_material_read_models';
 import { projectAttachmentFileAccessFailureMessage } from '../../../presentation_support/project_attachment/project_attachment_file_access_failure';
 import { projectAttachmentFileAccessFromPayload } from '../../../presentation_support/trade_kit/trade_read_model_readers';
-import type { MaterialReviewRouteArguments } from '../../../../../messages/presentation/counterpart_conversation/material_review/material_review_route';
-import { materialReviewRouteName } from '../../../../../messages/presentation/counterpart_conversation/material_review/material_review_route';
+import type { MaterialReviewRouteArguments } from '#features/messages/presentation/counterpart_conversation/material_review/material_review_route';
+import { materialReviewRouteName } from '#features/messages/presentation/counterpart_conversation/material_review/material_review_route';
 import type { BidSubmitPageState } from '../bid_submit_page_state';
 import { loadBidMaterials } from '../bid_submit_submission';
 

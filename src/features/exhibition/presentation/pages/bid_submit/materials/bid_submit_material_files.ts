@@ -1,6 +1,6 @@
-import { showProjectAttachmentLocalImagePreviewDialog } from '../../../../../../shared/file/project_files/project_attachment_image_preview_dialog';
-import { openProjectAttachmentUrl } from '../../../../../../shared/file/project_files/project_attachment_open';
-import { loadProjectAttachmentRemoteImageBytes } from '../../../../../../shared/file/project_files/project_attachment_remote_bytes';
+import { showProjectAttachmentLocalImagePreviewDialog } from '#shared/file/project_files/project_attachment_image_preview_dialog';
+import { openProjectAttachmentUrl } from '#shared/file/project_files/project_attachment_open';
+import { loadProjectAttachmentRemoteImageBytes } from '#shared/file/project_files/project_attachment_remote_bytes';
 
 /** The device side of opening a publisher material: image bytes, the image dialog and links. */
 export interface BidSubmitMaterialFiles {

@@ -1,4 +1,4 @@
-import { appColorScheme, withOpacity } from '../../../../../../shared/theme/app_color_scheme';
+import { appColorScheme, withOpacity } from '#shared/theme/app_color_scheme';
 import type { BidSubmitMaterialReviewPillTone } from './bid_submit_material_review';
 
 export interface BidSubmitMaterialReviewPillStyle {

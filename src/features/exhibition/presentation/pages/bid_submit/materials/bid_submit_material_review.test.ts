@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bidMaterialEntry, bidMaterialsResult, loadResult } from '../../../../../../testing/bid_submit_fakes';
-import { ExhibitionLoadResult } from '../../../../data/models/exhibition_load_result';
-import { parseProjectCommunicationWorkbenchEntry } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
+import { bidMaterialEntry, bidMaterialsResult, loadResult } from '#testing/bid_submit_fakes';
+import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import { parseProjectCommunicationWorkbenchEntry } from '#features/messages/data/project_communication/project_communication_workbench_entry';
 import {
   bidSubmitMaterialCellWidth,
   bidSubmitMaterialReviewPillLabel,

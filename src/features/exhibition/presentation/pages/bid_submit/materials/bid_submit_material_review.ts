@@ -1,8 +1,8 @@
-import type { ProjectCommunicationWorkbenchEntryView } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
-import { FormatError } from '../../../../../../core/foundation/errors';
-import type { ExhibitionLoadResult } from '../../../../data/models/exhibition_load_result';
-import type { ProjectBidMaterialReadModel } from '../../../../data/models/project_bid_material_read_models';
-import { ProjectBidMaterialListReadModel } from '../../../../data/models/project_bid_material_read_models';
+import type { ProjectCommunicationWorkbenchEntryView } from '#features/messages/data/project_communication/project_communication_workbench_entry';
+import { FormatError } from '#core/foundation/errors';
+import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import type { ProjectBidMaterialReadModel } from '#features/exhibition/data/models/project_bid_material_read_models';
+import { ProjectBidMaterialListReadModel } from '#features/exhibition/data/models/project_bid_material_read_models';
 
 export type BidSubmitMaterialGridKindIcon =
   'image' | 'architecture' | 'texture' | 'inventory' | 'roomService';

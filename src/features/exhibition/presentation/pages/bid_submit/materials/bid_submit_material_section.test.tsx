@@ -1,21 +1,16 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppOverlayController } from '../../../../../../shared/ui/overlays/app_overlay_controller';
-import {
-  bidMaterial,
-  bidMaterialEntry,
-  bidMaterialsResult,
-  loadResult,
-} from '../../../../../../testing/bid_submit_fakes';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { bidMaterial, bidMaterialEntry, bidMaterialsResult, loadResult } from '#testing/bid_submit_fakes';
 import {
   completeBidForm,
   continueToMaterials,
   renderUnlockedBidPage,
   settleBidPage,
-} from '../../../../../../testing/bid_submit_page_harness';
-import { deferred } from '../../../../../../testing/deferred';
-import { wholePageFlow } from '../../../../../../testing/whole_page_flow';
+} from '#testing/bid_submit_page_harness';
+import { deferred } from '#testing/deferred';
+import { wholePageFlow } from '#testing/whole_page_flow';
 
 afterEach(() => AppOverlayController.reset());
 

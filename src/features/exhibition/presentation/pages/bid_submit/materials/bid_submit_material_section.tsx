@@ -10,11 +10,11 @@ import RoomServiceOutlined from '@mui/icons-material/RoomServiceOutlined';
 import TextureOutlined from '@mui/icons-material/TextureOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import type { ProjectCommunicationWorkbenchEntryView } from '../../../../../messages/data/project_communication/project_communication_workbench_entry';
-import { useOwnWidth } from '../../../../../../shared/ui/use_own_width';
-import { AppTonalButton } from '../../../../../../shared/ui/app_tonal_button';
-import type { ExhibitionLoadResult } from '../../../../data/models/exhibition_load_result';
-import type { ProjectBidMaterialReadModel } from '../../../../data/models/project_bid_material_read_models';
+import type { ProjectCommunicationWorkbenchEntryView } from '#features/messages/data/project_communication/project_communication_workbench_entry';
+import { useOwnWidth } from '#shared/ui/use_own_width';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import type { ProjectBidMaterialReadModel } from '#features/exhibition/data/models/project_bid_material_read_models';
 import {
   projectAttachmentMimeTypeLabel,
   projectAttachmentTimestampLabel,

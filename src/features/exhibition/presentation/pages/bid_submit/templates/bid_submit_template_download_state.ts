@@ -1,6 +1,6 @@
-import { PageState } from '../../../../../../shared/state/page_state';
-import type { ExhibitionLoadResult } from '../../../../data/models/exhibition_load_result';
-import type { ProjectPublicResourceReadModel } from '../../../../data/models/project_public_resource_read_models';
+import { PageState } from '#shared/state/page_state';
+import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import type { ProjectPublicResourceReadModel } from '#features/exhibition/data/models/project_public_resource_read_models';
 import type { ProjectPublicResourceDownloadOptions } from '../../../widgets/project_public_resource/project_public_resource_download';
 import { fetchProjectPublicResource } from '../../../widgets/project_public_resource/project_public_resource_fetch';
 import type {

@@ -1,4 +1,4 @@
-import type { ProjectPublicResourceReadModel } from '../../../../data/models/project_public_resource_read_models';
+import type { ProjectPublicResourceReadModel } from '#features/exhibition/data/models/project_public_resource_read_models';
 import { projectPublicResourceCatalogFromPayload } from '../../../presentation_support/trade_kit/trade_read_model_readers';
 import {
   projectPublicResourceCategoryLabel,

@@ -6,8 +6,8 @@ import { AppTheme } from '#shared/theme/app_theme';
 import type {
   EnterpriseHubWorkbenchApplication,
   EnterpriseHubWorkbenchData,
-} from '../../../../data/models/enterprise_hub/enterprise_hub_workbench_records';
-import { EnterpriseHubLoadResult } from '../../../../data/services/enterprise_hub_results';
+} from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
+import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import {
   WorkbenchLoadState,
   WorkbenchRequiredHint,

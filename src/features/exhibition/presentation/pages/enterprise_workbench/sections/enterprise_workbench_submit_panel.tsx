@@ -5,8 +5,8 @@ import { alpha } from '@mui/material/styles';
 import type {
   EnterpriseHubWorkbenchData,
   EnterpriseHubWorkbenchReadiness,
-} from '../../../../data/models/enterprise_hub/enterprise_hub_workbench_records';
-import type { EnterpriseHubLoadResult } from '../../../../data/services/enterprise_hub_results';
+} from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
+import type { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import { enterpriseWorkbenchSubmitDisposition } from '../../../widgets/enterprise_workbench/enterprise_workbench_submit_disposition';
 import { enterpriseWorkbenchApplicationStatusLabel } from '../../../widgets/enterprise_workbench/enterprise_workbench_status_copy';
 import { localizedWorkbenchMessage } from '../../../widgets/enterprise_workbench/enterprise_workbench_visible_messages';

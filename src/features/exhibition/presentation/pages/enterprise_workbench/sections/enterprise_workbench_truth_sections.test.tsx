@@ -1,13 +1,13 @@
 import { ThemeProvider } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppConfigManifest } from '../../../../../../core/boot/app_config_manifest';
-import { AppShellContextData } from '../../../../../../core/boot/app_shell_context_data';
-import { AppShellContextSnapshot } from '../../../../../../core/boot/app_shell_context_snapshot';
-import { AppTheme } from '../../../../../../shared/theme/app_theme';
-import { enterpriseWorkbenchLayerFakes } from '../../../../../../testing/enterprise_workbench_layer_fakes';
-import { RecordingNavigator } from '../../../../../../testing/recording_navigator';
-import type { EnterpriseHubWorkbenchCertification } from '../../../../data/models/enterprise_hub/enterprise_hub_workbench_records';
+import { AppConfigManifest } from '#core/boot/app_config_manifest';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { AppShellContextSnapshot } from '#core/boot/app_shell_context_snapshot';
+import { AppTheme } from '#shared/theme/app_theme';
+import { enterpriseWorkbenchLayerFakes } from '#testing/enterprise_workbench_layer_fakes';
+import { RecordingNavigator } from '#testing/recording_navigator';
+import type { EnterpriseHubWorkbenchCertification } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
 import { enterpriseWorkbenchApplicationStatusLabel } from '../../../widgets/enterprise_workbench/enterprise_workbench_status_copy';
 import { EnterpriseApplicationPageState } from '../enterprise_application_page_state';
 import {

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { EnterpriseHubWorkbenchCertification } from '../../../../data/models/enterprise_hub/enterprise_hub_workbench_records';
+import type { EnterpriseHubWorkbenchCertification } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
 import { EnterpriseSectionCard } from '../../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';
 import {
   ReadonlyTruthField,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '#testing/deferred';
 import { RecordingNavigator } from '#testing/recording_navigator';
-import type { EnterpriseHubApplicationStatusData } from '../../../../data/models/enterprise_hub/enterprise_hub_answer_records';
-import type { EnterpriseHubPublishedChangeStatusData } from '../../../../data/models/enterprise_hub/enterprise_hub_published_change_records';
-import { EnterpriseHubLoadResult } from '../../../../data/services/enterprise_hub_results';
+import type { EnterpriseHubApplicationStatusData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_answer_records';
+import type { EnterpriseHubPublishedChangeStatusData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_published_change_records';
+import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import { EnterpriseApplicationStatusPageState } from './enterprise_application_status_page_state';
 
 describe('application status page state', () => {

@@ -1,13 +1,13 @@
 import { PageState } from '#shared/state/page_state';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import { RouteUri } from '#shell/navigation/route_uri';
-import type { EnterpriseBoardType } from '../../../../data/models/enterprise_hub/enterprise_board_type';
-import type { EnterpriseHubApplicationStatusData } from '../../../../data/models/enterprise_hub/enterprise_hub_answer_records';
-import type { EnterpriseHubPublishedChangeStatusData } from '../../../../data/models/enterprise_hub/enterprise_hub_published_change_records';
-import { EnterpriseHubConsumerLayer } from '../../../../data/services/enterprise_hub_consumer_layer';
-import { EnterpriseHubPublishedChangeConsumerLayer } from '../../../../data/services/enterprise_hub_published_change_consumer_layer';
-import { EnterpriseHubLoadResult } from '../../../../data/services/enterprise_hub_results';
-import { ExhibitionRoutes } from '../../../../navigation/exhibition_routes';
+import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseHubApplicationStatusData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_answer_records';
+import type { EnterpriseHubPublishedChangeStatusData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_published_change_records';
+import { EnterpriseHubConsumerLayer } from '#features/exhibition/data/services/enterprise_hub_consumer_layer';
+import { EnterpriseHubPublishedChangeConsumerLayer } from '#features/exhibition/data/services/enterprise_hub_published_change_consumer_layer';
+import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
+import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
 import { normalizedText } from '../enterprise_workbench_form_values';
 
 export type EnterpriseStatusPageMode = 'application' | 'publishedChange';

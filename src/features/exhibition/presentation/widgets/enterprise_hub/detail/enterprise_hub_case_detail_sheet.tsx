@@ -1,7 +1,7 @@
 import { Box, Chip } from '@mui/material';
-import { usePageState } from '../../../../../../shared/state/page_state';
-import { showAppBottomSheet } from '../../../../../../shared/ui/overlays/show_app_bottom_sheet';
-import type { EnterpriseHubCaseCard } from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
+import { usePageState } from '#shared/state/page_state';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import type { EnterpriseHubCaseCard } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
 import {
   EnterpriseDetailImageFrame,
   EnterpriseDetailInfoRow,

@@ -1,9 +1,9 @@
-import type { AppPageState } from '../../../../../../core/api/app_page_state';
-import { PageState } from '../../../../../../shared/state/page_state';
-import type { EnterpriseHubCaseDetailData } from '../../../../data/models/enterprise_hub/enterprise_hub_answer_records';
-import type { EnterpriseHubCaseCard } from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
-import { EnterpriseHubConsumerLayer } from '../../../../data/services/enterprise_hub_consumer_layer';
-import { EnterpriseHubLoadResult } from '../../../../data/services/enterprise_hub_results';
+import type { AppPageState } from '#core/api/app_page_state';
+import { PageState } from '#shared/state/page_state';
+import type { EnterpriseHubCaseDetailData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_answer_records';
+import type { EnterpriseHubCaseCard } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
+import { EnterpriseHubConsumerLayer } from '#features/exhibition/data/services/enterprise_hub_consumer_layer';
+import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import { enterpriseDetailText } from './enterprise_hub_detail_summary';
 
 export type EnterpriseCaseDetailLayer = Pick<EnterpriseHubConsumerLayer, 'getPublicCaseDetail'>;

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { EnterpriseHubCaseCard } from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
+import type { EnterpriseHubCaseCard } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
 import { showEnterpriseCaseDetailSheet } from './enterprise_hub_case_detail_sheet';
 import { EnterpriseSectionCard } from './enterprise_hub_detail_blocks';
 import { useEnterpriseDetailSheetLayer } from './enterprise_hub_detail_layer_context';

@@ -18,7 +18,7 @@ import { useState } from 'react';
 import type {
   EnterpriseHubCaseCard,
   EnterpriseHubDetailData,
-} from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
+} from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
 import { EnterpriseDetailImageFrame, EnterpriseSectionCard } from './enterprise_hub_detail_blocks';
 import { useOpenEnterpriseCase } from './enterprise_hub_detail_case_section';
 import { enterpriseDetailIntroText } from './enterprise_hub_detail_intro_section';

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import type { EnterpriseHubContactCard } from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
+import type { EnterpriseHubContactCard } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
 import { EnterpriseSectionCard } from './enterprise_hub_detail_blocks';
 import { enterpriseDetailText } from './enterprise_hub_detail_summary';
 

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { usePageState } from '../../../../../../shared/state/page_state';
-import { HorizontalPager } from '../../../../../../shared/ui/horizontal_pager';
-import type { EnterpriseHubVisualGallery } from '../../../../data/models/enterprise_hub/enterprise_hub_visual_gallery';
+import { usePageState } from '#shared/state/page_state';
+import { HorizontalPager } from '#shared/ui/horizontal_pager';
+import type { EnterpriseHubVisualGallery } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_visual_gallery';
 import { EnterpriseSectionCard } from './enterprise_hub_detail_blocks';
 import { EnterpriseDetailPagerState } from './enterprise_hub_detail_pager_state';
 import { EnterpriseGalleryEmptyState, ImageOrPlaceholder } from './enterprise_hub_detail_small_views';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { EnterpriseHubConsumerLayer } from '../../../../data/services/enterprise_hub_consumer_layer';
+import type { EnterpriseHubConsumerLayer } from '#features/exhibition/data/services/enterprise_hub_consumer_layer';
 
 export type EnterpriseDetailSheetLayer = Pick<
   EnterpriseHubConsumerLayer,

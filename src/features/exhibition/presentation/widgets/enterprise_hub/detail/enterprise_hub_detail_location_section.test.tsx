@@ -2,13 +2,13 @@ import { ThemeProvider } from '@mui/material';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FileOpenCoordinator } from '../../../../../../shared/file/file_open_coordinator';
-import { AppTheme } from '../../../../../../shared/theme/app_theme';
-import { AppOverlayController } from '../../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../../shared/ui/overlays/app_overlay_host';
-import type { DetailRecordOverrides } from '../../../../../../testing/enterprise_detail_fixtures';
-import { detailRecord } from '../../../../../../testing/enterprise_detail_fixtures';
-import type { EnterpriseHubLocationFields } from '../../../../data/models/enterprise_hub/enterprise_hub_location_data';
+import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
+import type { DetailRecordOverrides } from '#testing/enterprise_detail_fixtures';
+import { detailRecord } from '#testing/enterprise_detail_fixtures';
+import type { EnterpriseHubLocationFields } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_location_data';
 import {
   EnterpriseDetailLocationSection,
   enterpriseDetailServiceAreaLabels,

@@ -5,9 +5,9 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
-import { showAppSnackBar } from '../../../../../../shared/ui/overlays/show_app_snack_bar';
-import type { EnterpriseHubDetailData } from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
-import type { EnterpriseHubLocationData } from '../../../../data/models/enterprise_hub/enterprise_hub_location_data';
+import { showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
+import type { EnterpriseHubDetailData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
+import type { EnterpriseHubLocationData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_location_data';
 import {
   externalMapWebLink,
   launchExternalMapWithFallback,

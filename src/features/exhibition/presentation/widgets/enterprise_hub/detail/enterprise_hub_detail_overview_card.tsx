@@ -1,10 +1,10 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { usePageState } from '../../../../../../shared/state/page_state';
-import { HorizontalPager } from '../../../../../../shared/ui/horizontal_pager';
-import { useOwnWidth } from '../../../../../../shared/ui/use_own_width';
-import type { EnterpriseHubDetailData } from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
+import { usePageState } from '#shared/state/page_state';
+import { HorizontalPager } from '#shared/ui/horizontal_pager';
+import { useOwnWidth } from '#shared/ui/use_own_width';
+import type { EnterpriseHubDetailData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
 import { EnterpriseDetailImageFrame } from './enterprise_hub_detail_blocks';
 import { EnterpriseDetailPagerState } from './enterprise_hub_detail_pager_state';
 import type { EnterpriseDetailMetricItem } from './enterprise_hub_detail_summary';

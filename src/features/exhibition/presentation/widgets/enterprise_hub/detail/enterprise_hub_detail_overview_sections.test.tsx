@@ -2,14 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlayController } from '../../../../../../shared/ui/overlays/app_overlay_controller';
-import type { DetailRecordOverrides } from '../../../../../../testing/enterprise_detail_fixtures';
-import { renderDetailSection } from '../../../../../../testing/enterprise_detail_harness';
-import {
-  FakeEnterpriseDetailLayer,
-  caseCard,
-  detailRecord,
-} from '../../../../../../testing/enterprise_detail_fixtures';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import type { DetailRecordOverrides } from '#testing/enterprise_detail_fixtures';
+import { renderDetailSection } from '#testing/enterprise_detail_harness';
+import { FakeEnterpriseDetailLayer, caseCard, detailRecord } from '#testing/enterprise_detail_fixtures';
 import {
   EnterpriseDetailCompanyBasicInfoSection,
   EnterpriseDetailCompanyCaseSection,

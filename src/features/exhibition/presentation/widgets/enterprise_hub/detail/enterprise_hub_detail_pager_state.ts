@@ -1,5 +1,5 @@
-import { PageState } from '../../../../../../shared/state/page_state';
-import { HorizontalPagerController } from '../../../../../../shared/ui/horizontal_pager_controller';
+import { PageState } from '#shared/state/page_state';
+import { HorizontalPagerController } from '#shared/ui/horizontal_pager_controller';
 
 const nextImageMove = { durationMs: 240, easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)' } as const;
 

@@ -2,19 +2,15 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppShellContextData } from '../../../../../../core/boot/app_shell_context_data';
-import { AppOverlayController } from '../../../../../../shared/ui/overlays/app_overlay_controller';
-import {
-  FakeEnterpriseDetailLayer,
-  caseCard,
-  qualifiedViewer,
-} from '../../../../../../testing/enterprise_detail_fixtures';
-import { renderDetailSection } from '../../../../../../testing/enterprise_detail_harness';
+import { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { FakeEnterpriseDetailLayer, caseCard, qualifiedViewer } from '#testing/enterprise_detail_fixtures';
+import { renderDetailSection } from '#testing/enterprise_detail_harness';
 import type {
   EnterpriseHubContactCard,
   EnterpriseHubReviewSummary,
-} from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
-import { EnterpriseHubVisualGallery } from '../../../../data/models/enterprise_hub/enterprise_hub_visual_gallery';
+} from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
+import { EnterpriseHubVisualGallery } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_visual_gallery';
 import { EnterpriseDetailCapabilitySection } from './enterprise_hub_detail_capability_section';
 import { EnterpriseDetailCaseSection } from './enterprise_hub_detail_case_section';
 import {

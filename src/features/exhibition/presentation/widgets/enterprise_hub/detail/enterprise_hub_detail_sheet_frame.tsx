@@ -2,8 +2,8 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppTonalButton } from '../../../../../../shared/ui/app_tonal_button';
-import { useAppOverlayTitleId } from '../../../../../../shared/ui/overlays/app_overlay_title';
+import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
 
 export interface EnterpriseDetailSheetFrameProps {
   sheetKey: string;

@@ -1,13 +1,13 @@
 import { ThemeProvider } from '@mui/material';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppApiClient } from '../../../../../../core/api/app_api_client';
-import { AppApiConfig } from '../../../../../../core/api/app_api_config';
-import type { AppPageState } from '../../../../../../core/api/app_page_state';
-import type { AppShellContextFields } from '../../../../../../core/boot/app_shell_context_data';
-import { AppTheme } from '../../../../../../shared/theme/app_theme';
-import { AppOverlayController } from '../../../../../../shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '../../../../../../shared/ui/overlays/app_overlay_host';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { AppShellContextFields } from '#core/boot/app_shell_context_data';
+import { AppTheme } from '#shared/theme/app_theme';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
+import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
 import {
   ContextShellController,
   FakeEnterpriseDetailLayer,
@@ -17,11 +17,11 @@ import {
   failedResult,
   formalInfo,
   qualifiedViewer,
-} from '../../../../../../testing/enterprise_detail_fixtures';
-import { FakeAppApiTransport } from '../../../../../../testing/fake_app_api_transport';
-import type { EnterpriseHubCaseDetailData } from '../../../../data/models/enterprise_hub/enterprise_hub_answer_records';
-import type { EnterpriseHubCaseCard } from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
-import { EnterpriseHubConsumerLayer } from '../../../../data/services/enterprise_hub_consumer_layer';
+} from '#testing/enterprise_detail_fixtures';
+import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
+import type { EnterpriseHubCaseDetailData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_answer_records';
+import type { EnterpriseHubCaseCard } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
+import { EnterpriseHubConsumerLayer } from '#features/exhibition/data/services/enterprise_hub_consumer_layer';
 import { showEnterpriseCaseDetailSheet } from './enterprise_hub_case_detail_sheet';
 import type { EnterpriseCaseDetailLayer } from './enterprise_hub_case_detail_sheet_state';
 import { EnterpriseCaseDetailSheetState } from './enterprise_hub_case_detail_sheet_state';

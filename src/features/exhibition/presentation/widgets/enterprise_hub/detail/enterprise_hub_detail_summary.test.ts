@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detailRecord } from '../../../../../../testing/enterprise_detail_fixtures';
+import { detailRecord } from '#testing/enterprise_detail_fixtures';
 import {
   enterpriseDetailBuildSummaryItems,
   enterpriseDetailDisplayName,

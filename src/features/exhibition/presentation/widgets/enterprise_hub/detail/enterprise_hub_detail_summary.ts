@@ -1,4 +1,4 @@
-import type { EnterpriseHubDetailData } from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
+import type { EnterpriseHubDetailData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
 
 /** A labelled value of the summary: a hero pill, a score tile. */
 export interface EnterpriseDetailMetricItem {

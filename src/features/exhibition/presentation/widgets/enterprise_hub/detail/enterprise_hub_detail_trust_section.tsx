@@ -3,11 +3,11 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { Box, ButtonBase, Chip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { AppShellContextData } from '../../../../../../core/boot/app_shell_context_data';
+import type { AppShellContextData } from '#core/boot/app_shell_context_data';
 import type {
   EnterpriseHubCertificationCard,
   EnterpriseHubReviewSummary,
-} from '../../../../data/models/enterprise_hub/enterprise_hub_detail_records';
+} from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
 import { EnterpriseSectionCard } from './enterprise_hub_detail_blocks';
 import { CapabilityTagGroup } from './enterprise_hub_detail_small_views';
 import type { EnterpriseDetailMetricItem } from './enterprise_hub_detail_summary';

@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { AppBootstrapController } from '../../../../../../core/boot/app_bootstrap_controller';
-import type { AppShellContextData } from '../../../../../../core/boot/app_shell_context_data';
-import { usePageState } from '../../../../../../shared/state/page_state';
-import { showAppBottomSheet } from '../../../../../../shared/ui/overlays/show_app_bottom_sheet';
+import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import type { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { usePageState } from '#shared/state/page_state';
+import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import { enterpriseSheetFailureText } from './enterprise_hub_case_detail_sheet_state';
 import {
   EnterpriseDetailSheetFailure,

@@ -1,8 +1,8 @@
-import type { AppShellContextData } from '../../../../../../core/boot/app_shell_context_data';
-import { PageState } from '../../../../../../shared/state/page_state';
-import type { EnterpriseHubTargetEnterpriseFormalInfoData } from '../../../../data/models/enterprise_hub/enterprise_hub_answer_records';
-import { EnterpriseHubConsumerLayer } from '../../../../data/services/enterprise_hub_consumer_layer';
-import type { EnterpriseHubLoadResult } from '../../../../data/services/enterprise_hub_results';
+import type { AppShellContextData } from '#core/boot/app_shell_context_data';
+import { PageState } from '#shared/state/page_state';
+import type { EnterpriseHubTargetEnterpriseFormalInfoData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_answer_records';
+import { EnterpriseHubConsumerLayer } from '#features/exhibition/data/services/enterprise_hub_consumer_layer';
+import type { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import { hasTargetEnterpriseInfoPreviewAccess } from './enterprise_hub_target_enterprise_info_support';
 
 export type EnterpriseFormalInfoLayer = Pick<EnterpriseHubConsumerLayer, 'loadTargetEnterpriseFormalInfo'>;

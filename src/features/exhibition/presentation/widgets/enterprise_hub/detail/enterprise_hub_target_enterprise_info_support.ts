@@ -1,7 +1,7 @@
-import type { AppShellContextData } from '../../../../../../core/boot/app_shell_context_data';
-import type { ProfileCertificationTruthField } from '../../../../../profile/data/profile_certification_truth_support';
-import { profileCertificationEnterpriseType } from '../../../../../profile/data/profile_certification_truth_support';
-import type { EnterpriseHubTargetEnterpriseFormalInfoData } from '../../../../data/models/enterprise_hub/enterprise_hub_answer_records';
+import type { AppShellContextData } from '#core/boot/app_shell_context_data';
+import type { ProfileCertificationTruthField } from '#features/profile/data/profile_certification_truth_support';
+import { profileCertificationEnterpriseType } from '#features/profile/data/profile_certification_truth_support';
+import type { EnterpriseHubTargetEnterpriseFormalInfoData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_answer_records';
 import { enterpriseDetailText } from './enterprise_hub_detail_summary';
 
 /** "approved" or "verified", up to blanks and letter case. */
