@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { importLayers } from './tools/lint/import_layers';
 
 export default tseslint.config(
   {
@@ -35,17 +36,5 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  {
-    files: ['src/features/**', 'src/shell/**', 'src/main.tsx', 'src/testing/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['**/tools/**', '**/e2e/**'] }],
-    },
-  },
-  {
-    // core/ and shared/ stay below the features; src never reaches into tools/ or e2e/.
-    files: ['src/core/**', 'src/shared/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['**/features/**', '**/tools/**', '**/e2e/**'] }],
-    },
-  },
+  ...importLayers,
 );
