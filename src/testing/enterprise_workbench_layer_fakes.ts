@@ -61,6 +61,8 @@ export function enterpriseWorkbenchLayerFakes(): EnterpriseWorkbenchLayerFakes {
     'updateCurrentChangeCompanyProfile',
     'updateCurrentChangeFactoryProfile',
     'updateCurrentChangeSupplierProfile',
+    'submitCurrentChange',
+    'deleteCurrentChangeCase',
   ]);
   const directory = scripted<Layers['directoryLayer']>([
     'loadEnterpriseDetail',
@@ -70,6 +72,10 @@ export function enterpriseWorkbenchLayerFakes(): EnterpriseWorkbenchLayerFakes {
     'updateCompanyProfile',
     'updateFactoryProfile',
     'updateSupplierProfile',
+    'createApplication',
+    'submitApplication',
+    'deleteEnterprise',
+    'deleteCase',
   ]);
   const identity = scripted<Layers['identityLayer']>([
     'loadMyOrganizations',

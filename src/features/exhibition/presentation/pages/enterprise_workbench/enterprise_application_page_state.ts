@@ -23,7 +23,7 @@ import type { EnterpriseHubLoadResult } from '../../../data/services/enterprise_
 import { EnterpriseHubWorkbenchConsumerLayer } from '../../../data/services/enterprise_hub_workbench_consumer_layer';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { isPostSubmitApplicationStatus } from '../../widgets/enterprise_workbench/enterprise_workbench_submit_disposition';
-import { showWorkbenchMessage } from '../../widgets/enterprise_workbench/show_workbench_message';
+import { confirmWorkbenchDanger, showWorkbenchMessage } from '../../widgets/enterprise_workbench/show_workbench_message';
 import { normalizedText } from './enterprise_workbench_form_values';
 import { hydrateRouteContext } from './enterprise_workbench_page_shell';
 import { loadWorkbench } from './enterprise_workbench_page_load';
@@ -168,6 +168,7 @@ export class EnterpriseApplicationPageState extends PageState implements Enterpr
       locationService: deps.locationService ?? DeviceLocationService.instance,
       uploads: deps.uploads ?? ExhibitionConsumerLayer.instance,
       showMessage: deps.showMessage ?? ((message) => void showWorkbenchMessage(message)),
+      confirmDanger: deps.confirmDanger ?? confirmWorkbenchDanger,
     };
   }
 

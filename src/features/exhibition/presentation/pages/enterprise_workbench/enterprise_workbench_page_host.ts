@@ -56,6 +56,8 @@ export interface EnterpriseApplicationPageDeps {
     | 'updateCurrentChangeCompanyProfile'
     | 'updateCurrentChangeFactoryProfile'
     | 'updateCurrentChangeSupplierProfile'
+    | 'submitCurrentChange'
+    | 'deleteCurrentChangeCase'
   >;
   readonly directoryLayer?: Pick<
     EnterpriseHubConsumerLayer,
@@ -66,6 +68,10 @@ export interface EnterpriseApplicationPageDeps {
     | 'updateCompanyProfile'
     | 'updateFactoryProfile'
     | 'updateSupplierProfile'
+    | 'createApplication'
+    | 'submitApplication'
+    | 'deleteEnterprise'
+    | 'deleteCase'
   >;
   readonly identityLayer?: Pick<
     ProfileIdentityConsumerLayer,
@@ -77,6 +83,8 @@ export interface EnterpriseApplicationPageDeps {
   readonly uploads?: WorkbenchImageUploads;
   /** A workbench message, translated when known, in a snack bar. */
   readonly showMessage?: (message: string) => void;
+  /** Asks before a delete; true only when the user confirmed. */
+  readonly confirmDanger?: (title: string, body: string) => Promise<boolean>;
 }
 
 /** The layers after defaults: the process-wide instances. */
@@ -89,6 +97,7 @@ export interface EnterpriseWorkbenchServices {
   readonly locationService: Pick<DeviceLocationService, 'resolveCurrentPosition'>;
   readonly uploads: WorkbenchImageUploads;
   readonly showMessage: (message: string) => void;
+  readonly confirmDanger: (title: string, body: string) => Promise<boolean>;
 }
 
 /** One run of the workbench load: only the newest run may write. */
