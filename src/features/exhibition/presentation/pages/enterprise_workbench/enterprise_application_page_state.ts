@@ -23,7 +23,10 @@ import type { EnterpriseHubLoadResult } from '../../../data/services/enterprise_
 import { EnterpriseHubWorkbenchConsumerLayer } from '../../../data/services/enterprise_hub_workbench_consumer_layer';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { isPostSubmitApplicationStatus } from '../../widgets/enterprise_workbench/enterprise_workbench_submit_disposition';
-import { confirmWorkbenchDanger, showWorkbenchMessage } from '../../widgets/enterprise_workbench/show_workbench_message';
+import {
+  confirmWorkbenchDanger,
+  showWorkbenchMessage,
+} from '../../widgets/enterprise_workbench/show_workbench_message';
 import { normalizedText } from './enterprise_workbench_form_values';
 import { hydrateRouteContext } from './enterprise_workbench_page_shell';
 import { loadWorkbench } from './enterprise_workbench_page_load';
