@@ -1,13 +1,9 @@
-import { ThemeProvider } from '@mui/material';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useListenable } from '#core/foundation/use_listenable';
-import { AppTheme } from '#shared/theme/app_theme';
-import { AppShellScope } from '#shell/context/app_shell_scope';
-import { ContextShellController, detailRecord, qualifiedViewer } from '#testing/enterprise_detail_fixtures';
+import { detailRecord } from '#testing/enterprise_detail_fixtures';
 import type { World } from '#testing/enterprise_workbench_page_world';
+import { paintWorkbenchSection } from '#testing/enterprise_workbench_section_harness';
 import {
   answerChangeLoad,
   changeOf,
@@ -31,24 +27,6 @@ import {
 afterEach(closeWorkbenchPages);
 
 const changeRoute = '/exhibition/supplier-display/workbench?enterpriseId=ent-org-2001&mode=published_change';
-
-type Section = (props: { state: EnterpriseApplicationPageState }) => ReactNode;
-
-/** The section over the state, rebuilt on every state update as the page would. */
-function Live({ state, section: Section }: { state: EnterpriseApplicationPageState; section: Section }) {
-  useListenable(state);
-  return <Section state={state} />;
-}
-
-function paint(state: EnterpriseApplicationPageState, section: Section) {
-  return render(
-    <ThemeProvider theme={AppTheme.light()}>
-      <AppShellScope controller={new ContextShellController(qualifiedViewer)}>
-        <Live state={state} section={section} />
-      </AppShellScope>
-    </ThemeProvider>,
-  );
-}
 
 /** The change of ent-org-2001 loaded once, then the fields a test looks at filled by hand. */
 async function changeState(fill: (state: EnterpriseApplicationPageState) => void = () => {}): Promise<World> {
@@ -105,7 +83,7 @@ describe('the change submit section', () => {
       state.publishedChangeResult = change;
       state.publishedChangeStatusResult = status === undefined ? undefined : content(status);
     });
-    paint(w.state, EnterpriseWorkbenchPublishedChangeSubmitSection);
+    paintWorkbenchSection(w.state, EnterpriseWorkbenchPublishedChangeSubmitSection);
     expect(screen.getByText(title)).toBeTruthy();
     expect(isDisabled('提交变更')).toBe(submit);
     expect(isDisabled('查看变更状态')).toBe(false);
@@ -117,7 +95,7 @@ describe('the change submit section', () => {
         changeReadiness: { draftEditable: true, submitReady: true, blockers: [] },
       });
     });
-    paint(w.state, EnterpriseWorkbenchPublishedChangeSubmitSection);
+    paintWorkbenchSection(w.state, EnterpriseWorkbenchPublishedChangeSubmitSection);
     await userEvent.click(screen.getByRole('button', { name: '查看变更状态' }));
     expect(w.navigator.calls).toEqual([
       {
@@ -134,12 +112,12 @@ describe('the change submit section', () => {
       state.publishedChangeResult = failed('forbidden', 'X');
       state.publishedChangeStatusResult = failed('forbidden', 'ENTERPRISE_HUB_PERMISSION_DENIED');
     });
-    paint(w.state, EnterpriseWorkbenchPublishedChangeSubmitSection);
+    paintWorkbenchSection(w.state, EnterpriseWorkbenchPublishedChangeSubmitSection);
     expect(screen.getByText('当前账号暂不允许进入这条已发布展示变更。')).toBeTruthy();
   });
 
   it('shows a progress indicator until the change is read', async () => {
-    paint(
+    paintWorkbenchSection(
       (
         await changeState((state) => {
           state.publishedChangeResult = undefined;
@@ -167,7 +145,7 @@ describe('the change snapshot', () => {
         },
       });
     });
-    paint(w.state, EnterpriseWorkbenchPublishedChangeSnapshotSection);
+    paintWorkbenchSection(w.state, EnterpriseWorkbenchPublishedChangeSnapshotSection);
     expect(screen.queryByTestId('enterprise-published-change-current-snapshot')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '展开详情' }));
     const draft = screen.getByTestId('enterprise-published-change-current-snapshot');
@@ -186,7 +164,7 @@ describe('the change snapshot', () => {
     const w = await changeState((state) => {
       state.publishedChangeResult = failed('forbidden', 'ENTERPRISE_HUB_PERMISSION_DENIED');
     });
-    paint(w.state, EnterpriseWorkbenchPublishedChangeSnapshotSection);
+    paintWorkbenchSection(w.state, EnterpriseWorkbenchPublishedChangeSnapshotSection);
     expect(screen.getByText('当前账号暂不允许进入这条已发布展示变更。')).toBeTruthy();
     expect(button('展开详情')).toBeNull();
   });
@@ -197,7 +175,7 @@ describe('the two previews', () => {
     const w = world(changeRoute, { boardType: 'supplier' });
     answerChangeLoad(w);
     await started(w);
-    const { container } = paint(w.state, (props) => (
+    const { container } = paintWorkbenchSection(w.state, (props) => (
       <>
         <EnterpriseWorkbenchPublishedChangeSnapshotSection {...props} />
         <EnterpriseWorkbenchPublishedChangePreviewSection {...props} />
@@ -217,7 +195,7 @@ describe('the two previews', () => {
     const w = await changeState((state) => {
       state.publishedChangeResult = changeOf({ basic: null });
     });
-    paint(w.state, EnterpriseWorkbenchPublishedChangePreviewSection);
+    paintWorkbenchSection(w.state, EnterpriseWorkbenchPublishedChangePreviewSection);
     expect(screen.getByText('当前变更稿还不足以拼出最小预览，请先补齐基础信息。')).toBeTruthy();
     expect(button('展开变更稿')).toBeNull();
   });
@@ -246,7 +224,7 @@ describe('the two previews', () => {
     },
   ])('the live section $name', async ({ fill, text }) => {
     const w = await changeState(fill);
-    const { container } = paint(w.state, EnterpriseWorkbenchPublishedLivePreviewSection);
+    const { container } = paintWorkbenchSection(w.state, EnterpriseWorkbenchPublishedLivePreviewSection);
     const section = screen.getByTestId('enterprise-published-live-preview-section');
     expect(within(section).getByText(text)).toBeTruthy();
     expect(container.querySelector('[data-layout]') !== null).toBe(
