@@ -63,6 +63,8 @@ export function enterpriseWorkbenchLayerFakes(): EnterpriseWorkbenchLayerFakes {
     'updateCurrentChangeSupplierProfile',
     'submitCurrentChange',
     'deleteCurrentChangeCase',
+    'createCurrentChangeCase',
+    'updateCurrentChangeCase',
   ]);
   const directory = scripted<Layers['directoryLayer']>([
     'loadEnterpriseDetail',
@@ -76,6 +78,9 @@ export function enterpriseWorkbenchLayerFakes(): EnterpriseWorkbenchLayerFakes {
     'submitApplication',
     'deleteEnterprise',
     'deleteCase',
+    'getCaseDetail',
+    'createCase',
+    'updateCase',
   ]);
   const identity = scripted<Layers['identityLayer']>([
     'loadMyOrganizations',

@@ -28,6 +28,7 @@ import {
   showWorkbenchMessage,
 } from '../../widgets/enterprise_workbench/show_workbench_message';
 import { normalizedText } from './enterprise_workbench_form_values';
+import { continueEditCase } from './enterprise_workbench_page_case_actions';
 import { hydrateRouteContext } from './enterprise_workbench_page_shell';
 import { loadWorkbench } from './enterprise_workbench_page_load';
 import { FactoryEquipmentEntry } from './factory_equipment_entry';
@@ -145,11 +146,9 @@ export class EnterpriseApplicationPageState extends PageState implements Enterpr
   workbenchEnterpriseId: string | undefined;
   /** The certification summary built from the identity layer. */
   profileCertification: EnterpriseHubWorkbenchCertification | undefined;
-  /**
-   * Fetches a case from its authoritative source into the composer; set by the case editing. Without
-   * it the composer keeps what the loaded workbench listed.
-   */
-  continueEditCase: ((caseId: string) => Promise<void>) | undefined;
+  /** Fetches a case from its authoritative source into the composer: the case editing's own. */
+  continueEditCase: ((caseId: string) => Promise<void>) | undefined = (caseId) =>
+    continueEditCase(this, caseId);
 
   private loadSequence = 0;
   private runningActions = 0;

@@ -58,6 +58,8 @@ export interface EnterpriseApplicationPageDeps {
     | 'updateCurrentChangeSupplierProfile'
     | 'submitCurrentChange'
     | 'deleteCurrentChangeCase'
+    | 'createCurrentChangeCase'
+    | 'updateCurrentChangeCase'
   >;
   readonly directoryLayer?: Pick<
     EnterpriseHubConsumerLayer,
@@ -72,6 +74,9 @@ export interface EnterpriseApplicationPageDeps {
     | 'submitApplication'
     | 'deleteEnterprise'
     | 'deleteCase'
+    | 'getCaseDetail'
+    | 'createCase'
+    | 'updateCase'
   >;
   readonly identityLayer?: Pick<
     ProfileIdentityConsumerLayer,
@@ -109,6 +114,8 @@ export interface WorkbenchLoadRun {
 export interface EnterpriseWorkbenchPageHost {
   readonly deps: EnterpriseApplicationPageDeps;
   readonly services: EnterpriseWorkbenchServices;
+  /** False once the page is gone: every await re-checks it. */
+  readonly mounted: boolean;
 
   boardType: EnterpriseBoardType;
   surfaceMode: EnterpriseWorkbenchSurfaceMode;
@@ -174,6 +181,11 @@ export interface EnterpriseWorkbenchPageHost {
   workbenchEnterpriseId: string | undefined;
   profileCertification: EnterpriseHubWorkbenchCertification | undefined;
   continueEditCase: ((caseId: string) => Promise<void>) | undefined;
+  readonly actionBusy: boolean;
+  /** The promise of each write action in flight, so a second tap joins it. */
+  readonly actionsInFlight: Map<string, Promise<void>>;
+  /** The ensure-shell step in flight, shared by every write that needs the id meanwhile. */
+  ensureShellInFlight: Promise<string | undefined> | undefined;
 
   readonly isPublishedChangeMode: boolean;
   readonly currentEnterpriseId: string | undefined;
@@ -182,5 +194,8 @@ export interface EnterpriseWorkbenchPageHost {
 
   updateWorkbenchState(change: () => void): void;
   beginLoadRun(): WorkbenchLoadRun;
+  /** `actionBusy` while a write runs; the two always pair. */
+  beginAction(): void;
+  endAction(): void;
   textControllers(): readonly TextController[];
 }

@@ -5,8 +5,8 @@ import {
   enterprisePublishedChangeVisibleMessage,
 } from '../../widgets/enterprise_workbench/enterprise_workbench_visible_messages';
 import type { EnterpriseApplicationPageState } from './enterprise_application_page_state';
-import { runAction } from './enterprise_workbench_page_basic_profile_actions';
 import { normalizedText } from './enterprise_workbench_form_values';
+import { runAction } from './enterprise_workbench_page_action_runs';
 import { resetCaseComposer, resetWorkbenchForm } from './enterprise_workbench_page_form_state';
 import { loadWorkbench } from './enterprise_workbench_page_load';
 import { showWorkbenchText } from './enterprise_workbench_page_media_actions';
