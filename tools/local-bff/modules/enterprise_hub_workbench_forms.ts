@@ -50,6 +50,22 @@ export function withImageLinks(
   };
 }
 
+/** A case record whose cover and media carry signed links where they are uploaded files. */
+export function withCaseImageLinks(
+  record: WorkbenchRecord,
+  linkOf: (fileAssetId: string) => string | undefined,
+): WorkbenchRecord {
+  const urls: Record<string, string> = isStringRecord(record['caseImageUrlMap'])
+    ? { ...record['caseImageUrlMap'] }
+    : {};
+  const media = Array.isArray(record['caseMediaFileAssetIds']) ? record['caseMediaFileAssetIds'] : [];
+  for (const id of [record['caseCoverFileAssetId'], ...media]) {
+    const url = typeof id === 'string' ? linkOf(id) : undefined;
+    if (typeof id === 'string' && url !== undefined) urls[id] = url;
+  }
+  return { ...record, caseImageUrlMap: urls };
+}
+
 function isStringRecord(value: unknown): value is Record<string, string> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
