@@ -28,6 +28,7 @@ import { markProfileDraftDirty } from '../enterprise_workbench_page_media_action
 import {
   EnterpriseWorkbenchFactoryEquipmentField,
   EnterpriseWorkbenchFactoryOptionalCapabilitySection,
+  WorkbenchNoteFields,
 } from './enterprise_workbench_factory_fields';
 import { workbenchSectionImagePick } from './enterprise_workbench_section_image_pick';
 import { WorkbenchRequiredHint } from './enterprise_workbench_submit_panel';
@@ -237,17 +238,12 @@ export function EnterpriseWorkbenchDisplayIdentificationSection({
               fieldKey="enterprise-workbench-profile-three-field"
               onTyped={typed}
             />
-            <WorkbenchTextField
-              controller={state.capacityDescController}
-              label="响应时效说明"
-              maxRows={3}
+            <WorkbenchNoteFields
               onTyped={typed}
-            />
-            <WorkbenchTextField
-              controller={state.qualificationOrDeliveryController}
-              label="配送范围说明"
-              maxRows={3}
-              onTyped={typed}
+              fields={[
+                [state.capacityDescController, '响应时效说明'],
+                [state.qualificationOrDeliveryController, '配送范围说明'],
+              ]}
             />
           </>
         )}

@@ -12,6 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useListenable } from '#core/foundation/use_listenable';
+import type { TextController } from '#shared/state/text_controller';
 import { EnterpriseWorkbenchDropdownField } from '../../../widgets/enterprise_workbench/enterprise_workbench_form_kit';
 import {
   factoryTransportCapabilityOptions,
@@ -28,6 +29,19 @@ import { markProfileDraftDirty } from '../enterprise_workbench_page_media_action
 
 // The factory's equipment rows and its optional capabilities, inside the display identification.
 // Typing marks the profile unsaved without a rebuild; choices store through the state's update.
+
+/** Optional descriptions of up to three lines, each marking the profile unsaved when typed into. */
+export function WorkbenchNoteFields({
+  fields,
+  onTyped,
+}: {
+  fields: ReadonlyArray<readonly [TextController, string]>;
+  onTyped: () => void;
+}) {
+  return fields.map(([controller, label]) => (
+    <WorkbenchTextField key={label} controller={controller} label={label} maxRows={3} onTyped={onTyped} />
+  ));
+}
 
 export function EnterpriseWorkbenchFactoryEquipmentField({
   state,
@@ -147,29 +161,14 @@ export function EnterpriseWorkbenchFactoryOptionalCapabilitySection({
               })
             }
           />
-          <WorkbenchTextField
-            controller={state.capacityDescController}
-            label="月产能说明"
-            maxRows={3}
+          <WorkbenchNoteFields
             onTyped={typed}
-          />
-          <WorkbenchTextField
-            controller={state.maxOrderCapacityController}
-            label="最大订单承接能力"
-            maxRows={3}
-            onTyped={typed}
-          />
-          <WorkbenchTextField
-            controller={state.productionQualificationController}
-            label="生产资质说明"
-            maxRows={3}
-            onTyped={typed}
-          />
-          <WorkbenchTextField
-            controller={state.qualificationOrDeliveryController}
-            label="配送半径说明"
-            maxRows={3}
-            onTyped={typed}
+            fields={[
+              [state.capacityDescController, '月产能说明'],
+              [state.maxOrderCapacityController, '最大订单承接能力'],
+              [state.productionQualificationController, '生产资质说明'],
+              [state.qualificationOrDeliveryController, '配送半径说明'],
+            ]}
           />
         </AccordionDetails>
       </Accordion>
