@@ -130,6 +130,8 @@ export function ForumSwipeDeleteCard({ children, onDelete, enabled }: ForumSwipe
           backgroundColor: danger.wash,
           color: danger.ink,
           ...appKitTextStyles.button,
+          // The card's edges clip anything drawn outside the zone: its ring goes inside.
+          '&&:focus-visible, &&.Mui-focusVisible': { outlineOffset: '-5px' },
         }}
       >
         <RemoveCircleOutlineRounded aria-hidden sx={{ fontSize: 28 }} />
