@@ -5,7 +5,13 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '#shared/theme/app_theme';
 import type { ForumDraftCardView } from '../../../data/models/forum_draft_views';
+import { AppNavigatorContext } from '#shell/navigation/app_route_context';
+import { RecordingNavigator } from '#testing/recording_navigator';
+import type { ForumPagedCollectionView } from '../../../data/models/forum_paged_collection_view';
+import { ForumReadResult } from '../../../data/models/forum_results';
 import { ForumDraftListCard, forumDraftBadgeTone } from './forum_draft_list_card';
+import { ForumDraftsPage } from './forum_drafts_page';
+import type { ForumDraftsLayer } from './forum_drafts_page_state';
 import { ForumSwipeDeleteCard } from './forum_swipe_delete_card';
 
 function paint(ui: ReactNode) {
@@ -123,5 +129,70 @@ describe('the swipe-delete card', () => {
     expect(zone.disabled).toBe(true);
     await userEvent.click(zone, { pointerEventsCheck: 0 });
     expect(onDelete).not.toHaveBeenCalled();
+  });
+});
+
+describe('ForumDraftsPage', () => {
+  type Drafts = ForumReadResult<ForumPagedCollectionView<ForumDraftCardView>>;
+  const unused = () => Promise.reject(new Error('not used here'));
+
+  function openPage(list: Drafts) {
+    const navigator = new RecordingNavigator();
+    const layer: ForumDraftsLayer = {
+      loadDraftList: () => Promise.resolve(list),
+      deleteDraft: unused,
+      publishDraft: unused,
+      loadPostDetail: unused,
+      loadFeed: unused,
+    };
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <AppNavigatorContext.Provider value={navigator}>
+          <ForumDraftsPage deps={{ layer, navigator, showMessage: () => {} }} />
+        </AppNavigatorContext.Provider>
+      </ThemeProvider>,
+    );
+    return navigator;
+  }
+  const page = { hasMore: false, nextCursor: undefined };
+
+  it('lists the drafts under the swipe hint and opens one in the composer', async () => {
+    const navigator = openPage(
+      new ForumReadResult('content', '/api/app/forum/draft/list', { items: [draft('saved')], page }),
+    );
+    await screen.findByText('左滑草稿，点右侧红色删除区即可删除。');
+    await userEvent.click(screen.getByRole('button', { name: '继续编辑' }));
+    expect(navigator.calls).toEqual([{ kind: 'push', name: '/exhibition/forum/publish?draftId=d1' }]);
+  });
+
+  it('a content answer without drafts offers "去发帖" into an empty composer', async () => {
+    const navigator = openPage(
+      new ForumReadResult('content', '/api/app/forum/draft/list', { items: [], page }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: '去发帖' }));
+    expect(navigator.calls).toEqual([{ kind: 'push', name: '/exhibition/forum/publish' }]);
+  });
+
+  it.each([
+    { name: 'an empty box', state: 'empty' as const, message: undefined, text: '暂无草稿', retry: false },
+    {
+      name: 'a failed read',
+      state: 'errorRetryable' as const,
+      message: '读取论坛内容时网络暂不可用',
+      text: '读取论坛内容时网络暂不可用',
+      retry: true,
+    },
+  ])('shows $name in the state panel alone', async ({ state, message, text, retry }) => {
+    openPage(
+      new ForumReadResult<ForumPagedCollectionView<ForumDraftCardView>>(
+        state,
+        '/api/app/forum/draft/list',
+        undefined,
+        message,
+      ),
+    );
+    await screen.findByText(text);
+    expect(screen.queryByText('左滑草稿，点右侧红色删除区即可删除。')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' }) !== null).toBe(retry);
   });
 });
