@@ -56,6 +56,9 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/forum_composer_pages'), [forum, exhibition]),
   ),
   forumPost: new LazyChunk(withLayers(() => import('./route_pages/forum_post_pages'), [forum])),
+  forumDraftsSearch: new LazyChunk(
+    withLayers(() => import('./route_pages/forum_drafts_search_pages'), [forum]),
+  ),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),
   enterpriseApplicationStatus: new LazyChunk(
