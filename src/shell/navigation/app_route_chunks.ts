@@ -56,6 +56,7 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/forum_composer_pages'), [forum, exhibition]),
   ),
   forumPost: new LazyChunk(withLayers(() => import('./route_pages/forum_post_pages'), [forum])),
+  forumPersonal: new LazyChunk(withLayers(() => import('./route_pages/forum_personal_pages'), [forum])),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),
   enterpriseApplicationStatus: new LazyChunk(

@@ -87,11 +87,13 @@ export interface BffForumReportTicket {
   readonly targetId: string;
   readonly reasonCode: string;
   readonly reasonDetail: string;
-  /** "submitted", "reviewing" or "closed". */
+  /** "submitted" when new; the review desk writes the other words. */
   status: string;
   readonly submittedAt: string;
   updatedAt: string;
   readonly snapshot: { title?: string; body?: string; excerpt?: string };
+  /** Older tickets come with their target and reason in objects of their own. */
+  readonly nested?: boolean;
 }
 
 export interface ForumBffState {
