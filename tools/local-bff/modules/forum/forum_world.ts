@@ -83,7 +83,8 @@ export interface BffForumDraft {
 export interface BffForumReportTicket {
   readonly ticketId: string;
   readonly reporterId: string;
-  readonly targetType: 'post' | 'comment';
+  /** "post" or "comment" for what the app reports; older tickets carry other words. */
+  readonly targetType: string;
   readonly targetId: string;
   readonly reasonCode: string;
   readonly reasonDetail: string;
