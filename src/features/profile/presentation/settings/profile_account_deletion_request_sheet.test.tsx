@@ -63,7 +63,10 @@ describe('the account deletion request sheet', () => {
     const { sent, sheet, submit } = openSheet();
     await screen.findByRole('dialog');
     await userEvent.type(sheet().getByRole('textbox', { name: '补充说明（选填）' }), '   ');
-    expect(submit().hasAttribute('disabled')).toBe(true);
+    expect(submit().getAttribute('aria-disabled')).toBe('true');
+    // Drawn disabled but kept focusable: a press still sends nothing.
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(submit());
+    expect(sent).toHaveLength(0);
     await userEvent.click(sheet().getByRole('combobox', { name: '申请原因' }));
     await userEvent.click(await screen.findByRole('option', { name: '重复账号' }));
     await userEvent.click(sheet().getByRole('checkbox', { name: /我已了解平台会依法保留必要记录/ }));
@@ -73,7 +76,7 @@ describe('the account deletion request sheet', () => {
     ).toEqual([[true, 'duplicate_account', '   ']]);
     // In flight: everything is held, the button shows its busy form.
     expect(submit().textContent).toBe('提交中');
-    expect(submit().hasAttribute('disabled')).toBe(true);
+    expect(submit().getAttribute('aria-disabled')).toBe('true');
     expect(sheet().getByRole('button', { name: '取消' }).hasAttribute('disabled')).toBe(true);
     expect(sheet().getByRole('combobox', { name: '申请原因' }).getAttribute('aria-disabled')).toBe('true');
   });
@@ -108,7 +111,7 @@ describe('the account deletion request sheet', () => {
     const line = sheet().getByText(text);
     expect(cssColorHex(getComputedStyle(line).color)).toBe(cssColorHex(AppTheme.light().palette.error.main));
     expect(sheet().getByRole<HTMLTextAreaElement>('textbox').value).toBe('换号');
-    expect(submit().hasAttribute('disabled')).toBe(false);
+    expect(submit().getAttribute('aria-disabled')).toBeNull();
   });
 
   it('closes on "取消" and starts from the defaults when opened again', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { usePageState } from '#shared/state/page_state';
+import { AppFocusKeepingButton } from '#shared/ui/app_focus_keeping_button';
 import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
 import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import { useKeyboardInset } from '#shared/ui/use_keyboard_inset';
@@ -39,12 +40,6 @@ function AccountDeletionRequestSheet({
   const note = state.reasonTextController.text;
   return (
     <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void state.submit();
-      }}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -129,11 +124,12 @@ function AccountDeletionRequestSheet({
         <Button disabled={submitting} onClick={close}>
           取消
         </Button>
-        <Button
-          type="submit"
+        {/* It keeps the focus while the request is in flight, so the keyboard stays in the sheet. */}
+        <AppFocusKeepingButton
           variant="contained"
           disableElevation
-          disabled={!state.canSubmit}
+          unavailable={!state.canSubmit}
+          onClick={() => void state.submit()}
           startIcon={
             submitting ? (
               <CircularProgress size={16} thickness={(2 * 44) / 16} color="inherit" aria-hidden />
@@ -143,7 +139,7 @@ function AccountDeletionRequestSheet({
           }
         >
           {submitting ? '提交中' : '提交申请'}
-        </Button>
+        </AppFocusKeepingButton>
       </Box>
     </Box>
   );

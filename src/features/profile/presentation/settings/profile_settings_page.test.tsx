@@ -112,6 +112,8 @@ describe('the settings page', () => {
     renderSettings();
     await userEvent.click(screen.getByRole('button', { name: /账号注销 \/ 删除账号/ }));
     const sheet = await screen.findByRole('dialog', { name: '账号注销 / 删除账号申请' });
-    expect(within(sheet).getByRole('button', { name: '提交申请' }).hasAttribute('disabled')).toBe(true);
+    expect(within(sheet).getByRole('button', { name: '提交申请' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
   });
 });
