@@ -43,13 +43,17 @@ export function profileFailedStatus(
   statusCode: number,
   body: unknown,
   fallbacks: ProfileStatusFallbacks,
-): { state: AppPageState; message: string } {
-  const message = (fallback: string) => profileBodyMessage(body) ?? fallback;
-  if (statusCode === 401) return { state: 'unauthorized', message: message(fallbacks.unauthorized) };
-  if (statusCode === 403) return { state: 'forbidden', message: message(fallbacks.forbidden) };
-  if (statusCode === 404) return { state: 'notFound', message: message(fallbacks.notFound) };
-  if (statusCode >= 500) return { state: 'errorRetryable', message: message(fallbacks.failed) };
-  return { state: 'errorNonRetryable', message: message(fallbacks.controlledFailure) };
+): { state: AppPageState; message: string; errorCode: string | undefined } {
+  const failed = (state: AppPageState, fallback: string) => ({
+    state,
+    message: profileBodyMessage(body) ?? fallback,
+    errorCode: profileBodyCode(body),
+  });
+  if (statusCode === 401) return failed('unauthorized', fallbacks.unauthorized);
+  if (statusCode === 403) return failed('forbidden', fallbacks.forbidden);
+  if (statusCode === 404) return failed('notFound', fallbacks.notFound);
+  if (statusCode >= 500) return failed('errorRetryable', fallbacks.failed);
+  return failed('errorNonRetryable', fallbacks.controlledFailure);
 }
 
 export function isProfileSuccessStatus(statusCode: number): boolean {
@@ -102,6 +106,8 @@ export interface ProfileReadOutcome<T> {
   readonly state: AppPageState;
   readonly data?: T;
   readonly message?: string;
+  /** The body's code of a failed status. */
+  readonly errorCode?: string | undefined;
 }
 
 /**
