@@ -18,6 +18,7 @@ import type {
   ProfileCreditFeatureCardData,
   ProfileCreditInfoRowData,
 } from '../credit_kit/profile_credit_cards';
+import type { ProfileCreditTone } from '../credit_kit/profile_credit_tone';
 import {
   profileDisplayCreditAdvisoryHint,
   profileDisplayCreditConstraintStatus,
@@ -41,6 +42,7 @@ import {
   profileCreditDepositRequirementTone,
   profileCreditEligibilityTone,
   profileCreditExecutionTone,
+  profileCreditHeldKey,
   profileCreditRestrictionTone,
   profileCreditSummaryTone,
 } from './profile_credit_constraints_rules';
@@ -77,7 +79,7 @@ export function profileCreditHeroSummary(view: ProfileCreditConstraintsStatusVie
 }
 
 /** Purple while the reference asks for a dependency, gray otherwise. */
-export function profileCreditReferenceTone(view: ProfileCreditConstraintsStatusView) {
+export function profileCreditReferenceTone(view: ProfileCreditConstraintsStatusView): ProfileCreditTone {
   return view.dependencyReference?.dependencyRequired === true ? 'purple' : 'gray';
 }
 
@@ -122,10 +124,6 @@ export function profileCreditSummaryRows(
   ];
 }
 
-function held(code: string | undefined): boolean {
-  return (code ?? '').trim() !== '';
-}
-
 /** The two hint rows appear only for a code that is held. */
 export function profileCreditConstraintRows(
   view: ProfileCreditConstraintsStatusView,
@@ -150,7 +148,7 @@ export function profileCreditConstraintRows(
       value: profileDisplayExecutionAvailabilityStatus(constraint.executionAvailabilityStatus),
       tone: profileCreditExecutionTone(constraint.executionAvailabilityStatus),
     },
-    ...(held(constraint.restrictionReasonCode)
+    ...(profileCreditHeldKey(constraint.restrictionReasonCode) !== undefined
       ? [
           {
             icon: WarningAmberRounded,
@@ -160,7 +158,7 @@ export function profileCreditConstraintRows(
           },
         ]
       : []),
-    ...(held(constraint.advisoryReasonCode)
+    ...(profileCreditHeldKey(constraint.advisoryReasonCode) !== undefined
       ? [
           {
             icon: LightbulbRounded,
