@@ -45,6 +45,7 @@ export const appRouteChunks = {
   profilePassword: new LazyChunk(() => import('./route_pages/profile_password_pages')),
   profileSession: new LazyChunk(() => import('./route_pages/profile_session_pages')),
   profileSettings: new LazyChunk(() => import('./route_pages/profile_settings_pages')),
+  profileCreditScoring: new LazyChunk(() => import('./route_pages/profile_credit_scoring_pages')),
   profileOrganization: new LazyChunk(
     withLayers(() => import('./route_pages/profile_organization_pages'), [profileIdentity]),
   ),
