@@ -48,7 +48,7 @@ export class FakeHomeChannelDeps implements HomeChannelDeps {
   }
 
   /** Answers the oldest held read named `what`. */
-  settle(what: string, value: ExhibitionLoadResult | ListResult | RecommendationResult | FeedResult): void {
+  settle(what: string, value: unknown): void {
     const index = this.open.findIndex((read) => read.what === what);
     if (index < 0) throw new Error(`no held read "${what}"; asked: ${this.asked.join(', ')}`);
     const [read] = this.open.splice(index, 1);
@@ -73,7 +73,8 @@ export class FakeHomeChannelDeps implements HomeChannelDeps {
 
   readonly loadForumFeed = (): Promise<FeedResult> => this.read('feed', this.answers.feed);
 
-  readonly regionCatalog = (): Promise<ChinaRegionCatalog> => Promise.resolve(this.catalog);
+  /** Replaceable, to hold the catalogue back. */
+  regionCatalog = (): Promise<ChinaRegionCatalog> => Promise.resolve(this.catalog);
 }
 
 const hubPath = '/api/app/exhibition/enterprise-hub';
