@@ -120,7 +120,7 @@ describe('the project card', () => {
         />
       </ThemeProvider>,
     );
-    expect((screen.getByRole('button', { name: '进入项目详情' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: '进入项目详情' }).disabled).toBe(true);
     const cover = screen.getByRole('img', { name: '按项目面积匹配的商业示意封面，不代表项目真实图片' });
     const picture = cover.querySelector('img');
     if (picture === null) throw new Error('the card shows no example picture');
