@@ -8,6 +8,7 @@ import {
   enterpriseBoardCardSummaryText,
 } from '#features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_card_summary';
 import { safeAvatarSeed } from '#shared/ui/safe_remote_avatar';
+import { visuallyHidden } from '#shared/ui/visually_hidden';
 import { ExhibitionHomeVisualTokens, homeColors } from '../exhibition_home_visual_tokens';
 import { HomePill } from '../home_pills';
 import { homeChannelColors } from './home_channel_kit';
@@ -118,7 +119,6 @@ export function HomeEnterpriseRecommendationCard({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${fields.actionLabel}：${fields.name}`}
       sx={{
         display: 'flex',
         width: '100%',
@@ -132,6 +132,8 @@ export function HomeEnterpriseRecommendationCard({
         boxShadow: ExhibitionHomeVisualTokens.cardShadow(0.04),
       }}
     >
+      {/* The action first, then everything the card shows: its name is its visible content. */}
+      <span style={visuallyHidden}>{fields.actionLabel}</span>
       <HomeEnterpriseRecommendationAvatar logoUrl={item.logoUrl} initial={fields.initial} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'grid', justifyItems: 'start' }}>
         {fields.badgeLabel !== undefined && (

@@ -93,9 +93,9 @@ describe('the module deck', () => {
       deps.settle('enterprises company', listContent(listItems('company', 1, 2)));
       deps.settle('recommendations company', recommendations);
     });
-    await within(panel('company')).findByRole('button', { name: '查看公司详情：企业1' });
+    await within(panel('company')).findByRole('button', { name: /^查看公司详情\s*企业1/ });
     await userEvent.click(within(panel('company')).getByRole('button', { name: '优选' }));
-    expect(within(panel('company')).getByRole('button', { name: '查看公司详情：企业50' })).toBeTruthy();
+    expect(within(panel('company')).getByRole('button', { name: /^查看公司详情\s*企业50/ })).toBeTruthy();
 
     await userEvent.click(screen.getByTestId('home-tab-project'));
     expect(panel('company').hidden).toBe(true);
