@@ -26,6 +26,13 @@ export const appRouteChunks = {
       [exhibition, deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
     ),
   ),
+  // The home channels after the first, fetched when one is first selected.
+  homeChannelPanels: new LazyChunk(
+    withLayers(
+      () => import('#features/exhibition/presentation/widgets/home/channels/home_channel_panels'),
+      [forum],
+    ),
+  ),
   messagesBuilding: new LazyChunk(
     withLayers(() => import('../presentation/buildings/messages_building_page'), [messages, forum]),
   ),
