@@ -24,6 +24,16 @@ async function signInAndOpen(page: Page, mobile: string, projectId: string): Pro
   return topRegion(page, '完工处理');
 }
 
+/** The app goes to the background and comes back, as a phone's home button and app switch do. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 /** Awards the first candidate of a published project and answers the open sheet. */
 async function awardFirstCandidate(page: Page, projectId: string): Promise<Locator> {
   await openInApp(page, detailOf(projectId));
@@ -48,6 +58,20 @@ describe('the owner awards a bid and the order runs to completion', () => {
     await button(sheet, '查看后续承接状态').waitFor();
     await saveScreenshot(page, 'bid-award-accepted');
     await expectNoAxeViolations(page, 'award sheet');
+
+    // The page beneath reads the project again when the app comes back to the front; the answer
+    // stays on the sheet through that rebuild until the owner acts or leaves.
+    const reread = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return (
+        url.pathname === '/api/app/project/detail' && url.searchParams.get('projectId') === 'prj-4101-09'
+      );
+    });
+    await leaveAndReturn(page);
+    await reread;
+    await page.locator('[data-tone="muted"][aria-label="竞标候选与合作确认"]').waitFor({ state: 'attached' });
+    expect(await sheet.getByRole('region', { name: '合作确认已受理' }).isVisible()).toBe(true);
+    expect(await button(sheet, '查看后续承接状态').isVisible()).toBe(true);
 
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
