@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openInApp, signInWithPassword, topRegion } from './support/app_session';
+import { recordAnnouncements, timesAnnounced } from './support/announcements';
 import { expectNoAxeViolations } from './support/axe';
+import { isFocused } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -44,8 +46,13 @@ async function awardFirstCandidate(page: Page, projectId: string): Promise<Locat
   expect(await sheet.getByRole('textbox', { name: '原因说明' }).inputValue()).toBe(
     '发布方确认与该竞标方继续合作，并生成后续订单/合同承接锚点。',
   );
-  await button(sheet, '选择合作方并生成承接锚点').click();
+  await recordAnnouncements(page);
+  await button(sheet, '选择合作方并生成承接锚点').focus();
+  await page.keyboard.press('Enter');
   await sheet.getByRole('region', { name: '合作确认已受理' }).waitFor();
+  // Told once, the way on with it; the busy button dropped the focus, the answer takes it up.
+  expect(await timesAnnounced(page, '合作确认已受理')).toBe(1);
+  await expect.poll(() => isFocused(sheet.getByRole('status'))).toBe(true);
   return sheet;
 }
 
