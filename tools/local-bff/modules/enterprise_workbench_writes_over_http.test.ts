@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { DeviceLocationSnapshot } from '../../../src/core/location/device_location_snapshot';
 import { EnterpriseHubConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_consumer_layer';
@@ -134,9 +135,14 @@ describe('the workbench writes over the stand-in', () => {
     const messages: string[] = [];
     const state = await open(messages);
     expect(state.workbenchEnterpriseId).toBeUndefined();
-    const checksum = createHash('sha256').update(png).digest('hex');
+    const checksum = createHash('sha256').update(onePixelPng).digest('hex');
     await replaceLogoImage(state, () =>
-      Promise.resolve({ fileName: 'logo.png', bytes: new Uint8Array(png), mimeType: 'image/png', checksum }),
+      Promise.resolve({
+        fileName: 'logo.png',
+        bytes: new Uint8Array(onePixelPng),
+        mimeType: 'image/png',
+        checksum,
+      }),
     );
     expect(messages).toEqual([
       '已自动准备展示档，可以继续保存资料和上传图片。',
@@ -148,7 +154,7 @@ describe('the workbench writes over the stand-in', () => {
     expect(state.workbenchResult?.data?.basic?.logoFileAssetId).toBe(logo?.fileAssetId);
     const served = await fetch(logo?.imageUrl ?? '');
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+    expect(Buffer.from(await served.arrayBuffer()).equals(onePixelPng)).toBe(true);
   });
 
   it('refuses a shell on a second board of an organization whose display lives on another', async () => {
