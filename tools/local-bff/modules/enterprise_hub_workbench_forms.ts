@@ -58,8 +58,12 @@ export function withCaseImageLinks(
   const urls: Record<string, string> = isStringRecord(record['caseImageUrlMap'])
     ? { ...record['caseImageUrlMap'] }
     : {};
-  const media = Array.isArray(record['caseMediaFileAssetIds']) ? record['caseMediaFileAssetIds'] : [];
-  for (const id of [record['caseCoverFileAssetId'], ...media]) {
+  const media: unknown = record['caseMediaFileAssetIds'];
+  const ids: readonly unknown[] = [
+    record['caseCoverFileAssetId'],
+    ...(Array.isArray(media) ? (media as unknown[]) : []),
+  ];
+  for (const id of ids) {
     const url = typeof id === 'string' ? linkOf(id) : undefined;
     if (typeof id === 'string' && url !== undefined) urls[id] = url;
   }
