@@ -137,6 +137,36 @@ const exhibitionForumRoutes: readonly AppRouteRow[] = [
       };
     },
   },
+  {
+    path: '/exhibition/forum/authors',
+    idRoute: true,
+    build: (request) => {
+      const authorId = request.id ?? '';
+      return {
+        title: '作者主页',
+        actions: search,
+        body: lazyRoutePage(chunks.forumPersonal, (m) => <m.ForumAuthorProfilePage authorId={authorId} />),
+      };
+    },
+  },
+  {
+    path: '/exhibition/forum/me/reports',
+    build: () => ({
+      title: '我的举报记录',
+      body: lazyRoutePage(chunks.forumPersonal, (m) => <m.ForumMyReportListPage />),
+    }),
+  },
+  {
+    path: '/exhibition/forum/me/reports',
+    idRoute: true,
+    build: (request) => {
+      const ticketId = request.id ?? '';
+      return {
+        title: '举报详情',
+        body: lazyRoutePage(chunks.forumPersonal, (m) => <m.ForumMyReportDetailPage ticketId={ticketId} />),
+      };
+    },
+  },
 ];
 
 export const matchExhibitionForumRoute = routeTableMatcher('exhibition', exhibitionForumRoutes);
