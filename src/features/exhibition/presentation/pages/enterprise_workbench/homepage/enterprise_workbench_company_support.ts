@@ -147,12 +147,17 @@ export function companyServicePreviewLines(state: EnterpriseApplicationPageState
   return lines.slice(0, 3);
 }
 
-export function companyLocationSummary(state: EnterpriseApplicationPageState): string {
+/** The location label and the display's address, joined when both are there, else the fallback. */
+export function displayLocationSummary(state: EnterpriseApplicationPageState, fallback: string): string {
   const label = companyLocationLabel(state);
   const basic = state.currentBasic;
   const address = normalizedText(basic?.location?.displayAddress) ?? normalizedText(basic?.address);
   if (label !== undefined && address !== undefined) return `${label} · ${address}`;
-  return label ?? address ?? `当前还没有可展示的${companyWorkbenchSubjectLabel(state)}位置。`;
+  return label ?? address ?? fallback;
+}
+
+export function companyLocationSummary(state: EnterpriseApplicationPageState): string {
+  return displayLocationSummary(state, `当前还没有可展示的${companyWorkbenchSubjectLabel(state)}位置。`);
 }
 
 export function companyHeroImageUrl(state: EnterpriseApplicationPageState): string | undefined {
