@@ -18,6 +18,7 @@ import { parseEnterpriseHubPublishedChangeWorkbenchData } from '#features/exhibi
 import type { EnterpriseHubWorkbenchReadiness } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
 import { FactoryEquipmentEntry } from '../factory_equipment_entry';
 import { replaceEquipmentEntries } from '../enterprise_workbench_page_form_state';
+import { noWorkbenchReadiness } from '../sections/enterprise_workbench_application_submit_section';
 import {
   companyCompletenessPercent,
   companyCompletenessSuggestion,
@@ -28,7 +29,6 @@ import {
   companyReadinessItems,
   companyServicePreviewLines,
   companyStatusBlockerLine,
-  emptyWorkbenchReadiness,
   factoryHighlightLines,
   firstGrapheme,
 } from './enterprise_workbench_company_support';
@@ -48,7 +48,7 @@ async function display(boardType: EnterpriseBoardType, fields: JsonMap = {}) {
 }
 
 const readiness = (flags: Partial<EnterpriseHubWorkbenchReadiness>): EnterpriseHubWorkbenchReadiness => ({
-  ...emptyWorkbenchReadiness,
+  ...noWorkbenchReadiness,
   ...flags,
 });
 
@@ -137,7 +137,7 @@ describe('the readiness in the change corridor', () => {
       ),
     );
     await started(w);
-    const items = companyReadinessItems(w.state, emptyWorkbenchReadiness);
+    const items = companyReadinessItems(w.state, noWorkbenchReadiness);
     expect(items).toEqual([
       { label: '基础资料', completed: false },
       { label: '展示标识', completed: false },
@@ -146,8 +146,8 @@ describe('the readiness in the change corridor', () => {
       { label: '认证', completed: false },
       { label: '可提交变更', completed: true },
     ]);
-    expect(companyCompletenessPercent(emptyWorkbenchReadiness)).toBe(0);
-    const entries = companyModuleEntries(w.state, emptyWorkbenchReadiness, false, false);
+    expect(companyCompletenessPercent(noWorkbenchReadiness)).toBe(0);
+    const entries = companyModuleEntries(w.state, noWorkbenchReadiness, false, false);
     expect(entries.filter((entry) => !entry.completed).map((entry) => entry.module)).toEqual(
       expect.arrayContaining(['display', 'basic', 'contact', 'cases', 'truthStatus']),
     );
@@ -197,7 +197,7 @@ describe('the factory homepage values', () => {
       title: `案例 ${index}`,
     }));
     const w = await display('factory', { cases });
-    const entry = companyModuleEntries(w.state, emptyWorkbenchReadiness, false, false).find(
+    const entry = companyModuleEntries(w.state, noWorkbenchReadiness, false, false).find(
       (item) => item.module === 'cases',
     );
     expect(entry?.summary).toBe('已保存 5 个案例');

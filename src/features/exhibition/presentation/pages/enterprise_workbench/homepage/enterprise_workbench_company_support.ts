@@ -37,19 +37,6 @@ export type CompanyWorkbenchModule =
   | 'draftPreview'
   | 'localPreview';
 
-/** The readiness of a workbench without data: nothing done, nothing blocking. */
-export const emptyWorkbenchReadiness: EnterpriseHubWorkbenchReadiness = Object.freeze({
-  hasApplication: false,
-  draftEditable: false,
-  basicCompleted: false,
-  profileCompleted: false,
-  hasCase: false,
-  hasContact: false,
-  certificationApproved: false,
-  submitReady: false,
-  blockers: [],
-});
-
 const subjectLabels = { company: '公司', factory: '工厂', supplier: '供应商' } as const;
 
 export function companyWorkbenchSubjectLabel(state: EnterpriseApplicationPageState): string {

@@ -12,7 +12,7 @@ import {
   shouldShowCertificationSummarySection,
   shouldShowUpstreamTruthSection,
 } from '../sections/enterprise_workbench_truth_sections';
-import { emptyWorkbenchReadiness } from './enterprise_workbench_company_support';
+import { noWorkbenchReadiness } from '../sections/enterprise_workbench_application_submit_section';
 
 /** What the shell hands both homepages, derived once per render. */
 export interface EnterpriseWorkbenchHomepageInputs {
@@ -32,7 +32,7 @@ export function enterpriseWorkbenchHomepageInputs(
   state: EnterpriseApplicationPageState,
 ): EnterpriseWorkbenchHomepageInputs {
   const workbench = state.workbenchResult?.data;
-  const readiness = workbench?.readiness ?? emptyWorkbenchReadiness;
+  const readiness = workbench?.readiness ?? noWorkbenchReadiness;
   const latestApplication = workbench?.latestApplication;
   const governing = state.isPublishedChangeMode ? state.publishedChangeResult : state.workbenchResult;
   const loaded = governing?.pageState === 'content';

@@ -11,7 +11,8 @@ import {
   world,
 } from '#testing/enterprise_workbench_page_world';
 import { parseEnterpriseHubPublishedChangeWorkbenchData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_published_change_parsers';
-import { emptyWorkbenchReadiness, firstGrapheme } from './enterprise_workbench_company_support';
+import { noWorkbenchReadiness } from '../sections/enterprise_workbench_application_submit_section';
+import { firstGrapheme } from './enterprise_workbench_company_support';
 import {
   supplierHomepageDisplayName,
   supplierHomepageTags,
@@ -86,7 +87,7 @@ describe('the supplier homepage values', () => {
         w.state,
         data?.latestApplication,
         undefined,
-        data?.readiness ?? emptyWorkbenchReadiness,
+        data?.readiness ?? noWorkbenchReadiness,
       ),
     ).toBe(label);
   });
@@ -111,7 +112,7 @@ describe('the supplier homepage values', () => {
     );
     await started(w);
     expect(
-      supplierReadinessItems(w.state, emptyWorkbenchReadiness).map((item) => [item.label, item.completed]),
+      supplierReadinessItems(w.state, noWorkbenchReadiness).map((item) => [item.label, item.completed]),
     ).toEqual([
       ['基础资料', false],
       ['服务能力', false],
@@ -120,11 +121,11 @@ describe('the supplier homepage values', () => {
       ['认证', false],
       ['可提交变更', true],
     ]);
-    const submit = supplierModuleEntries(w.state, emptyWorkbenchReadiness, false, false).at(-1);
+    const submit = supplierModuleEntries(w.state, noWorkbenchReadiness, false, false).at(-1);
     expect(submit).toMatchObject({ module: 'submit', summary: '提交变更与查看变更状态', completed: true });
     const truth = supplierModuleEntries(
       w.state,
-      { ...emptyWorkbenchReadiness, certificationApproved: true },
+      { ...noWorkbenchReadiness, certificationApproved: true },
       true,
       false,
     )[4];
