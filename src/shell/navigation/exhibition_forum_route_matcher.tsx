@@ -97,6 +97,23 @@ const exhibitionForumRoutes: readonly AppRouteRow[] = [
     },
   },
   {
+    path: '/exhibition/forum/drafts',
+    build: () => ({
+      title: '草稿',
+      body: lazyRoutePage(chunks.forumDraftsSearch, (m) => <m.ForumDraftsPage />),
+    }),
+  },
+  {
+    path: '/exhibition/forum/search',
+    build: (request) => {
+      const q = request.query('q');
+      return {
+        title: '搜索',
+        body: lazyRoutePage(chunks.forumDraftsSearch, (m) => <m.ForumSearchPage q={q} />),
+      };
+    },
+  },
+  {
     path: '/exhibition/forum/posts',
     idRoute: true,
     build: (request) => {
