@@ -115,20 +115,15 @@ describe('forum author page', () => {
     const { page } = phone;
     await signInWithPassword(page, chen);
     // The test build mounts a page twice (strict mode), so each read at open is sent twice.
-    await standInControl('/__bff/next-answer', {
-      method: 'GET',
-      path: '/api/app/profile/block/status',
-      times: 2,
-      status: 503,
-      body: { code: 'PROFILE_BLOCK_UNAVAILABLE', message: '拉黑关系暂不可读' },
-    });
-    await standInControl('/__bff/next-answer', {
-      method: 'GET',
-      path: '/api/app/forum/author/posts',
-      times: 2,
-      status: 503,
-      body: { code: 'FORUM_AUTHOR_POSTS_UNAVAILABLE', message: '作者帖子暂时读取失败' },
-    });
+    for (const path of ['/api/app/profile/block/status', '/api/app/forum/author/posts']) {
+      await standInControl('/__bff/next-answer', {
+        method: 'GET',
+        path,
+        times: 2,
+        status: 503,
+        body: { code: 'SERVICE_UNAVAILABLE', message: '作者资料暂时读取失败' },
+      });
+    }
     await openInApp(page, '/exhibition/forum/authors/u-1102');
     const author = topRoute(page);
     const summary = author.getByRole('region', { name: '周立' });
