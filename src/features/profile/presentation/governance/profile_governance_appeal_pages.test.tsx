@@ -235,7 +235,12 @@ describe('the appeal detail page', () => {
     renderProfilePage(world, '/d', () => <ProfileGovernanceAppealDetailPage caseId=" " layer={layer} />);
     await settle(
       layer.details[0]?.answer,
-      new ProfileGovernanceAppealResult('notFound', listPath, undefined, '申诉详情当前暂不可用'),
+      new ProfileGovernanceAppealResult<ProfileGovernanceAppealDetailView>(
+        'notFound',
+        listPath,
+        undefined,
+        '申诉详情当前暂不可用',
+      ),
     );
     expect(screen.getByText('当前申诉详情不可见')).toBeTruthy();
     expect(screen.getByText('申诉详情当前暂不可用')).toBeTruthy();
