@@ -101,6 +101,31 @@ export function profileLayerClient(): AppApiClient {
   return new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport());
 }
 
+/** The texts of a layer whose reads all name one subject, in the English of its diagnostics. */
+export interface ProfileReadTexts {
+  readonly fallbacks: ProfileStatusFallbacks;
+  readonly callFailures: ProfileCallFailureTexts;
+  readonly missingFields: string;
+}
+
+export function profileReadTexts(subject: string): ProfileReadTexts {
+  return {
+    fallbacks: {
+      unauthorized: `${subject} request unauthorized`,
+      forbidden: `${subject} request forbidden`,
+      notFound: `${subject} route unavailable`,
+      failed: `${subject} request failed`,
+      controlledFailure: `${subject} request returned a controlled failure`,
+    },
+    callFailures: {
+      network: `network error while loading ${subject} read model`,
+      http: `http error while loading ${subject} read model`,
+      decoding: `response decoding failed for ${subject} read model`,
+    },
+    missingFields: `${subject} response is missing required fields`,
+  };
+}
+
 /** A read's outcome before a layer wraps it in its own result type. */
 export interface ProfileReadOutcome<T> {
   readonly state: AppPageState;
@@ -108,6 +133,19 @@ export interface ProfileReadOutcome<T> {
   readonly message?: string;
   /** The body's code of a failed status. */
   readonly errorCode?: string | undefined;
+}
+
+/** A read's result: the state, the data only with `content`, and a message; no method, path or code. */
+export class ProfileReadResult<T> {
+  readonly state: AppPageState;
+  readonly data: T | undefined;
+  readonly message: string | undefined;
+
+  constructor(args: ProfileReadOutcome<T>) {
+    this.state = args.state;
+    this.data = args.data;
+    this.message = args.message;
+  }
 }
 
 /**
@@ -118,11 +156,7 @@ export async function runProfileRead<T>(
   client: AppApiClient,
   path: string,
   parse: (body: unknown) => T | undefined,
-  texts: {
-    readonly fallbacks: ProfileStatusFallbacks;
-    readonly callFailures: ProfileCallFailureTexts;
-    readonly missingFields: string;
-  },
+  texts: ProfileReadTexts,
 ): Promise<ProfileReadOutcome<T>> {
   try {
     const { statusCode, body } = await runProtectedAppRequest(() => client.get(path));
