@@ -1,21 +1,18 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
 import type { AppPageState } from '#core/api/app_page_state';
-import { usePageState } from '#shared/state/page_state';
-import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
-import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { ProfileGovernanceAppealConsumerLayer } from '../../data/governance/profile_governance_appeal_consumer_layer';
+import type {
+  ProfileGovernanceAppealDetailView,
+  ProfileGovernanceAppealListView,
+} from '../../data/governance/profile_governance_views';
 import { ProfileRoutes } from '../../navigation/profile_routes';
 import {
   ProfileActionRow,
   ProfileHeaderPanel,
   ProfileListSection,
-  ProfileScreenStatePanel,
   ProfileValueRow,
 } from '../company/profile_detail_widgets';
-import { ProfileReadPageState } from '../profile_read_page_state';
-import { profileVisibleReadMessage } from '../profile_visible_copy';
+import { ProfileReadPage } from '../profile_read_page_frame';
 import {
   appealDecisionLabel,
   appealEffectiveWindow,
@@ -37,49 +34,6 @@ export interface ProfileGovernanceAppealPageProps {
   layer?: ProfileGovernanceAppealReads;
 }
 
-function ScrollingContent({
-  label,
-  onRefresh,
-  children,
-}: {
-  label: string;
-  onRefresh: () => Promise<unknown>;
-  children?: ReactNode;
-}) {
-  return (
-    <PullToRefresh onRefresh={onRefresh} label={label}>
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        {children}
-        <AppBottomSafePadding extra={24} />
-      </Box>
-    </PullToRefresh>
-  );
-}
-
-/** The panel of a read that has nothing to show; only a failure that may pass offers "重试". */
-function FailedReadPanel({
-  state,
-  title,
-  message,
-  subject,
-  retry,
-}: {
-  state: AppPageState;
-  title: string;
-  message: string | undefined;
-  subject: string;
-  retry: (() => void) | undefined;
-}) {
-  return (
-    <ProfileScreenStatePanel
-      title={title}
-      message={profileVisibleReadMessage(message, state, subject)}
-      actionLabel={retry === undefined ? undefined : '重试'}
-      onAction={retry}
-    />
-  );
-}
-
 function listFailureTitle(state: AppPageState): string {
   if (state === 'empty') return '当前还没有申诉记录';
   if (state === 'unauthorized') return '当前需要先登录';
@@ -97,50 +51,45 @@ function detailFailureTitle(state: AppPageState): string {
 export function ProfileGovernanceAppealListPage({ layer }: ProfileGovernanceAppealPageProps) {
   const reads = layer ?? ProfileGovernanceAppealConsumerLayer.instance;
   const navigator = useAppNavigator();
-  const state = usePageState(() => new ProfileReadPageState(() => reads.loadAppeals()));
-  const result = state.result;
-  if (state.loading || result === undefined) {
-    return (
-      <ProfileScreenStatePanel title="正在读取我的申诉记录" message="正在同步当前账号的申诉历史列表。" />
-    );
-  }
-  const view = result.data;
-  if (result.state !== 'content' || view === undefined) {
-    return (
-      <FailedReadPanel
-        state={result.state}
-        title={listFailureTitle(result.state)}
-        message={result.message}
-        subject="我的申诉记录列表"
-        retry={state.canRetry ? () => void state.load() : undefined}
-      />
-    );
-  }
   return (
-    <ScrollingContent label="我的申诉记录" onRefresh={() => state.load()}>
-      <ProfileHeaderPanel
-        title="我的申诉记录"
-        subtitle="查看当前账号的申诉历史记录"
-        caption="只读回显当前 actor 的申诉记录，不开放提交、处罚中心或治理处理台。"
-        avatarText="诉"
-      />
-      <ProfileListSection title="申诉列表">
-        {view.items.length === 0 ? (
-          <ProfileValueRow label="当前记录" value="当前还没有申诉记录" />
-        ) : (
-          view.items.map((item) => (
-            <ProfileActionRow
-              key={item.appealCaseId}
-              title={appealListTitle(item)}
-              subtitle={appealListSubtitle(item)}
-              onTap={() =>
-                void navigator.pushNamed(ProfileRoutes.governanceAppealDetailWithCaseId(item.appealCaseId))
-              }
-            />
-          ))
-        )}
-      </ProfileListSection>
-    </ScrollingContent>
+    <ProfileReadPage
+      read={() => reads.loadAppeals()}
+      copy={{
+        loadingTitle: '正在读取我的申诉记录',
+        loadingText: '正在同步当前账号的申诉历史列表。',
+        failureTitle: listFailureTitle,
+        subject: '我的申诉记录列表',
+        label: '我的申诉记录',
+      }}
+      content={(view: ProfileGovernanceAppealListView) => (
+        <>
+          <ProfileHeaderPanel
+            title="我的申诉记录"
+            subtitle="查看当前账号的申诉历史记录"
+            caption="只读回显当前 actor 的申诉记录，不开放提交、处罚中心或治理处理台。"
+            avatarText="诉"
+          />
+          <ProfileListSection title="申诉列表">
+            {view.items.length === 0 ? (
+              <ProfileValueRow label="当前记录" value="当前还没有申诉记录" />
+            ) : (
+              view.items.map((item) => (
+                <ProfileActionRow
+                  key={item.appealCaseId}
+                  title={appealListTitle(item)}
+                  subtitle={appealListSubtitle(item)}
+                  onTap={() =>
+                    void navigator.pushNamed(
+                      ProfileRoutes.governanceAppealDetailWithCaseId(item.appealCaseId),
+                    )
+                  }
+                />
+              ))
+            )}
+          </ProfileListSection>
+        </>
+      )}
+    />
   );
 }
 
@@ -150,28 +99,27 @@ export function ProfileGovernanceAppealDetailPage({
   layer,
 }: ProfileGovernanceAppealPageProps & { caseId: string }) {
   const reads = layer ?? ProfileGovernanceAppealConsumerLayer.instance;
-  const state = usePageState(() => new ProfileReadPageState(() => reads.loadAppealDetail(caseId)));
-  const result = state.result;
-  if (state.loading || result === undefined) {
-    return <ProfileScreenStatePanel title="正在读取申诉详情" message="正在同步当前申诉记录的最小详情。" />;
-  }
-  const detail = result.data;
-  if (result.state !== 'content' || detail === undefined) {
-    return (
-      <FailedReadPanel
-        state={result.state}
-        title={detailFailureTitle(result.state)}
-        message={result.message}
-        subject="申诉详情页"
-        retry={state.canRetry ? () => void state.load() : undefined}
-      />
-    );
-  }
+  return (
+    <ProfileReadPage
+      read={() => reads.loadAppealDetail(caseId)}
+      copy={{
+        loadingTitle: '正在读取申诉详情',
+        loadingText: '正在同步当前申诉记录的最小详情。',
+        failureTitle: detailFailureTitle,
+        subject: '申诉详情页',
+        label: '申诉详情',
+      }}
+      content={(detail: ProfileGovernanceAppealDetailView) => <AppealDetail detail={detail} />}
+    />
+  );
+}
+
+function AppealDetail({ detail }: { detail: ProfileGovernanceAppealDetailView }) {
   const { penalty } = detail;
   const status = appealStatusLabel(detail.statusLabel, detail.status);
   const decided = detail.decidedAt === undefined ? '' : ` · 裁决时间：${compactAppealTime(detail.decidedAt)}`;
   return (
-    <ScrollingContent label="申诉详情" onRefresh={() => state.load()}>
+    <>
       <ProfileHeaderPanel
         title="申诉详情"
         subtitle={`${status} · ${appealPenaltyTypeLabel(penalty)}`}
@@ -203,6 +151,6 @@ export function ProfileGovernanceAppealDetailPage({
           ))
         )}
       </ProfileListSection>
-    </ScrollingContent>
+    </>
   );
 }
