@@ -87,6 +87,7 @@ describe('the home channels', () => {
       .first()
       .waitFor();
     await companies.getByRole('button', { name: '优选', exact: true }).waitFor();
+    await companies.getByRole('button', { name: /^查看公司详情/ }).first().scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'home-channels-companies');
     await expectNoAxeViolations(page, 'the company channel');
     // The list and the recommendations go together; nothing of the other boards yet. (Test builds
@@ -150,6 +151,7 @@ describe('the home channels', () => {
     const forum = panel(page, 'forum');
     await forum.getByRole('article').first().waitFor();
     expect(await forum.getByRole('article').count()).toBe(3);
+    await forum.getByRole('article').nth(1).scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'home-channels-forum');
     await expectNoAxeViolations(page, 'the forum channel');
 

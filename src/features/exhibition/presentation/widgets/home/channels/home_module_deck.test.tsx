@@ -8,10 +8,11 @@ import type { EnterpriseHubRecommendationData } from '#features/exhibition/data/
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import { AppTheme } from '#shared/theme/app_theme';
-import { listContent, listItems } from '#testing/enterprise_board_list_fixtures';
+import { listContent, listItem, listItems } from '#testing/enterprise_board_list_fixtures';
 import { FakeHomeChannelDeps } from '#testing/fake_home_channel_deps';
 import { HomeModuleDeck } from './home_module_deck';
 import type { HomeModuleTab } from './home_module_tab';
+import { HomeEnterpriseRecommendationCard } from './home_enterprise_recommendation_card';
 import { HomeProjectCard } from './home_project_card';
 
 const projectItems = [
@@ -129,5 +130,38 @@ describe('the project card', () => {
     expect(cover.querySelector('img')).toBeNull();
     expect(cover.querySelector('svg')).not.toBeNull();
     expect(within(cover).getByText('示意图')).toBeTruthy();
+  });
+});
+
+describe('the recommendation avatar', () => {
+  it.each([
+    { name: 'without a logo', logoUrl: undefined },
+    { name: 'while the logo loads and after it fails', logoUrl: 'https://files.example.test/logo.png' },
+  ])('shows the initial $name', ({ logoUrl }) => {
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <HomeEnterpriseRecommendationCard item={listItem({ name: '杭州匠造', logoUrl })} onTap={() => {}} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('杭')).toBeTruthy();
+    const logo = document.querySelector('img');
+    if (logo === null) return;
+    fireEvent.error(logo);
+    expect(screen.getByText('杭')).toBeTruthy();
+  });
+
+  it('gives way to the logo once it has loaded', () => {
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <HomeEnterpriseRecommendationCard
+          item={listItem({ name: '杭州匠造', logoUrl: 'https://files.example.test/logo.png' })}
+          onTap={() => {}}
+        />
+      </ThemeProvider>,
+    );
+    const logo = document.querySelector('img');
+    if (logo === null) throw new Error('no logo');
+    fireEvent.load(logo);
+    expect(screen.queryByText('杭')).toBeNull();
   });
 });
