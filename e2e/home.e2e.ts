@@ -99,6 +99,14 @@ describe('the exhibition home page', () => {
     expect((await homeRequests())['POST /api/app/exhibition/home/location/select']).toBe(1);
     await saveScreenshot(page, 'home-chongqing');
     await expectNoAxeViolations(page, 'home-chongqing');
+
+    // 重庆 has no public project: its own list is the empty card, not the nationwide one.
+    const projects = page.getByTestId('home-panel-project');
+    await projects.getByRole('button', { name: '本省', exact: true }).click();
+    await projects.getByText('重庆市当前还没有公开项目').waitFor();
+    await projects.getByRole('button', { name: '去发布项目', exact: true }).last().scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'home-chongqing-no-projects');
+    await expectNoAxeViolations(page, 'home-chongqing-no-projects');
   });
 
   it('asks for the position again after a dismissed prompt, and reads it once granted', async () => {
