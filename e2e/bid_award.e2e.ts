@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openInApp, signInWithPassword, topRegion } from './support/app_session';
+import { recordAnnouncements, timesAnnounced } from './support/announcements';
 import { expectNoAxeViolations } from './support/axe';
+import { isFocused } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -24,6 +26,16 @@ async function signInAndOpen(page: Page, mobile: string, projectId: string): Pro
   return topRegion(page, '完工处理');
 }
 
+/** The app goes to the background and comes back, as a phone's home button and app switch do. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 /** Awards the first candidate of a published project and answers the open sheet. */
 async function awardFirstCandidate(page: Page, projectId: string): Promise<Locator> {
   await openInApp(page, detailOf(projectId));
@@ -34,8 +46,13 @@ async function awardFirstCandidate(page: Page, projectId: string): Promise<Locat
   expect(await sheet.getByRole('textbox', { name: '原因说明' }).inputValue()).toBe(
     '发布方确认与该竞标方继续合作，并生成后续订单/合同承接锚点。',
   );
-  await button(sheet, '选择合作方并生成承接锚点').click();
+  await recordAnnouncements(page);
+  await button(sheet, '选择合作方并生成承接锚点').focus();
+  await page.keyboard.press('Enter');
   await sheet.getByRole('region', { name: '合作确认已受理' }).waitFor();
+  // Told once, the way on with it; the busy button dropped the focus, the answer takes it up.
+  expect(await timesAnnounced(page, '合作确认已受理')).toBe(1);
+  await expect.poll(() => isFocused(sheet.getByRole('status'))).toBe(true);
   return sheet;
 }
 
@@ -48,6 +65,20 @@ describe('the owner awards a bid and the order runs to completion', () => {
     await button(sheet, '查看后续承接状态').waitFor();
     await saveScreenshot(page, 'bid-award-accepted');
     await expectNoAxeViolations(page, 'award sheet');
+
+    // The page beneath reads the project again when the app comes back to the front; the answer
+    // stays on the sheet through that rebuild until the owner acts or leaves.
+    const reread = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return (
+        url.pathname === '/api/app/project/detail' && url.searchParams.get('projectId') === 'prj-4101-09'
+      );
+    });
+    await leaveAndReturn(page);
+    await reread;
+    await page.locator('[data-tone="muted"][aria-label="竞标候选与合作确认"]').waitFor({ state: 'attached' });
+    expect(await sheet.getByRole('region', { name: '合作确认已受理' }).isVisible()).toBe(true);
+    expect(await button(sheet, '查看后续承接状态').isVisible()).toBe(true);
 
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });

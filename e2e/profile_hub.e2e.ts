@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInWithCode, signInWithPassword, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
+import { isFocused, tabTo } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 import { standInOrigin } from './support/paths';
@@ -65,35 +66,55 @@ describe('the profile hub', () => {
     await page.getByRole('heading', { level: 1, name: '公司认证与我的身份' }).waitFor();
   });
 
-  it('陈展: two sections, the company page, the members sheet, projects and the supplier workbench', async () => {
+  it('陈展: two sections, the company page, the members sheet, a project and the supplier workbench', async () => {
     phone = await openPhone();
     const { page } = phone;
     await signInWithPassword(page, '13800000002');
     await openHub(page);
     await section(page, '身份与组织').waitFor();
     await section(page, '我的资产').waitFor();
+    const tile = row(page, '我的项目').locator('> span[aria-hidden="true"]').first();
+    const box = await tile.boundingBox();
+    expect([box?.width, box?.height].map((side) => Math.round(side ?? 0))).toEqual([38, 38]);
     await saveScreenshot(page, 'profile-hub-regrouped');
     await expectNoAxeViolations(page, 'the regrouped profile hub');
 
-    await row(page, '我的公司').click();
+    // From the keyboard: Tab reaches a row, Enter or Space opens it.
+    await tabTo(page, row(page, '我的公司'));
+    await page.keyboard.press('Enter');
     await page.getByRole('heading', { level: 1, name: '我的公司' }).waitFor();
     await back(page);
 
-    await row(page, '成员管理').click();
+    await tabTo(page, row(page, '成员管理'));
+    await page.keyboard.press('Space');
     const sheet = page.getByRole('dialog', { name: '成员管理' });
     await sheet.waitFor();
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => isFocused(row(page, '成员管理'))).toBe(true);
 
     await row(page, '我的项目').click();
     await page.getByRole('heading', { level: 1, name: '我的项目' }).waitFor();
+    const own = topRoute(page).getByRole('article').filter({ hasText: 'XM200101' });
     await saveScreenshot(page, 'profile-hub-my-projects');
+    await own.getByRole('button', { name: '补资料后确认发布' }).click();
+    await expect
+      .poll(() => topRoute(page).locator('h1').textContent())
+      .toBe('我的项目详情（预发布补资料并发布页）');
+    await topRoute(page).getByText('2026 上海会展服务商大会', { exact: false }).first().waitFor();
+    await saveScreenshot(page, 'profile-hub-own-project');
+    await back(page);
+    await page.getByRole('heading', { level: 1, name: '我的项目' }).waitFor();
     await back(page);
 
-    // From the keyboard: the row takes the focus and opens with Enter.
-    await row(page, '我的供应商展示').focus();
+    await tabTo(page, row(page, '我的供应商展示'));
     await page.keyboard.press('Enter');
-    await page.locator('section[data-route*="supplier-display"]').waitFor({ state: 'attached' });
+    // The live display has a change under way: the row opens that change's workbench.
+    await page
+      .locator(
+        'section[data-route="/exhibition/supplier-display/workbench?enterpriseId=ent-org-2001&mode=published_change"]',
+      )
+      .waitFor({ state: 'attached' });
     await saveScreenshot(page, 'profile-hub-supplier-display');
     expect(pageErrors(phone)).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot, shanghaiPosition } from './support/phone';
 import { swipe } from './support/touch_swipe';
-import { expectNoAxeViolations } from './support/axe';
+import { expectNoAxeViolations, pageHeadings } from './support/axe';
 
 let phone: Phone | undefined;
 
@@ -72,15 +72,19 @@ describe('signed in', () => {
     await signInWithPassword(page, '13800000002');
     await page.getByText('发现优质项目，把握商机').waitFor();
     await unreadPill(page, '3').waitFor();
+    // Each building's page is named by one h1.
+    expect(await pageHeadings(page)).toEqual(['展览']);
 
     await barItem(page, '消息').click();
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
+    expect(await pageHeadings(page)).toEqual(['消息']);
     await barItem(page, '我的').click();
     await page
       .getByRole('region', { name: '常用入口' })
       .or(page.getByRole('region', { name: '身份与组织' }))
       .waitFor();
     expect(await currentItem(page)).toBe('我的');
+    expect(await pageHeadings(page)).toEqual(['我的']);
     await saveScreenshot(page, 'shell-signed-in-profile');
     await expectNoAxeViolations(page, 'shell-signed-in-profile');
 

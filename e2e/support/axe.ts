@@ -33,6 +33,21 @@ function accepted(rule: Result, node: NodeResult): boolean {
   );
 }
 
+/** The texts of the h1 elements a reader finds on the page on top; undefined without a page. */
+export async function pageHeadings(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => {
+    const top = Array.from(document.querySelectorAll('section[data-route]')).at(-1);
+    if (top === undefined) return undefined;
+    // A building the shell keeps drawn out of sight is not part of the page.
+    const read = (heading: Element) =>
+      heading.checkVisibility({ visibilityProperty: true }) &&
+      !heading.closest('[aria-hidden="true"], [inert]');
+    return Array.from(top.querySelectorAll('h1'))
+      .filter(read)
+      .map((heading) => heading.textContent ?? '');
+  });
+}
+
 /**
  * Runs axe (WCAG 2.1 A and AA) over the settled screen and answers every finding but the
  * prescribed colour pairs: a colour read halfway through a fade is no colour of the app.
@@ -50,17 +65,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     });
   });
   // One h1 per page, its title: the page on top holds no second one.
-  const headings = await page.evaluate(() => {
-    const top = Array.from(document.querySelectorAll('section[data-route]')).at(-1);
-    if (top === undefined) return undefined;
-    // A building the shell keeps drawn out of sight is not part of the page.
-    const read = (heading: Element) =>
-      heading.checkVisibility({ visibilityProperty: true }) &&
-      !heading.closest('[aria-hidden="true"], [inert]');
-    return Array.from(top.querySelectorAll('h1'))
-      .filter(read)
-      .map((heading) => heading.textContent ?? '');
-  });
+  const headings = await pageHeadings(page);
   const headingFindings: AxeFinding[] =
     headings === undefined || headings.length <= 1
       ? []

@@ -81,7 +81,9 @@ export async function focusedDescription(page: Page): Promise<string> {
   });
 }
 
-const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement);
+/** Whether `target` has the focus. */
+export const isFocused = (target: Locator): Promise<boolean> =>
+  target.evaluate((element) => element === document.activeElement);
 
 /**
  * Presses Tab until `target` has the focus, never Shift+Tab, going round past the page's end

@@ -61,6 +61,35 @@ describe('AppAnswerInView', () => {
     expect(scrolled).toEqual([]);
   });
 
+  it.each([
+    { name: 'dropped to the body', dropped: 'body', takes: true },
+    { name: 'parked on the page around the answer', dropped: 'page', takes: true },
+    { name: 'on a field the user moved to', dropped: 'field', takes: false },
+  ] as const)('takes the focus when it was $name: $takes', ({ dropped, takes }) => {
+    function Screen({ answer }: { answer?: Answer }) {
+      return (
+        <section data-testid="page" tabIndex={-1}>
+          <input aria-label="备注" />
+          {answer && (
+            <AppAnswerInView answer={answer} kind="status">
+              <p>{answer.text}</p>
+            </AppAnswerInView>
+          )}
+        </section>
+      );
+    }
+    const view = render(<Screen />);
+    if (dropped === 'page') screen.getByTestId('page').focus();
+    if (dropped === 'field') screen.getByRole('textbox', { name: '备注' }).focus();
+    view.rerender(<Screen answer={{ text: '已提交' }} />);
+    expect(document.activeElement === screen.getByRole('status')).toBe(takes);
+  });
+
+  it('leaves the focus alone on a covered page', () => {
+    render(<Page answer={{ text: '已提交' }} covered />);
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('asks for the nearest edge, so an answer already on screen stays where it is', () => {
     const options: unknown[] = [];
     vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation((arg) => options.push(arg));

@@ -9,10 +9,26 @@ export const AppAnswerKind = {
   values: ['status', 'refusal'] as const satisfies readonly AppAnswerKind[],
 } as const;
 
+// Routes below the top stay mounted but inert: their answers must not move the screen or the focus.
+const isCovered = (element: HTMLElement): boolean =>
+  element.closest('[inert], [aria-hidden="true"]') !== null;
+
+/**
+ * Whether the focus was dropped while the answer was awaited: on nothing, or parked on a container
+ * around the answer (a page or a sheet takes it back when the busy control it was on turns disabled).
+ */
+function focusDropped(element: HTMLElement): boolean {
+  const active = element.ownerDocument.activeElement;
+  return (
+    active === null ||
+    active === element.ownerDocument.body ||
+    (active !== element && active.contains(element))
+  );
+}
+
 /** Brings an element into the visible part of its scrolling page, unless its page is covered. */
 export function bringAnswerIntoView(element: HTMLElement): void {
-  // Routes below the top stay mounted but inert: their answers must not move the screen.
-  if (element.closest('[inert], [aria-hidden="true"]')) return;
+  if (isCovered(element)) return;
   const reduceMotion =
     typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   element.scrollIntoView?.({
@@ -27,13 +43,21 @@ export function bringAnswerIntoView(element: HTMLElement): void {
  * undefined or null (the result object of an action, not its text), that element is brought into
  * view; a text that changes on its own, such as a countdown, does not move the page.
  */
-export function useAnswerInView<T extends HTMLElement>(answer: unknown): RefObject<T | null> {
+export function useAnswerInView<T extends HTMLElement>(
+  answer: unknown,
+  { takesDroppedFocus = false }: { takesDroppedFocus?: boolean } = {},
+): RefObject<T | null> {
   const ref = useRef<T>(null);
   useEffect(() => {
     if (answer === undefined || answer === null) return;
     const element = ref.current;
-    if (element) bringAnswerIntoView(element);
-  }, [answer]);
+    if (!element) return;
+    bringAnswerIntoView(element);
+    // The control that was used went busy or away: the user goes on from its answer.
+    if (takesDroppedFocus && !isCovered(element) && focusDropped(element)) {
+      element.focus({ preventScroll: true });
+    }
+  }, [answer, takesDroppedFocus]);
   return ref;
 }
 
@@ -51,14 +75,17 @@ const liveRole: Readonly<Record<AppAnswerKind, 'status' | 'alert'>> = { status: 
 
 /**
  * The region of a page where the answer to the user's last action shows, announced as it
- * appears: a success or progress report as a status, a refusal or failure as an alert.
+ * appears: a success or progress report as a status, a refusal or failure as an alert. When the
+ * action left the focus nowhere (its button turned busy), the answer takes it.
  */
 export function AppAnswerInView({ answer, kind, id, children }: AppAnswerInViewProps) {
-  const ref = useAnswerInView<HTMLDivElement>(answer);
+  const ref = useAnswerInView<HTMLDivElement>(answer, { takesDroppedFocus: true });
   return (
     <Box
       ref={ref}
       id={id}
+      // Focusable from script only: it takes up a focus that the action dropped.
+      tabIndex={-1}
       role={liveRole[kind]}
       data-answer-kind={kind}
       // A little air between the answer and the edge it is scrolled to.

@@ -100,6 +100,9 @@ export const places = {
   },
 } as const satisfies Record<string, Place>;
 
+/** The supplier of the sign-in seed (陈展, 13800000002) that bids on the client's projects. */
+export const seededSupplierOrganizationId = 'org-2001';
+
 export interface ProjectSeed {
   readonly number: string;
   readonly owner: string;
@@ -117,6 +120,8 @@ export interface ProjectSeed {
   readonly readOnlyPaySummary?: Record<string, unknown>;
   /** Its pricing summary answers that the summary is unavailable. */
   readonly pricingSummaryUnavailable?: boolean;
+  /** When it was last changed, where it must sort behind the published projects. */
+  readonly updatedAt?: string;
 }
 
 export const projectSeeds: readonly ProjectSeed[] = [
@@ -338,4 +343,25 @@ export const showcaseProjectSeeds: readonly ProjectSeed[] = [
     { exhibition: '2026 北京国际车展', brand: '蓉光汽车', address: '中国国际展览中心顺义馆 W2' },
     { start: '2026-04-24', end: '2026-05-03' },
   ),
+];
+
+/**
+ * The supplier's own project (it publishes now and then too), waiting in its pre-publish list: private, so the public list shows it
+ * to its owner alone, and older than every published project, so it sorts last there.
+ */
+export const supplierProjectSeeds: readonly ProjectSeed[] = [
+  {
+    number: '01',
+    owner: seededSupplierOrganizationId,
+    state: 'submitted',
+    place: places.shanghai,
+    areaSqm: 18,
+    budgetAmount: 28_000,
+    exhibitionName: '2026 上海会展服务商大会',
+    brandName: '筑展服务',
+    address: '世博展览馆 1 号馆',
+    start: '2026-10-20',
+    end: '2026-10-22',
+    updatedAt: '2026-02-26T11:00:00+08:00',
+  },
 ];

@@ -2,13 +2,17 @@ import { randomBytes } from 'node:crypto';
 import type { AuthBffState, BffMembership, BffOrganization } from '../auth';
 import { seedTradeConversations } from './trade_conversations';
 import type { ProjectSeed } from './trade_project_seeds';
-import { projectSeeds, seededClient, seededOtherClient, showcaseProjectSeeds } from './trade_project_seeds';
+import {
+  projectSeeds,
+  seededClient,
+  seededSupplierOrganizationId,
+  seededOtherClient,
+  showcaseProjectSeeds,
+  supplierProjectSeeds,
+} from './trade_project_seeds';
 import type { TradeBid, TradeInspection, TradeMilestone, TradeProject, TradeWorld } from './trade_world';
 
-export { seededClient, seededOtherClient } from './trade_project_seeds';
-
-/** The supplier of the sign-in seed (陈展, 13800000002) that bids on the client's projects. */
-export const seededSupplierOrganizationId = 'org-2001';
+export { seededClient, seededOtherClient, seededSupplierOrganizationId } from './trade_project_seeds';
 
 function seedClient(
   auth: AuthBffState,
@@ -87,7 +91,7 @@ export function project(seed: ProjectSeed): TradeProject {
     readOnlyPaySummary: seed.readOnlyPaySummary,
     pricingSummaryUnavailable: seed.pricingSummaryUnavailable ?? false,
     createdAt: '2026-02-20T09:30:00+08:00',
-    updatedAt: '2026-03-10T15:30:00+08:00',
+    updatedAt: seed.updatedAt ?? '2026-03-10T15:30:00+08:00',
   };
 }
 
@@ -115,7 +119,10 @@ export function seedTradeWorld(auth: AuthBffState): TradeWorld {
   seedClient(auth, seededClient, '440000', '440300');
   seedClient(auth, seededOtherClient, '510000', '510100');
   const projects = new Map(
-    [...projectSeeds, ...showcaseProjectSeeds].map((seed) => [projectIdOf(seed), project(seed)]),
+    [...projectSeeds, ...showcaseProjectSeeds, ...supplierProjectSeeds].map((seed) => [
+      projectIdOf(seed),
+      project(seed),
+    ]),
   );
   const supplier = seededSupplierOrganizationId;
   const milestones: TradeMilestone[] = [

@@ -168,6 +168,8 @@ export interface ProfileActionRowProps {
   /** Without it the row is disabled. */
   onTap?: (() => void) | undefined;
   icon?: ReactNode;
+  /** Side of the icon's rounded tile in px. */
+  iconTileSize?: number;
   highlighted?: boolean;
   /** Replaces the chevron. */
   trailing?: ReactNode;
@@ -180,6 +182,7 @@ export function ProfileActionRow({
   subtitle,
   onTap,
   icon,
+  iconTileSize = 36,
   highlighted = false,
   trailing,
   widgetKey,
@@ -211,8 +214,8 @@ export function ProfileActionRow({
           component="span"
           aria-hidden
           sx={{
-            width: 36,
-            height: 36,
+            width: iconTileSize,
+            height: iconTileSize,
             flexShrink: 0,
             borderRadius: '12px',
             display: 'flex',

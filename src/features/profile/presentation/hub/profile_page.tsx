@@ -30,6 +30,7 @@ import {
 } from '#features/profile/presentation/personal/profile_personal_edit_support';
 import { showOrganizationMembersSheet } from '#features/profile/presentation/organization/organization_members_sheet';
 import { openProfileMembershipCurrentPage } from '#features/profile/presentation/membership/profile_membership_route';
+import { openProfileCreditConstraintsStatusPage } from '#features/profile/presentation/credit/profile_credit_constraints_route';
 import { usePageState } from '#shared/state/page_state';
 import { AppStatusBadge } from '#shared/ui/app_status_badge';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
@@ -58,6 +59,8 @@ const icons: Readonly<Record<ProfileEntryIcon, ReactNode>> = {
   settings: <SettingsOutlined />,
 };
 
+const entryIconTileSize = 38;
+
 function ProfileHubHeader({
   hasSession,
   shell,
@@ -71,7 +74,13 @@ function ProfileHubHeader({
   const name = profileResolvedDisplayName(shell.displayName, shell.userId);
   const hasAvatar = (shell.avatarUrl ?? '').trim() !== '';
   return (
-    <Card sx={{ backgroundColor: palette.surfaceContainerLowest }}>
+    <Card
+      sx={{
+        backgroundColor: palette.surfaceContainerLowest,
+        // The card clips its corners: the header's focus ring is drawn inside it.
+        '&& :focus-visible': { outlineOffset: '-3px' },
+      }}
+    >
       <ButtonBase
         onClick={onTap}
         sx={{ display: 'flex', width: '100%', gap: '14px', padding: '16px', textAlign: 'start' }}
@@ -166,6 +175,7 @@ export function ProfilePage({ deps }: { deps: Omit<ProfilePageDeps, 'pushNamed'>
     pushNamed: (route) => void navigator.pushNamed(route),
     showMembers: () => void showOrganizationMembersSheet(),
     openMembership: () => void openProfileMembershipCurrentPage(navigator),
+    openCreditConstraints: () => void openProfileCreditConstraintsStatusPage(navigator),
     openDisplayEntry: (board) => void state.openDisplayEntry(board),
     showSnack: (message, durationMs) => void showAppSnackBar({ message, durationMs }),
   });
@@ -187,6 +197,7 @@ export function ProfilePage({ deps }: { deps: Omit<ProfilePageDeps, 'pushNamed'>
               <ProfileActionRow
                 key={row.title}
                 icon={icons[row.icon]}
+                iconTileSize={entryIconTileSize}
                 title={row.title}
                 subtitle={row.subtitle}
                 onTap={row.onTap}
@@ -197,6 +208,7 @@ export function ProfilePage({ deps }: { deps: Omit<ProfilePageDeps, 'pushNamed'>
         <ProfileListSection title="设置">
           <ProfileActionRow
             icon={icons.settings}
+            iconTileSize={entryIconTileSize}
             title="设置"
             subtitle="账号与安全、通知、隐私与权限等"
             onTap={() => void navigator.pushNamed('/profile/settings')}

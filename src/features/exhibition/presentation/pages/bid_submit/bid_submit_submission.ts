@@ -11,6 +11,7 @@ import type { BidSubmitAttachmentSlotState } from './attachments/bid_submit_atta
 import type { BidSubmitMode } from './bid_submit_mode';
 import type { BidSubmitLayer, BidSubmitPageDeps } from './bid_submit_page_deps';
 import { bidMaterialsPath, bidSubmitPath, bidSupplementPath } from './bid_submit_paths';
+import { userFacingActionFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
 
 /** What reading the bid materials reads and writes on the page. */
 export interface BidMaterialsHost {
@@ -131,7 +132,7 @@ export async function submitBidFlow(state: BidSubmissionHost): Promise<void> {
     if (accepted) state.submissionLock = true;
   });
   if (!accepted) {
-    state.deps.showMessage(result.message ?? '竞标提交失败，请稍后重试。');
+    state.deps.showMessage(userFacingActionFailureMessage(result, '竞标提交失败，请稍后重试。'));
     return;
   }
   state.deps.showMessage(

@@ -170,6 +170,29 @@ describe('ProjectDetailPage report sheet', () => {
   });
 });
 
+describe('ProjectDetailPage report sheet failures', () => {
+  it.each([
+    {
+      name: 'an unlisted code with its Chinese text',
+      reply: { statusCode: 503, body: { code: 'SERVICE_UNAVAILABLE', message: '服务暂不可用，请稍后再试' } },
+      text: '服务暂不可用，请稍后再试',
+    },
+    {
+      name: 'a body without code or text',
+      reply: { statusCode: 500, body: {} },
+      text: '当前举报提交未完成，请稍后再试。',
+    },
+  ])('tells $name without the layer diagnostic', async ({ reply, text }) => {
+    serve(projectFixture(), noPricing, () => reply);
+    await openDetail();
+    await userEvent.click(screen.getByRole('button', { name: '举报该项目' }));
+    const sheet = await screen.findByRole('dialog', { name: '举报该项目' });
+    await userEvent.click(within(sheet).getByRole('button', { name: '其他' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: '提交举报' }));
+    expect((await within(sheet).findByRole('alert')).textContent).toBe(text);
+  });
+});
+
 describe('ProjectDetailPage publishing-rule card', () => {
   it('shows two of five lines collapsed and all of them expanded', async () => {
     serve(projectFixture(), { statusCode: 200, body: fiveLines });

@@ -3,6 +3,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePageState } from '#shared/state/page_state';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
@@ -94,10 +95,12 @@ export function ProjectBidSelectionSheet(widget: ProjectBidSelectionSheetWidget)
         <SubmittingPanel />
       ) : (
         lastResult !== undefined && (
-          <>
-            <SubmissionResultPanel result={lastResult} />
-            {lastResult.succeeded && buildAcceptedSection(lastResult)}
-          </>
+          <AppAnswerInView answer={lastResult} kind={lastResult.succeeded ? 'status' : 'refusal'}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+              <SubmissionResultPanel result={lastResult} />
+              {lastResult.succeeded && buildAcceptedSection(lastResult)}
+            </Box>
+          </AppAnswerInView>
         )
       )}
     </Box>

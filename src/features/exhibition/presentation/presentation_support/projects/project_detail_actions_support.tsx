@@ -11,6 +11,7 @@ import {
 } from '../bidding/bid_access_guard';
 import type { BidAccessGuard } from '../bidding/bid_access_guard';
 import { projectNameAccessRequestId } from '../bidding/project_name_access';
+import { userFacingActionFailureMessage } from '../trade_kit/trade_status_copy';
 
 function followGuard(state: ProjectDetailPageState, guard: BidAccessGuard, projectId: string): void {
   state.deps.messenger.show(guard.message);
@@ -53,7 +54,9 @@ export async function requestProjectNameAccess(
   });
   const accepted = result.state === 'content';
   state.deps.messenger.show(
-    accepted ? '已提交参与竞标申请，等待发布方审批。' : (result.message ?? '当前申请未完成，请稍后再试。'),
+    accepted
+      ? '已提交参与竞标申请，等待发布方审批。'
+      : userFacingActionFailureMessage(result, '当前申请未完成，请稍后再试。'),
   );
   if (accepted) await state.load();
   return accepted;

@@ -6,6 +6,7 @@ import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import type { ProjectDetailPageState } from '../../pages/projects/project_detail_page_state';
 import { payloadMap } from '../trade_kit/trade_payload_readers';
+import { userFacingActionFailureMessage } from '../trade_kit/trade_status_copy';
 
 export interface ProjectReportReasonOption {
   readonly code: string;
@@ -79,7 +80,7 @@ export class ProjectReportSheetState extends PageState {
     }
     this.setState(() => {
       this.submitting = false;
-      this.errorMessage = result.message ?? '当前举报提交未完成，请稍后再试。';
+      this.errorMessage = userFacingActionFailureMessage(result, '当前举报提交未完成，请稍后再试。');
     });
   }
 }

@@ -213,6 +213,30 @@ describe('failed command copy', () => {
   });
 
   it.each([
+    { name: 'nothing but the state', answer: { path: '/api/app/bid/submit' }, text: '竞标提交失败。' },
+    {
+      name: "a layer's transport diagnostic",
+      answer: {
+        path: '/api/app/project/bid-participation/request',
+        message: 'network error while requesting canonical BFF path',
+      },
+      text: '当前动作暂时没有提交成功。 你现在可以先重试；如果仍未恢复，请回到展览，再从已承接主链重新进入。',
+    },
+    {
+      name: 'a known code without a message',
+      answer: { path: '/api/app/bid/submit', errorCode: 'BID_DUPLICATE_SUBMISSION' },
+      text: '当前项目已提交过竞标，本页不再重复提交。请回到项目详情查看最新竞标状态。',
+    },
+    {
+      name: 'a Chinese message',
+      answer: { path: '/api/app/report/submit', message: '举报原因不能为空' },
+      text: '举报原因不能为空',
+    },
+  ])("keeps the page's fallback for $name only", ({ answer, text }) => {
+    expect(userFacingActionFailureMessage(answer, '竞标提交失败。')).toBe(text);
+  });
+
+  it.each([
     {
       path: '/api/app/project/proj-1/authenticity-sincerity/orders',
       text: '当前项目已经有一笔进行中的项目发布规则处理记录，请刷新项目状态后等待结果，不要重复创建。',

@@ -69,7 +69,18 @@ export function userFacingLoadFailureMessage(result: ExhibitionLoadResult): stri
   return `当前页面暂时不能继续。你现在可以先${recoveryHintForPath(path)}。`;
 }
 
-export function userFacingActionFailureMessage(result: ExhibitionActionResult): string {
+/** What the failure copy reads of a write's answer, whichever layer gave it. */
+export interface TradeFailureAnswer {
+  readonly path: string;
+  readonly message?: string | undefined;
+  readonly errorCode?: string | undefined;
+}
+
+/**
+ * The failure of a write in the user's words; `fallback` is the page's own text for an answer that
+ * carries neither a message nor a known code.
+ */
+export function userFacingActionFailureMessage(result: TradeFailureAnswer, fallback?: string): string {
   const { path } = result;
   const message = withoutLayerDiagnostic(result.message);
   if (isMissingInstanceMessage(message)) return missingInstanceMessageForPath(path);
@@ -78,7 +89,7 @@ export function userFacingActionFailureMessage(result: ExhibitionActionResult): 
   const controlled = controlledBusinessFailureMessage(result.errorCode, path);
   if (controlled !== undefined) return controlled;
   if (message !== undefined) return message;
-  return `当前动作暂时不能继续。你现在可以先重试；如果仍未恢复，请${recoveryHintForPath(path)}。`;
+  return fallback ?? `当前动作暂时不能继续。你现在可以先重试；如果仍未恢复，请${recoveryHintForPath(path)}。`;
 }
 
 export function actionFollowUpMessage(result: ExhibitionActionResult): string {

@@ -330,3 +330,59 @@ describe('draft bubbles', () => {
     expect(within(bubble).queryByRole('button')).toBeNull();
   });
 });
+
+describe('the arrival log', () => {
+  const theirs = (id: string, body: string) =>
+    message({ messageId: id, senderOrganizationId: 'org-2', body });
+  const base = {
+    threadLoading: false,
+    threadResult: threadResult(),
+    drafts: [],
+    currentOrganizationId: 'org-1',
+    currentDisplayName: '星河',
+    currentAvatarUrl: undefined,
+    counterpart,
+    previewOf: () => undefined,
+    previewLoadingOf: () => false,
+    onRetryDraft: vi.fn(),
+    onOpenAttachment: vi.fn(),
+  } satisfies Partial<ProjectCommunicationTimelineProps>;
+  const screenOf = (messagesLoading: boolean, ...items: ReturnType<typeof message>[]) => (
+    <ThemeProvider theme={AppTheme.light()}>
+      <ProjectCommunicationTimeline
+        {...base}
+        messagesLoading={messagesLoading}
+        messagesResult={messagesOf(...items)}
+      />
+    </ThemeProvider>
+  );
+  const told = () => Array.from(screen.getByRole('log').querySelectorAll('p')).map((p) => p.textContent);
+
+  it.each([
+    {
+      name: 'the first message into an empty thread',
+      steps: [[false], [false, theirs('m-1', '明天进场')]] as const,
+      heard: ['上海筑展会展服务有限公司：明天进场'],
+    },
+    {
+      name: 'a message that came during a sync, not those there at the start',
+      steps: [
+        [false, theirs('m-1', '早')],
+        [true],
+        [false, theirs('m-1', '早'), theirs('m-2', '图纸已发')],
+      ] as const,
+      heard: ['上海筑展会展服务有限公司：图纸已发'],
+    },
+    {
+      name: 'nothing of the own side',
+      steps: [[false], [false, message({ messageId: 'm-3', body: '收到' })]] as const,
+      heard: [],
+    },
+  ])('tells $name', ({ steps, heard }) => {
+    const [first, ...rest] = steps;
+    const [loading, ...items] = first;
+    const view = render(screenOf(loading, ...items));
+    for (const [stepLoading, ...stepItems] of rest) view.rerender(screenOf(stepLoading, ...stepItems));
+    expect(told()).toEqual(heard);
+  });
+});

@@ -182,13 +182,17 @@ function useTimelineActions(props: ProjectCommunicationTimelineProps): TimelineA
 function ArrivalLog({
   parties,
   messages,
+  ready,
 }: {
   parties: TimelineParties;
   messages: readonly ProjectCommunicationMessageView[];
+  /** The thread and its messages are read; while they load or failed, nothing is news. */
+  ready: boolean;
 }) {
   const seen = useRef<Set<string> | undefined>(undefined);
   const [arrivals, setArrivals] = useState<readonly { id: string; text: string }[]>([]);
   useEffect(() => {
+    if (!ready) return;
     const known = seen.current;
     seen.current = new Set(messages.map((message) => message.messageId));
     // The messages there when the thread opens are the page, not news.
@@ -200,7 +204,7 @@ function ArrivalLog({
         text: `${senderName(parties, message.senderOrganizationId)}：${message.body}`,
       }));
     if (added.length > 0) setArrivals((shown) => [...shown, ...added].slice(-5));
-  }, [messages, parties]);
+  }, [messages, parties, ready]);
   return (
     <Box role="log" aria-label={copy.timelineTitle} style={visuallyHidden}>
       {arrivals.map((arrival) => (
@@ -236,7 +240,6 @@ function TimelineBubbles({
   const businessActionsOn = props.onBusinessAction !== undefined;
   return (
     <>
-      <ArrivalLog parties={parties} messages={messages} />
       <WindowedList
         items={rows}
         itemKey={rowKey}
@@ -269,6 +272,29 @@ function TimelineBubbles({
       />
     </>
   );
+}
+
+/**
+ * The arrival log stays mounted whatever the panel shows, so the first message into an empty
+ * thread, or one that comes during a sync, is told too.
+ */
+function TimelineArrivals({ props }: { props: ProjectCommunicationTimelineProps }) {
+  const { threadResult, messagesResult, currentOrganizationId, currentDisplayName, counterpart } = props;
+  const thread = threadResult?.data;
+  const parties = useMemo<TimelineParties>(
+    () => ({ thread, currentOrganizationId, currentDisplayName, counterpart }),
+    [thread, currentOrganizationId, currentDisplayName, counterpart],
+  );
+  const messages = useMemo(
+    () => visibleThreadMessages(thread, messagesResult?.data),
+    [thread, messagesResult],
+  );
+  const ready =
+    !props.threadLoading &&
+    !props.messagesLoading &&
+    messagesResult?.pageState === 'content' &&
+    (threadResult === undefined || threadResult.pageState === 'content');
+  return <ArrivalLog parties={parties} messages={messages} ready={ready} />;
 }
 
 /** The messages of the open thread visible to it: all of them until a thread is loaded. */
@@ -342,6 +368,7 @@ export function ProjectCommunicationTimeline(props: ProjectCommunicationTimeline
           </Tooltip>
         )}
       </Box>
+      <TimelineArrivals props={props} />
       {timelineBody(props)}
     </Box>
   );

@@ -11,6 +11,7 @@ import type { MaterialReviewRouteArguments } from '#features/messages/presentati
 import { materialReviewRouteName } from '#features/messages/presentation/counterpart_conversation/material_review/material_review_route';
 import type { BidSubmitPageState } from '../bid_submit_page_state';
 import { loadBidMaterials } from '../bid_submit_submission';
+import { userFacingActionFailureMessage } from '../../../presentation_support/trade_kit/trade_status_copy';
 
 type Entry = ProjectCommunicationWorkbenchEntryView;
 type ReviewAction = 'confirm' | 'request_supplement';
@@ -157,6 +158,9 @@ export async function submitBidSubmitMaterialReview(
     }
     return true;
   }
-  if (state.mounted) state.deps.showMessage(result.message ?? '资料确认提交失败。');
+  if (state.mounted) {
+    const answer = { path: result.path, message: result.message, errorCode: result.code };
+    state.deps.showMessage(userFacingActionFailureMessage(answer, '资料确认提交失败。'));
+  }
   return false;
 }
