@@ -10,6 +10,8 @@ import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/ente
 import { AppTheme } from '#shared/theme/app_theme';
 import { listContent, listItem, listItems } from '#testing/enterprise_board_list_fixtures';
 import { FakeHomeChannelDeps } from '#testing/fake_home_channel_deps';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
+import type { HomeChannelPanelsModule } from './home_module_deck';
 import { HomeModuleDeck } from './home_module_deck';
 import type { HomeModuleTab } from './home_module_tab';
 import { HomeEnterpriseRecommendationCard } from './home_enterprise_recommendation_card';
@@ -19,6 +21,9 @@ const projectItems = [
   { projectId: 'prj-1', title: '上海车展 A 馆', state: 'published', areaSqm: 36 },
   { projectId: 'prj-2', title: '杭州茶博会', state: 'awarded' },
 ];
+
+// Fetched before the deck draws, so a first selection shows its panel in the same frame.
+const panels = new LazyChunk<HomeChannelPanelsModule>(() => import('./home_channel_panels'));
 
 function Page({ deps, onOpenProjectDetail }: { deps: FakeHomeChannelDeps; onOpenProjectDetail: () => void }) {
   const [tab, setTab] = useState<HomeModuleTab>('project');
@@ -58,6 +63,7 @@ function Page({ deps, onOpenProjectDetail }: { deps: FakeHomeChannelDeps; onOpen
       onOpenEnterpriseListItem={none}
       onOpenTeamPlaceholderExplanation={none}
       deps={deps}
+      panelsChunk={panels}
     />
   );
 }
@@ -70,6 +76,7 @@ const recommendations = new EnterpriseHubLoadResult<EnterpriseHubRecommendationD
 
 describe('the module deck', () => {
   it('creates only the project panel at first, a tab’s panel on its first selection, and keeps it', async () => {
+    await panels.load();
     const deps = new FakeHomeChannelDeps();
     const opened = vi.fn();
     render(
@@ -88,7 +95,7 @@ describe('the module deck', () => {
     expect(opened).toHaveBeenCalledWith('prj-1');
 
     await userEvent.click(screen.getByTestId('home-tab-company'));
-    await screen.findByText('正在读取公司推荐');
+    expect(within(panel('company')).getByText('正在读取公司推荐')).toBeTruthy();
     expect(deps.asked).toEqual(['enterprises company', 'recommendations company']);
     act(() => {
       deps.settle('enterprises company', listContent(listItems('company', 1, 2)));
