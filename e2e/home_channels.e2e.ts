@@ -113,6 +113,7 @@ describe('the home channels', () => {
       .getByRole('button', { name: /^查看工厂详情/ })
       .first()
       .waitFor();
+    await expectNoAxeViolations(page, 'the factory channel');
     await tab(page, 'supplier').click();
     await panel(page, 'supplier')
       .getByRole('button', { name: /^查看供应商详情/ })
