@@ -16,6 +16,8 @@ import { HomeModuleDeck } from './home_module_deck';
 import type { HomeModuleTab } from './home_module_tab';
 import { HomeEnterpriseRecommendationCard } from './home_enterprise_recommendation_card';
 import { HomeProjectCard } from './home_project_card';
+import type { HomeProjectModulePanelProps } from './home_project_panel';
+import { HomeProjectModulePanel } from './home_project_panel';
 
 const projectItems = [
   { projectId: 'prj-1', title: '上海车展 A 馆', state: 'published', areaSqm: 36 },
@@ -170,5 +172,45 @@ describe('the recommendation avatar', () => {
     if (logo === null) throw new Error('no logo');
     fireEvent.load(logo);
     expect(screen.queryByText('杭')).toBeNull();
+  });
+});
+
+describe('the project panel', () => {
+  it('shows the page list as soon as the page hands it over, without a further rebuild', () => {
+    const deps = new FakeHomeChannelDeps();
+    const props = (fields: Partial<HomeProjectModulePanelProps>): HomeProjectModulePanelProps => ({
+      deps,
+      isRefreshing: true,
+      projectResult: undefined,
+      projectItems: [],
+      provinceCode: undefined,
+      provinceName: undefined,
+      onRefresh: () => Promise.resolve(),
+      onRelocateRefresh: () => Promise.resolve(),
+      onOpenShowcase: () => {},
+      onOpenProjectCreate: () => {},
+      onOpenProjectDetail: () => {},
+      ...fields,
+    });
+    const view = (fields: Partial<HomeProjectModulePanelProps>) => (
+      <ThemeProvider theme={AppTheme.light()}>
+        <HomeProjectModulePanel {...props(fields)} />
+      </ThemeProvider>
+    );
+    const { rerender } = render(view({}));
+    expect(screen.getByText('正在读取项目推荐')).toBeTruthy();
+    rerender(
+      view({
+        isRefreshing: false,
+        projectResult: new ExhibitionLoadResult({
+          state: 'content',
+          path: '/api/app/project/list',
+          payload: { items: projectItems },
+        }),
+        projectItems,
+      }),
+    );
+    expect(screen.getByRole('heading', { name: '杭州茶博会' })).toBeTruthy();
+    expect(deps.asked).toEqual([]);
   });
 });
