@@ -14,7 +14,7 @@ export type HomeEnterpriseFilter = 'comprehensive' | 'province' | 'featured';
 
 export const HomeEnterpriseFilter = {
   values: ['comprehensive', 'province', 'featured'] as const satisfies readonly HomeEnterpriseFilter[],
-  label: { comprehensive: '综合', province: '本省', featured: '优选' } as Record<
+  label: { comprehensive: '综合', province: '本省', featured: '优选' } satisfies Record<
     HomeEnterpriseFilter,
     string
   >,

@@ -9,7 +9,10 @@ export type HomeProjectFilter = 'comprehensive' | 'province' | 'latest';
 
 export const HomeProjectFilter = {
   values: ['comprehensive', 'province', 'latest'] as const satisfies readonly HomeProjectFilter[],
-  label: { comprehensive: '综合', province: '本省', latest: '最新' } as Record<HomeProjectFilter, string>,
+  label: { comprehensive: '综合', province: '本省', latest: '最新' } satisfies Record<
+    HomeProjectFilter,
+    string
+  >,
 } as const;
 
 /** What the page hands the project panel on every rebuild. */
