@@ -149,4 +149,15 @@ describe('the composer', () => {
     expect(screen.getByText('已确认附件：无附件')).toBeTruthy();
     expect(screen.getByRole<HTMLTextAreaElement>('textbox', { name: '澄清内容' }).value).toBe('');
   });
+
+  it('tells the new card alone and keeps the focus in the field', async () => {
+    await open();
+    const field = screen.getByRole('textbox', { name: '澄清内容' });
+    await userEvent.type(field, '展台限高是多少？');
+    await userEvent.click(button('提交澄清'));
+    await settle();
+    const told = Array.from(screen.getByRole('log', { name: '项目澄清' }).querySelectorAll('p'));
+    expect(told.map((line) => line.textContent)).toEqual(['竞标方：展台限高是多少？']);
+    expect(document.activeElement).toBe(field);
+  });
 });

@@ -75,11 +75,14 @@ export class ProjectClarificationPageState extends PageState {
   }
 
   /** An answer is kept only when no newer load started since, so a stale list cannot come back. */
-  async load(): Promise<void> {
+  async load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const generation = ++this.loadGeneration;
-    this.setState(() => {
-      this.loading = true;
-    });
+    // `quiet` keeps the list and the composer on screen until the new read replaces them.
+    if (!quiet) {
+      this.setState(() => {
+        this.loading = true;
+      });
+    }
     const result = await this.layer.loadClarifications(this.projectId);
     if (!this.mounted || generation !== this.loadGeneration) return;
     this.setState(() => {
@@ -114,7 +117,7 @@ export class ProjectClarificationPageState extends PageState {
         this.confirmedAttachmentIds = [];
       }
     });
-    if (result.state === 'content') await this.load();
+    if (result.state === 'content') await this.load({ quiet: true });
   }
 
   uploadAttachment(): Promise<void> {

@@ -1,6 +1,7 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { Box, Button } from '@mui/material';
+import { useRef } from 'react';
 import type { AppPageState } from '#core/api/app_page_state';
 import { appPageStateWireName } from '#core/api/app_page_state';
 import type { TextController } from '#shared/state/text_controller';
@@ -43,9 +44,15 @@ export function TradingImComposerCard({
   onUpload,
   onSend,
 }: TradingImComposerCardProps) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const send = () => {
+    onSend();
+    // The button turns busy; the next text is written where this one was.
+    field.current?.focus();
+  };
   return (
     <ActionCard title={title} tone="standard">
-      <ComposerText controller={controller} label={fieldLabel} rows={[3, 5]} />
+      <ComposerText controller={controller} label={fieldLabel} rows={[3, 5]} inputRef={field} />
       <DetailLine label="已确认附件" value={attachmentIdsText(confirmedAttachmentIds)} />
       {attachmentStatus !== undefined && <StateMessage title="附件状态" message={attachmentStatus} />}
       {failure !== undefined && (
@@ -61,7 +68,7 @@ export function TradingImComposerCard({
         <Button variant="outlined" startIcon={<AttachFileRounded />} disabled={!enabled} onClick={onUpload}>
           {uploading ? '上传中...' : '上传附件'}
         </Button>
-        <Button variant="contained" startIcon={<SendRounded />} disabled={!enabled} onClick={onSend}>
+        <Button variant="contained" startIcon={<SendRounded />} disabled={!enabled} onClick={send}>
           {sending ? sendingLabel : sendLabel}
         </Button>
       </Box>
