@@ -80,14 +80,33 @@ describe('the forum composer as 陈展', () => {
     await tabTo(page, save);
     await page.keyboard.press('Enter');
     await expect.poll(() => routeOf(page)).toBe('/exhibition/forum/drafts');
+
+    // The drafts box publishes it, and the post carries both attachments.
+    const draft = topRoute(page).getByRole('article', { name: '夜间布展的灯光检查', exact: true });
+    await draft.getByText('待发布', { exact: true }).waitFor();
+    await draft.getByRole('button', { name: '发布帖子' }).click();
+    await expect.poll(() => routeOf(page)).toMatch(/^\/exhibition\/forum\/posts\/post-/);
+    const post = topRoute(page);
+    // The composer's earlier messages have given way to the publish's.
+    await page.getByText('发布成功').waitFor();
+    await post.getByText('进场前先核对配电箱位置，再逐盏试灯。').waitFor();
+    await post.getByText('正文图片').waitFor();
+    await post.getByText('报价清单.pdf').waitFor();
+    await saveScreenshot(page, 'forum-composer-published-post');
+    await expectNoAxeViolations(page, 'the published post');
     expect(pageErrors(phone)).toEqual([]);
   });
 
-  it('restores a saved draft with its bound attachment and refuses a document over 20 MiB', async () => {
+  it('reopens a draft from the drafts box with its bound attachment and refuses a document over 20 MiB', async () => {
     phone = await openPhone({ route: '/profile/login' });
     const { page } = phone;
     await signInWithPassword(page, chen);
-    await openInApp(page, '/exhibition/forum/publish?draftId=draft-8001');
+    await openInApp(page, '/exhibition/forum/drafts');
+    await topRoute(page)
+      .getByRole('article', { name: '夜班布展的人员排班', exact: true })
+      .getByRole('button', { name: '继续编辑' })
+      .click();
+    await expect.poll(() => routeOf(page)).toBe('/exhibition/forum/publish?draftId=draft-8001');
     const composer = topRoute(page);
     await composer.getByText('已绑定附件 1').waitFor();
     await composer.getByText('文件 · 已绑定到草稿').waitFor();

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
+import { signInWithCode } from './support/app_session';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot, shanghaiPosition } from './support/phone';
+import { pickWheel } from './support/project_form';
+import { pullDown } from './support/pull_down';
 import { standInOrigin } from './support/paths';
 import { standInControl } from './support/stand_in_control';
 
@@ -62,5 +65,56 @@ describe('the exhibition home page', () => {
     await phone.page.getByText('天气降级').waitFor();
     await saveScreenshot(phone.page, 'home-degraded');
     expect((await homeRequests())['GET /api/app/exhibition/home']).toBeGreaterThanOrEqual(2);
+  });
+
+  it('merges pulls during a refresh into one more, and takes a city chosen by hand', async () => {
+    phone = await openPhone({ route: '/profile/login', geolocation: shanghaiPosition });
+    const { page } = phone;
+    await signInWithCode(page, '13800000002');
+    await page.getByText('天气已同步').waitFor();
+    const refreshes = async () => (await homeRequests())['POST /api/app/exhibition/home/refresh'] ?? 0;
+    const before = await refreshes();
+
+    await standInControl('/__bff/home/delay', { ms: 2500 });
+    await page.getByRole('button', { name: '整页刷新' }).click();
+    await page.getByText('整页刷新中').first().waitFor();
+    const region = page.getByRole('region', { name: '展览首页' });
+    await pullDown(page, region);
+    await pullDown(page, region);
+    // The merged refresh starts as the first ends, so the pill stays until both are done.
+    await page.getByText('整页刷新中').first().waitFor({ state: 'detached' });
+    await page.getByText('天气已同步').waitFor();
+    expect(await refreshes()).toBe(before + 2);
+    await standInControl('/__bff/home/delay', { ms: 0 });
+
+    // 重庆 by hand: the chip names it over its own artwork, after one selection request.
+    await page.getByRole('button', { name: '手动选择地区' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择城市' });
+    await sheet.waitFor();
+    await pickWheel(page, '省份', '重庆市');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.locator('[data-testid="city-hero-painter"][data-city-key="chongqing"]').waitFor();
+    await page.getByText('重庆', { exact: true }).first().waitFor();
+    expect((await homeRequests())['POST /api/app/exhibition/home/location/select']).toBe(1);
+    await saveScreenshot(page, 'home-chongqing');
+    await expectNoAxeViolations(page, 'home-chongqing');
+  });
+
+  it('asks for the position again after a dismissed prompt, and reads it once granted', async () => {
+    phone = await openPhone({ geolocation: 'dismissed' });
+    const { page, context } = phone;
+    const ask = page.getByRole('button', { name: '申请定位权限' });
+    await ask.waitFor();
+    await page.getByText('定位权限未授予').waitFor();
+    await saveScreenshot(page, 'home-permission-prompt');
+    await expectNoAxeViolations(page, 'home-permission-prompt');
+
+    // The person accepts the second prompt.
+    await context.setGeolocation(shanghaiPosition);
+    await context.grantPermissions(['geolocation']);
+    await ask.click();
+    await page.getByText('天气已同步').waitFor();
+    await page.getByRole('button', { name: '重新定位' }).waitFor();
   });
 });

@@ -46,9 +46,26 @@ export interface OpenPhoneOptions {
   origin?: string;
   /**
    * The device position granted at these coordinates (上海 by default, so the home page every
-   * signed-in phone lands on has a city to read), or refused.
+   * signed-in phone lands on has a city to read), or refused; `dismissed` is a prompt the user
+   * closed without answering, so the app may ask again (grant it later with
+   * `context.grantPermissions`).
    */
-  geolocation?: { latitude: number; longitude: number } | 'denied';
+  geolocation?: { latitude: number; longitude: number } | 'denied' | 'dismissed';
+}
+
+/**
+ * Headless Chromium answers every permission prompt with a lasting refusal. A person who closes
+ * the prompt leaves the permission at "prompt" instead: the query says so until the permission is
+ * really granted; the position read itself still fails, as the prompt went unanswered.
+ */
+function dismissedGeolocationPrompt(): void {
+  const permissions = navigator.permissions;
+  const query = permissions.query.bind(permissions);
+  permissions.query = async (descriptor: PermissionDescriptor) => {
+    const status = await query(descriptor);
+    if (descriptor.name !== 'geolocation' || status.state === 'granted') return status;
+    return Object.create(status, { state: { value: 'prompt' } }) as PermissionStatus;
+  };
 }
 
 /** Where the seeded home answers resolve the device to 上海. */
@@ -96,10 +113,11 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    ...(options.geolocation === 'denied'
+    ...(options.geolocation === 'denied' || options.geolocation === 'dismissed'
       ? {}
       : { geolocation: options.geolocation ?? shanghaiPosition, permissions: ['geolocation'] }),
   });
+  if (options.geolocation === 'dismissed') await context.addInitScript(dismissedGeolocationPrompt);
   if (options.textSize !== undefined && options.textSize !== 1) {
     await context.addInitScript(scaleTextSizes, options.textSize);
   }

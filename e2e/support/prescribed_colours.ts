@@ -55,4 +55,6 @@ export const prescribedContrastPairs: readonly (readonly [foreground: string, ba
   ['#6f7480', '#fff9ef'],
   // an organization action tile in the secondary look: muted text on the secondary container at 35 % (4.43:1)
   ['#6f7480', '#fcf8f4'],
+  // the credit kit's red tone on its white cards: a blocked or restricted posture's value (4.29:1)
+  ['#d14e48', '#ffffff'],
 ];

@@ -61,6 +61,10 @@ export function enterpriseWorkbenchLayerFakes(): EnterpriseWorkbenchLayerFakes {
     'updateCurrentChangeCompanyProfile',
     'updateCurrentChangeFactoryProfile',
     'updateCurrentChangeSupplierProfile',
+    'submitCurrentChange',
+    'deleteCurrentChangeCase',
+    'createCurrentChangeCase',
+    'updateCurrentChangeCase',
   ]);
   const directory = scripted<Layers['directoryLayer']>([
     'loadEnterpriseDetail',
@@ -70,6 +74,13 @@ export function enterpriseWorkbenchLayerFakes(): EnterpriseWorkbenchLayerFakes {
     'updateCompanyProfile',
     'updateFactoryProfile',
     'updateSupplierProfile',
+    'createApplication',
+    'submitApplication',
+    'deleteEnterprise',
+    'deleteCase',
+    'getCaseDetail',
+    'createCase',
+    'updateCase',
   ]);
   const identity = scripted<Layers['identityLayer']>([
     'loadMyOrganizations',

@@ -14,13 +14,14 @@ import type {
   EnterpriseHubPublishedChangeStatusData,
   EnterpriseHubPublishedChangeWorkbenchData,
 } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_published_change_records';
+import { parseEnterpriseHubPublishedChangeWorkbenchData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_published_change_parsers';
 import { parseEnterpriseHubWorkbenchData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_parsers';
 import type { EnterpriseHubWorkbenchData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
 import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import { EnterpriseApplicationPageState } from '#features/exhibition/presentation/pages/enterprise_workbench/enterprise_application_page_state';
 import { primePendingCaseEditorSeed } from '#features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_case_seed';
 import type { WorkbenchImageUploads } from '#features/exhibition/presentation/pages/enterprise_workbench/workbench_image_upload';
-import { enterpriseHubWorkbenchJson } from './enterprise_hub_fixtures';
+import { enterpriseHubPublishedChangeJson, enterpriseHubWorkbenchJson } from './enterprise_hub_fixtures';
 import type { EnterpriseWorkbenchLayerFakes } from './enterprise_workbench_layer_fakes';
 import { enterpriseWorkbenchLayerFakes, ScriptedCall } from './enterprise_workbench_layer_fakes';
 import { certificationCurrentView } from './identity_fixtures';
@@ -45,6 +46,12 @@ export function failed<T>(
 
 export const workbenchOf = (fields: JsonMap = {}) =>
   content(parseEnterpriseHubWorkbenchData({ ...enterpriseHubWorkbenchJson, ...fields }));
+
+export const changeOf = (fields: JsonMap = {}) =>
+  content(
+    parseEnterpriseHubPublishedChangeWorkbenchData({ ...enterpriseHubPublishedChangeJson, ...fields }),
+    `${hub}/supplier/enterprises/ent-org-2001/changes/current/workbench`,
+  );
 
 export function identityContent<T>(data: T): ProfileIdentityResult<T> {
   return new ProfileIdentityResult<T>({ state: 'content', method: 'GET', path: '/api/app/profile/x', data });
@@ -71,6 +78,8 @@ export interface World {
   readonly catalog: ScriptedCall<ChinaRegionCatalog>;
   readonly location: ScriptedCall<DeviceLocationSnapshot>;
   readonly messages: string[];
+  /** The delete questions asked, as "title｜body". */
+  readonly questions: string[];
   readonly fakes: EnterpriseWorkbenchLayerFakes;
 }
 
@@ -88,7 +97,14 @@ export function world(
     boardType,
     shellOrganizationId,
     uploads,
-  }: { boardType?: EnterpriseBoardType; shellOrganizationId?: string; uploads?: WorkbenchImageUploads } = {},
+    confirmAnswer = () => Promise.resolve(true),
+  }: {
+    boardType?: EnterpriseBoardType;
+    shellOrganizationId?: string;
+    uploads?: WorkbenchImageUploads;
+    /** How the delete question is answered; yes unless a test says otherwise. */
+    confirmAnswer?: (title: string, body: string) => Promise<boolean>;
+  } = {},
 ): World {
   const fakes = enterpriseWorkbenchLayerFakes();
   const scripts = {
@@ -103,6 +119,7 @@ export function world(
     location: new ScriptedCall<DeviceLocationSnapshot>(),
   };
   const messages: string[] = [];
+  const questions: string[] = [];
   const navigator = new RecordingNavigator();
   const shellData = new AppShellContextData({ organizationId: shellOrganizationId });
   const state = new EnterpriseApplicationPageState({
@@ -122,9 +139,13 @@ export function world(
     locationService: { resolveCurrentPosition: () => scripts.location.call() },
     ...(uploads === undefined ? {} : { uploads }),
     showMessage: (message) => messages.push(message),
+    confirmDanger: (title, body) => {
+      questions.push(`${title}｜${body}`);
+      return confirmAnswer(title, body);
+    },
   });
   opened.push(state);
-  return { state, navigator, messages, fakes, ...scripts };
+  return { state, navigator, messages, questions, fakes, ...scripts };
 }
 
 /** The answers of one direct load; quiet unless a test names one. */
@@ -155,6 +176,27 @@ export function answerChange(
   w.change.answer(change);
   w.status.answer(failed('errorNonRetryable', 'X'));
   w.detail.answer(failed('errorNonRetryable', 'X'));
+}
+
+/** The answers of one whole change load: the change, its status, the live detail and the supporting truth. */
+export function answerChangeLoad(
+  w: World,
+  {
+    change = changeOf(),
+    status = failed<EnterpriseHubPublishedChangeStatusData>('errorNonRetryable', 'X'),
+    detail = failed<EnterpriseHubDetailData>('errorNonRetryable', 'X'),
+  }: {
+    change?: EnterpriseHubLoadResult<EnterpriseHubPublishedChangeWorkbenchData>;
+    status?: EnterpriseHubLoadResult<EnterpriseHubPublishedChangeStatusData>;
+    detail?: EnterpriseHubLoadResult<EnterpriseHubDetailData>;
+  } = {},
+): void {
+  w.change.answer(change);
+  w.status.answer(status);
+  w.detail.answer(detail);
+  w.organizations.answer(identityContent({ items: [] }));
+  w.certification.answer(identityContent(certificationView()));
+  w.catalog.answer(new ChinaRegionCatalog([]));
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -5,6 +5,7 @@ import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibitio
 import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
 import type { ExhibitionHomePageDeps } from '#features/exhibition/presentation/pages/home/exhibition_home_page_state';
 import { FakeHomeClient } from './fake_home_aggregation_client';
+import { emptyHomeChannelDeps } from './fake_home_channel_deps';
 import { FakeKeyValueStore } from './fake_key_value_store';
 
 export interface FakeHomePageDepsSetup {
@@ -34,5 +35,6 @@ export function fakeHomePageDeps({
       ),
     session: () => session ?? AppSessionStore.instance,
     regionCatalog: () => Promise.resolve(catalog),
+    channels: emptyHomeChannelDeps(),
   };
 }

@@ -7,14 +7,17 @@ export interface AppTonalButtonProps {
   onClick?: (() => void) | undefined;
   disabled?: boolean;
   icon?: ReactNode;
+  /** The button's stable key. */
+  testId?: string;
 }
 
 /** The filled tonal button: secondary container behind its ink. Without a handler it is disabled. */
-export function AppTonalButton({ label, onClick, disabled = false, icon }: AppTonalButtonProps) {
+export function AppTonalButton({ label, onClick, disabled = false, icon, testId }: AppTonalButtonProps) {
   const { palette } = useTheme();
   return (
     <Button
       variant="contained"
+      data-testid={testId}
       disabled={disabled || onClick === undefined}
       onClick={onClick}
       startIcon={icon}

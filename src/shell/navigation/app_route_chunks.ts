@@ -26,6 +26,13 @@ export const appRouteChunks = {
       [exhibition, deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
     ),
   ),
+  // The home channels after the first, fetched when one is first selected.
+  homeChannelPanels: new LazyChunk(
+    withLayers(
+      () => import('#features/exhibition/presentation/widgets/home/channels/home_channel_panels'),
+      [forum],
+    ),
+  ),
   messagesBuilding: new LazyChunk(
     withLayers(() => import('../presentation/buildings/messages_building_page'), [messages, forum]),
   ),
@@ -45,6 +52,7 @@ export const appRouteChunks = {
   profilePassword: new LazyChunk(() => import('./route_pages/profile_password_pages')),
   profileSession: new LazyChunk(() => import('./route_pages/profile_session_pages')),
   profileSettings: new LazyChunk(() => import('./route_pages/profile_settings_pages')),
+  profileCreditScoring: new LazyChunk(() => import('./route_pages/profile_credit_scoring_pages')),
   profileOrganization: new LazyChunk(
     withLayers(() => import('./route_pages/profile_organization_pages'), [profileIdentity]),
   ),
@@ -56,6 +64,10 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/forum_composer_pages'), [forum, exhibition]),
   ),
   forumPost: new LazyChunk(withLayers(() => import('./route_pages/forum_post_pages'), [forum])),
+  forumDraftsSearch: new LazyChunk(
+    withLayers(() => import('./route_pages/forum_drafts_search_pages'), [forum]),
+  ),
+  forumPersonal: new LazyChunk(withLayers(() => import('./route_pages/forum_personal_pages'), [forum])),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),
   enterpriseApplicationStatus: new LazyChunk(

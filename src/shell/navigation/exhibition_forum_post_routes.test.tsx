@@ -7,7 +7,8 @@ import type { LazyChunkViewProps } from '#shared/ui/lazy_chunk_view';
 import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
 import { AppRouter } from './app_router';
-import type * as postChunk from './route_pages/forum_post_pages';
+
+type Chunk = typeof appRouteChunks.forumPost | typeof appRouteChunks.forumPersonal;
 
 function scaffoldOf(location: string): AppShellScaffoldProps | undefined {
   const page = AppRouter.onGenerateRoute({ name: location }).page;
@@ -16,19 +17,19 @@ function scaffoldOf(location: string): AppShellScaffoldProps | undefined {
     : undefined;
 }
 
-/** The page the body draws once the post chunk is there, with its props. */
+/** The page the body draws once its chunk is there, with its props and the count of its actions. */
 async function pageOf(
   location: string,
-): Promise<{ title: string; page: ReactElement<Record<string, unknown>> }> {
+  chunk: Chunk = appRouteChunks.forumPost,
+): Promise<{ title: string; actions: number; page: ReactElement<Record<string, unknown>> }> {
   const props = scaffoldOf(location);
   const body = props?.body;
-  if (!isValidElement<LazyChunkViewProps<typeof postChunk>>(body) || body.type !== LazyChunkView)
+  if (!isValidElement<LazyChunkViewProps<unknown>>(body) || body.type !== LazyChunkView)
     throw new Error(`${location} is not a page of a chunk`);
-  expect(body.props.chunk).toBe(appRouteChunks.forumPost);
-  const page = body.props.render(await appRouteChunks.forumPost.load());
+  expect(body.props.chunk).toBe(chunk);
+  const page = body.props.render(await chunk.load());
   if (!isValidElement<Record<string, unknown>>(page)) throw new Error('no page');
-  expect(props?.actions).toHaveLength(1);
-  return { title: String(props?.title), page };
+  return { title: String(props?.title), actions: props?.actions?.length ?? 0, page };
 }
 
 describe('forum post routes', () => {
@@ -37,12 +38,32 @@ describe('forum post routes', () => {
     ['/exhibition/forum/posts/p1', '帖子详情', { postId: 'p1', title: undefined }],
     ['/exhibition/forum/comments?postId=p1', '评论互动区', { postId: 'p1' }],
   ])('%s opens its page', async (location, title, props) => {
-    const { title: shown, page } = await pageOf(location);
-    expect(shown).toBe(title);
+    const { title: shown, actions, page } = await pageOf(location);
+    expect([shown, actions]).toEqual([title, 1]);
     expect(page.props).toMatchObject(props);
   });
 
   it('matches no post route with a further segment', () => {
     expect(scaffoldOf('/exhibition/forum/posts/p1/x')?.title).not.toBe('帖子详情');
+  });
+});
+
+describe('forum author and report routes', () => {
+  it.each([
+    ['/exhibition/forum/authors/u%201003', '作者主页', 1, { authorId: 'u 1003' }],
+    ['/exhibition/forum/me/reports', '我的举报记录', 0, {}],
+    ['/exhibition/forum/me/reports/rpt-9001', '举报详情', 0, { ticketId: 'rpt-9001' }],
+  ])('%s opens its page', async (location, title, actionCount, props) => {
+    const { title: shown, actions, page } = await pageOf(location, appRouteChunks.forumPersonal);
+    expect([shown, actions]).toEqual([title, actionCount]);
+    expect(page.props).toMatchObject(props);
+  });
+
+  it.each([
+    '/exhibition/forum/authors/%20',
+    '/exhibition/forum/authors/u1/posts',
+    '/exhibition/forum/me/reports/a/b',
+  ])('%s opens no author or ticket', (location) => {
+    expect(['作者主页', '举报详情']).not.toContain(scaffoldOf(location)?.title);
   });
 });

@@ -97,6 +97,23 @@ const exhibitionForumRoutes: readonly AppRouteRow[] = [
     },
   },
   {
+    path: '/exhibition/forum/drafts',
+    build: () => ({
+      title: '草稿',
+      body: lazyRoutePage(chunks.forumDraftsSearch, (m) => <m.ForumDraftsPage />),
+    }),
+  },
+  {
+    path: '/exhibition/forum/search',
+    build: (request) => {
+      const q = request.query('q');
+      return {
+        title: '搜索',
+        body: lazyRoutePage(chunks.forumDraftsSearch, (m) => <m.ForumSearchPage q={q} />),
+      };
+    },
+  },
+  {
     path: '/exhibition/forum/posts',
     idRoute: true,
     build: (request) => {
@@ -117,6 +134,36 @@ const exhibitionForumRoutes: readonly AppRouteRow[] = [
         title: '评论互动区',
         actions: search,
         body: lazyRoutePage(chunks.forumPost, (m) => <m.ForumCommentInteractionPage postId={postId} />),
+      };
+    },
+  },
+  {
+    path: '/exhibition/forum/authors',
+    idRoute: true,
+    build: (request) => {
+      const authorId = request.id ?? '';
+      return {
+        title: '作者主页',
+        actions: search,
+        body: lazyRoutePage(chunks.forumPersonal, (m) => <m.ForumAuthorProfilePage authorId={authorId} />),
+      };
+    },
+  },
+  {
+    path: '/exhibition/forum/me/reports',
+    build: () => ({
+      title: '我的举报记录',
+      body: lazyRoutePage(chunks.forumPersonal, (m) => <m.ForumMyReportListPage />),
+    }),
+  },
+  {
+    path: '/exhibition/forum/me/reports',
+    idRoute: true,
+    build: (request) => {
+      const ticketId = request.id ?? '';
+      return {
+        title: '举报详情',
+        body: lazyRoutePage(chunks.forumPersonal, (m) => <m.ForumMyReportDetailPage ticketId={ticketId} />),
       };
     },
   },

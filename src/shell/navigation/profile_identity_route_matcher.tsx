@@ -20,6 +20,27 @@ const profileIdentityRoutes: readonly AppRouteRow[] = [
     }),
   },
   {
+    path: '/profile/settings',
+    build: () => ({
+      title: '设置',
+      body: lazyRoutePage(chunks.profileSettings, (m) => <m.ProfileSettingsPage />),
+    }),
+  },
+  {
+    path: '/profile/settings/privacy-permissions',
+    build: () => ({
+      title: '隐私与权限说明',
+      body: lazyRoutePage(chunks.profileSettings, (m) => <m.ProfilePrivacyPermissionInfoPage />),
+    }),
+  },
+  {
+    path: '/profile/settings/version-info',
+    build: () => ({
+      title: '当前版本',
+      body: lazyRoutePage(chunks.profileSettings, (m) => <m.ProfileVersionInfoPage />),
+    }),
+  },
+  {
     path: '/profile/settings/session-device-status',
     build: () => ({
       title: '会话与设备',

@@ -44,6 +44,20 @@ const profileRoutes: readonly AppRouteRow[] = [
       ),
     }),
   },
+  // Complete behind the gate above, which answers them first in this release.
+  ...(
+    [
+      ['', '组织信用评分', 'ProfileOrganizationCreditScoringStatusPage'],
+      ['/explanation', '组织信用评分说明', 'ProfileOrganizationCreditScoringExplanationPage'],
+      ['/handoff', '组织信用评分衔接', 'ProfileOrganizationCreditScoringHandoffPage'],
+    ] as const
+  ).map(([suffix, title, page]) => ({
+    path: `/profile/organization-credit-scoring${suffix}`,
+    build: () => ({
+      title,
+      body: lazyRoutePage(appRouteChunks.profileCreditScoring, (m) => createElement(m[page])),
+    }),
+  })),
 ];
 
 const matchProfileTable = routeTableMatcher('profile', profileRoutes);

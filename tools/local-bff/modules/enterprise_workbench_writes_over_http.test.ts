@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import { DeviceLocationSnapshot } from '../../../src/core/location/device_location_snapshot';
 import { EnterpriseHubConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_consumer_layer';
+import { ExhibitionConsumerLayer } from '../../../src/features/exhibition/data/services/exhibition_consumer_layer';
+import { replaceLogoImage } from '../../../src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_page_image_actions';
 import {
   saveBasic,
   saveProfile,
@@ -22,13 +24,14 @@ import { enterpriseHubBffModule } from './enterprise_hub';
 const world = registerIdentityStandInWorld({ extraModules: [enterpriseHubBffModule] });
 const openWorkbenchPage = registerWorkbenchPagesOverHttp(world);
 
-/** 孙启航's company workbench, the device at a point in Suzhou. */
+/** 孙启航's company workbench, the device at a point in Suzhou, uploads through the trade layer. */
 async function open(messages: string[]) {
   await world.signIn('13800000004');
   return openWorkbenchPage({
     routeName: '/exhibition/company-display/workbench',
     organizationId: 'org-2004',
     messages,
+    uploads: new ExhibitionConsumerLayer({ client: world.client }),
     locationService: {
       resolveCurrentPosition: () =>
         Promise.resolve(
@@ -147,6 +150,27 @@ describe('the workbench writes over the stand-in', () => {
     // The link expires with the stand-in's clock.
     authBffModule.state().clockOffsetMs += 11 * 60_000;
     expect((await fetch(logoUrl)).status).toBe(403);
+  });
+
+  it('binds a picked logo through the page action on a display it first prepares, and shows it by its link', async () => {
+    const messages: string[] = [];
+    const state = await open(messages);
+    expect(state.workbenchEnterpriseId).toBeUndefined();
+    const checksum = createHash('sha256').update(png).digest('hex');
+    await replaceLogoImage(state, () =>
+      Promise.resolve({ fileName: 'logo.png', bytes: new Uint8Array(png), mimeType: 'image/png', checksum }),
+    );
+    expect(messages).toEqual([
+      '已自动准备展示档，可以继续保存资料和上传图片。',
+      '企业 Logo 已上传。',
+      '企业 Logo 已上传并绑定。',
+    ]);
+    const logo = state.logoImage;
+    expect(logo).toMatchObject({ stage: 'ready', statusNote: '已保存' });
+    expect(state.workbenchResult?.data?.basic?.logoFileAssetId).toBe(logo?.fileAssetId);
+    const served = await fetch(logo?.imageUrl ?? '');
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
   });
 
   it('refuses a shell on a second board of an organization whose display lives on another', async () => {

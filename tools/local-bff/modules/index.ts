@@ -9,6 +9,7 @@ import { oneShotAnswersBffModule } from './one_shot_answers';
 import { profileAccountBffModule } from './profile_account';
 import { profileCreditBffModule } from './profile_credit';
 import { profileCreditScoringBffModule } from './profile_credit_scoring';
+import { profileGovernanceBffModule } from './profile_governance';
 import { profileHubBffModule } from './profile_hub';
 import { profileIdentityBffModule } from './profile_identity';
 import { profileMembershipBffModule } from './profile_membership';
@@ -27,6 +28,7 @@ export const bffModules: readonly BffModule[] = [
   profileCreditBffModule,
   profileCreditScoringBffModule,
   profileAccountBffModule,
+  profileGovernanceBffModule,
   forumBffModule,
   enterpriseHubBffModule,
   tradeBffModule,

@@ -16,7 +16,7 @@ const postures: ReadonlyMap<string, CreditPosture> = new Map([
 ]);
 
 const dependency = {
-  dependencyFamilyKey: 'deposit_account',
+  dependencyFamilyKey: 'v22_payment_billing',
   dependencyRequired: true,
   dependencyExplanationKey: 'deposit_account_required',
   dependencyHandoffKey: 'deposit_account_opening',
@@ -29,15 +29,15 @@ function status(posture: CreditPosture): Record<string, unknown> {
     privateSummary: {
       entryKey: 'credit_and_constraints',
       summaryStatus: blocked ? 'blocked' : needsDeposit ? 'handoff_required' : 'clear',
-      creditConstraintStatus: blocked ? 'blocked' : 'clear',
-      depositPostureStatus: needsDeposit ? 'required' : 'not_required',
+      creditConstraintStatus: blocked ? 'constrained' : 'clear',
+      depositPostureStatus: needsDeposit ? 'handoff_required' : 'clear',
       transactionGuaranteeEligibilityStatus: blocked ? 'not_eligible' : 'eligible',
       updatedAt,
     },
     creditConstraint: {
-      creditConstraintStatus: blocked ? 'blocked' : 'clear',
-      performanceConstraintStatus: blocked ? 'restricted' : 'clear',
-      executionAvailabilityStatus: blocked ? 'limited' : 'available',
+      creditConstraintStatus: blocked ? 'constrained' : 'clear',
+      performanceConstraintStatus: blocked ? 'constrained' : 'clear',
+      executionAvailabilityStatus: blocked ? 'blocked' : 'available',
       updatedAt,
       ...(blocked ? { restrictionReasonCode: 'PERFORMANCE_DISPUTE_OPEN' } : {}),
     },
@@ -45,10 +45,10 @@ function status(posture: CreditPosture): Record<string, unknown> {
       depositRequirementStatus: needsDeposit ? 'required' : 'not_required',
       depositEligibilityStatus: 'eligible',
       depositRestrictionStatus: 'clear',
-      depositPostureStatus: needsDeposit ? 'handoff_required' : 'not_required',
+      depositPostureStatus: needsDeposit ? 'handoff_required' : 'clear',
       depositHandoffKey: 'deposit_posture_handoff',
       updatedAt,
-      ...(needsDeposit ? { depositDependencyKey: 'deposit_account' } : {}),
+      ...(needsDeposit ? { depositDependencyKey: 'v22_payment_billing.deposit_account' } : {}),
     },
     transactionGuarantee: {
       transactionGuaranteeEligibilityStatus: blocked ? 'not_eligible' : 'eligible',

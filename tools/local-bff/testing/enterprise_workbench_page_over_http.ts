@@ -33,11 +33,13 @@ export function registerWorkbenchPagesOverHttp(world: IdentityStandInWorld) {
     organizationId,
     messages = [],
     locationService,
+    uploads,
   }: {
     routeName: string;
     organizationId: string;
     messages?: string[];
     locationService?: EnterpriseApplicationPageDeps['locationService'];
+    uploads?: EnterpriseApplicationPageDeps['uploads'];
   }): Promise<EnterpriseApplicationPageState> {
     const state = new EnterpriseApplicationPageState({
       routeName,
@@ -56,6 +58,7 @@ export function registerWorkbenchPagesOverHttp(world: IdentityStandInWorld) {
       identityLayer: world.layer,
       loadRegionCatalog: () => catalog,
       ...(locationService === undefined ? {} : { locationService }),
+      ...(uploads === undefined ? {} : { uploads }),
       showMessage: (message) => messages.push(message),
     });
     opened.push(state);

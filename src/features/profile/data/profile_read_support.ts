@@ -43,13 +43,17 @@ export function profileFailedStatus(
   statusCode: number,
   body: unknown,
   fallbacks: ProfileStatusFallbacks,
-): { state: AppPageState; message: string } {
-  const message = (fallback: string) => profileBodyMessage(body) ?? fallback;
-  if (statusCode === 401) return { state: 'unauthorized', message: message(fallbacks.unauthorized) };
-  if (statusCode === 403) return { state: 'forbidden', message: message(fallbacks.forbidden) };
-  if (statusCode === 404) return { state: 'notFound', message: message(fallbacks.notFound) };
-  if (statusCode >= 500) return { state: 'errorRetryable', message: message(fallbacks.failed) };
-  return { state: 'errorNonRetryable', message: message(fallbacks.controlledFailure) };
+): { state: AppPageState; message: string; errorCode: string | undefined } {
+  const failed = (state: AppPageState, fallback: string) => ({
+    state,
+    message: profileBodyMessage(body) ?? fallback,
+    errorCode: profileBodyCode(body),
+  });
+  if (statusCode === 401) return failed('unauthorized', fallbacks.unauthorized);
+  if (statusCode === 403) return failed('forbidden', fallbacks.forbidden);
+  if (statusCode === 404) return failed('notFound', fallbacks.notFound);
+  if (statusCode >= 500) return failed('errorRetryable', fallbacks.failed);
+  return failed('errorNonRetryable', fallbacks.controlledFailure);
 }
 
 export function isProfileSuccessStatus(statusCode: number): boolean {
@@ -97,11 +101,51 @@ export function profileLayerClient(): AppApiClient {
   return new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport());
 }
 
+/** The texts of a layer whose reads all name one subject, in the English of its diagnostics. */
+export interface ProfileReadTexts {
+  readonly fallbacks: ProfileStatusFallbacks;
+  readonly callFailures: ProfileCallFailureTexts;
+  readonly missingFields: string;
+}
+
+export function profileReadTexts(subject: string): ProfileReadTexts {
+  return {
+    fallbacks: {
+      unauthorized: `${subject} request unauthorized`,
+      forbidden: `${subject} request forbidden`,
+      notFound: `${subject} route unavailable`,
+      failed: `${subject} request failed`,
+      controlledFailure: `${subject} request returned a controlled failure`,
+    },
+    callFailures: {
+      network: `network error while loading ${subject} read model`,
+      http: `http error while loading ${subject} read model`,
+      decoding: `response decoding failed for ${subject} read model`,
+    },
+    missingFields: `${subject} response is missing required fields`,
+  };
+}
+
 /** A read's outcome before a layer wraps it in its own result type. */
 export interface ProfileReadOutcome<T> {
   readonly state: AppPageState;
   readonly data?: T;
   readonly message?: string;
+  /** The body's code of a failed status. */
+  readonly errorCode?: string | undefined;
+}
+
+/** A read's result: the state, the data only with `content`, and a message; no method, path or code. */
+export class ProfileReadResult<T> {
+  readonly state: AppPageState;
+  readonly data: T | undefined;
+  readonly message: string | undefined;
+
+  constructor(args: ProfileReadOutcome<T>) {
+    this.state = args.state;
+    this.data = args.data;
+    this.message = args.message;
+  }
 }
 
 /**
@@ -112,11 +156,7 @@ export async function runProfileRead<T>(
   client: AppApiClient,
   path: string,
   parse: (body: unknown) => T | undefined,
-  texts: {
-    readonly fallbacks: ProfileStatusFallbacks;
-    readonly callFailures: ProfileCallFailureTexts;
-    readonly missingFields: string;
-  },
+  texts: ProfileReadTexts,
 ): Promise<ProfileReadOutcome<T>> {
   try {
     const { statusCode, body } = await runProtectedAppRequest(() => client.get(path));

@@ -62,6 +62,16 @@ describe('AppOverlayController', () => {
       expect(overlays.snackBar).toMatchObject({ message: '反馈已提交。', durationMs: 2_000, open: true });
     });
 
+    it('hiding while the one on screen leaves drops the next in line, so the newest follows it', () => {
+      const overlays = new AppOverlayController();
+      for (const message of ['附件已上传完成', '已保存到草稿', '发布成功']) {
+        overlays.hideCurrentSnackBar();
+        void overlays.showSnackBar({ message });
+      }
+      overlays.exited(overlays.snackBar!.id);
+      expect(overlays.snackBar).toMatchObject({ message: '发布成功', open: true });
+    });
+
     it('drops a queued snack bar closed before its turn', async () => {
       const overlays = new AppOverlayController();
       void overlays.showSnackBar({ message: 'a' });

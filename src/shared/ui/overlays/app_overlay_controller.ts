@@ -181,9 +181,13 @@ export class AppOverlayController extends ChangeNotifier {
     });
   }
 
-  /** Closes the snack bar on screen; the next queued one follows once it has left. */
+  /**
+   * Closes the snack bar on screen; the next queued one follows once it has left. While the one on
+   * screen is already leaving, the next in line is the current one: several replacements in a row
+   * leave only the last to show.
+   */
   hideCurrentSnackBar(): void {
-    const current = this.snackBars[0];
+    const current = this.snackBars.find((snackBar) => snackBar.open);
     if (current) this.closeSnackBar(current.id);
   }
 

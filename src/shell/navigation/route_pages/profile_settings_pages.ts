@@ -1,4 +1,9 @@
 // The settings pages, one chunk.
+export { ProfileSettingsPage } from '#features/profile/presentation/settings/profile_settings_page';
+export {
+  ProfilePrivacyPermissionInfoPage,
+  ProfileVersionInfoPage,
+} from '#features/profile/presentation/settings/profile_settings_info_pages';
 export {
   ProfileCertificationIdentityStatusPage,
   ProfileSessionDeviceStatusPage,

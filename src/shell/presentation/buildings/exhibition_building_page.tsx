@@ -3,5 +3,7 @@ import { lazyRoutePage } from '../../navigation/lazy_route_page';
 
 /** The exhibition building's page: the home page, whose body and layers come as a chunk of their own. */
 export function ExhibitionBuildingPage() {
-  return lazyRoutePage(appRouteChunks.exhibitionHome, (m) => <m.ExhibitionHubPage />);
+  return lazyRoutePage(appRouteChunks.exhibitionHome, (m) => (
+    <m.ExhibitionHubPage channelPanels={appRouteChunks.homeChannelPanels} />
+  ));
 }

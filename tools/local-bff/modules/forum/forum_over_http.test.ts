@@ -199,6 +199,35 @@ describe('forum writes over HTTP', () => {
     expect((await forum.loadAuthorProfile('u-1101')).data?.viewerFollowsAuthor).toBe(true);
   });
 
+  it('the tickets read in every shape; a new report heads them as submitted; a finished one is reported again', async () => {
+    await signIn(chen);
+    const seeded = (await forum.loadMyReports()).data?.items ?? [];
+    expect(seeded.map((t) => t.status)).toEqual([
+      'reviewing',
+      'closed',
+      'under_review',
+      'processing',
+      'resolved',
+      'handled',
+      'escalated',
+      'submitted',
+    ]);
+    expect((await forum.loadMyReportDetail('rpt-9003')).data).toMatchObject({
+      targetType: 'post',
+      targetId: 'post-7003',
+      reasonCode: 'spam_or_flood',
+      targetSnapshot: { title: undefined, body: undefined, excerpt: undefined },
+    });
+    const again = await forum.submitReport({
+      reasonCode: 'other',
+      targetId: 'cmt-7001-02',
+      targetType: 'comment',
+    });
+    expect(again.data?.message).toBe('举报已提交');
+    const [newest] = (await forum.loadMyReports()).data?.items ?? [];
+    expect(newest).toMatchObject({ targetId: 'cmt-7001-02', status: 'submitted', reasonCode: 'other' });
+  });
+
   it('an edit entry of an own post opens its draft; another\u2019s post is refused', async () => {
     await signIn(wang);
     const entry = await forum.enterPostEdit('post-7001');

@@ -83,15 +83,18 @@ export interface BffForumDraft {
 export interface BffForumReportTicket {
   readonly ticketId: string;
   readonly reporterId: string;
-  readonly targetType: 'post' | 'comment';
+  /** "post" or "comment" for what the app reports; older tickets carry other words. */
+  readonly targetType: string;
   readonly targetId: string;
   readonly reasonCode: string;
   readonly reasonDetail: string;
-  /** "submitted", "reviewing" or "closed". */
+  /** "submitted" when new; the review desk writes the other words. */
   status: string;
   readonly submittedAt: string;
   updatedAt: string;
   readonly snapshot: { title?: string; body?: string; excerpt?: string };
+  /** Older tickets come with their target and reason in objects of their own. */
+  readonly nested?: boolean;
 }
 
 export interface ForumBffState {

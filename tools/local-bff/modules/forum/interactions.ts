@@ -148,6 +148,9 @@ function enterEdit(ctx: BffContext, state: ForumBffState): BffReply {
   });
 }
 
+/** A finished ticket does not hold back a new report of the same target. */
+const finishedReportStatuses = new Set(['closed', 'resolved', 'handled']);
+
 function report(ctx: BffContext, state: ForumBffState): BffReply {
   const auth = requireUser(ctx);
   if (!auth.ok) return auth.reply;
@@ -168,7 +171,7 @@ function report(ctx: BffContext, state: ForumBffState): BffReply {
       t.reporterId === auth.user.userId &&
       t.targetId === targetId &&
       t.targetType === targetType &&
-      t.status !== 'closed',
+      !finishedReportStatuses.has(t.status),
   );
   if (open !== undefined) return reply.ok({ reportTicketId: open.ticketId, status: 'accepted_existing' });
   const now = forumNow();

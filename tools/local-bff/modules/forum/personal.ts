@@ -112,7 +112,7 @@ function myFollows(state: ForumBffState, userId: string) {
   });
 }
 
-function ticketOf(ticket: BffForumReportTicket, nested: boolean) {
+function ticketOf(ticket: BffForumReportTicket, nested = ticket.nested === true) {
   const snapshot = Object.keys(ticket.snapshot).length === 0 ? {} : { targetSnapshot: ticket.snapshot };
   if (nested) {
     return {
@@ -148,7 +148,7 @@ function ticketDetail(ctx: BffContext, state: ForumBffState): BffReply {
   if (ticket.reporterId !== auth.user.userId) {
     return reply.error(403, 'FORUM_REPORT_FORBIDDEN', '当前账号不能查看这条举报记录');
   }
-  return reply.ok(ticketOf(ticket, false));
+  return reply.ok(ticketOf(ticket));
 }
 
 function authorOr404(ctx: BffContext, state: ForumBffState) {
@@ -193,7 +193,7 @@ export function registerForumPersonalRoutes(router: BffRouter, state: () => Foru
     const items = state()
       .reports.filter((t) => t.reporterId === auth.user.userId)
       .sort((a, b) => b.submittedAt.localeCompare(a.submittedAt))
-      .map((t, index) => ticketOf(t, index % 2 === 1));
+      .map((t) => ticketOf(t));
     // This list has always come without a page.
     return reply.ok({ items });
   });

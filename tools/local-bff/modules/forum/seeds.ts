@@ -9,6 +9,7 @@ import type {
   InboxTab,
 } from './forum_world';
 import { pairKey } from './forum_world';
+import { seedReportTickets } from './report_seeds';
 
 const chen = { authorId: 'u-1002', displayName: '陈展', organizationName: '上海筑展会展服务有限公司' };
 const wang = { authorId: 'u-1003', displayName: '王思远', organizationName: '杭州匠造展览工厂' };
@@ -412,44 +413,7 @@ export function seedForum(): ForumBffState {
         attachmentFileAssetIds: [],
       },
     ],
-    reports: [
-      {
-        ticketId: 'rpt-9001',
-        reporterId: 'u-1002',
-        targetType: 'post',
-        targetId: 'post-7006',
-        reasonCode: 'ad_or_solicitation',
-        reasonDetail: '正文里留了私人联系方式',
-        status: 'reviewing',
-        submittedAt: '2026-12-24T10:00:00+08:00',
-        updatedAt: '2026-12-25T10:00:00+08:00',
-        snapshot: { title: '第一次参展的小白问题', excerpt: '展位只有九平米，地台要不要做？' },
-      },
-      {
-        ticketId: 'rpt-9002',
-        reporterId: 'u-1002',
-        targetType: 'comment',
-        targetId: 'cmt-7001-03',
-        reasonCode: 'abuse_or_insult',
-        reasonDetail: '',
-        status: 'closed',
-        submittedAt: '2026-12-22T10:00:00+08:00',
-        updatedAt: '2026-12-22T10:00:00+08:00',
-        snapshot: { body: '第 3 条：洗墙灯的间距我们一般按一米半排。' },
-      },
-      {
-        ticketId: 'rpt-9101',
-        reporterId: 'u-1003',
-        targetType: 'post',
-        targetId: 'post-7007',
-        reasonCode: 'plagiarism_or_repost',
-        reasonDetail: '',
-        status: 'submitted',
-        submittedAt: '2026-12-25T09:00:00+08:00',
-        updatedAt: '2026-12-25T09:00:00+08:00',
-        snapshot: {},
-      },
-    ],
+    reports: seedReportTickets(),
     blocks: new Set([pairKey('u-1002', 'u-1004')]),
     nextId: 9500,
   };

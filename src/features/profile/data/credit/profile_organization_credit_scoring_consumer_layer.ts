@@ -1,6 +1,10 @@
 import type { AppApiClient } from '#core/api/app_api_client';
-import type { AppPageState } from '#core/api/app_page_state';
-import { profileLayerClient, runProfileRead } from '../profile_read_support';
+import {
+  ProfileReadResult,
+  profileLayerClient,
+  profileReadTexts,
+  runProfileRead,
+} from '../profile_read_support';
 import type {
   OrganizationCreditScoringExplanationView,
   OrganizationCreditScoringHandoffView,
@@ -12,34 +16,10 @@ import {
   parseOrganizationCreditScoringStatusView,
 } from './organization_credit_scoring_views';
 
-export class ProfileOrganizationCreditScoringResult<T> {
-  readonly state: AppPageState;
-  readonly data: T | undefined;
-  readonly message: string | undefined;
-
-  constructor(args: { state: AppPageState; data?: T; message?: string }) {
-    this.state = args.state;
-    this.data = args.data;
-    this.message = args.message;
-  }
-}
+export class ProfileOrganizationCreditScoringResult<T> extends ProfileReadResult<T> {}
 
 const basePath = '/api/app/profile/organization-credit-scoring';
-const missingFieldsMessage = 'organization-credit-scoring response is missing required fields';
-
-const fallbacks = {
-  unauthorized: 'organization-credit-scoring request unauthorized',
-  forbidden: 'organization-credit-scoring request forbidden',
-  notFound: 'organization-credit-scoring route unavailable',
-  failed: 'organization-credit-scoring request failed',
-  controlledFailure: 'organization-credit-scoring request returned a controlled failure',
-} as const;
-
-const callFailureTexts = {
-  network: 'network error while loading organization-credit-scoring read model',
-  http: 'http error while loading organization-credit-scoring read model',
-  decoding: 'response decoding failed for organization-credit-scoring read model',
-} as const;
+const texts = profileReadTexts('organization-credit-scoring');
 
 /** The read-only organization credit score behind the closed release gate; created at first use and never replaced. */
 export class ProfileOrganizationCreditScoringConsumerLayer {
@@ -76,11 +56,7 @@ export class ProfileOrganizationCreditScoringConsumerLayer {
     parse: (body: unknown) => T | undefined,
   ): Promise<ProfileOrganizationCreditScoringResult<T>> {
     return new ProfileOrganizationCreditScoringResult<T>(
-      await runProfileRead(this.client, path, parse, {
-        fallbacks,
-        callFailures: callFailureTexts,
-        missingFields: missingFieldsMessage,
-      }),
+      await runProfileRead(this.client, path, parse, texts),
     );
   }
 }

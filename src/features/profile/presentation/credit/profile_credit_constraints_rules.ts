@@ -54,7 +54,8 @@ export const profileCreditRestrictionTone = toneOf({ green: ['clear'], gold: [],
 
 type Reference = CreditConstraintsDependencyReferenceView | undefined;
 
-function heldKey(key: string | undefined): string | undefined {
+/** A code or key that is held: present and not blank, trimmed. */
+export function profileCreditHeldKey(key: string | undefined): string | undefined {
   const text = key?.trim() ?? '';
   return text === '' ? undefined : text;
 }
@@ -63,7 +64,7 @@ export function profileCreditDependencyTone(
   reference: Reference,
   key: string | undefined,
 ): ProfileCreditTone {
-  if (heldKey(key) !== undefined) return 'purple';
+  if (profileCreditHeldKey(key) !== undefined) return 'purple';
   return reference?.dependencyRequired === true ? 'purple' : 'gray';
 }
 
@@ -79,7 +80,7 @@ export function profileCreditDependencySentence(
   key: string | undefined,
   lead: string,
 ): string {
-  const held = heldKey(key);
+  const held = profileCreditHeldKey(key);
   if (held === undefined) return '当前暂不需要额外依赖。';
   const family =
     reference?.dependencyRequired === true

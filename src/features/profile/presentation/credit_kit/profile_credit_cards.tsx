@@ -1,21 +1,33 @@
 import type { SvgIconComponent } from '@mui/icons-material';
+import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { Box, Divider, Typography } from '@mui/material';
 import { Fragment } from 'react';
-import { AppVisualTokens, boxShadowCss } from '#shared/theme/app_visual_tokens';
+import { withOpacity } from '#shared/theme/app_color_scheme';
 import type { ProfileCreditTone } from './profile_credit_tone';
-import { profileCreditToneColors } from './profile_credit_tone';
+import { profileCreditToneColors, profileKitFeatureColumns } from './profile_credit_tone';
+import {
+  ProfileKitActionCard,
+  ProfileKitGrid,
+  ProfileKitIconBox,
+  ProfileKitPill,
+  ProfileKitSectionHeader,
+  ProfileKitTileCard,
+  profileKitAccentColor,
+  profileKitArtworkTileSx,
+  profileKitBadgeBorder,
+  profileKitBadgeColor,
+  profileKitCardBorder,
+  profileKitCardSx,
+  profileKitTitleColor,
+} from './profile_kit_parts';
 
-export const profileKitTitleColor = '#171A21';
-export const profileKitSecondaryColor = '#6F7480';
-const cardBorder = '#ECE7DF';
-
-/** The surface of every card of both sets. */
-export const profileKitCardSx = {
-  bgcolor: '#FFFFFF',
-  borderRadius: '24px',
-  border: `1px solid ${cardBorder}`,
-  boxShadow: boxShadowCss(AppVisualTokens.shadowCard({ opacity: 0.05 })),
-} as const;
+export interface ProfileCreditFeatureCardData {
+  readonly icon: SvgIconComponent;
+  readonly title: string;
+  readonly description: string;
+  readonly tone: ProfileCreditTone;
+}
 
 export interface ProfileCreditInfoRowData {
   readonly icon: SvgIconComponent;
@@ -25,7 +37,7 @@ export interface ProfileCreditInfoRowData {
 }
 
 export function ProfileCreditIconBox({
-  icon: Icon,
+  icon,
   tone,
   compact = false,
 }: {
@@ -33,25 +45,39 @@ export function ProfileCreditIconBox({
   tone: ProfileCreditTone;
   compact?: boolean;
 }) {
-  const colors = profileCreditToneColors[tone];
-  const size = compact ? 34 : 40;
+  return <ProfileKitIconBox icon={icon} colors={profileCreditToneColors[tone]} compact={compact} />;
+}
+
+export function ProfileCreditSectionHeader({ title }: { title: string }) {
+  return <ProfileKitSectionHeader title={title} gap={8} />;
+}
+
+export function ProfileCreditFeatureCard({ data }: { data: ProfileCreditFeatureCardData }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flex: 'none',
-        display: 'grid',
-        placeItems: 'center',
-        borderRadius: `${compact ? 12 : 14}px`,
-        bgcolor: colors.background,
-        border: `1px solid ${colors.border}`,
-        color: colors.foreground,
-      }}
-    >
-      <Icon sx={{ fontSize: compact ? 18 : 21 }} />
-    </Box>
+    <ProfileKitTileCard
+      icon={data.icon}
+      colors={profileCreditToneColors[data.tone]}
+      title={data.title}
+      text={data.description}
+      textSize={13}
+    />
+  );
+}
+
+/** One column below 340 pixels of own width, else two. */
+export function ProfileCreditFeatureGrid({
+  label,
+  cards,
+}: {
+  label: string;
+  cards: readonly ProfileCreditFeatureCardData[];
+}) {
+  return (
+    <ProfileKitGrid columnsFor={profileKitFeatureColumns} label={label}>
+      {cards.map((card) => (
+        <ProfileCreditFeatureCard key={card.title} data={card} />
+      ))}
+    </ProfileKitGrid>
   );
 }
 
@@ -99,10 +125,71 @@ export function ProfileCreditSectionCard({
       </Box>
       {rows.map((row, index) => (
         <Fragment key={row.label}>
-          {index > 0 && <Divider sx={{ borderColor: cardBorder }} />}
+          {index > 0 && <Divider sx={{ borderColor: profileKitCardBorder }} />}
           <ProfileCreditInfoRow data={row} />
         </Fragment>
       ))}
+    </Box>
+  );
+}
+
+export const ProfileCreditActionCard = ProfileKitActionCard;
+
+/** A pill in the tone's wash; a long label wraps. */
+export function ProfileCreditInlineChip({
+  icon,
+  label,
+  tone,
+}: {
+  icon: SvgIconComponent;
+  label: string;
+  tone: ProfileCreditTone;
+}) {
+  const colors = profileCreditToneColors[tone];
+  return (
+    <ProfileKitPill
+      icon={icon}
+      label={label}
+      color={colors.foreground}
+      background={withOpacity(colors.background, 0.74)}
+      border={colors.border}
+      wrap
+    />
+  );
+}
+
+export function ProfileCreditBadge() {
+  return (
+    <ProfileKitPill
+      label="部分可用"
+      color={profileKitBadgeColor}
+      background={withOpacity('#FFFFFF', 0.78)}
+      border={profileKitBadgeBorder}
+      wrap={false}
+    />
+  );
+}
+
+/** A shield in a white circle at the upper right, a tilted checklist tile at the lower left. */
+export function ProfileCreditHeroArtwork() {
+  return (
+    <Box aria-hidden sx={{ position: 'relative', width: 88, height: 112, flex: 'none' }}>
+      <Box sx={{ ...profileKitArtworkTileSx, top: 0, right: 0, width: 60, height: 60, borderRadius: '50%' }}>
+        <ShieldRounded sx={{ fontSize: 32, color: profileKitAccentColor }} />
+      </Box>
+      <Box
+        sx={{
+          ...profileKitArtworkTileSx,
+          bottom: 4,
+          left: 0,
+          width: 52,
+          height: 52,
+          borderRadius: '16px',
+          transform: 'rotate(-0.09rad)',
+        }}
+      >
+        <ChecklistRounded sx={{ fontSize: 28, color: profileKitBadgeColor }} />
+      </Box>
     </Box>
   );
 }

@@ -9,6 +9,7 @@ function recordingActions() {
     pushNamed: (route) => calls.push(`push ${route}`),
     showMembers: () => calls.push('members'),
     openMembership: () => calls.push('membership'),
+    openCreditConstraints: () => calls.push('credit'),
     openDisplayEntry: (board) => calls.push(`display ${board}`),
     showSnack: (message, ms) => calls.push(`snack ${message} ${ms}`),
   };
@@ -34,7 +35,7 @@ describe('the entry rows and their locks', () => {
       ['我的公司', '查看当前公司与组织', 'reload /profile/company'],
       ['成员管理', '查看当前组织成员', 'members'],
       ['我的会员', '查看当前会员权益', 'membership'],
-      ['我的信用与约束', '查看信用、保证金与交易保障摘要', 'push /profile/credit-and-constraints'],
+      ['我的信用与约束', '查看信用、保证金与交易保障摘要', 'credit'],
       ['我的申诉记录', '查看当前账号的申诉记录', 'reload /profile/governance/appeals'],
       ['我的项目', '当前组织项目列表与项目详情入口', 'push /exhibition/my/projects'],
       ['我的论坛', '查看帖子、评论、收藏、关注与草稿', 'push /profile/forum'],

@@ -33,6 +33,7 @@ export interface ProfileEntryActions {
   pushNamed(route: string): void;
   showMembers(): void;
   openMembership(): void;
+  openCreditConstraints(): void;
   openDisplayEntry(board: EnterpriseBoardType): void;
   showSnack(message: string, durationMs: number): void;
 }
@@ -105,7 +106,7 @@ const rows: readonly RowSpec[] = [
     gate: 'certification',
     open: '查看信用、保证金与交易保障摘要',
     lockedAim: '查看信用与约束',
-    action: (a) => a.pushNamed('/profile/credit-and-constraints'),
+    action: (a) => a.openCreditConstraints(),
   },
   {
     icon: 'gavel',

@@ -30,6 +30,7 @@ import {
 } from '#features/profile/presentation/personal/profile_personal_edit_support';
 import { showOrganizationMembersSheet } from '#features/profile/presentation/organization/organization_members_sheet';
 import { openProfileMembershipCurrentPage } from '#features/profile/presentation/membership/profile_membership_route';
+import { openProfileCreditConstraintsStatusPage } from '#features/profile/presentation/credit/profile_credit_constraints_route';
 import { usePageState } from '#shared/state/page_state';
 import { AppStatusBadge } from '#shared/ui/app_status_badge';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
@@ -174,6 +175,7 @@ export function ProfilePage({ deps }: { deps: Omit<ProfilePageDeps, 'pushNamed'>
     pushNamed: (route) => void navigator.pushNamed(route),
     showMembers: () => void showOrganizationMembersSheet(),
     openMembership: () => void openProfileMembershipCurrentPage(navigator),
+    openCreditConstraints: () => void openProfileCreditConstraintsStatusPage(navigator),
     openDisplayEntry: (board) => void state.openDisplayEntry(board),
     showSnack: (message, durationMs) => void showAppSnackBar({ message, durationMs }),
   });

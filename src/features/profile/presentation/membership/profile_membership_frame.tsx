@@ -1,16 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppShellScaffold } from '#shell/presentation/app_shell_scaffold';
+import { profilePushedPageRoute } from '../profile_pushed_page_route';
 
-/** A membership page in the profile building's frame: its title, nothing else above, the bottom bar shown. */
+/** A membership page in the profile building's frame. */
 export function profileMembershipRoute(page: ReactNode, title: string): ReactNode {
-  return (
-    <AppShellScaffold
-      building="profile"
-      body={page}
-      title={title}
-      actions={[]}
-      showStageBanner={false}
-      showBottomNavigation
-    />
-  );
+  return profilePushedPageRoute(page, title);
 }

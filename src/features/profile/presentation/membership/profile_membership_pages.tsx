@@ -1,24 +1,17 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppSessionStore } from '#core/auth/app_session_store';
 import { useListenable } from '#core/foundation/use_listenable';
 import { usePageState } from '#shared/state/page_state';
-import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { AppPageStateView } from '#shared/ui/app_page_state_view';
-import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
-import type { ProfileMembershipResult } from '../../data/membership/profile_membership_consumer_layer';
 import { ProfileMembershipConsumerLayer } from '../../data/membership/profile_membership_consumer_layer';
 import type {
   ProfileMembershipExplanationView,
   ProfileMembershipQuotaView,
   ProfileMembershipUpgradeGuideView,
 } from '../../data/membership/profile_membership_views';
-import {
-  ProfileListSection,
-  ProfileScreenStatePanel,
-  ProfileValueRow,
-} from '../company/profile_detail_widgets';
+import { ProfileListSection, ProfileValueRow } from '../company/profile_detail_widgets';
+import { ProfileReadPage, ProfileScrollingContent } from '../profile_read_page_frame';
 import { ProfileReadPageState } from '../profile_read_page_state';
 import {
   profileDisplayPaidMembershipTier,
@@ -50,25 +43,6 @@ const fallback = '当前暂未提供';
 
 function readsOf(layer: ProfileMembershipReads | undefined): ProfileMembershipReads {
   return layer ?? ProfileMembershipConsumerLayer.instance;
-}
-
-function ScrollingContent({
-  label,
-  onRefresh,
-  children,
-}: {
-  label: string;
-  onRefresh: () => Promise<unknown>;
-  children?: ReactNode;
-}) {
-  return (
-    <PullToRefresh onRefresh={onRefresh} label={label}>
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        {children}
-        <AppBottomSafePadding extra={24} />
-      </Box>
-    </PullToRefresh>
-  );
 }
 
 /** "我的会员": the organization's tier, entitlements and quotas, and the ways on to their explanations. */
@@ -117,7 +91,7 @@ export function ProfileMembershipCurrentPage({ layer }: ProfileMembershipPagePro
     );
   }
   return (
-    <ScrollingContent label="我的会员" onRefresh={() => state.load()}>
+    <ProfileScrollingContent label="我的会员" onRefresh={() => state.load()}>
       <MembershipHeroCard view={view} />
       <MembershipStatusOverview />
       <MembershipStatusDetails />
@@ -129,46 +103,7 @@ export function ProfileMembershipCurrentPage({ layer }: ProfileMembershipPagePro
         onOpenQuota={() => open(<ProfileMembershipQuotaPage layer={reads} />, '配额说明')}
         onOpenUpgradeGuide={() => open(<ProfileMembershipUpgradeGuidePage layer={reads} />, '升级引导')}
       />
-    </ScrollingContent>
-  );
-}
-
-interface DetailCopy {
-  readonly loadingTitle: string;
-  readonly loadingText: string;
-  readonly failureTitle: string;
-  readonly subject: string;
-}
-
-/** The frame the three detail pages share: their panels while nothing can be shown, else their sections. */
-function MembershipDetailPage<T>({
-  read,
-  copy,
-  sections,
-}: {
-  read: () => Promise<ProfileMembershipResult<T>>;
-  copy: DetailCopy;
-  sections: (view: T) => ReactNode;
-}) {
-  const state = usePageState(() => new ProfileReadPageState(read));
-  const result = state.result;
-  if (state.loading || result === undefined) {
-    return <ProfileScreenStatePanel title={copy.loadingTitle} message={copy.loadingText} />;
-  }
-  if (result.state !== 'content' || result.data === undefined) {
-    return (
-      <ProfileScreenStatePanel
-        title={copy.failureTitle}
-        message={profileVisibleReadMessage(result.message, result.state, copy.subject)}
-        actionLabel={state.canRetry ? '重试' : undefined}
-        onAction={state.canRetry ? () => void state.load() : undefined}
-      />
-    );
-  }
-  return (
-    <ScrollingContent label={copy.subject} onRefresh={() => state.load()}>
-      {sections(result.data)}
-    </ScrollingContent>
+    </ProfileScrollingContent>
   );
 }
 
@@ -260,7 +195,7 @@ function upgradeGuideSections(view: ProfileMembershipUpgradeGuideView) {
 export function ProfileMembershipExplanationPage({ layer }: ProfileMembershipPageProps) {
   const reads = readsOf(layer);
   return (
-    <MembershipDetailPage
+    <ProfileReadPage
       read={() => reads.loadExplanation()}
       copy={{
         loadingTitle: '正在读取权益说明',
@@ -268,7 +203,7 @@ export function ProfileMembershipExplanationPage({ layer }: ProfileMembershipPag
         failureTitle: '权益说明当前暂不可用',
         subject: '权益说明页',
       }}
-      sections={explanationSections}
+      content={explanationSections}
     />
   );
 }
@@ -276,7 +211,7 @@ export function ProfileMembershipExplanationPage({ layer }: ProfileMembershipPag
 export function ProfileMembershipQuotaPage({ layer }: ProfileMembershipPageProps) {
   const reads = readsOf(layer);
   return (
-    <MembershipDetailPage
+    <ProfileReadPage
       read={() => reads.loadQuota()}
       copy={{
         loadingTitle: '正在读取配额说明',
@@ -284,7 +219,7 @@ export function ProfileMembershipQuotaPage({ layer }: ProfileMembershipPageProps
         failureTitle: '配额说明当前暂不可用',
         subject: '配额说明页',
       }}
-      sections={quotaSections}
+      content={quotaSections}
     />
   );
 }
@@ -292,7 +227,7 @@ export function ProfileMembershipQuotaPage({ layer }: ProfileMembershipPageProps
 export function ProfileMembershipUpgradeGuidePage({ layer }: ProfileMembershipPageProps) {
   const reads = readsOf(layer);
   return (
-    <MembershipDetailPage
+    <ProfileReadPage
       read={() => reads.loadUpgradeGuide()}
       copy={{
         loadingTitle: '正在读取升级引导',
@@ -300,7 +235,7 @@ export function ProfileMembershipUpgradeGuidePage({ layer }: ProfileMembershipPa
         failureTitle: '升级引导当前暂不可用',
         subject: '升级引导页',
       }}
-      sections={upgradeGuideSections}
+      content={upgradeGuideSections}
     />
   );
 }

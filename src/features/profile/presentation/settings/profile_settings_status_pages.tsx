@@ -16,7 +16,12 @@ import {
   profileSettingsSessionExpiryLabel,
 } from '../session/profile_settings_session_labels';
 
-const listSx = { display: 'flex', flexDirection: 'column', gap: '16px', padding: '16px' } as const;
+export const profileSettingsListSx = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '16px',
+  padding: '16px',
+} as const;
 
 /** A lock to another account outranks a qualified flag. */
 export function profileSettingsPersonalCertificationStatus(data: AppShellContextData): string {
@@ -31,7 +36,7 @@ export function ProfileSessionDeviceStatusPage() {
   useListenable(store);
   const snapshot = store.snapshot;
   return (
-    <Box sx={listSx}>
+    <Box sx={profileSettingsListSx}>
       <ProfileHeaderPanel
         title="会话与设备"
         subtitle="当前仅展示本机登录状态"
@@ -61,7 +66,7 @@ export function ProfileSessionDeviceStatusPage() {
 export function ProfileCertificationIdentityStatusPage() {
   const data = useAppShellScope().shellContext;
   return (
-    <Box sx={listSx}>
+    <Box sx={profileSettingsListSx}>
       <ProfileHeaderPanel
         title="公司认证与我的身份"
         subtitle="当前只展示状态，不在设置页展开认证办理"

@@ -23,8 +23,12 @@ import type { EnterpriseHubLoadResult } from '../../../data/services/enterprise_
 import { EnterpriseHubWorkbenchConsumerLayer } from '../../../data/services/enterprise_hub_workbench_consumer_layer';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { isPostSubmitApplicationStatus } from '../../widgets/enterprise_workbench/enterprise_workbench_submit_disposition';
-import { showWorkbenchMessage } from '../../widgets/enterprise_workbench/show_workbench_message';
+import {
+  confirmWorkbenchDanger,
+  showWorkbenchMessage,
+} from '../../widgets/enterprise_workbench/show_workbench_message';
 import { normalizedText } from './enterprise_workbench_form_values';
+import { continueEditCase } from './enterprise_workbench_page_case_actions';
 import { hydrateRouteContext } from './enterprise_workbench_page_shell';
 import { loadWorkbench } from './enterprise_workbench_page_load';
 import { FactoryEquipmentEntry } from './factory_equipment_entry';
@@ -142,11 +146,9 @@ export class EnterpriseApplicationPageState extends PageState implements Enterpr
   workbenchEnterpriseId: string | undefined;
   /** The certification summary built from the identity layer. */
   profileCertification: EnterpriseHubWorkbenchCertification | undefined;
-  /**
-   * Fetches a case from its authoritative source into the composer; set by the case editing. Without
-   * it the composer keeps what the loaded workbench listed.
-   */
-  continueEditCase: ((caseId: string) => Promise<void>) | undefined;
+  /** Fetches a case from its authoritative source into the composer: the case editing's own. */
+  continueEditCase: ((caseId: string) => Promise<void>) | undefined = (caseId) =>
+    continueEditCase(this, caseId);
 
   private loadSequence = 0;
   private runningActions = 0;
@@ -168,6 +170,7 @@ export class EnterpriseApplicationPageState extends PageState implements Enterpr
       locationService: deps.locationService ?? DeviceLocationService.instance,
       uploads: deps.uploads ?? ExhibitionConsumerLayer.instance,
       showMessage: deps.showMessage ?? ((message) => void showWorkbenchMessage(message)),
+      confirmDanger: deps.confirmDanger ?? confirmWorkbenchDanger,
     };
   }
 

@@ -1,6 +1,7 @@
 import type { JsonMap } from '#core/foundation/json_readers';
 import type { EnterpriseHubActionResult } from '../../../data/services/enterprise_hub_results';
 import type { EnterpriseApplicationPageState } from './enterprise_application_page_state';
+import { singleFlight } from './enterprise_workbench_page_action_runs';
 import { ensureEnterpriseId, showWorkbenchText } from './enterprise_workbench_page_media_actions';
 import { loadWorkbench } from './enterprise_workbench_page_load';
 import {
@@ -50,32 +51,6 @@ const saveTexts = {
 
 const noCityTruth =
   '当前还没有同步到可用的组织所在城市真值，基础资料暂不能保存。请先去我的公司补全有效城市，再返回当前页重试。';
-
-/** `actionBusy` while the action runs, cleared after it even when it throws. */
-export async function runAction(
-  state: EnterpriseApplicationPageState,
-  action: () => Promise<void>,
-): Promise<void> {
-  state.beginAction();
-  try {
-    await action();
-  } finally {
-    state.endAction();
-  }
-}
-
-/** One run of a named action at a time: a call while it runs answers the same promise. */
-function singleFlight(
-  state: EnterpriseApplicationPageState,
-  name: string,
-  action: () => Promise<void>,
-): Promise<void> {
-  const running = state.actionsInFlight.get(name);
-  if (running !== undefined) return running;
-  const started = runAction(state, action).finally(() => state.actionsInFlight.delete(name));
-  state.actionsInFlight.set(name, started);
-  return started;
-}
 
 /** Sends one write with the display's id and reports it; a success reloads, the flag held through it. */
 async function writeAndReload(

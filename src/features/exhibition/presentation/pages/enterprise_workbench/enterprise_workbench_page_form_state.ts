@@ -6,6 +6,7 @@ import {
   caseComposerFileAssetIds as confirmedCaseImageIds,
   caseComposerImageIds,
   caseComposerImageIdsFromDetail,
+  confirmedImageIds,
   enterpriseWorkbenchCaseUpdateBody,
   normalizeDateStorageValue,
   normalizedText,
@@ -167,4 +168,17 @@ export function caseUpdateBody(state: EnterpriseWorkbenchPageHost): JsonMap {
     isFeatured: state.caseFeatured,
     fileAssetIds: caseComposerFileAssetIds(state),
   });
+}
+
+/** A new case of a display not live yet, 7 keys in order: no cover, the confirmed ids as they stand. */
+export function caseCreateBody(state: EnterpriseWorkbenchPageHost): JsonMap {
+  return {
+    title: state.caseTitleController.text.trim(),
+    exhibitionType: normalizedText(state.caseExhibitionTypeController.text) ?? null,
+    city: normalizedText(state.caseCityController.text) ?? null,
+    eventTime: normalizedText(state.caseEventTimeController.text) ?? null,
+    summary: state.caseSummaryController.text.trim(),
+    caseMediaFileAssetIds: confirmedImageIds(state.caseImages),
+    isFeatured: state.caseFeatured,
+  };
 }

@@ -56,6 +56,10 @@ export interface EnterpriseApplicationPageDeps {
     | 'updateCurrentChangeCompanyProfile'
     | 'updateCurrentChangeFactoryProfile'
     | 'updateCurrentChangeSupplierProfile'
+    | 'submitCurrentChange'
+    | 'deleteCurrentChangeCase'
+    | 'createCurrentChangeCase'
+    | 'updateCurrentChangeCase'
   >;
   readonly directoryLayer?: Pick<
     EnterpriseHubConsumerLayer,
@@ -66,6 +70,13 @@ export interface EnterpriseApplicationPageDeps {
     | 'updateCompanyProfile'
     | 'updateFactoryProfile'
     | 'updateSupplierProfile'
+    | 'createApplication'
+    | 'submitApplication'
+    | 'deleteEnterprise'
+    | 'deleteCase'
+    | 'getCaseDetail'
+    | 'createCase'
+    | 'updateCase'
   >;
   readonly identityLayer?: Pick<
     ProfileIdentityConsumerLayer,
@@ -77,6 +88,8 @@ export interface EnterpriseApplicationPageDeps {
   readonly uploads?: WorkbenchImageUploads;
   /** A workbench message, translated when known, in a snack bar. */
   readonly showMessage?: (message: string) => void;
+  /** Asks before a delete; true only when the user confirmed. */
+  readonly confirmDanger?: (title: string, body: string) => Promise<boolean>;
 }
 
 /** The layers after defaults: the process-wide instances. */
@@ -89,6 +102,7 @@ export interface EnterpriseWorkbenchServices {
   readonly locationService: Pick<DeviceLocationService, 'resolveCurrentPosition'>;
   readonly uploads: WorkbenchImageUploads;
   readonly showMessage: (message: string) => void;
+  readonly confirmDanger: (title: string, body: string) => Promise<boolean>;
 }
 
 /** One run of the workbench load: only the newest run may write. */
@@ -100,6 +114,8 @@ export interface WorkbenchLoadRun {
 export interface EnterpriseWorkbenchPageHost {
   readonly deps: EnterpriseApplicationPageDeps;
   readonly services: EnterpriseWorkbenchServices;
+  /** False once the page is gone: every await re-checks it. */
+  readonly mounted: boolean;
 
   boardType: EnterpriseBoardType;
   surfaceMode: EnterpriseWorkbenchSurfaceMode;
@@ -165,6 +181,11 @@ export interface EnterpriseWorkbenchPageHost {
   workbenchEnterpriseId: string | undefined;
   profileCertification: EnterpriseHubWorkbenchCertification | undefined;
   continueEditCase: ((caseId: string) => Promise<void>) | undefined;
+  readonly actionBusy: boolean;
+  /** The promise of each write action in flight, so a second tap joins it. */
+  readonly actionsInFlight: Map<string, Promise<void>>;
+  /** The ensure-shell step in flight, shared by every write that needs the id meanwhile. */
+  ensureShellInFlight: Promise<string | undefined> | undefined;
 
   readonly isPublishedChangeMode: boolean;
   readonly currentEnterpriseId: string | undefined;
@@ -173,5 +194,8 @@ export interface EnterpriseWorkbenchPageHost {
 
   updateWorkbenchState(change: () => void): void;
   beginLoadRun(): WorkbenchLoadRun;
+  /** `actionBusy` while a write runs; the two always pair. */
+  beginAction(): void;
+  endAction(): void;
   textControllers(): readonly TextController[];
 }

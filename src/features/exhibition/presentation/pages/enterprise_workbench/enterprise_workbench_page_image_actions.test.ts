@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppUploadState } from '#core/api/app_upload_state';
 import { deferred } from '#testing/deferred';
 import {
   answerDirect,
@@ -8,8 +7,7 @@ import {
   workbenchOf,
   world,
 } from '#testing/enterprise_workbench_page_world';
-import { UploadDirective } from '../../../data/models/upload_directive';
-import { UploadFlowResult } from '../../../data/models/upload_flow_result';
+import { pickedImage, uploadsConfirming } from '#testing/workbench_image_upload_fakes';
 import { EnterpriseHubActionResult } from '../../../data/services/enterprise_hub_results';
 import { confirmedImageIds } from './enterprise_workbench_form_values';
 import type {
@@ -21,32 +19,7 @@ import { WorkbenchImageItem } from './workbench_image_item';
 
 afterEach(closeWorkbenchPages);
 
-const directive = new UploadDirective({
-  uploadSessionId: 'us-1',
-  url: 'https://upload.example/us-1',
-  method: 'PUT',
-  headers: {},
-  confirmEndpoint: '/api/app/file/upload/confirm',
-});
-const step = (state: AppUploadState, fileAssetId?: string, message = '') =>
-  new UploadFlowResult({ state, path: '/api/app/file/upload', directive, message, fileAssetId });
-
-/** Each upload confirms the next asset id of the list (a blank one confirms nothing). */
-function uploadsConfirming(...ids: string[]) {
-  return {
-    uploadInit: () => Promise.resolve(step('signedReady')),
-    directUpload: () => Promise.resolve(step('uploadConfirming')),
-    uploadConfirm: () =>
-      Promise.resolve(step('uploadBound', ids.shift(), '当前上传确认尚未完成，请重新上传后再试。')),
-  };
-}
-
-const image: WorkbenchPickedImage = {
-  fileName: 'a.jpg',
-  bytes: new Uint8Array([1, 2]),
-  mimeType: 'image/jpeg',
-  checksum: 'c'.repeat(64),
-};
+const image = pickedImage;
 
 /** A pick that records the texts it was asked with. */
 function picker(result: WorkbenchPickedImage | undefined = image) {

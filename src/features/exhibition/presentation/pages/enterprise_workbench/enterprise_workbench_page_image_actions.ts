@@ -1,7 +1,7 @@
 import type { EnterpriseApplicationPageState } from './enterprise_application_page_state';
 import { normalizedText } from './enterprise_workbench_form_values';
 import { ensureEnterpriseId, showWorkbenchText } from './enterprise_workbench_page_media_actions';
-import { runAction } from './enterprise_workbench_page_basic_profile_actions';
+import { runAction } from './enterprise_workbench_page_action_runs';
 import { loadWorkbench } from './enterprise_workbench_page_load';
 import { WorkbenchImageItem } from './workbench_image_item';
 import type { WorkbenchImageFileKind } from './workbench_image_upload';

@@ -25,7 +25,7 @@ import {
 
 const corridorNotAvailable = 'ENTERPRISE_HUB_CHANGE_CORRIDOR_NOT_AVAILABLE';
 
-function failureText(error: unknown): string {
+export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -182,7 +182,7 @@ export async function loadPublishedChangeWorkbench(
 }
 
 /** The organization and certification truth beside a change; every failure is swallowed. */
-async function hydratePublishedChangeSupportingTruth(
+export async function hydratePublishedChangeSupportingTruth(
   state: EnterpriseWorkbenchPageHost,
   run: WorkbenchLoadRun,
   basic: EnterpriseHubWorkbenchBasic | undefined,

@@ -1,22 +1,22 @@
 import { localizedWorkbenchMessage } from '../../widgets/enterprise_workbench/enterprise_workbench_visible_messages';
-import type { EnterpriseApplicationPageState } from './enterprise_application_page_state';
 import { normalizedText } from './enterprise_workbench_form_values';
 import { workbenchShellNotices } from './enterprise_workbench_page_form_state';
+import type { EnterpriseWorkbenchPageHost } from './enterprise_workbench_page_host';
 import { loadWorkbench } from './enterprise_workbench_page_load';
 
 // The enterprise id a write needs; in direct mode the display's record is created first.
 
-export function showWorkbenchText(state: EnterpriseApplicationPageState, text: string): void {
+export function showWorkbenchText(state: EnterpriseWorkbenchPageHost, text: string): void {
   state.services.showMessage(localizedWorkbenchMessage(text));
 }
 
 /** Board-profile edits wait for their save: a reload leaves them alone. No rebuild. */
-export function markProfileDraftDirty(state: EnterpriseApplicationPageState): void {
+export function markProfileDraftDirty(state: EnterpriseWorkbenchPageHost): void {
   state.profileDraftDirty = true;
 }
 
 /** The display's enterprise id, creating its shell record once when there is none yet. */
-export function ensureEnterpriseId(state: EnterpriseApplicationPageState): Promise<string | undefined> {
+export function ensureEnterpriseId(state: EnterpriseWorkbenchPageHost): Promise<string | undefined> {
   const known = normalizedText(state.currentEnterpriseId);
   if (known !== undefined) return Promise.resolve(known);
   if (state.isPublishedChangeMode) {
@@ -29,7 +29,7 @@ export function ensureEnterpriseId(state: EnterpriseApplicationPageState): Promi
   return state.ensureShellInFlight;
 }
 
-async function ensureShell(state: EnterpriseApplicationPageState): Promise<string | undefined> {
+async function ensureShell(state: EnterpriseWorkbenchPageHost): Promise<string | undefined> {
   const shell = await state.services.directoryLayer.ensureShell(state.boardType);
   if (!state.mounted) return undefined;
   if (!shell.ok) {

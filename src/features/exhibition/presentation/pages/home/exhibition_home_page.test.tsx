@@ -1,11 +1,13 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppSessionStore } from '#core/auth/app_session_store';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
-import { AppTheme } from '#shared/theme/app_theme';
+import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { AppShellScope } from '#shell/context/app_shell_scope';
+import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
+import { renderTradePage } from '#testing/trade_page_harness';
 import { FakeHomeClient } from '#testing/fake_home_aggregation_client';
 import { fakeHomePageDeps } from '#testing/fake_home_page_deps';
 import { syncedHomeAnswer } from '#testing/home_weather_fixtures';
@@ -20,8 +22,9 @@ describe('the home page', () => {
         path: `/api/app/exhibition/home/${op}`,
         payload: syncedHomeAnswer,
       });
-    render(
-      <ThemeProvider theme={AppTheme.light()}>
+    const shell = new AppBootstrapController(new FakeShellContextConsumer());
+    renderTradePage(() => (
+      <AppShellScope controller={shell}>
         <ExhibitionHomePage
           deps={fakeHomePageDeps({
             client,
@@ -33,8 +36,8 @@ describe('the home page', () => {
             session: new AppSessionStore(),
           })}
         />
-      </ThemeProvider>,
-    );
+      </AppShellScope>
+    ));
     expect(screen.getByRole('heading', { level: 1, name: '展览' })).toBeTruthy();
     expect(screen.getByText('发现优质项目，把握商机')).toBeTruthy();
     expect(await screen.findByText('天气已同步')).toBeTruthy();

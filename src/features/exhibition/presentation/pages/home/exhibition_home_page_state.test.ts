@@ -15,6 +15,7 @@ import {
   homePaths as paths,
 } from '#testing/fake_home_aggregation_client';
 import { FakeKeyValueStore } from '#testing/fake_key_value_store';
+import { emptyHomeChannelDeps } from '#testing/fake_home_channel_deps';
 import { ExhibitionHomePageState } from './exhibition_home_page_state';
 
 const projectsOk = new ExhibitionLoadResult({
@@ -57,6 +58,7 @@ beforeEach(() => {
     loadProjectList: () => projects(),
     session: () => session,
     regionCatalog: () => Promise.resolve(catalog),
+    channels: emptyHomeChannelDeps(),
   });
 });
 

@@ -14,6 +14,9 @@ import type { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/d
 import type { ExhibitionHomeAggregationClient } from '#features/exhibition/data/services/home/exhibition_home_aggregation_client';
 import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
 import { homeManualLocationSelectFailureMessage } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
+import type { HomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
+import { defaultHomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
+import type { HomeModuleTab } from '#features/exhibition/presentation/widgets/home/channels/home_module_tab';
 import { PageState } from '#shared/state/page_state';
 
 export const homeRefreshIntervalMs = 300_000;
@@ -34,6 +37,8 @@ export interface ExhibitionHomePageDeps {
   readonly loadProjectList: () => Promise<ExhibitionLoadResult>;
   readonly session: () => AppSessionStore;
   readonly regionCatalog: () => Promise<ChinaRegionCatalog>;
+  /** What the channels of the deck read of their own. */
+  readonly channels: HomeChannelDeps;
 }
 
 // The layers arrive with the page's chunk (installed by the root); importing them here by name
@@ -51,6 +56,7 @@ export const defaultExhibitionHomePageDeps: ExhibitionHomePageDeps = {
     ).ExhibitionConsumerLayer.instance.loadProjectList({ forceRefresh: true }),
   session: () => AppSessionStore.instance,
   regionCatalog: () => ChinaRegionCatalogLoader.load(),
+  channels: defaultHomeChannelDeps,
 };
 
 function timeoutLoadResult(path: string, message: string): ExhibitionLoadResult {
@@ -100,6 +106,7 @@ export class ExhibitionHomePageState extends PageState {
   refreshing = false;
   locating = false;
   weatherExpanded = false;
+  selectedModuleTab: HomeModuleTab = 'project';
   private sessionSignature = '';
   private refreshQueued = false;
   private queuedViaRefreshEndpoint = false;
@@ -132,6 +139,13 @@ export class ExhibitionHomePageState extends PageState {
   toggleWeatherExpanded(): void {
     this.setState(() => {
       this.weatherExpanded = !this.weatherExpanded;
+    });
+  }
+
+  selectModuleTab(tab: HomeModuleTab): void {
+    if (tab === this.selectedModuleTab) return;
+    this.setState(() => {
+      this.selectedModuleTab = tab;
     });
   }
 

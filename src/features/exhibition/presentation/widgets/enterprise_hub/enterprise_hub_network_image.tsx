@@ -7,10 +7,12 @@ export interface EnterpriseNetworkImageProps {
   url: string | undefined;
   /** Shown while the image loads, when it fails, and when there is no URL. */
   placeholder: ReactNode;
+  /** How the image fills its box; cropped to cover unless told. */
+  fit?: 'cover' | 'contain';
 }
 
 /** A network image that covers its box, with the placeholder under it until it has loaded: logos, covers, albums. */
-export function EnterpriseNetworkImage({ url, placeholder }: EnterpriseNetworkImageProps) {
+export function EnterpriseNetworkImage({ url, placeholder, fit = 'cover' }: EnterpriseNetworkImageProps) {
   const trimmed = url?.trim() ?? '';
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
@@ -35,7 +37,7 @@ export function EnterpriseNetworkImage({ url, placeholder }: EnterpriseNetworkIm
           inset: 0,
           width: '100%',
           height: '100%',
-          objectFit: 'cover',
+          objectFit: fit,
           display: 'block',
           opacity: loaded ? 1 : 0,
         }}

@@ -1,4 +1,5 @@
 // The workbench's words for certification and application statuses, and the tests of its truth notices.
+import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 
 function normalized(text: string | null | undefined): string | undefined {
   const trimmed = text?.trim() ?? '';
@@ -57,3 +58,10 @@ export function enterpriseWorkbenchApplicationStatusLabel(status: string | null 
   const key = status ?? '';
   return Object.hasOwn(applicationLabels, key) ? (applicationLabels[key] ?? '') : '当前还没有申请记录。';
 }
+
+/** The board's display, as the workbench names it in its headers and questions. */
+export const enterpriseWorkbenchBoardNames: Readonly<Record<EnterpriseBoardType, string>> = {
+  company: '公司展示',
+  factory: '工厂展示',
+  supplier: '供应商展示',
+};

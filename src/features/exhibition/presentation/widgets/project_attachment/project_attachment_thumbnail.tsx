@@ -1,7 +1,8 @@
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import ImageSearchOutlined from '@mui/icons-material/ImageSearchOutlined';
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useObjectUrl } from '#shared/file/use_object_url';
 import { loadProjectAttachmentRemoteImageBytes } from '#shared/file/project_files/project_attachment_remote_bytes';
 import { projectAttachmentIsImageMimeType } from '#shared/file/project_files/project_attachment_draft';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
@@ -34,23 +35,6 @@ async function loadImageBytes(
 }
 
 type Loaded = { readonly key: string; readonly bytes: Uint8Array | undefined };
-
-function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(
-    () =>
-      bytes === undefined || bytes.length === 0
-        ? undefined
-        : URL.createObjectURL(new Blob([new Uint8Array(bytes)])),
-    [bytes],
-  );
-  useEffect(
-    () => () => {
-      if (url !== undefined) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
-}
 
 /**
  * The 72-pixel preview of a bound file: an image is fetched once per file asset and type, other

@@ -5,10 +5,11 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, CircularProgress, IconButton, TextField } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useListenable } from '#core/foundation/use_listenable';
 import type { TextController } from '#shared/state/text_controller';
 import { appColorScheme } from '#shared/theme/app_color_scheme';
+import { useKeyboardInset } from '#shared/ui/use_keyboard_inset';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import { requiredActionLabel } from './timeline_identity';
 
@@ -47,23 +48,6 @@ function ComposerActionButton({
       {label}
     </Button>
   );
-}
-
-/** How far the on-screen keyboard covers the page, from the browser's visual viewport. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
 }
 
 function hintOf(ready: boolean, canSend: boolean): string {

@@ -1,5 +1,4 @@
 import { Box, Button, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
 import { usePageState } from '#shared/state/page_state';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
@@ -15,6 +14,7 @@ import {
   enterpriseApplicationVisibleErrorMessage,
   enterprisePublishedChangeVisibleMessage,
 } from '../../../widgets/enterprise_workbench/enterprise_workbench_visible_messages';
+import { WorkbenchKeyedAction } from '../../../widgets/enterprise_workbench/workbench_keyed_action';
 import { displayDateLabel, normalizedText } from '../enterprise_workbench_form_values';
 import type { EnterpriseApplicationStatusPageDeps } from './enterprise_application_status_page_state';
 import { EnterpriseApplicationStatusPageState } from './enterprise_application_status_page_state';
@@ -43,27 +43,19 @@ function StatusLines({ lines, testId }: { lines: ReadonlyArray<string | undefine
   );
 }
 
-function Keyed({ testId, children }: { testId: string; children: ReactNode }) {
-  return (
-    <Box component="span" data-testid={testId} sx={{ display: 'inline-flex' }}>
-      {children}
-    </Box>
-  );
-}
-
 function ChangeStatusCard({ state }: { state: EnterpriseApplicationStatusPageState }) {
   const result = state.changeStatusResult;
   const data = result?.data;
   const actions = [
-    <Keyed key="refresh" testId="enterprise-published-change-status-refresh">
+    <WorkbenchKeyedAction key="refresh" testId="enterprise-published-change-status-refresh">
       <AppTonalButton label="刷新状态" onClick={() => void state.load()} />
-    </Keyed>,
+    </WorkbenchKeyedAction>,
   ];
   if (state.enterpriseId !== undefined) {
     actions.push(
-      <Keyed key="back" testId="enterprise-published-change-status-back">
+      <WorkbenchKeyedAction key="back" testId="enterprise-published-change-status-back">
         <AppTonalButton label="返回变更工作台" onClick={() => state.openChangeWorkbench()} />
-      </Keyed>,
+      </WorkbenchKeyedAction>,
     );
   }
   return (
@@ -112,14 +104,14 @@ function ApplicationStatusCard({ state }: { state: EnterpriseApplicationStatusPa
       subtitle={subtitleOf(data !== undefined, '当前只消费展示状态真值。')}
       sectionKey="enterprise-application-status-card"
       actions={[
-        <Keyed key="refresh" testId="enterprise-application-status-refresh">
+        <WorkbenchKeyedAction key="refresh" testId="enterprise-application-status-refresh">
           <Button variant="contained" onClick={() => void state.load()}>
             刷新状态
           </Button>
-        </Keyed>,
-        <Keyed key="back" testId="enterprise-application-status-back">
+        </WorkbenchKeyedAction>,
+        <WorkbenchKeyedAction key="back" testId="enterprise-application-status-back">
           <AppTonalButton label="返回工作台" onClick={() => state.openWorkbench()} />
-        </Keyed>,
+        </WorkbenchKeyedAction>,
       ]}
     >
       {data === undefined ? (

@@ -1,0 +1,93 @@
+import SwipeLeftRounded from '@mui/icons-material/SwipeLeftRounded';
+import { Box } from '@mui/material';
+import { useAppNavigator } from '#shell/navigation/app_route_context';
+import { usePageState } from '#shared/state/page_state';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { AppCard } from '#shared/ui/app_card';
+import { appKitTextStyles } from '#shared/ui/app_kit_style';
+import { ForumConsumerLayer } from '../../../data/services/forum_consumer_layer';
+import { showForumPageMessage } from '../../presentation_support/forum_page_message';
+import { forumKitColors } from '../../widgets/forum_kit_style';
+import { ForumSlimStatePanel } from '../../widgets/forum_slim_state_panel';
+import { ForumDraftEmptyState } from './forum_draft_empty_state';
+import { ForumDraftListCard } from './forum_draft_list_card';
+import type { ForumDraftsPageDeps } from './forum_drafts_page_state';
+import { ForumDraftsPageState, canPublishForumDraft } from './forum_drafts_page_state';
+import { ForumSwipeDeleteCard } from './forum_swipe_delete_card';
+
+function DraftList({ state }: { state: ForumDraftsPageState }) {
+  return (
+    <>
+      <AppCard padding="12px 14px">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', ...appKitTextStyles.body }}>
+          <SwipeLeftRounded aria-hidden sx={{ color: forumKitColors.brand }} />
+          左滑草稿，点右侧红色删除区即可删除。
+        </Box>
+      </AppCard>
+      {state.drafts.map((draft) => {
+        const enabled = !state.isBusy(draft.draftId);
+        return (
+          <ForumSwipeDeleteCard
+            key={draft.draftId}
+            enabled={enabled}
+            onDelete={() => void state.deleteDraft(draft)}
+          >
+            <ForumDraftListCard
+              draft={draft}
+              enabled={enabled}
+              publishing={state.publishingDraftIds.has(draft.draftId)}
+              statusText={state.deletingDraftIds.has(draft.draftId) ? '删除中' : undefined}
+              onEdit={() => state.openDraft(draft)}
+              onPublish={canPublishForumDraft(draft) ? () => void state.publishDraft(draft) : undefined}
+            />
+          </ForumSwipeDeleteCard>
+        );
+      })}
+      <AppBottomSafePadding extra={16} />
+    </>
+  );
+}
+
+/** The viewer's drafts: open one again, swipe one away, or publish one the backend calls ready. */
+export function ForumDraftsPage({ deps }: { deps?: ForumDraftsPageDeps }) {
+  const navigator = useAppNavigator();
+  const state = usePageState(
+    () =>
+      new ForumDraftsPageState(
+        deps ?? { layer: ForumConsumerLayer.instance, navigator, showMessage: showForumPageMessage },
+      ),
+  );
+  const { loading, result } = state;
+  let body;
+  if (loading || (result !== undefined && result.state !== 'content')) {
+    body = (
+      <ForumSlimStatePanel
+        loading={loading}
+        state={result?.state}
+        message={result?.message}
+        emptyTitle="暂无草稿"
+        onRetry={() => void state.load()}
+      />
+    );
+  } else if (state.drafts.length > 0) {
+    body = <DraftList state={state} />;
+  } else {
+    body = <ForumDraftEmptyState onCreate={() => state.openEmptyComposer()} />;
+  }
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: '16px',
+        backgroundColor: forumKitColors.neutralWash,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+      }}
+    >
+      {body}
+    </Box>
+  );
+}
