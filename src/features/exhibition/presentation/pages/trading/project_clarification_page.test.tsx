@@ -71,6 +71,8 @@ async function open(projectId: string | undefined = ' prj-4101-05 ') {
 }
 
 const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
+/** Off for now, as the composer's upload button draws it: announced disabled, keeping the focus. */
+const unavailable = (element: HTMLButtonElement) => element.getAttribute('aria-disabled') === 'true';
 const sent = (path: string) => transport.requests.filter((request) => request.path === path);
 
 async function uploadOnce(fileAssetId: string | undefined, message: string) {
@@ -103,7 +105,7 @@ describe('loading', () => {
       availability = { canCreate: false, reason };
       await open();
       expect(screen.getByText(`提交状态：${shown}`)).toBeTruthy();
-      expect([button('上传附件').disabled, button('提交澄清').disabled]).toEqual([true, true]);
+      expect([unavailable(button('上传附件')), button('提交澄清').disabled]).toEqual([true, true]);
       expect(screen.getByText('内容：灯光音响设备是否由搭建方租赁？')).toBeTruthy();
     },
   );
@@ -123,7 +125,9 @@ describe('the composer', () => {
     await open();
     await userEvent.click(button('上传附件'));
     expect(button('提交澄清').disabled).toBe(true);
-    expect(button('上传中...').disabled).toBe(true);
+    // Unavailable while it runs, yet the focus stays on it.
+    expect(unavailable(button('上传中...'))).toBe(true);
+    expect(document.activeElement).toBe(button('上传中...'));
     expect(screen.getByText('正在选择沟通附件。')).toBeTruthy();
     act(() => uploads[0]!.resolve({ fileAssetId: 'fa-1', message: '图纸.pdf 已确认，可随本次沟通提交。' }));
     await settle();

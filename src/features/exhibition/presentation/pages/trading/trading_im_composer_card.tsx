@@ -10,6 +10,7 @@ import { DetailLine, StateMessage } from '../../widgets/trade_kit/trade_text_blo
 import { attachmentIdsText } from './trading_im_attachment_composer';
 import { ComposerText } from './trading_im_composer_text';
 import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { AppFocusKeepingButton } from '#shared/ui/app_focus_keeping_button';
 
 export interface TradingImComposerCardProps {
   title: string;
@@ -65,9 +66,15 @@ export function TradingImComposerCard({
         </AppAnswerInView>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-        <Button variant="outlined" startIcon={<AttachFileRounded />} disabled={!enabled} onClick={onUpload}>
+        {/* The file chooser hands the focus back here, and it stays through the upload. */}
+        <AppFocusKeepingButton
+          variant="outlined"
+          startIcon={<AttachFileRounded />}
+          unavailable={!enabled}
+          onClick={onUpload}
+        >
           {uploading ? '上传中...' : '上传附件'}
-        </Button>
+        </AppFocusKeepingButton>
         <Button variant="contained" startIcon={<SendRounded />} disabled={!enabled} onClick={send}>
           {sending ? sendingLabel : sendLabel}
         </Button>
