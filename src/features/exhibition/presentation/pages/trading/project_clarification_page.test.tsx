@@ -112,12 +112,12 @@ describe('loading', () => {
 });
 
 describe('the composer', () => {
-  it('an empty text sends nothing and shows "提交未完成" with the layer message', async () => {
+  it('an empty text sends nothing and shows "提交未完成" with what to do', async () => {
     await open();
     await userEvent.click(button('提交澄清'));
     await settle();
     expect(screen.getByText('提交未完成')).toBeTruthy();
-    expect(screen.getByText('projectId and body are required before creating clarification')).toBeTruthy();
+    expect(screen.getByText('请先填写澄清内容。')).toBeTruthy();
     expect(sent(createPath)).toEqual([]);
   });
 

@@ -5,7 +5,8 @@ import type {
   ProjectClarificationListView,
 } from '../../../data/models/trading_im/trading_im_models';
 import type { TradingImResult } from '../../../data/services/trading_im_consumer_layer';
-import { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
+import { TradingImConsumerLayer, tradingImPaths } from '../../../data/services/trading_im_consumer_layer';
+import { localStrictLayerResult } from '../../../data/services/strict_layer_call';
 import type { TradingImAttachmentUpload } from './trading_im_attachment_composer';
 import {
   platformTradingImAttachmentUpload,
@@ -99,6 +100,17 @@ export class ProjectClarificationPageState extends PageState {
   }
 
   private async sendClarification(): Promise<void> {
+    if (this.composer.text.trim() === '') {
+      this.setState(() => {
+        this.submitResult = localStrictLayerResult(
+          'POST',
+          tradingImPaths.clarificationCreate,
+          'errorNonRetryable',
+          '请先填写澄清内容。',
+        );
+      });
+      return;
+    }
     this.setState(() => {
       this.submitting = true;
       this.submitResult = undefined;

@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import type { AppPageState } from '#core/api/app_page_state';
 import { appPageStateWireName } from '#core/api/app_page_state';
 import type { TextController } from '#shared/state/text_controller';
+import { userFacingActionFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
 import { ActionCard } from '../../widgets/trade_kit/action_card';
 import { DetailLine, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
 import { attachmentIdsText } from './trading_im_attachment_composer';
@@ -83,12 +84,14 @@ export function TradingImComposerCard({
   );
 }
 
-/** The failure a composer shows: a last result that is not content. */
+/** The failure a composer shows: a last result that is not content, in the user's words. */
 export function composerFailure(
   title: string,
-  result: { state: AppPageState; message: string | undefined } | undefined,
+  result:
+    | { state: AppPageState; message: string | undefined; path: string; errorCode: string | undefined }
+    | undefined,
 ): TradingImComposerCardProps['failure'] {
   return result === undefined || result.state === 'content'
     ? undefined
-    : { title, state: result.state, message: result.message };
+    : { title, state: result.state, message: userFacingActionFailureMessage(result) };
 }
