@@ -10,9 +10,9 @@ import type {
 import type { TradingImParticipantCardView } from '../../../data/models/trading_im/trading_im_participant_card_models';
 import type { TradingImResult } from '../../../data/services/trading_im_consumer_layer';
 import { TradingImConsumerLayer, tradingImPaths } from '../../../data/services/trading_im_consumer_layer';
-import { localStrictLayerResult } from '../../../data/services/strict_layer_call';
 import { showBidSubmissionSnapshotSheet } from './bid_submission_snapshot_sheet';
 import type { TradingImAttachmentUpload } from './trading_im_attachment_composer';
+import { blankTextRefusal } from './trading_im_attachment_composer';
 import {
   platformTradingImAttachmentUpload,
   runTradingImAttachmentUpload,
@@ -177,12 +177,7 @@ export class BidThreadPageState extends PageState {
   private async sendMessage(): Promise<void> {
     if (this.messageText.text.trim() === '') {
       this.setState(() => {
-        this.sendResult = localStrictLayerResult(
-          'POST',
-          tradingImPaths.bidThreadMessageSend,
-          'errorNonRetryable',
-          '请先填写消息内容。',
-        );
+        this.sendResult = blankTextRefusal(tradingImPaths.bidThreadMessageSend, '请先填写消息内容。');
       });
       return;
     }

@@ -6,8 +6,8 @@ import type {
 } from '../../../data/models/trading_im/trading_im_models';
 import type { TradingImResult } from '../../../data/services/trading_im_consumer_layer';
 import { TradingImConsumerLayer, tradingImPaths } from '../../../data/services/trading_im_consumer_layer';
-import { localStrictLayerResult } from '../../../data/services/strict_layer_call';
 import type { TradingImAttachmentUpload } from './trading_im_attachment_composer';
+import { blankTextRefusal } from './trading_im_attachment_composer';
 import {
   platformTradingImAttachmentUpload,
   runTradingImAttachmentUpload,
@@ -102,12 +102,7 @@ export class ProjectClarificationPageState extends PageState {
   private async sendClarification(): Promise<void> {
     if (this.composer.text.trim() === '') {
       this.setState(() => {
-        this.submitResult = localStrictLayerResult(
-          'POST',
-          tradingImPaths.clarificationCreate,
-          'errorNonRetryable',
-          '请先填写澄清内容。',
-        );
+        this.submitResult = blankTextRefusal(tradingImPaths.clarificationCreate, '请先填写澄清内容。');
       });
       return;
     }
