@@ -2,7 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import type { EnterpriseHubRecommendationData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_list_records';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
@@ -10,6 +11,7 @@ import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/ente
 import { AppTheme } from '#shared/theme/app_theme';
 import { listContent, listItems } from '#testing/enterprise_board_list_fixtures';
 import { FakeHomeChannelDeps } from '#testing/fake_home_channel_deps';
+import type { HomeChannelPanelsModule } from './home_module_deck';
 import { HomeModuleDeck } from './home_module_deck';
 import type { HomeModuleTab } from './home_module_tab';
 import { HomeProjectCard } from './home_project_card';
@@ -18,6 +20,10 @@ const projectItems = [
   { projectId: 'prj-1', title: '上海车展 A 馆', state: 'published', areaSqm: 36 },
   { projectId: 'prj-2', title: '杭州茶博会', state: 'awarded' },
 ];
+
+// Compiled before the tests: what is under test is when each panel is created, not the chunk's fetch.
+const panelsChunk = new LazyChunk<HomeChannelPanelsModule>(() => import('./home_channel_panels'));
+beforeAll(() => panelsChunk.load());
 
 function Page({ deps, onOpenProjectDetail }: { deps: FakeHomeChannelDeps; onOpenProjectDetail: () => void }) {
   const [tab, setTab] = useState<HomeModuleTab>('project');
@@ -57,6 +63,7 @@ function Page({ deps, onOpenProjectDetail }: { deps: FakeHomeChannelDeps; onOpen
       onOpenEnterpriseListItem={none}
       onOpenTeamPlaceholderExplanation={none}
       deps={deps}
+      panelsChunk={panelsChunk}
     />
   );
 }
