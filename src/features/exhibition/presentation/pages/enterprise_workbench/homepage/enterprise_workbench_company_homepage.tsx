@@ -39,7 +39,7 @@ import {
   companyNextModule,
   companyPrimaryContact,
   companyReadinessItems,
-  companyServicePreviewLines,
+  companyServiceSummary,
   companyStatusLabel,
   companyWorkbenchPublicDetailRoute,
   companyWorkbenchSubjectDisplayLabel,
@@ -292,12 +292,6 @@ function QuickEntryCard({ state, openModule }: CompanyHomepageProps) {
       </Lines>
     </EnterpriseSectionCard>
   );
-}
-
-/** The service lines joined, or the empty text. */
-export function companyServiceSummary(state: EnterpriseApplicationPageState): string {
-  const lines = companyServicePreviewLines(state);
-  return lines.length > 0 ? lines.join(' / ') : '当前还没有可展示的服务能力摘要。';
 }
 
 function PreviewCard({ state, inputs, openModule }: CompanyHomepageProps) {
