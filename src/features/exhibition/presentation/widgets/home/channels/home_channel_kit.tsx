@@ -19,6 +19,9 @@ export const homeChannelColors = {
   outline: '#ECEEF2',
 } as const;
 
+/** A screen this narrow is a phone under a large page zoom (195 CSS pixels at 200 %). */
+export const narrowScreen = '@media (max-width: 320px)';
+
 export interface HomeChannelAction {
   readonly label: string;
   /** Absent: shown disabled. */
@@ -41,6 +44,8 @@ function SideScrollRow({ children, label }: { children: ReactNode; label?: strin
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
         '& > *': { flexShrink: 0 },
+        // Under a large page zoom a sideways rail would hide its far end: it wraps instead.
+        [narrowScreen]: { flexWrap: 'wrap', rowGap: '6px', overflowX: 'visible' },
       }}
     >
       {children}

@@ -83,14 +83,15 @@ function HomeModuleTabChip({
       sx={{
         font: 'inherit',
         cursor: 'pointer',
-        height: 36,
+        minHeight: 36,
         minWidth: 0,
         px: 0.5,
+        py: 0.25,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        flexWrap: 'wrap',
         gap: 0.5,
-        whiteSpace: 'nowrap',
         borderRadius: '12px',
         fontSize: 14,
         border: '1px solid',
@@ -173,7 +174,7 @@ function PanelArea({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const element = content.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
