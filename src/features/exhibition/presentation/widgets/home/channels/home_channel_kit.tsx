@@ -68,6 +68,7 @@ export function HomeChannelActionRail({ actions }: { actions: readonly HomeChann
             px: 1.5,
             minHeight: 32,
             whiteSpace: 'nowrap',
+            [narrowScreen]: { whiteSpace: 'normal', flexShrink: 1 },
             '& .MuiButton-startIcon > svg': { fontSize: 17 },
             ...(action.isPrimary
               ? {
@@ -140,7 +141,12 @@ export function HomeChannelFilterRail<T extends string>({
 
 /** The outer frame of every panel: its pieces top to bottom, full width, with the given gaps. */
 export function HomeModulePanelShell({ children, gap }: { children: ReactNode; gap: number }) {
-  return <Box sx={{ display: 'grid', rowGap: `${gap}px`, minWidth: 0 }}>{children}</Box>;
+  // One column no wider than the panel: a long line inside wraps or cuts there, never widens it.
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: `${gap}px`, minWidth: 0 }}>
+      {children}
+    </Box>
+  );
 }
 
 function NoticeCard({ children }: { children: ReactNode }) {
