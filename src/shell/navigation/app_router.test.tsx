@@ -17,7 +17,10 @@ import { RouteUri } from './route_uri';
 // What is under test here is where each location leads; loading a page's chunk is tested on its own.
 // Every chunk is transformed on first import, which takes its time on a busy machine.
 beforeAll(async () => {
-  await Promise.all(Object.values(appRouteChunks).map((chunk) => chunk.load()));
+  await Promise.all([
+    AppRouter.loadAllMatchers(),
+    ...Object.values(appRouteChunks).map((chunk) => chunk.load()),
+  ]);
 }, 60_000);
 
 function signedInController(): AppBootstrapController {
