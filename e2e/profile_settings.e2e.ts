@@ -40,9 +40,8 @@ describe('the settings page', () => {
     const { page } = phone;
     await signInWithPassword(page, '13800000002');
     await openSettings(page);
-    await topRoute(page)
-      .getByText(/^当前账号：/)
-      .waitFor();
+    // 陈展's user id is neither a mobile number nor a technical identity: it shows as it is.
+    await topRoute(page).getByText('当前账号：u-1002', { exact: true }).waitFor();
     await row(page, '当前版本')
       .getByText(/^\d+\.\d+\.\d+\+\S+ · /)
       .waitFor();
