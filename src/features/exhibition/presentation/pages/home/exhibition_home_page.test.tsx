@@ -42,6 +42,11 @@ describe('the home page', () => {
     expect(screen.getByText('发现优质项目，把握商机')).toBeTruthy();
     expect(await screen.findByText('天气已同步')).toBeTruthy();
     expect(client.calls.map(({ op }) => op)).toEqual(['load']);
+    // The channels close the page, the project channel first, over the page's own list.
+    expect(screen.getByRole('heading', { level: 2, name: '推荐频道' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '项目', selected: true })).toBeTruthy();
+    // The fake list answers content without items: the failure card, never the empty one.
+    expect(await screen.findByText('当前项目推荐暂时没有刷新成功')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: '整页刷新' }));
     await screen.findByText('天气已同步');
     expect(client.calls.map(({ op }) => op)).toEqual(['load', 'refresh']);
