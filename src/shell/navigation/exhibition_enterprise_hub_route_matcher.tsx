@@ -5,6 +5,8 @@ import {
   enterpriseDetailTitles,
   enterpriseStatusFallbackTitle,
   enterpriseStatusTitles,
+  enterpriseWorkbenchFallbackTitle,
+  enterpriseWorkbenchTitles,
 } from '#features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_titles';
 import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { appRouteChunks as chunks } from './app_route_chunks';
@@ -75,6 +77,22 @@ function statusRow(path: string, pathBoard: EnterpriseBoardType | undefined): Ap
   };
 }
 
+/** The display workbench of a board: the path's board, else the query's "boardType". */
+function workbenchRow(path: string, pathBoard: EnterpriseBoardType | undefined): AppRouteRow {
+  return {
+    path,
+    build: (request) => {
+      const board = pathBoard ?? EnterpriseBoardType.fromRaw(request.query('boardType'));
+      return {
+        title: board === undefined ? enterpriseWorkbenchFallbackTitle : enterpriseWorkbenchTitles[board],
+        body: lazyRoutePage(chunks.enterpriseWorkbench, (m) => (
+          <m.EnterpriseApplicationPage boardType={board} />
+        )),
+      };
+    },
+  };
+}
+
 /** The enterprise boards, their details and the display workbench. A row joins when its page is built. */
 const exhibitionEnterpriseHubRoutes: readonly AppRouteRow[] = [
   boardListRow('/exhibition/companies', 'company'),
@@ -87,6 +105,10 @@ const exhibitionEnterpriseHubRoutes: readonly AppRouteRow[] = [
   statusRow('/exhibition/company-display/status', 'company'),
   statusRow('/exhibition/factory-display/status', 'factory'),
   statusRow('/exhibition/supplier-display/status', 'supplier'),
+  workbenchRow('/exhibition/enterprise/apply', undefined),
+  workbenchRow('/exhibition/company-display/workbench', 'company'),
+  workbenchRow('/exhibition/factory-display/workbench', 'factory'),
+  workbenchRow('/exhibition/supplier-display/workbench', 'supplier'),
 ];
 
 const matchEnterpriseHubTable = routeTableMatcher('exhibition', exhibitionEnterpriseHubRoutes);
