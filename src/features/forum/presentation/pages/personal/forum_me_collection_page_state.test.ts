@@ -156,7 +156,7 @@ describe('own post edit entry', () => {
 
   it('a failed entry shows its message, frees the button and opens nothing', async () => {
     const layer = new FakeCollectionLayer();
-    layer.editAnswer = new ForumActionResult(
+    layer.editAnswer = new ForumActionResult<ForumPostEditContinuationView>(
       false,
       'POST',
       '/api/app/forum/post/edit',
@@ -198,7 +198,7 @@ describe('own post delete', () => {
 
   it('a failed delete keeps the post and shows the failure', async () => {
     const layer = new FakeCollectionLayer();
-    layer.deleteAnswer = new ForumActionResult(
+    layer.deleteAnswer = new ForumActionResult<ForumPostDeleteContinuationView>(
       false,
       'POST',
       '/api/app/forum/post/delete',
