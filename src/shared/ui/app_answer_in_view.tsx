@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
 import { useEffect, useRef } from 'react';
+import { appFocusRing } from '#shared/theme/app_theme';
 
 /** What an answer to the user's action tells: a success or progress report, or a refusal or failure. */
 export type AppAnswerKind = 'status' | 'refusal';
@@ -88,8 +89,8 @@ export function AppAnswerInView({ answer, kind, id, children }: AppAnswerInViewP
       tabIndex={-1}
       role={liveRole[kind]}
       data-answer-kind={kind}
-      // A little air between the answer and the edge it is scrolled to.
-      sx={{ scrollMarginBlock: '16px' }}
+      // A little air between the answer and the edge it is scrolled to; the app's one focus ring.
+      sx={{ scrollMarginBlock: '16px', borderRadius: '20px', '&:focus-visible': appFocusRing }}
     >
       {children}
     </Box>
