@@ -6,6 +6,7 @@ import { tabTo } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 import { standInControl } from './support/stand_in_control';
+import { clippedTextsOnScreen } from './support/text_size';
 import { swipe } from './support/touch_swipe';
 
 let phone: Phone | undefined;
@@ -161,5 +162,18 @@ describe('the forum drafts box as 陈展', () => {
     await saveScreenshot(page, 'forum-drafts-empty');
     await expectNoAxeViolations(page, 'the empty drafts box');
     expect(pageErrors(phone)).toEqual([]);
+  });
+});
+
+describe('the drafts box at 200 % text size', () => {
+  it('keeps its cards and buttons whole', async () => {
+    phone = await openPhone({ route: '/profile/login', textSize: 2 });
+    const { page } = phone;
+    await signInWithPassword(page, chen);
+    await openDraftsBox(page);
+    await saveScreenshot(page, 'forum-drafts-text-200');
+    expect(await page.evaluate(clippedTextsOnScreen)).toEqual([]);
+    await draftCard(page, saved).getByRole('button', { name: '继续编辑' }).scrollIntoViewIfNeeded();
+    expect(await page.evaluate(clippedTextsOnScreen)).toEqual([]);
   });
 });

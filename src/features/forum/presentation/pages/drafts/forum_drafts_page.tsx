@@ -85,6 +85,8 @@ export function ForumDraftsPage({ deps }: { deps?: ForumDraftsPageDeps }) {
         display: 'flex',
         flexDirection: 'column',
         gap: '10px',
+        // A long list scrolls; its cards (which clip their sliding layer) never shrink to fit.
+        '& > *': { flexShrink: 0 },
       }}
     >
       {body}
