@@ -2,7 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import type { EnterpriseHubRecommendationData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_list_records';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
@@ -10,7 +11,6 @@ import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/ente
 import { AppTheme } from '#shared/theme/app_theme';
 import { listContent, listItem, listItems } from '#testing/enterprise_board_list_fixtures';
 import { FakeHomeChannelDeps } from '#testing/fake_home_channel_deps';
-import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { HomeChannelPanelsModule } from './home_module_deck';
 import { HomeModuleDeck } from './home_module_deck';
 import type { HomeModuleTab } from './home_module_tab';
@@ -24,8 +24,9 @@ const projectItems = [
   { projectId: 'prj-2', title: '杭州茶博会', state: 'awarded' },
 ];
 
-// Fetched before the deck draws, so a first selection shows its panel in the same frame.
-const panels = new LazyChunk<HomeChannelPanelsModule>(() => import('./home_channel_panels'));
+// Compiled before the tests: what is under test is when each panel is created, not the chunk's fetch.
+const panelsChunk = new LazyChunk<HomeChannelPanelsModule>(() => import('./home_channel_panels'));
+beforeAll(() => panelsChunk.load());
 
 function Page({ deps, onOpenProjectDetail }: { deps: FakeHomeChannelDeps; onOpenProjectDetail: () => void }) {
   const [tab, setTab] = useState<HomeModuleTab>('project');
@@ -65,7 +66,7 @@ function Page({ deps, onOpenProjectDetail }: { deps: FakeHomeChannelDeps; onOpen
       onOpenEnterpriseListItem={none}
       onOpenTeamPlaceholderExplanation={none}
       deps={deps}
-      panelsChunk={panels}
+      panelsChunk={panelsChunk}
     />
   );
 }
@@ -78,7 +79,7 @@ const recommendations = new EnterpriseHubLoadResult<EnterpriseHubRecommendationD
 
 describe('the module deck', () => {
   it('creates only the project panel at first, a tab’s panel on its first selection, and keeps it', async () => {
-    await panels.load();
+    await panelsChunk.load();
     const deps = new FakeHomeChannelDeps();
     const opened = vi.fn();
     render(
