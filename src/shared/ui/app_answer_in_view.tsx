@@ -46,19 +46,25 @@ export function bringAnswerIntoView(element: HTMLElement): void {
  */
 export function useAnswerInView<T extends HTMLElement>(
   answer: unknown,
-  { takesDroppedFocus = false }: { takesDroppedFocus?: boolean } = {},
+  {
+    takesDroppedFocus = false,
+    onlyWithFocus = false,
+  }: {
+    takesDroppedFocus?: boolean;
+    /** Comes into view only when it takes the focus: the user may be working elsewhere on the page. */
+    onlyWithFocus?: boolean;
+  } = {},
 ): RefObject<T | null> {
   const ref = useRef<T>(null);
   useEffect(() => {
     if (answer === undefined || answer === null) return;
     const element = ref.current;
     if (!element) return;
-    bringAnswerIntoView(element);
     // The control that was used went busy or away: the user goes on from its answer.
-    if (takesDroppedFocus && !isCovered(element) && focusDropped(element)) {
-      element.focus({ preventScroll: true });
-    }
-  }, [answer, takesDroppedFocus]);
+    const takesFocus = takesDroppedFocus && !isCovered(element) && focusDropped(element);
+    if (!onlyWithFocus || takesFocus) bringAnswerIntoView(element);
+    if (takesFocus) element.focus({ preventScroll: true });
+  }, [answer, takesDroppedFocus, onlyWithFocus]);
   return ref;
 }
 
