@@ -14,10 +14,18 @@ export const appRouteChunks = {
   profileHub: new LazyChunk(() => import('./route_pages/profile_hub_pages')),
   profileLogin: new LazyChunk(() => import('./route_pages/profile_login_pages')),
   profilePersonalEdit: new LazyChunk(() => import('./route_pages/profile_personal_edit_pages')),
+  profilePersonal: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/profile_personal_pages'),
+      [deferredProcessLayers.governanceAppeal, deferredProcessLayers.governanceStatus],
+    ),
+  ),
   profileLegal: new LazyChunk(() => import('./route_pages/profile_legal_pages')),
   profilePassword: new LazyChunk(() => import('./route_pages/profile_password_pages')),
   profileSession: new LazyChunk(() => import('./route_pages/profile_session_pages')),
-  profileSettings: new LazyChunk(() => import('./route_pages/profile_settings_pages')),
+  profileSettings: new LazyChunk(
+    withLayers(() => import('./route_pages/profile_settings_pages'), [deferredProcessLayers.deviceLocation]),
+  ),
   profileCreditScoring: new LazyChunk(() => import('./route_pages/profile_credit_scoring_pages')),
   profileOrganization: new LazyChunk(
     withLayers(() => import('./route_pages/profile_organization_pages'), [profileIdentity]),

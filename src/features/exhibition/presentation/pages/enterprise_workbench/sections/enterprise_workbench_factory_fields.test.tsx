@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeWorkbenchPages } from '#testing/enterprise_workbench_page_world';
@@ -9,23 +9,34 @@ import {
   openedDisplay,
   paintSection,
 } from '#testing/enterprise_workbench_section_world';
+import { saveProfile } from '../enterprise_workbench_page_basic_profile_actions';
 import { removeFactoryEquipmentEntry } from '../enterprise_workbench_page_form_state';
-import { EnterpriseWorkbenchDisplayIdentificationSection } from './enterprise_workbench_display_section';
-import { EnterpriseWorkbenchFactoryEquipmentField } from './enterprise_workbench_factory_fields';
+import {
+  EnterpriseWorkbenchFactoryEquipmentField,
+  EnterpriseWorkbenchFactoryOptionalCapabilitySection,
+} from './enterprise_workbench_factory_fields';
 
 afterEach(closeWorkbenchPages);
 
-const noPick = () => Promise.resolve(undefined);
 const equipment = () => within(screen.getByTestId('enterprise-workbench-factory-equipment-field'));
 const names = () => equipment().getAllByRole<HTMLInputElement>('textbox', { name: '设备名称' });
 const quantities = () => equipment().getAllByRole<HTMLInputElement>('textbox', { name: '数量' });
 
-/** Presses "保存展示标识"; the factory profile body the layer received. */
+// Pasted whole: what is under test is what the fields keep, not each keystroke.
+async function pasteInto(field: HTMLElement, text: string) {
+  await userEvent.click(field);
+  await userEvent.paste(text);
+}
+
+/**
+ * Runs the save behind "保存展示标识" (its button is the display section's, tested there); the
+ * factory profile body the layer received.
+ */
 async function savedFactoryProfile(w: World): Promise<unknown> {
   w.fakes.directory.updateFactoryProfile.answer(accepted());
   answerDisplay(w, 'factory');
-  await userEvent.click(screen.getByTestId('enterprise-workbench-save-display-identification'));
-  await waitFor(() => expect(w.fakes.directory.updateFactoryProfile.calls).toHaveLength(1));
+  await act(() => saveProfile(w.state));
+  expect(w.fakes.directory.updateFactoryProfile.calls).toHaveLength(1);
   return w.fakes.directory.updateFactoryProfile.calls[0]?.[1];
 }
 
@@ -62,7 +73,7 @@ describe('the equipment rows', () => {
 
   it('sends a row with only a name or only a quantity alone, and no blank row', async () => {
     const w = await openedDisplay('factory');
-    paintSection(<EnterpriseWorkbenchDisplayIdentificationSection state={w.state} pickImage={noPick} />);
+    paintSection(<EnterpriseWorkbenchFactoryEquipmentField state={w.state} />);
     await userEvent.type(names()[0]!, ' 雕刻机 ');
     await userEvent.click(equipment().getByRole('button', { name: '添加设备' }));
     await userEvent.type(quantities()[1]!, '3');
@@ -80,7 +91,7 @@ describe('the optional capabilities', () => {
 
   it('starts collapsed and sends the untouched warehouse flag and "暂不填写" as null', async () => {
     const w = await openedDisplay('factory', { boardProfile: { urgentOrderCapability: '48h' } });
-    paintSection(<EnterpriseWorkbenchDisplayIdentificationSection state={w.state} pickImage={noPick} />);
+    paintSection(<EnterpriseWorkbenchFactoryOptionalCapabilitySection state={w.state} />);
     expect(toggle().getAttribute('aria-expanded')).toBe('false');
     await userEvent.click(toggle());
     const urgent = within(screen.getByTestId('enterprise-workbench-factory-urgent-order-field'));
@@ -97,12 +108,12 @@ describe('the optional capabilities', () => {
 
   it('keeps its values through collapsing, and sends them with the next save', async () => {
     const w = await openedDisplay('factory');
-    paintSection(<EnterpriseWorkbenchDisplayIdentificationSection state={w.state} pickImage={noPick} />);
+    paintSection(<EnterpriseWorkbenchFactoryOptionalCapabilitySection state={w.state} />);
     await userEvent.click(toggle());
     await userEvent.click(block().getByRole('switch', { name: '支持仓储' }));
     await userEvent.click(block().getByRole('switch', { name: '支持仓储' }));
-    await userEvent.type(block().getByRole('textbox', { name: '月产能说明' }), ' 每月 2000㎡ ');
-    await userEvent.type(block().getByRole('textbox', { name: '配送半径说明' }), '长三角');
+    await pasteInto(block().getByRole('textbox', { name: '月产能说明' }), ' 每月 2000㎡ ');
+    await pasteInto(block().getByRole('textbox', { name: '配送半径说明' }), '长三角');
     await userEvent.click(toggle());
     expect(toggle().getAttribute('aria-expanded')).toBe('false');
     await userEvent.click(toggle());
