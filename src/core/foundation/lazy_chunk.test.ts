@@ -62,12 +62,17 @@ describe('LazyChunk', () => {
 });
 
 describe('LazyChunk.with', () => {
-  it('is there once every part is, answers the main module, and fetches each part once', async () => {
+  /** A page chunk joined with one it needs, each fetched only when the test says. */
+  function joinedPair() {
     const main = heldImporter();
     const other = heldImporter();
     const mainChunk = new LazyChunk(main.importer);
     const otherChunk = new LazyChunk(other.importer);
-    const joined = mainChunk.with([otherChunk]);
+    return { main, other, mainChunk, otherChunk, joined: mainChunk.with([otherChunk]) };
+  }
+
+  it('is there once every part is, answers the main module, and fetches each part once', async () => {
+    const { main, other, mainChunk, otherChunk, joined } = joinedPair();
     const loading = joined.load();
     joined.prefetch();
     expect([main.fetches.length, other.fetches.length]).toEqual([1, 1]);
@@ -81,11 +86,7 @@ describe('LazyChunk.with', () => {
   });
 
   it('is there at once when its parts arrived by other ways, and fails with a part, then fetches it again', async () => {
-    const main = heldImporter();
-    const other = heldImporter();
-    const mainChunk = new LazyChunk(main.importer);
-    const otherChunk = new LazyChunk(other.importer);
-    const joined = mainChunk.with([otherChunk]);
+    const { main, other, mainChunk, otherChunk, joined } = joinedPair();
     const first = joined.load();
     main.fetches[0]!.resolve({ page: 'building' });
     other.fetches[0]!.reject(new Error('offline'));
