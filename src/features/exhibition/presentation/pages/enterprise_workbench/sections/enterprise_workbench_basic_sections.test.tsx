@@ -47,7 +47,9 @@ describe('the basic section', () => {
   it('sends what the section holds with the save, which alone is disabled while it runs', async () => {
     const w = await openedDisplay('company');
     paintSection(<EnterpriseWorkbenchBasicSection state={w.state} />);
-    await userEvent.type(screen.getByRole('textbox', { name: '公司介绍（2000字以内）' }), ' 展台设计与搭建 ');
+    // Pasted whole: what is under test is the body the save sends, not each keystroke.
+    await userEvent.click(screen.getByRole('textbox', { name: '公司介绍（2000字以内）' }));
+    await userEvent.paste(' 展台设计与搭建 ');
     await userEvent.click(screen.getByRole('combobox'));
     await userEvent.click(await screen.findByRole('option', { name: '31-100 人' }));
     await userEvent.click(screen.getByRole('button', { name: '异地执行' }));
