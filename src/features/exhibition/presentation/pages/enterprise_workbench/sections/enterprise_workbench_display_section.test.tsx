@@ -34,6 +34,11 @@ const hint = () => screen.queryByTestId('enterprise-workbench-profile-hint')?.te
 const chip = (name: string) => screen.getByRole('button', { name });
 const noPick = () => Promise.resolve(undefined);
 
+async function pasteInto(field: HTMLElement, text: string) {
+  await userEvent.click(field);
+  await userEvent.paste(text);
+}
+
 function paintDisplay(state: EnterpriseApplicationPageState) {
   return paintSection(<EnterpriseWorkbenchDisplayIdentificationSection state={state} pickImage={noPick} />);
 }
@@ -70,12 +75,13 @@ describe('the type tags and products by board', () => {
     const w = await openedDisplay('factory');
     paintDisplay(w.state);
     expect(hint()).toBe('当前页可编辑字段还差：工厂名、工艺类型、核心产品');
-    await userEvent.type(screen.getByRole('textbox', { name: '* 工厂名' }), '松江工厂');
+    // Pasted whole: the whole section follows each keystroke, and none of them is under test here.
+    await pasteInto(screen.getByRole('textbox', { name: '* 工厂名' }), '松江工厂');
     const products = within(screen.getByTestId('enterprise-workbench-service-items-field'));
     await userEvent.click(products.getByRole('button', { name: '喷绘美工' }));
     await userEvent.click(products.getByRole('button', { name: '木作制作' }));
     expect(hint()).toBe('当前页可编辑字段还差：工艺类型');
-    await userEvent.type(screen.getByRole('textbox', { name: '厂房面积（㎡）' }), ' 300 ');
+    await pasteInto(screen.getByRole('textbox', { name: '厂房面积（㎡）' }), ' 300 ');
     w.fakes.directory.updateFactoryProfile.answer(accepted());
     answerDisplay(w, 'factory');
     await userEvent.click(screen.getByTestId('enterprise-workbench-save-display-identification'));
