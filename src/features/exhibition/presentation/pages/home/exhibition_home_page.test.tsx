@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppSessionStore } from '#core/auth/app_session_store';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
@@ -14,6 +14,9 @@ import { syncedHomeAnswer } from '#testing/home_weather_fixtures';
 import { ExhibitionHomePage } from './exhibition_home_page';
 
 describe('the home page', () => {
+  // The expanded weather arrives as a chunk of its own: compiled here, not inside the test's wait.
+  beforeAll(() => import('#features/exhibition/presentation/widgets/home/weather/home_weather_panels'));
+
   it('opens on the hero, shows the synced weather, and refreshes through the refresh endpoint', async () => {
     const client = new FakeHomeClient();
     client.next = (op) =>
