@@ -13,7 +13,7 @@ import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller
 import type { IdleScheduler } from '#core/foundation/idle_scheduler';
 import { IdleTaskQueue, platformIdleScheduler } from '#core/foundation/idle_scheduler';
 import type { LazyChunk } from '#core/foundation/lazy_chunk';
-import { appRouteChunkTable } from './navigation/shell_route_chunks';
+import { appRouteChunkTable } from './navigation/app_route_chunk_table';
 import { AppRouter } from './navigation/app_router';
 import {
   DeferredRoutingNotificationService,
