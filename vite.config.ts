@@ -2,7 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { chunkBudget } from './tools/build/chunk_budget.ts';
-import { eagerCompileChunks, eagerCompileHint } from './tools/build/eager_compile_chunks.ts';
+import { eagerCompileChunks } from './tools/build/eager_compile_chunks.ts';
 import { lazyLocaleNumberFormat } from './tools/build/lazy_locale_number_format.ts';
 import { productionHardening } from './tools/build/production_hardening.ts';
 
@@ -19,7 +19,6 @@ export default defineConfig({
     chunkBudget({
       limitKiB: 150,
       firstScreen: ['src/shell/presentation/buildings/exhibition_building_page.tsx'],
-      writtenPrefix: eagerCompileHint,
     }),
   ],
   envDir: false,

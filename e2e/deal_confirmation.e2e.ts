@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { docxFile, pngImage } from '../src/testing/office_fixture_files';
 import { openInApp, signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
+import { isFocused } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -101,9 +102,12 @@ describe('deal confirmation from the conversation', () => {
 
     const check = await submit(page, sheet, '146000.50');
     await saveScreenshot(page, 'deal-confirmation-last-check');
-    await check.getByRole('button', { name: '确认提交' }).click();
+    await check.getByRole('button', { name: '确认提交' }).focus();
+    await page.keyboard.press('Enter');
     await sheet.waitFor({ state: 'detached' });
     await page.getByText('成交确认已提交。').waitFor();
+    // The sheet closed itself after the submit: the focus is back on the entry that opened it.
+    await expect.poll(() => isFocused(dealEntry(page))).toBe(true);
     // The reloaded workbench holds this side's confirmation: the entry now waits for the other side.
     // A disabled entry still tells why when tapped.
     await dealEntry(page).click({ force: true });

@@ -75,17 +75,33 @@ describe('the exhibition home page', () => {
     const refreshes = async () => (await homeRequests())['POST /api/app/exhibition/home/refresh'] ?? 0;
     const before = await refreshes();
 
-    await standInControl('/__bff/home/delay', { ms: 2500 });
+    // The first refresh is held on its way out until both pulls are done, so they surely fall
+    // inside it, whatever the machine's speed.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let sent = 0;
+    await page.route('**/api/app/exhibition/home/refresh', async (route) => {
+      if (route.request().method() === 'POST') {
+        sent += 1;
+        if (sent === 1) await held;
+      }
+      await route.continue();
+    });
     await page.getByRole('button', { name: '整页刷新' }).click();
     await page.getByText('整页刷新中').first().waitFor();
     const region = page.getByRole('region', { name: '展览首页' });
     await pullDown(page, region);
     await pullDown(page, region);
+    expect(sent).toBe(1);
+    release();
     // The merged refresh starts as the first ends, so the pill stays until both are done.
     await page.getByText('整页刷新中').first().waitFor({ state: 'detached' });
     await page.getByText('天气已同步').waitFor();
+    expect(sent).toBe(2);
     expect(await refreshes()).toBe(before + 2);
-    await standInControl('/__bff/home/delay', { ms: 0 });
+    await page.unroute('**/api/app/exhibition/home/refresh');
 
     // 重庆 by hand: the chip names it over its own artwork, after one selection request.
     await page.getByRole('button', { name: '手动选择地区' }).click();
@@ -99,6 +115,14 @@ describe('the exhibition home page', () => {
     expect((await homeRequests())['POST /api/app/exhibition/home/location/select']).toBe(1);
     await saveScreenshot(page, 'home-chongqing');
     await expectNoAxeViolations(page, 'home-chongqing');
+
+    // 重庆 has no public project: its own list is the empty card, not the nationwide one.
+    const projects = page.getByTestId('home-panel-project');
+    await projects.getByRole('button', { name: '本省', exact: true }).click();
+    await projects.getByText('重庆市当前还没有公开项目').waitFor();
+    await projects.getByRole('button', { name: '去发布项目', exact: true }).last().scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'home-chongqing-no-projects');
+    await expectNoAxeViolations(page, 'home-chongqing-no-projects');
   });
 
   it('asks for the position again after a dismissed prompt, and reads it once granted', async () => {

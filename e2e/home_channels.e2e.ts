@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInWithCode, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
+import { standInControl } from './support/stand_in_control';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot, shanghaiPosition } from './support/phone';
 
 // 陈展 of 上海筑展, at 上海's coordinates.
@@ -87,6 +88,10 @@ describe('the home channels', () => {
       .first()
       .waitFor();
     await companies.getByRole('button', { name: '优选', exact: true }).waitFor();
+    await companies
+      .getByRole('button', { name: /^查看公司详情/ })
+      .first()
+      .scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'home-channels-companies');
     await expectNoAxeViolations(page, 'the company channel');
     // The list and the recommendations go together; nothing of the other boards yet. (Test builds
@@ -108,6 +113,7 @@ describe('the home channels', () => {
       .getByRole('button', { name: /^查看工厂详情/ })
       .first()
       .waitFor();
+    await expectNoAxeViolations(page, 'the factory channel');
     await tab(page, 'supplier').click();
     await panel(page, 'supplier')
       .getByRole('button', { name: /^查看供应商详情/ })
@@ -150,8 +156,22 @@ describe('the home channels', () => {
     const forum = panel(page, 'forum');
     await forum.getByRole('article').first().waitFor();
     expect(await forum.getByRole('article').count()).toBe(3);
+    await forum.getByRole('article').nth(1).scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'home-channels-forum');
     await expectNoAxeViolations(page, 'the forum channel');
+
+    // A failed reload shows the notice, whose "刷新当前频道" reads the square again.
+    await standInControl('/__bff/next-answer', {
+      method: 'GET',
+      path: '/api/app/forum/feed',
+      status: 503,
+      body: { message: '论坛服务繁忙' },
+    });
+    await forum.getByRole('button', { name: '刷新', exact: true }).click();
+    await forum.getByText('当前论坛列表暂时没有刷新成功').waitFor();
+    await expectNoAxeViolations(page, 'the forum channel failed');
+    await forum.getByRole('button', { name: '刷新当前频道' }).click();
+    await forum.getByRole('article').first().waitFor();
 
     await forum.getByRole('article').first().click();
     await page.locator('section[data-route^="/exhibition/forum/posts/"]').waitFor();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
+import { isFocused } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 
@@ -54,10 +55,16 @@ describe('milestones and inspections', () => {
 
     top = await opened(page, '/exhibition/milestones/submit?milestoneId=ms-6101', '补充凭证');
     await top.getByText('当前里程碑 ID：ms-6101').waitFor();
-    await button(page, '补充当前凭证').click();
+    await button(page, '补充当前凭证').focus();
+    await page.keyboard.press('Enter');
     await top.getByText('上传已完成', { exact: true }).waitFor();
-    await button(page, '继续里程碑提交').click();
+    expect(await isFocused(button(page, '补充当前凭证'))).toBe(true);
+    await button(page, '继续里程碑提交').focus();
+    await page.keyboard.press('Enter');
     await top.getByRole('heading', { name: '里程碑提交入口已受理' }).waitFor();
+    await expect
+      .poll(() => isFocused(top.getByRole('status').filter({ hasText: '里程碑提交入口已受理' })))
+      .toBe(true);
     await top.getByRole('button', { name: '去验收详情' }).waitFor();
     await saveScreenshot(page, 'milestones-submitted');
     await expectNoAxeViolations(page, 'the milestone submission');

@@ -1,12 +1,14 @@
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { button, openSignedIn } from './support/app_session';
+import { button, signInWithCode, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
+import { tabTo } from './support/keyboard';
+import { openPersonalPage, topRow as row } from './support/profile_pages';
 import { repoRoot } from './support/paths';
 import type { Phone } from './support/phone';
 import { standInControl } from './support/stand_in_control';
-import { pageErrors, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
+import { openPhone, pageErrors, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
 
 let phone: Phone | undefined;
 
@@ -48,21 +50,44 @@ async function changeAvatar(page: Page, shot?: string): Promise<void> {
   await page.getByRole('button', { name: '完成' }).last().click();
 }
 
+/**
+ * Tab until `target` has the focus. Only for the crop page: on its black ground the focus is
+ * drawn white, which the ring check of `tabTo` (the theme's brand colour) does not look for.
+ */
+async function tabOnDarkPage(page: Page, target: Locator): Promise<void> {
+  for (let stop = 0; stop < 12; stop += 1) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error('Tab never reached the target');
+}
+
 describe('avatar', () => {
-  it('crops, uploads and shows the new picture; under review the page stays', async () => {
-    phone = await openSignedIn(chenMobile, '/profile/me/avatar');
+  it('from the personal page: crops, uploads and shows the new picture there and in the hub; under review the page stays', async () => {
+    phone = await openPhone({ route: '/profile/login' });
     const page = phone.page;
+    await signInWithCode(page, chenMobile);
+    await openPersonalPage(page);
+    await row(page, '头像').getByText('当前未设置头像，点击进入个人头像').waitFor();
+    await row(page, '头像').click();
     await page.getByText('当前还没有设置个人头像。').waitFor();
     await settledAnimations(page);
     await saveScreenshot(page, 'personal-avatar-empty');
     await expectNoAxeViolations(page, 'personal-avatar-empty');
     await changeAvatar(page, 'personal-avatar-crop');
-    // A confirmed change leaves the page.
-    await page.getByText('当前还没有设置个人头像。').waitFor({ state: 'detached' });
-    await page.evaluate(() => window.__appTestNavigator?.pushNamed('/profile/me/avatar'));
+    // A confirmed change leaves the page: the personal page shows the new picture.
+    await page.getByRole('heading', { level: 1, name: '个人资料' }).waitFor();
+    await row(page, '头像').getByText('查看当前个人头像并继续更换').waitFor();
+    await topRoute(page).getByRole('img', { name: '头像缩略图已设置' }).waitFor();
+    await settledAnimations(page);
+    await saveScreenshot(page, 'personal-page-avatar-set');
+    await topRoute(page).getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('img', { name: '我的楼头像已设置' }).waitFor();
+
+    await topRoute(page).getByRole('button').filter({ hasText: '进入个人资料' }).click();
+    await row(page, '头像').click();
     await page.getByText('当前头像以正式回读结果为准。').waitFor();
     await page.getByRole('img', { name: '个人头像当前已设置' }).waitFor();
-
     await setReview('avatar', 'pending_review');
     await changeAvatar(page);
     await page.getByText('头像审核中').waitFor();
@@ -72,12 +97,48 @@ describe('avatar', () => {
     await expectNoAxeViolations(page, 'personal-avatar-review');
     expect(pageErrors(phone)).toEqual([]);
   });
+
+  it('from the keyboard: the row, the source sheet, the crop area and its tools', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const page = phone.page;
+    await signInWithCode(page, chenMobile);
+    await openPersonalPage(page);
+    await tabTo(page, row(page, '头像'), 40);
+    await page.keyboard.press('Enter');
+    await page.getByText('当前还没有设置个人头像。').waitFor();
+    await tabTo(page, button(page, '更换头像'), 40);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: '选择图片来源' });
+    await sheet.waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await tabTo(page, sheet.getByRole('button', { name: '从相册选择' }));
+    await page.keyboard.press('Enter');
+    await (await chooser).setFiles(image);
+    const crop = page.getByRole('group', { name: '图片裁切区域' });
+    await crop.waitFor();
+    await tabOnDarkPage(page, crop);
+    const before = await crop.boundingBox();
+    await page.keyboard.press('Shift+ArrowDown');
+    await expect.poll(async () => (await crop.boundingBox())?.width).not.toBe(before?.width);
+    await page.keyboard.press('ArrowRight');
+    await tabOnDarkPage(page, button(page, '旋转'));
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: '还原' }).and(page.locator(':not([disabled])')).waitFor();
+    await tabOnDarkPage(page, page.getByRole('button', { name: '完成' }).last());
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { level: 1, name: '个人资料' }).waitFor();
+    await topRoute(page).getByRole('img', { name: '头像缩略图已设置' }).waitFor();
+    expect(pageErrors(phone)).toEqual([]);
+  });
 });
 
 describe('nickname', () => {
-  it('saves a name, refuses Latin letters and shows a rejection reason', async () => {
-    phone = await openSignedIn(chenMobile, '/profile/me/nickname');
+  it('from the personal page: saves a name, refuses Latin letters and shows a rejection reason', async () => {
+    phone = await openPhone({ route: '/profile/login' });
     const page = phone.page;
+    await signInWithCode(page, chenMobile);
+    await openPersonalPage(page);
+    await row(page, '昵称').click();
     const field = page.getByRole('textbox', { name: '昵称' });
     await field.fill('Abc');
     await page.getByText('昵称仅支持 1~10 个中文汉字，不支持空格、字母、数字、标点和 emoji').waitFor();
@@ -90,9 +151,12 @@ describe('nickname', () => {
     await field.press('Tab');
     await page.keyboard.press('Enter');
     await field.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { level: 1, name: '个人资料' }).waitFor();
+    await row(page, '昵称').getByText('展台王', { exact: true }).waitFor();
+    await topRoute(page).getByText('展台王', { exact: true }).first().waitFor();
 
     await setReview('nickname', 'rejected', '昵称包含营销词');
-    await page.evaluate(() => window.__appTestNavigator?.pushNamed('/profile/me/nickname'));
+    await row(page, '昵称').click();
     await page.getByText('当前公开显示仍为已通过资料：展台王').waitFor();
     await page.getByRole('textbox', { name: '昵称' }).fill('展台之王');
     await button(page, '完成').click();

@@ -4,6 +4,7 @@ import { solidPng } from '../tools/local-bff/modules/project_communication_album
 import { seededClient } from '../tools/local-bff/modules/trade/trade_seed';
 import { openInApp, signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
+import { isFocused } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 import { albumTiles, uploadAlbumPhoto } from './support/project_album';
@@ -56,6 +57,8 @@ describe('the project album as the project owner', () => {
 
     await uploadAlbumPhoto(page, '现场进度.png', solidPng([30, 90, 200]));
     await page.getByText('共 6 / 50 张').waitFor();
+    // The busy upload button dropped the focus: the answer took it up.
+    expect(await isFocused(page.getByRole('status').filter({ hasText: '照片已进入项目相册。' }))).toBe(true);
     await page.getByRole('button', { name: '进度照片 4' }).waitFor();
     await thumbnailsLoaded(page, 4);
     await saveScreenshot(page, 'project-album-uploaded');
@@ -76,8 +79,13 @@ describe('the project album as the project owner', () => {
     await saved.waitFor({ state: 'detached' });
     await page.getByRole('status').filter({ hasText: '相册照片已保存到本地。' }).waitFor();
 
-    await albumTiles(page).last().getByRole('button', { name: '删除' }).click();
+    await albumTiles(page).last().getByRole('button', { name: '删除' }).focus();
+    await page.keyboard.press('Enter');
     await page.getByRole('status').filter({ hasText: '已删除相册照片。' }).waitFor();
+    // The deleted tile took its button away: the focus goes on from the answer.
+    await expect
+      .poll(() => isFocused(page.getByRole('status').filter({ hasText: '已删除相册照片。' })))
+      .toBe(true);
     await page.getByText('共 5 / 50 张').waitFor();
     expect(await albumTiles(page).count()).toBe(3);
   });

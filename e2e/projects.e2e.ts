@@ -51,6 +51,7 @@ describe('public projects', () => {
     await saveScreenshot(page, 'projects-showcase');
     await expectNoAxeViolations(page, 'the project showcase');
 
+    await recordAnnouncements(page);
     await button(page, '金额：不限金额').click();
     await page.getByRole('dialog', { name: '选择金额档位' }).waitFor();
     await button(page, '6万-8万').click();
@@ -58,6 +59,7 @@ describe('public projects', () => {
     await expect.poll(() => cards(page).count()).toBeLessThan(all);
     const narrowed = await cards(page).count();
     expect(narrowed).toBeGreaterThan(0);
+    await expect.poll(() => timesAnnounced(page, `筛选结果：${narrowed} 个公开项目`)).toBe(1);
     await saveScreenshot(page, 'projects-showcase-budget');
 
     await cards(page).first().getByRole('button').first().click();

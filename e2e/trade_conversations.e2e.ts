@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededClient } from '../tools/local-bff/modules/trade/trade_seed';
 import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
+import { isFocused } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 import { recordAnnouncements, timesAnnounced } from './support/announcements';
@@ -100,13 +101,20 @@ describe('project clarifications', () => {
       buffer: Buffer.from('%PDF-1.4\n% 展台限高说明\n%%EOF\n', 'utf8'),
     });
     await clarifications.getByText('展台限高说明.pdf 已确认，可随本次沟通提交。').waitFor();
+    expect(await isFocused(button(page, '上传附件'))).toBe(true);
     const confirmed = (await clarifications.getByText(/^已确认附件：/).textContent()) ?? '';
     const fileAssetId = confirmed.substring('已确认附件：'.length);
     expect(fileAssetId).not.toBe('无附件');
 
-    await clarifications.getByRole('textbox', { name: '澄清内容' }).fill('展台限高是否为 4.5 米？');
-    await button(page, '提交澄清').click();
+    const field = clarifications.getByRole('textbox', { name: '澄清内容' });
+    await field.fill('展台限高是否为 4.5 米？');
+    await recordAnnouncements(page);
+    await button(page, '提交澄清').focus();
+    await page.keyboard.press('Enter');
     await clarifications.getByText('内容：展台限高是否为 4.5 米？').waitFor();
+    // The new card is told once; the focus waits in the field for the next one.
+    await expect.poll(() => timesAnnounced(page, '竞标方：展台限高是否为 4.5 米？')).toBe(1);
+    expect(await isFocused(field)).toBe(true);
     await clarifications.getByText(`附件：${fileAssetId}`).waitFor();
     await clarifications.getByText('已确认附件：无附件').waitFor();
     await expectNoAxeViolations(page, 'project clarification');

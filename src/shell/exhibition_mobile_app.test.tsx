@@ -27,6 +27,7 @@ import { ExhibitionMobileApp } from './exhibition_mobile_app';
 import { deferredProcessLayers } from './exhibition_mobile_app_layers';
 import { idleStartUpDelayMs } from './exhibition_mobile_app_state';
 import { appRouteChunks } from './navigation/app_route_chunks';
+import { appRouteChunkTable } from './navigation/shell_route_chunks';
 import { appInitialRoute } from './exhibition_mobile_app_initial_route';
 
 const signedInEnvironment = {
@@ -186,6 +187,9 @@ describe('ExhibitionMobileApp idle work', () => {
     );
     // A chunk an earlier test of this file loaded is not fetched again.
     const expected = [...likely.map((chunk) => (chunk.loaded === undefined ? 1 : 0)), 0];
+    act(() => idle.runAll());
+    // The route tables and the table of page chunks come first; it then names the pages.
+    await act(() => appRouteChunkTable.load());
     act(() => idle.runAll());
     // Signed out: the bar's buildings and the way to sign in, not the organization pages.
     expect(prefetches.map((prefetch) => prefetch.mock.calls.length)).toEqual(expected);

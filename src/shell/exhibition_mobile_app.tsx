@@ -36,6 +36,7 @@ export function ExhibitionMobileApp({ initialRoute, lifecycle, ...options }: Exh
           <AppNavigator
             initialRoute={initialRoute === '' ? '/' : initialRoute}
             onGenerateRoute={AppRouter.onGenerateRoute}
+            onPrepareRoute={AppRouter.onPrepareRoute}
             navigatorKey={state.navigatorKey}
           />
         </main>

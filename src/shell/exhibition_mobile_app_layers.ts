@@ -113,6 +113,22 @@ export const deferredProcessLayers = {
     install: ({ ProfileConsumerLayer }) => ProfileConsumerLayer.install(new ProfileConsumerLayer()),
     reset: ({ ProfileConsumerLayer }) => ProfileConsumerLayer.reset(),
   }),
+  governanceAppeal: new DeferredProcessLayer(
+    () => import('#features/profile/data/governance/profile_governance_appeal_consumer_layer'),
+    {
+      install: ({ ProfileGovernanceAppealConsumerLayer }) =>
+        ProfileGovernanceAppealConsumerLayer.install(new ProfileGovernanceAppealConsumerLayer()),
+      reset: ({ ProfileGovernanceAppealConsumerLayer }) => ProfileGovernanceAppealConsumerLayer.reset(),
+    },
+  ),
+  governanceStatus: new DeferredProcessLayer(
+    () => import('#features/profile/data/governance/profile_governance_status_consumer_layer'),
+    {
+      install: ({ ProfileGovernanceStatusConsumerLayer }) =>
+        ProfileGovernanceStatusConsumerLayer.install(new ProfileGovernanceStatusConsumerLayer()),
+      reset: ({ ProfileGovernanceStatusConsumerLayer }) => ProfileGovernanceStatusConsumerLayer.reset(),
+    },
+  ),
 } as const;
 
 /** In installation order, after the session store. */
@@ -130,5 +146,7 @@ export const processLayers: readonly ProcessLayer[] = [
   deferredProcessLayers.messages,
   deferredProcessLayers.counterpartConversation,
   deferredProcessLayers.profileHub,
+  deferredProcessLayers.governanceAppeal,
+  deferredProcessLayers.governanceStatus,
   deferredProcessLayers.profileIdentity,
 ];

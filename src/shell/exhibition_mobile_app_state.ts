@@ -12,7 +12,9 @@ import { AppTheme } from '#shared/theme/app_theme';
 import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import type { IdleScheduler } from '#core/foundation/idle_scheduler';
 import { IdleTaskQueue, platformIdleScheduler } from '#core/foundation/idle_scheduler';
-import { likelyNextRouteChunks } from './navigation/app_route_chunks';
+import type { LazyChunk } from '#core/foundation/lazy_chunk';
+import { appRouteChunkTable } from './navigation/shell_route_chunks';
+import { AppRouter } from './navigation/app_router';
 import {
   DeferredRoutingNotificationService,
   deferredMessageCentre,
@@ -144,8 +146,20 @@ export class ExhibitionMobileAppState extends PageState {
   };
 
   private prefetchLikelyNextPages(): void {
-    for (const chunk of likelyNextRouteChunks(AppSessionStore.instance.hasAnySession))
-      if (chunk.loaded === undefined) this.idleWork.add(() => chunk.prefetch());
+    const prefetch = (chunks: readonly LazyChunk<unknown>[]) => {
+      for (const chunk of chunks) if (chunk.loaded === undefined) this.idleWork.add(() => chunk.prefetch());
+    };
+    // The areas' route tables first: small, and every push needs one before its page. The table of
+    // page chunks comes with them and names the pages likely next.
+    prefetch(Object.values(AppRouter.matcherChunks));
+    this.idleWork.add(() => {
+      appRouteChunkTable.load().then(
+        (table) => {
+          if (this.mounted) prefetch(table.likelyNextRouteChunks(AppSessionStore.instance.hasAnySession));
+        },
+        () => {},
+      );
+    });
   }
 
   private readonly handleResumed = (): void => {

@@ -1,7 +1,17 @@
 import { randomBytes } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, createLogger } from 'vite';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { BudgetChunk } from './chunk_budget';
 import { budgetReport, chunkBudget, formatBudgetReport, gzipSize, initialChunks } from './chunk_budget';
+import { eagerCompileChunks, eagerCompileHint } from './eager_compile_chunks';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
 
 function chunk(fileName: string, extra: Partial<BudgetChunk> = {}): BudgetChunk {
   return {
@@ -71,7 +81,7 @@ describe('budgetReport', () => {
     const lines = formatBudgetReport(report);
     expect(lines).toHaveLength(4 + 2);
     expect(lines.filter((line) => line.startsWith('* '))).toHaveLength(4);
-    expect(lines.at(-1)).toMatch(/^initial set: gzip \d+\.\d KiB of 150\.0 KiB \(4 chunks\)$/);
+    expect(lines.at(-1)).toMatch(/^initial set: gzip \d+\.\d KiB \(\d+ bytes\) of 150\.0 KiB \(4 chunks\)$/);
   });
 
   it('names a first-screen module that starts no chunk, so a renamed page cannot slip out of the count', () => {
@@ -87,61 +97,100 @@ describe('budgetReport', () => {
 describe('chunkBudget plugin', () => {
   type Hook = (this: unknown, ...args: unknown[]) => void;
 
-  function run(limitKiB: number, entryBytes: Uint8Array, isProduction = true, writtenPrefix = '') {
-    const plugin = chunkBudget({ limitKiB, firstScreen: ['src/exhibition_page.tsx'], writtenPrefix });
+  /** The plugin over an output folder where the entry as written differs from the bundle's code. */
+  function run(limitKiB: number, writtenEntry: Uint8Array, isProduction = true) {
+    const dir = mkdtempSync(join(tmpdir(), 'chunk-budget-'));
+    dirs.push(dir);
+    writeFileSync(join(dir, 'index.js'), writtenEntry);
+    writeFileSync(join(dir, 'exhibition.js'), 'export {}');
+    const plugin = chunkBudget({ limitKiB, firstScreen: ['src/exhibition_page.tsx'] });
     const printed: string[] = [];
     (plugin.configResolved as Hook)({
       root: '/app',
       isProduction,
       logger: { info: (line: string) => printed.push(line) },
     });
-    const output = (
-      fileName: string,
-      code: string | Uint8Array,
-      facadeModuleId: string | null,
-      isEntry: boolean,
-    ) => ({
+    const output = (fileName: string, facadeModuleId: string | null, isEntry: boolean) => ({
       type: 'chunk',
       fileName,
-      code,
+      code: 'export {}',
       imports: [],
       facadeModuleId,
       isEntry,
     });
     const bundleOut = {
-      'index.js': output('index.js', entryBytes, '/app/index.html', true),
-      'exhibition.js': output('exhibition.js', 'export {}', '/app/src/exhibition_page.tsx', false),
+      'index.js': output('index.js', '/app/index.html', true),
+      'exhibition.js': output('exhibition.js', '/app/src/exhibition_page.tsx', false),
     };
     const context = {
       error: (message: string) => {
         throw new Error(message);
       },
     };
-    const generate = () => (plugin.generateBundle as Hook).call(context, {}, bundleOut, false);
-    return { generate, printed };
+    const hook = plugin.writeBundle as { order: string; handler: Hook };
+    const write = () => hook.handler.call(context, { dir }, bundleOut);
+    return { write, printed, order: hook.order };
   }
 
   it('prints the report and lets a build under its budget pass', () => {
-    const { generate, printed } = run(150, randomBytes(1_000));
-    expect(generate).not.toThrow();
+    const { write, printed } = run(150, randomBytes(1_000));
+    expect(write).not.toThrow();
     expect(printed.at(-1)).toMatch(/^initial set: gzip/);
   });
 
-  it('fails the build over its budget', () => {
-    const { generate } = run(1, randomBytes(2_048));
-    expect(generate).toThrow(/the initial set is 2\.\d KiB gzip, over its 1\.0 KiB/);
-  });
-
-  it('counts what a later step writes ahead of every chunk', () => {
-    const prefix = `//${randomBytes(1_200).toString('base64')}\n`;
-    expect(run(2, randomBytes(1_000)).generate).not.toThrow();
-    expect(run(2, randomBytes(1_000), true, prefix).generate).toThrow(/over its 2\.0 KiB/);
+  it('weighs the files as written, after every other step has written them', () => {
+    const { write, order } = run(1, randomBytes(2_048));
+    expect(write).toThrow(/the initial set is 2\.\d KiB gzip, over its 1\.0 KiB/);
+    expect(order).toBe('post');
   });
 
   it('checks nothing in a build that bundles development code, and says so', () => {
-    const { generate, printed } = run(1, randomBytes(2_048), false);
-    expect(generate).not.toThrow();
+    const { write, printed } = run(1, randomBytes(2_048), false);
+    expect(write).not.toThrow();
     expect(printed).toEqual([expect.stringMatching(/^chunk budget: not checked/)]);
+  });
+});
+
+// A real build of a small app through vite: seconds of work by design.
+describe('chunkBudget over a real build', { timeout: 30_000 }, () => {
+  it('counts the preload helper, its file list and the compile hint the entry is written with', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'chunk-budget-build-'));
+    dirs.push(root);
+    // Two pages on first use share a kit: the entry preloads it with each, through a file list.
+    writeFileSync(
+      join(root, 'main.js'),
+      "export const open = (name) => name === 'a' ? import('./a.js') : import('./b.js');\nopen(location.hash);\n",
+    );
+    writeFileSync(join(root, 'kit.js'), 'export const kit = (name) => `kit of ${name}`;\n');
+    writeFileSync(join(root, 'a.js'), "import { kit } from './kit.js';\nexport const a = kit('a');\n");
+    writeFileSync(join(root, 'b.js'), "import { kit } from './kit.js';\nexport const b = kit('b');\n");
+    const outDir = join(root, 'out');
+    const printed: string[] = [];
+    const logger = createLogger('silent');
+    logger.info = (line) => void printed.push(line);
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({
+        root,
+        configFile: false,
+        mode: 'production',
+        customLogger: logger,
+        plugins: [eagerCompileChunks(), chunkBudget({ limitKiB: 150, firstScreen: [] })],
+        build: { outDir, rollupOptions: { input: join(root, 'main.js') } },
+      });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
+    const assets = join(outDir, 'assets');
+    const entry = readdirSync(assets).find((name) => name.startsWith('main'))!;
+    const written = readFileSync(join(assets, entry));
+    expect(written.toString().startsWith(eagerCompileHint)).toBe(true);
+    expect(written.toString()).toContain('__vite__mapDeps');
+    expect(printed.find((line) => line.startsWith(`* assets/${entry}`))).toBeDefined();
+    expect(printed.find((line) => line.startsWith('initial set:'))).toMatch(
+      new RegExp(`\\(${gzipSize(written)} bytes\\) of 150\\.0 KiB \\(1 chunks\\)$`),
+    );
   });
 });
 

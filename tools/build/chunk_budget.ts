@@ -1,6 +1,7 @@
 // The build's byte budget for the first screen: what the browser fetches before the first tap
 // must stay under a fixed gzip size. The bytes are deterministic, so this is a check, not a timing.
-import { relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Logger, Plugin, ResolvedConfig } from 'vite';
 
@@ -90,26 +91,24 @@ export function formatBudgetReport(report: BudgetReport): string[] {
     );
   }
   lines.push(
-    `initial set: gzip ${inKiB(report.initialGzipBytes)} of ${inKiB(report.limitBytes)} (${report.rows.filter((row) => row.initial).length} chunks)`,
+    // The exact bytes as well: a change of a few bytes shows, and can be followed from build to build.
+    `initial set: gzip ${inKiB(report.initialGzipBytes)} (${report.initialGzipBytes} bytes) of ${inKiB(report.limitBytes)} (${report.rows.filter((row) => row.initial).length} chunks)`,
   );
   return lines;
-}
-
-function withPrefix(prefix: string, code: string | Uint8Array): string | Uint8Array {
-  if (prefix === '') return code;
-  return typeof code === 'string' ? prefix + code : Buffer.concat([Buffer.from(prefix), code]);
 }
 
 export interface ChunkBudgetOptions {
   limitKiB: number;
   /** Modules the first screen imports on first use, relative to the project root. */
   firstScreen: readonly string[];
-  /** What a later step writes ahead of every chunk (the compile hint): fetched, so counted. */
-  writtenPrefix?: string;
 }
 
-/** Prints the initial chunks with their raw and gzip size, and fails the build over the budget. */
-export function chunkBudget({ limitKiB, firstScreen, writtenPrefix = '' }: ChunkBudgetOptions): Plugin {
+/**
+ * Prints the initial chunks with their raw and gzip size, and fails the build over the budget.
+ * The files are weighed as written, once every other step is done with them: the bundler fills in
+ * its preload helper and file lists late, and a later step puts the compile hint on top.
+ */
+export function chunkBudget({ limitKiB, firstScreen }: ChunkBudgetOptions): Plugin {
   let root = '';
   let logger: Logger | undefined;
   let releaseCode = true;
@@ -124,34 +123,39 @@ export function chunkBudget({ limitKiB, firstScreen, writtenPrefix = '' }: Chunk
       // development code: its sizes say nothing about a release.
       releaseCode = config.isProduction;
     },
-    generateBundle(_options, bundle) {
-      if (!releaseCode) {
-        logger?.info(
-          'chunk budget: not checked, this build bundles development code (NODE_ENV is not production)',
-        );
-        return;
-      }
-      const chunks: BudgetChunk[] = [];
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk') continue;
-        chunks.push({
-          fileName: output.fileName,
-          code: withPrefix(writtenPrefix, output.code),
-          imports: output.imports,
-          facadeModule: output.facadeModuleId
-            ? relative(root, output.facadeModuleId).split(sep).join('/')
-            : undefined,
-          isEntry: output.isEntry,
-        });
-      }
-      const report = budgetReport(chunks, firstScreen, limitKiB);
-      if (report.unknownFirstScreenModules.length > 0)
-        this.error(`chunk budget: no chunk starts with ${report.unknownFirstScreenModules.join(', ')}`);
-      for (const line of formatBudgetReport(report)) logger?.info(line);
-      if (report.initialGzipBytes > report.limitBytes)
-        this.error(
-          `chunk budget: the initial set is ${inKiB(report.initialGzipBytes)} gzip, over its ${inKiB(report.limitBytes)}`,
-        );
+    writeBundle: {
+      order: 'post',
+      handler(options, bundle) {
+        if (!releaseCode) {
+          logger?.info(
+            'chunk budget: not checked, this build bundles development code (NODE_ENV is not production)',
+          );
+          return;
+        }
+        const dir = options.dir;
+        if (dir === undefined) this.error('chunk budget: the build names no output folder to weigh');
+        const chunks: BudgetChunk[] = [];
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          chunks.push({
+            fileName: output.fileName,
+            code: readFileSync(join(dir, output.fileName)),
+            imports: output.imports,
+            facadeModule: output.facadeModuleId
+              ? relative(root, output.facadeModuleId).split(sep).join('/')
+              : undefined,
+            isEntry: output.isEntry,
+          });
+        }
+        const report = budgetReport(chunks, firstScreen, limitKiB);
+        if (report.unknownFirstScreenModules.length > 0)
+          this.error(`chunk budget: no chunk starts with ${report.unknownFirstScreenModules.join(', ')}`);
+        for (const line of formatBudgetReport(report)) logger?.info(line);
+        if (report.initialGzipBytes > report.limitBytes)
+          this.error(
+            `chunk budget: the initial set is ${inKiB(report.initialGzipBytes)} gzip, over its ${inKiB(report.limitBytes)}`,
+          );
+      },
     },
   };
 }

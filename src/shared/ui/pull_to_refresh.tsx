@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode, TouchEvent } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollRegionContext } from './scroll_region_context';
+import { useKeyboardScrollable } from './use_keyboard_scrollable';
 
 /** How far the content must be pulled, in CSS pixels after resistance, to start a refresh. */
 export const pullToRefreshThreshold = 64;
@@ -35,6 +36,8 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
     scrollRef.current = node;
     setScrollElement(node ?? undefined);
   }, []);
+  // A page of text only (a record's detail) is still scrolled by the keyboard.
+  useKeyboardScrollable(scrollRef);
   const start = useRef<PullStart | undefined>(undefined);
   const pullRef = useRef(0);
   const [pull, setPull] = useState(0);

@@ -9,9 +9,10 @@ import { AppNavigatorStack } from './app_navigator_stack';
 import type { AppRouteContextValue } from './app_route_context';
 import { AppNavigatorContext, AppRouteContext } from './app_route_context';
 import { pageFocusTarget } from './app_page_title';
-import type { AppRouteGenerator, AppRouteSettings } from './app_route_settings';
+import type { AppRouteGenerator, AppRoutePreparer, AppRouteSettings } from './app_route_settings';
 import type { BrowserHistoryPort } from './history_mirror';
 import { windowHistoryPort } from './history_mirror';
+import { routePageLoadingDelayMs } from './lazy_route_page';
 import type { NavigatorKey } from './navigator_key';
 import { attachNavigatorKey } from './navigator_key';
 import type { RouteLayerPresentation, RouteTransition } from './route_transition';
@@ -25,6 +26,8 @@ export interface AppNavigatorProps {
   initialRoute: string | AppRouteSettings;
   /** Taken when the navigator mounts; every push builds its route with it once. */
   onGenerateRoute: AppRouteGenerator;
+  /** Gets a pushed route ready; the push waits for it up to the loading frame's delay. */
+  onPrepareRoute?: AppRoutePreparer;
   navigatorKey?: NavigatorKey;
   /** 0 switches the slide off. */
   transitionDurationMs?: number;
@@ -53,6 +56,7 @@ const slideOut = keyframes`
 export function AppNavigator({
   initialRoute,
   onGenerateRoute,
+  onPrepareRoute,
   navigatorKey,
   transitionDurationMs = defaultRouteTransitionMs,
   history,
@@ -64,6 +68,7 @@ export function AppNavigator({
       new AppNavigatorStack(
         typeof initialRoute === 'string' ? { name: initialRoute } : initialRoute,
         onGenerateRoute,
+        onPrepareRoute && { prepare: onPrepareRoute, waitMs: routePageLoadingDelayMs },
       ),
   );
   const [initialKey] = useState(() => stack.top.key);

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Deferred } from '#testing/deferred';
+import { deferred } from '#testing/deferred';
 import { AppNavigatorStack } from './app_navigator_stack';
 import type { AppRouteSettings } from './app_route_settings';
 import { AppPageRoute } from './app_route_settings';
@@ -202,5 +204,88 @@ describe('AppNavigatorStack', () => {
       await expect(answer).resolves.toBeUndefined();
       expect(namesOf(stack)).toEqual(['/exhibition']);
     });
+  });
+});
+
+describe('AppNavigatorStack with routes prepared before they commit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A stack whose pushes of "/slow…" wait for a readiness the test settles by hand. */
+  function preparingStack() {
+    const readiness = new Map<string, Deferred<void>>();
+    const generated: string[] = [];
+    const stack = new AppNavigatorStack(
+      { name: '/' },
+      (settings) => {
+        generated.push(settings.name);
+        return settings.name;
+      },
+      {
+        waitMs: 150,
+        prepare: (settings) => {
+          if (!settings.name.startsWith('/slow')) return undefined;
+          const ready = deferred<void>();
+          readiness.set(settings.name, ready);
+          return ready.promise;
+        },
+      },
+    );
+    return { stack, readiness, generated };
+  }
+
+  it('commits a route that is ready at once, and one that gets ready within the wait when it is', async () => {
+    vi.useFakeTimers();
+    const { stack, readiness, generated } = preparingStack();
+    void stack.pushNamed('/ready');
+    expect(namesOf(stack)).toEqual(['/', '/ready']);
+
+    void stack.pushNamed('/slow');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(namesOf(stack)).toEqual(['/', '/ready']);
+    expect(generated).toEqual(['/', '/ready']);
+    readiness.get('/slow')!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(namesOf(stack)).toEqual(['/', '/ready', '/slow']);
+  });
+
+  it.each([
+    { name: 'still on its way once the wait is over', settle: (_: Deferred<void>) => {}, waitedMs: 150 },
+    {
+      name: 'whose code failed, at once',
+      settle: (ready: Deferred<void>) => ready.reject(new Error('offline')),
+      waitedMs: 0,
+    },
+  ])('commits a route $name, its page showing the rest', async ({ settle, waitedMs }) => {
+    vi.useFakeTimers();
+    const { stack, readiness } = preparingStack();
+    void stack.pushNamed('/slow');
+    settle(readiness.get('/slow')!);
+    if (waitedMs > 0) {
+      await vi.advanceTimersByTimeAsync(waitedMs - 1);
+      expect(namesOf(stack)).toEqual(['/']);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(namesOf(stack)).toEqual(['/', '/slow']);
+  });
+
+  it('keeps the order of pushes: a ready one waits behind a waiting one', async () => {
+    vi.useFakeTimers();
+    const { stack, readiness } = preparingStack();
+    void stack.pushNamed('/slow-a');
+    void stack.pushNamed('/ready');
+    const replaced = stack.pushReplacementNamed('/slow-b', undefined, 'replaced');
+    expect(namesOf(stack)).toEqual(['/']);
+    readiness.get('/slow-b')!.resolve();
+    readiness.get('/slow-a')!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(namesOf(stack)).toEqual(['/', '/slow-a', '/slow-b']);
+    void replaced;
+    // A page pushed by hand needs no preparation, but it too waits its turn.
+    void stack.pushNamed('/slow-c');
+    void stack.pushPage('page');
+    await vi.advanceTimersByTimeAsync(150);
+    expect(stack.entries.map((entry) => entry.page)).toEqual(['/', '/slow-a', '/slow-b', '/slow-c', 'page']);
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '#core/foundation/change_notifier';
 import type { AppNavigatorApi, AppRoutePredicate } from './app_navigator_api';
-import type { AppRouteGenerator, AppRouteSettings } from './app_route_settings';
+import type { AppRouteGenerator, AppRoutePreparer, AppRouteSettings } from './app_route_settings';
 import { AppPageRoute } from './app_route_settings';
 
 /** One mounted route; `key` stays the same for as long as the route is on the stack. */
@@ -24,15 +24,25 @@ interface MountedRoute {
   readonly innerViews: Array<() => void>;
 }
 
+export interface AppNavigatorStackPreparation {
+  readonly prepare: AppRoutePreparer;
+  /** How long a push waits for its route to get ready before it commits all the same. */
+  readonly waitMs: number;
+}
+
 /** The stack of mounted routes behind `AppNavigator`, free of any DOM. */
 export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi {
   private routes: MountedRoute[];
   private snapshot: readonly AppRouteEntry[];
   private nextKey = 0;
+  /** Pushes commit in the order they were asked for, a waiting one holding back those after it. */
+  private commits: Promise<void> = Promise.resolve();
+  private waitingPushes = 0;
 
   constructor(
     initialRoute: AppRouteSettings,
     private readonly generate?: AppRouteGenerator,
+    private readonly preparation?: AppNavigatorStackPreparation,
   ) {
     super();
     this.routes = [this.mount(initialRoute, () => {})];
@@ -151,13 +161,37 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
     return new Promise<T | undefined>((resolve) => {
       // The caller names the result type, as with any typed push; the route cannot check it.
       const complete = (result: unknown) => resolve(result as T | undefined);
-      const route =
-        page === undefined ? this.mount(settings, complete) : this.mountPage(settings, page, complete);
-      const routes = [...this.routes];
-      const removed = trim(routes);
-      this.routes = [...routes, route];
-      this.changed();
-      for (const [removedRoute, result] of removed) removedRoute.complete(result);
+      const commit = () => {
+        const route =
+          page === undefined ? this.mount(settings, complete) : this.mountPage(settings, page, complete);
+        const routes = [...this.routes];
+        const removed = trim(routes);
+        this.routes = [...routes, route];
+        this.changed();
+        for (const [removedRoute, result] of removed) removedRoute.complete(result);
+      };
+      const preparation = page === undefined ? this.preparation : undefined;
+      const ready = preparation?.prepare(settings);
+      if (ready === undefined && this.waitingPushes === 0) {
+        commit();
+        return;
+      }
+      // The page's code gets a moment to arrive, so the page mounts whole instead of flashing its
+      // loading frame; a failure is left for the page to show.
+      const waited =
+        ready === undefined || preparation === undefined
+          ? undefined
+          : Promise.race([
+              ready.catch(() => {}),
+              new Promise<void>((done) => setTimeout(done, preparation.waitMs)),
+            ]);
+      this.waitingPushes += 1;
+      this.commits = this.commits
+        .then(() => waited)
+        .then(() => {
+          this.waitingPushes -= 1;
+          commit();
+        });
     });
   }
 

@@ -1,57 +1,31 @@
 import { LazyChunk } from '#core/foundation/lazy_chunk';
-import type { DeferredProcessLayer } from '../exhibition_mobile_app_layers';
 import { deferredProcessLayers } from '../exhibition_mobile_app_layers';
+import { shellRouteChunks, withLayers } from './shell_route_chunks';
 
-/** Pages that use a deferred layer arrive together with it, so it is installed before they are drawn. */
-function withLayers<M>(
-  pages: () => Promise<M>,
-  layers: ReadonlyArray<DeferredProcessLayer<unknown>>,
-): () => Promise<M> {
-  return () =>
-    Promise.all([pages(), ...layers.map((layer) => layer.chunk.load())]).then(([module]) => module);
-}
-
-const { forum, messages, profileIdentity } = deferredProcessLayers;
+const { forum, profileIdentity } = deferredProcessLayers;
 const { exhibition, tradingIm, counterpartConversation } = deferredProcessLayers;
 
 /**
- * The chunks behind the route table and the shell page, one per building and one per area of
- * pushed pages: the first screen loads only the chunk of the building it shows.
+ * The chunks behind the route table, one per area of pushed pages, with the shell's own. This
+ * table arrives with the first route table that needs it, not with the first screen.
  */
 export const appRouteChunks = {
-  exhibitionBuilding: new LazyChunk(() => import('../presentation/buildings/exhibition_building_page')),
-  exhibitionHome: new LazyChunk(
-    withLayers(
-      () => import('#features/exhibition/presentation/pages/home/exhibition_home_page'),
-      [exhibition, deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
-    ),
-  ),
-  // The home channels after the first, fetched when one is first selected.
-  homeChannelPanels: new LazyChunk(
-    withLayers(
-      () => import('#features/exhibition/presentation/widgets/home/channels/home_channel_panels'),
-      [forum],
-    ),
-  ),
-  messagesBuilding: new LazyChunk(
-    withLayers(() => import('../presentation/buildings/messages_building_page'), [messages, forum]),
-  ),
-  profileBuilding: new LazyChunk(
-    withLayers(
-      () => import('../presentation/buildings/profile_building_page'),
-      [exhibition, forum, deferredProcessLayers.profileHub],
-    ),
-  ),
-  renovationBuilding: new LazyChunk(() => import('#features/renovation/renovation_page')),
-  customFurnitureBuilding: new LazyChunk(() => import('#features/custom_furniture/custom_furniture_page')),
-  routeUnavailable: new LazyChunk(() => import('../presentation/route_unavailable_page')),
+  ...shellRouteChunks,
   profileHub: new LazyChunk(() => import('./route_pages/profile_hub_pages')),
   profileLogin: new LazyChunk(() => import('./route_pages/profile_login_pages')),
   profilePersonalEdit: new LazyChunk(() => import('./route_pages/profile_personal_edit_pages')),
+  profilePersonal: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/profile_personal_pages'),
+      [deferredProcessLayers.governanceAppeal, deferredProcessLayers.governanceStatus],
+    ),
+  ),
   profileLegal: new LazyChunk(() => import('./route_pages/profile_legal_pages')),
   profilePassword: new LazyChunk(() => import('./route_pages/profile_password_pages')),
   profileSession: new LazyChunk(() => import('./route_pages/profile_session_pages')),
-  profileSettings: new LazyChunk(() => import('./route_pages/profile_settings_pages')),
+  profileSettings: new LazyChunk(
+    withLayers(() => import('./route_pages/profile_settings_pages'), [deferredProcessLayers.deviceLocation]),
+  ),
   profileCreditScoring: new LazyChunk(() => import('./route_pages/profile_credit_scoring_pages')),
   profileOrganization: new LazyChunk(
     withLayers(() => import('./route_pages/profile_organization_pages'), [profileIdentity]),

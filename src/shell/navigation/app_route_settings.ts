@@ -22,3 +22,9 @@ export class AppPageRoute {
  * A bare page keeps the settings it was asked for.
  */
 export type AppRouteGenerator = (settings: AppRouteSettings) => ReactNode | AppPageRoute;
+
+/**
+ * Gets a pushed route ready before it commits: answers what it still waits for, or undefined when
+ * it can mount at once. The navigator waits for it a moment only.
+ */
+export type AppRoutePreparer = (settings: AppRouteSettings) => Promise<unknown> | undefined;

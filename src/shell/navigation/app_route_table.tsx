@@ -4,7 +4,7 @@ import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
 import type { AppRouteSettings } from './app_route_settings';
 import { AppPageRoute } from './app_route_settings';
-import { appRouteChunks } from './app_route_chunks';
+import { shellRouteChunks } from './shell_route_chunks';
 import { lazyRoutePage } from './lazy_route_page';
 import { RouteUri } from './route_uri';
 
@@ -79,7 +79,7 @@ export function scaffoldedRoute(settings: AppRouteSettings, building: AppBuildin
 export function routeUnavailableRoute(settings: AppRouteSettings): AppPageRoute {
   return scaffoldedRoute(settings, 'exhibition', {
     title: '路由不可用',
-    body: lazyRoutePage(appRouteChunks.routeUnavailable, (m) => (
+    body: lazyRoutePage(shellRouteChunks.routeUnavailable, (m) => (
       <m.RouteUnavailablePage routeName={settings.name} />
     )),
   });
@@ -89,7 +89,7 @@ export function routeUnavailableRoute(settings: AppRouteSettings): AppPageRoute 
 export function rcFeatureUnavailableRoute(settings: AppRouteSettings, building: AppBuilding): AppPageRoute {
   return scaffoldedRoute(settings, building, {
     title: '该功能暂未开放',
-    body: lazyRoutePage(appRouteChunks.routeUnavailable, (m) => (
+    body: lazyRoutePage(shellRouteChunks.routeUnavailable, (m) => (
       <m.RouteUnavailablePage
         routeName={settings.name}
         title="该功能暂未开放"

@@ -17,7 +17,10 @@ import { RouteUri } from './route_uri';
 // What is under test here is where each location leads; loading a page's chunk is tested on its own.
 // Every chunk is transformed on first import, which takes its time on a busy machine.
 beforeAll(async () => {
-  await Promise.all(Object.values(appRouteChunks).map((chunk) => chunk.load()));
+  await Promise.all([
+    AppRouter.loadAllMatchers(),
+    ...Object.values(appRouteChunks).map((chunk) => chunk.load()),
+  ]);
 }, 60_000);
 
 function signedInController(): AppBootstrapController {
@@ -209,6 +212,14 @@ describe('AppRouter identity routes', () => {
     { location: '/profile/legal/privacy-policy', title: '隐私政策' },
     { location: '/profile/auth/password/reset', title: '重置密码' },
     { location: '/profile/auth/password/set', title: '设置登录密码' },
+    { location: '/profile/settings', title: '设置' },
+    { location: '/profile/settings/privacy-permissions', title: '隐私与权限说明' },
+    { location: '/profile/settings/version-info', title: '当前版本' },
+    { location: '/profile/settings/session-device-status', title: '会话与设备' },
+    { location: '/profile/settings/certification-identity-status', title: '公司认证与我的身份' },
+    { location: '/profile/me', title: '个人资料' },
+    { location: '/profile/governance/appeals', title: '我的申诉记录' },
+    { location: '/profile/governance/appeals/AC-2026%2F11%2007', title: '申诉详情' },
   ])('frames $location in the profile building, titled "$title", without actions', ({ location, title }) => {
     const route = AppRouter.onGenerateRoute({ name: location });
     expect(route.settings.name).toBe(location);

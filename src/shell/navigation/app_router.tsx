@@ -1,25 +1,13 @@
 import { AppBuildingX, appBuildingFromRoute } from '#core/boot/app_building';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import { AppShellPage } from '../presentation/app_shell_page';
+import type { AppRouteMatcherChunk } from './app_route_matchers';
+import { allRouteMatcherChunks, appRouteMatcherChunks, routeMatcherChunksFor } from './app_route_matchers';
 import type { AppRouteSettings } from './app_route_settings';
 import { AppPageRoute } from './app_route_settings';
 import type { AppRouteMatcher } from './app_route_table';
 import { matchPrefixedId, routeUnavailableRoute, routeUriOf } from './app_route_table';
-import { matchExhibitionEnterpriseHubRoute } from './exhibition_enterprise_hub_route_matcher';
-import { matchExhibitionForumRoute } from './exhibition_forum_route_matcher';
-import { matchExhibitionTradeRoute } from './exhibition_trade_route_matcher';
-import { matchMaterialReviewRoute } from './material_review_route_matcher';
-import { matchProfileIdentityRoute } from './profile_identity_route_matcher';
-import { matchProfileRoute } from './profile_route_matcher';
-
-/** First answer wins; a release gate claims its path before a later matcher could build it. */
-const matchers: readonly AppRouteMatcher[] = [
-  matchExhibitionForumRoute,
-  matchExhibitionEnterpriseHubRoute,
-  matchExhibitionTradeRoute,
-  matchProfileRoute,
-  matchProfileIdentityRoute,
-  matchMaterialReviewRoute,
-];
+import { collectRoutePageChunks, lazyRoutePage } from './lazy_route_page';
 
 /** A building root opens the shell, recorded under the building's own path ("/" as "/exhibition"). */
 function buildingRootRoute(settings: AppRouteSettings): AppPageRoute | undefined {
@@ -32,18 +20,107 @@ function buildingRootRoute(settings: AppRouteSettings): AppPageRoute | undefined
   );
 }
 
+/** A built route and the page chunks its screen asked for. */
+interface BuiltRoute {
+  readonly route: AppPageRoute;
+  readonly chunks: ReadonlyArray<LazyChunk<unknown>>;
+}
+
+function loadedMatchers(chunks: readonly AppRouteMatcherChunk[]): AppRouteMatcher[] | undefined {
+  const matchers = chunks.map((chunk) => chunk.loaded);
+  return matchers.every((matcher) => matcher !== undefined) ? matchers : undefined;
+}
+
+function firstMatch(settings: AppRouteSettings, matchers: readonly AppRouteMatcher[]) {
+  for (const match of matchers) {
+    const route = match(settings);
+    if (route) return route;
+  }
+  return undefined;
+}
+
+/** The route, built now; undefined while a matcher it may need has yet to arrive. */
+function buildNow(settings: AppRouteSettings): BuiltRoute | undefined {
+  const root = buildingRootRoute(settings);
+  if (root) return { route: root, chunks: [] };
+  const owners = loadedMatchers(routeMatcherChunksFor(routeUriOf(settings).path));
+  if (owners === undefined) return undefined;
+  const owned = collectRoutePageChunks(() => firstMatch(settings, owners));
+  if (owned.built) return { route: owned.built, chunks: owned.chunks };
+  const every = loadedMatchers(allRouteMatcherChunks);
+  if (every === undefined) return undefined;
+  const { built, chunks } = collectRoutePageChunks(
+    () => firstMatch(settings, every) ?? routeUnavailableRoute(settings),
+  );
+  return { route: built, chunks };
+}
+
+async function buildWhenLoaded(settings: AppRouteSettings): Promise<BuiltRoute> {
+  await Promise.all(routeMatcherChunksFor(routeUriOf(settings).path).map((chunk) => chunk.load()));
+  const owned = buildNow(settings);
+  if (owned) return owned;
+  await Promise.all(allRouteMatcherChunks.map((chunk) => chunk.load()));
+  return buildNow(settings)!;
+}
+
+/** A route whose matcher is on its way: the page's loading frame until it is there, then its page. */
+function arrivingRoute(settings: AppRouteSettings, first: Promise<BuiltRoute>): AppPageRoute {
+  let pending: Promise<BuiltRoute> | undefined = first;
+  // "重试" after a failed fetch asks for the matcher again.
+  const chunk = new LazyChunk(() => {
+    const next = pending ?? buildWhenLoaded(settings);
+    pending = undefined;
+    return next;
+  });
+  return new AppPageRoute(
+    settings,
+    lazyRoutePage(chunk, (built) => built.route.page),
+  );
+}
+
+function missingChunks(built: BuiltRoute): Promise<unknown> | undefined {
+  const missing = built.chunks.filter((chunk) => chunk.loaded === undefined);
+  return missing.length === 0 ? undefined : Promise.all(missing.map((chunk) => chunk.load()));
+}
+
+// A push prepares its route before it commits: the route built then is the one generated.
+const prepared = new WeakMap<AppRouteSettings, BuiltRoute | Promise<BuiltRoute>>();
+
 /** The only place where route locations are read. */
 export const AppRouter = {
   /** A route for every location: unknown and malformed ones end in the route-unavailable page. */
   onGenerateRoute: (settings: AppRouteSettings): AppPageRoute => {
-    for (const match of matchers) {
-      const route = match(settings);
-      if (route) return route;
+    const early = prepared.get(settings);
+    prepared.delete(settings);
+    if (early !== undefined && !(early instanceof Promise)) return early.route;
+    const built = early === undefined ? buildNow(settings) : undefined;
+    if (built) return built.route;
+    return arrivingRoute(settings, early ?? buildWhenLoaded(settings));
+  },
+
+  /**
+   * Builds the route of a push and answers what it still waits for (its matcher, its page's
+   * chunks), or undefined when it can mount whole at once.
+   */
+  onPrepareRoute: (settings: AppRouteSettings): Promise<unknown> | undefined => {
+    const now = buildNow(settings);
+    if (now) {
+      prepared.set(settings, now);
+      return missingChunks(now);
     }
-    return buildingRootRoute(settings) ?? routeUnavailableRoute(settings);
+    const later = buildWhenLoaded(settings).then((built) => {
+      if (prepared.get(settings) === later) prepared.set(settings, built);
+      return built;
+    });
+    prepared.set(settings, later);
+    return later.then(missingChunks);
   },
 
   onUnknownRoute: (settings: AppRouteSettings): AppPageRoute => routeUnavailableRoute(settings),
 
   matchPrefixedId,
+
+  /** Every area's route table, for what must answer at once (tests) or soon (the idle prefetch). */
+  matcherChunks: appRouteMatcherChunks,
+  loadAllMatchers: (): Promise<unknown> => Promise.all(allRouteMatcherChunks.map((chunk) => chunk.load())),
 } as const;

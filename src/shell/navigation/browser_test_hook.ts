@@ -1,6 +1,6 @@
 import { AppEnvironment } from '#core/config/app_environment';
 import { openProfileMembershipCurrentPage } from '#features/profile/presentation/membership/profile_membership_route';
-import { appRouteChunks } from './app_route_chunks';
+import { appRouteChunkTable } from './shell_route_chunks';
 import type { NavigatorKey } from './navigator_key';
 
 declare global {
@@ -16,6 +16,9 @@ declare global {
     };
   }
 }
+
+const organizationPages = () =>
+  appRouteChunkTable.load().then((table) => table.appRouteChunks.profileOrganization.load());
 
 /**
  * Browser tests open pages that have no in-app entry yet through the live navigator, without a
@@ -34,14 +37,14 @@ export function exposeNavigatorForBrowserTests(
     // The sheet's own entry is on the profile tab, which is not part of the app yet.
     openOrganizationMembersSheet() {
       // The sheet lives in the organization pages' chunk.
-      void appRouteChunks.profileOrganization.load().then((pages) => pages.showOrganizationMembersSheet());
+      void organizationPages().then((pages) => pages.showOrganizationMembersSheet());
     },
     // Its entry is a row of the profile tab, which is not part of the app yet.
     openProfileMembership() {
       if (key.current) void openProfileMembershipCurrentPage(key.current);
     },
     async loadOrganizationMembersSheet() {
-      await appRouteChunks.profileOrganization.load();
+      await organizationPages();
     },
     // Read-only: which organization the shell context names, for checks no screen can make alone.
     shellOrganizationId() {

@@ -1,8 +1,11 @@
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppRouter } from './app_router';
 import type { CounterpartConversationRouteScaffoldProps } from './counterpart_conversation_route_scaffold';
 import { CounterpartConversationRouteScaffold } from './counterpart_conversation_route_scaffold';
+
+// The areas' route tables load on first use in the app; here every location answers at once.
+beforeAll(() => AppRouter.loadAllMatchers());
 
 describe('the counterpart conversation route', () => {
   it.each([

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { EnterpriseBoardListPageProps } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_list_page';
 import { EnterpriseBoardListPage } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_list_page';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
@@ -20,6 +20,9 @@ import type { EnterpriseApplicationStatusPageProps } from '#features/exhibition/
 import { EnterpriseApplicationStatusPage } from '#features/exhibition/presentation/pages/enterprise_workbench/status/enterprise_application_status_page';
 import type { EnterpriseDetailPageProps } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_detail_page';
 import { EnterpriseDetailPage } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_detail_page';
+
+// The areas' route tables load on first use in the app; here every location answers at once.
+beforeAll(() => AppRouter.loadAllMatchers());
 
 type BoardListChunk = typeof boardListChunk;
 

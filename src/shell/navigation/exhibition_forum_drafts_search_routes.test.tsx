@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
 import type { LazyChunkViewProps } from '#shared/ui/lazy_chunk_view';
@@ -7,6 +7,9 @@ import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
 import { AppRouter } from './app_router';
 import type * as draftsSearchChunk from './route_pages/forum_drafts_search_pages';
+
+// The areas' route tables load on first use in the app; here every location answers at once.
+beforeAll(() => AppRouter.loadAllMatchers());
 
 describe('the drafts box and search routes', () => {
   it.each([

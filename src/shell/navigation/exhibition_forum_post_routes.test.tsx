@@ -1,12 +1,15 @@
 import type { ReactElement } from 'react';
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
 import type { LazyChunkViewProps } from '#shared/ui/lazy_chunk_view';
 import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
 import { AppRouter } from './app_router';
+
+// The areas' route tables load on first use in the app; here every location answers at once.
+beforeAll(() => AppRouter.loadAllMatchers());
 
 type Chunk = typeof appRouteChunks.forumPost | typeof appRouteChunks.forumPersonal;
 

@@ -9,6 +9,9 @@ import { AppRouter } from './app_router';
 import { matchExhibitionTradeRoute } from './exhibition_trade_route_matcher';
 import type * as conversationChunk from './route_pages/trade_conversation_pages';
 
+// The areas' route tables load on first use in the app; here every location answers at once.
+beforeAll(() => AppRouter.loadAllMatchers());
+
 type ConversationChunk = typeof conversationChunk;
 
 async function routed(location: string) {

@@ -35,11 +35,29 @@ function RoutePageLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+let collecting: Array<LazyChunk<unknown>> | undefined;
+
+/**
+ * Runs `build` and answers, with what it built, the page chunks it asked for through
+ * `lazyRoutePage`: a push can wait for them a moment so the page mounts whole.
+ */
+export function collectRoutePageChunks<T>(build: () => T): { built: T; chunks: Array<LazyChunk<unknown>> } {
+  const outer = collecting;
+  const chunks: Array<LazyChunk<unknown>> = [];
+  collecting = chunks;
+  try {
+    return { built: build(), chunks };
+  } finally {
+    collecting = outer;
+  }
+}
+
 /**
  * The body of a page whose code is a chunk of its own: the page frame's loading state while it
  * arrives, its retryable error when it fails, and "重试" fetches it again.
  */
 export function lazyRoutePage<M>(chunk: LazyChunk<M>, render: (module: M) => ReactNode): ReactNode {
+  collecting?.push(chunk);
   return (
     <LazyChunkView
       chunk={chunk}

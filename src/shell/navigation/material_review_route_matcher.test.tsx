@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseProjectCommunicationWorkbenchEntry } from '#features/messages/data/project_communication/project_communication_workbench_entry';
 import { MaterialReviewRoutePage } from '#features/messages/presentation/counterpart_conversation/material_review/material_review_route_page';
 import { workbenchEntryPayload } from '#testing/project_communication_fixtures';
@@ -10,6 +10,9 @@ import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { appRouteChunks } from './app_route_chunks';
 import { AppRouter } from './app_router';
 import type * as materialReviewChunk from './route_pages/material_review_pages';
+
+// The areas' route tables load on first use in the app; here every location answers at once.
+beforeAll(() => AppRouter.loadAllMatchers());
 
 const location = '/exhibition/messages/material-review';
 const entry = parseProjectCommunicationWorkbenchEntry(workbenchEntryPayload({ label: '施工图纸' }));

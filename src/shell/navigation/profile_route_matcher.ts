@@ -24,6 +24,32 @@ const profileRoutes: readonly AppRouteRow[] = [
     }),
   },
   {
+    path: '/profile/me',
+    build: () => ({
+      title: '个人资料',
+      body: lazyRoutePage(appRouteChunks.profilePersonal, (m) => createElement(m.ProfilePersonalPage)),
+    }),
+  },
+  {
+    path: '/profile/governance/appeals',
+    build: () => ({
+      title: '我的申诉记录',
+      body: lazyRoutePage(appRouteChunks.profilePersonal, (m) =>
+        createElement(m.ProfileGovernanceAppealListPage),
+      ),
+    }),
+  },
+  {
+    path: '/profile/governance/appeals',
+    idRoute: true,
+    build: ({ id }) => ({
+      title: '申诉详情',
+      body: lazyRoutePage(appRouteChunks.profilePersonal, (m) =>
+        createElement(m.ProfileGovernanceAppealDetailPage, { caseId: id ?? '' }),
+      ),
+    }),
+  },
+  {
     path: '/profile/me/avatar',
     build: () => ({
       title: '个人头像',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppBuilding } from '#core/boot/app_building';
 import type { ValueNotifier } from '#core/foundation/change_notifier';
 import { unreachable } from '#core/foundation/unreachable';
-import { appRouteChunks } from '../navigation/app_route_chunks';
+import { shellRouteChunks } from '../navigation/shell_route_chunks';
 import { lazyRoutePage } from '../navigation/lazy_route_page';
 
 /** What the shell page hands to the page of a building. */
@@ -23,15 +23,15 @@ export type AppShellBuildingPages = (building: AppBuilding, args: AppShellBuildi
 export const appShellBuildingPages: AppShellBuildingPages = (building, args) => {
   switch (building) {
     case 'exhibition':
-      return lazyRoutePage(appRouteChunks.exhibitionBuilding, (m) => <m.ExhibitionBuildingPage />);
+      return lazyRoutePage(shellRouteChunks.exhibitionBuilding, (m) => <m.ExhibitionBuildingPage />);
     case 'messages':
-      return lazyRoutePage(appRouteChunks.messagesBuilding, (m) => <m.MessagesBuildingPage {...args} />);
+      return lazyRoutePage(shellRouteChunks.messagesBuilding, (m) => <m.MessagesBuildingPage {...args} />);
     case 'profile':
-      return lazyRoutePage(appRouteChunks.profileBuilding, (m) => <m.ProfileBuildingPage />);
+      return lazyRoutePage(shellRouteChunks.profileBuilding, (m) => <m.ProfileBuildingPage />);
     case 'renovation':
-      return lazyRoutePage(appRouteChunks.renovationBuilding, (m) => <m.RenovationPage />);
+      return lazyRoutePage(shellRouteChunks.renovationBuilding, (m) => <m.RenovationPage />);
     case 'customFurniture':
-      return lazyRoutePage(appRouteChunks.customFurnitureBuilding, (m) => <m.CustomFurniturePage />);
+      return lazyRoutePage(shellRouteChunks.customFurnitureBuilding, (m) => <m.CustomFurniturePage />);
     default:
       return unreachable(building);
   }

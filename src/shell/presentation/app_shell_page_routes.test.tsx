@@ -44,9 +44,13 @@ describe('building roots behind the guard', () => {
   // Compiled here, not inside a test's wait for the page: what is under test is the building it opens.
   beforeAll(async () => {
     await Promise.all(
-      [appRouteChunks.messagesBuilding, appRouteChunks.exhibitionBuilding, appRouteChunks.exhibitionHome].map(
-        (chunk) => chunk.load(),
-      ),
+      [
+        appRouteChunks.messagesBuilding,
+        appRouteChunks.exhibitionBuilding,
+        appRouteChunks.exhibitionHome,
+        appRouteChunks.profileBuilding,
+        appRouteChunks.renovationBuilding,
+      ].map((chunk) => chunk.load()),
     );
   });
 

@@ -88,8 +88,9 @@ export class AppShellPageState extends PageState {
     this.cancelMessagesRefreshTimer();
     if (this.shellContextRefreshTimer !== undefined) clearInterval(this.shellContextRefreshTimer);
     this.shellContextRefreshTimer = undefined;
-    this.messagesRefreshSignal.dispose();
-    this.messagesEntrySignal.dispose();
+    // The two signals are left undisposed: under the development double mount a shell pushed on
+    // the stack remounts the message centre from its first props, which still name these signals,
+    // before the new shell state hands it its own. They hold nothing but listeners.
     super.dispose();
   }
 

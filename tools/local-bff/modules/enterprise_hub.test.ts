@@ -114,9 +114,9 @@ describe('details, cases and formal information', () => {
     const first = detail.data?.cases[0]?.id ?? '';
     const publicCase = await hub.getPublicCaseDetail(first);
     expect(publicCase.data).toMatchObject({ caseId: first, boardType: 'company', isFeatured: true });
-    expect((await hub.getCaseDetail('case-org-2001-draft')).pageState).toBe('forbidden');
-    await world.signIn('13800000002');
-    expect((await hub.getCaseDetail('case-org-2001-draft')).data?.caseStatus).toBe('draft');
+    expect((await hub.getCaseDetail('case-org-2002-draft')).pageState).toBe('forbidden');
+    await world.signIn('13800000003');
+    expect((await hub.getCaseDetail('case-org-2002-draft')).data?.caseStatus).toBe('draft');
   });
 
   it('shows formal information to a doubly certified viewer and refuses one without personal certification', async () => {
@@ -152,36 +152,36 @@ describe('workbench writes', () => {
   it.each([
     {
       name: 'an enterprise name of 100,000 characters',
-      write: () => hub.updateBasic('supplier', 'ent-org-2001', { name: '企'.repeat(100_000) }),
+      write: () => hub.updateBasic('factory', 'ent-org-2002', { name: '企'.repeat(100_000) }),
       message: `企业名称不能超过 ${tradeTextLimits.enterpriseName} 个字`,
     },
     {
       name: 'a case title one character too long',
       write: () =>
-        hub.updateCase('case-org-2001-draft', { title: '案'.repeat(tradeTextLimits.caseTitle + 1) }),
+        hub.updateCase('case-org-2002-draft', { title: '案'.repeat(tradeTextLimits.caseTitle + 1) }),
       message: `案例标题不能超过 ${tradeTextLimits.caseTitle} 个字`,
     },
     {
       name: 'a new case titled with 100,000 characters',
       write: () =>
-        hub.createCase('supplier', 'ent-org-2001', { title: '案'.repeat(100_000), summary: '摘要' }),
+        hub.createCase('factory', 'ent-org-2002', { title: '案'.repeat(100_000), summary: '摘要' }),
       message: `案例标题不能超过 ${tradeTextLimits.caseTitle} 个字`,
     },
   ])('refuses $name with 400 and stores nothing', async ({ write, message }) => {
-    await world.signIn('13800000002');
-    const before = await hub.loadEnterpriseDetail('supplier', 'ent-org-2001');
+    await world.signIn('13800000003');
+    const before = await hub.loadEnterpriseDetail('factory', 'ent-org-2002');
     expect(await write()).toMatchObject({ ok: false, pageState: 'errorNonRetryable', message });
-    expect((await hub.loadEnterpriseDetail('supplier', 'ent-org-2001')).data).toEqual(before.data);
-    expect((await hub.getCaseDetail('case-org-2001-draft')).data?.title).not.toMatch(/^案+$/);
+    expect((await hub.loadEnterpriseDetail('factory', 'ent-org-2002')).data).toEqual(before.data);
+    expect((await hub.getCaseDetail('case-org-2002-draft')).data?.title).not.toMatch(/^案+$/);
   });
 
   it('keeps an enterprise name and a case title at their limits whole', async () => {
-    await world.signIn('13800000002');
+    await world.signIn('13800000003');
     const name = '企'.repeat(tradeTextLimits.enterpriseName);
     const title = '案'.repeat(tradeTextLimits.caseTitle);
-    expect((await hub.updateBasic('supplier', 'ent-org-2001', { name })).ok).toBe(true);
-    expect((await hub.updateCase('case-org-2001-draft', { title })).ok).toBe(true);
-    expect((await hub.getCaseDetail('case-org-2001-draft')).data?.title).toBe(title);
+    expect((await hub.updateBasic('factory', 'ent-org-2002', { name })).ok).toBe(true);
+    expect((await hub.updateCase('case-org-2002-draft', { title })).ok).toBe(true);
+    expect((await hub.getCaseDetail('case-org-2002-draft')).data?.title).toBe(title);
   });
 
   it('creates an application, refuses its submit without a contact and reads its status on both paths', async () => {

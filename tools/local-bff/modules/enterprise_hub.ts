@@ -15,17 +15,16 @@ import {
   isShownOn,
   listItemOf,
   notFound,
-  ownCase,
   profileOf,
   requireCaller,
   shownBoards,
 } from './enterprise_hub_answers';
 import { registerEnterpriseHubChanges } from './enterprise_hub_changes';
-import { registerEnterpriseHubMedia } from './enterprise_hub_media';
+import { imageLinksOf, registerEnterpriseHubMedia } from './enterprise_hub_media';
 import { registerEnterpriseHubReview } from './enterprise_hub_review';
 import { registerEnterpriseHubWorkbench } from './enterprise_hub_workbench';
-import { seedHubChanges } from './enterprise_hub_workbench_forms';
-import { registerEnterpriseHubWrites } from './enterprise_hub_writes';
+import { seedHubChanges, withCaseImageLinks } from './enterprise_hub_workbench_forms';
+import { directCase, registerEnterpriseHubWrites } from './enterprise_hub_writes';
 import type { EnterpriseHubBffState, HubApplication, HubEnterprise } from './enterprise_hub_seed';
 import { hubBoardLabels, hubCities, newHubEnterprise, seedEnterpriseHub } from './enterprise_hub_seed';
 
@@ -238,8 +237,12 @@ function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): 
   );
 
   router.get(`${hubPath}/cases/:caseId`, (ctx) => {
-    const own = ownCase(ctx, state(), ctx.params['caseId'] ?? '');
-    return own.ok ? reply.ok(caseDetailOf(own.hubCase)) : own.reply;
+    const own = directCase(ctx, state(), ctx.params['caseId'] ?? '');
+    if (!own.ok) return own.reply;
+    const { hubCase } = own;
+    return reply.ok(
+      withCaseImageLinks(caseDetailOf(hubCase), imageLinksOf(ctx.origin, hubCase.enterpriseId)),
+    );
   });
 
   router.get(`${hubPath}/public-cases/:caseId`, (ctx) => {

@@ -10,6 +10,7 @@ import { foreignImageId, foreignImageReply, imageLinksOf } from './enterprise_hu
 import {
   changeKey,
   openedChange,
+  withCaseImageLinks,
   withImageLinks,
   workbenchBasicOf,
   workbenchCaseOf,
@@ -144,7 +145,9 @@ function changeWorkbenchAnswer(live: Extract<LiveDisplay, { ok: true }>, origin:
     ),
     boardProfile: open?.boardProfile ?? { ...enterprise.profiles[board] },
     primaryContact: (open ? open.primaryContact : workbenchContactOf(enterprise)) ?? null,
-    cases: open?.cases ?? liveCases.map(workbenchCaseOf),
+    cases: (open?.cases ?? liveCases.map((c) => workbenchCaseOf(c))).map((c) =>
+      withCaseImageLinks(c, imageLinksOf(origin, enterprise.enterpriseId)),
+    ),
     changeReadiness: {
       draftEditable: editable,
       submitReady: open !== undefined && editable && blockers.length === 0,

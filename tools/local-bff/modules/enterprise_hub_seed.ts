@@ -521,6 +521,9 @@ export function seedEnterpriseHub(): EnterpriseHubBffState {
   // Not public: only their organization reads them.
   const draft = casesOf('ent-org-2001', 'supplier', 1, '筑展草稿')[0];
   if (draft) cases.push({ ...draft, caseId: 'case-org-2001-draft', caseStatus: 'draft' });
+  // 王思远's factory has no application yet: its cases are edited directly.
+  const factoryDraft = casesOf('ent-org-2002', 'factory', 1, '匠造草稿')[0];
+  if (factoryDraft) cases.push({ ...factoryDraft, caseId: 'case-org-2002-draft', caseStatus: 'draft' });
   const application: HubApplication = {
     applicationId: 'app-org-2001-supplier',
     organizationId: 'org-2001',

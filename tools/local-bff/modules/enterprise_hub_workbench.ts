@@ -1,11 +1,12 @@
 import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
-import type { BffRouter } from '../bff_router';
+import type { BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
 import type { BffOrganization } from './auth';
 import { boardOf, hubPath, notFound, profileOf, requireCaller } from './enterprise_hub_answers';
 import type { EnterpriseHubBffState, HubApplication, HubEnterprise } from './enterprise_hub_seed';
 import type { WorkbenchRecord } from './enterprise_hub_workbench_forms';
 import {
+  withCaseImageLinks,
   withImageLinks,
   workbenchBasicOf,
   workbenchCaseOf,
@@ -80,7 +81,7 @@ function certificationOf(organization: BffOrganization): WorkbenchRecord {
   };
 }
 
-function latestApplication(
+export function latestApplication(
   state: EnterpriseHubBffState,
   organizationId: string,
   board: EnterpriseBoardType,
@@ -167,7 +168,7 @@ function workbenchAnswer(
     basic: basic ?? null,
     boardProfile: profile ?? null,
     primaryContact: contact ?? null,
-    cases: cases.map(workbenchCaseOf),
+    cases: cases.map((c) => withCaseImageLinks(workbenchCaseOf(c), imageLinksOf(origin, c.enterpriseId))),
     certification,
     readiness: {
       hasApplication: application !== undefined,
@@ -177,6 +178,24 @@ function workbenchAnswer(
       blockers,
     },
   };
+}
+
+/**
+ * A direct case read or write of a display whose latest application on the case's board is past its
+ * draft: its cases are edited through the change corridor from then on.
+ */
+export function corridorRequiredReply(
+  state: EnterpriseHubBffState,
+  organizationId: string,
+  board: EnterpriseBoardType,
+): BffReply | undefined {
+  const status = latestApplication(state, organizationId, board)?.applicationStatus;
+  if (status === undefined || status === 'draft') return undefined;
+  return reply.error(
+    409,
+    'ENTERPRISE_HUB_CHANGE_CORRIDOR_REQUIRED',
+    '当前案例已进入正式展示变更流程，请通过已发布展示变更编辑',
+  );
 }
 
 export function registerEnterpriseHubWorkbench(router: BffRouter, state: () => EnterpriseHubBffState): void {

@@ -50,6 +50,26 @@ export function withImageLinks(
   };
 }
 
+/** A case record whose cover and media carry signed links where they are uploaded files. */
+export function withCaseImageLinks(
+  record: WorkbenchRecord,
+  linkOf: (fileAssetId: string) => string | undefined,
+): WorkbenchRecord {
+  const urls: Record<string, string> = isStringRecord(record['caseImageUrlMap'])
+    ? { ...record['caseImageUrlMap'] }
+    : {};
+  const media: unknown = record['caseMediaFileAssetIds'];
+  const ids: readonly unknown[] = [
+    record['caseCoverFileAssetId'],
+    ...(Array.isArray(media) ? (media as unknown[]) : []),
+  ];
+  for (const id of ids) {
+    const url = typeof id === 'string' ? linkOf(id) : undefined;
+    if (typeof id === 'string' && url !== undefined) urls[id] = url;
+  }
+  return { ...record, caseImageUrlMap: urls };
+}
+
 function isStringRecord(value: unknown): value is Record<string, string> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -21,7 +21,7 @@ import type { EnterpriseHubBffState, HubCase, HubEnterprise } from './enterprise
 import { hubBoardLabels, hubCities, newHubEnterprise, resolvedAt } from './enterprise_hub_seed';
 import { foreignImageId, foreignImageReply } from './enterprise_hub_media';
 import { workbenchBasicOf } from './enterprise_hub_workbench_forms';
-import { displayChecks } from './enterprise_hub_workbench';
+import { corridorRequiredReply, displayChecks } from './enterprise_hub_workbench';
 
 // The workbench writes of the enterprise hub: each acts only on the caller's current organization.
 
@@ -192,9 +192,29 @@ const submitRequirements: ReadonlyArray<readonly [string, string, string]> = [
   ['certificationApproved', 'ENTERPRISE_HUB_CERTIFICATION_REQUIRED', '企业认证尚未通过'],
 ];
 
+/** The caller's own case on the direct paths, unless its display now edits cases in the corridor. */
+export function directCase(
+  ctx: BffContext,
+  state: EnterpriseHubBffState,
+  caseId: string,
+): ReturnType<typeof ownCase> {
+  const own = ownCase(ctx, state, caseId);
+  if (!own.ok) return own;
+  const organizationId = state.enterprises.get(own.hubCase.enterpriseId)?.organizationId ?? '';
+  const refused = corridorRequiredReply(state, organizationId, own.hubCase.boardType);
+  return refused === undefined ? own : { ok: false, reply: refused };
+}
+
+/** The text a new case lacks, in the backend's words that the app translates. */
+function missingCaseText(body: JsonMap): string | undefined {
+  if (text(body, 'title') === '') return 'Case title is required.';
+  if (text(body, 'summary') === '') return 'Case summary is required.';
+  return undefined;
+}
+
 export function registerEnterpriseHubWrites(router: BffRouter, state: () => EnterpriseHubBffState): void {
   router.put(`${hubPath}/cases/:caseId`, (ctx) => {
-    const own = ownCase(ctx, state(), ctx.params['caseId'] ?? '');
+    const own = directCase(ctx, state(), ctx.params['caseId'] ?? '');
     if (!own.ok) return own.reply;
     const body = bodyOf(ctx);
     if (!body) return invalid('请求体必须是对象');
@@ -203,7 +223,7 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
   });
 
   router.delete(`${hubPath}/cases/:caseId`, (ctx) => {
-    const own = ownCase(ctx, state(), ctx.params['caseId'] ?? '');
+    const own = directCase(ctx, state(), ctx.params['caseId'] ?? '');
     if (!own.ok) return own.reply;
     state().cases.delete(own.hubCase.caseId);
     return reply.empty();
@@ -305,10 +325,12 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     const s = state();
     const own = ownEnterprise(ctx, s, ctx.params['enterpriseId'] ?? '', board);
     if (!own.ok) return own.reply;
+    const corridor = corridorRequiredReply(s, own.organizationId, board);
+    if (corridor) return corridor;
     const body = bodyOf(ctx);
-    if (!body || text(body, 'title') === '' || text(body, 'summary') === '') {
-      return invalid('案例标题和摘要不能为空');
-    }
+    if (!body) return invalid('请求体必须是对象');
+    const missing = missingCaseText(body);
+    if (missing) return invalid(missing);
     const hubCase: HubCase = {
       caseId: nextId(s, 'case'),
       enterpriseId: own.enterprise.enterpriseId,
@@ -326,8 +348,9 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     };
     const refused = applyCaseFields(hubCase, body);
     if (refused) return refused;
-    // The workbench lists a case by its cover: a case without any image could not be shown.
-    if (hubCase.caseCoverFileAssetId === undefined && hubCase.caseMediaFileAssetIds.length === 0) {
+    // The workbench lists a case by its cover: without one the first image is the cover.
+    hubCase.caseCoverFileAssetId ??= hubCase.caseMediaFileAssetIds[0];
+    if (hubCase.caseCoverFileAssetId === undefined) {
       return invalid('caseCoverFileAssetId or caseMediaFileAssetIds must name a confirmed image.');
     }
     s.cases.set(hubCase.caseId, hubCase);

@@ -240,6 +240,7 @@ describe('an application submit', () => {
     );
     const again = await directory.submitApplication(applicationId, 'supplier');
     expect(again.errorCode).toBe('ENTERPRISE_HUB_INVALID_STATE_TRANSITION');
+    expect((await world.client.post(path, { confirm: true })).statusCode).toBe(409);
   });
 });
 

@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import { DeviceLocationSnapshot } from '../../../src/core/location/device_location_snapshot';
 import { EnterpriseHubConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_consumer_layer';
 import { ExhibitionConsumerLayer } from '../../../src/features/exhibition/data/services/exhibition_consumer_layer';
@@ -14,6 +13,7 @@ import {
   fillAddressFromCurrentLocation,
   resolveManualAddress,
 } from '../../../src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_page_location_actions';
+import { initDisplayImageUpload, onePixelPng, uploadDisplayImage } from '../testing/display_image_upload';
 import { registerWorkbenchPagesOverHttp } from '../testing/enterprise_workbench_page_over_http';
 import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
 import { authBffModule } from './auth';
@@ -40,8 +40,6 @@ async function open(messages: string[]) {
     },
   });
 }
-
-const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
 describe('the workbench writes over the stand-in', () => {
   it('creates the display on the first basic save, saves it and then its profile', async () => {
@@ -108,29 +106,10 @@ describe('the workbench writes over the stand-in', () => {
     const state = await open([]);
     await saveBasic(state);
     const enterpriseId = state.workbenchEnterpriseId ?? '';
-    const init = (businessId: string) =>
-      world.client.post('/api/app/file/upload/init', {
-        businessType: 'enterprise_display',
-        businessId,
-        fileKind: 'enterprise_logo',
-        mimeType: 'image/png',
-        size: png.length,
-        checksum: createHash('sha256').update(png).digest('hex'),
-      });
-    expect((await init('ent-org-2001')).statusCode).toBe(403);
-    const ready = await init(enterpriseId);
-    const directive =
-      isJsonMap(ready.body) && isJsonMap(ready.body['directUpload']) ? ready.body['directUpload'] : {};
-    const sent = await fetch(String(directive['url']), {
-      method: 'PUT',
-      headers: { 'content-type': 'image/png', 'content-length': String(png.length) },
-      body: png,
-    });
-    expect(sent.status).toBe(200);
-    const confirmed = await world.client.post('/api/app/file/upload/confirm', {
-      uploadSessionId: isJsonMap(ready.body) ? ready.body['uploadSessionId'] : '',
-    });
-    const fileAssetId = isJsonMap(confirmed.body) ? String(confirmed.body['fileAssetId']) : '';
+    expect((await initDisplayImageUpload(world.client, 'ent-org-2001', 'enterprise_logo')).statusCode).toBe(
+      403,
+    );
+    const fileAssetId = await uploadDisplayImage(world.client, enterpriseId, 'enterprise_logo');
     const directory = new EnterpriseHubConsumerLayer(world.client);
     expect((await directory.updateBasic('company', enterpriseId, { logoFileAssetId: fileAssetId })).ok).toBe(
       true,
@@ -146,7 +125,7 @@ describe('the workbench writes over the stand-in', () => {
     expect(state.logoImage).toMatchObject({ fileAssetId, stage: 'ready' });
     const served = await fetch(logoUrl);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+    expect(Buffer.from(await served.arrayBuffer()).equals(onePixelPng)).toBe(true);
     // The link expires with the stand-in's clock.
     authBffModule.state().clockOffsetMs += 11 * 60_000;
     expect((await fetch(logoUrl)).status).toBe(403);
@@ -156,9 +135,14 @@ describe('the workbench writes over the stand-in', () => {
     const messages: string[] = [];
     const state = await open(messages);
     expect(state.workbenchEnterpriseId).toBeUndefined();
-    const checksum = createHash('sha256').update(png).digest('hex');
+    const checksum = createHash('sha256').update(onePixelPng).digest('hex');
     await replaceLogoImage(state, () =>
-      Promise.resolve({ fileName: 'logo.png', bytes: new Uint8Array(png), mimeType: 'image/png', checksum }),
+      Promise.resolve({
+        fileName: 'logo.png',
+        bytes: new Uint8Array(onePixelPng),
+        mimeType: 'image/png',
+        checksum,
+      }),
     );
     expect(messages).toEqual([
       '已自动准备展示档，可以继续保存资料和上传图片。',
@@ -170,7 +154,7 @@ describe('the workbench writes over the stand-in', () => {
     expect(state.workbenchResult?.data?.basic?.logoFileAssetId).toBe(logo?.fileAssetId);
     const served = await fetch(logo?.imageUrl ?? '');
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+    expect(Buffer.from(await served.arrayBuffer()).equals(onePixelPng)).toBe(true);
   });
 
   it('refuses a shell on a second board of an organization whose display lives on another', async () => {

@@ -15,8 +15,11 @@ import { profileVisibleReadMessage } from './profile_visible_copy';
 export interface ProfileReadPageCopy {
   readonly loadingTitle: string;
   readonly loadingText: string;
-  readonly failureTitle: string;
+  /** One title for every failure, or one by the result's state. */
+  readonly failureTitle: string | ((state: AppPageState) => string);
   readonly subject: string;
+  /** The scroll region's name, when it is not the subject. */
+  readonly label?: string;
   /** Set on a page that shows nothing without a session; the message of its panel. */
   readonly noSessionText?: string;
 }
@@ -84,7 +87,7 @@ export function ProfileReadPage<T, R extends ProfileReadResultLike<T>>({
   if (result.state !== 'content' || result.data === undefined) {
     return (
       <ProfileScreenStatePanel
-        title={copy.failureTitle}
+        title={typeof copy.failureTitle === 'string' ? copy.failureTitle : copy.failureTitle(result.state)}
         message={profileVisibleReadMessage(result.message, result.state, copy.subject)}
         actionLabel={state.canRetry ? '重试' : undefined}
         onAction={state.canRetry ? () => void state.load() : undefined}
@@ -92,7 +95,7 @@ export function ProfileReadPage<T, R extends ProfileReadResultLike<T>>({
     );
   }
   return (
-    <ProfileScrollingContent label={copy.subject} onRefresh={() => state.load()}>
+    <ProfileScrollingContent label={copy.label ?? copy.subject} onRefresh={() => state.load()}>
       {content(result.data)}
     </ProfileScrollingContent>
   );

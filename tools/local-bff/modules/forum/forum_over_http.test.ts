@@ -228,6 +228,22 @@ describe('forum writes over HTTP', () => {
     expect(newest).toMatchObject({ targetId: 'cmt-7001-02', status: 'submitted', reasonCode: 'other' });
   });
 
+  it('an own post is archived by its author alone, leaves the feed and stays in my posts', async () => {
+    await signIn(chen);
+    expect(await forum.deletePost('post-7001')).toMatchObject({ ok: false, state: 'forbidden' });
+    expect(await forum.deletePost('post-0000')).toMatchObject({ ok: false, state: 'notFound' });
+    await signIn(wang);
+    expect(await forum.deletePost('post-7010')).toMatchObject({ ok: false, state: 'forbidden' });
+    expect(await forum.deletePost('post-7002')).toMatchObject({ ok: true, data: { message: '帖子已删除' } });
+    const feed = (await forum.loadFeed('square')).data?.items.map((item) => item.postId) ?? [];
+    expect(feed).not.toContain('post-7002');
+    const mine = (await forum.loadMyPosts()).data?.items ?? [];
+    expect(mine.find((p) => p.postId === 'post-7002')).toMatchObject({ state: 'archived', canDelete: false });
+    expect(mine.find((p) => p.postId === 'post-7010')).toMatchObject({ canEdit: true, canDelete: false });
+    expect(mine.find((p) => p.postId === 'post-7011')).toMatchObject({ canEdit: false, canDelete: false });
+    expect(await forum.deletePost('post-7002')).toMatchObject({ ok: false, state: 'notFound' });
+  });
+
   it('an edit entry of an own post opens its draft; another\u2019s post is refused', async () => {
     await signIn(wang);
     const entry = await forum.enterPostEdit('post-7001');

@@ -1,3 +1,5 @@
+import type { JsonMap } from '../../../../src/core/foundation/json_readers';
+import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext } from '../../bff_router';
 import { authBffModule } from '../auth';
 import { findFileAsset } from '../files';
@@ -52,6 +54,10 @@ export interface BffForumPost {
   state: string;
   readonly publishedAt: string;
   updatedAt: string;
+  archivedAt?: string;
+  /** False where the review desk locks the post against its author's edit or delete. */
+  readonly editable?: boolean;
+  readonly deletable?: boolean;
   attachmentFileAssetIds: string[];
   readonly viewCount: number;
 }
@@ -124,6 +130,13 @@ export const pairKey = (a: string, b: string): string => `${a}|${b}`;
 export function nextForumId(state: ForumBffState, prefix: string): string {
   state.nextId += 1;
   return `${prefix}-${state.nextId}`;
+}
+
+export const bodyOf = (ctx: BffContext): JsonMap => (isJsonMap(ctx.body) ? ctx.body : {});
+
+export function bodyText(body: JsonMap, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value.trim() : '';
 }
 
 export function queryText(ctx: BffContext, name: string): string {

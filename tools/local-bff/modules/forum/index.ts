@@ -8,6 +8,7 @@ import type { ForumBffState } from './forum_world';
 import { forumFile } from './forum_world';
 import { registerForumInboxRoutes } from './inbox';
 import { registerForumInteractionRoutes } from './interactions';
+import { registerForumOwnPostRoutes } from './own_posts';
 import { registerForumPersonalRoutes } from './personal';
 import { registerForumPublishRoutes } from './publish';
 import { seedForum } from './seeds';
@@ -24,6 +25,7 @@ function registerForumRoutes(router: BffRouter, state: () => ForumBffState): voi
   registerForumPublishRoutes(router, state);
   registerForumInteractionRoutes(router, state);
   registerForumPersonalRoutes(router, state);
+  registerForumOwnPostRoutes(router, state);
   // A published post's attachment is any signed-in reader's; a draft's only its writer's.
   registerUnscopedFileSource('forum', (fileAssetId, user) => {
     const world = state();

@@ -1,11 +1,18 @@
-import type { JsonMap } from '../../../../src/core/foundation/json_readers';
-import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import { requireUser } from '../auth';
 import { forumNow } from './drafts';
 import type { BffForumReportTicket, ForumBffState } from './forum_world';
-import { excerptOf, isKnownMember, nextForumId, pairKey, publishedPost, queryText } from './forum_world';
+import {
+  bodyOf,
+  bodyText as text,
+  excerptOf,
+  isKnownMember,
+  nextForumId,
+  pairKey,
+  publishedPost,
+  queryText,
+} from './forum_world';
 
 const maxCommentLength = 500;
 const maxReportDetailLength = 200;
@@ -18,11 +25,6 @@ const reportReasons = [
   'other',
 ];
 
-const bodyOf = (ctx: BffContext): JsonMap => (isJsonMap(ctx.body) ? ctx.body : {});
-const text = (body: JsonMap, key: string): string => {
-  const value = body[key];
-  return typeof value === 'string' ? value.trim() : '';
-};
 const postUnavailable = () => reply.error(404, 'FORUM_POST_UNAVAILABLE', '当前帖子暂不可用');
 
 /** Like and bookmark: one set per kind, keyed by viewer and post. */

@@ -184,7 +184,12 @@ function post(
   title: string,
   content: string,
   publishedAt: string,
-  extra: Partial<Pick<BffForumPost, 'state' | 'attachmentFileAssetIds' | 'viewCount'>> = {},
+  extra: Partial<
+    Pick<
+      BffForumPost,
+      'state' | 'attachmentFileAssetIds' | 'viewCount' | 'editable' | 'deletable' | 'archivedAt'
+    >
+  > = {},
 ): BffForumPost {
   return {
     postId,
@@ -273,6 +278,34 @@ function seedPosts(files: readonly BffForumFile[]): BffForumPost[] {
       '轨道灯还是吊装灯',
       '层高不足四米时轨道灯更灵活；高展馆吊装更省时。',
       '2026-12-25T11:00:00+08:00',
+    ),
+    post(
+      'post-7010',
+      'topic-lighting',
+      'u-1003',
+      '灯光验收的三个口径',
+      '照度、色温和眩光分开验收，现场用同一台照度计。',
+      '2026-12-15T09:00:00+08:00',
+      // Cited by an open dispute: its author may still edit it but not take it down.
+      { deletable: false },
+    ),
+    post(
+      'post-7011',
+      'topic-structure',
+      'u-1003',
+      '桁架吊点的安全复核记录',
+      '每个吊点的复核人和时间都记在这里，供展馆安全部门查阅。',
+      '2026-12-12T14:00:00+08:00',
+      { editable: false, deletable: false },
+    ),
+    post(
+      'post-7012',
+      'topic-lighting',
+      'u-1003',
+      '旧版灯光报价单',
+      '这份报价单已经过期。',
+      '2026-12-05T10:00:00+08:00',
+      { state: 'archived', archivedAt: '2026-12-08T10:00:00+08:00' },
     ),
     post(
       'post-7009',

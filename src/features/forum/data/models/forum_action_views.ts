@@ -92,6 +92,21 @@ export function parseForumPostEditContinuation(body: JsonMap): ForumParsed<Forum
   return { draftId, message };
 }
 
+/** An own post taken down; the answer's message is what the page shows. */
+export interface ForumPostDeleteContinuationView {
+  readonly message: string;
+}
+
+export function parseForumPostDeleteContinuation(
+  body: JsonMap,
+): ForumParsed<ForumPostDeleteContinuationView> {
+  const message = readForumString(body['message']);
+  if (message === undefined || !allTexts(body, ['postId', 'state', 'archivedAt'])) {
+    return new ForumParseFailure('forum post delete continuation is missing required fields');
+  }
+  return { message };
+}
+
 export function parseForumReportSubmitResult(body: JsonMap): ForumParsed<ForumReportSubmitResultView> {
   const status = readForumString(body['status']);
   const message =

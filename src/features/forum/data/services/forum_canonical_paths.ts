@@ -23,6 +23,7 @@ export class ForumCanonicalPaths {
   static readonly postBookmark = `${forum}/post/bookmark`;
   static readonly postComment = `${forum}/post/comment`;
   static readonly postEdit = `${forum}/post/edit`;
+  static readonly postDelete = `${forum}/post/delete`;
   static readonly authorFollow = `${forum}/author/follow`;
   static readonly reportSubmit = `${forum}/report/submit`;
   static readonly myPosts = `${forum}/me/posts`;

@@ -8,6 +8,7 @@ import type {
   ForumDraftDeletedView,
   ForumDraftSavedView,
   ForumFileAccessView,
+  ForumPostDeleteContinuationView,
   ForumPostEditContinuationView,
   ForumReportSubmitResultView,
   ForumToggleAcceptedView,
@@ -209,6 +210,10 @@ export class ForumConsumerLayer {
 
   enterPostEdit(postId: string): Action<ForumPostEditContinuationView> {
     return ownPostActions.enterPostEdit(this.client, postId);
+  }
+
+  deletePost(postId: string): Action<ForumPostDeleteContinuationView> {
+    return ownPostActions.deletePost(this.client, postId);
   }
 
   submitReport(report: ForumReportCommand): Action<ForumReportSubmitResultView> {

@@ -127,6 +127,11 @@ describe('forum action bodies', () => {
       message: '请先选择要编辑的帖子。',
     },
     {
+      name: 'a delete without a post',
+      call: () => layer.deletePost('  '),
+      message: '请先选择要删除的帖子。',
+    },
+    {
       name: 'a report on a topic',
       call: () => layer.submitReport({ reasonCode: 'other', targetId: 't1', targetType: 'topic' }),
       message: '当前举报入口暂不可用',
@@ -195,6 +200,35 @@ describe('forum action answers', () => {
       message: '举报暂时没有提交成功，请稍后再试',
     });
   });
+
+  const deleted = {
+    postId: 'post-7004',
+    state: 'archived',
+    archivedAt: '2026-12-27T10:00:00+08:00',
+    message: '帖子已删除',
+  };
+
+  it('sends a delete with the trimmed id and keeps the answer\u2019s message', async () => {
+    transport.enqueue({ statusCode: 200, body: deleted });
+    const result = await layer.deletePost(' post-7004 ');
+    expect(transport.requests[0]?.uri.pathname).toBe('/api/app/forum/post/delete');
+    expect(sentBody()).toStrictEqual({ postId: 'post-7004' });
+    expect(result).toMatchObject({ ok: true, data: { message: '帖子已删除' } });
+  });
+
+  it.each(['postId', 'state', 'archivedAt', 'message'])(
+    'fails a delete answer without "%s" with the visible text',
+    async (field) => {
+      transport.enqueue({ statusCode: 200, body: { ...deleted, [field]: ' ' } });
+      const result = await layer.deletePost('post-7004');
+      // The forum's generic action text: this path has no wording of its own.
+      expect(result).toMatchObject({
+        ok: false,
+        state: 'errorNonRetryable',
+        message: '当前操作暂时没有完成，请稍后再试',
+      });
+    },
+  );
 
   it.each([
     {

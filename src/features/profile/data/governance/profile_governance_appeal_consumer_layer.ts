@@ -73,7 +73,7 @@ export class ProfileGovernanceAppealConsumerLayer {
     return this.get(
       listPath,
       (view) => view.items.length === 0,
-      ProfileGovernanceAppealPayloadParser.parseListView,
+      (body: unknown) => ProfileGovernanceAppealPayloadParser.parseListView(body),
     );
   }
 
@@ -92,7 +92,11 @@ export class ProfileGovernanceAppealConsumerLayer {
         ),
       );
     }
-    return this.get(path, () => false, ProfileGovernanceAppealPayloadParser.parseDetailView);
+    return this.get(
+      path,
+      () => false,
+      (body: unknown) => ProfileGovernanceAppealPayloadParser.parseDetailView(body),
+    );
   }
 
   private async get<T>(

@@ -157,17 +157,17 @@ describe('the appeal detail', () => {
   });
 
   it.each([
-    ['reason in place of appealReason', omit(detail({ reason: '证据不足' }), 'appealReason'), 'content'],
-    ['neither reason', omit(detail(), 'appealReason'), 'errorNonRetryable'],
-    ['one empty evidence id', detail({ evidenceFileAssetIds: ['f-1', ''] }), 'errorNonRetryable'],
-    ['evidence ids as text', detail({ evidenceFileAssetIds: 'f-1' }), 'errorNonRetryable'],
-    ['null evidence ids', detail({ evidenceFileAssetIds: null }), 'content'],
-    ['no submittedAt key', omit(detail(), 'submittedAt'), 'errorNonRetryable'],
-  ])('%s', async (_, body, state) => {
+    ['reason in place of appealReason', omit(detail({ reason: '证据不足' }), 'appealReason'), '证据不足'],
+    ['neither reason', omit(detail(), 'appealReason'), undefined],
+    ['one empty evidence id', detail({ evidenceFileAssetIds: ['f-1', ''] }), undefined],
+    ['evidence ids as text', detail({ evidenceFileAssetIds: 'f-1' }), undefined],
+    ['null evidence ids', detail({ evidenceFileAssetIds: null }), '误判'],
+    ['no submittedAt key', omit(detail(), 'submittedAt'), undefined],
+  ])('%s', async (_, body, reason) => {
     transport.enqueue({ statusCode: 200, body });
     const result = await appeals.loadAppealDetail('AC-1');
-    expect(result.state).toBe(state);
-    if (state === 'content') expect(result.data?.appealReason).toBe(body['reason'] ?? '误判');
+    expect(result.state).toBe(reason === undefined ? 'errorNonRetryable' : 'content');
+    if (reason !== undefined) expect(result.data?.appealReason).toBe(reason);
     else expect(result.message).toBe(appealsMissing);
   });
 });

@@ -58,7 +58,7 @@ export class ProfileGovernanceStatusConsumerLayer {
     const { state, data, message, errorCode } = await runProfileRead(
       this.client,
       statusPath,
-      ProfileGovernanceStatusPayloadParser.parseStatusView,
+      (body: unknown) => ProfileGovernanceStatusPayloadParser.parseStatusView(body),
       texts,
     );
     return new ProfileGovernanceStatusResult(state, data, message, errorCode);

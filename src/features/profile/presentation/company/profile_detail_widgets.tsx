@@ -238,7 +238,12 @@ export function ProfileActionRow({
         <Typography component="span" variant="titleMedium" sx={{ fontWeight: 700, color: titleColor }}>
           {title}
         </Typography>
-        <Typography component="span" variant="bodySmall" sx={{ color: muted, lineHeight: 1.35 }}>
+        {/* A subtitle may run over several lines of its own. */}
+        <Typography
+          component="span"
+          variant="bodySmall"
+          sx={{ color: muted, lineHeight: 1.35, whiteSpace: 'pre-line' }}
+        >
           {subtitle}
         </Typography>
       </Box>

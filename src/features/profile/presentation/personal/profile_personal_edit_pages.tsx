@@ -3,7 +3,6 @@ import { useTheme } from '@mui/material/styles';
 import { AppSessionStore } from '#core/auth/app_session_store';
 import { useListenable } from '#core/foundation/use_listenable';
 import { usePageState } from '#shared/state/page_state';
-import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import { useAppShellScope } from '#shell/context/app_shell_scope';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { AppShellScaffoldProps } from '#shell/presentation/app_shell_scaffold';
@@ -29,18 +28,6 @@ import {
 } from './profile_personal_edit_support';
 import { ProfilePersonalNicknamePageState } from './profile_personal_nickname_page_state';
 import { ProfilePersonalSafetyStatusCard } from './profile_personal_safety_status_card';
-
-export const profilePersonalAvatarRoute = '/profile/me/avatar';
-export const profilePersonalNicknameRoute = '/profile/me/nickname';
-
-/** True after a confirmed change, otherwise none. */
-export function openProfilePersonalAvatarPage(navigator: AppNavigatorApi): Promise<boolean | undefined> {
-  return navigator.pushNamed<boolean>(profilePersonalAvatarRoute);
-}
-
-export function openProfilePersonalNicknamePage(navigator: AppNavigatorApi): Promise<boolean | undefined> {
-  return navigator.pushNamed<boolean>(profilePersonalNicknameRoute);
-}
 
 function StatusCard({ title, message }: { title: string | undefined; message: string | undefined }) {
   if (title === undefined || message === undefined) return null;

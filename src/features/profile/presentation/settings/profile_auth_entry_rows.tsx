@@ -111,14 +111,25 @@ export function ProfileAuthEntryRowsBlock({
 }
 
 /** The account rows; they follow the session store, so a sign-out swaps in the login entry at once. */
-export function ProfileAuthEntryRows({ logout }: { logout?: ProfileLogout }) {
+export function ProfileAuthEntryRows({
+  logout,
+  onSigningOutChange,
+}: {
+  logout?: ProfileLogout;
+  /** For a page that hides its content without a session: it must keep the rows until they leave. */
+  onSigningOutChange?: (signingOut: boolean) => void;
+}) {
   const store = AppSessionStore.instance;
   useListenable(store);
   const navigator = useAppNavigator();
   // The layer clears the session before it answers; the block must outlive that to finish the sign-out.
   const [signingOut, setSigningOut] = useState(false);
+  const onPendingChange = (pending: boolean) => {
+    setSigningOut(pending);
+    onSigningOutChange?.(pending);
+  };
   if (store.hasAnySession || signingOut) {
-    return <ProfileAuthEntryRowsBlock logout={logout} onPendingChange={setSigningOut} />;
+    return <ProfileAuthEntryRowsBlock logout={logout} onPendingChange={onPendingChange} />;
   }
   return (
     <ProfileActionRow

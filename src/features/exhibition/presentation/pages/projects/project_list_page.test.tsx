@@ -77,6 +77,20 @@ describe('ProjectListPage', () => {
     expect(queries()).toEqual(['', '?areaBucket=36_sqm', '']);
   });
 
+  it('tells the count each filter leaves, not the first list', async () => {
+    harness.transport.always({ statusCode: 200, body: { items } });
+    await openList();
+    const told = () => screen.queryAllByRole('status').map((region) => region.textContent);
+    expect(told()).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: '面积：不限面积' }));
+    await userEvent.click(screen.getByRole('button', { name: '36㎡' }));
+    await screen.findByRole('button', { name: '面积：36㎡' });
+    await waitFor(() => expect(told()).toEqual(['筛选结果：2 个公开项目']));
+    await userEvent.click(screen.getByRole('button', { name: '状态：全部状态' }));
+    await userEvent.click(screen.getByRole('button', { name: '投标已结束' }));
+    await waitFor(() => expect(told()).toEqual(['筛选结果：0 个公开项目']));
+  });
+
   it('opens the detail of a tapped card', async () => {
     harness.transport.always({ statusCode: 200, body: { items } });
     await openList();

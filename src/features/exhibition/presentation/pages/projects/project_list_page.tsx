@@ -1,5 +1,8 @@
+import { Box, Portal } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
 import { usePageState } from '#shared/state/page_state';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
+import { visuallyHidden } from '#shared/ui/visually_hidden';
 import { WindowedList } from '#shared/ui/windowed_list';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
@@ -90,6 +93,36 @@ function content(state: ProjectListPageState, result: ExhibitionLoadResult) {
   return nodes;
 }
 
+/**
+ * Tells a screen reader how many projects a changed filter leaves; the first list is the page
+ * itself. Each telling is a region of its own, so the same count after another filter is told again.
+ */
+function ResultCountStatus({ state }: { state: ProjectListPageState }) {
+  const result = state.snapshot?.result;
+  const settled =
+    !state.loading && result !== undefined && (result.state === 'content' || result.state === 'empty');
+  const count = settled ? state.itemsOf(result).length : undefined;
+  const filters = [state.cityLabel, state.stateLabel, state.typeLabel, state.areaLabel, state.budgetLabel];
+  const shown = count === undefined ? undefined : `${filters.join('|')}#${count}`;
+  const last = useRef<string | undefined>(undefined);
+  const [told, setTold] = useState<{ line: number; text: string }>();
+  useEffect(() => {
+    if (shown === undefined || count === undefined || shown === last.current) return;
+    const first = last.current === undefined;
+    last.current = shown;
+    if (!first)
+      setTold((before) => ({ line: (before?.line ?? 0) + 1, text: `筛选结果：${count} 个公开项目` }));
+  }, [shown, count]);
+  // Beside the page, like a snack bar: the picker's sheet hides the page until it has left.
+  return told === undefined ? null : (
+    <Portal key={told.line}>
+      <Box role="status" style={visuallyHidden}>
+        {told.text}
+      </Box>
+    </Portal>
+  );
+}
+
 /** The public projects, filtered by city, state, type, area and budget; a card opens its detail. */
 export function ProjectListPage({ surface, layer, pickers }: ProjectListPageProps) {
   const navigator = useAppNavigator();
@@ -99,17 +132,20 @@ export function ProjectListPage({ surface, layer, pickers }: ProjectListPageProp
   );
   const snapshot = state.snapshot;
   return (
-    <LoadPageFrame
-      title={state.title}
-      description="公域项目只读展示；支持按城市、状态、类型、面积档位和金额档位筛选，退出展示不等于项目不存在。"
-      loading={state.loading}
-      result={snapshot?.result}
-      onRetry={() => void state.refresh()}
-      showSummary={false}
-      fallbackNoticeTitle={snapshot?.fallbackTitle}
-      fallbackNoticeMessage={snapshot?.fallbackMessage}
-      contentBuilder={(result) => content(state, result)}
-      onRefresh={() => state.refresh()}
-    />
+    <>
+      <ResultCountStatus state={state} />
+      <LoadPageFrame
+        title={state.title}
+        description="公域项目只读展示；支持按城市、状态、类型、面积档位和金额档位筛选，退出展示不等于项目不存在。"
+        loading={state.loading}
+        result={snapshot?.result}
+        onRetry={() => void state.refresh()}
+        showSummary={false}
+        fallbackNoticeTitle={snapshot?.fallbackTitle}
+        fallbackNoticeMessage={snapshot?.fallbackMessage}
+        contentBuilder={(result) => content(state, result)}
+        onRefresh={() => state.refresh()}
+      />
+    </>
   );
 }

@@ -129,11 +129,11 @@ describe('writes', () => {
     ]);
   });
 
-  it('keeps the texts and shows the layer message when a send is refused locally', async () => {
+  it('refuses a blank message itself, in the words the composer shows', async () => {
     const { state, posts } = start({ thread: bidThreadJson(), cardStatus: () => 200 });
     await settle();
     await state.send();
-    expect(state.sendResult?.message).toBe('projectId, bidId, and body are required before thread command');
+    expect(state.sendResult?.message).toBe('请先填写消息内容。');
     expect(posts('/api/app/bid/thread/message/send')).toBe(0);
   });
 });

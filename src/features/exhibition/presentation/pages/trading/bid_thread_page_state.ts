@@ -9,9 +9,10 @@ import type {
 } from '../../../data/models/trading_im/trading_im_models';
 import type { TradingImParticipantCardView } from '../../../data/models/trading_im/trading_im_participant_card_models';
 import type { TradingImResult } from '../../../data/services/trading_im_consumer_layer';
-import { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
+import { TradingImConsumerLayer, tradingImPaths } from '../../../data/services/trading_im_consumer_layer';
 import { showBidSubmissionSnapshotSheet } from './bid_submission_snapshot_sheet';
 import type { TradingImAttachmentUpload } from './trading_im_attachment_composer';
+import { blankTextRefusal } from './trading_im_attachment_composer';
 import {
   platformTradingImAttachmentUpload,
   runTradingImAttachmentUpload,
@@ -174,6 +175,12 @@ export class BidThreadPageState extends PageState {
   }
 
   private async sendMessage(): Promise<void> {
+    if (this.messageText.text.trim() === '') {
+      this.setState(() => {
+        this.sendResult = blankTextRefusal(tradingImPaths.bidThreadMessageSend, '请先填写消息内容。');
+      });
+      return;
+    }
     this.setState(() => {
       this.sending = true;
       this.sendResult = undefined;

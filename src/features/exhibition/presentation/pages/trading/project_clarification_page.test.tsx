@@ -71,6 +71,8 @@ async function open(projectId: string | undefined = ' prj-4101-05 ') {
 }
 
 const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
+/** Off for now, as the composer's upload button draws it: announced disabled, keeping the focus. */
+const unavailable = (element: HTMLButtonElement) => element.getAttribute('aria-disabled') === 'true';
 const sent = (path: string) => transport.requests.filter((request) => request.path === path);
 
 async function uploadOnce(fileAssetId: string | undefined, message: string) {
@@ -103,19 +105,19 @@ describe('loading', () => {
       availability = { canCreate: false, reason };
       await open();
       expect(screen.getByText(`提交状态：${shown}`)).toBeTruthy();
-      expect([button('上传附件').disabled, button('提交澄清').disabled]).toEqual([true, true]);
+      expect([unavailable(button('上传附件')), button('提交澄清').disabled]).toEqual([true, true]);
       expect(screen.getByText('内容：灯光音响设备是否由搭建方租赁？')).toBeTruthy();
     },
   );
 });
 
 describe('the composer', () => {
-  it('an empty text sends nothing and shows "提交未完成" with the layer message', async () => {
+  it('an empty text sends nothing and shows "提交未完成" with what to do', async () => {
     await open();
     await userEvent.click(button('提交澄清'));
     await settle();
     expect(screen.getByText('提交未完成')).toBeTruthy();
-    expect(screen.getByText('projectId and body are required before creating clarification')).toBeTruthy();
+    expect(screen.getByText('请先填写澄清内容。')).toBeTruthy();
     expect(sent(createPath)).toEqual([]);
   });
 
@@ -123,7 +125,9 @@ describe('the composer', () => {
     await open();
     await userEvent.click(button('上传附件'));
     expect(button('提交澄清').disabled).toBe(true);
-    expect(button('上传中...').disabled).toBe(true);
+    // Unavailable while it runs, yet the focus stays on it.
+    expect(unavailable(button('上传中...'))).toBe(true);
+    expect(document.activeElement).toBe(button('上传中...'));
     expect(screen.getByText('正在选择沟通附件。')).toBeTruthy();
     act(() => uploads[0]!.resolve({ fileAssetId: 'fa-1', message: '图纸.pdf 已确认，可随本次沟通提交。' }));
     await settle();
@@ -148,5 +152,16 @@ describe('the composer', () => {
     expect(screen.getByText('附件：fa-1')).toBeTruthy();
     expect(screen.getByText('已确认附件：无附件')).toBeTruthy();
     expect(screen.getByRole<HTMLTextAreaElement>('textbox', { name: '澄清内容' }).value).toBe('');
+  });
+
+  it('tells the new card alone and keeps the focus in the field', async () => {
+    await open();
+    const field = screen.getByRole('textbox', { name: '澄清内容' });
+    await userEvent.type(field, '展台限高是多少？');
+    await userEvent.click(button('提交澄清'));
+    await settle();
+    const told = Array.from(screen.getByRole('log', { name: '项目澄清' }).querySelectorAll('p'));
+    expect(told.map((line) => line.textContent)).toEqual(['竞标方：展台限高是多少？']);
+    expect(document.activeElement).toBe(field);
   });
 });

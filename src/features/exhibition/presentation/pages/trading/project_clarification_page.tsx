@@ -1,5 +1,7 @@
 import { Box, Typography } from '@mui/material';
+import { useMemo } from 'react';
 import { usePageState } from '#shared/state/page_state';
+import { AppArrivalLog } from '#shared/ui/app_arrival_log';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import type { ProjectClarificationItemView } from '../../../data/models/trading_im/trading_im_models';
@@ -71,6 +73,18 @@ function ClarificationCard({ item }: { item: ProjectClarificationItemView }) {
   );
 }
 
+const arrivalOf = (item: ProjectClarificationItemView) => ({
+  id: `${item.authorRole}|${item.createdAt}|${item.body}`,
+  text: `${roleTitles[item.authorRole]}：${item.body}`,
+});
+
+/** New clarification cards, the own one after a submit among them, are told as they appear. */
+function ClarificationArrivals({ state }: { state: State }) {
+  const items = state.list?.items;
+  const arrivals = useMemo(() => (items ?? []).map(arrivalOf), [items]);
+  return <AppArrivalLog label="项目澄清" items={arrivals} ready={!state.loading && items !== undefined} />;
+}
+
 function ClarificationBody({ state }: { state: State }) {
   if (state.loading) return <StateMessage title="正在加载" message="请稍候片刻。" />;
   const result = state.listResult;
@@ -106,6 +120,7 @@ export function ProjectClarificationPage({ projectId, ...deps }: ProjectClarific
     <PullToRefresh onRefresh={() => state.load()} label="项目澄清">
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <HeaderCard state={state} />
+        <ClarificationArrivals state={state} />
         <ClarificationBody state={state} />
         <AppBottomSafePadding extra={24} />
       </Box>

@@ -5,8 +5,9 @@ import type {
   ProjectClarificationListView,
 } from '../../../data/models/trading_im/trading_im_models';
 import type { TradingImResult } from '../../../data/services/trading_im_consumer_layer';
-import { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
+import { TradingImConsumerLayer, tradingImPaths } from '../../../data/services/trading_im_consumer_layer';
 import type { TradingImAttachmentUpload } from './trading_im_attachment_composer';
+import { blankTextRefusal } from './trading_im_attachment_composer';
 import {
   platformTradingImAttachmentUpload,
   runTradingImAttachmentUpload,
@@ -75,11 +76,14 @@ export class ProjectClarificationPageState extends PageState {
   }
 
   /** An answer is kept only when no newer load started since, so a stale list cannot come back. */
-  async load(): Promise<void> {
+  async load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const generation = ++this.loadGeneration;
-    this.setState(() => {
-      this.loading = true;
-    });
+    // `quiet` keeps the list and the composer on screen until the new read replaces them.
+    if (!quiet) {
+      this.setState(() => {
+        this.loading = true;
+      });
+    }
     const result = await this.layer.loadClarifications(this.projectId);
     if (!this.mounted || generation !== this.loadGeneration) return;
     this.setState(() => {
@@ -96,6 +100,12 @@ export class ProjectClarificationPageState extends PageState {
   }
 
   private async sendClarification(): Promise<void> {
+    if (this.composer.text.trim() === '') {
+      this.setState(() => {
+        this.submitResult = blankTextRefusal(tradingImPaths.clarificationCreate, '请先填写澄清内容。');
+      });
+      return;
+    }
     this.setState(() => {
       this.submitting = true;
       this.submitResult = undefined;
@@ -114,7 +124,7 @@ export class ProjectClarificationPageState extends PageState {
         this.confirmedAttachmentIds = [];
       }
     });
-    if (result.state === 'content') await this.load();
+    if (result.state === 'content') await this.load({ quiet: true });
   }
 
   uploadAttachment(): Promise<void> {

@@ -1,8 +1,15 @@
+import { localStrictLayerResult } from '../../../data/services/strict_layer_call';
+import type { TradingImResult } from '../../../data/services/trading_im_consumer_layer';
 import type { TradingImUploadOutcome } from '../../presentation_support/trading_im_attachment_support';
 import {
   platformTradingImAttachmentFiles,
   uploadTradingImAttachment,
 } from '../../presentation_support/trading_im_attachment_support';
+
+/** A composer's own refusal of a blank text, shown where a refused send is; nothing is sent. */
+export function blankTextRefusal<T>(path: string, message: string): TradingImResult<T> {
+  return localStrictLayerResult<T>('POST', path, 'errorNonRetryable', message);
+}
 
 /** Runs one attachment upload for the project, reporting each step's text. */
 export type TradingImAttachmentUpload = (

@@ -1,4 +1,5 @@
 import { TextField } from '@mui/material';
+import type { Ref } from 'react';
 import { useValueListenable } from '#core/foundation/use_listenable';
 import type { TextController } from '#shared/state/text_controller';
 
@@ -7,10 +8,12 @@ export function ComposerText({
   controller,
   label,
   rows,
+  inputRef,
 }: {
   controller: TextController;
   label: string;
   rows: readonly [min: number, max: number];
+  inputRef?: Ref<HTMLTextAreaElement>;
 }) {
   const text = useValueListenable(controller);
   return (
@@ -20,6 +23,7 @@ export function ComposerText({
       minRows={rows[0]}
       maxRows={rows[1]}
       label={label}
+      inputRef={inputRef}
       value={text}
       onChange={(event) => controller.setText(event.target.value)}
     />

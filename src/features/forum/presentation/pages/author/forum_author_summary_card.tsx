@@ -33,7 +33,7 @@ export function ForumAuthorBlockControl({ status, blockBusy, onToggleBlock }: Fo
         gap: '8px',
         borderRadius: '14px',
         padding: '6px 6px 6px 14px',
-        backgroundColor: forumKitColors.greyWash,
+        border: `1px solid ${forumKitColors.border}`,
       }}
     >
       <Box component="span" sx={{ ...appKitTextStyles.label, color: forumKitColors.ink, flex: 1 }}>

@@ -1,7 +1,7 @@
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { appPageStateWireName } from '#core/api/app_page_state';
 import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
@@ -12,7 +12,7 @@ import type {
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
 import { WindowedList } from '#shared/ui/windowed_list';
-import { visuallyHidden } from '#shared/ui/visually_hidden';
+import { AppArrivalLog } from '#shared/ui/app_arrival_log';
 import { StateMessage } from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import type { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
@@ -175,45 +175,6 @@ function useTimelineActions(props: ProjectCommunicationTimelineProps): TimelineA
   );
 }
 
-/**
- * What a screen reader is told of the counterpart's messages as they come in: the bubbles are
- * drawn by the window as the user scrolls, so the log holds only arrivals, the last few of them.
- */
-function ArrivalLog({
-  parties,
-  messages,
-  ready,
-}: {
-  parties: TimelineParties;
-  messages: readonly ProjectCommunicationMessageView[];
-  /** The thread and its messages are read; while they load or failed, nothing is news. */
-  ready: boolean;
-}) {
-  const seen = useRef<Set<string> | undefined>(undefined);
-  const [arrivals, setArrivals] = useState<readonly { id: string; text: string }[]>([]);
-  useEffect(() => {
-    if (!ready) return;
-    const known = seen.current;
-    seen.current = new Set(messages.map((message) => message.messageId));
-    // The messages there when the thread opens are the page, not news.
-    if (known === undefined) return;
-    const added = messages
-      .filter((message) => !known.has(message.messageId) && !isMine(parties, message.senderOrganizationId))
-      .map((message) => ({
-        id: message.messageId,
-        text: `${senderName(parties, message.senderOrganizationId)}：${message.body}`,
-      }));
-    if (added.length > 0) setArrivals((shown) => [...shown, ...added].slice(-5));
-  }, [messages, parties, ready]);
-  return (
-    <Box role="log" aria-label={copy.timelineTitle} style={visuallyHidden}>
-      {arrivals.map((arrival) => (
-        <p key={arrival.id}>{arrival.text}</p>
-      ))}
-    </Box>
-  );
-}
-
 function TimelineBubbles({
   props,
   messages,
@@ -275,26 +236,28 @@ function TimelineBubbles({
 }
 
 /**
- * The arrival log stays mounted whatever the panel shows, so the first message into an empty
- * thread, or one that comes during a sync, is told too.
+ * What a screen reader is told of the counterpart's messages as they come in: the bubbles are drawn
+ * by the window as the user scrolls. The log stays mounted whatever the panel shows, so the first
+ * message into an empty thread, or one that comes during a sync, is told too.
  */
 function TimelineArrivals({ props }: { props: ProjectCommunicationTimelineProps }) {
   const { threadResult, messagesResult, currentOrganizationId, currentDisplayName, counterpart } = props;
   const thread = threadResult?.data;
-  const parties = useMemo<TimelineParties>(
-    () => ({ thread, currentOrganizationId, currentDisplayName, counterpart }),
-    [thread, currentOrganizationId, currentDisplayName, counterpart],
-  );
-  const messages = useMemo(
-    () => visibleThreadMessages(thread, messagesResult?.data),
-    [thread, messagesResult],
-  );
+  const items = useMemo(() => {
+    const parties: TimelineParties = { thread, currentOrganizationId, currentDisplayName, counterpart };
+    return visibleThreadMessages(thread, messagesResult?.data)
+      .filter((message) => !isMine(parties, message.senderOrganizationId))
+      .map((message) => ({
+        id: message.messageId,
+        text: `${senderName(parties, message.senderOrganizationId)}：${message.body}`,
+      }));
+  }, [thread, messagesResult, currentOrganizationId, currentDisplayName, counterpart]);
   const ready =
     !props.threadLoading &&
     !props.messagesLoading &&
     messagesResult?.pageState === 'content' &&
     (threadResult === undefined || threadResult.pageState === 'content');
-  return <ArrivalLog parties={parties} messages={messages} ready={ready} />;
+  return <AppArrivalLog label={copy.timelineTitle} items={items} ready={ready} />;
 }
 
 /** The messages of the open thread visible to it: all of them until a thread is loaded. */

@@ -44,7 +44,7 @@ export function HomeEnterpriseModulePanel({
     if (state.mounted) state.didUpdateWidget({ provinceCode, provinceName, onRelocateRefresh });
   }, [state, provinceCode, provinceName, onRelocateRefresh]);
   const refresh = () => void state.refreshSelected();
-  const body = state.body();
+  const body = state.body({ provinceCode, provinceName, onRelocateRefresh });
   const listButton = <HomeNoticeButton label={listLabel} onClick={onOpenBoard} />;
   const refreshButton = <HomeNoticeButton label="刷新当前频道" onClick={refresh} />;
   return (

@@ -14,7 +14,7 @@ export type HomeEnterpriseFilter = 'comprehensive' | 'province' | 'featured';
 
 export const HomeEnterpriseFilter = {
   values: ['comprehensive', 'province', 'featured'] as const satisfies readonly HomeEnterpriseFilter[],
-  label: { comprehensive: '综合', province: '本省', featured: '优选' } as Record<
+  label: { comprehensive: '综合', province: '本省', featured: '优选' } satisfies Record<
     HomeEnterpriseFilter,
     string
   >,
@@ -188,10 +188,11 @@ export class HomeEnterprisePanelState extends PageState {
     return Promise.all(loads).then(() => undefined);
   }
 
-  body(): HomeEnterprisePanelBody {
+  /** What the body shows for the inputs of the frame being drawn (they reach the state after it). */
+  body(inputs: HomeEnterprisePanelInputs = this.inputs): HomeEnterprisePanelBody {
     const word = homeEnterpriseBoardWord[this.boardType];
     const selected = this.selectedFilter;
-    if (selected === 'province' && nonBlank(this.inputs.provinceCode) === undefined) {
+    if (selected === 'province' && nonBlank(inputs.provinceCode) === undefined) {
       return {
         kind: 'noProvince',
         message: `先刷新定位，再看本省${word}；当前不会把综合列表伪装成本省结果。`,
@@ -208,7 +209,7 @@ export class HomeEnterprisePanelState extends PageState {
         selected === 'featured'
           ? `当前还没有优选${word}`
           : selected === 'province'
-            ? `${this.inputs.provinceName ?? '本省'}当前还没有公开${word}`
+            ? `${inputs.provinceName ?? '本省'}当前还没有公开${word}`
             : `当前还没有公开${word}`;
       return { kind: 'empty', title };
     }

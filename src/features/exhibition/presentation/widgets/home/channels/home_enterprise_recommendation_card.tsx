@@ -66,7 +66,9 @@ function HomeEnterpriseRecommendationAvatar({
   initial: string;
 }) {
   const url = nonBlank(logoUrl);
+  // The logo that has loaded; until then, and when it fails, the initial stays.
   const [shown, setShown] = useState<string | undefined>(undefined);
+  const logoShown = url !== undefined && shown === url;
   return (
     <Box
       aria-hidden="true"
@@ -85,7 +87,7 @@ function HomeEnterpriseRecommendationAvatar({
         fontWeight: 800,
       }}
     >
-      {shown !== url && initial}
+      {!logoShown && initial}
       {url !== undefined && (
         <Box
           component="img"
@@ -99,7 +101,7 @@ function HomeEnterpriseRecommendationAvatar({
             width: '100%',
             height: '100%',
             objectFit: 'cover',
-            visibility: shown === url ? 'visible' : 'hidden',
+            visibility: logoShown ? 'visible' : 'hidden',
           }}
         />
       )}

@@ -2,22 +2,31 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import type { EnterpriseHubRecommendationData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_list_records';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import { AppTheme } from '#shared/theme/app_theme';
-import { listContent, listItems } from '#testing/enterprise_board_list_fixtures';
+import { listContent, listItem, listItems } from '#testing/enterprise_board_list_fixtures';
 import { FakeHomeChannelDeps } from '#testing/fake_home_channel_deps';
+import type { HomeChannelPanelsModule } from './home_module_deck';
 import { HomeModuleDeck } from './home_module_deck';
 import type { HomeModuleTab } from './home_module_tab';
+import { HomeEnterpriseRecommendationCard } from './home_enterprise_recommendation_card';
 import { HomeProjectCard } from './home_project_card';
+import type { HomeProjectModulePanelProps } from './home_project_panel';
+import { HomeProjectModulePanel } from './home_project_panel';
 
 const projectItems = [
   { projectId: 'prj-1', title: '上海车展 A 馆', state: 'published', areaSqm: 36 },
   { projectId: 'prj-2', title: '杭州茶博会', state: 'awarded' },
 ];
+
+// Compiled before the tests: what is under test is when each panel is created, not the chunk's fetch.
+const panelsChunk = new LazyChunk<HomeChannelPanelsModule>(() => import('./home_channel_panels'));
+beforeAll(() => panelsChunk.load());
 
 function Page({ deps, onOpenProjectDetail }: { deps: FakeHomeChannelDeps; onOpenProjectDetail: () => void }) {
   const [tab, setTab] = useState<HomeModuleTab>('project');
@@ -57,6 +66,7 @@ function Page({ deps, onOpenProjectDetail }: { deps: FakeHomeChannelDeps; onOpen
       onOpenEnterpriseListItem={none}
       onOpenTeamPlaceholderExplanation={none}
       deps={deps}
+      panelsChunk={panelsChunk}
     />
   );
 }
@@ -69,6 +79,7 @@ const recommendations = new EnterpriseHubLoadResult<EnterpriseHubRecommendationD
 
 describe('the module deck', () => {
   it('creates only the project panel at first, a tab’s panel on its first selection, and keeps it', async () => {
+    await panelsChunk.load();
     const deps = new FakeHomeChannelDeps();
     const opened = vi.fn();
     render(
@@ -87,7 +98,7 @@ describe('the module deck', () => {
     expect(opened).toHaveBeenCalledWith('prj-1');
 
     await userEvent.click(screen.getByTestId('home-tab-company'));
-    await screen.findByText('正在读取公司推荐');
+    expect(within(panel('company')).getByText('正在读取公司推荐')).toBeTruthy();
     expect(deps.asked).toEqual(['enterprises company', 'recommendations company']);
     act(() => {
       deps.settle('enterprises company', listContent(listItems('company', 1, 2)));
@@ -129,5 +140,78 @@ describe('the project card', () => {
     expect(cover.querySelector('img')).toBeNull();
     expect(cover.querySelector('svg')).not.toBeNull();
     expect(within(cover).getByText('示意图')).toBeTruthy();
+  });
+});
+
+describe('the recommendation avatar', () => {
+  it.each([
+    { name: 'without a logo', logoUrl: undefined },
+    { name: 'while the logo loads and after it fails', logoUrl: 'https://files.example.test/logo.png' },
+  ])('shows the initial $name', ({ logoUrl }) => {
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <HomeEnterpriseRecommendationCard item={listItem({ name: '杭州匠造', logoUrl })} onTap={() => {}} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('杭')).toBeTruthy();
+    const logo = document.querySelector('img');
+    if (logo === null) return;
+    fireEvent.error(logo);
+    expect(screen.getByText('杭')).toBeTruthy();
+  });
+
+  it('gives way to the logo once it has loaded', () => {
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <HomeEnterpriseRecommendationCard
+          item={listItem({ name: '杭州匠造', logoUrl: 'https://files.example.test/logo.png' })}
+          onTap={() => {}}
+        />
+      </ThemeProvider>,
+    );
+    const logo = document.querySelector('img');
+    if (logo === null) throw new Error('no logo');
+    fireEvent.load(logo);
+    expect(screen.queryByText('杭')).toBeNull();
+  });
+});
+
+describe('the project panel', () => {
+  it('shows the page list as soon as the page hands it over, without a further rebuild', () => {
+    const deps = new FakeHomeChannelDeps();
+    const props = (fields: Partial<HomeProjectModulePanelProps>): HomeProjectModulePanelProps => ({
+      deps,
+      isRefreshing: true,
+      projectResult: undefined,
+      projectItems: [],
+      provinceCode: undefined,
+      provinceName: undefined,
+      onRefresh: () => Promise.resolve(),
+      onRelocateRefresh: () => Promise.resolve(),
+      onOpenShowcase: () => {},
+      onOpenProjectCreate: () => {},
+      onOpenProjectDetail: () => {},
+      ...fields,
+    });
+    const view = (fields: Partial<HomeProjectModulePanelProps>) => (
+      <ThemeProvider theme={AppTheme.light()}>
+        <HomeProjectModulePanel {...props(fields)} />
+      </ThemeProvider>
+    );
+    const { rerender } = render(view({}));
+    expect(screen.getByText('正在读取项目推荐')).toBeTruthy();
+    rerender(
+      view({
+        isRefreshing: false,
+        projectResult: new ExhibitionLoadResult({
+          state: 'content',
+          path: '/api/app/project/list',
+          payload: { items: projectItems },
+        }),
+        projectItems,
+      }),
+    );
+    expect(screen.getByRole('heading', { name: '杭州茶博会' })).toBeTruthy();
+    expect(deps.asked).toEqual([]);
   });
 });

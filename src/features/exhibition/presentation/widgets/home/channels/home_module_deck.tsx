@@ -6,7 +6,7 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import SnippetFolderOutlined from '@mui/icons-material/SnippetFolderOutlined';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { JsonMap } from '#core/foundation/json_readers';
 import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
@@ -166,6 +166,36 @@ function LaterPanel({
   );
 }
 
+/** The panel area follows its content's height over 200 ms, so a tab switch does not jump. */
+function PanelArea({ children }: { children: ReactNode }) {
+  const content = useRef<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <Box
+      sx={{
+        bgcolor: homeColors.pageBackground,
+        borderRadius: '16px',
+        overflow: 'hidden',
+        minWidth: 0,
+        height,
+        transition: `height 200ms ${easeOutCubic}`,
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      }}
+    >
+      <Box ref={content} sx={{ p: 1 }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
 /**
  * The strip and one panel area. A panel is created when its tab is first selected and stays
  * mounted, hidden, afterwards: its loads run once and its filters survive tab switches.
@@ -284,7 +314,7 @@ export function HomeModuleDeck(props: HomeModuleDeckProps) {
       <Box sx={{ bgcolor: '#F3F4F6', borderRadius: '16px', p: 1 }}>
         <HomeModuleTabStrip selectedTab={selectedTab} onTabSelected={props.onTabSelected} />
       </Box>
-      <Box sx={{ bgcolor: homeColors.pageBackground, borderRadius: '16px', p: 1, minWidth: 0 }}>
+      <PanelArea>
         {HomeModuleTab.values.map((tab) => (
           <Box
             key={tab}
@@ -297,7 +327,7 @@ export function HomeModuleDeck(props: HomeModuleDeckProps) {
             {visitedTabs.has(tab) ? panelFor(tab) : null}
           </Box>
         ))}
-      </Box>
+      </PanelArea>
     </Box>
   );
 }

@@ -17,5 +17,5 @@ export const HomeModuleTab = {
     factory: '工厂',
     supplier: '供应商',
     team: '团队',
-  } as Readonly<Record<HomeModuleTab, string>>,
+  } satisfies Record<HomeModuleTab, string>,
 } as const;

@@ -44,33 +44,44 @@ export function HomeProjectPrimaryAction({
   );
 }
 
+// The caption over its value: in the narrow column a date or a budget still reads whole.
 function InfoTile({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
   return (
     <Box
       sx={{
         minWidth: 0,
-        height: 34,
-        px: 1,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
+        minHeight: 34,
+        px: 0.75,
+        py: 0.25,
+        display: 'grid',
+        alignContent: 'center',
         borderRadius: '10px',
         bgcolor: homeChannelColors.neutralBackground,
-        color: homeChannelColors.neutralText,
-        fontSize: 12,
-        '& > svg': { fontSize: 15, flexShrink: 0 },
       }}
     >
-      {icon}
-      <Box component="span" sx={{ flexShrink: 0 }}>
+      <Box
+        component="span"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.25,
+          fontSize: 11,
+          lineHeight: '14px',
+          color: homeChannelColors.neutralText,
+          '& > svg': { fontSize: 13, flexShrink: 0 },
+        }}
+      >
+        {icon}
         {caption}
       </Box>
       <Box
         component="span"
         sx={{
           minWidth: 0,
+          fontSize: 12,
+          lineHeight: '16px',
           color: homeColors.ink,
-          fontWeight: 600,
+          fontWeight: 700,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',

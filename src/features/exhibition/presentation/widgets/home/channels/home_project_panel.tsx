@@ -65,7 +65,7 @@ export function HomeProjectModulePanel(props: HomeProjectModulePanelProps) {
     onRefresh,
     onRelocateRefresh,
   ]);
-  const body = state.body();
+  const body = state.body(inputs);
   const syncing = body.kind === 'syncingProvince';
   useEffect(() => {
     if (syncing && state.mounted) void state.ensureProvinceLoaded(false);

@@ -9,7 +9,10 @@ export type HomeProjectFilter = 'comprehensive' | 'province' | 'latest';
 
 export const HomeProjectFilter = {
   values: ['comprehensive', 'province', 'latest'] as const satisfies readonly HomeProjectFilter[],
-  label: { comprehensive: '综合', province: '本省', latest: '最新' } as Record<HomeProjectFilter, string>,
+  label: { comprehensive: '综合', province: '本省', latest: '最新' } satisfies Record<
+    HomeProjectFilter,
+    string
+  >,
 } as const;
 
 /** What the page hands the project panel on every rebuild. */
@@ -78,15 +81,15 @@ export class HomeProjectPanelState extends PageState {
   }
 
   get hasProvinceHint(): boolean {
-    return (
-      nonBlank(this.inputs.provinceCode) !== undefined ||
-      nonBlank(this.resolvedProvinceCode) !== undefined ||
-      nonBlank(this.inputs.provinceName) !== undefined
-    );
+    return this.hasProvinceHintWith(this.inputs);
   }
 
-  private get provinceLabel(): string {
-    return this.inputs.provinceName ?? '本省';
+  private hasProvinceHintWith(inputs: HomeProjectPanelInputs): boolean {
+    return (
+      nonBlank(inputs.provinceCode) !== undefined ||
+      nonBlank(this.resolvedProvinceCode) !== undefined ||
+      nonBlank(inputs.provinceName) !== undefined
+    );
   }
 
   private async resolveProvinceCode(): Promise<string | undefined> {
@@ -167,30 +170,32 @@ export class HomeProjectPanelState extends PageState {
     return this.inputs.onRelocateRefresh();
   }
 
-  body(): HomeProjectPanelBody {
+  /** What the body shows for the inputs of the frame being drawn (they reach the state after it). */
+  body(inputs: HomeProjectPanelInputs = this.inputs): HomeProjectPanelBody {
     const province = this.selectedFilter === 'province';
-    if (province && (!this.hasProvinceHint || this.provinceResolveFailed)) return { kind: 'noProvince' };
+    const provinceLabel = inputs.provinceName ?? '本省';
+    if (province && (!this.hasProvinceHintWith(inputs) || this.provinceResolveFailed)) {
+      return { kind: 'noProvince' };
+    }
     if (
       province &&
-      nonBlank(this.inputs.provinceCode) === undefined &&
+      nonBlank(inputs.provinceCode) === undefined &&
       nonBlank(this.resolvedProvinceCode) === undefined
     ) {
-      return { kind: 'syncingProvince', message: `正在同步${this.provinceLabel}项目` };
+      return { kind: 'syncingProvince', message: `正在同步${provinceLabel}项目` };
     }
-    const result = province ? this.provinceResult : this.inputs.projectResult;
-    const items = province
-      ? homeProjectItemsFromPayload(this.provinceResult?.payload)
-      : this.inputs.projectItems;
-    const loading = province ? this.provinceLoading : this.inputs.isRefreshing && result === undefined;
+    const result = province ? this.provinceResult : inputs.projectResult;
+    const items = province ? homeProjectItemsFromPayload(this.provinceResult?.payload) : inputs.projectItems;
+    const loading = province ? this.provinceLoading : inputs.isRefreshing && result === undefined;
     if (loading && result === undefined) return { kind: 'loading' };
     if (result?.state === 'content' && items.length > 0) return { kind: 'cards', items: items.slice(0, 3) };
     if (result?.state === 'empty') {
-      return { kind: 'empty', title: `${province ? this.provinceLabel : ''}当前还没有公开项目` };
+      return { kind: 'empty', title: `${province ? provinceLabel : ''}当前还没有公开项目` };
     }
     return {
       kind: 'failure',
       state: result === undefined || result.state === 'content' ? 'errorRetryable' : result.state,
-      title: province ? `${this.provinceLabel}项目推荐暂时没有刷新成功` : '当前项目推荐暂时没有刷新成功',
+      title: province ? `${provinceLabel}项目推荐暂时没有刷新成功` : '当前项目推荐暂时没有刷新成功',
       message: province
         ? '当前不会把综合项目伪装成本省结果。你可以先刷新，或进入项目列表查看。'
         : '当前不会用本地演示项目替代云端推荐。你可以先刷新，或进入项目列表查看。',

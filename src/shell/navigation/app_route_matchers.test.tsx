@@ -1,0 +1,57 @@
+import { screen } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
+import { renderShell } from '#testing/shell_harness';
+import { AppShellScaffold } from '../presentation/app_shell_scaffold';
+import { appRouteChunks } from './app_route_chunks';
+import {
+  allRouteMatcherChunks,
+  appRouteMatcherChunks as m,
+  routeMatcherChunksFor,
+} from './app_route_matchers';
+import { AppRouter } from './app_router';
+
+describe('routeMatcherChunksFor', () => {
+  it.each([
+    { path: '/exhibition/forum', owners: [m.forum] },
+    { path: '/exhibition/forum/posts/p1', owners: [m.forum] },
+    { path: '/exhibition/forumx', owners: [m.enterpriseHub, m.trade] },
+    { path: '/exhibition/messages/material-review', owners: [m.materialReview] },
+    { path: '/exhibition/suppliers', owners: [m.enterpriseHub, m.trade] },
+    { path: '/exhibition/my/projects', owners: [m.enterpriseHub, m.trade] },
+    { path: '/profile/organization/create', owners: [m.profile, m.profileIdentity] },
+    { path: '/profiles', owners: allRouteMatcherChunks },
+    { path: '/nowhere', owners: allRouteMatcherChunks },
+  ])('asks $path of its own areas first', ({ path, owners }) => {
+    expect(routeMatcherChunksFor(path)).toEqual(owners);
+  });
+});
+
+// The route tables of this file's module instance start unloaded; the cases load different areas.
+describe('AppRouter over route tables still on their way', () => {
+  it('prepares a push: its area and its page arrive, then the route it built mounts at once', async () => {
+    expect(m.profileIdentity.loaded).toBeUndefined();
+    const settings = { name: '/profile/legal/user-agreement' };
+    const ready = AppRouter.onPrepareRoute(settings);
+    expect(ready).toBeInstanceOf(Promise);
+    await ready;
+    expect(appRouteChunks.profileLegal.loaded).toBeDefined();
+    const route = AppRouter.onGenerateRoute(settings);
+    expect(route.settings).toBe(settings);
+    expect(isValidElement(route.page) && route.page.type).toBe(AppShellScaffold);
+    // Its area and page are there now: the next push of that page has nothing to wait for.
+    expect(AppRouter.onPrepareRoute({ name: '/profile/legal/user-agreement' })).toBeUndefined();
+  });
+
+  it('opens at start-up a location no area answers, once every area has been asked', async () => {
+    expect(m.forum.loaded).toBeUndefined();
+    renderShell({
+      initialRoute: '/exhibition/forum/nowhere',
+      controller: new AppBootstrapController(new FakeShellContextConsumer()),
+    });
+    expect(await screen.findByRole('heading', { level: 2, name: '路由不可用' })).toBeTruthy();
+    expect(allRouteMatcherChunks.every((chunk) => chunk.loaded !== undefined)).toBe(true);
+  });
+});

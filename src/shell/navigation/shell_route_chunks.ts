@@ -1,0 +1,50 @@
+import { LazyChunk } from '#core/foundation/lazy_chunk';
+import type { DeferredProcessLayer } from '../exhibition_mobile_app_layers';
+import { deferredProcessLayers } from '../exhibition_mobile_app_layers';
+
+/** Pages that use a deferred layer arrive together with it, so it is installed before they are drawn. */
+export function withLayers<M>(
+  pages: () => Promise<M>,
+  layers: ReadonlyArray<DeferredProcessLayer<unknown>>,
+): () => Promise<M> {
+  return () =>
+    Promise.all([pages(), ...layers.map((layer) => layer.chunk.load())]).then(([module]) => module);
+}
+
+const { forum, messages, exhibition } = deferredProcessLayers;
+
+/**
+ * The chunks the shell page itself opens, one per building, and the route-unavailable page: the
+ * first screen loads only the chunk of the building it shows.
+ */
+export const shellRouteChunks = {
+  exhibitionBuilding: new LazyChunk(() => import('../presentation/buildings/exhibition_building_page')),
+  exhibitionHome: new LazyChunk(
+    withLayers(
+      () => import('#features/exhibition/presentation/pages/home/exhibition_home_page'),
+      [exhibition, deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
+    ),
+  ),
+  // The home channels after the first, fetched when one is first selected.
+  homeChannelPanels: new LazyChunk(
+    withLayers(
+      () => import('#features/exhibition/presentation/widgets/home/channels/home_channel_panels'),
+      [forum],
+    ),
+  ),
+  messagesBuilding: new LazyChunk(
+    withLayers(() => import('../presentation/buildings/messages_building_page'), [messages, forum]),
+  ),
+  profileBuilding: new LazyChunk(
+    withLayers(
+      () => import('../presentation/buildings/profile_building_page'),
+      [exhibition, forum, deferredProcessLayers.profileHub],
+    ),
+  ),
+  renovationBuilding: new LazyChunk(() => import('#features/renovation/renovation_page')),
+  customFurnitureBuilding: new LazyChunk(() => import('#features/custom_furniture/custom_furniture_page')),
+  routeUnavailable: new LazyChunk(() => import('../presentation/route_unavailable_page')),
+} as const;
+
+/** The table of every other page's chunk: the idle prefetch reads in it what is likely next. */
+export const appRouteChunkTable = new LazyChunk(() => import('./app_route_chunks'));
