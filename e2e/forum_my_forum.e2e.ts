@@ -61,6 +61,16 @@ describe('my forum', () => {
     const dialog = page.getByRole('dialog', { name: '删除帖子' });
     await dialog.getByRole('button', { name: '暂不删除' }).click();
     await dialog.waitFor({ state: 'hidden' });
+    // An answer without its archive time is no delete: the post stays.
+    await standInControl('/__bff/next-answer', {
+      method: 'POST',
+      path: '/api/app/forum/post/delete',
+      status: 200,
+      body: { postId: 'post-7002', state: 'archived', message: '帖子已删除' },
+    });
+    await card(page, '桁架承重怎么算').getByRole('button', { name: '删除帖子' }).click();
+    await dialog.getByRole('button', { name: '确认删除' }).click();
+    await snackBar(page, '当前操作暂时没有完成，请稍后再试').waitFor();
     await card(page, '桁架承重怎么算').getByRole('button', { name: '删除帖子' }).click();
     await saveScreenshot(page, 'forum-my-post-delete-dialog');
     await dialog.getByRole('button', { name: '确认删除' }).click();
