@@ -48,6 +48,12 @@ export const appRouteChunks = {
   enterpriseApplicationStatus: new LazyChunk(
     () => import('./route_pages/enterprise_application_status_pages'),
   ),
+  enterpriseWorkbench: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/enterprise_workbench_pages'),
+      [exhibition, profileIdentity, deferredProcessLayers.deviceLocation],
+    ),
+  ),
   projectForm: new LazyChunk(withLayers(() => import('./route_pages/project_form_pages'), [exhibition])),
   materialReview: new LazyChunk(
     withLayers(
