@@ -51,6 +51,10 @@ describe('my forum', () => {
     // The composer opens on the edit draft; coming back reads the list again.
     await card(page, '展台灯光的三种做法').getByRole('button', { name: '编辑帖子' }).click();
     await expect.poll(() => routeOf(page)).toMatch(/^\/exhibition\/forum\/publish\?draftId=/);
+    const title = topRoute(page).getByRole('textbox', { name: '标题' });
+    await expect.poll(() => title.inputValue()).toBe('展台灯光的三种做法');
+    await title.fill('展台灯光的三种做法（修订）');
+    await saveScreenshot(page, 'forum-my-post-edit-composer');
     const reread = page.waitForRequest((request) => request.url().includes('/api/app/forum/me/posts'));
     await topRoute(page).getByRole('button', { name: '返回' }).click();
     await reread;
