@@ -14,7 +14,7 @@ import type { IdleScheduler } from '#core/foundation/idle_scheduler';
 import { IdleTaskQueue, platformIdleScheduler } from '#core/foundation/idle_scheduler';
 import { warmUpGraphemeSegmenter } from '#core/foundation/graphemes';
 import type { LazyChunk } from '#core/foundation/lazy_chunk';
-import { appRouteChunkTable } from './navigation/shell_route_chunks';
+import { appRouteChunkTable } from './navigation/app_route_chunk_table';
 import { AppRouter } from './navigation/app_router';
 import {
   DeferredRoutingNotificationService,

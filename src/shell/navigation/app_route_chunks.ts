@@ -42,10 +42,17 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/forum_drafts_search_pages'), [forum]),
   ),
   forumPersonal: new LazyChunk(withLayers(() => import('./route_pages/forum_personal_pages'), [forum])),
+  profileForum: new LazyChunk(withLayers(() => import('./route_pages/profile_forum_pages'), [forum])),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),
   enterpriseApplicationStatus: new LazyChunk(
     () => import('./route_pages/enterprise_application_status_pages'),
+  ),
+  enterpriseWorkbench: new LazyChunk(
+    withLayers(
+      () => import('./route_pages/enterprise_workbench_pages'),
+      [exhibition, profileIdentity, deferredProcessLayers.deviceLocation],
+    ),
   ),
   projectForm: new LazyChunk(withLayers(() => import('./route_pages/project_form_pages'), [exhibition])),
   materialReview: new LazyChunk(

@@ -14,6 +14,8 @@ import { AppRouter } from './app_router';
 import type * as boardListChunk from './route_pages/enterprise_board_list_pages';
 import type * as detailChunk from './route_pages/enterprise_detail_pages';
 import type * as statusChunk from './route_pages/enterprise_application_status_pages';
+import type * as workbenchChunk from './route_pages/enterprise_workbench_pages';
+import { EnterpriseApplicationPage } from '#features/exhibition/presentation/pages/enterprise_workbench/enterprise_application_page';
 import type { EnterpriseApplicationStatusPageProps } from '#features/exhibition/presentation/pages/enterprise_workbench/status/enterprise_application_status_page';
 import { EnterpriseApplicationStatusPage } from '#features/exhibition/presentation/pages/enterprise_workbench/status/enterprise_application_status_page';
 import type { EnterpriseDetailPageProps } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_hub_detail_page';
@@ -69,6 +71,62 @@ async function statusPageOf(props: AppShellScaffoldProps): Promise<EnterpriseApp
     throw new Error('the body is not the application status page');
   return page.props;
 }
+
+/** The workbench page the body draws once its own chunk is there. */
+async function workbenchPageOf(props: AppShellScaffoldProps) {
+  const body = props.body;
+  if (!isValidElement<LazyChunkViewProps<typeof workbenchChunk>>(body) || body.type !== LazyChunkView)
+    throw new Error('the body is not a page of its own chunk');
+  expect(body.props.chunk).toBe(appRouteChunks.enterpriseWorkbench);
+  const page = body.props.render(await appRouteChunks.enterpriseWorkbench.load());
+  if (!isValidElement<{ boardType?: string }>(page) || page.type !== EnterpriseApplicationPage)
+    throw new Error('the body is not the display workbench');
+  return page.props;
+}
+
+describe('display workbench and case-editor routes', () => {
+  it.each([
+    { location: '/exhibition/enterprise/apply', title: '企业展示工作台', board: undefined },
+    {
+      location: '/exhibition/enterprise/apply?boardType=%20Factory%20',
+      title: '工厂展示工作台',
+      board: 'factory',
+    },
+    { location: '/exhibition/company-display/workbench', title: '公司展示工作台', board: 'company' },
+    {
+      location: '/exhibition/factory-display/workbench?boardType=supplier',
+      title: '工厂展示工作台',
+      board: 'factory',
+    },
+    {
+      location: '/exhibition/supplier-display/workbench?enterpriseId=e1&mode=published_change',
+      title: '供应商展示工作台',
+      board: 'supplier',
+    },
+    { location: '/exhibition/enterprise/cases/editor?caseId=c1', title: '案例编辑工作台', board: undefined },
+    {
+      location: '/exhibition/enterprise/cases/editor?boardType=%20Supplier%20&caseId=c1',
+      title: '供应商案例编辑工作台',
+      board: 'supplier',
+    },
+    { location: '/exhibition/company-display/cases/editor', title: '公司案例编辑工作台', board: 'company' },
+    {
+      location: '/exhibition/factory-display/cases/editor?boardType=company&caseId=c1',
+      title: '工厂案例编辑工作台',
+      board: 'factory',
+    },
+    {
+      location: '/exhibition/supplier-display/cases/editor?enterpriseId=e1&mode=published_change',
+      title: '供应商案例编辑工作台',
+      board: 'supplier',
+    },
+  ])('frames $location titled "$title"', async ({ location, title, board }) => {
+    const props = scaffoldOf(location);
+    expect(props).toMatchObject({ building: 'exhibition', title });
+    expect(props.actions ?? []).toHaveLength(0);
+    expect((await workbenchPageOf(props)).boardType).toBe(board);
+  });
+});
 
 describe('display status routes', () => {
   it.each([

@@ -2,9 +2,13 @@ import { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise
 import { EnterpriseBoardListActionController } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
 import {
   enterpriseBoardTitles,
+  enterpriseCaseEditorFallbackTitle,
+  enterpriseCaseEditorTitles,
   enterpriseDetailTitles,
   enterpriseStatusFallbackTitle,
   enterpriseStatusTitles,
+  enterpriseWorkbenchFallbackTitle,
+  enterpriseWorkbenchTitles,
 } from '#features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_board_titles';
 import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { appRouteChunks as chunks } from './app_route_chunks';
@@ -76,6 +80,43 @@ function statusRow(path: string, pathBoard: EnterpriseBoardType | undefined): Ap
   };
 }
 
+interface BoardTitles {
+  readonly byBoard: Readonly<Record<EnterpriseBoardType, string>>;
+  readonly fallback: string;
+}
+
+const workbenchTitles: BoardTitles = {
+  byBoard: enterpriseWorkbenchTitles,
+  fallback: enterpriseWorkbenchFallbackTitle,
+};
+const caseEditorTitles: BoardTitles = {
+  byBoard: enterpriseCaseEditorTitles,
+  fallback: enterpriseCaseEditorFallbackTitle,
+};
+
+/**
+ * The display workbench of a board, or its case editor (the same page, which tells them apart by its
+ * own route): the path's board, else the query's "boardType".
+ */
+function workbenchRow(
+  path: string,
+  pathBoard: EnterpriseBoardType | undefined,
+  titles: BoardTitles = workbenchTitles,
+): AppRouteRow {
+  return {
+    path,
+    build: (request) => {
+      const board = pathBoard ?? EnterpriseBoardType.fromRaw(request.query('boardType'));
+      return {
+        title: board === undefined ? titles.fallback : titles.byBoard[board],
+        body: lazyRoutePage(chunks.enterpriseWorkbench, (m) => (
+          <m.EnterpriseApplicationPage boardType={board} />
+        )),
+      };
+    },
+  };
+}
+
 /** The enterprise boards, their details and the display workbench. A row joins when its page is built. */
 const exhibitionEnterpriseHubRoutes: readonly AppRouteRow[] = [
   boardListRow('/exhibition/companies', 'company'),
@@ -88,6 +129,14 @@ const exhibitionEnterpriseHubRoutes: readonly AppRouteRow[] = [
   statusRow('/exhibition/company-display/status', 'company'),
   statusRow('/exhibition/factory-display/status', 'factory'),
   statusRow('/exhibition/supplier-display/status', 'supplier'),
+  workbenchRow('/exhibition/enterprise/apply', undefined),
+  workbenchRow('/exhibition/company-display/workbench', 'company'),
+  workbenchRow('/exhibition/factory-display/workbench', 'factory'),
+  workbenchRow('/exhibition/supplier-display/workbench', 'supplier'),
+  workbenchRow('/exhibition/enterprise/cases/editor', undefined, caseEditorTitles),
+  workbenchRow('/exhibition/company-display/cases/editor', 'company', caseEditorTitles),
+  workbenchRow('/exhibition/factory-display/cases/editor', 'factory', caseEditorTitles),
+  workbenchRow('/exhibition/supplier-display/cases/editor', 'supplier', caseEditorTitles),
 ];
 
 const matchEnterpriseHubTable = routeTableMatcher('exhibition', exhibitionEnterpriseHubRoutes);

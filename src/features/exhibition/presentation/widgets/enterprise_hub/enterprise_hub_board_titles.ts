@@ -23,3 +23,23 @@ export const enterpriseStatusTitles: Readonly<Record<EnterpriseBoardType, string
 
 /** A status route that names no board. */
 export const enterpriseStatusFallbackTitle = '入驻状态';
+
+/** The title of a board's display workbench route. */
+export const enterpriseWorkbenchTitles: Readonly<Record<EnterpriseBoardType, string>> = {
+  company: '公司展示工作台',
+  factory: '工厂展示工作台',
+  supplier: '供应商展示工作台',
+};
+
+/** A workbench route that names no board. */
+export const enterpriseWorkbenchFallbackTitle = '企业展示工作台';
+
+/** The title of a board's case-editor route. */
+export const enterpriseCaseEditorTitles: Readonly<Record<EnterpriseBoardType, string>> = {
+  company: '公司案例编辑工作台',
+  factory: '工厂案例编辑工作台',
+  supplier: '供应商案例编辑工作台',
+};
+
+/** A case-editor route that names no board. */
+export const enterpriseCaseEditorFallbackTitle = '案例编辑工作台';

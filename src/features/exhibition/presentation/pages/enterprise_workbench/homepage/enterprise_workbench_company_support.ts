@@ -143,6 +143,12 @@ export function displayLocationSummary(state: EnterpriseApplicationPageState, fa
   return label ?? address ?? fallback;
 }
 
+/** The service lines joined, or the empty text. */
+export function companyServiceSummary(state: EnterpriseApplicationPageState): string {
+  const lines = companyServicePreviewLines(state);
+  return lines.length > 0 ? lines.join(' / ') : '当前还没有可展示的服务能力摘要。';
+}
+
 export function companyLocationSummary(state: EnterpriseApplicationPageState): string {
   return displayLocationSummary(state, `当前还没有可展示的${companyWorkbenchSubjectLabel(state)}位置。`);
 }
