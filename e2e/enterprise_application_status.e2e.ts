@@ -71,8 +71,11 @@ describe('display status page', () => {
     await tabTo(page, topRoute(page).getByRole('button', { name: '返回变更工作台' }));
     await page.keyboard.press('Enter');
 
-    // The change workbench is not on the route table yet.
-    await expect.poll(() => page.getByRole('heading', { level: 1 }).last().textContent()).toBe('路由不可用');
+    // Back to the change workbench of the live display.
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).last().textContent())
+      .toBe('供应商展示工作台');
+    await topRoute(page).getByTestId('supplier-workbench-homepage').waitFor();
     expect(pageErrors(phone)).toEqual([]);
   });
 });

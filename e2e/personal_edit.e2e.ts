@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, signInWithCode, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import { tabTo } from './support/keyboard';
+import { openPersonalPage, topRow as row } from './support/profile_pages';
 import { repoRoot } from './support/paths';
 import type { Phone } from './support/phone';
 import { standInControl } from './support/stand_in_control';
@@ -48,19 +49,6 @@ async function changeAvatar(page: Page, shot?: string): Promise<void> {
   }
   await page.getByRole('button', { name: '完成' }).last().click();
 }
-
-/** The personal page, reached as a user does: the hub's header. */
-async function openPersonalPage(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: '楼层导航' }).getByRole('button', { name: '我的' }).click();
-  await topRoute(page).getByRole('button').filter({ hasText: '进入个人资料' }).click();
-  await page.getByRole('heading', { level: 1, name: '个人资料' }).waitFor();
-}
-
-/** A row of the page on top, by its title. */
-const row = (page: Page, title: string) =>
-  topRoute(page)
-    .getByRole('button')
-    .filter({ has: page.getByText(title, { exact: true }) });
 
 /**
  * Tab until `target` has the focus. Only for the crop page: on its black ground the focus is

@@ -1,4 +1,3 @@
-import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInWithPassword, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
@@ -6,6 +5,13 @@ import { tabTo } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
 import { pullDown } from './support/pull_down';
+import {
+  backFromTop as back,
+  openPersonalPage,
+  openProfileHub as openHub,
+  pageHeading as heading,
+  topRow as row,
+} from './support/profile_pages';
 
 let phone: Phone | undefined;
 beforeEach(() => resetStandIn());
@@ -14,31 +20,12 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const bar = (page: Page): Locator => page.getByRole('navigation', { name: '楼层导航' });
-const heading = (page: Page, name: string): Locator => page.getByRole('heading', { level: 1, name });
-/** A row of the page on top, by its title. */
-const row = (page: Page, title: string): Locator =>
-  topRoute(page)
-    .getByRole('button')
-    .filter({ has: page.getByText(title, { exact: true }) });
-
-async function back(page: Page): Promise<void> {
-  await topRoute(page).getByRole('button', { name: '返回' }).first().click();
-}
-
-async function openHub(page: Page): Promise<void> {
-  await bar(page).getByRole('button', { name: '我的' }).click();
-  await page.getByText('进入个人资料，查看当前资料摘要与账号信息').waitFor();
-}
-
 describe('the personal page and the governance records', () => {
   it('王思远: from the hub header to the score, the appeals and the identity pages', async () => {
     phone = await openPhone();
     const { page } = phone;
     await signInWithPassword(page, '13800000003');
-    await openHub(page);
-    await topRoute(page).getByRole('button').filter({ hasText: '进入个人资料' }).click();
-    await heading(page, '个人资料').waitFor();
+    await openPersonalPage(page);
     const records = topRoute(page).getByRole('region', { name: '治理记录' });
     await records
       .getByText(/^这是基于已生效处罚记录生成的累计分快照。\s*分值：12\s*更新时间：12-24 20:00$/)
@@ -111,9 +98,7 @@ describe('the personal page and the governance records', () => {
     phone = await openPhone();
     const { page } = phone;
     await signInWithPassword(page, '13800000002');
-    await openHub(page);
-    await topRoute(page).getByRole('button').filter({ hasText: '进入个人资料' }).click();
-    await heading(page, '个人资料').waitFor();
+    await openPersonalPage(page);
     await tabTo(page, row(page, '我的申诉记录'), 60);
     await page.keyboard.press('Enter');
     await heading(page, '我的申诉记录').waitFor();

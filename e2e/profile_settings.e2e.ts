@@ -1,8 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, signInWithPassword, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import { tabTo } from './support/keyboard';
+import {
+  backFromTop as back,
+  openProfileHub,
+  pageHeading as heading,
+  topRow as row,
+} from './support/profile_pages';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
 
@@ -13,20 +19,8 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const bar = (page: Page): Locator => page.getByRole('navigation', { name: '楼层导航' });
-const row = (page: Page, title: string): Locator =>
-  topRoute(page)
-    .getByRole('button')
-    .filter({ has: page.getByText(title, { exact: true }) });
-const heading = (page: Page, name: string): Locator => page.getByRole('heading', { level: 1, name });
-
-async function back(page: Page): Promise<void> {
-  await topRoute(page).getByRole('button', { name: '返回' }).first().click();
-}
-
 async function openSettings(page: Page): Promise<void> {
-  await bar(page).getByRole('button', { name: '我的' }).click();
-  await page.getByText('进入个人资料，查看当前资料摘要与账号信息').waitFor();
+  await openProfileHub(page);
   await row(page, '设置').click();
   await heading(page, '设置').waitFor();
   await topRoute(page).getByText('保持当前账号、通知、隐私与显示设置简洁可用').waitFor();
@@ -46,9 +40,8 @@ describe('the settings page', () => {
     const { page } = phone;
     await signInWithPassword(page, '13800000002');
     await openSettings(page);
-    await topRoute(page)
-      .getByText(/^当前账号：/)
-      .waitFor();
+    // 陈展's user id is neither a mobile number nor a technical identity: it shows as it is.
+    await topRoute(page).getByText('当前账号：u-1002', { exact: true }).waitFor();
     await row(page, '当前版本')
       .getByText(/^\d+\.\d+\.\d+\+\S+ · /)
       .waitFor();

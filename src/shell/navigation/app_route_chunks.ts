@@ -23,7 +23,9 @@ export const appRouteChunks = {
   profileLegal: new LazyChunk(() => import('./route_pages/profile_legal_pages')),
   profilePassword: new LazyChunk(() => import('./route_pages/profile_password_pages')),
   profileSession: new LazyChunk(() => import('./route_pages/profile_session_pages')),
-  profileSettings: new LazyChunk(() => import('./route_pages/profile_settings_pages')),
+  profileSettings: new LazyChunk(
+    withLayers(() => import('./route_pages/profile_settings_pages'), [deferredProcessLayers.deviceLocation]),
+  ),
   profileCreditScoring: new LazyChunk(() => import('./route_pages/profile_credit_scoring_pages')),
   profileOrganization: new LazyChunk(
     withLayers(() => import('./route_pages/profile_organization_pages'), [profileIdentity]),
@@ -40,6 +42,7 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/forum_drafts_search_pages'), [forum]),
   ),
   forumPersonal: new LazyChunk(withLayers(() => import('./route_pages/forum_personal_pages'), [forum])),
+  profileForum: new LazyChunk(withLayers(() => import('./route_pages/profile_forum_pages'), [forum])),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),
   enterpriseApplicationStatus: new LazyChunk(

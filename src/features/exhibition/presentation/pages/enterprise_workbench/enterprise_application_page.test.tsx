@@ -1,6 +1,7 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, act, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '#core/foundation/json_readers';
 import { deferred } from '#testing/deferred';
 import { ContextShellController, qualifiedViewer } from '#testing/enterprise_detail_fixtures';
@@ -16,6 +17,17 @@ import type { EnterpriseHubActionResult } from '#features/exhibition/data/servic
 import { EnterpriseApplicationPage } from './enterprise_application_page';
 
 const opened: Array<{ unmount: () => void }> = [];
+// No delay between keys: the pages react to each change, not to timing.
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
+
+/** The field's whole new text in one change, as a paste gives it. */
+function typeInto(field: HTMLElement, text: string): void {
+  fireEvent.change(field, { target: { value: text } });
+}
+
 afterEach(() => {
   for (const view of opened.splice(0)) view.unmount();
 });
@@ -71,7 +83,7 @@ describe('the guards', () => {
     const { shell } = openWorkbench('company', { controller: new ContextShellController({}) });
     expect(screen.getByRole('heading', { name: '当前缺少组织上下文' })).toBeTruthy();
     expect(screen.getByText('企业展示工作台必须绑定当前组织后才能继续。')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: '前往组织承接' }));
+    await user.click(screen.getByRole('button', { name: '前往组织承接' }));
     await waitFor(() => expect(shell.routeNames().at(-1)).toBe('/profile/organization'));
   });
 
@@ -80,7 +92,7 @@ describe('the guards', () => {
       controller: new ScriptedShellController('unauthenticated'),
     });
     expect(screen.getByRole('heading', { name: '当前尚未登录' })).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: '进入登录入口' }));
+    await user.click(screen.getByRole('button', { name: '进入登录入口' }));
     await waitFor(() => expect(shell.routeNames().at(-1)).toBe('/profile/login'));
   });
 });
@@ -89,25 +101,25 @@ describe('the module pages', () => {
   it('titles the album "工厂照片" on the factory board and "企业画册" elsewhere', async () => {
     openWorkbench('factory');
     await screen.findByTestId('factory-workbench-homepage');
-    await userEvent.click(screen.getByTestId('company-workbench-module-工厂照片'));
+    await user.click(screen.getByTestId('company-workbench-module-工厂照片'));
     expect(await screen.findByRole('heading', { level: 1, name: '工厂照片' })).toBeTruthy();
     opened.splice(0).forEach((view) => view.unmount());
     openWorkbench('company');
     await screen.findByTestId('company-workbench-homepage');
-    await userEvent.click(screen.getByTestId('company-workbench-module-企业画册'));
+    await user.click(screen.getByTestId('company-workbench-module-企业画册'));
     expect(await screen.findByRole('heading', { level: 1, name: '企业画册' })).toBeTruthy();
   });
 
   it('greys a module save at once and back after, shows the edit underneath, and stops listening once popped', async () => {
     const { shell, fakes } = openWorkbench('factory');
     await screen.findByTestId('factory-workbench-homepage');
-    await userEvent.click(screen.getByTestId('company-workbench-edit-core-entry'));
+    await user.click(screen.getByTestId('company-workbench-edit-core-entry'));
     const module = await screen.findByTestId('enterprise-workbench-display-identification-section');
-    await userEvent.type(within(module).getByRole('textbox', { name: '* 工厂名' }), '松江工厂');
+    typeInto(within(module).getByRole('textbox', { name: '* 工厂名' }), '松江工厂');
     const held = deferred<EnterpriseHubActionResult<true>>();
     fakes.directory.updateFactoryProfile.answer(() => held.promise);
     const save = within(module).getByTestId('enterprise-workbench-save-display-identification');
-    await userEvent.click(save);
+    await user.click(save);
     expect(save).toHaveProperty('disabled', true);
     held.resolve(accepted());
     await waitFor(() => expect(save).toHaveProperty('disabled', false));
@@ -162,7 +174,7 @@ describe('the bottom bar', () => {
   it('opens the submit module from the supplier bar', async () => {
     openWorkbench('supplier');
     const bar = await screen.findByTestId('supplier-workbench-bottom');
-    await userEvent.click(within(bar).getByRole('button', { name: '提交与状态' }));
+    await user.click(within(bar).getByRole('button', { name: '提交与状态' }));
     expect(await screen.findByRole('heading', { level: 1, name: '提交与状态' })).toBeTruthy();
     expect(await screen.findByTestId('supplier-workbench-submit-module')).toBeTruthy();
   });

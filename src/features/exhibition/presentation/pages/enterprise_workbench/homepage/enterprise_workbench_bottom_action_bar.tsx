@@ -1,6 +1,7 @@
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import { Box, Button, Paper } from '@mui/material';
 import type { ReactNode } from 'react';
+import { appNavigationClearanceCss } from '#shared/ui/app_bottom_safe_padding';
 import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
 import { enterprisePublishedChangeDisposition } from '../../../widgets/enterprise_workbench/enterprise_published_change_status_copy';
 import type { EnterpriseApplicationPageState } from '../enterprise_application_page_state';
@@ -126,13 +127,16 @@ export function EnterpriseWorkbenchBottomActionBar({
       square
       data-testid={keyPrefix}
       sx={{
-        padding: '10px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+        // Held above the floating navigation bar, which already keeps clear of the system inset.
+        position: 'sticky',
+        bottom: appNavigationClearanceCss,
+        zIndex: 1,
+        padding: '10px 16px 12px',
         backgroundColor: 'surface',
       }}
     >
-      <Box sx={{ display: 'flex', gap: '10px', overflowX: 'auto', '& > *': { flexShrink: 0 } }}>
-        {buttons}
-      </Box>
+      {/* Wrapping, not scrolling sideways: at a large text size no button is left half off screen. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>{buttons}</Box>
     </Paper>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enterpriseHubWorkbenchCaseJson } from '#testing/enterprise_hub_fixtures';
 import { closeWorkbenchPages, started, world } from '#testing/enterprise_workbench_page_world';
 import type { World } from '#testing/enterprise_workbench_page_world';
@@ -8,6 +9,12 @@ import { openedDisplay, paintSection } from '#testing/enterprise_workbench_secti
 import type { CompanyWorkbenchModule } from './enterprise_workbench_company_support';
 import { EnterpriseWorkbenchCompanyHomepage } from './enterprise_workbench_company_homepage';
 import { enterpriseWorkbenchHomepageInputs } from './enterprise_workbench_homepage_inputs';
+
+// No delay between keys: the pages react to each change, not to timing.
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
 
 afterEach(() => {
   closeWorkbenchPages();
@@ -77,7 +84,7 @@ describe('the company and factory homepage', () => {
     expect(publicTile.textContent).toContain('需要先生成真实 enterpriseId');
     expect(publicTile).toHaveProperty('disabled', true);
     fireEvent.click(publicTile);
-    await userEvent.click(screen.getByTestId('company-workbench-quick-preview'));
+    await user.click(screen.getByTestId('company-workbench-quick-preview'));
     expect(opened).toEqual(['localPreview']);
     expect(w.navigator.calls).toEqual([]);
     // Nothing loaded: the status card says so instead of the blockers.
@@ -89,7 +96,7 @@ describe('the company and factory homepage', () => {
   it('pushes the public detail of a display that has its id', async () => {
     const w = await openedDisplay('company');
     paintHomepage(w);
-    await userEvent.click(screen.getByTestId('company-workbench-quick-public'));
+    await user.click(screen.getByTestId('company-workbench-quick-public'));
     expect(w.navigator.calls).toEqual([
       { kind: 'push', name: '/exhibition/companies/detail?enterpriseId=ent-company' },
     ]);
@@ -117,8 +124,8 @@ describe('the company and factory homepage', () => {
     expect(screen.getByTestId('company-workbench-completeness').textContent).toContain(
       '当前建议：请补充展示标识。',
     );
-    await userEvent.click(screen.getByTestId('company-workbench-completeness-action'));
-    await userEvent.click(
+    await user.click(screen.getByTestId('company-workbench-completeness-action'));
+    await user.click(
       within(screen.getByTestId('company-workbench-next-step')).getByRole('button', { name: '去处理' }),
     );
     expect(opened).toEqual(['display', 'display']);

@@ -18,6 +18,7 @@ import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useListenable } from '#core/foundation/use_listenable';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
 import { EnterpriseSectionCard } from '../../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';
@@ -542,21 +543,15 @@ export function EnterpriseWorkbenchCompanyHomepage(props: CompanyHomepageProps) 
         <StatusCard key="status" {...props} />,
       ];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+    <Box>
       <Box
         data-testid={factory ? 'factory-workbench-homepage' : 'company-workbench-homepage'}
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '20px',
-          display: 'grid',
-          gap: '16px',
-          alignContent: 'start',
-        }}
+        sx={{ padding: '20px', display: 'grid', gap: '16px', alignContent: 'start' }}
       >
         {cards}
       </Box>
       {bottomBar}
+      <AppBottomSafePadding />
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enterpriseHubPublishedChangeJson } from '#testing/enterprise_hub_fixtures';
 import {
   answerChange,
@@ -15,6 +16,12 @@ import { parseEnterpriseHubPublishedChangeWorkbenchData } from '#features/exhibi
 import { enterpriseWorkbenchHomepageInputs } from './enterprise_workbench_homepage_inputs';
 import { EnterpriseWorkbenchSupplierHomepage } from './enterprise_workbench_supplier_homepage';
 import type { SupplierWorkbenchModule } from './enterprise_workbench_supplier_support';
+
+// No delay between keys: the pages react to each change, not to timing.
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
 
 afterEach(closeWorkbenchPages);
 
@@ -52,8 +59,8 @@ describe('the supplier homepage', () => {
     expect(screen.getByTestId('supplier-workbench-homepage-preview').textContent).toContain(
       '地台租赁 / 地台, 舞台',
     );
-    await userEvent.click(screen.getByTestId('supplier-workbench-edit-core-entry'));
-    await userEvent.click(screen.getByTestId('supplier-workbench-module-提交与状态'));
+    await user.click(screen.getByTestId('supplier-workbench-edit-core-entry'));
+    await user.click(screen.getByTestId('supplier-workbench-module-提交与状态'));
     expect(opened).toEqual(['core', 'submit']);
   });
 
@@ -78,8 +85,8 @@ describe('the supplier homepage', () => {
       '还差这些：请补充案例',
     );
     const preview = within(screen.getByTestId('supplier-workbench-homepage-preview'));
-    await userEvent.click(preview.getByRole('button', { name: '线上展示' }));
-    await userEvent.click(preview.getByRole('button', { name: '变更稿' }));
+    await user.click(preview.getByRole('button', { name: '线上展示' }));
+    await user.click(preview.getByRole('button', { name: '变更稿' }));
     expect(opened).toEqual(['livePreview', 'draftPreview']);
   });
 });

@@ -12,6 +12,7 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useListenable } from '#core/foundation/use_listenable';
+import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { EnterpriseSectionCard } from '../../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';
 import type { EnterpriseApplicationPageState } from '../enterprise_application_page_state';
@@ -209,26 +210,19 @@ export function EnterpriseWorkbenchSupplierHomepage(props: SupplierHomepageProps
   useListenable(state);
   useHomepageTyping(state);
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+    <Box>
       <Box
         data-testid="supplier-workbench-homepage"
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '20px 20px 132px',
-          display: 'grid',
-          gap: '16px',
-          alignContent: 'start',
-        }}
+        sx={{ padding: '20px 20px 132px', display: 'grid', gap: '16px', alignContent: 'start' }}
       >
         <IdentityCard {...props} />
         <StatusSummaryCard {...props} />
         <ModuleEntriesCard {...props} />
         <PreviewCard {...props} />
       </Box>
-      {bottomBar !== undefined && (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{bottomBar}</Box>
-      )}
+      {/* The bar floats over the end of the list, which leaves it room. */}
+      {bottomBar !== undefined && <Box sx={{ position: 'sticky', bottom: 0, mt: '-132px' }}>{bottomBar}</Box>}
+      <AppBottomSafePadding />
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeWorkbenchPages } from '#testing/enterprise_workbench_page_world';
 import {
   accepted,
@@ -12,6 +13,12 @@ import { pickedImage, uploadsConfirming } from '#testing/workbench_image_upload_
 import { WorkbenchImageItem } from '../workbench_image_item';
 import { EnterpriseWorkbenchAlbumSection } from './enterprise_workbench_album_section';
 import { EnterpriseWorkbenchBasicSection } from './enterprise_workbench_basic_sections';
+
+// No delay between keys: the pages react to each change, not to timing.
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
 
 afterEach(closeWorkbenchPages);
 
@@ -65,11 +72,11 @@ describe('the album section', () => {
     paintSection(<EnterpriseWorkbenchAlbumSection state={w.state} pickImage={noPick} />);
     const [first, second] = tiles();
     expect(within(second!).queryByRole('button', { name: '移除图片' })).toBeNull();
-    await userEvent.click(within(first!).getByRole('button', { name: '移除图片' }));
+    await user.click(within(first!).getByRole('button', { name: '移除图片' }));
     expect(w.state.albumImages.map((image) => image.id)).toEqual([uploading.id, 'fa-2']);
     w.fakes.directory.updateBasic.answer(accepted());
     answerDisplay(w, 'company');
-    await userEvent.click(confirm());
+    await user.click(confirm());
     await waitFor(() => expect(w.fakes.directory.updateBasic.calls).toHaveLength(1));
     expect(w.fakes.directory.updateBasic.calls[0]?.[2]).toMatchObject({ albumImageFileAssetIds: ['fa-2'] });
     await waitFor(() => expect(w.messages).toEqual(['企业画册已保存。']));
@@ -93,10 +100,10 @@ describe('the album section', () => {
       '团队规模：11-30 人合作方式：清工执行',
       '团队规模：11-30 人合作方式：清工执行',
     ]);
-    await userEvent.click(screen.getByRole('combobox'));
-    await userEvent.click(await screen.findByRole('option', { name: '300 人以上' }));
-    await userEvent.click(screen.getByRole('button', { name: '主场服务' }));
-    await userEvent.click(screen.getByRole('button', { name: '包工包料' }));
+    await user.click(screen.getByRole('combobox'));
+    await user.click(await screen.findByRole('option', { name: '300 人以上' }));
+    await user.click(screen.getByRole('button', { name: '主场服务' }));
+    await user.click(screen.getByRole('button', { name: '包工包料' }));
     expect(tiles().map((tile) => tile.textContent)).toEqual([
       '团队规模：300 人以上合作方式：主场服务 / 包工包料',
       '团队规模：300 人以上合作方式：主场服务 / 包工包料',
@@ -122,7 +129,7 @@ describe('the album section', () => {
     );
     expect(screen.getByRole('heading', { name: '企业画册' })).toBeTruthy();
     expect(tiles()).toHaveLength(1);
-    await userEvent.click(screen.getByTestId('enterprise-workbench-add-album'));
+    await user.click(screen.getByTestId('enterprise-workbench-add-album'));
     await waitFor(() => expect(tiles()).toHaveLength(2));
     expect(w.state.factoryShowcaseImages.map((image) => image.fileAssetId)).toEqual(['fa-p1', 'fa-p2']);
     expect(w.state.albumImages).toHaveLength(1);
@@ -130,7 +137,7 @@ describe('the album section', () => {
     expect(w.messages).toEqual(['工厂照片已上传，点击“确认上传”后再统一生效。']);
     w.fakes.directory.updateFactoryProfile.answer(accepted());
     answerDisplay(w, 'factory');
-    await userEvent.click(confirm());
+    await user.click(confirm());
     await waitFor(() => expect(w.fakes.directory.updateFactoryProfile.calls).toHaveLength(1));
     expect(w.fakes.directory.updateFactoryProfile.calls[0]).toEqual([
       'ent-factory',

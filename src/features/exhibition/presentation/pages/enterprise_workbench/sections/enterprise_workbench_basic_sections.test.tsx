@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '#testing/deferred';
 import {
   closeWorkbenchPages,
@@ -21,6 +22,12 @@ import {
   EnterpriseWorkbenchContactSection,
 } from './enterprise_workbench_basic_sections';
 
+// No delay between keys: the pages react to each change, not to timing.
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
+
 afterEach(closeWorkbenchPages);
 
 const hintOf = (key: string) => screen.queryByTestId(key)?.textContent;
@@ -31,7 +38,7 @@ describe('the basic section', () => {
     w.state.fullIntroController.setText('   ');
     paintSection(<EnterpriseWorkbenchBasicSection state={w.state} />);
     expect(hintOf('enterprise-workbench-basic-hint')).toBe('当前页可编辑字段还差：公司介绍');
-    await userEvent.type(screen.getByRole('textbox', { name: '公司介绍（2000字以内）' }), '会展搭建');
+    await user.type(screen.getByRole('textbox', { name: '公司介绍（2000字以内）' }), '会展搭建');
     expect(hintOf('enterprise-workbench-basic-hint')).toBeUndefined();
   });
 
@@ -39,7 +46,7 @@ describe('the basic section', () => {
     const w = await openedDisplay('company');
     w.state.fullIntroController.setText('展'.repeat(1999));
     paintSection(<EnterpriseWorkbenchBasicSection state={w.state} />);
-    await userEvent.type(screen.getByRole('textbox', { name: '公司介绍（2000字以内）' }), '台搭建');
+    await user.type(screen.getByRole('textbox', { name: '公司介绍（2000字以内）' }), '台搭建');
     expect(w.state.fullIntroController.text).toBe(`${'展'.repeat(1999)}台`);
     expect(screen.getByText('2000/2000')).toBeTruthy();
   });
@@ -47,16 +54,16 @@ describe('the basic section', () => {
   it('sends what the section holds with the save, which alone is disabled while it runs', async () => {
     const w = await openedDisplay('company');
     paintSection(<EnterpriseWorkbenchBasicSection state={w.state} />);
-    await userEvent.type(screen.getByRole('textbox', { name: '公司介绍（2000字以内）' }), ' 展台设计与搭建 ');
-    await userEvent.click(screen.getByRole('combobox'));
-    await userEvent.click(await screen.findByRole('option', { name: '31-100 人' }));
-    await userEvent.click(screen.getByRole('button', { name: '异地执行' }));
-    await userEvent.click(screen.getByRole('button', { name: '主场服务' }));
+    await user.type(screen.getByRole('textbox', { name: '公司介绍（2000字以内）' }), ' 展台设计与搭建 ');
+    await user.click(screen.getByRole('combobox'));
+    await user.click(await screen.findByRole('option', { name: '31-100 人' }));
+    await user.click(screen.getByRole('button', { name: '异地执行' }));
+    await user.click(screen.getByRole('button', { name: '主场服务' }));
     const held = deferred<EnterpriseHubActionResult<true>>();
     w.fakes.directory.updateBasic.answer(() => held.promise);
     answerDisplay(w, 'company');
     const save = screen.getByTestId('enterprise-workbench-save-basic');
-    await userEvent.click(save);
+    await user.click(save);
     expect(save).toHaveProperty('disabled', true);
     expect(screen.getByRole('textbox', { name: '公司介绍（2000字以内）' })).toHaveProperty('disabled', false);
     expect(screen.getByRole('combobox').getAttribute('aria-disabled')).toBeNull();
@@ -93,7 +100,7 @@ describe('the contact section', () => {
     expect(hintOf('enterprise-workbench-contact-hint')).toBe(
       '当前页可编辑字段还差：联系人姓名、联系人手机号',
     );
-    await userEvent.type(screen.getByRole('textbox', { name: '* 联系人姓名' }), '陈展');
+    await user.type(screen.getByRole('textbox', { name: '* 联系人姓名' }), '陈展');
     expect(hintOf('enterprise-workbench-contact-hint')).toBe('当前页可编辑字段还差：联系人手机号');
   });
 
@@ -125,7 +132,7 @@ describe('the contact section', () => {
     const { unmount } = paintSection(<EnterpriseWorkbenchContactSection state={w.state} />);
     const visible = screen.getByRole('switch', { name: '公开展示联系人' });
     expect(visible).toHaveProperty('checked', true);
-    await userEvent.click(visible);
+    await user.click(visible);
     expect(w.state.contactVisible).toBe(false);
     expect(screen.getByRole('switch', { name: '公开展示联系人' })).toHaveProperty('checked', false);
     unmount();

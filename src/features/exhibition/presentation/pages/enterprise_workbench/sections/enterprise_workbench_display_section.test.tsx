@@ -1,7 +1,8 @@
 import { ThemeProvider } from '@mui/material';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, act, render, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppTheme } from '#shared/theme/app_theme';
 import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
@@ -24,6 +25,17 @@ import {
   EnterpriseWorkbenchDisplayIdentificationSection,
 } from './enterprise_workbench_display_section';
 
+// No delay between keys: the pages react to each change, not to timing.
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
+
+/** The field's whole new text in one change, as a paste gives it. */
+function typeInto(field: HTMLElement, text: string): void {
+  fireEvent.change(field, { target: { value: text } });
+}
+
 afterEach(() => {
   closeWorkbenchPages();
   ProfileAvatarPicker.reset();
@@ -42,12 +54,12 @@ describe('the type tags and products by board', () => {
   it('keeps one supplier category: another replaces it, tapping it again empties the choice', async () => {
     const w = await openedDisplay('supplier');
     paintDisplay(w.state);
-    await userEvent.click(chip('玻璃厂'));
-    await userEvent.click(chip('地台租赁'));
+    await user.click(chip('玻璃厂'));
+    await user.click(chip('地台租赁'));
     expect([...w.state.selectedTypeTags]).toEqual(['地台租赁']);
     expect(chip('玻璃厂').getAttribute('aria-pressed')).toBe('false');
     expect(hint()).toBe('当前页可编辑字段还差：核心产品/服务（逗号分隔）');
-    await userEvent.click(chip('地台租赁'));
+    await user.click(chip('地台租赁'));
     expect(w.state.selectedTypeTags.size).toBe(0);
     expect(hint()).toBe('当前页可编辑字段还差：供应品类、核心产品/服务（逗号分隔）');
     expect(w.state.profileDraftDirty).toBe(true);
@@ -57,7 +69,7 @@ describe('the type tags and products by board', () => {
     const w = await openedDisplay('company');
     paintDisplay(w.state);
     expect(hint()).toBe('当前页可编辑字段还差：展会类型、服务项目');
-    await userEvent.click(chip('主场承建'));
+    await user.click(chip('主场承建'));
     expect(hint()).toBe('当前页可编辑字段还差：展会类型');
     expect(
       screen.getByText(
@@ -70,15 +82,15 @@ describe('the type tags and products by board', () => {
     const w = await openedDisplay('factory');
     paintDisplay(w.state);
     expect(hint()).toBe('当前页可编辑字段还差：工厂名、工艺类型、核心产品');
-    await userEvent.type(screen.getByRole('textbox', { name: '* 工厂名' }), '松江工厂');
+    typeInto(screen.getByRole('textbox', { name: '* 工厂名' }), '松江工厂');
     const products = within(screen.getByTestId('enterprise-workbench-service-items-field'));
-    await userEvent.click(products.getByRole('button', { name: '喷绘美工' }));
-    await userEvent.click(products.getByRole('button', { name: '木作制作' }));
+    await user.click(products.getByRole('button', { name: '喷绘美工' }));
+    await user.click(products.getByRole('button', { name: '木作制作' }));
     expect(hint()).toBe('当前页可编辑字段还差：工艺类型');
-    await userEvent.type(screen.getByRole('textbox', { name: '厂房面积（㎡）' }), ' 300 ');
+    typeInto(screen.getByRole('textbox', { name: '厂房面积（㎡）' }), ' 300 ');
     w.fakes.directory.updateFactoryProfile.answer(accepted());
     answerDisplay(w, 'factory');
-    await userEvent.click(screen.getByTestId('enterprise-workbench-save-display-identification'));
+    await user.click(screen.getByTestId('enterprise-workbench-save-display-identification'));
     await waitFor(() => expect(w.messages).toEqual(['展示标识已保存。']));
     expect(w.fakes.directory.updateFactoryProfile.calls[0]?.[1]).toMatchObject({
       factoryName: '松江工厂',
@@ -94,11 +106,11 @@ describe('the type tags and products by board', () => {
   ])('sends a plant area of "$typed" as $sent', async ({ typed, sent }) => {
     const w = await openedDisplay('factory');
     paintDisplay(w.state);
-    await userEvent.type(screen.getByRole('textbox', { name: '厂房面积（㎡）' }), typed);
+    typeInto(screen.getByRole('textbox', { name: '厂房面积（㎡）' }), typed);
     expect(w.state.profileDraftDirty).toBe(true);
     w.fakes.directory.updateFactoryProfile.answer(accepted());
     answerDisplay(w, 'factory');
-    await userEvent.click(screen.getByTestId('enterprise-workbench-save-display-identification'));
+    await user.click(screen.getByTestId('enterprise-workbench-save-display-identification'));
     await waitFor(() => expect(w.fakes.directory.updateFactoryProfile.calls).toHaveLength(1));
     expect(w.fakes.directory.updateFactoryProfile.calls[0]?.[1]).toMatchObject({ plantAreaSqm: sent });
   });
@@ -109,10 +121,10 @@ describe('the type tags and products by board', () => {
   ])('sends supplier products "$typed" as $sent', async ({ typed, sent }) => {
     const w = await openedDisplay('supplier');
     paintDisplay(w.state);
-    await userEvent.type(screen.getByRole('textbox', { name: '核心产品/服务（逗号分隔）' }), typed);
+    typeInto(screen.getByRole('textbox', { name: '核心产品/服务（逗号分隔）' }), typed);
     w.fakes.directory.updateSupplierProfile.answer(accepted());
     answerDisplay(w, 'supplier');
-    await userEvent.click(screen.getByTestId('enterprise-workbench-save-display-identification'));
+    await user.click(screen.getByTestId('enterprise-workbench-save-display-identification'));
     await waitFor(() => expect(w.fakes.directory.updateSupplierProfile.calls).toHaveLength(1));
     expect(w.fakes.directory.updateSupplierProfile.calls[0]?.[1]).toMatchObject({
       coreProductsOrServices: sent,
@@ -126,7 +138,7 @@ describe('the logo', () => {
   it('removes the logo in the page only, so a reload without a basic save brings it back', async () => {
     const w = await openedDisplay('company', { basic: logo });
     paintDisplay(w.state);
-    await userEvent.click(screen.getByRole('button', { name: '移除' }));
+    await user.click(screen.getByRole('button', { name: '移除' }));
     expect(w.state.logoImage).toBeNull();
     expect(screen.getByRole('button', { name: '上传展示标识 / Logo' })).toBeTruthy();
     answerDisplay(w, 'company', { basic: logo });
@@ -146,7 +158,7 @@ describe('the logo', () => {
     );
     w.fakes.directory.updateBasic.answer(accepted());
     answerDisplay(w, 'company', { basic: { name: '上海筑展', logoFileAssetId: 'fa-new' } });
-    await userEvent.click(screen.getByRole('button', { name: '上传展示标识 / Logo' }));
+    await user.click(screen.getByRole('button', { name: '上传展示标识 / Logo' }));
     await screen.findByRole('button', { name: '移除' });
     expect(w.fakes.directory.updateBasic.calls).toEqual([
       ['company', 'ent-company', { logoFileAssetId: 'fa-new' }],
@@ -169,10 +181,10 @@ describe('the logo', () => {
         <EnterpriseWorkbenchDisplayIdentificationSection state={w.state} />
       </ThemeProvider>,
     );
-    await userEvent.click(screen.getByRole('button', { name: '上传展示标识 / Logo' }));
+    await user.click(screen.getByRole('button', { name: '上传展示标识 / Logo' }));
     const page = await screen.findByRole('dialog', { name: '调整企业 Logo' });
     expect(picker.sources).toEqual(['gallery']);
-    await userEvent.click(within(page).getByRole('button', { name: '取消' }));
+    await user.click(within(page).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(uploads.inits).toBe(0);
     expect(w.state.logoImage).toBeNull();
@@ -245,7 +257,7 @@ describe('the read-only facts', () => {
     w.fakes.directory.updateSupplierProfile.answer(() => held.promise);
     answerDisplay(w, 'supplier');
     const save = screen.getByTestId('enterprise-workbench-save-display-identification');
-    await userEvent.click(save);
+    await user.click(save);
     expect(save).toHaveProperty('disabled', true);
     expect(screen.getByRole('button', { name: '上传展示标识 / Logo' })).toHaveProperty('disabled', false);
     held.resolve(accepted());

@@ -1,12 +1,19 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '#testing/deferred';
 import { closeWorkbenchPages, started, world } from '#testing/enterprise_workbench_page_world';
 import { openedDisplay, paintSection } from '#testing/enterprise_workbench_section_world';
 import { EnterpriseHubLocationData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_location_data';
 import { EnterpriseHubActionResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import { EnterpriseWorkbenchMapLocationSection } from './enterprise_workbench_map_location_section';
+
+// No delay between keys: the pages react to each change, not to timing.
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
 
 afterEach(closeWorkbenchPages);
 
@@ -78,10 +85,10 @@ describe('the map and location section', () => {
   it('labels the first button "解析中" and disables both while a resolve runs; the field stays editable', async () => {
     const w = await openedDisplay('company');
     paintSection(<EnterpriseWorkbenchMapLocationSection state={w.state} />);
-    await userEvent.type(address(), '申长路 988 号');
+    await user.type(address(), '申长路 988 号');
     const held = deferred<EnterpriseHubActionResult<EnterpriseHubLocationData>>();
     w.fakes.directory.resolveLocation.answer(() => held.promise);
-    await userEvent.click(manual());
+    await user.click(manual());
     expect(fill().textContent).toBe('解析中');
     expect(fill()).toHaveProperty('disabled', true);
     expect(manual()).toHaveProperty('disabled', true);
@@ -120,7 +127,7 @@ describe('the map and location section', () => {
     paintSection(<EnterpriseWorkbenchMapLocationSection state={w.state} />);
     expect(fill()).toHaveProperty('disabled', false);
     expect(manual()).toHaveProperty('disabled', false);
-    await userEvent.type(address(), '号');
+    await user.type(address(), '号');
     expect(w.state.locationDraft).toBeUndefined();
     expect(screen.getByText('• 当前没有可展示的地图预览。')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe(
