@@ -21,6 +21,39 @@ afterEach(async () => {
 });
 
 describe('the display workbench', () => {
+  it("completes 何新章's draft with its contact through the basic save, submits it and follows it", async () => {
+    phone = await openSignedIn('13800000015', '/exhibition/company-display/workbench');
+    const { page } = phone;
+    const homepage = topRoute(page).getByTestId('company-workbench-homepage');
+    await homepage.getByText('当前建议：请先补充联系人。').waitFor();
+    expect(await homepage.locator(':scope > section').count()).toBe(6);
+    await saveScreenshot(page, 'enterprise-workbench-company-homepage');
+
+    await topRoute(page).getByTestId('company-workbench-module-联系人').click();
+    await page.getByRole('heading', { level: 1, name: '联系人' }).waitFor();
+    await topRoute(page).getByRole('textbox', { name: '* 联系人姓名' }).fill('何新章');
+    await topRoute(page).getByRole('textbox', { name: '* 联系人手机号' }).fill('13800000015');
+    await expectNoAxeViolations(page, 'enterprise-workbench-contact-module');
+    await page.goBack();
+    await topRoute(page).getByTestId('company-workbench-module-基础资料').click();
+    await page.getByRole('heading', { level: 1, name: '基础资料' }).waitFor();
+    await topRoute(page).getByTestId('enterprise-workbench-save-basic').click();
+    await page.getByText('基础资料已保存。').waitFor();
+    await page.goBack();
+
+    await homepage.getByText('100%').waitFor();
+    const bar = topRoute(page).getByTestId('company-workbench-bottom');
+    await bar.getByRole('button', { name: '提交入驻申请' }).click();
+    await page.getByText('当前已提交，等待审核。').first().waitFor();
+    await saveScreenshot(page, 'enterprise-workbench-submitted');
+    await page.goBack();
+    await expect
+      .poll(() => bar.getByRole('button').allTextContents())
+      .toEqual(['认证与状态', '查看申请状态']);
+    await saveScreenshot(page, 'enterprise-workbench-after-submit');
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
   it('asks 林未来, who has no organization, to choose one first', async () => {
     phone = await openSignedIn('13800000001', '/exhibition/company-display/workbench');
     const { page } = phone;
