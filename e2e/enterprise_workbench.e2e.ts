@@ -91,6 +91,42 @@ describe('the display workbench', () => {
     expect(pageErrors(phone)).toEqual([]);
   });
 
+  it("keeps 陈展's live display apart from its change: both previews, a save into the change, its submission", async () => {
+    phone = await openSignedIn(
+      '13800000002',
+      '/exhibition/supplier-display/workbench?enterpriseId=ent-org-2001&mode=published_change',
+    );
+    const { page } = phone;
+    const preview = topRoute(page).getByTestId('supplier-workbench-homepage-preview');
+    await preview.getByRole('button', { name: '线上展示' }).click();
+    await page.getByRole('heading', { level: 1, name: '线上公开展示' }).waitFor();
+    await page.goBack();
+    await preview.getByRole('button', { name: '变更稿' }).click();
+    await page.getByRole('heading', { level: 1, name: '当前变更稿预览' }).waitFor();
+    await page.goBack();
+
+    await topRoute(page).getByTestId('supplier-workbench-module-核心信息').click();
+    await page.getByRole('heading', { level: 1, name: '核心信息' }).waitFor();
+    await topRoute(page)
+      .getByRole('textbox', { name: '公司介绍（2000字以内）' })
+      .fill('桁架、灯光音响与地毯一站式供应，新增珠三角 48 小时送达');
+    await topRoute(page).getByTestId('enterprise-workbench-save-basic').click();
+    await page.getByText('基础资料已保存到当前变更内容，线上展示暂未更新。').waitFor();
+    await page.goBack();
+
+    const bar = topRoute(page).getByTestId('supplier-workbench-bottom');
+    await saveScreenshot(page, 'enterprise-workbench-change-homepage');
+    await expectNoAxeViolations(page, 'enterprise-workbench-change-homepage');
+    await bar.getByRole('button', { name: '提交变更' }).click();
+    await page.getByRole('heading', { level: 1, name: '供应商展示状态' }).waitFor();
+    await saveScreenshot(page, 'enterprise-workbench-change-submitted');
+    await page.goBack();
+    await expect
+      .poll(() => bar.getByRole('button').allTextContents())
+      .toEqual(['提交与状态', '查看变更状态']);
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
   it('asks 林未来, who has no organization, to choose one first', async () => {
     phone = await openSignedIn('13800000001', '/exhibition/company-display/workbench');
     const { page } = phone;
