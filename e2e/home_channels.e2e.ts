@@ -4,7 +4,15 @@ import { signInWithCode, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
 import { standInControl } from './support/stand_in_control';
-import { openPhone, pageErrors, resetStandIn, saveScreenshot, shanghaiPosition } from './support/phone';
+import {
+  openPhone,
+  pageErrors,
+  resetStandIn,
+  saveScreenshot,
+  settledAnimations,
+  shanghaiPosition,
+} from './support/phone';
+import { clippedTextsOnScreen } from './support/text_size';
 
 // 陈展 of 上海筑展, at 上海's coordinates.
 const mobile = '13800000002';
@@ -199,5 +207,34 @@ describe('the home channels', () => {
     await projects.getByRole('button', { name: '去发布项目', exact: true }).first().click();
     await page.getByText('发布项目 需要先登录，当前先进入登录入口。').waitFor();
     await page.getByText('欢迎登录').waitFor();
+  });
+
+  // The forum's post cards clamp their lines by their own design; the channel kit around them is the
+  // same as in the panels below.
+  it('keep the project, enterprise and team channels whole under a 200 % page zoom', async () => {
+    phone = await openPhone({ route: '/profile/login', width: 195, geolocation: shanghaiPosition });
+    const { page } = phone;
+    await signInWithCode(page, mobile);
+    const shown: Record<string, (p: Page) => Promise<void>> = {
+      project: (p) => panel(p, 'project').getByRole('article').first().waitFor(),
+      company: (p) =>
+        panel(p, 'company')
+          .getByRole('button', { name: /^查看公司详情/ })
+          .first()
+          .waitFor(),
+      supplier: (p) =>
+        panel(p, 'supplier')
+          .getByRole('button', { name: /^查看供应商详情/ })
+          .first()
+          .waitFor(),
+      team: (p) => panel(p, 'team').getByText('团队频道保持受控建设态').waitFor(),
+    };
+    for (const [name, waitForIt] of Object.entries(shown)) {
+      await tab(page, name).click();
+      await waitForIt(page);
+      await settledAnimations(page);
+      expect({ name, cut: await page.evaluate(clippedTextsOnScreen) }).toEqual({ name, cut: [] });
+    }
+    await saveScreenshot(page, 'home-channels-zoom-200');
   });
 });

@@ -99,8 +99,10 @@ describe('tools/start.sh on another loopback address', () => {
 
     // A newcomer reads the build once, with no warning, and the address to open last.
     const lines = served.output.split('\n').filter((line) => line.trim() !== '');
-    expect(lines.filter((line) => /warn|\(!\)/i.test(line))).toEqual([]);
     const chunkRows = lines.filter((line) => / kB │ gzip/.test(line));
+    // A chunk's file name may hold the word (an icon's, say): only the other lines can warn.
+    const otherLines = lines.filter((line) => !chunkRows.includes(line));
+    expect(otherLines.filter((line) => /warn|\(!\)/i.test(line))).toEqual([]);
     expect(chunkRows.length).toBeGreaterThan(1);
     expect(new Set(chunkRows).size).toBe(chunkRows.length);
     expect(lines.at(-1)).toBe(`app: open ${origin}/ in a browser`);
@@ -109,6 +111,9 @@ describe('tools/start.sh on another loopback address', () => {
     phone = await openPhone({ origin });
     await button(phone.page, '我的').click();
     await button(phone.page, '立即登录').click();
+    // The push waits for the login page's code, and a release build has no test navigator to open
+    // it another way: the helper may only look once the page is there.
+    await phone.page.getByText('欢迎登录').waitFor();
     await signInWithPassword(phone.page, '13800000002');
     await saveScreenshot(phone.page, 'start-script-other-address');
     // The home page's signed-out refresh is turned away with a 401 and falls back to the plain read, by design.

@@ -65,6 +65,8 @@ export function clippedTextsOnScreen(): string[] {
     if (ownText === '') continue;
     const style = getComputedStyle(element);
     if (style.visibility === 'hidden' || style.display === 'none') continue;
+    // Text for assistive technology only (clipped to nothing on purpose) is never drawn, so never cut.
+    if (style.position === 'absolute' && style.clip === 'rect(0px, 0px, 0px, 0px)') continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     let clipped =

@@ -27,7 +27,7 @@ import { ExhibitionMobileApp } from './exhibition_mobile_app';
 import { deferredProcessLayers } from './exhibition_mobile_app_layers';
 import { idleStartUpDelayMs } from './exhibition_mobile_app_state';
 import { appRouteChunks } from './navigation/app_route_chunks';
-import { appRouteChunkTable } from './navigation/shell_route_chunks';
+import { appRouteChunkTable } from './navigation/app_route_chunk_table';
 import { appInitialRoute } from './exhibition_mobile_app_initial_route';
 
 const signedInEnvironment = {

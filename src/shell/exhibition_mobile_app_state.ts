@@ -12,8 +12,9 @@ import { AppTheme } from '#shared/theme/app_theme';
 import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import type { IdleScheduler } from '#core/foundation/idle_scheduler';
 import { IdleTaskQueue, platformIdleScheduler } from '#core/foundation/idle_scheduler';
+import { warmUpGraphemeSegmenter } from '#core/foundation/graphemes';
 import type { LazyChunk } from '#core/foundation/lazy_chunk';
-import { appRouteChunkTable } from './navigation/shell_route_chunks';
+import { appRouteChunkTable } from './navigation/app_route_chunk_table';
 import { AppRouter } from './navigation/app_router';
 import {
   DeferredRoutingNotificationService,
@@ -118,6 +119,8 @@ export class ExhibitionMobileAppState extends PageState {
       this.idleWorkStarted = true;
       // The first sheet or dialog then finds its styles in place instead of setting them up on the tap.
       this.idleWork.add(() => AppOverlayController.instance.requestWarmUp());
+      // Every list with avatars segments names; the first segmenter is slow to make.
+      this.idleWork.add(warmUpGraphemeSegmenter);
       this.prefetchLikelyNextPages();
     }, idleStartUpDelayMs);
     this.onDispose(() => clearTimeout(startIdleWork));

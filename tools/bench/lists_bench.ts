@@ -100,6 +100,36 @@ function timeLoadMore(label: string): Promise<number> {
 }
 
 /**
+ * Pushes `route` through the running app's navigator and answers the time to the painted frame
+ * that shows its list's first rows, and whether the page's loading frame showed on the way.
+ */
+function timePush(args: { route: string; label: string }): Promise<{ ms: number; loadingShown: boolean }> {
+  return new Promise((resolveTime) => {
+    const shown = () => {
+      const top = Array.from(document.querySelectorAll<HTMLElement>('section[data-route]')).at(-1);
+      if (top?.dataset['route'] !== args.route) return { rows: false, loading: false };
+      return {
+        rows: top.querySelector(`ul[aria-label="${args.label}"] > li[aria-setsize]`) !== null,
+        loading: (top.textContent ?? '').includes('正在打开页面'),
+      };
+    };
+    let loadingShown = false;
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      const now = shown();
+      loadingShown ||= now.loading;
+      if (!now.rows) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => resolveTime({ ms: performance.now() - start, loadingShown }), 0),
+      );
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    window.__appTestNavigator?.pushNamed(args.route);
+  });
+}
+
+/**
  * Scrolls the list's region through, `step` pixels a frame from where it is towards `direction`,
  * and answers the longest frame and how many frames took over 50 ms.
  */
@@ -274,9 +304,12 @@ async function main(): Promise<void> {
     const viewer = await phone(browser, origin, boardViewer);
     const more = () => topRoute(viewer).getByRole('button', { name: '加载更多' });
     const loadAt10: number[] = [];
+    const opens: Array<{ ms: number; loadingShown: boolean }> = [];
     let shortScroll = { longestMs: 0, slowFrames: 0, frames: 0 };
-    for (let run = 1; run <= runs; run++) {
-      await openInApp(viewer, boardRoute);
+    await viewer.waitForFunction(() => window.__appTestNavigator !== undefined);
+    for (let run = 1; run <= runs + 1; run++) {
+      // The first open of this phone's board, then the ones after it.
+      opens.push(await viewer.evaluate(timePush, { route: boardRoute, label: boardLabel }));
       await more().waitFor();
       if (run === 1)
         shortScroll = await viewer.evaluate(scrollThrough, {
@@ -284,11 +317,14 @@ async function main(): Promise<void> {
           direction: 'down',
           step: 160,
         } satisfies ScrollArgs);
-      loadAt10.push(await viewer.evaluate(timeLoadMore, boardLabel));
+      if (run <= runs) loadAt10.push(await viewer.evaluate(timeLoadMore, boardLabel));
       await topRoute(viewer).getByRole('button', { name: '返回' }).click();
       await viewer.waitForTimeout(500);
     }
     console.log(`  load-more at 10: ${loadAt10.map((v) => v.toFixed(0)).join(', ')} ms`);
+    console.log(
+      `  board pushed, to its first rows: ${opens.map((v) => `${v.ms.toFixed(0)}${v.loadingShown ? ' (loading frame shown)' : ''}`).join(', ')} ms`,
+    );
     await control(origin, '/__bff/enterprise-hub/list-shift', {
       board: 'supplier',
       action: 'insert',
@@ -352,6 +388,11 @@ async function main(): Promise<void> {
     frames('board of 10', shortScroll);
     frames(`board of ${boardLength}`, longScroll);
     frames(`thread of ${threadLength}`, threadScroll);
+    const [firstOpen, ...laterOpens] = opens;
+    const mLater = median(laterOpens.map((open) => open.ms));
+    console.log(
+      `  board pushed           first: ${ms(firstOpen!.ms)}   after: ${ms(mLater)}   ratio ${ratio(firstOpen!.ms, mLater)}, loading frame shown in ${opens.filter((open) => open.loadingShown).length} of ${opens.length}`,
+    );
     console.log(`  elements in the document with the board of ${boardLength} loaded: ${domElements}`);
   } finally {
     await browser?.close();

@@ -60,3 +60,43 @@ describe('LazyChunk', () => {
     expect(fetches).toHaveLength(2);
   });
 });
+
+describe('LazyChunk.with', () => {
+  /** A page chunk joined with one it needs, each fetched only when the test says. */
+  function joinedPair() {
+    const main = heldImporter();
+    const other = heldImporter();
+    const mainChunk = new LazyChunk(main.importer);
+    const otherChunk = new LazyChunk(other.importer);
+    return { main, other, mainChunk, otherChunk, joined: mainChunk.with([otherChunk]) };
+  }
+
+  it('is there once every part is, answers the main module, and fetches each part once', async () => {
+    const { main, other, mainChunk, otherChunk, joined } = joinedPair();
+    const loading = joined.load();
+    joined.prefetch();
+    expect([main.fetches.length, other.fetches.length]).toEqual([1, 1]);
+
+    main.fetches[0]!.resolve({ page: 'building' });
+    await mainChunk.load();
+    expect(joined.loaded).toBeUndefined();
+    other.fetches[0]!.resolve({ page: 'routes' });
+    await expect(loading).resolves.toEqual({ page: 'building' });
+    expect(joined.loaded).toEqual({ page: 'building' });
+  });
+
+  it('is there at once when its parts arrived by other ways, and fails with a part, then fetches it again', async () => {
+    const { main, other, mainChunk, otherChunk, joined } = joinedPair();
+    const first = joined.load();
+    main.fetches[0]!.resolve({ page: 'building' });
+    other.fetches[0]!.reject(new Error('offline'));
+    await expect(first).rejects.toBeInstanceOf(LazyChunkLoadError);
+
+    const second = joined.load();
+    expect([main.fetches.length, other.fetches.length]).toEqual([1, 2]);
+    other.fetches[1]!.resolve({ page: 'routes' });
+    await expect(second).resolves.toEqual({ page: 'building' });
+    // Parts loaded by other ways: a new join of them is there at once, without a fetch.
+    expect(mainChunk.with([otherChunk]).loaded).toEqual({ page: 'building' });
+  });
+});

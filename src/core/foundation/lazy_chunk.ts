@@ -22,7 +22,8 @@ export class LazyChunk<M> {
   }
 
   load(): Promise<M> {
-    if (this.module !== undefined) return Promise.resolve(this.module);
+    const module = this.loaded;
+    if (module !== undefined) return Promise.resolve(module);
     this.pending ??= this.importer().then(
       (module) => {
         this.module = module;
@@ -40,5 +41,25 @@ export class LazyChunk<M> {
   /** Loads ahead of use; a failure is left for the real use to meet and retry. */
   prefetch(): void {
     this.load().catch(() => {});
+  }
+
+  /** This chunk arriving together with others it needs: there once all of them are. */
+  with(others: ReadonlyArray<LazyChunk<unknown>>): LazyChunk<M> {
+    return new JoinedLazyChunk(this, others);
+  }
+}
+
+class JoinedLazyChunk<M> extends LazyChunk<M> {
+  constructor(
+    private readonly main: LazyChunk<M>,
+    private readonly others: ReadonlyArray<LazyChunk<unknown>>,
+  ) {
+    super(() =>
+      Promise.all([main.load(), ...others.map((other) => other.load())]).then(([module]) => module),
+    );
+  }
+
+  override get loaded(): M | undefined {
+    return this.others.every((other) => other.loaded !== undefined) ? this.main.loaded : undefined;
   }
 }

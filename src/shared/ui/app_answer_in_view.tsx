@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
 import { useEffect, useRef } from 'react';
+import { appFocusRing } from '#shared/theme/app_theme';
 
 /** What an answer to the user's action tells: a success or progress report, or a refusal or failure. */
 export type AppAnswerKind = 'status' | 'refusal';
@@ -45,19 +46,25 @@ export function bringAnswerIntoView(element: HTMLElement): void {
  */
 export function useAnswerInView<T extends HTMLElement>(
   answer: unknown,
-  { takesDroppedFocus = false }: { takesDroppedFocus?: boolean } = {},
+  {
+    takesDroppedFocus = false,
+    onlyWithFocus = false,
+  }: {
+    takesDroppedFocus?: boolean;
+    /** Comes into view only when it takes the focus: the user may be working elsewhere on the page. */
+    onlyWithFocus?: boolean;
+  } = {},
 ): RefObject<T | null> {
   const ref = useRef<T>(null);
   useEffect(() => {
     if (answer === undefined || answer === null) return;
     const element = ref.current;
     if (!element) return;
-    bringAnswerIntoView(element);
     // The control that was used went busy or away: the user goes on from its answer.
-    if (takesDroppedFocus && !isCovered(element) && focusDropped(element)) {
-      element.focus({ preventScroll: true });
-    }
-  }, [answer, takesDroppedFocus]);
+    const takesFocus = takesDroppedFocus && !isCovered(element) && focusDropped(element);
+    if (!onlyWithFocus || takesFocus) bringAnswerIntoView(element);
+    if (takesFocus) element.focus({ preventScroll: true });
+  }, [answer, takesDroppedFocus, onlyWithFocus]);
   return ref;
 }
 
@@ -88,8 +95,8 @@ export function AppAnswerInView({ answer, kind, id, children }: AppAnswerInViewP
       tabIndex={-1}
       role={liveRole[kind]}
       data-answer-kind={kind}
-      // A little air between the answer and the edge it is scrolled to.
-      sx={{ scrollMarginBlock: '16px' }}
+      // A little air between the answer and the edge it is scrolled to; the app's one focus ring.
+      sx={{ scrollMarginBlock: '16px', borderRadius: '20px', '&:focus-visible': appFocusRing }}
     >
       {children}
     </Box>

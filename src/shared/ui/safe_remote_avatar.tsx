@@ -2,16 +2,13 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
-
-// Built once: a segmenter costs far more to make than to use, and every avatar of a list asks.
-let graphemes: Intl.Segmenter | undefined;
+import { graphemeSegmenter } from '#core/foundation/graphemes';
 
 /** The fallback initial: the first user-perceived character, so an emoji or a combined mark stays whole. */
 export function safeAvatarSeed(seed: string): string {
   const trimmed = seed.trim();
   if (trimmed === '') return '?';
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  const segments = graphemes.segment(trimmed);
+  const segments = graphemeSegmenter().segment(trimmed);
   for (const { segment } of segments) return segment;
   return '?';
 }

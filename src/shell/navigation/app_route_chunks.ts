@@ -42,6 +42,7 @@ export const appRouteChunks = {
     withLayers(() => import('./route_pages/forum_drafts_search_pages'), [forum]),
   ),
   forumPersonal: new LazyChunk(withLayers(() => import('./route_pages/forum_personal_pages'), [forum])),
+  profileForum: new LazyChunk(withLayers(() => import('./route_pages/profile_forum_pages'), [forum])),
   enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),
   enterpriseApplicationStatus: new LazyChunk(

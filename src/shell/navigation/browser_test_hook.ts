@@ -1,6 +1,6 @@
 import { AppEnvironment } from '#core/config/app_environment';
 import { openProfileMembershipCurrentPage } from '#features/profile/presentation/membership/profile_membership_route';
-import { appRouteChunkTable } from './shell_route_chunks';
+import { appRouteChunkTable } from './app_route_chunk_table';
 import type { NavigatorKey } from './navigator_key';
 
 declare global {

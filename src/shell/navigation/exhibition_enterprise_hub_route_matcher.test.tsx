@@ -84,7 +84,7 @@ async function workbenchPageOf(props: AppShellScaffoldProps) {
   return page.props;
 }
 
-describe('display workbench routes', () => {
+describe('display workbench and case-editor routes', () => {
   it.each([
     { location: '/exhibition/enterprise/apply', title: '企业展示工作台', board: undefined },
     {
@@ -101,6 +101,23 @@ describe('display workbench routes', () => {
     {
       location: '/exhibition/supplier-display/workbench?enterpriseId=e1&mode=published_change',
       title: '供应商展示工作台',
+      board: 'supplier',
+    },
+    { location: '/exhibition/enterprise/cases/editor?caseId=c1', title: '案例编辑工作台', board: undefined },
+    {
+      location: '/exhibition/enterprise/cases/editor?boardType=%20Supplier%20&caseId=c1',
+      title: '供应商案例编辑工作台',
+      board: 'supplier',
+    },
+    { location: '/exhibition/company-display/cases/editor', title: '公司案例编辑工作台', board: 'company' },
+    {
+      location: '/exhibition/factory-display/cases/editor?boardType=company&caseId=c1',
+      title: '工厂案例编辑工作台',
+      board: 'factory',
+    },
+    {
+      location: '/exhibition/supplier-display/cases/editor?enterpriseId=e1&mode=published_change',
+      title: '供应商案例编辑工作台',
       board: 'supplier',
     },
   ])('frames $location titled "$title"', async ({ location, title, board }) => {

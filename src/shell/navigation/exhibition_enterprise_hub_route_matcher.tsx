@@ -2,6 +2,8 @@ import { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise
 import { EnterpriseBoardListActionController } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
 import {
   enterpriseBoardTitles,
+  enterpriseCaseEditorFallbackTitle,
+  enterpriseCaseEditorTitles,
   enterpriseDetailTitles,
   enterpriseStatusFallbackTitle,
   enterpriseStatusTitles,
@@ -26,6 +28,7 @@ function boardListRow(path: string, board: EnterpriseBoardType): AppRouteRow {
         body: lazyRoutePage(chunks.enterpriseBoardLists, (m) => (
           <m.EnterpriseBoardListPage board={board} actionController={controller} />
         )),
+        firstRead: () => controller.startFirstPageRead(board),
         // The button comes with the page's chunk: it has nothing to drive before the page is there.
         actions: [
           <LazyChunkView
@@ -77,14 +80,35 @@ function statusRow(path: string, pathBoard: EnterpriseBoardType | undefined): Ap
   };
 }
 
-/** The display workbench of a board: the path's board, else the query's "boardType". */
-function workbenchRow(path: string, pathBoard: EnterpriseBoardType | undefined): AppRouteRow {
+interface BoardTitles {
+  readonly byBoard: Readonly<Record<EnterpriseBoardType, string>>;
+  readonly fallback: string;
+}
+
+const workbenchTitles: BoardTitles = {
+  byBoard: enterpriseWorkbenchTitles,
+  fallback: enterpriseWorkbenchFallbackTitle,
+};
+const caseEditorTitles: BoardTitles = {
+  byBoard: enterpriseCaseEditorTitles,
+  fallback: enterpriseCaseEditorFallbackTitle,
+};
+
+/**
+ * The display workbench of a board, or its case editor (the same page, which tells them apart by its
+ * own route): the path's board, else the query's "boardType".
+ */
+function workbenchRow(
+  path: string,
+  pathBoard: EnterpriseBoardType | undefined,
+  titles: BoardTitles = workbenchTitles,
+): AppRouteRow {
   return {
     path,
     build: (request) => {
       const board = pathBoard ?? EnterpriseBoardType.fromRaw(request.query('boardType'));
       return {
-        title: board === undefined ? enterpriseWorkbenchFallbackTitle : enterpriseWorkbenchTitles[board],
+        title: board === undefined ? titles.fallback : titles.byBoard[board],
         body: lazyRoutePage(chunks.enterpriseWorkbench, (m) => (
           <m.EnterpriseApplicationPage boardType={board} />
         )),
@@ -109,6 +133,10 @@ const exhibitionEnterpriseHubRoutes: readonly AppRouteRow[] = [
   workbenchRow('/exhibition/company-display/workbench', 'company'),
   workbenchRow('/exhibition/factory-display/workbench', 'factory'),
   workbenchRow('/exhibition/supplier-display/workbench', 'supplier'),
+  workbenchRow('/exhibition/enterprise/cases/editor', undefined, caseEditorTitles),
+  workbenchRow('/exhibition/company-display/cases/editor', 'company', caseEditorTitles),
+  workbenchRow('/exhibition/factory-display/cases/editor', 'factory', caseEditorTitles),
+  workbenchRow('/exhibition/supplier-display/cases/editor', 'supplier', caseEditorTitles),
 ];
 
 const matchEnterpriseHubTable = routeTableMatcher('exhibition', exhibitionEnterpriseHubRoutes);

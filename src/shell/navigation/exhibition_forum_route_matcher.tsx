@@ -1,4 +1,5 @@
 import type { ForumFeedScope } from '#features/forum/data/models/forum_feed_views';
+import type { ForumMeScope } from '#features/forum/presentation/pages/personal/forum_me_scope';
 import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { appRouteChunks as chunks } from './app_route_chunks';
 import type { AppRouteRow, AppRouteScreen } from './app_route_table';
@@ -28,6 +29,16 @@ const browsing = (screen: Pick<AppRouteScreen, 'title' | 'body'>): AppRouteScree
   actions: search,
   floatingActionButton: publish,
 });
+
+function meRow(scope: ForumMeScope, title: string): AppRouteRow {
+  return {
+    path: `/exhibition/forum/me/${scope}`,
+    build: () => ({
+      title,
+      body: lazyRoutePage(chunks.forumPersonal, (m) => <m.ForumMeCollectionPage scope={scope} />),
+    }),
+  };
+}
 
 function feedRow(scope: ForumFeedScope, title: string): AppRouteRow {
   return {
@@ -149,6 +160,11 @@ const exhibitionForumRoutes: readonly AppRouteRow[] = [
       };
     },
   },
+  meRow('posts', '我的帖子'),
+  meRow('comments', '我的评论'),
+  meRow('bookmarks', '我的收藏'),
+  meRow('likes', '我的点赞'),
+  meRow('follows', '我的关注'),
   {
     path: '/exhibition/forum/me/reports',
     build: () => ({

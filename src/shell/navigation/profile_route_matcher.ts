@@ -24,6 +24,13 @@ const profileRoutes: readonly AppRouteRow[] = [
     }),
   },
   {
+    path: '/profile/forum',
+    build: () => ({
+      title: '我的论坛',
+      body: lazyRoutePage(appRouteChunks.profileForum, (m) => createElement(m.ProfileForumPage)),
+    }),
+  },
+  {
     path: '/profile/me',
     build: () => ({
       title: '个人资料',

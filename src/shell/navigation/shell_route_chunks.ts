@@ -45,6 +45,3 @@ export const shellRouteChunks = {
   customFurnitureBuilding: new LazyChunk(() => import('#features/custom_furniture/custom_furniture_page')),
   routeUnavailable: new LazyChunk(() => import('../presentation/route_unavailable_page')),
 } as const;
-
-/** The table of every other page's chunk: the idle prefetch reads in it what is likely next. */
-export const appRouteChunkTable = new LazyChunk(() => import('./app_route_chunks'));

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppBuilding } from '#core/boot/app_building';
 import type { ValueNotifier } from '#core/foundation/change_notifier';
 import { unreachable } from '#core/foundation/unreachable';
+import { allRouteMatcherChunks } from '../navigation/app_route_matchers';
 import { shellRouteChunks } from '../navigation/shell_route_chunks';
 import { lazyRoutePage } from '../navigation/lazy_route_page';
 
@@ -19,19 +20,31 @@ export interface AppShellBuildingArguments {
 
 export type AppShellBuildingPages = (building: AppBuilding, args: AppShellBuildingArguments) => ReactNode;
 
+// A building arrives with the areas' route tables, fetched alongside it: whatever it leads to is then
+// known, its frame and title included, even once the network is gone. The exhibition building's
+// own chunk is tiny, so its home page is fetched alongside as well.
+const c = shellRouteChunks;
+const buildings = {
+  exhibition: c.exhibitionBuilding.with([...allRouteMatcherChunks, c.exhibitionHome]),
+  messages: c.messagesBuilding.with(allRouteMatcherChunks),
+  profile: c.profileBuilding.with(allRouteMatcherChunks),
+  renovation: c.renovationBuilding.with(allRouteMatcherChunks),
+  customFurniture: c.customFurnitureBuilding.with(allRouteMatcherChunks),
+} as const;
+
 /** The page of each building, once the guard has let it through; each loads on first use. */
 export const appShellBuildingPages: AppShellBuildingPages = (building, args) => {
   switch (building) {
     case 'exhibition':
-      return lazyRoutePage(shellRouteChunks.exhibitionBuilding, (m) => <m.ExhibitionBuildingPage />);
+      return lazyRoutePage(buildings.exhibition, (m) => <m.ExhibitionBuildingPage />);
     case 'messages':
-      return lazyRoutePage(shellRouteChunks.messagesBuilding, (m) => <m.MessagesBuildingPage {...args} />);
+      return lazyRoutePage(buildings.messages, (m) => <m.MessagesBuildingPage {...args} />);
     case 'profile':
-      return lazyRoutePage(shellRouteChunks.profileBuilding, (m) => <m.ProfileBuildingPage />);
+      return lazyRoutePage(buildings.profile, (m) => <m.ProfileBuildingPage />);
     case 'renovation':
-      return lazyRoutePage(shellRouteChunks.renovationBuilding, (m) => <m.RenovationPage />);
+      return lazyRoutePage(buildings.renovation, (m) => <m.RenovationPage />);
     case 'customFurniture':
-      return lazyRoutePage(shellRouteChunks.customFurnitureBuilding, (m) => <m.CustomFurniturePage />);
+      return lazyRoutePage(buildings.customFurniture, (m) => <m.CustomFurniturePage />);
     default:
       return unreachable(building);
   }

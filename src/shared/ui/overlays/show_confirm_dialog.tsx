@@ -1,15 +1,17 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { showAppDialog } from './show_app_dialog';
 
-/** A question with "取消" and a filled confirm button: true only through the confirm button. */
+/** A question with a cancel ("取消" unless named) and a filled confirm button: true only through the confirm button. */
 export async function showConfirmDialog({
   title,
   text,
   confirmLabel,
+  cancelLabel = '取消',
 }: {
   title: string;
   text: string;
   confirmLabel: string;
+  cancelLabel?: string;
 }): Promise<boolean> {
   const answer = await showAppDialog<boolean>((close) => (
     <>
@@ -18,7 +20,7 @@ export async function showConfirmDialog({
         <DialogContentText>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>取消</Button>
+        <Button onClick={() => close(false)}>{cancelLabel}</Button>
         <Button variant="contained" onClick={() => close(true)}>
           {confirmLabel}
         </Button>

@@ -242,6 +242,8 @@ describe('forum writes over HTTP', () => {
     expect(mine.find((p) => p.postId === 'post-7010')).toMatchObject({ canEdit: true, canDelete: false });
     expect(mine.find((p) => p.postId === 'post-7011')).toMatchObject({ canEdit: false, canDelete: false });
     expect(await forum.deletePost('post-7002')).toMatchObject({ ok: false, state: 'notFound' });
+    expect((await forum.enterPostEdit('post-7010')).ok).toBe(true);
+    expect(await forum.enterPostEdit('post-7011')).toMatchObject({ ok: false, state: 'forbidden' });
   });
 
   it('an edit entry of an own post opens its draft; another\u2019s post is refused', async () => {

@@ -50,12 +50,12 @@ export interface BffForumPost {
   readonly authorId: string;
   title: string;
   content: string;
-  /** "published" or "archived". */
+  /** "published", "hidden" (by the review desk) or "archived". */
   state: string;
   readonly publishedAt: string;
   updatedAt: string;
   archivedAt?: string;
-  /** False where the review desk locks the post against its author's edit or delete. */
+  /** What the review desk allows its author; a published post allows both unless told. */
   readonly editable?: boolean;
   readonly deletable?: boolean;
   attachmentFileAssetIds: string[];

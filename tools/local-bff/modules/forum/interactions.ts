@@ -117,14 +117,17 @@ function follow(ctx: BffContext, state: ForumBffState): BffReply {
   });
 }
 
-/** An own published post opens in a draft that edits it; the same draft while one is open. */
+/** An own post the desk lets its author edit opens in a draft that edits it; the same draft while one is open. */
 function enterEdit(ctx: BffContext, state: ForumBffState): BffReply {
   const auth = requireUser(ctx);
   if (!auth.ok) return auth.reply;
-  const post = publishedPost(state, text(bodyOf(ctx), 'postId'));
+  const postId = text(bodyOf(ctx), 'postId');
+  const post = state.posts.find((p) => p.postId === postId && p.state !== 'archived');
   if (post === undefined) return postUnavailable();
   if (post.authorId !== auth.user.userId)
     return reply.error(403, 'FORUM_POST_FORBIDDEN', '只能编辑自己的帖子');
+  if (!(post.editable ?? post.state === 'published'))
+    return reply.error(403, 'FORUM_POST_EDIT_LOCKED', '这篇帖子正在受控处理中，暂不能编辑');
   let draft = state.drafts.find((d) => d.targetPostId === post.postId && d.ownerId === auth.user.userId);
   if (draft === undefined) {
     draft = {

@@ -13,8 +13,8 @@ function deletePost(ctx: BffContext, state: ForumBffState): BffReply {
   if (post === undefined) return reply.error(404, 'FORUM_POST_NOT_FOUND', '帖子不存在或已不可见');
   if (post.authorId !== auth.user.userId)
     return reply.error(403, 'FORUM_POST_FORBIDDEN', '只能删除自己的帖子');
-  if (post.state !== 'published') return reply.error(404, 'FORUM_POST_NOT_FOUND', '帖子不存在或已不可见');
-  if (post.deletable === false)
+  if (post.state === 'archived') return reply.error(404, 'FORUM_POST_NOT_FOUND', '帖子不存在或已不可见');
+  if (!(post.deletable ?? post.state === 'published'))
     return reply.error(403, 'FORUM_POST_DELETE_LOCKED', '这篇帖子正在受控处理中，暂不能删除');
   const now = forumNow();
   post.state = 'archived';

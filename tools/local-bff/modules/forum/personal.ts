@@ -21,8 +21,8 @@ function ownPostItem(state: ForumBffState, post: BffForumPost) {
     state: post.state,
     publishedAt: post.publishedAt,
     updatedAt: post.updatedAt,
-    canEdit: post.state === 'published' && post.editable !== false,
-    canDelete: post.state === 'published' && post.deletable !== false,
+    canEdit: post.editable ?? post.state === 'published',
+    canDelete: post.deletable ?? post.state === 'published',
   };
 }
 

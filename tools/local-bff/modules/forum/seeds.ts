@@ -286,8 +286,8 @@ function seedPosts(files: readonly BffForumFile[]): BffForumPost[] {
       '灯光验收的三个口径',
       '照度、色温和眩光分开验收，现场用同一台照度计。',
       '2026-12-15T09:00:00+08:00',
-      // Cited by an open dispute: its author may still edit it but not take it down.
-      { deletable: false },
+      // Hidden by the review desk: its author may edit it for a new review, not take it down.
+      { state: 'hidden', editable: true, deletable: false },
     ),
     post(
       'post-7011',
@@ -296,7 +296,7 @@ function seedPosts(files: readonly BffForumFile[]): BffForumPost[] {
       '桁架吊点的安全复核记录',
       '每个吊点的复核人和时间都记在这里，供展馆安全部门查阅。',
       '2026-12-12T14:00:00+08:00',
-      { editable: false, deletable: false },
+      { state: 'hidden', editable: false, deletable: false },
     ),
     post(
       'post-7012',

@@ -1,3 +1,4 @@
+import { graphemeSegmenter } from '#core/foundation/graphemes';
 import { profileDisplayName } from '../profile_visible_copy';
 
 /** The person's name: the display name, else what the user id may show of itself. */
@@ -18,7 +19,7 @@ export function profileResolvedAvatarFallbackLabel(
 ): string {
   const name = profileResolvedDisplayName(displayName, userId).trim();
   if (placeholderNames.includes(name)) return '我';
-  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name);
+  const segments = graphemeSegmenter().segment(name);
   for (const { segment } of segments) return segment;
   return '我';
 }

@@ -6,6 +6,7 @@ import type { BidSubmitPageDeps, BidSubmitPageFields, BidSubmitTradingLayer } fr
 import { bidSupplementPath } from './bid_submit_paths';
 import type { BidMaterialsHost } from './bid_submit_submission';
 import { loadBidMaterials } from './bid_submit_submission';
+import { userFacingLoadFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
 
 /** What the supplement opening reads and writes on the page. */
 export interface BidSupplementHost extends BidMaterialsHost {
@@ -107,7 +108,7 @@ export async function loadSupplementBidSnapshot(
   if (!state.mounted) return;
   const snapshot = result.state === 'content' ? result.data : undefined;
   if (snapshot === undefined) {
-    state.deps.showMessage(result.message ?? '当前竞标资料暂不可读，请稍后重试。');
+    state.deps.showMessage(userFacingLoadFailureMessage(result, '当前竞标资料暂不可读，请稍后重试。'));
     return;
   }
   state.setState(() => {

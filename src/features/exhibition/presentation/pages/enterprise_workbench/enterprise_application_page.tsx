@@ -12,6 +12,7 @@ import {
 } from '../../widgets/enterprise_workbench/enterprise_workbench_visible_messages';
 import type { EnterpriseApplicationPageDeps } from './enterprise_application_page_state';
 import { EnterpriseApplicationPageState } from './enterprise_application_page_state';
+import { EnterpriseWorkbenchCaseComposerSection } from './case_editor/enterprise_workbench_case_composer_section';
 import { normalizedText } from './enterprise_workbench_form_values';
 import { fullWorkbenchRoute } from './enterprise_workbench_page_shell';
 import { EnterpriseWorkbenchBottomActionBar } from './homepage/enterprise_workbench_bottom_action_bar';
@@ -99,7 +100,7 @@ export function EnterpriseWorkbenchHeaderSection({ state }: { state: EnterpriseA
   );
 }
 
-/** The header, then the case editor's card: its progress or its failure (the composer joins it with case editing). */
+/** The header, then the case editor's card: its progress, its failure or the case composer. */
 function CaseEditorSurface({ state }: { state: EnterpriseApplicationPageState }) {
   const change = state.isPublishedChangeMode;
   const result = change ? state.publishedChangeResult : state.workbenchResult;
@@ -125,7 +126,9 @@ function CaseEditorSurface({ state }: { state: EnterpriseApplicationPageState })
   return (
     <Box sx={{ padding: '20px', overflowY: 'auto', display: 'grid', gap: '16px' }}>
       <EnterpriseWorkbenchHeaderSection state={state} />
-      {body !== null && (
+      {body === null ? (
+        <EnterpriseWorkbenchCaseComposerSection state={state} />
+      ) : (
         <EnterpriseSectionCard title="案例编辑器" sectionKey="enterprise-workbench-case-editor">
           {body}
         </EnterpriseSectionCard>

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppSessionStore } from '#core/auth/app_session_store';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
@@ -14,6 +14,9 @@ import { syncedHomeAnswer } from '#testing/home_weather_fixtures';
 import { ExhibitionHomePage } from './exhibition_home_page';
 
 describe('the home page', () => {
+  // The expanded weather arrives as a chunk of its own: compiled here, not inside the test's wait.
+  beforeAll(() => import('#features/exhibition/presentation/widgets/home/weather/home_weather_panels'));
+
   it('opens on the hero, shows the synced weather, and refreshes through the refresh endpoint', async () => {
     const client = new FakeHomeClient();
     client.next = (op) =>
@@ -42,6 +45,11 @@ describe('the home page', () => {
     expect(screen.getByText('发现优质项目，把握商机')).toBeTruthy();
     expect(await screen.findByText('天气已同步')).toBeTruthy();
     expect(client.calls.map(({ op }) => op)).toEqual(['load']);
+    // The channels close the page, the project channel first, over the page's own list.
+    expect(screen.getByRole('heading', { level: 2, name: '推荐频道' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '项目', selected: true })).toBeTruthy();
+    // The fake list answers content without items: the failure card, never the empty one.
+    expect(await screen.findByText('当前项目推荐暂时没有刷新成功')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: '整页刷新' }));
     await screen.findByText('天气已同步');
     expect(client.calls.map(({ op }) => op)).toEqual(['load', 'refresh']);

@@ -34,6 +34,32 @@ const loadFailure = (fields: {
 const actionResult = (fields: Partial<ExhibitionActionResult> & { path: string }): ExhibitionActionResult =>
   new ExhibitionActionResult({ method: 'POST', succeeded: false, ...fields });
 
+describe("a read's failure with the page's own text", () => {
+  it.each([
+    {
+      name: 'a layer fallback alone gives the page text',
+      answer: {
+        state: 'errorNonRetryable',
+        path: '/api/app/bid/submission/snapshot',
+        message: 'canonical BFF request failed',
+      },
+      text: '当前竞标资料暂不可读，请稍后重试。',
+    },
+    {
+      name: 'a Chinese server text stays',
+      answer: { state: 'errorNonRetryable', path: '/api/app/bid/submission/snapshot', message: '竞标不存在' },
+      text: '竞标不存在',
+    },
+    {
+      name: 'a retryable failure without text reads the transport text',
+      answer: { state: 'errorRetryable', path: '/api/app/bid/submission/snapshot' },
+      text: '当前内容暂时没有成功返回。 你现在可以先重试；如果仍未恢复，请回到展览，再从已承接主链重新进入。',
+    },
+  ] as const)('$name', ({ answer, text }) => {
+    expect(userFacingLoadFailureMessage(answer, '当前竞标资料暂不可读，请稍后重试。')).toBe(text);
+  });
+});
+
 describe('message classes', () => {
   it.each([
     { message: 'orderId is required from route context before order entry', missing: true },

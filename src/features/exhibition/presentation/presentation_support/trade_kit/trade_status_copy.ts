@@ -48,11 +48,23 @@ export function frontStageSuccessMessage(path: string | undefined): string {
   return lookUpPath(frontStageSuccessTable, path);
 }
 
-function isWithdrawnFromPublic(result: ExhibitionLoadResult): boolean {
+function isWithdrawnFromPublic(result: TradeLoadFailureAnswer): boolean {
   return result.path === projectDetailPath && result.errorCode === resourceUnavailableCode;
 }
 
-export function userFacingLoadFailureMessage(result: ExhibitionLoadResult): string {
+/** What the failure copy reads of a read's answer, whichever layer gave it. */
+export interface TradeLoadFailureAnswer {
+  readonly state: AppPageState;
+  readonly path: string;
+  readonly message?: string | undefined;
+  readonly errorCode?: string | undefined;
+}
+
+/**
+ * The failure of a read in the user's words; `fallback` is the page's own text where the answer
+ * says nothing the copy knows.
+ */
+export function userFacingLoadFailureMessage(result: TradeLoadFailureAnswer, fallback?: string): string {
   if (isWithdrawnFromPublic(result)) {
     return '当前项目已退出公域展示，公开详情先停在不可用承接；这不等于项目不存在，也不等于 owner 私域不可见。';
   }
@@ -66,7 +78,7 @@ export function userFacingLoadFailureMessage(result: ExhibitionLoadResult): stri
   if (message !== undefined) return message;
   if (result.state === 'notFound') return missingInstanceMessageForPath(path);
   if (result.state === 'errorRetryable') return transportFailureMessageForPath(path, false);
-  return `当前页面暂时不能继续。你现在可以先${recoveryHintForPath(path)}。`;
+  return fallback ?? `当前页面暂时不能继续。你现在可以先${recoveryHintForPath(path)}。`;
 }
 
 /** What the failure copy reads of a write's answer, whichever layer gave it. */

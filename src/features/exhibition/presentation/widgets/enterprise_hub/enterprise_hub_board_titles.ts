@@ -33,3 +33,13 @@ export const enterpriseWorkbenchTitles: Readonly<Record<EnterpriseBoardType, str
 
 /** A workbench route that names no board. */
 export const enterpriseWorkbenchFallbackTitle = '企业展示工作台';
+
+/** The title of a board's case-editor route. */
+export const enterpriseCaseEditorTitles: Readonly<Record<EnterpriseBoardType, string>> = {
+  company: '公司案例编辑工作台',
+  factory: '工厂案例编辑工作台',
+  supplier: '供应商案例编辑工作台',
+};
+
+/** A case-editor route that names no board. */
+export const enterpriseCaseEditorFallbackTitle = '案例编辑工作台';

@@ -8,12 +8,14 @@ export function WorkbenchSwitchRow({
   checked,
   onChanged,
   fieldKey,
+  disabled = false,
 }: {
   title: string;
   subtitle?: string;
   checked: boolean;
   onChanged: (checked: boolean) => void;
   fieldKey?: string;
+  disabled?: boolean;
 }) {
   const titleId = useId();
   const subtitleId = useId();
@@ -39,6 +41,7 @@ export function WorkbenchSwitchRow({
       </Box>
       <Switch
         checked={checked}
+        disabled={disabled}
         onChange={(event) => onChanged(event.target.checked)}
         slotProps={{
           input: {

@@ -17,6 +17,7 @@ export interface WorkbenchTextFieldProps {
   maxRows?: number;
   numeric?: boolean;
   fieldKey?: string;
+  disabled?: boolean;
   onTyped?: (text: string) => void;
 }
 
@@ -29,6 +30,7 @@ export function WorkbenchTextField({
   maxRows = 1,
   numeric = false,
   fieldKey,
+  disabled = false,
   onTyped,
 }: WorkbenchTextFieldProps) {
   useListenable(controller);
@@ -54,6 +56,7 @@ export function WorkbenchTextField({
       placeholder={placeholder}
       helperText={helper}
       value={text}
+      disabled={disabled}
       multiline={maxRows > 1}
       maxRows={maxRows > 1 ? maxRows : undefined}
       onChange={(event) => {

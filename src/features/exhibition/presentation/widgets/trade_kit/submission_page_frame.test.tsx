@@ -88,6 +88,31 @@ describe('SubmissionPageFrame', () => {
     expect(screen.getByText('结果区：false')).toBeTruthy();
   });
 
+  it.each([
+    {
+      name: 'a success shown without its panel: its sections',
+      hide: true,
+      succeeded: true,
+      focused: '结果区',
+    },
+    { name: 'a success with its panel: the panel', hide: false, succeeded: true, focused: '当前动作已完成' },
+    { name: 'a failure: its panel', hide: true, succeeded: false, focused: '当前动作未完成' },
+  ])('hands the focus the busy button dropped to $name', ({ hide, succeeded, focused }) => {
+    const sections = () => [<p key="s">结果区</p>];
+    const { rerender } = renderFrame({
+      hideResultPanelOnSuccess: hide,
+      resultSections: sections,
+      submitting: true,
+    });
+    expect(document.activeElement).toBe(document.body);
+    rerender({
+      hideResultPanelOnSuccess: hide,
+      resultSections: sections,
+      result: actionResult({ succeeded }),
+    });
+    expect(document.activeElement?.textContent).toContain(focused);
+  });
+
   it('tells a success with its business state and offers no way back', () => {
     renderFrame({ result: actionResult({ payload: { state: 'accepted' } }) });
     const panel = screen.getByRole('region', { name: '当前动作已完成' });

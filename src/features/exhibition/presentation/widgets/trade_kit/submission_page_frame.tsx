@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { appFocusRing } from '#shared/theme/app_theme';
+import { AppAnswerInView, useAnswerInView } from '#shared/ui/app_answer_in_view';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ActionCard } from './action_card';
 import { inOrder } from './load_page_frame';
@@ -34,6 +35,30 @@ export interface SubmissionPageFrameProps<R extends ExhibitionActionResult = Exh
 }
 
 const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
+
+/**
+ * The sections that follow a success shown without its panel: when the busy submit button dropped
+ * the focus, they take it up and come into view, so the user goes on from them.
+ */
+function FollowUpInView({ answer, children }: { answer: unknown; children: ReactNode }) {
+  const ref = useAnswerInView<HTMLDivElement>(answer, { takesDroppedFocus: true, onlyWithFocus: true });
+  return (
+    <Box
+      ref={ref}
+      tabIndex={-1}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '14px',
+        scrollMarginBlock: '16px',
+        borderRadius: '20px',
+        '&:focus-visible': appFocusRing,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 /** The frame of a trade page that sends one command. */
 export function SubmissionPageFrame<R extends ExhibitionActionResult>({
@@ -95,7 +120,13 @@ export function SubmissionPageFrame<R extends ExhibitionActionResult>({
           </Box>
         </AppAnswerInView>
       )}
-      {shownResult !== undefined && resultSections !== undefined && inOrder(resultSections(shownResult))}
+      {shownResult !== undefined &&
+        resultSections !== undefined &&
+        (hideResultPanelOnSuccess && shownResult.succeeded ? (
+          <FollowUpInView answer={shownResult}>{inOrder(resultSections(shownResult))}</FollowUpInView>
+        ) : (
+          inOrder(resultSections(shownResult))
+        ))}
     </>
   );
   return (

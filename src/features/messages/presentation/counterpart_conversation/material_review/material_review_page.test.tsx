@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import { parseProjectCommunicationWorkbenchEntry } from '../../../data/project_communication/project_communication_workbench_entry';
@@ -145,6 +145,10 @@ async function previewAndClose(user: ReturnType<typeof userEvent.setup>, fileNam
 }
 
 describe('material review page', () => {
+  // The extraction behind the in-app preview is a chunk of its own: compiled here, not inside a
+  // wait for the preview dialog.
+  beforeAll(() => import('../document_preview/in_app_preview_document'));
+
   let services: FakeReviewServices;
   beforeEach(() => {
     AppOverlayController.reset();

@@ -1,11 +1,12 @@
 import { Box, Typography } from '@mui/material';
+import { graphemeSegmenter } from '#core/foundation/graphemes';
 import type { EnterpriseHubContactCard } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
 import { EnterpriseSectionCard } from './enterprise_hub_detail_blocks';
 import { enterpriseDetailText } from './enterprise_hub_detail_summary';
 
 /** The first user-perceived character, so an emoji or a combined character stays whole; "联" when empty. */
 export function firstCharacterOrFallback(text: string): string {
-  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+  for (const { segment } of graphemeSegmenter().segment(text)) {
     return segment;
   }
   return '联';

@@ -19,6 +19,9 @@ export const homeChannelColors = {
   outline: '#ECEEF2',
 } as const;
 
+/** A screen this narrow is a phone under a large page zoom (195 CSS pixels at 200 %). */
+export const narrowScreen = '@media (max-width: 320px)';
+
 export interface HomeChannelAction {
   readonly label: string;
   /** Absent: shown disabled. */
@@ -41,6 +44,8 @@ function SideScrollRow({ children, label }: { children: ReactNode; label?: strin
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
         '& > *': { flexShrink: 0 },
+        // Under a large page zoom a sideways rail would hide its far end: it wraps instead.
+        [narrowScreen]: { flexWrap: 'wrap', rowGap: '6px', overflowX: 'visible' },
       }}
     >
       {children}
@@ -63,6 +68,7 @@ export function HomeChannelActionRail({ actions }: { actions: readonly HomeChann
             px: 1.5,
             minHeight: 32,
             whiteSpace: 'nowrap',
+            [narrowScreen]: { whiteSpace: 'normal', flexShrink: 1 },
             '& .MuiButton-startIcon > svg': { fontSize: 17 },
             ...(action.isPrimary
               ? {
@@ -135,7 +141,12 @@ export function HomeChannelFilterRail<T extends string>({
 
 /** The outer frame of every panel: its pieces top to bottom, full width, with the given gaps. */
 export function HomeModulePanelShell({ children, gap }: { children: ReactNode; gap: number }) {
-  return <Box sx={{ display: 'grid', rowGap: `${gap}px`, minWidth: 0 }}>{children}</Box>;
+  // One column no wider than the panel: a long line inside wraps or cuts there, never widens it.
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: `${gap}px`, minWidth: 0 }}>
+      {children}
+    </Box>
+  );
 }
 
 function NoticeCard({ children }: { children: ReactNode }) {

@@ -79,7 +79,7 @@ export function HomeEnterpriseModulePanel({
             return <HomeLoadingNotice message={body.message} />;
           case 'cards':
             return (
-              <Box sx={{ display: 'grid', rowGap: '10px' }}>
+              <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: '10px' }}>
                 {body.items.map((item) => (
                   <HomeEnterpriseRecommendationCard
                     key={item.enterpriseId}

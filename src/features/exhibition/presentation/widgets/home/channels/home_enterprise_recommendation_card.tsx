@@ -126,6 +126,7 @@ export function HomeEnterpriseRecommendationCard({
         width: '100%',
         textAlign: 'left',
         alignItems: 'center',
+        flexWrap: 'wrap',
         gap: 1.5,
         p: 1.5,
         bgcolor: '#FFFFFF',
@@ -137,7 +138,7 @@ export function HomeEnterpriseRecommendationCard({
       {/* The action first, then everything the card shows: its name is its visible content. */}
       <span style={visuallyHidden}>{fields.actionLabel}</span>
       <HomeEnterpriseRecommendationAvatar logoUrl={item.logoUrl} initial={fields.initial} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'grid', justifyItems: 'start' }}>
+      <Box sx={{ flex: '1 1 120px', minWidth: 0, display: 'grid', justifyItems: 'start' }}>
         {fields.badgeLabel !== undefined && (
           <Box sx={{ mb: 1 }}>
             <HomePill
@@ -154,9 +155,7 @@ export function HomeEnterpriseRecommendationCard({
             fontSize: 16,
             fontWeight: 800,
             color: homeColors.ink,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            overflowWrap: 'anywhere',
           }}
         >
           {fields.name}
@@ -170,9 +169,7 @@ export function HomeEnterpriseRecommendationCard({
               fontSize: 12,
               fontWeight: 700,
               color: homeChannelColors.neutralText,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              overflowWrap: 'anywhere',
             }}
           >
             {fields.locationLabel}
@@ -185,10 +182,7 @@ export function HomeEnterpriseRecommendationCard({
             fontSize: 13,
             lineHeight: 1.4,
             color: homeChannelColors.neutralText,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            overflowWrap: 'anywhere',
           }}
         >
           {fields.summary}

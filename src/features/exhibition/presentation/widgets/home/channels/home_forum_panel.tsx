@@ -47,7 +47,7 @@ export function HomeForumModulePanel({
             return <HomeLoadingNotice message="正在读取论坛帖子" />;
           case 'cards':
             return (
-              <Box sx={{ display: 'grid', rowGap: '10px' }}>
+              <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: '10px' }}>
                 {body.items.map((item) => (
                   <Box key={item.postId}>
                     {ForumPostCard.fromFeed(item, () => onOpenForumPost(item.postId, { title: item.title }), {

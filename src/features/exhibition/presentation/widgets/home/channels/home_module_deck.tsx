@@ -16,7 +16,13 @@ import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { ExhibitionHomeVisualTokens, homeColors } from '../exhibition_home_visual_tokens';
 import type { HomeChannelDeps } from './home_channel_deps';
 import type * as HomeChannelPanels from './home_channel_panels';
-import { HomeLoadingNotice, HomeNoticeButton, HomeStateNotice, homeChannelColors } from './home_channel_kit';
+import {
+  HomeLoadingNotice,
+  HomeNoticeButton,
+  HomeStateNotice,
+  homeChannelColors,
+  narrowScreen,
+} from './home_channel_kit';
 import { HomeModuleTab } from './home_module_tab';
 import { HomeProjectModulePanel } from './home_project_panel';
 
@@ -83,14 +89,15 @@ function HomeModuleTabChip({
       sx={{
         font: 'inherit',
         cursor: 'pointer',
-        height: 36,
+        minHeight: 36,
         minWidth: 0,
         px: 0.5,
+        py: 0.25,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        flexWrap: 'wrap',
         gap: 0.5,
-        whiteSpace: 'nowrap',
         borderRadius: '12px',
         fontSize: 14,
         border: '1px solid',
@@ -129,7 +136,13 @@ export function HomeModuleTabStrip({
     <Box
       role="tablist"
       aria-label="推荐频道"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gap: '8px',
+        // Under a large page zoom three chips would leave each label a column of single characters.
+        [narrowScreen]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
+      }}
     >
       {HomeModuleTab.values.map((tab) => (
         <HomeModuleTabChip
@@ -173,7 +186,7 @@ function PanelArea({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const element = content.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

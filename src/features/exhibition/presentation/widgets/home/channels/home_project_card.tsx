@@ -33,7 +33,7 @@ export function HomeProjectPrimaryAction({
       onClick={onPressed}
       endIcon={<ArrowForwardRounded />}
       sx={{
-        flexShrink: 0,
+        minWidth: 0,
         fontWeight: 800,
         color: homeChannelColors.accentText,
         '&.Mui-disabled': { color: homeChannelColors.neutralText },
@@ -82,9 +82,7 @@ function InfoTile({ icon, caption, value }: { icon: ReactNode; caption: string; 
           lineHeight: '16px',
           color: homeColors.ink,
           fontWeight: 700,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          overflowWrap: 'anywhere',
         }}
       >
         {value}
@@ -134,7 +132,11 @@ export function HomeProjectCard({
         p: 1.5,
       }}
     >
-      <Box ref={innerRef} sx={{ display: 'flex', columnGap: '10px', alignItems: 'flex-start' }}>
+      {/* On a screen too narrow for both columns (a large page zoom) the facts go below the cover. */}
+      <Box
+        ref={innerRef}
+        sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', rowGap: '8px', alignItems: 'flex-start' }}
+      >
         <Box sx={{ width: coverWidth, flexShrink: 0, display: 'grid', rowGap: '6px' }}>
           <HomeDefaultProjectCover width={coverWidth} height={78} asset={fields.exampleAsset} />
           <Box
@@ -146,16 +148,14 @@ export function HomeProjectCard({
               fontWeight: 700,
               textAlign: 'center',
               px: 0.5,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              overflowWrap: 'anywhere',
             }}
           >
             {fields.typeLabel}
           </Box>
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ flex: '1 1 150px', minWidth: 0 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1 }}>
             <Typography
               component="h3"
               sx={{
@@ -165,10 +165,7 @@ export function HomeProjectCard({
                 fontSize: 16,
                 fontWeight: 800,
                 color: homeColors.ink,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                overflowWrap: 'anywhere',
               }}
             >
               {fields.title}
@@ -179,7 +176,14 @@ export function HomeProjectCard({
               labelColor={homeChannelColors.accentText}
             />
           </Box>
-          <Box sx={{ mt: '7px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '6px' }}>
+          <Box
+            sx={{
+              mt: '7px',
+              display: 'grid',
+              gridTemplateColumns: 'repeat(auto-fill, minmax(72px, 1fr))',
+              gap: '6px',
+            }}
+          >
             <InfoTile icon={<CalendarMonthOutlined />} caption="进场" value={fields.entryTimeLabel} />
             <InfoTile icon={<PlaceOutlined />} caption="搭建地" value={fields.cityLabel} />
             <InfoTile icon={<CropSquareRounded />} caption="面积" value={fields.areaLabel} />
@@ -187,7 +191,16 @@ export function HomeProjectCard({
           </Box>
         </Box>
       </Box>
-      <Box sx={{ mt: '6px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1 }}>
+      <Box
+        sx={{
+          mt: '6px',
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: 1,
+        }}
+      >
         {fields.publishedAtLabel !== undefined && (
           <Box
             sx={{
@@ -202,7 +215,7 @@ export function HomeProjectCard({
             }}
           >
             <ScheduleRounded aria-hidden="true" />
-            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
               {fields.publishedAtLabel}
             </Box>
           </Box>

@@ -142,7 +142,7 @@ function ProjectPanelBody({
       return <HomeLoadingNotice message="正在读取项目推荐" />;
     case 'cards':
       return (
-        <Box sx={{ display: 'grid', rowGap: 1 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: 1 }}>
           {body.items.map((item, index) => (
             <HomeProjectCard
               key={typeof item.projectId === 'string' ? item.projectId : `index-${index}`}
@@ -154,7 +154,7 @@ function ProjectPanelBody({
       );
     case 'empty':
       return (
-        <Box sx={{ display: 'grid', rowGap: 1 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: 1 }}>
           <AppPageStateView
             scope="card"
             state="empty"
@@ -170,7 +170,7 @@ function ProjectPanelBody({
       );
     case 'failure':
       return (
-        <Box sx={{ display: 'grid', rowGap: 1 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: 1 }}>
           <AppPageStateView
             scope="card"
             state={body.state}

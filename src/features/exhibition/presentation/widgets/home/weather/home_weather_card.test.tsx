@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
@@ -131,6 +131,9 @@ describe('the collapsed card', () => {
 });
 
 describe('the expanded card', () => {
+  // The panels' chunk is compiled before the tests, not inside a wait for the expanded card.
+  beforeAll(() => import('./home_weather_panels'));
+
   it('explains a degraded region', async () => {
     const { result, projection } = projectionOf({ ...zeroed, currentWeather: '天气暂不可用' });
     renderCard({ isExpanded: true, homeResult: result, projection });
