@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { EnterpriseBoardListActionController } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
 import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
 import { renderShell } from '#testing/shell_harness';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
@@ -68,5 +69,19 @@ describe('AppRouter over route tables still on their way', () => {
     });
     expect(await screen.findByRole('heading', { level: 2, name: '路由不可用' })).toBeTruthy();
     expect(allRouteMatcherChunks.every((chunk) => chunk.loaded !== undefined)).toBe(true);
+  });
+});
+
+describe('a first read named by a route', () => {
+  it('starts when the route is pushed through the app, not when it is only built', async () => {
+    const started = vi
+      .spyOn(EnterpriseBoardListActionController.prototype, 'startFirstPageRead')
+      .mockImplementation(() => {});
+    await AppRouter.loadAllMatchers();
+    AppRouter.onGenerateRoute({ name: '/exhibition/companies' });
+    expect(started).not.toHaveBeenCalled();
+    void AppRouter.onPrepareRoute({ name: '/exhibition/suppliers?from=home' });
+    expect(started.mock.calls).toEqual([['supplier']]);
+    started.mockRestore();
   });
 });
