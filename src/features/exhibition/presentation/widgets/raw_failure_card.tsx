@@ -4,7 +4,7 @@ import type { AppPageState } from '#core/api/app_page_state';
 import { AppSecondaryButton } from '#shared/ui/app_secondary_button';
 import { AppSectionCard } from '#shared/ui/app_section_card';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
-import { userFacingLoadFailureMessage } from '../presentation_support/trade_kit/trade_status_copy';
+import { userFacingLoadFailureOrOwnText } from '../presentation_support/trade_kit/trade_status_copy';
 import { ActionCard } from './trade_kit/action_card';
 import { loadStatePillLabel } from './trade_kit/load_state_card';
 import { StateMessage } from './trade_kit/trade_text_blocks';
@@ -45,11 +45,10 @@ export function RawFailureCard({
 }: RawFailureCardProps) {
   const code = present(errorCode);
   const shown = present(message);
-  // Without a message or a code the page's own title says more than the copy's general text.
   const title =
-    state === undefined || (shown === undefined && code === undefined)
+    state === undefined
       ? fallbackTitle
-      : userFacingLoadFailureMessage(
+      : userFacingLoadFailureOrOwnText(
           { state, path: path ?? '', message: shown, errorCode: code },
           fallbackTitle,
         );
