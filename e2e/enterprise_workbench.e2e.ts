@@ -162,7 +162,8 @@ describe('the display workbench', () => {
     await saveScreenshot(page, 'enterprise-workbench-factory-homepage');
     await expectNoAxeViolations(page, 'enterprise-workbench-factory-homepage');
 
-    await topRoute(page).getByTestId('company-workbench-module-展示标识').click();
+    await tabTo(page, topRoute(page).getByTestId('company-workbench-module-展示标识'));
+    await page.keyboard.press('Enter');
     await page.getByRole('heading', { level: 1, name: '展示标识' }).waitFor();
     const module = topRoute(page).getByTestId('enterprise-workbench-display-identification-section');
     const equipment = module.getByTestId('enterprise-workbench-factory-equipment-field');
@@ -180,6 +181,10 @@ describe('the display workbench', () => {
     await page.getByRole('heading', { level: 1, name: '工厂展示工作台' }).waitFor();
     const highlights = topRoute(page).getByTestId('factory-workbench-highlights');
     await highlights.getByText('3600㎡').waitFor();
+    await tabTo(page, topRoute(page).getByTestId('company-workbench-bottom-status'));
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { level: 1, name: '认证与状态' }).waitFor();
+    await expectNoAxeViolations(page, 'enterprise-workbench-truth-status-module');
     await saveScreenshot(page, 'enterprise-workbench-factory-saved');
     expect(pageErrors(phone)).toEqual([]);
   });
