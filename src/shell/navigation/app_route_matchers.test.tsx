@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
 import { EnterpriseBoardListActionController } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
 import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
@@ -32,6 +32,21 @@ describe('routeMatcherChunksFor', () => {
 
 // The route tables of this file's module instance start unloaded; the cases load different areas.
 describe('AppRouter over route tables still on their way', () => {
+  // Their modules are compiled here, their chunks left unasked: a case waits on when an area is
+  // asked for, not on the compiler.
+  beforeAll(() =>
+    Promise.all([
+      import('./exhibition_forum_route_matcher'),
+      import('./exhibition_enterprise_hub_route_matcher'),
+      import('./exhibition_trade_route_matcher'),
+      import('./profile_route_matcher'),
+      import('./profile_identity_route_matcher'),
+      import('./material_review_route_matcher'),
+      import('./route_pages/profile_legal_pages'),
+      import('../presentation/route_unavailable_page'),
+    ]),
+  );
+
   it('prepares a push: its area and its page arrive, then the route it built mounts at once', async () => {
     expect(m.profileIdentity.loaded).toBeUndefined();
     const settings = { name: '/profile/legal/user-agreement' };

@@ -1,16 +1,19 @@
 import { Box } from '@mui/material';
 import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import type { AppPageState } from '#core/api/app_page_state';
-import { appPageStateWireName } from '#core/api/app_page_state';
 import { AppSecondaryButton } from '#shared/ui/app_secondary_button';
 import { AppSectionCard } from '#shared/ui/app_section_card';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { userFacingLoadFailureOrOwnText } from '../presentation_support/trade_kit/trade_status_copy';
 import { ActionCard } from './trade_kit/action_card';
+import { loadStatePillLabel } from './trade_kit/load_state_card';
 import { StateMessage } from './trade_kit/trade_text_blocks';
 
 export interface RawFailureCardProps {
   /** The failed result's state; undefined when there is no result at all. */
   state: AppPageState | undefined;
+  /** The path the failed call named, which picks the copy's texts. */
+  path: string | undefined;
   message?: string | undefined;
   errorCode?: string | undefined;
   /** The page's own title for a failure that came without a message. */
@@ -28,25 +31,34 @@ function present(text: string | undefined): string | undefined {
 }
 
 /**
- * A failed result as it came: its own message (the layers' English technical texts included) over its
- * error code, or the state's wire name when the answer carried no code.
+ * A failed result in the user's words (the server's own Chinese text where it sent one) over its
+ * error code, or the state's label when the answer carried no code.
  */
 export function RawFailureCard({
   state,
+  path,
   message,
   errorCode,
   fallbackTitle,
   onRetry,
   stateLabel,
 }: RawFailureCardProps) {
-  const title = present(message) ?? fallbackTitle;
-  const code = present(errorCode) ?? appPageStateWireName(state);
+  const code = present(errorCode);
+  const shown = present(message);
+  const title =
+    state === undefined
+      ? fallbackTitle
+      : userFacingLoadFailureOrOwnText(
+          { state, path: path ?? '', message: shown, errorCode: code },
+          fallbackTitle,
+        );
+  const codeText = code ?? (state === undefined ? '状态未知' : loadStatePillLabel(state));
   // A failure is told at once, whichever look it takes.
   if (stateLabel !== undefined) {
     return (
-      <AppAnswerInView answer={`${title} ${code}`} kind="refusal">
+      <AppAnswerInView answer={`${title} ${codeText}`} kind="refusal">
         <ActionCard title={title} tone="standard">
-          <StateMessage title={stateLabel} message={code} />
+          <StateMessage title={stateLabel} message={codeText} />
           <Box>
             <AppTonalButton label="重试" onClick={onRetry} />
           </Box>
@@ -55,8 +67,8 @@ export function RawFailureCard({
     );
   }
   return (
-    <AppAnswerInView answer={`${title} ${code}`} kind="refusal">
-      <AppSectionCard title={title} subtitle={code}>
+    <AppAnswerInView answer={`${title} ${codeText}`} kind="refusal">
+      <AppSectionCard title={title} subtitle={codeText}>
         <AppSecondaryButton label="重试" onPressed={onRetry} />
       </AppSectionCard>
     </AppAnswerInView>

@@ -39,7 +39,7 @@ describe('CounterpartConversationPage', () => {
     await screen.findByRole('button', { name: /进入沟通/ });
   });
 
-  it('shows a plain failure with its message over its code, or the state name', async () => {
+  it('shows a plain failure with its message over its code, or the state in words', async () => {
     const world = new FakeCounterpartConversationContext();
     world.calls.answerNext(
       'loadDetail',
@@ -52,7 +52,7 @@ describe('CounterpartConversationPage', () => {
     expect(screen.getByText('PROJECT_COMMUNICATION_FORBIDDEN')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: '重试' }));
     await screen.findByText('当前对方沟通容器暂不可用');
-    expect(screen.getByText('error_retryable')).toBeTruthy();
+    expect(screen.getByText('可重试')).toBeTruthy();
   });
 
   it(

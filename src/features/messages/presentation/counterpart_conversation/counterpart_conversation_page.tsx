@@ -74,6 +74,7 @@ function FailureCard({ state }: { state: CounterpartConversationPageState }) {
   return (
     <RawFailureCard
       state={result?.pageState}
+      path={result?.path}
       message={result?.message}
       errorCode={result?.code}
       fallbackTitle={unavailableText}

@@ -147,13 +147,16 @@ describe('thread items', () => {
 });
 
 describe('failures and the legacy thread', () => {
-  it('without a threadId shows the layer message over "not_found" and "重试"', async () => {
+  it('without a threadId shows the missing thread in Chinese over "暂未承接" and "重试"', async () => {
     paint(<ProjectNameAccessThreadPage threadId={undefined} bidParticipation layer={backend.layer} />);
     await settle();
     expect(
-      screen.getByRole('heading', { name: 'threadId is required before loading bid participation thread' }),
+      screen.getByRole('heading', {
+        name: '当前入口还没有承接到所需实例，这一页暂时不能继续。你现在可以先回到展览，再从已承接主链重新进入。',
+      }),
     ).toBeTruthy();
-    expect(screen.getByText('not_found')).toBeTruthy();
+    expect(screen.getByText('暂未承接')).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/required|not_found/);
     expect(button('重试')).toBeTruthy();
     expect(backend.calls).toEqual([]);
   });

@@ -239,6 +239,7 @@ function ThreadBody({ state }: { state: State }) {
     return (
       <RawFailureCard
         state={result?.state}
+        path={result?.path}
         message={result?.message}
         errorCode={result?.errorCode}
         fallbackTitle={copyOf(state).unavailable}

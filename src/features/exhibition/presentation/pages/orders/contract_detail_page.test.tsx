@@ -68,12 +68,15 @@ describe('ContractDetailPage', () => {
     expect(contractStateCopy(state)).toEqual({ sentence: '当前合同仅可查看。', action: undefined });
   });
 
-  it('asks nothing for a blank order id and keeps the technical reason in view', async () => {
+  it('asks nothing for a blank order id and tells the missing order in Chinese only', async () => {
     const card = await openPage(' ');
 
     expect(
-      within(card).getByText('orderId is required from route context before contract entry'),
+      within(card).getByText(
+        '当前入口还没有承接到所需实例，这一页暂时不能继续。你现在可以先回到展览，再从已承接主链重新进入。',
+      ),
     ).toBeTruthy();
+    expect(card.textContent).not.toMatch(/required|orderId/);
     expect(world.transport.requests).toEqual([]);
   });
 

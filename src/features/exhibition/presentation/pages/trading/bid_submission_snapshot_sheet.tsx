@@ -118,6 +118,7 @@ export function BidSubmissionSnapshotSheet({
           ) : snapshot === undefined ? (
             <RawFailureCard
               state={result?.state}
+              path={result?.path}
               message={result?.message}
               errorCode={result?.errorCode}
               fallbackTitle="当前竞标摘要暂不可用"

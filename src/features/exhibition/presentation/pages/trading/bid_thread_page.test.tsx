@@ -42,9 +42,12 @@ it('without a bidId shows "未承接" and asks for no card', async () => {
   const transport = await open(bidThreadJson(), '');
   expect(screen.getByText('竞标记录：未承接')).toBeTruthy();
   expect(
-    screen.getByRole('heading', { name: 'projectId and bidId are required before loading bid thread' }),
+    screen.getByRole('heading', {
+      name: '当前入口还没有承接到所需实例，这一页暂时不能继续。你现在可以先回到展览，再从已承接主链重新进入。',
+    }),
   ).toBeTruthy();
-  expect(screen.getByText('not_found')).toBeTruthy();
+  expect(screen.getByText('暂未承接')).toBeTruthy();
+  expect(document.body.textContent).not.toMatch(/required|not_found/);
   expect(transport.requests).toEqual([]);
 });
 

@@ -262,6 +262,7 @@ function ThreadBody({ state }: { state: State }) {
     return (
       <RawFailureCard
         state={result?.state}
+        path={result?.path}
         message={result?.message}
         errorCode={result?.errorCode}
         fallbackTitle="当前沟通线程暂不可用"

@@ -82,13 +82,16 @@ async function uploadOnce(fileAssetId: string | undefined, message: string) {
 }
 
 describe('loading', () => {
-  it('without a projectId shows "未承接" and the layer failure over "not_found"', async () => {
+  it('without a projectId shows "未承接" and the missing project in Chinese over "暂未承接"', async () => {
     await open('  ');
     expect(screen.getByText('项目 ID：未承接')).toBeTruthy();
     expect(
-      screen.getByRole('heading', { name: 'projectId is required before loading project clarification' }),
+      screen.getByRole('heading', {
+        name: '当前入口还没有承接到所需实例，这一页暂时不能继续。你现在可以先回到展览，再从已承接主链重新进入。',
+      }),
     ).toBeTruthy();
-    expect(screen.getByText('not_found')).toBeTruthy();
+    expect(screen.getByText('暂未承接')).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/required|not_found/);
     expect(transport.requests).toEqual([]);
   });
 

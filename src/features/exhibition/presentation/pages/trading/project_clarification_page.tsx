@@ -93,6 +93,7 @@ function ClarificationBody({ state }: { state: State }) {
     return (
       <RawFailureCard
         state={result?.state}
+        path={result?.path}
         message={result?.message}
         errorCode={result?.errorCode}
         fallbackTitle="当前项目澄清暂不可用"

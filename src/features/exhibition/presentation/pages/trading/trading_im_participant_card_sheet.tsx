@@ -128,6 +128,7 @@ export function TradingImParticipantCardSheet({
           ) : card === undefined ? (
             <RawFailureCard
               state={result?.state}
+              path={result?.path}
               message={result?.message}
               errorCode={result?.errorCode}
               fallbackTitle="当前合作方名片暂不可用"

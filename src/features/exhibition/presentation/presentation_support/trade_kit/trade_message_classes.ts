@@ -6,6 +6,9 @@ const missingInstanceMarkers = [
   'required from contract detail',
   'required from inspection detail',
   'before calling BFF',
+  // The layers' own refusals of a call whose ids are blank, e.g. "projectId and bidId are required
+  // before loading bid thread".
+  ' required before ',
 ];
 
 const transportMarkers = ['network error', 'http error', 'response decoding failed'];

@@ -81,6 +81,12 @@ export function userFacingLoadFailureMessage(result: TradeLoadFailureAnswer, fal
   return fallback ?? `当前页面暂时不能继续。你现在可以先${recoveryHintForPath(path)}。`;
 }
 
+/** As {@link userFacingLoadFailureMessage}, but the page's own text where the answer said nothing. */
+export function userFacingLoadFailureOrOwnText(result: TradeLoadFailureAnswer, ownText: string): string {
+  const said = (result.message ?? '').trim() !== '' || (result.errorCode ?? '').trim() !== '';
+  return said ? userFacingLoadFailureMessage(result, ownText) : ownText;
+}
+
 /** What the failure copy reads of a write's answer, whichever layer gave it. */
 export interface TradeFailureAnswer {
   readonly path: string;

@@ -3,7 +3,7 @@ import type { AppPageState } from '#core/api/app_page_state';
 import { unreachable } from '#core/foundation/unreachable';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import {
-  isTransportTechnicalMessage,
+  isNormalizedChineseBusinessMessage,
   shouldExposeRawFailureMessage,
 } from '../../presentation_support/trade_kit/trade_message_classes';
 import { stateFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
@@ -28,7 +28,8 @@ export interface LoadStateCardProps {
   recoveryLabel?: string | undefined;
 }
 
-function pillLabel(state: AppPageState): string {
+/** A page state in the user's words, short enough for a pill. */
+export function loadStatePillLabel(state: AppPageState): string {
   switch (state) {
     case 'loading':
       return '准备中';
@@ -72,14 +73,14 @@ export function LoadStateCard({ result, onRetry, recoveryRoute, recoveryLabel }:
   const showRawMessage =
     message !== undefined &&
     message !== text &&
-    !isTransportTechnicalMessage(message) &&
+    isNormalizedChineseBusinessMessage(message) &&
     shouldExposeRawFailureMessage(message);
   const failed = result.state !== 'content' && result.state !== 'empty';
   return (
     <Box component="section" aria-label="当前状态" sx={outlinedCardSx}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         <StatusPill
-          label={pillLabel(result.state)}
+          label={loadStatePillLabel(result.state)}
           tone={result.state === 'content' ? 'emphasis' : 'muted'}
         />
         {businessState !== undefined && (

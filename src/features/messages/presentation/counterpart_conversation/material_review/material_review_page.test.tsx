@@ -27,6 +27,8 @@ import { wholePageFlow } from '#testing/whole_page_flow';
 // first preview of a test is not a wait on the machine's compiler.
 import '../document_preview/in_app_preview_document';
 
+const transportLoadFailure =
+  '当前内容暂时没有成功返回。 你现在可以先重试；如果仍未恢复，请回到展览，再从已承接主链重新进入。';
 const docxMime = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const now = Date.parse('2026-12-26T10:00:00+08:00');
 
@@ -38,6 +40,8 @@ class FakeReviewServices implements MaterialReviewServices {
   readonly accessRequests: string[] = [];
   readonly downloads: string[] = [];
   accessOf: Record<string, AccessFields> = {};
+  /** The answer of every access request instead of a granted access. */
+  accessFailure: CounterpartConversationResult<ProjectCommunicationFilePreviewAccessView> | undefined;
   bytesOf: Record<string, Uint8Array> = {};
   bidMaterials = new ExhibitionLoadResult({
     state: 'content',
@@ -56,6 +60,7 @@ class FakeReviewServices implements MaterialReviewServices {
   loadBidSubmissionSnapshot = vi.fn(() => Promise.resolve(this.snapshot));
   loadFilePreviewAccess({ fileAssetId }: { fileAssetId: string }) {
     this.accessRequests.push(fileAssetId);
+    if (this.accessFailure !== undefined) return Promise.resolve(this.accessFailure);
     const access: ProjectCommunicationFilePreviewAccessView = {
       fileAssetId,
       previewType: 'unsupported',
@@ -229,6 +234,33 @@ describe('material review page', () => {
     expect(confirmButton('预览后确认')).toHaveProperty('disabled', true);
   });
 
+  it.each([
+    {
+      name: 'a network failure',
+      message: 'network error while requesting canonical BFF path',
+      shown: transportLoadFailure,
+    },
+    {
+      name: "a refusal in the server's words",
+      message: '仅项目参与方可以预览资料',
+      shown: '仅项目参与方可以预览资料',
+    },
+    { name: 'a failure that says nothing', message: undefined, shown: '当前资料暂不可预览。' },
+  ])('tells $name of the preview access in Chinese', async ({ message, shown }) => {
+    const user = userEvent.setup();
+    services.accessFailure = new CounterpartConversationResult<ProjectCommunicationFilePreviewAccessView>(
+      'errorRetryable',
+      'GET',
+      '/api/app/file/preview/access',
+      undefined,
+      message,
+    );
+    showPage(withFiles(['fa-1', '资料', 'application/octet-stream']), services);
+    await user.click(await screen.findByRole('button', { name: '预览 资料' }));
+    await waitFor(() => expect(services.messages).toEqual([shown]));
+    expect(confirmButton('预览后确认')).toHaveProperty('disabled', true);
+  });
+
   describe('with a download that stalls', () => {
     afterEach(() => {
       vi.useRealTimers();
@@ -298,6 +330,18 @@ describe('material review page', () => {
     },
     { name: 'a failed read without a message', state: 'errorRetryable' as const, text: '资料暂不可读' },
     { name: 'a failed read', state: 'forbidden' as const, message: '无权查看', text: '无权查看' },
+    {
+      name: 'a network failure',
+      state: 'errorRetryable' as const,
+      message: 'network error while requesting canonical BFF path',
+      text: transportLoadFailure,
+    },
+    {
+      name: "an unknown code, in the server's words only",
+      state: 'errorNonRetryable' as const,
+      message: 'unrecognized error code SERVICE_UNAVAILABLE from canonical path: 服务暂不可用',
+      text: '服务暂不可用',
+    },
   ])('shows the load message for $name', async ({ payload, state = 'content' as const, message, text }) => {
     services.bidMaterials = new ExhibitionLoadResult({
       state,

@@ -6,6 +6,8 @@ import { PageState } from '#shared/state/page_state';
 import { TextController } from '#shared/state/text_controller';
 import { projectAttachmentTemporaryPreviewLimitBytes } from '#shared/file/project_files/project_attachment_draft';
 import { ProjectBidMaterialListReadModel } from '#features/exhibition/data/models/project_bid_material_read_models';
+import { userFacingLoadFailureOrOwnText } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_status_copy';
+import { counterpartFailureText } from '../counterpart_failure_copy';
 import type { MaterialReviewServices } from './material_review_services';
 
 /** One file under review as the page shows it. */
@@ -148,7 +150,7 @@ export class MaterialReviewDetailPageState extends PageState {
             .filter((attachment) => attachment.attachmentKind === entry.truthAnchor.materialKind)
             .map(({ fileName, mimeType, fileAssetId }) => ({ fileName, mimeType, fileAssetId }));
         }
-      } else message = result.message ?? materialReviewTexts.bidMaterialsUnreadable;
+      } else message = userFacingLoadFailureOrOwnText(result, materialReviewTexts.bidMaterialsUnreadable);
     } else if (entry.group === 'bid_materials') {
       const result = await this.services.loadBidSubmissionSnapshot(entry.projectId, entry.bidId ?? '');
       if (!this.mounted) return;
@@ -156,7 +158,7 @@ export class MaterialReviewDetailPageState extends PageState {
         files = result.data.attachments
           .filter((attachment) => attachment.slotKey === entry.truthAnchor.bidMaterialSlot)
           .map(({ slotLabel, mimeType, fileAssetId }) => ({ fileName: slotLabel, mimeType, fileAssetId }));
-      } else message = result.message ?? materialReviewTexts.bidSnapshotUnreadable;
+      } else message = userFacingLoadFailureOrOwnText(result, materialReviewTexts.bidSnapshotUnreadable);
     }
     this.setState(() => {
       this.files = files;
@@ -202,7 +204,7 @@ export class MaterialReviewDetailPageState extends PageState {
     if (!this.mounted) return undefined;
     this.setOpening(file.fileAssetId, false);
     if (result.pageState !== 'content' || result.data === undefined) {
-      this.services.showMessage(result.message ?? materialReviewTexts.previewUnavailable);
+      this.services.showMessage(counterpartFailureText(result, materialReviewTexts.previewUnavailable));
       return undefined;
     }
     this.previewAccessCache.set(file.fileAssetId, result.data);

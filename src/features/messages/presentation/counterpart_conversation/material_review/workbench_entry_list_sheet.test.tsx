@@ -95,18 +95,37 @@ describe('workbench section', () => {
     expect(tile.textContent).toBe(`publisher_effect_image_review待确认${badge ?? ''}`);
   });
 
-  it('shows the message of a result without a workbench', () => {
+  it.each([
+    { name: 'without a message, its own text', message: undefined, shown: '工作台状态暂不可读' },
+    {
+      name: 'a network failure, the retry advice',
+      message: 'network error while requesting canonical BFF path',
+      shown:
+        '当前内容暂时没有成功返回。 你现在可以先重试；如果仍未恢复，请回到展览，再从已承接主链重新进入。',
+    },
+    {
+      name: "a refusal, the server's words",
+      message: '当前组织不是该项目沟通的参与方',
+      shown: '当前组织不是该项目沟通的参与方',
+    },
+  ])('tells of a result without a workbench $name', ({ message, shown }) => {
     paint(
       <ProjectCommunicationWorkbenchSection
         workbench={
-          new CounterpartConversationResult<ProjectCommunicationWorkbenchView>('errorRetryable', 'GET', '/w')
+          new CounterpartConversationResult<ProjectCommunicationWorkbenchView>(
+            'errorRetryable',
+            'GET',
+            '/w',
+            undefined,
+            message,
+          )
         }
         onOpenEntry={vi.fn()}
         initiallyExpandedGroups={new Set()}
         visibleGroups={new Set()}
       />,
     );
-    expect(screen.getByRole('status').textContent).toBe('工作台状态暂不可读');
+    expect(screen.getByRole('status').textContent).toBe(shown);
   });
 
   describe('tile widths', () => {

@@ -23,6 +23,7 @@ import type {
 import { appColorScheme } from '#shared/theme/app_color_scheme';
 import { useOwnWidth } from '#shared/ui/use_own_width';
 import { BusinessTodoBadge } from '../business_todo_badge';
+import { counterpartFailureText } from '../counterpart_failure_copy';
 import { MaterialConfirmationStatusPill } from './material_confirmation_status_pill';
 import type { MaterialGroupKey, WorkbenchGroupData } from './material_review_status';
 import {
@@ -244,7 +245,7 @@ export function ProjectCommunicationWorkbenchSection({
   const [expandedGroupKeys, setExpandedGroupKeys] = useState(() => new Set(initiallyExpandedGroups));
   const data = workbench.data;
   if (data === undefined)
-    return <WorkbenchUnavailableBox message={workbench.message ?? '工作台状态暂不可读'} />;
+    return <WorkbenchUnavailableBox message={counterpartFailureText(workbench, '工作台状态暂不可读')} />;
   const toggleGroup = (key: string) =>
     setExpandedGroupKeys((keys) => {
       const next = new Set(keys);

@@ -15,6 +15,7 @@ import { appColorScheme } from '#shared/theme/app_color_scheme';
 import { defaultSnackBarDurationMs } from '#shared/ui/overlays/app_overlay_controller';
 import { showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import { BusinessTodoBadge } from '../business_todo_badge';
+import { counterpartFailureText } from '../counterpart_failure_copy';
 import { isDealWorkbenchEntry, isMaterialWorkbenchEntry } from '../material_review/material_review_status';
 import { projectCopy } from '../counterpart_conversation_copy';
 
@@ -131,7 +132,7 @@ export function SelectedProjectBusinessEntrypoints(props: SelectedProjectBusines
       : (deals[0]?.disabledReason ?? projectCopy.noDealEntry);
   const handleMaterialConfirmationPressed = () => {
     if (workbench?.pageState === 'errorRetryable' || workbench?.pageState === 'errorNonRetryable') {
-      onMessage(workbench.message ?? projectCopy.materialUnavailable);
+      onMessage(counterpartFailureText(workbench, projectCopy.materialUnavailable));
       return;
     }
     props.onOpenMaterialConfirmation();

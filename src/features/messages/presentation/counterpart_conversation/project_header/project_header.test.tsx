@@ -132,17 +132,34 @@ describe('business entry bar', () => {
     expect(callbacks.onMessage.mock.calls.map(([text]) => text)).toEqual(messages);
   });
 
-  it('explains a failed workbench on the material entry instead of opening the list', async () => {
-    const failed = new CounterpartConversationResult<ProjectCommunicationWorkbenchView>(
-      'errorRetryable',
-      'GET',
-      '/w',
-    );
-    const callbacks = bar({ workbench: failed });
-    await userEvent.click(entryButton(/^资料确认单/));
-    expect(callbacks.onMessage).toHaveBeenCalledWith('资料确认入口暂不可用，请刷新后重试。');
-    expect(callbacks.onOpenMaterialConfirmation).not.toHaveBeenCalled();
-  });
+  it.each([
+    {
+      name: 'its own text without a message',
+      message: undefined,
+      shown: '资料确认入口暂不可用，请刷新后重试。',
+    },
+    {
+      name: 'the retry advice for a network failure',
+      message: 'network error while requesting canonical BFF path',
+      shown:
+        '当前内容暂时没有成功返回。 你现在可以先重试；如果仍未恢复，请回到展览，再从已承接主链重新进入。',
+    },
+  ])(
+    'explains a failed workbench on the material entry with $name, opening no list',
+    async ({ message, shown }) => {
+      const failed = new CounterpartConversationResult<ProjectCommunicationWorkbenchView>(
+        'errorRetryable',
+        'GET',
+        '/w',
+        undefined,
+        message,
+      );
+      const callbacks = bar({ workbench: failed });
+      await userEvent.click(entryButton(/^资料确认单/));
+      expect(callbacks.onMessage).toHaveBeenCalledWith(shown);
+      expect(callbacks.onOpenMaterialConfirmation).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('project header', () => {
