@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppSessionStore } from '#core/auth/app_session_store';
@@ -18,6 +18,7 @@ describe('the home page', () => {
   beforeAll(() => import('#features/exhibition/presentation/widgets/home/weather/home_weather_panels'));
 
   it('opens on the hero, shows the synced weather, and refreshes through the refresh endpoint', async () => {
+    const user = userEvent.setup({ delay: null });
     const client = new FakeHomeClient();
     client.next = (op) =>
       new ExhibitionLoadResult({
@@ -41,19 +42,22 @@ describe('the home page', () => {
         />
       </AppShellScope>
     ));
-    expect(screen.getByRole('heading', { level: 1, name: '展览' })).toBeTruthy();
+    // Role scans over the whole page cost seconds on a busy machine: each check reads its own part.
+    expect(screen.getByText('展览', { selector: 'h1' })).toBeTruthy();
     expect(screen.getByText('发现优质项目，把握商机')).toBeTruthy();
     expect(await screen.findByText('天气已同步')).toBeTruthy();
     expect(client.calls.map(({ op }) => op)).toEqual(['load']);
     // The channels close the page, the project channel first, over the page's own list.
-    expect(screen.getByRole('heading', { level: 2, name: '推荐频道' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: '项目', selected: true })).toBeTruthy();
+    expect(screen.getByText('推荐频道', { selector: 'h2' })).toBeTruthy();
+    const channels = within(screen.getByLabelText('推荐频道', { selector: '[role="tablist"]' }));
+    expect(channels.getByRole('tab', { name: '项目', selected: true })).toBeTruthy();
     // The fake list answers content without items: the failure card, never the empty one.
     expect(await screen.findByText('当前项目推荐暂时没有刷新成功')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: '整页刷新' }));
+    const weather = within(screen.getByLabelText('施工天气', { selector: 'section' }));
+    await user.click(weather.getByRole('button', { name: '整页刷新' }));
     await screen.findByText('天气已同步');
     expect(client.calls.map(({ op }) => op)).toEqual(['load', 'refresh']);
-    await userEvent.click(screen.getByRole('button', { name: '展开天气卡' }));
-    expect(await screen.findByRole('region', { name: '今日施工天气总览' })).toBeTruthy();
+    await user.click(weather.getByRole('button', { name: '展开天气卡' }));
+    expect(await weather.findByRole('region', { name: '今日施工天气总览' })).toBeTruthy();
   });
 });
