@@ -18,6 +18,9 @@ import { renderShell } from '#testing/shell_harness';
 import { parseEnterpriseHubCaseDetailData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_answer_parsers';
 import { EnterpriseApplicationPage } from '../enterprise_application_page';
 
+// No delay between pointer steps: the pages react to each event, not to timing.
+const user = userEvent.setup({ delay: null });
+
 const opened: Array<{ unmount: () => void }> = [];
 afterEach(() => {
   for (const view of opened.splice(0)) view.unmount();
@@ -62,10 +65,12 @@ function openWorkbench() {
 
 async function openCasesModule() {
   await screen.findByTestId('supplier-workbench-homepage');
-  await userEvent.click(screen.getByTestId('supplier-workbench-module-项目案例'));
+  await user.click(screen.getByTestId('supplier-workbench-module-项目案例'));
   return screen.findByTestId('enterprise-workbench-case-item-case-w1');
 }
 
+// Role queries read only the card they test: a scan of the whole workbench costs seconds on a busy machine.
+const editorHeader = () => within(screen.getByTestId('enterprise-workbench-header'));
 const composer = () => screen.findByTestId('enterprise-workbench-case-composer');
 const titleField = async () =>
   within(await screen.findByTestId('enterprise-workbench-case-title-field')).getByRole('textbox');
@@ -84,7 +89,7 @@ describe('the case editor over the workbench', () => {
         }),
       ),
     );
-    await userEvent.click(screen.getByTestId('enterprise-workbench-case-continue-edit-case-w1'));
+    await user.click(screen.getByTestId('enterprise-workbench-case-continue-edit-case-w1'));
     await waitFor(() =>
       expect(shell.routeNames().at(-1)).toBe(
         '/exhibition/supplier-display/cases/editor?enterpriseId=ent-supplier&caseId=case-w1',
@@ -95,7 +100,7 @@ describe('the case editor over the workbench', () => {
     );
     await waitFor(async () => expect(await titleField()).toHaveProperty('value', '国际车展特装馆（详情）'));
     expect(fakes.directory.getCaseDetail.calls).toEqual([['case-w1']]);
-    expect(screen.getByRole('heading', { name: '供应商展示案例编辑工作台' })).toBeTruthy();
+    expect(editorHeader().getByRole('heading', { name: '供应商展示案例编辑工作台' })).toBeTruthy();
     // The editor is a page of its own that loaded once; the full workbench under it did not.
     expect(fakes.workbench.loadWorkbench.calls).toHaveLength(2);
 
@@ -113,7 +118,8 @@ describe('the case editor over the workbench', () => {
     fakes.change.loadCurrentChangeWorkbench.answer(notLive);
     fakes.change.loadCurrentChangeStatus.answer(notLive);
     fakes.directory.loadEnterpriseDetail.answer(notLive);
-    await userEvent.click(screen.getByRole('button', { name: '新增案例' }));
+    const caseList = within(screen.getByTestId('enterprise-workbench-case-list-section'));
+    await user.click(caseList.getByRole('button', { name: '新增案例' }));
     await waitFor(() =>
       expect(shell.routeNames().at(-1)).toBe(
         '/exhibition/supplier-display/cases/editor?enterpriseId=ent-supplier',
@@ -127,7 +133,7 @@ describe('the case editor over the workbench', () => {
     expect(fakes.change.loadCurrentChangeWorkbench.calls).toEqual([['supplier', 'ent-supplier']]);
     const loadsBefore = fakes.workbench.loadWorkbench.calls.length;
 
-    await userEvent.click(screen.getByRole('button', { name: '返回企业工作台' }));
+    await user.click(editorHeader().getByRole('button', { name: '返回企业工作台' }));
     await waitFor(() => expect(shell.routeNames().at(-1)).toBe(fullRoute));
     await waitFor(() => expect(fakes.workbench.loadWorkbench.calls).toHaveLength(loadsBefore + 1));
     expect(shell.routeNames().filter((name) => name?.includes('/cases/editor'))).toEqual([]);
