@@ -16,8 +16,11 @@ import {
 import { showProfileAccountDeletionRequestSheet } from './profile_account_deletion_request_sheet';
 
 let world: ProfilePageWorld;
+// No delay between keys: the sheet reacts to each change, not to timing.
+let user: ReturnType<typeof userEvent.setup>;
 beforeEach(() => {
   world = setUpProfilePageWorld();
+  user = userEvent.setup({ delay: null });
 });
 afterEach(() => tearDownProfilePageWorld(world));
 
@@ -44,7 +47,9 @@ function openSheet() {
       closed = true;
     });
   });
-  const sheet = () => within(screen.getByRole('dialog', { name: '账号注销 / 删除账号申请' }));
+  // Found by its label, not by a role scan of the whole document, which is slow on a busy machine.
+  const sheet = () =>
+    within(screen.getByLabelText('账号注销 / 删除账号申请', { selector: '[role="dialog"]' }));
   const submit = () => sheet().getByRole('button', { name: /提交申请|提交中/ });
   const answer = async (index: number, result: ProfileAccountDeletionRequestResult) => {
     await act(async () => {
@@ -62,15 +67,17 @@ describe('the account deletion request sheet', () => {
   it('sends nothing until the notice is acknowledged, then the note as typed', async () => {
     const { sent, sheet, submit } = openSheet();
     await screen.findByRole('dialog');
-    await userEvent.type(sheet().getByRole('textbox', { name: '补充说明（选填）' }), '   ');
+    // One paste: the note must go as it stands, blanks included; the key-by-key path is not under test.
+    act(() => sheet().getByRole('textbox', { name: '补充说明（选填）' }).focus());
+    await user.paste('   ');
     expect(submit().getAttribute('aria-disabled')).toBe('true');
     // Drawn disabled but kept focusable: a press still sends nothing.
-    await userEvent.setup({ pointerEventsCheck: 0 }).click(submit());
+    await userEvent.setup({ delay: null, pointerEventsCheck: 0 }).click(submit());
     expect(sent).toHaveLength(0);
-    await userEvent.click(sheet().getByRole('combobox', { name: '申请原因' }));
-    await userEvent.click(await screen.findByRole('option', { name: '重复账号' }));
-    await userEvent.click(sheet().getByRole('checkbox', { name: /我已了解平台会依法保留必要记录/ }));
-    await userEvent.click(submit());
+    await user.click(sheet().getByRole('combobox', { name: '申请原因' }));
+    await user.click(await screen.findByText('重复账号', { selector: '[role="option"]' }));
+    await user.click(sheet().getByRole('checkbox', { name: /我已了解平台会依法保留必要记录/ }));
+    await user.click(submit());
     expect(
       sent.map(({ acknowledged, reasonCode, reasonText }) => [acknowledged, reasonCode, reasonText]),
     ).toEqual([[true, 'duplicate_account', '   ']]);
@@ -84,12 +91,12 @@ describe('the account deletion request sheet', () => {
   it('shows the request number in green and lets a second request go', async () => {
     const { sent, sheet, submit, answer } = openSheet();
     await screen.findByRole('dialog');
-    await userEvent.click(sheet().getByRole('checkbox'));
-    await userEvent.click(submit());
+    await user.click(sheet().getByRole('checkbox'));
+    await user.click(submit());
     await answer(0, new ProfileAccountDeletionRequestResult('content', { requestId: 'adr-7f3a' }));
     const line = sheet().getByText(/账号删除申请已受理，申请编号 adr-7f3a。/);
     expect(cssColorHex(getComputedStyle(line).color)).toBe('#2E7D32');
-    await userEvent.click(submit());
+    await user.click(submit());
     expect(sent).toHaveLength(2);
   });
 
@@ -104,9 +111,10 @@ describe('the account deletion request sheet', () => {
   ])('shows %s in the error colour and keeps the inputs', async (_, result, text) => {
     const { sheet, submit, answer } = openSheet();
     await screen.findByRole('dialog');
-    await userEvent.type(sheet().getByRole('textbox'), '换号');
-    await userEvent.click(sheet().getByRole('checkbox'));
-    await userEvent.click(submit());
+    act(() => sheet().getByRole('textbox').focus());
+    await user.paste('换号');
+    await user.click(sheet().getByRole('checkbox'));
+    await user.click(submit());
     await answer(0, result);
     const line = sheet().getByText(text);
     expect(cssColorHex(getComputedStyle(line).color)).toBe(cssColorHex(AppTheme.light().palette.error.main));
@@ -117,8 +125,8 @@ describe('the account deletion request sheet', () => {
   it('closes on "取消" and starts from the defaults when opened again', async () => {
     const first = openSheet();
     await screen.findByRole('dialog');
-    await userEvent.click(first.sheet().getByRole('checkbox'));
-    await userEvent.click(first.sheet().getByRole('button', { name: '取消' }));
+    await user.click(first.sheet().getByRole('checkbox'));
+    await user.click(first.sheet().getByRole('button', { name: '取消' }));
     await waitFor(() => expect(first.closed()).toBe(true));
     act(
       () =>
