@@ -50,7 +50,10 @@ const list = myProjectListContent(
   [myProjectItem({ projectId: 'p-old', state: 'archived', title: '归档展台' })],
 );
 
-const section = () => screen.getByRole('region', { name: /列表|项目$|竞标中|进行中/ });
+// Parts are found by their labels and role queries kept within them: role scans of the whole page are slow on a busy machine.
+const section = () => screen.getByLabelText(/列表|项目$|竞标中|进行中/, { selector: 'section' });
+const stageChips = () => within(screen.getByLabelText('项目阶段', { selector: '[role="group"]' }));
+const stageCard = () => within(screen.getByLabelText('项目阶段', { selector: 'section' }));
 const cardTitles = () =>
   within(section())
     .queryAllByRole('article')
@@ -62,7 +65,7 @@ describe('the my-projects page', () => {
   it('counts every stage on its chip and shows the highlighted draft with its creation time', async () => {
     open({ workspace: 'published', stage: 'draft', projectId: 'p-new' });
     await answerProjects(0, list);
-    const chips = within(screen.getByRole('group', { name: '项目阶段' }));
+    const chips = stageChips();
     for (const label of [
       '全部 · 6',
       '草稿 · 2',
@@ -87,15 +90,16 @@ describe('the my-projects page', () => {
     open();
     await answerProjects(0, list);
     expect(cardTitles()).toEqual(['预发布展台']);
-    await userEvent.click(screen.getByRole('button', { name: '已归档 · 1' }));
+    const user = userEvent.setup({ delay: null });
+    await user.click(stageChips().getByRole('button', { name: '已归档 · 1' }));
     const fromChip = cardTitles();
-    await userEvent.click(screen.getByRole('button', { name: '全部 · 6' }));
-    await userEvent.click(screen.getByRole('button', { name: /^已归档 · 1 个/ }));
+    await user.click(stageChips().getByRole('button', { name: '全部 · 6' }));
+    await user.click(stageCard().getByRole('button', { name: /^已归档 · 1 个/ }));
     expect(cardTitles()).toEqual(fromChip);
     expect(fromChip).toEqual(['归档展台']);
     // A project without its private summary counts on its chip but shows no card.
-    await userEvent.click(screen.getByRole('button', { name: '竞标中 · 1' }));
-    expect(screen.getByText('当前展示 竞标中，共 1 个项目')).toBeTruthy();
+    await user.click(stageChips().getByRole('button', { name: '竞标中 · 1' }));
+    expect(within(section()).getByText('当前展示 竞标中，共 1 个项目')).toBeTruthy();
     expect(cardTitles()).toEqual([]);
   });
 
