@@ -43,7 +43,10 @@ afterEach(() => {
 });
 
 const hint = () => screen.queryByTestId('enterprise-workbench-profile-hint')?.textContent;
-const chip = (name: string) => screen.getByRole('button', { name });
+// Role queries stay within the field under test: scans of the whole section are slow on a busy machine.
+const field = (key: string) => within(screen.getByTestId(`enterprise-workbench-${key}`));
+const chip = (name: string) => field('type-tags-field').getByRole('button', { name });
+const logoButton = (name: string) => field('logo-field').getByRole('button', { name });
 const noPick = () => Promise.resolve(undefined);
 
 function paintDisplay(state: EnterpriseApplicationPageState) {
@@ -69,7 +72,7 @@ describe('the type tags and products by board', () => {
     const w = await openedDisplay('company');
     paintDisplay(w.state);
     expect(hint()).toBe('当前页可编辑字段还差：展会类型、服务项目');
-    await user.click(chip('主场承建'));
+    await user.click(field('service-items-field').getByRole('button', { name: '主场承建' }));
     expect(hint()).toBe('当前页可编辑字段还差：展会类型');
     expect(
       screen.getByText(
@@ -82,12 +85,12 @@ describe('the type tags and products by board', () => {
     const w = await openedDisplay('factory');
     paintDisplay(w.state);
     expect(hint()).toBe('当前页可编辑字段还差：工厂名、工艺类型、核心产品');
-    typeInto(screen.getByRole('textbox', { name: '* 工厂名' }), '松江工厂');
-    const products = within(screen.getByTestId('enterprise-workbench-service-items-field'));
+    typeInto(field('factory-name-field').getByRole('textbox', { name: '* 工厂名' }), '松江工厂');
+    const products = field('service-items-field');
     await user.click(products.getByRole('button', { name: '喷绘美工' }));
     await user.click(products.getByRole('button', { name: '木作制作' }));
     expect(hint()).toBe('当前页可编辑字段还差：工艺类型');
-    typeInto(screen.getByRole('textbox', { name: '厂房面积（㎡）' }), ' 300 ');
+    typeInto(field('plant-area-field').getByRole('textbox', { name: '厂房面积（㎡）' }), ' 300 ');
     w.fakes.directory.updateFactoryProfile.answer(accepted());
     answerDisplay(w, 'factory');
     await user.click(screen.getByTestId('enterprise-workbench-save-display-identification'));
@@ -106,7 +109,7 @@ describe('the type tags and products by board', () => {
   ])('sends a plant area of "$typed" as $sent', async ({ typed, sent }) => {
     const w = await openedDisplay('factory');
     paintDisplay(w.state);
-    typeInto(screen.getByRole('textbox', { name: '厂房面积（㎡）' }), typed);
+    typeInto(field('plant-area-field').getByRole('textbox', { name: '厂房面积（㎡）' }), typed);
     expect(w.state.profileDraftDirty).toBe(true);
     w.fakes.directory.updateFactoryProfile.answer(accepted());
     answerDisplay(w, 'factory');
@@ -121,7 +124,7 @@ describe('the type tags and products by board', () => {
   ])('sends supplier products "$typed" as $sent', async ({ typed, sent }) => {
     const w = await openedDisplay('supplier');
     paintDisplay(w.state);
-    typeInto(screen.getByRole('textbox', { name: '核心产品/服务（逗号分隔）' }), typed);
+    typeInto(field('profile-three-field').getByRole('textbox', { name: '核心产品/服务（逗号分隔）' }), typed);
     w.fakes.directory.updateSupplierProfile.answer(accepted());
     answerDisplay(w, 'supplier');
     await user.click(screen.getByTestId('enterprise-workbench-save-display-identification'));
@@ -138,13 +141,13 @@ describe('the logo', () => {
   it('removes the logo in the page only, so a reload without a basic save brings it back', async () => {
     const w = await openedDisplay('company', { basic: logo });
     paintDisplay(w.state);
-    await user.click(screen.getByRole('button', { name: '移除' }));
+    await user.click(logoButton('移除'));
     expect(w.state.logoImage).toBeNull();
-    expect(screen.getByRole('button', { name: '上传展示标识 / Logo' })).toBeTruthy();
+    expect(logoButton('上传展示标识 / Logo')).toBeTruthy();
     answerDisplay(w, 'company', { basic: logo });
     await act(() => loadWorkbench(w.state));
     expect(w.state.logoImage).toMatchObject({ fileAssetId: 'fa-logo' });
-    expect(screen.getByRole('button', { name: '替换' })).toBeTruthy();
+    expect(logoButton('替换')).toBeTruthy();
     expect(w.fakes.directory.updateBasic.calls).toHaveLength(0);
   });
 
@@ -158,8 +161,8 @@ describe('the logo', () => {
     );
     w.fakes.directory.updateBasic.answer(accepted());
     answerDisplay(w, 'company', { basic: { name: '上海筑展', logoFileAssetId: 'fa-new' } });
-    await user.click(screen.getByRole('button', { name: '上传展示标识 / Logo' }));
-    await screen.findByRole('button', { name: '移除' });
+    await user.click(logoButton('上传展示标识 / Logo'));
+    await field('logo-field').findByRole('button', { name: '移除' });
     expect(w.fakes.directory.updateBasic.calls).toEqual([
       ['company', 'ent-company', { logoFileAssetId: 'fa-new' }],
     ]);
@@ -181,7 +184,7 @@ describe('the logo', () => {
         <EnterpriseWorkbenchDisplayIdentificationSection state={w.state} />
       </ThemeProvider>,
     );
-    await user.click(screen.getByRole('button', { name: '上传展示标识 / Logo' }));
+    await user.click(logoButton('上传展示标识 / Logo'));
     const page = await screen.findByRole('dialog', { name: '调整企业 Logo' });
     expect(picker.sources).toEqual(['gallery']);
     await user.click(within(page).getByRole('button', { name: '取消' }));
@@ -259,7 +262,7 @@ describe('the read-only facts', () => {
     const save = screen.getByTestId('enterprise-workbench-save-display-identification');
     await user.click(save);
     expect(save).toHaveProperty('disabled', true);
-    expect(screen.getByRole('button', { name: '上传展示标识 / Logo' })).toHaveProperty('disabled', false);
+    expect(logoButton('上传展示标识 / Logo')).toHaveProperty('disabled', false);
     held.resolve(accepted());
     await waitFor(() => expect(save).toHaveProperty('disabled', false));
   });
