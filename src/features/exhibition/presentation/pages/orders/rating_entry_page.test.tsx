@@ -177,13 +177,16 @@ describe('RatingEntryPage', () => {
       body: { code: 'PROJECT_COUNTERPARTY_RATING_DUPLICATE', message: '已评价过该合作方' },
     });
     open();
-    const form = await screen.findByRole('region', { name: '提交评价' });
+    // The form card by its label, not a role scan of the whole page, which is slow on a busy machine.
+    const form = await screen.findByLabelText('提交评价', { selector: 'section' });
+    const scores = within(within(form).getByLabelText('评分', { selector: '[role="group"]' }));
+    const user = userEvent.setup({ delay: null });
 
-    await userEvent.click(within(form).getByRole('button', { name: '一般' }));
-    await userEvent.click(within(form).getByRole('button', { name: '提交双方互评' }));
+    await user.click(scores.getByRole('button', { name: '一般' }));
+    await user.click(within(form).getByText('提交双方互评', { selector: 'button' }));
 
     expect(await screen.findByText('已评价过该合作方')).toBeTruthy();
-    expect(within(form).getByRole('button', { name: '一般', pressed: true })).toBeTruthy();
+    expect(scores.getByRole('button', { name: '一般', pressed: true })).toBeTruthy();
     expect(world.transport.requestsOf(entryRoute)).toHaveLength(1);
   });
 });
