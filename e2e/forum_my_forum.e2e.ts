@@ -51,6 +51,10 @@ describe('my forum', () => {
     // The composer opens on the edit draft; coming back reads the list again.
     await card(page, '展台灯光的三种做法').getByRole('button', { name: '编辑帖子' }).click();
     await expect.poll(() => routeOf(page)).toMatch(/^\/exhibition\/forum\/publish\?draftId=/);
+    const title = topRoute(page).getByRole('textbox', { name: '标题' });
+    await expect.poll(() => title.inputValue()).toBe('展台灯光的三种做法');
+    await title.fill('展台灯光的三种做法（修订）');
+    await saveScreenshot(page, 'forum-my-post-edit-composer');
     const reread = page.waitForRequest((request) => request.url().includes('/api/app/forum/me/posts'));
     await topRoute(page).getByRole('button', { name: '返回' }).click();
     await reread;
@@ -61,6 +65,16 @@ describe('my forum', () => {
     const dialog = page.getByRole('dialog', { name: '删除帖子' });
     await dialog.getByRole('button', { name: '暂不删除' }).click();
     await dialog.waitFor({ state: 'hidden' });
+    // An answer without its archive time is no delete: the post stays.
+    await standInControl('/__bff/next-answer', {
+      method: 'POST',
+      path: '/api/app/forum/post/delete',
+      status: 200,
+      body: { postId: 'post-7002', state: 'archived', message: '帖子已删除' },
+    });
+    await card(page, '桁架承重怎么算').getByRole('button', { name: '删除帖子' }).click();
+    await dialog.getByRole('button', { name: '确认删除' }).click();
+    await snackBar(page, '当前操作暂时没有完成，请稍后再试').waitFor();
     await card(page, '桁架承重怎么算').getByRole('button', { name: '删除帖子' }).click();
     await saveScreenshot(page, 'forum-my-post-delete-dialog');
     await dialog.getByRole('button', { name: '确认删除' }).click();

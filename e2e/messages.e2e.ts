@@ -147,10 +147,23 @@ describe('the message centre as 王思远', () => {
     await saveScreenshot(page, 'messages-fallback-to-conversations');
     await expectNoAxeViolations(page, 'messages-fallback-to-conversations');
     await conversation.click();
-    await page.getByText('2026 苏州国际精密制造展特装展台搭建').first().waitFor();
+    // The list beneath holds the project's name too, visible until the push commits: the conversation
+    // is looked for once it is the route on top, and in it.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('section[data-route]'))
+        .at(-1)
+        ?.getAttribute('data-route')
+        ?.startsWith('/exhibition/messages/counterpart-conversation?'),
+    );
     expect(await topRoute(page)).toMatch(
       /^\/exhibition\/messages\/counterpart-conversation\?conversationId=conv-2002-4101&projectId=prj-4101-07/,
     );
+    await page
+      .locator('section[data-route]')
+      .last()
+      .getByText('2026 苏州国际精密制造展特装展台搭建')
+      .first()
+      .waitFor();
     await saveScreenshot(page, 'messages-opened-conversation');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();

@@ -13,7 +13,10 @@ async function focusedClip(page: Page): Promise<Box | undefined> {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (!(element instanceof HTMLElement) || element === document.body) return undefined;
-    const rect = element.getBoundingClientRect();
+    // A text field draws its ring on the outline of its input root, which a multi-line field's
+    // padding keeps more than a few pixels away from the textarea itself.
+    const field = element.matches('input, textarea') ? element.closest('.MuiInputBase-root') : null;
+    const rect = (field ?? element).getBoundingClientRect();
     const x = Math.max(rect.x - 6, 0);
     const y = Math.max(rect.y - 6, 0);
     return {

@@ -27,6 +27,7 @@ import { ExhibitionMobileApp } from './exhibition_mobile_app';
 import { deferredProcessLayers } from './exhibition_mobile_app_layers';
 import { idleStartUpDelayMs } from './exhibition_mobile_app_state';
 import { appRouteChunks } from './navigation/app_route_chunks';
+import { AppRouter } from './navigation/app_router';
 import { appRouteChunkTable } from './navigation/app_route_chunk_table';
 import { appInitialRoute } from './exhibition_mobile_app_initial_route';
 
@@ -68,9 +69,14 @@ function startApp(environment: AppEnvironmentValues = {}) {
 
 const settle = () => act(async () => {});
 
-// The home page's chunk is transformed on first import: compiled here, not inside a test's wait.
+// The home page's chunk, and the route tables the building arrives with, are transformed on first
+// import: compiled here, not inside a test's wait.
 beforeAll(async () => {
-  await Promise.all([appRouteChunks.exhibitionBuilding.load(), appRouteChunks.exhibitionHome.load()]);
+  await Promise.all([
+    appRouteChunks.exhibitionBuilding.load(),
+    appRouteChunks.exhibitionHome.load(),
+    AppRouter.loadAllMatchers(),
+  ]);
 }, 60_000);
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 // Long-list benchmark: builds this app, serves it with the stand-in, and measures in Chromium at
 // phone size with a 4× slower CPU what a long thread and a long board cost against short ones, in
 // one run: a live message painted at 50 and at 1,000 bubbles, the supplier board's "加载更多" at
-// 10 and at 500 enterprises, and the longest frames of scrolling each through.
+// 10 and at 500 enterprises, the longest frames of scrolling each through, and the board pushed
+// for the first time on a phone against its opens after that.
 // Usage: npm run bench:lists [-- --runs 5] [-- --host 127.0.0.9]: another loopback host than the
 // tunnel's lets it run beside a stand-in already there. A measurement, not a test: nothing here fails CI.
 import { execFileSync } from 'node:child_process';

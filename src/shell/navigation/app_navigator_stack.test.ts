@@ -270,6 +270,21 @@ describe('AppNavigatorStack with routes prepared before they commit', () => {
     expect(namesOf(stack)).toEqual(['/', '/slow']);
   });
 
+  it('takes back the latest push still waiting with a back request, not the page below', async () => {
+    vi.useFakeTimers();
+    const { stack, readiness } = preparingStack();
+    void stack.pushNamed('/list');
+    const detail = stack.pushNamed('/slow-detail');
+    expect(stack.maybePop()).toBe(true);
+    await expect(detail).resolves.toBeUndefined();
+    readiness.get('/slow-detail')!.resolve();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(namesOf(stack)).toEqual(['/', '/list']);
+    // With nothing waiting, back pops as before.
+    expect(stack.maybePop()).toBe(true);
+    expect(namesOf(stack)).toEqual(['/']);
+  });
+
   it('keeps the order of pushes: a ready one waits behind a waiting one', async () => {
     vi.useFakeTimers();
     const { stack, readiness } = preparingStack();

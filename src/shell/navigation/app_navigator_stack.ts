@@ -37,7 +37,10 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
   private nextKey = 0;
   /** Pushes commit in the order they were asked for, a waiting one holding back those after it. */
   private commits: Promise<void> = Promise.resolve();
-  private waitingPushes = 0;
+  private readonly waitingPushes: Array<{
+    cancelled: boolean;
+    readonly complete: (result: unknown) => void;
+  }> = [];
 
   constructor(
     initialRoute: AppRouteSettings,
@@ -109,6 +112,13 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
   }
 
   maybePop(): boolean {
+    // A back right after a tap takes back the push still waiting for its page, not the page below.
+    const waiting = this.waitingPushes.pop();
+    if (waiting !== undefined) {
+      waiting.cancelled = true;
+      waiting.complete(undefined);
+      return true;
+    }
     const top = this.routes[this.routes.length - 1]!;
     // An open inner view of the top route closes first, the first route's too: back never leaves the
     // app past an open panel.
@@ -172,7 +182,7 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
       };
       const preparation = page === undefined ? this.preparation : undefined;
       const ready = preparation?.prepare(settings);
-      if (ready === undefined && this.waitingPushes === 0) {
+      if (ready === undefined && this.waitingPushes.length === 0) {
         commit();
         return;
       }
@@ -185,12 +195,14 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
               ready.catch(() => {}),
               new Promise<void>((done) => setTimeout(done, preparation.waitMs)),
             ]);
-      this.waitingPushes += 1;
+      const push = { cancelled: false, complete };
+      this.waitingPushes.push(push);
       this.commits = this.commits
         .then(() => waited)
         .then(() => {
-          this.waitingPushes -= 1;
-          commit();
+          const index = this.waitingPushes.indexOf(push);
+          if (index >= 0) this.waitingPushes.splice(index, 1);
+          if (!push.cancelled) commit();
         });
     });
   }

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { EnterpriseBoardListActionController } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_action_controller';
 import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
 import { renderShell } from '#testing/shell_harness';
 import { AppShellScaffold } from '../presentation/app_shell_scaffold';
@@ -31,6 +32,21 @@ describe('routeMatcherChunksFor', () => {
 
 // The route tables of this file's module instance start unloaded; the cases load different areas.
 describe('AppRouter over route tables still on their way', () => {
+  // Their modules are compiled here, their chunks left unasked: a case waits on when an area is
+  // asked for, not on the compiler.
+  beforeAll(() =>
+    Promise.all([
+      import('./exhibition_forum_route_matcher'),
+      import('./exhibition_enterprise_hub_route_matcher'),
+      import('./exhibition_trade_route_matcher'),
+      import('./profile_route_matcher'),
+      import('./profile_identity_route_matcher'),
+      import('./material_review_route_matcher'),
+      import('./route_pages/profile_legal_pages'),
+      import('../presentation/route_unavailable_page'),
+    ]),
+  );
+
   it('prepares a push: its area and its page arrive, then the route it built mounts at once', async () => {
     expect(m.profileIdentity.loaded).toBeUndefined();
     const settings = { name: '/profile/legal/user-agreement' };
@@ -53,5 +69,19 @@ describe('AppRouter over route tables still on their way', () => {
     });
     expect(await screen.findByRole('heading', { level: 2, name: '路由不可用' })).toBeTruthy();
     expect(allRouteMatcherChunks.every((chunk) => chunk.loaded !== undefined)).toBe(true);
+  });
+});
+
+describe('a first read named by a route', () => {
+  it('starts when the route is pushed through the app, not when it is only built', async () => {
+    const started = vi
+      .spyOn(EnterpriseBoardListActionController.prototype, 'startFirstPageRead')
+      .mockImplementation(() => {});
+    await AppRouter.loadAllMatchers();
+    AppRouter.onGenerateRoute({ name: '/exhibition/companies' });
+    expect(started).not.toHaveBeenCalled();
+    void AppRouter.onPrepareRoute({ name: '/exhibition/suppliers?from=home' });
+    expect(started.mock.calls).toEqual([['supplier']]);
+    started.mockRestore();
   });
 });

@@ -5,7 +5,7 @@ import { AppShellScaffold } from '../presentation/app_shell_scaffold';
 import type { AppRouteSettings } from './app_route_settings';
 import { AppPageRoute } from './app_route_settings';
 import { shellRouteChunks } from './shell_route_chunks';
-import { lazyRoutePage } from './lazy_route_page';
+import { lazyRoutePage, routeFirstRead } from './lazy_route_page';
 import { RouteUri } from './route_uri';
 
 /** A matcher answers the route of a location it knows, or undefined to let the next one try. */
@@ -32,6 +32,8 @@ export interface AppRouteScreen {
   readonly floatingActionButton?: ReactNode;
   /** A frame that changes with its page's state: it draws `AppShellScaffold` from these props itself. */
   readonly frame?: (scaffold: AppShellScaffoldProps) => ReactNode;
+  /** The page's first read, started as the route is pushed, before the page's code is there. */
+  readonly firstRead?: () => void;
 }
 
 /** One row of a feature's route table. */
@@ -63,6 +65,7 @@ export function matchPrefixedId(uri: RouteUri, prefix: string): string | undefin
 
 /** The route of a page in the shell frame; it keeps the settings it was asked for. */
 export function scaffoldedRoute(settings: AppRouteSettings, building: AppBuilding, screen: AppRouteScreen) {
+  if (screen.firstRead) routeFirstRead(screen.firstRead);
   const props: AppShellScaffoldProps = {
     building: screen.building ?? building,
     body: screen.body,

@@ -7,7 +7,7 @@ import type { AppRouteSettings } from './app_route_settings';
 import { AppPageRoute } from './app_route_settings';
 import type { AppRouteMatcher } from './app_route_table';
 import { matchPrefixedId, routeUnavailableRoute, routeUriOf } from './app_route_table';
-import { collectRoutePageChunks, lazyRoutePage } from './lazy_route_page';
+import { collectRoutePreparation, lazyRoutePage } from './lazy_route_page';
 
 /** A building root opens the shell, recorded under the building's own path ("/" as "/exhibition"). */
 function buildingRootRoute(settings: AppRouteSettings): AppPageRoute | undefined {
@@ -20,10 +20,11 @@ function buildingRootRoute(settings: AppRouteSettings): AppPageRoute | undefined
   );
 }
 
-/** A built route and the page chunks its screen asked for. */
+/** A built route, the page chunks its screen asked for and the first reads it names. */
 interface BuiltRoute {
   readonly route: AppPageRoute;
   readonly chunks: ReadonlyArray<LazyChunk<unknown>>;
+  readonly reads: ReadonlyArray<() => void>;
 }
 
 function loadedMatchers(chunks: readonly AppRouteMatcherChunk[]): AppRouteMatcher[] | undefined {
@@ -42,17 +43,15 @@ function firstMatch(settings: AppRouteSettings, matchers: readonly AppRouteMatch
 /** The route, built now; undefined while a matcher it may need has yet to arrive. */
 function buildNow(settings: AppRouteSettings): BuiltRoute | undefined {
   const root = buildingRootRoute(settings);
-  if (root) return { route: root, chunks: [] };
+  if (root) return { route: root, chunks: [], reads: [] };
   const owners = loadedMatchers(routeMatcherChunksFor(routeUriOf(settings).path));
   if (owners === undefined) return undefined;
-  const owned = collectRoutePageChunks(() => firstMatch(settings, owners));
-  if (owned.built) return { route: owned.built, chunks: owned.chunks };
+  const owned = collectRoutePreparation(() => firstMatch(settings, owners));
+  if (owned.built) return { ...owned, route: owned.built };
   const every = loadedMatchers(allRouteMatcherChunks);
   if (every === undefined) return undefined;
-  const { built, chunks } = collectRoutePageChunks(
-    () => firstMatch(settings, every) ?? routeUnavailableRoute(settings),
-  );
-  return { route: built, chunks };
+  const any = collectRoutePreparation(() => firstMatch(settings, every) ?? routeUnavailableRoute(settings));
+  return { ...any, route: any.built };
 }
 
 async function buildWhenLoaded(settings: AppRouteSettings): Promise<BuiltRoute> {
@@ -78,7 +77,9 @@ function arrivingRoute(settings: AppRouteSettings, first: Promise<BuiltRoute>): 
   );
 }
 
-function missingChunks(built: BuiltRoute): Promise<unknown> | undefined {
+/** Starts the route's first reads and answers the page chunks it still waits for. */
+function started(built: BuiltRoute): Promise<unknown> | undefined {
+  for (const read of built.reads) read();
   const missing = built.chunks.filter((chunk) => chunk.loaded === undefined);
   return missing.length === 0 ? undefined : Promise.all(missing.map((chunk) => chunk.load()));
 }
@@ -99,21 +100,21 @@ export const AppRouter = {
   },
 
   /**
-   * Builds the route of a push and answers what it still waits for (its matcher, its page's
-   * chunks), or undefined when it can mount whole at once.
+   * Builds the route of a push, starts its first reads, and answers what it still waits for (its
+   * matcher, its page's chunks), or undefined when it can mount whole at once.
    */
   onPrepareRoute: (settings: AppRouteSettings): Promise<unknown> | undefined => {
     const now = buildNow(settings);
     if (now) {
       prepared.set(settings, now);
-      return missingChunks(now);
+      return started(now);
     }
     const later = buildWhenLoaded(settings).then((built) => {
       if (prepared.get(settings) === later) prepared.set(settings, built);
       return built;
     });
     prepared.set(settings, later);
-    return later.then(missingChunks);
+    return later.then(started);
   },
 
   onUnknownRoute: (settings: AppRouteSettings): AppPageRoute => routeUnavailableRoute(settings),

@@ -28,6 +28,7 @@ function boardListRow(path: string, board: EnterpriseBoardType): AppRouteRow {
         body: lazyRoutePage(chunks.enterpriseBoardLists, (m) => (
           <m.EnterpriseBoardListPage board={board} actionController={controller} />
         )),
+        firstRead: () => controller.startFirstPageRead(board),
         // The button comes with the page's chunk: it has nothing to drive before the page is there.
         actions: [
           <LazyChunkView

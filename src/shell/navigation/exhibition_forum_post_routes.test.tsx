@@ -11,7 +11,8 @@ import { AppRouter } from './app_router';
 // The areas' route tables load on first use in the app; here every location answers at once.
 beforeAll(() => AppRouter.loadAllMatchers());
 
-type Chunk = typeof appRouteChunks.forumPost | typeof appRouteChunks.forumPersonal;
+type Chunk =
+  typeof appRouteChunks.forumPost | typeof appRouteChunks.forumPersonal | typeof appRouteChunks.profileForum;
 
 function scaffoldOf(location: string): AppShellScaffoldProps | undefined {
   const page = AppRouter.onGenerateRoute({ name: location }).page;
@@ -56,6 +57,11 @@ describe('forum author and report routes', () => {
     ['/exhibition/forum/authors/u%201003', '作者主页', 1, { authorId: 'u 1003' }],
     ['/exhibition/forum/me/reports', '我的举报记录', 0, {}],
     ['/exhibition/forum/me/reports/rpt-9001', '举报详情', 0, { ticketId: 'rpt-9001' }],
+    ['/exhibition/forum/me/posts', '我的帖子', 0, { scope: 'posts' }],
+    ['/exhibition/forum/me/comments', '我的评论', 0, { scope: 'comments' }],
+    ['/exhibition/forum/me/bookmarks', '我的收藏', 0, { scope: 'bookmarks' }],
+    ['/exhibition/forum/me/likes', '我的点赞', 0, { scope: 'likes' }],
+    ['/exhibition/forum/me/follows', '我的关注', 0, { scope: 'follows' }],
   ])('%s opens its page', async (location, title, actionCount, props) => {
     const { title: shown, actions, page } = await pageOf(location, appRouteChunks.forumPersonal);
     expect([shown, actions]).toEqual([title, actionCount]);
@@ -68,5 +74,13 @@ describe('forum author and report routes', () => {
     '/exhibition/forum/me/reports/a/b',
   ])('%s opens no author or ticket', (location) => {
     expect(['作者主页', '举报详情']).not.toContain(scaffoldOf(location)?.title);
+  });
+});
+
+describe('profile forum route', () => {
+  it('/profile/forum opens the overview', async () => {
+    const { title, page } = await pageOf('/profile/forum', appRouteChunks.profileForum);
+    expect(title).toBe('我的论坛');
+    expect(page.props).toEqual({});
   });
 });

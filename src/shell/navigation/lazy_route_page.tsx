@@ -35,21 +35,33 @@ function RoutePageLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-let collecting: Array<LazyChunk<unknown>> | undefined;
+/** What a route's build asked for ahead of its page: the chunks it shows, the reads it starts. */
+export interface RoutePreparation {
+  readonly chunks: Array<LazyChunk<unknown>>;
+  readonly reads: Array<() => void>;
+}
+
+let collecting: RoutePreparation | undefined;
 
 /**
  * Runs `build` and answers, with what it built, the page chunks it asked for through
- * `lazyRoutePage`: a push can wait for them a moment so the page mounts whole.
+ * `lazyRoutePage` and the first reads its screen names: a push can wait for the chunks a moment
+ * so the page mounts whole, and start the reads before the page is there.
  */
-export function collectRoutePageChunks<T>(build: () => T): { built: T; chunks: Array<LazyChunk<unknown>> } {
+export function collectRoutePreparation<T>(build: () => T): { built: T } & RoutePreparation {
   const outer = collecting;
-  const chunks: Array<LazyChunk<unknown>> = [];
-  collecting = chunks;
+  const preparation: RoutePreparation = { chunks: [], reads: [] };
+  collecting = preparation;
   try {
-    return { built: build(), chunks };
+    return { built: build(), ...preparation };
   } finally {
     collecting = outer;
   }
+}
+
+/** Records a first read of the route being built; only a push through the app starts it. */
+export function routeFirstRead(read: () => void): void {
+  collecting?.reads.push(read);
 }
 
 /**
@@ -57,7 +69,7 @@ export function collectRoutePageChunks<T>(build: () => T): { built: T; chunks: A
  * arrives, its retryable error when it fails, and "重试" fetches it again.
  */
 export function lazyRoutePage<M>(chunk: LazyChunk<M>, render: (module: M) => ReactNode): ReactNode {
-  collecting?.push(chunk);
+  collecting?.chunks.push(chunk);
   return (
     <LazyChunkView
       chunk={chunk}

@@ -13,6 +13,7 @@ import { fakeHomePageDeps } from '#testing/fake_home_page_deps';
 import { installFakeProfileHubLayers } from '#testing/fake_profile_hub_layers';
 import { renderShell } from '#testing/shell_harness';
 import { appRouteChunks } from '../navigation/app_route_chunks';
+import { AppRouter } from '../navigation/app_router';
 
 type Session = 'signedOut' | 'noOrganization' | 'ready';
 
@@ -41,17 +42,19 @@ class RenovationVisibleController extends AppBootstrapController {
 const heading = async () => (await screen.findByRole('heading', { level: 2 })).textContent;
 
 describe('building roots behind the guard', () => {
-  // Compiled here, not inside a test's wait for the page: what is under test is the building it opens.
+  // Compiled here, not inside a test's wait for the page: what is under test is the building it opens,
+  // which arrives with every area's route table.
   beforeAll(async () => {
-    await Promise.all(
-      [
+    await Promise.all([
+      AppRouter.loadAllMatchers(),
+      ...[
         appRouteChunks.messagesBuilding,
         appRouteChunks.exhibitionBuilding,
         appRouteChunks.exhibitionHome,
         appRouteChunks.profileBuilding,
         appRouteChunks.renovationBuilding,
       ].map((chunk) => chunk.load()),
-    );
+    ]);
   });
 
   it.each<{ session: Session; location: string; shows: string }>([

@@ -364,6 +364,17 @@ function namedEnterprises(): HubEnterprise[] {
       // The licence facts come from org-2002's certification record.
       formalInfo: { certificationStatus: 'verified' },
     }),
+    // 何新章's company display is a draft that lacks only its contact; it has never been applied for.
+    newHubEnterprise('ent-org-2205', 'company', '深圳新章展览有限公司', shenzhen, {
+      organizationId: 'org-2205',
+      displays: { company: 'shell' },
+      shortIntro: '深圳特装展台设计与主场搭建',
+      keywordTags: ['特装展台'],
+      profiles: { company: { exhibitionTypes: ['特装展台'], serviceItems: ['主场承建', '策划设计'] } },
+      basicInfo: { legalName: '深圳新章展览有限公司' },
+      contacts: [],
+      formalInfo: { certificationStatus: 'approved' },
+    }),
     newHubEnterprise('ent-c-expo', 'company', '北京远景展览展示有限公司', beijing, {
       recommendedOn: ['company'],
       rank: 2,
@@ -524,6 +535,8 @@ export function seedEnterpriseHub(): EnterpriseHubBffState {
   // 王思远's factory has no application yet: its cases are edited directly.
   const factoryDraft = casesOf('ent-org-2002', 'factory', 1, '匠造草稿')[0];
   if (factoryDraft) cases.push({ ...factoryDraft, caseId: 'case-org-2002-draft', caseStatus: 'draft' });
+  const newDisplayCase = casesOf('ent-org-2205', 'company', 1, '新章特装')[0];
+  if (newDisplayCase) cases.push({ ...newDisplayCase, caseId: 'case-org-2205-draft', caseStatus: 'draft' });
   const application: HubApplication = {
     applicationId: 'app-org-2001-supplier',
     organizationId: 'org-2001',

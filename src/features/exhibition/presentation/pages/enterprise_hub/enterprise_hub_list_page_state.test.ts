@@ -11,6 +11,7 @@ import {
 import { FakeAppAssetBundle } from '#testing/fake_app_asset_bundle';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import { EnterpriseBoardListActionController } from './enterprise_board_list_action_controller';
+import { firstEnterpriseBoardListQuery } from './enterprise_board_list_first_page';
 import { EnterpriseBoardListPageState } from './enterprise_hub_list_page_state';
 
 const catalogJson = JSON.stringify({
@@ -128,6 +129,48 @@ describe('loading', () => {
     layer.answer(listContent(listItems('supplier', 1, 2)));
     await flush();
     expect(state.result).toBeUndefined();
+  });
+});
+
+describe('the first page asked for ahead by the route', () => {
+  /** A controller whose route asked the first page of `board` through a read of its own. */
+  function askedAhead(board: EnterpriseBoardType) {
+    const ahead = new FakeEnterpriseBoardListLayer();
+    const controller = new EnterpriseBoardListActionController();
+    const asked: EnterpriseBoardType[] = [];
+    controller.startFirstPageRead(board, (which) => {
+      asked.push(which);
+      return ahead.loadEnterprises(firstEnterpriseBoardListQuery(which));
+    });
+    return { ahead, controller, asked };
+  }
+
+  it('shows that answer without asking again, and asks for itself from the next load on', async () => {
+    const { ahead, controller, asked } = askedAhead('factory');
+    const state = open('factory', controller);
+    expect(asked).toEqual(['factory']);
+    expect(layer.calls).toHaveLength(0);
+    expect(state.loading).toBe(true);
+    ahead.answer(listContent(listItems('factory', 1, 10), { page: 1, total: 20, hasMore: true }));
+    await flush();
+    expect(ids(state)).toHaveLength(10);
+    expect(ahead.last.query).toEqual(state.query);
+
+    void state.loadMore();
+    expect(layer.pages()).toEqual([2]);
+    void state.refresh();
+    expect(layer.pages()).toEqual([2, 1]);
+  });
+
+  it('asks for itself when the read ahead could not start', async () => {
+    const controller = new EnterpriseBoardListActionController();
+    controller.startFirstPageRead('supplier', () => Promise.reject(new Error('offline')));
+    const state = open('supplier', controller);
+    await flush();
+    expect(layer.pages()).toEqual([1]);
+    layer.answer(listContent(listItems('supplier', 1, 2)));
+    await flush();
+    expect(ids(state)).toEqual(['ent-1', 'ent-2']);
   });
 });
 

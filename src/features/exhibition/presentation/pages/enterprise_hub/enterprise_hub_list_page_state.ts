@@ -10,7 +10,7 @@ import type {
   EnterpriseHubListItem,
 } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 import { EnterpriseHubConsumerLayer } from '../../../data/services/enterprise_hub_consumer_layer';
-import { EnterpriseHubListQuery } from '../../../data/services/enterprise_hub_list_query';
+import type { EnterpriseHubListQuery } from '../../../data/services/enterprise_hub_list_query';
 import { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';
 import type { EnterpriseBoardSurfaceSpec } from '../../widgets/enterprise_hub/enterprise_hub_board_surface';
 import {
@@ -21,6 +21,7 @@ import { EnterpriseSearchFieldFocus } from '../../widgets/enterprise_hub/enterpr
 import { EnterpriseSearchTextController } from '../../widgets/enterprise_hub/enterprise_hub_search_text_controller';
 import { enterpriseHubSupplierCategoryLabel } from '../../widgets/enterprise_hub/enterprise_hub_supplier_category_support';
 import type { EnterpriseBoardListActionController } from './enterprise_board_list_action_controller';
+import { firstEnterpriseBoardListQuery } from './enterprise_board_list_first_page';
 import { enterpriseDetailRouteForItem } from './enterprise_hub_detail_route';
 import type { EnterpriseHubCityOption } from './enterprise_hub_filter_options';
 import {
@@ -42,7 +43,6 @@ export type EnterpriseBoardListLayer = Pick<EnterpriseHubConsumerLayer, 'loadEnt
 
 export const cityFilterUnavailableNotice = '城市筛选当前不可用，请稍后重试。';
 const cityFilterUnavailableSnack = '当前城市筛选暂不可用，请稍后重试。';
-const pageSize = 10;
 
 export interface EnterpriseBoardListPageDeps {
   navigator: Pick<AppNavigatorApi, 'pushNamed'>;
@@ -130,14 +130,14 @@ export class EnterpriseBoardListPageState extends PageState {
     this.navigator = navigator;
     this.layer = layer;
     this.afterNextFrame = afterNextFrame;
-    this.query = new EnterpriseHubListQuery({ boardType: board, page: 1, pageSize });
+    this.query = firstEnterpriseBoardListQuery(board);
   }
 
   override initState(): void {
     super.initState();
     this.actionController.bindSearchHandler(this.searchHandler);
     void this.loadRegionCatalog();
-    void this.load();
+    void this.load({ askedAhead: this.actionController.takeFirstPage() });
   }
 
   /** The page was rebuilt with another controller: the title bar now speaks through that one. */
@@ -210,8 +210,14 @@ export class EnterpriseBoardListPageState extends PageState {
 
   // Loading.
 
-  /** Loads `query`; only the newest load's answer is applied, and it clears both flags. */
-  async load({ append = false }: { append?: boolean } = {}): Promise<void> {
+  /**
+   * Loads `query`; only the newest load's answer is applied, and it clears both flags. The first
+   * load takes the first page its route asked for ahead, when there is one.
+   */
+  async load({
+    append = false,
+    askedAhead,
+  }: { append?: boolean; askedAhead?: Promise<EnterpriseBoardListResult | undefined> } = {}): Promise<void> {
     const sequence = ++this.loadSequence;
     this.setState(() => {
       if (append) {
@@ -222,7 +228,9 @@ export class EnterpriseBoardListPageState extends PageState {
         this.loadingMore = false;
       }
     });
-    const answer = await this.layer.loadEnterprises(this.query);
+    // Asked at once when nothing was asked ahead: the read starts within this call.
+    const ahead = askedAhead === undefined ? undefined : await askedAhead;
+    const answer = ahead ?? (await this.layer.loadEnterprises(this.query));
     if (!this.isCurrent(sequence)) return;
     const current = this.listData;
     const page = listDataOf(answer);

@@ -115,15 +115,19 @@ function fillCaseComposer(
   state.caseFeatured = item.isFeatured;
 }
 
-/** On the case-editor surface: the route's case from the loaded list, else an empty composer. */
+/**
+ * On the case-editor surface: the route's case from the loaded list, else an empty composer. A new
+ * case keeps what was typed: the first image of a display without a record reloads the page once
+ * the record exists, and that reload must not wipe the case being written (a save empties it itself).
+ */
 export function hydrateRouteCaseComposerFromItems(
   state: EnterpriseWorkbenchPageHost,
   cases: readonly EnterpriseHubWorkbenchCaseItem[],
 ): void {
   if (state.surfaceMode !== 'caseEditor') return;
   const wanted = state.routeCaseId;
-  const item =
-    wanted === undefined ? undefined : cases.find((entry) => normalizedText(entry.caseId) === wanted);
+  if (wanted === undefined) return;
+  const item = cases.find((entry) => normalizedText(entry.caseId) === wanted);
   if (item === undefined) resetCaseComposer(state);
   else hydrateCaseComposerFromWorkbenchCaseItem(state, item);
 }

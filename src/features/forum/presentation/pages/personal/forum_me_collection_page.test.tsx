@@ -8,6 +8,7 @@ import type { FakeAppApiTransport } from '#testing/fake_app_api_transport';
 import { pinTimeZone } from '#testing/pinned_time_zone';
 import { RecordingNavigator } from '#testing/recording_navigator';
 import { installSignedInFakeClient, resetSignedInFakeClient } from '#testing/signed_in_fake_client';
+import { ForumReadResult } from '../../../data/models/forum_results';
 import { ForumConsumerLayer } from '../../../data/services/forum_consumer_layer';
 import { ForumMeCollectionPage } from './forum_me_collection_page';
 import type { ForumMeScope } from './forum_me_scope';
@@ -175,6 +176,37 @@ describe('the other collections', () => {
     expect(screen.getByText('关注作者')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: '进入主页' }));
     expect(navigator.calls.map((c) => c.name)).toEqual(['/exhibition/forum/authors/u-1004']);
+  });
+
+  it('a follows list answered as content without authors leads back to the forum', async () => {
+    const navigator = new RecordingNavigator();
+    const none = () => Promise.reject(new Error('not this scope'));
+    const layer = {
+      loadMyFollows: () =>
+        Promise.resolve(
+          new ForumReadResult('content', '/api/app/forum/me/follows', {
+            items: [],
+            page: { hasMore: false, nextCursor: undefined },
+          }),
+        ),
+      loadMyPosts: none,
+      loadMyComments: none,
+      loadMyBookmarks: none,
+      loadMyLikes: none,
+      enterPostEdit: none,
+      deletePost: none,
+    };
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <AppNavigatorContext.Provider value={navigator}>
+          <ForumMeCollectionPage scope="follows" layer={layer} confirmDelete={() => Promise.resolve(false)} />
+        </AppNavigatorContext.Provider>
+      </ThemeProvider>,
+    );
+    expect(await screen.findByText('当前没有关注内容')).toBeTruthy();
+    expect(screen.getByText('可以先从帖子详情进入作者主页关注')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: '回论坛' }));
+    expect(navigator.calls.map((c) => c.name)).toEqual(['/exhibition/forum']);
   });
 
   it('a failed likes read shows its text after the loading panel', async () => {

@@ -6,15 +6,20 @@ import { deferred } from '#testing/deferred';
 import type { World } from '#testing/enterprise_workbench_page_world';
 import {
   answerChangeLoad,
+  answerDirect,
   changeOf,
   closeWorkbenchPages,
   started,
+  workbenchOf,
   world,
 } from '#testing/enterprise_workbench_page_world';
 import { paintWorkbenchSection } from '#testing/enterprise_workbench_section_harness';
 import { answerDisplay, openedDisplay } from '#testing/enterprise_workbench_section_world';
 import { pickedImage, uploadsConfirming } from '#testing/workbench_image_upload_fakes';
-import type { EnterpriseHubCaseCreateData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_answer_records';
+import type {
+  EnterpriseHubCaseCreateData,
+  EnterpriseHubEnsureShellData,
+} from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_answer_records';
 import { EnterpriseHubActionResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import type { EnterpriseApplicationPageState } from '../enterprise_application_page_state';
 import { WorkbenchImageItem } from '../workbench_image_item';
@@ -172,6 +177,31 @@ describe('the case composer', () => {
     });
     await waitFor(() => expect(field('enterprise-workbench-case-title-field')).toHaveProperty('value', ''));
     expect(screen.getByRole('switch', { name: '标记为重点案例' })).toHaveProperty('checked', false);
+  });
+
+  it('keeps a new case as typed when its first image creates the display record and reloads', async () => {
+    const w = world('/exhibition/company-display/cases/editor', {
+      boardType: 'company',
+      uploads: uploadsConfirming('fa-1'),
+    });
+    answerDirect(w, { workbench: workbenchOf({ enterpriseId: null, boardType: 'company', cases: [] }) });
+    await started(w);
+    paint(w.state, { pickImage: () => Promise.resolve(pickedImage) });
+    await userEvent.type(field('enterprise-workbench-case-title-field'), '深圳国际车展特装馆');
+    w.state.caseCityController.setText('深圳市');
+    w.fakes.directory.ensureShell.answer(
+      EnterpriseHubActionResult.accepted<EnterpriseHubEnsureShellData>({
+        boardType: 'company',
+        enterpriseId: 'ent-new',
+        shellStatus: 'created',
+      }),
+    );
+    answerDirect(w, { workbench: workbenchOf({ enterpriseId: 'ent-new', boardType: 'company', cases: [] }) });
+    await userEvent.click(addImage());
+    await waitFor(() => expect(w.state.caseImages.map((item) => item.fileAssetId)).toEqual(['fa-1']));
+    expect(w.workbench.calls).toHaveLength(2);
+    expect(field('enterprise-workbench-case-title-field')).toHaveProperty('value', '深圳国际车展特装馆');
+    expect(w.state.caseCityController.text).toBe('深圳市');
   });
 
   it('runs the modification for a saved case', async () => {

@@ -135,9 +135,8 @@ export function EnterpriseWorkbenchBottomActionBar({
         backgroundColor: 'surface',
       }}
     >
-      <Box sx={{ display: 'flex', gap: '10px', overflowX: 'auto', '& > *': { flexShrink: 0 } }}>
-        {buttons}
-      </Box>
+      {/* Wrapping, not scrolling sideways: at a large text size no button is left half off screen. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>{buttons}</Box>
     </Paper>
   );
 }
