@@ -6,6 +6,7 @@ import type { Phone } from './support/phone';
 import { tabTo } from './support/keyboard';
 import { repoRoot } from './support/paths';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
+import { standInControl } from './support/stand_in_control';
 import { clippedTextsOnScreen } from './support/text_size';
 
 // 王思远 of 杭州匠造展览工厂 keeps his factory's display in the workbench.
@@ -124,6 +125,26 @@ describe('the display workbench', () => {
     await expect
       .poll(() => bar.getByRole('button').allTextContents())
       .toEqual(['提交与状态', '查看变更状态']);
+
+    // Reviewed and applied, the change is the live display the next time the workbench opens.
+    for (const status of ['approved', 'applied']) {
+      await standInControl('/__bff/enterprise-hub/review', {
+        board: 'supplier',
+        enterpriseId: 'ent-org-2001',
+        status,
+      });
+    }
+    await openInApp(
+      page,
+      '/exhibition/supplier-display/workbench?enterpriseId=ent-org-2001&mode=published_change',
+    );
+    await topRoute(page)
+      .getByTestId('supplier-workbench-homepage-preview')
+      .getByRole('button', { name: '线上展示' })
+      .click();
+    await page.getByRole('heading', { level: 1, name: '线上公开展示' }).waitFor();
+    await topRoute(page).getByText('新增珠三角 48 小时送达', { exact: false }).first().waitFor();
+    await saveScreenshot(page, 'enterprise-workbench-live-after-apply');
     expect(pageErrors(phone)).toEqual([]);
   });
 
