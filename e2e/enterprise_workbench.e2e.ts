@@ -24,6 +24,15 @@ afterEach(async () => {
   phone = undefined;
 });
 
+/** 王思远's factory workbench on a phone set to 200 % text, signed in through the login page. */
+async function openFactoryWorkbenchAtDoubleText(): Promise<Phone> {
+  const opened = await openPhone({ route: '/profile/login', textSize: 2 });
+  await signInWithCode(opened.page, wangSiyuan);
+  await openInApp(opened.page, '/exhibition/factory-display/workbench');
+  await topRoute(opened.page).getByTestId('factory-workbench-homepage').waitFor();
+  return opened;
+}
+
 describe('the display workbench', () => {
   it("completes 何新章's draft with its contact through the basic save, submits it and follows it", async () => {
     phone = await openSignedIn('13800000015', '/exhibition/company-display/workbench');
@@ -162,11 +171,8 @@ describe('the display workbench', () => {
   });
 
   it('keeps the factory homepage and its bar whole at 200 % text', async () => {
-    phone = await openPhone({ route: '/profile/login', textSize: 2 });
+    phone = await openFactoryWorkbenchAtDoubleText();
     const { page } = phone;
-    await signInWithCode(page, wangSiyuan);
-    await openInApp(page, '/exhibition/factory-display/workbench');
-    await topRoute(page).getByTestId('factory-workbench-homepage').waitFor();
     await topRoute(page).getByTestId('company-workbench-bottom').getByText('认证与状态').waitFor();
     await settledAnimations(page);
     await saveScreenshot(page, 'enterprise-workbench-factory-homepage-200');
@@ -174,11 +180,8 @@ describe('the display workbench', () => {
   });
 
   it("fills and saves 王思远's basic module by keyboard alone, whole at 200 % text", async () => {
-    phone = await openPhone({ route: '/profile/login', textSize: 2 });
+    phone = await openFactoryWorkbenchAtDoubleText();
     const { page } = phone;
-    await signInWithCode(page, wangSiyuan);
-    await openInApp(page, '/exhibition/factory-display/workbench');
-    await topRoute(page).getByTestId('factory-workbench-homepage').waitFor();
     await tabTo(page, topRoute(page).getByTestId('company-workbench-module-基础资料'));
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { level: 1, name: '基础资料' }).waitFor();
