@@ -10,8 +10,9 @@ import { pageErrors, resetStandIn, saveScreenshot, settledAnimations } from './s
 import { pickWheel } from './support/project_form';
 import { standInControl } from './support/stand_in_control';
 
-// The case editor opened from the cases module of the workbench: 何新章 of 深圳新章 has no display
-// yet and edits directly; 陈展's display of 上海筑展 is live, so its cases are edited in the change.
+// The case editor opened from the cases module of the workbench: 何新章's display of 深圳新章 was
+// never applied for, so its cases are edited directly; 陈展's display of 上海筑展 is live, so its
+// cases are edited in the change.
 
 const heXinzhang = '13800000015';
 const chenZhan = '13800000002';
@@ -110,7 +111,11 @@ describe('the case editor', () => {
     await home.getByText('深圳国际车展特装馆').waitFor();
 
     const fresh = await openCasesModule(page, 'company-workbench-module-案例展示', '案例展示');
-    await fresh.getByRole('button', { name: '继续编辑' }).first().click();
+    await fresh
+      .getByTestId(/^enterprise-workbench-case-item-/)
+      .filter({ hasText: '深圳国际车展特装馆' })
+      .getByRole('button', { name: '继续编辑' })
+      .click();
     await page.getByRole('heading', { level: 1, name: '公司案例编辑工作台' }).waitFor();
     await expect
       .poll(() => composerField(page, 'enterprise-workbench-case-title-field').inputValue())

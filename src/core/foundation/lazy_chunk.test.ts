@@ -72,7 +72,7 @@ describe('LazyChunk.with', () => {
   }
 
   it('is there once every part is, answers the main module, and fetches each part once', async () => {
-    const { main, other, mainChunk, otherChunk, joined } = joinedPair();
+    const { main, other, mainChunk, joined } = joinedPair();
     const loading = joined.load();
     joined.prefetch();
     expect([main.fetches.length, other.fetches.length]).toEqual([1, 1]);
