@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openInApp, signInWithCode, signInWithPassword } from './support/app_session';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { openPhone, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
 import { clippedTextsOnScreen, labelsOverValues } from './support/text_size';
 import { expectNoAxeViolations } from './support/axe';
 
@@ -85,7 +85,13 @@ describe('at 200 % page zoom', () => {
     const { page } = phone;
     const bar = page.getByRole('navigation', { name: '楼层导航' });
     await bar.waitFor();
-    await settle(page);
+    // The home page above the bar is checked too: its cards, once their panel has grown to them.
+    await page
+      .getByTestId('home-panel-project')
+      .getByText(/项目详情/)
+      .first()
+      .waitFor();
+    await settledAnimations(page);
     await saveScreenshot(page, 'zoom-200-bottom-bar');
     await expectNoAxeViolations(page, 'zoom-200-bottom-bar');
     const labels = await bar.locator('.MuiBottomNavigationAction-label').evaluateAll((nodes) =>

@@ -24,6 +24,15 @@ afterEach(async () => {
   phone = undefined;
 });
 
+/** 王思远's factory workbench on a phone set to 200 % text, signed in through the login page. */
+async function openFactoryWorkbenchAtDoubleText(): Promise<Phone> {
+  const opened = await openPhone({ route: '/profile/login', textSize: 2 });
+  await signInWithCode(opened.page, wangSiyuan);
+  await openInApp(opened.page, '/exhibition/factory-display/workbench');
+  await topRoute(opened.page).getByTestId('factory-workbench-homepage').waitFor();
+  return opened;
+}
+
 describe('the display workbench', () => {
   it("completes 何新章's draft with its contact through the basic save, submits it and follows it", async () => {
     phone = await openSignedIn('13800000015', '/exhibition/company-display/workbench');
@@ -162,15 +171,47 @@ describe('the display workbench', () => {
   });
 
   it('keeps the factory homepage and its bar whole at 200 % text', async () => {
-    phone = await openPhone({ route: '/profile/login', textSize: 2 });
+    phone = await openFactoryWorkbenchAtDoubleText();
     const { page } = phone;
-    await signInWithCode(page, wangSiyuan);
-    await openInApp(page, '/exhibition/factory-display/workbench');
-    await topRoute(page).getByTestId('factory-workbench-homepage').waitFor();
     await topRoute(page).getByTestId('company-workbench-bottom').getByText('认证与状态').waitFor();
     await settledAnimations(page);
     await saveScreenshot(page, 'enterprise-workbench-factory-homepage-200');
     expect(await page.evaluate(clippedTextsOnScreen)).toEqual([]);
+  });
+
+  it("fills and saves 王思远's basic module by keyboard alone, whole at 200 % text", async () => {
+    phone = await openFactoryWorkbenchAtDoubleText();
+    const { page } = phone;
+    await tabTo(page, topRoute(page).getByTestId('company-workbench-module-基础资料'));
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { level: 1, name: '基础资料' }).waitFor();
+    const module = topRoute(page).getByTestId('enterprise-workbench-basic-section');
+    await settledAnimations(page);
+    await saveScreenshot(page, 'enterprise-workbench-basic-module-200');
+    expect(await page.evaluate(clippedTextsOnScreen)).toEqual([]);
+    await expectNoAxeViolations(page, 'enterprise-workbench-basic-module');
+
+    const intro = module.getByRole('textbox', { name: '公司介绍（2000字以内）' });
+    await tabTo(page, intro);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('杭州展台工厂，自有雕刻与喷涂车间');
+    const mode = module.getByRole('button', { name: '长期合作' });
+    const wasOn = await mode.getAttribute('aria-pressed');
+    await tabTo(page, mode);
+    await page.keyboard.press('Space');
+    await expect.poll(() => mode.getAttribute('aria-pressed')).toBe(wasOn === 'true' ? 'false' : 'true');
+    await tabTo(page, module.getByTestId('enterprise-workbench-save-basic'));
+    await page.keyboard.press('Enter');
+    await page.getByText('基础资料已保存。').waitFor();
+    await saveScreenshot(page, 'enterprise-workbench-basic-module-saved');
+
+    // Saved, not only typed: a fresh load of the workbench shows the new introduction.
+    await openInApp(page, '/exhibition/factory-display/workbench');
+    await topRoute(page).getByTestId('company-workbench-module-基础资料').click();
+    await expect
+      .poll(() => topRoute(page).getByRole('textbox', { name: '公司介绍（2000字以内）' }).inputValue())
+      .toBe('杭州展台工厂，自有雕刻与喷涂车间');
+    expect(pageErrors(phone)).toEqual([]);
   });
 
   it("edits 王思远's factory display in its module and shows it on the homepage", async () => {

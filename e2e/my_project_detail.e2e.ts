@@ -20,6 +20,31 @@ afterEach(async () => {
 });
 
 describe('my-project detail', () => {
+  it('draws the whole staged title in the bar of a 390 px phone', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithCode(page, clientAdmin);
+    await openInApp(page, '/exhibition/my/projects/detail?projectId=prj-4101-02&stage=submitted');
+    const title = page.locator('h1').last();
+    await expect.poll(() => title.textContent()).toBe('我的项目详情（预发布补资料并发布页）');
+    const suffix = title.locator('[data-key="my-project-detail-stage-app-bar-title"]');
+    // Drawn, the suffix ends inside the bar's title slot, and no part of it is cut or ellipsised.
+    await expect
+      .poll(async () => {
+        const [suffixBox, titleBox] = [await suffix.boundingBox(), await title.boundingBox()];
+        return (
+          suffixBox !== null &&
+          titleBox !== null &&
+          suffixBox.x + suffixBox.width <= titleBox.x + titleBox.width + 0.5
+        );
+      })
+      .toBe(true);
+    expect(await suffix.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await saveScreenshot(page, 'my-project-detail-staged-title');
+    await expectNoAxeViolations(page, 'my-project-detail-staged-title');
+  });
+
   it('takes a submitted project through its quote basis, rule choice and deposit payment', async () => {
     phone = await openPhone({ route: '/profile/login' });
     const { page, context } = phone;

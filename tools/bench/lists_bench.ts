@@ -152,6 +152,7 @@ function scrollThrough(args: ScrollArgs): Promise<{ longestMs: number; slowFrame
     let longestMs = 0;
     let slowFrames = 0;
     let frames = 0;
+    let reached: number | undefined;
     const tick = (now: number) => {
       const took = now - last;
       last = now;
@@ -160,10 +161,16 @@ function scrollThrough(args: ScrollArgs): Promise<{ longestMs: number; slowFrame
         if (took > 50) slowFrames += 1;
       }
       frames += 1;
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + (args.direction === 'down' ? args.step : -args.step);
-      if (scroller.scrollTop === before) resolveFrames({ longestMs, slowFrames, frames });
-      else requestAnimationFrame(tick);
+      // Read once at the frame's start, where layout is clean: reading right after the write would
+      // force a layout the scroll itself does not cost.
+      const at = scroller.scrollTop;
+      if (at === reached) {
+        resolveFrames({ longestMs, slowFrames, frames });
+        return;
+      }
+      reached = at;
+      scroller.scrollTop = at + (args.direction === 'down' ? args.step : -args.step);
+      requestAnimationFrame(tick);
     };
     requestAnimationFrame((now) => {
       last = now;

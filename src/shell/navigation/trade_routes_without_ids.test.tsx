@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { isValidElement } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { LazyChunkViewProps } from '#shared/ui/lazy_chunk_view';
 import { installSignedInSession, resetSignedInFakeClient } from '#testing/signed_in_fake_client';
@@ -9,6 +9,14 @@ import { renderTradePage } from '#testing/trade_page_harness';
 import type { AppShellScaffoldProps } from '../presentation/app_shell_scaffold';
 import { appRouteChunks } from './app_route_chunks';
 import { matchExhibitionTradeRoute } from './exhibition_trade_route_matcher';
+// The pages' modules come in with the file, so no case waits on a chunk compiled while it runs.
+import * as bidPages from './route_pages/bid_pages';
+import * as exhibitionFulfilment from './route_pages/exhibition_fulfilment_pages';
+import * as exhibitionOrders from './route_pages/exhibition_order_pages';
+import * as myProjectDetail from './route_pages/my_project_detail_pages';
+import * as projectAlbum from './route_pages/project_album_pages';
+import * as projectPages from './route_pages/project_pages';
+import * as tradeConversations from './route_pages/trade_conversation_pages';
 
 afterEach(() => resetSignedInFakeClient());
 
@@ -20,29 +28,22 @@ const inspection =
 // What a layer says of a call it refused, or of a request it could not make, never reaches the user.
 const layerDiagnostic = /required|canonical|BFF|error code|Failed to fetch|not_found|non-empty/i;
 
-/** The page a trade row builds, drawn from its chunk once that has loaded. */
-function pageOf(location: string, chunk: LazyChunk<unknown>): () => ReactNode {
+/** The page a trade row builds from its chunk's module. */
+function pageOf(location: string, chunk: LazyChunk<unknown>, module: unknown): () => ReactNode {
   const page = matchExhibitionTradeRoute({ name: location })?.page;
   if (!isValidElement<AppShellScaffoldProps>(page)) throw new Error(`no row builds ${location}`);
   const body = page.props.body;
   if (!isValidElement<LazyChunkViewProps<unknown>>(body)) throw new Error(`${location} has no chunk body`);
   expect(body.props.chunk).toBe(chunk);
-  return () => body.props.render(chunk.loaded);
+  return () => body.props.render(module);
 }
 
-const {
-  tradeConversations,
-  exhibitionOrders,
-  exhibitionFulfilment,
-  projectPages,
-  bidPages,
-  myProjectDetail,
-  projectAlbum,
-} = appRouteChunks;
+const chunks = appRouteChunks;
 
 describe.each([
   {
-    chunk: tradeConversations,
+    chunk: chunks.tradeConversations,
+    module: tradeConversations,
     rows: [
       { location: '/exhibition/projects/clarification', shown: anyInstance },
       { location: '/exhibition/bids/thread?projectId=prj-4101-05', shown: anyInstance },
@@ -51,7 +52,8 @@ describe.each([
     ],
   },
   {
-    chunk: exhibitionOrders,
+    chunk: chunks.exhibitionOrders,
+    module: exhibitionOrders,
     rows: [
       { location: '/exhibition/orders/detail', shown: anyInstance },
       { location: '/exhibition/contracts/detail?orderId=%20', shown: anyInstance },
@@ -69,7 +71,8 @@ describe.each([
     ],
   },
   {
-    chunk: exhibitionFulfilment,
+    chunk: chunks.exhibitionFulfilment,
+    module: exhibitionFulfilment,
     rows: [
       { location: '/exhibition/milestones', shown: anyInstance },
       { location: '/exhibition/milestones/submit', shown: anyInstance },
@@ -78,7 +81,8 @@ describe.each([
     ],
   },
   {
-    chunk: projectPages,
+    chunk: chunks.projectPages,
+    module: projectPages,
     rows: [
       {
         location: '/exhibition/projects/detail',
@@ -88,7 +92,8 @@ describe.each([
     ],
   },
   {
-    chunk: bidPages,
+    chunk: chunks.bidPages,
+    module: bidPages,
     rows: [
       {
         location: '/exhibition/bids/submit?mode=result',
@@ -98,7 +103,8 @@ describe.each([
     ],
   },
   {
-    chunk: myProjectDetail,
+    chunk: chunks.myProjectDetail,
+    module: myProjectDetail,
     rows: [
       {
         location: '/exhibition/my/projects/detail',
@@ -108,20 +114,17 @@ describe.each([
     ],
   },
   {
-    chunk: projectAlbum,
+    chunk: chunks.projectAlbum,
+    module: projectAlbum,
     rows: [{ location: '/exhibition/projects/album', shown: '项目相册必须从具体项目进入。' }],
   },
-] as { chunk: LazyChunk<unknown>; rows: { location: string; shown: string }[] }[])(
+] as { chunk: LazyChunk<unknown>; module: unknown; rows: { location: string; shown: string }[] }[])(
   'trade pages opened without their ids',
-  ({ chunk, rows }) => {
-    // The chunk is compiled once before its rows; each row then asks nothing of the network.
-    beforeAll(async () => {
-      await chunk.load();
-    });
-
+  ({ chunk, module, rows }) => {
+    // Each row asks nothing of the network: the test setup would fail a request.
     it.each(rows)('$location tells in Chinese what is missing', async ({ location, shown }) => {
       installSignedInSession();
-      renderTradePage(pageOf(location, chunk));
+      renderTradePage(pageOf(location, chunk, module));
       expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
       expect(document.body.textContent).not.toMatch(layerDiagnostic);
     });

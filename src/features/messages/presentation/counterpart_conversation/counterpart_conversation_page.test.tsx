@@ -55,6 +55,23 @@ describe('CounterpartConversationPage', () => {
     expect(screen.getByText('可重试')).toBeTruthy();
   });
 
+  it("tells the layer's refusal of blank ids in Chinese, over the state in words", async () => {
+    const world = new FakeCounterpartConversationContext();
+    world.calls.answerNext(
+      'loadDetail',
+      failedResult(
+        'notFound',
+        'conversationId and projectId are required before loading counterpart conversation',
+      ),
+    );
+    renderPage(world);
+    await screen.findByText(
+      '当前入口还没有承接到所需实例，这一页暂时不能继续。你现在可以先回到展览，再从已承接主链重新进入。',
+    );
+    expect(screen.getByText('暂未承接')).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/required|not_found/);
+  });
+
   it(
     'opens a project from the list, sends from its composer and goes back to the list',
     wholePageFlow,

@@ -63,6 +63,42 @@ it('makes a sent message the source, in emphasis once the thread has reloaded', 
   expect(chosen?.textContent).toContain('明天可进场测量');
 });
 
+it.each([
+  {
+    name: 'a blank summary, asking nothing',
+    summary: '',
+    status: 200,
+    shown: '请先填写确认摘要。',
+    asked: 0,
+  },
+  {
+    name: 'a server failure',
+    summary: '报价以清单为准',
+    status: 503,
+    shown: '当前动作暂时不能继续。你现在可以先重试；如果仍未恢复，请回到展览，再从已承接主链重新进入。',
+    asked: 1,
+  },
+])('tells $name of a confirmation in Chinese', async ({ summary, status, shown, asked }) => {
+  const { layer, transport } = tradingLayerAnswering((path) =>
+    path === '/api/app/bid/thread/detail'
+      ? { statusCode: 200, body: bidThreadJson() }
+      : { statusCode: status, body: null },
+  );
+  render(
+    <ThemeProvider theme={AppTheme.light()}>
+      <BidThreadPage projectId="prj-4101-05" bidId="bid-5001" layer={layer} />
+    </ThemeProvider>,
+  );
+  await settle();
+  await userEvent.click(screen.getAllByRole('button', { name: '用于确认事项' })[0]!);
+  if (summary !== '') await userEvent.type(screen.getByRole('textbox', { name: '确认摘要' }), summary);
+  await userEvent.click(button('发送确认事项'));
+  await settle();
+  expect(screen.getByText('确认未完成').nextElementSibling?.textContent).toBe(shown);
+  const confirmations = transport.requests.filter((request) => request.path.endsWith('/confirmation/create'));
+  expect(confirmations).toHaveLength(asked);
+});
+
 it('with confirmations not allowed lets a message be chosen but keeps "发送确认事项" disabled', async () => {
   await open(bidThreadJson({ availability: { canSendMessage: false, canCreateConfirmation: false } }));
   await userEvent.click(button('用于确认事项'));

@@ -3,7 +3,6 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, Button, ButtonBase, MenuItem, TextField, Typography } from '@mui/material';
-import { appPageStateWireName } from '#core/api/app_page_state';
 import { usePageState } from '#shared/state/page_state';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
@@ -130,7 +129,7 @@ function MessageComposer({ state }: { state: State }) {
 }
 
 function ConfirmationComposer({ state }: { state: State }) {
-  const failed = state.confirmationResult !== undefined && state.confirmationResult.state !== 'content';
+  const failure = composerFailure('确认未完成', state.confirmationResult);
   return (
     <ActionCard title="确认事项" tone="standard">
       <TextField
@@ -151,12 +150,7 @@ function ConfirmationComposer({ state }: { state: State }) {
       </TextField>
       <ComposerText controller={state.summaryText} label="确认摘要" rows={[2, 4]} />
       <DetailLine label="关联消息" value={state.sourceMessageId === undefined ? '请先选择消息' : '已选择'} />
-      {failed && (
-        <StateMessage
-          title="确认未完成"
-          message={state.confirmationResult?.message ?? appPageStateWireName(state.confirmationResult?.state)}
-        />
-      )}
+      {failure !== undefined && <StateMessage title={failure.title} message={failure.message ?? ''} />}
       <Box>
         <Button
           variant="contained"

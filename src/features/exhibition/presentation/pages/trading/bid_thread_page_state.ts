@@ -212,6 +212,12 @@ export class BidThreadPageState extends PageState {
   }
 
   private async sendConfirmation(): Promise<void> {
+    if (this.summaryText.text.trim() === '') {
+      this.setState(() => {
+        this.confirmationResult = blankTextRefusal(tradingImPaths.confirmationCreate, '请先填写确认摘要。');
+      });
+      return;
+    }
     this.setState(() => {
       this.creating = true;
       this.confirmationResult = undefined;

@@ -66,6 +66,9 @@ export function WorkbenchTextField({
         onTyped?.(next);
       }}
       slotProps={{
+        // A text area keeps its label floated on the outline, as the dropdowns do: resting inside
+        // the box a long label is cut short at large text sizes.
+        ...(maxRows > 1 ? { inputLabel: { shrink: true } } : {}),
         htmlInput: {
           ...(maxLength === undefined ? {} : { maxLength }),
           ...(numeric ? { inputMode: 'numeric' as const } : {}),

@@ -1,5 +1,6 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ContextShellController, qualifiedViewer } from '#testing/enterprise_detail_fixtures';
 import { enterpriseHubPublishedChangeJson } from '#testing/enterprise_hub_fixtures';
 import {
   answerChange,
@@ -11,12 +12,56 @@ import {
 } from '#testing/enterprise_workbench_page_world';
 import { paintWorkbenchSection } from '#testing/enterprise_workbench_section_harness';
 import { openedDisplay } from '#testing/enterprise_workbench_section_world';
+import { renderShell } from '#testing/shell_harness';
 import { parseEnterpriseHubPublishedChangeWorkbenchData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_published_change_parsers';
 import { EnterpriseWorkbenchBottomActionBar } from './enterprise_workbench_bottom_action_bar';
 import { enterpriseWorkbenchHomepageInputs } from './enterprise_workbench_homepage_inputs';
-import { companyModuleTitle, SupplierModuleBody } from './enterprise_workbench_module_pages';
+import {
+  companyModuleTitle,
+  CompanyModuleBody,
+  EnterpriseWorkbenchModulePage,
+  SupplierModuleBody,
+} from './enterprise_workbench_module_pages';
 
 afterEach(closeWorkbenchPages);
+
+describe('a module page over the navigator', () => {
+  it('rebuilds on each state update while shown and, once popped, neither listens nor rebuilds', async () => {
+    const w = await openedDisplay('company');
+    const shell = renderShell({
+      initialRoute: '/exhibition/company-display/workbench',
+      controller: new ContextShellController(qualifiedViewer),
+      onGenerateRoute: ({ name }) => <p>{name}</p>,
+    });
+    let builds = 0;
+    act(() => {
+      void shell.navigator().pushPage(
+        <EnterpriseWorkbenchModulePage
+          state={w.state}
+          title={() => companyModuleTitle(w.state, 'basic')}
+          body={() => {
+            builds += 1;
+            return <CompanyModuleBody state={w.state} module="basic" />;
+          }}
+        />,
+      );
+    });
+    expect(screen.getByRole('heading', { level: 1, name: '基础资料' })).toBeTruthy();
+    // Nothing else is built over this state: its only listener is the module page.
+    expect(w.state.hasListeners).toBe(true);
+    const shown = builds;
+    act(() => w.state.notifyListeners());
+    expect(builds).toBe(shown + 1);
+
+    act(() => shell.navigator().pop());
+    expect(screen.queryByTestId('enterprise-workbench-module-page')).toBeNull();
+    expect(w.state.hasListeners).toBe(false);
+    const popped = builds;
+    act(() => w.state.notifyListeners());
+    expect(builds).toBe(popped);
+    shell.unmount();
+  });
+});
 
 describe('the supplier truth module', () => {
   it('lists only the certification summary when only it applies, with no gap after it', async () => {
