@@ -110,12 +110,18 @@ describe('the module pages', () => {
     expect(await screen.findByRole('heading', { level: 1, name: '企业画册' })).toBeTruthy();
   });
 
-  it('greys a module save at once and back after, shows the edit underneath, and stops listening once popped', async () => {
-    const { shell, fakes } = openWorkbench('factory');
+  /** The factory homepage with its display module pushed and the factory name typed into it. */
+  async function typedFactoryName() {
+    const opened = openWorkbench('factory');
     await screen.findByTestId('factory-workbench-homepage');
     await user.click(screen.getByTestId('company-workbench-edit-core-entry'));
     const module = await screen.findByTestId('enterprise-workbench-display-identification-section');
-    typeInto(within(module).getByRole('textbox', { name: '* 工厂名' }), '松江工厂');
+    typeInto(within(module).getByLabelText('* 工厂名', { selector: 'input' }), '松江工厂');
+    return { ...opened, module };
+  }
+
+  it('greys a module save at once and back after', async () => {
+    const { fakes, module } = await typedFactoryName();
     const held = deferred<EnterpriseHubActionResult<true>>();
     fakes.directory.updateFactoryProfile.answer(() => held.promise);
     const save = within(module).getByTestId('enterprise-workbench-save-display-identification');
@@ -124,6 +130,10 @@ describe('the module pages', () => {
     held.resolve(accepted());
     await waitFor(() => expect(save).toHaveProperty('disabled', false));
     expect(fakes.directory.updateFactoryProfile.calls[0]?.[1]).toMatchObject({ factoryName: '松江工厂' });
+  });
+
+  it('shows the edit underneath and is gone once popped', async () => {
+    const { shell } = await typedFactoryName();
     act(() => shell.navigator().pop());
     await waitFor(() => expect(screen.queryByTestId('enterprise-workbench-module-page')).toBeNull());
     expect(screen.getByTestId('company-workbench-identity-card').textContent).toContain('松江工厂');
