@@ -18,7 +18,17 @@ export const topRegion = (page: Page, name: string): Locator =>
 /** Opens a route through the running app's navigator (test builds only), keeping the in-memory session. */
 export async function openInApp(page: Page, route: string): Promise<void> {
   await page.waitForFunction(() => window.__appTestNavigator !== undefined);
-  await page.evaluate((name) => window.__appTestNavigator?.pushNamed(name), route);
+  const before = await page.evaluateHandle(
+    () => Array.from(document.querySelectorAll('section[data-route]')).at(-1) ?? null,
+  );
+  await page.evaluate((name) => void window.__appTestNavigator?.pushNamed(name), route);
+  // A push commits once its page's code is there (a short wait at most): until then the page
+  // beneath is still the top route, and a look into the top route would read the wrong page.
+  await page.waitForFunction((previous) => {
+    const sections = document.querySelectorAll('section[data-route]');
+    return sections.length > 0 && sections.item(sections.length - 1) !== previous;
+  }, before);
+  await before.dispose();
 }
 
 export async function acceptTerms(page: Page): Promise<void> {
