@@ -1,3 +1,4 @@
+import { graphemeSegmenter } from '#core/foundation/graphemes';
 import type { JsonMap } from '#core/foundation/json_readers';
 import type {
   EnterpriseHubWorkbenchApplication,
@@ -377,7 +378,6 @@ export function companyWorkbenchPublicDetailRoute(
 
 /** The first character as a reader sees it, for an image placeholder. */
 export function firstGrapheme(text: string): string {
-  const segments = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' }).segment(text.trim());
-  for (const { segment } of segments) return segment;
+  for (const { segment } of graphemeSegmenter().segment(text.trim())) return segment;
   return '';
 }
