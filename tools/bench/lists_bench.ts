@@ -3,8 +3,9 @@
 // one run: a live message painted at 50 and at 1,000 bubbles, the supplier board's "加载更多" at
 // 10 and at 500 enterprises, the longest frames of scrolling each through, and the board pushed
 // for the first time on a phone against its opens after that.
-// Usage: npm run bench:lists [-- --runs 5] [-- --host 127.0.0.9]: another loopback host than the
-// tunnel's lets it run beside a stand-in already there. A measurement, not a test: nothing here fails CI.
+// Usage: npm run bench:lists [-- --runs 5] [-- --host 127.0.0.9] [-- --part thread|board]: another
+// loopback host than the tunnel's lets it run beside a stand-in already there; --part measures one
+// list alone. A measurement, not a test: nothing here fails CI.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -140,7 +141,13 @@ interface ScrollArgs {
   readonly step: number;
 }
 
-function scrollThrough(args: ScrollArgs): Promise<{ longestMs: number; slowFrames: number; frames: number }> {
+interface ScrollFrames {
+  longestMs: number;
+  slowFrames: number;
+  frames: number;
+}
+
+function scrollThrough(args: ScrollArgs): Promise<ScrollFrames> {
   return new Promise((resolveFrames) => {
     const list = [...document.querySelectorAll(`ul[aria-label="${args.label}"]`)].at(-1);
     let region = list?.parentElement ?? null;
@@ -261,6 +268,112 @@ async function liveMessageCosts(page: Page, origin: string, runs: number, tag: s
   return costs;
 }
 
+interface ThreadCosts {
+  at50: number[];
+  at1000: number[];
+  scroll: ScrollFrames;
+  length: number;
+}
+
+async function measureThread(browser: Browser, origin: string, runs: number): Promise<ThreadCosts> {
+  console.log('the thread …');
+  const chat = await phone(browser, origin, owner);
+  await openInApp(chat, conversationRoute);
+  await topRoute(chat).getByRole('textbox', { name: '消息内容' }).waitFor();
+  await growThread(chat, origin, 50);
+  const at50 = await liveMessageCosts(chat, origin, runs, '50');
+  console.log(`  live message at ~50 bubbles: ${at50.map((v) => v.toFixed(0)).join(', ')} ms`);
+  await growThread(chat, origin, 1_000);
+  const at1000 = await liveMessageCosts(chat, origin, runs, '1000');
+  console.log(`  live message at ~1,000 bubbles: ${at1000.map((v) => v.toFixed(0)).join(', ')} ms`);
+  const threadScroll = await chat.evaluate(scrollThrough, {
+    label: timelineLabel,
+    direction: 'up',
+    step: 160,
+  } satisfies ScrollArgs);
+  const threadLength = await chat.evaluate(listLength, timelineLabel);
+  await chat.context().close();
+  return { at50, at1000, scroll: threadScroll, length: threadLength };
+}
+
+interface BoardCosts {
+  loadAt10: number[];
+  loadAt500: number[];
+  opens: Array<{ ms: number; loadingShown: boolean }>;
+  shortScroll: ScrollFrames;
+  longScroll: ScrollFrames;
+  length: number;
+  domElements: number;
+}
+
+async function measureBoard(browser: Browser, origin: string, runs: number): Promise<BoardCosts> {
+  console.log('the board …');
+  const viewer = await phone(browser, origin, boardViewer);
+  const more = () => topRoute(viewer).getByRole('button', { name: '加载更多' });
+  const loadAt10: number[] = [];
+  const opens: Array<{ ms: number; loadingShown: boolean }> = [];
+  let shortScroll: ScrollFrames = { longestMs: 0, slowFrames: 0, frames: 0 };
+  await viewer.waitForFunction(() => window.__appTestNavigator !== undefined);
+  for (let run = 1; run <= runs + 1; run++) {
+    // The first open of this phone's board, then the ones after it.
+    opens.push(await viewer.evaluate(timePush, { route: boardRoute, label: boardLabel }));
+    await more().waitFor();
+    if (run === 1)
+      shortScroll = await viewer.evaluate(scrollThrough, {
+        label: boardLabel,
+        direction: 'down',
+        step: 160,
+      } satisfies ScrollArgs);
+    if (run <= runs) loadAt10.push(await viewer.evaluate(timeLoadMore, boardLabel));
+    await topRoute(viewer).getByRole('button', { name: '返回' }).click();
+    await viewer.waitForTimeout(500);
+  }
+  console.log(`  load-more at 10: ${loadAt10.map((v) => v.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `  board pushed, to its first rows: ${opens.map((v) => `${v.ms.toFixed(0)}${v.loadingShown ? ' (loading frame shown)' : ''}`).join(', ')} ms`,
+  );
+  await control(origin, '/__bff/enterprise-hub/list-shift', {
+    board: 'supplier',
+    action: 'insert',
+    count: 540,
+  });
+  await openInApp(viewer, boardRoute);
+  await more().waitFor();
+  while ((await viewer.evaluate(listLength, boardLabel)) < 500 - 10) {
+    const before = await viewer.evaluate(listLength, boardLabel);
+    await more().click();
+    await viewer.waitForFunction(
+      ([label, count]) => {
+        const row = document.querySelector(`ul[aria-label="${label}"] > li[aria-setsize]`);
+        return row !== null && Number(row.getAttribute('aria-setsize')) > count;
+      },
+      [boardLabel, before] as const,
+    );
+    await more().waitFor();
+  }
+  const loadAt500: number[] = [];
+  for (let run = 1; run <= runs; run++) {
+    await viewer.waitForTimeout(500);
+    loadAt500.push(await viewer.evaluate(timeLoadMore, boardLabel));
+    await more().waitFor();
+  }
+  console.log(`  load-more at 500 and on: ${loadAt500.map((v) => v.toFixed(0)).join(', ')} ms`);
+  await viewer.evaluate(scrollThrough, {
+    label: boardLabel,
+    direction: 'up',
+    step: 1e6,
+  } satisfies ScrollArgs);
+  const boardLength = await viewer.evaluate(listLength, boardLabel);
+  const longScroll = await viewer.evaluate(scrollThrough, {
+    label: boardLabel,
+    direction: 'down',
+    step: 160,
+  } satisfies ScrollArgs);
+  const domElements = await viewer.evaluate(() => document.querySelectorAll('*').length);
+  await viewer.context().close();
+  return { loadAt10, loadAt500, opens, shortScroll, longScroll, length: boardLength, domElements };
+}
+
 async function main(): Promise<void> {
   const runs = Number(option('--runs') ?? 5);
   const workDir = mkdtempSync(join(tmpdir(), 'quillora-lists-bench-'));
@@ -290,118 +403,49 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
     });
 
-    console.log('the thread …');
-    const chat = await phone(browser, origin, owner);
-    await openInApp(chat, conversationRoute);
-    await topRoute(chat).getByRole('textbox', { name: '消息内容' }).waitFor();
-    await growThread(chat, origin, 50);
-    const at50 = await liveMessageCosts(chat, origin, runs, '50');
-    console.log(`  live message at ~50 bubbles: ${at50.map((v) => v.toFixed(0)).join(', ')} ms`);
-    await growThread(chat, origin, 1_000);
-    const at1000 = await liveMessageCosts(chat, origin, runs, '1000');
-    console.log(`  live message at ~1,000 bubbles: ${at1000.map((v) => v.toFixed(0)).join(', ')} ms`);
-    const threadScroll = await chat.evaluate(scrollThrough, {
-      label: timelineLabel,
-      direction: 'up',
-      step: 160,
-    } satisfies ScrollArgs);
-    const threadLength = await chat.evaluate(listLength, timelineLabel);
-    await chat.context().close();
-
-    console.log('the board …');
-    const viewer = await phone(browser, origin, boardViewer);
-    const more = () => topRoute(viewer).getByRole('button', { name: '加载更多' });
-    const loadAt10: number[] = [];
-    const opens: Array<{ ms: number; loadingShown: boolean }> = [];
-    let shortScroll = { longestMs: 0, slowFrames: 0, frames: 0 };
-    await viewer.waitForFunction(() => window.__appTestNavigator !== undefined);
-    for (let run = 1; run <= runs + 1; run++) {
-      // The first open of this phone's board, then the ones after it.
-      opens.push(await viewer.evaluate(timePush, { route: boardRoute, label: boardLabel }));
-      await more().waitFor();
-      if (run === 1)
-        shortScroll = await viewer.evaluate(scrollThrough, {
-          label: boardLabel,
-          direction: 'down',
-          step: 160,
-        } satisfies ScrollArgs);
-      if (run <= runs) loadAt10.push(await viewer.evaluate(timeLoadMore, boardLabel));
-      await topRoute(viewer).getByRole('button', { name: '返回' }).click();
-      await viewer.waitForTimeout(500);
-    }
-    console.log(`  load-more at 10: ${loadAt10.map((v) => v.toFixed(0)).join(', ')} ms`);
-    console.log(
-      `  board pushed, to its first rows: ${opens.map((v) => `${v.ms.toFixed(0)}${v.loadingShown ? ' (loading frame shown)' : ''}`).join(', ')} ms`,
-    );
-    await control(origin, '/__bff/enterprise-hub/list-shift', {
-      board: 'supplier',
-      action: 'insert',
-      count: 540,
-    });
-    await openInApp(viewer, boardRoute);
-    await more().waitFor();
-    while ((await viewer.evaluate(listLength, boardLabel)) < 500 - 10) {
-      const before = await viewer.evaluate(listLength, boardLabel);
-      await more().click();
-      await viewer.waitForFunction(
-        ([label, count]) => {
-          const row = document.querySelector(`ul[aria-label="${label}"] > li[aria-setsize]`);
-          return row !== null && Number(row.getAttribute('aria-setsize')) > count;
-        },
-        [boardLabel, before] as const,
-      );
-      await more().waitFor();
-    }
-    const loadAt500: number[] = [];
-    for (let run = 1; run <= runs; run++) {
-      await viewer.waitForTimeout(500);
-      loadAt500.push(await viewer.evaluate(timeLoadMore, boardLabel));
-      await more().waitFor();
-    }
-    console.log(`  load-more at 500 and on: ${loadAt500.map((v) => v.toFixed(0)).join(', ')} ms`);
-    await viewer.evaluate(scrollThrough, {
-      label: boardLabel,
-      direction: 'up',
-      step: 1e6,
-    } satisfies ScrollArgs);
-    const boardLength = await viewer.evaluate(listLength, boardLabel);
-    const longScroll = await viewer.evaluate(scrollThrough, {
-      label: boardLabel,
-      direction: 'down',
-      step: 160,
-    } satisfies ScrollArgs);
-    const domElements = await viewer.evaluate(() => document.querySelectorAll('*').length);
-    await viewer.context().close();
+    const part = option('--part');
+    if (part !== undefined && part !== 'thread' && part !== 'board')
+      throw new Error('--part is thread or board (both when left out)');
+    const threadCosts = part === 'board' ? undefined : await measureThread(browser, origin, runs);
+    const boardCosts = part === 'thread' ? undefined : await measureBoard(browser, origin, runs);
 
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+    const frames = (name: string, scroll: ScrollFrames) =>
+      console.log(
+        `  scroll ${name.padEnd(22)} longest frame ${ms(scroll.longestMs)}, ${scroll.slowFrames} of ${scroll.frames} frames over 50 ms`,
+      );
     console.log('');
     console.log(
       `Medians of ${runs} at ${viewport.width} × ${viewport.height}, CPU ${cpuSlowdown}× slower (Chromium ${browser.version()}):`,
     );
-    const m50 = median(at50);
-    const m1000 = median(at1000);
-    console.log(
-      `  live message painted   at 50: ${ms(m50)}   at 1,000: ${ms(m1000)}   ratio ${ratio(m1000, m50)}`,
-    );
-    const m10 = median(loadAt10);
-    const m500 = median(loadAt500);
-    console.log(
-      `  board load-more        at 10: ${ms(m10)}   at 500: ${ms(m500)}   ratio ${ratio(m500, m10)}`,
-    );
-    const frames = (name: string, scroll: typeof longScroll) =>
+    if (threadCosts !== undefined) {
+      const m50 = median(threadCosts.at50);
+      const m1000 = median(threadCosts.at1000);
       console.log(
-        `  scroll ${name.padEnd(22)} longest frame ${ms(scroll.longestMs)}, ${scroll.slowFrames} of ${scroll.frames} frames over 50 ms`,
+        `  live message painted   at 50: ${ms(m50)}   at 1,000: ${ms(m1000)}   ratio ${ratio(m1000, m50)}`,
       );
-    frames('board of 10', shortScroll);
-    frames(`board of ${boardLength}`, longScroll);
-    frames(`thread of ${threadLength}`, threadScroll);
-    const [firstOpen, ...laterOpens] = opens;
-    const mLater = median(laterOpens.map((open) => open.ms));
-    console.log(
-      `  board pushed           first: ${ms(firstOpen!.ms)}   after: ${ms(mLater)}   ratio ${ratio(firstOpen!.ms, mLater)}, loading frame shown in ${opens.filter((open) => open.loadingShown).length} of ${opens.length}`,
-    );
-    console.log(`  elements in the document with the board of ${boardLength} loaded: ${domElements}`);
+    }
+    if (boardCosts !== undefined) {
+      const m10 = median(boardCosts.loadAt10);
+      const m500 = median(boardCosts.loadAt500);
+      console.log(
+        `  board load-more        at 10: ${ms(m10)}   at 500: ${ms(m500)}   ratio ${ratio(m500, m10)}`,
+      );
+      frames('board of 10', boardCosts.shortScroll);
+      frames(`board of ${boardCosts.length}`, boardCosts.longScroll);
+    }
+    if (threadCosts !== undefined) frames(`thread of ${threadCosts.length}`, threadCosts.scroll);
+    if (boardCosts !== undefined) {
+      const [firstOpen, ...laterOpens] = boardCosts.opens;
+      const mLater = median(laterOpens.map((open) => open.ms));
+      console.log(
+        `  board pushed           first: ${ms(firstOpen!.ms)}   after: ${ms(mLater)}   ratio ${ratio(firstOpen!.ms, mLater)}, loading frame shown in ${boardCosts.opens.filter((open) => open.loadingShown).length} of ${boardCosts.opens.length}`,
+      );
+      console.log(
+        `  elements in the document with the board of ${boardCosts.length} loaded: ${boardCosts.domElements}`,
+      );
+    }
   } finally {
     await browser?.close();
     await server?.close();
