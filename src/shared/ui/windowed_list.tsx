@@ -161,18 +161,17 @@ const WindowedRow = memo(function WindowedRow<T>({
   measure,
   renderItem,
 }: WindowedRowProps<T>) {
+  // A plain element with its place inline: a styled row would serialise its styles on every mount.
   return (
-    <Box
-      component="li"
+    <li
       data-index={index}
       ref={measure}
       aria-setsize={count}
       aria-posinset={index + 1}
-      sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-      style={{ transform: `translateY(${offset}px)` }}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${offset}px)` }}
     >
       {renderItem(item, index)}
-    </Box>
+    </li>
   );
 }) as <T>(props: WindowedRowProps<T>) => ReactNode;
 
