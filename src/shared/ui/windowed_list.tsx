@@ -114,15 +114,20 @@ function WindowedRows<T>({
     if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocusedIndex(undefined);
   }, []);
 
+  // Drawn again on every scroll that moves the window: plain, as the rows are.
   return (
-    <Box
-      component="ul"
+    <ul
       ref={listRef}
       aria-label={label}
       onFocus={onFocus}
       onBlur={onBlur}
-      sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative' }}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+      }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
@@ -139,7 +144,7 @@ function WindowedRows<T>({
           />
         );
       })}
-    </Box>
+    </ul>
   );
 }
 
