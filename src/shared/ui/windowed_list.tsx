@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { Rect, Virtualizer } from '@tanstack/react-virtual';
+import type { Range, Rect, Virtualizer } from '@tanstack/react-virtual';
 import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { FocusEvent, ReactNode } from 'react';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -31,6 +31,10 @@ export interface WindowedListProps<T> {
 
 /** Rows beyond the viewport kept ready on each side, so a fast flick shows no blank. */
 const overscan = 6;
+
+// Plain styles, not the theme's: a row mounts on every step of a scroll, and so does its style.
+const windowStyle = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' } as const;
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
 type ListVirtualizer = Virtualizer<HTMLElement, HTMLLIElement>;
 
@@ -82,23 +86,17 @@ function WindowedRows<T>({
   const painted = useFirstPaintDone(drawBeyondViewAfterFirstPaint);
   const count = items.length;
 
-  // The app is not built by the React compiler; the virtualizer re-renders this component itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer: ListVirtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
-    count,
-    getScrollElement: () => scrollElement ?? null,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => {
+  // Both kept while their inputs hold: the virtualizer lays out every row again from the first
+  // whenever the key function changes, and picks the rows again whenever the extractor does.
+  const getItemKey = useCallback(
+    (index: number) => {
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);
     },
-    gap,
-    overscan,
-    scrollMargin,
-    anchorTo: keepReadingPosition ? 'end' : 'start',
-    observeElementRect: keepLastShownRect,
-    measureElement: keepMeasuredWhileHidden,
-    rangeExtractor: (range) => {
+    [items, itemKey],
+  );
+  const rangeExtractor = useCallback(
+    (range: Range) => {
       const indexes = new Set<number>();
       const start = Math.max(0, range.startIndex - range.overscan);
       const end = Math.min(range.count - 1, range.endIndex + range.overscan);
@@ -110,6 +108,23 @@ function WindowedRows<T>({
       }
       return [...indexes].sort((a, b) => a - b);
     },
+    [pinnedIndex, focusedIndex],
+  );
+
+  // The app is not built by the React compiler; the virtualizer re-renders this component itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer: ListVirtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+    count,
+    getScrollElement: () => scrollElement ?? null,
+    estimateSize: () => estimateSize,
+    getItemKey,
+    gap,
+    overscan,
+    scrollMargin,
+    anchorTo: keepReadingPosition ? 'end' : 'start',
+    observeElementRect: keepLastShownRect,
+    measureElement: keepMeasuredWhileHidden,
+    rangeExtractor,
   });
 
   const onFocus = useCallback((event: FocusEvent<HTMLUListElement>) => {
@@ -123,14 +138,12 @@ function WindowedRows<T>({
   }, []);
 
   return (
-    <Box
-      component="ul"
+    <ul
       ref={listRef}
       aria-label={label}
       onFocus={onFocus}
       onBlur={onBlur}
-      sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative' }}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ ...windowStyle, height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
@@ -155,7 +168,7 @@ function WindowedRows<T>({
           />
         );
       })}
-    </Box>
+    </ul>
   );
 }
 
@@ -181,17 +194,15 @@ const WindowedRow = memo(function WindowedRow<T>({
   placeholderHeight,
 }: WindowedRowProps<T>) {
   return (
-    <Box
-      component="li"
+    <li
       data-index={index}
       ref={measure}
       aria-setsize={count}
       aria-posinset={index + 1}
-      sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-      style={{ transform: `translateY(${offset}px)`, height: placeholderHeight }}
+      style={{ ...rowStyle, transform: `translateY(${offset}px)`, height: placeholderHeight }}
     >
       {placeholderHeight === undefined && renderItem(item, index)}
-    </Box>
+    </li>
   );
 }) as <T>(props: WindowedRowProps<T>) => ReactNode;
 
