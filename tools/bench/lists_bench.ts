@@ -134,6 +134,27 @@ function timePush(args: { route: string; label: string }): Promise<{ ms: number;
   });
 }
 
+/** Answers once the document has not changed for `quietMs`: the page below has finished loading. */
+function documentQuiet(quietMs: number): Promise<void> {
+  return new Promise((resolveQuiet) => {
+    let timer = setTimeout(done, quietMs);
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    function done() {
+      observer.disconnect();
+      resolveQuiet();
+    }
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+}
+
 /** Starts recording the long tasks of what comes next, with their start and length. */
 function watchLongTasks(): void {
   const bench = window as unknown as {
@@ -458,6 +479,9 @@ async function measureProjects(browser: Browser, origin: string, runs: number): 
   console.log('the project list …');
   const viewer = await phone(browser, origin, boardViewer);
   await viewer.waitForFunction(() => window.__appTestNavigator !== undefined);
+  // The home page below is still loading its channels just after sign-in: its work would be
+  // counted as the list's first open.
+  await viewer.evaluate(documentQuiet, 1_000);
   const opens: ProjectsOpen[] = [];
   for (let run = 1; run <= runs + 1; run++) {
     await viewer.evaluate(watchLongTasks);
