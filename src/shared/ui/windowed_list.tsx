@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import type { Rect, Virtualizer } from '@tanstack/react-virtual';
+import type { Range, Rect, Virtualizer } from '@tanstack/react-virtual';
 import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { FocusEvent, ReactNode } from 'react';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScrollRegion } from './scroll_region_context';
 
 export interface WindowedListProps<T> {
@@ -22,10 +22,19 @@ export interface WindowedListProps<T> {
    * rows added after it do anyway.
    */
   keepReadingPosition?: boolean;
+  /**
+   * The first paint draws the rows in view alone: the rows kept ready beyond them hold their place
+   * and are drawn once that frame is on screen, so a page opens with its first screen's work only.
+   */
+  drawBeyondViewAfterFirstPaint?: boolean;
 }
 
 /** Rows beyond the viewport kept ready on each side, so a fast flick shows no blank. */
 const overscan = 6;
+
+// Plain styles, not the theme's: a row mounts on every step of a scroll, and so does its style.
+const windowStyle = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' } as const;
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
 type ListVirtualizer = Virtualizer<HTMLElement, HTMLLIElement>;
 
@@ -67,30 +76,27 @@ function WindowedRows<T>({
   label,
   pinnedIndex,
   keepReadingPosition = false,
+  drawBeyondViewAfterFirstPaint = false,
   scrollElement,
 }: WindowedListProps<T> & { scrollElement: HTMLElement | undefined }) {
   const listRef = useRef<HTMLUListElement>(null);
   const [focusedIndex, setFocusedIndex] = useState<number | undefined>(undefined);
-  const scrollMargin = useListOffset(listRef, scrollElement);
+  const listOffset = useListOffset(listRef, scrollElement);
+  const scrollMargin = listOffset ?? 0;
+  const painted = useFirstPaintDone(drawBeyondViewAfterFirstPaint);
   const count = items.length;
 
-  // The app is not built by the React compiler; the virtualizer re-renders this component itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer: ListVirtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
-    count,
-    getScrollElement: () => scrollElement ?? null,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => {
+  // Both kept while their inputs hold: the virtualizer lays out every row again from the first
+  // whenever the key function changes, and picks the rows again whenever the extractor does.
+  const getItemKey = useCallback(
+    (index: number) => {
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);
     },
-    gap,
-    overscan,
-    scrollMargin,
-    anchorTo: keepReadingPosition ? 'end' : 'start',
-    observeElementRect: keepLastShownRect,
-    measureElement: keepMeasuredWhileHidden,
-    rangeExtractor: (range) => {
+    [items, itemKey],
+  );
+  const rangeExtractor = useCallback(
+    (range: Range) => {
       const indexes = new Set<number>();
       const start = Math.max(0, range.startIndex - range.overscan);
       const end = Math.min(range.count - 1, range.endIndex + range.overscan);
@@ -102,6 +108,23 @@ function WindowedRows<T>({
       }
       return [...indexes].sort((a, b) => a - b);
     },
+    [pinnedIndex, focusedIndex],
+  );
+
+  // The app is not built by the React compiler; the virtualizer re-renders this component itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer: ListVirtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+    count,
+    getScrollElement: () => scrollElement ?? null,
+    estimateSize: () => estimateSize,
+    getItemKey,
+    gap,
+    overscan,
+    scrollMargin,
+    anchorTo: keepReadingPosition ? 'end' : 'start',
+    observeElementRect: keepLastShownRect,
+    measureElement: keepMeasuredWhileHidden,
+    rangeExtractor,
   });
 
   const onFocus = useCallback((event: FocusEvent<HTMLUListElement>) => {
@@ -114,24 +137,24 @@ function WindowedRows<T>({
     if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocusedIndex(undefined);
   }, []);
 
-  // Drawn again on every scroll that moves the window: plain, as the rows are.
   return (
     <ul
       ref={listRef}
       aria-label={label}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={{
-        listStyle: 'none',
-        margin: 0,
-        padding: 0,
-        position: 'relative',
-        height: virtualizer.getTotalSize(),
-      }}
+      style={{ ...windowStyle, height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
+        // Before its offset is read the list cannot tell which rows are in view: it draws none.
+        const view = listOffset === undefined ? null : virtualizer.range;
+        const drawn =
+          painted ||
+          (view !== null && row.index >= view.startIndex && row.index <= view.endIndex) ||
+          row.index === pinnedIndex ||
+          row.index === focusedIndex;
         return (
           <WindowedRow
             key={row.key}
@@ -141,6 +164,7 @@ function WindowedRows<T>({
             offset={row.start - scrollMargin}
             measure={virtualizer.measureElement}
             renderItem={renderItem}
+            placeholderHeight={drawn ? undefined : estimateSize}
           />
         );
       })}
@@ -155,6 +179,8 @@ interface WindowedRowProps<T> {
   offset: number;
   measure: (element: HTMLLIElement | null) => void;
   renderItem: (item: T, index: number) => ReactNode;
+  /** A row not drawn yet holds its place at this height. */
+  placeholderHeight: number | undefined;
 }
 
 // Memoized: a scroll that mounts a row draws that row alone, not every row already on screen.
@@ -165,30 +191,52 @@ const WindowedRow = memo(function WindowedRow<T>({
   offset,
   measure,
   renderItem,
+  placeholderHeight,
 }: WindowedRowProps<T>) {
-  // A plain element with its place inline: a styled row would serialise its styles on every mount.
   return (
     <li
       data-index={index}
       ref={measure}
       aria-setsize={count}
       aria-posinset={index + 1}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${offset}px)` }}
+      style={{ ...rowStyle, transform: `translateY(${offset}px)`, height: placeholderHeight }}
     >
-      {renderItem(item, index)}
+      {placeholderHeight === undefined && renderItem(item, index)}
     </li>
   );
 }) as <T>(props: WindowedRowProps<T>) => ReactNode;
 
 /**
+ * Whether a list that draws the rows in view first has had its first paint: its other rows are
+ * drawn after it, as a transition rendered in slices between frames. A list that does not defer
+ * counts as painted from the start.
+ */
+function useFirstPaintDone(defer: boolean): boolean {
+  const [painted, setPainted] = useState(!defer);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set in a frame's callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
+
+/**
  * Where the list starts inside the scroll region's content: the rows' offsets count from there.
- * Read before paint and again whenever the content above it changes size.
+ * Read before paint and again whenever the content above it changes size; undefined until read.
  */
 function useListOffset(
   listRef: { readonly current: HTMLElement | null },
   scrollElement: HTMLElement | undefined,
-): number {
-  const [offset, setOffset] = useState(0);
+): number | undefined {
+  const [offset, setOffset] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null || scrollElement === undefined) return;

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { usePageState } from '#shared/state/page_state';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { AppSecondaryButton } from '#shared/ui/app_secondary_button';
@@ -148,6 +148,16 @@ function ThreadContent({ state }: { state: CounterpartConversationPageState }) {
 function ThreadBottomBar({ state }: { state: CounterpartConversationPageState }) {
   const { composing, actions, deal } = state;
   const group = state.selectedGroup!;
+  // Fixed for the page's life, so the composer is drawn again only when what it shows changes.
+  const composerActions = useMemo(
+    () => ({
+      onOpenRequiredAction: () => actions.openChatRequiredAction(),
+      onSend: () => void composing.sendCurrentMessage(),
+      onAttachment: () => void composing.sendAttachmentMessage(false),
+      onImage: () => void composing.sendAttachmentMessage(true),
+    }),
+    [actions, composing],
+  );
   return (
     <Box sx={{ flexShrink: 0 }}>
       <Box sx={{ px: '12px', pt: '8px' }}>
@@ -171,10 +181,7 @@ function ThreadBottomBar({ state }: { state: CounterpartConversationPageState })
         sending={state.sending}
         lockReasonText={composing.composerLockReasonText()}
         requiredNextAction={composing.composerRequiredNextAction()}
-        onOpenRequiredAction={() => actions.openChatRequiredAction()}
-        onSend={() => void composing.sendCurrentMessage()}
-        onAttachment={() => void composing.sendAttachmentMessage(false)}
-        onImage={() => void composing.sendAttachmentMessage(true)}
+        {...composerActions}
       />
     </Box>
   );

@@ -1,12 +1,15 @@
-import { Box, Button } from '@mui/material';
+import { Button } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 import type {
   ProjectCommunicationAttachmentView,
   ProjectCommunicationConfirmationView,
 } from '../../../data/project_communication/project_communication_message';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import { appColorScheme } from '#shared/theme/app_color_scheme';
-import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
+import { appTypeScale } from '#shared/theme/app_typography';
+import { safeAvatarSeed } from '#shared/ui/safe_remote_avatar';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import { ConversationAttachmentCard } from './conversation_attachment_card';
 import {
@@ -14,10 +17,96 @@ import {
   ConversationConfirmationCard,
   ConversationServiceFeeAuthorizationAdvisoryCard,
 } from './conversation_cards';
-import { ConversationPill } from './conversation_pill';
 
-export function ConversationAvatar({ url, name }: { url: string | undefined; name: string }) {
-  return <SafeRemoteAvatar seed={name} imageUrl={url?.trim()} radius={18} />;
+const roleTones = {
+  mine: { color: '#176D38', background: '#D7F1DF' },
+  theirs: { color: '#1D4E89', background: '#DCEAFB' },
+} as const;
+
+/**
+ * The bubbles' one stylesheet, on the element that holds the timeline: a bubble is plain elements
+ * under it, so mounting one (every step of a scroll through a long thread) costs no style work.
+ */
+export const ChatBubbleSheet = styled('div')({
+  '& .chat-row': {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 8,
+    justifyContent: 'flex-start',
+    marginBottom: 14,
+  },
+  '& .chat-row[data-mine="true"]': { justifyContent: 'flex-end' },
+  '& .chat-avatar': {
+    ...appTypeScale.titleSmall,
+    fontWeight: 900,
+    width: 36,
+    height: 36,
+    borderRadius: '50%',
+    flexShrink: 0,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: appColorScheme.primaryContainer,
+    color: appColorScheme.onPrimaryContainer,
+  },
+  '& img.chat-avatar': { display: 'block', objectFit: 'cover' },
+  '& .chat-bubble': {
+    maxWidth: 'clamp(220px, 72vw, 420px)',
+    minWidth: 0,
+    padding: '10px 12px',
+    borderRadius: 16,
+    backgroundColor: appColorScheme.surfaceContainerLowest,
+    border: `1px solid ${appColorScheme.outlineVariant}`,
+  },
+  '& .chat-row[data-mine="true"] .chat-bubble': { backgroundColor: appColorScheme.primaryContainer },
+  '& .chat-head': { display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 },
+  '& .chat-name': {
+    fontWeight: 700,
+    fontSize: 13,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '& .chat-role': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    flexShrink: 0,
+    borderRadius: 999,
+    padding: '2px 8px',
+    fontSize: 11,
+    fontWeight: 700,
+    lineHeight: 1.4,
+    whiteSpace: 'nowrap',
+    color: roleTones.theirs.color,
+    backgroundColor: roleTones.theirs.background,
+  },
+  '& .chat-row[data-mine="true"] .chat-role': {
+    color: roleTones.mine.color,
+    backgroundColor: roleTones.mine.background,
+  },
+  '& .chat-text': { fontSize: 15, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+  '& .chat-caption': { fontSize: 13, marginTop: 6, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+  '& .chat-foot': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 6,
+    fontSize: 12,
+    color: appColorScheme.onSurfaceVariant,
+  },
+});
+
+/** The sender's picture, or the first character of the name when there is none or it fails. */
+function ConversationAvatar({ url, name }: { url: string | undefined; name: string }) {
+  const trimmed = url?.trim() ?? '';
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  if (trimmed !== '' && failedUrl !== trimmed) {
+    return (
+      <img className="chat-avatar" src={trimmed} alt="" aria-hidden onError={() => setFailedUrl(trimmed)} />
+    );
+  }
+  return <span className="chat-avatar">{safeAvatarSeed(name)}</span>;
 }
 
 export interface ChatBubbleProps {
@@ -39,11 +128,6 @@ export interface ChatBubbleProps {
   onConfirmation?: (() => void) | undefined;
   onBusinessAction?: (() => void) | undefined;
 }
-
-const roleTones = {
-  mine: { color: '#176D38', background: '#D7F1DF' },
-  theirs: { color: '#1D4E89', background: '#DCEAFB' },
-} as const;
 
 /** One message: avatar, name and role, one content block, an optional caption and the footer. */
 export function ChatBubble(props: ChatBubbleProps) {
@@ -71,71 +155,30 @@ export function ChatBubble(props: ChatBubbleProps) {
       />
     );
   } else {
-    content = <Box sx={{ fontSize: 15, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{body}</Box>;
+    content = <div className="chat-text">{body}</div>;
   }
   const caption = body.trim() !== '' && (confirmation !== undefined || attachment !== undefined);
-  const tone = mine ? roleTones.mine : roleTones.theirs;
   const avatar = <ConversationAvatar url={props.avatarUrl} name={props.senderName} />;
   return (
-    <Box
-      data-mine={mine}
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1,
-        justifyContent: mine ? 'flex-end' : 'flex-start',
-        mb: '14px',
-      }}
-    >
+    <div className="chat-row" data-mine={mine}>
       {!mine && avatar}
-      <Box
-        sx={{
-          maxWidth: 'clamp(220px, 72vw, 420px)',
-          minWidth: 0,
-          p: '10px 12px',
-          borderRadius: '16px',
-          bgcolor: mine ? appColorScheme.primaryContainer : appColorScheme.surfaceContainerLowest,
-          border: `1px solid ${appColorScheme.outlineVariant}`,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
-          <Box
-            component="span"
-            sx={{
-              fontWeight: 700,
-              fontSize: 13,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {props.senderName}
-          </Box>
-          <ConversationPill text={props.role} color={tone.color} background={tone.background} />
-        </Box>
+      <div className="chat-bubble">
+        <div className="chat-head">
+          <span className="chat-name">{props.senderName}</span>
+          <span className="chat-role">{props.role}</span>
+        </div>
         {content}
-        {caption && (
-          <Box sx={{ fontSize: 13, mt: 0.75, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{body}</Box>
-        )}
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            mt: 0.75,
-            fontSize: 12,
-            color: appColorScheme.onSurfaceVariant,
-          }}
-        >
+        {caption && <div className="chat-caption">{body}</div>}
+        <div className="chat-foot">
           <span>{props.footer}</span>
           {props.onRetry !== undefined && (
             <Button size="small" onClick={props.onRetry} sx={{ minWidth: 0, p: '0 6px' }}>
               {copy.retry}
             </Button>
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {mine && avatar}
-    </Box>
+    </div>
   );
 }

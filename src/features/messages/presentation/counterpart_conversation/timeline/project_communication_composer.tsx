@@ -5,7 +5,7 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, CircularProgress, IconButton, TextField } from '@mui/material';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useListenable } from '#core/foundation/use_listenable';
 import type { TextController } from '#shared/state/text_controller';
 import { appColorScheme } from '#shared/theme/app_color_scheme';
@@ -55,8 +55,13 @@ function hintOf(ready: boolean, canSend: boolean): string {
   return canSend ? copy.hintReady : copy.hintLocked;
 }
 
-/** The lock banner, the attachment buttons, the message field and the send button. */
-export function ProjectCommunicationComposer(props: ProjectCommunicationComposerProps) {
+/**
+ * The lock banner, the attachment buttons, the message field and the send button. Memoized: the
+ * field measures its own height on every render, and the page renders on every read it makes.
+ */
+export const ProjectCommunicationComposer = memo(function ProjectCommunicationComposer(
+  props: ProjectCommunicationComposerProps,
+) {
   const { controller, ready, canSend, sending } = props;
   // A remounted page replaces its state; its disposed controller is no longer listened to.
   useListenable(controller);
@@ -166,4 +171,4 @@ export function ProjectCommunicationComposer(props: ProjectCommunicationComposer
       </Box>
     </Box>
   );
-}
+});

@@ -2,7 +2,6 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { appPageStateWireName } from '#core/api/app_page_state';
 import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
 import type {
@@ -15,8 +14,9 @@ import { WindowedList } from '#shared/ui/windowed_list';
 import { AppArrivalLog } from '#shared/ui/app_arrival_log';
 import { StateMessage } from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
+import { counterpartFailureText } from '../counterpart_failure_copy';
 import type { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
-import { ChatBubble } from './chat_bubble';
+import { ChatBubble, ChatBubbleSheet } from './chat_bubble';
 import { formatChatTime, formatDraftChatTime } from './conversation_formats';
 import type { TimelineParties } from './timeline_identity';
 import {
@@ -155,8 +155,11 @@ type TimelineRow =
 const rowKey = (row: TimelineRow) =>
   row.kind === 'message' ? `m:${row.message.messageId}` : `d:${row.draft.clientMessageId}`;
 
-/** A bubble's usual height, until it is measured. */
-const bubbleEstimate = 96;
+/**
+ * A one-line text bubble's height with its gap, until a row is measured: rows mounted while the
+ * user scrolls back up then land where they were estimated, and the view need not be shifted.
+ */
+const bubbleEstimate = 108;
 
 /** The row callbacks, fixed for the timeline's lifetime and calling the latest props. */
 function useTimelineActions(props: ProjectCommunicationTimelineProps): TimelineActions {
@@ -175,21 +178,36 @@ function useTimelineActions(props: ProjectCommunicationTimelineProps): TimelineA
   );
 }
 
-function TimelineBubbles({
-  props,
-  messages,
-}: {
-  props: ProjectCommunicationTimelineProps;
-  messages: readonly ProjectCommunicationMessageView[];
-}) {
-  const { threadResult, currentOrganizationId, currentDisplayName, currentAvatarUrl, counterpart, drafts } =
-    props;
-  const thread = threadResult?.data;
-  const actions = useTimelineActions(props);
-  const parties = useMemo<TimelineParties>(
+/**
+ * Who speaks in the timeline, kept while the names it shows stay the same: a detail read again
+ * after each read cursor brings an equal counterpart, which must not draw every bubble again.
+ */
+function useTimelineParties(props: ProjectCommunicationTimelineProps): TimelineParties {
+  const thread = props.threadResult?.data;
+  const { currentOrganizationId, currentDisplayName } = props;
+  const { displayName, nickname, companyName, avatarUrl } = props.counterpart;
+  const counterpart = useMemo(
+    () => ({ displayName, nickname, companyName, avatarUrl }),
+    [displayName, nickname, companyName, avatarUrl],
+  );
+  return useMemo<TimelineParties>(
     () => ({ thread, currentOrganizationId, currentDisplayName, counterpart }),
     [thread, currentOrganizationId, currentDisplayName, counterpart],
   );
+}
+
+function TimelineBubbles({
+  props,
+  parties,
+  messages,
+}: {
+  props: ProjectCommunicationTimelineProps;
+  parties: TimelineParties;
+  messages: readonly ProjectCommunicationMessageView[];
+}) {
+  const { currentDisplayName, currentAvatarUrl, drafts } = props;
+  const { counterpart } = parties;
+  const actions = useTimelineActions(props);
   const rows = useMemo<TimelineRow[]>(
     () => [
       ...messages.map((message) => ({ kind: 'message' as const, message })),
@@ -200,7 +218,7 @@ function TimelineBubbles({
   const confirmationsOpen = props.onOpenConfirmation !== undefined;
   const businessActionsOn = props.onBusinessAction !== undefined;
   return (
-    <>
+    <ChatBubbleSheet>
       <WindowedList
         items={rows}
         itemKey={rowKey}
@@ -231,7 +249,7 @@ function TimelineBubbles({
           )
         }
       />
-    </>
+    </ChatBubbleSheet>
   );
 }
 
@@ -240,18 +258,24 @@ function TimelineBubbles({
  * by the window as the user scrolls. The log stays mounted whatever the panel shows, so the first
  * message into an empty thread, or one that comes during a sync, is told too.
  */
-function TimelineArrivals({ props }: { props: ProjectCommunicationTimelineProps }) {
-  const { threadResult, messagesResult, currentOrganizationId, currentDisplayName, counterpart } = props;
-  const thread = threadResult?.data;
-  const items = useMemo(() => {
-    const parties: TimelineParties = { thread, currentOrganizationId, currentDisplayName, counterpart };
-    return visibleThreadMessages(thread, messagesResult?.data)
-      .filter((message) => !isMine(parties, message.senderOrganizationId))
-      .map((message) => ({
-        id: message.messageId,
-        text: `${senderName(parties, message.senderOrganizationId)}：${message.body}`,
-      }));
-  }, [thread, messagesResult, currentOrganizationId, currentDisplayName, counterpart]);
+function TimelineArrivals({
+  props,
+  parties,
+}: {
+  props: ProjectCommunicationTimelineProps;
+  parties: TimelineParties;
+}) {
+  const { threadResult, messagesResult } = props;
+  const items = useMemo(
+    () =>
+      visibleThreadMessages(parties.thread, messagesResult?.data)
+        .filter((message) => !isMine(parties, message.senderOrganizationId))
+        .map((message) => ({
+          id: message.messageId,
+          text: `${senderName(parties, message.senderOrganizationId)}：${message.body}`,
+        })),
+    [parties, messagesResult],
+  );
   const ready =
     !props.threadLoading &&
     !props.messagesLoading &&
@@ -271,10 +295,10 @@ export function visibleThreadMessages(
 }
 
 function failureBody(result: CounterpartConversationResult<unknown>): string {
-  return result.message ?? appPageStateWireName(result.pageState);
+  return counterpartFailureText(result, copy.readFailedBody);
 }
 
-function timelineBody(props: ProjectCommunicationTimelineProps): ReactNode {
+function timelineBody(props: ProjectCommunicationTimelineProps, parties: TimelineParties): ReactNode {
   const { threadResult, messagesResult } = props;
   if (props.threadLoading || props.messagesLoading) {
     return <StateMessage title={copy.syncingTitle} message={copy.syncingBody} />;
@@ -302,11 +326,12 @@ function timelineBody(props: ProjectCommunicationTimelineProps): ReactNode {
       </Box>
     );
   }
-  return <TimelineBubbles props={props} messages={messages} />;
+  return <TimelineBubbles props={props} parties={parties} messages={messages} />;
 }
 
 /** The thread's panel: the title with the manual sync, then the state or the bubbles. */
 export function ProjectCommunicationTimeline(props: ProjectCommunicationTimelineProps) {
+  const parties = useTimelineParties(props);
   return (
     <Box
       component="section"
@@ -331,8 +356,8 @@ export function ProjectCommunicationTimeline(props: ProjectCommunicationTimeline
           </Tooltip>
         )}
       </Box>
-      <TimelineArrivals props={props} />
-      {timelineBody(props)}
+      <TimelineArrivals props={props} parties={parties} />
+      {timelineBody(props, parties)}
     </Box>
   );
 }

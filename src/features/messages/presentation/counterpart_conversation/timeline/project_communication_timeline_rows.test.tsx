@@ -104,6 +104,24 @@ describe('the timeline draws what changed', () => {
       next: { messagesResult: listOf(thread), drafts: [sending] },
       expected: [],
     },
+    {
+      name: 'a detail read again with an equal counterpart draws no bubble',
+      next: {
+        messagesResult: listOf(thread),
+        drafts: [sending],
+        counterpart: { ...counterpart, certificationSummary: undefined },
+      },
+      expected: [],
+    },
+    {
+      name: 'a counterpart renamed draws the bubbles with the new name',
+      next: {
+        messagesResult: listOf(thread),
+        drafts: [sending],
+        counterpart: { ...counterpart, nickname: '新昵称' },
+      },
+      expected: thread.map((m) => m.body),
+    },
   ])('$name', ({ next, expected }) => {
     const { rerender } = render(<Timeline messagesResult={listOf(thread)} drafts={[sending]} />);
     expect(drawn).toHaveLength(51);

@@ -8,7 +8,11 @@ export interface TimelineParties {
   readonly thread: ProjectCommunicationThreadView | undefined;
   readonly currentOrganizationId: string | undefined;
   readonly currentDisplayName: string | undefined;
-  readonly counterpart: MessageInteractionCounterpartView;
+  /** What the timeline shows of the other side. */
+  readonly counterpart: Pick<
+    MessageInteractionCounterpartView,
+    'displayName' | 'nickname' | 'companyName' | 'avatarUrl'
+  >;
 }
 
 export function firstNonBlank(...texts: ReadonlyArray<string | undefined>): string | undefined {
