@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
+import { focusRingPixels } from './support/keyboard';
 import { standInControl } from './support/stand_in_control';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
@@ -167,6 +168,36 @@ describe('the message centre as 王思远', () => {
     await saveScreenshot(page, 'messages-opened-conversation');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('walks the windowed notification list row by row with Tab, and passes axe', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithPassword(page, wang);
+    await openMessages(page);
+    await bell(page).click();
+    const rows = notifications(page).getByRole('listitem');
+    await rows.first().waitFor();
+    expect(await listLength(notifications(page))).toBe(89);
+    expect(await rows.count()).toBeLessThan(40);
+    await notifications(page).locator('li[aria-posinset="1"]').getByRole('button').first().focus();
+    // A row may hold a second stop (its fallback entry): Tab stays on it or moves to the next row.
+    const places = [1];
+    while (places.at(-1)! < 30) {
+      await page.keyboard.press('Tab');
+      const place = await page.evaluate(() =>
+        document.activeElement?.closest('li[aria-posinset]')?.getAttribute('aria-posinset'),
+      );
+      const next = Number(place);
+      expect(next - places.at(-1)!).toBeGreaterThanOrEqual(0);
+      expect(next - places.at(-1)!).toBeLessThanOrEqual(1);
+      places.push(next);
+    }
+    expect(await focusRingPixels(page)).toBeGreaterThanOrEqual(20);
+    expect(await rows.count()).toBeLessThan(40);
+    await saveScreenshot(page, 'messages-notifications-keyboard');
+    await expectNoAxeViolations(page, 'the notification list walked with Tab');
     expect(pageErrors(phone)).toEqual([]);
   });
 
