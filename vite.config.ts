@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { chunkBudget } from './tools/build/chunk_budget.ts';
 import { eagerCompileChunks } from './tools/build/eager_compile_chunks.ts';
+import { firstScreenChunks } from './tools/build/first_screen_chunk.ts';
 import { lazyLocaleNumberFormat } from './tools/build/lazy_locale_number_format.ts';
 import { productionHardening } from './tools/build/production_hardening.ts';
 
@@ -15,6 +16,32 @@ export default defineConfig({
     productionHardening(),
     lazyLocaleNumberFormat(),
     eagerCompileChunks(),
+    // The route tables first: a start at any other location needs them, not the home page.
+    firstScreenChunks({
+      entry: 'src/main.tsx',
+      groups: [
+        {
+          name: 'route_tables',
+          roots: [
+            'src/shell/navigation/exhibition_forum_route_matcher.tsx',
+            'src/shell/navigation/exhibition_enterprise_hub_route_matcher.tsx',
+            'src/shell/navigation/exhibition_trade_route_matcher.ts',
+            'src/shell/navigation/profile_route_matcher.ts',
+            'src/shell/navigation/profile_identity_route_matcher.tsx',
+            'src/shell/navigation/material_review_route_matcher.tsx',
+          ],
+        },
+        {
+          name: 'exhibition_home',
+          roots: [
+            'src/features/exhibition/presentation/pages/home/exhibition_home_page.tsx',
+            'src/features/exhibition/data/services/exhibition_consumer_layer.ts',
+            'src/features/exhibition/data/services/home/exhibition_home_aggregation_client.ts',
+            'src/core/location/device_location_service.ts',
+          ],
+        },
+      ],
+    }),
     // The first screen: the shell and the page of the exhibition building it opens on.
     chunkBudget({
       limitKiB: 150,

@@ -14,9 +14,8 @@ afterEach(async () => {
 
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
-/** Settles the slide or the sheet opening, then collects what axe finds on the screen. */
+/** Collects what axe finds on the screen, once its slide or sheet opening has settled. */
 async function audit(page: Page, screen: string, found: string[]): Promise<void> {
-  await page.waitForTimeout(450);
   for (const finding of await axeFindings(page)) {
     found.push(`${screen}: [${finding.rule}] ${finding.target}\n    ${finding.html}\n    ${finding.summary}`);
   }
@@ -35,6 +34,7 @@ describe('axe over the identity screens', () => {
     await page.getByRole('status').filter({ hasText: '验证码已发送' }).waitFor();
     await audit(page, 'sign-in code sent', found);
     await page.getByRole('tab', { name: '账号密码登录' }).click();
+    await page.getByLabel('密码', { exact: true }).waitFor();
     await audit(page, 'sign-in by password', found);
     await button(page, '忘记密码').click();
     await page.getByRole('heading', { name: '重置密码', level: 1 }).waitFor();

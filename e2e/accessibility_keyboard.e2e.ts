@@ -10,7 +10,7 @@ import {
 } from './support/app_session';
 import { focusRingPixels, tabTo } from './support/keyboard';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { openPhone, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
 import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
@@ -28,7 +28,7 @@ describe('by keyboard alone', () => {
     phone = await openPhone({ route: '/profile/login' });
     const { page } = phone;
     await page.getByText('欢迎登录').waitFor();
-    await page.waitForTimeout(400);
+    await settledAnimations(page);
 
     await tabTo(page, page.getByRole('checkbox'));
     await saveScreenshot(page, 'keyboard-consent-focused');
@@ -66,19 +66,25 @@ describe('by keyboard alone', () => {
     await openInApp(page, '/profile/session');
     const target = button(page, '设置登录密码');
     await target.waitFor();
-    await page.waitForTimeout(400);
-    // The new page has put the focus on its title, so reading and Tab start there.
-    expect(
-      await page.evaluate(() => {
-        const focused = document.activeElement;
-        return `${focused?.tagName ?? ''} ${focused?.textContent ?? ''}`;
-      }),
-    ).toBe('H1 会话与设备');
+    // The new page puts the focus on its title, so reading and Tab start there.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const focused = document.activeElement;
+          return `${focused?.tagName ?? ''} ${focused?.textContent ?? ''}`;
+        }),
+      )
+      .toBe('H1 会话与设备');
     await tabTo(page, target);
-    await page.waitForTimeout(400);
-    const bar = await page.getByRole('navigation', { name: '楼层导航' }).boundingBox();
-    const focused = await target.boundingBox();
-    expect(focused!.y + focused!.height).toBeLessThanOrEqual(bar!.y);
+    // Brought into view above the bar (the page may still be scrolling to it).
+    const bar = page.getByRole('navigation', { name: '楼层导航' });
+    await expect
+      .poll(async () => {
+        const [barBox, focused] = [await bar.boundingBox(), await target.boundingBox()];
+        return barBox !== null && focused !== null && focused.y + focused.height <= barBox.y;
+      })
+      .toBe(true);
+    await settledAnimations(page);
     await saveScreenshot(page, 'keyboard-session-set-password-focused');
     await expectNoAxeViolations(page, 'keyboard-session-set-password-focused');
   });
@@ -90,7 +96,7 @@ describe('by keyboard alone', () => {
     await openInApp(page, '/profile/organization');
     await page.getByRole('button', { name: /^编辑当前组织/ }).click();
     await page.getByRole('region', { name: '当前模式', exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settledAnimations(page);
     const city = page.getByRole('button', { name: /^所在市/ });
     await tabTo(page, city, 40);
     await page.keyboard.press('Enter');
@@ -105,8 +111,16 @@ describe('by keyboard alone', () => {
     expect(await active()).toBe('江苏省');
     await page.keyboard.press('ArrowDown');
     await expect.poll(active).toBe('浙江省');
-    expect(await sheet.getByRole('option', { name: '浙江省' }).getAttribute('aria-selected')).toBe('true');
-    await page.waitForTimeout(400);
+    const option = sheet.getByRole('option', { name: '浙江省' });
+    expect(await option.getAttribute('aria-selected')).toBe('true');
+    // The wheel scrolls smoothly until the option stands in its middle.
+    await expect
+      .poll(async () => {
+        const [listBox, optionBox] = [await provinces.boundingBox(), await option.boundingBox()];
+        if (listBox === null || optionBox === null) return Infinity;
+        return Math.abs(optionBox.y + optionBox.height / 2 - (listBox.y + listBox.height / 2));
+      })
+      .toBeLessThanOrEqual(1);
     await saveScreenshot(page, 'keyboard-city-wheel-focused');
     await expectNoAxeViolations(page, 'keyboard-city-wheel-focused');
 

@@ -15,10 +15,6 @@ afterEach(async () => {
 
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
-}
-
 const clipped = (page: Page) => page.evaluate(clippedTextsOnScreen);
 
 describe('at 200 % text size', () => {
@@ -26,7 +22,7 @@ describe('at 200 % text size', () => {
     phone = await openPhone({ route: '/profile/login', textSize: 2 });
     const { page } = phone;
     await page.getByText('欢迎登录').waitFor();
-    await settle(page);
+    await settledAnimations(page);
     await saveScreenshot(page, 'text-200-sign-in');
     await expectNoAxeViolations(page, 'text-200-sign-in');
     expect(await clipped(page)).toEqual([]);
@@ -39,7 +35,7 @@ describe('at 200 % text size', () => {
     await openInApp(page, '/profile/organization');
     await page.getByRole('button', { name: /^编辑当前组织/ }).click();
     await region(page, '当前模式').waitFor();
-    await settle(page);
+    await settledAnimations(page);
     await saveScreenshot(page, 'text-200-organization-form');
     await expectNoAxeViolations(page, 'text-200-organization-form');
     expect(await clipped(page)).toEqual([]);
@@ -51,7 +47,7 @@ describe('at 200 % text size', () => {
 
     await page.getByRole('button', { name: /^所在市/ }).click();
     await page.getByRole('dialog', { name: '选择城市' }).waitFor();
-    await settle(page);
+    await settledAnimations(page);
     await saveScreenshot(page, 'text-200-city-picker');
     await expectNoAxeViolations(page, 'text-200-city-picker');
     expect(await clipped(page)).toEqual([]);
@@ -63,7 +59,7 @@ describe('at 200 % text size', () => {
     await signInWithPassword(page, '13800000015');
     await openInApp(page, '/profile/certification/current');
     await region(page, '当前认证状态').waitFor();
-    await settle(page);
+    await settledAnimations(page);
     await saveScreenshot(page, 'text-200-certification-status');
     await expectNoAxeViolations(page, 'text-200-certification-status');
     expect(await clipped(page)).toEqual([]);
@@ -116,7 +112,7 @@ describe('at 200 % page zoom', () => {
     const company = region(page, '当前公司/组织');
     await company.waitFor();
     await company.scrollIntoViewIfNeeded();
-    await settle(page);
+    await settledAnimations(page);
     await saveScreenshot(page, 'zoom-200-certification-rows');
     await expectNoAxeViolations(page, 'zoom-200-certification-rows');
     const label = await company.getByText('公司名称', { exact: true }).boundingBox();

@@ -15,7 +15,7 @@ import {
 import { buildAppVariant } from './support/app_variant_build';
 import { repoRoot, standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
-import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
+import { openPhone, pageErrors, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
 import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
@@ -168,7 +168,7 @@ describe('failed reads shown as failures', () => {
     expect(await page.getByText('未认证').count()).toBe(0);
     expect(await page.getByText('需先完成企业认证', { exact: false }).count()).toBe(0);
     expect(await failure.getByRole('button').allTextContents()).toEqual(['重试']);
-    await page.waitForTimeout(400);
+    await settledAnimations(page);
     await saveScreenshot(page, 'failed-read-certification');
     await expectNoAxeViolations(page, 'failed-read-certification');
 
@@ -179,7 +179,7 @@ describe('failed reads shown as failures', () => {
     expect(await page.getByRole('textbox', { name: '组织名称' }).count()).toBe(0);
     expect(await button(page, '创建组织').count()).toBe(0);
     expect(await region(page, '创建组织').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settledAnimations(page);
     await saveScreenshot(page, 'failed-read-organization-form');
     await expectNoAxeViolations(page, 'failed-read-organization-form');
 
@@ -187,7 +187,7 @@ describe('failed reads shown as failures', () => {
     await formFailure.getByRole('button', { name: '重试' }).click();
     await button(page, '保存修改').waitFor();
     await region(page, '已创建当前组织').waitFor();
-    await page.waitForTimeout(400);
+    await settledAnimations(page);
     await saveScreenshot(page, 'failed-read-organization-form-retried');
     await expectNoAxeViolations(page, 'failed-read-organization-form-retried');
 
@@ -197,7 +197,7 @@ describe('failed reads shown as failures', () => {
     await status.waitFor();
     const statusLabel = status.getByText('企业认证状态', { exact: true });
     expect(await statusLabel.locator('xpath=following-sibling::*[1]').textContent()).toBe('已认证');
-    await page.waitForTimeout(400);
+    await settledAnimations(page);
     await saveScreenshot(page, 'failed-read-certification-retried');
     await expectNoAxeViolations(page, 'failed-read-certification-retried');
     expect(pageErrors(phone)).toEqual([]);

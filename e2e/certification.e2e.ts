@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithPassword } from './support/app_session';
 import { repoRoot } from './support/paths';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { openPhone, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
 import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
@@ -55,18 +55,13 @@ async function chooseImage(page: Page, pickLabel: string, image: string): Promis
   await (await chooser).setFiles(image);
 }
 
-/** Lets the route slide finish, so that a screenshot shows one page. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
-
 describe('enterprise certification', () => {
   it('submits a first certification with a recognized licence and shows it in review', async () => {
     const page = await signIn('13800000011');
     await openStatusPage(page);
     expect(await rowValue(page, '当前认证状态', '企业认证状态')).toBe('未认证');
     expect(await rowValue(page, '当前公司/组织', '公司名称')).toBe('苏州初筑展览有限公司');
-    await settle(page);
+    await settledAnimations(page);
     await saveScreenshot(page, 'certification-status-uncertified');
     await expectNoAxeViolations(page, 'certification-status-uncertified');
 
@@ -83,7 +78,7 @@ describe('enterprise certification', () => {
     expect(await page.getByLabel('认证主体').inputValue()).toBe('苏州初筑展览有限公司');
     expect(await page.getByLabel('统一社会信用代码').inputValue()).toMatch(/^[0-9A-HJ-NPQRTUWXY]{18}$/);
     await page.getByText('OCR识别预览').evaluate((element) => element.scrollIntoView({ block: 'start' }));
-    await settle(page);
+    await settledAnimations(page);
     await saveScreenshot(page, 'certification-submit-recognized');
     await expectNoAxeViolations(page, 'certification-submit-recognized');
 
@@ -100,7 +95,7 @@ describe('enterprise certification', () => {
         .getByRole('button')
         .evaluateAll((buttons) => buttons.map((b) => b.textContent)),
     ).toEqual(['切换当前主体', '管理公司与组织']);
-    await settle(page);
+    await settledAnimations(page);
     await saveScreenshot(page, 'certification-status-submitted');
     await expectNoAxeViolations(page, 'certification-status-submitted');
     expect(pageErrors()).toEqual([]);
@@ -122,7 +117,7 @@ describe('personal certification', () => {
     await page.getByText('OCR识别预览').waitFor();
     await button(page, '重新选择身份证正面').waitFor();
     await page.getByText('OCR识别预览').evaluate((element) => element.scrollIntoView({ block: 'start' }));
-    await settle(page);
+    await settledAnimations(page);
     await saveScreenshot(page, 'personal-certification-recognized');
     await expectNoAxeViolations(page, 'personal-certification-recognized');
 
@@ -136,7 +131,7 @@ describe('personal certification', () => {
     expect(await rowValue(page, '我的认证真值', '资格状态')).toBe('当前账号已匹配');
     expect(await page.getByRole('button', { name: /提交我的认证/ }).count()).toBe(0);
     await card(page, '我的认证真值').evaluate((element) => element.scrollIntoView({ block: 'start' }));
-    await settle(page);
+    await settledAnimations(page);
     await saveScreenshot(page, 'certification-status-personal-approved');
     await expectNoAxeViolations(page, 'certification-status-personal-approved');
     expect(pageErrors()).toEqual([]);
@@ -159,7 +154,7 @@ describe('personal certification', () => {
     await button(page, '重新选择身份证正面').waitFor();
     expect(await submit.isDisabled()).toBe(true);
     await lockNote.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await settle(page);
+    await settledAnimations(page);
     await saveScreenshot(page, 'personal-certification-locked');
     await expectNoAxeViolations(page, 'personal-certification-locked');
     expect(pageErrors()).toEqual([]);

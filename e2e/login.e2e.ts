@@ -66,8 +66,9 @@ describe('signing in', () => {
     await expectNoAxeViolations(page, 'login-landed');
 
     await page.goBack();
-    await page.waitForTimeout(500);
-    // Back at the root leaves the app, as a browser does; it never brings the login page back.
+    // Back at the root leaves the app, as a browser does, for the page before it; the app never
+    // takes that back to draw the login page again.
+    await page.waitForURL('about:blank');
     expect(await page.getByText('欢迎登录').count()).toBe(0);
     expect(pageErrors()).toEqual([]);
   });

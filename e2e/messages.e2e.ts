@@ -4,7 +4,7 @@ import { signInWithPassword } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import { standInControl } from './support/stand_in_control';
 import type { Phone } from './support/phone';
-import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
+import { openPhone, pageErrors, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
 import { swipe } from './support/touch_swipe';
 import { listLength, scrolledRows, scrollToRow } from './support/windowed_list';
 
@@ -192,9 +192,11 @@ describe('the message centre as 王思远', () => {
     await expectNoAxeViolations(page, 'an empty forum tab');
 
     await swipe(cdp, 60, 320, 560);
-    await page.waitForTimeout(400);
-    expect(await page.getByRole('tab', { name: '项目沟通' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => page.getByRole('tab', { name: '项目沟通' }).getAttribute('aria-selected'))
+      .toBe('true');
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
+    await settledAnimations(page);
     await saveScreenshot(page, 'messages-swiped-back');
     expect(phone.consoleErrors).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { addQuoteBasisAttachment } from './support/quote_basis';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 import { expectNoAxeViolations } from './support/axe';
+import { expectWholeTitleTail } from './support/title_fit';
 
 // 何语晨, administrator of the certified client org-4101; prj-4101-02 waits in its pre-publish list.
 const clientAdmin = '13800004101';
@@ -28,19 +29,7 @@ describe('my-project detail', () => {
     const title = page.locator('h1').last();
     await expect.poll(() => title.textContent()).toBe('我的项目详情（预发布补资料并发布页）');
     const suffix = title.locator('[data-key="my-project-detail-stage-app-bar-title"]');
-    // Drawn, the suffix ends inside the bar's title slot, and no part of it is cut or ellipsised.
-    await expect
-      .poll(async () => {
-        const [suffixBox, titleBox] = [await suffix.boundingBox(), await title.boundingBox()];
-        return (
-          suffixBox !== null &&
-          titleBox !== null &&
-          suffixBox.x + suffixBox.width <= titleBox.x + titleBox.width + 0.5
-        );
-      })
-      .toBe(true);
-    expect(await suffix.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await expectWholeTitleTail(page, title, suffix);
     await saveScreenshot(page, 'my-project-detail-staged-title');
     await expectNoAxeViolations(page, 'my-project-detail-staged-title');
   });

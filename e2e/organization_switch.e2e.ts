@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
+import { openPhone, resetStandIn, saveScreenshot, settledAnimations } from './support/phone';
 import { expectNoAxeViolations } from './support/axe';
 
 // The stand-in seeds 孙启航 in two organizations that may both be made current.
@@ -48,13 +48,13 @@ async function shellOrganizationId(page: Page): Promise<string | null> {
 /** Waits for the slide of a pushed or popped route to end before a screenshot. */
 async function settled(page: Page, locator: Locator): Promise<void> {
   await locator.waitFor();
-  await page.waitForTimeout(400);
+  await settledAnimations(page);
 }
 
 async function confirmDialog(page: Page, title: string, confirm: string, screenshot: string) {
   const dialog = page.getByRole('dialog');
   await dialog.getByText(title).waitFor();
-  await page.waitForTimeout(300);
+  await settledAnimations(page);
   await saveScreenshot(page, screenshot);
   await dialog.getByRole('button', { name: confirm, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -95,7 +95,7 @@ describe('switching and leaving organizations', () => {
     await page.getByRole('heading', { name: '切换当前主体', level: 1 }).waitFor({ state: 'detached' });
     expect(await shellOrganizationId(page)).toBe('org-2005');
     expect(await subject.getByRole('listitem').allTextContents()).toEqual(['企业未认证', '成员已开通']);
-    await page.waitForTimeout(400);
+    await settledAnimations(page);
     await saveScreenshot(page, 'organization-hub-after-switch');
     await expectNoAxeViolations(page, 'organization-hub-after-switch');
 

@@ -6,6 +6,7 @@ import { tabTo } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { resetStandIn, saveScreenshot } from './support/phone';
 import { confirmProjectCreate, fillProjectForm, formField } from './support/project_form';
+import { expectWholeTitleTail } from './support/title_fit';
 
 // 何语晨, administrator of the certified client org-4101; prj-4101-01 is its seeded draft.
 const clientAdmin = '13800004101';
@@ -66,6 +67,7 @@ describe('project create and edit form', () => {
     const page = await signedInOn(clientAdmin, '/exhibition/projects/edit?projectId=prj-4101-01');
     const title = page.getByRole('heading', { level: 1 });
     await expect.poll(() => title.textContent()).toBe('编辑项目草稿 -> 预发布信息补充页');
+    await expectWholeTitleTail(page, title, title.locator('[data-key="project-edit-app-bar-status"]'));
     await expect.poll(() => field(page, /展会/).inputValue()).not.toBe('');
     expect(await field(page, /预算金额/).inputValue()).toBe('50000');
     await saveScreenshot(page, 'project-form-edit-draft');

@@ -93,9 +93,11 @@ describe('signed in', () => {
     await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
     expect(await currentItem(page)).toBe('消息');
 
-    // The message centre keeps horizontal drags for itself.
+    // The message centre keeps horizontal drags for itself: this one turns it to its forum inbox.
     await swipe(cdp, 300, 100);
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() => page.getByRole('tab', { name: '论坛互动' }).getAttribute('aria-selected'))
+      .toBe('true');
     expect(await currentItem(page)).toBe('消息');
 
     await barItem(page, '展览').click();
@@ -136,6 +138,7 @@ describe('signed in', () => {
     // The next reload is a whole period after that one, not sooner.
     await setUnreadMessages('u-1002', 0);
     await page.clock.fastForward(17_000);
+    // Nothing is to happen here: a reload fired too soon would have its answer drawn within this.
     await page.waitForTimeout(200);
     expect(await unreadPill(page, '99+').count()).toBe(1);
     await page.clock.fastForward(3_500);

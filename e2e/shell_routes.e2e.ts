@@ -3,7 +3,13 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppVariant } from './support/app_variant_build';
 import { standInOrigin } from './support/paths';
 import type { Phone } from './support/phone';
-import { openPhone, resetStandIn, saveScreenshot, shanghaiPosition } from './support/phone';
+import {
+  openPhone,
+  resetStandIn,
+  saveScreenshot,
+  settledAnimations,
+  shanghaiPosition,
+} from './support/phone';
 import { expectNoAxeViolations } from './support/axe';
 
 let phone: Phone | undefined;
@@ -22,7 +28,7 @@ describe('signed out', () => {
     expect(await heading(page, 1).textContent()).toBe('路由不可用');
     await page.getByRole('button', { name: '开发辅助（默认收起）' }).click();
     await page.getByText('未识别入口：/nowhere/at/all?x=1').waitFor();
-    await page.waitForTimeout(400);
+    await settledAnimations(page);
     await saveScreenshot(page, 'shell-route-unavailable');
     await expectNoAxeViolations(page, 'shell-route-unavailable');
 
@@ -48,7 +54,7 @@ describe('signed out', () => {
     await page.getByRole('button', { name: '立即登录' }).click();
     await expect.poll(() => heading(page, 1).textContent()).toBe('登录');
     await page.getByRole('button', { name: '返回' }).waitFor();
-    await page.waitForTimeout(400);
+    await settledAnimations(page);
     await saveScreenshot(page, 'shell-pushed-page');
     await expectNoAxeViolations(page, 'shell-pushed-page');
 

@@ -43,7 +43,8 @@ export async function focusRingPixels(page: Page): Promise<number> {
     (window as unknown as { __refocus?: HTMLElement }).__refocus = element;
     element.blur();
   });
-  await page.waitForTimeout(60);
+  // Drawn without the ring (and past any fade of it) before the second picture.
+  await settledAnimations(page);
   const unfocused = await page.screenshot({ clip });
   await page.evaluate(() => (window as unknown as { __refocus?: HTMLElement }).__refocus?.focus());
   return page.evaluate(

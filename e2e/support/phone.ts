@@ -153,20 +153,29 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
 
 /**
  * Waits for route slides, sheet openings and a message's fade to finish, so that what comes next
- * sees the settled screen; endless ones (spinners, skeleton pulses) are not waited for.
+ * sees the settled screen; endless ones (spinners, skeleton pulses) are not waited for. The screen
+ * must stay settled for three frames running: a transition the last action set off may only start
+ * in the frame after it.
  */
 export async function settledAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __settledFrames?: number }).__settledFrames = 0;
+  });
   await page
     .waitForFunction(
-      () =>
-        document
+      () => {
+        const settled = document
           .getAnimations()
           .every(
             (animation) =>
               animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
-          ),
+          );
+        const frames = window as unknown as { __settledFrames?: number };
+        frames.__settledFrames = settled ? (frames.__settledFrames ?? 0) + 1 : 0;
+        return frames.__settledFrames >= 3;
+      },
       undefined,
-      { timeout: 3_000 },
+      { timeout: 3_000, polling: 'raf' },
     )
     .catch(() => undefined);
 }

@@ -1,9 +1,10 @@
 // Long-list benchmark: builds this app, serves it with the stand-in, and measures in Chromium at
 // phone size with a 4× slower CPU what a long thread and a long board cost against short ones, in
 // one run: a live message painted at 50 and at 1,000 bubbles, the supplier board's "加载更多" at
-// 10 and at 500 enterprises, the longest frames of scrolling each through, and the board pushed
-// for the first time on a phone against its opens after that.
-// Usage: npm run bench:lists [-- --runs 5] [-- --host 127.0.0.9] [-- --part thread|board]: another
+// 10 and at 500 enterprises, the longest frames of scrolling each through, the board pushed
+// for the first time on each of several fresh phones against its opens after that, and the public
+// project list pushed with the longest task of its first paint and the elements on its first screen.
+// Usage: npm run bench:lists [-- --runs 5] [-- --host 127.0.0.9] [-- --part thread|board|projects]: another
 // loopback host than the tunnel's lets it run beside a stand-in already there; --part measures one
 // list alone. A measurement, not a test: nothing here fails CI.
 import { execFileSync } from 'node:child_process';
@@ -29,6 +30,8 @@ const conversationRoute =
 const boardRoute = '/exhibition/suppliers';
 const timelineLabel = '项目沟通消息';
 const boardLabel = '企业列表';
+const projectsRoute = '/exhibition/projects';
+const projectsLabel = '公开项目列表';
 
 function option(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -129,6 +132,67 @@ function timePush(args: { route: string; label: string }): Promise<{ ms: number;
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     window.__appTestNavigator?.pushNamed(args.route);
   });
+}
+
+/** Answers once the document has not changed for `quietMs`: the page below has finished loading. */
+function documentQuiet(quietMs: number): Promise<void> {
+  return new Promise((resolveQuiet) => {
+    let timer = setTimeout(done, quietMs);
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    function done() {
+      observer.disconnect();
+      resolveQuiet();
+    }
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+}
+
+/** Starts recording the long tasks of what comes next, with their start and length. */
+function watchLongTasks(): void {
+  const bench = window as unknown as {
+    __benchWatched?: { tasks: Array<{ start: number; ms: number }>; observer: PerformanceObserver };
+  };
+  bench.__benchWatched?.observer.disconnect();
+  const tasks: Array<{ start: number; ms: number }> = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
+  });
+  observer.observe({ type: 'longtask' });
+  bench.__benchWatched = { tasks, observer };
+}
+
+interface WatchedPaint {
+  longestTaskMs: number;
+  longTasks: number;
+  blockingMs: number;
+  pageElements: number;
+  documentElements: number;
+}
+
+/** The long tasks since the watch started, and the elements of the top page and the document. */
+function readWatchedPaint(): WatchedPaint {
+  const bench = window as unknown as {
+    __benchWatched?: { tasks: Array<{ start: number; ms: number }>; observer: PerformanceObserver };
+  };
+  const watched = bench.__benchWatched;
+  if (watched === undefined) throw new Error('no long-task watch started');
+  watched.observer.disconnect();
+  const top = Array.from(document.querySelectorAll('section[data-route]')).at(-1);
+  return {
+    longestTaskMs: Math.max(0, ...watched.tasks.map((task) => task.ms)),
+    longTasks: watched.tasks.length,
+    blockingMs: watched.tasks.reduce((sum, task) => sum + Math.max(0, task.ms - 50), 0),
+    pageElements: top === undefined ? 0 : top.querySelectorAll('*').length,
+    documentElements: document.querySelectorAll('*').length,
+  };
 }
 
 /**
@@ -296,10 +360,27 @@ async function measureThread(browser: Browser, origin: string, runs: number): Pr
   return { at50, at1000, scroll: threadScroll, length: threadLength };
 }
 
+type PushTiming = { ms: number; loadingShown: boolean };
+
+/**
+ * The board pushed on a phone just signed in, as the first phone of the run pushes it: its first
+ * open, with none of the board's code run yet on that phone.
+ */
+async function firstBoardOpen(browser: Browser, origin: string): Promise<PushTiming> {
+  const fresh = await phone(browser, origin, boardViewer);
+  await fresh.waitForFunction(() => window.__appTestNavigator !== undefined);
+  const open = await fresh.evaluate(timePush, { route: boardRoute, label: boardLabel });
+  await fresh.context().close();
+  return open;
+}
+
 interface BoardCosts {
   loadAt10: number[];
   loadAt500: number[];
-  opens: Array<{ ms: number; loadingShown: boolean }>;
+  /** One first open per run, each on a fresh phone. */
+  firstOpens: PushTiming[];
+  /** The first phone's opens after its first. */
+  laterOpens: PushTiming[];
   shortScroll: ScrollFrames;
   longScroll: ScrollFrames;
   length: number;
@@ -311,7 +392,7 @@ async function measureBoard(browser: Browser, origin: string, runs: number): Pro
   const viewer = await phone(browser, origin, boardViewer);
   const more = () => topRoute(viewer).getByRole('button', { name: '加载更多' });
   const loadAt10: number[] = [];
-  const opens: Array<{ ms: number; loadingShown: boolean }> = [];
+  const opens: PushTiming[] = [];
   let shortScroll: ScrollFrames = { longestMs: 0, slowFrames: 0, frames: 0 };
   await viewer.waitForFunction(() => window.__appTestNavigator !== undefined);
   for (let run = 1; run <= runs + 1; run++) {
@@ -329,9 +410,13 @@ async function measureBoard(browser: Browser, origin: string, runs: number): Pro
     await viewer.waitForTimeout(500);
   }
   console.log(`  load-more at 10: ${loadAt10.map((v) => v.toFixed(0)).join(', ')} ms`);
-  console.log(
-    `  board pushed, to its first rows: ${opens.map((v) => `${v.ms.toFixed(0)}${v.loadingShown ? ' (loading frame shown)' : ''}`).join(', ')} ms`,
-  );
+  const [viewerFirst, ...laterOpens] = opens;
+  const firstOpens = [viewerFirst!];
+  while (firstOpens.length < runs) firstOpens.push(await firstBoardOpen(browser, origin));
+  const pushes = (timings: readonly PushTiming[]) =>
+    timings.map((v) => `${v.ms.toFixed(0)}${v.loadingShown ? ' (loading frame shown)' : ''}`).join(', ');
+  console.log(`  board pushed first, one per fresh phone: ${pushes(firstOpens)} ms`);
+  console.log(`  board pushed again on the first phone: ${pushes(laterOpens)} ms`);
   await control(origin, '/__bff/enterprise-hub/list-shift', {
     board: 'supplier',
     action: 'insert',
@@ -371,7 +456,47 @@ async function measureBoard(browser: Browser, origin: string, runs: number): Pro
   } satisfies ScrollArgs);
   const domElements = await viewer.evaluate(() => document.querySelectorAll('*').length);
   await viewer.context().close();
-  return { loadAt10, loadAt500, opens, shortScroll, longScroll, length: boardLength, domElements };
+  return {
+    loadAt10,
+    loadAt500,
+    firstOpens,
+    laterOpens,
+    shortScroll,
+    longScroll,
+    length: boardLength,
+    domElements,
+  };
+}
+
+interface ProjectsOpen {
+  ms: number;
+  loadingShown: boolean;
+  paint: WatchedPaint;
+}
+
+/** The public project list pushed on a signed-in phone: its first open, then the ones after it. */
+async function measureProjects(browser: Browser, origin: string, runs: number): Promise<ProjectsOpen[]> {
+  console.log('the project list …');
+  const viewer = await phone(browser, origin, boardViewer);
+  await viewer.waitForFunction(() => window.__appTestNavigator !== undefined);
+  // The home page below is still loading its channels just after sign-in: its work would be
+  // counted as the list's first open.
+  await viewer.evaluate(documentQuiet, 1_000);
+  const opens: ProjectsOpen[] = [];
+  for (let run = 1; run <= runs + 1; run++) {
+    await viewer.evaluate(watchLongTasks);
+    const open = await viewer.evaluate(timePush, { route: projectsRoute, label: projectsLabel });
+    opens.push({ ...open, paint: await viewer.evaluate(readWatchedPaint) });
+    await topRoute(viewer).getByRole('button', { name: '返回' }).click();
+    await viewer.waitForTimeout(500);
+  }
+  const described = opens.map(
+    (open) =>
+      `${open.ms.toFixed(0)} ms (longest task ${open.paint.longestTaskMs.toFixed(0)} ms of ${open.paint.longTasks}${open.loadingShown ? ', loading frame shown' : ''})`,
+  );
+  console.log(`  project list pushed, to its first rows: ${described.join('; ')}`);
+  await viewer.context().close();
+  return opens;
 }
 
 async function main(): Promise<void> {
@@ -404,10 +529,12 @@ async function main(): Promise<void> {
     });
 
     const part = option('--part');
-    if (part !== undefined && part !== 'thread' && part !== 'board')
-      throw new Error('--part is thread or board (both when left out)');
-    const threadCosts = part === 'board' ? undefined : await measureThread(browser, origin, runs);
-    const boardCosts = part === 'thread' ? undefined : await measureBoard(browser, origin, runs);
+    if (part !== undefined && part !== 'thread' && part !== 'board' && part !== 'projects')
+      throw new Error('--part is thread, board or projects (all when left out)');
+    const measures = (name: string) => part === undefined || part === name;
+    const threadCosts = measures('thread') ? await measureThread(browser, origin, runs) : undefined;
+    const boardCosts = measures('board') ? await measureBoard(browser, origin, runs) : undefined;
+    const projectOpens = measures('projects') ? await measureProjects(browser, origin, runs) : undefined;
 
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
@@ -437,13 +564,29 @@ async function main(): Promise<void> {
     }
     if (threadCosts !== undefined) frames(`thread of ${threadCosts.length}`, threadCosts.scroll);
     if (boardCosts !== undefined) {
-      const [firstOpen, ...laterOpens] = boardCosts.opens;
+      const { firstOpens, laterOpens } = boardCosts;
+      const mFirst = median(firstOpens.map((open) => open.ms));
       const mLater = median(laterOpens.map((open) => open.ms));
+      const all = [...firstOpens, ...laterOpens];
       console.log(
-        `  board pushed           first: ${ms(firstOpen!.ms)}   after: ${ms(mLater)}   ratio ${ratio(firstOpen!.ms, mLater)}, loading frame shown in ${boardCosts.opens.filter((open) => open.loadingShown).length} of ${boardCosts.opens.length}`,
+        `  board pushed           first: ${ms(mFirst)}   after: ${ms(mLater)}   ratio ${ratio(mFirst, mLater)}, loading frame shown in ${all.filter((open) => open.loadingShown).length} of ${all.length}`,
       );
       console.log(
         `  elements in the document with the board of ${boardCosts.length} loaded: ${boardCosts.domElements}`,
+      );
+    }
+    if (projectOpens !== undefined) {
+      const [firstOpen, ...laterOpens] = projectOpens;
+      const mLater = median(laterOpens.map((open) => open.ms));
+      const mLaterTask = median(laterOpens.map((open) => open.paint.longestTaskMs));
+      console.log(
+        `  project list pushed    first: ${ms(firstOpen!.ms)}   after: ${ms(mLater)}   ratio ${ratio(firstOpen!.ms, mLater)}, loading frame shown in ${projectOpens.filter((open) => open.loadingShown).length} of ${projectOpens.length}`,
+      );
+      console.log(
+        `  its first paint        longest task ${ms(firstOpen!.paint.longestTaskMs)} (${firstOpen!.paint.longTasks} long, ${ms(firstOpen!.paint.blockingMs)} blocking)   after: longest ${ms(mLaterTask)}`,
+      );
+      console.log(
+        `  its first screen       ${firstOpen!.paint.pageElements} elements in the page, ${firstOpen!.paint.documentElements} in the document`,
       );
     }
   } finally {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScrollRegionBox } from './scroll_region_box';
@@ -41,7 +41,7 @@ afterEach(() => {
 
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`);
 
-function List({ items, keep = false }: { items: string[]; keep?: boolean }) {
+function List({ items, keep = false, defer = false }: { items: string[]; keep?: boolean; defer?: boolean }) {
   return (
     <ScrollRegionBox data-testid="region" sx={{ height: viewportHeight, overflowY: 'auto' }}>
       <WindowedList
@@ -50,6 +50,7 @@ function List({ items, keep = false }: { items: string[]; keep?: boolean }) {
         label="消息"
         estimateSize={rowHeight}
         keepReadingPosition={keep}
+        drawBeyondViewAfterFirstPaint={defer}
         renderItem={(item) => <button type="button">{item}</button>}
       />
     </ScrollRegionBox>
@@ -116,5 +117,19 @@ describe('WindowedList', () => {
     expect(mounted).toContain(next);
     await userEvent.tab();
     expect(document.activeElement?.textContent).toBe(next);
+  });
+
+  it('draws the rows in view first when asked, the rows beyond them holding their place until then', async () => {
+    render(<List items={ids(1, 50)} defer />);
+    const mounted = rows().length;
+    // The viewport shows three rows; the ones kept ready beyond it are there, announced, and empty.
+    expect(texts().filter((text) => text !== '')).toEqual(['m1', 'm2', 'm3']);
+    expect(mounted).toBeGreaterThan(3);
+    expect(rows().map((row) => row.getAttribute('aria-posinset'))).toEqual(
+      Array.from({ length: mounted }, (_, index) => String(index + 1)),
+    );
+    expect(rows()[3]?.style.height).toBe(`${rowHeight}px`);
+    await waitFor(() => expect(texts()).toEqual(ids(1, mounted)));
+    expect(rows()[3]?.style.height).toBe('');
   });
 });

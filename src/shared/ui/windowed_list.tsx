@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { Range, Rect, Virtualizer } from '@tanstack/react-virtual';
 import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { FocusEvent, ReactNode } from 'react';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScrollRegion } from './scroll_region_context';
 
 export interface WindowedListProps<T> {
@@ -22,6 +22,11 @@ export interface WindowedListProps<T> {
    * rows added after it do anyway.
    */
   keepReadingPosition?: boolean;
+  /**
+   * The first paint draws the rows in view alone: the rows kept ready beyond them hold their place
+   * and are drawn once that frame is on screen, so a page opens with its first screen's work only.
+   */
+  drawBeyondViewAfterFirstPaint?: boolean;
 }
 
 /** Rows beyond the viewport kept ready on each side, so a fast flick shows no blank. */
@@ -71,11 +76,14 @@ function WindowedRows<T>({
   label,
   pinnedIndex,
   keepReadingPosition = false,
+  drawBeyondViewAfterFirstPaint = false,
   scrollElement,
 }: WindowedListProps<T> & { scrollElement: HTMLElement | undefined }) {
   const listRef = useRef<HTMLUListElement>(null);
   const [focusedIndex, setFocusedIndex] = useState<number | undefined>(undefined);
-  const scrollMargin = useListOffset(listRef, scrollElement);
+  const listOffset = useListOffset(listRef, scrollElement);
+  const scrollMargin = listOffset ?? 0;
+  const painted = useFirstPaintDone(drawBeyondViewAfterFirstPaint);
   const count = items.length;
 
   // Both kept while their inputs hold: the virtualizer lays out every row again from the first
@@ -140,6 +148,13 @@ function WindowedRows<T>({
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
+        // Before its offset is read the list cannot tell which rows are in view: it draws none.
+        const view = listOffset === undefined ? null : virtualizer.range;
+        const drawn =
+          painted ||
+          (view !== null && row.index >= view.startIndex && row.index <= view.endIndex) ||
+          row.index === pinnedIndex ||
+          row.index === focusedIndex;
         return (
           <WindowedRow
             key={row.key}
@@ -149,6 +164,7 @@ function WindowedRows<T>({
             offset={row.start - scrollMargin}
             measure={virtualizer.measureElement}
             renderItem={renderItem}
+            placeholderHeight={drawn ? undefined : estimateSize}
           />
         );
       })}
@@ -163,6 +179,8 @@ interface WindowedRowProps<T> {
   offset: number;
   measure: (element: HTMLLIElement | null) => void;
   renderItem: (item: T, index: number) => ReactNode;
+  /** A row not drawn yet holds its place at this height. */
+  placeholderHeight: number | undefined;
 }
 
 // Memoized: a scroll that mounts a row draws that row alone, not every row already on screen.
@@ -173,6 +191,7 @@ const WindowedRow = memo(function WindowedRow<T>({
   offset,
   measure,
   renderItem,
+  placeholderHeight,
 }: WindowedRowProps<T>) {
   return (
     <li
@@ -180,22 +199,44 @@ const WindowedRow = memo(function WindowedRow<T>({
       ref={measure}
       aria-setsize={count}
       aria-posinset={index + 1}
-      style={{ ...rowStyle, transform: `translateY(${offset}px)` }}
+      style={{ ...rowStyle, transform: `translateY(${offset}px)`, height: placeholderHeight }}
     >
-      {renderItem(item, index)}
+      {placeholderHeight === undefined && renderItem(item, index)}
     </li>
   );
 }) as <T>(props: WindowedRowProps<T>) => ReactNode;
 
 /**
+ * Whether a list that draws the rows in view first has had its first paint: its other rows are
+ * drawn after it, as a transition rendered in slices between frames. A list that does not defer
+ * counts as painted from the start.
+ */
+function useFirstPaintDone(defer: boolean): boolean {
+  const [painted, setPainted] = useState(!defer);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set in a frame's callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
+
+/**
  * Where the list starts inside the scroll region's content: the rows' offsets count from there.
- * Read before paint and again whenever the content above it changes size.
+ * Read before paint and again whenever the content above it changes size; undefined until read.
  */
 function useListOffset(
   listRef: { readonly current: HTMLElement | null },
   scrollElement: HTMLElement | undefined,
-): number {
-  const [offset, setOffset] = useState(0);
+): number | undefined {
+  const [offset, setOffset] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null || scrollElement === undefined) return;

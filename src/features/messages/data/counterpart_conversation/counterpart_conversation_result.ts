@@ -16,7 +16,7 @@ export class CounterpartConversationResult<T> {
     readonly path: string,
     /** Only when `pageState` is `content`. */
     readonly data: T | undefined = undefined,
-    /** The backend's own message, else a technical English text; shown as it comes. */
+    /** The backend's own message, else a technical English text; pages word it through their copy. */
     readonly message: string | undefined = undefined,
     readonly code: string | undefined = undefined,
   ) {

@@ -8,6 +8,7 @@ export const conversationCopy = {
   syncingBody: '正在读取项目沟通消息。',
   chatUnavailable: '聊天暂不可用',
   messagesFailed: '消息读取失败',
+  readFailedBody: '当前项目沟通内容暂时没有读取成功，请稍后重试。',
   emptyTitle: '还没有项目沟通记录',
   emptyBody: '可以从底部输入框发送第一条项目沟通消息。',
   publisher: '发布方',

@@ -1,5 +1,5 @@
 import { Box, Portal } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { usePageState } from '#shared/state/page_state';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { visuallyHidden } from '#shared/ui/visually_hidden';
@@ -59,6 +59,24 @@ function filterFields(state: ProjectListPageState): ProjectFilterField[] {
 /** A compact project card's usual height, until the card is measured. */
 const cardEstimate = 200;
 
+/**
+ * One card of the list, drawn again only when its item changes: the list moves and measures its
+ * rows as they mount, and that must not redraw the cards in them.
+ */
+const ProjectRow = memo(function ProjectRow({
+  project,
+  state,
+}: {
+  project: Record<string, unknown>;
+  state: ProjectListPageState;
+}) {
+  return <ProjectShowcaseCompactCard project={project} onTap={() => state.openProject(project)} />;
+});
+
+function projectKey(item: Record<string, unknown>, index: number): string {
+  return typeof item['projectId'] === 'string' ? item['projectId'] : `item-${index}`;
+}
+
 function content(state: ProjectListPageState, result: ExhibitionLoadResult) {
   const items = state.itemsOf(result);
   const empty = result.state === 'empty' || (result.state === 'content' && items.length === 0);
@@ -77,15 +95,12 @@ function content(state: ProjectListPageState, result: ExhibitionLoadResult) {
       <WindowedList
         key="items"
         items={items}
-        itemKey={(item, index) =>
-          typeof item['projectId'] === 'string' ? item['projectId'] : `item-${index}`
-        }
+        itemKey={projectKey}
         label="公开项目列表"
         estimateSize={cardEstimate}
         gap={12}
-        renderItem={(item) => (
-          <ProjectShowcaseCompactCard project={item} onTap={() => state.openProject(item)} />
-        )}
+        drawBeyondViewAfterFirstPaint
+        renderItem={(item) => <ProjectRow project={item} state={state} />}
       />,
     );
   }

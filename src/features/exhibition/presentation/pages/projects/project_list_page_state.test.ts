@@ -109,6 +109,23 @@ describe('ProjectListPageState', () => {
     expect(harness.transport.requests).toHaveLength(1);
   });
 
+  it('hands every render the same items until the answer or a local filter changes', async () => {
+    harness.transport.always({ statusCode: 200, body: listBody('a', 'b', 'c') });
+    const { state, pickers } = await started();
+    const shown = () => state.itemsOf(state.result!);
+    const all = shown();
+    expect(shown()).toBe(all);
+    expect(state.typeOptions).toBe(state.typeOptions);
+    pickers.bucketAnswer = 'renovation';
+    await state.pickTypeFilter();
+    // The card of an item still listed is drawn from the same item: it is not drawn again.
+    expect(shown()).toEqual([all[1]]);
+    expect(shown()[0]).toBe(all[1]);
+    await state.refresh();
+    expect(shown()[0]).not.toBe(all[1]);
+    expect(shown()[0]?.['projectId']).toBe('b');
+  });
+
   it('clears a filter and reloads when its sheet is dismissed', async () => {
     harness.transport.always({ statusCode: 200, body: listBody('prj-1') });
     const { state, pickers } = await started();

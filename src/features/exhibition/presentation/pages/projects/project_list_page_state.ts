@@ -58,6 +58,19 @@ export const appProjectListPickers: ProjectListPickers = {
     }),
 };
 
+interface LoadedItems {
+  readonly payload: unknown;
+  readonly items: Record<string, unknown>[];
+  readonly typeOptions: ProjectBucketOption[];
+}
+
+interface PassingItems {
+  readonly payload: unknown;
+  readonly state: string | undefined;
+  readonly type: string | undefined;
+  readonly items: Record<string, unknown>[];
+}
+
 export interface ProjectListPageDeps {
   navigator: Pick<AppNavigatorApi, 'pushNamed'>;
   layer?: ProjectListLayer;
@@ -80,6 +93,10 @@ export class ProjectListPageState extends PageState {
   loading = true;
 
   private loadToken = 0;
+  // Worked out once per loaded payload and filter choice: every render reads the same item maps,
+  // so a card drawn from an unchanged item is not drawn again.
+  private loaded: LoadedItems | undefined;
+  private passing: PassingItems | undefined;
   private readonly navigator: Pick<AppNavigatorApi, 'pushNamed'>;
   private readonly layerOverride: ProjectListLayer | undefined;
   private readonly pickers: ProjectListPickers;
@@ -109,15 +126,27 @@ export class ProjectListPageState extends PageState {
 
   /** The type options of the whole loaded list: after the server's filters, before the local ones. */
   get typeOptions(): ProjectBucketOption[] {
-    return typeOptionsFromItems(itemMapsFromPayload(this.result?.payload));
+    return this.loadedOf(this.result?.payload).typeOptions;
   }
 
   /** The loaded items that pass the state and type filters. */
   itemsOf(result: ExhibitionLoadResult): Record<string, unknown>[] {
-    return applyLocalFilters(itemMapsFromPayload(result.payload), {
-      state: this.stateFilter,
-      type: this.typeFilter,
-    });
+    const { payload } = result;
+    const [state, type] = [this.stateFilter, this.typeFilter];
+    const last = this.passing;
+    if (last !== undefined && last.payload === payload && last.state === state && last.type === type)
+      return last.items;
+    const items = applyLocalFilters(this.loadedOf(payload).items, { state, type });
+    this.passing = { payload, state, type, items };
+    return items;
+  }
+
+  private loadedOf(payload: unknown): LoadedItems {
+    if (this.loaded === undefined || this.loaded.payload !== payload) {
+      const items = itemMapsFromPayload(payload);
+      this.loaded = { payload, items, typeOptions: typeOptionsFromItems(items) };
+    }
+    return this.loaded;
   }
 
   get cityLabel(): string | undefined {

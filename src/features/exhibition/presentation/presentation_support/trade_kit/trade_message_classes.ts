@@ -29,10 +29,6 @@ export function isNormalizedChineseBusinessMessage(message: string | undefined):
   return /[\u4E00-\u9FFF]/.test(message);
 }
 
-export function shouldExposeRawFailureMessage(message: string | undefined): boolean {
-  return message !== undefined && message.includes('before contract entry');
-}
-
 // The data layer wraps a server answer it cannot classify in its own English; the user reads the
 // server's words, or the path's own text when the server sent none.
 const unknownCodeDiagnostic = /^unrecognized error code .* from canonical path(?:: (.*))?$/s;

@@ -5,7 +5,6 @@ import {
   isMissingInstanceMessage,
   isNormalizedChineseBusinessMessage,
   isTransportTechnicalMessage,
-  shouldExposeRawFailureMessage,
 } from './trade_message_classes';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { frontStageStateLabel, stateSubjectForPath } from './trade_state_labels';
@@ -73,17 +72,13 @@ describe('message classes', () => {
     { message: 'request timed out: GET /api/app/order/detail' },
     { message: 'current fake transport did not provide this canonical path' },
     { message: 'contract drift on /api/app/project/detail: state is not allowed' },
-    { message: 'payload rejected before contract entry', raw: true },
+    { message: 'payload rejected before contract entry' },
     { message: undefined },
-  ])(
-    'classes "$message"',
-    ({ message, missing = false, transport = false, chinese = false, raw = false }) => {
-      expect(isMissingInstanceMessage(message)).toBe(missing);
-      expect(isTransportTechnicalMessage(message)).toBe(transport);
-      expect(isNormalizedChineseBusinessMessage(message)).toBe(chinese);
-      expect(shouldExposeRawFailureMessage(message)).toBe(raw);
-    },
-  );
+  ])('classes "$message"', ({ message, missing = false, transport = false, chinese = false }) => {
+    expect(isMissingInstanceMessage(message)).toBe(missing);
+    expect(isTransportTechnicalMessage(message)).toBe(transport);
+    expect(isNormalizedChineseBusinessMessage(message)).toBe(chinese);
+  });
 });
 
 describe('failed load copy', () => {

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
 import { useValueListenable } from '#core/foundation/use_listenable';
-import { useOwnWidth } from '#shared/ui/use_own_width';
+import { ScaledDownLine } from '#shared/ui/scaled_down_line';
 import { projectEditHeaderStatusNotifierFor } from '../projects/project_edit_header_status';
 import { ProjectHeaderTitleFrame } from '../projects/project_edit_surface_widgets';
 
@@ -14,35 +13,6 @@ export function myProjectDetailHeaderSuffix(
   if (stage === 'submitted') return '（预发布补资料并发布页）';
   if (stage === 'published') return '（已发布页）';
   return undefined;
-}
-
-/**
- * One line scaled down (never up) to the width the bar leaves it, aligned left: the stage suffix is
- * long enough to pass a phone's bar at a normal text size, and a cut suffix would hide the stage.
- */
-function ScaledDownLine({ children }: { children: ReactNode }) {
-  const { ref, width: available } = useOwnWidth<HTMLSpanElement>();
-  // Measured before the first scale and then by its layout box, which the transform leaves alone:
-  // the line's width at full size, followed as the suffix or the font changes.
-  const { ref: line, width: natural } = useOwnWidth<HTMLSpanElement>();
-  const scale = available > 0 && natural > available ? available / natural : 1;
-  return (
-    <Box ref={ref} component="span" sx={{ display: 'block', flex: 1, minWidth: 0, overflow: 'hidden' }}>
-      <Box
-        ref={line}
-        component="span"
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'baseline',
-          whiteSpace: 'nowrap',
-          transformOrigin: 'left center',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
-  );
 }
 
 function StagedTitle({ projectId, stage }: { projectId: string; stage: string | undefined }) {

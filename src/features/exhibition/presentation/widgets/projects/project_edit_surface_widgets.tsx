@@ -7,6 +7,7 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
 import { useValueListenable } from '#core/foundation/use_listenable';
+import { ScaledDownLine } from '#shared/ui/scaled_down_line';
 import { appPageTitleAttribute } from '#shell/navigation/app_page_title';
 import { ActionCard } from '../trade_kit/action_card';
 import { DetailLine } from '../trade_kit/trade_text_blocks';
@@ -219,7 +220,7 @@ function ProjectEditHeaderStatus({ projectId }: { projectId: string }) {
     <Box
       component="span"
       data-key="project-edit-app-bar-status"
-      sx={{ ml: '10px', color: 'error.main', fontWeight: 700, ...shrinkingLabel, minWidth: 0 }}
+      sx={{ ml: '10px', color: 'error.main', fontWeight: 700, flexShrink: 0 }}
     >
       {projectEditHeaderStatusLabel(status)}
     </Box>
@@ -248,15 +249,20 @@ export function ProjectHeaderTitleFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** The title of the edit route: "编辑项目" and the status the project's last loaded page published. */
+/**
+ * The title of the edit route: "编辑项目" and the status the project's last loaded page published,
+ * scaled down to fit rather than cut, so the status stays whole.
+ */
 export function ProjectEditHeaderTitle({ projectId }: { projectId: string | undefined }) {
   const id = projectId?.trim() ?? '';
   return (
     <ProjectHeaderTitleFrame>
-      <Box component="span" sx={{ flexShrink: 0 }}>
-        编辑项目
-      </Box>
-      {id !== '' && <ProjectEditHeaderStatus projectId={id} />}
+      <ScaledDownLine>
+        <Box component="span" sx={{ flexShrink: 0 }}>
+          编辑项目
+        </Box>
+        {id !== '' && <ProjectEditHeaderStatus projectId={id} />}
+      </ScaledDownLine>
     </ProjectHeaderTitleFrame>
   );
 }

@@ -2,10 +2,6 @@ import { Box, Typography } from '@mui/material';
 import type { AppPageState } from '#core/api/app_page_state';
 import { unreachable } from '#core/foundation/unreachable';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import {
-  isNormalizedChineseBusinessMessage,
-  shouldExposeRawFailureMessage,
-} from '../../presentation_support/trade_kit/trade_message_classes';
 import { stateFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
 import {
   frontStageStateLabel,
@@ -69,12 +65,6 @@ function stateText(result: ExhibitionLoadResult): string {
 export function LoadStateCard({ result, onRetry, recoveryRoute, recoveryLabel }: LoadStateCardProps) {
   const text = stateText(result);
   const businessState = stateFromPayload(result.payload);
-  const { message } = result;
-  const showRawMessage =
-    message !== undefined &&
-    message !== text &&
-    isNormalizedChineseBusinessMessage(message) &&
-    shouldExposeRawFailureMessage(message);
   const failed = result.state !== 'content' && result.state !== 'empty';
   return (
     <Box component="section" aria-label="当前状态" sx={outlinedCardSx}>
@@ -91,11 +81,6 @@ export function LoadStateCard({ result, onRetry, recoveryRoute, recoveryLabel }:
         )}
       </Box>
       <StateMessage title="当前状态" message={text} />
-      {showRawMessage && (
-        <Typography variant="bodySmall" component="p" sx={{ m: 0 }}>
-          {message}
-        </Typography>
-      )}
       <Typography variant="bodySmall" component="p" sx={{ m: 0, color: 'text.secondary' }}>
         {loadStateActionHint(result)}
       </Typography>

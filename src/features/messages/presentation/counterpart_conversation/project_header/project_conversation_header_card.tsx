@@ -22,6 +22,7 @@ import {
 import { ConversationPill } from '../timeline/conversation_pill';
 import { firstNonBlank } from '../timeline/timeline_identity';
 import { projectCopy } from '../counterpart_conversation_copy';
+import { counterpartFailureText } from '../counterpart_failure_copy';
 
 type Group = CounterpartConversationProjectGroupView;
 
@@ -168,7 +169,9 @@ export function ProjectConversationHeaderCard(props: ProjectConversationHeaderCa
   const loadingPlaceholder = !resolved && (props.threadLoading || threadResult === undefined);
   const placeholderMessage = loadingPlaceholder
     ? projectCopy.partyLoadingText
-    : (firstNonBlank(threadResult?.message) ?? projectCopy.partyUnknownText);
+    : threadResult === undefined
+      ? projectCopy.partyUnknownText
+      : counterpartFailureText(threadResult, projectCopy.partyUnknownText);
   const { nickname, companyName, displayName, avatarUrl } = detail.counterpart;
   const counterpartName = firstNonBlank(nickname, companyName, displayName) ?? projectCopy.counterpartSubject;
   const tone = projectStateTone(effectiveProjectState(group));

@@ -238,6 +238,20 @@ describe('project header', () => {
       },
       text: '主体身份暂不可判定受控占位无权进入',
     },
+    {
+      name: "after a thread refused with the layer's English",
+      props: {
+        thread: undefined,
+        threadResult: new CounterpartConversationResult<ProjectCommunicationThreadView>(
+          'errorNonRetryable',
+          'GET',
+          '/t',
+          undefined,
+          'counterpart conversation request failed',
+        ),
+      },
+      text: '主体身份暂不可判定受控占位当前项目沟通主体暂不可判定，请返回项目列表重新进入。',
+    },
   ])('shows the placeholder $name', ({ props, text }) => {
     header(props);
     expect(screen.getByRole('status').textContent).toBe(text);

@@ -99,7 +99,20 @@ describe('timeline states', () => {
           '/m',
         ),
       },
-      text: '消息读取失败error_retryable',
+      text: '消息读取失败当前项目沟通内容暂时没有读取成功，请稍后重试。',
+    },
+    {
+      name: 'a thread failed in the browser',
+      props: {
+        threadResult: new CounterpartConversationResult<ProjectCommunicationThreadView>(
+          'errorRetryable',
+          'GET',
+          '/t',
+          undefined,
+          'Failed to fetch',
+        ),
+      },
+      text: '聊天暂不可用当前项目沟通内容暂时没有读取成功，请稍后重试。',
     },
     {
       name: 'no messages and no drafts',

@@ -2,7 +2,6 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { appPageStateWireName } from '#core/api/app_page_state';
 import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
 import type {
@@ -15,6 +14,7 @@ import { WindowedList } from '#shared/ui/windowed_list';
 import { AppArrivalLog } from '#shared/ui/app_arrival_log';
 import { StateMessage } from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
+import { counterpartFailureText } from '../counterpart_failure_copy';
 import type { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
 import { ChatBubble, ChatBubbleSheet } from './chat_bubble';
 import { formatChatTime, formatDraftChatTime } from './conversation_formats';
@@ -295,7 +295,7 @@ export function visibleThreadMessages(
 }
 
 function failureBody(result: CounterpartConversationResult<unknown>): string {
-  return result.message ?? appPageStateWireName(result.pageState);
+  return counterpartFailureText(result, copy.readFailedBody);
 }
 
 function timelineBody(props: ProjectCommunicationTimelineProps, parties: TimelineParties): ReactNode {
