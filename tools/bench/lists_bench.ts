@@ -2,8 +2,8 @@
 // phone size with a 4× slower CPU what a long thread and a long board cost against short ones, in
 // one run: a live message painted at 50 and at 1,000 bubbles, the supplier board's "加载更多" at
 // 10 and at 500 enterprises, the longest frames of scrolling each through, the board pushed
-// for the first time on a phone against its opens after that, and the public project list pushed
-// the same way with the longest task of its first paint and the elements on its first screen.
+// for the first time on each of several fresh phones against its opens after that, and the public
+// project list pushed with the longest task of its first paint and the elements on its first screen.
 // Usage: npm run bench:lists [-- --runs 5] [-- --host 127.0.0.9] [-- --part thread|board|projects]: another
 // loopback host than the tunnel's lets it run beside a stand-in already there; --part measures one
 // list alone. A measurement, not a test: nothing here fails CI.
@@ -360,10 +360,27 @@ async function measureThread(browser: Browser, origin: string, runs: number): Pr
   return { at50, at1000, scroll: threadScroll, length: threadLength };
 }
 
+type PushTiming = { ms: number; loadingShown: boolean };
+
+/**
+ * The board pushed on a phone just signed in, as the first phone of the run pushes it: its first
+ * open, with none of the board's code run yet on that phone.
+ */
+async function firstBoardOpen(browser: Browser, origin: string): Promise<PushTiming> {
+  const fresh = await phone(browser, origin, boardViewer);
+  await fresh.waitForFunction(() => window.__appTestNavigator !== undefined);
+  const open = await fresh.evaluate(timePush, { route: boardRoute, label: boardLabel });
+  await fresh.context().close();
+  return open;
+}
+
 interface BoardCosts {
   loadAt10: number[];
   loadAt500: number[];
-  opens: Array<{ ms: number; loadingShown: boolean }>;
+  /** One first open per run, each on a fresh phone. */
+  firstOpens: PushTiming[];
+  /** The first phone's opens after its first. */
+  laterOpens: PushTiming[];
   shortScroll: ScrollFrames;
   longScroll: ScrollFrames;
   length: number;
@@ -375,7 +392,7 @@ async function measureBoard(browser: Browser, origin: string, runs: number): Pro
   const viewer = await phone(browser, origin, boardViewer);
   const more = () => topRoute(viewer).getByRole('button', { name: '加载更多' });
   const loadAt10: number[] = [];
-  const opens: Array<{ ms: number; loadingShown: boolean }> = [];
+  const opens: PushTiming[] = [];
   let shortScroll: ScrollFrames = { longestMs: 0, slowFrames: 0, frames: 0 };
   await viewer.waitForFunction(() => window.__appTestNavigator !== undefined);
   for (let run = 1; run <= runs + 1; run++) {
@@ -393,9 +410,13 @@ async function measureBoard(browser: Browser, origin: string, runs: number): Pro
     await viewer.waitForTimeout(500);
   }
   console.log(`  load-more at 10: ${loadAt10.map((v) => v.toFixed(0)).join(', ')} ms`);
-  console.log(
-    `  board pushed, to its first rows: ${opens.map((v) => `${v.ms.toFixed(0)}${v.loadingShown ? ' (loading frame shown)' : ''}`).join(', ')} ms`,
-  );
+  const [viewerFirst, ...laterOpens] = opens;
+  const firstOpens = [viewerFirst!];
+  while (firstOpens.length < runs) firstOpens.push(await firstBoardOpen(browser, origin));
+  const pushes = (timings: readonly PushTiming[]) =>
+    timings.map((v) => `${v.ms.toFixed(0)}${v.loadingShown ? ' (loading frame shown)' : ''}`).join(', ');
+  console.log(`  board pushed first, one per fresh phone: ${pushes(firstOpens)} ms`);
+  console.log(`  board pushed again on the first phone: ${pushes(laterOpens)} ms`);
   await control(origin, '/__bff/enterprise-hub/list-shift', {
     board: 'supplier',
     action: 'insert',
@@ -435,7 +456,16 @@ async function measureBoard(browser: Browser, origin: string, runs: number): Pro
   } satisfies ScrollArgs);
   const domElements = await viewer.evaluate(() => document.querySelectorAll('*').length);
   await viewer.context().close();
-  return { loadAt10, loadAt500, opens, shortScroll, longScroll, length: boardLength, domElements };
+  return {
+    loadAt10,
+    loadAt500,
+    firstOpens,
+    laterOpens,
+    shortScroll,
+    longScroll,
+    length: boardLength,
+    domElements,
+  };
 }
 
 interface ProjectsOpen {
@@ -534,10 +564,12 @@ async function main(): Promise<void> {
     }
     if (threadCosts !== undefined) frames(`thread of ${threadCosts.length}`, threadCosts.scroll);
     if (boardCosts !== undefined) {
-      const [firstOpen, ...laterOpens] = boardCosts.opens;
+      const { firstOpens, laterOpens } = boardCosts;
+      const mFirst = median(firstOpens.map((open) => open.ms));
       const mLater = median(laterOpens.map((open) => open.ms));
+      const all = [...firstOpens, ...laterOpens];
       console.log(
-        `  board pushed           first: ${ms(firstOpen!.ms)}   after: ${ms(mLater)}   ratio ${ratio(firstOpen!.ms, mLater)}, loading frame shown in ${boardCosts.opens.filter((open) => open.loadingShown).length} of ${boardCosts.opens.length}`,
+        `  board pushed           first: ${ms(mFirst)}   after: ${ms(mLater)}   ratio ${ratio(mFirst, mLater)}, loading frame shown in ${all.filter((open) => open.loadingShown).length} of ${all.length}`,
       );
       console.log(
         `  elements in the document with the board of ${boardCosts.length} loaded: ${boardCosts.domElements}`,

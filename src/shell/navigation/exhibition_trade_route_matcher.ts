@@ -6,7 +6,10 @@ import { appRouteChunks } from './app_route_chunks';
 import type { AppRouteRequest, AppRouteRow } from './app_route_table';
 import { routeTableMatcher } from './app_route_table';
 import { exhibitionFulfilmentRouteRows } from './exhibition_fulfilment_route_rows';
-import { CounterpartConversationRouteScaffold } from './counterpart_conversation_route_scaffold';
+import {
+  CounterpartConversationRoute,
+  counterpartConversationScreen,
+} from './counterpart_conversation_route_scaffold';
 import { lazyRoutePage } from './lazy_route_page';
 
 /**
@@ -230,18 +233,14 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
   ...exhibitionFulfilmentRouteRows,
   {
     path: '/exhibition/messages/counterpart-conversation',
-    build: (request) => ({
-      title: '',
-      building: 'messages',
-      body: null,
-      frame: (scaffold) =>
-        createElement(CounterpartConversationRouteScaffold, {
-          conversationId: request.query('conversationId'),
-          projectId: request.query('projectId'),
-          threadId: request.query('threadId'),
-          scaffold,
-        }),
-    }),
+    build: (request) =>
+      counterpartConversationScreen(
+        new CounterpartConversationRoute(
+          request.query('conversationId'),
+          request.query('projectId'),
+          request.query('threadId'),
+        ),
+      ),
   },
   // Closed in this release by the gate that runs before this table; the page is built all the same.
   {

@@ -8,6 +8,7 @@ import {
   threadAnswer,
 } from '#testing/project_communication_fixtures';
 import { deferred } from '#testing/deferred';
+import { CounterpartConversationFirstReads } from './counterpart_conversation_first_reads';
 import { CounterpartConversationPageState } from './counterpart_conversation_page_state';
 import { DraftProjectCommunicationMessage } from './draft_project_communication_message';
 
@@ -16,9 +17,13 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 function openPage({
   projectId = 'prj-1',
   threadId = 'th-1',
-}: { projectId?: string; threadId?: string } = {}) {
+  readsAhead = false,
+}: { projectId?: string; threadId?: string; readsAhead?: boolean } = {}) {
   const world = new FakeCounterpartConversationContext();
   const chatWindow: boolean[] = [];
+  // What the route starts as it is pushed, before the page is there.
+  const firstReads = readsAhead ? new CounterpartConversationFirstReads() : undefined;
+  firstReads?.start({ conversationId: 'conv-1', projectId, threadId }, () => Promise.resolve(world.calls));
   const page = new CounterpartConversationPageState(
     {
       conversationId: 'conv-1',
@@ -26,13 +31,14 @@ function openPage({
       threadId,
       searchToggleSignal: new ValueNotifier(0),
       onChatWindowActiveChanged: (active) => chatWindow.push(active),
+      firstReads,
     },
     world.build(),
   );
   return { world, page, chatWindow, calls: world.calls, realtime: world.calls.realtimeClient };
 }
 
-async function openThread(options?: { projectId?: string; threadId?: string }) {
+async function openThread(options?: { projectId?: string; threadId?: string; readsAhead?: boolean }) {
   const opened = openPage(options);
   opened.page.initState();
   await flush();
@@ -68,6 +74,21 @@ describe('opening the page', () => {
     expect(chatWindow).toEqual([true, false]);
     expect(realtime.latest?.closed).toBe(true);
   });
+
+  it.each([
+    { name: 'the thread it names', threadId: 'th-1', messageReads: 2 },
+    { name: 'another thread than the group holds', threadId: 'th-7', messageReads: 3 },
+  ])(
+    'takes the detail the route asked for with the push, and its messages for $name',
+    async ({ threadId, messageReads }) => {
+      const { page, calls } = await openThread({ threadId, readsAhead: true });
+      expect(calls.log.slice(0, 2)).toEqual(['detail conv-1 prj-1', `messages prj-1 ${threadId}`]);
+      // One detail and, for the group's own thread, one messages read besides the live channel's.
+      expect([calls.count('detail'), calls.count('messages')]).toEqual([1, messageReads]);
+      expect(page.thread?.threadId).toBe('th-1');
+      page.dispose();
+    },
+  );
 
   it.each([
     { name: 'the thread it names', threadFields: {}, reads: 1 },

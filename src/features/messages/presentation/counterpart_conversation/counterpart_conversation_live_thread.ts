@@ -160,10 +160,13 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
   async load(): Promise<void> {
     const { page } = this;
     page.setState(() => (page.detailLoading = true));
-    const result = await page.context.calls.loadDetail({
-      conversationId: page.widget.conversationId,
-      projectId: page.widget.projectId,
-    });
+    const ahead = page.widget.firstReads?.takeDetail();
+    const result =
+      (ahead === undefined ? undefined : await ahead) ??
+      (await page.context.calls.loadDetail({
+        conversationId: page.widget.conversationId,
+        projectId: page.widget.projectId,
+      }));
     if (!page.mounted) return;
     page.setState(() => {
       page.detailResult = result;
@@ -244,8 +247,12 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
     const { calls } = this.page.context;
     const threadId = normalizedText(group.threadId);
     if (threadId === undefined) return undefined;
+    const loadMessages = () =>
+      calls.loadProjectCommunicationMessages({ projectId: group.projectId, threadId });
+    // The route may have asked for this thread's messages already, with the detail.
+    const ahead = this.page.widget.firstReads?.takeMessages(normalizedText(group.projectId) ?? '', threadId);
     return {
-      messages: calls.loadProjectCommunicationMessages({ projectId: group.projectId, threadId }),
+      messages: ahead === undefined ? loadMessages() : ahead.then((answer) => answer ?? loadMessages()),
       workbench: calls.loadProjectCommunicationWorkbench({
         bidId: firstBidId(group),
         counterpartOrganizationId: detail.counterpart.organizationId,

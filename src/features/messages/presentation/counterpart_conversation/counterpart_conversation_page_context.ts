@@ -5,6 +5,7 @@ import type {
   ProjectAttachmentDraft,
   ResolvedProjectAttachmentDraft,
 } from '#shared/file/project_files/project_attachment_draft';
+import type { CounterpartConversationFirstReads } from './counterpart_conversation_first_reads';
 import type { AppLifecycleSource } from '#shell/exhibition_mobile_app_lifecycle';
 import type { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
 
@@ -18,6 +19,8 @@ export interface CounterpartConversationPageWidget {
   readonly searchToggleSignal: ValueNotifier<number>;
   /** Told whether a project thread is open. */
   readonly onChatWindowActiveChanged: (active: boolean) => void;
+  /** The reads the route started as it was pushed, taken instead of asking again. */
+  readonly firstReads?: CounterpartConversationFirstReads | undefined;
 }
 
 /** Every call of the project communication the page makes, the realtime channel included. */

@@ -9,7 +9,7 @@ import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubListItem } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 import { enterpriseBoardTitles } from '../../widgets/enterprise_hub/enterprise_hub_board_titles';
-import { EnterpriseCard } from '../../widgets/enterprise_hub/enterprise_hub_card';
+import { EnterpriseCard, EnterpriseCardStyles } from '../../widgets/enterprise_hub/enterprise_hub_card';
 import { buildEnterpriseBoardFilterButtons } from '../../widgets/enterprise_hub/enterprise_hub_filter_buttons';
 import { EnterpriseInlineSearchField } from '../../widgets/enterprise_hub/enterprise_hub_inline_search_field';
 import { EnterpriseListMessageCard } from '../../widgets/enterprise_hub/enterprise_hub_list_message_card';
@@ -60,20 +60,22 @@ function ListBody({ state }: { state: EnterpriseBoardListPageState }) {
     return <EnterpriseListMessageCard message="当前展示：真实空结果。当前条件下没有企业卡片。" />;
   }
   return (
-    <WindowedList
-      items={items}
-      itemKey={(item: EnterpriseHubListItem) => item.enterpriseId}
-      label="企业列表"
-      estimateSize={cardEstimate}
-      gap={12}
-      renderItem={(item) => (
-        <EnterpriseCard
-          item={item}
-          hideSummaryChips={state.board !== 'company'}
-          onTap={() => state.openItem(item)}
-        />
-      )}
-    />
+    <EnterpriseCardStyles>
+      <WindowedList
+        items={items}
+        itemKey={(item: EnterpriseHubListItem) => item.enterpriseId}
+        label="企业列表"
+        estimateSize={cardEstimate}
+        gap={12}
+        renderItem={(item) => (
+          <EnterpriseCard
+            item={item}
+            hideSummaryChips={state.board !== 'company'}
+            onTap={() => state.openItem(item)}
+          />
+        )}
+      />
+    </EnterpriseCardStyles>
   );
 }
 

@@ -1,6 +1,6 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
 import { singleLineEllipsis } from '#shared/ui/app_kit_style';
 import { safeAvatarSeed } from '#shared/ui/safe_remote_avatar';
 import type { EnterpriseHubListItem } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
@@ -10,74 +10,143 @@ import {
   enterpriseBoardCompanyLine,
   enterpriseBoardDisplayTitle,
 } from './enterprise_hub_board_card_summary';
-import { EnterpriseMetaPill } from './enterprise_hub_meta_pill';
-import { EnterpriseNetworkImage } from './enterprise_hub_network_image';
 
 const logoSide = 68;
 
-function EnterpriseCardLogoPlaceholder({ background, initial }: { background: string; initial: string }) {
-  const theme = useTheme();
-  return (
-    <Box
-      aria-hidden
-      sx={{
+// A scrolled board mounts a card or two every frame: the cards are plain elements under class
+// names whose rules are written once, on the list around them, instead of styled components
+// that each serialise their styles again on every mount.
+const card = {
+  root: 'enterprise-card',
+  logo: 'enterprise-card-logo',
+  initial: 'enterprise-card-initial',
+  body: 'enterprise-card-body',
+  title: 'enterprise-card-title',
+  muted: 'enterprise-card-muted',
+  line: 'enterprise-card-line',
+  summary: 'enterprise-card-summary',
+  chips: 'enterprise-card-chips',
+  chip: 'enterprise-card-chip',
+  chevron: 'enterprise-card-chevron',
+} as const;
+
+/** Holds the enterprise cards' rules for every card inside it: the board's list goes in here. */
+export const EnterpriseCardStyles = styled('div')(({ theme }) => {
+  const { palette, typography } = theme;
+  return {
+    [`& .${card.root}`]: {
+      position: 'relative',
+      display: 'flex',
+      width: '100%',
+      alignItems: 'center',
+      gap: '12px',
+      margin: 0,
+      padding: '14px',
+      textAlign: 'left',
+      boxSizing: 'border-box',
+      borderRadius: '20px',
+      border: `1px solid ${palette.outlineVariant}`,
+      backgroundColor: palette.surface,
+      color: 'inherit',
+      font: 'inherit',
+      cursor: 'pointer',
+      userSelect: 'none',
+      appearance: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      transition: 'background-color 120ms',
+      '&:active': { backgroundColor: palette.surfaceContainerHigh },
+    },
+    [`& .${card.logo}`]: {
+      position: 'relative',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: logoSide,
+      height: logoSide,
+      flexShrink: 0,
+      borderRadius: '16px',
+      overflow: 'hidden',
+      border: `1px solid ${palette.outlineVariant}`,
+      backgroundColor: palette.surfaceContainerLowest,
+      boxSizing: 'border-box',
+      '& img': {
+        position: 'absolute',
+        inset: 0,
         width: '100%',
         height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: background,
-      }}
-    >
-      <Box
-        component="span"
-        sx={{ ...theme.typography.headlineSmall, fontWeight: 900, color: 'primary.main' }}
-      >
-        {initial}
-      </Box>
-    </Box>
+        objectFit: 'cover',
+        display: 'block',
+      },
+    },
+    [`& .${card.initial}`]: { ...typography.headlineSmall, fontWeight: 900, color: palette.primary.main },
+    [`& .${card.body}`]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' },
+    [`& .${card.title}`]: { ...typography.titleMedium, fontWeight: 800, ...singleLineEllipsis },
+    [`& .${card.muted}`]: { ...typography.bodySmall, color: palette.onSurfaceVariant },
+    [`& .${card.line}`]: singleLineEllipsis,
+    [`& .${card.summary}`]: {
+      ...typography.bodySmall,
+      lineHeight: 1.45,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      overflowWrap: 'anywhere',
+    },
+    [`& .${card.chips}`]: { display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '4px' },
+    [`& .${card.chip}`]: {
+      ...typography.labelMedium,
+      display: 'inline-flex',
+      alignItems: 'center',
+      padding: '4px 10px',
+      borderRadius: '999px',
+      border: `1px solid ${palette.outlineVariant}`,
+      color: palette.onSurfaceVariant,
+      maxWidth: '100%',
+      overflowWrap: 'anywhere',
+    },
+    [`& .${card.chevron}`]: { flexShrink: 0, color: palette.onSurfaceVariant },
+  };
+});
+
+/** The network logo over the initial: the initial shows while the image loads and after it fails. */
+function EnterpriseCardLogo({ initial, logoUrl }: { initial: string; logoUrl: string | undefined }) {
+  const url = logoUrl?.trim() ?? '';
+  return (
+    <span className={card.logo} aria-hidden>
+      <span className={card.initial}>{initial}</span>
+      {url !== '' && <EnterpriseCardLogoImage key={url} url={url} />}
+    </span>
   );
 }
 
-/** The network logo over the initial: the initial shows while the image loads and after it fails. */
-function EnterpriseCardLogoImage({
-  logoUrl,
-  background,
-  initial,
-}: {
-  logoUrl: string | undefined;
-  background: string;
-  initial: string;
-}) {
+function EnterpriseCardLogoImage({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return null;
   return (
-    <EnterpriseNetworkImage
-      url={logoUrl}
-      placeholder={<EnterpriseCardLogoPlaceholder background={background} initial={initial} />}
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+      style={state === 'loaded' ? undefined : { opacity: 0 }}
     />
   );
 }
 
-function EnterpriseCardLogo({ initial, logoUrl }: { initial: string; logoUrl: string | undefined }) {
-  const theme = useTheme();
+function ChevronRight(): ReactNode {
   return (
-    <Box
-      sx={{
-        width: logoSide,
-        height: logoSide,
-        flexShrink: 0,
-        borderRadius: '16px',
-        overflow: 'hidden',
-        border: `1px solid ${theme.palette.outlineVariant}`,
-        backgroundColor: theme.palette.surfaceContainerLowest,
-        boxSizing: 'border-box',
-      }}
-    >
-      <EnterpriseCardLogoImage
-        logoUrl={logoUrl}
-        background={theme.palette.surfaceContainerLowest}
-        initial={initial}
+    <svg className={card.chevron} aria-hidden viewBox="0 0 24 24" width="24" height="24" focusable="false">
+      <path
+        d="M10 7.41 14.59 12 10 16.59"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
       />
-    </Box>
+    </svg>
   );
 }
 
@@ -87,69 +156,31 @@ export interface EnterpriseCardProps {
   hideSummaryChips?: boolean;
 }
 
-/** One enterprise of a board list; the whole card opens it. */
+/** One enterprise of a board list, inside `EnterpriseCardStyles`; the whole card opens it. */
 export function EnterpriseCard({ item, onTap, hideSummaryChips = false }: EnterpriseCardProps) {
-  const theme = useTheme();
   const title = enterpriseBoardDisplayTitle(item);
   const companyLine = enterpriseBoardCompanyLine(item);
   const summary = enterpriseBoardCardSummaryText(item);
   const chips = hideSummaryChips ? [] : enterpriseBoardCardSummaryChips(item);
-  const muted = { color: theme.palette.onSurfaceVariant };
   return (
-    <ButtonBase
-      onClick={onTap}
-      focusRipple
-      sx={{
-        display: 'flex',
-        width: '100%',
-        alignItems: 'center',
-        gap: '12px',
-        p: '14px',
-        textAlign: 'left',
-        boxSizing: 'border-box',
-        borderRadius: '20px',
-        border: `1px solid ${theme.palette.outlineVariant}`,
-        backgroundColor: theme.palette.surface,
-      }}
-    >
+    <button type="button" className={card.root} onClick={onTap}>
       <EnterpriseCardLogo initial={safeAvatarSeed(title)} logoUrl={item.logoUrl} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-        <Typography variant="titleMedium" component="span" sx={{ fontWeight: 800, ...singleLineEllipsis }}>
-          {title}
-        </Typography>
-        {companyLine !== undefined && (
-          <Typography variant="bodySmall" component="span" sx={{ ...muted, ...singleLineEllipsis }}>
-            {companyLine}
-          </Typography>
-        )}
-        <Typography variant="bodySmall" component="span" sx={muted}>
-          {`${item.provinceName} / ${item.cityName}`}
-        </Typography>
-        {summary !== undefined && (
-          <Typography
-            variant="bodySmall"
-            component="span"
-            sx={{
-              lineHeight: 1.45,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {summary}
-          </Typography>
-        )}
+      <span className={card.body}>
+        <span className={card.title}>{title}</span>
+        {companyLine !== undefined && <span className={`${card.muted} ${card.line}`}>{companyLine}</span>}
+        <span className={card.muted}>{`${item.provinceName} / ${item.cityName}`}</span>
+        {summary !== undefined && <span className={card.summary}>{summary}</span>}
         {chips.length > 0 && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '4px' }}>
+          <span className={card.chips}>
             {chips.map((chip) => (
-              <EnterpriseMetaPill key={chip} label={chip} />
+              <span key={chip} className={card.chip}>
+                {chip}
+              </span>
             ))}
-          </Box>
+          </span>
         )}
-      </Box>
-      <ChevronRightRounded aria-hidden sx={muted} />
-    </ButtonBase>
+      </span>
+      <ChevronRight />
+    </button>
   );
 }
