@@ -42,9 +42,11 @@ afterEach(() => {
   setScreenWidth(initialWidth);
 });
 
+/** Resizes the test DOM's viewport: its width, its media queries and a resize event. */
 function setScreenWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  window.dispatchEvent(new Event('resize'));
+  const dom = (window as unknown as { happyDOM: { setViewport(viewport: { width: number }): void } })
+    .happyDOM;
+  dom.setViewport({ width });
 }
 
 function OpenedRoute({ name }: { name: string }) {

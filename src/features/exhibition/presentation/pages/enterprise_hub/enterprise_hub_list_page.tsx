@@ -25,14 +25,27 @@ const railWidth = 104;
 /** An enterprise card's usual height, until the card is measured. */
 const cardEstimate = 176;
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+let railQueryList: MediaQueryList | undefined;
+
+/** Whether the screen is wide enough for the supplier rail, as a media query answers it. */
+function railQuery(): MediaQueryList {
+  railQueryList ??= window.matchMedia(`(min-width: ${railMinScreenWidth}px)`);
+  return railQueryList;
 }
 
-/** The screen's logical width, followed across rotations and window resizes. */
-function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+function subscribeToRailFit(onChange: () => void): () => void {
+  const query = railQuery();
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+// Asked of a media query, not of the window's width: on a phone, reading the width lays the page
+// out, in the middle of drawing a page whose styles have only just been added.
+const railFitsNow = () => railQuery().matches;
+
+/** Whether the screen is wide enough for the supplier rail, followed across rotations and resizes. */
+function useRailFits(): boolean {
+  return useSyncExternalStore(subscribeToRailFit, railFitsNow);
 }
 
 /** An enterprise's key: its measured height and the reading position follow it. */
@@ -127,8 +140,8 @@ export function EnterpriseBoardListPage({ board, actionController, layer }: Ente
       new EnterpriseBoardListPageState(board, actionController, layer ? { navigator, layer } : { navigator }),
   );
   useEffect(() => state.updateActionController(actionController), [state, actionController]);
-  const screenWidth = useScreenWidth();
-  const showRail = board === 'supplier' && screenWidth >= railMinScreenWidth;
+  const railFits = useRailFits();
+  const showRail = board === 'supplier' && railFits;
   const spec = state.surfaceSpec;
 
   const toolbar = (
