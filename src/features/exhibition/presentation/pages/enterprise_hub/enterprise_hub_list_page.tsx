@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { usePageState } from '#shared/state/page_state';
 import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
@@ -35,7 +35,21 @@ function useScreenWidth(): number {
   return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
 }
 
+/** An enterprise's key: its measured height and the reading position follow it. */
+const enterpriseKey = (item: EnterpriseHubListItem) => item.enterpriseId;
+
 function ListBody({ state }: { state: EnterpriseBoardListPageState }) {
+  // Kept while the page lives: a redraw of the page (a load-more starting) redraws no card.
+  const renderCard = useCallback(
+    (item: EnterpriseHubListItem) => (
+      <EnterpriseCard
+        item={item}
+        hideSummaryChips={state.board !== 'company'}
+        onTap={() => state.openItem(item)}
+      />
+    ),
+    [state],
+  );
   const result = state.result;
   if (state.loading && result === undefined) {
     return (
@@ -63,17 +77,11 @@ function ListBody({ state }: { state: EnterpriseBoardListPageState }) {
     <EnterpriseCardStyles>
       <WindowedList
         items={items}
-        itemKey={(item: EnterpriseHubListItem) => item.enterpriseId}
+        itemKey={enterpriseKey}
         label="企业列表"
         estimateSize={cardEstimate}
         gap={12}
-        renderItem={(item) => (
-          <EnterpriseCard
-            item={item}
-            hideSummaryChips={state.board !== 'company'}
-            onTap={() => state.openItem(item)}
-          />
-        )}
+        renderItem={renderCard}
       />
     </EnterpriseCardStyles>
   );
