@@ -1,5 +1,5 @@
 import { Box, Portal } from '@mui/material';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { usePageState } from '#shared/state/page_state';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { visuallyHidden } from '#shared/ui/visually_hidden';
@@ -21,39 +21,48 @@ export interface ProjectListPageProps {
   pickers?: ProjectListPickers;
 }
 
-function filterFields(state: ProjectListPageState): ProjectFilterField[] {
+interface FilterValues {
+  readonly city: string | undefined;
+  readonly state: string | undefined;
+  readonly type: string | undefined;
+  readonly area: string | undefined;
+  readonly budget: string | undefined;
+}
+
+function filterFields(page: ProjectListPageState, values: FilterValues): ProjectFilterField[] {
   return [
-    {
-      label: '城市',
-      value: state.cityLabel,
-      placeholder: '跟随城市',
-      onTap: () => void state.pickCityFilter(),
-    },
+    { label: '城市', value: values.city, placeholder: '跟随城市', onTap: () => void page.pickCityFilter() },
     {
       label: '状态',
-      value: state.stateLabel,
+      value: values.state,
       placeholder: '全部状态',
-      onTap: () => void state.pickStateFilter(),
+      onTap: () => void page.pickStateFilter(),
     },
-    {
-      label: '类型',
-      value: state.typeLabel,
-      placeholder: '全部类型',
-      onTap: () => void state.pickTypeFilter(),
-    },
-    {
-      label: '面积',
-      value: state.areaLabel,
-      placeholder: '不限面积',
-      onTap: () => void state.pickAreaBucket(),
-    },
+    { label: '类型', value: values.type, placeholder: '全部类型', onTap: () => void page.pickTypeFilter() },
+    { label: '面积', value: values.area, placeholder: '不限面积', onTap: () => void page.pickAreaBucket() },
     {
       label: '金额',
-      value: state.budgetLabel,
+      value: values.budget,
       placeholder: '不限金额',
-      onTap: () => void state.pickBudgetBucket(),
+      onTap: () => void page.pickBudgetBucket(),
     },
   ];
+}
+
+/** The filter card, handed the same fields while the filters' values hold, so it is not drawn again. */
+function ProjectFilters({ state }: { state: ProjectListPageState }) {
+  const [city, chosenState, type, area, budget] = [
+    state.cityLabel,
+    state.stateLabel,
+    state.typeLabel,
+    state.areaLabel,
+    state.budgetLabel,
+  ];
+  const fields = useMemo(
+    () => filterFields(state, { city, state: chosenState, type, area, budget }),
+    [state, city, chosenState, type, area, budget],
+  );
+  return <ProjectFilterCard fields={fields} />;
 }
 
 /** A compact project card's usual height, until the card is measured. */
@@ -80,7 +89,7 @@ function projectKey(item: Record<string, unknown>, index: number): string {
 function content(state: ProjectListPageState, result: ExhibitionLoadResult) {
   const items = state.itemsOf(result);
   const empty = result.state === 'empty' || (result.state === 'content' && items.length === 0);
-  const nodes = [<ProjectFilterCard key="filters" fields={filterFields(state)} />];
+  const nodes = [<ProjectFilters key="filters" state={state} />];
   if (empty) {
     nodes.push(
       <EmptyNotice

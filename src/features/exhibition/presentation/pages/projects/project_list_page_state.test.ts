@@ -109,6 +109,21 @@ describe('ProjectListPageState', () => {
     expect(harness.transport.requests).toHaveLength(1);
   });
 
+  it('draws the opening page once more only, when the first answer is there', async () => {
+    harness.transport.always({ statusCode: 200, body: listBody('prj-1') });
+    const state = new ProjectListPageState('showcase', {
+      navigator: new RecordingNavigator(),
+      layer: harness.layer,
+    });
+    const seen: boolean[] = [];
+    state.addListener(() => seen.push(state.loading));
+    state.initState();
+    await settle();
+    expect(seen).toEqual([false]);
+    await state.refresh();
+    expect(seen).toEqual([false, true, false]);
+  });
+
   it('hands every render the same items until the answer or a local filter changes', async () => {
     harness.transport.always({ statusCode: 200, body: listBody('a', 'b', 'c') });
     const { state, pickers } = await started();

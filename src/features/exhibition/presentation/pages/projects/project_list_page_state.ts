@@ -189,9 +189,11 @@ export class ProjectListPageState extends PageState {
   async load({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     const token = ++this.loadToken;
     const source = this.buildSource(forceRefresh);
-    this.setState(() => {
-      this.loading = true;
-    });
+    // The first load finds the flag set already: the page is not drawn again for nothing.
+    if (!this.loading)
+      this.setState(() => {
+        this.loading = true;
+      });
     const snapshot = await source.load(forceRefresh);
     if (!this.mounted || token !== this.loadToken) return;
     this.setState(() => {

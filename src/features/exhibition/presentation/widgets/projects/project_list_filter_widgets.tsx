@@ -1,6 +1,7 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
 import { AppInfoChip } from '#shared/ui/app_info_chip';
 import { AppSectionCard } from '#shared/ui/app_section_card';
 import { appKitColors } from '#shared/ui/app_kit_style';
@@ -86,7 +87,17 @@ export function ProjectFilterGrid({
   fields: readonly ProjectFilterField[];
   width: number;
 }) {
-  const columns = projectFilterGridColumns(width);
+  return <FilterColumns fields={fields} columns={projectFilterGridColumns(width)} />;
+}
+
+// Drawn again when the fields or the column count change, not on every width the card measures.
+const FilterColumns = memo(function FilterColumns({
+  fields,
+  columns,
+}: {
+  fields: readonly ProjectFilterField[];
+  columns: number;
+}) {
   const itemWidth = `calc((100% - ${gridGap * (columns - 1)}px) / ${columns})`;
   return (
     <Box data-columns={columns} sx={{ display: 'flex', flexWrap: 'wrap', gap: `${gridGap}px` }}>
@@ -97,10 +108,31 @@ export function ProjectFilterGrid({
       ))}
     </Box>
   );
-}
+});
 
-/** The card "筛选项目": the five filters, their summary and the list's scope note. */
-export function ProjectFilterCard({ fields }: { fields: readonly ProjectFilterField[] }) {
+const FilterSummary = memo(function FilterSummary({ fields }: { fields: readonly ProjectFilterField[] }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      {fields.map((field) => (
+        <ProjectFilterSummaryChip
+          key={field.label}
+          label={field.label}
+          value={field.value ?? field.placeholder}
+        />
+      ))}
+    </Box>
+  );
+});
+
+/**
+ * The card "筛选项目": the five filters, their summary and the list's scope note. Drawn again only
+ * when the fields change: give it the same fields while their values hold.
+ */
+export const ProjectFilterCard = memo(function ProjectFilterCard({
+  fields,
+}: {
+  fields: readonly ProjectFilterField[];
+}) {
   const { ref, width } = useOwnWidth();
   return (
     <AppSectionCard title="筛选项目" subtitle="按城市、状态、类型、面积和金额快速收敛公开项目。" showShadow>
@@ -108,19 +140,11 @@ export function ProjectFilterCard({ fields }: { fields: readonly ProjectFilterFi
         <Box ref={ref}>
           <ProjectFilterGrid fields={fields} width={width} />
         </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-          {fields.map((field) => (
-            <ProjectFilterSummaryChip
-              key={field.label}
-              label={field.label}
-              value={field.value ?? field.placeholder}
-            />
-          ))}
-        </Box>
+        <FilterSummary fields={fields} />
         <Typography component="p" variant="bodySmall" sx={{ m: 0, color: 'text.secondary' }}>
           公开项目只展示当前仍在有效期内的项目；已过期或已结束项目不会进入公开接单列表，与当前账号相关的项目请到“我的项目”查看。
         </Typography>
       </Box>
     </AppSectionCard>
   );
-}
+});

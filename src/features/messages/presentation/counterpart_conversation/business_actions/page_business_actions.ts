@@ -1,7 +1,6 @@
 import { CounterpartConversationConsumerLayer } from '../../../data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type { CounterpartConversationPageContext } from '../counterpart_conversation_page_context';
-import { showProjectCommunicationWorkbenchEntryListSheet } from '../material_review/workbench_entry_list_sheet';
-import { showCounterpartConversationSubjectSheet } from '../subject_sheet/counterpart_subject_sheet';
+import { withConversationSheets } from '../counterpart_conversation_sheet_chunk';
 import type { BusinessActionsHost, DealConfirmationHandoff } from './conversation_business_actions';
 import { CounterpartConversationBusinessActions } from './conversation_business_actions';
 
@@ -51,7 +50,7 @@ function hostOf(page: BusinessActionsPage): BusinessActionsHost {
 
 /**
  * The page's business actions over its context: its calls, navigator, snack bar and clock; the
- * workbench list and the subject sheet are the app's own sheets.
+ * workbench list and the subject sheet are the app's own sheets, fetched when first opened.
  */
 export function businessActionsOf(
   page: BusinessActionsPage,
@@ -62,11 +61,20 @@ export function businessActionsOf(
     layer: context.calls,
     navigator: { pushNamed: (name, args) => context.navigation.pushNamed(name, args) },
     showSnack: (text) => context.showSnack(text),
-    showWorkbenchEntryListSheet: (request) => showProjectCommunicationWorkbenchEntryListSheet(request),
-    showSubjectSheet: (detail, reload, group) =>
-      showCounterpartConversationSubjectSheet(detail, reload, group, {
-        layer: CounterpartConversationConsumerLayer.instance,
-      }),
+    showWorkbenchEntryListSheet: (request) =>
+      void withConversationSheets(
+        (text) => context.showSnack(text),
+        (sheets) => sheets.showProjectCommunicationWorkbenchEntryListSheet(request),
+      ),
+    showSubjectSheet: async (detail, reload, group) => {
+      await withConversationSheets(
+        (text) => context.showSnack(text),
+        (sheets) =>
+          sheets.showCounterpartConversationSubjectSheet(detail, reload, group, {
+            layer: CounterpartConversationConsumerLayer.instance,
+          }),
+      );
+    },
     now: () => context.now(),
     deal,
   });

@@ -4,12 +4,14 @@ import {
   processMicrosecondClock,
   writeProjectAttachmentPreviewTempFile,
 } from '#shared/file/project_files/project_attachment_temp_file';
+import { defaultSnackBarDurationMs } from '#shared/ui/overlays/app_overlay_controller';
 import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import {
   loadProjectCommunicationInAppPreviewDocument,
   showProjectCommunicationInAppPreviewDocumentDialog,
 } from '../document_preview/in_app_file_preview_dialog';
-import { DealConfirmationFormSheet } from './deal_confirmation_form_sheet';
+import { withConversationSheets } from '../counterpart_conversation_sheet_chunk';
 import type { DealConfirmationDocuments } from './deal_confirmation_host';
 
 /** Downloads, the temporary file, the system opener, the in-app preview and the sheet of the app. */
@@ -21,12 +23,13 @@ export const appDealConfirmationDocuments: DealConfirmationDocuments = {
   loadInAppPreview: (bytes, access) => loadProjectCommunicationInAppPreviewDocument(bytes, access),
   showInAppPreview: (document) => showProjectCommunicationInAppPreviewDocumentDialog(document),
   showFormSheet: async (props) => {
-    await showAppBottomSheet<void>(
-      (close) => <DealConfirmationFormSheet {...props} close={() => close()} />,
-      {
+    const showSnack = (message: string) =>
+      replaceAppSnackBar({ message, durationMs: defaultSnackBarDurationMs });
+    await withConversationSheets(showSnack, ({ DealConfirmationFormSheet }) =>
+      showAppBottomSheet<void>((close) => <DealConfirmationFormSheet {...props} close={() => close()} />, {
         isScrollControlled: true,
         showDragHandle: true,
-      },
+      }),
     );
   },
   nowMicros: processMicrosecondClock,
