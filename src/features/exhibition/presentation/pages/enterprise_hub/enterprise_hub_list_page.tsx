@@ -95,6 +95,7 @@ function ListBody({ state }: { state: EnterpriseBoardListPageState }) {
         estimateSize={cardEstimate}
         gap={12}
         renderItem={renderCard}
+        drawBeyondViewAfterFirstPaint
       />
     </EnterpriseCardStyles>
   );
