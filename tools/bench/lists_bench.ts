@@ -250,6 +250,15 @@ function scrollThrough(args: ScrollArgs): Promise<ScrollFrames> {
   });
 }
 
+/**
+ * Scrolls as a finger does: the pointer the bench's own clicks left over the list is taken off the
+ * page first, since a phone has none and its hover changes under a moving list cost every frame.
+ */
+async function scrollByTouch(page: Page, args: ScrollArgs): Promise<ScrollFrames> {
+  await page.mouse.move(-1, -1);
+  return page.evaluate(scrollThrough, args);
+}
+
 async function control(origin: string, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${origin}${path}`, {
     method: 'POST',
@@ -312,7 +321,7 @@ async function liveMessageCosts(page: Page, origin: string, runs: number, tag: s
   const costs: number[] = [];
   for (let run = 1; run <= runs; run++) {
     // Read at the bottom, as a person following the conversation.
-    await page.evaluate(scrollThrough, {
+    await scrollByTouch(page, {
       label: timelineLabel,
       direction: 'down',
       step: 1e6,
@@ -350,7 +359,7 @@ async function measureThread(browser: Browser, origin: string, runs: number): Pr
   await growThread(chat, origin, 1_000);
   const at1000 = await liveMessageCosts(chat, origin, runs, '1000');
   console.log(`  live message at ~1,000 bubbles: ${at1000.map((v) => v.toFixed(0)).join(', ')} ms`);
-  const threadScroll = await chat.evaluate(scrollThrough, {
+  const threadScroll = await scrollByTouch(chat, {
     label: timelineLabel,
     direction: 'up',
     step: 160,
@@ -400,7 +409,7 @@ async function measureBoard(browser: Browser, origin: string, runs: number): Pro
     opens.push(await viewer.evaluate(timePush, { route: boardRoute, label: boardLabel }));
     await more().waitFor();
     if (run === 1)
-      shortScroll = await viewer.evaluate(scrollThrough, {
+      shortScroll = await scrollByTouch(viewer, {
         label: boardLabel,
         direction: 'down',
         step: 160,
@@ -443,13 +452,13 @@ async function measureBoard(browser: Browser, origin: string, runs: number): Pro
     await more().waitFor();
   }
   console.log(`  load-more at 500 and on: ${loadAt500.map((v) => v.toFixed(0)).join(', ')} ms`);
-  await viewer.evaluate(scrollThrough, {
+  await scrollByTouch(viewer, {
     label: boardLabel,
     direction: 'up',
     step: 1e6,
   } satisfies ScrollArgs);
   const boardLength = await viewer.evaluate(listLength, boardLabel);
-  const longScroll = await viewer.evaluate(scrollThrough, {
+  const longScroll = await scrollByTouch(viewer, {
     label: boardLabel,
     direction: 'down',
     step: 160,
