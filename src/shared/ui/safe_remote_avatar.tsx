@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { useState } from 'react';
 import { graphemeSegmenter } from '#core/foundation/graphemes';
+import { useRemoteImageUrl } from './use_remote_image_url';
 
 /** The fallback initial: the first user-perceived character, so an emoji or a combined mark stays whole. */
 export function safeAvatarSeed(seed: string): string {
@@ -33,18 +33,17 @@ export function SafeRemoteAvatar({
   textStyle,
 }: SafeRemoteAvatarProps) {
   const theme = useTheme();
-  const url = imageUrl?.trim() ?? '';
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const image = useRemoteImageUrl(imageUrl);
   const side = radius * 2;
 
-  if (url !== '' && failedUrl !== url) {
+  if (image.src !== undefined) {
     return (
       <Box
         component="img"
-        src={url}
+        src={image.src}
         alt=""
         aria-hidden
-        onError={() => setFailedUrl(url)}
+        onError={image.onError}
         sx={{
           width: side,
           height: side,

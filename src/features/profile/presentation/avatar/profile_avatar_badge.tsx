@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { useState } from 'react';
+import { useRemoteImageUrl } from '#shared/ui/use_remote_image_url';
 import { visuallyHidden } from '#shared/ui/visually_hidden';
 
 export interface ProfileAvatarBadgeProps {
@@ -23,9 +23,8 @@ export function ProfileAvatarBadge({
   labelStyle,
 }: ProfileAvatarBadgeProps) {
   const theme = useTheme();
-  const url = (avatarUrl ?? '').trim();
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const showImage = url !== '' && failedUrl !== url;
+  const hasUrl = (avatarUrl ?? '').trim() !== '';
+  const image = useRemoteImageUrl(avatarUrl);
   const circle = {
     position: 'relative',
     width: size,
@@ -51,7 +50,7 @@ export function ProfileAvatarBadge({
     </Box>
   );
 
-  if (url === '') {
+  if (!hasUrl) {
     return (
       <Box sx={circle}>
         {fallback}
@@ -62,13 +61,13 @@ export function ProfileAvatarBadge({
 
   return (
     <Box role="img" aria-label={semanticLabel} sx={circle}>
-      {showImage ? (
+      {image.src !== undefined ? (
         <Box
           component="img"
-          src={url}
+          src={image.src}
           alt=""
           aria-hidden
-          onError={() => setFailedUrl(url)}
+          onError={image.onError}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : (

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
+import { useRemoteImageUrl } from '#shared/ui/use_remote_image_url';
 
 export interface EnterpriseNetworkImageProps {
   /** Absent or blank shows the placeholder. */
@@ -13,25 +14,25 @@ export interface EnterpriseNetworkImageProps {
 
 /** A network image that covers its box, with the placeholder under it until it has loaded: logos, covers, albums. */
 export function EnterpriseNetworkImage({ url, placeholder, fit = 'cover' }: EnterpriseNetworkImageProps) {
-  const trimmed = url?.trim() ?? '';
+  const image = useRemoteImageUrl(url);
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  if (trimmed === '' || failedUrl === trimmed) {
+  const src = image.src;
+  if (src === undefined) {
     return <Box sx={{ width: '100%', height: '100%' }}>{placeholder}</Box>;
   }
-  const loaded = loadedUrl === trimmed;
+  const loaded = loadedUrl === src;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {!loaded && <Box sx={{ position: 'absolute', inset: 0 }}>{placeholder}</Box>}
       <Box
         component="img"
-        src={trimmed}
+        src={src}
         alt=""
         aria-hidden
         draggable={false}
         data-image-state={loaded ? 'loaded' : 'loading'}
-        onLoad={() => setLoadedUrl(trimmed)}
-        onError={() => setFailedUrl(trimmed)}
+        onLoad={() => setLoadedUrl(src)}
+        onError={image.onError}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -1,7 +1,6 @@
 import { Button } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
 import type {
   ProjectCommunicationAttachmentView,
   ProjectCommunicationConfirmationView,
@@ -10,6 +9,7 @@ import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/pr
 import { appColorScheme } from '#shared/theme/app_color_scheme';
 import { appTypeScale } from '#shared/theme/app_typography';
 import { safeAvatarSeed } from '#shared/ui/safe_remote_avatar';
+import { useRemoteImageUrl } from '#shared/ui/use_remote_image_url';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import { ConversationAttachmentCard } from './conversation_attachment_card';
 import {
@@ -99,12 +99,9 @@ export const ChatBubbleSheet = styled('div')({
 
 /** The sender's picture, or the first character of the name when there is none or it fails. */
 function ConversationAvatar({ url, name }: { url: string | undefined; name: string }) {
-  const trimmed = url?.trim() ?? '';
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  if (trimmed !== '' && failedUrl !== trimmed) {
-    return (
-      <img className="chat-avatar" src={trimmed} alt="" aria-hidden onError={() => setFailedUrl(trimmed)} />
-    );
+  const image = useRemoteImageUrl(url);
+  if (image.src !== undefined) {
+    return <img className="chat-avatar" src={image.src} alt="" aria-hidden onError={image.onError} />;
   }
   return <span className="chat-avatar">{safeAvatarSeed(name)}</span>;
 }
