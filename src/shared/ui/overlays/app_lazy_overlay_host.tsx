@@ -10,6 +10,9 @@ export type AppOverlayViewsChunk = LazyChunk<typeof OverlayViews>;
 
 const overlayViews: AppOverlayViewsChunk = new LazyChunk(() => import('./app_overlay_views'));
 
+/** Told when the code of what the user opened could not be fetched; opening it again fetches it again. */
+export const overlayLoadFailureText = '内容没有加载出来，请检查网络后重试。';
+
 /** How long the notice of overlays that could not be drawn stays. */
 export const overlayLoadFailureNoticeMs = 4_000;
 
@@ -90,7 +93,7 @@ export function AppLazyOverlayHost({
           )}
         />
       )}
-      {notice && <FailureNotice role="alert">内容没有加载出来，请检查网络后重试。</FailureNotice>}
+      {notice && <FailureNotice role="alert">{overlayLoadFailureText}</FailureNotice>}
     </>
   );
 }

@@ -1,8 +1,6 @@
 import { LazyChunk, LazyChunkLoadError } from '#core/foundation/lazy_chunk';
+import { overlayLoadFailureText } from '#shared/ui/overlays/app_lazy_overlay_host';
 import type * as SheetsModule from './counterpart_conversation_sheets';
-
-/** Told when a sheet's code could not be fetched; tapping again fetches it again. */
-export const sheetUnavailableText = '内容没有加载出来，请检查网络后重试。';
 
 const sheets = new LazyChunk(() => import('./counterpart_conversation_sheets'));
 
@@ -21,7 +19,7 @@ export async function withConversationSheets<T>(
     module = await sheets.load();
   } catch (error) {
     if (!(error instanceof LazyChunkLoadError)) throw error;
-    showSnack(sheetUnavailableText);
+    showSnack(overlayLoadFailureText);
     return undefined;
   }
   return show(module);
