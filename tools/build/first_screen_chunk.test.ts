@@ -131,4 +131,40 @@ describe('firstScreenChunks over a real build', { timeout: 30_000 }, () => {
     expect(chunk('weather')).toBeUndefined();
     expect(chunk('card')).toBeUndefined();
   });
+
+  it("names the first screen's files in the page, under the base, and no file of a later page", async () => {
+    const root = mkdtempSync(join(tmpdir(), 'first-screen-preload-'));
+    dirs.push(root);
+    const files: Record<string, string> = {
+      'index.html':
+        '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>',
+      'main.js':
+        "export const open = (name) => name === 'home' ? import('./home.js') : name === 'frame' ? import('./frame.js') : import('./later.js');\nopen(location.hash);\n",
+      'frame.js': "export const frame = () => 'frame';\n",
+      'home.js': "import { card } from './card.js';\nexport const home = () => card('home');\n",
+      'card.js': 'export const card = (title) => `card ${title}`;\n',
+      'later.js': "import { card } from './card.js';\nexport const later = () => card('later');\n",
+    };
+    for (const [name, code] of Object.entries(files)) writeFileSync(join(root, name), code);
+    const outDir = join(root, 'out');
+    await build({
+      root,
+      base: '/app/',
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [
+        firstScreenChunks({
+          entry: 'main.js',
+          groups: [{ name: 'home', roots: ['home.js'] }],
+          pages: ['frame.js'],
+        }),
+      ],
+      build: { outDir, minify: false },
+    });
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin="" href="([^"]+)">/g)]
+      .map((match) => match[1]!.replace(/-[\w-]+\.js$/, ''))
+      .sort();
+    expect(preloaded).toEqual(['/app/assets/frame', '/app/assets/home', '/app/assets/home_shared']);
+  });
 });
