@@ -110,14 +110,39 @@ describe('ExhibitionMobileApp start', () => {
     expect(app.routeNames()).toEqual(routes);
   });
 
-  it('builds its first frame while the shell is still booting, then follows the bootstrap', async () => {
-    startApp();
+  it('builds its first frame while a session is still being checked, then follows the bootstrap', async () => {
+    startApp(signedInEnvironment);
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Shell 启动中');
     expect(await screen.findByRole('heading', { level: 1, name: '展览' })).toBeTruthy();
   });
 
+  it('starts without a session signed out from its first frame, with no booting card and no shell read', async () => {
+    const commits: string[] = [];
+    AppEnvironment.install(AppEnvironment.of({}));
+    const consumer = new FakeShellContextConsumer();
+    renderRoot(
+      <Profiler id="root" onRender={(_id, phase) => commits.push(phase)}>
+        <ExhibitionMobileApp
+          initialRoute="/"
+          shellContextConsumer={consumer}
+          lifecycle={new FakeAppLifecycleSource()}
+          idle={new FakeIdleScheduler()}
+        />
+      </Profiler>,
+    );
+    expect(screen.queryByText('Shell 启动中')).toBeNull();
+    expect(await screen.findByRole('heading', { level: 1, name: '展览' })).toBeTruthy();
+    // The bootstrap's microtask finds the state it would set and draws nothing again.
+    await settle();
+    expect(screen.queryByText('Shell 启动中')).toBeNull();
+    expect(consumer.loads).toBe(0);
+    expect(commits[0]).toBe('mount');
+  });
+
   it('builds the shell in its first commit, over the layers it installed before it', () => {
     const commits: string[] = [];
+    // With a session, so the first commit is the shell's alone (booting) and nothing follows it.
+    AppEnvironment.install(AppEnvironment.of(signedInEnvironment));
     const lifecycle = new FakeAppLifecycleSource();
     const before = AppSessionStore.instance;
     let storeAtFirstCommit: AppSessionStore | undefined;
@@ -131,7 +156,7 @@ describe('ExhibitionMobileApp start', () => {
       >
         <ExhibitionMobileApp
           initialRoute="/"
-          shellContextConsumer={new FakeShellContextConsumer()}
+          shellContextConsumer={new FakeShellContextConsumer().always(FakeShellContextConsumer.pending())}
           lifecycle={lifecycle}
         />
       </Profiler>,

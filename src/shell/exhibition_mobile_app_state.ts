@@ -100,6 +100,7 @@ export class ExhibitionMobileAppState extends PageState {
     if (import.meta.env.MODE !== 'production') establishBootstrapSessionFromEnvironment(store);
     for (const layer of processLayers) layer.install();
     this.sessionStore = store;
+    this.controller.settleSessionlessStart();
   }
 
   override initState(): void {

@@ -199,6 +199,34 @@ describe('bootstrap', () => {
     expect(store.hasAnySession).toBe(signedIn);
   });
 
+  it.each<{ session: Session; first: GlobalShellState; states: Array<GlobalShellState | undefined> }>([
+    { session: 'none', first: 'unauthenticated', states: [] },
+    { session: 'fresh', first: 'booting', states: [undefined] },
+    { session: 'due', first: 'booting', states: ['sessionRefreshing', undefined] },
+  ])(
+    'settled before the first frame with session $session: $first, then the bootstrap says only what changed',
+    async ({ session, first, states }) => {
+      startWith(session);
+      shell.always(content());
+      controller.settleSessionlessStart();
+      expect(controller.state).toBe(first);
+      controller.initialize();
+      await settle();
+      expect(seen).toEqual(states);
+      expect(shell.loads).toBe(session === 'none' ? 0 : 1);
+    },
+  );
+
+  it('leaves a state the bootstrap has already set', async () => {
+    startWith('fresh');
+    shell.always(content(withoutOrg));
+    controller.initialize();
+    await settle();
+    store.clearSession();
+    controller.settleSessionlessStart();
+    expect(controller.state).toBe('noOrganization');
+  });
+
   it('starts once however often it is initialized', async () => {
     startWith('fresh');
     shell.always(content());

@@ -76,6 +76,15 @@ export class AppBootstrapController extends ChangeNotifier {
     queueMicrotask(() => void this.bootstrapShell());
   }
 
+  /**
+   * Before the first frame: a start without a session asks the backend nothing, so it is signed
+   * out from its first frame on rather than booting for one.
+   */
+  settleSessionlessStart(): void {
+    if (this.initialized || this.currentState !== 'booting') return;
+    if (!AppSessionStore.instance.hasAnySession) this.setBlockingState('unauthenticated');
+  }
+
   reloadShellContext(): Promise<void> {
     return this.loadShellContext({ refreshed: false });
   }
@@ -143,6 +152,7 @@ export class AppBootstrapController extends ChangeNotifier {
     if (this.isDisposed) return;
     const store = AppSessionStore.instance;
     if (!store.hasAnySession) {
+      if (this.currentState === 'unauthenticated') return;
       this.setBlockingState('unauthenticated');
       this.notifyListeners();
       return;
