@@ -237,7 +237,7 @@ describe('ExhibitionMobileApp idle work', () => {
   it('reads the region catalog in an idle moment once signed in, not while signed out', async () => {
     const bundle = FakeAppAssetBundle.answering(JSON.stringify({ provinces: [] }));
     ChinaRegionCatalogLoader.install(new ChinaRegionCatalogLoader({ bundle, debugPrint: () => {} }));
-    const prefetched = vi.spyOn(LazyChunk.prototype, 'prefetch').mockImplementation(() => {});
+    const prefetched = vi.spyOn(LazyChunk.prototype, 'prefetch').mockResolvedValue(undefined);
     const { idle, wait } = startWithHeldIdle();
     wait(idleStartUpDelayMs);
     vi.useRealTimers();

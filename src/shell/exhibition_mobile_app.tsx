@@ -1,6 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { usePageState } from '#shared/state/page_state';
 import { AppLazyOverlayHost } from '#shared/ui/overlays/app_lazy_overlay_host';
+import { PageStyleWarmUpHost } from '#shared/ui/page_style_warm_up';
 import { AppShellScope } from './context/app_shell_scope';
 import { AppNavigator } from './navigation/app_navigator';
 import { AppRouter } from './navigation/app_router';
@@ -41,6 +42,7 @@ export function ExhibitionMobileApp({ initialRoute, lifecycle, ...options }: Exh
           />
         </main>
         <AppLazyOverlayHost />
+        <PageStyleWarmUpHost />
       </ThemeProvider>
     </AppShellScope>
   );

@@ -15,6 +15,8 @@ import { IdleTaskQueue, platformIdleScheduler } from '#core/foundation/idle_sche
 import { warmUpGraphemeSegmenter } from '#core/foundation/graphemes';
 import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
 import type { LazyChunk } from '#core/foundation/lazy_chunk';
+import type { PageStyleWarmUp } from '#shared/ui/page_style_warm_up';
+import { requestPageStyleWarmUp } from '#shared/ui/page_style_warm_up';
 import { appRouteChunkTable } from './navigation/app_route_chunk_table';
 import { AppRouter } from './navigation/app_router';
 import {
@@ -151,8 +153,22 @@ export class ExhibitionMobileAppState extends PageState {
   };
 
   private prefetchLikelyNextPages(): void {
+    // A chunk of pages may name the static pieces it draws: drawn once as soon as the idle prefetch
+    // brings it (queued behind the other prefetches it would often miss the first open), its first
+    // open then finds their styles in place.
+    const warmUp = (module: unknown) => {
+      const view = (module as { PageStyleWarmUp?: PageStyleWarmUp } | undefined)?.PageStyleWarmUp;
+      if (view !== undefined) requestPageStyleWarmUp(view);
+    };
     const prefetch = (chunks: readonly LazyChunk<unknown>[]) => {
-      for (const chunk of chunks) if (chunk.loaded === undefined) this.idleWork.add(() => chunk.prefetch());
+      for (const chunk of chunks) {
+        if (chunk.loaded === undefined)
+          this.idleWork.add(() => {
+            void chunk.prefetch().then((module) => {
+              if (this.mounted) warmUp(module);
+            });
+          });
+      }
     };
     // The areas' route tables first: small, and every push needs one before its page. The table of
     // page chunks comes with them and names the pages likely next.

@@ -38,9 +38,12 @@ export class LazyChunk<M> {
     return this.pending;
   }
 
-  /** Loads ahead of use; a failure is left for the real use to meet and retry. */
-  prefetch(): void {
-    this.load().catch(() => {});
+  /**
+   * Loads ahead of use; a failure is left for the real use to meet and retry. Answers the module,
+   * or nothing if it failed to arrive.
+   */
+  prefetch(): Promise<M | undefined> {
+    return this.load().catch(() => undefined);
   }
 
   /** This chunk arriving together with others it needs: there once all of them are. */
