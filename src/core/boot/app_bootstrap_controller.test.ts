@@ -396,6 +396,37 @@ describe('sign-in, organization and sign-out events', () => {
   });
 });
 
+describe('a reload of the held context', () => {
+  it.each<{ name: string; answer: () => ReturnType<typeof content>; notified: number }>([
+    {
+      name: 'an equal answer',
+      answer: () => content(AppShellContextData.fromJson({ userId: 'u-1', organizationId: 'org-1' })),
+      notified: 0,
+    },
+    {
+      name: 'a new unread count',
+      answer: () =>
+        content(
+          AppShellContextData.fromJson({
+            userId: 'u-1',
+            organizationId: 'org-1',
+            unreadSummary: { messages: 3 },
+          }),
+        ),
+      notified: 1,
+    },
+    { name: 'a refusal', answer: () => failed('forbidden'), notified: 1 },
+  ])('with $name tells the listeners $notified time(s)', async ({ answer, notified }) => {
+    startWith('fresh');
+    controller.applyShellContext(withOrg);
+    seen = [];
+    shell.enqueue(answer());
+    await controller.reloadShellContext();
+    expect(seen).toHaveLength(notified);
+    if (notified === 0) expect(controller.shellContext).toBe(withOrg);
+  });
+});
+
 describe('guardBuilding', () => {
   const buildings: AppBuilding[] = ['exhibition', 'renovation', 'customFurniture', 'messages', 'profile'];
 

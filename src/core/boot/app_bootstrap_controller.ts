@@ -160,6 +160,7 @@ export class AppBootstrapController extends ChangeNotifier {
   private async loadShellContext(cycle: LoadCycle): Promise<void> {
     const result = await settleWithin(this.consumer.loadResult(), loadLimitMs, loadTimedOut);
     if (this.isDisposed) return;
+    const before = this.snapshotFields();
     switch (result.state) {
       case 'content':
         if (result.data) {
@@ -204,7 +205,32 @@ export class AppBootstrapController extends ChangeNotifier {
       default:
         unreachable(result.state);
     }
+    // The unread badge's periodic reload mostly finds nothing new: telling the listeners would
+    // redraw the whole shell and every page in its stack for nothing, in the middle of a scroll.
+    if (this.sameFields(before)) {
+      this.currentContext = before.context;
+      return;
+    }
     this.notifyListeners();
+  }
+
+  private snapshotFields() {
+    return {
+      state: this.currentState,
+      message: this.currentMessage,
+      loaded: this.hasLoadedShellContext,
+      context: this.currentContext,
+    };
+  }
+
+  private sameFields(before: ReturnType<AppBootstrapController['snapshotFields']>): boolean {
+    return (
+      before.state === this.currentState &&
+      before.message === this.currentMessage &&
+      before.loaded === this.hasLoadedShellContext &&
+      (before.context === this.currentContext ||
+        JSON.stringify(before.context) === JSON.stringify(this.currentContext))
+    );
   }
 
   private async refreshSessionThenLoadShell(cycle: LoadCycle): Promise<void> {
