@@ -7,6 +7,9 @@ import { firstScreenChunks } from './tools/build/first_screen_chunk.ts';
 import { lazyLocaleNumberFormat } from './tools/build/lazy_locale_number_format.ts';
 import { productionHardening } from './tools/build/production_hardening.ts';
 
+/** The page of the building the app opens on, a chunk of its own. */
+const firstScreenPage = 'src/shell/presentation/buildings/exhibition_building_page.tsx';
+
 // Configuration reaches the bundle only from the process environment (APP_* variables):
 // no .env file is ever read. Production builds ship no source maps, carry a CSP and refuse a
 // bootstrap session (tools/build/production_hardening.ts).
@@ -19,6 +22,7 @@ export default defineConfig({
     // The route tables first: a start at any other location needs them, not the home page.
     firstScreenChunks({
       entry: 'src/main.tsx',
+      pages: [firstScreenPage],
       groups: [
         {
           name: 'route_tables',
@@ -45,7 +49,7 @@ export default defineConfig({
     // The first screen: the shell and the page of the exhibition building it opens on.
     chunkBudget({
       limitKiB: 150,
-      firstScreen: ['src/shell/presentation/buildings/exhibition_building_page.tsx'],
+      firstScreen: [firstScreenPage],
     }),
   ],
   envDir: false,

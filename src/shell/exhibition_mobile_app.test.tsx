@@ -8,6 +8,8 @@ import { AppShellContextData } from '#core/boot/app_shell_context_data';
 import { appShellContextResult } from '#core/boot/app_shell_context_result';
 import type { AppEnvironmentValues } from '#core/config/app_environment';
 import { AppEnvironment } from '#core/config/app_environment';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
+import { ChinaRegionCatalogLoader, chinaRegionAssetPath } from '#core/location/china_region_catalog_loader';
 import { DeviceLocationService } from '#core/location/device_location_service';
 import { AppNotificationBootstrapTrigger } from '#core/notifications/app_notification_bootstrap_trigger';
 import { ForumConsumerLayer } from '#features/forum/data/services/forum_consumer_layer';
@@ -16,6 +18,7 @@ import { ProjectNameAccessConsumerLayer } from '#features/exhibition/data/servic
 import { TradingImConsumerLayer } from '#features/exhibition/data/services/trading_im_consumer_layer';
 import { MessagesConsumerLayer } from '#features/messages/data/message_centre/messages_consumer_layer';
 import { ProfileIdentityConsumerLayer } from '#features/profile/data/profile_identity_consumer_layer';
+import { FakeAppAssetBundle } from '#testing/fake_app_asset_bundle';
 import { FakeAppLifecycleSource } from '#testing/fake_app_lifecycle_source';
 import { FakeNotificationBootstrapService } from '#testing/fake_notification_bootstrap_service';
 import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
@@ -107,14 +110,39 @@ describe('ExhibitionMobileApp start', () => {
     expect(app.routeNames()).toEqual(routes);
   });
 
-  it('builds its first frame while the shell is still booting, then follows the bootstrap', async () => {
-    startApp();
+  it('builds its first frame while a session is still being checked, then follows the bootstrap', async () => {
+    startApp(signedInEnvironment);
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Shell 启动中');
     expect(await screen.findByRole('heading', { level: 1, name: '展览' })).toBeTruthy();
   });
 
+  it('starts without a session signed out from its first frame, with no booting card and no shell read', async () => {
+    const commits: string[] = [];
+    AppEnvironment.install(AppEnvironment.of({}));
+    const consumer = new FakeShellContextConsumer();
+    renderRoot(
+      <Profiler id="root" onRender={(_id, phase) => commits.push(phase)}>
+        <ExhibitionMobileApp
+          initialRoute="/"
+          shellContextConsumer={consumer}
+          lifecycle={new FakeAppLifecycleSource()}
+          idle={new FakeIdleScheduler()}
+        />
+      </Profiler>,
+    );
+    expect(screen.queryByText('Shell 启动中')).toBeNull();
+    expect(await screen.findByRole('heading', { level: 1, name: '展览' })).toBeTruthy();
+    // The bootstrap's microtask finds the state it would set and draws nothing again.
+    await settle();
+    expect(screen.queryByText('Shell 启动中')).toBeNull();
+    expect(consumer.loads).toBe(0);
+    expect(commits[0]).toBe('mount');
+  });
+
   it('builds the shell in its first commit, over the layers it installed before it', () => {
     const commits: string[] = [];
+    // With a session, so the first commit is the shell's alone (booting) and nothing follows it.
+    AppEnvironment.install(AppEnvironment.of(signedInEnvironment));
     const lifecycle = new FakeAppLifecycleSource();
     const before = AppSessionStore.instance;
     let storeAtFirstCommit: AppSessionStore | undefined;
@@ -128,7 +156,7 @@ describe('ExhibitionMobileApp start', () => {
       >
         <ExhibitionMobileApp
           initialRoute="/"
-          shellContextConsumer={new FakeShellContextConsumer()}
+          shellContextConsumer={new FakeShellContextConsumer().always(FakeShellContextConsumer.pending())}
           lifecycle={lifecycle}
         />
       </Profiler>,
@@ -204,6 +232,33 @@ describe('ExhibitionMobileApp idle work', () => {
     await Promise.all(likely.map((chunk) => chunk.load()));
     expect(appRouteChunks.profileOrganization.loaded).toBeUndefined();
     prefetches.forEach((prefetch) => prefetch.mockRestore());
+  });
+
+  it('reads the region catalog in an idle moment once signed in, not while signed out', async () => {
+    const bundle = FakeAppAssetBundle.answering(JSON.stringify({ provinces: [] }));
+    ChinaRegionCatalogLoader.install(new ChinaRegionCatalogLoader({ bundle, debugPrint: () => {} }));
+    const prefetched = vi.spyOn(LazyChunk.prototype, 'prefetch').mockImplementation(() => {});
+    const { idle, wait } = startWithHeldIdle();
+    wait(idleStartUpDelayMs);
+    vi.useRealTimers();
+    act(() => idle.runAll());
+    await act(() => appRouteChunkTable.load());
+    act(() => idle.runAll());
+    expect(bundle.reads).toEqual([]);
+
+    act(() =>
+      AppSessionStore.instance.establishSession({
+        accessToken: 'acc-1',
+        refreshToken: 'ref-1',
+        expiresInSeconds: 600,
+      }),
+    );
+    expect(bundle.reads).toEqual([]);
+    act(() => idle.runAll());
+    expect(bundle.reads).toEqual([chinaRegionAssetPath]);
+    await waitFor(() => expect(ChinaRegionCatalogLoader.instance.loaded).toBeDefined());
+    prefetched.mockRestore();
+    ChinaRegionCatalogLoader.reset();
   });
 
   it('leaves nothing to run once it is gone', () => {

@@ -228,7 +228,8 @@ async function main(): Promise<void> {
         { cause: error },
       );
     }
-    servers.push(await startLocalBff({ host: '127.0.0.1', port: 0, staticDir: minimalDir }));
+    // On the same host, any free port: a bench run beside another on its own host meets nothing of it.
+    servers.push(await startLocalBff({ host, port: 0, staticDir: minimalDir }));
     const apps: BenchApp[] = [
       {
         label: 'this app',

@@ -87,12 +87,18 @@ describe('firstScreenChunkNames', () => {
   });
 });
 
+/** A folder of its own holding `files`, and the folder its build writes to. */
+function appFolder(prefix: string, files: Record<string, string>): { root: string; outDir: string } {
+  const root = mkdtempSync(join(tmpdir(), prefix));
+  dirs.push(root);
+  for (const [name, code] of Object.entries(files)) writeFileSync(join(root, name), code);
+  return { root, outDir: join(root, 'out') };
+}
+
 // A real build of a small app through vite: seconds of work by design.
 describe('firstScreenChunks over a real build', { timeout: 30_000 }, () => {
   it('fetches the first screen after the entry as two files, and a later page without the home page', async () => {
-    const root = mkdtempSync(join(tmpdir(), 'first-screen-chunks-'));
-    dirs.push(root);
-    const files: Record<string, string> = {
+    const { root, outDir } = appFolder('first-screen-chunks-', {
       'main.js':
         "import { shell } from './shell.js';\nshell();\nexport const open = (name) => name === 'home' ? import('./home.js') : import('./later.js');\nopen(location.hash);\n",
       'shell.js': "export const shell = () => document.body.append('shell');\n",
@@ -101,9 +107,7 @@ describe('firstScreenChunks over a real build', { timeout: 30_000 }, () => {
       'weather.js': "export const weather = () => 'sunny';\n",
       'card.js': 'export const card = (title) => `card ${title}`;\n',
       'later.js': "import { card } from './card.js';\nexport const later = () => card('later');\n",
-    };
-    for (const [name, code] of Object.entries(files)) writeFileSync(join(root, name), code);
-    const outDir = join(root, 'out');
+    });
     await build({
       root,
       configFile: false,
@@ -130,5 +134,37 @@ describe('firstScreenChunks over a real build', { timeout: 30_000 }, () => {
     expect(staticImports(later)).toEqual(['home_shared']);
     expect(chunk('weather')).toBeUndefined();
     expect(chunk('card')).toBeUndefined();
+  });
+
+  it("names the first screen's files in the page, under the base, and no file of a later page", async () => {
+    const { root, outDir } = appFolder('first-screen-preload-', {
+      'index.html':
+        '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>',
+      'main.js':
+        "export const open = (name) => name === 'home' ? import('./home.js') : name === 'frame' ? import('./frame.js') : import('./later.js');\nopen(location.hash);\n",
+      'frame.js': "export const frame = () => 'frame';\n",
+      'home.js': "import { card } from './card.js';\nexport const home = () => card('home');\n",
+      'card.js': 'export const card = (title) => `card ${title}`;\n',
+      'later.js': "import { card } from './card.js';\nexport const later = () => card('later');\n",
+    });
+    await build({
+      root,
+      base: '/app/',
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [
+        firstScreenChunks({
+          entry: 'main.js',
+          groups: [{ name: 'home', roots: ['home.js'] }],
+          pages: ['frame.js'],
+        }),
+      ],
+      build: { outDir, minify: false },
+    });
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin="" href="([^"]+)">/g)]
+      .map((match) => match[1]!.replace(/-[\w-]+\.js$/, ''))
+      .sort();
+    expect(preloaded).toEqual(['/app/assets/frame', '/app/assets/home', '/app/assets/home_shared']);
   });
 });

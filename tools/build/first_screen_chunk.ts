@@ -84,13 +84,66 @@ export interface FirstScreenChunkOptions {
   /** The entry module, relative to the project root. */
   readonly entry: string;
   readonly groups: readonly FirstScreenChunkGroup[];
+  /** Modules the first screen imports on first use that keep a chunk of their own, relative to the project root. */
+  readonly pages?: readonly string[];
 }
 
-/** Gives the first screen's modules the chunks `firstScreenChunkNames` names, in the release build. */
-export function firstScreenChunks({ entry, groups }: FirstScreenChunkOptions): Plugin {
+/** What the page's preload links need to know of a written chunk. */
+export interface PreloadChunk {
+  readonly fileName: string;
+  readonly name: string;
+  /** The module a dynamic import of this chunk names, absolute. */
+  readonly facadeModuleId: string | null;
+}
+
+/**
+ * The files of the first screen, in the order written: the chunks of the groups and their shared
+ * parts, and those that start with one of `pages` (absolute module ids).
+ */
+export function firstScreenFiles(
+  chunks: readonly PreloadChunk[],
+  groups: readonly FirstScreenChunkGroup[],
+  pages: readonly string[],
+): string[] {
+  const names = new Set(groups.flatMap((group) => [group.name, `${group.name}_shared`]));
+  return chunks
+    .filter(
+      (chunk) =>
+        names.has(chunk.name) || (chunk.facadeModuleId !== null && pages.includes(chunk.facadeModuleId)),
+    )
+    .map((chunk) => chunk.fileName);
+}
+
+/**
+ * Gives the first screen's modules the chunks `firstScreenChunkNames` names, in the release build,
+ * and names those files in the page: the browser fetches them alongside the entry instead of once
+ * the first render asks for them, and the render's imports find them there.
+ */
+export function firstScreenChunks({ entry, groups, pages = [] }: FirstScreenChunkOptions): Plugin {
+  let projectRoot = process.cwd();
+  let base = '/';
   return {
     name: 'quillora-first-screen-chunks',
     apply: 'build',
+    configResolved(config) {
+      projectRoot = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        // A relative base (a file the phone's web view opens) names the files next to the page.
+        const prefix = base === '' || base.startsWith('.') ? './' : base;
+        const absolutePages = pages.map((page) => resolve(projectRoot, page));
+        return firstScreenFiles(chunks, groups, absolutePages).map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `${prefix}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
     config(config) {
       const root = resolve(config.root ?? process.cwd());
       let names: Map<string, string> | undefined;

@@ -199,6 +199,34 @@ describe('bootstrap', () => {
     expect(store.hasAnySession).toBe(signedIn);
   });
 
+  it.each<{ session: Session; first: GlobalShellState; states: Array<GlobalShellState | undefined> }>([
+    { session: 'none', first: 'unauthenticated', states: [] },
+    { session: 'fresh', first: 'booting', states: [undefined] },
+    { session: 'due', first: 'booting', states: ['sessionRefreshing', undefined] },
+  ])(
+    'settled before the first frame with session $session: $first, then the bootstrap says only what changed',
+    async ({ session, first, states }) => {
+      startWith(session);
+      shell.always(content());
+      controller.settleSessionlessStart();
+      expect(controller.state).toBe(first);
+      controller.initialize();
+      await settle();
+      expect(seen).toEqual(states);
+      expect(shell.loads).toBe(session === 'none' ? 0 : 1);
+    },
+  );
+
+  it('leaves a state the bootstrap has already set', async () => {
+    startWith('fresh');
+    shell.always(content(withoutOrg));
+    controller.initialize();
+    await settle();
+    store.clearSession();
+    controller.settleSessionlessStart();
+    expect(controller.state).toBe('noOrganization');
+  });
+
   it('starts once however often it is initialized', async () => {
     startWith('fresh');
     shell.always(content());
@@ -272,6 +300,24 @@ describe('a held shell context', () => {
     shell.enqueue(failed('forbidden'));
     await controller.reloadShellContext();
     expect(controller.state).toBe('forbidden');
+  });
+
+  it.each([
+    { name: 'an equal answer', json: { userId: 'u-1', organizationId: 'org-1' }, changed: false },
+    {
+      name: 'a new unread count',
+      json: { userId: 'u-1', organizationId: 'org-1', unreadSummary: { messages: 2 } },
+      changed: true,
+    },
+    { name: 'another organization', json: { userId: 'u-1', organizationId: 'org-2' }, changed: true },
+  ])('tells its listeners of a reload with $name only when it changed', async ({ json, changed }) => {
+    await loaded(withOrg);
+    const notified = seen.length;
+    const answer = AppShellContextData.fromJson(json);
+    shell.enqueue(content(answer));
+    await controller.reloadShellContext();
+    expect(seen.length - notified).toBe(changed ? 1 : 0);
+    expect(controller.shellContext).toBe(changed ? answer : withOrg);
   });
 });
 
@@ -393,37 +439,6 @@ describe('sign-in, organization and sign-out events', () => {
     controller.applyMessagesUnreadProjection(120);
     expect(controller.snapshot.data.messagesUnreadBadgeLabel).toBe('99+');
     expect(seen).toHaveLength(2);
-  });
-});
-
-describe('a reload of the held context', () => {
-  it.each<{ name: string; answer: () => ReturnType<typeof content>; notified: number }>([
-    {
-      name: 'an equal answer',
-      answer: () => content(AppShellContextData.fromJson({ userId: 'u-1', organizationId: 'org-1' })),
-      notified: 0,
-    },
-    {
-      name: 'a new unread count',
-      answer: () =>
-        content(
-          AppShellContextData.fromJson({
-            userId: 'u-1',
-            organizationId: 'org-1',
-            unreadSummary: { messages: 3 },
-          }),
-        ),
-      notified: 1,
-    },
-    { name: 'a refusal', answer: () => failed('forbidden'), notified: 1 },
-  ])('with $name tells the listeners $notified time(s)', async ({ answer, notified }) => {
-    startWith('fresh');
-    controller.applyShellContext(withOrg);
-    seen = [];
-    shell.enqueue(answer());
-    await controller.reloadShellContext();
-    expect(seen).toHaveLength(notified);
-    if (notified === 0) expect(controller.shellContext).toBe(withOrg);
   });
 });
 

@@ -29,6 +29,11 @@ interface LoadCycle {
   refreshed: boolean;
 }
 
+/** Whether two answers say the same: the context holds plain values, lists and maps alone. */
+function sameShellContext(a: AppShellContextData, b: AppShellContextData): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 function organizationState(data: AppShellContextData): GlobalShellState | undefined {
   return data.organizationId === undefined ? 'noOrganization' : undefined;
 }
@@ -74,6 +79,15 @@ export class AppBootstrapController extends ChangeNotifier {
     if (this.initialized) return;
     this.initialized = true;
     queueMicrotask(() => void this.bootstrapShell());
+  }
+
+  /**
+   * Before the first frame: a start without a session asks the backend nothing, so it is signed
+   * out from its first frame on rather than booting for one.
+   */
+  settleSessionlessStart(): void {
+    if (this.initialized || this.currentState !== 'booting') return;
+    if (!AppSessionStore.instance.hasAnySession) this.setBlockingState('unauthenticated');
   }
 
   reloadShellContext(): Promise<void> {
@@ -143,6 +157,7 @@ export class AppBootstrapController extends ChangeNotifier {
     if (this.isDisposed) return;
     const store = AppSessionStore.instance;
     if (!store.hasAnySession) {
+      if (this.currentState === 'unauthenticated') return;
       this.setBlockingState('unauthenticated');
       this.notifyListeners();
       return;
@@ -160,11 +175,12 @@ export class AppBootstrapController extends ChangeNotifier {
   private async loadShellContext(cycle: LoadCycle): Promise<void> {
     const result = await settleWithin(this.consumer.loadResult(), loadLimitMs, loadTimedOut);
     if (this.isDisposed) return;
-    const before = this.snapshotFields();
+    const before = { state: this.currentState, message: this.currentMessage, context: this.currentContext };
     switch (result.state) {
       case 'content':
         if (result.data) {
-          this.currentContext = result.data;
+          // An equal answer keeps the context it repeats, so its readers see no change.
+          if (!sameShellContext(this.currentContext, result.data)) this.currentContext = result.data;
           this.hasLoadedShellContext = true;
           this.setBlockingState(organizationState(result.data));
         } else {
@@ -205,32 +221,13 @@ export class AppBootstrapController extends ChangeNotifier {
       default:
         unreachable(result.state);
     }
-    // The unread badge's periodic reload mostly finds nothing new: telling the listeners would
-    // redraw the whole shell and every page in its stack for nothing, in the middle of a scroll.
-    if (this.sameFields(before)) {
-      this.currentContext = before.context;
-      return;
-    }
-    this.notifyListeners();
-  }
-
-  private snapshotFields() {
-    return {
-      state: this.currentState,
-      message: this.currentMessage,
-      loaded: this.hasLoadedShellContext,
-      context: this.currentContext,
-    };
-  }
-
-  private sameFields(before: ReturnType<AppBootstrapController['snapshotFields']>): boolean {
-    return (
+    // The periodic reload mostly repeats what is shown: telling nobody spares every page beneath
+    // the top one a render.
+    const unchanged =
       before.state === this.currentState &&
       before.message === this.currentMessage &&
-      before.loaded === this.hasLoadedShellContext &&
-      (before.context === this.currentContext ||
-        JSON.stringify(before.context) === JSON.stringify(this.currentContext))
-    );
+      before.context === this.currentContext;
+    if (!unchanged) this.notifyListeners();
   }
 
   private async refreshSessionThenLoadShell(cycle: LoadCycle): Promise<void> {

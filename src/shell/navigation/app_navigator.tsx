@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, styled } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import type { AppBackLayer } from './app_back_coordinator';
@@ -47,6 +46,29 @@ const slideOut = keyframes`
   from { transform: translateX(0); }
   to { transform: translateX(100%); }
 `;
+
+// The frame of every route is on screen all the time: its styles are defined here once, not worked
+// out again from an `sx` object on every render.
+const NavigatorFrame = styled('div')({
+  position: 'relative',
+  height: '100%',
+  minHeight: '100dvh',
+  overflow: 'hidden',
+});
+
+const RouteLayer = styled('section', {
+  shouldForwardProp: (prop) => prop !== 'animation',
+})<{ animation: string }>(({ theme, animation }) => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+  backgroundColor: theme.palette.background.default,
+  outline: 'none',
+  animation,
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+}));
 
 /**
  * The app's navigator: a stack of mounted routes. Routes below the top stay mounted, so their state
@@ -127,7 +149,7 @@ export function AppNavigator({
   const layers = routeLayersOf(entries, transition);
   return (
     <AppNavigatorContext.Provider value={stack}>
-      <Box sx={{ position: 'relative', height: '100%', minHeight: '100dvh', overflow: 'hidden' }}>
+      <NavigatorFrame>
         {layers.map((layer, order) => (
           <RouteLayerView
             key={layer.entry.key}
@@ -140,7 +162,7 @@ export function AppNavigator({
             focusOnMount={layer.entry.key !== initialKey}
           />
         ))}
-      </Box>
+      </NavigatorFrame>
     </AppNavigatorContext.Provider>
   );
 }
@@ -211,9 +233,8 @@ const RouteLayerView = memo(function RouteLayerView({
   if (presentation === 'exiting') animation = `${slideOut} ${durationMs}ms cubic-bezier(0.3, 0, 1, 1) both`;
 
   return (
-    <Box
+    <RouteLayer
       ref={element}
-      component="section"
       tabIndex={-1}
       data-route={entry.settings.name}
       inert={!reachable}
@@ -228,19 +249,9 @@ const RouteLayerView = memo(function RouteLayerView({
         visibility: shown ? 'visible' : 'hidden',
         contentVisibility: shown ? 'visible' : 'hidden',
       }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        bgcolor: 'background.default',
-        outline: 'none',
-        animation,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
+      animation={animation}
     >
       <AppRouteContext.Provider value={route}>{entry.page}</AppRouteContext.Provider>
-    </Box>
+    </RouteLayer>
   );
 });
