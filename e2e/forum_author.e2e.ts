@@ -22,7 +22,11 @@ const chen = '13800000002';
 const routeOf = (page: Page) => topRoute(page).getAttribute('data-route');
 const snackBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
-/** Holds the next POST to a path while `busy` looks at the page, then lets it go. */
+/**
+ * Holds the next POST to a path while `busy` looks at the page, then lets it go. The app gives up
+ * on a request after 5 s and shows its failure, so `busy` only looks: nothing slow (a screenshot
+ * waits for animations to settle first) may run while the request is held.
+ */
 async function pressWhileHeld(
   page: Page,
   glob: string,
@@ -81,7 +85,6 @@ describe('forum author page', () => {
         const busy = summary.getByRole('button', { name: '处理中' });
         await busy.waitFor();
         expect(await busy.isDisabled()).toBe(true);
-        await saveScreenshot(page, 'forum-author-follow-busy');
       },
     );
     await snackBar(page, '已取消关注').waitFor();

@@ -8,6 +8,8 @@ import { AppShellContextData } from '#core/boot/app_shell_context_data';
 import { appShellContextResult } from '#core/boot/app_shell_context_result';
 import type { AppEnvironmentValues } from '#core/config/app_environment';
 import { AppEnvironment } from '#core/config/app_environment';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
+import { ChinaRegionCatalogLoader, chinaRegionAssetPath } from '#core/location/china_region_catalog_loader';
 import { DeviceLocationService } from '#core/location/device_location_service';
 import { AppNotificationBootstrapTrigger } from '#core/notifications/app_notification_bootstrap_trigger';
 import { ForumConsumerLayer } from '#features/forum/data/services/forum_consumer_layer';
@@ -16,6 +18,7 @@ import { ProjectNameAccessConsumerLayer } from '#features/exhibition/data/servic
 import { TradingImConsumerLayer } from '#features/exhibition/data/services/trading_im_consumer_layer';
 import { MessagesConsumerLayer } from '#features/messages/data/message_centre/messages_consumer_layer';
 import { ProfileIdentityConsumerLayer } from '#features/profile/data/profile_identity_consumer_layer';
+import { FakeAppAssetBundle } from '#testing/fake_app_asset_bundle';
 import { FakeAppLifecycleSource } from '#testing/fake_app_lifecycle_source';
 import { FakeNotificationBootstrapService } from '#testing/fake_notification_bootstrap_service';
 import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
@@ -229,6 +232,33 @@ describe('ExhibitionMobileApp idle work', () => {
     await Promise.all(likely.map((chunk) => chunk.load()));
     expect(appRouteChunks.profileOrganization.loaded).toBeUndefined();
     prefetches.forEach((prefetch) => prefetch.mockRestore());
+  });
+
+  it('reads the region catalog in an idle moment once signed in, not while signed out', async () => {
+    const bundle = FakeAppAssetBundle.answering(JSON.stringify({ provinces: [] }));
+    ChinaRegionCatalogLoader.install(new ChinaRegionCatalogLoader({ bundle, debugPrint: () => {} }));
+    const prefetched = vi.spyOn(LazyChunk.prototype, 'prefetch').mockImplementation(() => {});
+    const { idle, wait } = startWithHeldIdle();
+    wait(idleStartUpDelayMs);
+    vi.useRealTimers();
+    act(() => idle.runAll());
+    await act(() => appRouteChunkTable.load());
+    act(() => idle.runAll());
+    expect(bundle.reads).toEqual([]);
+
+    act(() =>
+      AppSessionStore.instance.establishSession({
+        accessToken: 'acc-1',
+        refreshToken: 'ref-1',
+        expiresInSeconds: 600,
+      }),
+    );
+    expect(bundle.reads).toEqual([]);
+    act(() => idle.runAll());
+    expect(bundle.reads).toEqual([chinaRegionAssetPath]);
+    await waitFor(() => expect(ChinaRegionCatalogLoader.instance.loaded).toBeDefined());
+    prefetched.mockRestore();
+    ChinaRegionCatalogLoader.reset();
   });
 
   it('leaves nothing to run once it is gone', () => {

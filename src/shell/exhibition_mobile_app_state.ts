@@ -13,6 +13,7 @@ import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller
 import type { IdleScheduler } from '#core/foundation/idle_scheduler';
 import { IdleTaskQueue, platformIdleScheduler } from '#core/foundation/idle_scheduler';
 import { warmUpGraphemeSegmenter } from '#core/foundation/graphemes';
+import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
 import type { LazyChunk } from '#core/foundation/lazy_chunk';
 import { appRouteChunkTable } from './navigation/app_route_chunk_table';
 import { AppRouter } from './navigation/app_router';
@@ -164,6 +165,10 @@ export class ExhibitionMobileAppState extends PageState {
         () => {},
       );
     });
+    // The boards, the project list and the forms name cities from it: read once, before the first
+    // of them opens rather than in its way. A failure is left for the page that needs it.
+    if (AppSessionStore.instance.hasAnySession && ChinaRegionCatalogLoader.instance.loaded === undefined)
+      this.idleWork.add(() => void ChinaRegionCatalogLoader.load().catch(() => {}));
   }
 
   private readonly handleResumed = (): void => {

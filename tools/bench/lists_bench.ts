@@ -378,6 +378,8 @@ type PushTiming = { ms: number; loadingShown: boolean };
 async function firstBoardOpen(browser: Browser, origin: string): Promise<PushTiming> {
   const fresh = await phone(browser, origin, boardViewer);
   await fresh.waitForFunction(() => window.__appTestNavigator !== undefined);
+  // A person taps the board once the home page has drawn what it reads just after sign-in.
+  await fresh.evaluate(documentQuiet, 1_000);
   const open = await fresh.evaluate(timePush, { route: boardRoute, label: boardLabel });
   await fresh.context().close();
   return open;
@@ -405,7 +407,8 @@ async function measureBoard(browser: Browser, origin: string, runs: number): Pro
   let shortScroll: ScrollFrames = { longestMs: 0, slowFrames: 0, frames: 0 };
   await viewer.waitForFunction(() => window.__appTestNavigator !== undefined);
   for (let run = 1; run <= runs + 1; run++) {
-    // The first open of this phone's board, then the ones after it.
+    // The first open of this phone's board, then the ones after it, each from a settled page.
+    await viewer.evaluate(documentQuiet, 1_000);
     opens.push(await viewer.evaluate(timePush, { route: boardRoute, label: boardLabel }));
     await more().waitFor();
     if (run === 1)

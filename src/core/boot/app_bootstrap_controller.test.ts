@@ -301,6 +301,24 @@ describe('a held shell context', () => {
     await controller.reloadShellContext();
     expect(controller.state).toBe('forbidden');
   });
+
+  it.each([
+    { name: 'an equal answer', json: { userId: 'u-1', organizationId: 'org-1' }, changed: false },
+    {
+      name: 'a new unread count',
+      json: { userId: 'u-1', organizationId: 'org-1', unreadSummary: { messages: 2 } },
+      changed: true,
+    },
+    { name: 'another organization', json: { userId: 'u-1', organizationId: 'org-2' }, changed: true },
+  ])('tells its listeners of a reload with $name only when it changed', async ({ json, changed }) => {
+    await loaded(withOrg);
+    const notified = seen.length;
+    const answer = AppShellContextData.fromJson(json);
+    shell.enqueue(content(answer));
+    await controller.reloadShellContext();
+    expect(seen.length - notified).toBe(changed ? 1 : 0);
+    expect(controller.shellContext).toBe(changed ? answer : withOrg);
+  });
 });
 
 describe('the 401 loop', () => {

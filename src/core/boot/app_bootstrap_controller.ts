@@ -29,6 +29,11 @@ interface LoadCycle {
   refreshed: boolean;
 }
 
+/** Whether two answers say the same: the context holds plain values, lists and maps alone. */
+function sameShellContext(a: AppShellContextData, b: AppShellContextData): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 function organizationState(data: AppShellContextData): GlobalShellState | undefined {
   return data.organizationId === undefined ? 'noOrganization' : undefined;
 }
@@ -170,10 +175,12 @@ export class AppBootstrapController extends ChangeNotifier {
   private async loadShellContext(cycle: LoadCycle): Promise<void> {
     const result = await settleWithin(this.consumer.loadResult(), loadLimitMs, loadTimedOut);
     if (this.isDisposed) return;
+    const before = { state: this.currentState, message: this.currentMessage, context: this.currentContext };
     switch (result.state) {
       case 'content':
         if (result.data) {
-          this.currentContext = result.data;
+          // An equal answer keeps the context it repeats, so its readers see no change.
+          if (!sameShellContext(this.currentContext, result.data)) this.currentContext = result.data;
           this.hasLoadedShellContext = true;
           this.setBlockingState(organizationState(result.data));
         } else {
@@ -214,7 +221,13 @@ export class AppBootstrapController extends ChangeNotifier {
       default:
         unreachable(result.state);
     }
-    this.notifyListeners();
+    // The periodic reload mostly repeats what is shown: telling nobody spares every page beneath
+    // the top one a render.
+    const unchanged =
+      before.state === this.currentState &&
+      before.message === this.currentMessage &&
+      before.context === this.currentContext;
+    if (!unchanged) this.notifyListeners();
   }
 
   private async refreshSessionThenLoadShell(cycle: LoadCycle): Promise<void> {

@@ -57,6 +57,11 @@ export class ChinaRegionCatalogLoader {
     return ChinaRegionCatalogLoader.instance.load();
   }
 
+  /** The catalog once a load has read it; a page built after that takes it without waiting. */
+  get loaded(): ChinaRegionCatalog | undefined {
+    return this.cached;
+  }
+
   load(): Promise<ChinaRegionCatalog> {
     if (this.cached !== undefined) return Promise.resolve(this.cached);
     this.inFlight ??= this.readCatalog().finally(() => {

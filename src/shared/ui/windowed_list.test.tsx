@@ -86,6 +86,23 @@ describe('WindowedList', () => {
     expect(places).toEqual([...places].sort((a, b) => a - b));
   });
 
+  it('changes the window two rows at a time as it scrolls, never leaving a row in view or ready unmounted', () => {
+    render(<List items={ids(1, 500)} />);
+    let changes = 0;
+    let before = texts().join();
+    // One row (100 px) a step through rows 1 to 61, in view: three rows, ready: six on each side.
+    for (let top = 0; top <= 6_000; top += rowHeight) {
+      scrollTo(top);
+      const first = top / rowHeight + 1;
+      const wanted = ids(Math.max(1, first - 6), first + 2 + 6);
+      expect(texts()).toEqual(expect.arrayContaining(wanted));
+      const now = texts().join();
+      if (now !== before) changes += 1;
+      before = now;
+    }
+    expect(changes).toBeLessThanOrEqual(31);
+  });
+
   it('keeps the row being read in place when a page is appended', () => {
     const { rerender } = render(<List items={ids(1, 20)} />);
     scrollTo(1_000);

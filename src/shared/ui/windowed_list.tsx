@@ -31,6 +31,12 @@ export interface WindowedListProps<T> {
 
 /** Rows beyond the viewport kept ready on each side, so a fast flick shows no blank. */
 const overscan = 6;
+/**
+ * Rows join and leave the window this many at a time, from even places: a frame that changes the
+ * document costs nearly as much for one row as for two (its style, layout and paint passes run
+ * either way), so a steady scroll changes it on every other row instead of on every frame.
+ */
+const rowsPerStep = 2;
 
 // Plain styles, not the theme's: a row mounts on every step of a scroll, and so does its style.
 const windowStyle = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' } as const;
@@ -98,8 +104,11 @@ function WindowedRows<T>({
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = new Set<number>();
-      const start = Math.max(0, range.startIndex - range.overscan);
-      const end = Math.min(range.count - 1, range.endIndex + range.overscan);
+      const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / rowsPerStep) * rowsPerStep);
+      const end = Math.min(
+        range.count - 1,
+        Math.floor((range.endIndex + range.overscan) / rowsPerStep) * rowsPerStep + rowsPerStep - 1,
+      );
       for (let index = start; index <= end; index++) indexes.add(index);
       for (const held of [pinnedIndex, focusedIndex]) {
         if (held === undefined) continue;

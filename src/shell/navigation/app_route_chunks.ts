@@ -1,4 +1,5 @@
 import { LazyChunk } from '#core/foundation/lazy_chunk';
+import { enterpriseBoardLayerChunk } from '#features/exhibition/presentation/pages/enterprise_hub/enterprise_board_list_first_page';
 import { deferredProcessLayers } from '../exhibition_mobile_app_layers';
 import { shellRouteChunks, withLayers } from './shell_route_chunks';
 
@@ -43,7 +44,10 @@ export const appRouteChunks = {
   ),
   forumPersonal: new LazyChunk(withLayers(() => import('./route_pages/forum_personal_pages'), [forum])),
   profileForum: new LazyChunk(withLayers(() => import('./route_pages/profile_forum_pages'), [forum])),
-  enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')),
+  // With the layer module its route row reads the first page through, so that read starts at once.
+  enterpriseBoardLists: new LazyChunk(() => import('./route_pages/enterprise_board_list_pages')).with([
+    enterpriseBoardLayerChunk,
+  ]),
   enterpriseDetail: new LazyChunk(() => import('./route_pages/enterprise_detail_pages')),
   enterpriseApplicationStatus: new LazyChunk(
     () => import('./route_pages/enterprise_application_status_pages'),

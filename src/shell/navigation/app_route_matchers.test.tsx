@@ -80,8 +80,10 @@ describe('a first read named by a route', () => {
     await AppRouter.loadAllMatchers();
     AppRouter.onGenerateRoute({ name: '/exhibition/companies' });
     expect(started).not.toHaveBeenCalled();
-    void AppRouter.onPrepareRoute({ name: '/exhibition/suppliers?from=home' });
+    const pageCode = AppRouter.onPrepareRoute({ name: '/exhibition/suppliers?from=home' });
     expect(started.mock.calls).toEqual([['supplier']]);
     started.mockRestore();
+    // The board's code is on its way: it lands before the file's modules are torn down.
+    await pageCode;
   });
 });

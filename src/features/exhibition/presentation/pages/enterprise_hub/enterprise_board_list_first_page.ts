@@ -1,5 +1,7 @@
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubListData } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
+import type { EnterpriseHubConsumerLayer } from '../../../data/services/enterprise_hub_consumer_layer';
 import { EnterpriseHubListQuery } from '../../../data/services/enterprise_hub_list_query';
 import type { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';
 
@@ -13,10 +15,20 @@ export function firstEnterpriseBoardListQuery(board: EnterpriseBoardType): Enter
 
 export type EnterpriseBoardFirstPage = EnterpriseHubLoadResult<EnterpriseHubListData>;
 
-/** The process's enterprise-hub layer, fetched with the board's code if it is not there yet. */
+/** The enterprise-hub layer's module; the board's chunk comes with it. */
+export const enterpriseBoardLayerChunk = new LazyChunk(
+  () => import('../../../data/services/enterprise_hub_consumer_layer'),
+);
+
+type LayerModule = { EnterpriseHubConsumerLayer: typeof EnterpriseHubConsumerLayer };
+
+/**
+ * Asks the process's enterprise-hub layer for the board's first page: at once when the layer is
+ * there, so the request leaves within the push, before the page is drawn; else once it arrives.
+ */
 export function readEnterpriseBoardFirstPage(board: EnterpriseBoardType): Promise<EnterpriseBoardFirstPage> {
-  return import('../../../data/services/enterprise_hub_consumer_layer').then(
-    ({ EnterpriseHubConsumerLayer }) =>
-      EnterpriseHubConsumerLayer.instance.loadEnterprises(firstEnterpriseBoardListQuery(board)),
-  );
+  const read = (module: LayerModule) =>
+    module.EnterpriseHubConsumerLayer.instance.loadEnterprises(firstEnterpriseBoardListQuery(board));
+  const loaded = enterpriseBoardLayerChunk.loaded;
+  return loaded === undefined ? enterpriseBoardLayerChunk.load().then(read) : read(loaded);
 }

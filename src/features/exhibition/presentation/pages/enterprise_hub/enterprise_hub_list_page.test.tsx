@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
@@ -218,14 +218,12 @@ it('opens the search field from the title bar and applies the keyword with the s
 });
 
 it('lists the loaded cities in a sheet when the catalog is unavailable, and filters by the one chosen', async () => {
-  ChinaRegionCatalogLoader.install(
-    new ChinaRegionCatalogLoader({
-      bundle: FakeAppAssetBundle.failing(new Error('offline')),
-      debugPrint: () => {},
-    }),
-  );
+  const bundle = FakeAppAssetBundle.failing(new Error('offline'));
+  ChinaRegionCatalogLoader.install(new ChinaRegionCatalogLoader({ bundle, debugPrint: () => {} }));
   open('company');
-  expect(await screen.findByText('城市筛选当前不可用，请稍后重试。')).toBeTruthy();
+  // Asked for once the first page is in, not ahead of the first rows.
+  expect(await screen.findByRole('progressbar', { name: '正在读取列表' })).toBeTruthy();
+  expect(bundle.reads).toEqual([]);
   const hangzhou = { provinceCode: '330000', provinceName: '浙江省', cityCode: '330100', cityName: '杭州市' };
   await answer(
     listContent([
@@ -234,6 +232,7 @@ it('lists the loaded cities in a sheet when the catalog is unavailable, and filt
       listItem({ enterpriseId: 'c', boardType: 'company' }),
     ]),
   );
+  await waitFor(() => expect(bundle.reads).toHaveLength(1));
   expect(screen.queryByText('城市筛选当前不可用，请稍后重试。')).toBeNull();
   await userEvent.click(screen.getByRole('button', { name: '城市' }));
   const sheet = within(await screen.findByRole('dialog', { name: '选择城市' }));

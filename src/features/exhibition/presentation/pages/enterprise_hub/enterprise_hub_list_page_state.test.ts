@@ -176,6 +176,8 @@ describe('the first page asked for ahead by the route', () => {
 
 describe('paging', () => {
   it('asks the page after the server page with the same filters and adds only new enterprises', async () => {
+    // Read by an earlier page: the city below is named from it.
+    await ChinaRegionCatalogLoader.load();
     const state = open();
     await flush();
     void state.selectCity('330100');
@@ -424,13 +426,42 @@ describe('filters', () => {
   });
 });
 
+describe('the region catalog', () => {
+  it('is read only once the first page is in, so the first rows neither wait nor redraw for it', async () => {
+    const bundle = FakeAppAssetBundle.answering(catalogJson);
+    installCatalog(bundle);
+    const state = open();
+    await flush();
+    expect(bundle.reads).toEqual([]);
+    expect(state.regionCatalog).toBeUndefined();
+    layer.answer(listContent(listItems('supplier', 1, 10), { page: 1, total: 40, hasMore: true }));
+    await flush();
+    expect(bundle.reads).toHaveLength(1);
+    expect(state.regionCatalog?.cityByCode('330100')?.cityName).toBe('杭州市');
+  });
+
+  it('is there at once when an earlier page read it, and is not read again', async () => {
+    const bundle = FakeAppAssetBundle.answering(catalogJson);
+    installCatalog(bundle);
+    await ChinaRegionCatalogLoader.load();
+    const state = open();
+    expect(state.regionCatalog?.cityByCode('330100')?.cityName).toBe('杭州市');
+    layer.answer(listContent(listItems('supplier', 1, 10), { page: 1, total: 40, hasMore: true }));
+    await flush();
+    expect(bundle.reads).toHaveLength(1);
+  });
+});
+
 describe('the city filter without a catalog', () => {
   it('offers the loaded cities, once each, when the catalog failed', async () => {
     installCatalog(FakeAppAssetBundle.failing(new Error('offline')));
     const state = open();
     expect(state.cityFilterEnabled).toBe(false);
+    // The catalog is asked for after the first page: a failed first page still tells of it.
+    layer.answer(listFailure('errorRetryable'));
     await flush();
     expect(state.effectiveCityFilterNotice).toBe('城市筛选当前不可用，请稍后重试。');
+    void state.refresh();
     const hangzhou = {
       provinceCode: '330000',
       provinceName: '浙江省',

@@ -131,13 +131,17 @@ export class EnterpriseBoardListPageState extends PageState {
     this.layer = layer;
     this.afterNextFrame = afterNextFrame;
     this.query = firstEnterpriseBoardListQuery(board);
+    this.regionCatalog = ChinaRegionCatalogLoader.instance.loaded;
   }
 
   override initState(): void {
     super.initState();
     this.actionController.bindSearchHandler(this.searchHandler);
-    void this.loadRegionCatalog();
-    void this.load({ askedAhead: this.actionController.takeFirstPage() });
+    // The catalog only names cities for the filter: read after the first rows, so they are not
+    // drawn once more for it, nor wait behind its parsing.
+    void this.load({ askedAhead: this.actionController.takeFirstPage() }).then(() => {
+      if (this.regionCatalog === undefined) void this.loadRegionCatalog();
+    });
   }
 
   /** The page was rebuilt with another controller: the title bar now speaks through that one. */

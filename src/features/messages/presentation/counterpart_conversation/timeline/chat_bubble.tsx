@@ -97,13 +97,27 @@ export const ChatBubbleSheet = styled('div')({
   },
 });
 
+// A thread has two or three speakers: each bubble that mounts while the user scrolls looks its
+// sender's initial up here instead of segmenting the name again.
+const avatarSeeds = new Map<string, string>();
+
+function avatarSeedOf(name: string): string {
+  let seed = avatarSeeds.get(name);
+  if (seed === undefined) {
+    if (avatarSeeds.size >= 64) avatarSeeds.clear();
+    seed = safeAvatarSeed(name);
+    avatarSeeds.set(name, seed);
+  }
+  return seed;
+}
+
 /** The sender's picture, or the first character of the name when there is none or it fails. */
 function ConversationAvatar({ url, name }: { url: string | undefined; name: string }) {
   const image = useRemoteImageUrl(url);
   if (image.src !== undefined) {
     return <img className="chat-avatar" src={image.src} alt="" aria-hidden onError={image.onError} />;
   }
-  return <span className="chat-avatar">{safeAvatarSeed(name)}</span>;
+  return <span className="chat-avatar">{avatarSeedOf(name)}</span>;
 }
 
 export interface ChatBubbleProps {
@@ -167,7 +181,7 @@ export function ChatBubble(props: ChatBubbleProps) {
         {content}
         {caption && <div className="chat-caption">{body}</div>}
         <div className="chat-foot">
-          <span>{props.footer}</span>
+          {props.footer}
           {props.onRetry !== undefined && (
             <Button size="small" onClick={props.onRetry} sx={{ minWidth: 0, p: '0 6px' }}>
               {copy.retry}
