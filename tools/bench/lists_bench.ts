@@ -219,6 +219,9 @@ function scrollThrough(args: ScrollArgs): Promise<ScrollFrames> {
       region = region.parentElement;
     if (region === null) throw new Error(`no scroll region around ${args.label}`);
     const scroller = region;
+    // Frames start on the display's 60 Hz clock, so a frame of three refreshes reads 50.0–50.2 ms
+    // from the timestamps' jitter: a frame is over 50 ms when it spans four refreshes or more.
+    const refreshMs = 1000 / 60;
     let last = performance.now();
     let longestMs = 0;
     let slowFrames = 0;
@@ -229,7 +232,7 @@ function scrollThrough(args: ScrollArgs): Promise<ScrollFrames> {
       last = now;
       if (frames > 0) {
         longestMs = Math.max(longestMs, took);
-        if (took > 50) slowFrames += 1;
+        if (Math.round(took / refreshMs) >= 4) slowFrames += 1;
       }
       frames += 1;
       // Read once at the frame's start, where layout is clean: reading right after the write would
