@@ -42,7 +42,7 @@ export class DeferredRoutingNotificationService extends AppNotificationBootstrap
   }: {
     onNotificationTap: AppNotificationTapHandler;
   }): Promise<AppNotificationBootstrapResult> {
-    routeTargets.prefetch();
+    void routeTargets.prefetch();
     return this.inner.initialize({
       onNotificationTap: async (payload) => {
         // A registry that cannot arrive (offline) leaves the tap opening nothing, as an unknown target does.

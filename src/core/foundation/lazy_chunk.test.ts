@@ -19,7 +19,7 @@ describe('LazyChunk', () => {
     const { fetches, importer } = heldImporter();
     const chunk = new LazyChunk(importer);
     const first = chunk.load();
-    chunk.prefetch();
+    void chunk.prefetch();
     const second = chunk.load();
     expect(fetches).toHaveLength(1);
     expect(chunk.loaded).toBeUndefined();
@@ -52,11 +52,11 @@ describe('LazyChunk', () => {
   it('leaves a failed prefetch unreported for the real use to retry', async () => {
     const { fetches, importer } = heldImporter();
     const chunk = new LazyChunk(importer);
-    chunk.prefetch();
+    void chunk.prefetch();
     fetches[0]!.reject(new Error('offline'));
     await Promise.resolve();
     await Promise.resolve();
-    chunk.prefetch();
+    void chunk.prefetch();
     expect(fetches).toHaveLength(2);
   });
 });
@@ -74,7 +74,7 @@ describe('LazyChunk.with', () => {
   it('is there once every part is, answers the main module, and fetches each part once', async () => {
     const { main, other, mainChunk, joined } = joinedPair();
     const loading = joined.load();
-    joined.prefetch();
+    void joined.prefetch();
     expect([main.fetches.length, other.fetches.length]).toEqual([1, 1]);
 
     main.fetches[0]!.resolve({ page: 'building' });
