@@ -17,12 +17,17 @@ import {
   homeUnavailableMessage,
   homeUnavailableWeatherSummary,
 } from '../../../src/features/exhibition/presentation/presentation_support/home/home_weather_semantics';
+import { pinTimeZone } from '../../../src/testing/pinned_time_zone';
 import { RedirectingTransport } from '../../../src/testing/redirecting_transport';
 import type { LocalBff } from '../server';
 import { startLocalBff } from '../server';
 import { authBffModule, developmentPassword } from './auth';
 import { homeBffModule } from './home';
 import { tradeBffModule } from './trade/index';
+
+// The stand-in labels its hours in China's time; a phone reading them keeps that clock, so the hours
+// still ahead do not depend on the machine's zone.
+pinTimeZone('Asia/Shanghai');
 
 let bff: LocalBff;
 let auth: AuthConsumerLayer;
