@@ -4,13 +4,28 @@ import type { CSSProperties } from 'react';
 import { graphemeSegmenter } from '#core/foundation/graphemes';
 import { useRemoteImageUrl } from './use_remote_image_url';
 
-/** The fallback initial: the first user-perceived character, so an emoji or a combined mark stays whole. */
-export function safeAvatarSeed(seed: string): string {
+// A list shows few distinct names: each row that mounts while the user scrolls looks its initial up
+// here instead of segmenting the name again.
+const seeds = new Map<string, string>();
+const seedsKept = 64;
+
+function firstGrapheme(seed: string): string {
   const trimmed = seed.trim();
   if (trimmed === '') return '?';
   const segments = graphemeSegmenter().segment(trimmed);
   for (const { segment } of segments) return segment;
   return '?';
+}
+
+/** The fallback initial: the first user-perceived character, so an emoji or a combined mark stays whole. */
+export function safeAvatarSeed(seed: string): string {
+  let initial = seeds.get(seed);
+  if (initial === undefined) {
+    if (seeds.size >= seedsKept) seeds.clear();
+    initial = firstGrapheme(seed);
+    seeds.set(seed, initial);
+  }
+  return initial;
 }
 
 export interface SafeRemoteAvatarProps {

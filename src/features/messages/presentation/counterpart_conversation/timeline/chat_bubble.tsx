@@ -97,27 +97,13 @@ export const ChatBubbleSheet = styled('div')({
   },
 });
 
-// A thread has two or three speakers: each bubble that mounts while the user scrolls looks its
-// sender's initial up here instead of segmenting the name again.
-const avatarSeeds = new Map<string, string>();
-
-function avatarSeedOf(name: string): string {
-  let seed = avatarSeeds.get(name);
-  if (seed === undefined) {
-    if (avatarSeeds.size >= 64) avatarSeeds.clear();
-    seed = safeAvatarSeed(name);
-    avatarSeeds.set(name, seed);
-  }
-  return seed;
-}
-
 /** The sender's picture, or the first character of the name when there is none or it fails. */
 function ConversationAvatar({ url, name }: { url: string | undefined; name: string }) {
   const image = useRemoteImageUrl(url);
   if (image.src !== undefined) {
     return <img className="chat-avatar" src={image.src} alt="" aria-hidden onError={image.onError} />;
   }
-  return <span className="chat-avatar">{avatarSeedOf(name)}</span>;
+  return <span className="chat-avatar">{safeAvatarSeed(name)}</span>;
 }
 
 export interface ChatBubbleProps {
