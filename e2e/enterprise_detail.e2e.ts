@@ -21,6 +21,15 @@ afterEach(async () => {
   phone = undefined;
 });
 const cards = (page: Page) => topRoute(page).getByRole('list', { name: '企业列表' }).getByRole('listitem');
+
+/**
+ * The cards' texts once every card in the window is drawn: the board draws the cards in view first
+ * and the ones kept ready beyond them a frame later, which hold their place empty until then.
+ */
+async function drawnCardTexts(page: Page): Promise<string[]> {
+  await expect.poll(async () => (await cards(page).allTextContents()).includes('')).toBe(false);
+  return cards(page).allTextContents();
+}
 const byKey = (page: Page, key: string) => topRoute(page).locator(`[data-key="${key}"]`);
 
 async function signedIn(mobile: string, route: string): Promise<Page> {
@@ -40,7 +49,7 @@ describe('enterprise detail', () => {
     const page = await signedIn(qualifiedMobile, '/exhibition/companies');
     const card = cards(page).filter({ hasText: '北京远景展览展示有限公司' });
     await card.waitFor();
-    const before = await cards(page).allTextContents();
+    const before = await drawnCardTexts(page);
     const lists: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/enterprise-hub/company/enterprises?')) lists.push(request.url());
@@ -94,7 +103,7 @@ describe('enterprise detail', () => {
     await button(page, '返回').click();
     await page.getByRole('heading', { level: 1, name: '优秀公司' }).waitFor();
     await cards(page).filter({ hasText: '北京远景展览展示有限公司' }).waitFor();
-    expect(await cards(page).allTextContents()).toEqual(before);
+    expect(await drawnCardTexts(page)).toEqual(before);
     expect(lists).toEqual([]);
     expect(pageErrors(phone)).toEqual([]);
   });
