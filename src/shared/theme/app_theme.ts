@@ -59,16 +59,6 @@ export class AppTheme {
           button: { ...appTypeScale.labelLarge, fontWeight: 700, textTransform: 'none' },
         },
         components: {
-          MuiCssBaseline: {
-            styleOverrides: {
-              // The app's own edge swipe pops a page; the browser's swipe-back must not pop another.
-              html: { overscrollBehaviorX: 'none' },
-              body: { backgroundColor: '#FFFFFF', overscrollBehaviorX: 'none' },
-              // Controls of our own (wheels, focusable rows) show the same ring as the kit's buttons;
-              // text inputs keep their theme outline, which turns primary on focus.
-              ':focus-visible:not(input, textarea, [tabindex="-1"])': appFocusRing,
-            },
-          },
           MuiTypography: {
             defaultProps: { variantMapping: appTypeScaleElements },
           },
