@@ -2,7 +2,7 @@
 // long board or the long thread without the CPU slowed, then scrolls it through as bench:lists
 // does at 4× CPU, several times on one phone, and prints each pass's frames. With --trace it records
 // a Chromium trace of each pass (timeline, paint and GC categories), writes it to the temporary
-// folder and prints where the time of the long frames went; with --profile it samples the scripts of each
+// folder and prints where the time of its frames went, those laying out changed rows apart; with --profile it samples the scripts of each
 // pass and prints the functions that took the most time (build with --unminified to read names);
 // with --allocations it samples what the scripts allocate (collected objects included) by function.
 // With --against DIR a second phone runs another build (built beforehand with --app DIR) beside
@@ -24,7 +24,6 @@ import type { ScrollArgs, ScrollFrames } from './lists_bench';
 import { buildBenchApp, control, listLength, scrollByTouch } from './lists_bench';
 
 const cpuSlowdown = 4;
-const frameMs = 50;
 const categories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -50,7 +49,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: Record<string, unknown>; [key: string]: unknown };
+  args?: { name?: string; beginData?: { dirtyObjects?: number }; [key: string]: unknown };
 }
 
 async function recordTrace(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
@@ -176,44 +175,59 @@ function heaviestAllocators(head: AllocationNode, frames: number): string[] {
   ];
 }
 
-/** Names of the main thread's work inside each frame over 50 ms, longest first. */
-function longFrames(events: readonly TraceEvent[]): string[] {
+const phases: ReadonlyArray<[label: string, names: readonly string[]]> = [
+  ['scroll event', ['EventDispatch']],
+  ['frame callbacks', ['FireAnimationFrame']],
+  ['style', ['UpdateLayoutTree']],
+  ['layout', ['Layout']],
+  ['prepaint', ['PrePaint']],
+  ['paint', ['Blink.Paint.UpdateTime']],
+  ['layerize', ['Layerize']],
+  ['commit', ['Commit']],
+  ['GC', ['MinorGC', 'MajorGC']],
+];
+
+/**
+ * Where the main thread's time went, frame by frame (one main frame to the next), apart for the
+ * frames that laid out changed rows and those that changed nothing, with how many went over 50 ms.
+ */
+function framePhases(events: readonly TraceEvent[]): string[] {
   const main = events.find((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
-  if (main === undefined) return ['no renderer main thread in the trace'];
-  const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid);
+  if (main === undefined) return ['  no renderer main thread in the trace'];
+  const onMain = events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
   const starts = onMain
-    .filter((event) => event.name === 'FireAnimationFrame')
-    .map((event) => event.ts)
-    .sort((a, b) => a - b);
-  const lines: string[] = [];
-  const totals = new Map<string, number>();
-  let slow = 0;
-  for (let index = 1; index < starts.length; index++) {
-    const from = starts[index - 1]!;
-    const to = starts[index]!;
-    if (to - from < frameMs * 1000) continue;
-    slow += 1;
-    const inside = onMain.filter(
-      (event) => event.ph === 'X' && event.ts >= from && event.ts < to && (event.dur ?? 0) >= 300,
+    .filter((event) => event.name === 'ProxyMain::BeginMainFrame')
+    .map((event) => event.ts);
+  const groups = new Map<string, { frames: number; slow: number; lengthMs: number; phaseMs: number[] }>();
+  let at = 0;
+  for (let index = 0; index + 1 < starts.length; index++) {
+    const [from, to] = [starts[index]!, starts[index + 1]!];
+    while (at < onMain.length && onMain[at]!.ts < from) at++;
+    const inside: TraceEvent[] = [];
+    for (let next = at; next < onMain.length && onMain[next]!.ts < to; next++) inside.push(onMain[next]!);
+    const dirty = inside.some(
+      (event) => event.name === 'Layout' && (event.args?.beginData?.dirtyObjects ?? 0) > 0,
     );
-    const byName = new Map<string, number>();
-    for (const event of inside) {
-      const detail = event.name === 'EventDispatch' ? `:${String(event.args?.data?.['type'])}` : '';
-      const name = `${event.name}${detail}`;
-      byName.set(name, (byName.get(name) ?? 0) + (event.dur ?? 0) / 1000);
-      totals.set(name, (totals.get(name) ?? 0) + (event.dur ?? 0) / 1000);
-    }
-    const parts = [...byName]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 14)
-      .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
-    lines.push(`  ${((to - from) / 1000).toFixed(0)} ms: ${parts.join(', ')}`);
+    const name = dirty ? 'frames laying out changes' : 'frames changing nothing';
+    const group = groups.get(name) ?? { frames: 0, slow: 0, lengthMs: 0, phaseMs: phases.map(() => 0) };
+    const lengthMs = (to - from) / 1000;
+    group.frames += 1;
+    group.lengthMs += lengthMs;
+    if (Math.round(lengthMs / (1000 / 60)) >= 4) group.slow += 1;
+    phases.forEach(([, names], phase) => {
+      for (const event of inside)
+        if (names.includes(event.name)) group.phaseMs[phase]! += (event.dur ?? 0) / 1000;
+    });
+    groups.set(name, group);
   }
-  const summary = [...totals]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 24)
-    .map(([name, ms]) => `${name} ${(ms / Math.max(1, slow)).toFixed(1)}`);
-  return [`  mean over ${slow} long frames (inclusive ms): ${summary.join(', ')}`, ...lines.slice(0, 12)];
+  return [...groups].map(
+    ([name, group]) =>
+      `  ${name}: ${group.frames}, ${group.slow} over 50 ms, mean ${(group.lengthMs / group.frames).toFixed(1)} ms: ${phases
+        .map(([label], phase) => `${label} ${(group.phaseMs[phase]! / group.frames).toFixed(1)}`)
+        .join(', ')}`,
+  );
 }
 
 interface Phone {
@@ -330,7 +344,7 @@ async function measurePass(phone: Phone, args: ScrollArgs, tag: string, part: st
     const file = join(tmpdir(), `trace-${part}-${phone.name}-${tag}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
     console.log(`${describe(frames)} (${file})`);
-    for (const line of longFrames(events)) console.log(line);
+    for (const line of framePhases(events)) console.log(line);
     return;
   }
   const start = performance.now();
