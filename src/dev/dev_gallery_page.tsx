@@ -1,7 +1,8 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
-import { Box, Button, Chip, CssBaseline, Fab, TextField, ThemeProvider } from '@mui/material';
+import { Box, Button, Chip, Fab, TextField, ThemeProvider } from '@mui/material';
+import { AppBaselineSheet } from '#shared/theme/app_baseline_sheet';
 import type { ReactNode } from 'react';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -277,7 +278,7 @@ export function renderDevGallery(container: HTMLElement): void {
   createRoot(container).render(
     <StrictMode>
       <ThemeProvider theme={AppTheme.light()}>
-        <CssBaseline />
+        <AppBaselineSheet />
         <DevGalleryPage />
         <AppOverlayHost />
       </ThemeProvider>

@@ -1,4 +1,5 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
+import { AppBaselineSheet } from '#shared/theme/app_baseline_sheet';
 import { usePageState } from '#shared/state/page_state';
 import { AppLazyOverlayHost } from '#shared/ui/overlays/app_lazy_overlay_host';
 import { PageStyleWarmUpHost } from '#shared/ui/page_style_warm_up';
@@ -32,7 +33,7 @@ export function ExhibitionMobileApp({ initialRoute, lifecycle, ...options }: Exh
   return (
     <AppShellScope controller={state.controller}>
       <ThemeProvider theme={state.theme}>
-        <CssBaseline />
+        <AppBaselineSheet />
         <main lang="zh-CN" aria-label="Quillora" style={mainStyle}>
           <AppNavigator
             initialRoute={initialRoute === '' ? '/' : initialRoute}

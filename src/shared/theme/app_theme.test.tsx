@@ -33,7 +33,7 @@ describe('AppTheme.light', () => {
   it('takes a locale pack into its one build, beside its own component settings', () => {
     const { components } = AppTheme.light(zhCN);
     expect(components?.MuiAlert?.defaultProps?.closeText).toBe('关闭');
-    expect(components?.MuiAppBar?.defaultProps?.elevation).toBe(0);
+    expect(components?.MuiCard?.defaultProps?.elevation).toBe(0);
     expect(components?.MuiTypography?.defaultProps?.variantMapping).toBeDefined();
   });
 

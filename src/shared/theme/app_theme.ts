@@ -59,32 +59,8 @@ export class AppTheme {
           button: { ...appTypeScale.labelLarge, fontWeight: 700, textTransform: 'none' },
         },
         components: {
-          MuiCssBaseline: {
-            styleOverrides: {
-              // The app's own edge swipe pops a page; the browser's swipe-back must not pop another.
-              html: { overscrollBehaviorX: 'none' },
-              body: { backgroundColor: '#FFFFFF', overscrollBehaviorX: 'none' },
-              // Controls of our own (wheels, focusable rows) show the same ring as the kit's buttons;
-              // text inputs keep their theme outline, which turns primary on focus.
-              ':focus-visible:not(input, textarea, [tabindex="-1"])': appFocusRing,
-            },
-          },
           MuiTypography: {
             defaultProps: { variantMapping: appTypeScaleElements },
-          },
-          MuiAppBar: {
-            defaultProps: { elevation: 0, color: 'inherit' },
-            styleOverrides: {
-              root: {
-                backgroundColor: '#FFFFFF',
-                color: c.onSurface,
-                boxShadow: 'none',
-                backgroundImage: 'none',
-              },
-            },
-          },
-          MuiToolbar: {
-            styleOverrides: { root: { justifyContent: 'flex-start' } },
           },
           MuiCard: {
             defaultProps: { elevation: 0 },
@@ -225,30 +201,6 @@ export class AppTheme {
             styleOverrides: {
               root: { backgroundColor: c.inverseSurface, color: c.onInverseSurface, borderRadius: 18 },
               action: { color: c.inversePrimary },
-            },
-          },
-          MuiBottomNavigation: {
-            styleOverrides: { root: { backgroundColor: '#FFFFFF', boxShadow: 'none' } },
-          },
-          MuiBottomNavigationAction: {
-            styleOverrides: {
-              root: {
-                // Three items share what a zoomed-in narrow screen leaves; the bar grows with its text.
-                minWidth: 0,
-                paddingTop: 6,
-                paddingBottom: 6,
-                color: c.onSurfaceVariant,
-                '& .MuiBottomNavigationAction-label': { fontWeight: 600 },
-                '& .MuiSvgIcon-root': { boxSizing: 'content-box', padding: '4px 20px', borderRadius: 16 },
-                '&.Mui-selected': { color: primary },
-                '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 700 },
-                '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: c.primaryContainer },
-                '@media (max-width: 320px)': {
-                  paddingLeft: 4,
-                  paddingRight: 4,
-                  '& .MuiSvgIcon-root': { paddingLeft: 12, paddingRight: 12 },
-                },
-              },
             },
           },
         },

@@ -1,4 +1,3 @@
-import { keyframes, styled } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import type { AppBackLayer } from './app_back_coordinator';
@@ -38,37 +37,19 @@ export interface AppNavigatorProps {
   backLayers?: readonly AppBackLayer[];
 }
 
-const slideIn = keyframes`
-  from { transform: translateX(100%); }
-  to { transform: translateX(0); }
+// The frame of every route is on screen all the time: its rules are one plain style sheet, which
+// the browser parses itself, so neither the first frame nor a push compiles styles for it. A page
+// slides in over the one beneath and out again, unless the phone asks for less motion.
+const navigatorSheet = `
+.app-navigator { position: relative; height: 100%; min-height: 100dvh; overflow: hidden; }
+.app-navigator > .app-route { position: absolute; inset: 0; display: flex; flex-direction: column; overflow: hidden; background-color: #FFFFFF; outline: none; }
+@media (prefers-reduced-motion: no-preference) {
+  .app-navigator > .app-route[data-presentation="entering"] { animation: app-route-slide-in 1ms cubic-bezier(0.2, 0, 0, 1) both; }
+  .app-navigator > .app-route[data-presentation="exiting"] { animation: app-route-slide-out 1ms cubic-bezier(0.3, 0, 1, 1) both; }
+}
+@keyframes app-route-slide-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
+@keyframes app-route-slide-out { from { transform: translateX(0); } to { transform: translateX(100%); } }
 `;
-const slideOut = keyframes`
-  from { transform: translateX(0); }
-  to { transform: translateX(100%); }
-`;
-
-// The frame of every route is on screen all the time: its styles are defined here once, not worked
-// out again from an `sx` object on every render.
-const NavigatorFrame = styled('div')({
-  position: 'relative',
-  height: '100%',
-  minHeight: '100dvh',
-  overflow: 'hidden',
-});
-
-const RouteLayer = styled('section', {
-  shouldForwardProp: (prop) => prop !== 'animation',
-})<{ animation: string }>(({ theme, animation }) => ({
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  overflow: 'hidden',
-  backgroundColor: theme.palette.background.default,
-  outline: 'none',
-  animation,
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-}));
 
 /**
  * The app's navigator: a stack of mounted routes. Routes below the top stay mounted, so their state
@@ -149,7 +130,10 @@ export function AppNavigator({
   const layers = routeLayersOf(entries, transition);
   return (
     <AppNavigatorContext.Provider value={stack}>
-      <NavigatorFrame>
+      <div className="app-navigator">
+        <style href="app-navigator" precedence="default">
+          {navigatorSheet}
+        </style>
         {layers.map((layer, order) => (
           <RouteLayerView
             key={layer.entry.key}
@@ -162,7 +146,7 @@ export function AppNavigator({
             focusOnMount={layer.entry.key !== initialKey}
           />
         ))}
-      </NavigatorFrame>
+      </div>
     </AppNavigatorContext.Provider>
   );
 }
@@ -228,13 +212,13 @@ const RouteLayerView = memo(function RouteLayerView({
     target.focus({ preventScroll: true });
   }, [reachable, focusOnMount]);
 
-  let animation = 'none';
-  if (presentation === 'entering') animation = `${slideIn} ${durationMs}ms cubic-bezier(0.2, 0, 0, 1) both`;
-  if (presentation === 'exiting') animation = `${slideOut} ${durationMs}ms cubic-bezier(0.3, 0, 1, 1) both`;
+  const sliding = presentation === 'entering' || presentation === 'exiting';
 
   return (
-    <RouteLayer
+    <section
       ref={element}
+      className="app-route"
+      data-presentation={presentation}
       tabIndex={-1}
       data-route={entry.settings.name}
       inert={!reachable}
@@ -248,10 +232,10 @@ const RouteLayerView = memo(function RouteLayerView({
         zIndex: order,
         visibility: shown ? 'visible' : 'hidden',
         contentVisibility: shown ? 'visible' : 'hidden',
+        ...(sliding && { animationDuration: `${durationMs}ms` }),
       }}
-      animation={animation}
     >
       <AppRouteContext.Provider value={route}>{entry.page}</AppRouteContext.Provider>
-    </RouteLayer>
+    </section>
   );
 });

@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import type { AppBuilding } from '#core/boot/app_building';
 import { usePageState } from '#shared/state/page_state';
@@ -14,6 +13,7 @@ import { rootBuildingOrder, shellRootKey } from './app_shell_page_support';
 import { RootBuildingSwipeRegion } from './app_shell_page_swipe_region';
 import { ShellTickerModeContext } from './app_shell_page_ticker_mode';
 import { RootBuildingTransition } from './app_shell_page_transition';
+import { shellFrame } from './shell_frame_sheet';
 import { ShellStatePage } from './shell_state_page';
 
 export interface AppShellPageProps {
@@ -23,16 +23,6 @@ export interface AppShellPageProps {
   /** The page of each building; the app's own unless given. */
   pages?: AppShellBuildingPages;
 }
-
-// Every building's holder, defined once; a kept one pauses its animations.
-const BuildingRoot = styled('div')({
-  position: 'absolute',
-  inset: 0,
-  overflowY: 'auto',
-  '&[aria-hidden="true"] *, &[aria-hidden="true"] *::before, &[aria-hidden="true"] *::after': {
-    animationPlayState: 'paused',
-  },
-});
 
 const activeRootStyle = { visibility: 'visible', contentVisibility: 'visible' } as const;
 const keptRootStyle = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
@@ -102,8 +92,9 @@ export function AppShellPage({
         {visibleBuildings.map((root) => {
           const active = root === current;
           return (
-            <BuildingRoot
+            <div
               key={shellRootKey(root)}
+              className={shellFrame.building}
               data-shell-root={shellRootKey(root)}
               inert={!active}
               aria-hidden={active ? undefined : true}
@@ -115,7 +106,7 @@ export function AppShellPage({
                   <BuildingBody building={root} args={args} pages={pages} />
                 )}
               </ShellTickerModeContext.Provider>
-            </BuildingRoot>
+            </div>
           );
         })}
       </RootBuildingTransition>

@@ -1,12 +1,9 @@
-import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { followPointerDrag, followTouchDrag } from './window_drag_listeners';
 import type { AppBuilding } from '#core/boot/app_building';
 import { adjacentBuildingForSwipe, RootBuildingSwipeTracker } from './app_shell_page_swipe_tracker';
-
-// Always on screen: its style is defined once, not rebuilt per render.
-const SwipeRegionRoot = styled('div')({ position: 'absolute', inset: 0 });
+import { shellFrame } from './shell_frame_sheet';
 
 export interface RootBuildingSwipeRegionProps {
   /** Off on the messages building and while a route lies beneath the shell page. */
@@ -71,7 +68,8 @@ export function RootBuildingSwipeRegion({
   const followTouch = () => followTouchDrag(follower);
 
   return (
-    <SwipeRegionRoot
+    <div
+      className={shellFrame.buildingStage}
       onPointerDownCapture={(event) => {
         if (event.pointerType === 'touch') return;
         begin(`pointer:${event.pointerId}`, event.clientX, event.clientY, followPointer);
@@ -83,6 +81,6 @@ export function RootBuildingSwipeRegion({
       }}
     >
       {children}
-    </SwipeRegionRoot>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
-import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import type { RootBuildingDirection } from './app_shell_page_support';
+import { shellFrame } from './shell_frame_sheet';
 
 export interface RootBuildingTransitionProps {
   /** Each increment runs the transition once; 0 is the first frame, which shows none. */
@@ -10,9 +10,6 @@ export interface RootBuildingTransitionProps {
   durationMs: number;
   children: ReactNode;
 }
-
-// Always on screen: its style is defined once, not rebuilt per render.
-const TransitionRoot = styled('div')({ position: 'absolute', inset: 0 });
 
 // Ease-out cubic.
 const easing = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -45,5 +42,9 @@ export function RootBuildingTransition({
     return () => animation.cancel();
   }, [run, direction, durationMs]);
 
-  return <TransitionRoot ref={element}>{children}</TransitionRoot>;
+  return (
+    <div ref={element} className={shellFrame.buildingStage}>
+      {children}
+    </div>
+  );
 }

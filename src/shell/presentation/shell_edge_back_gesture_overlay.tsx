@@ -1,22 +1,14 @@
-import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { followPointerDrag, followTouchDrag } from './window_drag_listeners';
 import { EdgeBackGestureTracker } from './edge_back_gesture_tracker';
+import { shellFrame } from './shell_frame_sheet';
 
 export interface ShellEdgeBackGestureOverlayProps {
   /** Undefined while there is nothing to go back to: presses are then not followed. */
   onBack: (() => void) | undefined;
   children: ReactNode;
 }
-
-const GestureArea = styled('div')({
-  position: 'relative',
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-});
 
 /**
  * A rightward drag that starts in the left edge strip asks to go back. It listens in the capture
@@ -63,8 +55,9 @@ export function ShellEdgeBackGestureOverlay({ onBack, children }: ShellEdgeBackG
   const followTouch = () => followTouchDrag(follower);
 
   return (
-    <GestureArea
+    <div
       ref={area}
+      className={shellFrame.gestureArea}
       onPointerDownCapture={(event) => {
         if (event.pointerType === 'touch') return;
         begin(`pointer:${event.pointerId}`, event.clientX, event.clientY, followPointer);
@@ -76,6 +69,6 @@ export function ShellEdgeBackGestureOverlay({ onBack, children }: ShellEdgeBackG
       }}
     >
       {children}
-    </GestureArea>
+    </div>
   );
 }

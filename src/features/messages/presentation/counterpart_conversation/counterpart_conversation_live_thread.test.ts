@@ -430,6 +430,26 @@ describe('read cursor', () => {
     expect(calls.count('detail')).toBe(3);
     page.dispose();
   });
+
+  it('moves to the newest of a burst once the move in flight is answered, then reads again once', async () => {
+    const { page, world, calls, realtime } = await openThread();
+    const held = calls.hold('markProjectCommunicationReadCursor');
+    for (const id of ['b', 'c', 'd'])
+      realtime.latest!.emit({ messageId: `msg-${id}`, clientMessageId: `mobile-${id}` });
+    await flush();
+    expect(calls.log.filter((entry) => entry.startsWith('read'))).toEqual(['read msg-b']);
+    const [shellReloads, detailReads] = [world.shellReloads, calls.count('detail')];
+    held.resolve();
+    await flush();
+    expect(calls.readCursors).toEqual(['msg-b', 'msg-d']);
+    expect(page.lastMarkedReadMessageId).toBe('msg-d');
+    expect([world.shellReloads, calls.count('detail')]).toEqual([shellReloads + 1, detailReads + 1]);
+    // The next arrival after the burst moves it again.
+    realtime.latest!.emit({ messageId: 'msg-e', clientMessageId: 'mobile-e' });
+    await flush();
+    expect(calls.readCursors).toEqual(['msg-b', 'msg-d', 'msg-e']);
+    page.dispose();
+  });
 });
 
 describe('leaving a thread', () => {

@@ -98,6 +98,11 @@ export interface CounterpartConversationLiveHost {
   notifyThreadLeft(): void;
 }
 
+interface ReadWanted {
+  readonly thread: ProjectCommunicationThreadView;
+  readonly messageId: string;
+}
+
 /**
  * The conversation's loading and its live thread: the detail, the selected project's thread,
  * messages and workbench; the realtime channel with its reconnects and quiet polling while it is
@@ -106,6 +111,10 @@ export interface CounterpartConversationLiveHost {
 export class CounterpartConversationLiveThread implements CounterpartConversationConcern {
   /** Messages the channel brought since the last list answer; a later answer keeps them. */
   private readonly realtimeArrivals = new Set<string>();
+  /** The newest message asked to be marked read while a move of the cursor was in flight. */
+  private readWanted: ReadWanted | undefined;
+  private readMarking = false;
+  private readMarked: Promise<void> = Promise.resolve();
   private stopLifecycle: (() => void) | undefined;
 
   constructor(private readonly page: CounterpartConversationLiveHost) {}
@@ -529,20 +538,49 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
     if (waitForClose) await settleWithin(closing, realtimeCloseWaitMs, () => undefined);
   }
 
-  /** Moves the read cursor once per new last id; the shell's unread total follows an accepted one. */
-  async markLatestRead(thread: ProjectCommunicationThreadView, messageId: string): Promise<void> {
+  /**
+   * Moves the read cursor once per new last id; the shell's unread total follows an accepted one.
+   * One move is in flight at a time: a burst of arrivals moves it to the newest of them once the
+   * move before is answered, and the unread total and the detail are read again after the last.
+   */
+  markLatestRead(thread: ProjectCommunicationThreadView, messageId: string): Promise<void> {
+    if (messageId === this.page.lastMarkedReadMessageId && !this.readMarking) return Promise.resolve();
+    this.readWanted = { thread, messageId };
+    if (!this.readMarking) this.readMarked = this.moveReadCursor();
+    return this.readMarked;
+  }
+
+  private async moveReadCursor(): Promise<void> {
     const { page } = this;
-    if (messageId === page.lastMarkedReadMessageId) return;
-    const result = await page.context.calls.markProjectCommunicationReadCursor({
-      lastReadMessageId: messageId,
-      projectId: thread.projectId,
-      threadId: thread.threadId,
-    });
-    if (!page.mounted || result.pageState !== 'content') return;
-    if (page.currentThreadId !== thread.threadId) return;
-    page.lastMarkedReadMessageId = messageId;
-    await this.reloadShellContextAfterRead();
-    await this.refreshConversationDetailAfterRead();
+    this.readMarking = true;
+    try {
+      while (this.readWanted !== undefined) {
+        let moved = false;
+        for (
+          let wanted: ReadWanted | undefined = this.readWanted;
+          wanted !== undefined;
+          wanted = this.readWanted
+        ) {
+          this.readWanted = undefined;
+          const { thread, messageId } = wanted;
+          if (messageId === page.lastMarkedReadMessageId) continue;
+          const result = await page.context.calls.markProjectCommunicationReadCursor({
+            lastReadMessageId: messageId,
+            projectId: thread.projectId,
+            threadId: thread.threadId,
+          });
+          if (!page.mounted) return;
+          if (result.pageState !== 'content' || page.currentThreadId !== thread.threadId) continue;
+          page.lastMarkedReadMessageId = messageId;
+          moved = true;
+        }
+        if (!moved) continue;
+        await this.reloadShellContextAfterRead();
+        await this.refreshConversationDetailAfterRead();
+      }
+    } finally {
+      this.readMarking = false;
+    }
   }
 
   private async reloadShellContextAfterRead(): Promise<void> {

@@ -1,0 +1,32 @@
+import { appFocusRing } from './app_theme';
+import { appColorScheme as c } from './app_color_scheme';
+import { appTypeScale } from './app_typography';
+
+const { fontFamily, fontSize, lineHeight, fontWeight, letterSpacing } = appTypeScale.bodyLarge;
+const ring = appFocusRing;
+
+// The kit's baseline (border-box sizing, the body in the body text style) with the app's own
+// additions: the app's edge swipe pops a page, so the browser's swipe-back must not pop another,
+// and controls of our own (wheels, focusable rows) show the same ring as the kit's buttons, text
+// inputs keeping their theme outline, which turns primary on focus.
+const css = `
+html { -webkit-font-smoothing: antialiased; -moz-osx-font-smoothing: grayscale; box-sizing: border-box; -webkit-text-size-adjust: 100%; overscroll-behavior-x: none; }
+*, ::before, ::after { box-sizing: inherit; }
+strong, b { font-weight: 700; }
+body { margin: 0; color: ${c.onSurface}; font-family: ${fontFamily}; font-size: ${String(fontSize)}px; line-height: ${String(lineHeight)}; font-weight: ${String(fontWeight)}; letter-spacing: ${String(letterSpacing)}; background-color: #FFFFFF; overscroll-behavior-x: none; }
+@media print { body { background-color: #FFFFFF; } }
+body::backdrop { background-color: #FFFFFF; }
+:focus-visible:not(input, textarea, [tabindex="-1"]) { outline: ${ring.outlineWidth}px ${ring.outlineStyle} ${ring.outlineColor}; outline-offset: ${ring.outlineOffset}px; }
+`;
+
+/**
+ * The document's baseline as one plain style sheet, which the browser parses itself: the first
+ * frame compiles no global styles. React puts it in the head, ahead of the kit's styles.
+ */
+export function AppBaselineSheet() {
+  return (
+    <style href="app-baseline" precedence="default">
+      {css}
+    </style>
+  );
+}
