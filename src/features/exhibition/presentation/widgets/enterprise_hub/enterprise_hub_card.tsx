@@ -1,5 +1,4 @@
 import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { singleLineEllipsis } from '#shared/ui/app_kit_style';
 import { safeAvatarSeed } from '#shared/ui/safe_remote_avatar';
@@ -19,7 +18,6 @@ const logoSide = 68;
 const card = {
   root: 'enterprise-card',
   logo: 'enterprise-card-logo',
-  initial: 'enterprise-card-initial',
   body: 'enterprise-card-body',
   title: 'enterprise-card-title',
   muted: 'enterprise-card-muted',
@@ -27,8 +25,15 @@ const card = {
   summary: 'enterprise-card-summary',
   chips: 'enterprise-card-chips',
   chip: 'enterprise-card-chip',
-  chevron: 'enterprise-card-chevron',
 } as const;
+
+/** The chevron at a card's end, drawn in `colour`: an image of the card's box, not elements of its own. */
+function chevronImage(colour: string): string {
+  const svg =
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='M10 7.41 14.59 12 10 16.59' " +
+    `fill='none' stroke='${colour}' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
 
 /** Holds the enterprise cards' rules for every card inside it: the board's list goes in here. */
 export const EnterpriseCardStyles = styled('div')(({ theme }) => {
@@ -55,6 +60,15 @@ export const EnterpriseCardStyles = styled('div')(({ theme }) => {
       WebkitTapHighlightColor: 'transparent',
       transition: 'background-color 120ms',
       '&:active': { backgroundColor: palette.surfaceContainerHigh },
+      // Every card mounted while the board scrolls would otherwise create and remove two SVG
+      // elements of its own for it.
+      '&::after': {
+        content: '""',
+        flexShrink: 0,
+        width: 24,
+        height: 24,
+        backgroundImage: chevronImage(palette.onSurfaceVariant),
+      },
     },
     [`& .${card.logo}`]: {
       position: 'relative',
@@ -69,6 +83,9 @@ export const EnterpriseCardStyles = styled('div')(({ theme }) => {
       border: `1px solid ${palette.outlineVariant}`,
       backgroundColor: palette.surfaceContainerLowest,
       boxSizing: 'border-box',
+      ...typography.headlineSmall,
+      fontWeight: 900,
+      color: palette.primary.main,
       '& img': {
         position: 'absolute',
         inset: 0,
@@ -78,7 +95,6 @@ export const EnterpriseCardStyles = styled('div')(({ theme }) => {
         display: 'block',
       },
     },
-    [`& .${card.initial}`]: { ...typography.headlineSmall, fontWeight: 900, color: palette.primary.main },
     [`& .${card.body}`]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' },
     [`& .${card.title}`]: { ...typography.titleMedium, fontWeight: 800, ...singleLineEllipsis },
     [`& .${card.muted}`]: { ...typography.bodySmall, color: palette.onSurfaceVariant },
@@ -104,7 +120,6 @@ export const EnterpriseCardStyles = styled('div')(({ theme }) => {
       maxWidth: '100%',
       overflowWrap: 'anywhere',
     },
-    [`& .${card.chevron}`]: { flexShrink: 0, color: palette.onSurfaceVariant },
   };
 });
 
@@ -113,7 +128,7 @@ function EnterpriseCardLogo({ initial, logoUrl }: { initial: string; logoUrl: st
   const url = logoUrl?.trim() ?? '';
   return (
     <span className={card.logo} aria-hidden>
-      <span className={card.initial}>{initial}</span>
+      {initial}
       {url !== '' && <EnterpriseCardLogoImage key={url} url={url} />}
     </span>
   );
@@ -132,21 +147,6 @@ function EnterpriseCardLogoImage({ url }: { url: string }) {
       onError={() => setState('failed')}
       style={state === 'loaded' ? undefined : { opacity: 0 }}
     />
-  );
-}
-
-function ChevronRight(): ReactNode {
-  return (
-    <svg className={card.chevron} aria-hidden viewBox="0 0 24 24" width="24" height="24" focusable="false">
-      <path
-        d="M10 7.41 14.59 12 10 16.59"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }
 
@@ -180,7 +180,6 @@ export function EnterpriseCard({ item, onTap, hideSummaryChips = false }: Enterp
           </span>
         )}
       </span>
-      <ChevronRight />
     </button>
   );
 }
