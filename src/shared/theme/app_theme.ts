@@ -1,6 +1,5 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme, ThemeOptions } from '@mui/material/styles';
-import type { Localization } from '@mui/material/locale';
 import './app_theme_augmentation';
 import { appColorScheme as c } from './app_color_scheme';
 import { appFontFamily, appTypeScale, appTypeScaleElements } from './app_typography';
@@ -22,21 +21,31 @@ export const appFocusRing = {
 
 type ComponentSettings = NonNullable<ThemeOptions['components']>;
 
+/** A locale pack of the kit (`zhCN`): texts as default props of its components. */
+export interface AppThemeLocale {
+  components?: ComponentSettings;
+}
+
+const asObject = (value: unknown): object | null => (typeof value === 'object' ? value : null);
+
 /**
  * The locale packs' texts laid into the app's own component settings: the theme is then built
  * from one set of options, not merged whole again with each pack (a deep copy of every part).
  */
-function withLocaleTexts(locales: readonly Localization[], own: ComponentSettings): ComponentSettings {
+function withLocaleTexts(locales: readonly AppThemeLocale[], own: ComponentSettings): ComponentSettings {
   const merged: ComponentSettings = { ...own };
   for (const locale of locales) {
-    for (const [name, settings] of Object.entries(locale.components ?? {})) {
-      const current: unknown = Reflect.get(merged, name);
-      const ownSettings = typeof current === 'object' ? current : null;
-      const ownProps: unknown = ownSettings && Reflect.get(ownSettings, 'defaultProps');
+    const pack = locale.components ?? {};
+    for (const name of Object.keys(pack)) {
+      const ours = asObject(Reflect.get(merged, name));
+      const theirs = asObject(Reflect.get(pack, name));
       Reflect.set(merged, name, {
-        ...ownSettings,
-        ...settings,
-        defaultProps: { ...(typeof ownProps === 'object' ? ownProps : null), ...settings.defaultProps },
+        ...ours,
+        ...theirs,
+        defaultProps: {
+          ...asObject(ours && Reflect.get(ours, 'defaultProps')),
+          ...asObject(theirs && Reflect.get(theirs, 'defaultProps')),
+        },
       });
     }
   }
@@ -49,7 +58,7 @@ export class AppTheme {
    * Built in one `createTheme` call from one set of options: each further call, or each further
    * argument, would merge and process the whole theme again, so the locale packs come in here.
    */
-  static light(...locales: readonly Localization[]): Theme {
+  static light(...locales: readonly AppThemeLocale[]): Theme {
     return createTheme({
       // The kit's controls draw this ring on keyboard focus; outlined inputs keep their own outline.
       focusVisible: appFocusRing,
