@@ -1,4 +1,5 @@
 import { styled } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { singleLineEllipsis } from '#shared/ui/app_kit_style';
 import { safeAvatarSeed } from '#shared/ui/safe_remote_avatar';
@@ -25,15 +26,8 @@ const card = {
   summary: 'enterprise-card-summary',
   chips: 'enterprise-card-chips',
   chip: 'enterprise-card-chip',
+  chevron: 'enterprise-card-chevron',
 } as const;
-
-/** The chevron at a card's end, drawn in `colour`: an image of the card's box, not elements of its own. */
-function chevronImage(colour: string): string {
-  const svg =
-    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='M10 7.41 14.59 12 10 16.59' " +
-    `fill='none' stroke='${colour}' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-}
 
 /** Holds the enterprise cards' rules for every card inside it: the board's list goes in here. */
 export const EnterpriseCardStyles = styled('div')(({ theme }) => {
@@ -60,15 +54,6 @@ export const EnterpriseCardStyles = styled('div')(({ theme }) => {
       WebkitTapHighlightColor: 'transparent',
       transition: 'background-color 120ms',
       '&:active': { backgroundColor: palette.surfaceContainerHigh },
-      // Every card mounted while the board scrolls would otherwise create and remove two SVG
-      // elements of its own for it.
-      '&::after': {
-        content: '""',
-        flexShrink: 0,
-        width: 24,
-        height: 24,
-        backgroundImage: chevronImage(palette.onSurfaceVariant),
-      },
     },
     [`& .${card.logo}`]: {
       position: 'relative',
@@ -120,6 +105,7 @@ export const EnterpriseCardStyles = styled('div')(({ theme }) => {
       maxWidth: '100%',
       overflowWrap: 'anywhere',
     },
+    [`& .${card.chevron}`]: { flexShrink: 0, color: palette.onSurfaceVariant },
   };
 });
 
@@ -147,6 +133,21 @@ function EnterpriseCardLogoImage({ url }: { url: string }) {
       onError={() => setState('failed')}
       style={state === 'loaded' ? undefined : { opacity: 0 }}
     />
+  );
+}
+
+function ChevronRight(): ReactNode {
+  return (
+    <svg className={card.chevron} aria-hidden viewBox="0 0 24 24" width="24" height="24" focusable="false">
+      <path
+        d="M10 7.41 14.59 12 10 16.59"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
 
@@ -180,6 +181,7 @@ export function EnterpriseCard({ item, onTap, hideSummaryChips = false }: Enterp
           </span>
         )}
       </span>
+      <ChevronRight />
     </button>
   );
 }
