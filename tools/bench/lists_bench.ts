@@ -10,7 +10,8 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_session';
@@ -58,7 +59,7 @@ function instrument(): void {
 }
 
 /** How many rows a windowed list holds: each mounted row announces it. */
-function listLength(label: string): number {
+export function listLength(label: string): number {
   const row = document.querySelector(`ul[aria-label="${label}"] > li[aria-setsize]`);
   return row === null ? 0 : Number(row.getAttribute('aria-setsize'));
 }
@@ -199,13 +200,13 @@ function readWatchedPaint(): WatchedPaint {
  * Scrolls the list's region through, `step` pixels a frame from where it is towards `direction`,
  * and answers the longest frame and how many frames took over 50 ms.
  */
-interface ScrollArgs {
+export interface ScrollArgs {
   readonly label: string;
   readonly direction: 'down' | 'up';
   readonly step: number;
 }
 
-interface ScrollFrames {
+export interface ScrollFrames {
   longestMs: number;
   slowFrames: number;
   frames: number;
@@ -257,12 +258,12 @@ function scrollThrough(args: ScrollArgs): Promise<ScrollFrames> {
  * Scrolls as a finger does: the pointer the bench's own clicks left over the list is taken off the
  * page first, since a phone has none and its hover changes under a moving list cost every frame.
  */
-async function scrollByTouch(page: Page, args: ScrollArgs): Promise<ScrollFrames> {
+export async function scrollByTouch(page: Page, args: ScrollArgs): Promise<ScrollFrames> {
   await page.mouse.move(-1, -1);
   return page.evaluate(scrollThrough, args);
 }
 
-async function control(origin: string, path: string, body: unknown): Promise<void> {
+export async function control(origin: string, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${origin}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -514,6 +515,29 @@ async function measureProjects(browser: Browser, origin: string, runs: number): 
   return opens;
 }
 
+/** Builds the release code with the test handles into `outDir`, reading the stand-in at `host`. */
+export function buildBenchApp(outDir: string, host: string, extraArgs: readonly string[] = []): void {
+  const { port } = appApiTunnelEndpoint;
+  const buildEnv =
+    host === appApiTunnelEndpoint.host ? {} : { APP_BFF_BASE_URL: `http://${host}:${port}/api/app` };
+  const args = [
+    'vite',
+    'build',
+    '--mode',
+    'test',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'error',
+  ];
+  execFileSync('npx', [...args, ...extraArgs], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, ...buildEnv, NODE_ENV: 'production' },
+  });
+}
+
 async function main(): Promise<void> {
   const runs = Number(option('--runs') ?? 5);
   const workDir = mkdtempSync(join(tmpdir(), 'quillora-lists-bench-'));
@@ -523,14 +547,8 @@ async function main(): Promise<void> {
   try {
     const host = option('--host') ?? appApiTunnelEndpoint.host;
     const { port } = appApiTunnelEndpoint;
-    const buildEnv =
-      host === appApiTunnelEndpoint.host ? {} : { APP_BFF_BASE_URL: `http://${host}:${port}/api/app` };
     console.log('building this app (release code, with the test handles) …');
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--mode', 'test', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'],
-      { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...buildEnv, NODE_ENV: 'production' } },
-    );
+    buildBenchApp(appDir, host);
     try {
       server = await startLocalBff({ host, port, staticDir: appDir });
     } catch (error) {
@@ -611,7 +629,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+// Run as the bench, not when a tracing helper borrows its scroll.
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });

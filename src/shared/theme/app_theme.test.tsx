@@ -37,6 +37,15 @@ describe('AppTheme.light', () => {
     expect(components?.MuiTypography?.defaultProps?.variantMapping).toBeDefined();
   });
 
+  it('lays a pack’s texts into a component the app sets itself, keeping both, the later pack winning', () => {
+    const { components } = AppTheme.light(
+      { components: { MuiCard: { defaultProps: { raised: true, square: true } } } },
+      { components: { MuiCard: { defaultProps: { square: false } } } },
+    );
+    expect(components?.MuiCard?.defaultProps).toEqual({ elevation: 0, raised: true, square: false });
+    expect(components?.MuiCard?.styleOverrides?.root).toMatchObject({ borderRadius: 24 });
+  });
+
   it('draws a disabled filled button muted on the high surface container', () => {
     paint(
       <Button variant="contained" disabled>

@@ -96,6 +96,10 @@ describe('SafeRemoteAvatar', () => {
     { name: 'a family emoji', seed: '👨‍👩‍👧‍👦家', initial: '👨‍👩‍👧‍👦' },
     { name: 'a flag', seed: '🇨🇳中国', initial: '🇨🇳' },
     { name: 'a combining accent', seed: 'e\u0301mile', initial: 'e\u0301' },
+    { name: 'a one-character name', seed: '企', initial: '企' },
+    { name: 'a Latin name', seed: 'Acme', initial: 'A' },
+    { name: 'a keycap', seed: '1\uFE0F\u20E3号', initial: '1\uFE0F\u20E3' },
+    { name: 'an ideograph with its variant selector', seed: '葛\u{E0100}城', initial: '葛\u{E0100}' },
   ])('takes the first whole character of $name', ({ seed, initial }) => {
     expect(safeAvatarSeed(seed)).toBe(initial);
   });

@@ -9,9 +9,17 @@ import { useRemoteImageUrl } from './use_remote_image_url';
 const seeds = new Map<string, string>();
 const seedsKept = 64;
 
+/** A printable ASCII character or a common CJK ideograph: two of them in a row never join. */
+function standsAlone(code: number): boolean {
+  return (code >= 0x21 && code <= 0x7e) || (code >= 0x4e00 && code <= 0x9fff);
+}
+
 function firstGrapheme(seed: string): string {
   const trimmed = seed.trim();
   if (trimmed === '') return '?';
+  // Most names start so, and a board scrolled through hundreds of them then segments none.
+  if (standsAlone(trimmed.charCodeAt(0)) && (trimmed.length === 1 || standsAlone(trimmed.charCodeAt(1))))
+    return trimmed.charAt(0);
   const segments = graphemeSegmenter().segment(trimmed);
   for (const { segment } of segments) return segment;
   return '?';

@@ -19,7 +19,6 @@ const logoSide = 68;
 const card = {
   root: 'enterprise-card',
   logo: 'enterprise-card-logo',
-  initial: 'enterprise-card-initial',
   body: 'enterprise-card-body',
   title: 'enterprise-card-title',
   muted: 'enterprise-card-muted',
@@ -69,6 +68,9 @@ export const EnterpriseCardStyles = styled('div')(({ theme }) => {
       border: `1px solid ${palette.outlineVariant}`,
       backgroundColor: palette.surfaceContainerLowest,
       boxSizing: 'border-box',
+      ...typography.headlineSmall,
+      fontWeight: 900,
+      color: palette.primary.main,
       '& img': {
         position: 'absolute',
         inset: 0,
@@ -78,7 +80,6 @@ export const EnterpriseCardStyles = styled('div')(({ theme }) => {
         display: 'block',
       },
     },
-    [`& .${card.initial}`]: { ...typography.headlineSmall, fontWeight: 900, color: palette.primary.main },
     [`& .${card.body}`]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' },
     [`& .${card.title}`]: { ...typography.titleMedium, fontWeight: 800, ...singleLineEllipsis },
     [`& .${card.muted}`]: { ...typography.bodySmall, color: palette.onSurfaceVariant },
@@ -113,7 +114,7 @@ function EnterpriseCardLogo({ initial, logoUrl }: { initial: string; logoUrl: st
   const url = logoUrl?.trim() ?? '';
   return (
     <span className={card.logo} aria-hidden>
-      <span className={card.initial}>{initial}</span>
+      {initial}
       {url !== '' && <EnterpriseCardLogoImage key={url} url={url} />}
     </span>
   );

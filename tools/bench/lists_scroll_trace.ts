@@ -1,0 +1,429 @@
+// Tracing helper for the long lists' scroll: builds this app once (or reuses a build), seeds the
+// long board or the long thread without the CPU slowed, then scrolls it through as bench:lists
+// does at 4× CPU, several times on one phone, and prints each pass's frames. With --trace it records
+// a Chromium trace of each pass (timeline, paint and GC categories), writes it to the temporary
+// folder and prints where the time of its frames went, those laying out changed rows apart; with --profile it samples the scripts of each
+// pass and prints the functions that took the most time (build with --unminified to read names);
+// with --allocations it samples what the scripts allocate (collected objects included) by function.
+// With --against DIR a second phone runs another build (built beforehand with --app DIR) beside
+// the first, the two taking turns pass by pass, so the machine's changing load falls on both.
+// Usage: npx tsx tools/bench/lists_scroll_trace.ts --part board|thread [--passes 3] [--trace]
+//   [--profile] [--allocations] [--collect-first] [--app DIR (built there when missing; a
+//   temporary folder by default)] [--rebuild] [--unminified] [--against DIR] [--host 127.0.0.9]
+// A measurement aid, not a test.
+import { existsSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_session';
+import { findChromium } from '../../e2e/support/phone';
+import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
+import { startLocalBff } from '../local-bff/server';
+import type { ScrollArgs, ScrollFrames } from './lists_bench';
+import { buildBenchApp, control, listLength, scrollByTouch } from './lists_bench';
+
+const cpuSlowdown = 4;
+const categories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink',
+  'cc',
+  'v8',
+  'v8.gc',
+  'disabled-by-default-v8.gc',
+  'toplevel',
+];
+
+function option(name: string): string | undefined {
+  const args = process.argv.slice(2);
+  const index = args.indexOf(name);
+  return index >= 0 ? args[index + 1] : undefined;
+}
+const flag = (name: string) => process.argv.slice(2).includes(name);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; beginData?: { dirtyObjects?: number }; [key: string]: unknown };
+}
+
+async function recordTrace(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: categories },
+    transferMode: 'ReportEvents',
+  });
+  const frames = await run();
+  const done = new Promise<void>((resolveDone) => cdp.once('Tracing.tracingComplete', () => resolveDone()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return { frames, events };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+async function recordProfile(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const frames = await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  return { frames, profile };
+}
+
+/** The functions with the most time of their own, and with the most time under them. */
+function heaviestFunctions(profile: Profile): string[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const name = (node: ProfileNode) => {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    return `${functionName || '(anonymous)'} ${url.split('/').at(-1) ?? ''}:${lineNumber + 1}:${columnNumber + 1}`;
+  };
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const leaf = byId.get(id);
+    if (leaf === undefined) return;
+    self.set(name(leaf), (self.get(name(leaf)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const node = byId.get(at);
+      if (node === undefined) break;
+      const key = name(node);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + ms);
+    }
+  });
+  const top = (table: Map<string, number>, count: number) =>
+    [...table]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([key, ms]) => `    ${ms.toFixed(0).padStart(6)} ms  ${key}`);
+  return ['  most time of their own:', ...top(self, 30), '  most time under them:', ...top(total, 40)];
+}
+
+interface AllocationNode {
+  callFrame: ProfileNode['callFrame'];
+  selfSize: number;
+  children: AllocationNode[];
+}
+
+async function recordAllocations(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 1024,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  const frames = await run();
+  const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as {
+    profile: { head: AllocationNode };
+  };
+  return { frames, profile: profile.head };
+}
+
+/** The functions allocating the most per frame themselves, and under them. */
+function heaviestAllocators(head: AllocationNode, frames: number): string[] {
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const name = (node: AllocationNode) => {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    return `${functionName || '(anonymous)'} ${url.split('/').at(-1) ?? ''}:${lineNumber + 1}:${columnNumber + 1}`;
+  };
+  const walk = (node: AllocationNode, above: ReadonlySet<string>): number => {
+    const key = name(node);
+    self.set(key, (self.get(key) ?? 0) + node.selfSize);
+    const path = new Set(above).add(key);
+    let sum = node.selfSize;
+    for (const child of node.children) sum += walk(child, path);
+    if (!above.has(key)) total.set(key, (total.get(key) ?? 0) + sum);
+    return sum;
+  };
+  const all = walk(head, new Set());
+  const top = (table: Map<string, number>, count: number) =>
+    [...table]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([key, bytes]) => `    ${(bytes / frames / 1024).toFixed(1).padStart(7)} KiB/frame  ${key}`);
+  return [
+    `  allocated ${(all / frames / 1024).toFixed(1)} KiB a frame`,
+    '  most of their own:',
+    ...top(self, 25),
+    '  most under them:',
+    ...top(total, 40),
+  ];
+}
+
+const phases: ReadonlyArray<[label: string, names: readonly string[]]> = [
+  ['scroll event', ['EventDispatch']],
+  ['frame callbacks', ['FireAnimationFrame']],
+  ['style', ['UpdateLayoutTree']],
+  ['layout', ['Layout']],
+  ['prepaint', ['PrePaint']],
+  ['paint', ['Blink.Paint.UpdateTime']],
+  ['layerize', ['Layerize']],
+  ['commit', ['Commit']],
+  ['GC', ['MinorGC', 'MajorGC']],
+];
+
+/**
+ * Where the main thread's time went, frame by frame (one main frame to the next), apart for the
+ * frames that laid out changed rows and those that changed nothing, with how many went over 50 ms.
+ */
+function framePhases(events: readonly TraceEvent[]): string[] {
+  const main = events.find((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
+  if (main === undefined) return ['  no renderer main thread in the trace'];
+  const onMain = events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const starts = onMain
+    .filter((event) => event.name === 'ProxyMain::BeginMainFrame')
+    .map((event) => event.ts);
+  const groups = new Map<string, { frames: number; slow: number; lengthMs: number; phaseMs: number[] }>();
+  let at = 0;
+  for (let index = 0; index + 1 < starts.length; index++) {
+    const [from, to] = [starts[index]!, starts[index + 1]!];
+    while (at < onMain.length && onMain[at]!.ts < from) at++;
+    const inside: TraceEvent[] = [];
+    for (let next = at; next < onMain.length && onMain[next]!.ts < to; next++) inside.push(onMain[next]!);
+    const dirty = inside.some(
+      (event) => event.name === 'Layout' && (event.args?.beginData?.dirtyObjects ?? 0) > 0,
+    );
+    const name = dirty ? 'frames laying out changes' : 'frames changing nothing';
+    const group = groups.get(name) ?? { frames: 0, slow: 0, lengthMs: 0, phaseMs: phases.map(() => 0) };
+    const lengthMs = (to - from) / 1000;
+    group.frames += 1;
+    group.lengthMs += lengthMs;
+    if (Math.round(lengthMs / (1000 / 60)) >= 4) group.slow += 1;
+    phases.forEach(([, names], phase) => {
+      for (const event of inside)
+        if (names.includes(event.name)) group.phaseMs[phase]! += (event.dur ?? 0) / 1000;
+    });
+    groups.set(name, group);
+  }
+  return [...groups].map(
+    ([name, group]) =>
+      `  ${name}: ${group.frames}, ${group.slow} over 50 ms, mean ${(group.lengthMs / group.frames).toFixed(1)} ms: ${phases
+        .map(([label], phase) => `${label} ${(group.phaseMs[phase]! / group.frames).toFixed(1)}`)
+        .join(', ')}`,
+  );
+}
+
+interface Phone {
+  name: string;
+  page: Page;
+  cdp: CDPSession;
+  passes: Array<ScrollFrames & { meanMs: number }>;
+}
+
+/** A phone signed in on the build in `dir`: its pages and scripts come from there, its data from the stand-in. */
+async function openPhone(browser: Browser, origin: string, dir: string, mobile: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.route(
+    (url) =>
+      url.origin === origin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__bff/'),
+    (route) => {
+      const { pathname } = new URL(route.request().url());
+      const file = join(dir, pathname === '/' ? 'index.html' : pathname);
+      return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
+    },
+  );
+  const page = await context.newPage();
+  await page.addInitScript('globalThis.__name ??= (target) => target;');
+  await page.goto(`${origin}/#route=${encodeURIComponent('/profile/login')}`);
+  await signInWithPassword(page, mobile);
+  return page;
+}
+
+const waitForLength = (page: Page, label: string, length: number, timeout = 120_000) =>
+  page.waitForFunction(
+    ([name, target]) => {
+      const row = document.querySelector(`ul[aria-label="${name}"] > li[aria-setsize]`);
+      return row !== null && Number(row.getAttribute('aria-setsize')) >= target;
+    },
+    [label, length] as const,
+    { timeout },
+  );
+
+async function seedBoard(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
+  const label = '企业列表';
+  await control(origin, '/__bff/enterprise-hub/list-shift', {
+    board: 'supplier',
+    action: 'insert',
+    count: 540,
+  });
+  for (const page of pages) {
+    await openInApp(page, '/exhibition/suppliers');
+    const more = () => topRoute(page).getByRole('button', { name: '加载更多' });
+    await more().waitFor();
+    for (let length = await page.evaluate(listLength, label); length < 500;) {
+      await more().click();
+      await waitForLength(page, label, length + 1);
+      await more().waitFor();
+      length = await page.evaluate(listLength, label);
+    }
+  }
+  return { label, direction: 'down', step: 160 };
+}
+
+async function seedThread(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
+  const label = '项目沟通消息';
+  for (const page of pages) {
+    await openInApp(
+      page,
+      '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-4101&projectId=prj-4101-07&threadId=pct-5004',
+    );
+    await topRoute(page).getByRole('textbox', { name: '消息内容' }).waitFor();
+  }
+  // Messages posted before the pages' channels are up would not arrive live.
+  await pages[0]!.waitForTimeout(3_000);
+  for (;;) {
+    const now = await pages[0]!.evaluate(listLength, label);
+    if (now >= 1_000) break;
+    const count = Math.min(50, 1_000 - now);
+    await control(origin, '/__bff/project-communication/push', {
+      threadId: 'pct-5004',
+      senderOrganizationId: 'org-2001',
+      body: `补足消息 ${now}`,
+      count,
+    });
+    // A batch the channel dropped (it reconnects under load) is made up by the next one.
+    for (const page of pages) await waitForLength(page, label, now + count, 20_000).catch(() => undefined);
+  }
+  return { label, direction: 'up', step: 160 };
+}
+
+async function measurePass(phone: Phone, args: ScrollArgs, tag: string, part: string): Promise<void> {
+  const { page, cdp } = phone;
+  const describe = (frames: ScrollFrames) =>
+    `${phone.name} ${tag}: longest ${frames.longestMs.toFixed(0)} ms, ${frames.slowFrames} of ${frames.frames} over 50 ms`;
+  if (flag('--allocations')) {
+    const { frames, profile } = await recordAllocations(cdp, () => scrollByTouch(page, args));
+    console.log(describe(frames));
+    for (const line of heaviestAllocators(profile, frames.frames)) console.log(line);
+    return;
+  }
+  if (flag('--profile')) {
+    const { frames, profile } = await recordProfile(cdp, () => scrollByTouch(page, args));
+    const file = join(tmpdir(), `profile-${part}-${phone.name}-${tag}.cpuprofile`);
+    writeFileSync(file, JSON.stringify(profile));
+    console.log(`${describe(frames)} (${file})`);
+    for (const line of heaviestFunctions(profile)) console.log(line);
+    return;
+  }
+  if (flag('--trace')) {
+    const { frames, events } = await recordTrace(cdp, () => scrollByTouch(page, args));
+    const file = join(tmpdir(), `trace-${part}-${phone.name}-${tag}.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    console.log(`${describe(frames)} (${file})`);
+    for (const line of framePhases(events)) console.log(line);
+    return;
+  }
+  const start = performance.now();
+  const frames = await scrollByTouch(page, args);
+  // The mean frame moves with the work even where the 60 Hz steps of the longest hide it.
+  const meanMs = (performance.now() - start) / frames.frames;
+  phone.passes.push({ ...frames, meanMs });
+  console.log(`  ${describe(frames)}, mean frame ${meanMs.toFixed(1)} ms`);
+}
+
+async function main(): Promise<void> {
+  const part = option('--part');
+  if (part !== 'board' && part !== 'thread') throw new Error('--part is board or thread');
+  const passes = Number(option('--passes') ?? 3);
+  const host = option('--host') ?? appApiTunnelEndpoint.host;
+  const { port } = appApiTunnelEndpoint;
+  const appDir = option('--app') ?? join(tmpdir(), `quillora-scroll-trace-${host}`);
+  if (flag('--rebuild') || !existsSync(join(appDir, 'index.html'))) {
+    console.log(`building this app into ${appDir} …`);
+    buildBenchApp(appDir, host, flag('--unminified') ? ['--minify', 'false'] : []);
+  }
+  const against = option('--against');
+  if (against !== undefined && !existsSync(join(against, 'index.html')))
+    throw new Error(`no build in ${against}`);
+  const builds = against === undefined ? [appDir] : [appDir, against];
+  const server = await startLocalBff({ host, port, staticDir: appDir });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const mobile = part === 'board' ? '13800000002' : '13800004101';
+    const pages: Page[] = [];
+    for (const dir of builds) pages.push(await openPhone(browser, server.origin, dir, mobile));
+    const args =
+      part === 'board' ? await seedBoard(pages, server.origin) : await seedThread(pages, server.origin);
+    const back: ScrollArgs = { ...args, direction: args.direction === 'down' ? 'up' : 'down', step: 1e6 };
+    const phones: Phone[] = [];
+    for (const [index, page] of pages.entries()) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      phones.push({ name: index === 0 ? 'A' : 'B', page, cdp, passes: [] });
+    }
+    console.log(
+      `${part} of ${await pages[0]!.evaluate(listLength, args.label)} rows, ${passes} passes at ${cpuSlowdown}× CPU; ${builds.map((dir, index) => `${index === 0 ? 'A' : 'B'} ${dir}`).join(', ')}`,
+    );
+    for (let pass = 1; pass <= passes; pass++) {
+      // A and B take turns, each first every other pass, so a change in the machine's load
+      // falls on both.
+      const order = pass % 2 === 1 ? phones : [...phones].reverse();
+      for (const phone of order) {
+        await scrollByTouch(phone.page, back);
+        // A full collection first tells the heap's own state apart from the scroll's work.
+        if (flag('--collect-first')) await phone.cdp.send('HeapProfiler.collectGarbage');
+        await phone.page.waitForTimeout(1_000);
+        await measurePass(phone, args, `pass ${pass}`, part);
+      }
+    }
+    for (const phone of phones) {
+      if (phone.passes.length === 0) continue;
+      const of = (pick: (frames: ScrollFrames & { meanMs: number }) => number) => phone.passes.map(pick);
+      console.log(
+        `${phone.name}: median mean frame ${median(of((f) => f.meanMs)).toFixed(1)} ms, median ${median(of((f) => f.slowFrames))} over 50 ms, longest ${Math.max(...of((f) => f.longestMs)).toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
