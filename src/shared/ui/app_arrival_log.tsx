@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { visuallyHidden } from './visually_hidden';
 
 /** One item as a screen reader is told of it when it arrives. */
@@ -24,32 +24,21 @@ const keptArrivals = 5;
  * it mounted through loads and empty states, so the first arrival into an empty list is told.
  */
 export function AppArrivalLog({ label, items, ready }: AppArrivalLogProps) {
-  // Worked out while rendering, not in an effect: an effect's update after each arrival stays
-  // pending behind the next arrival's commit, and a burst of them trips React's update limit.
-  const [log, setLog] = useState<ArrivalLogState>(emptyLog);
-  if (ready && log.read !== items) setLog(logAfterRead(log, items));
+  const seen = useRef<Set<string> | undefined>(undefined);
+  const [arrivals, setArrivals] = useState<readonly AppArrivalItem[]>([]);
+  useEffect(() => {
+    if (!ready) return;
+    const known = seen.current;
+    seen.current = new Set([...(known ?? []), ...items.map((item) => item.id)]);
+    if (known === undefined) return;
+    const added = items.filter((item) => !known.has(item.id));
+    if (added.length > 0) setArrivals((shown) => [...shown, ...added].slice(-keptArrivals));
+  }, [items, ready]);
   return (
     <Box role="log" aria-label={label} style={visuallyHidden}>
-      {log.arrivals.map((arrival) => (
+      {arrivals.map((arrival) => (
         <p key={arrival.id}>{arrival.text}</p>
       ))}
     </Box>
   );
-}
-
-interface ArrivalLogState {
-  /** The items last read; undefined before the first ready read. */
-  readonly read: readonly AppArrivalItem[] | undefined;
-  readonly seen: ReadonlySet<string>;
-  readonly arrivals: readonly AppArrivalItem[];
-}
-
-const emptyLog: ArrivalLogState = { read: undefined, seen: new Set(), arrivals: [] };
-
-function logAfterRead(log: ArrivalLogState, items: readonly AppArrivalItem[]): ArrivalLogState {
-  const seen = new Set([...log.seen, ...items.map((item) => item.id)]);
-  if (log.read === undefined) return { read: items, seen, arrivals: log.arrivals };
-  const added = items.filter((item) => !log.seen.has(item.id));
-  const arrivals = added.length > 0 ? [...log.arrivals, ...added].slice(-keptArrivals) : log.arrivals;
-  return { read: items, seen, arrivals };
 }
