@@ -8,8 +8,9 @@ import { useAppShellScope } from '../context/app_shell_scope';
 import { useAppNavigator, useAppRoute } from '../navigation/app_route_context';
 import { ShellEdgeBackGestureOverlay } from './shell_edge_back_gesture_overlay';
 import { shellFrame, ShellFrameSheet } from './shell_frame_sheet';
-import type { ShellRootBuilding } from './shell_navigation_bar';
-import { ShellNavigationBar, shellRootBuildings } from './shell_navigation_bar';
+import type { RootBuilding } from './app_shell_page_support';
+import { rootBuildingOrder } from './app_shell_page_support';
+import { ShellNavigationBar } from './shell_navigation_bar';
 import { ShellStageBanner } from './shell_stage_banner';
 import {
   AppReservedBottomClearance,
@@ -66,8 +67,8 @@ export function AppShellScaffold({
   const navigator = useAppNavigator();
   const { canPop } = useAppRoute();
 
-  const visibleBuildings = shellRootBuildings.filter((root) => snapshot.isBuildingVisible(root));
-  const position = visibleBuildings.indexOf(building as ShellRootBuilding);
+  const visibleBuildings = rootBuildingOrder.filter((root) => snapshot.isBuildingVisible(root));
+  const position = visibleBuildings.indexOf(building as RootBuilding);
   const selected = position < 0 ? 0 : position;
   const badgeLabel = snapshot.data.messagesUnreadBadgeLabel;
   const placeholder = !AppBuildingX.showsInBottomNavigation(building);
