@@ -13,9 +13,9 @@ const css = `
 html { -webkit-font-smoothing: antialiased; -moz-osx-font-smoothing: grayscale; box-sizing: border-box; -webkit-text-size-adjust: 100%; overscroll-behavior-x: none; }
 *, ::before, ::after { box-sizing: inherit; }
 strong, b { font-weight: 700; }
-body { margin: 0; color: ${c.onSurface}; font-family: ${fontFamily}; font-size: ${String(fontSize)}px; line-height: ${String(lineHeight)}; font-weight: ${String(fontWeight)}; letter-spacing: ${String(letterSpacing)}; background-color: #FFFFFF; overscroll-behavior-x: none; }
-@media print { body { background-color: #FFFFFF; } }
-body::backdrop { background-color: #FFFFFF; }
+body { margin: 0; color: ${c.onSurface}; font-family: ${fontFamily}; font-size: ${String(fontSize)}px; line-height: ${String(lineHeight)}; font-weight: ${String(fontWeight)}; letter-spacing: ${String(letterSpacing)}; background-color: ${c.surface}; overscroll-behavior-x: none; }
+@media print { body { background-color: ${c.surface}; } }
+body::backdrop { background-color: ${c.surface}; }
 :focus-visible:not(input, textarea, [tabindex="-1"]) { outline: ${ring.outlineWidth}px ${ring.outlineStyle} ${ring.outlineColor}; outline-offset: ${ring.outlineOffset}px; }
 `;
 

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { appColorScheme } from '#shared/theme/app_color_scheme';
 import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import type { AppBackLayer } from './app_back_coordinator';
 import { AppBackCoordinator } from './app_back_coordinator';
@@ -42,7 +43,7 @@ export interface AppNavigatorProps {
 // slides in over the one beneath and out again, unless the phone asks for less motion.
 const navigatorSheet = `
 .app-navigator { position: relative; height: 100%; min-height: 100dvh; overflow: hidden; }
-.app-navigator > .app-route { position: absolute; inset: 0; display: flex; flex-direction: column; overflow: hidden; background-color: #FFFFFF; outline: none; }
+.app-navigator > .app-route { position: absolute; inset: 0; display: flex; flex-direction: column; overflow: hidden; background-color: ${appColorScheme.surface}; outline: none; }
 @media (prefers-reduced-motion: no-preference) {
   .app-navigator > .app-route[data-presentation="entering"] { animation: app-route-slide-in 1ms cubic-bezier(0.2, 0, 0, 1) both; }
   .app-navigator > .app-route[data-presentation="exiting"] { animation: app-route-slide-out 1ms cubic-bezier(0.3, 0, 1, 1) both; }
