@@ -19,26 +19,9 @@ import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_s
 import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
-import { buildBenchApp, control, listLength, scrollByTouch } from './lists_bench';
-import type { Profile } from './lists_scroll_trace';
-import { heaviestFunctions } from './lists_scroll_trace';
-
-function option(name: string): string | undefined {
-  const args = process.argv.slice(2);
-  const index = args.indexOf(name);
-  return index >= 0 ? args[index + 1] : undefined;
-}
-const flag = (name: string) => process.argv.slice(2).includes(name);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
+import { benchPhone, buildBenchApp, control, listLength, scrollByTouch } from './lists_bench';
+import type { Profile, TraceEvent } from './lists_scroll_trace';
+import { flag, heaviestFunctions, option } from './lists_scroll_trace';
 
 function mainThreadTime(events: readonly TraceEvent[]): string[] {
   const main = events.find((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
@@ -94,14 +77,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await browser.newContext(benchPhone);
     const page = await context.newPage();
     await page.addInitScript('globalThis.__name ??= (target) => target;');
     // Counts the socket frames the page is handed, apart from what the app makes of them.

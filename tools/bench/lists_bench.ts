@@ -274,15 +274,18 @@ export async function control(origin: string, path: string, body: unknown): Prom
   if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
 }
 
+/** The bench's phone: its screen, touch and locale. */
+export const benchPhone = {
+  viewport,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
 async function phone(browser: Browser, origin: string, mobile: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(benchPhone);
   const page = await context.newPage();
   // The bench's transpiler names inner functions through a helper the page does not have.
   await page.addInitScript('globalThis.__name ??= (target) => target;');

@@ -36,14 +36,14 @@ const categories = [
   'toplevel',
 ];
 
-function option(name: string): string | undefined {
+export function option(name: string): string | undefined {
   const args = process.argv.slice(2);
   const index = args.indexOf(name);
   return index >= 0 ? args[index + 1] : undefined;
 }
-const flag = (name: string) => process.argv.slice(2).includes(name);
+export const flag = (name: string) => process.argv.slice(2).includes(name);
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
