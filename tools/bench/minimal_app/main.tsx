@@ -11,20 +11,18 @@ import {
   Typography,
 } from '@mui/material';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import {
-  appShellFirstFrameMark,
-  markAfterNextPaint,
-} from '../../../src/shell/presentation/app_shell_page_first_frame';
+import { appShellFirstFrameMark } from '../../../src/shell/presentation/app_shell_page_first_frame';
 
 const theme = createTheme();
 
 function MinimalApp() {
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // Marked as the app marks its own first frame.
-  useLayoutEffect(() => markAfterNextPaint(appShellFirstFrameMark), []);
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(() => performance.mark(appShellFirstFrameMark), 0));
+  }, []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
