@@ -13,24 +13,24 @@
 //   [--app DIR] [--minimal DIR] [--host 127.0.0.9] [--top 40] [--categories a,b] [--timeline]
 //   [--plain] [--until-bar] [--within NAME [--below] [--depth 6]] [--lines NAME] [--scripts]
 // A measurement aid, not a test.
-import react from '@vitejs/plugin-react';
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { findChromium } from '../../e2e/support/phone';
-import { repoRoot } from '../../e2e/support/paths';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { appShellFirstFrameMark } from '../../src/shell/presentation/app_shell_page_first_frame';
-import { eagerCompileChunks } from '../build/eager_compile_chunks';
 import type { LocalBff } from '../local-bff/server';
 import { startLocalBff } from '../local-bff/server';
-
-const cpuSlowdown = 4;
-const viewport = { width: 390, height: 844 };
+import {
+  buildMinimalApp,
+  buildThisApp,
+  cpuSlowdown,
+  instrument,
+  median,
+  newPhoneContext,
+} from './startup_support';
 
 function option(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -72,22 +72,6 @@ interface Load {
   inclusive: Map<string, number>;
   tapMs: number;
   barMs: number;
-}
-
-function instrument(markName: string): void {
-  const bench = window as unknown as {
-    __benchClickAt?: number;
-    __benchShellFramePainted?: (point: { x: number; y: number }) => void;
-  };
-  addEventListener('click', () => (bench.__benchClickAt ??= performance.now()), true);
-  new PerformanceObserver((list) => {
-    if (!list.getEntriesByName(markName).length) return;
-    const item = document.querySelector('nav[aria-label="楼层导航"] button[aria-current="page"]');
-    const box = item?.getBoundingClientRect();
-    bench.__benchShellFramePainted?.(
-      box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : { x: 80, y: 800 },
-    );
-  }).observe({ type: 'mark', buffered: true });
 }
 
 /** A built file's content hash: the two builds' files compare by name. */
@@ -201,14 +185,7 @@ function profileTimes(profile: Profile, inclusive: boolean): Map<string, number>
 }
 
 async function measureOnce(browser: Browser, origin: string, profile: boolean): Promise<Load> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const scripts: string[] = [];
@@ -325,38 +302,13 @@ async function main(): Promise<void> {
   const minimalDir = option('--minimal') ?? join(tmpdir(), 'quillora-startup-trace-minimal');
   const host = option('--host') ?? appApiTunnelEndpoint.host;
   const { port } = appApiTunnelEndpoint;
-  const buildEnv =
-    host === appApiTunnelEndpoint.host ? {} : { APP_BFF_BASE_URL: `http://${host}:${port}/api/app` };
   if (flag('--rebuild') || !existsSync(join(appDir, 'index.html'))) {
     console.log(`building this app in ${appDir} …`);
-    execFileSync(
-      'npx',
-      [
-        'vite',
-        'build',
-        '--mode',
-        'test',
-        '--outDir',
-        appDir,
-        '--emptyOutDir',
-        '--logLevel',
-        'error',
-        ...(unminified ? ['--minify', 'false'] : []),
-      ],
-      { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...buildEnv, NODE_ENV: 'production' } },
-    );
+    buildThisApp(appDir, host, unminified ? ['--minify', 'false'] : []);
   }
   if (flag('--rebuild') || !existsSync(join(minimalDir, 'index.html'))) {
     console.log(`building the minimal app in ${minimalDir} …`);
-    await build({
-      root: resolve(repoRoot, 'tools/bench/minimal_app'),
-      configFile: false,
-      envDir: false,
-      plugins: [react(), eagerCompileChunks()],
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: minimalDir, emptyOutDir: true, minify: !unminified },
-    });
+    await buildMinimalApp(minimalDir, !unminified);
   }
   const servers: LocalBff[] = [];
   let browser: Browser | undefined;
@@ -380,11 +332,6 @@ async function main(): Promise<void> {
         );
       }
     }
-    const median = (values: number[]) => {
-      const sorted = [...values].sort((a, b) => a - b);
-      const middle = Math.floor(sorted.length / 2);
-      return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-    };
     const summary = (label: string, of: Load[]) =>
       `${label}: bar ${median(of.map((l) => l.barMs)).toFixed(0)} ms, tap ${median(of.map((l) => l.tapMs)).toFixed(0)} ms`;
     const pairs = own.map((load, index) => load.tapMs / minimal[index]!.tapMs);
