@@ -19,9 +19,10 @@ import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_s
 import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
-import { benchPhone, buildBenchApp, control, listLength, scrollByTouch } from './lists_bench';
+import { buildBenchApp, control, listLength, scrollByTouch } from './lists_bench';
 import type { Profile, TraceEvent } from './lists_scroll_trace';
 import { flag, heaviestFunctions, option } from './lists_scroll_trace';
+import { newPhoneContext } from './startup_support';
 
 function mainThreadTime(events: readonly TraceEvent[]): string[] {
   const main = events.find((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
@@ -77,7 +78,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    const context = await browser.newContext(benchPhone);
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await page.addInitScript('globalThis.__name ??= (target) => target;');
     // Counts the socket frames the page is handed, apart from what the app makes of them.

@@ -20,6 +20,7 @@ import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import type { LocalBff } from '../local-bff/server';
 import { startLocalBff } from '../local-bff/server';
+import { newPhoneContext } from './startup_support';
 
 const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
@@ -274,18 +275,8 @@ export async function control(origin: string, path: string, body: unknown): Prom
   if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
 }
 
-/** The bench's phone: its screen, touch and locale. */
-export const benchPhone = {
-  viewport,
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-} as const;
-
 async function phone(browser: Browser, origin: string, mobile: string): Promise<Page> {
-  const context = await browser.newContext(benchPhone);
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   // The bench's transpiler names inner functions through a helper the page does not have.
   await page.addInitScript('globalThis.__name ??= (target) => target;');
