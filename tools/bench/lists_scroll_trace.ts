@@ -318,8 +318,27 @@ async function seedThread(pages: readonly Page[], origin: string): Promise<Scrol
     });
     // A batch the channel dropped (it reconnects under load) is made up by the next one.
     for (const page of pages) await waitForLength(page, label, now + count, 20_000).catch(() => undefined);
+    const lengths = await Promise.all(pages.map((page) => page.evaluate(listLength, label)));
+    if (flag('--verbose')) console.log(`  seeded ${lengths.join(' and ')}`);
+    // Near the end a channel can stop taking batches at all; the passes then run on what arrived.
+    if (lengths.every((length) => length === now) && now >= 950) {
+      console.log(`  no batch arrives past ${now} rows: scrolling those`);
+      break;
+    }
   }
   return { label, direction: 'up', step: 160 };
+}
+
+/** The list's rows, its height, the mounted rows' heights and where its scroll region stands. */
+function listState(label: string): string {
+  const list = document.querySelector<HTMLElement>(`ul[aria-label="${label}"]`);
+  if (list === null) return 'no list';
+  const rows = [...list.querySelectorAll<HTMLElement>(':scope > li[aria-setsize]')];
+  const count = Number(rows[0]?.getAttribute('aria-setsize') ?? 0);
+  let region: HTMLElement | null = list.parentElement;
+  while (region !== null && region.scrollHeight <= region.clientHeight) region = region.parentElement;
+  const heights = rows.map((row) => row.getBoundingClientRect().height.toFixed(0)).join(' ');
+  return `${count} rows, list ${list.style.height} (${(list.offsetHeight / Math.max(count, 1)).toFixed(1)} px a row), scrollTop ${region?.scrollTop.toFixed(0)} of ${region?.scrollHeight}, ${rows.length} mounted: ${heights}`;
 }
 
 async function measurePass(phone: Phone, args: ScrollArgs, tag: string, part: string): Promise<void> {
@@ -390,6 +409,10 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       phones.push({ name: index === 0 ? 'A' : 'B', page, cdp, passes: [] });
     }
+    // What the growth left behind differs between builds that draw it differently: where the
+    // list stands and how tall it believes itself (rows not measured yet count at the estimate).
+    for (const [index, page] of pages.entries())
+      console.log(`${index === 0 ? 'A' : 'B'} after seeding: ${await page.evaluate(listState, args.label)}`);
     console.log(
       `${part} of ${await pages[0]!.evaluate(listLength, args.label)} rows, ${passes} passes at ${cpuSlowdown}× CPU; ${builds.map((dir, index) => `${index === 0 ? 'A' : 'B'} ${dir}`).join(', ')}`,
     );
