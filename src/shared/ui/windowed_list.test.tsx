@@ -41,28 +41,17 @@ afterEach(() => {
 
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`);
 
-interface ListProps {
-  items: string[];
-  keep?: boolean;
-  defer?: boolean;
-  estimate?: number;
-  onDraw?: (item: string) => void;
-}
-
-function List({ items, keep = false, defer = false, estimate = rowHeight, onDraw }: ListProps) {
+function List({ items, keep = false, defer = false }: { items: string[]; keep?: boolean; defer?: boolean }) {
   return (
     <ScrollRegionBox data-testid="region" sx={{ height: viewportHeight, overflowY: 'auto' }}>
       <WindowedList
         items={items}
         itemKey={(item) => item}
         label="消息"
-        estimateSize={estimate}
+        estimateSize={rowHeight}
         keepReadingPosition={keep}
         drawBeyondViewAfterFirstPaint={defer}
-        renderItem={(item) => {
-          onDraw?.(item);
-          return <button type="button">{item}</button>;
-        }}
+        renderItem={(item) => <button type="button">{item}</button>}
       />
     </ScrollRegionBox>
   );
@@ -112,32 +101,6 @@ describe('WindowedList', () => {
       before = now;
     }
     expect(changes).toBeLessThanOrEqual(31);
-  });
-
-  it('draws a row once while it stays mounted, though rows measured anew move it', () => {
-    const draws = new Map<string, number>();
-    const mounts = new Map<string, number>();
-    let mounted = new Set<string>();
-    const count = () => {
-      const now = new Set(texts().filter((text) => text !== null));
-      for (const item of now) if (!mounted.has(item)) mounts.set(item, (mounts.get(item) ?? 0) + 1);
-      mounted = now;
-    };
-    // Rows are estimated taller than they measure: each measured row moves every row after it.
-    render(
-      <List
-        items={ids(1, 200)}
-        estimate={160}
-        onDraw={(item) => draws.set(item, (draws.get(item) ?? 0) + 1)}
-      />,
-    );
-    count();
-    for (let top = 0; top <= 4_000; top += 40) {
-      scrollTo(top);
-      count();
-    }
-    expect(mounts.size).toBeGreaterThan(30);
-    expect(Object.fromEntries(draws)).toEqual(Object.fromEntries(mounts));
   });
 
   it('keeps the row being read in place when a page is appended', () => {

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { Range, Rect, VirtualItem, Virtualizer } from '@tanstack/react-virtual';
+import type { Range, Rect, Virtualizer } from '@tanstack/react-virtual';
 import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { FocusEvent, ReactNode } from 'react';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -146,8 +146,6 @@ function WindowedRows<T>({
     if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocusedIndex(undefined);
   }, []);
 
-  // Before its offset is read the list cannot tell which rows are in view: it draws none.
-  const view = painted ? undefined : listOffset === undefined ? null : virtualizer.range;
   return (
     <ul
       ref={listRef}
@@ -156,102 +154,32 @@ function WindowedRows<T>({
       onBlur={onBlur}
       style={{ ...windowStyle, height: virtualizer.getTotalSize() }}
     >
-      <WindowedRowsInOrder
-        rows={virtualizer.getVirtualItems()}
-        items={items}
-        scrollMargin={scrollMargin}
-        measure={virtualizer.measureElement}
-        renderItem={renderItem}
-        estimateSize={estimateSize}
-        view={view}
-        pinnedIndex={pinnedIndex}
-        focusedIndex={focusedIndex}
-      />
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        // Before its offset is read the list cannot tell which rows are in view: it draws none.
+        const view = listOffset === undefined ? null : virtualizer.range;
+        const drawn =
+          painted ||
+          (view !== null && row.index >= view.startIndex && row.index <= view.endIndex) ||
+          row.index === pinnedIndex ||
+          row.index === focusedIndex;
+        return (
+          <WindowedRow
+            key={row.key}
+            item={item}
+            index={row.index}
+            count={count}
+            offset={row.start - scrollMargin}
+            measure={virtualizer.measureElement}
+            renderItem={renderItem}
+            placeholderHeight={drawn ? undefined : estimateSize}
+          />
+        );
+      })}
     </ul>
   );
 }
-
-interface WindowedRowsInOrderProps<T> {
-  rows: readonly VirtualItem[];
-  items: readonly T[];
-  scrollMargin: number;
-  measure: (element: HTMLLIElement | null) => void;
-  renderItem: (item: T, index: number) => ReactNode;
-  estimateSize: number;
-  /** Before the first paint, the rows in view (null while unknown); undefined once every row is drawn. */
-  view: { startIndex: number; endIndex: number } | null | undefined;
-  pinnedIndex: number | undefined;
-  focusedIndex: number | undefined;
-}
-
-const sameView = (
-  before: WindowedRowsInOrderProps<unknown>['view'],
-  after: WindowedRowsInOrderProps<unknown>['view'],
-) =>
-  before === after ||
-  (before != null &&
-    after != null &&
-    before.startIndex === after.startIndex &&
-    before.endIndex === after.endIndex);
-
-/**
- * Most scroll events move the viewport without changing which rows are drawn or where: the rows
- * are then left as they are instead of being compared one by one again.
- */
-function sameRowsDrawn<T>(before: WindowedRowsInOrderProps<T>, after: WindowedRowsInOrderProps<T>): boolean {
-  return (
-    before.items === after.items &&
-    before.scrollMargin === after.scrollMargin &&
-    before.measure === after.measure &&
-    before.renderItem === after.renderItem &&
-    before.estimateSize === after.estimateSize &&
-    before.pinnedIndex === after.pinnedIndex &&
-    before.focusedIndex === after.focusedIndex &&
-    sameView(before.view, after.view) &&
-    before.rows.length === after.rows.length &&
-    before.rows.every((row, at) => {
-      const next = after.rows[at];
-      return (
-        next !== undefined && row.key === next.key && row.index === next.index && row.start === next.start
-      );
-    })
-  );
-}
-
-const WindowedRowsInOrder = memo(function WindowedRowsInOrder<T>({
-  rows,
-  items,
-  scrollMargin,
-  measure,
-  renderItem,
-  estimateSize,
-  view,
-  pinnedIndex,
-  focusedIndex,
-}: WindowedRowsInOrderProps<T>) {
-  const count = items.length;
-  return rows.map((row) => {
-    const item = items[row.index];
-    if (item === undefined) return null;
-    const drawn =
-      view === undefined ||
-      (view !== null && row.index >= view.startIndex && row.index <= view.endIndex) ||
-      row.index === pinnedIndex ||
-      row.index === focusedIndex;
-    return (
-      <WindowedRow
-        key={row.key}
-        item={item}
-        index={row.index}
-        count={count}
-        offset={row.start - scrollMargin}
-        measure={measure}
-        renderItem={renderItem}
-        placeholderHeight={drawn ? undefined : estimateSize}
-      />
-    );
-  });
-}, sameRowsDrawn) as <T>(props: WindowedRowsInOrderProps<T>) => ReactNode;
 
 interface WindowedRowProps<T> {
   item: T;
@@ -282,21 +210,10 @@ const WindowedRow = memo(function WindowedRow<T>({
       aria-posinset={index + 1}
       style={{ ...rowStyle, transform: `translateY(${offset}px)`, height: placeholderHeight }}
     >
-      {placeholderHeight === undefined && <RowContent item={item} index={index} renderItem={renderItem} />}
+      {placeholderHeight === undefined && renderItem(item, index)}
     </li>
   );
 }) as <T>(props: WindowedRowProps<T>) => ReactNode;
-
-interface RowContentProps<T> {
-  item: T;
-  index: number;
-  renderItem: (item: T, index: number) => ReactNode;
-}
-
-// Apart from its row: a row measured anew moves the rows after it, and moving redraws none of them.
-const RowContent = memo(function RowContent<T>({ item, index, renderItem }: RowContentProps<T>) {
-  return renderItem(item, index);
-}) as <T>(props: RowContentProps<T>) => ReactNode;
 
 /**
  * Whether a list that draws the rows in view first has had its first paint: its other rows are
