@@ -13,7 +13,8 @@
 // A measurement aid, not a test.
 import { existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_session';
@@ -35,14 +36,14 @@ const categories = [
   'toplevel',
 ];
 
-function option(name: string): string | undefined {
+export function option(name: string): string | undefined {
   const args = process.argv.slice(2);
   const index = args.indexOf(name);
   return index >= 0 ? args[index + 1] : undefined;
 }
-const flag = (name: string) => process.argv.slice(2).includes(name);
+export const flag = (name: string) => process.argv.slice(2).includes(name);
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -68,12 +69,12 @@ async function recordTrace(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
   return { frames, events };
 }
 
-interface ProfileNode {
+export interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   children?: number[];
 }
-interface Profile {
+export interface Profile {
   nodes: ProfileNode[];
   samples: number[];
   timeDeltas: number[];
@@ -89,7 +90,7 @@ async function recordProfile(cdp: CDPSession, run: () => Promise<ScrollFrames>) 
 }
 
 /** The functions with the most time of their own, and with the most time under them. */
-function heaviestFunctions(profile: Profile): string[] {
+export function heaviestFunctions(profile: Profile): string[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
@@ -423,7 +424,9 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+// Run as the helper, not when the burst probe borrows its profile summary.
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
