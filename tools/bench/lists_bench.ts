@@ -109,7 +109,7 @@ function timeLoadMore(label: string): Promise<number> {
  * Pushes `route` through the running app's navigator and answers the time to the painted frame
  * that shows its list's first rows, and whether the page's loading frame showed on the way.
  */
-function timePush(args: { route: string; label: string }): Promise<{ ms: number; loadingShown: boolean }> {
+export function timePush(args: { route: string; label: string }): Promise<{ ms: number; loadingShown: boolean }> {
   return new Promise((resolveTime) => {
     const shown = () => {
       const top = Array.from(document.querySelectorAll<HTMLElement>('section[data-route]')).at(-1);
@@ -136,7 +136,7 @@ function timePush(args: { route: string; label: string }): Promise<{ ms: number;
 }
 
 /** Answers once the document has not changed for `quietMs`: the page below has finished loading. */
-function documentQuiet(quietMs: number): Promise<void> {
+export function documentQuiet(quietMs: number): Promise<void> {
   return new Promise((resolveQuiet) => {
     let timer = setTimeout(done, quietMs);
     const observer = new MutationObserver(() => {
@@ -373,7 +373,7 @@ async function measureThread(browser: Browser, origin: string, runs: number): Pr
   return { at50, at1000, scroll: threadScroll, length: threadLength };
 }
 
-type PushTiming = { ms: number; loadingShown: boolean };
+export type PushTiming = { ms: number; loadingShown: boolean };
 
 /**
  * The board pushed on a phone just signed in, as the first phone of the run pushes it: its first
