@@ -109,7 +109,10 @@ function timeLoadMore(label: string): Promise<number> {
  * Pushes `route` through the running app's navigator and answers the time to the painted frame
  * that shows its list's first rows, and whether the page's loading frame showed on the way.
  */
-export function timePush(args: { route: string; label: string }): Promise<{ ms: number; loadingShown: boolean }> {
+export function timePush(args: {
+  route: string;
+  label: string;
+}): Promise<{ ms: number; loadingShown: boolean }> {
   return new Promise((resolveTime) => {
     const shown = () => {
       const top = Array.from(document.querySelectorAll<HTMLElement>('section[data-route]')).at(-1);
