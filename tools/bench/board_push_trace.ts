@@ -204,6 +204,16 @@ function describeTrace(events: readonly TraceEvent[], markName: string): string[
   for (const event of onMain)
     if (event.ph === 'X' && summedEvents.includes(event.name))
       sums.set(event.name, (sums.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  const restyles = onMain
+    .filter((event) => event.name === 'UpdateLayoutTree' && event.ph === 'X')
+    .map((event) => `${String((event.args as { elementCount?: number } | undefined)?.elementCount ?? '?')}/${((event.dur ?? 0) / 1000).toFixed(0)}ms`);
+  const layouts = onMain
+    .filter((event) => event.name === 'Layout' && event.ph === 'X')
+    .map((event) => {
+      const begin = (event.args as { beginData?: { dirtyObjects?: number; totalObjects?: number } } | undefined)?.beginData;
+      return `${begin?.dirtyObjects ?? '?'}of${begin?.totalObjects ?? '?'}/${((event.dur ?? 0) / 1000).toFixed(0)}ms`;
+    });
+  lines.push(`  restyled elements: ${restyles.join(' ')}`, `  layouts: ${layouts.join(' ')}`);
   const picked = [
     'InlineNode::ShapeTextIncludingFirstLine',
     'FontCache::GetFontPlatformData',
@@ -331,6 +341,7 @@ function describeProfile(profile: Profile): string[] {
     self.set(key, (self.get(key) ?? 0) + ms);
     files.set(file, (files.get(file) ?? 0) + ms);
   });
+  lastEventSums = new Map([...self].map(([key, ms]) => [`js ${key}`, ms]));
   const top = (table: Map<string, number>, count: number) =>
     [...table]
       .sort((a, b) => b[1] - a[1])
@@ -371,7 +382,10 @@ async function openBoard(page: Page, cdp: CDPSession, label: string): Promise<nu
     for (const line of describeTrace(events, markName)) console.log(line);
     eventSums[label === 'first' ? 'first' : 'later'].push(lastEventSums);
   }
-  if (profile !== undefined) for (const line of describeProfile(profile)) console.log(line);
+  if (profile !== undefined) {
+    for (const line of describeProfile(profile)) console.log(line);
+    eventSums[label === 'first' ? 'first' : 'later'].push(lastEventSums);
+  }
   return result.ms;
 }
 
@@ -422,7 +436,7 @@ async function main(): Promise<void> {
         await page.context().close();
       }
     }
-    if (flag('--trace')) {
+    if (flag('--trace') || flag('--profile')) {
       console.log('what the first opens spend more on than the later ones (mean ms, all builds):');
       for (const line of describeEventDifference()) console.log(line);
     }

@@ -6,7 +6,8 @@
 // project list pushed with the longest task of its first paint and the elements on its first screen.
 // Usage: npm run bench:lists [-- --runs 5] [-- --host 127.0.0.9] [-- --part thread|board|projects]: another
 // loopback host than the tunnel's lets it run beside a stand-in already there; --part measures one
-// list alone. A measurement, not a test: nothing here fails CI.
+// list alone; --app DIR measures a build made beforehand for that host (another branch's, say).
+// A measurement, not a test: nothing here fails CI.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -544,14 +545,17 @@ export function buildBenchApp(outDir: string, host: string, extraArgs: readonly 
 async function main(): Promise<void> {
   const runs = Number(option('--runs') ?? 5);
   const workDir = mkdtempSync(join(tmpdir(), 'quillora-lists-bench-'));
-  const appDir = join(workDir, 'app');
+  const prebuilt = option('--app');
+  const appDir = prebuilt ?? join(workDir, 'app');
   let server: LocalBff | undefined;
   let browser: Browser | undefined;
   try {
     const host = option('--host') ?? appApiTunnelEndpoint.host;
     const { port } = appApiTunnelEndpoint;
-    console.log('building this app (release code, with the test handles) …');
-    buildBenchApp(appDir, host);
+    if (prebuilt === undefined) {
+      console.log('building this app (release code, with the test handles) …');
+      buildBenchApp(appDir, host);
+    }
     try {
       server = await startLocalBff({ host, port, staticDir: appDir });
     } catch (error) {
