@@ -1,12 +1,15 @@
 // Tracing helper for a pushed board's first open: on each of several fresh phones (signed in, the
 // home page settled, CPU 4× slower) it pushes the supplier board as bench:lists does, then pushes it
-// again a few times, and prints each open with what the phone had in hand at the tap (the board's
-// chunks and when they arrived, the style warm-up). With --trace it records a Chromium trace of
-// every open and prints where its time went: the main thread's busy and idle time, the events that
-// took it (script, compile, style, layout, paint, collections), the requests made on the way.
-// With --against DIR a second build takes turns with the first, phone by phone.
-// Usage: npx tsx tools/bench/board_push_trace.ts [--runs 8] [--later 2] [--trace] [--app DIR]
-//   [--rebuild] [--against DIR] [--host 127.0.0.9]
+// again a few times, and prints each open with the style rules it inserted and what the phone had
+// in hand at the tap (the board's chunks and when they arrived, the last style warm-up drawn).
+// With --trace it records a Chromium trace of every open and prints where its time went: the main
+// thread's busy time, the events that took it (script, compile, style with the elements restyled,
+// layout with the objects laid out, paint, collections, font set-up with --fonts), its long tasks
+// and the requests made on the way; with --profile it samples the scripts of every open instead.
+// Either way it ends with what the first opens spent more on than the later ones. --rules prints
+// each rule a first open inserted. With --against DIR a second build takes turns with the first.
+// Usage: npx tsx tools/bench/board_push_trace.ts [--runs 8] [--later 2] [--trace [--fonts]]
+//   [--profile] [--rules] [--app DIR] [--rebuild] [--against DIR] [--host 127.0.0.9]
 // A measurement aid, not a test.
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -206,11 +209,16 @@ function describeTrace(events: readonly TraceEvent[], markName: string): string[
       sums.set(event.name, (sums.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
   const restyles = onMain
     .filter((event) => event.name === 'UpdateLayoutTree' && event.ph === 'X')
-    .map((event) => `${String((event.args as { elementCount?: number } | undefined)?.elementCount ?? '?')}/${((event.dur ?? 0) / 1000).toFixed(0)}ms`);
+    .map(
+      (event) =>
+        `${String((event.args as { elementCount?: number } | undefined)?.elementCount ?? '?')}/${((event.dur ?? 0) / 1000).toFixed(0)}ms`,
+    );
   const layouts = onMain
     .filter((event) => event.name === 'Layout' && event.ph === 'X')
     .map((event) => {
-      const begin = (event.args as { beginData?: { dirtyObjects?: number; totalObjects?: number } } | undefined)?.beginData;
+      const begin = (
+        event.args as { beginData?: { dirtyObjects?: number; totalObjects?: number } } | undefined
+      )?.beginData;
       return `${begin?.dirtyObjects ?? '?'}of${begin?.totalObjects ?? '?'}/${((event.dur ?? 0) / 1000).toFixed(0)}ms`;
     });
   lines.push(`  restyled elements: ${restyles.join(' ')}`, `  layouts: ${layouts.join(' ')}`);
