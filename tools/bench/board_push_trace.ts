@@ -14,14 +14,14 @@
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { signInWithPassword, topRoute } from '../../e2e/support/app_session';
+import { topRoute } from '../../e2e/support/app_session';
 import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
 import type { PushTiming } from './lists_bench';
-import { buildBenchApp, documentQuiet, timePush } from './lists_bench';
+import { buildBenchApp, documentQuiet, phoneOnBuild, timePush } from './lists_bench';
 
 const cpuSlowdown = 4;
 const boardRoute = '/exhibition/suppliers';
@@ -287,33 +287,6 @@ function describeTrace(events: readonly TraceEvent[], markName: string): string[
   return lines;
 }
 
-/** A fresh phone signed in on the build in `dir`: pages and scripts from there, data from the stand-in. */
-async function freshPhone(browser: Browser, origin: string, dir: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.route(
-    (url) =>
-      url.origin === origin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__bff/'),
-    (route) => {
-      const { pathname } = new URL(route.request().url());
-      const file = join(dir, pathname === '/' ? 'index.html' : pathname);
-      return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
-    },
-  );
-  const page = await context.newPage();
-  await page.addInitScript('globalThis.__name ??= (target) => target;');
-  await page.addInitScript(instrument);
-  await page.goto(`${origin}/#route=${encodeURIComponent('/profile/login')}`);
-  await signInWithPassword(page, '13800000002');
-  return page;
-}
-
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
@@ -430,7 +403,11 @@ async function main(): Promise<void> {
       for (const index of order) {
         const name = index === 0 ? 'A' : 'B';
         console.log(`run ${run} ${name} (${builds[index]})`);
-        const page = await freshPhone(browser, server.origin, builds[index]!);
+        const page = await phoneOnBuild(browser, server.origin, {
+          dir: builds[index]!,
+          mobile: '13800000002',
+          instrument,
+        });
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
         await page.waitForFunction(() => window.__appTestNavigator !== undefined);

@@ -9,7 +9,7 @@
 // list alone; --app DIR measures a build made beforehand for that host (another branch's, say).
 // A measurement, not a test: nothing here fails CI.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -274,6 +274,40 @@ export async function control(origin: string, path: string, body: unknown): Prom
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
+}
+
+/**
+ * A phone signed in as `mobile` on the build in `dir`: its pages and scripts come from there, its
+ * data from the stand-in at `origin`. `instrument`, when given, runs before any script of the page.
+ */
+export async function phoneOnBuild(
+  browser: Browser,
+  origin: string,
+  { dir, mobile, instrument }: { dir: string; mobile: string; instrument?: () => void },
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.route(
+    (url) =>
+      url.origin === origin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__bff/'),
+    (route) => {
+      const { pathname } = new URL(route.request().url());
+      const file = join(dir, pathname === '/' ? 'index.html' : pathname);
+      return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
+    },
+  );
+  const page = await context.newPage();
+  await page.addInitScript('globalThis.__name ??= (target) => target;');
+  if (instrument !== undefined) await page.addInitScript(instrument);
+  await page.goto(`${origin}/#route=${encodeURIComponent('/profile/login')}`);
+  await signInWithPassword(page, mobile);
+  return page;
 }
 
 async function phone(browser: Browser, origin: string, mobile: string): Promise<Page> {

@@ -14,14 +14,14 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_session';
+import { openInApp, topRoute } from '../../e2e/support/app_session';
 import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
 import type { ScrollArgs, ScrollFrames } from './lists_bench';
-import { buildBenchApp, control, listLength, scrollByTouch } from './lists_bench';
+import { buildBenchApp, control, listLength, phoneOnBuild, scrollByTouch } from './lists_bench';
 
 const cpuSlowdown = 4;
 const categories = [
@@ -237,32 +237,6 @@ interface Phone {
   passes: Array<ScrollFrames & { meanMs: number }>;
 }
 
-/** A phone signed in on the build in `dir`: its pages and scripts come from there, its data from the stand-in. */
-async function openPhone(browser: Browser, origin: string, dir: string, mobile: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.route(
-    (url) =>
-      url.origin === origin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__bff/'),
-    (route) => {
-      const { pathname } = new URL(route.request().url());
-      const file = join(dir, pathname === '/' ? 'index.html' : pathname);
-      return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
-    },
-  );
-  const page = await context.newPage();
-  await page.addInitScript('globalThis.__name ??= (target) => target;');
-  await page.goto(`${origin}/#route=${encodeURIComponent('/profile/login')}`);
-  await signInWithPassword(page, mobile);
-  return page;
-}
-
 const waitForLength = (page: Page, label: string, length: number, timeout = 120_000) =>
   page.waitForFunction(
     ([name, target]) => {
@@ -379,7 +353,7 @@ async function main(): Promise<void> {
   try {
     const mobile = part === 'board' ? '13800000002' : '13800004101';
     const pages: Page[] = [];
-    for (const dir of builds) pages.push(await openPhone(browser, server.origin, dir, mobile));
+    for (const dir of builds) pages.push(await phoneOnBuild(browser, server.origin, { dir, mobile }));
     const args =
       part === 'board' ? await seedBoard(pages, server.origin) : await seedThread(pages, server.origin);
     const back: ScrollArgs = { ...args, direction: args.direction === 'down' ? 'up' : 'down', step: 1e6 };
