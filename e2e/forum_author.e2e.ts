@@ -85,10 +85,14 @@ describe('forum author page', () => {
         const busy = summary.getByRole('button', { name: '处理中' });
         await busy.waitFor();
         expect(await busy.isDisabled()).toBe(true);
+        expect(await busy.evaluate((button) => button === document.activeElement)).toBe(true);
       },
     );
     await snackBar(page, '已取消关注').waitFor();
-    await summary.getByRole('button', { name: '关注', exact: true }).click();
+    // The answer leaves the keyboard where it was.
+    const follow = summary.getByRole('button', { name: '关注', exact: true });
+    expect(await follow.evaluate((button) => button === document.activeElement)).toBe(true);
+    await follow.click();
     await snackBar(page, '已关注作者').waitFor();
     await summary.getByRole('button', { name: '已关注' }).waitFor();
 

@@ -90,16 +90,25 @@ describe('author page summary', () => {
     expect(within(card).getByRole('heading', { name: '论坛用户' })).toBeTruthy();
   });
 
-  it('busy follow and block buttons read 处理中 and are disabled', async () => {
+  it('busy follow and block buttons read 处理中, are announced disabled and keep the keyboard focus', async () => {
     const layer = new ScriptedForumAuthorLayer(forumAuthorProfile({ viewerFollowsAuthor: true }));
     const follow = deferred<ForumActionResult<ForumToggleAcceptedView>>();
     layer.followAnswers.push(follow);
     layer.hold(layer.blockAnswers);
     const { card } = await renderPage(layer);
-    await userEvent.click(within(card).getByRole('button', { name: '已关注' }));
+    within(card).getByRole('button', { name: '已关注' }).focus();
+    await userEvent.keyboard('{Enter}');
+    const followBusy = within(card).getByRole('button', { name: '处理中' });
+    expect(document.activeElement).toBe(followBusy);
     await userEvent.click(within(card).getByRole('button', { name: '拉黑作者' }));
     const busy = within(card).getAllByRole('button', { name: '处理中' });
-    expect(busy.map((button) => button.hasAttribute('disabled'))).toEqual([true, true]);
+    expect(busy.map((button) => button.getAttribute('aria-disabled'))).toEqual(['true', 'true']);
+    const calls = layer.calls.length;
+    for (const button of busy) {
+      button.focus();
+      await userEvent.keyboard('{Enter}');
+    }
+    expect(layer.calls).toHaveLength(calls);
   });
 });
 

@@ -4,6 +4,7 @@ import HowToRegRounded from '@mui/icons-material/HowToRegRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { Box, Button } from '@mui/material';
 import { AppCard } from '#shared/ui/app_card';
+import { AppFocusKeepingButton } from '#shared/ui/app_focus_keeping_button';
 import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import type { ForumBlockRelationStatusView } from '../../../data/models/forum_action_views';
@@ -39,14 +40,15 @@ export function ForumAuthorBlockControl({ status, blockBusy, onToggleBlock }: Fo
       <Box component="span" sx={{ ...appKitTextStyles.label, color: forumKitColors.ink, flex: 1 }}>
         {text}
       </Box>
-      <Button
-        variant="text"
-        size="small"
-        disabled={blockBusy || onToggleBlock === undefined}
-        onClick={onToggleBlock}
-      >
-        {blockBusy ? '处理中' : label}
-      </Button>
+      {onToggleBlock === undefined ? (
+        <Button variant="text" size="small" disabled>
+          {label}
+        </Button>
+      ) : (
+        <AppFocusKeepingButton variant="text" size="small" unavailable={blockBusy} onClick={onToggleBlock}>
+          {blockBusy ? '处理中' : label}
+        </AppFocusKeepingButton>
+      )}
     </Box>
   );
 }
@@ -79,15 +81,15 @@ function FollowButton({
       ? ['已关注', <HowToRegRounded key="follows" />]
       : ['关注', <PersonAddAlt1Rounded key="follow" />];
   return (
-    <Button
+    <AppFocusKeepingButton
       variant="contained"
       disableElevation
       startIcon={icon}
-      disabled={followBusy}
+      unavailable={followBusy}
       onClick={onToggleFollow}
     >
       {label}
-    </Button>
+    </AppFocusKeepingButton>
   );
 }
 
