@@ -3,25 +3,26 @@
 // loads in Chromium at phone size with a 4× slower CPU, the two apps interleaved load by load.
 // Usage: npm run bench:startup [-- --runs 30] [-- --host 127.0.0.9]: another loopback host than the
 // tunnel's lets it run beside a stand-in already there. A measurement, not a test: nothing here fails CI.
-import react from '@vitejs/plugin-react';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { findChromium } from '../../e2e/support/phone';
-import { repoRoot } from '../../e2e/support/paths';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { appShellFirstFrameMark } from '../../src/shell/presentation/app_shell_page_first_frame';
 import { gzipSize } from '../build/chunk_budget';
-import { eagerCompileChunks } from '../build/eager_compile_chunks';
 import type { LocalBff } from '../local-bff/server';
 import { startLocalBff } from '../local-bff/server';
-
-const cpuSlowdown = 4;
-const viewport = { width: 390, height: 844 };
+import {
+  buildMinimalApp,
+  buildThisApp,
+  cpuSlowdown,
+  instrument,
+  median,
+  newPhoneContext,
+  viewport,
+} from './startup_support';
 /** After the tap, as long as a user looks at the first screen before opening something. */
 const sheetDelayMs = 3_000;
 
@@ -56,29 +57,6 @@ interface BenchApp {
   readonly opener: 'testHandle' | 'menuButton';
 }
 
-/** Before any script of the page: records the tap, the long tasks and the first frame. */
-function instrument(markName: string): void {
-  const bench = window as unknown as {
-    __benchClickAt?: number;
-    __benchLongTasks: Array<{ start: number; duration: number }>;
-    __benchShellFramePainted?: (point: { x: number; y: number }) => void;
-  };
-  bench.__benchLongTasks = [];
-  addEventListener('click', () => (bench.__benchClickAt ??= performance.now()), true);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      bench.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    if (!list.getEntriesByName(markName).length) return;
-    const item = document.querySelector('nav[aria-label="楼层导航"] button[aria-current="page"]');
-    const box = item?.getBoundingClientRect();
-    bench.__benchShellFramePainted?.(
-      box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : { x: 80, y: 800 },
-    );
-  }).observe({ type: 'mark', buffered: true });
-}
-
 /**
  * Asks for the sheet and answers the time until the frame that shows it was painted. Runs in the
  * page; no named inner functions, which the bench's own transpiler would wrap in a helper.
@@ -104,15 +82,7 @@ function timeFirstSheet(opener: BenchApp['opener']): Promise<number> {
 }
 
 async function measureOnce(browser: Browser, app: BenchApp): Promise<LoadTimes> {
-  // A new context per load: an empty cache, as at the first start of the app.
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page: Page = await context.newPage();
     const scripts = new Set<string>();
@@ -175,12 +145,6 @@ async function measureOnce(browser: Browser, app: BenchApp): Promise<LoadTimes> 
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -198,26 +162,11 @@ async function main(): Promise<void> {
   try {
     const host = option('--host') ?? appApiTunnelEndpoint.host;
     const { port } = appApiTunnelEndpoint;
-    // Built against the stand-in it is served by: the tunnel's own address unless told otherwise.
-    const buildEnv =
-      host === appApiTunnelEndpoint.host ? {} : { APP_BFF_BASE_URL: `http://${host}:${port}/api/app` };
     console.log('building this app (release code, with the test handle that opens a sheet) …');
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--mode', 'test', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'],
-      { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...buildEnv, NODE_ENV: 'production' } },
-    );
+    // Built against the stand-in it is served by.
+    buildThisApp(appDir, host);
     console.log('building the minimal app …');
-    await build({
-      root: resolve(repoRoot, 'tools/bench/minimal_app'),
-      configFile: false,
-      envDir: false,
-      // The same compile hint as this app's chunks: both start on equal footing.
-      plugins: [react(), eagerCompileChunks()],
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: minimalDir, emptyOutDir: true },
-    });
+    await buildMinimalApp(minimalDir);
 
     try {
       // The build calls the tunnel endpoint, so the stand-in has to answer there.

@@ -1,0 +1,95 @@
+// What the start-up bench and its tracing helper share: the phone, the page's instruments, the
+// two builds, and the median.
+import react from '@vitejs/plugin-react';
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { build } from 'vite';
+import { repoRoot } from '../../e2e/support/paths';
+import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
+import { eagerCompileChunks } from '../build/eager_compile_chunks';
+
+export const cpuSlowdown = 4;
+export const viewport = { width: 390, height: 844 };
+
+/** A new context per load: an empty cache, as at the first start of the app. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+}
+
+/** Before any script of the page: records the tap, the long tasks and the first frame. */
+export function instrument(markName: string): void {
+  const bench = window as unknown as {
+    __benchClickAt?: number;
+    __benchLongTasks: Array<{ start: number; duration: number }>;
+    __benchShellFramePainted?: (point: { x: number; y: number }) => void;
+  };
+  bench.__benchLongTasks = [];
+  addEventListener('click', () => (bench.__benchClickAt ??= performance.now()), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    if (!list.getEntriesByName(markName).length) return;
+    const item = document.querySelector('nav[aria-label="楼层导航"] button[aria-current="page"]');
+    const box = item?.getBoundingClientRect();
+    bench.__benchShellFramePainted?.(
+      box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : { x: 80, y: 800 },
+    );
+  }).observe({ type: 'mark', buffered: true });
+}
+
+/**
+ * This app's release code with the test handle that opens a sheet, built against the stand-in on
+ * `host`: the tunnel's own address unless told otherwise.
+ */
+export function buildThisApp(outDir: string, host: string, extraArgs: readonly string[] = []): void {
+  const buildEnv =
+    host === appApiTunnelEndpoint.host
+      ? {}
+      : { APP_BFF_BASE_URL: `http://${host}:${appApiTunnelEndpoint.port}/api/app` };
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--mode',
+      'test',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      ...extraArgs,
+    ],
+    { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...buildEnv, NODE_ENV: 'production' } },
+  );
+}
+
+export async function buildMinimalApp(outDir: string, minify = true): Promise<void> {
+  await build({
+    root: resolve(repoRoot, 'tools/bench/minimal_app'),
+    configFile: false,
+    envDir: false,
+    // The same compile hint as this app's chunks: both start on equal footing.
+    plugins: [react(), eagerCompileChunks()],
+    mode: 'production',
+    logLevel: 'error',
+    // Minified as Vite minifies by default, unless told not to.
+    build: { outDir, emptyOutDir: true, ...(minify ? {} : { minify: false }) },
+  });
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
