@@ -20,8 +20,8 @@ import { topRoute } from '../../e2e/support/app_session';
 import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
-import type { PushTiming } from './lists_bench';
-import { buildBenchApp, documentQuiet, phoneOnBuild, timePush } from './lists_bench';
+import type { PushTiming, TraceEvent } from './lists_bench';
+import { buildBenchApp, documentQuiet, phoneOnBuild, recordTrace, timePush } from './lists_bench';
 
 const cpuSlowdown = 4;
 const boardRoute = '/exhibition/suppliers';
@@ -110,33 +110,6 @@ function stateAtTap(): string {
   ].join(', ');
 }
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { url?: string; requestId?: string; [key: string]: unknown } };
-}
-
-async function traced<T>(cdp: CDPSession, run: () => Promise<T>) {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: categories },
-    transferMode: 'ReportEvents',
-  });
-  const result = await run();
-  const done = new Promise<void>((resolveDone) => cdp.once('Tracing.tracingComplete', () => resolveDone()));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
-  return { result, events };
-}
-
 const summedEvents = [
   'v8.compile',
   'v8.compileModule',
@@ -209,16 +182,11 @@ function describeTrace(events: readonly TraceEvent[], markName: string): string[
       sums.set(event.name, (sums.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
   const restyles = onMain
     .filter((event) => event.name === 'UpdateLayoutTree' && event.ph === 'X')
-    .map(
-      (event) =>
-        `${String((event.args as { elementCount?: number } | undefined)?.elementCount ?? '?')}/${((event.dur ?? 0) / 1000).toFixed(0)}ms`,
-    );
+    .map((event) => `${String(event.args?.elementCount ?? '?')}/${((event.dur ?? 0) / 1000).toFixed(0)}ms`);
   const layouts = onMain
     .filter((event) => event.name === 'Layout' && event.ph === 'X')
     .map((event) => {
-      const begin = (
-        event.args as { beginData?: { dirtyObjects?: number; totalObjects?: number } } | undefined
-      )?.beginData;
+      const begin = event.args?.beginData;
       return `${begin?.dirtyObjects ?? '?'}of${begin?.totalObjects ?? '?'}/${((event.dur ?? 0) / 1000).toFixed(0)}ms`;
     });
   lines.push(`  restyled elements: ${restyles.join(' ')}`, `  layouts: ${layouts.join(' ')}`);
@@ -344,7 +312,7 @@ async function openBoard(page: Page, cdp: CDPSession, label: string): Promise<nu
   const { result, events, profile }: { result: PushTiming; events: TraceEvent[]; profile?: Profile } = flag(
     '--trace',
   )
-    ? await traced(cdp, push)
+    ? await recordTrace(cdp, categories, push)
     : flag('--profile')
       ? { ...(await profiled(cdp, push)), events: [] }
       : { result: await push(), events: [] };

@@ -13,7 +13,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_session';
 import { repoRoot } from '../../e2e/support/paths';
@@ -21,6 +21,7 @@ import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import type { LocalBff } from '../local-bff/server';
 import { startLocalBff } from '../local-bff/server';
+import { newPhoneContext } from './startup_support';
 
 const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
@@ -276,6 +277,43 @@ export async function control(origin: string, path: string, body: unknown): Prom
   if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
 }
 
+/** One event of a Chromium trace, as the tracing helpers read it. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    name?: string;
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+    data?: { url?: string; requestId?: string };
+    elementCount?: number;
+  };
+}
+
+/** Records a trace of the page's renderer in `categories` while `run` runs. */
+export async function recordTrace<T>(
+  cdp: CDPSession,
+  categories: readonly string[],
+  run: () => Promise<T>,
+): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: [...categories] },
+    transferMode: 'ReportEvents',
+  });
+  const result = await run();
+  const done = new Promise<void>((resolveDone) => cdp.once('Tracing.tracingComplete', () => resolveDone()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return { result, events };
+}
+
 /**
  * A phone signed in as `mobile` on the build in `dir`: its pages and scripts come from there, its
  * data from the stand-in at `origin`. `instrument`, when given, runs before any script of the page.
@@ -285,14 +323,7 @@ export async function phoneOnBuild(
   origin: string,
   { dir, mobile, instrument }: { dir: string; mobile: string; instrument?: () => void },
 ): Promise<Page> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await newPhoneContext(browser);
   await context.route(
     (url) =>
       url.origin === origin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__bff/'),
@@ -311,14 +342,7 @@ export async function phoneOnBuild(
 }
 
 async function phone(browser: Browser, origin: string, mobile: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   // The bench's transpiler names inner functions through a helper the page does not have.
   await page.addInitScript('globalThis.__name ??= (target) => target;');

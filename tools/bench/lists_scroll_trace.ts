@@ -20,8 +20,8 @@ import { openInApp, topRoute } from '../../e2e/support/app_session';
 import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
-import type { ScrollArgs, ScrollFrames } from './lists_bench';
-import { buildBenchApp, control, listLength, phoneOnBuild, scrollByTouch } from './lists_bench';
+import type { ScrollArgs, ScrollFrames, TraceEvent } from './lists_bench';
+import { buildBenchApp, control, listLength, phoneOnBuild, recordTrace, scrollByTouch } from './lists_bench';
 
 const cpuSlowdown = 4;
 const categories = [
@@ -42,29 +42,8 @@ function option(name: string): string | undefined {
 }
 const flag = (name: string) => process.argv.slice(2).includes(name);
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; beginData?: { dirtyObjects?: number }; [key: string]: unknown };
-}
-
-async function recordTrace(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: categories },
-    transferMode: 'ReportEvents',
-  });
-  const frames = await run();
-  const done = new Promise<void>((resolveDone) => cdp.once('Tracing.tracingComplete', () => resolveDone()));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
+async function traceScroll(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
+  const { result: frames, events } = await recordTrace(cdp, categories, run);
   return { frames, events };
 }
 
@@ -314,7 +293,7 @@ async function measurePass(phone: Phone, args: ScrollArgs, tag: string, part: st
     return;
   }
   if (flag('--trace')) {
-    const { frames, events } = await recordTrace(cdp, () => scrollByTouch(page, args));
+    const { frames, events } = await traceScroll(cdp, () => scrollByTouch(page, args));
     const file = join(tmpdir(), `trace-${part}-${phone.name}-${tag}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
     console.log(`${describe(frames)} (${file})`);
