@@ -11,17 +11,21 @@
 // Usage: npx tsx tools/bench/board_push_trace.ts [--runs 8] [--later 2] [--trace [--fonts]]
 //   [--profile] [--rules] [--app DIR] [--rebuild] [--against DIR] [--host 127.0.0.9]
 // A measurement aid, not a test.
-import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { topRoute } from '../../e2e/support/app_session';
 import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
-import type { PushTiming, TraceEvent } from './lists_bench';
-import { buildBenchApp, documentQuiet, phoneOnBuild, recordTrace, timePush } from './lists_bench';
+import type { PushTiming, ScriptProfile, TraceEvent } from './lists_bench';
+import {
+  tracingBuilds,
+  documentQuiet,
+  phoneOnBuild,
+  recordScriptProfile,
+  recordTrace,
+  timePush,
+} from './lists_bench';
 
 const cpuSlowdown = 4;
 const boardRoute = '/exhibition/suppliers';
@@ -255,25 +259,7 @@ function describeTrace(events: readonly TraceEvent[], markName: string): string[
   return lines;
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-async function profiled<T>(cdp: CDPSession, run: () => Promise<T>) {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  const result = await run();
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  return { result, profile };
-}
+type Profile = ScriptProfile;
 
 /** Self time by function and by source file: where the scripts of the open spent it. */
 function describeProfile(profile: Profile): string[] {
@@ -314,7 +300,7 @@ async function openBoard(page: Page, cdp: CDPSession, label: string): Promise<nu
   )
     ? await recordTrace(cdp, categories, push)
     : flag('--profile')
-      ? { ...(await profiled(cdp, push)), events: [] }
+      ? { ...(await recordScriptProfile(cdp, push)), events: [] }
       : { result: await push(), events: [] };
   const rules =
     (await page.evaluate(() => (window as unknown as { __benchRules: number }).__benchRules)) - rulesBefore;
@@ -349,15 +335,8 @@ async function main(): Promise<void> {
   const later = Number(option('--later') ?? 2);
   const host = option('--host') ?? appApiTunnelEndpoint.host;
   const { port } = appApiTunnelEndpoint;
-  const appDir = option('--app') ?? join(tmpdir(), `quillora-push-trace-${host}`);
-  if (flag('--rebuild') || !existsSync(join(appDir, 'index.html'))) {
-    console.log(`building this app into ${appDir} …`);
-    buildBenchApp(appDir, host);
-  }
-  const against = option('--against');
-  if (against !== undefined && !existsSync(join(against, 'index.html')))
-    throw new Error(`no build in ${against}`);
-  const builds = against === undefined ? [appDir] : [appDir, against];
+  const builds = tracingBuilds('push-trace', host);
+  const appDir = builds[0]!;
   const server = await startLocalBff({ host, port, staticDir: appDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -315,6 +315,48 @@ export async function recordTrace<T>(
 }
 
 /**
+ * The builds a tracing helper runs: --app DIR (built there for `host` when missing or with
+ * --rebuild, unminified with --unminified; a temporary folder named after `name` by default), then
+ * --against DIR when given, built beforehand.
+ */
+export function tracingBuilds(name: string, host: string): string[] {
+  const appDir = option('--app') ?? join(tmpdir(), `quillora-${name}-${host}`);
+  const args = process.argv.slice(2);
+  if (args.includes('--rebuild') || !existsSync(join(appDir, 'index.html'))) {
+    console.log(`building this app into ${appDir} …`);
+    buildBenchApp(appDir, host, args.includes('--unminified') ? ['--minify', 'false'] : []);
+  }
+  const against = option('--against');
+  if (against !== undefined && !existsSync(join(against, 'index.html')))
+    throw new Error(`no build in ${against}`);
+  return against === undefined ? [appDir] : [appDir, against];
+}
+
+/** A sampled script profile, as the tracing helpers read it. */
+export interface ScriptProfile {
+  nodes: Array<{
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    children?: number[];
+  }>;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Samples the page's scripts every 0.2 ms while `run` runs. */
+export async function recordScriptProfile<T>(
+  cdp: CDPSession,
+  run: () => Promise<T>,
+): Promise<{ result: T; profile: ScriptProfile }> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: ScriptProfile };
+  return { result, profile };
+}
+
+/**
  * A phone signed in as `mobile` on the build in `dir`: its pages and scripts come from there, its
  * data from the stand-in at `origin`. `instrument`, when given, runs before any script of the page.
  */

@@ -11,7 +11,7 @@
 //   [--profile] [--allocations] [--collect-first] [--app DIR (built there when missing; a
 //   temporary folder by default)] [--rebuild] [--unminified] [--against DIR] [--host 127.0.0.9]
 // A measurement aid, not a test.
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -20,8 +20,16 @@ import { openInApp, topRoute } from '../../e2e/support/app_session';
 import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
-import type { ScrollArgs, ScrollFrames, TraceEvent } from './lists_bench';
-import { buildBenchApp, control, listLength, phoneOnBuild, recordTrace, scrollByTouch } from './lists_bench';
+import type { ScriptProfile, ScrollArgs, ScrollFrames, TraceEvent } from './lists_bench';
+import {
+  tracingBuilds,
+  control,
+  listLength,
+  phoneOnBuild,
+  recordScriptProfile,
+  recordTrace,
+  scrollByTouch,
+} from './lists_bench';
 
 const cpuSlowdown = 4;
 const categories = [
@@ -47,23 +55,11 @@ async function traceScroll(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
   return { frames, events };
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
+type Profile = ScriptProfile;
+type ProfileNode = ScriptProfile['nodes'][number];
 
 async function recordProfile(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  const frames = await run();
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const { result: frames, profile } = await recordScriptProfile(cdp, run);
   return { frames, profile };
 }
 
@@ -314,15 +310,8 @@ async function main(): Promise<void> {
   const passes = Number(option('--passes') ?? 3);
   const host = option('--host') ?? appApiTunnelEndpoint.host;
   const { port } = appApiTunnelEndpoint;
-  const appDir = option('--app') ?? join(tmpdir(), `quillora-scroll-trace-${host}`);
-  if (flag('--rebuild') || !existsSync(join(appDir, 'index.html'))) {
-    console.log(`building this app into ${appDir} …`);
-    buildBenchApp(appDir, host, flag('--unminified') ? ['--minify', 'false'] : []);
-  }
-  const against = option('--against');
-  if (against !== undefined && !existsSync(join(against, 'index.html')))
-    throw new Error(`no build in ${against}`);
-  const builds = against === undefined ? [appDir] : [appDir, against];
+  const builds = tracingBuilds('scroll-trace', host);
+  const appDir = builds[0]!;
   const server = await startLocalBff({ host, port, staticDir: appDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
