@@ -369,6 +369,8 @@ export class FakeCounterpartConversationContext {
       showSnack: (text) => this.snacks.push(text),
       openExternalUri: (url) => this.opened.push(url),
       scrollTo: (target) => this.scrolls.push(target),
+      // A frame here is the next turn of the timers, so a test's flush of them draws it.
+      beforeNextFrame: (run) => void setTimeout(run, 0),
       now: () => this.nowMs,
     };
   }

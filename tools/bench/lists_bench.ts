@@ -67,12 +67,14 @@ export function listLength(label: string): number {
 }
 
 /**
- * Waits in the page until a bubble with `body` is in the timeline, and answers the time from its
- * socket frame's arrival to the frame that shows it painted.
+ * Starts watching the page for a bubble with `body` in the timeline; the promise it leaves answers
+ * the time from its socket frame's arrival to the frame that shows it painted. Armed, and awaited,
+ * before the message is posted: a watch that started after the bubble was drawn would wait for
+ * some later change of the page instead.
  */
-function timeLiveMessage(body: string): Promise<number> {
-  return new Promise((resolveTime) => {
-    const bench = window as unknown as { __benchFrameAt: number };
+function armLiveMessageTimer(body: string): void {
+  const bench = window as unknown as { __benchFrameAt: number; __benchLivePainted: Promise<number> };
+  bench.__benchLivePainted = new Promise((resolveTime) => {
     const list = () => document.querySelector('ul[aria-label="项目沟通消息"]');
     const observer = new MutationObserver(() => {
       if (!(list()?.textContent ?? '').includes(body)) return;
@@ -290,6 +292,7 @@ export interface TraceEvent {
     beginData?: { dirtyObjects?: number; totalObjects?: number };
     data?: { url?: string; requestId?: string };
     elementCount?: number;
+    [key: string]: unknown;
   };
 }
 
@@ -436,13 +439,17 @@ async function liveMessageCosts(page: Page, origin: string, runs: number, tag: s
     } satisfies ScrollArgs);
     await page.waitForTimeout(500);
     const body = `测速消息 ${tag}-${run}`;
-    const painted = page.evaluate(timeLiveMessage, body);
+    await page.evaluate(armLiveMessageTimer, body);
     await control(origin, '/__bff/project-communication/push', {
       threadId: thread.threadId,
       senderOrganizationId: thread.counterpart,
       body,
     });
-    costs.push(await painted);
+    costs.push(
+      await page.evaluate(
+        () => (window as unknown as { __benchLivePainted: Promise<number> }).__benchLivePainted,
+      ),
+    );
     // Let the read cursor and the reloads it starts settle before the next one.
     await page.waitForTimeout(1_500);
   }

@@ -13,7 +13,8 @@
 // A measurement aid, not a test.
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { openInApp, topRoute } from '../../e2e/support/app_session';
@@ -43,20 +44,21 @@ const categories = [
   'toplevel',
 ];
 
-function option(name: string): string | undefined {
+export function option(name: string): string | undefined {
   const args = process.argv.slice(2);
   const index = args.indexOf(name);
   return index >= 0 ? args[index + 1] : undefined;
 }
-const flag = (name: string) => process.argv.slice(2).includes(name);
+export const flag = (name: string) => process.argv.slice(2).includes(name);
 
 async function traceScroll(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
   const { result: frames, events } = await recordTrace(cdp, categories, run);
   return { frames, events };
 }
 
-type Profile = ScriptProfile;
-type ProfileNode = ScriptProfile['nodes'][number];
+export type Profile = ScriptProfile;
+export type ProfileNode = ScriptProfile['nodes'][number];
+export type { TraceEvent };
 
 async function recordProfile(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
   const { result: frames, profile } = await recordScriptProfile(cdp, run);
@@ -64,7 +66,7 @@ async function recordProfile(cdp: CDPSession, run: () => Promise<ScrollFrames>) 
 }
 
 /** The functions with the most time of their own, and with the most time under them. */
-function heaviestFunctions(profile: Profile): string[] {
+export function heaviestFunctions(profile: Profile): string[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
@@ -365,7 +367,9 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+// Run as the helper, not when the burst probe borrows its profile summary.
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });

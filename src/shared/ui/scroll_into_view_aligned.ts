@@ -17,31 +17,35 @@ function prefersReducedMotion(): boolean {
 /**
  * Scrolls the element's scroll parent so that the element's top sits at `alignment` of the free
  * height (0 the top edge, 1 the bottom edge), easing out over `durationMs`; at once under reduced motion.
+ * Answers a function that stops the easing where it is.
  */
 export function scrollIntoViewAligned(
   element: HTMLElement,
   { alignment, durationMs }: { alignment: number; durationMs: number },
-): void {
+): () => void {
+  const none = () => {};
   const parent = scrollParentOf(element);
-  if (parent === undefined) return;
+  if (parent === undefined) return none;
   const parentTop = parent === document.scrollingElement ? 0 : parent.getBoundingClientRect().top;
   const offset = element.getBoundingClientRect().top - parentTop;
   const free = parent.clientHeight - element.getBoundingClientRect().height;
   const maxTop = parent.scrollHeight - parent.clientHeight;
   const from = parent.scrollTop;
   const to = Math.min(maxTop, Math.max(0, from + offset - alignment * Math.max(0, free)));
-  if (to === from) return;
+  if (to === from) return none;
   if (durationMs <= 0 || prefersReducedMotion() || typeof requestAnimationFrame !== 'function') {
     parent.scrollTop = to;
-    return;
+    return none;
   }
   const start = performance.now();
+  let frame = 0;
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / durationMs);
     parent.scrollTop = from + (to - from) * easeOutCubic(t);
-    if (t < 1) requestAnimationFrame(step);
+    if (t < 1) frame = requestAnimationFrame(step);
   };
-  requestAnimationFrame(step);
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }
 
 /**

@@ -71,6 +71,7 @@ export function useAppCounterpartConversationContext(
       replaceAppSnackBar({ message: text, durationMs }),
     openExternalUri: (url) => void FileOpenCoordinator.instance.openExternalUri(url),
     scrollTo,
+    beforeNextFrame: (run) => void requestAnimationFrame(run),
     now: () => Date.now(),
   });
 }

@@ -314,6 +314,42 @@ describe('realtime channel', () => {
     page.dispose();
   });
 
+  it.each([
+    { name: 'an open thread', locked: false, rereads: 0 },
+    { name: 'a locked thread, read again once for its sending right', locked: true, rereads: 1 },
+  ])(
+    'takes a burst into $name at once and draws it once before the next frame',
+    async ({ locked, rereads }) => {
+      const opened = openPage();
+      if (locked)
+        opened.calls.threadJson = threadAnswer({
+          chatAvailability: {
+            canSendMessage: false,
+            requiredNextAction: 'open_deal_confirmation',
+            lockReasonCode: 'deal_confirmation_pending',
+            lockReasonText: '请双方完成成交确认后继续沟通。',
+          },
+        });
+      opened.page.initState();
+      await flush();
+      const { page, world, calls, realtime } = opened;
+      const [threadReads, scrolls] = [calls.count('thread'), world.scrolls.length];
+      // How many messages each rebuild shows.
+      const drawn: number[] = [];
+      page.addListener(() => drawn.push(messageIds(page).length));
+      for (let n = 1; n <= 60; n++) realtime.latest!.emit({ messageId: `msg-${n}`, clientMessageId: null });
+      // Held at once, in order, each once; nothing drawn, scrolled or marked yet.
+      expect(messageIds(page)).toEqual(Array.from({ length: 60 }, (_, n) => `msg-${n + 1}`));
+      expect([drawn, world.scrolls.slice(scrolls)]).toEqual([[], []]);
+      await flush();
+      expect(drawn[0]).toBe(60);
+      expect(world.scrolls.slice(scrolls)).toEqual(['bottom']);
+      expect(calls.readCursors).toEqual(['msg-60']);
+      expect(calls.count('thread') - threadReads).toBe(rereads);
+      page.dispose();
+    },
+  );
+
   it('adds a pushed message without a client id to a list of messages without one', async () => {
     const { page, calls, realtime } = await openThread();
     calls.addServerMessage({ messageId: 'msg-old' });
@@ -434,9 +470,11 @@ describe('read cursor', () => {
   it('moves to the newest of a burst once the move in flight is answered, then reads again once', async () => {
     const { page, world, calls, realtime } = await openThread();
     const held = calls.hold('markProjectCommunicationReadCursor');
-    for (const id of ['b', 'c', 'd'])
+    // Each in a frame of its own, so each asks for a move.
+    for (const id of ['b', 'c', 'd']) {
       realtime.latest!.emit({ messageId: `msg-${id}`, clientMessageId: `mobile-${id}` });
-    await flush();
+      await flush();
+    }
     expect(calls.log.filter((entry) => entry.startsWith('read'))).toEqual(['read msg-b']);
     const [shellReloads, detailReads] = [world.shellReloads, calls.count('detail')];
     held.resolve();

@@ -115,6 +115,8 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
   private readWanted: ReadWanted | undefined;
   private readMarking = false;
   private readMarked: Promise<void> = Promise.resolve();
+  /** The newest live arrival whose rebuild and follow-up wait for the next frame. */
+  private arrivalToDraw: ReadWanted | undefined;
   private stopLifecycle: (() => void) | undefined;
 
   constructor(private readonly page: CounterpartConversationLiveHost) {}
@@ -430,6 +432,12 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
     void this.loadMessagesQuiet(thread);
   }
 
+  /**
+   * Takes a live message into the thread at once; the rebuild that shows it, the image previews,
+   * the scroll to the newest and the read cursor follow once before the next frame, for every
+   * message taken in since the last one. A burst of socket messages thus costs one rebuild a frame,
+   * not one per message, each of which would lay out and paint the page on its own.
+   */
   appendRealtimeEvent(
     thread: ProjectCommunicationThreadView,
     event: ProjectCommunicationMessageCreatedEvent,
@@ -442,26 +450,35 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
     if (containsMessage(items, event)) return;
     const message = event.toMessageView();
     this.realtimeArrivals.add(message.messageId);
-    page.setState(() => {
-      page.messagesResult = new CounterpartConversationResult(
-        'content',
-        previous?.method ?? 'WS',
-        previous?.path ?? MessagesCanonicalPaths.projectCommunicationMessages,
-        { items: [...items, message], nextCursor: previous?.data?.nextCursor },
-      );
-      const clientMessageId = event.clientMessageId;
-      if (clientMessageId !== undefined) {
-        page.composing.removeDrafts(
-          threadKeyOf(thread),
-          (draft) => draft.clientMessageId === clientMessageId,
-        );
-      }
-    });
+    page.messagesResult = new CounterpartConversationResult(
+      'content',
+      previous?.method ?? 'WS',
+      previous?.path ?? MessagesCanonicalPaths.projectCommunicationMessages,
+      { items: [...items, message], nextCursor: previous?.data?.nextCursor },
+    );
+    const clientMessageId = event.clientMessageId;
+    if (clientMessageId !== undefined) {
+      page.composing.removeDrafts(threadKeyOf(thread), (draft) => draft.clientMessageId === clientMessageId);
+    }
+    const waiting = this.arrivalToDraw !== undefined;
+    this.arrivalToDraw = { thread, messageId: event.messageId };
+    if (!waiting) page.context.beforeNextFrame(() => this.drawArrivals());
+  }
+
+  private drawArrivals(): void {
+    const { page } = this;
+    const arrival = this.arrivalToDraw;
+    this.arrivalToDraw = undefined;
+    if (arrival === undefined || !page.mounted) return;
+    page.setState();
+    // A thread left meanwhile is neither scrolled nor marked; what was taken in went with it.
+    if (page.currentThreadId !== arrival.thread.threadId) return;
+    const { thread, messageId } = arrival;
     page.composing.preloadImageAttachmentPreviews(page.messagesResult?.data?.items ?? []);
     // While the thread is locked, a message from the other side may come with the deal that lifts it.
     if (page.thread?.chatAvailability.canSendMessage !== true) void this.refreshThread(thread);
     page.context.scrollTo('bottom');
-    void this.markLatestRead(thread, event.messageId);
+    void this.markLatestRead(thread, messageId);
   }
 
   handleRealtimeDisconnected(

@@ -194,15 +194,21 @@ function ThreadBottomBar({ state }: { state: CounterpartConversationPageState })
 export function CounterpartConversationPage({ context, ...widget }: CounterpartConversationPageProps) {
   const top = useRef<HTMLDivElement>(null);
   const bottom = useRef<HTMLDivElement>(null);
-  const scrollTo = (target: 'top' | 'bottom') =>
-    requestAnimationFrame(() => {
+  // One scroll at a time: a burst of arrivals asks for the bottom once per message, and easings
+  // left running side by side would each write the position every frame from their own start.
+  const scrolling = useRef<() => void>(undefined);
+  const scrollTo = (target: 'top' | 'bottom') => {
+    scrolling.current?.();
+    const frame = requestAnimationFrame(() => {
       const element = (target === 'top' ? top : bottom).current;
       if (element === null) return;
-      scrollIntoViewAligned(
+      scrolling.current = scrollIntoViewAligned(
         element,
         target === 'top' ? { alignment: 0, durationMs: 180 } : { alignment: 1, durationMs: 220 },
       );
     });
+    scrolling.current = () => cancelAnimationFrame(frame);
+  };
   const appContext = useAppCounterpartConversationContext(scrollTo);
   const state = usePageState(
     () =>

@@ -101,6 +101,8 @@ export interface CounterpartConversationPageContext {
   openExternalUri(url: string): void;
   /** Asks the view to scroll its list after the next frame. */
   scrollTo(target: 'top' | 'bottom'): void;
+  /** Runs `run` once, just before the next frame is drawn. */
+  beforeNextFrame(run: () => void): void;
   /** Milliseconds since the epoch. */
   now(): number;
 }

@@ -1,10 +1,12 @@
 import { ThemeProvider } from '@mui/material';
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
 import type { ProjectCommunicationMessageListView } from '../../../data/project_communication/project_communication_message';
 import { parseProjectCommunicationMessage } from '../../../data/project_communication/project_communication_message';
+import { ChangeNotifier } from '#core/foundation/change_notifier';
+import { useListenable } from '#core/foundation/use_listenable';
 import { AppTheme } from '#shared/theme/app_theme';
 import { restMessage } from '#testing/project_communication_fixtures';
 import { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
@@ -128,5 +130,37 @@ describe('the timeline draws what changed', () => {
     drawn.length = 0;
     rerender(<Timeline {...next} />);
     expect(drawn).toEqual(expected);
+  });
+});
+
+/** The thread as the page state holds it: each arrival replaces the list and notifies. */
+class LiveThread extends ChangeNotifier {
+  messages = [message(0, { body: '第0条' })];
+  arrive(n: number) {
+    this.messages = [...this.messages, message(n, { senderOrganizationId: 'org-2', body: `第${n}条` })];
+    this.notifyListeners();
+  }
+}
+
+function LiveTimeline({ thread }: { thread: LiveThread }) {
+  useListenable(thread);
+  return <Timeline messagesResult={listOf(thread.messages)} />;
+}
+
+describe('a burst of arrivals, each in its own task', () => {
+  it.each([1, 60, 150])('draws and tells all of %i arrivals', async (count) => {
+    const thread = new LiveThread();
+    render(<LiveTimeline thread={thread} />);
+    // Each arrival commits in the microtasks after it; no timer runs until the burst is over.
+    for (let n = 1; n <= count; n++) {
+      thread.arrive(n);
+      for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+    }
+    const rows = screen.getByRole('list', { name: '项目沟通消息' }).querySelectorAll('li');
+    expect([...rows].map((row) => row.textContent?.match(/第(\d+)条/)?.[1])).toEqual(
+      Array.from({ length: count + 1 }, (_, n) => String(n)),
+    );
+    const told = screen.getByRole('log', { name: '项目沟通' }).querySelectorAll('p');
+    expect(told[told.length - 1]?.textContent).toBe(`上海筑展会展服务有限公司：第${count}条`);
   });
 });
