@@ -6,13 +6,14 @@
 // project list pushed with the longest task of its first paint and the elements on its first screen.
 // Usage: npm run bench:lists [-- --runs 5] [-- --host 127.0.0.9] [-- --part thread|board|projects]: another
 // loopback host than the tunnel's lets it run beside a stand-in already there; --part measures one
-// list alone. A measurement, not a test: nothing here fails CI.
+// list alone; --app DIR measures a build made beforehand for that host (another branch's, say).
+// A measurement, not a test: nothing here fails CI.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_session';
 import { repoRoot } from '../../e2e/support/paths';
@@ -112,7 +113,10 @@ function timeLoadMore(label: string): Promise<number> {
  * Pushes `route` through the running app's navigator and answers the time to the painted frame
  * that shows its list's first rows, and whether the page's loading frame showed on the way.
  */
-function timePush(args: { route: string; label: string }): Promise<{ ms: number; loadingShown: boolean }> {
+export function timePush(args: {
+  route: string;
+  label: string;
+}): Promise<{ ms: number; loadingShown: boolean }> {
   return new Promise((resolveTime) => {
     const shown = () => {
       const top = Array.from(document.querySelectorAll<HTMLElement>('section[data-route]')).at(-1);
@@ -139,7 +143,7 @@ function timePush(args: { route: string; label: string }): Promise<{ ms: number;
 }
 
 /** Answers once the document has not changed for `quietMs`: the page below has finished loading. */
-function documentQuiet(quietMs: number): Promise<void> {
+export function documentQuiet(quietMs: number): Promise<void> {
   return new Promise((resolveQuiet) => {
     let timer = setTimeout(done, quietMs);
     const observer = new MutationObserver(() => {
@@ -275,6 +279,113 @@ export async function control(origin: string, path: string, body: unknown): Prom
   if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
 }
 
+/** One event of a Chromium trace, as the tracing helpers read it. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    name?: string;
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+    data?: { url?: string; requestId?: string };
+    elementCount?: number;
+    [key: string]: unknown;
+  };
+}
+
+/** Records a trace of the page's renderer in `categories` while `run` runs. */
+export async function recordTrace<T>(
+  cdp: CDPSession,
+  categories: readonly string[],
+  run: () => Promise<T>,
+): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: [...categories] },
+    transferMode: 'ReportEvents',
+  });
+  const result = await run();
+  const done = new Promise<void>((resolveDone) => cdp.once('Tracing.tracingComplete', () => resolveDone()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return { result, events };
+}
+
+/**
+ * The builds a tracing helper runs: --app DIR (built there for `host` when missing or with
+ * --rebuild, unminified with --unminified; a temporary folder named after `name` by default), then
+ * --against DIR when given, built beforehand.
+ */
+export function tracingBuilds(name: string, host: string): string[] {
+  const appDir = option('--app') ?? join(tmpdir(), `quillora-${name}-${host}`);
+  const args = process.argv.slice(2);
+  if (args.includes('--rebuild') || !existsSync(join(appDir, 'index.html'))) {
+    console.log(`building this app into ${appDir} …`);
+    buildBenchApp(appDir, host, args.includes('--unminified') ? ['--minify', 'false'] : []);
+  }
+  const against = option('--against');
+  if (against !== undefined && !existsSync(join(against, 'index.html')))
+    throw new Error(`no build in ${against}`);
+  return against === undefined ? [appDir] : [appDir, against];
+}
+
+/** A sampled script profile, as the tracing helpers read it. */
+export interface ScriptProfile {
+  nodes: Array<{
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    children?: number[];
+  }>;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Samples the page's scripts every 0.2 ms while `run` runs. */
+export async function recordScriptProfile<T>(
+  cdp: CDPSession,
+  run: () => Promise<T>,
+): Promise<{ result: T; profile: ScriptProfile }> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: ScriptProfile };
+  return { result, profile };
+}
+
+/**
+ * A phone signed in as `mobile` on the build in `dir`: its pages and scripts come from there, its
+ * data from the stand-in at `origin`. `instrument`, when given, runs before any script of the page.
+ */
+export async function phoneOnBuild(
+  browser: Browser,
+  origin: string,
+  { dir, mobile, instrument }: { dir: string; mobile: string; instrument?: () => void },
+): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  await context.route(
+    (url) =>
+      url.origin === origin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__bff/'),
+    (route) => {
+      const { pathname } = new URL(route.request().url());
+      const file = join(dir, pathname === '/' ? 'index.html' : pathname);
+      return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
+    },
+  );
+  const page = await context.newPage();
+  await page.addInitScript('globalThis.__name ??= (target) => target;');
+  if (instrument !== undefined) await page.addInitScript(instrument);
+  await page.goto(`${origin}/#route=${encodeURIComponent('/profile/login')}`);
+  await signInWithPassword(page, mobile);
+  return page;
+}
+
 async function phone(browser: Browser, origin: string, mobile: string): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
@@ -373,7 +484,7 @@ async function measureThread(browser: Browser, origin: string, runs: number): Pr
   return { at50, at1000, scroll: threadScroll, length: threadLength };
 }
 
-type PushTiming = { ms: number; loadingShown: boolean };
+export type PushTiming = { ms: number; loadingShown: boolean };
 
 /**
  * The board pushed on a phone just signed in, as the first phone of the run pushes it: its first
@@ -541,14 +652,17 @@ export function buildBenchApp(outDir: string, host: string, extraArgs: readonly 
 async function main(): Promise<void> {
   const runs = Number(option('--runs') ?? 5);
   const workDir = mkdtempSync(join(tmpdir(), 'quillora-lists-bench-'));
-  const appDir = join(workDir, 'app');
+  const prebuilt = option('--app');
+  const appDir = prebuilt ?? join(workDir, 'app');
   let server: LocalBff | undefined;
   let browser: Browser | undefined;
   try {
     const host = option('--host') ?? appApiTunnelEndpoint.host;
     const { port } = appApiTunnelEndpoint;
-    console.log('building this app (release code, with the test handles) …');
-    buildBenchApp(appDir, host);
+    if (prebuilt === undefined) {
+      console.log('building this app (release code, with the test handles) …');
+      buildBenchApp(appDir, host);
+    }
     try {
       server = await startLocalBff({ host, port, staticDir: appDir });
     } catch (error) {

@@ -11,18 +11,26 @@
 //   [--profile] [--allocations] [--collect-first] [--app DIR (built there when missing; a
 //   temporary folder by default)] [--rebuild] [--unminified] [--against DIR] [--host 127.0.0.9]
 // A measurement aid, not a test.
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_session';
+import { openInApp, topRoute } from '../../e2e/support/app_session';
 import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
-import type { ScrollArgs, ScrollFrames } from './lists_bench';
-import { buildBenchApp, control, listLength, scrollByTouch } from './lists_bench';
+import type { ScriptProfile, ScrollArgs, ScrollFrames, TraceEvent } from './lists_bench';
+import {
+  tracingBuilds,
+  control,
+  listLength,
+  phoneOnBuild,
+  recordScriptProfile,
+  recordTrace,
+  scrollByTouch,
+} from './lists_bench';
 
 const cpuSlowdown = 4;
 const categories = [
@@ -43,49 +51,17 @@ export function option(name: string): string | undefined {
 }
 export const flag = (name: string) => process.argv.slice(2).includes(name);
 
-export interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; beginData?: { dirtyObjects?: number }; [key: string]: unknown };
-}
-
-async function recordTrace(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: categories },
-    transferMode: 'ReportEvents',
-  });
-  const frames = await run();
-  const done = new Promise<void>((resolveDone) => cdp.once('Tracing.tracingComplete', () => resolveDone()));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
+async function traceScroll(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
+  const { result: frames, events } = await recordTrace(cdp, categories, run);
   return { frames, events };
 }
 
-export interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-export interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
+export type Profile = ScriptProfile;
+export type ProfileNode = ScriptProfile['nodes'][number];
+export type { TraceEvent };
 
 async function recordProfile(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  const frames = await run();
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const { result: frames, profile } = await recordScriptProfile(cdp, run);
   return { frames, profile };
 }
 
@@ -238,32 +214,6 @@ interface Phone {
   passes: Array<ScrollFrames & { meanMs: number }>;
 }
 
-/** A phone signed in on the build in `dir`: its pages and scripts come from there, its data from the stand-in. */
-async function openPhone(browser: Browser, origin: string, dir: string, mobile: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.route(
-    (url) =>
-      url.origin === origin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__bff/'),
-    (route) => {
-      const { pathname } = new URL(route.request().url());
-      const file = join(dir, pathname === '/' ? 'index.html' : pathname);
-      return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
-    },
-  );
-  const page = await context.newPage();
-  await page.addInitScript('globalThis.__name ??= (target) => target;');
-  await page.goto(`${origin}/#route=${encodeURIComponent('/profile/login')}`);
-  await signInWithPassword(page, mobile);
-  return page;
-}
-
 const waitForLength = (page: Page, label: string, length: number, timeout = 120_000) =>
   page.waitForFunction(
     ([name, target]) => {
@@ -360,7 +310,7 @@ async function measurePass(phone: Phone, args: ScrollArgs, tag: string, part: st
     return;
   }
   if (flag('--trace')) {
-    const { frames, events } = await recordTrace(cdp, () => scrollByTouch(page, args));
+    const { frames, events } = await traceScroll(cdp, () => scrollByTouch(page, args));
     const file = join(tmpdir(), `trace-${part}-${phone.name}-${tag}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
     console.log(`${describe(frames)} (${file})`);
@@ -381,15 +331,8 @@ async function main(): Promise<void> {
   const passes = Number(option('--passes') ?? 3);
   const host = option('--host') ?? appApiTunnelEndpoint.host;
   const { port } = appApiTunnelEndpoint;
-  const appDir = option('--app') ?? join(tmpdir(), `quillora-scroll-trace-${host}`);
-  if (flag('--rebuild') || !existsSync(join(appDir, 'index.html'))) {
-    console.log(`building this app into ${appDir} …`);
-    buildBenchApp(appDir, host, flag('--unminified') ? ['--minify', 'false'] : []);
-  }
-  const against = option('--against');
-  if (against !== undefined && !existsSync(join(against, 'index.html')))
-    throw new Error(`no build in ${against}`);
-  const builds = against === undefined ? [appDir] : [appDir, against];
+  const builds = tracingBuilds('scroll-trace', host);
+  const appDir = builds[0]!;
   const server = await startLocalBff({ host, port, staticDir: appDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -399,7 +342,7 @@ async function main(): Promise<void> {
   try {
     const mobile = part === 'board' ? '13800000002' : '13800004101';
     const pages: Page[] = [];
-    for (const dir of builds) pages.push(await openPhone(browser, server.origin, dir, mobile));
+    for (const dir of builds) pages.push(await phoneOnBuild(browser, server.origin, { dir, mobile }));
     const args =
       part === 'board' ? await seedBoard(pages, server.origin) : await seedThread(pages, server.origin);
     const back: ScrollArgs = { ...args, direction: args.direction === 'down' ? 'up' : 'down', step: 1e6 };

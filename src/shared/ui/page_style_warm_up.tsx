@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 /**
  * What a chunk of pages draws once, out of sight, before its first open: its static pieces, so
  * their style rules are inserted in idle time rather than in the push, where every rule inserted
- * invalidates the style of the whole document. It reads nothing and stays out of reach.
+ * invalidates the style of the whole document, and the fonts of their type are set up before the
+ * push lays them out. It reads nothing and stays out of reach.
  */
 export type PageStyleWarmUp = ComponentType;
 
@@ -46,14 +47,18 @@ const outOfSight = {
 /** Draws the warm-ups asked for, one commit each time, and removes them right after. */
 export function PageStyleWarmUpHost() {
   const views = useSyncExternalStore(subscribe, current, current);
+  const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (views.length === 0) return;
+    // Laid out once before they go, out of the page's way: the first layout of a font at a size
+    // and weight sets it up, which a push would otherwise do for each new one in its layout.
+    void host.current?.offsetHeight;
     // Their rules are in by now: the views themselves go.
     publish(pending.filter((view) => !views.includes(view)));
   }, [views]);
   if (views.length === 0) return null;
   return (
-    <div aria-hidden inert style={outOfSight} data-page-style-warm-up="">
+    <div ref={host} aria-hidden inert style={outOfSight} data-page-style-warm-up="">
       {views.map((View) => (
         <View key={drawn.get(View)} />
       ))}

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -9,7 +10,8 @@ import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
 import { renderShell } from '#testing/shell_harness';
 import type { AppRouteSettings } from '../navigation/app_route_settings';
 import type { AppShellScaffoldProps } from './app_shell_scaffold';
-import { AppShellScaffold } from './app_shell_scaffold';
+import { AppShellScaffold, PushedFrameStyleWarmUp } from './app_shell_scaffold';
+import { AppTheme } from '#shared/theme/app_theme';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 
 function readyController(): AppBootstrapController {
@@ -116,6 +118,19 @@ describe('AppShellScaffold title bar and back', () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(routeNames()).toEqual(['/base']);
     expect(screen.getByText('路由 /base')).toBeTruthy();
+  });
+
+  it('has its back arrow drawn ahead by the warm-up with the same classes, so a first push adds no rule', () => {
+    openFrame({ building: 'profile', title: '设置' }, { pushed: true });
+    const framed = screen.getByRole('button', { name: '返回' });
+    const { container } = render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <PushedFrameStyleWarmUp />
+      </ThemeProvider>,
+    );
+    const warmed = container.querySelector('button');
+    expect(warmed?.className).toBe(framed.className);
+    expect(warmed?.parentElement?.className).toBe(framed.parentElement?.className);
   });
 });
 

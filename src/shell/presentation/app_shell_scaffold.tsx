@@ -48,6 +48,27 @@ function StagePill() {
   );
 }
 
+/** The title bar's back arrow, one element for the frame and for its warm-up. */
+function ShellBackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <div className={shellFrame.backSlot}>
+      <IconButton aria-label="返回" onClick={onBack} color="inherit">
+        <ArrowBackRounded />
+      </IconButton>
+    </div>
+  );
+}
+
+const noop = () => {};
+
+/**
+ * What the frame of a pushed page draws and the first screen does not (the buildings' roots
+ * offer no back): drawn once out of sight in idle time, so the first push inserts no rule for it.
+ */
+export function PushedFrameStyleWarmUp() {
+  return <ShellBackButton onBack={noop} />;
+}
+
 /**
  * The frame of every page: title bar with the back arrow, the stage banner of the placeholder
  * buildings, the edge-back strip and the floating navigation bar with the unread badge.
@@ -126,13 +147,7 @@ export function AppShellScaffold({
             data-offers-back={flag(offersBack)}
             data-has-actions={flag(barActions.length > 0)}
           >
-            {offersBack && (
-              <div className={shellFrame.backSlot}>
-                <IconButton aria-label="返回" onClick={back} color="inherit">
-                  <ArrowBackRounded />
-                </IconButton>
-              </div>
-            )}
+            {offersBack && <ShellBackButton onBack={back} />}
             <div className={shellFrame.titleSlot}>
               {titleWidget ?? (
                 <h1 className={shellFrame.pageTitle} tabIndex={-1} {...pageTitleProps}>

@@ -28,6 +28,7 @@ describe('the board pages’ style warm-up', () => {
       'MuiLinearProgress',
       'MuiCircularProgress',
       'MuiButton-root',
+      'MuiIconButton-root',
     ];
     for (const rule of firstOpenRules) expect(insertedStyles()).not.toContain(rule);
 

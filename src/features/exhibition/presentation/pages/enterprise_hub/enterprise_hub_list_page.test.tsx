@@ -103,6 +103,21 @@ it('shows the first factory load as a spinner with a disabled city button and no
   expect(screen.queryByRole('button', { name: '没有更多了' })).toBeNull();
 });
 
+it('draws no empty result while its first page is on its way', async () => {
+  // What was drawn and replaced before the observer runs is still in the nodes it removed.
+  const drawn: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of [...record.addedNodes, ...record.removedNodes]) drawn.push(node.textContent ?? '');
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  open('supplier');
+  await Promise.resolve();
+  observer.disconnect();
+  expect(drawn.join('\n')).toContain('正在读取优秀供应商列表');
+  expect(drawn.join('\n')).not.toContain('没有企业卡片');
+});
+
 it('enables the city button once the first items bring their cities', async () => {
   open('factory');
   await answer(listContent([listItem({ boardType: 'factory' })], { total: 1 }));

@@ -103,7 +103,8 @@ export class EnterpriseBoardListPageState extends PageState {
   result: EnterpriseBoardListResult | undefined;
   regionCatalog: ChinaRegionCatalog | undefined;
   cityFilterNotice: string | undefined;
-  loading = false;
+  /** From the start: the page's first frame shows its first load, not an empty list. */
+  loading = true;
   loadingMore = false;
   /** The last "加载更多" that failed; the cards listed before it stay. */
   loadMoreFailure: EnterpriseBoardListResult | undefined;

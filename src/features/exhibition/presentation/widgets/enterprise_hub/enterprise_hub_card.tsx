@@ -19,6 +19,7 @@ const logoSide = 68;
 const card = {
   root: 'enterprise-card',
   logo: 'enterprise-card-logo',
+  logoWithImage: 'enterprise-card-logo-image',
   body: 'enterprise-card-body',
   title: 'enterprise-card-title',
   muted: 'enterprise-card-muted',
@@ -64,13 +65,14 @@ export const EnterpriseCardStyles = styled('div')(({ theme }) => {
       height: logoSide,
       flexShrink: 0,
       borderRadius: '16px',
-      overflow: 'hidden',
       border: `1px solid ${palette.outlineVariant}`,
       backgroundColor: palette.surfaceContainerLowest,
       boxSizing: 'border-box',
       ...typography.headlineSmall,
       fontWeight: 900,
       color: palette.primary.main,
+      // Clipped only under an image: a clip is one more paint step for every card mounted.
+      [`&.${card.logoWithImage}`]: { overflow: 'hidden' },
       '& img': {
         position: 'absolute',
         inset: 0,
@@ -113,7 +115,7 @@ export const EnterpriseCardStyles = styled('div')(({ theme }) => {
 function EnterpriseCardLogo({ initial, logoUrl }: { initial: string; logoUrl: string | undefined }) {
   const url = logoUrl?.trim() ?? '';
   return (
-    <span className={card.logo} aria-hidden>
+    <span className={url === '' ? card.logo : `${card.logo} ${card.logoWithImage}`} aria-hidden>
       {initial}
       {url !== '' && <EnterpriseCardLogoImage key={url} url={url} />}
     </span>
