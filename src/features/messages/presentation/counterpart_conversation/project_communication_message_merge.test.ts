@@ -53,7 +53,15 @@ describe('mergeMessageAnswer', () => {
       held: [at('old', 5), at('live', 5)],
       live: ['live'],
       answer: [at('new', 5)],
-      expected: ['new', 'live'],
+      expected: ['old', 'new', 'live'],
+    },
+    {
+      // Two bursts in one second: the newest page holds only the second one.
+      name: 'a page cut inside its first second keeps the held messages of that second',
+      held: [at('s1', 1), at('a1', 5), at('a2', 5), at('b1', 5)],
+      live: ['b1'],
+      answer: [at('b1', 5), at('b2', 5)],
+      expected: ['s1', 'a1', 'a2', 'b1', 'b2'],
     },
   ])('$name', ({ held, live, answer, expected }) => {
     const merged = mergeMessageAnswer(list(held), list(answer), (id) => live.includes(id));

@@ -25,9 +25,9 @@ export interface MergedMessages {
 }
 
 /**
- * A list answer merged into the messages on screen. The answer covers only the newest page, from
- * its earliest message on: there it is the truth (its versions win, a message it no longer lists
- * is gone), except for live arrivals it does not hold yet. Before that page, the held messages
+ * A list answer merged into the messages on screen. The answer covers only the newest page, after
+ * the time of its earliest message: there it is the truth (its versions win, a message it no
+ * longer lists is gone), except for live arrivals it does not hold yet. Before that page, the held messages
  * stay, with the cursor that reaches back past them. The result is in time order, each message
  * once; messages of one time keep the order held, then answered, then arrived.
  */
@@ -42,8 +42,10 @@ export function mergeMessageAnswer(
     answered.some((other) => sameMessage(other, item));
   // An empty newest page: the thread holds nothing but what arrived live.
   const pageStart = answered.length === 0 ? Number.NEGATIVE_INFINITY : Math.min(...answered.map(timeOf));
+  // Times are to the second, and a page may be cut inside one: a held message of the page's first
+  // second that it does not list came before the cut.
   const earlier = heldItems.filter(
-    (item) => !listed(item) && !isLiveArrival(item.messageId) && timeOf(item) < pageStart,
+    (item) => !listed(item) && !isLiveArrival(item.messageId) && timeOf(item) <= pageStart,
   );
   const pendingArrivals = heldItems.filter((item) => !listed(item) && isLiveArrival(item.messageId));
   // An unchanged message keeps the object on screen, so its bubble is not drawn again.
