@@ -12,12 +12,11 @@
 //   [--profile] [--rules] [--app DIR] [--rebuild] [--against DIR] [--host 127.0.0.9]
 // A measurement aid, not a test.
 import type { CDPSession, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 import { topRoute } from '../../e2e/support/app_session';
-import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
 import type { PushTiming, ScriptProfile, TraceEvent } from './lists_bench';
+import { flag, launchBenchBrowser, median, option } from './startup_support';
 import {
   tracingBuilds,
   documentQuiet,
@@ -41,13 +40,6 @@ const categories = [
   'disabled-by-default-v8.compile',
   ...(process.argv.includes('--fonts') ? ['blink', 'fonts', 'disabled-by-default-fonts'] : []),
 ];
-
-function option(name: string): string | undefined {
-  const args = process.argv.slice(2);
-  const index = args.indexOf(name);
-  return index >= 0 ? args[index + 1] : undefined;
-}
-const flag = (name: string) => process.argv.slice(2).includes(name);
 
 /** Before any script of the page: when each script arrived and when the board's warm-up was drawn. */
 function instrument(): void {
@@ -324,12 +316,6 @@ async function openBoard(page: Page, cdp: CDPSession, label: string): Promise<nu
   return result.ms;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 async function main(): Promise<void> {
   const runs = Number(option('--runs') ?? 8);
   const later = Number(option('--later') ?? 2);
@@ -338,11 +324,7 @@ async function main(): Promise<void> {
   const builds = tracingBuilds('push-trace', host);
   const appDir = builds[0]!;
   const server = await startLocalBff({ host, port, staticDir: appDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   const opens = builds.map(() => ({ first: [] as number[], later: [] as number[] }));
   try {
     for (let run = 1; run <= runs; run++) {

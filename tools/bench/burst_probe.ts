@@ -14,15 +14,13 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { chromium } from 'playwright-core';
 import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_session';
-import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
-import { buildBenchApp, control, listLength, scrollByTouch } from './lists_bench';
+import { control, listLength, scrollByTouch } from './lists_bench';
 import type { Profile, TraceEvent } from './lists_scroll_trace';
-import { flag, heaviestFunctions, option } from './lists_scroll_trace';
-import { newPhoneContext } from './startup_support';
+import { heaviestFunctions } from './lists_scroll_trace';
+import { buildThisApp, flag, launchBenchBrowser, newPhoneContext, option } from './startup_support';
 
 function mainThreadTime(events: readonly TraceEvent[]): string[] {
   const main = events.find((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
@@ -70,13 +68,9 @@ async function main(): Promise<void> {
   const limitMs = Number(option('--limit-s') ?? 60) * 1000;
   const appDir = option('--app') ?? join(tmpdir(), 'quillora-burst-probe');
   if (!existsSync(join(appDir, 'index.html')) || flag('--rebuild'))
-    buildBenchApp(appDir, host, flag('--unminified') ? ['--minify', 'false'] : []);
+    buildThisApp(appDir, host, flag('--unminified') ? ['--minify', 'false'] : []);
   const server = await startLocalBff({ host, port: appApiTunnelEndpoint.port, staticDir: appDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();

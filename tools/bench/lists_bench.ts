@@ -8,20 +8,16 @@
 // loopback host than the tunnel's lets it run beside a stand-in already there; --part measures one
 // list alone; --app DIR measures a build made beforehand for that host (another branch's, say).
 // A measurement, not a test: nothing here fails CI.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_session';
-import { repoRoot } from '../../e2e/support/paths';
-import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import type { LocalBff } from '../local-bff/server';
 import { startLocalBff } from '../local-bff/server';
-import { newPhoneContext } from './startup_support';
+import { buildThisApp, launchBenchBrowser, median, newPhoneContext, option } from './startup_support';
 
 const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
@@ -35,12 +31,6 @@ const timelineLabel = '项目沟通消息';
 const boardLabel = '企业列表';
 const projectsRoute = '/exhibition/projects';
 const projectsLabel = '公开项目列表';
-
-function option(name: string): string | undefined {
-  const args = process.argv.slice(2);
-  const index = args.indexOf(name);
-  return index >= 0 ? args[index + 1] : undefined;
-}
 
 /** Before any script of the page: stamps each socket frame's arrival and records long tasks. */
 function instrument(): void {
@@ -327,7 +317,7 @@ export function tracingBuilds(name: string, host: string): string[] {
   const args = process.argv.slice(2);
   if (args.includes('--rebuild') || !existsSync(join(appDir, 'index.html'))) {
     console.log(`building this app into ${appDir} …`);
-    buildBenchApp(appDir, host, args.includes('--unminified') ? ['--minify', 'false'] : []);
+    buildThisApp(appDir, host, args.includes('--unminified') ? ['--minify', 'false'] : []);
   }
   const against = option('--against');
   if (against !== undefined && !existsSync(join(against, 'index.html')))
@@ -398,12 +388,6 @@ async function phone(browser: Browser, origin: string, mobile: string): Promise<
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return page;
 }
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 /** Grows the open thread to `bubbles` in batches, each waited for before the next. */
 async function growThread(page: Page, origin: string, bubbles: number): Promise<void> {
@@ -626,29 +610,6 @@ async function measureProjects(browser: Browser, origin: string, runs: number): 
   return opens;
 }
 
-/** Builds the release code with the test handles into `outDir`, reading the stand-in at `host`. */
-export function buildBenchApp(outDir: string, host: string, extraArgs: readonly string[] = []): void {
-  const { port } = appApiTunnelEndpoint;
-  const buildEnv =
-    host === appApiTunnelEndpoint.host ? {} : { APP_BFF_BASE_URL: `http://${host}:${port}/api/app` };
-  const args = [
-    'vite',
-    'build',
-    '--mode',
-    'test',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'error',
-  ];
-  execFileSync('npx', [...args, ...extraArgs], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, ...buildEnv, NODE_ENV: 'production' },
-  });
-}
-
 async function main(): Promise<void> {
   const runs = Number(option('--runs') ?? 5);
   const workDir = mkdtempSync(join(tmpdir(), 'quillora-lists-bench-'));
@@ -661,7 +622,7 @@ async function main(): Promise<void> {
     const { port } = appApiTunnelEndpoint;
     if (prebuilt === undefined) {
       console.log('building this app (release code, with the test handles) …');
-      buildBenchApp(appDir, host);
+      buildThisApp(appDir, host);
     }
     try {
       server = await startLocalBff({ host, port, staticDir: appDir });
@@ -669,11 +630,7 @@ async function main(): Promise<void> {
       throw new Error(`bench:lists needs ${host}:${port} free for the stand-in`, { cause: error });
     }
     const { origin } = server;
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-    });
+    browser = await launchBenchBrowser();
 
     const part = option('--part');
     if (part !== undefined && part !== 'thread' && part !== 'board' && part !== 'projects')

@@ -16,12 +16,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 import { openInApp, topRoute } from '../../e2e/support/app_session';
-import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
 import type { ScriptProfile, ScrollArgs, ScrollFrames, TraceEvent } from './lists_bench';
+import { flag, launchBenchBrowser, median, option } from './startup_support';
 import {
   tracingBuilds,
   control,
@@ -43,13 +42,6 @@ const categories = [
   'disabled-by-default-v8.gc',
   'toplevel',
 ];
-
-export function option(name: string): string | undefined {
-  const args = process.argv.slice(2);
-  const index = args.indexOf(name);
-  return index >= 0 ? args[index + 1] : undefined;
-}
-export const flag = (name: string) => process.argv.slice(2).includes(name);
 
 async function traceScroll(cdp: CDPSession, run: () => Promise<ScrollFrames>) {
   const { result: frames, events } = await recordTrace(cdp, categories, run);
@@ -334,11 +326,7 @@ async function main(): Promise<void> {
   const builds = tracingBuilds('scroll-trace', host);
   const appDir = builds[0]!;
   const server = await startLocalBff({ host, port, staticDir: appDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const mobile = part === 'board' ? '13800000002' : '13800004101';
     const pages: Page[] = [];
@@ -382,12 +370,6 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 // Run as the helper, not when the burst probe borrows its profile summary.

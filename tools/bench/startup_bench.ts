@@ -7,8 +7,6 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { appShellFirstFrameMark } from '../../src/shell/presentation/app_shell_page_first_frame';
 import { gzipSize } from '../build/chunk_budget';
@@ -19,18 +17,14 @@ import {
   buildThisApp,
   cpuSlowdown,
   instrument,
+  launchBenchBrowser,
   median,
   newPhoneContext,
+  option,
   viewport,
 } from './startup_support';
 /** After the tap, as long as a user looks at the first screen before opening something. */
 const sheetDelayMs = 3_000;
-
-function option(name: string): string | undefined {
-  const args = process.argv.slice(2);
-  const index = args.indexOf(name);
-  return index >= 0 ? args[index + 1] : undefined;
-}
 
 interface LoadTimes {
   /** Navigation start to the painted first frame with the bottom navigation bar. */
@@ -194,11 +188,7 @@ async function main(): Promise<void> {
       },
     ];
 
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-    });
+    browser = await launchBenchBrowser();
     const times = new Map<string, LoadTimes[]>(apps.map((app) => [app.label, []]));
     for (let run = 1; run <= runs; run += 1) {
       // Alternating which goes first, so neither always meets a warmer machine.

@@ -1,15 +1,35 @@
-// What the start-up bench and its tracing helper share: the phone, the page's instruments, the
-// two builds, and the median.
+// What the benches and their tracing helpers share: the command line, the browser and the phone,
+// the page's instruments, the two builds, and the median.
 import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { repoRoot } from '../../e2e/support/paths';
+import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { eagerCompileChunks } from '../build/eager_compile_chunks';
 
 export const cpuSlowdown = 4;
+
+/** The value after `name` on the command line. */
+export function option(name: string): string | undefined {
+  const args = process.argv.slice(2);
+  const index = args.indexOf(name);
+  return index >= 0 ? args[index + 1] : undefined;
+}
+
+export const flag = (name: string): boolean => process.argv.slice(2).includes(name);
+
+/** Debian's chromium, headless, without the background work that would land in a measurement. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+}
 export const viewport = { width: 390, height: 844 };
 
 /** A new context per load: an empty cache, as at the first start of the app. */

@@ -17,8 +17,6 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../../e2e/support/phone';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { appShellFirstFrameMark } from '../../src/shell/presentation/app_shell_page_first_frame';
 import type { LocalBff } from '../local-bff/server';
@@ -27,17 +25,13 @@ import {
   buildMinimalApp,
   buildThisApp,
   cpuSlowdown,
+  flag,
   instrument,
+  launchBenchBrowser,
   median,
   newPhoneContext,
+  option,
 } from './startup_support';
-
-function option(name: string): string | undefined {
-  const args = process.argv.slice(2);
-  const index = args.indexOf(name);
-  return index >= 0 ? args[index + 1] : undefined;
-}
-const flag = (name: string) => process.argv.slice(2).includes(name);
 
 interface TraceEvent {
   name: string;
@@ -315,11 +309,7 @@ async function main(): Promise<void> {
   try {
     servers.push(await startLocalBff({ host, port, staticDir: appDir }));
     servers.push(await startLocalBff({ host, port: 0, staticDir: minimalDir }));
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-    });
+    browser = await launchBenchBrowser();
     const own: Load[] = [];
     const minimal: Load[] = [];
     for (let index = 0; index < loads; index += 1) {
