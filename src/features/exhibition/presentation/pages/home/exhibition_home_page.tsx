@@ -7,7 +7,10 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 import { chinaRegionShortName } from '#core/location/china_region_short_name';
 import { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
 import { homeWeatherProjectionFromResult } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
-import { homeColors } from '#features/exhibition/presentation/widgets/home/exhibition_home_visual_tokens';
+import {
+  HomeFirstScreenSheet,
+  homeSheet,
+} from '#features/exhibition/presentation/widgets/home/home_first_screen_sheet';
 import type { HomeChannelPanelsChunk } from '#features/exhibition/presentation/widgets/home/channels/home_module_deck';
 import { HomeModuleDeck } from '#features/exhibition/presentation/widgets/home/channels/home_module_deck';
 import { homeProjectItemsFromPayload } from '#features/exhibition/presentation/widgets/home/channels/home_project_card_fields';
@@ -113,19 +116,12 @@ export function ExhibitionHomePage({ deps: given, channelPanels }: ExhibitionHom
     [page],
   );
   return (
-    <Box sx={{ height: '100%', bgcolor: homeColors.pageBackground }}>
+    <div className={homeSheet.page}>
+      <HomeFirstScreenSheet />
       <PullToRefresh label="展览首页" onRefresh={() => page.refreshWholePage(true)}>
-        <Box
-          sx={{
-            px: 2,
-            pt: '14px',
-            pb: 'calc(env(safe-area-inset-bottom, 0px) + 116px)',
-            display: 'grid',
-            rowGap: 0,
-          }}
-        >
+        <div className={homeSheet.content}>
           <HomeHeroHeader />
-          <Box sx={{ height: 14 }} />
+          <div className={homeSheet.gap14} />
           <HomeWeatherCard
             isExpanded={page.weatherExpanded}
             isRefreshing={page.refreshing}
@@ -139,9 +135,9 @@ export function ExhibitionHomePage({ deps: given, channelPanels }: ExhibitionHom
             onRelocateRefresh={() => void page.refreshWholePage(true, { forceDeviceRelocation: true })}
             onSelectCity={() => void openManualLocationSelect(page)}
           />
-          <Box sx={{ height: 10 }} />
+          <div className={homeSheet.gap10} />
           <HomeSectionHeader eyebrow="公开入口" title="推荐频道" />
-          <Box sx={{ height: 6 }} />
+          <div className={homeSheet.gap6} />
           <HomeModuleDeck
             selectedTab={page.selectedModuleTab}
             onTabSelected={(tab) => page.selectModuleTab(tab)}
@@ -167,10 +163,10 @@ export function ExhibitionHomePage({ deps: given, channelPanels }: ExhibitionHom
             deps={deps.channels}
             panelsChunk={channelPanels}
           />
-        </Box>
+        </div>
         <BackToTop />
       </PullToRefresh>
-    </Box>
+    </div>
   );
 }
 
