@@ -86,7 +86,8 @@ const shadow = (opacity: number) => ExhibitionHomeVisualTokens.cardShadow(opacit
 const ch = homeChannelColors;
 
 // The rows that scroll sideways keep their items whole; a kit button inside may still say
-// otherwise on a narrow screen, so that rule weighs nothing against the button's own.
+// otherwise on a narrow screen, so that rule weighs nothing against the button's own. Under a
+// large page zoom a sideways row would hide its far end: it wraps instead.
 const css = `
 .${s.page} { height: 100%; background-color: ${homeColors.pageBackground}; }
 .${s.content} { padding: 14px 16px calc(env(safe-area-inset-bottom, 0px) + 116px); display: grid; row-gap: 0; }
