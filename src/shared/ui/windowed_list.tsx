@@ -101,21 +101,20 @@ function WindowedRows<T>({
     },
     [items, itemKey],
   );
+  // Called on every frame of a scroll: the rows come out in order as they are listed, with no set
+  // or sort to allocate.
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const indexes = new Set<number>();
       const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / rowsPerStep) * rowsPerStep);
       const end = Math.min(
         range.count - 1,
         Math.floor((range.endIndex + range.overscan) / rowsPerStep) * rowsPerStep + rowsPerStep - 1,
       );
-      for (let index = start; index <= end; index++) indexes.add(index);
-      for (const held of [pinnedIndex, focusedIndex]) {
-        if (held === undefined) continue;
-        for (const index of [held - 1, held, held + 1])
-          if (index >= 0 && index < range.count) indexes.add(index);
-      }
-      return [...indexes].sort((a, b) => a - b);
+      const held = heldRows(range.count, pinnedIndex, focusedIndex);
+      const indexes = held.filter((index) => index < start);
+      for (let index = start; index <= end; index++) indexes.push(index);
+      for (const index of held) if (index > end) indexes.push(index);
+      return indexes;
     },
     [pinnedIndex, focusedIndex],
   );
@@ -214,6 +213,18 @@ const WindowedRow = memo(function WindowedRow<T>({
     </li>
   );
 }) as <T>(props: WindowedRowProps<T>) => ReactNode;
+
+const noHeldRows: readonly number[] = [];
+
+/** The rows kept mounted wherever the list stands, in order: each held row and its neighbours. */
+function heldRows(count: number, ...held: ReadonlyArray<number | undefined>): readonly number[] {
+  if (held.every((index) => index === undefined)) return noHeldRows;
+  const rows = held
+    .flatMap((index) => (index === undefined ? [] : [index - 1, index, index + 1]))
+    .filter((index) => index >= 0 && index < count)
+    .sort((a, b) => a - b);
+  return rows.filter((index, at) => at === 0 || rows[at - 1] !== index);
+}
 
 /**
  * Whether a list that draws the rows in view first has had its first paint: its other rows are
