@@ -7,10 +7,12 @@ import { WindowedList } from './windowed_list';
 // happy-dom lays nothing out: rows are given 100 px and the region a 300 px viewport.
 const rowHeight = 100;
 const viewportHeight = 300;
+let viewport = viewportHeight;
 const stubbed = ['offsetHeight', 'clientHeight', 'scrollHeight'] as const;
 const originals = stubbed.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
 
 beforeEach(() => {
+  viewport = viewportHeight;
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
     configurable: true,
     get(this: HTMLElement) {
@@ -20,7 +22,7 @@ beforeEach(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.dataset['testid'] === 'region' ? viewportHeight : 0;
+      return this.dataset['testid'] === 'region' ? viewport : 0;
     },
   });
   Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
@@ -111,6 +113,25 @@ describe('WindowedList', () => {
       if (now !== before) changes += 1;
       before = now;
     }
+    expect(changes).toBeLessThanOrEqual(31);
+  });
+
+  it('changes the window once a step where the view holds a part row at each edge', () => {
+    // 370 px: the view's bottom edge crosses rows half a row after its top edge does.
+    viewport = 370;
+    render(<List items={ids(1, 500)} />);
+    let changes = 0;
+    let before = texts().join();
+    for (let top = 0; top <= 6_000; top += rowHeight / 2) {
+      scrollTo(top);
+      const first = Math.floor(top / rowHeight) + 1;
+      const last = Math.floor((top + viewport - 1) / rowHeight) + 1;
+      expect(texts()).toEqual(expect.arrayContaining(ids(Math.max(1, first - 6), last + 6)));
+      const now = texts().join();
+      if (now !== before) changes += 1;
+      before = now;
+    }
+    // A step of two rows is four moves of half a row: thirty over sixty rows, not one a move.
     expect(changes).toBeLessThanOrEqual(31);
   });
 

@@ -101,15 +101,17 @@ function WindowedRows<T>({
     },
     [items, itemKey],
   );
+  // How many rows the window spans, changed only when the rows in view no longer fit it or leave
+  // more than a step spare: the window's end follows its start, so rows join and leave in one step.
+  const windowSpan = useRef(0);
   // Called on every frame of a scroll: the rows come out in order as they are listed, with no set
   // or sort to allocate.
   const rangeExtractor = useCallback(
     (range: Range) => {
       const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / rowsPerStep) * rowsPerStep);
-      const end = Math.min(
-        range.count - 1,
-        Math.floor((range.endIndex + range.overscan) / rowsPerStep) * rowsPerStep + rowsPerStep - 1,
-      );
+      const span = windowSpanFor(windowSpan.current, range);
+      windowSpan.current = span;
+      const end = Math.min(range.count - 1, start + span - 1);
       const held = heldRows(range.count, pinnedIndex, focusedIndex);
       const indexes = held.filter((index) => index < start);
       for (let index = start; index <= end; index++) indexes.push(index);
@@ -213,6 +215,18 @@ const WindowedRow = memo(function WindowedRow<T>({
     </li>
   );
 }) as <T>(props: WindowedRowProps<T>) => ReactNode;
+
+/**
+ * The rows a window starting at a step boundary spans to hold the rows in view and those kept
+ * ready on each side. The view's top and bottom edges cross rows at different places, so a window
+ * whose end followed the bottom edge would change on both crossings; this one changes with the top
+ * edge alone, keeping the span it had while that still covers the view.
+ */
+function windowSpanFor(held: number, range: Range): number {
+  // The start lies up to one step before the top row's ready rows; the end reaches the bottom's.
+  const needed = range.endIndex - range.startIndex + 1 + 2 * range.overscan + rowsPerStep - 1;
+  return held >= needed && held <= needed + rowsPerStep ? held : needed + 1;
+}
 
 const noHeldRows: readonly number[] = [];
 
