@@ -220,11 +220,13 @@ describe('WindowedList reusing row elements', () => {
       expect(places).toEqual([...places].sort((a, b) => a - b));
       expect(texts()).toEqual(places.map((place) => `m${place}`));
       expect(rows().map(offsetOf)).toEqual(places.map((place) => (place - 1) * rowHeight));
-      const first = top / rowHeight + 1;
-      expect(texts()).toEqual(expect.arrayContaining(ids(Math.max(1, first - 6), first + 2 + 6)));
+      const first = Math.floor(top / rowHeight) + 1;
+      const inView = top % rowHeight === 0 ? 3 : 4;
+      expect(texts()).toEqual(expect.arrayContaining(ids(Math.max(1, first - 6), first + inView - 1 + 6)));
     };
-    for (let top = 0; top <= 6_000; top += rowHeight) step(top);
-    for (let top = 6_000; top >= 0; top -= rowHeight) step(top);
+    // Half a row a step: the rows in view go from three to four and back.
+    for (let top = 0; top <= 6_000; top += rowHeight / 2) step(top);
+    for (let top = 6_000; top >= 0; top -= rowHeight / 2) step(top);
     expect(built.size).toBe(mostMounted);
   });
 

@@ -54,6 +54,8 @@ const overscan = 6;
  * either way), so a steady scroll changes it on every other row instead of on every frame.
  */
 const rowsPerStep = 2;
+/** Window changes a list reusing its row elements keeps its largest window size through. */
+const windowHeldFor = 8;
 
 // Plain styles, not the theme's: a row mounts on every step of a scroll, and so does its style.
 const windowStyle = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' } as const;
@@ -109,7 +111,7 @@ function WindowedRows<T>({
   const scrollMargin = listOffset ?? 0;
   const painted = useFirstPaintDone(drawBeyondViewAfterFirstPaint);
   const count = items.length;
-  const heldRows = useRef(0);
+  const heldWindow = useRef({ rows: 0, since: 0 });
 
   // Both kept while their inputs hold: the virtualizer lays out every row again from the first
   // whenever the key function changes, and picks the rows again whenever the extractor does.
@@ -123,18 +125,22 @@ function WindowedRows<T>({
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = new Set<number>();
-      let start = Math.max(0, Math.floor((range.startIndex - range.overscan) / rowsPerStep) * rowsPerStep);
-      let end = Math.min(
-        range.count - 1,
-        Math.floor((range.endIndex + range.overscan) / rowsPerStep) * rowsPerStep + rowsPerStep - 1,
-      );
+      const first = Math.floor((range.startIndex - range.overscan) / rowsPerStep) * rowsPerStep;
+      let last = Math.floor((range.endIndex + range.overscan) / rowsPerStep) * rowsPerStep + rowsPerStep - 1;
       if (reuseRowElements) {
-        // A window that keeps its size gives every row coming in the element of one going out.
-        const size = Math.min(range.count, Math.max(end - start + 1, heldRows.current));
-        heldRows.current = size;
-        end = Math.min(range.count - 1, start + size - 1);
-        start = Math.max(0, end - size + 1);
+        // The rows in view change in number now and then as a scroll goes (a row cut at an edge
+        // or not): a window as large as its largest of late gives every row coming in the element
+        // of one going out, where a smaller one would remove rows and build them again soon after.
+        const rows = last - first + 1;
+        const held = heldWindow.current;
+        if (rows >= held.rows || held.since >= windowHeldFor) {
+          held.rows = rows;
+          held.since = 0;
+        } else held.since += 1;
+        last = first + held.rows - 1;
       }
+      const start = Math.max(0, first);
+      const end = Math.min(range.count - 1, last);
       for (let index = start; index <= end; index++) indexes.add(index);
       for (const held of [pinnedIndex, focusedIndex]) {
         if (held === undefined) continue;
