@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { useScrollRegion } from './scroll_region_context';
 import type { RowKey } from './windowed_list_row_reuse';
-import { RowElementLedger, placeRowsInOrder } from './windowed_list_row_reuse';
+import { RowElementLedger, placeRowsInOrder, readRowPlaces } from './windowed_list_row_reuse';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -298,17 +298,19 @@ function useReusedRowElements(
   useLayoutEffect(() => {
     const list = listRef.current;
     if (assigned === undefined || !ledger.commit(assigned, items) || list === null) return;
-    placeRowsInOrder(list);
-    for (const row of Array.from(list.children) as HTMLLIElement[]) {
-      const key = virtualizer.options.getItemKey(Number(row.dataset['index']));
+    const { rows: elements, places } = readRowPlaces(list);
+    placeRowsInOrder(list, elements, places);
+    elements.forEach((element, at) => {
+      const row = element as HTMLLIElement;
+      const key = virtualizer.options.getItemKey(places[at]!);
       const before = ledger.shows(row, key);
-      if (before === undefined || before === key) continue;
+      if (before === undefined || before === key) return;
       // Its height and resizes count for the row it shows now, not for the one it showed.
       if (virtualizer.elementsCache.get(before) === row) virtualizer.elementsCache.delete(before);
       lastRowSize.delete(row);
       virtualizer.measureElement(row);
       remeasure?.observe(row, { box: 'border-box' });
-    }
+    });
   });
   return assigned;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignRowElements, placeRowsInOrder } from './windowed_list_row_reuse';
+import { assignRowElements, placeRowsInOrder, readRowPlaces } from './windowed_list_row_reuse';
 
 describe('assignRowElements', () => {
   it.each([
@@ -92,7 +92,9 @@ describe('placeRowsInOrder', () => {
     { name: 'rows in reverse', places: [3, 2, 1, 0], moved: 3 },
   ])('puts $name in the order of their places with $moved moves', ({ places, moved }) => {
     const { list, moves } = listOf(places);
-    placeRowsInOrder(list);
+    const { rows, places: read } = readRowPlaces(list);
+    expect(read).toEqual(places);
+    placeRowsInOrder(list, rows, read);
     const order = Array.from(list.children, (row) => Number((row as HTMLElement).dataset['index']));
     expect(order).toEqual([...places].sort((a, b) => a - b));
     expect(moves()).toBe(moved);

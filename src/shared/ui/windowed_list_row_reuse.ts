@@ -31,18 +31,26 @@ export function assignRowElements(
   return next;
 }
 
+/** The list's row elements in the document's order, and the place in the list each shows. */
+export function readRowPlaces(list: HTMLElement): { rows: Element[]; places: number[] } {
+  const rows = Array.from(list.children);
+  return { rows, places: rows.map((row) => Number(row.getAttribute('data-index'))) };
+}
+
 /**
- * Puts the list's rows back in the order of their places, so Tab and a screen reader meet them in
+ * Puts the list's rows (as `readRowPlaces` answers them) back in the order of their places, so Tab and a screen reader meet them in
  * the list's order, moving as few as it can: the longest run already in order stays where it is.
  * A moved row keeps its state (focus included) where the browser can move it so.
  */
-export function placeRowsInOrder(list: HTMLElement): void {
-  const rows = Array.from(list.children) as HTMLElement[];
-  const places = rows.map((row) => Number(row.dataset['index']));
+export function placeRowsInOrder(
+  list: HTMLElement,
+  rows: readonly Element[],
+  places: readonly number[],
+): void {
   const staying = longestIncreasingRun(places);
   if (staying.size === rows.length) return;
   const ordered = rows.map((row, at) => ({ row, at })).sort((a, b) => places[a.at]! - places[b.at]!);
-  let before: HTMLElement | null = null;
+  let before: Element | null = null;
   for (let next = ordered.length - 1; next >= 0; next--) {
     const { row, at } = ordered[next]!;
     if (!staying.has(at)) moveRow(list, row, before);
@@ -50,7 +58,7 @@ export function placeRowsInOrder(list: HTMLElement): void {
   }
 }
 
-function moveRow(list: HTMLElement, row: HTMLElement, before: HTMLElement | null): void {
+function moveRow(list: HTMLElement, row: Element, before: Element | null): void {
   if (typeof list.moveBefore === 'function') list.moveBefore(row, before);
   else list.insertBefore(row, before);
 }
