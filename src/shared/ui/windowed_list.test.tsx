@@ -49,11 +49,13 @@ function List({
   keep = false,
   defer = false,
   reuse = false,
+  pinned,
 }: {
   items: string[];
   keep?: boolean;
   defer?: boolean;
   reuse?: boolean;
+  pinned?: number;
 }) {
   return (
     <ScrollRegionBox data-testid="region" sx={{ height: viewportHeight, overflowY: 'auto' }}>
@@ -65,6 +67,7 @@ function List({
         keepReadingPosition={keep}
         drawBeyondViewAfterFirstPaint={defer}
         reuseRowElements={reuse}
+        pinnedIndex={pinned}
         renderItem={(item) => <button type="button">{item}</button>}
       />
     </ScrollRegionBox>
@@ -134,6 +137,22 @@ describe('WindowedList', () => {
     rerender(<List items={ids(1, 30)} keep />);
     expect(region().scrollTop).toBe(2_000);
     expect(rowAtTop()).toBe('m21');
+  });
+
+  it.each([
+    { name: 'a pinned row below the window', pinned: 90, top: 0 },
+    { name: 'a pinned row above the window', pinned: 3, top: 5_000 },
+    { name: 'a pinned row at the window edge', pinned: 60, top: 5_500 },
+    { name: 'the first row pinned', pinned: 0, top: 5_000 },
+    { name: 'the last row pinned', pinned: 99, top: 0 },
+  ])('keeps $name and its neighbours mounted, every row once and in order', ({ pinned, top }) => {
+    render(<List items={ids(1, 100)} pinned={pinned} />);
+    scrollTo(top);
+    const places = rows().map((row) => Number(row.getAttribute('aria-posinset')));
+    expect(places).toEqual([...new Set(places)].sort((a, b) => a - b));
+    const held = [pinned - 1, pinned, pinned + 1].filter((index) => index >= 0 && index < 100);
+    expect(places).toEqual(expect.arrayContaining(held.map((index) => index + 1)));
+    expect(places).toContain(top / rowHeight + 1);
   });
 
   it('keeps the focused row and its neighbours mounted, so Tab walks the rows in order', async () => {

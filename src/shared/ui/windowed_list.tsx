@@ -122,9 +122,10 @@ function WindowedRows<T>({
     },
     [items, itemKey],
   );
+  // Called on every frame of a scroll: the rows come out in order as they are listed, with no set
+  // or sort to allocate.
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const indexes = new Set<number>();
       const first = Math.floor((range.startIndex - range.overscan) / rowsPerStep) * rowsPerStep;
       let last = Math.floor((range.endIndex + range.overscan) / rowsPerStep) * rowsPerStep + rowsPerStep - 1;
       if (reuseRowElements) {
@@ -132,22 +133,20 @@ function WindowedRows<T>({
         // or not): a window as large as its largest of late gives every row coming in the element
         // of one going out, where a smaller one would remove rows and build them again soon after.
         const rows = last - first + 1;
-        const held = heldWindow.current;
-        if (rows >= held.rows || held.since >= windowHeldFor) {
-          held.rows = rows;
-          held.since = 0;
-        } else held.since += 1;
-        last = first + held.rows - 1;
+        const kept = heldWindow.current;
+        if (rows >= kept.rows || kept.since >= windowHeldFor) {
+          kept.rows = rows;
+          kept.since = 0;
+        } else kept.since += 1;
+        last = first + kept.rows - 1;
       }
       const start = Math.max(0, first);
       const end = Math.min(range.count - 1, last);
-      for (let index = start; index <= end; index++) indexes.add(index);
-      for (const held of [pinnedIndex, focusedIndex]) {
-        if (held === undefined) continue;
-        for (const index of [held - 1, held, held + 1])
-          if (index >= 0 && index < range.count) indexes.add(index);
-      }
-      return [...indexes].sort((a, b) => a - b);
+      const held = heldRows(range.count, pinnedIndex, focusedIndex);
+      const indexes = held.filter((index) => index < start);
+      for (let index = start; index <= end; index++) indexes.push(index);
+      for (const index of held) if (index > end) indexes.push(index);
+      return indexes;
     },
     [pinnedIndex, focusedIndex, reuseRowElements],
   );
@@ -262,6 +261,18 @@ const WindowedRow = memo(function WindowedRow<T>({
     </li>
   );
 }) as <T>(props: WindowedRowProps<T>) => ReactNode;
+
+const noHeldRows: readonly number[] = [];
+
+/** The rows kept mounted wherever the list stands, in order: each held row and its neighbours. */
+function heldRows(count: number, ...held: ReadonlyArray<number | undefined>): readonly number[] {
+  if (held.every((index) => index === undefined)) return noHeldRows;
+  const rows = held
+    .flatMap((index) => (index === undefined ? [] : [index - 1, index, index + 1]))
+    .filter((index) => index >= 0 && index < count)
+    .sort((a, b) => a - b);
+  return rows.filter((index, at) => at === 0 || rows[at - 1] !== index);
+}
 
 /**
  * The element each drawn row is given when rows reuse the elements of rows that left; undefined

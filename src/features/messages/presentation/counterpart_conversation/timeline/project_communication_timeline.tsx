@@ -1,7 +1,7 @@
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
 import type {
@@ -179,11 +179,51 @@ function useTimelineActions(props: ProjectCommunicationTimelineProps): TimelineA
 }
 
 /**
+ * The value of the last render while the new one is the same for the timeline: an answer read
+ * again brings equal data in new objects, and a new list would make the window lay out all its
+ * rows again and the arrivals log walk them all.
+ */
+function useKeptWhileSame<T>(value: T, same: (kept: T, next: T) => boolean): T {
+  const [kept, setKept] = useState(value);
+  const current = kept === value || same(kept, value) ? kept : value;
+  if (current !== kept) setKept(current);
+  return current;
+}
+
+/** What the timeline reads of a thread: which messages are its own and who speaks in it. */
+function sameThreadParties(
+  kept: ProjectCommunicationThreadView | undefined,
+  next: ProjectCommunicationThreadView | undefined,
+): boolean {
+  if (kept === undefined || next === undefined) return kept === next;
+  return (
+    kept.threadId === next.threadId &&
+    kept.projectId === next.projectId &&
+    kept.ownerOrganizationId === next.ownerOrganizationId &&
+    kept.counterpartOrganizationId === next.counterpartOrganizationId
+  );
+}
+
+/** The same items in the same order: a merge keeps an unchanged message's object. */
+function sameItems<T>(kept: readonly T[], next: readonly T[]): boolean {
+  return kept.length === next.length && kept.every((item, index) => item === next[index]);
+}
+
+/** The open thread's messages, one list while they stay the same. */
+function useVisibleMessages(
+  parties: TimelineParties,
+  messages: ProjectCommunicationMessageListView | undefined,
+): readonly ProjectCommunicationMessageView[] {
+  const visible = useMemo(() => visibleThreadMessages(parties.thread, messages), [parties.thread, messages]);
+  return useKeptWhileSame(visible, sameItems);
+}
+
+/**
  * Who speaks in the timeline, kept while the names it shows stay the same: a detail read again
  * after each read cursor brings an equal counterpart, which must not draw every bubble again.
  */
 function useTimelineParties(props: ProjectCommunicationTimelineProps): TimelineParties {
-  const thread = props.threadResult?.data;
+  const thread = useKeptWhileSame(props.threadResult?.data, sameThreadParties);
   const { currentOrganizationId, currentDisplayName } = props;
   const { displayName, nickname, companyName, avatarUrl } = props.counterpart;
   const counterpart = useMemo(
@@ -205,7 +245,8 @@ function TimelineBubbles({
   parties: TimelineParties;
   messages: readonly ProjectCommunicationMessageView[];
 }) {
-  const { currentDisplayName, currentAvatarUrl, drafts } = props;
+  const { currentDisplayName, currentAvatarUrl } = props;
+  const drafts = useKeptWhileSame(props.drafts, sameItems);
   const { counterpart } = parties;
   const actions = useTimelineActions(props);
   const rows = useMemo<TimelineRow[]>(
@@ -261,20 +302,22 @@ function TimelineBubbles({
 function TimelineArrivals({
   props,
   parties,
+  messages,
 }: {
   props: ProjectCommunicationTimelineProps;
   parties: TimelineParties;
+  messages: readonly ProjectCommunicationMessageView[];
 }) {
   const { threadResult, messagesResult } = props;
   const items = useMemo(
     () =>
-      visibleThreadMessages(parties.thread, messagesResult?.data)
+      messages
         .filter((message) => !isMine(parties, message.senderOrganizationId))
         .map((message) => ({
           id: message.messageId,
           text: `${senderName(parties, message.senderOrganizationId)}：${message.body}`,
         })),
-    [parties, messagesResult],
+    [parties, messages],
   );
   const ready =
     !props.threadLoading &&
@@ -298,7 +341,11 @@ function failureBody(result: CounterpartConversationResult<unknown>): string {
   return counterpartFailureText(result, copy.readFailedBody);
 }
 
-function timelineBody(props: ProjectCommunicationTimelineProps, parties: TimelineParties): ReactNode {
+function timelineBody(
+  props: ProjectCommunicationTimelineProps,
+  parties: TimelineParties,
+  messages: readonly ProjectCommunicationMessageView[],
+): ReactNode {
   const { threadResult, messagesResult } = props;
   if (props.threadLoading || props.messagesLoading) {
     return <StateMessage title={copy.syncingTitle} message={copy.syncingBody} />;
@@ -309,8 +356,6 @@ function timelineBody(props: ProjectCommunicationTimelineProps, parties: Timelin
   if (messagesResult !== undefined && messagesResult.pageState !== 'content') {
     return <StateMessage title={copy.messagesFailed} message={failureBody(messagesResult)} />;
   }
-  const thread = threadResult?.data;
-  const messages = visibleThreadMessages(thread, messagesResult?.data);
   if (messages.length === 0 && props.drafts.length === 0) {
     return (
       <Box
@@ -332,6 +377,7 @@ function timelineBody(props: ProjectCommunicationTimelineProps, parties: Timelin
 /** The thread's panel: the title with the manual sync, then the state or the bubbles. */
 export function ProjectCommunicationTimeline(props: ProjectCommunicationTimelineProps) {
   const parties = useTimelineParties(props);
+  const messages = useVisibleMessages(parties, props.messagesResult?.data);
   return (
     <Box
       component="section"
@@ -356,8 +402,8 @@ export function ProjectCommunicationTimeline(props: ProjectCommunicationTimeline
           </Tooltip>
         )}
       </Box>
-      <TimelineArrivals props={props} parties={parties} />
-      {timelineBody(props, parties)}
+      <TimelineArrivals props={props} parties={parties} messages={messages} />
+      {timelineBody(props, parties, messages)}
     </Box>
   );
 }

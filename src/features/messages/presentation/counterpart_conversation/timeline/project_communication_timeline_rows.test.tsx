@@ -10,6 +10,8 @@ import { useListenable } from '#core/foundation/use_listenable';
 import { AppTheme } from '#shared/theme/app_theme';
 import { restMessage } from '#testing/project_communication_fixtures';
 import { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
+import type * as WindowedListModule from '#shared/ui/windowed_list';
+import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
 import type * as ChatBubbleModule from './chat_bubble';
 import type { ProjectCommunicationTimelineProps } from './project_communication_timeline';
 import { ProjectCommunicationTimeline } from './project_communication_timeline';
@@ -23,6 +25,19 @@ vi.mock('./chat_bubble', async (importOriginal) => {
     ChatBubble: (props: Parameters<typeof original.ChatBubble>[0]) => {
       drawn.push(props.body);
       return original.ChatBubble(props);
+    },
+  };
+});
+
+// Every list handed to the window is kept: a new one makes it lay out all its rows again.
+const handed: unknown[] = [];
+vi.mock('#shared/ui/windowed_list', async (importOriginal) => {
+  const original = await importOriginal<typeof WindowedListModule>();
+  return {
+    ...original,
+    WindowedList: (props: Parameters<typeof original.WindowedList>[0]) => {
+      handed.push(props.items);
+      return original.WindowedList(props);
     },
   };
 });
@@ -77,6 +92,7 @@ const sending = DraftProjectCommunicationMessage.text('草稿', 0);
 
 beforeEach(() => {
   drawn.length = 0;
+  handed.length = 0;
 });
 
 describe('the timeline draws what changed', () => {
@@ -130,6 +146,58 @@ describe('the timeline draws what changed', () => {
     drawn.length = 0;
     rerender(<Timeline {...next} />);
     expect(drawn).toEqual(expected);
+  });
+});
+
+const threadOf = (fields: Partial<ProjectCommunicationThreadView> = {}) =>
+  new CounterpartConversationResult<ProjectCommunicationThreadView>('content', 'GET', '/thread', {
+    threadId: 'th-1',
+    projectId: 'prj-1',
+    ownerOrganizationId: 'org-1',
+    counterpartOrganizationId: 'org-2',
+    chatAvailability: {
+      canSendMessage: true,
+      lockReasonCode: undefined,
+      lockReasonText: undefined,
+      requiredNextAction: 'none',
+    },
+    ...fields,
+  });
+
+describe('the window keeps its list while the thread shows the same', () => {
+  it.each([
+    {
+      name: 'a poll answering the same messages in a new list',
+      next: { messagesResult: listOf([...thread]) },
+      kept: true,
+    },
+    {
+      name: 'the thread read again, its chat availability changed',
+      next: {
+        threadResult: threadOf({
+          chatAvailability: {
+            canSendMessage: false,
+            lockReasonCode: 'deal_confirmation_pending',
+            lockReasonText: '待确认',
+            requiredNextAction: 'open_deal_confirmation',
+          },
+        }),
+      },
+      kept: true,
+    },
+    { name: 'the page drawn again with no drafts in a new list', next: { drafts: [] }, kept: true },
+    {
+      name: 'one message changed',
+      next: { messagesResult: listOf(thread.map((m, i) => (i === 3 ? message(4, { body: '改' }) : m))) },
+      kept: false,
+    },
+    { name: 'a draft added', next: { drafts: [sending] }, kept: false },
+  ])('$name', ({ next, kept }) => {
+    const first = { threadResult: threadOf(), messagesResult: listOf(thread), drafts: [] };
+    const { rerender } = render(<Timeline {...first} />);
+    const before = handed.at(-1);
+    rerender(<Timeline {...first} {...next} />);
+    expect(handed.at(-1) === before).toBe(kept);
   });
 });
 
