@@ -43,6 +43,12 @@ describe('the exhibition home page', () => {
     await saveScreenshot(page, 'home-expanded');
     await expectNoAxeViolations(page, 'home-expanded');
 
+    // Scrolled far down, the page offers the way back to its top.
+    const region = page.getByRole('region', { name: '展览首页' });
+    await region.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await page.getByRole('button', { name: '回到顶部' }).click();
+    await expect.poll(() => region.evaluate((element) => element.scrollTop)).toBe(0);
+
     await standInControl('/__bff/home/delay', { ms: 1500 });
     await page.getByRole('button', { name: '整页刷新' }).click();
     await page.getByText('整页刷新中').first().waitFor();

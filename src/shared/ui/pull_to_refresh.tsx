@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import type { ReactNode, TouchEvent } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollRegionContext } from './scroll_region_context';
@@ -10,6 +10,18 @@ const maxPull = 96;
 /** The finger travels twice as far as the content follows. */
 const resistance = 0.5;
 const indicatorSize = 28;
+
+// Plain elements under one style sheet: the region is on many first screens, and the indicator's
+// height follows the finger, which would compile a style rule for every height it passes.
+const region = 'pull-to-refresh';
+const indicator = 'pull-to-refresh-indicator';
+const content = 'pull-to-refresh-content';
+const css = `
+.${region} { height: 100%; overflow-y: auto; overscroll-behavior-y: contain; position: relative; }
+.${indicator} { overflow: hidden; display: flex; align-items: center; justify-content: center; transition: height 180ms ease-out; }
+.${indicator}[data-pulling] { transition: none; }
+.${content} { min-height: calc(100% + 1px); }
+`;
 
 export interface PullToRefreshProps {
   /** Runs when the user pulls far enough at the top; the indicator stays until it settles. */
@@ -96,8 +108,9 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
 
   const indicatorHeight = refreshing ? indicatorSize + 16 : pull;
   return (
-    <Box
+    <div
       ref={attachScroll}
+      className={region}
       role="region"
       aria-label={label}
       aria-busy={refreshing}
@@ -105,18 +118,15 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
-      <Box
+      <style href={region} precedence="default">
+        {css}
+      </style>
+      <div
+        className={indicator}
         aria-hidden={!refreshing}
-        sx={{
-          height: `${indicatorHeight}px`,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: pull > 0 ? 'none' : 'height 180ms ease-out',
-        }}
+        data-pulling={pull > 0 ? '' : undefined}
+        style={{ height: indicatorHeight }}
       >
         {(refreshing || pull > 0) && (
           <CircularProgress
@@ -127,11 +137,11 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
             aria-label={refreshing ? '正在刷新' : undefined}
           />
         )}
-      </Box>
+      </div>
       {/* One pixel taller than the region, so it scrolls (and can be pulled) even when short. */}
-      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+      <div className={content}>
         <ScrollRegionContext.Provider value={scrollElement}>{children}</ScrollRegionContext.Provider>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

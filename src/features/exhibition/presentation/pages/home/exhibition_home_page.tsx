@@ -1,13 +1,12 @@
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
-import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Fade from '@mui/material/Fade';
-import Tooltip from '@mui/material/Tooltip';
 import { useContext, useEffect, useMemo, useState } from 'react';
+import { LazyChunk, LazyChunkLoadError } from '#core/foundation/lazy_chunk';
 import { chinaRegionShortName } from '#core/location/china_region_short_name';
 import { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
 import { homeWeatherProjectionFromResult } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
-import { homeColors } from '#features/exhibition/presentation/widgets/home/exhibition_home_visual_tokens';
+import {
+  HomeFirstScreenSheet,
+  homeSheet,
+} from '#features/exhibition/presentation/widgets/home/home_first_screen_sheet';
 import type { HomeChannelPanelsChunk } from '#features/exhibition/presentation/widgets/home/channels/home_module_deck';
 import { HomeModuleDeck } from '#features/exhibition/presentation/widgets/home/channels/home_module_deck';
 import { homeProjectItemsFromPayload } from '#features/exhibition/presentation/widgets/home/channels/home_project_card_fields';
@@ -16,11 +15,12 @@ import {
   HomeSectionHeader,
 } from '#features/exhibition/presentation/widgets/home/home_headers';
 import { HomeWeatherCard } from '#features/exhibition/presentation/widgets/home/weather/home_weather_card';
+import { overlayLoadFailureText } from '#shared/ui/overlays/app_lazy_overlay_host';
 import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
+import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import { useScrollRegion } from '#shared/ui/scroll_region_context';
 import { usePageState } from '#shared/state/page_state';
-import { showChinaCityPicker } from '#shared/widgets/china_city_picker';
 import { useAppShellController } from '#shell/context/app_shell_scope';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { ExhibitionHomePageActions } from './exhibition_home_page_actions';
@@ -30,12 +30,24 @@ import { ExhibitionHomePageDepsScope } from './exhibition_home_page_deps_scope';
 
 const backToTopOffset = 280;
 
+// The city picker is not part of the first screen: its code comes with the first manual choice,
+// or earlier with the pages that use it too.
+const cityPicker = new LazyChunk(() => import('#shared/widgets/china_city_picker'));
+
 /** The manual city: the picker preselects the city the weather names; the state decides the rest. */
 export async function openManualLocationSelect(page: ExhibitionHomePageState): Promise<void> {
+  let picker: Awaited<ReturnType<typeof cityPicker.load>>;
+  try {
+    picker = await cityPicker.load();
+  } catch (error) {
+    if (!(error instanceof LazyChunkLoadError)) throw error;
+    if (page.mounted) replaceAppSnackBar({ message: overlayLoadFailureText });
+    return;
+  }
   const catalog = await page.deps.regionCatalog();
   if (!page.mounted) return;
   const current = catalog.cityByName(homeWeatherProjectionFromResult(page.homeResult)?.displayName);
-  const city = await showChinaCityPicker({
+  const city = await picker.showChinaCityPicker({
     catalog,
     title: '选择城市',
     initialCityCode: current?.cityCode,
@@ -52,38 +64,37 @@ export async function openManualLocationSelect(page: ExhibitionHomePageState): P
   if (failure !== undefined && page.mounted) replaceAppSnackBar({ message: failure });
 }
 
+// The button shows only once the page is scrolled down: its code comes with the first scroll.
+const backToTopButton = new LazyChunk(() => import('./exhibition_home_back_to_top'));
+
 function BackToTop() {
   const region = useScrollRegion();
   const [visible, setVisible] = useState(false);
+  const [shown, setShown] = useState(false);
   useEffect(() => {
     if (!region) return;
-    const onScroll = () => setVisible(region.scrollTop > backToTopOffset);
+    const onScroll = () => {
+      void backToTopButton.prefetch();
+      const far = region.scrollTop > backToTopOffset;
+      setVisible(far);
+      if (far) setShown(true);
+    };
     region.addEventListener('scroll', onScroll, { passive: true });
     return () => region.removeEventListener('scroll', onScroll);
   }, [region]);
+  if (!shown) return null;
   return (
-    <Fade in={visible} timeout={180}>
-      <Box
-        sx={{
-          position: 'fixed',
-          right: 20,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
-          pointerEvents: visible ? 'auto' : 'none',
-          zIndex: 2,
-        }}
-      >
-        <Tooltip title="回到顶部">
-          <Fab
-            size="small"
-            aria-label="回到顶部"
-            tabIndex={visible ? 0 : -1}
-            onClick={() => region?.scrollTo({ top: 0, behavior: 'smooth' })}
-          >
-            <KeyboardArrowUpRounded />
-          </Fab>
-        </Tooltip>
-      </Box>
-    </Fade>
+    <LazyChunkView
+      chunk={backToTopButton}
+      render={(m) => (
+        <m.HomeBackToTopButton
+          visible={visible}
+          onTop={() => region?.scrollTo({ top: 0, behavior: 'smooth' })}
+        />
+      )}
+      loading={null}
+      failed={() => null}
+    />
   );
 }
 
@@ -113,19 +124,12 @@ export function ExhibitionHomePage({ deps: given, channelPanels }: ExhibitionHom
     [page],
   );
   return (
-    <Box sx={{ height: '100%', bgcolor: homeColors.pageBackground }}>
+    <div className={homeSheet.page}>
+      <HomeFirstScreenSheet />
       <PullToRefresh label="展览首页" onRefresh={() => page.refreshWholePage(true)}>
-        <Box
-          sx={{
-            px: 2,
-            pt: '14px',
-            pb: 'calc(env(safe-area-inset-bottom, 0px) + 116px)',
-            display: 'grid',
-            rowGap: 0,
-          }}
-        >
+        <div className={homeSheet.content}>
           <HomeHeroHeader />
-          <Box sx={{ height: 14 }} />
+          <div className={homeSheet.gap14} />
           <HomeWeatherCard
             isExpanded={page.weatherExpanded}
             isRefreshing={page.refreshing}
@@ -139,9 +143,9 @@ export function ExhibitionHomePage({ deps: given, channelPanels }: ExhibitionHom
             onRelocateRefresh={() => void page.refreshWholePage(true, { forceDeviceRelocation: true })}
             onSelectCity={() => void openManualLocationSelect(page)}
           />
-          <Box sx={{ height: 10 }} />
+          <div className={homeSheet.gap10} />
           <HomeSectionHeader eyebrow="公开入口" title="推荐频道" />
-          <Box sx={{ height: 6 }} />
+          <div className={homeSheet.gap6} />
           <HomeModuleDeck
             selectedTab={page.selectedModuleTab}
             onTabSelected={(tab) => page.selectModuleTab(tab)}
@@ -167,10 +171,10 @@ export function ExhibitionHomePage({ deps: given, channelPanels }: ExhibitionHom
             deps={deps.channels}
             panelsChunk={channelPanels}
           />
-        </Box>
+        </div>
         <BackToTop />
       </PullToRefresh>
-    </Box>
+    </div>
   );
 }
 

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { homeColors } from './exhibition_home_visual_tokens';
+import { HomeFirstScreenSheet, homeSheet } from './home_first_screen_sheet';
 
 /** A small bold label on a fully rounded background. */
 export function HomePill({
@@ -14,23 +12,10 @@ export function HomePill({
   labelColor: string;
 }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 999,
-        bgcolor: backgroundColor,
-        color: labelColor,
-        fontSize: 12,
-        lineHeight: 16 / 12,
-        fontWeight: 700,
-      }}
-    >
+    <span className={homeSheet.pill} style={{ backgroundColor, color: labelColor }}>
+      <HomeFirstScreenSheet />
       {label}
-    </Box>
+    </span>
   );
 }
 
@@ -44,27 +29,14 @@ export function HomeIconPill({
   label: string;
   backgroundColor?: string | undefined;
 }) {
-  const theme = useTheme();
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        px: 1.25,
-        py: 0.75,
-        borderRadius: '14px',
-        bgcolor: backgroundColor ?? alpha(theme.palette.surfaceContainerLowest, 0.74),
-        color: homeColors.ink,
-        fontSize: 13,
-        lineHeight: 18 / 13,
-        fontWeight: 600,
-        '& > svg': { fontSize: 16, color: homeColors.muted, flexShrink: 0 },
-      }}
+    <span
+      className={homeSheet.iconPill}
+      style={backgroundColor === undefined ? undefined : { backgroundColor }}
     >
+      <HomeFirstScreenSheet />
       {icon}
       <span>{label}</span>
-    </Box>
+    </span>
   );
 }

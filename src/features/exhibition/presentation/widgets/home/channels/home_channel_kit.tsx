@@ -1,26 +1,15 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ExhibitionHomeVisualTokens, homeColors } from '../exhibition_home_visual_tokens';
-
-/** The two pairs the channels mark emphasis with: accent for primary and selected, neutral for the rest. */
-export const homeChannelColors = {
-  accentText: homeColors.darkAmber,
-  accentBackground: homeColors.softAmber,
-  // The muted grey of the home page: the lighter one first drawn reads under 4.5:1 on this wash.
-  neutralText: homeColors.muted,
-  neutralBackground: '#F7F8FA',
-  neutralOutline: '#ECEEF2',
-  outline: '#ECEEF2',
-} as const;
-
-/** A screen this narrow is a phone under a large page zoom (195 CSS pixels at 200 %). */
-export const narrowScreen = '@media (max-width: 320px)';
+import type { HomeGlyphName } from '../home_glyphs';
+import {
+  HomeFirstScreenSheet,
+  HomeGlyph,
+  homeChannelColors,
+  homeSheet,
+  narrowScreen,
+} from '../home_first_screen_sheet';
 
 export interface HomeChannelAction {
   readonly label: string;
@@ -33,23 +22,10 @@ export interface HomeChannelAction {
 /** One row that scrolls sideways instead of wrapping. */
 function SideScrollRow({ children, label }: { children: ReactNode; label?: string }) {
   return (
-    <Box
-      role={label === undefined ? undefined : 'group'}
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        columnGap: '6px',
-        overflowX: 'auto',
-        overscrollBehaviorX: 'auto',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-        '& > *': { flexShrink: 0 },
-        // Under a large page zoom a sideways rail would hide its far end: it wraps instead.
-        [narrowScreen]: { flexWrap: 'wrap', rowGap: '6px', overflowX: 'visible' },
-      }}
-    >
+    <div className={homeSheet.rail} role={label === undefined ? undefined : 'group'} aria-label={label}>
+      <HomeFirstScreenSheet />
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -112,27 +88,15 @@ export function HomeChannelFilterRail<T extends string>({
       {options.map((option) => {
         const isSelected = option.value === selected;
         return (
-          <Box
+          <button
             key={option.value}
-            component="button"
             type="button"
+            className={homeSheet.filterChip}
             aria-pressed={isSelected}
             onClick={() => onSelected(option.value)}
-            sx={{
-              font: 'inherit',
-              cursor: 'pointer',
-              borderRadius: 999,
-              px: 1.5,
-              minHeight: 30,
-              fontSize: 13,
-              border: `1px solid ${isSelected ? 'transparent' : homeChannelColors.neutralOutline}`,
-              bgcolor: isSelected ? homeChannelColors.accentBackground : homeChannelColors.neutralBackground,
-              color: isSelected ? homeChannelColors.accentText : homeChannelColors.neutralText,
-              fontWeight: isSelected ? 800 : 600,
-            }}
           >
             {option.label}
-          </Box>
+          </button>
         );
       })}
     </SideScrollRow>
@@ -143,46 +107,27 @@ export function HomeChannelFilterRail<T extends string>({
 export function HomeModulePanelShell({ children, gap }: { children: ReactNode; gap: number }) {
   // One column no wider than the panel: a long line inside wraps or cuts there, never widens it.
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: `${gap}px`, minWidth: 0 }}>
+    <div className={homeSheet.panelShell} style={{ rowGap: gap }}>
+      <HomeFirstScreenSheet />
       {children}
-    </Box>
+    </div>
   );
 }
 
 function NoticeCard({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '22px',
-        border: `1px solid ${homeChannelColors.outline}`,
-        boxShadow: ExhibitionHomeVisualTokens.cardShadow(0.04),
-        p: 2,
-      }}
-    >
+    <div className={homeSheet.notice}>
+      <HomeFirstScreenSheet />
       {children}
-    </Box>
+    </div>
   );
 }
 
-function AccentBadge({ children }: { children: ReactNode }) {
+function AccentBadge({ glyph }: { glyph: HomeGlyphName }) {
   return (
-    <Box
-      aria-hidden="true"
-      sx={{
-        width: 32,
-        height: 32,
-        borderRadius: '50%',
-        flexShrink: 0,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: homeChannelColors.accentBackground,
-        color: homeChannelColors.accentText,
-        '& > svg': { fontSize: 18 },
-      }}
-    >
-      {children}
-    </Box>
+    <div className={homeSheet.badge} aria-hidden="true">
+      <HomeGlyph name={glyph} />
+    </div>
   );
 }
 
@@ -190,14 +135,10 @@ function AccentBadge({ children }: { children: ReactNode }) {
 export function HomeLoadingNotice({ message }: { message: string }) {
   return (
     <NoticeCard>
-      <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <AccentBadge>
-          <HourglassEmptyRounded />
-        </AccentBadge>
-        <Typography variant="bodyMedium" sx={{ fontWeight: 700, color: homeChannelColors.neutralText }}>
-          {message}
-        </Typography>
-      </Box>
+      <div className={homeSheet.noticeRow} role="status">
+        <AccentBadge glyph="hourglass" />
+        <p className={homeSheet.loadingText}>{message}</p>
+      </div>
     </NoticeCard>
   );
 }
@@ -214,20 +155,12 @@ export function HomeStateNotice({
 }) {
   return (
     <NoticeCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <AccentBadge>
-          <InfoOutlined />
-        </AccentBadge>
-        <Typography variant="titleSmall" component="h3" sx={{ m: 0, fontWeight: 800, color: homeColors.ink }}>
-          {title}
-        </Typography>
-      </Box>
-      <Typography variant="bodyMedium" sx={{ mt: 1, lineHeight: 1.45, color: homeChannelColors.neutralText }}>
-        {message}
-      </Typography>
-      <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', gap: '12px', '&:empty': { display: 'none' } }}>
-        {actions}
-      </Box>
+      <div className={homeSheet.noticeRow}>
+        <AccentBadge glyph="info" />
+        <h3 className={homeSheet.noticeTitle}>{title}</h3>
+      </div>
+      <p className={homeSheet.noticeMessage}>{message}</p>
+      <div className={homeSheet.noticeActions}>{actions}</div>
     </NoticeCard>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useId, useState } from 'react';
-import { homeChannelColors } from './home_channel_kit';
+import { homeChannelColors } from '../home_first_screen_sheet';
 
 /** The ceiling's slanted lines: from (x, 0) down-left to (x − 0.18W, 0.34H), every 0.18W from 0.12W. */
 export function homeCoverCeilingLines(w: number, h: number): { x1: number; x2: number; y2: number }[] {

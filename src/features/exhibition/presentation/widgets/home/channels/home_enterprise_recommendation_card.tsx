@@ -11,7 +11,7 @@ import { safeAvatarSeed } from '#shared/ui/safe_remote_avatar';
 import { visuallyHidden } from '#shared/ui/visually_hidden';
 import { ExhibitionHomeVisualTokens, homeColors } from '../exhibition_home_visual_tokens';
 import { HomePill } from '../home_pills';
-import { homeChannelColors } from './home_channel_kit';
+import { homeChannelColors } from '../home_first_screen_sheet';
 import { homeEnterpriseBoardWord } from './home_enterprise_panel_state';
 
 function nonBlank(value: string | undefined): string | undefined {

@@ -1,10 +1,3 @@
-import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
-import BusinessCenterOutlined from '@mui/icons-material/BusinessCenterOutlined';
-import FactoryOutlined from '@mui/icons-material/FactoryOutlined';
-import ForumOutlined from '@mui/icons-material/ForumOutlined';
-import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import SnippetFolderOutlined from '@mui/icons-material/SnippetFolderOutlined';
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { LazyChunk } from '#core/foundation/lazy_chunk';
@@ -13,16 +6,11 @@ import type { DeviceLocationSnapshot } from '#core/location/device_location_snap
 import type { EnterpriseHubListItem } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_list_records';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
-import { ExhibitionHomeVisualTokens, homeColors } from '../exhibition_home_visual_tokens';
+import type { HomeGlyphName } from '../home_glyphs';
+import { HomeFirstScreenSheet, HomeGlyph, homeSheet } from '../home_first_screen_sheet';
 import type { HomeChannelDeps } from './home_channel_deps';
 import type * as HomeChannelPanels from './home_channel_panels';
-import {
-  HomeLoadingNotice,
-  HomeNoticeButton,
-  HomeStateNotice,
-  homeChannelColors,
-  narrowScreen,
-} from './home_channel_kit';
+import { HomeLoadingNotice, HomeNoticeButton, HomeStateNotice } from './home_channel_kit';
 import { HomeModuleTab } from './home_module_tab';
 import { HomeProjectModulePanel } from './home_project_panel';
 
@@ -56,16 +44,14 @@ export interface HomeModuleDeckProps {
   readonly panelsChunk?: HomeChannelPanelsChunk | undefined;
 }
 
-const tabIcons: Record<HomeModuleTab, ReactNode> = {
-  project: <SnippetFolderOutlined />,
-  forum: <ForumOutlined />,
-  company: <ApartmentRounded />,
-  factory: <FactoryOutlined />,
-  supplier: <BusinessCenterOutlined />,
-  team: <GroupsOutlined />,
+const tabGlyphs: Record<HomeModuleTab, HomeGlyphName> = {
+  project: 'projectFolder',
+  forum: 'forum',
+  company: 'apartment',
+  factory: 'factory',
+  supplier: 'briefcase',
+  team: 'groups',
 };
-
-const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 function HomeModuleTabChip({
   tab,
@@ -77,50 +63,19 @@ function HomeModuleTabChip({
   onTap: () => void;
 }) {
   return (
-    <Box
-      component="button"
+    <button
       type="button"
       role="tab"
+      className={homeSheet.tab}
       id={`home-tab-${tab}`}
       data-testid={`home-tab-${tab}`}
       aria-selected={selected}
       aria-controls={`home-panel-${tab}`}
       onClick={onTap}
-      sx={{
-        font: 'inherit',
-        cursor: 'pointer',
-        minHeight: 36,
-        minWidth: 0,
-        px: 0.5,
-        py: 0.25,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexWrap: 'wrap',
-        gap: 0.5,
-        borderRadius: '12px',
-        fontSize: 14,
-        border: '1px solid',
-        transition: `background-color 180ms ${easeOutCubic}, border-color 180ms ${easeOutCubic}, color 180ms ${easeOutCubic}`,
-        '& > svg': { fontSize: 16, flexShrink: 0 },
-        ...(selected
-          ? {
-              bgcolor: homeChannelColors.accentBackground,
-              color: homeChannelColors.accentText,
-              borderColor: 'rgba(178, 118, 40, 0.55)',
-              fontWeight: 800,
-            }
-          : {
-              bgcolor: homeChannelColors.neutralBackground,
-              color: homeChannelColors.neutralText,
-              borderColor: homeChannelColors.neutralOutline,
-              fontWeight: 700,
-            }),
-      }}
     >
-      {tabIcons[tab]}
+      <HomeGlyph name={tabGlyphs[tab]} />
       <span>{HomeModuleTab.label[tab]}</span>
-    </Box>
+    </button>
   );
 }
 
@@ -132,18 +87,10 @@ export function HomeModuleTabStrip({
   selectedTab: HomeModuleTab;
   onTabSelected: (tab: HomeModuleTab) => void;
 }) {
+  // Under a large page zoom three chips would leave each label a column of single characters.
   return (
-    <Box
-      role="tablist"
-      aria-label="推荐频道"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        gap: '8px',
-        // Under a large page zoom three chips would leave each label a column of single characters.
-        [narrowScreen]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
-      }}
-    >
+    <div className={homeSheet.strip} role="tablist" aria-label="推荐频道">
+      <HomeFirstScreenSheet />
       {HomeModuleTab.values.map((tab) => (
         <HomeModuleTabChip
           key={tab}
@@ -152,7 +99,7 @@ export function HomeModuleTabStrip({
           onTap={() => onTabSelected(tab)}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -191,21 +138,11 @@ function PanelArea({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <Box
-      sx={{
-        bgcolor: homeColors.pageBackground,
-        borderRadius: '16px',
-        overflow: 'hidden',
-        minWidth: 0,
-        height,
-        transition: `height 200ms ${easeOutCubic}`,
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-      }}
-    >
-      <Box ref={content} sx={{ p: 1 }}>
+    <div className={homeSheet.panelArea} style={{ height }}>
+      <div ref={content} className={homeSheet.panelContent}>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -313,23 +250,14 @@ export function HomeModuleDeck(props: HomeModuleDeckProps) {
   };
 
   return (
-    <Box
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '20px',
-        border: `1px solid ${homeChannelColors.outline}`,
-        boxShadow: ExhibitionHomeVisualTokens.cardShadow(0.04),
-        p: 1.25,
-        display: 'grid',
-        rowGap: '10px',
-      }}
-    >
-      <Box sx={{ bgcolor: '#F3F4F6', borderRadius: '16px', p: 1 }}>
+    <div className={homeSheet.deck}>
+      <HomeFirstScreenSheet />
+      <div className={homeSheet.stripWell}>
         <HomeModuleTabStrip selectedTab={selectedTab} onTabSelected={props.onTabSelected} />
-      </Box>
+      </div>
       <PanelArea>
         {HomeModuleTab.values.map((tab) => (
-          <Box
+          <div
             key={tab}
             id={`home-panel-${tab}`}
             data-testid={`home-panel-${tab}`}
@@ -338,9 +266,9 @@ export function HomeModuleDeck(props: HomeModuleDeckProps) {
             hidden={tab !== selectedTab}
           >
             {visitedTabs.has(tab) ? panelFor(tab) : null}
-          </Box>
+          </div>
         ))}
       </PanelArea>
-    </Box>
+    </div>
   );
 }

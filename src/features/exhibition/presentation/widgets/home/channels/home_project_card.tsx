@@ -12,7 +12,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { JsonMap } from '#core/foundation/json_readers';
 import { ExhibitionHomeVisualTokens, homeColors } from '../exhibition_home_visual_tokens';
 import { HomePill } from '../home_pills';
-import { homeChannelColors } from './home_channel_kit';
+import { homeChannelColors } from '../home_first_screen_sheet';
 import { HomeDefaultProjectCover } from './home_default_project_cover';
 import { homeProjectCardFields } from './home_project_card_fields';
 

@@ -1,30 +1,22 @@
-import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import CloudOutlined from '@mui/icons-material/CloudOutlined';
-import HealthAndSafetyOutlined from '@mui/icons-material/HealthAndSafetyOutlined';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
-import ThermostatRounded from '@mui/icons-material/ThermostatRounded';
-import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { lazy, Suspense } from 'react';
 import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import type { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
+import { appColorScheme, withOpacity } from '#shared/theme/app_color_scheme';
 import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import { ExhibitionCityHeroBackground } from '../exhibition_city_hero_background';
-import { ExhibitionHomeVisualTokens, homeColors } from '../exhibition_home_visual_tokens';
+import { homeColors } from '../exhibition_home_visual_tokens';
+import { HomeFirstScreenSheet, HomeGlyph, homeSheet } from '../home_first_screen_sheet';
 import { HomeIconPill, HomePill } from '../home_pills';
 import { resolveCityVisualKey } from '../resolve_city_visual_key';
 import type { HomeInfoPillKind } from './home_weather_card_texts';
@@ -55,26 +47,19 @@ export interface HomeWeatherCardProps {
 }
 
 const pillIcons: Record<HomeInfoPillKind, ReactNode> = {
-  cloud: <CloudOutlined />,
-  cloudOff: <CloudOffOutlined />,
-  thermometer: <ThermostatRounded />,
-  safety: <HealthAndSafetyOutlined />,
-  rain: <WaterDropOutlined />,
-  alert: <CampaignOutlined />,
+  cloud: <HomeGlyph name="cloud" />,
+  cloudOff: <HomeGlyph name="cloudOff" />,
+  thermometer: <HomeGlyph name="thermometer" />,
+  safety: <HomeGlyph name="safety" />,
+  rain: <HomeGlyph name="rain" />,
+  alert: <HomeGlyph name="alert" />,
 };
 
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  }) as const;
+const alertPillBackground = withOpacity(appColorScheme.errorContainer, 0.78);
 
 /** The construction-weather card: where the page thinks the user is and the weather there. */
 export function HomeWeatherCard(props: HomeWeatherCardProps) {
   const { isExpanded, isRefreshing, deviceLocation, manualSelection, homeResult, projection } = props;
-  const theme = useTheme();
   const locationLabel = homeLocationLabel(props);
   const cityKey = resolveCityVisualKey({
     provinceCode: manualSelection?.provinceCode,
@@ -85,45 +70,22 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
   const refreshTip = isRefreshing ? '正在整页刷新' : '整页刷新';
   const expandTip = isExpanded ? '收起天气卡' : '展开天气卡';
   return (
-    <Box
-      component="section"
-      aria-label="施工天气"
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: '20px',
-        boxShadow: ExhibitionHomeVisualTokens.cardShadow(0.08),
-        bgcolor: '#FFFFFF',
-      }}
-    >
+    <section className={homeSheet.weather} aria-label="施工天气">
+      <HomeFirstScreenSheet />
       <ExhibitionCityHeroBackground cityKey={cityKey} />
-      <Box
-        aria-hidden="true"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          background:
-            'linear-gradient(to right, rgba(255,255,255,0.96) 0%, rgba(255,255,255,0.82) 58%, rgba(255,255,255,0.28) 100%)',
-        }}
-      />
-      <Box sx={{ position: 'relative', p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box
-            data-testid="home-location-chip"
-            data-city-key={cityKey}
-            sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, color: homeColors.ink }}
-          >
-            <PlaceOutlined sx={{ fontSize: 18, color: homeColors.amber, flexShrink: 0 }} />
-            <Typography variant="labelLarge" component="span" sx={{ fontWeight: 700, ...clamp(2) }}>
-              {locationLabel}
-            </Typography>
-          </Box>
+      <div className={homeSheet.weatherWash} aria-hidden="true" />
+      <div className={homeSheet.weatherBody}>
+        <div className={homeSheet.weatherTopRow}>
+          <div className={homeSheet.locationChip} data-testid="home-location-chip" data-city-key={cityKey}>
+            <HomeGlyph name="place" className={homeSheet.locationGlyph} />
+            <span className={homeSheet.locationLabel}>{locationLabel}</span>
+          </div>
           <HomePill
             label={homeStatusLabel(props)}
             backgroundColor={homeColors.softAmber}
             labelColor={homeColors.darkAmber}
           />
-          <Box sx={{ flex: 1 }} />
+          <div className={homeSheet.filler} />
           <Tooltip title={refreshTip}>
             <span>
               <IconButton
@@ -146,40 +108,23 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
               {isExpanded ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
             </IconButton>
           </Tooltip>
-        </Box>
-        <Typography
-          variant="titleLarge"
-          component="h2"
-          sx={{ mt: 1.25, mb: 0, fontWeight: 800, color: homeColors.ink, ...clamp(2) }}
-        >
-          {homeHeroTitle(props)}
-        </Typography>
-        <Typography
-          variant="bodyMedium"
-          // Whole at any text size: a clamp cuts the advice off at 200 %.
-          sx={{ mt: 0.5, color: homeColors.muted }}
-        >
-          {homeHeroSubtitle(props)}
-        </Typography>
-        <Box
-          role="list"
-          aria-label="天气概况"
-          // Wraps rather than scrolling sideways, so every pill stays whole at a large text size.
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.25, pb: 0.25 }}
-        >
+        </div>
+        <h2 className={homeSheet.weatherTitle}>{homeHeroTitle(props)}</h2>
+        {/* Whole at any text size: a clamp cuts the advice off at 200 %. */}
+        <p className={homeSheet.weatherSubtitle}>{homeHeroSubtitle(props)}</p>
+        {/* Wraps rather than scrolling sideways, so every pill stays whole at a large text size. */}
+        <div className={homeSheet.weatherPills} role="list" aria-label="天气概况">
           {homeHeroInfoPills(props).map((pill) => (
-            <Box role="listitem" key={pill.kind} component="span">
+            <span role="listitem" key={pill.kind}>
               <HomeIconPill
                 icon={pillIcons[pill.kind]}
                 label={pill.label}
-                backgroundColor={
-                  pill.kind === 'alert' ? alpha(theme.palette.errorContainer, 0.78) : undefined
-                }
+                backgroundColor={pill.kind === 'alert' ? alertPillBackground : undefined}
               />
-            </Box>
+            </span>
           ))}
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
+        </div>
+        <div className={homeSheet.weatherActions}>
           <Button
             variant="outlined"
             startIcon={<MyLocationRounded />}
@@ -192,7 +137,7 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
           <Button variant="outlined" startIcon={<MapOutlined />} onClick={props.onSelectCity}>
             手动选择地区
           </Button>
-        </Box>
+        </div>
         {isExpanded && (
           <Suspense fallback={null}>
             <HomeWeatherExpandedPanels
@@ -202,7 +147,7 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
             />
           </Suspense>
         )}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
