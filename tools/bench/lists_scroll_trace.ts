@@ -4,11 +4,13 @@
 // a Chromium trace of each pass (timeline, paint and GC categories), writes it to the temporary
 // folder and prints where the time of its frames went, those laying out changed rows apart; with --profile it samples the scripts of each
 // pass and prints the functions that took the most time (build with --unminified to read names);
-// with --allocations it samples what the scripts allocate (collected objects included) by function.
+// with --allocations it samples what the scripts allocate (collected objects included) by function;
+// with --heap it prints each page's heap (before and after a full collection), nodes and listeners
+// once seeded.
 // With --against DIR a second phone runs another build (built beforehand with --app DIR) beside
 // the first, the two taking turns pass by pass, so the machine's changing load falls on both.
 // Usage: npx tsx tools/bench/lists_scroll_trace.ts --part board|thread [--passes 3] [--trace]
-//   [--profile] [--allocations] [--collect-first] [--app DIR (built there when missing; a
+//   [--profile] [--allocations] [--collect-first] [--heap] [--app DIR (built there when missing; a
 //   temporary folder by default)] [--rebuild] [--unminified] [--against DIR] [--host 127.0.0.9]
 // A measurement aid, not a test.
 import { writeFileSync } from 'node:fs';
@@ -248,10 +250,15 @@ async function seedThread(pages: readonly Page[], origin: string): Promise<Scrol
   }
   // Messages posted before the pages' channels are up would not arrive live.
   await pages[0]!.waitForTimeout(3_000);
+  // Batches stay under fifty: a build that commits each live message apart throws past fifty
+  // nested commits and loses the rest of the batch, and two builds would then scroll threads of
+  // different lengths. The batch follows the shortest thread, so the phones end with the same.
+  const batch = 20;
   for (;;) {
-    const now = await pages[0]!.evaluate(listLength, label);
+    const lengths = await Promise.all(pages.map((page) => page.evaluate(listLength, label)));
+    const now = Math.min(...lengths);
     if (now >= 1_000) break;
-    const count = Math.min(50, 1_000 - now);
+    const count = Math.min(batch, 1_000 - now);
     await control(origin, '/__bff/project-communication/push', {
       threadId: 'pct-5004',
       senderOrganizationId: 'org-2001',
@@ -259,16 +266,30 @@ async function seedThread(pages: readonly Page[], origin: string): Promise<Scrol
       count,
     });
     // A batch the channel dropped (it reconnects under load) is made up by the next one.
-    for (const page of pages) await waitForLength(page, label, now + count, 20_000).catch(() => undefined);
-    const lengths = await Promise.all(pages.map((page) => page.evaluate(listLength, label)));
-    if (flag('--verbose')) console.log(`  seeded ${lengths.join(' and ')}`);
+    await Promise.all(
+      pages.map((page, index) =>
+        waitForLength(page, label, lengths[index]! + count, 20_000).catch(() => undefined),
+      ),
+    );
+    const after = await Promise.all(pages.map((page) => page.evaluate(listLength, label)));
+    if (flag('--verbose')) console.log(`  seeded ${after.join(' and ')}`);
     // Near the end a channel can stop taking batches at all; the passes then run on what arrived.
-    if (lengths.every((length) => length === now) && now >= 950) {
+    if (Math.min(...after) === now && now >= 950) {
       console.log(`  no batch arrives past ${now} rows: scrolling those`);
       break;
     }
   }
   return { label, direction: 'up', step: 160 };
+}
+
+/** What the page holds: its heap before and after a full collection, its nodes and listeners. */
+async function heldByPage(cdp: CDPSession): Promise<string> {
+  const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+  const before = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const after = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return `heap ${mib(before.usedSize)} of ${mib(before.totalSize)}, ${mib(after.usedSize)} after a full collection; ${counters.nodes} nodes, ${counters.jsEventListeners} listeners`;
 }
 
 /** The list's rows, its height, the mounted rows' heights and where its scroll region stands. */
@@ -342,8 +363,10 @@ async function main(): Promise<void> {
     }
     // What the growth left behind differs between builds that draw it differently: where the
     // list stands and how tall it believes itself (rows not measured yet count at the estimate).
-    for (const [index, page] of pages.entries())
-      console.log(`${index === 0 ? 'A' : 'B'} after seeding: ${await page.evaluate(listState, args.label)}`);
+    for (const phone of phones) {
+      console.log(`${phone.name} after seeding: ${await phone.page.evaluate(listState, args.label)}`);
+      if (flag('--heap')) console.log(`  ${await heldByPage(phone.cdp)}`);
+    }
     console.log(
       `${part} of ${await pages[0]!.evaluate(listLength, args.label)} rows, ${passes} passes at ${cpuSlowdown}× CPU; ${builds.map((dir, index) => `${index === 0 ? 'A' : 'B'} ${dir}`).join(', ')}`,
     );

@@ -7,6 +7,8 @@ import { WindowedList } from './windowed_list';
 // happy-dom lays nothing out: rows are given 100 px and the region a 300 px viewport.
 const rowHeight = 100;
 const viewportHeight = 300;
+/** The height a row lays out at: the estimate unless a case says otherwise. */
+let laidOutRowHeight = rowHeight;
 const stubbed = ['offsetHeight', 'clientHeight', 'scrollHeight'] as const;
 const originals = stubbed.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
 
@@ -14,7 +16,7 @@ beforeEach(() => {
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.hasAttribute('data-index') ? rowHeight : 0;
+      return this.hasAttribute('data-index') ? laidOutRowHeight : 0;
     },
   });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
@@ -33,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  laidOutRowHeight = rowHeight;
   stubbed.forEach((name, index) => {
     const original = originals[index];
     if (original) Object.defineProperty(HTMLElement.prototype, name, original);
@@ -45,11 +48,13 @@ function List({
   items,
   keep = false,
   defer = false,
+  reuse = false,
   pinned,
 }: {
   items: string[];
   keep?: boolean;
   defer?: boolean;
+  reuse?: boolean;
   pinned?: number;
 }) {
   return (
@@ -61,6 +66,7 @@ function List({
         estimateSize={rowHeight}
         keepReadingPosition={keep}
         drawBeyondViewAfterFirstPaint={defer}
+        reuseRowElements={reuse}
         pinnedIndex={pinned}
         renderItem={(item) => <button type="button">{item}</button>}
       />
@@ -175,5 +181,103 @@ describe('WindowedList', () => {
     expect(rows()[3]?.style.height).toBe(`${rowHeight}px`);
     await waitFor(() => expect(texts()).toEqual(ids(1, mounted)));
     expect(rows()[3]?.style.height).toBe('');
+  });
+});
+
+/**
+ * A resize observer as the browser's behaves: observing an element it already observes changes
+ * nothing, and a delivery (after layout) reports only the elements whose height changed since they
+ * were last reported.
+ */
+class LayoutResizeObserver {
+  static readonly live = new Set<LayoutResizeObserver>();
+  private readonly reported = new Map<Element, number>();
+
+  constructor(private readonly callback: ResizeObserverCallback) {
+    LayoutResizeObserver.live.add(this);
+  }
+
+  observe(target: Element) {
+    if (!this.reported.has(target)) this.reported.set(target, 0);
+  }
+
+  unobserve(target: Element) {
+    this.reported.delete(target);
+  }
+
+  disconnect() {
+    this.reported.clear();
+    LayoutResizeObserver.live.delete(this);
+  }
+
+  static deliver() {
+    for (const observer of [...LayoutResizeObserver.live]) {
+      const entries = [...observer.reported].flatMap(([target, last]) => {
+        const height = (target as HTMLElement).offsetHeight;
+        if (height === last) return [];
+        observer.reported.set(target, height);
+        return [{ target, borderBoxSize: [{ blockSize: height, inlineSize: 0 }] }];
+      });
+      if (entries.length > 0) observer.callback(entries as unknown as ResizeObserverEntry[], observer);
+    }
+  }
+}
+
+describe('WindowedList reusing row elements', () => {
+  const offsetOf = (row: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]);
+
+  it('draws the rows coming in into the elements of rows that left, in the list order both ways', () => {
+    render(<List items={ids(1, 500)} reuse />);
+    const built = new Set<HTMLElement>();
+    let mostMounted = 0;
+    const step = (top: number) => {
+      scrollTo(top);
+      rows().forEach((row) => built.add(row));
+      mostMounted = Math.max(mostMounted, rows().length);
+      const places = rows().map((row) => Number(row.getAttribute('aria-posinset')));
+      // In the document in the list's order, each row showing its own item at its own offset.
+      expect(places).toEqual([...places].sort((a, b) => a - b));
+      expect(texts()).toEqual(places.map((place) => `m${place}`));
+      expect(rows().map(offsetOf)).toEqual(places.map((place) => (place - 1) * rowHeight));
+      const first = Math.floor(top / rowHeight) + 1;
+      const inView = top % rowHeight === 0 ? 3 : 4;
+      expect(texts()).toEqual(expect.arrayContaining(ids(Math.max(1, first - 6), first + inView - 1 + 6)));
+    };
+    // Half a row a step: the rows in view go from three to four and back.
+    for (let top = 0; top <= 6_000; top += rowHeight / 2) step(top);
+    for (let top = 6_000; top >= 0; top -= rowHeight / 2) step(top);
+    expect(built.size).toBe(mostMounted);
+  });
+
+  it('measures an element given to another row for that row, though its height stays the same', () => {
+    const original = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = LayoutResizeObserver;
+    try {
+      // Rows lay out shorter than the estimate: a row not measured would stand 20 px off.
+      laidOutRowHeight = 80;
+      render(<List items={ids(1, 200)} reuse />);
+      act(() => LayoutResizeObserver.deliver());
+      for (let top = 0; top <= 4_000; top += 80) {
+        scrollTo(top);
+        act(() => LayoutResizeObserver.deliver());
+      }
+      const offsets = rows().map(offsetOf);
+      const places = rows().map((row) => Number(row.getAttribute('aria-posinset')));
+      expect(offsets).toEqual(places.map((place) => (place - 1) * 80));
+    } finally {
+      globalThis.ResizeObserver = original;
+    }
+  });
+
+  it('keeps the focused row in its own element wherever the list is scrolled, Tab reaching the next row', async () => {
+    render(<List items={ids(1, 100)} reuse />);
+    const button = rows().at(-1)!.querySelector('button')!;
+    act(() => button.focus());
+    const focused = button.textContent;
+    for (let top = 0; top <= 8_000; top += rowHeight) scrollTo(top);
+    expect(document.activeElement).toBe(button);
+    expect(button.textContent).toBe(focused);
+    await userEvent.tab();
+    expect(document.activeElement?.textContent).toBe(`m${Number(focused.slice(1)) + 1}`);
   });
 });

@@ -1,9 +1,20 @@
 import { Box } from '@mui/material';
-import type { Range, Rect, Virtualizer } from '@tanstack/react-virtual';
+import type { Range, Rect, VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { FocusEvent, ReactNode } from 'react';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useScrollRegion } from './scroll_region_context';
+import type { RowKey } from './windowed_list_row_reuse';
+import { RowElementLedger, placeRowsInOrder, readRowPlaces } from './windowed_list_row_reuse';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -27,6 +38,12 @@ export interface WindowedListProps<T> {
    * and are drawn once that frame is on screen, so a page opens with its first screen's work only.
    */
   drawBeyondViewAfterFirstPaint?: boolean;
+  /**
+   * A row coming into the window is drawn into the element of one that left it, so a scroll
+   * updates a few rows' contents instead of removing rows and building new ones. Only for rows
+   * drawn from their item alone, holding no state of their own.
+   */
+  reuseRowElements?: boolean;
 }
 
 /** Rows beyond the viewport kept ready on each side, so a fast flick shows no blank. */
@@ -37,6 +54,8 @@ const overscan = 6;
  * either way), so a steady scroll changes it on every other row instead of on every frame.
  */
 const rowsPerStep = 2;
+/** Window changes a list reusing its row elements keeps its largest window size through. */
+const windowHeldFor = 8;
 
 // Plain styles, not the theme's: a row mounts on every step of a scroll, and so does its style.
 const windowStyle = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' } as const;
@@ -83,6 +102,7 @@ function WindowedRows<T>({
   pinnedIndex,
   keepReadingPosition = false,
   drawBeyondViewAfterFirstPaint = false,
+  reuseRowElements = false,
   scrollElement,
 }: WindowedListProps<T> & { scrollElement: HTMLElement | undefined }) {
   const listRef = useRef<HTMLUListElement>(null);
@@ -91,6 +111,7 @@ function WindowedRows<T>({
   const scrollMargin = listOffset ?? 0;
   const painted = useFirstPaintDone(drawBeyondViewAfterFirstPaint);
   const count = items.length;
+  const heldWindow = useRef({ rows: 0, since: 0 });
 
   // Both kept while their inputs hold: the virtualizer lays out every row again from the first
   // whenever the key function changes, and picks the rows again whenever the extractor does.
@@ -105,18 +126,29 @@ function WindowedRows<T>({
   // or sort to allocate.
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / rowsPerStep) * rowsPerStep);
-      const end = Math.min(
-        range.count - 1,
-        Math.floor((range.endIndex + range.overscan) / rowsPerStep) * rowsPerStep + rowsPerStep - 1,
-      );
+      const first = Math.floor((range.startIndex - range.overscan) / rowsPerStep) * rowsPerStep;
+      let last = Math.floor((range.endIndex + range.overscan) / rowsPerStep) * rowsPerStep + rowsPerStep - 1;
+      if (reuseRowElements) {
+        // The rows in view change in number now and then as a scroll goes (a row cut at an edge
+        // or not): a window as large as its largest of late gives every row coming in the element
+        // of one going out, where a smaller one would remove rows and build them again soon after.
+        const rows = last - first + 1;
+        const kept = heldWindow.current;
+        if (rows >= kept.rows || kept.since >= windowHeldFor) {
+          kept.rows = rows;
+          kept.since = 0;
+        } else kept.since += 1;
+        last = first + kept.rows - 1;
+      }
+      const start = Math.max(0, first);
+      const end = Math.min(range.count - 1, last);
       const held = heldRows(range.count, pinnedIndex, focusedIndex);
       const indexes = held.filter((index) => index < start);
       for (let index = start; index <= end; index++) indexes.push(index);
       for (const index of held) if (index > end) indexes.push(index);
       return indexes;
     },
-    [pinnedIndex, focusedIndex],
+    [pinnedIndex, focusedIndex, reuseRowElements],
   );
 
   // The app is not built by the React compiler; the virtualizer re-renders this component itself.
@@ -134,6 +166,22 @@ function WindowedRows<T>({
     measureElement: keepMeasuredWhileHidden,
     rangeExtractor,
   });
+
+  const virtualRows = virtualizer.getVirtualItems();
+  const rowElements = useReusedRowElements(
+    listRef,
+    virtualizer,
+    reuseRowElements ? virtualRows : undefined,
+    items,
+  );
+  // Kept in the order of their elements, so React never moves one: the list orders them itself.
+  const drawnRows = useMemo(
+    () =>
+      rowElements === undefined
+        ? virtualRows
+        : [...virtualRows].sort((a, b) => rowElements.get(a.key)! - rowElements.get(b.key)!),
+    [virtualRows, rowElements],
+  );
 
   const onFocus = useCallback((event: FocusEvent<HTMLUListElement>) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
@@ -153,7 +201,7 @@ function WindowedRows<T>({
       onBlur={onBlur}
       style={{ ...windowStyle, height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {drawnRows.map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         // Before its offset is read the list cannot tell which rows are in view: it draws none.
@@ -165,7 +213,7 @@ function WindowedRows<T>({
           row.index === focusedIndex;
         return (
           <WindowedRow
-            key={row.key}
+            key={rowElements === undefined ? row.key : rowElements.get(row.key)}
             item={item}
             index={row.index}
             count={count}
@@ -224,6 +272,58 @@ function heldRows(count: number, ...held: ReadonlyArray<number | undefined>): re
     .filter((index) => index >= 0 && index < count)
     .sort((a, b) => a - b);
   return rows.filter((index, at) => at === 0 || rows[at - 1] !== index);
+}
+
+/**
+ * The element each drawn row is given when rows reuse the elements of rows that left; undefined
+ * when they do not. After a commit that gave an element to another row or moved rows to other
+ * places, the rows are put back in the list's order, and each element given to another row is
+ * measured again for the row it shows now.
+ */
+function useReusedRowElements(
+  listRef: { readonly current: HTMLElement | null },
+  virtualizer: ListVirtualizer,
+  rows: readonly VirtualItem[] | undefined,
+  items: readonly unknown[],
+): ReadonlyMap<RowKey, number> | undefined {
+  const [ledger] = useState(() => new RowElementLedger());
+  // The virtualizer's own observer reports an element's size only when it changes, which a row
+  // drawn into an element of the same height does not: this one reports it once, as for a new row.
+  const [remeasure] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries, observer) => {
+          for (const entry of entries) {
+            const row = entry.target as HTMLLIElement;
+            observer.unobserve(row);
+            if (row.isConnected)
+              virtualizer.resizeItem(
+                Number(row.dataset['index']),
+                keepMeasuredWhileHidden(row, entry, virtualizer),
+              );
+          }
+        }),
+  );
+  useEffect(() => () => remeasure?.disconnect(), [remeasure]);
+  const assigned = rows === undefined ? undefined : ledger.assign(rows.map((row) => row.key));
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (assigned === undefined || !ledger.commit(assigned, items) || list === null) return;
+    const { rows: elements, places } = readRowPlaces(list);
+    placeRowsInOrder(list, elements, places);
+    elements.forEach((element, at) => {
+      const row = element as HTMLLIElement;
+      const key = virtualizer.options.getItemKey(places[at]!);
+      const before = ledger.shows(row, key);
+      if (before === undefined || before === key) return;
+      // Its height and resizes count for the row it shows now, not for the one it showed.
+      if (virtualizer.elementsCache.get(before) === row) virtualizer.elementsCache.delete(before);
+      lastRowSize.delete(row);
+      virtualizer.measureElement(row);
+      remeasure?.observe(row, { box: 'border-box' });
+    });
+  });
+  return assigned;
 }
 
 /**

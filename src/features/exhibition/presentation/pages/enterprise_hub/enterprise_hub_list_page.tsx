@@ -96,6 +96,7 @@ function ListBody({ state }: { state: EnterpriseBoardListPageState }) {
         gap={12}
         renderItem={renderCard}
         drawBeyondViewAfterFirstPaint
+        reuseRowElements
       />
     </EnterpriseCardStyles>
   );

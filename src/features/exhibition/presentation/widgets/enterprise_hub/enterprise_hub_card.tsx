@@ -175,8 +175,9 @@ export function EnterpriseCard({ item, onTap, hideSummaryChips = false }: Enterp
         {summary !== undefined && <span className={card.summary}>{summary}</span>}
         {chips.length > 0 && (
           <span className={card.chips}>
-            {chips.map((chip) => (
-              <span key={chip} className={card.chip}>
+            {/* By place: a card drawn for another enterprise updates its chips' texts. */}
+            {chips.map((chip, place) => (
+              <span key={place} className={card.chip}>
                 {chip}
               </span>
             ))}
