@@ -8,9 +8,12 @@
 // loopback host than the tunnel's lets it run beside a stand-in already there; --part measures one
 // list alone; --app DIR measures a build made beforehand for that host (another branch's, say).
 // A measurement, not a test: nothing here fails CI.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_session';
@@ -349,6 +352,43 @@ export async function recordScriptProfile<T>(
   return { result, profile };
 }
 
+const buildFileTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Serves the build in `dir` from a port of its own on `host`. A page whose document the browser
+ * harness fulfils itself opens no WebSocket (it closes with 1006 before reaching the stand-in), so
+ * each build gets a real origin; the stand-in takes requests and the channel from any loopback one.
+ */
+async function serveBuild(dir: string, host: string): Promise<{ origin: string; server: Server }> {
+  const root = resolve(dir);
+  const server = createServer((request, response) => {
+    const { pathname } = new URL(request.url ?? '/', 'http://build');
+    let file = normalize(join(root, decodeURIComponent(pathname)));
+    if (file !== root && !file.startsWith(root + sep)) return void response.writeHead(403).end();
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (extname(pathname) !== '') return void response.writeHead(404).end();
+      file = join(root, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': buildFileTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise<void>((resolveListen) => server.listen(0, host, resolveListen));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://${host}:${port}`, server };
+}
+
 /**
  * A phone signed in as `mobile` on the build in `dir`: its pages and scripts come from there, its
  * data from the stand-in at `origin`. `instrument`, when given, runs before any script of the page.
@@ -358,20 +398,13 @@ export async function phoneOnBuild(
   origin: string,
   { dir, mobile, instrument }: { dir: string; mobile: string; instrument?: () => void },
 ): Promise<Page> {
+  const build = await serveBuild(dir, new URL(origin).hostname);
   const context = await newPhoneContext(browser);
-  await context.route(
-    (url) =>
-      url.origin === origin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__bff/'),
-    (route) => {
-      const { pathname } = new URL(route.request().url());
-      const file = join(dir, pathname === '/' ? 'index.html' : pathname);
-      return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
-    },
-  );
+  context.on('close', () => build.server.close());
   const page = await context.newPage();
   await page.addInitScript('globalThis.__name ??= (target) => target;');
   if (instrument !== undefined) await page.addInitScript(instrument);
-  await page.goto(`${origin}/#route=${encodeURIComponent('/profile/login')}`);
+  await page.goto(`${build.origin}/#route=${encodeURIComponent('/profile/login')}`);
   await signInWithPassword(page, mobile);
   return page;
 }

@@ -265,7 +265,7 @@ async function seedThread(pages: readonly Page[], origin: string): Promise<Scrol
       body: `补足消息 ${now}`,
       count,
     });
-    // A batch the channel dropped (it reconnects under load) is made up by the next one.
+    // A batch not drawn in time is made up by the next one.
     await Promise.all(
       pages.map((page, index) =>
         waitForLength(page, label, lengths[index]! + count, 20_000).catch(() => undefined),
@@ -273,7 +273,7 @@ async function seedThread(pages: readonly Page[], origin: string): Promise<Scrol
     );
     const after = await Promise.all(pages.map((page) => page.evaluate(listLength, label)));
     if (flag('--verbose')) console.log(`  seeded ${after.join(' and ')}`);
-    // Near the end a channel can stop taking batches at all; the passes then run on what arrived.
+    // Should batches stop arriving, the passes run on what arrived.
     if (Math.min(...after) === now && now >= 950) {
       console.log(`  no batch arrives past ${now} rows: scrolling those`);
       break;

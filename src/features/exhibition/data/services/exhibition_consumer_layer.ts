@@ -32,15 +32,11 @@ import type { ExhibitionActionResult } from '../models/exhibition_action_result'
 import type { P0PayPaymentPollResult } from '../models/p0_pay_payment_polling';
 import type { UploadDirective } from '../models/upload_directive';
 import type { UploadFlowResult } from '../models/upload_flow_result';
-import * as writes from './exhibition_trade_writes';
-import * as p0Pay from './p0_pay_consumer_service';
 import type { ExhibitionLoadResult } from '../models/exhibition_load_result';
-import { TradeWriteSignal } from './trade_write_signal';
-import { ExhibitionActionService } from './exhibition_action_service';
 import { ExhibitionCanonicalPaths } from './exhibition_canonical_paths';
+import type { ExhibitionConsumerWrites } from './exhibition_consumer_writes';
 import type { LoadOptions, ProjectListFilters } from './exhibition_load_service';
 import { ExhibitionLoadService } from './exhibition_load_service';
-import { ExhibitionUploadService } from './exhibition_upload_service';
 
 /**
  * The one way trade pages read and change projects, bids, orders and their files. Every expected
@@ -49,19 +45,23 @@ import { ExhibitionUploadService } from './exhibition_upload_service';
 export class ExhibitionConsumerLayer {
   private static current: ExhibitionConsumerLayer | undefined;
 
+  private readonly client: AppApiClient;
   private readonly loadService: ExhibitionLoadService;
-  private readonly actionService: ExhibitionActionService;
-  private readonly uploadService: ExhibitionUploadService;
+  private writeSide: Promise<ExhibitionConsumerWrites> | undefined;
 
   constructor({
     client = new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport()),
   }: { client?: AppApiClient } = {}) {
+    this.client = client;
     this.loadService = new ExhibitionLoadService(client);
-    this.actionService = new ExhibitionActionService(client, () => {
-      this.loadService.invalidateAllCachedGets();
-      TradeWriteSignal.instance.recordWrite();
-    });
-    this.uploadService = new ExhibitionUploadService(client);
+  }
+
+  // The writers arrive with the first write, not with the home's first reads.
+  private withWrites<T>(run: (side: ExhibitionConsumerWrites) => Promise<T>): Promise<T> {
+    this.writeSide ??= import('./exhibition_consumer_writes').then((module) =>
+      module.exhibitionConsumerWrites(this.client, this.loadService),
+    );
+    return this.writeSide.then(run);
   }
 
   static get instance(): ExhibitionConsumerLayer {
@@ -164,51 +164,61 @@ export class ExhibitionConsumerLayer {
   // Writes.
 
   createProject(command: ProjectCreateCommand): Promise<ExhibitionActionResult> {
-    return writes.createProject(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.createProject(actionService, command));
   }
 
   saveProject(command: ProjectSaveCommand): Promise<ExhibitionActionResult> {
-    return writes.saveProject(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.saveProject(actionService, command));
   }
 
   submitProject(command: ProjectLifecycleActionCommand): Promise<ExhibitionActionResult> {
-    return writes.submitProject(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.submitProject(actionService, command));
   }
 
   publishProject(command: ProjectLifecycleActionCommand): Promise<ExhibitionActionResult> {
-    return writes.publishProject(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.publishProject(actionService, command));
   }
 
   withdrawProject(projectId: string): Promise<ExhibitionActionResult> {
-    return writes.withdrawProject(this.actionService, projectId);
+    return this.withWrites(({ writes, actionService }) => writes.withdrawProject(actionService, projectId));
   }
 
   closeProject(projectId: string): Promise<ExhibitionActionResult> {
-    return writes.closeProject(this.actionService, projectId);
+    return this.withWrites(({ writes, actionService }) => writes.closeProject(actionService, projectId));
   }
 
   requestProjectCancellation(projectId: string): Promise<ExhibitionActionResult> {
-    return writes.submitProjectExitAction(this.actionService, 'requestCancellation', projectId);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.submitProjectExitAction(actionService, 'requestCancellation', projectId),
+    );
   }
 
   recordPublisherBreach(projectId: string): Promise<ExhibitionActionResult> {
-    return writes.submitProjectExitAction(this.actionService, 'recordPublisherBreach', projectId);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.submitProjectExitAction(actionService, 'recordPublisherBreach', projectId),
+    );
   }
 
   recordFactoryBreach(projectId: string): Promise<ExhibitionActionResult> {
-    return writes.submitProjectExitAction(this.actionService, 'recordFactoryBreach', projectId);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.submitProjectExitAction(actionService, 'recordFactoryBreach', projectId),
+    );
   }
 
   withdrawPublishedProject(projectId: string): Promise<ExhibitionActionResult> {
-    return writes.submitProjectExitAction(this.actionService, 'withdrawPublished', projectId);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.submitProjectExitAction(actionService, 'withdrawPublished', projectId),
+    );
   }
 
   discardSubmittedProject(projectId: string): Promise<ExhibitionActionResult> {
-    return writes.submitProjectExitAction(this.actionService, 'discardSubmitted', projectId);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.submitProjectExitAction(actionService, 'discardSubmitted', projectId),
+    );
   }
 
   deleteMyProject(projectId: string): Promise<ExhibitionActionResult> {
-    return writes.deleteMyProject(this.actionService, projectId);
+    return this.withWrites(({ writes, actionService }) => writes.deleteMyProject(actionService, projectId));
   }
 
   submitExhibitionReport(
@@ -216,72 +226,86 @@ export class ExhibitionConsumerLayer {
     reasonCode: string,
     reasonDetail?: string,
   ): Promise<ExhibitionActionResult> {
-    return writes.submitExhibitionReport(this.actionService, projectId, reasonCode, reasonDetail);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.submitExhibitionReport(actionService, projectId, reasonCode, reasonDetail),
+    );
   }
 
   submitBid(command: BidSubmitCommand): Promise<ExhibitionActionResult> {
-    return writes.submitBid(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.submitBid(actionService, command));
   }
 
   awardBid(command: BidAwardCommand): Promise<ExhibitionActionResult> {
-    return writes.awardBid(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.awardBid(actionService, command));
   }
 
   confirmContract(command: ContractConfirmCommand): Promise<ExhibitionActionResult> {
-    return writes.confirmContract(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.confirmContract(actionService, command));
   }
 
   amendContract(command: ContractAmendCommand): Promise<ExhibitionActionResult> {
-    return writes.amendContract(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.amendContract(actionService, command));
   }
 
   submitMilestone(command: MilestoneSubmitCommand): Promise<ExhibitionActionResult> {
-    return writes.submitMilestone(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.submitMilestone(actionService, command));
   }
 
   submitInspection(command: InspectionSubmitCommand): Promise<ExhibitionActionResult> {
-    return writes.submitInspection(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.submitInspection(actionService, command));
   }
 
   recheckInspection(command: InspectionRecheckCommand): Promise<ExhibitionActionResult> {
-    return writes.recheckInspection(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.recheckInspection(actionService, command));
   }
 
   openDispute(command: DisputeOpenCommand): Promise<ExhibitionActionResult> {
-    return writes.openDispute(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.openDispute(actionService, command));
   }
 
   withdrawDispute(command: DisputeWithdrawCommand): Promise<ExhibitionActionResult> {
-    return writes.withdrawDispute(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) => writes.withdrawDispute(actionService, command));
   }
 
   requestOrderCompletion(command: OrderCompletionRequestCommand): Promise<ExhibitionActionResult> {
-    return writes.requestOrderCompletion(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.requestOrderCompletion(actionService, command),
+    );
   }
 
   confirmOrderCompletion(command: OrderCompletionConfirmCommand): Promise<ExhibitionActionResult> {
-    return writes.confirmOrderCompletion(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.confirmOrderCompletion(actionService, command),
+    );
   }
 
   rejectOrderCompletion(command: OrderCompletionRejectCommand): Promise<ExhibitionActionResult> {
-    return writes.rejectOrderCompletion(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.rejectOrderCompletion(actionService, command),
+    );
   }
 
   submitProjectCounterpartyRating(
     command: ProjectCounterpartyRatingSubmitCommand,
   ): Promise<ExhibitionActionResult> {
-    return writes.submitProjectCounterpartyRating(this.actionService, command);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.submitProjectCounterpartyRating(actionService, command),
+    );
   }
 
   bindProjectAttachment(
     command: ProjectAttachmentBindCommand,
     projectId: string,
   ): Promise<ExhibitionActionResult> {
-    return writes.bindProjectAttachment(this.actionService, command, projectId);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.bindProjectAttachment(actionService, command, projectId),
+    );
   }
 
   deleteProjectAttachment(projectId: string, attachmentId: string): Promise<ExhibitionActionResult> {
-    return writes.deleteProjectAttachment(this.actionService, projectId, attachmentId);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.deleteProjectAttachment(actionService, projectId, attachmentId),
+    );
   }
 
   /** A signed link to an attachment; open it only through the file-open coordinator. */
@@ -290,17 +314,21 @@ export class ExhibitionConsumerLayer {
     mode: string,
     options?: { projectId?: string; accessScope?: string },
   ): Promise<ExhibitionActionResult> {
-    return writes.requestProjectAttachmentAccess(this.actionService, fileAssetId, mode, options);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.requestProjectAttachmentAccess(actionService, fileAssetId, mode, options),
+    );
   }
 
   requestProjectPublicResourceDownload(fileAssetId: string): Promise<ExhibitionActionResult> {
-    return writes.requestProjectPublicResourceDownload(this.actionService, fileAssetId);
+    return this.withWrites(({ writes, actionService }) =>
+      writes.requestProjectPublicResourceDownload(actionService, fileAssetId),
+    );
   }
 
   // Uploads.
 
   uploadInit(command: UploadInitCommand): Promise<UploadFlowResult> {
-    return this.uploadService.uploadInit(command);
+    return this.withWrites(({ uploadService }) => uploadService.uploadInit(command));
   }
 
   directUpload(
@@ -308,24 +336,26 @@ export class ExhibitionConsumerLayer {
     directive: UploadDirective,
     options?: { onProgress?: UploadProgressListener },
   ): Promise<UploadFlowResult> {
-    return this.uploadService.directUpload(bytes, directive, options);
+    return this.withWrites(({ uploadService }) => uploadService.directUpload(bytes, directive, options));
   }
 
   uploadConfirm(directive: UploadDirective): Promise<UploadFlowResult> {
-    return this.uploadService.uploadConfirm(directive);
+    return this.withWrites(({ uploadService }) => uploadService.uploadConfirm(directive));
   }
 
   // Publishing-rule payment.
 
   loadProjectPricingSummary(projectId: string): Promise<ExhibitionLoadResult> {
-    return p0Pay.loadProjectPricingSummary(this.loadService, projectId);
+    return this.withWrites(({ p0Pay }) => p0Pay.loadProjectPricingSummary(this.loadService, projectId));
   }
 
   createProjectAuthenticitySincerityOrder(
     command: ProjectAuthenticitySincerityOrderCommand,
     projectId: string,
   ): Promise<ExhibitionActionResult> {
-    return p0Pay.createProjectAuthenticitySincerityOrder(this.actionService, command, projectId);
+    return this.withWrites(({ p0Pay, actionService }) =>
+      p0Pay.createProjectAuthenticitySincerityOrder(actionService, command, projectId),
+    );
   }
 
   initProjectAuthenticitySincerityPayment(
@@ -333,20 +363,26 @@ export class ExhibitionConsumerLayer {
     orderId: string,
     projectId: string,
   ): Promise<ExhibitionActionResult> {
-    return p0Pay.initProjectAuthenticitySincerityPayment(this.actionService, command, orderId, projectId);
+    return this.withWrites(({ p0Pay, actionService }) =>
+      p0Pay.initProjectAuthenticitySincerityPayment(actionService, command, orderId, projectId),
+    );
   }
 
   pollProjectAuthenticitySincerityOrderStatus(
     orderId: string,
     projectId: string,
   ): Promise<P0PayPaymentPollResult> {
-    return p0Pay.pollProjectAuthenticitySincerityOrderStatus(this.loadService, orderId, projectId);
+    return this.withWrites(({ p0Pay }) =>
+      p0Pay.pollProjectAuthenticitySincerityOrderStatus(this.loadService, orderId, projectId),
+    );
   }
 
   submitProjectAuthenticitySincerityFreezeFeedback(
     command: ProjectAuthenticitySincerityFreezeFeedbackCommand,
     projectId: string,
   ): Promise<ExhibitionActionResult> {
-    return p0Pay.submitProjectAuthenticitySincerityFreezeFeedback(this.actionService, command, projectId);
+    return this.withWrites(({ p0Pay, actionService }) =>
+      p0Pay.submitProjectAuthenticitySincerityFreezeFeedback(actionService, command, projectId),
+    );
   }
 }

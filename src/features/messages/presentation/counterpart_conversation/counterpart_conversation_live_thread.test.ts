@@ -272,6 +272,32 @@ describe('realtime channel', () => {
     page.dispose();
   });
 
+  it('keeps the shown list while quiet polls bring nothing new, and takes the one that does', async () => {
+    const { page, calls, realtime } = await openThread();
+    calls.messagePageSize = 50;
+    const second = (n: number) =>
+      `2026-12-26T10:${String(Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}+08:00`;
+    for (let n = 1; n <= 80; n++) calls.addServerMessage({ messageId: `m-${n}`, createdAt: second(n) });
+    realtime.failures = 100;
+    realtime.latest!.fail();
+    await flush();
+    const shown = page.messagesResult;
+    expect(shown?.data?.items).toHaveLength(50);
+    const rebuilds: string[][] = [];
+    page.addListener(() => rebuilds.push(messageIds(page)));
+    const loads = calls.count('messages');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls.count('messages')).toBeGreaterThan(loads);
+    expect(page.messagesResult).toBe(shown);
+    expect(rebuilds.filter((ids) => ids.length !== 50)).toEqual([]);
+    calls.addServerMessage({ messageId: 'm-81', createdAt: second(81) });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(page.messagesResult).not.toBe(shown);
+    expect(messageIds(page).slice(-2)).toEqual(['m-80', 'm-81']);
+    expect(page.messagesResult?.data?.items.slice(0, 50)).toEqual(shown?.data?.items);
+    page.dispose();
+  });
+
   it('keeps a message the channel delivered while a list answer was on its way', async () => {
     const { page, calls, realtime } = await openThread();
     const held = calls.hold('loadProjectCommunicationMessages');

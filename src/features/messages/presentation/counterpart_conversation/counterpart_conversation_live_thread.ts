@@ -360,27 +360,31 @@ export class CounterpartConversationLiveThread implements CounterpartConversatio
     if (!page.mounted || result.pageState !== 'content' || result.data === undefined) return;
     if (page.currentThreadId !== thread.threadId) return;
     const merged = this.mergedWithArrivals(result);
-    page.setState(() => {
-      page.messagesResult = merged;
-      this.dropPersistedDrafts(thread, merged);
-    });
-    page.composing.preloadImageAttachmentPreviews(merged.data?.items ?? []);
+    // A poll that brought nothing new draws nothing: the page is not built again.
+    if (merged !== page.messagesResult) {
+      page.setState(() => {
+        page.messagesResult = merged;
+        this.dropPersistedDrafts(thread, merged);
+      });
+      page.composing.preloadImageAttachmentPreviews(merged.data?.items ?? []);
+    }
     const last = merged.data?.items.at(-1);
     if (last !== undefined) await this.markLatestRead(thread, last.messageId);
   }
 
   /**
    * A list answer merged into the messages on screen (see `mergeMessageAnswer`), so an answer
-   * built before an event, or one that covers only the newest page, loses nothing.
+   * built before an event, or one that covers only the newest page, loses nothing. An answer that
+   * changes nothing answers the held result itself.
    */
   private mergedWithArrivals(result: Messages): Messages {
     const list = result.data;
     if (result.pageState !== 'content' || list === undefined) return result;
-    const merged = mergeMessageAnswer(this.page.messagesResult?.data, list, (id) =>
-      this.realtimeArrivals.has(id),
-    );
+    const held = this.page.messagesResult;
+    const merged = mergeMessageAnswer(held?.data, list, (id) => this.realtimeArrivals.has(id));
     this.realtimeArrivals.clear();
     for (const item of merged.pendingArrivals) this.realtimeArrivals.add(item.messageId);
+    if (held?.pageState === 'content' && merged.list === held.data) return held;
     return new CounterpartConversationResult(
       result.pageState,
       result.method,

@@ -97,6 +97,36 @@ describe('mergeMessageAnswer', () => {
     expect(merged.list.items[1]?.readState).toBe('read_by_counterpart');
   });
 
+  const image = (size: number) => ({
+    payload: {
+      attachment: { fileAssetId: 'f-1', fileName: 'f-1.png', mimeType: 'image/png', size, category: 'image' },
+    },
+  });
+
+  // A poll that brings nothing new must leave the list on screen as it is, so nothing is drawn again.
+  it.each([
+    { name: 'the same newest page again', answer: [at('b', 2, image(10)), at('c', 3)], unchanged: true },
+    { name: 'an attachment that changed', answer: [at('b', 2, image(11)), at('c', 3)], unchanged: false },
+    {
+      name: 'a message read meanwhile',
+      answer: [at('b', 2, image(10)), at('c', 3, { readState: 'read_by_counterpart' })],
+      unchanged: false,
+    },
+    { name: 'a new message', answer: [at('b', 2, image(10)), at('c', 3), at('d', 4)], unchanged: false },
+    { name: 'a message gone', answer: [at('b', 2, image(10))], unchanged: false },
+  ])('answers the held list itself only when nothing changed: $name', ({ answer, unchanged }) => {
+    const held = list([at('a', 1), at('b', 2, image(10)), at('c', 3)], 'held-cursor');
+    const merged = mergeMessageAnswer(held, list(answer, 'answer-cursor'), () => false);
+    expect(merged.list === held).toBe(unchanged);
+  });
+
+  it('puts held messages out of time order in order, a new list', () => {
+    const held = list([at('b', 2), at('a', 1)]);
+    const merged = mergeMessageAnswer(held, list([at('b', 2), at('a', 1)]), () => false);
+    expect(ids(merged)).toEqual(['a', 'b']);
+    expect(merged.list).not.toBe(held);
+  });
+
   it.each([
     {
       name: 'held messages before the page keep the held cursor',

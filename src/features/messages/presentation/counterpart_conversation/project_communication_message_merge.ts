@@ -9,16 +9,79 @@ export function sameMessage(a: ProjectCommunicationMessageView, b: ProjectCommun
   return a.clientMessageId !== undefined && a.clientMessageId === b.clientMessageId;
 }
 
+// Messages are frozen and kept across merges: each creation time is parsed once.
+const parsedTimes = new WeakMap<ProjectCommunicationMessageView, number>();
+
 function timeOf(message: ProjectCommunicationMessageView): number {
-  const at = Date.parse(message.createdAt);
-  return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+  let at = parsedTimes.get(message);
+  if (at === undefined) {
+    at = Date.parse(message.createdAt);
+    if (Number.isNaN(at)) at = Number.NEGATIVE_INFINITY;
+    parsedTimes.set(message, at);
+  }
+  return at;
 }
 
-function sameContent(a: ProjectCommunicationMessageView, b: ProjectCommunicationMessageView): boolean {
+const serialized = (value: unknown) =>
+  value !== undefined && typeof value !== 'function' && typeof value !== 'symbol';
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { toJSON?: unknown }).toJSON !== 'function'
+  );
+}
+
+/**
+ * Whether two values read the same as JSON, key order included, without writing them out: texts
+ * compare as they are, records key by key; anything else is written out and compared.
+ */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (typeof a === 'string' && typeof b === 'string') return a === b;
+  if (isPlainRecord(a) && isPlainRecord(b)) {
+    if (a === b) return true;
+    const aKeys = Object.keys(a).filter((key) => serialized(a[key]));
+    const bKeys = Object.keys(b).filter((key) => serialized(b[key]));
+    if (aKeys.length !== bKeys.length) return false;
+    return aKeys.every((key, index) => key === bKeys[index] && sameJson(a[key], b[key]));
+  }
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+function sameContent(a: ProjectCommunicationMessageView, b: ProjectCommunicationMessageView): boolean {
+  return sameJson(a, b);
+}
+
+/** The first held message that is `item` by server or client id, found through two indexes. */
+function heldFinder(held: readonly ProjectCommunicationMessageView[]) {
+  const byId = new Map<string, number>();
+  const byClientId = new Map<string, number>();
+  held.forEach((item, index) => {
+    if (!byId.has(item.messageId)) byId.set(item.messageId, index);
+    if (item.clientMessageId !== undefined && !byClientId.has(item.clientMessageId))
+      byClientId.set(item.clientMessageId, index);
+  });
+  return (item: ProjectCommunicationMessageView): ProjectCommunicationMessageView | undefined => {
+    const id = byId.get(item.messageId);
+    const client = item.clientMessageId === undefined ? undefined : byClientId.get(item.clientMessageId);
+    if (id === undefined) return client === undefined ? undefined : held[client];
+    return held[client === undefined ? id : Math.min(id, client)];
+  };
+}
+
+/** A stable sort by time, skipped when the sequence is in time order already (the usual case). */
+function inTimeOrder(sequence: ProjectCommunicationMessageView[]): ProjectCommunicationMessageView[] {
+  const times = sequence.map(timeOf);
+  if (times.every((time, index) => index === 0 || times[index - 1]! <= time)) return sequence;
+  const order = times.map((_, index) => index);
+  order.sort((a, b) => times[a]! - times[b]! || a - b);
+  return order.map((index) => sequence[index]!);
+}
+
 export interface MergedMessages {
+  /** The held list itself when the merge changes nothing, so nothing on screen is drawn again. */
   readonly list: ProjectCommunicationMessageListView;
   /** The held live arrivals the answer does not list yet. */
   readonly pendingArrivals: readonly ProjectCommunicationMessageView[];
@@ -38,25 +101,36 @@ export function mergeMessageAnswer(
 ): MergedMessages {
   const heldItems = held?.items ?? [];
   const answered = answer.items;
+  const answeredIds = new Set(answered.map((item) => item.messageId));
+  const answeredClientIds = new Set(answered.map((item) => item.clientMessageId));
   const listed = (item: ProjectCommunicationMessageView) =>
-    answered.some((other) => sameMessage(other, item));
+    answeredIds.has(item.messageId) ||
+    (item.clientMessageId !== undefined && answeredClientIds.has(item.clientMessageId));
   // An empty newest page: the thread holds nothing but what arrived live.
-  const pageStart = answered.length === 0 ? Number.NEGATIVE_INFINITY : Math.min(...answered.map(timeOf));
+  let pageStart = answered.length === 0 ? Number.NEGATIVE_INFINITY : Number.POSITIVE_INFINITY;
+  for (const item of answered) pageStart = Math.min(pageStart, timeOf(item));
   // Times are to the second, and a page may be cut inside one: a held message of the page's first
   // second that it does not list came before the cut.
-  const earlier = heldItems.filter(
-    (item) => !listed(item) && !isLiveArrival(item.messageId) && timeOf(item) <= pageStart,
-  );
-  const pendingArrivals = heldItems.filter((item) => !listed(item) && isLiveArrival(item.messageId));
+  const earlier: ProjectCommunicationMessageView[] = [];
+  const pendingArrivals: ProjectCommunicationMessageView[] = [];
+  for (const item of heldItems) {
+    if (listed(item)) continue;
+    if (isLiveArrival(item.messageId)) pendingArrivals.push(item);
+    else if (timeOf(item) <= pageStart) earlier.push(item);
+  }
   // An unchanged message keeps the object on screen, so its bubble is not drawn again.
+  const heldOf = heldFinder(heldItems);
   const kept = answered.map((item) => {
-    const same = heldItems.find((other) => sameMessage(other, item));
+    const same = heldOf(item);
     return same !== undefined && sameContent(same, item) ? same : item;
   });
-  const sequence = [...earlier, ...kept, ...pendingArrivals];
-  const order = new Map(sequence.map((item, index) => [item, index]));
-  const items = [...sequence].sort((a, b) => timeOf(a) - timeOf(b) || order.get(a)! - order.get(b)!);
+  const items = inTimeOrder([...earlier, ...kept, ...pendingArrivals]);
   // Without earlier messages kept, the answer's cursor is where older pages continue.
   const nextCursor = earlier.length > 0 ? held?.nextCursor : answer.nextCursor;
-  return { list: { items, nextCursor }, pendingArrivals };
+  const unchanged =
+    held !== undefined &&
+    nextCursor === held.nextCursor &&
+    items.length === heldItems.length &&
+    items.every((item, index) => item === heldItems[index]);
+  return { list: unchanged ? held : { items, nextCursor }, pendingArrivals };
 }

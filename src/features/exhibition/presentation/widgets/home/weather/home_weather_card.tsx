@@ -6,7 +6,6 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { lazy, Suspense } from 'react';
 import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
@@ -17,6 +16,7 @@ import type { HomeWeatherProjection } from '#features/exhibition/presentation/pr
 import { ExhibitionCityHeroBackground } from '../exhibition_city_hero_background';
 import { homeColors } from '../exhibition_home_visual_tokens';
 import { HomeFirstScreenSheet, HomeGlyph, homeSheet } from '../home_first_screen_sheet';
+import { HomeIdleTooltip } from '../home_idle_tooltip';
 import { HomeIconPill, HomePill } from '../home_pills';
 import { resolveCityVisualKey } from '../resolve_city_visual_key';
 import type { HomeInfoPillKind } from './home_weather_card_texts';
@@ -86,7 +86,7 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
             labelColor={homeColors.darkAmber}
           />
           <div className={homeSheet.filler} />
-          <Tooltip title={refreshTip}>
+          <HomeIdleTooltip title={refreshTip}>
             <span>
               <IconButton
                 aria-label={refreshTip}
@@ -97,8 +97,8 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
                 {isRefreshing ? <SyncRounded /> : <RefreshRounded />}
               </IconButton>
             </span>
-          </Tooltip>
-          <Tooltip title={expandTip}>
+          </HomeIdleTooltip>
+          <HomeIdleTooltip title={expandTip}>
             <IconButton
               aria-label={expandTip}
               aria-expanded={isExpanded}
@@ -107,7 +107,7 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
             >
               {isExpanded ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
             </IconButton>
-          </Tooltip>
+          </HomeIdleTooltip>
         </div>
         <h2 className={homeSheet.weatherTitle}>{homeHeroTitle(props)}</h2>
         {/* Whole at any text size: a clamp cuts the advice off at 200 %. */}
