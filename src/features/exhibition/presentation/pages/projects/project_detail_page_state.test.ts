@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppApiClient } from '#core/api/app_api_client';
 import { AppApiConfig } from '#core/api/app_api_config';
 import { AppShellContextData } from '#core/boot/app_shell_context_data';
@@ -86,7 +86,8 @@ describe('ProjectDetailPageState loading', () => {
     );
     const { state } = create();
     state.initState();
-    await settle();
+    // The pricing call's code loads with the first payment read, after the detail answer.
+    await vi.waitFor(() => expect(state.pricingSummaryResult).toBeDefined());
     expect(state.summaryView?.depositStatus).toBe('pending_payment');
     await state.refreshPricingSummary();
     expect(state.pricingSummaryResult?.errorCode).toBe('P0_PAY_SUMMARY_UNAVAILABLE');
