@@ -20,11 +20,13 @@ export interface HomeIdleTooltipProps {
 export function HomeIdleTooltip({ title, children }: HomeIdleTooltipProps) {
   const [Tooltip, setTooltip] = useState(() => loadedTooltip);
   const [child, setChild] = useState<HTMLElement | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (Tooltip !== undefined) return;
     let live = true;
     let cancelIdle = () => {};
     let stopWaitingForBlur = () => {};
+    let stopWaitingForNetwork = () => {};
     // Giving the child a tip mounts it anew, which would drop the focus it holds; the swap is
     // committed in the task that found it unfocused, so no focus lands in between.
     const swap = (tooltip: ComponentType<TooltipProps>) => flushSync(() => setTooltip(() => tooltip));
@@ -43,10 +45,20 @@ export function HomeIdleTooltip({ title, children }: HomeIdleTooltipProps) {
     };
     const timer = setTimeout(() => {
       cancelIdle = platformIdleScheduler().whenIdle(() => {
-        void import('@mui/material/Tooltip').then((module) => {
-          loadedTooltip = module.default;
-          if (live) swapWhenUnfocused(module.default);
-        });
+        import('@mui/material/Tooltip').then(
+          (module) => {
+            loadedTooltip = module.default;
+            if (live) swapWhenUnfocused(module.default);
+          },
+          () => {
+            // Offline the tip's code cannot come: the button goes on without it, and it is asked
+            // for again once the network is back.
+            if (!live) return;
+            const onOnline = () => setAttempt((count) => count + 1);
+            window.addEventListener('online', onOnline, { once: true });
+            stopWaitingForNetwork = () => window.removeEventListener('online', onOnline);
+          },
+        );
       });
     }, tipDelayMs);
     return () => {
@@ -54,8 +66,9 @@ export function HomeIdleTooltip({ title, children }: HomeIdleTooltipProps) {
       clearTimeout(timer);
       cancelIdle();
       stopWaitingForBlur();
+      stopWaitingForNetwork();
     };
-  }, [Tooltip, child]);
+  }, [Tooltip, child, attempt]);
   if (Tooltip !== undefined) return <Tooltip title={title}>{children}</Tooltip>;
   return cloneElement(children, { ref: setChild });
 }
