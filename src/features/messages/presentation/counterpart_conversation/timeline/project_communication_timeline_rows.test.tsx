@@ -240,8 +240,7 @@ describe('a burst of arrivals, each in its own task', () => {
 const mineAt = (n: number) => n % 5 < 2;
 const fileAt = (n: number) => n % 7 === 0;
 const sentAt = (n: number) => `2026-12-26T10:${String(n % 60).padStart(2, '0')}:00+08:00`;
-const turns = Array.from({ length: 60 }, (_, i) => {
-  const n = i + 1;
+const turn = (n: number) => {
   const file = {
     fileAssetId: `fa-${n}`,
     fileName: `报价单${n}.pdf`,
@@ -254,12 +253,14 @@ const turns = Array.from({ length: 60 }, (_, i) => {
     ...(fileAt(n) ? { messageKind: 'file', payload: { attachment: { ...file, category: 'file' } } } : {}),
     readState: n % 3 === 0 ? 'read_by_counterpart' : 'unread_by_counterpart',
   });
-});
+};
+/** Messages `from` to `to`, in order. */
+const turns = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => turn(from + i));
 
-function WindowedTimeline() {
+function WindowedTimeline({ from = 1, to = 60 }: { from?: number; to?: number }) {
   return (
     <ScrollRegionBox data-testid="region" sx={{ height: 300, overflowY: 'auto' }}>
-      <Timeline messagesResult={listOf(turns)} />
+      <Timeline messagesResult={listOf(turns(from, to))} />
     </ScrollRegionBox>
   );
 }
@@ -353,5 +354,23 @@ describe('the windowed timeline as the thread scrolls', () => {
     for (let top = 4_000; top >= 0; top -= rowHeight / 2) check(top);
     // A row coming in is drawn into an element a row going out left.
     expect(built.size).toBe(mostDrawn);
+  });
+
+  it('keeps the message being read in place when earlier ones arrive, each row still its own', () => {
+    const { rerender } = render(<WindowedTimeline from={11} />);
+    scrollTo(2_000);
+    const region = screen.getByTestId('region');
+    // Where message 31 stands in the viewport.
+    const standing = () => {
+      const row = drawnRows().find((drawn) => drawn.querySelector('.chat-text')?.textContent === '消息31');
+      return Number(/translateY\((-?[\d.]+)px\)/.exec(row?.style.transform ?? '')?.[1]) - region.scrollTop;
+    };
+    const before = standing();
+    expect(before).toBeGreaterThanOrEqual(0);
+    expect(before).toBeLessThan(300);
+    rerender(<WindowedTimeline from={1} />);
+    expect(standing()).toBe(before);
+    const places = drawnRows().map((row) => Number(row.getAttribute('aria-posinset')));
+    expect(drawnRows().map(shown)).toEqual(places.map(expected));
   });
 });
