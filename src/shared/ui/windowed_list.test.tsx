@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScrollRegionBox } from './scroll_region_box';
 import { WindowedList } from './windowed_list';
@@ -139,6 +140,47 @@ describe('WindowedList', () => {
     }
     // A step of two rows is four moves of half a row: thirty over sixty rows, not one a move.
     expect(changes).toBeLessThanOrEqual(31);
+  });
+
+  it.each([
+    { name: 'within a step of the window', from: 1_000, to: 1_100, commits: false },
+    { name: 'by part of a row', from: 1_000, to: 1_050, commits: false },
+    { name: 'across a step of the window', from: 1_000, to: 1_200, commits: true },
+  ])('scrolling $name renders and commits the list only when its rows change', ({ from, to, commits }) => {
+    let commitsSeen = 0;
+    const drawnItems: string[] = [];
+    render(
+      <Profiler id="list" onRender={() => (commitsSeen += 1)}>
+        <ScrollRegionBox data-testid="region" sx={{ height: viewportHeight, overflowY: 'auto' }}>
+          <WindowedList
+            items={ids(1, 500)}
+            itemKey={(item) => item}
+            label="消息"
+            estimateSize={rowHeight}
+            renderItem={(item) => {
+              drawnItems.push(item);
+              return <button type="button">{item}</button>;
+            }}
+          />
+        </ScrollRegionBox>
+      </Profiler>,
+    );
+    scrollTo(from);
+    const before = texts();
+    commitsSeen = 0;
+    drawnItems.length = 0;
+    scrollTo(to);
+    expect(commitsSeen > 0).toBe(commits);
+    if (!commits) {
+      expect(drawnItems).toEqual([]);
+      expect(texts()).toEqual(before);
+    } else {
+      // Only the rows joining the window are drawn.
+      expect(drawnItems.length).toBeGreaterThan(0);
+      expect(drawnItems.every((item) => !before.includes(item))).toBe(true);
+    }
+    const first = Math.floor(to / rowHeight) + 1;
+    expect(texts()).toEqual(expect.arrayContaining(ids(first - 6, first + 2 + 6)));
   });
 
   it('keeps the row being read in place when a page is appended', () => {

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import type { Range, Rect, VirtualItem, Virtualizer } from '@tanstack/react-virtual';
-import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import type { Range, Rect, VirtualItem } from '@tanstack/react-virtual';
+import { measureElement as measureRow, observeElementRect } from '@tanstack/react-virtual';
 import type { FocusEvent, ReactNode } from 'react';
 import {
   memo,
@@ -15,6 +15,8 @@ import {
 import { useScrollRegion } from './scroll_region_context';
 import type { RowKey } from './windowed_list_row_reuse';
 import { RowElementLedger, placeRowsInOrder, readRowPlaces } from './windowed_list_row_reuse';
+import type { ListVirtualizer } from './windowed_list_virtualizer';
+import { useListVirtualizer } from './windowed_list_virtualizer';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -60,8 +62,6 @@ const windowHeldFor = 8;
 // Plain styles, not the theme's: a row mounts on every step of a scroll, and so does its style.
 const windowStyle = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' } as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
-
-type ListVirtualizer = Virtualizer<HTMLElement, HTMLLIElement>;
 
 /**
  * A list whose rows near the viewport alone are in the document, inside the page's scroll region.
@@ -125,8 +125,14 @@ function WindowedRows<T>({
   // How many rows the window spans, changed only when the rows in view no longer fit it or leave
   // more than a step spare: the window's end follows its start, so rows join and leave in one step.
   const windowSpan = useRef(0);
-  // Called on every frame of a scroll: the rows come out in order as they are listed, with no set
-  // or sort to allocate.
+  const held = useMemo(() => heldRows(count, pinnedIndex, focusedIndex), [count, pinnedIndex, focusedIndex]);
+  // The window last answered: a window that stays answers the same rows, so the virtualizer keeps
+  // its rows too and the list has nothing to draw.
+  const lastWindow = useRef<{ start: number; end: number; held: readonly number[]; rows: number[] }>(
+    undefined,
+  );
+  // Called whenever the rows in view change, on most frames of a scroll: the rows come out in order
+  // as they are listed, with no set or sort to allocate.
   const rangeExtractor = useCallback(
     (range: Range) => {
       const first = Math.floor((range.startIndex - range.overscan) / rowsPerStep) * rowsPerStep;
@@ -147,30 +153,34 @@ function WindowedRows<T>({
       }
       const start = Math.max(0, first);
       const end = Math.min(range.count - 1, last);
-      const held = heldRows(range.count, pinnedIndex, focusedIndex);
-      const indexes = held.filter((index) => index < start);
-      for (let index = start; index <= end; index++) indexes.push(index);
-      for (const index of held) if (index > end) indexes.push(index);
-      return indexes;
+      const was = lastWindow.current;
+      if (was !== undefined && was.start === start && was.end === end && was.held === held) return was.rows;
+      const rows = held.filter((index) => index < start);
+      for (let index = start; index <= end; index++) rows.push(index);
+      for (const index of held) if (index > end) rows.push(index);
+      lastWindow.current = { start, end, held, rows };
+      return rows;
     },
-    [pinnedIndex, focusedIndex, reuseRowElements],
+    [held, reuseRowElements],
   );
 
-  // The app is not built by the React compiler; the virtualizer re-renders this component itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer: ListVirtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
-    count,
-    getScrollElement: () => scrollElement ?? null,
-    estimateSize: () => estimateSize,
-    getItemKey,
-    gap,
-    overscan,
-    scrollMargin,
-    anchorTo: keepReadingPosition ? 'end' : 'start',
-    observeElementRect: keepLastShownRect,
-    measureElement: keepMeasuredWhileHidden,
-    rangeExtractor,
-  });
+  const virtualizer = useListVirtualizer(
+    {
+      count,
+      getScrollElement: () => scrollElement ?? null,
+      estimateSize: () => estimateSize,
+      getItemKey,
+      gap,
+      overscan,
+      scrollMargin,
+      anchorTo: keepReadingPosition ? 'end' : 'start',
+      observeElementRect: keepLastShownRect,
+      measureElement: keepMeasuredWhileHidden,
+      rangeExtractor,
+    },
+    // Until the rows beyond the view are drawn, which rows are in view decides what is drawn.
+    !painted,
+  );
 
   const virtualRows = virtualizer.getVirtualItems();
   const rowElements = useReusedRowElements(
@@ -188,6 +198,9 @@ function WindowedRows<T>({
     [virtualRows, rowElements],
   );
 
+  const totalSize = virtualizer.getTotalSize();
+  const listStyle = useMemo(() => ({ ...windowStyle, height: totalSize }), [totalSize]);
+
   const onFocus = useCallback((event: FocusEvent<HTMLUListElement>) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
     const index = row === null ? Number.NaN : Number(row.dataset['index']);
@@ -199,13 +212,7 @@ function WindowedRows<T>({
   }, []);
 
   return (
-    <ul
-      ref={listRef}
-      aria-label={label}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={{ ...windowStyle, height: virtualizer.getTotalSize() }}
-    >
+    <ul ref={listRef} aria-label={label} onFocus={onFocus} onBlur={onBlur} style={listStyle}>
       {drawnRows.map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
@@ -245,6 +252,7 @@ interface WindowedRowProps<T> {
 }
 
 // Memoized: a scroll that mounts a row draws that row alone, not every row already on screen.
+// Its props are compared one by one, with nothing allocated for each row on each render.
 const WindowedRow = memo(function WindowedRow<T>({
   item,
   index,
@@ -265,7 +273,19 @@ const WindowedRow = memo(function WindowedRow<T>({
       {placeholderHeight === undefined && renderItem(item, index)}
     </li>
   );
-}) as <T>(props: WindowedRowProps<T>) => ReactNode;
+}, sameRowProps) as <T>(props: WindowedRowProps<T>) => ReactNode;
+
+function sameRowProps<T>(a: WindowedRowProps<T>, b: WindowedRowProps<T>): boolean {
+  return (
+    a.item === b.item &&
+    a.index === b.index &&
+    a.count === b.count &&
+    a.offset === b.offset &&
+    a.measure === b.measure &&
+    a.renderItem === b.renderItem &&
+    a.placeholderHeight === b.placeholderHeight
+  );
+}
 
 /**
  * The rows a window starting at a step boundary spans to hold the rows in view and those kept
