@@ -16,12 +16,15 @@ import {
   submissionFailureFallback,
 } from './contracts/exhibition_failure_payload';
 import { sanitizeProjectPublicResourceFileAccessPayload } from './contracts/project_public_resource_contracts';
-import { loadDecodingErrorMessage, requestFailure } from './exhibition_load_service';
+import { loadDecodingErrorMessage } from './exhibition_load_service';
+import {
+  fileAccessFailure,
+  fileAccessPath,
+  submissionNetworkErrorMessage,
+} from './exhibition_write_failures';
 
 export const submissionSucceededMessage = 'canonical BFF submission succeeded';
-export const submissionNetworkErrorMessage = 'network error while submitting to canonical BFF path';
 export const submissionHttpErrorMessage = 'http error while submitting to canonical BFF path';
-export const fileAccessPath = '/api/app/file/access';
 
 function failureStateOf(status: number): AppPageState {
   if (status === 401) return 'unauthorized';
@@ -80,18 +83,6 @@ function submissionFailure(
   if (error instanceof HttpError) return failed('errorRetryable', submissionHttpErrorMessage);
   if (error instanceof FormatError) return failed('errorNonRetryable', loadDecodingErrorMessage);
   throw error;
-}
-
-// A file-access request fails like a read, under the action result's shape.
-function fileAccessFailure(error: unknown): ExhibitionActionResult {
-  const failed = requestFailure(error, fileAccessPath);
-  return new ExhibitionActionResult({
-    method: 'GET',
-    path: fileAccessPath,
-    succeeded: false,
-    state: failed.state,
-    message: failed.message,
-  });
 }
 
 /** Exit actions of a project: the body, the action word and its fixed choices. */

@@ -29,14 +29,27 @@ import type {
 } from '../commands/project_commands';
 import type { UploadInitCommand } from '../commands/upload_init_command';
 import type { ExhibitionActionResult } from '../models/exhibition_action_result';
-import type { P0PayPaymentPollResult } from '../models/p0_pay_payment_polling';
 import type { UploadDirective } from '../models/upload_directive';
-import type { UploadFlowResult } from '../models/upload_flow_result';
 import type { ExhibitionLoadResult } from '../models/exhibition_load_result';
-import { ExhibitionCanonicalPaths } from './exhibition_canonical_paths';
+import { LazyChunk, LazyChunkLoadError } from '#core/foundation/lazy_chunk';
+import { P0PayPaymentPollResult } from '../models/p0_pay_payment_polling';
+import { UploadFlowResult } from '../models/upload_flow_result';
+import {
+  ExhibitionCanonicalPaths,
+  myProjectAttachmentsTemplate,
+  myProjectDetailTemplate,
+} from './exhibition_canonical_paths';
 import type { ExhibitionConsumerWrites } from './exhibition_consumer_writes';
 import type { LoadOptions, ProjectListFilters } from './exhibition_load_service';
-import { ExhibitionLoadService } from './exhibition_load_service';
+import { ExhibitionLoadService, requestFailure } from './exhibition_load_service';
+import {
+  fileAccessFailure,
+  p0PayPathTemplates,
+  tradeWritePaths,
+  uploadInitPath,
+  uploadNetworkMessages,
+  writeNetworkFailure,
+} from './exhibition_write_failures';
 
 /**
  * The one way trade pages read and change projects, bids, orders and their files. Every expected
@@ -47,7 +60,13 @@ export class ExhibitionConsumerLayer {
 
   private readonly client: AppApiClient;
   private readonly loadService: ExhibitionLoadService;
-  private writeSide: Promise<ExhibitionConsumerWrites> | undefined;
+  // The writers arrive with the first write, not with the home's first reads; a failed fetch is
+  // forgotten, so the next write fetches them again.
+  private readonly writeSide = new LazyChunk(() =>
+    import('./exhibition_consumer_writes').then((module) =>
+      module.exhibitionConsumerWrites(this.client, this.loadService),
+    ),
+  );
 
   constructor({
     client = new AppApiClient(AppApiConfig.fromEnvironment(), new HttpAppApiTransport()),
@@ -56,12 +75,15 @@ export class ExhibitionConsumerLayer {
     this.loadService = new ExhibitionLoadService(client);
   }
 
-  // The writers arrive with the first write, not with the home's first reads.
-  private withWrites<T>(run: (side: ExhibitionConsumerWrites) => Promise<T>): Promise<T> {
-    this.writeSide ??= import('./exhibition_consumer_writes').then((module) =>
-      module.exhibitionConsumerWrites(this.client, this.loadService),
-    );
-    return this.writeSide.then(run);
+  /** Writers that did not arrive (offline) answer `failed`, as the network failing would. */
+  private withWrites<T>(
+    run: (side: ExhibitionConsumerWrites) => Promise<T>,
+    failed: (error: LazyChunkLoadError) => T,
+  ): Promise<T> {
+    return this.writeSide.load().then(run, (error: unknown) => {
+      if (error instanceof LazyChunkLoadError) return failed(error);
+      throw error;
+    });
   }
 
   static get instance(): ExhibitionConsumerLayer {
@@ -164,61 +186,96 @@ export class ExhibitionConsumerLayer {
   // Writes.
 
   createProject(command: ProjectCreateCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.createProject(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.createProject(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.createProject),
+    );
   }
 
   saveProject(command: ProjectSaveCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.saveProject(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.saveProject(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.saveProject),
+    );
   }
 
   submitProject(command: ProjectLifecycleActionCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.submitProject(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.submitProject(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.submitProject),
+    );
   }
 
   publishProject(command: ProjectLifecycleActionCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.publishProject(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.publishProject(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.publishProject),
+    );
   }
 
   withdrawProject(projectId: string): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.withdrawProject(actionService, projectId));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.withdrawProject(actionService, projectId),
+      () => writeNetworkFailure('POST', tradeWritePaths.withdrawProject),
+    );
   }
 
   closeProject(projectId: string): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.closeProject(actionService, projectId));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.closeProject(actionService, projectId),
+      () => writeNetworkFailure('POST', tradeWritePaths.closeProject),
+    );
   }
 
   requestProjectCancellation(projectId: string): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.submitProjectExitAction(actionService, 'requestCancellation', projectId),
+    return this.withWrites(
+      ({ writes, actionService }) =>
+        writes.submitProjectExitAction(actionService, 'requestCancellation', projectId),
+      () => writeNetworkFailure('POST', tradeWritePaths.requestCancellation),
     );
   }
 
   recordPublisherBreach(projectId: string): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.submitProjectExitAction(actionService, 'recordPublisherBreach', projectId),
+    return this.withWrites(
+      ({ writes, actionService }) =>
+        writes.submitProjectExitAction(actionService, 'recordPublisherBreach', projectId),
+      () => writeNetworkFailure('POST', tradeWritePaths.recordPublisherBreach),
     );
   }
 
   recordFactoryBreach(projectId: string): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.submitProjectExitAction(actionService, 'recordFactoryBreach', projectId),
+    return this.withWrites(
+      ({ writes, actionService }) =>
+        writes.submitProjectExitAction(actionService, 'recordFactoryBreach', projectId),
+      () => writeNetworkFailure('POST', tradeWritePaths.recordFactoryBreach),
     );
   }
 
   withdrawPublishedProject(projectId: string): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.submitProjectExitAction(actionService, 'withdrawPublished', projectId),
+    return this.withWrites(
+      ({ writes, actionService }) =>
+        writes.submitProjectExitAction(actionService, 'withdrawPublished', projectId),
+      () => writeNetworkFailure('POST', tradeWritePaths.withdrawPublished),
     );
   }
 
   discardSubmittedProject(projectId: string): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.submitProjectExitAction(actionService, 'discardSubmitted', projectId),
+    return this.withWrites(
+      ({ writes, actionService }) =>
+        writes.submitProjectExitAction(actionService, 'discardSubmitted', projectId),
+      () => writeNetworkFailure('POST', tradeWritePaths.discardSubmitted),
     );
   }
 
   deleteMyProject(projectId: string): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.deleteMyProject(actionService, projectId));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.deleteMyProject(actionService, projectId),
+      () =>
+        writeNetworkFailure(
+          'DELETE',
+          ExhibitionCanonicalPaths.myProjectDetail(projectId.trim()) ?? myProjectDetailTemplate,
+        ),
+    );
   }
 
   submitExhibitionReport(
@@ -226,70 +283,103 @@ export class ExhibitionConsumerLayer {
     reasonCode: string,
     reasonDetail?: string,
   ): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.submitExhibitionReport(actionService, projectId, reasonCode, reasonDetail),
+    return this.withWrites(
+      ({ writes, actionService }) =>
+        writes.submitExhibitionReport(actionService, projectId, reasonCode, reasonDetail),
+      () => writeNetworkFailure('POST', tradeWritePaths.submitExhibitionReport),
     );
   }
 
   submitBid(command: BidSubmitCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.submitBid(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.submitBid(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.submitBid),
+    );
   }
 
   awardBid(command: BidAwardCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.awardBid(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.awardBid(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.awardBid),
+    );
   }
 
   confirmContract(command: ContractConfirmCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.confirmContract(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.confirmContract(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.confirmContract),
+    );
   }
 
   amendContract(command: ContractAmendCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.amendContract(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.amendContract(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.amendContract),
+    );
   }
 
   submitMilestone(command: MilestoneSubmitCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.submitMilestone(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.submitMilestone(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.submitMilestone),
+    );
   }
 
   submitInspection(command: InspectionSubmitCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.submitInspection(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.submitInspection(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.submitInspection),
+    );
   }
 
   recheckInspection(command: InspectionRecheckCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.recheckInspection(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.recheckInspection(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.recheckInspection),
+    );
   }
 
   openDispute(command: DisputeOpenCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.openDispute(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.openDispute(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.openDispute),
+    );
   }
 
   withdrawDispute(command: DisputeWithdrawCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) => writes.withdrawDispute(actionService, command));
+    return this.withWrites(
+      ({ writes, actionService }) => writes.withdrawDispute(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.withdrawDispute),
+    );
   }
 
   requestOrderCompletion(command: OrderCompletionRequestCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.requestOrderCompletion(actionService, command),
+    return this.withWrites(
+      ({ writes, actionService }) => writes.requestOrderCompletion(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.requestOrderCompletion),
     );
   }
 
   confirmOrderCompletion(command: OrderCompletionConfirmCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.confirmOrderCompletion(actionService, command),
+    return this.withWrites(
+      ({ writes, actionService }) => writes.confirmOrderCompletion(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.confirmOrderCompletion),
     );
   }
 
   rejectOrderCompletion(command: OrderCompletionRejectCommand): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.rejectOrderCompletion(actionService, command),
+    return this.withWrites(
+      ({ writes, actionService }) => writes.rejectOrderCompletion(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.rejectOrderCompletion),
     );
   }
 
   submitProjectCounterpartyRating(
     command: ProjectCounterpartyRatingSubmitCommand,
   ): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.submitProjectCounterpartyRating(actionService, command),
+    return this.withWrites(
+      ({ writes, actionService }) => writes.submitProjectCounterpartyRating(actionService, command),
+      () => writeNetworkFailure('POST', tradeWritePaths.submitProjectCounterpartyRating),
     );
   }
 
@@ -297,14 +387,25 @@ export class ExhibitionConsumerLayer {
     command: ProjectAttachmentBindCommand,
     projectId: string,
   ): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.bindProjectAttachment(actionService, command, projectId),
+    return this.withWrites(
+      ({ writes, actionService }) => writes.bindProjectAttachment(actionService, command, projectId),
+      () =>
+        writeNetworkFailure(
+          'POST',
+          ExhibitionCanonicalPaths.myProjectAttachments(projectId.trim()) ?? myProjectAttachmentsTemplate,
+        ),
     );
   }
 
   deleteProjectAttachment(projectId: string, attachmentId: string): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.deleteProjectAttachment(actionService, projectId, attachmentId),
+    return this.withWrites(
+      ({ writes, actionService }) => writes.deleteProjectAttachment(actionService, projectId, attachmentId),
+      () =>
+        writeNetworkFailure(
+          'DELETE',
+          ExhibitionCanonicalPaths.myProjectAttachmentDelete(projectId.trim(), attachmentId.trim()) ??
+            myProjectAttachmentsTemplate,
+        ),
     );
   }
 
@@ -314,21 +415,32 @@ export class ExhibitionConsumerLayer {
     mode: string,
     options?: { projectId?: string; accessScope?: string },
   ): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.requestProjectAttachmentAccess(actionService, fileAssetId, mode, options),
+    return this.withWrites(
+      ({ writes, actionService }) =>
+        writes.requestProjectAttachmentAccess(actionService, fileAssetId, mode, options),
+      fileAccessFailure,
     );
   }
 
   requestProjectPublicResourceDownload(fileAssetId: string): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ writes, actionService }) =>
-      writes.requestProjectPublicResourceDownload(actionService, fileAssetId),
+    return this.withWrites(
+      ({ writes, actionService }) => writes.requestProjectPublicResourceDownload(actionService, fileAssetId),
+      fileAccessFailure,
     );
   }
 
   // Uploads.
 
   uploadInit(command: UploadInitCommand): Promise<UploadFlowResult> {
-    return this.withWrites(({ uploadService }) => uploadService.uploadInit(command));
+    return this.withWrites(
+      ({ uploadService }) => uploadService.uploadInit(command),
+      () =>
+        new UploadFlowResult({
+          state: 'uploadFailedRetryable',
+          path: uploadInitPath,
+          message: uploadNetworkMessages.init,
+        }),
+    );
   }
 
   directUpload(
@@ -336,25 +448,54 @@ export class ExhibitionConsumerLayer {
     directive: UploadDirective,
     options?: { onProgress?: UploadProgressListener },
   ): Promise<UploadFlowResult> {
-    return this.withWrites(({ uploadService }) => uploadService.directUpload(bytes, directive, options));
+    return this.withWrites(
+      ({ uploadService }) => uploadService.directUpload(bytes, directive, options),
+      () =>
+        new UploadFlowResult({
+          state: 'uploadFailedRetryable',
+          path: directive.url,
+          message: uploadNetworkMessages.direct,
+        }),
+    );
   }
 
   uploadConfirm(directive: UploadDirective): Promise<UploadFlowResult> {
-    return this.withWrites(({ uploadService }) => uploadService.uploadConfirm(directive));
+    return this.withWrites(
+      ({ uploadService }) => uploadService.uploadConfirm(directive),
+      () =>
+        new UploadFlowResult({
+          state: 'uploadConfirmFailed',
+          path: directive.confirmEndpoint,
+          message: uploadNetworkMessages.confirm,
+        }),
+    );
   }
 
   // Publishing-rule payment.
 
   loadProjectPricingSummary(projectId: string): Promise<ExhibitionLoadResult> {
-    return this.withWrites(({ p0Pay }) => p0Pay.loadProjectPricingSummary(this.loadService, projectId));
+    return this.withWrites(
+      ({ p0Pay }) => p0Pay.loadProjectPricingSummary(this.loadService, projectId),
+      (error) =>
+        requestFailure(
+          error,
+          ExhibitionCanonicalPaths.projectPricingSummary(projectId) ?? p0PayPathTemplates.pricingSummary,
+        ),
+    );
   }
 
   createProjectAuthenticitySincerityOrder(
     command: ProjectAuthenticitySincerityOrderCommand,
     projectId: string,
   ): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ p0Pay, actionService }) =>
-      p0Pay.createProjectAuthenticitySincerityOrder(actionService, command, projectId),
+    return this.withWrites(
+      ({ p0Pay, actionService }) =>
+        p0Pay.createProjectAuthenticitySincerityOrder(actionService, command, projectId),
+      () =>
+        writeNetworkFailure(
+          'POST',
+          ExhibitionCanonicalPaths.projectAuthenticitySincerityOrders(projectId) ?? p0PayPathTemplates.orders,
+        ),
     );
   }
 
@@ -363,8 +504,15 @@ export class ExhibitionConsumerLayer {
     orderId: string,
     projectId: string,
   ): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ p0Pay, actionService }) =>
-      p0Pay.initProjectAuthenticitySincerityPayment(actionService, command, orderId, projectId),
+    return this.withWrites(
+      ({ p0Pay, actionService }) =>
+        p0Pay.initProjectAuthenticitySincerityPayment(actionService, command, orderId, projectId),
+      () =>
+        writeNetworkFailure(
+          'POST',
+          ExhibitionCanonicalPaths.projectAuthenticitySincerityPayInit(projectId, orderId) ??
+            p0PayPathTemplates.payInit,
+        ),
     );
   }
 
@@ -372,8 +520,18 @@ export class ExhibitionConsumerLayer {
     orderId: string,
     projectId: string,
   ): Promise<P0PayPaymentPollResult> {
-    return this.withWrites(({ p0Pay }) =>
-      p0Pay.pollProjectAuthenticitySincerityOrderStatus(this.loadService, orderId, projectId),
+    return this.withWrites(
+      ({ p0Pay }) => p0Pay.pollProjectAuthenticitySincerityOrderStatus(this.loadService, orderId, projectId),
+      (error) =>
+        // A poll whose one status load failed.
+        new P0PayPaymentPollResult(
+          requestFailure(
+            error,
+            ExhibitionCanonicalPaths.projectAuthenticitySincerityOrderStatus(projectId, orderId) ??
+              p0PayPathTemplates.orderStatus,
+          ),
+          'controlledFailure',
+        ),
     );
   }
 
@@ -381,8 +539,15 @@ export class ExhibitionConsumerLayer {
     command: ProjectAuthenticitySincerityFreezeFeedbackCommand,
     projectId: string,
   ): Promise<ExhibitionActionResult> {
-    return this.withWrites(({ p0Pay, actionService }) =>
-      p0Pay.submitProjectAuthenticitySincerityFreezeFeedback(actionService, command, projectId),
+    return this.withWrites(
+      ({ p0Pay, actionService }) =>
+        p0Pay.submitProjectAuthenticitySincerityFreezeFeedback(actionService, command, projectId),
+      () =>
+        writeNetworkFailure(
+          'POST',
+          ExhibitionCanonicalPaths.projectAuthenticitySincerityFreezeFeedback(projectId) ??
+            p0PayPathTemplates.freezeFeedback,
+        ),
     );
   }
 }

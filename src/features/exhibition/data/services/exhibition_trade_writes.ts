@@ -26,6 +26,7 @@ import {
   myProjectAttachmentsTemplate,
   myProjectDetailTemplate,
 } from './exhibition_canonical_paths';
+import { fileAccessPath, tradeWritePaths } from './exhibition_write_failures';
 
 /**
  * The trade writes: each checks its ids, then sends its command, protected or plain. An id that
@@ -53,51 +54,51 @@ function withProjectId(
 }
 
 export const createProject = (s: ExhibitionActionService, command: ProjectCreateCommand) =>
-  s.submitProtected('/api/app/project/create', command.toJson());
+  s.submitProtected(tradeWritePaths.createProject, command.toJson());
 export const saveProject = (s: ExhibitionActionService, command: ProjectSaveCommand) =>
-  s.submitProtected('/api/app/project/save', command.toJson());
+  s.submitProtected(tradeWritePaths.saveProject, command.toJson());
 export const submitProject = (s: ExhibitionActionService, command: ProjectLifecycleActionCommand) =>
-  s.submitProtected('/api/app/project/submit', command.toJson());
+  s.submitProtected(tradeWritePaths.submitProject, command.toJson());
 export const publishProject = (s: ExhibitionActionService, command: ProjectLifecycleActionCommand) =>
-  s.submitProtected('/api/app/project/publish', command.toJson());
+  s.submitProtected(tradeWritePaths.publishProject, command.toJson());
 
 export function withdrawProject(
   s: ExhibitionActionService,
   projectId: string,
 ): Promise<ExhibitionActionResult> {
-  const path = '/api/app/project/withdraw';
+  const path = tradeWritePaths.withdrawProject;
   return withProjectId(path, projectId, (id) => s.submitProtected(path, { projectId: id }));
 }
 
 export function closeProject(s: ExhibitionActionService, projectId: string): Promise<ExhibitionActionResult> {
-  const path = '/api/app/project/close';
+  const path = tradeWritePaths.closeProject;
   return withProjectId(path, projectId, (id) => s.submitProtected(path, { projectId: id }));
 }
 
 const exitActions = {
   requestCancellation: {
-    path: '/api/app/project/cancellation/request',
+    path: tradeWritePaths.requestCancellation,
     actionWord: 'request_cancellation',
     reasonCode: 'mutual_change',
     extraConfirmations: [],
     noAutomaticPenaltyConfirmed: true,
   },
   recordPublisherBreach: {
-    path: '/api/app/project/breach/record-publisher',
+    path: tradeWritePaths.recordPublisherBreach,
     actionWord: 'record_publisher_breach',
     reasonCode: 'publisher_cancelled',
     extraConfirmations: [],
     noAutomaticPenaltyConfirmed: true,
   },
   recordFactoryBreach: {
-    path: '/api/app/project/breach/record-factory',
+    path: tradeWritePaths.recordFactoryBreach,
     actionWord: 'record_factory_breach',
     reasonCode: 'factory_refused_fulfillment',
     extraConfirmations: [],
     noAutomaticPenaltyConfirmed: true,
   },
   withdrawPublished: {
-    path: '/api/app/project/withdraw-published',
+    path: tradeWritePaths.withdrawPublished,
     actionWord: 'withdraw_published',
     reasonCode: 'content_needs_revision',
     extraConfirmations: [
@@ -108,7 +109,7 @@ const exitActions = {
     noAutomaticPenaltyConfirmed: false,
   },
   discardSubmitted: {
-    path: '/api/app/project/discard-submitted',
+    path: tradeWritePaths.discardSubmitted,
     actionWord: 'discard_submitted',
     reasonCode: 'no_longer_needed',
     extraConfirmations: ['archiveInsteadOfHardDeleteConfirmed'],
@@ -153,40 +154,40 @@ export function submitExhibitionReport(
   reasonCode: string,
   reasonDetail: string | undefined,
 ): Promise<ExhibitionActionResult> {
-  const path = '/api/app/exhibition/report/submit';
+  const path = tradeWritePaths.submitExhibitionReport;
   return withProjectId(path, projectId, (id) =>
     s.submitProtected(path, new ExhibitionReportSubmitCommand(id, reasonCode, reasonDetail).toJson()),
   );
 }
 
 export const submitBid = (s: ExhibitionActionService, command: BidSubmitCommand) =>
-  s.submit('/api/app/bid/submit', command.toJson());
+  s.submit(tradeWritePaths.submitBid, command.toJson());
 export const awardBid = (s: ExhibitionActionService, command: BidAwardCommand) =>
-  s.submitProtected('/api/app/bid/award', command.toJson());
+  s.submitProtected(tradeWritePaths.awardBid, command.toJson());
 export const confirmContract = (s: ExhibitionActionService, command: ContractConfirmCommand) =>
-  s.submitProtected('/api/app/contract/confirm', command.toJson());
+  s.submitProtected(tradeWritePaths.confirmContract, command.toJson());
 export const amendContract = (s: ExhibitionActionService, command: ContractAmendCommand) =>
-  s.submitProtected('/api/app/contract/amend', command.toJson());
+  s.submitProtected(tradeWritePaths.amendContract, command.toJson());
 export const submitMilestone = (s: ExhibitionActionService, command: MilestoneSubmitCommand) =>
-  s.submit('/api/app/milestone/submit', command.toJson());
+  s.submit(tradeWritePaths.submitMilestone, command.toJson());
 export const submitInspection = (s: ExhibitionActionService, command: InspectionSubmitCommand) =>
-  s.submit('/api/app/inspection/submit', command.toJson());
+  s.submit(tradeWritePaths.submitInspection, command.toJson());
 export const recheckInspection = (s: ExhibitionActionService, command: InspectionRecheckCommand) =>
-  s.submitProtected('/api/app/inspection/recheck', command.toJson());
+  s.submitProtected(tradeWritePaths.recheckInspection, command.toJson());
 export const openDispute = (s: ExhibitionActionService, command: DisputeOpenCommand) =>
-  s.submit('/api/app/dispute/open', command.toJson());
+  s.submit(tradeWritePaths.openDispute, command.toJson());
 export const withdrawDispute = (s: ExhibitionActionService, command: DisputeWithdrawCommand) =>
-  s.submitProtected('/api/app/dispute/withdraw', command.toJson());
+  s.submitProtected(tradeWritePaths.withdrawDispute, command.toJson());
 export const requestOrderCompletion = (s: ExhibitionActionService, command: OrderCompletionRequestCommand) =>
-  s.submitProtected('/api/app/order/complete/request', command.toJson());
+  s.submitProtected(tradeWritePaths.requestOrderCompletion, command.toJson());
 export const confirmOrderCompletion = (s: ExhibitionActionService, command: OrderCompletionConfirmCommand) =>
-  s.submitProtected('/api/app/order/complete/confirm', command.toJson());
+  s.submitProtected(tradeWritePaths.confirmOrderCompletion, command.toJson());
 export const rejectOrderCompletion = (s: ExhibitionActionService, command: OrderCompletionRejectCommand) =>
-  s.submitProtected('/api/app/order/complete/reject', command.toJson());
+  s.submitProtected(tradeWritePaths.rejectOrderCompletion, command.toJson());
 export const submitProjectCounterpartyRating = (
   s: ExhibitionActionService,
   command: ProjectCounterpartyRatingSubmitCommand,
-) => s.submitProtected('/api/app/project-counterparty-rating/submit', command.toJson());
+) => s.submitProtected(tradeWritePaths.submitProjectCounterpartyRating, command.toJson());
 
 /** An attachment write whose ids do not name one path segment each; no request is made. */
 function missingAttachmentIdsResult(
@@ -227,7 +228,7 @@ export function deleteProjectAttachment(
 function fileAccessGuard(message: string): ExhibitionActionResult {
   return new ExhibitionActionResult({
     method: 'GET',
-    path: '/api/app/file/access',
+    path: fileAccessPath,
     succeeded: false,
     state: 'notFound',
     message,

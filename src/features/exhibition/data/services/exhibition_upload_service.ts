@@ -9,10 +9,8 @@ import type { UploadDirective } from '../models/upload_directive';
 import { UploadFlowResult } from '../models/upload_flow_result';
 import { extractErrorCode } from './contracts/exhibition_failure_payload';
 import { parseUploadDirective } from './upload_directive_parser';
+import { uploadConfirmPath, uploadInitPath, uploadNetworkMessages } from './exhibition_write_failures';
 import { translateUploadConfirmMessage, translateUploadInitMessage } from './upload_failure_messages';
-
-export const uploadInitPath = '/api/app/file/upload/init';
-export const uploadConfirmPath = '/api/app/file/upload/confirm';
 
 interface StepTexts {
   readonly network: string;
@@ -21,20 +19,20 @@ interface StepTexts {
 }
 
 const initTexts: StepTexts = {
-  network: '当前上传初始化网络异常，请检查网络后重试。',
+  network: uploadNetworkMessages.init,
   request: '当前上传初始化请求失败，请稍后再试。',
   decoding: '当前上传初始化响应解析失败，请稍后再试。',
 };
 
 // The storage service's answer is not read, so an undecodable one is a failed request like any other.
 const directTexts: StepTexts = {
-  network: '当前文件直传网络异常，请检查网络后重试。',
+  network: uploadNetworkMessages.direct,
   request: '当前文件直传请求失败，请稍后再试。',
   decoding: '当前文件直传请求失败，请稍后再试。',
 };
 
 const confirmTexts: StepTexts = {
-  network: '当前上传确认网络异常，请检查网络后重试。',
+  network: uploadNetworkMessages.confirm,
   request: '当前上传确认请求失败，请稍后再试。',
   decoding: '当前上传确认响应解析失败，请稍后再试。',
 };

@@ -11,14 +11,13 @@ import type { ExhibitionActionService } from './exhibition_action_service';
 import { ExhibitionCanonicalPaths } from './exhibition_canonical_paths';
 import type { ExhibitionLoadService } from './exhibition_load_service';
 import { missingQueryResult } from './exhibition_load_service';
+import { p0PayPathTemplates } from './exhibition_write_failures';
 
 /**
  * The publishing-rule payment operations. Ids are sent as given; one that cannot be a path segment
  * (empty, "." or "..") fails here without a request. No answer of these paths has a contract, so a
  * success payload is the body unchanged.
  */
-
-const ordersTemplate = '/api/app/project/{projectId}/authenticity-sincerity/orders';
 
 function loadAt(load: ExhibitionLoadService, path: string | undefined, template: string, keys: string) {
   return path === undefined ? Promise.resolve(missingQueryResult(template, keys)) : load.loadGet(path, true);
@@ -50,7 +49,7 @@ export function loadProjectPricingSummary(
   return loadAt(
     load,
     ExhibitionCanonicalPaths.projectPricingSummary(projectId),
-    '/api/app/project/{projectId}/pricing-summary',
+    p0PayPathTemplates.pricingSummary,
     'projectId',
   );
 }
@@ -63,7 +62,7 @@ export function loadProjectAuthenticitySincerityOrderStatus(
   return loadAt(
     load,
     ExhibitionCanonicalPaths.projectAuthenticitySincerityOrderStatus(projectId, orderId),
-    `${ordersTemplate}/{orderId}`,
+    p0PayPathTemplates.orderStatus,
     'projectId and orderId',
   );
 }
@@ -76,7 +75,7 @@ export function createProjectAuthenticitySincerityOrder(
   return submitAt(
     actions,
     ExhibitionCanonicalPaths.projectAuthenticitySincerityOrders(projectId),
-    ordersTemplate,
+    p0PayPathTemplates.orders,
     command.toJson(),
   );
 }
@@ -90,7 +89,7 @@ export function initProjectAuthenticitySincerityPayment(
   return submitAt(
     actions,
     ExhibitionCanonicalPaths.projectAuthenticitySincerityPayInit(projectId, orderId),
-    `${ordersTemplate}/{orderId}/pay-init`,
+    p0PayPathTemplates.payInit,
     command.toJson(),
   );
 }
@@ -111,7 +110,7 @@ export function submitProjectAuthenticitySincerityFreezeFeedback(
   return submitAt(
     actions,
     ExhibitionCanonicalPaths.projectAuthenticitySincerityFreezeFeedback(projectId),
-    '/api/app/project/{projectId}/authenticity-sincerity/freeze-feedback',
+    p0PayPathTemplates.freezeFeedback,
     command.toJson(),
   );
 }
