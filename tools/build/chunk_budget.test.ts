@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import { build, createLogger } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BudgetChunk } from './chunk_budget';
-import { budgetReport, chunkBudget, formatBudgetReport, gzipSize, initialChunks } from './chunk_budget';
+import {
+  beforeFirstTapChunks,
+  budgetReport,
+  chunkBudget,
+  formatBudgetReport,
+  gzipSize,
+  initialChunks,
+  modulepreloadedChunks,
+} from './chunk_budget';
 import { eagerCompileChunks, eagerCompileHint } from './eager_compile_chunks';
 
 const dirs: string[] = [];
@@ -57,6 +65,80 @@ describe('initialChunks', () => {
   });
 });
 
+describe('before the first tap', () => {
+  it.each([
+    {
+      name: 'nothing preloaded: the initial set',
+      preloaded: [],
+      fetched: ['index.js', 'vendor.js', 'exhibition.js', 'kit.js'],
+    },
+    {
+      name: 'a preloaded page: it and its imports on top',
+      preloaded: ['organization.js'],
+      fetched: ['index.js', 'vendor.js', 'exhibition.js', 'kit.js', 'organization.js', 'forms.js'],
+    },
+    {
+      name: 'a preloaded chunk the initial set holds already: nothing more',
+      preloaded: ['kit.js'],
+      fetched: ['index.js', 'vendor.js', 'exhibition.js', 'kit.js'],
+    },
+  ])('holds $name', ({ preloaded, fetched }) => {
+    expect([...beforeFirstTapChunks(bundle, ['src/exhibition_page.tsx'], preloaded)].sort()).toEqual(
+      [...fetched].sort(),
+    );
+  });
+
+  const names = ['assets/home-a1.js', 'assets/home_shared-b2.js', 'assets/later-c3.js'];
+  it.each([
+    {
+      name: 'an absolute base',
+      html: '<link rel="modulepreload" crossorigin="" href="/assets/home-a1.js">',
+      preloaded: ['assets/home-a1.js'],
+    },
+    {
+      name: 'a relative base and unquoted attributes in another order',
+      html: "<link href=./assets/home_shared-b2.js rel=modulepreload><link crossorigin href='/app/assets/home-a1.js' rel='modulepreload'>",
+      preloaded: ['assets/home-a1.js', 'assets/home_shared-b2.js'],
+    },
+    {
+      name: 'no preload link: a script, a stylesheet and a plain preload',
+      html: '<script type="module" src="/assets/later-c3.js"></script><link rel="stylesheet" href="/assets/home-a1.js"><link rel="preload" href="/assets/home_shared-b2.js">',
+      preloaded: [],
+    },
+    {
+      name: 'no file whose name only ends like a preloaded one',
+      html: '<link rel="modulepreload" href="/assets/xhome-a1.js">',
+      preloaded: [],
+    },
+  ])('reads the preload links of $name', ({ html, preloaded }) => {
+    expect(modulepreloadedChunks(html, names)).toEqual(preloaded);
+  });
+
+  it('prints the preloaded chunks and the whole set beside the limited one, which stays as it was', () => {
+    const withHeavyPage = bundle.map((item) =>
+      item.fileName === 'organization.js' ? { ...item, code: randomBytes(4_096) } : item,
+    );
+    const plain = budgetReport(withHeavyPage, ['src/exhibition_page.tsx'], 150);
+    const report = budgetReport(withHeavyPage, ['src/exhibition_page.tsx'], 150, ['organization.js']);
+    expect(report.initialGzipBytes).toBe(plain.initialGzipBytes);
+    expect(report.beforeFirstTapGzipBytes).toBe(
+      plain.initialGzipBytes + gzipSize(withHeavyPage[4]!.code) + gzipSize(withHeavyPage[5]!.code),
+    );
+    expect(plain.beforeFirstTapGzipBytes).toBe(plain.initialGzipBytes);
+
+    const lines = formatBudgetReport(report);
+    expect(lines.filter((line) => line.startsWith('* '))).toHaveLength(4);
+    expect(lines.filter((line) => line.startsWith('+ ')).map((line) => line.split(/\s+/)[1])).toEqual([
+      'organization.js',
+      'forms.js',
+    ]);
+    expect(lines.at(-2)).toBe(
+      `fetched before the first tap (* and +): gzip ${(report.beforeFirstTapGzipBytes / 1024).toFixed(1)} KiB (${report.beforeFirstTapGzipBytes} bytes, 6 chunks), not limited`,
+    );
+    expect(lines.at(-1)).toMatch(/^initial set: gzip \d+\.\d KiB \(\d+ bytes\) of 150\.0 KiB \(4 chunks\)$/);
+  });
+});
+
 describe('budgetReport', () => {
   it('sums the gzip size of the initial set only, and lists the chunks of that set with both sizes', () => {
     const heavy = randomBytes(4_096);
@@ -79,7 +161,7 @@ describe('budgetReport', () => {
     expect(report.limitBytes).toBe(150 * 1024);
 
     const lines = formatBudgetReport(report);
-    expect(lines).toHaveLength(4 + 2);
+    expect(lines).toHaveLength(2 + 4 + 2);
     expect(lines.filter((line) => line.startsWith('* '))).toHaveLength(4);
     expect(lines.at(-1)).toMatch(/^initial set: gzip \d+\.\d KiB \(\d+ bytes\) of 150\.0 KiB \(4 chunks\)$/);
   });
@@ -98,11 +180,19 @@ describe('chunkBudget plugin', () => {
   type Hook = (this: unknown, ...args: unknown[]) => void;
 
   /** The plugin over an output folder where the entry as written differs from the bundle's code. */
-  function run(limitKiB: number, writtenEntry: Uint8Array, isProduction = true) {
+  function run(
+    limitKiB: number,
+    writtenEntry: Uint8Array,
+    isProduction = true,
+    writtenHome = randomBytes(100),
+  ) {
     const dir = mkdtempSync(join(tmpdir(), 'chunk-budget-'));
     dirs.push(dir);
     writeFileSync(join(dir, 'index.js'), writtenEntry);
     writeFileSync(join(dir, 'exhibition.js'), 'export {}');
+    // The home is no first-screen page: only the page's preload link fetches it before the tap.
+    writeFileSync(join(dir, 'home.js'), writtenHome);
+    writeFileSync(join(dir, 'index.html'), '<link rel="modulepreload" crossorigin="" href="/home.js">');
     const plugin = chunkBudget({ limitKiB, firstScreen: ['src/exhibition_page.tsx'] });
     const printed: string[] = [];
     (plugin.configResolved as Hook)({
@@ -121,6 +211,8 @@ describe('chunkBudget plugin', () => {
     const bundleOut = {
       'index.js': output('index.js', '/app/index.html', true),
       'exhibition.js': output('exhibition.js', '/app/src/exhibition_page.tsx', false),
+      'home.js': output('home.js', '/app/src/home_page.tsx', false),
+      'index.html': { type: 'asset', fileName: 'index.html', source: 'as bundled, before the last steps' },
     };
     const context = {
       error: (message: string) => {
@@ -136,6 +228,15 @@ describe('chunkBudget plugin', () => {
     const { write, printed } = run(150, randomBytes(1_000));
     expect(write).not.toThrow();
     expect(printed.at(-1)).toMatch(/^initial set: gzip/);
+  });
+
+  it('prints what the page preloads beside the limit, and holds only the initial set to it', () => {
+    const home = randomBytes(4_096);
+    const { write, printed } = run(3, randomBytes(1_000), true, home);
+    expect(write).not.toThrow();
+    expect(printed.find((line) => line.startsWith('+ home.js'))).toBeDefined();
+    const fetched = printed.find((line) => line.startsWith('fetched before the first tap'));
+    expect(fetched).toMatch(/gzip 5\.\d KiB \(\d+ bytes, 3 chunks\), not limited$/);
   });
 
   it('weighs the files as written, after every other step has written them', () => {

@@ -1,5 +1,8 @@
-// The build's byte budget for the first screen: what the browser fetches before the first tap
-// must stay under a fixed gzip size. The bytes are deterministic, so this is a check, not a timing.
+// The build's byte budget for the first screen: the initial set (the entry, the chunk of the page
+// the first screen shows, and their static imports) must stay under a fixed gzip size. The browser
+// fetches more than that before the first tap: the chunks index.html names as modulepreload links
+// too. Those are weighed and printed beside it, never held to the limit. The bytes are
+// deterministic, so this is a check, not a timing.
 import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,12 +23,18 @@ export interface BudgetRow {
   readonly fileName: string;
   readonly bytes: number;
   readonly gzipBytes: number;
+  /** In the initial set, the one the limit holds. */
   readonly initial: boolean;
+  /** Fetched before the first tap: the initial set, and what the page preloads with its imports. */
+  readonly beforeFirstTap: boolean;
 }
 
 export interface BudgetReport {
   readonly rows: readonly BudgetRow[];
+  /** What the limit holds: the entry, the first-screen page's chunk and their static imports. */
   readonly initialGzipBytes: number;
+  /** The initial set with every chunk the page preloads and their static imports; not limited. */
+  readonly beforeFirstTapGzipBytes: number;
   readonly limitBytes: number;
   /** First-screen modules that start no chunk and lie in no initial one. */
   readonly unknownFirstScreenModules: readonly string[];
@@ -37,62 +46,113 @@ export function gzipSize(code: string | Uint8Array): number {
   return gzipSync(typeof code === 'string' ? Buffer.from(code) : code, { level: 9 }).length;
 }
 
+/** The chunks named and everything they import statically. */
+function withStaticImports(chunks: readonly BudgetChunk[], roots: Iterable<string>): Set<string> {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const reached = new Set<string>();
+  const visit = (fileName: string) => {
+    if (reached.has(fileName)) return;
+    reached.add(fileName);
+    for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
+  };
+  for (const root of roots) visit(root);
+  return reached;
+}
+
 /**
  * The entry chunks, the chunks that start with a first-screen module (the page the first screen
  * shows loads on first use), and everything they import statically.
  */
 export function initialChunks(chunks: readonly BudgetChunk[], firstScreen: readonly string[]): Set<string> {
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const initial = new Set<string>();
-  const visit = (fileName: string) => {
-    if (initial.has(fileName)) return;
-    initial.add(fileName);
-    for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
-  };
-  for (const chunk of chunks) {
-    if (chunk.isEntry || (chunk.facadeModule !== undefined && firstScreen.includes(chunk.facadeModule)))
-      visit(chunk.fileName);
-  }
-  return initial;
+  return withStaticImports(
+    chunks,
+    chunks
+      .filter(
+        (chunk) =>
+          chunk.isEntry || (chunk.facadeModule !== undefined && firstScreen.includes(chunk.facadeModule)),
+      )
+      .map((chunk) => chunk.fileName),
+  );
+}
+
+/** The initial set, and the preloaded chunks with what they import statically. */
+export function beforeFirstTapChunks(
+  chunks: readonly BudgetChunk[],
+  firstScreen: readonly string[],
+  preloaded: readonly string[],
+): Set<string> {
+  return withStaticImports(chunks, [...initialChunks(chunks, firstScreen), ...preloaded]);
+}
+
+/** The chunks a page names in its modulepreload links, whatever base their addresses start with. */
+export function modulepreloadedChunks(html: string, fileNames: readonly string[]): string[] {
+  const hrefs = [...html.matchAll(/<link\b[^>]*>/gi)]
+    .map((match) => match[0])
+    .filter((tag) => /\brel=["']?modulepreload\b/i.test(tag))
+    .map((tag) => /\bhref=["']?([^"'\s>]+)/i.exec(tag)?.[1])
+    .filter((href) => href !== undefined);
+  return fileNames.filter((fileName) =>
+    hrefs.some((href) => href === fileName || href.endsWith(`/${fileName}`)),
+  );
 }
 
 export function budgetReport(
   chunks: readonly BudgetChunk[],
   firstScreen: readonly string[],
   limitKiB: number,
+  preloaded: readonly string[] = [],
 ): BudgetReport {
   const initial = initialChunks(chunks, firstScreen);
+  const beforeFirstTap = beforeFirstTapChunks(chunks, firstScreen, preloaded);
   const rows = chunks
     .map((chunk) => ({
       fileName: chunk.fileName,
       bytes: typeof chunk.code === 'string' ? Buffer.byteLength(chunk.code) : chunk.code.length,
       gzipBytes: gzipSize(chunk.code),
       initial: initial.has(chunk.fileName),
+      beforeFirstTap: beforeFirstTap.has(chunk.fileName),
     }))
-    .sort((a, b) => Number(b.initial) - Number(a.initial) || b.gzipBytes - a.gzipBytes);
+    .sort(
+      (a, b) =>
+        Number(b.initial) - Number(a.initial) ||
+        Number(b.beforeFirstTap) - Number(a.beforeFirstTap) ||
+        b.gzipBytes - a.gzipBytes,
+    );
   const facades = new Set(chunks.map((chunk) => chunk.facadeModule));
   return {
     rows,
-    initialGzipBytes: rows.filter((row) => row.initial).reduce((sum, row) => sum + row.gzipBytes, 0),
+    initialGzipBytes: gzipTotal(rows.filter((row) => row.initial)),
+    beforeFirstTapGzipBytes: gzipTotal(rows.filter((row) => row.beforeFirstTap)),
     limitBytes: limitKiB * kib,
     unknownFirstScreenModules: firstScreen.filter((module) => !facades.has(module)),
   };
 }
 
+function gzipTotal(rows: readonly BudgetRow[]): number {
+  return rows.reduce((sum, row) => sum + row.gzipBytes, 0);
+}
+
 const inKiB = (bytes: number) => `${(bytes / kib).toFixed(1)} KiB`;
 
 export function formatBudgetReport(report: BudgetReport): string[] {
-  const width = Math.max(...report.rows.filter((row) => row.initial).map((row) => row.fileName.length), 10);
-  // Vite lists every chunk already; the budget shows only the set it counts, as fetched.
-  const lines = ['chunk budget: the initial set (fetched before the first tap)'];
-  for (const row of report.rows.filter((each) => each.initial)) {
+  const fetched = report.rows.filter((row) => row.beforeFirstTap);
+  const initialCount = report.rows.filter((row) => row.initial).length;
+  const width = Math.max(...fetched.map((row) => row.fileName.length), 10);
+  // Vite lists every chunk already; the budget shows only what is fetched before the first tap:
+  // "*" for the initial set it limits, "+" for what the page preloads on top.
+  const lines = [
+    'chunk budget: * the initial set, held to the limit: the entry, the first-screen page and their static imports',
+    "chunk budget: + fetched before the first tap as well, not limited: index.html's modulepreload links and their static imports",
+  ];
+  for (const row of fetched) {
     lines.push(
-      `* ${row.fileName.padEnd(width)}  ${inKiB(row.bytes).padStart(10)}  gzip ${inKiB(row.gzipBytes).padStart(9)}`,
+      `${row.initial ? '*' : '+'} ${row.fileName.padEnd(width)}  ${inKiB(row.bytes).padStart(10)}  gzip ${inKiB(row.gzipBytes).padStart(9)}`,
     );
   }
+  // The exact bytes as well: a change of a few bytes shows, and can be followed from build to build.
   lines.push(
-    // The exact bytes as well: a change of a few bytes shows, and can be followed from build to build.
-    `initial set: gzip ${inKiB(report.initialGzipBytes)} (${report.initialGzipBytes} bytes) of ${inKiB(report.limitBytes)} (${report.rows.filter((row) => row.initial).length} chunks)`,
+    `fetched before the first tap (* and +): gzip ${inKiB(report.beforeFirstTapGzipBytes)} (${report.beforeFirstTapGzipBytes} bytes, ${fetched.length} chunks), not limited`,
+    `initial set: gzip ${inKiB(report.initialGzipBytes)} (${report.initialGzipBytes} bytes) of ${inKiB(report.limitBytes)} (${initialCount} chunks)`,
   );
   return lines;
 }
@@ -104,7 +164,8 @@ export interface ChunkBudgetOptions {
 }
 
 /**
- * Prints the initial chunks with their raw and gzip size, and fails the build over the budget.
+ * Prints the chunks fetched before the first tap with their raw and gzip size, and fails the build
+ * when the initial set is over the budget.
  * The files are weighed as written, once every other step is done with them: the bundler fills in
  * its preload helper and file lists late, and a later step puts the compile hint on top.
  */
@@ -135,7 +196,10 @@ export function chunkBudget({ limitKiB, firstScreen }: ChunkBudgetOptions): Plug
         const dir = options.dir;
         if (dir === undefined) this.error('chunk budget: the build names no output folder to weigh');
         const chunks: BudgetChunk[] = [];
+        let html = '';
         for (const output of Object.values(bundle)) {
+          if (output.type === 'asset' && output.fileName === 'index.html')
+            html = readFileSync(join(dir, output.fileName), 'utf8');
           if (output.type !== 'chunk') continue;
           chunks.push({
             fileName: output.fileName,
@@ -147,7 +211,11 @@ export function chunkBudget({ limitKiB, firstScreen }: ChunkBudgetOptions): Plug
             isEntry: output.isEntry,
           });
         }
-        const report = budgetReport(chunks, firstScreen, limitKiB);
+        const preloaded = modulepreloadedChunks(
+          html,
+          chunks.map((chunk) => chunk.fileName),
+        );
+        const report = budgetReport(chunks, firstScreen, limitKiB, preloaded);
         if (report.unknownFirstScreenModules.length > 0)
           this.error(`chunk budget: no chunk starts with ${report.unknownFirstScreenModules.join(', ')}`);
         for (const line of formatBudgetReport(report)) logger?.info(line);
