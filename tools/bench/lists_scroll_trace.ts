@@ -43,6 +43,8 @@ const categories = [
   'v8.gc',
   'disabled-by-default-v8.gc',
   'toplevel',
+  // What each style recalculation matched, selector by selector (slows the style passes down).
+  ...(flag('--selector-stats') ? ['disabled-by-default-blink.debug'] : []),
 ];
 
 async function traceScroll(cdp: CDPSession, run: () => Promise<ScrollFrames>) {

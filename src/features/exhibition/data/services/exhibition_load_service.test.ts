@@ -160,6 +160,34 @@ describe('answers', () => {
     expect(result.errorCode).toBeUndefined();
   });
 
+  // The list's contract is at hand from the start, the others come with the first other read:
+  // both must still catch a drifted answer and pass a sound one.
+  it.each([
+    [
+      '/api/app/project/list',
+      () => harness.layer.loadProjectList({ forceRefresh: true }),
+      { items: [projectFixture()] },
+      { items: [projectFixture({ title: 7 })] },
+      'items[0]',
+    ],
+    [
+      '/api/app/project/detail',
+      () => harness.layer.loadProjectDetail('prj-1', { forceRefresh: true }),
+      projectFixture(),
+      projectFixture({ title: 7 }),
+      '',
+    ],
+  ])('checks the contract of %s', async (path, load, sound, drifted, at) => {
+    harness.transport.always({ statusCode: 200, body: sound });
+    expect((await load()).state).toBe('content');
+    harness.transport.always({ statusCode: 200, body: drifted });
+    const result = await load();
+    expect([result.state, result.message]).toEqual([
+      'errorNonRetryable',
+      `contract drift on ${path}: contract drift at ${path}${at === '' ? '' : ` ${at}`}: missing required field "title"`,
+    ]);
+  });
+
   it.each([
     [401, 'unauthorized'],
     [403, 'forbidden'],

@@ -5,10 +5,9 @@ import { AppSessionStore } from '#core/auth/app_session_store';
 import { runProtectedAppRequest } from '#core/auth/protected_app_request';
 import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
 import { ExhibitionLoadResult } from '../models/exhibition_load_result';
-import {
-  isEmptyPayload,
-  sanitizeAndValidateSuccessPayload,
-} from './contracts/exhibition_contract_validation';
+import type { SuccessContractValidation } from './contracts/exhibition_contract_validation_base';
+import { isEmptyPayload } from './contracts/exhibition_empty_payload';
+import { validateProjectListPayload } from './contracts/exhibition_project_contracts';
 import {
   extractErrorCode,
   failureMessage,
@@ -36,7 +35,32 @@ export function missingQueryResult(path: string, key: string): ExhibitionLoadRes
   });
 }
 
-function mapLoadResponse(response: AppApiResponse, path: string): ExhibitionLoadResult {
+type ReadContract = (path: string, body: unknown) => SuccessContractValidation;
+
+let allReadContracts: Promise<ReadContract> | undefined;
+
+// The project list, which the home reads at start-up, has its contract at hand; every other read
+// loads the table of all contracts alongside its first request, and the home never needs it.
+function readContract(path: string): ReadContract | Promise<ReadContract> {
+  if (path === '/api/app/project/list') return validateProjectListPayload;
+  allReadContracts ??= import('./contracts/exhibition_contract_validation').then(
+    ({ sanitizeAndValidateSuccessPayload }) =>
+      (each, body) =>
+        sanitizeAndValidateSuccessPayload('GET', each, body),
+    (error: unknown) => {
+      // A failed fetch (offline) is tried again with the next read.
+      allReadContracts = undefined;
+      throw error;
+    },
+  );
+  return allReadContracts;
+}
+
+function mapLoadResponse(
+  response: AppApiResponse,
+  path: string,
+  contract: ReadContract,
+): ExhibitionLoadResult {
   const status = response.statusCode;
   if (status >= 400) {
     const failure = {
@@ -51,7 +75,7 @@ function mapLoadResponse(response: AppApiResponse, path: string): ExhibitionLoad
     if (status >= 500) return new ExhibitionLoadResult({ state: 'errorRetryable', ...failure });
     return new ExhibitionLoadResult({ state: 'errorNonRetryable', ...failure });
   }
-  const validation = sanitizeAndValidateSuccessPayload('GET', path, response.body);
+  const validation = contract(path, response.body);
   if (validation.errorMessage !== undefined) {
     return new ExhibitionLoadResult({
       state: 'errorNonRetryable',
@@ -309,11 +333,12 @@ export class ExhibitionLoadService {
     path: string,
     queryParameters: AppApiQueryParameters | undefined,
   ): Promise<ExhibitionLoadResult> {
+    const contract = readContract(path);
     try {
       const response = await runProtectedAppRequest(() =>
         this.client.get(path, queryParameters === undefined ? {} : { queryParameters }),
       );
-      return mapLoadResponse(response, path);
+      return mapLoadResponse(response, path, await contract);
     } catch (error) {
       return requestFailure(error, path);
     }

@@ -1,4 +1,3 @@
-import { isJsonMap } from '#core/foundation/json_readers';
 import { ExhibitionCanonicalPaths } from '../exhibition_canonical_paths';
 import {
   validateBidAwardAcceptedPayload,
@@ -41,6 +40,8 @@ import {
   validateProjectPayload,
   validateReportAcceptedPayload,
 } from './exhibition_project_contracts';
+
+export { isEmptyPayload } from './exhibition_empty_payload';
 
 /** The contract of one row, given the canonical path, the body and the upper-case method. */
 type Contract = (path: string, body: unknown, method: string) => SuccessContractValidation;
@@ -180,21 +181,4 @@ export function sanitizeAndValidateSuccessPayload(
 ): SuccessContractValidation {
   const row = contractRows.find((candidate) => candidate.matches(path));
   return row === undefined ? validPayload(body) : row.contract(path, body, method.toUpperCase());
-}
-
-const emptyDeciders = ['items', 'attachments', 'resources'];
-
-/** Whether a sanitized payload counts as empty: the first list among its collections decides. */
-export function isEmptyPayload(payload: unknown): boolean {
-  if (payload === undefined || payload === null) return true;
-  if (Array.isArray(payload)) return payload.length === 0;
-  if (isJsonMap(payload)) {
-    for (const key of emptyDeciders) {
-      const value = payload[key];
-      if (Array.isArray(value)) return value.length === 0;
-    }
-    return Object.keys(payload).length === 0;
-  }
-  if (typeof payload === 'string') return payload.trim() === '';
-  return false;
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppApiRequest } from '#core/api/app_api_transport';
@@ -42,7 +42,8 @@ async function openDetail() {
       hasSession={() => true}
     />
   ));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The read's answer may come a tick or more later (its contract check loads with it): wait for it.
+  await waitFor(() => expect(screen.queryByRole('progressbar', { name: '正在读取当前内容' })).toBeNull());
 }
 
 function reports(): AppApiRequest[] {

@@ -69,12 +69,13 @@ describe('OrderStatusCardState start and rebuild', () => {
     world.transport.enqueue(orderRoute, order());
     const { state } = mountCard();
     expect(state.loading).toBe(true);
-    await settle();
+    await vi.waitFor(() =>
+      expect(state).toMatchObject({ loading: false, currentResult: { state: 'content' } }),
+    );
 
     expect(world.transport.requestsOf(orderRoute).map((r) => r.uri.search)).toEqual([
       '?orderId=ord-1&projectId=prj-1',
     ]);
-    expect(state).toMatchObject({ loading: false, currentResult: { state: 'content' } });
   });
 
   it('adopts a new result of the same order and keeps the last action answer', async () => {

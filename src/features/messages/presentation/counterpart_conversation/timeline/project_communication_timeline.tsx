@@ -266,6 +266,10 @@ function TimelineBubbles({
         label="项目沟通消息"
         estimateSize={bubbleEstimate}
         keepReadingPosition
+        // A bubble scrolled in takes the elements of one scrolled out, and a scroll then changes
+        // texts instead of building and styling new bubbles. What a bubble keeps of its own
+        // follows what it shows: a failed avatar its address, an image card its file.
+        reuseRowElements
         renderItem={(row) =>
           row.kind === 'message' ? (
             <ProjectCommunicationMessageBubble

@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material';
-import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CounterpartConversationResult } from '../../../data/counterpart_conversation/counterpart_conversation_result';
 import type { MessageInteractionCounterpartView } from '../../../data/message_centre/message_interaction_views';
 import type { ProjectCommunicationMessageListView } from '../../../data/project_communication/project_communication_message';
@@ -8,11 +8,13 @@ import { parseProjectCommunicationMessage } from '../../../data/project_communic
 import { ChangeNotifier } from '#core/foundation/change_notifier';
 import { useListenable } from '#core/foundation/use_listenable';
 import { AppTheme } from '#shared/theme/app_theme';
+import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
 import { restMessage } from '#testing/project_communication_fixtures';
 import { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
 import type * as WindowedListModule from '#shared/ui/windowed_list';
 import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
 import type * as ChatBubbleModule from './chat_bubble';
+import { formatChatTime } from './conversation_formats';
 import type { ProjectCommunicationTimelineProps } from './project_communication_timeline';
 import { ProjectCommunicationTimeline } from './project_communication_timeline';
 
@@ -230,5 +232,145 @@ describe('a burst of arrivals, each in its own task', () => {
     );
     const told = screen.getByRole('log', { name: '项目沟通' }).querySelectorAll('p');
     expect(told[told.length - 1]?.textContent).toBe(`上海筑展会展服务有限公司：第${count}条`);
+  });
+});
+
+// Turns of uneven length, so rows of one side come into elements the other side's rows left, and
+// now and then a file.
+const mineAt = (n: number) => n % 5 < 2;
+const fileAt = (n: number) => n % 7 === 0;
+const sentAt = (n: number) => `2026-12-26T10:${String(n % 60).padStart(2, '0')}:00+08:00`;
+const turn = (n: number) => {
+  const file = {
+    fileAssetId: `fa-${n}`,
+    fileName: `报价单${n}.pdf`,
+    mimeType: 'application/pdf',
+    size: 2048,
+  };
+  return message(n, {
+    senderOrganizationId: mineAt(n) ? 'org-1' : 'org-2',
+    createdAt: sentAt(n),
+    ...(fileAt(n) ? { messageKind: 'file', payload: { attachment: { ...file, category: 'file' } } } : {}),
+    readState: n % 3 === 0 ? 'read_by_counterpart' : 'unread_by_counterpart',
+  });
+};
+/** Messages `from` to `to`, in order. */
+const turns = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => turn(from + i));
+
+function WindowedTimeline({ from = 1, to = 60 }: { from?: number; to?: number }) {
+  return (
+    <ScrollRegionBox data-testid="region" sx={{ height: 300, overflowY: 'auto' }}>
+      <Timeline messagesResult={listOf(turns(from, to))} />
+    </ScrollRegionBox>
+  );
+}
+
+const drawnRows = () => screen.getAllByRole('listitem');
+
+function scrollTo(top: number) {
+  act(() => {
+    const region = screen.getByTestId('region');
+    region.scrollTop = top;
+    fireEvent.scroll(region);
+  });
+}
+
+/** What a drawn row shows, read from its elements in the order they stand. */
+function shown(row: HTMLElement) {
+  const bubble = row.querySelector('.chat-row')!;
+  return {
+    mine: bubble.getAttribute('data-mine'),
+    order: [...bubble.children].map((child) => child.className),
+    avatar: bubble.querySelector('.chat-avatar')?.textContent,
+    name: bubble.querySelector('.chat-name')?.textContent,
+    text: bubble.querySelector('.chat-text')?.textContent,
+    file: bubble.querySelector('button')?.getAttribute('aria-label') ?? undefined,
+    caption: bubble.querySelector('.chat-caption')?.textContent,
+    foot: bubble.querySelector('.chat-foot')?.textContent,
+  };
+}
+
+/** What the row of message `n` must show, whichever element it was drawn into. */
+function expected(n: number) {
+  const mine = mineAt(n);
+  const bubbleFirst = ['chat-bubble', 'chat-avatar'];
+  // The time in the zone the tests run in.
+  const time = formatChatTime(sentAt(n));
+  return {
+    mine: String(mine),
+    order: mine ? bubbleFirst : [...bubbleFirst].reverse(),
+    avatar: mine ? '星' : '上',
+    name: mine ? '星河' : '上海筑展会展服务有限公司',
+    text: fileAt(n) ? undefined : `消息${n}`,
+    file: fileAt(n) ? `预览 报价单${n}.pdf` : undefined,
+    caption: fileAt(n) ? `消息${n}` : undefined,
+    foot: mine ? `${time} · ${n % 3 === 0 ? '已读' : '已发送'}` : time,
+  };
+}
+
+describe('the windowed timeline as the thread scrolls', () => {
+  // happy-dom lays nothing out: each bubble's row is given 100 px and the region a 300 px viewport.
+  const rowHeight = 100;
+  const stubbed = ['offsetHeight', 'clientHeight', 'scrollHeight'] as const;
+  const originals = stubbed.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+
+  beforeEach(() => {
+    const define = (name: (typeof stubbed)[number], get: (element: HTMLElement) => number) =>
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return get(this);
+        },
+      });
+    define('offsetHeight', (element) => (element.hasAttribute('data-index') ? rowHeight : 0));
+    define('clientHeight', (element) => (element.dataset['testid'] === 'region' ? 300 : 0));
+    define('scrollHeight', (element) => {
+      const list = element.querySelector('ul[aria-label="项目沟通消息"]');
+      return list instanceof HTMLElement ? Number.parseFloat(list.style.height) : 0;
+    });
+  });
+
+  afterEach(() => {
+    stubbed.forEach((name, index) => {
+      const original = originals[index];
+      if (original) Object.defineProperty(HTMLElement.prototype, name, original);
+    });
+  });
+
+  it('draws each row with its own message, side and sender, both ways, into few elements', () => {
+    render(<WindowedTimeline />);
+    const built = new Set<HTMLElement>();
+    let mostDrawn = 0;
+    const check = (top: number) => {
+      scrollTo(top);
+      const drawn = drawnRows();
+      drawn.forEach((row) => built.add(row));
+      mostDrawn = Math.max(mostDrawn, drawn.length);
+      const places = drawn.map((row) => Number(row.getAttribute('aria-posinset')));
+      expect(places).toEqual([...places].sort((a, b) => a - b));
+      expect(drawn.map(shown)).toEqual(places.map(expected));
+    };
+    for (let top = 0; top <= 4_000; top += rowHeight / 2) check(top);
+    for (let top = 4_000; top >= 0; top -= rowHeight / 2) check(top);
+    // A row coming in is drawn into an element a row going out left.
+    expect(built.size).toBe(mostDrawn);
+  });
+
+  it('keeps the message being read in place when earlier ones arrive, each row still its own', () => {
+    const { rerender } = render(<WindowedTimeline from={11} />);
+    scrollTo(2_000);
+    const region = screen.getByTestId('region');
+    // Where message 31 stands in the viewport.
+    const standing = () => {
+      const row = drawnRows().find((drawn) => drawn.querySelector('.chat-text')?.textContent === '消息31');
+      return Number(/translateY\((-?[\d.]+)px\)/.exec(row?.style.transform ?? '')?.[1]) - region.scrollTop;
+    };
+    const before = standing();
+    expect(before).toBeGreaterThanOrEqual(0);
+    expect(before).toBeLessThan(300);
+    rerender(<WindowedTimeline from={1} />);
+    expect(standing()).toBe(before);
+    const places = drawnRows().map((row) => Number(row.getAttribute('aria-posinset')));
+    expect(drawnRows().map(shown)).toEqual(places.map(expected));
   });
 });

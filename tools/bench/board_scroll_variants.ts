@@ -1,0 +1,170 @@
+// Probe of rule changes on the long board's scroll, on one phone: seeds the supplier board to 500
+// enterprises, then scrolls it through at 4× CPU pass after pass, each pass under one of the
+// variants below (extra rules put in the document for that pass), taking turns so that the
+// machine's changing load falls on all of them, and prints each variant's frames.
+// With --trace each pass is traced and its frames' main-thread time is printed by phase, those
+// laying out changed rows apart. One build for all variants: a pass of one variant and the next
+// differ by the rules alone, though the machine's load still swings whole passes by up to 2×.
+// Usage: npx tsx tools/bench/board_scroll_variants.ts [--app DIR] [--host 127.0.0.9] [--passes 4]
+//   [--only name,name] [--trace]
+// A measurement aid, not a test.
+import { openInApp, topRoute } from '../../e2e/support/app_session';
+import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
+import { startLocalBff } from '../local-bff/server';
+import type { ScrollFrames, TraceEvent } from './lists_bench';
+import { control, listLength, phoneOnBuild, recordTrace, scrollByTouch, tracingBuilds } from './lists_bench';
+import { launchBenchBrowser, median, option } from './startup_support';
+
+/** Each variant's rules, put over the app's own for its passes. */
+const variants: Record<string, string> = {
+  asIs: '',
+  coveredHidden: '.app-navigator > .app-route[aria-hidden="true"] { visibility: hidden; }',
+  noAnchor: '.pull-to-refresh { overflow-anchor: none; }',
+  chevronBg: `.enterprise-card .enterprise-card-chevron { display: none; } .enterprise-card.enterprise-card { padding-right: 50px; background-image: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' width='24' height='24'%3E%3Cpath d='M10 7.41 14.59 12 10 16.59' fill='none' stroke='%236F7480' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'/%3E%3C/svg%3E"); background-repeat: no-repeat; background-position: right 14px center; background-size: 24px 24px; }`,
+  bodyBlock:
+    '.enterprise-card .enterprise-card-body { display: block; } .enterprise-card .enterprise-card-body > :not(.enterprise-card-summary) { display: block; } .enterprise-card .enterprise-card-body > * + * { margin-top: 4px; }',
+  logoBlock:
+    '.enterprise-card .enterprise-card-logo { display: block; text-align: center; line-height: 66px; }',
+  svgVisible: '.enterprise-card .enterprise-card-chevron { overflow: visible; }',
+  logoAndSvg:
+    '.enterprise-card .enterprise-card-logo { display: block; text-align: center; line-height: 66px; } .enterprise-card .enterprise-card-chevron { overflow: visible; }',
+  noChevron: '.enterprise-card .enterprise-card-chevron { visibility: hidden; }',
+};
+
+const phases: ReadonlyArray<[label: string, name: string]> = [
+  ['style', 'UpdateLayoutTree'],
+  ['layout', 'Layout'],
+  ['prepaint', 'PrePaint'],
+  ['paint', 'Blink.Paint.UpdateTime'],
+  ['layerize', 'Layerize'],
+  ['commit', 'Commit'],
+];
+
+/**
+ * The main thread's time a frame in each phase, for frames laying out changes and the others:
+ * thread (CPU) time, which the other work on the machine moves less than the wall clock.
+ */
+function phaseMeans(events: readonly TraceEvent[]): string {
+  const main = events.find((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
+  if (main === undefined) return 'no renderer main thread';
+  const onMain = events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const starts = onMain
+    .filter((event) => event.name === 'ProxyMain::BeginMainFrame')
+    .map((event) => event.ts);
+  const cpuMs = (event: TraceEvent) => ((event as { tdur?: number }).tdur ?? event.dur ?? 0) / 1000;
+  const sums = {
+    changing: { frames: 0, busy: 0, ms: phases.map(() => 0) },
+    still: { frames: 0, busy: 0, ms: phases.map(() => 0) },
+  };
+  let at = 0;
+  for (let index = 0; index + 1 < starts.length; index++) {
+    const [from, to] = [starts[index]!, starts[index + 1]!];
+    while (at < onMain.length && onMain[at]!.ts < from) at++;
+    const inside: TraceEvent[] = [];
+    for (let next = at; next < onMain.length && onMain[next]!.ts < to; next++) inside.push(onMain[next]!);
+    const dirty = inside.some(
+      (event) => event.name === 'Layout' && (event.args?.beginData?.dirtyObjects ?? 0) > 0,
+    );
+    const group = sums[dirty ? 'changing' : 'still'];
+    group.frames += 1;
+    for (const event of inside) if (event.name === 'RunTask') group.busy += cpuMs(event);
+    phases.forEach(([, name], phase) => {
+      for (const event of inside) if (event.name === name) group.ms[phase]! += cpuMs(event);
+    });
+  }
+  return (['changing', 'still'] as const)
+    .map((name) => {
+      const { frames, busy, ms } = sums[name];
+      return `${name} ${frames}: cpu ${(busy / frames).toFixed(1)}, ${phases.map(([label], phase) => `${label} ${(ms[phase]! / frames).toFixed(1)}`).join(', ')}`;
+    })
+    .join('; ');
+}
+
+function applyRules(css: string): void {
+  document.getElementById('bench-variant')?.remove();
+  if (css === '') return;
+  const sheet = document.createElement('style');
+  sheet.id = 'bench-variant';
+  sheet.textContent = css;
+  document.head.append(sheet);
+}
+
+async function main(): Promise<void> {
+  const host = option('--host') ?? appApiTunnelEndpoint.host;
+  const passes = Number(option('--passes') ?? 4);
+  const only = option('--only')?.split(',');
+  const names = Object.keys(variants).filter((name) => only === undefined || only.includes(name));
+  const [dir] = tracingBuilds('scroll-trace', host);
+  const server = await startLocalBff({ host, port: appApiTunnelEndpoint.port, staticDir: dir! });
+  const browser = await launchBenchBrowser();
+  try {
+    await control(server.origin, '/__bff/enterprise-hub/list-shift', {
+      board: 'supplier',
+      action: 'insert',
+      count: 540,
+    });
+    const page = await phoneOnBuild(browser, server.origin, { dir: dir!, mobile: '13800000002' });
+    const label = '企业列表';
+    await openInApp(page, '/exhibition/suppliers');
+    const more = () => topRoute(page).getByRole('button', { name: '加载更多' });
+    await more().waitFor();
+    for (let length = await page.evaluate(listLength, label); length < 500;) {
+      await more().click();
+      await page.waitForFunction(
+        ([name, was]) => {
+          const row = document.querySelector(`ul[aria-label="${name}"] > li[aria-setsize]`);
+          return Number(row?.getAttribute('aria-setsize') ?? 0) > was;
+        },
+        [label, length] as const,
+        { timeout: 120_000 },
+      );
+      await more().waitFor();
+      length = await page.evaluate(listLength, label);
+    }
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const results = new Map<string, Array<ScrollFrames & { meanMs: number }>>(
+      names.map((name) => [name, []]),
+    );
+    for (let pass = 1; pass <= passes; pass++) {
+      const order = pass % 2 === 1 ? names : [...names].reverse();
+      for (const name of order) {
+        await page.evaluate(applyRules, variants[name]!);
+        await scrollByTouch(page, { label, direction: 'up', step: 1e6 });
+        await page.waitForTimeout(1_000);
+        const start = Date.now();
+        const scroll = () => scrollByTouch(page, { label, direction: 'down', step: 160 });
+        let phasesSeen = '';
+        let frames: ScrollFrames;
+        if (process.argv.includes('--trace')) {
+          const traced = await recordTrace(
+            cdp,
+            ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink', 'cc'],
+            scroll,
+          );
+          frames = traced.result;
+          phasesSeen = phaseMeans(traced.events);
+        } else frames = await scroll();
+        const meanMs = (Date.now() - start) / frames.frames;
+        results.get(name)!.push({ ...frames, meanMs });
+        console.log(
+          `  ${name} pass ${pass}: longest ${frames.longestMs.toFixed(0)} ms, ${frames.slowFrames} of ${frames.frames} over 50 ms, mean ${meanMs.toFixed(1)} ms ${phasesSeen}`,
+        );
+      }
+    }
+    for (const [name, runs] of results)
+      console.log(
+        `${name}: median mean frame ${median(runs.map((run) => run.meanMs)).toFixed(1)} ms, median ${median(runs.map((run) => run.slowFrames))} over 50 ms, longest ${Math.max(...runs.map((run) => run.longestMs)).toFixed(0)} ms`,
+      );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
