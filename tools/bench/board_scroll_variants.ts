@@ -40,7 +40,10 @@ const phases: ReadonlyArray<[label: string, name: string]> = [
   ['commit', 'Commit'],
 ];
 
-/** The main thread's time a frame in each phase, for frames laying out changes and the others. */
+/**
+ * The main thread's time a frame in each phase, for frames laying out changes and the others:
+ * thread (CPU) time, which the other work on the machine moves less than the wall clock.
+ */
 function phaseMeans(events: readonly TraceEvent[]): string {
   const main = events.find((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
   if (main === undefined) return 'no renderer main thread';
@@ -50,9 +53,10 @@ function phaseMeans(events: readonly TraceEvent[]): string {
   const starts = onMain
     .filter((event) => event.name === 'ProxyMain::BeginMainFrame')
     .map((event) => event.ts);
+  const cpuMs = (event: TraceEvent) => ((event as { tdur?: number }).tdur ?? event.dur ?? 0) / 1000;
   const sums = {
-    changing: [0, phases.map(() => 0), 0] as [number, number[], number],
-    still: [0, phases.map(() => 0), 0] as [number, number[], number],
+    changing: { frames: 0, busy: 0, ms: phases.map(() => 0) },
+    still: { frames: 0, busy: 0, ms: phases.map(() => 0) },
   };
   let at = 0;
   for (let index = 0; index + 1 < starts.length; index++) {
@@ -64,18 +68,16 @@ function phaseMeans(events: readonly TraceEvent[]): string {
       (event) => event.name === 'Layout' && (event.args?.beginData?.dirtyObjects ?? 0) > 0,
     );
     const group = sums[dirty ? 'changing' : 'still'];
-    group[0] += 1;
-    group[2] += inside
-      .filter((event) => event.name === 'ProxyMain::BeginMainFrame' || event.name === 'EventDispatch')
-      .reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+    group.frames += 1;
+    for (const event of inside) if (event.name === 'RunTask') group.busy += cpuMs(event);
     phases.forEach(([, name], phase) => {
-      for (const event of inside) if (event.name === name) group[1][phase]! += (event.dur ?? 0) / 1000;
+      for (const event of inside) if (event.name === name) group.ms[phase]! += cpuMs(event);
     });
   }
   return (['changing', 'still'] as const)
     .map((name) => {
-      const [frames, ms, busy] = sums[name];
-      return `${name} ${frames}: busy ${(busy / frames).toFixed(1)}, ${phases.map(([label], phase) => `${label} ${(ms[phase]! / frames).toFixed(1)}`).join(', ')}`;
+      const { frames, busy, ms } = sums[name];
+      return `${name} ${frames}: cpu ${(busy / frames).toFixed(1)}, ${phases.map(([label], phase) => `${label} ${(ms[phase]! / frames).toFixed(1)}`).join(', ')}`;
     })
     .join('; ');
 }

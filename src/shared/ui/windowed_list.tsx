@@ -164,7 +164,7 @@ function WindowedRows<T>({
     [held, reuseRowElements],
   );
 
-  const virtualizer = useListVirtualizer(
+  const { virtualizer, drawing } = useListVirtualizer(
     {
       count,
       getScrollElement: () => scrollElement ?? null,
@@ -182,7 +182,7 @@ function WindowedRows<T>({
     !painted,
   );
 
-  const virtualRows = virtualizer.getVirtualItems();
+  const virtualRows = drawing.rows;
   const rowElements = useReusedRowElements(
     listRef,
     virtualizer,
@@ -198,7 +198,7 @@ function WindowedRows<T>({
     [virtualRows, rowElements],
   );
 
-  const totalSize = virtualizer.getTotalSize();
+  const { totalSize } = drawing;
   const listStyle = useMemo(() => ({ ...windowStyle, height: totalSize }), [totalSize]);
 
   const onFocus = useCallback((event: FocusEvent<HTMLUListElement>) => {
@@ -217,7 +217,7 @@ function WindowedRows<T>({
         const item = items[row.index];
         if (item === undefined) return null;
         // Before its offset is read the list cannot tell which rows are in view: it draws none.
-        const view = listOffset === undefined ? null : virtualizer.range;
+        const view = listOffset === undefined ? null : drawing.view;
         const drawn =
           painted ||
           (view !== null && row.index >= view.startIndex && row.index <= view.endIndex) ||

@@ -10,8 +10,8 @@ export type ListVirtualizerOptions = Omit<
   'observeElementOffset' | 'scrollToFn' | 'onChange'
 >;
 
-/** What one render of a list drew from its virtualizer. */
-interface Drawing {
+/** What one render of a list draws from its virtualizer. */
+export interface Drawing {
   rows: readonly VirtualItem[];
   totalSize: number;
   view: { startIndex: number; endIndex: number } | null;
@@ -81,7 +81,10 @@ export class DrawnRows {
  * scroll, while the window the list draws moves a step of rows at a time: a render and commit in
  * the scroll event for a window that stayed would cost the frame and leave garbage for nothing.
  */
-export function useListVirtualizer(options: ListVirtualizerOptions, drawsView: boolean): ListVirtualizer {
+export function useListVirtualizer(
+  options: ListVirtualizerOptions,
+  drawsView: boolean,
+): { virtualizer: ListVirtualizer; drawing: Drawing } {
   const [, rerender] = useReducer((renders: number) => renders + 1, 0);
   const [drawn] = useState(() => new DrawnRows());
   const resolved: VirtualizerOptions<HTMLElement, HTMLLIElement> = {
@@ -107,5 +110,5 @@ export function useListVirtualizer(options: ListVirtualizerOptions, drawsView: b
     drawn.committed(drawing);
     return virtualizer._willUpdate();
   });
-  return virtualizer;
+  return { virtualizer, drawing };
 }

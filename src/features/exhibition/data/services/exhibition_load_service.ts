@@ -4,6 +4,7 @@ import type { AppApiResponse } from '#core/api/app_api_transport';
 import { AppSessionStore } from '#core/auth/app_session_store';
 import { runProtectedAppRequest } from '#core/auth/protected_app_request';
 import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
+import { LazyChunk, LazyChunkLoadError } from '#core/foundation/lazy_chunk';
 import { ExhibitionLoadResult } from '../models/exhibition_load_result';
 import type { SuccessContractValidation } from './contracts/exhibition_contract_validation_base';
 import { isEmptyPayload } from './contracts/exhibition_empty_payload';
@@ -37,23 +38,17 @@ export function missingQueryResult(path: string, key: string): ExhibitionLoadRes
 
 type ReadContract = (path: string, body: unknown) => SuccessContractValidation;
 
-let allReadContracts: Promise<ReadContract> | undefined;
+const allReadContracts = new LazyChunk(() => import('./contracts/exhibition_contract_validation'));
 
 // The project list, which the home reads at start-up, has its contract at hand; every other read
 // loads the table of all contracts alongside its first request, and the home never needs it.
-function readContract(path: string): ReadContract | Promise<ReadContract> {
-  if (path === '/api/app/project/list') return validateProjectListPayload;
-  allReadContracts ??= import('./contracts/exhibition_contract_validation').then(
+function readContract(path: string): Promise<ReadContract> {
+  if (path === '/api/app/project/list') return Promise.resolve(validateProjectListPayload);
+  return allReadContracts.load().then(
     ({ sanitizeAndValidateSuccessPayload }) =>
       (each, body) =>
         sanitizeAndValidateSuccessPayload('GET', each, body),
-    (error: unknown) => {
-      // A failed fetch (offline) is tried again with the next read.
-      allReadContracts = undefined;
-      throw error;
-    },
   );
-  return allReadContracts;
 }
 
 function mapLoadResponse(
@@ -104,6 +99,8 @@ export function requestFailure(error: unknown, path: string): ExhibitionLoadResu
   if (error instanceof HttpError) return failed('errorRetryable', loadHttpErrorMessage);
   if (error instanceof StateError) return failed('errorRetryable', fakeTransportMissingPathMessage);
   if (error instanceof FormatError) return failed('errorNonRetryable', loadDecodingErrorMessage);
+  // The code that checks the answer did not arrive: the network failed as much as for the request.
+  if (error instanceof LazyChunkLoadError) return failed('errorRetryable', loadNetworkErrorMessage);
   throw error;
 }
 
@@ -334,6 +331,8 @@ export class ExhibitionLoadService {
     queryParameters: AppApiQueryParameters | undefined,
   ): Promise<ExhibitionLoadResult> {
     const contract = readContract(path);
+    // A failed load of the table is met below once the answer is there; a failed request ends first.
+    void contract.catch(() => undefined);
     try {
       const response = await runProtectedAppRequest(() =>
         this.client.get(path, queryParameters === undefined ? {} : { queryParameters }),

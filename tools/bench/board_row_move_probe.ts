@@ -1,0 +1,170 @@
+// Probe of what a drawn board row costs to style and lay out again, by what changed in it: moved
+// among its siblings (as a reused row is, to keep the document in reading order), moved down by
+// its transform alone, or given another enterprise's texts. Opens the supplier board, then at 4×
+// CPU times each change with the style and layout it forces, the changes taking turns. With
+// --shapes it times instead a new row added by the card's shape: as drawn, or with one part of
+// the card taken away or changed (no chevron, no logo, no texts, a plain box for the button…).
+// Usage: npx tsx tools/bench/board_row_move_probe.ts [--app DIR] [--host 127.0.0.9] [--shapes]
+//   [--passes 3]
+// A measurement aid, not a test.
+import { openInApp, topRoute } from '../../e2e/support/app_session';
+import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
+import { startLocalBff } from '../local-bff/server';
+import { control, phoneOnBuild, tracingBuilds } from './lists_bench';
+import { launchBenchBrowser, option } from './startup_support';
+
+type Change = 'moveBefore' | 'insertBefore' | 'transform' | 'texts';
+
+function timeChanges({ changes, rounds }: { changes: Change[]; rounds: number }): Record<string, number> {
+  const list = document.querySelector('ul[aria-label="企业列表"]')!;
+  const rows = [...list.querySelectorAll<HTMLLIElement>(':scope > li')];
+  const times: Record<string, number[]> = {};
+  for (let round = 0; round < rounds; round++)
+    for (const change of changes) {
+      const row = rows[round % 2 === 0 ? 0 : rows.length - 1]!;
+      void document.body.offsetHeight;
+      const start = performance.now();
+      if (change === 'moveBefore')
+        (list as unknown as { moveBefore(node: Node, child: Node | null): void }).moveBefore(
+          row,
+          round % 2 === 0 ? null : list.firstChild,
+        );
+      else if (change === 'insertBefore') list.insertBefore(row, round % 2 === 0 ? null : list.firstChild);
+      else if (change === 'transform') row.style.transform = `translateY(${round * 125}px)`;
+      else
+        for (const span of row.querySelectorAll('span'))
+          if (span.childNodes.length === 1 && span.firstChild?.nodeType === 3)
+            span.firstChild.textContent = `${span.firstChild.textContent!.slice(0, 6)}${round}`;
+      void document.body.offsetHeight;
+      (times[change] ??= []).push(performance.now() - start);
+    }
+  return Object.fromEntries(
+    Object.entries(times).map(([change, list]) => [change, list.sort((a, b) => a - b)[list.length >> 1]!]),
+  );
+}
+
+type Shape =
+  | 'asIs'
+  | 'divCard'
+  | 'noChevron'
+  | 'noClamp'
+  | 'cjkFontFirst'
+  | 'latinTexts'
+  | 'noTexts'
+  | 'noLogo'
+  | 'blockBody'
+  | 'emptyRow';
+
+/**
+ * What a new row costs by the card's shape: a copy of a drawn row, changed to each shape, is added
+ * to the list and laid out, the shapes taking turns round by round.
+ */
+function timeShapes({ shapes, rounds }: { shapes: Shape[]; rounds: number }): Record<string, number> {
+  const list = document.querySelector('ul[aria-label="企业列表"]')!;
+  const source = list.querySelector<HTMLLIElement>(':scope > li')!;
+  const texts = (row: HTMLElement) =>
+    [...row.querySelectorAll('span')].filter(
+      (span) => span.childNodes.length === 1 && span.firstChild?.nodeType === 3,
+    );
+  const times: Record<string, number[]> = {};
+  for (let round = 0; round < rounds; round++)
+    for (const shape of shapes) {
+      const row = source.cloneNode(true) as HTMLLIElement;
+      row.style.transform = 'translateY(-2000px)';
+      const card = row.firstElementChild as HTMLElement;
+      for (const span of texts(row)) span.firstChild!.textContent = `${span.firstChild!.textContent}${round}`;
+      if (shape === 'divCard') {
+        const div = document.createElement('div');
+        div.className = card.className;
+        div.append(...card.childNodes);
+        card.replaceWith(div);
+      } else if (shape === 'noChevron') card.querySelector('svg')?.remove();
+      else if (shape === 'noClamp')
+        card.querySelector<HTMLElement>('.enterprise-card-summary')!.style.display = 'block';
+      else if (shape === 'cjkFontFirst') card.style.fontFamily = '"Noto Sans CJK SC", system-ui, sans-serif';
+      else if (shape === 'latinTexts')
+        for (const span of texts(row)) span.firstChild!.textContent = `Supplier number ${round} line`;
+      else if (shape === 'noLogo') card.querySelector('.enterprise-card-logo')!.remove();
+      else if (shape === 'blockBody') {
+        const body = card.querySelector<HTMLElement>('.enterprise-card-body')!;
+        body.style.display = 'block';
+        for (const line of body.children)
+          if (!line.matches('.enterprise-card-summary')) (line as HTMLElement).style.display = 'block';
+      } else if (shape === 'emptyRow') {
+        card.replaceChildren();
+        card.style.height = '113px';
+      } else if (shape === 'noTexts') for (const span of texts(row)) span.firstChild!.textContent = '';
+      if (shape === 'cjkFontFirst')
+        for (const span of card.querySelectorAll<HTMLElement>('span')) span.style.fontFamily = 'inherit';
+      void document.body.offsetHeight;
+      const start = performance.now();
+      list.append(row);
+      void document.body.offsetHeight;
+      (times[shape] ??= []).push(performance.now() - start);
+      row.remove();
+    }
+  return Object.fromEntries(
+    Object.entries(times).map(([shape, list]) => [shape, list.sort((a, b) => a - b)[list.length >> 1]!]),
+  );
+}
+
+async function main(): Promise<void> {
+  const host = option('--host') ?? appApiTunnelEndpoint.host;
+  const [dir] = tracingBuilds('scroll-trace', host);
+  const server = await startLocalBff({ host, port: appApiTunnelEndpoint.port, staticDir: dir! });
+  const browser = await launchBenchBrowser();
+  try {
+    await control(server.origin, '/__bff/enterprise-hub/list-shift', {
+      board: 'supplier',
+      action: 'insert',
+      count: 40,
+    });
+    const page = await phoneOnBuild(browser, server.origin, { dir: dir!, mobile: '13800000002' });
+    await openInApp(page, '/exhibition/suppliers');
+    await topRoute(page).getByRole('button', { name: '加载更多' }).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The slowdown holds only a moment after it is asked for.
+    await page.waitForTimeout(1_000);
+    if (process.argv.includes('--shapes')) {
+      const shapes: Shape[] = [
+        'asIs',
+        'divCard',
+        'noChevron',
+        'noClamp',
+        'cjkFontFirst',
+        'latinTexts',
+        'noTexts',
+        'noLogo',
+        'blockBody',
+        'emptyRow',
+      ];
+      for (let pass = 1; pass <= Number(option('--passes') ?? 3); pass++) {
+        const medians = await page.evaluate(timeShapes, { shapes, rounds: 41 });
+        console.log(
+          `pass ${pass}: ${Object.entries(medians)
+            .map(([shape, ms]) => `${shape} ${ms.toFixed(2)} ms`)
+            .join(', ')}`,
+        );
+      }
+      return;
+    }
+    const changes: Change[] = ['moveBefore', 'insertBefore', 'transform', 'texts'];
+    for (let pass = 1; pass <= Number(option('--passes') ?? 3); pass++) {
+      const medians = await page.evaluate(timeChanges, { changes, rounds: 41 });
+      console.log(
+        `pass ${pass}: ${Object.entries(medians)
+          .map(([change, ms]) => `${change} ${ms.toFixed(2)} ms`)
+          .join(', ')}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
