@@ -2,14 +2,16 @@
 // long board or the long thread without the CPU slowed, then scrolls it through as bench:lists
 // does at 4× CPU, several times on one phone, and prints each pass's frames. With --trace it records
 // a Chromium trace of each pass (timeline, paint and GC categories), writes it to the temporary
-// folder and prints where the time of its frames went, those laying out changed rows apart; with --profile it samples the scripts of each
-// pass and prints the functions that took the most time (build with --unminified to read names);
+// folder and prints where the time of its frames went, those laying out changed rows apart (with
+// --selector-stats the trace also holds each style pass's selector costs); with --profile it
+// samples the scripts of each pass and prints the functions that took the most time (build with
+// --unminified to read names);
 // with --allocations it samples what the scripts allocate (collected objects included) by function;
 // with --heap it prints each page's heap (before and after a full collection), nodes and listeners
 // once seeded.
 // With --against DIR a second phone runs another build (built beforehand with --app DIR) beside
 // the first, the two taking turns pass by pass, so the machine's changing load falls on both.
-// Usage: npx tsx tools/bench/lists_scroll_trace.ts --part board|thread [--passes 3] [--trace]
+// Usage: npx tsx tools/bench/lists_scroll_trace.ts --part board|thread [--passes 3] [--trace [--selector-stats]]
 //   [--profile] [--allocations] [--collect-first] [--heap] [--app DIR (built there when missing; a
 //   temporary folder by default)] [--rebuild] [--unminified] [--against DIR] [--host 127.0.0.9]
 // A measurement aid, not a test.

@@ -286,9 +286,35 @@ class LayoutResizeObserver {
   }
 }
 
-describe('WindowedList reusing row elements', () => {
-  const offsetOf = (row: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]);
+const offsetOf = (row: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]);
 
+describe('WindowedList measuring its rows', () => {
+  it.each([{ reuse: false }, { reuse: true }])(
+    'draws each row at the offset its measured neighbours give it, though the window stays (reusing elements: $reuse)',
+    ({ reuse }) => {
+      const original = globalThis.ResizeObserver;
+      globalThis.ResizeObserver = LayoutResizeObserver;
+      try {
+        render(<List items={ids(1, 200)} reuse={reuse} />);
+        act(() => LayoutResizeObserver.deliver());
+        const before = texts();
+        // The rows' contents now lay out shorter: the offsets change while the drawn rows stay.
+        laidOutRowHeight = 80;
+        act(() => LayoutResizeObserver.deliver());
+        expect(texts()).toEqual(expect.arrayContaining(before));
+        const places = rows().map((row) => Number(row.getAttribute('aria-posinset')));
+        expect(rows().map(offsetOf)).toEqual(places.map((place) => (place - 1) * 80));
+        expect(screen.getByRole('list').style.height).toBe(
+          `${(before.length * 80 + (200 - before.length) * rowHeight).toString()}px`,
+        );
+      } finally {
+        globalThis.ResizeObserver = original;
+      }
+    },
+  );
+});
+
+describe('WindowedList reusing row elements', () => {
   it('draws the rows coming in into the elements of rows that left, in the list order both ways', () => {
     render(<List items={ids(1, 500)} reuse />);
     const built = new Set<HTMLElement>();
