@@ -7,10 +7,10 @@
 // Usage: npx tsx tools/bench/board_row_move_probe.ts [--app DIR] [--host 127.0.0.9] [--shapes]
 //   [--passes 3]
 // A measurement aid, not a test.
-import { openInApp, topRoute } from '../../e2e/support/app_session';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
-import { control, phoneOnBuild, tracingBuilds } from './lists_bench';
+import { phoneOnBuild, tracingBuilds } from './lists_bench';
+import { openBoardWith, seedSupplierBoard } from './lists_scroll_trace';
 import { launchBenchBrowser, option } from './startup_support';
 
 type Change = 'moveBefore' | 'insertBefore' | 'transform' | 'texts';
@@ -114,14 +114,9 @@ async function main(): Promise<void> {
   const server = await startLocalBff({ host, port: appApiTunnelEndpoint.port, staticDir: dir! });
   const browser = await launchBenchBrowser();
   try {
-    await control(server.origin, '/__bff/enterprise-hub/list-shift', {
-      board: 'supplier',
-      action: 'insert',
-      count: 40,
-    });
+    await seedSupplierBoard(server.origin, 40);
     const page = await phoneOnBuild(browser, server.origin, { dir: dir!, mobile: '13800000002' });
-    await openInApp(page, '/exhibition/suppliers');
-    await topRoute(page).getByRole('button', { name: '加载更多' }).waitFor();
+    await openBoardWith(page, 0);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // The slowdown holds only a moment after it is asked for.

@@ -8,10 +8,10 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openInApp, topRoute } from '../../e2e/support/app_session';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
-import { control, phoneOnBuild } from './lists_bench';
+import { phoneOnBuild } from './lists_bench';
+import { openBoardWith, seedSupplierBoard } from './lists_scroll_trace';
 import { launchBenchBrowser, option } from './startup_support';
 
 function scrollListBy(pixels: number): void {
@@ -28,16 +28,11 @@ async function main(): Promise<void> {
   const server = await startLocalBff({ host, port: appApiTunnelEndpoint.port, staticDir: dirs[0]! });
   const browser = await launchBenchBrowser();
   try {
-    await control(server.origin, '/__bff/enterprise-hub/list-shift', {
-      board: 'supplier',
-      action: 'insert',
-      count: 40,
-    });
+    await seedSupplierBoard(server.origin, 40);
     const screens: Buffer[][] = [];
     for (const dir of dirs) {
       const page = await phoneOnBuild(browser, server.origin, { dir: dir!, mobile: '13800000002' });
-      await openInApp(page, '/exhibition/suppliers');
-      await topRoute(page).getByRole('button', { name: '加载更多' }).waitFor();
+      await openBoardWith(page, 0);
       await page.mouse.move(-1, -1);
       // Past the push's slide and the rows' first measurements.
       await page.waitForTimeout(1_500);

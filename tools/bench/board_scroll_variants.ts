@@ -8,11 +8,11 @@
 // Usage: npx tsx tools/bench/board_scroll_variants.ts [--app DIR] [--host 127.0.0.9] [--passes 4]
 //   [--only name,name] [--trace]
 // A measurement aid, not a test.
-import { openInApp, topRoute } from '../../e2e/support/app_session';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
 import type { ScrollFrames, TraceEvent } from './lists_bench';
-import { control, listLength, phoneOnBuild, recordTrace, scrollByTouch, tracingBuilds } from './lists_bench';
+import { phoneOnBuild, recordTrace, scrollByTouch, tracingBuilds } from './lists_bench';
+import { boardLabel, mainThreadFrames, openBoardWith, seedSupplierBoard } from './lists_scroll_trace';
 import { launchBenchBrowser, median, option } from './startup_support';
 
 /** Each variant's rules, put over the app's own for its passes. */
@@ -45,29 +45,15 @@ const phases: ReadonlyArray<[label: string, name: string]> = [
  * thread (CPU) time, which the other work on the machine moves less than the wall clock.
  */
 function phaseMeans(events: readonly TraceEvent[]): string {
-  const main = events.find((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
-  if (main === undefined) return 'no renderer main thread';
-  const onMain = events
-    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
-    .sort((a, b) => a.ts - b.ts);
-  const starts = onMain
-    .filter((event) => event.name === 'ProxyMain::BeginMainFrame')
-    .map((event) => event.ts);
+  const frames = mainThreadFrames(events);
+  if (frames === undefined) return 'no renderer main thread';
   const cpuMs = (event: TraceEvent) => ((event as { tdur?: number }).tdur ?? event.dur ?? 0) / 1000;
   const sums = {
     changing: { frames: 0, busy: 0, ms: phases.map(() => 0) },
     still: { frames: 0, busy: 0, ms: phases.map(() => 0) },
   };
-  let at = 0;
-  for (let index = 0; index + 1 < starts.length; index++) {
-    const [from, to] = [starts[index]!, starts[index + 1]!];
-    while (at < onMain.length && onMain[at]!.ts < from) at++;
-    const inside: TraceEvent[] = [];
-    for (let next = at; next < onMain.length && onMain[next]!.ts < to; next++) inside.push(onMain[next]!);
-    const dirty = inside.some(
-      (event) => event.name === 'Layout' && (event.args?.beginData?.dirtyObjects ?? 0) > 0,
-    );
-    const group = sums[dirty ? 'changing' : 'still'];
+  for (const { inside, laysOutChanges } of frames) {
+    const group = sums[laysOutChanges ? 'changing' : 'still'];
     group.frames += 1;
     for (const event of inside) if (event.name === 'RunTask') group.busy += cpuMs(event);
     phases.forEach(([, name], phase) => {
@@ -100,29 +86,10 @@ async function main(): Promise<void> {
   const server = await startLocalBff({ host, port: appApiTunnelEndpoint.port, staticDir: dir! });
   const browser = await launchBenchBrowser();
   try {
-    await control(server.origin, '/__bff/enterprise-hub/list-shift', {
-      board: 'supplier',
-      action: 'insert',
-      count: 540,
-    });
+    await seedSupplierBoard(server.origin, 540);
     const page = await phoneOnBuild(browser, server.origin, { dir: dir!, mobile: '13800000002' });
-    const label = '企业列表';
-    await openInApp(page, '/exhibition/suppliers');
-    const more = () => topRoute(page).getByRole('button', { name: '加载更多' });
-    await more().waitFor();
-    for (let length = await page.evaluate(listLength, label); length < 500;) {
-      await more().click();
-      await page.waitForFunction(
-        ([name, was]) => {
-          const row = document.querySelector(`ul[aria-label="${name}"] > li[aria-setsize]`);
-          return Number(row?.getAttribute('aria-setsize') ?? 0) > was;
-        },
-        [label, length] as const,
-        { timeout: 120_000 },
-      );
-      await more().waitFor();
-      length = await page.evaluate(listLength, label);
-    }
+    const label = boardLabel;
+    await openBoardWith(page, 500);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const results = new Map<string, Array<ScrollFrames & { meanMs: number }>>(

@@ -4,10 +4,10 @@
 // Usage: npx tsx tools/bench/board_style_probe.ts [--app DIR] [--host 127.0.0.9] [--rows 200]
 // A measurement aid, not a test.
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
-import { openInApp, topRoute } from '../../e2e/support/app_session';
 import { startLocalBff } from '../local-bff/server';
 import type { TraceEvent } from './lists_bench';
-import { control, listLength, phoneOnBuild, recordTrace, scrollByTouch, tracingBuilds } from './lists_bench';
+import { phoneOnBuild, recordTrace, scrollByTouch, tracingBuilds } from './lists_bench';
+import { boardLabel, openBoardWith, seedSupplierBoard } from './lists_scroll_trace';
 import { launchBenchBrowser, option } from './startup_support';
 
 interface SelectorTiming {
@@ -25,28 +25,10 @@ async function main(): Promise<void> {
   const server = await startLocalBff({ host, port: appApiTunnelEndpoint.port, staticDir: dir! });
   const browser = await launchBenchBrowser();
   try {
-    await control(server.origin, '/__bff/enterprise-hub/list-shift', {
-      board: 'supplier',
-      action: 'insert',
-      count: rows + 40,
-    });
+    await seedSupplierBoard(server.origin, rows + 40);
     const page = await phoneOnBuild(browser, server.origin, { dir: dir!, mobile: '13800000002' });
-    const label = '企业列表';
-    await openInApp(page, '/exhibition/suppliers');
-    const more = () => topRoute(page).getByRole('button', { name: '加载更多' });
-    await more().waitFor();
-    while ((await page.evaluate(listLength, label)) < rows) {
-      const length = await page.evaluate(listLength, label);
-      await more().click();
-      await page.waitForFunction(
-        ([name, was]) => {
-          const row = document.querySelector(`ul[aria-label="${name}"] > li[aria-setsize]`);
-          return Number(row?.getAttribute('aria-setsize') ?? 0) > was;
-        },
-        [label, length] as const,
-      );
-      await more().waitFor();
-    }
+    const label = boardLabel;
+    await openBoardWith(page, rows);
     await scrollByTouch(page, { label, direction: 'up', step: 1e6 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -162,30 +162,49 @@ const phases: ReadonlyArray<[label: string, names: readonly string[]]> = [
   ['GC', ['MinorGC', 'MajorGC']],
 ];
 
-/**
- * Where the main thread's time went, frame by frame (one main frame to the next), apart for the
- * frames that laid out changed rows and those that changed nothing, with how many went over 50 ms.
- */
-function framePhases(events: readonly TraceEvent[]): string[] {
+/** One main frame of a trace: its span in trace time, the main thread's events in it, and whether it laid out anything. */
+export interface MainThreadFrame {
+  readonly from: number;
+  readonly to: number;
+  readonly inside: readonly TraceEvent[];
+  readonly laysOutChanges: boolean;
+}
+
+/** The renderer main thread's work split frame by frame, one main frame to the next; undefined without that thread. */
+export function mainThreadFrames(events: readonly TraceEvent[]): MainThreadFrame[] | undefined {
   const main = events.find((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
-  if (main === undefined) return ['  no renderer main thread in the trace'];
+  if (main === undefined) return undefined;
   const onMain = events
     .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
     .sort((a, b) => a.ts - b.ts);
   const starts = onMain
     .filter((event) => event.name === 'ProxyMain::BeginMainFrame')
     .map((event) => event.ts);
-  const groups = new Map<string, { frames: number; slow: number; lengthMs: number; phaseMs: number[] }>();
+  const frames: MainThreadFrame[] = [];
   let at = 0;
   for (let index = 0; index + 1 < starts.length; index++) {
     const [from, to] = [starts[index]!, starts[index + 1]!];
     while (at < onMain.length && onMain[at]!.ts < from) at++;
     const inside: TraceEvent[] = [];
     for (let next = at; next < onMain.length && onMain[next]!.ts < to; next++) inside.push(onMain[next]!);
-    const dirty = inside.some(
+    const laysOutChanges = inside.some(
       (event) => event.name === 'Layout' && (event.args?.beginData?.dirtyObjects ?? 0) > 0,
     );
-    const name = dirty ? 'frames laying out changes' : 'frames changing nothing';
+    frames.push({ from, to, inside, laysOutChanges });
+  }
+  return frames;
+}
+
+/**
+ * Where the main thread's time went, frame by frame (one main frame to the next), apart for the
+ * frames that laid out changed rows and those that changed nothing, with how many went over 50 ms.
+ */
+function framePhases(events: readonly TraceEvent[]): string[] {
+  const frames = mainThreadFrames(events);
+  if (frames === undefined) return ['  no renderer main thread in the trace'];
+  const groups = new Map<string, { frames: number; slow: number; lengthMs: number; phaseMs: number[] }>();
+  for (const { from, to, inside, laysOutChanges } of frames) {
+    const name = laysOutChanges ? 'frames laying out changes' : 'frames changing nothing';
     const group = groups.get(name) ?? { frames: 0, slow: 0, lengthMs: 0, phaseMs: phases.map(() => 0) };
     const lengthMs = (to - from) / 1000;
     group.frames += 1;
@@ -222,25 +241,30 @@ const waitForLength = (page: Page, label: string, length: number, timeout = 120_
     { timeout },
   );
 
-async function seedBoard(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
-  const label = '企业列表';
-  await control(origin, '/__bff/enterprise-hub/list-shift', {
-    board: 'supplier',
-    action: 'insert',
-    count: 540,
-  });
-  for (const page of pages) {
-    await openInApp(page, '/exhibition/suppliers');
-    const more = () => topRoute(page).getByRole('button', { name: '加载更多' });
+export const boardLabel = '企业列表';
+
+/** Puts `count` enterprises at the head of the stand-in's supplier board, for every phone after. */
+export function seedSupplierBoard(origin: string, count: number): Promise<void> {
+  return control(origin, '/__bff/enterprise-hub/list-shift', { board: 'supplier', action: 'insert', count });
+}
+
+/** Opens the supplier board on `page` and loads its pages with "加载更多" until it holds `rows`. */
+export async function openBoardWith(page: Page, rows: number): Promise<void> {
+  await openInApp(page, '/exhibition/suppliers');
+  const more = () => topRoute(page).getByRole('button', { name: '加载更多' });
+  await more().waitFor();
+  for (let length = await page.evaluate(listLength, boardLabel); length < rows;) {
+    await more().click();
+    await waitForLength(page, boardLabel, length + 1);
     await more().waitFor();
-    for (let length = await page.evaluate(listLength, label); length < 500;) {
-      await more().click();
-      await waitForLength(page, label, length + 1);
-      await more().waitFor();
-      length = await page.evaluate(listLength, label);
-    }
+    length = await page.evaluate(listLength, boardLabel);
   }
-  return { label, direction: 'down', step: 160 };
+}
+
+async function seedBoard(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
+  await seedSupplierBoard(origin, 540);
+  for (const page of pages) await openBoardWith(page, 500);
+  return { label: boardLabel, direction: 'down', step: 160 };
 }
 
 async function seedThread(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
