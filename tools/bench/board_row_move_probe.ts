@@ -4,8 +4,11 @@
 // CPU times each change with the style and layout it forces, the changes taking turns. With
 // --shapes it times instead a new row added by the card's shape: as drawn, or with one part of
 // the card taken away or changed (no chevron, no logo, no texts, a plain box for the button…).
-// Usage: npx tsx tools/bench/board_row_move_probe.ts [--app DIR] [--host 127.0.0.9] [--shapes]
-//   [--passes 3]
+// With --surroundings it times a new row (a card, and an empty box of a card's height) under rules
+// changed on what surrounds the list instead: the flex boxes above it as blocks, the rail beside
+// it as a float or a grid column, the scroll region contained or of a fixed size.
+// Usage: npx tsx tools/bench/board_row_move_probe.ts [--app DIR] [--host 127.0.0.9]
+//   [--shapes | --surroundings] [--passes 3]
 // A measurement aid, not a test.
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
@@ -108,6 +111,68 @@ function timeShapes({ shapes, rounds }: { shapes: Shape[]; rounds: number }): Re
   );
 }
 
+/**
+ * Rules over what surrounds the list, for the boxes `tagSurroundings` names: the list's holder,
+ * the column holding it and the toolbar, the row of the rail and that column, and the rail.
+ */
+const surroundings: Record<string, string> = {
+  asIs: '',
+  columnAsBlock:
+    '[data-probe=column] { display: block !important; } [data-probe=column] > * + * { margin-top: 12px; }',
+  railFloated:
+    '[data-probe=row] { display: flow-root !important; } [data-probe=rail] { float: left; } [data-probe=column] { margin-left: 120px; }',
+  railGrid:
+    '[data-probe=row] { display: grid !important; grid-template-columns: 104px minmax(0, 1fr); column-gap: 16px; align-items: start; }',
+  holderContained: '[data-probe=holder] { contain: layout; }',
+  regionStrict: '.pull-to-refresh { contain: strict; }',
+  regionFixed: '.pull-to-refresh { height: 710px !important; width: 390px; }',
+};
+
+/** Names the boxes around the board's list for the rules above. */
+function tagSurroundings(): void {
+  const holder = document.querySelector('ul[aria-label="企业列表"]')!.parentElement!;
+  const column = holder.parentElement!;
+  const row = column.parentElement!;
+  holder.dataset['probe'] = 'holder';
+  column.dataset['probe'] = 'column';
+  row.dataset['probe'] = 'row';
+  (row.firstElementChild as HTMLElement).dataset['probe'] = 'rail';
+}
+
+function timeSurroundings({ rules, rounds }: { rules: Record<string, string>; rounds: number }) {
+  const list = document.querySelector('ul[aria-label="企业列表"]')!;
+  const source = list.querySelector<HTMLLIElement>(':scope > li')!;
+  const sheet = document.head.appendChild(document.createElement('style'));
+  const times: Record<string, number[]> = {};
+  for (let round = 0; round < rounds; round++)
+    for (const [name, css] of Object.entries(rules)) {
+      sheet.textContent = css;
+      for (const empty of [false, true]) {
+        const row = source.cloneNode(true) as HTMLLIElement;
+        row.style.transform = 'translateY(-2000px)';
+        const card = row.firstElementChild as HTMLElement;
+        if (empty) {
+          card.replaceChildren();
+          card.style.height = `${source.offsetHeight}px`;
+        } else
+          for (const span of row.querySelectorAll('span'))
+            if (span.childNodes.length === 1 && span.firstChild?.nodeType === 3)
+              span.firstChild.textContent = `${span.firstChild.textContent}${round}`;
+        void document.body.offsetHeight;
+        const start = performance.now();
+        list.append(row);
+        void document.body.offsetHeight;
+        (times[empty ? `${name} empty` : name] ??= []).push(performance.now() - start);
+        row.remove();
+        void document.body.offsetHeight;
+      }
+    }
+  sheet.remove();
+  return Object.fromEntries(
+    Object.entries(times).map(([name, list]) => [name, list.sort((a, b) => a - b)[list.length >> 1]!]),
+  );
+}
+
 async function main(): Promise<void> {
   const host = option('--host') ?? appApiTunnelEndpoint.host;
   const [dir] = tracingBuilds('scroll-trace', host);
@@ -121,6 +186,18 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // The slowdown holds only a moment after it is asked for.
     await page.waitForTimeout(1_000);
+    if (process.argv.includes('--surroundings')) {
+      await page.evaluate(tagSurroundings);
+      for (let pass = 1; pass <= Number(option('--passes') ?? 3); pass++) {
+        const medians = await page.evaluate(timeSurroundings, { rules: surroundings, rounds: 61 });
+        console.log(
+          `pass ${pass}: ${Object.entries(medians)
+            .map(([name, ms]) => `${name} ${ms.toFixed(2)} ms`)
+            .join(', ')}`,
+        );
+      }
+      return;
+    }
     if (process.argv.includes('--shapes')) {
       const shapes: Shape[] = [
         'asIs',

@@ -20,6 +20,8 @@ const variants: Record<string, string> = {
   asIs: '',
   coveredHidden: '.app-navigator > .app-route[aria-hidden="true"] { visibility: hidden; }',
   noAnchor: '.pull-to-refresh { overflow-anchor: none; }',
+  regionStrict: '.pull-to-refresh { contain: strict; }',
+  regionSizeLayout: '.pull-to-refresh { contain: size layout; }',
   chevronBg: `.enterprise-card .enterprise-card-chevron { display: none; } .enterprise-card.enterprise-card { padding-right: 50px; background-image: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' width='24' height='24'%3E%3Cpath d='M10 7.41 14.59 12 10 16.59' fill='none' stroke='%236F7480' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'/%3E%3C/svg%3E"); background-repeat: no-repeat; background-position: right 14px center; background-size: 24px 24px; }`,
   bodyBlock:
     '.enterprise-card .enterprise-card-body { display: block; } .enterprise-card .enterprise-card-body > :not(.enterprise-card-summary) { display: block; } .enterprise-card .enterprise-card-body > * + * { margin-top: 4px; }',
