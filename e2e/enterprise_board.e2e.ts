@@ -30,6 +30,33 @@ const board = (page: Page) => topRoute(page).getByRole('list', { name: '企业�
 const cards = (page: Page) => board(page).getByRole('listitem');
 const shown = (total: number) => `当前展示：已接通内容，共 ${total} 家，按当前筛选条件展示`;
 
+/**
+ * The places of the board's mounted rows in the order the browser's accessibility tree gives them
+ * to a screen reader, which need not be the order their elements stand in.
+ */
+async function announcedPlaces(page: Page): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const lists = nodes.filter(
+      (node) => !node.ignored && node.role?.value === 'list' && node.name?.value === '企业列表',
+    );
+    if (lists.length !== 1) throw new Error(`${lists.length} boards in the accessibility tree`);
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const places: number[] = [];
+    for (const id of lists[0]!.childIds ?? []) {
+      const row = byId.get(id);
+      if (row?.role?.value !== 'listitem' || row.backendDOMNodeId === undefined) continue;
+      const { node } = await cdp.send('DOM.describeNode', { backendNodeId: row.backendDOMNodeId });
+      const attributes = node.attributes ?? [];
+      places.push(Number(attributes[attributes.indexOf('aria-posinset') + 1]));
+    }
+    return places;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The number of enterprises the summary line reports once a load has settled. */
 async function shownTotal(page: Page): Promise<number> {
   await topRoute(page).getByRole('progressbar').first().waitFor({ state: 'detached' });
@@ -188,6 +215,10 @@ describe('enterprise board lists', () => {
       places.push(Number(place));
     }
     expect(places).toEqual(Array.from({ length: 39 }, (_, i) => i + 2));
+    // A screen reader meets the mounted rows in the list's order too, every one of them.
+    const announced = await announcedPlaces(page);
+    expect(announced).toEqual([...announced].sort((a, b) => a - b));
+    expect(announced).toHaveLength(await cards(page).count());
     expect(await focusRingPixels(page)).toBeGreaterThanOrEqual(20);
     await page.keyboard.press('Tab');
     expect(await more.evaluate((element) => element === document.activeElement)).toBe(true);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollRegionBox } from './scroll_region_box';
 import { WindowedList } from './windowed_list';
 
@@ -315,7 +315,15 @@ describe('WindowedList measuring its rows', () => {
 });
 
 describe('WindowedList reusing row elements', () => {
+  // happy-dom answers that it reads rows by their reading order, as current browsers do; a case
+  // for browsers that do not says otherwise, and the list then keeps its elements in order itself.
+  const hideReadingOrder = () => vi.stubGlobal('CSS', { supports: () => false });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it('draws the rows coming in into the elements of rows that left, in the list order both ways', () => {
+    hideReadingOrder();
     render(<List items={ids(1, 500)} reuse />);
     const built = new Set<HTMLElement>();
     let mostMounted = 0;
@@ -336,6 +344,31 @@ describe('WindowedList reusing row elements', () => {
     for (let top = 0; top <= 6_000; top += rowHeight / 2) step(top);
     for (let top = 6_000; top >= 0; top -= rowHeight / 2) step(top);
     expect(built.size).toBe(mostMounted);
+  });
+
+  it('leaves its elements in place where the browser reads rows by their own order, each row carrying its place', () => {
+    render(<List items={ids(1, 500)} reuse />);
+    expect(screen.getByRole('list').style.getPropertyValue('reading-flow')).toBe('source-order');
+    let before = rows();
+    let outOfOrder = false;
+    const step = (top: number) => {
+      scrollTo(top);
+      const now = rows();
+      // No element moved: those already there keep their order, new ones come after them.
+      expect(now.filter((row) => before.includes(row))).toEqual(before.filter((row) => now.includes(row)));
+      before = now;
+      const places = now.map((row) => Number(row.getAttribute('aria-posinset')));
+      outOfOrder ||= places.some((place, at) => at > 0 && place < places[at - 1]!);
+      expect(now.map((row) => row.style.getPropertyValue('reading-order'))).toEqual(
+        places.map((place) => String(place - 1)),
+      );
+      expect(texts()).toEqual(places.map((place) => `m${place}`));
+      expect(now.map(offsetOf)).toEqual(places.map((place) => (place - 1) * rowHeight));
+    };
+    for (let top = 0; top <= 6_000; top += rowHeight / 2) step(top);
+    for (let top = 6_000; top >= 0; top -= rowHeight / 2) step(top);
+    // The elements stood out of the list's order at times: their reading order alone kept it.
+    expect(outOfOrder).toBe(true);
   });
 
   it('measures an element given to another row for that row, though its height stays the same', () => {
@@ -359,6 +392,8 @@ describe('WindowedList reusing row elements', () => {
   });
 
   it('keeps the focused row in its own element wherever the list is scrolled, Tab reaching the next row', async () => {
+    // Tab here walks the document's order, as a browser without reading order does.
+    hideReadingOrder();
     render(<List items={ids(1, 100)} reuse />);
     const button = rows().at(-1)!.querySelector('button')!;
     act(() => button.focus());

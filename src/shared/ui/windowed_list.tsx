@@ -43,7 +43,9 @@ export interface WindowedListProps<T> {
   /**
    * A row coming into the window is drawn into the element of one that left it, so a scroll
    * updates a few rows' contents instead of removing rows and building new ones. Only for rows
-   * drawn from their item alone, holding no state of their own.
+   * drawn from their item alone, holding no state of their own. Where the browser reads rows by
+   * their reading order, the elements stay where they stand and each row carries its place as
+   * that order; elsewhere the rows are moved back into the list's order after each change.
    */
   reuseRowElements?: boolean;
 }
@@ -64,9 +66,18 @@ const windowStyle = { listStyle: 'none', margin: 0, padding: 0, position: 'relat
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
 /**
+ * Whether the browser takes Tab and reading order from the rows' own order numbers (`reading-order`
+ * under `reading-flow: source-order`): a list reusing row elements then leaves each element where
+ * it stands in the document, since a moved row is styled and laid out again whole.
+ */
+function readingOrderFollowsRows(): boolean {
+  return typeof CSS !== 'undefined' && CSS.supports('reading-flow', 'source-order');
+}
+
+/**
  * A list whose rows near the viewport alone are in the document, inside the page's scroll region.
- * Rows keep their list semantics: each carries its place and the list's total, stays in index
- * order in the document, and the row holding focus (and its neighbours, so Tab and Shift+Tab
+ * Rows keep their list semantics: each carries its place and the list's total, is met in index
+ * order (the document's, or the rows' reading order), and the row holding focus (and its neighbours, so Tab and Shift+Tab
  * find the next row) stays mounted wherever the list is scrolled.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
@@ -112,6 +123,7 @@ function WindowedRows<T>({
   const painted = useFirstPaintDone(drawBeyondViewAfterFirstPaint);
   const count = items.length;
   const heldWindow = useRef({ rows: 0, since: 0 });
+  const [rowsOrderThemselves] = useState(() => reuseRowElements && readingOrderFollowsRows());
 
   // Both kept while their inputs hold: the virtualizer lays out every row again from the first
   // whenever the key function changes, and picks the rows again whenever the extractor does.
@@ -188,6 +200,7 @@ function WindowedRows<T>({
     virtualizer,
     reuseRowElements ? virtualRows : undefined,
     items,
+    rowsOrderThemselves,
   );
   // Kept in the order of their elements, so React never moves one: the list orders them itself.
   const drawnRows = useMemo(
@@ -199,7 +212,14 @@ function WindowedRows<T>({
   );
 
   const { totalSize } = drawing;
-  const listStyle = useMemo(() => ({ ...windowStyle, height: totalSize }), [totalSize]);
+  const listStyle = useMemo(
+    () => ({
+      ...windowStyle,
+      height: totalSize,
+      readingFlow: rowsOrderThemselves ? ('source-order' as const) : undefined,
+    }),
+    [totalSize, rowsOrderThemselves],
+  );
 
   const onFocus = useCallback((event: FocusEvent<HTMLUListElement>) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
@@ -233,6 +253,7 @@ function WindowedRows<T>({
             measure={virtualizer.measureElement}
             renderItem={renderItem}
             placeholderHeight={drawn ? undefined : estimateSize}
+            ordersItself={rowsOrderThemselves}
           />
         );
       })}
@@ -249,6 +270,8 @@ interface WindowedRowProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A row not drawn yet holds its place at this height. */
   placeholderHeight: number | undefined;
+  /** The row carries its place as its reading order, wherever its element stands. */
+  ordersItself: boolean;
 }
 
 // Memoized: a scroll that mounts a row draws that row alone, not every row already on screen.
@@ -261,6 +284,7 @@ const WindowedRow = memo(function WindowedRow<T>({
   measure,
   renderItem,
   placeholderHeight,
+  ordersItself,
 }: WindowedRowProps<T>) {
   return (
     <li
@@ -268,7 +292,12 @@ const WindowedRow = memo(function WindowedRow<T>({
       ref={measure}
       aria-setsize={count}
       aria-posinset={index + 1}
-      style={{ ...rowStyle, transform: `translateY(${offset}px)`, height: placeholderHeight }}
+      style={{
+        ...rowStyle,
+        transform: `translateY(${offset}px)`,
+        height: placeholderHeight,
+        readingOrder: ordersItself ? String(index) : undefined,
+      }}
     >
       {placeholderHeight === undefined && renderItem(item, index)}
     </li>
@@ -283,7 +312,8 @@ function sameRowProps<T>(a: WindowedRowProps<T>, b: WindowedRowProps<T>): boolea
     a.offset === b.offset &&
     a.measure === b.measure &&
     a.renderItem === b.renderItem &&
-    a.placeholderHeight === b.placeholderHeight
+    a.placeholderHeight === b.placeholderHeight &&
+    a.ordersItself === b.ordersItself
   );
 }
 
@@ -322,6 +352,7 @@ function useReusedRowElements(
   virtualizer: ListVirtualizer,
   rows: readonly VirtualItem[] | undefined,
   items: readonly unknown[],
+  rowsOrderThemselves: boolean,
 ): ReadonlyMap<RowKey, number> | undefined {
   const [ledger] = useState(() => new RowElementLedger());
   // The virtualizer's own observer reports an element's size only when it changes, which a row
@@ -347,7 +378,7 @@ function useReusedRowElements(
     const list = listRef.current;
     if (assigned === undefined || !ledger.commit(assigned, items) || list === null) return;
     const { rows: elements, places } = readRowPlaces(list);
-    placeRowsInOrder(list, elements, places);
+    if (!rowsOrderThemselves) placeRowsInOrder(list, elements, places);
     elements.forEach((element, at) => {
       const row = element as HTMLLIElement;
       const key = virtualizer.options.getItemKey(places[at]!);
