@@ -10,15 +10,18 @@
 //   shaping in it, a row)]
 // A measurement aid, not a test.
 import type { CDPSession, Page } from 'playwright-core';
-import { openInApp, topRoute } from '../../e2e/support/app_session';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
 import type { TraceEvent } from './lists_bench';
 import { control, listLength, phoneOnBuild, recordTrace, tracingBuilds } from './lists_bench';
-import { boardLabel, openBoardWith, seedSupplierBoard } from './lists_scroll_trace';
+import {
+  boardLabel,
+  openBoardWith,
+  openThreadPage,
+  seedSupplierBoard,
+  threadLabel,
+} from './lists_scroll_trace';
 import { launchBenchBrowser, option } from './startup_support';
-
-const threadLabel = '项目沟通消息';
 
 /** How the copy's texts are set: the strings it carries and one text setting. */
 interface Way {
@@ -235,11 +238,7 @@ function layoutByWay(events: readonly TraceEvent[], names: readonly string[], ro
 }
 
 async function openThread(page: Page, origin: string): Promise<void> {
-  await openInApp(
-    page,
-    '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-4101&projectId=prj-4101-07&threadId=pct-5004',
-  );
-  await topRoute(page).getByRole('textbox', { name: '消息内容' }).waitFor();
+  await openThreadPage(page);
   // Messages posted before the channel is up would not arrive live.
   await page.waitForTimeout(3_000);
   const before = await page.evaluate(listLength, threadLabel);
