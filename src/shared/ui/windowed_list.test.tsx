@@ -52,12 +52,14 @@ function List({
   keep = false,
   defer = false,
   reuse = false,
+  inPlace = false,
   pinned,
 }: {
   items: string[];
   keep?: boolean;
   defer?: boolean;
   reuse?: boolean;
+  inPlace?: boolean;
   pinned?: number;
 }) {
   return (
@@ -70,6 +72,7 @@ function List({
         keepReadingPosition={keep}
         drawBeyondViewAfterFirstPaint={defer}
         reuseRowElements={reuse}
+        leaveReusedRowsInPlace={inPlace}
         pinnedIndex={pinned}
         renderItem={(item) => <button type="button">{item}</button>}
       />
@@ -315,39 +318,43 @@ describe('WindowedList measuring its rows', () => {
 });
 
 describe('WindowedList reusing row elements', () => {
-  // happy-dom answers that it reads rows by their reading order, as current browsers do; a case
-  // for browsers that do not says otherwise, and the list then keeps its elements in order itself.
-  const hideReadingOrder = () => vi.stubGlobal('CSS', { supports: () => false });
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
-  it('draws the rows coming in into the elements of rows that left, in the list order both ways', () => {
-    hideReadingOrder();
-    render(<List items={ids(1, 500)} reuse />);
-    const built = new Set<HTMLElement>();
-    let mostMounted = 0;
-    const step = (top: number) => {
-      scrollTo(top);
-      rows().forEach((row) => built.add(row));
-      mostMounted = Math.max(mostMounted, rows().length);
-      const places = rows().map((row) => Number(row.getAttribute('aria-posinset')));
-      // In the document in the list's order, each row showing its own item at its own offset.
-      expect(places).toEqual([...places].sort((a, b) => a - b));
-      expect(texts()).toEqual(places.map((place) => `m${place}`));
-      expect(rows().map(offsetOf)).toEqual(places.map((place) => (place - 1) * rowHeight));
-      const first = Math.floor(top / rowHeight) + 1;
-      const inView = top % rowHeight === 0 ? 3 : 4;
-      expect(texts()).toEqual(expect.arrayContaining(ids(Math.max(1, first - 6), first + inView - 1 + 6)));
-    };
-    // Half a row a step: the rows in view go from three to four and back.
-    for (let top = 0; top <= 6_000; top += rowHeight / 2) step(top);
-    for (let top = 6_000; top >= 0; top -= rowHeight / 2) step(top);
-    expect(built.size).toBe(mostMounted);
-  });
+  it.each([
+    { name: 'moving them', inPlace: false },
+    { name: 'moving them in a browser that reads rows in the document order', inPlace: true },
+  ])(
+    'draws the rows coming in into the elements of rows that left, $name into the list order both ways',
+    ({ inPlace }) => {
+      // happy-dom says it reads rows by their reading order, as current browsers do.
+      if (inPlace) vi.stubGlobal('CSS', { supports: () => false });
+      render(<List items={ids(1, 500)} reuse inPlace={inPlace} />);
+      const built = new Set<HTMLElement>();
+      let mostMounted = 0;
+      const step = (top: number) => {
+        scrollTo(top);
+        rows().forEach((row) => built.add(row));
+        mostMounted = Math.max(mostMounted, rows().length);
+        const places = rows().map((row) => Number(row.getAttribute('aria-posinset')));
+        // In the document in the list's order, each row showing its own item at its own offset.
+        expect(places).toEqual([...places].sort((a, b) => a - b));
+        expect(texts()).toEqual(places.map((place) => `m${place}`));
+        expect(rows().map(offsetOf)).toEqual(places.map((place) => (place - 1) * rowHeight));
+        const first = Math.floor(top / rowHeight) + 1;
+        const inView = top % rowHeight === 0 ? 3 : 4;
+        expect(texts()).toEqual(expect.arrayContaining(ids(Math.max(1, first - 6), first + inView - 1 + 6)));
+      };
+      // Half a row a step: the rows in view go from three to four and back.
+      for (let top = 0; top <= 6_000; top += rowHeight / 2) step(top);
+      for (let top = 6_000; top >= 0; top -= rowHeight / 2) step(top);
+      expect(built.size).toBe(mostMounted);
+    },
+  );
 
   it('leaves its elements in place where the browser reads rows by their own order, each row carrying its place', () => {
-    render(<List items={ids(1, 500)} reuse />);
+    render(<List items={ids(1, 500)} reuse inPlace />);
     expect(screen.getByRole('list').style.getPropertyValue('reading-flow')).toBe('source-order');
     let before = rows();
     let outOfOrder = false;
@@ -392,8 +399,6 @@ describe('WindowedList reusing row elements', () => {
   });
 
   it('keeps the focused row in its own element wherever the list is scrolled, Tab reaching the next row', async () => {
-    // Tab here walks the document's order, as a browser without reading order does.
-    hideReadingOrder();
     render(<List items={ids(1, 100)} reuse />);
     const button = rows().at(-1)!.querySelector('button')!;
     act(() => button.focus());

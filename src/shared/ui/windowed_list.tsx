@@ -43,11 +43,15 @@ export interface WindowedListProps<T> {
   /**
    * A row coming into the window is drawn into the element of one that left it, so a scroll
    * updates a few rows' contents instead of removing rows and building new ones. Only for rows
-   * drawn from their item alone, holding no state of their own. Where the browser reads rows by
-   * their reading order, the elements stay where they stand and each row carries its place as
-   * that order; elsewhere the rows are moved back into the list's order after each change.
+   * drawn from their item alone, holding no state of their own.
    */
   reuseRowElements?: boolean;
+  /**
+   * With `reuseRowElements`, where the browser reads rows by their reading order: the elements
+   * stay where they stand and each row carries its place as that order, instead of being moved
+   * back into the list's order after each change (a moved row is styled and laid out again whole).
+   */
+  leaveReusedRowsInPlace?: boolean;
 }
 
 /** Rows beyond the viewport kept ready on each side, so a fast flick shows no blank. */
@@ -65,11 +69,7 @@ const windowHeldFor = 8;
 const windowStyle = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' } as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
-/**
- * Whether the browser takes Tab and reading order from the rows' own order numbers (`reading-order`
- * under `reading-flow: source-order`): a list reusing row elements then leaves each element where
- * it stands in the document, since a moved row is styled and laid out again whole.
- */
+/** Whether the browser takes Tab and reading order from `reading-order` under `reading-flow: source-order`. */
 function readingOrderFollowsRows(): boolean {
   return typeof CSS !== 'undefined' && CSS.supports('reading-flow', 'source-order');
 }
@@ -114,6 +114,7 @@ function WindowedRows<T>({
   keepReadingPosition = false,
   drawBeyondViewAfterFirstPaint = false,
   reuseRowElements = false,
+  leaveReusedRowsInPlace = false,
   scrollElement,
 }: WindowedListProps<T> & { scrollElement: HTMLElement | undefined }) {
   const listRef = useRef<HTMLUListElement>(null);
@@ -123,7 +124,9 @@ function WindowedRows<T>({
   const painted = useFirstPaintDone(drawBeyondViewAfterFirstPaint);
   const count = items.length;
   const heldWindow = useRef({ rows: 0, since: 0 });
-  const [rowsOrderThemselves] = useState(() => reuseRowElements && readingOrderFollowsRows());
+  const [rowsOrderThemselves] = useState(
+    () => reuseRowElements && leaveReusedRowsInPlace && readingOrderFollowsRows(),
+  );
 
   // Both kept while their inputs hold: the virtualizer lays out every row again from the first
   // whenever the key function changes, and picks the rows again whenever the extractor does.

@@ -97,6 +97,7 @@ function ListBody({ state }: { state: EnterpriseBoardListPageState }) {
         renderItem={renderCard}
         drawBeyondViewAfterFirstPaint
         reuseRowElements
+        leaveReusedRowsInPlace
       />
     </EnterpriseCardStyles>
   );
