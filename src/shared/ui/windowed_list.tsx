@@ -381,7 +381,14 @@ function useReusedRowElements(
     const list = listRef.current;
     if (assigned === undefined || !ledger.commit(assigned, items) || list === null) return;
     const { rows: elements, places } = readRowPlaces(list);
-    if (!readInOrder) placeRowsInOrder(list, elements, places);
+    if (readInOrder) {
+      // The accessibility tree takes the rows' reading order only when the list's children
+      // change, not when a row's reading order does: an empty text added and taken away at once
+      // has it order the rows again, and moves nothing on screen.
+      const mark = document.createTextNode('');
+      list.append(mark);
+      mark.remove();
+    } else placeRowsInOrder(list, elements, places);
     elements.forEach((element, at) => {
       const row = element as HTMLLIElement;
       const key = virtualizer.options.getItemKey(places[at]!);
