@@ -267,15 +267,20 @@ async function seedBoard(pages: readonly Page[], origin: string): Promise<Scroll
   return { label: boardLabel, direction: 'down', step: 160 };
 }
 
+export const threadLabel = '项目沟通消息';
+
+/** Opens the project thread the benches grow, signed in as its counterpart, up to its composer. */
+export async function openThreadPage(page: Page): Promise<void> {
+  await openInApp(
+    page,
+    '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-4101&projectId=prj-4101-07&threadId=pct-5004',
+  );
+  await topRoute(page).getByRole('textbox', { name: '消息内容' }).waitFor();
+}
+
 async function seedThread(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
-  const label = '项目沟通消息';
-  for (const page of pages) {
-    await openInApp(
-      page,
-      '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-4101&projectId=prj-4101-07&threadId=pct-5004',
-    );
-    await topRoute(page).getByRole('textbox', { name: '消息内容' }).waitFor();
-  }
+  const label = threadLabel;
+  for (const page of pages) await openThreadPage(page);
   // Messages posted before the pages' channels are up would not arrive live.
   await pages[0]!.waitForTimeout(3_000);
   // Batches stay under fifty: a build that commits each live message apart throws past fifty
