@@ -52,14 +52,12 @@ function List({
   keep = false,
   defer = false,
   reuse = false,
-  inPlace = false,
   pinned,
 }: {
   items: string[];
   keep?: boolean;
   defer?: boolean;
   reuse?: boolean;
-  inPlace?: boolean;
   pinned?: number;
 }) {
   return (
@@ -72,7 +70,6 @@ function List({
         keepReadingPosition={keep}
         drawBeyondViewAfterFirstPaint={defer}
         reuseRowElements={reuse}
-        leaveReusedRowsInPlace={inPlace}
         pinnedIndex={pinned}
         renderItem={(item) => <button type="button">{item}</button>}
       />
@@ -318,64 +315,52 @@ describe('WindowedList measuring its rows', () => {
 });
 
 describe('WindowedList reusing row elements', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The rows in the order Tab and assistive technology meet them. */
+  const readingOrder = (readInOrder: boolean) =>
+    readInOrder
+      ? [...rows()].sort(
+          (a, b) =>
+            Number(a.style.getPropertyValue('reading-order')) -
+            Number(b.style.getPropertyValue('reading-order')),
+        )
+      : rows();
 
   it.each([
-    { name: 'moving them', inPlace: false },
-    { name: 'moving them in a browser that reads rows in the document order', inPlace: true },
-  ])(
-    'draws the rows coming in into the elements of rows that left, $name into the list order both ways',
-    ({ inPlace }) => {
-      // happy-dom says it reads rows by their reading order, as current browsers do.
-      if (inPlace) vi.stubGlobal('CSS', { supports: () => false });
-      render(<List items={ids(1, 500)} reuse inPlace={inPlace} />);
-      const built = new Set<HTMLElement>();
-      let mostMounted = 0;
-      const step = (top: number) => {
-        scrollTo(top);
-        rows().forEach((row) => built.add(row));
-        mostMounted = Math.max(mostMounted, rows().length);
-        const places = rows().map((row) => Number(row.getAttribute('aria-posinset')));
-        // In the document in the list's order, each row showing its own item at its own offset.
-        expect(places).toEqual([...places].sort((a, b) => a - b));
-        expect(texts()).toEqual(places.map((place) => `m${place}`));
-        expect(rows().map(offsetOf)).toEqual(places.map((place) => (place - 1) * rowHeight));
-        const first = Math.floor(top / rowHeight) + 1;
-        const inView = top % rowHeight === 0 ? 3 : 4;
-        expect(texts()).toEqual(expect.arrayContaining(ids(Math.max(1, first - 6), first + inView - 1 + 6)));
-      };
-      // Half a row a step: the rows in view go from three to four and back.
-      for (let top = 0; top <= 6_000; top += rowHeight / 2) step(top);
-      for (let top = 6_000; top >= 0; top -= rowHeight / 2) step(top);
-      expect(built.size).toBe(mostMounted);
-    },
-  );
-
-  it('leaves its elements in place where the browser reads rows by their own order, each row carrying its place', () => {
-    render(<List items={ids(1, 500)} reuse inPlace />);
-    expect(screen.getByRole('list').style.getPropertyValue('reading-flow')).toBe('source-order');
-    let before = rows();
-    let outOfOrder = false;
+    { name: 'read in the list order where they stand', readInOrder: true },
+    { name: 'moved into the list order', readInOrder: false },
+  ])('draws the rows coming in into the elements of rows that left, $name, both ways', ({ readInOrder }) => {
+    vi.stubGlobal('CSS', { supports: () => readInOrder });
+    render(<List items={ids(1, 500)} reuse />);
+    const list = screen.getByRole('list');
+    expect(list.style.getPropertyValue('reading-flow')).toBe(readInOrder ? 'source-order' : '');
+    // The row elements in the document's order as they came: one moved breaks it.
+    const standing: HTMLElement[] = [];
+    const built = new Set<HTMLElement>();
+    let mostMounted = 0;
     const step = (top: number) => {
       scrollTo(top);
-      const now = rows();
-      // No element moved: those already there keep their order, new ones come after them.
-      expect(now.filter((row) => before.includes(row))).toEqual(before.filter((row) => now.includes(row)));
-      before = now;
-      const places = now.map((row) => Number(row.getAttribute('aria-posinset')));
-      outOfOrder ||= places.some((place, at) => at > 0 && place < places[at - 1]!);
-      expect(now.map((row) => row.style.getPropertyValue('reading-order'))).toEqual(
-        places.map((place) => String(place - 1)),
-      );
-      expect(texts()).toEqual(places.map((place) => `m${place}`));
-      expect(now.map(offsetOf)).toEqual(places.map((place) => (place - 1) * rowHeight));
+      rows().forEach((row) => built.add(row));
+      for (const row of rows()) if (!standing.includes(row)) standing.push(row);
+      // Read in the list's order where they stand, the elements are never moved.
+      if (readInOrder) expect(rows()).toEqual(standing.filter((row) => row.isConnected));
+      mostMounted = Math.max(mostMounted, rows().length);
+      const read = readingOrder(readInOrder);
+      const places = read.map((row) => Number(row.getAttribute('aria-posinset')));
+      // Met in the list's order, each row showing its own item at its own offset.
+      expect(places).toEqual([...places].sort((a, b) => a - b));
+      expect(new Set(places).size).toBe(places.length);
+      expect(read.map((row) => row.textContent)).toEqual(places.map((place) => `m${place}`));
+      expect(read.map(offsetOf)).toEqual(places.map((place) => (place - 1) * rowHeight));
+      const first = Math.floor(top / rowHeight) + 1;
+      const inView = top % rowHeight === 0 ? 3 : 4;
+      expect(texts()).toEqual(expect.arrayContaining(ids(Math.max(1, first - 6), first + inView - 1 + 6)));
     };
+    // Half a row a step: the rows in view go from three to four and back.
     for (let top = 0; top <= 6_000; top += rowHeight / 2) step(top);
     for (let top = 6_000; top >= 0; top -= rowHeight / 2) step(top);
-    // The elements stood out of the list's order at times: their reading order alone kept it.
-    expect(outOfOrder).toBe(true);
+    expect(built.size).toBe(mostMounted);
   });
 
   it('measures an element given to another row for that row, though its height stays the same', () => {

@@ -46,12 +46,6 @@ export interface WindowedListProps<T> {
    * drawn from their item alone, holding no state of their own.
    */
   reuseRowElements?: boolean;
-  /**
-   * With `reuseRowElements`, where the browser reads rows by their reading order: the elements
-   * stay where they stand and each row carries its place as that order, instead of being moved
-   * back into the list's order after each change (a moved row is styled and laid out again whole).
-   */
-  leaveReusedRowsInPlace?: boolean;
 }
 
 /** Rows beyond the viewport kept ready on each side, so a fast flick shows no blank. */
@@ -69,15 +63,24 @@ const windowHeldFor = 8;
 const windowStyle = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' } as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
-/** Whether the browser takes Tab and reading order from `reading-order` under `reading-flow: source-order`. */
-function readingOrderFollowsRows(): boolean {
-  return typeof CSS !== 'undefined' && CSS.supports('reading-flow', 'source-order');
+/**
+ * Whether the rows' order for Tab and for assistive technology can follow their places in the
+ * list while their elements stand in any order: a row element given to a row at the other end of
+ * the window then stays where it is, where moving it would style and lay it out whole again.
+ */
+function rowsReadInListOrder(): boolean {
+  return (
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('reading-flow', 'source-order') &&
+    CSS.supports('reading-order', '1')
+  );
 }
 
 /**
  * A list whose rows near the viewport alone are in the document, inside the page's scroll region.
- * Rows keep their list semantics: each carries its place and the list's total, is met in index
- * order (the document's, or the rows' reading order), and the row holding focus (and its neighbours, so Tab and Shift+Tab
+ * Rows keep their list semantics: each carries its place and the list's total, is met by Tab and
+ * assistive technology in index order, and the row holding focus (and its neighbours, so Tab and Shift+Tab
  * find the next row) stays mounted wherever the list is scrolled.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
@@ -114,7 +117,6 @@ function WindowedRows<T>({
   keepReadingPosition = false,
   drawBeyondViewAfterFirstPaint = false,
   reuseRowElements = false,
-  leaveReusedRowsInPlace = false,
   scrollElement,
 }: WindowedListProps<T> & { scrollElement: HTMLElement | undefined }) {
   const listRef = useRef<HTMLUListElement>(null);
@@ -124,9 +126,7 @@ function WindowedRows<T>({
   const painted = useFirstPaintDone(drawBeyondViewAfterFirstPaint);
   const count = items.length;
   const heldWindow = useRef({ rows: 0, since: 0 });
-  const [rowsOrderThemselves] = useState(
-    () => reuseRowElements && leaveReusedRowsInPlace && readingOrderFollowsRows(),
-  );
+  const [readInOrder] = useState(() => reuseRowElements && rowsReadInListOrder());
 
   // Both kept while their inputs hold: the virtualizer lays out every row again from the first
   // whenever the key function changes, and picks the rows again whenever the extractor does.
@@ -203,9 +203,10 @@ function WindowedRows<T>({
     virtualizer,
     reuseRowElements ? virtualRows : undefined,
     items,
-    rowsOrderThemselves,
+    readInOrder,
   );
-  // Kept in the order of their elements, so React never moves one: the list orders them itself.
+  // Kept in the order of their elements, so React never moves one: the list orders them itself,
+  // by moving them or by the order they are read in.
   const drawnRows = useMemo(
     () =>
       rowElements === undefined
@@ -216,12 +217,11 @@ function WindowedRows<T>({
 
   const { totalSize } = drawing;
   const listStyle = useMemo(
-    () => ({
-      ...windowStyle,
-      height: totalSize,
-      readingFlow: rowsOrderThemselves ? ('source-order' as const) : undefined,
-    }),
-    [totalSize, rowsOrderThemselves],
+    () =>
+      readInOrder
+        ? { ...windowStyle, readingFlow: 'source-order' as const, height: totalSize }
+        : { ...windowStyle, height: totalSize },
+    [totalSize, readInOrder],
   );
 
   const onFocus = useCallback((event: FocusEvent<HTMLUListElement>) => {
@@ -256,7 +256,7 @@ function WindowedRows<T>({
             measure={virtualizer.measureElement}
             renderItem={renderItem}
             placeholderHeight={drawn ? undefined : estimateSize}
-            ordersItself={rowsOrderThemselves}
+            readInOrder={readInOrder}
           />
         );
       })}
@@ -273,8 +273,8 @@ interface WindowedRowProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A row not drawn yet holds its place at this height. */
   placeholderHeight: number | undefined;
-  /** The row carries its place as its reading order, wherever its element stands. */
-  ordersItself: boolean;
+  /** Tab and assistive technology meet the row at its place, wherever its element stands. */
+  readInOrder: boolean;
 }
 
 // Memoized: a scroll that mounts a row draws that row alone, not every row already on screen.
@@ -287,20 +287,20 @@ const WindowedRow = memo(function WindowedRow<T>({
   measure,
   renderItem,
   placeholderHeight,
-  ordersItself,
+  readInOrder,
 }: WindowedRowProps<T>) {
+  const transform = `translateY(${offset}px)`;
   return (
     <li
       data-index={index}
       ref={measure}
       aria-setsize={count}
       aria-posinset={index + 1}
-      style={{
-        ...rowStyle,
-        transform: `translateY(${offset}px)`,
-        height: placeholderHeight,
-        readingOrder: ordersItself ? String(index) : undefined,
-      }}
+      style={
+        readInOrder
+          ? { ...rowStyle, transform, height: placeholderHeight, readingOrder: String(index) }
+          : { ...rowStyle, transform, height: placeholderHeight }
+      }
     >
       {placeholderHeight === undefined && renderItem(item, index)}
     </li>
@@ -316,7 +316,7 @@ function sameRowProps<T>(a: WindowedRowProps<T>, b: WindowedRowProps<T>): boolea
     a.measure === b.measure &&
     a.renderItem === b.renderItem &&
     a.placeholderHeight === b.placeholderHeight &&
-    a.ordersItself === b.ordersItself
+    a.readInOrder === b.readInOrder
   );
 }
 
@@ -347,15 +347,15 @@ function heldRows(count: number, ...held: ReadonlyArray<number | undefined>): re
 /**
  * The element each drawn row is given when rows reuse the elements of rows that left; undefined
  * when they do not. After a commit that gave an element to another row or moved rows to other
- * places, the rows are put back in the list's order, and each element given to another row is
- * measured again for the row it shows now.
+ * places, the rows are put back in the list's order (unless they are read in it wherever they
+ * stand), and each element given to another row is measured again for the row it shows now.
  */
 function useReusedRowElements(
   listRef: { readonly current: HTMLElement | null },
   virtualizer: ListVirtualizer,
   rows: readonly VirtualItem[] | undefined,
   items: readonly unknown[],
-  rowsOrderThemselves: boolean,
+  readInOrder: boolean,
 ): ReadonlyMap<RowKey, number> | undefined {
   const [ledger] = useState(() => new RowElementLedger());
   // The virtualizer's own observer reports an element's size only when it changes, which a row
@@ -381,7 +381,14 @@ function useReusedRowElements(
     const list = listRef.current;
     if (assigned === undefined || !ledger.commit(assigned, items) || list === null) return;
     const { rows: elements, places } = readRowPlaces(list);
-    if (!rowsOrderThemselves) placeRowsInOrder(list, elements, places);
+    if (readInOrder) {
+      // The accessibility tree takes the rows' reading order only when the list's children
+      // change, not when a row's reading order does: an empty text added and taken away at once
+      // has it order the rows again, and moves nothing on screen.
+      const mark = document.createTextNode('');
+      list.append(mark);
+      mark.remove();
+    } else placeRowsInOrder(list, elements, places);
     elements.forEach((element, at) => {
       const row = element as HTMLLIElement;
       const key = virtualizer.options.getItemKey(places[at]!);

@@ -97,7 +97,6 @@ function ListBody({ state }: { state: EnterpriseBoardListPageState }) {
         renderItem={renderCard}
         drawBeyondViewAfterFirstPaint
         reuseRowElements
-        leaveReusedRowsInPlace
       />
     </EnterpriseCardStyles>
   );
