@@ -261,13 +261,13 @@ export async function openBoardWith(page: Page, rows: number): Promise<void> {
   }
 }
 
-async function seedBoard(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
+export async function seedBoard(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
   await seedSupplierBoard(origin, 540);
   for (const page of pages) await openBoardWith(page, 500);
   return { label: boardLabel, direction: 'down', step: 160 };
 }
 
-async function seedThread(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
+export async function seedThread(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
   const label = '项目沟通消息';
   for (const page of pages) {
     await openInApp(
