@@ -273,4 +273,57 @@ describe('the counterpart conversation between two organizations', () => {
     await saveScreenshot(page, 'counterpart-conversation-forbidden');
     await expectNoAxeViolations(page, 'the failure card');
   });
+
+  it('reads a long thread to assistive technology in its order wherever it is scrolled', async () => {
+    await control('/__bff/project-communication/push', {
+      threadId: openThread.threadId,
+      senderOrganizationId: 'org-2001',
+      body: '顺序消息',
+      count: 50,
+    });
+    const page = await signedIn(publisher);
+    await openInApp(page, conversationRoute(openThread.threadId));
+    const timeline = page.getByRole('list', { name: '项目沟通消息' });
+    await timeline.getByText('顺序消息 1', { exact: true }).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    // The numbers of the messages the accessibility tree holds under the list, in its order.
+    const readOrder = async (): Promise<number[]> => {
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+      const text = (id: string): string => {
+        const node = byId.get(id);
+        if (node === undefined) return '';
+        if (node.role?.value === 'StaticText') return String(node.name?.value ?? '');
+        return (node.childIds ?? []).map(text).join(' ');
+      };
+      const list = nodes.find((node) => node.role?.value === 'list' && node.name?.value === '项目沟通消息');
+      return (list?.childIds ?? []).flatMap((id) => {
+        const number = /顺序消息 (\d+)/.exec(text(id))?.[1];
+        return number === undefined ? [] : [Number(number)];
+      });
+    };
+    // Scrolled from the first message down to the newest, a few bubbles a step: rows coming in at
+    // the bottom take the elements of rows leaving at the top.
+    const seen = new Set<number>();
+    for (let step = 0; step < 40; step++) {
+      const moved = await timeline.evaluate(async (list) => {
+        let region = list.parentElement;
+        while (region !== null && getComputedStyle(region).overflowY !== 'auto')
+          region = region.parentElement;
+        if (region === null) throw new Error('the thread has no scroll region');
+        const before = region.scrollTop;
+        region.scrollTop = before + 330;
+        for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
+        return region.scrollTop !== before;
+      });
+      const order = await readOrder();
+      order.forEach((number) => seen.add(number));
+      expect(order.length).toBeGreaterThan(3);
+      expect(order).toEqual([...order].sort((a, b) => a - b));
+      if (!moved) break;
+    }
+    expect(seen).toContain(1);
+    expect(seen).toContain(50);
+    await expectNoAxeViolations(page, 'a long thread scrolled to its end');
+  });
 });

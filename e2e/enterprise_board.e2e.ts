@@ -165,7 +165,7 @@ describe('enterprise board lists', () => {
     expect(pageErrors(phone)).toEqual([]);
   });
 
-  it('walks a long board row by row with Tab, past the rows first in the document, and passes axe', async () => {
+  it('walks a long board row by row with Tab and back with Shift+Tab, past the rows first in the document, and passes axe', async () => {
     const page = await signedInOn('/exhibition/suppliers');
     const more = topRoute(page).getByRole('button', { name: '加载更多' });
     for (const loaded of [20, 30, 40]) {
@@ -194,6 +194,19 @@ describe('enterprise board lists', () => {
     expect(await cards(page).count()).toBeLessThan(40);
     await saveScreenshot(page, 'enterprise-board-keyboard-end');
     await expectNoAxeViolations(page, 'the supplier board scrolled to the end of a windowed list');
+    // And back with Shift+Tab, row by row from the last.
+    const back: number[] = [];
+    for (let stop = 40; stop >= 21; stop--) {
+      await page.keyboard.press('Shift+Tab');
+      back.push(
+        Number(
+          await page.evaluate(() =>
+            document.activeElement?.closest('li[aria-posinset]')?.getAttribute('aria-posinset'),
+          ),
+        ),
+      );
+    }
+    expect(back).toEqual(Array.from({ length: 20 }, (_, i) => 40 - i));
     expect(pageErrors(phone)).toEqual([]);
   });
 

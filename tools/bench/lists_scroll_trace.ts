@@ -261,21 +261,28 @@ export async function openBoardWith(page: Page, rows: number): Promise<void> {
   }
 }
 
+/** Grows the supplier board to 540 and opens it with 500 rows on each page; the board's scroll. */
 export async function seedBoard(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
   await seedSupplierBoard(origin, 540);
   for (const page of pages) await openBoardWith(page, 500);
   return { label: boardLabel, direction: 'down', step: 160 };
 }
 
+export const threadLabel = '项目沟通消息';
+
+/** Opens the project thread the benches grow, signed in as its counterpart, up to its composer. */
+export async function openThreadPage(page: Page): Promise<void> {
+  await openInApp(
+    page,
+    '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-4101&projectId=prj-4101-07&threadId=pct-5004',
+  );
+  await topRoute(page).getByRole('textbox', { name: '消息内容' }).waitFor();
+}
+
+/** Opens the thread on each page and grows it to 1,000 messages live; the thread's scroll. */
 export async function seedThread(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
-  const label = '项目沟通消息';
-  for (const page of pages) {
-    await openInApp(
-      page,
-      '/exhibition/messages/counterpart-conversation?conversationId=conv-2001-4101&projectId=prj-4101-07&threadId=pct-5004',
-    );
-    await topRoute(page).getByRole('textbox', { name: '消息内容' }).waitFor();
-  }
+  const label = threadLabel;
+  for (const page of pages) await openThreadPage(page);
   // Messages posted before the pages' channels are up would not arrive live.
   await pages[0]!.waitForTimeout(3_000);
   // Batches stay under fifty: a build that commits each live message apart throws past fifty

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollRegionBox } from './scroll_region_box';
 import { WindowedList } from './windowed_list';
 
@@ -315,19 +315,44 @@ describe('WindowedList measuring its rows', () => {
 });
 
 describe('WindowedList reusing row elements', () => {
-  it('draws the rows coming in into the elements of rows that left, in the list order both ways', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The rows in the order Tab and assistive technology meet them. */
+  const readingOrder = (readInOrder: boolean) =>
+    readInOrder
+      ? [...rows()].sort(
+          (a, b) =>
+            Number(a.style.getPropertyValue('reading-order')) -
+            Number(b.style.getPropertyValue('reading-order')),
+        )
+      : rows();
+
+  it.each([
+    { name: 'read in the list order where they stand', readInOrder: true },
+    { name: 'moved into the list order', readInOrder: false },
+  ])('draws the rows coming in into the elements of rows that left, $name, both ways', ({ readInOrder }) => {
+    vi.stubGlobal('CSS', { supports: () => readInOrder });
     render(<List items={ids(1, 500)} reuse />);
+    const list = screen.getByRole('list');
+    expect(list.style.getPropertyValue('reading-flow')).toBe(readInOrder ? 'source-order' : '');
+    // The row elements in the document's order as they came: one moved breaks it.
+    const standing: HTMLElement[] = [];
     const built = new Set<HTMLElement>();
     let mostMounted = 0;
     const step = (top: number) => {
       scrollTo(top);
       rows().forEach((row) => built.add(row));
+      for (const row of rows()) if (!standing.includes(row)) standing.push(row);
+      // Read in the list's order where they stand, the elements are never moved.
+      if (readInOrder) expect(rows()).toEqual(standing.filter((row) => row.isConnected));
       mostMounted = Math.max(mostMounted, rows().length);
-      const places = rows().map((row) => Number(row.getAttribute('aria-posinset')));
-      // In the document in the list's order, each row showing its own item at its own offset.
+      const read = readingOrder(readInOrder);
+      const places = read.map((row) => Number(row.getAttribute('aria-posinset')));
+      // Met in the list's order, each row showing its own item at its own offset.
       expect(places).toEqual([...places].sort((a, b) => a - b));
-      expect(texts()).toEqual(places.map((place) => `m${place}`));
-      expect(rows().map(offsetOf)).toEqual(places.map((place) => (place - 1) * rowHeight));
+      expect(new Set(places).size).toBe(places.length);
+      expect(read.map((row) => row.textContent)).toEqual(places.map((place) => `m${place}`));
+      expect(read.map(offsetOf)).toEqual(places.map((place) => (place - 1) * rowHeight));
       const first = Math.floor(top / rowHeight) + 1;
       const inView = top % rowHeight === 0 ? 3 : 4;
       expect(texts()).toEqual(expect.arrayContaining(ids(Math.max(1, first - 6), first + inView - 1 + 6)));

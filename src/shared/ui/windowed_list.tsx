@@ -64,9 +64,23 @@ const windowStyle = { listStyle: 'none', margin: 0, padding: 0, position: 'relat
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
 /**
+ * Whether the rows' order for Tab and for assistive technology can follow their places in the
+ * list while their elements stand in any order: a row element given to a row at the other end of
+ * the window then stays where it is, where moving it would style and lay it out whole again.
+ */
+function rowsReadInListOrder(): boolean {
+  return (
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('reading-flow', 'source-order') &&
+    CSS.supports('reading-order', '1')
+  );
+}
+
+/**
  * A list whose rows near the viewport alone are in the document, inside the page's scroll region.
- * Rows keep their list semantics: each carries its place and the list's total, stays in index
- * order in the document, and the row holding focus (and its neighbours, so Tab and Shift+Tab
+ * Rows keep their list semantics: each carries its place and the list's total, is met by Tab and
+ * assistive technology in index order, and the row holding focus (and its neighbours, so Tab and Shift+Tab
  * find the next row) stays mounted wherever the list is scrolled.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
@@ -112,6 +126,7 @@ function WindowedRows<T>({
   const painted = useFirstPaintDone(drawBeyondViewAfterFirstPaint);
   const count = items.length;
   const heldWindow = useRef({ rows: 0, since: 0 });
+  const [readInOrder] = useState(() => reuseRowElements && rowsReadInListOrder());
 
   // Both kept while their inputs hold: the virtualizer lays out every row again from the first
   // whenever the key function changes, and picks the rows again whenever the extractor does.
@@ -188,8 +203,10 @@ function WindowedRows<T>({
     virtualizer,
     reuseRowElements ? virtualRows : undefined,
     items,
+    readInOrder,
   );
-  // Kept in the order of their elements, so React never moves one: the list orders them itself.
+  // Kept in the order of their elements, so React never moves one: the list orders them itself,
+  // by moving them or by the order they are read in.
   const drawnRows = useMemo(
     () =>
       rowElements === undefined
@@ -199,7 +216,13 @@ function WindowedRows<T>({
   );
 
   const { totalSize } = drawing;
-  const listStyle = useMemo(() => ({ ...windowStyle, height: totalSize }), [totalSize]);
+  const listStyle = useMemo(
+    () =>
+      readInOrder
+        ? { ...windowStyle, readingFlow: 'source-order' as const, height: totalSize }
+        : { ...windowStyle, height: totalSize },
+    [totalSize, readInOrder],
+  );
 
   const onFocus = useCallback((event: FocusEvent<HTMLUListElement>) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
@@ -233,6 +256,7 @@ function WindowedRows<T>({
             measure={virtualizer.measureElement}
             renderItem={renderItem}
             placeholderHeight={drawn ? undefined : estimateSize}
+            readInOrder={readInOrder}
           />
         );
       })}
@@ -249,6 +273,8 @@ interface WindowedRowProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A row not drawn yet holds its place at this height. */
   placeholderHeight: number | undefined;
+  /** Tab and assistive technology meet the row at its place, wherever its element stands. */
+  readInOrder: boolean;
 }
 
 // Memoized: a scroll that mounts a row draws that row alone, not every row already on screen.
@@ -261,14 +287,20 @@ const WindowedRow = memo(function WindowedRow<T>({
   measure,
   renderItem,
   placeholderHeight,
+  readInOrder,
 }: WindowedRowProps<T>) {
+  const transform = `translateY(${offset}px)`;
   return (
     <li
       data-index={index}
       ref={measure}
       aria-setsize={count}
       aria-posinset={index + 1}
-      style={{ ...rowStyle, transform: `translateY(${offset}px)`, height: placeholderHeight }}
+      style={
+        readInOrder
+          ? { ...rowStyle, transform, height: placeholderHeight, readingOrder: String(index) }
+          : { ...rowStyle, transform, height: placeholderHeight }
+      }
     >
       {placeholderHeight === undefined && renderItem(item, index)}
     </li>
@@ -283,7 +315,8 @@ function sameRowProps<T>(a: WindowedRowProps<T>, b: WindowedRowProps<T>): boolea
     a.offset === b.offset &&
     a.measure === b.measure &&
     a.renderItem === b.renderItem &&
-    a.placeholderHeight === b.placeholderHeight
+    a.placeholderHeight === b.placeholderHeight &&
+    a.readInOrder === b.readInOrder
   );
 }
 
@@ -314,14 +347,15 @@ function heldRows(count: number, ...held: ReadonlyArray<number | undefined>): re
 /**
  * The element each drawn row is given when rows reuse the elements of rows that left; undefined
  * when they do not. After a commit that gave an element to another row or moved rows to other
- * places, the rows are put back in the list's order, and each element given to another row is
- * measured again for the row it shows now.
+ * places, the rows are put back in the list's order (unless they are read in it wherever they
+ * stand), and each element given to another row is measured again for the row it shows now.
  */
 function useReusedRowElements(
   listRef: { readonly current: HTMLElement | null },
   virtualizer: ListVirtualizer,
   rows: readonly VirtualItem[] | undefined,
   items: readonly unknown[],
+  readInOrder: boolean,
 ): ReadonlyMap<RowKey, number> | undefined {
   const [ledger] = useState(() => new RowElementLedger());
   // The virtualizer's own observer reports an element's size only when it changes, which a row
@@ -347,7 +381,14 @@ function useReusedRowElements(
     const list = listRef.current;
     if (assigned === undefined || !ledger.commit(assigned, items) || list === null) return;
     const { rows: elements, places } = readRowPlaces(list);
-    placeRowsInOrder(list, elements, places);
+    if (readInOrder) {
+      // The accessibility tree takes the rows' reading order only when the list's children
+      // change, not when a row's reading order does: an empty text added and taken away at once
+      // has it order the rows again, and moves nothing on screen.
+      const mark = document.createTextNode('');
+      list.append(mark);
+      mark.remove();
+    } else placeRowsInOrder(list, elements, places);
     elements.forEach((element, at) => {
       const row = element as HTMLLIElement;
       const key = virtualizer.options.getItemKey(places[at]!);

@@ -266,6 +266,13 @@ function WindowedTimeline({ from = 1, to = 60 }: { from?: number; to?: number })
 }
 
 const drawnRows = () => screen.getAllByRole('listitem');
+/** The drawn rows in the order Tab and assistive technology meet them: by reading order, if set. */
+const rowsAsRead = () =>
+  [...drawnRows()].sort(
+    (a, b) =>
+      Number(a.style.getPropertyValue('reading-order') || 0) -
+      Number(b.style.getPropertyValue('reading-order') || 0),
+  );
 
 function scrollTo(top: number) {
   act(() => {
@@ -343,7 +350,7 @@ describe('the windowed timeline as the thread scrolls', () => {
     let mostDrawn = 0;
     const check = (top: number) => {
       scrollTo(top);
-      const drawn = drawnRows();
+      const drawn = rowsAsRead();
       drawn.forEach((row) => built.add(row));
       mostDrawn = Math.max(mostDrawn, drawn.length);
       const places = drawn.map((row) => Number(row.getAttribute('aria-posinset')));
