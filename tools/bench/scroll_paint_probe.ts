@@ -72,9 +72,9 @@ async function printLayers(cdp: CDPSession, layers: readonly Layer[], title: str
 }
 
 /**
- * What the pass painted, by painting element (paint runs as one composited picture here, so each
- * paint names the element whose subtree it painted): how often, how long, and how many of those
- * paints covered a whole viewport or more.
+ * What the pass painted, by painting element (each paint names the element whose layer it walked):
+ * how often and how long, and how many of those paints had a cull rect (what the paint may draw,
+ * not what changed) of a whole viewport or more.
  */
 function paintsByElement(events: readonly TraceEvent[]): string[] {
   const byElement = new Map<string, { count: number; ms: number; whole: number }>();
@@ -96,7 +96,7 @@ function paintsByElement(events: readonly TraceEvent[]): string[] {
     .slice(0, 12)
     .map(
       ([key, held]) =>
-        `  ${key}: ${held.count} paints (${held.whole} of a viewport or more), ${held.ms.toFixed(1)} ms (nested paints included)`,
+        `  ${key}: ${held.count} paints (${held.whole} with a cull rect of a viewport or more), ${held.ms.toFixed(1)} ms (nested paints included)`,
     );
 }
 
