@@ -1,18 +1,18 @@
-// Probe of rule changes on the long board's scroll, on one phone: seeds the supplier board to 500
-// enterprises, then scrolls it through at 4× CPU pass after pass, each pass under one of the
+// Probe of rule changes on a long list's scroll, on one phone: seeds the supplier board to 500
+// enterprises (or the thread to 1,000 messages with --part thread), then scrolls it through at 4× CPU pass after pass, each pass under one of the
 // variants below (extra rules put in the document for that pass), taking turns so that the
 // machine's changing load falls on all of them, and prints each variant's frames.
 // With --trace each pass is traced and its frames' main-thread time is printed by phase, those
 // laying out changed rows apart. One build for all variants: a pass of one variant and the next
 // differ by the rules alone, though the machine's load still swings whole passes by up to 2×.
-// Usage: npx tsx tools/bench/board_scroll_variants.ts [--app DIR] [--host 127.0.0.9] [--passes 4]
+// Usage: npx tsx tools/bench/board_scroll_variants.ts [--part board|thread] [--app DIR] [--host 127.0.0.9] [--passes 4]
 //   [--only name,name] [--trace]
 // A measurement aid, not a test.
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
 import type { ScrollFrames, TraceEvent } from './lists_bench';
 import { phoneOnBuild, recordTrace, scrollByTouch, tracingBuilds } from './lists_bench';
-import { boardLabel, mainThreadFrames, openBoardWith, seedSupplierBoard } from './lists_scroll_trace';
+import { mainThreadFrames, seedBoard, seedThread } from './lists_scroll_trace';
 import { launchBenchBrowser, median, option } from './startup_support';
 
 /** Each variant's rules, put over the app's own for its passes. */
@@ -31,6 +31,18 @@ const variants: Record<string, string> = {
   logoAndSvg:
     '.enterprise-card .enterprise-card-logo { display: block; text-align: center; line-height: 66px; } .enterprise-card .enterprise-card-chevron { overflow: visible; }',
   noChevron: '.enterprise-card .enterprise-card-chevron { visibility: hidden; }',
+  routeClip: '.app-navigator > .app-route { overflow: clip; }',
+  pullStrict: '.pull-to-refresh { contain: strict; }',
+  pullLayoutPaint: '.pull-to-refresh { contain: layout paint; }',
+  shellScrollerClip: '.shell-frame .shell-scroller:has(.pull-to-refresh) { overflow: clip; }',
+  textClip:
+    '.enterprise-card-title, .enterprise-card-line, .enterprise-card-summary, .chat-name, .chat-avatar { overflow: clip; }',
+  rowsWillChange: 'ul[aria-label] > li[aria-setsize] { will-change: transform; }',
+  coveredNone: '.app-navigator > .app-route[data-presentation="covered"] { display: none; }',
+  coveredVisible:
+    '.app-navigator > .app-route[data-presentation="covered"] { content-visibility: visible !important; }',
+  noAnchorAll: '* { overflow-anchor: none; }',
+  noOverscroll: 'html, body, .pull-to-refresh { overscroll-behavior: auto !important; }',
 };
 
 const phases: ReadonlyArray<[label: string, name: string]> = [
@@ -40,6 +52,7 @@ const phases: ReadonlyArray<[label: string, name: string]> = [
   ['paint', 'Blink.Paint.UpdateTime'],
   ['layerize', 'Layerize'],
   ['commit', 'Commit'],
+  ['style and layout steps', 'LocalFrameView::updateStyleAndLayoutIfNeededRecursive'],
 ];
 
 /**
@@ -88,10 +101,12 @@ async function main(): Promise<void> {
   const server = await startLocalBff({ host, port: appApiTunnelEndpoint.port, staticDir: dir! });
   const browser = await launchBenchBrowser();
   try {
-    await seedSupplierBoard(server.origin, 540);
-    const page = await phoneOnBuild(browser, server.origin, { dir: dir!, mobile: '13800000002' });
-    const label = boardLabel;
-    await openBoardWith(page, 500);
+    const thread = option('--part') === 'thread';
+    const page = await phoneOnBuild(browser, server.origin, {
+      dir: dir!,
+      mobile: thread ? '13800004101' : '13800000002',
+    });
+    const args = thread ? await seedThread([page], server.origin) : await seedBoard([page], server.origin);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const results = new Map<string, Array<ScrollFrames & { meanMs: number }>>(
@@ -101,10 +116,14 @@ async function main(): Promise<void> {
       const order = pass % 2 === 1 ? names : [...names].reverse();
       for (const name of order) {
         await page.evaluate(applyRules, variants[name]!);
-        await scrollByTouch(page, { label, direction: 'up', step: 1e6 });
+        await scrollByTouch(page, {
+          ...args,
+          direction: args.direction === 'down' ? 'up' : 'down',
+          step: 1e6,
+        });
         await page.waitForTimeout(1_000);
         const start = Date.now();
-        const scroll = () => scrollByTouch(page, { label, direction: 'down', step: 160 });
+        const scroll = () => scrollByTouch(page, args);
         let phasesSeen = '';
         let frames: ScrollFrames;
         if (process.argv.includes('--trace')) {

@@ -261,7 +261,8 @@ export async function openBoardWith(page: Page, rows: number): Promise<void> {
   }
 }
 
-async function seedBoard(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
+/** Grows the supplier board to 540 and opens it with 500 rows on each page; the board's scroll. */
+export async function seedBoard(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
   await seedSupplierBoard(origin, 540);
   for (const page of pages) await openBoardWith(page, 500);
   return { label: boardLabel, direction: 'down', step: 160 };
@@ -278,7 +279,8 @@ export async function openThreadPage(page: Page): Promise<void> {
   await topRoute(page).getByRole('textbox', { name: '消息内容' }).waitFor();
 }
 
-async function seedThread(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
+/** Opens the thread on each page and grows it to 1,000 messages live; the thread's scroll. */
+export async function seedThread(pages: readonly Page[], origin: string): Promise<ScrollArgs> {
   const label = threadLabel;
   for (const page of pages) await openThreadPage(page);
   // Messages posted before the pages' channels are up would not arrive live.
