@@ -46,7 +46,7 @@ export const ChatBubbleSheet = styled('div')({
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
+    overflow: 'clip',
     backgroundColor: appColorScheme.primaryContainer,
     color: appColorScheme.onPrimaryContainer,
   },
@@ -64,7 +64,9 @@ export const ChatBubbleSheet = styled('div')({
   '& .chat-name': {
     fontWeight: 700,
     fontSize: 13,
-    overflow: 'hidden',
+    // Clipped without being a scroll area; a flex item that is not one shrinks only when told.
+    minWidth: 0,
+    overflow: 'clip',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
   },
