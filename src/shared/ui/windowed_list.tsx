@@ -379,8 +379,8 @@ function useReusedRowElements(
   const assigned = rows === undefined ? undefined : ledger.assign(rows.map((row) => row.key));
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (assigned === undefined || !ledger.commit(assigned, items) || list === null) return;
-    const { rows: elements, places } = readRowPlaces(list);
+    const given = assigned === undefined ? undefined : ledger.commit(assigned, items);
+    if (given === undefined || list === null) return;
     if (readInOrder) {
       // The accessibility tree takes the rows' reading order only when the list's children
       // change, not when a row's reading order does: an empty text added and taken away at once
@@ -388,20 +388,41 @@ function useReusedRowElements(
       const mark = document.createTextNode('');
       list.append(mark);
       mark.remove();
-    } else placeRowsInOrder(list, elements, places);
-    elements.forEach((element, at) => {
-      const row = element as HTMLLIElement;
-      const key = virtualizer.options.getItemKey(places[at]!);
-      const before = ledger.shows(row, key);
-      if (before === undefined || before === key) return;
+    } else {
+      const { rows: elements, places } = readRowPlaces(list);
+      placeRowsInOrder(list, elements, places);
+    }
+    for (const { before, key } of given) {
+      const row = givenRowElement(list, virtualizer, before, key);
+      if (row === undefined) continue;
       // Its height and resizes count for the row it shows now, not for the one it showed.
-      if (virtualizer.elementsCache.get(before) === row) virtualizer.elementsCache.delete(before);
+      virtualizer.elementsCache.delete(before);
       lastRowSize.delete(row);
       virtualizer.measureElement(row);
       remeasure?.observe(row, { box: 'border-box' });
-    });
+    }
   });
   return assigned;
+}
+
+/**
+ * The element that showed row `before` and shows row `key` now: the one the virtualizer measured
+ * for `before`, or, should it hold none in the list, the list's element now showing `key`.
+ */
+function givenRowElement(
+  list: HTMLElement,
+  virtualizer: ListVirtualizer,
+  before: RowKey,
+  key: RowKey,
+): HTMLLIElement | undefined {
+  const measured = virtualizer.elementsCache.get(before);
+  if (measured !== undefined && measured.parentElement === list) return measured;
+  for (const row of Array.from(list.children) as HTMLLIElement[]) {
+    const index = Number(row.dataset['index']);
+    if (virtualizer.options.getItemKey(index) === key && virtualizer.elementsCache.get(key) !== row)
+      return row;
+  }
+  return undefined;
 }
 
 /**

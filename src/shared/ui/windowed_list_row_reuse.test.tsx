@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { assignRowElements, placeRowsInOrder, readRowPlaces } from './windowed_list_row_reuse';
+import {
+  RowElementLedger,
+  assignRowElements,
+  placeRowsInOrder,
+  readRowPlaces,
+} from './windowed_list_row_reuse';
 
 describe('assignRowElements', () => {
   it.each([
@@ -98,5 +103,52 @@ describe('placeRowsInOrder', () => {
     const order = Array.from(list.children, (row) => Number((row as HTMLElement).dataset['index']));
     expect(order).toEqual([...places].sort((a, b) => a - b));
     expect(moves()).toBe(moved);
+  });
+});
+
+describe('RowElementLedger', () => {
+  const items = ['list'];
+
+  it.each([
+    {
+      name: 'a scroll gives the elements of rows gone to the rows come',
+      windows: [
+        ['m1', 'm2', 'm3'],
+        ['m2', 'm3', 'm4', 'm5'],
+      ],
+      given: [[], [{ before: 'm1', key: 'm4' }]],
+    },
+    {
+      name: 'an element that left the document is a new one when its number comes back',
+      windows: [['m1', 'm2'], ['m2'], ['m7', 'm2']],
+      given: [[], [], []],
+    },
+    {
+      name: 'a row scrolled back into an element it showed before is a change again',
+      windows: [
+        ['m1', 'm2'],
+        ['m2', 'm3'],
+        ['m1', 'm2'],
+      ],
+      given: [[], [{ before: 'm1', key: 'm3' }], [{ before: 'm3', key: 'm1' }]],
+    },
+  ])('$name', ({ windows, given }) => {
+    const ledger = new RowElementLedger();
+    expect(windows.map((keys) => ledger.commit(ledger.assign(keys), items))).toEqual(given);
+  });
+
+  it('answers nothing for a commit that changes nothing, and no element given for new items alone', () => {
+    const ledger = new RowElementLedger();
+    const assigned = ledger.assign(['m1', 'm2']);
+    ledger.commit(assigned, items);
+    expect(ledger.commit(ledger.assign(['m2', 'm1']), items)).toBeUndefined();
+    expect(ledger.commit(ledger.assign(['m1', 'm2']), ['other list'])).toEqual([]);
+  });
+
+  it('changes nothing for an answer never committed', () => {
+    const ledger = new RowElementLedger();
+    ledger.commit(ledger.assign(['m1', 'm2']), items);
+    ledger.assign(['m8', 'm9']);
+    expect(ledger.commit(ledger.assign(['m2', 'm3']), items)).toEqual([{ before: 'm1', key: 'm3' }]);
   });
 });

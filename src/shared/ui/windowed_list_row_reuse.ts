@@ -84,35 +84,48 @@ function longestIncreasingRun(values: readonly number[]): Set<number> {
   return run;
 }
 
+/** A row element given to another row: the row it showed, and the one it shows now. */
+export interface RowElementGiven {
+  readonly before: RowKey;
+  readonly key: RowKey;
+}
+
 /**
  * What a list that reuses its row elements remembers between commits: the elements it gave the
  * rows last committed (each new answer starts from them, so a render not committed changes
- * nothing), and the row each element showed.
+ * nothing), and the row each element showed. An element keeps its number for as long as it stays
+ * in the document, so which element changed rows is told from the answers alone, with nothing read
+ * from the document.
  */
 export class RowElementLedger {
   private committed: ReadonlyMap<RowKey, number> = new Map();
   private committedItems: unknown;
-  private readonly shown = new WeakMap<Element, RowKey>();
+  private shown: RowKey[] = [];
 
   assign(keys: readonly RowKey[]): ReadonlyMap<RowKey, number> {
     return assignRowElements(this.committed, keys);
   }
 
   /**
-   * Takes the answer just committed for `items`; whether the rows may stand out of order since the
-   * last one (an element given to another row, or the same rows at other places).
+   * Takes the answer just committed for `items`. Answers undefined when nothing changed since the
+   * last one; otherwise each element given to another row (the rows may then stand out of order,
+   * as they may when the same rows come at other places).
    */
-  commit(assigned: ReadonlyMap<RowKey, number>, items: unknown): boolean {
-    if (assigned === this.committed && items === this.committedItems) return false;
+  commit(assigned: ReadonlyMap<RowKey, number>, items: unknown): RowElementGiven[] | undefined {
+    if (assigned === this.committed && items === this.committedItems) return undefined;
+    const given: RowElementGiven[] = [];
+    if (assigned !== this.committed) {
+      // An element missing from an answer left the document: one of that number later is new.
+      const shown: RowKey[] = [];
+      for (const [key, element] of assigned) {
+        const before = this.shown[element];
+        if (before !== undefined && before !== key) given.push({ before, key });
+        shown[element] = key;
+      }
+      this.shown = shown;
+    }
     this.committed = assigned;
     this.committedItems = items;
-    return true;
-  }
-
-  /** Notes the row `element` shows now; answers the row it showed before, if it showed one. */
-  shows(element: Element, key: RowKey): RowKey | undefined {
-    const before = this.shown.get(element);
-    this.shown.set(element, key);
-    return before;
+    return given;
   }
 }
