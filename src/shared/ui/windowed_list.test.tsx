@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inReadingOrder } from '#testing/reading_order';
 import { ScrollRegionBox } from './scroll_region_box';
 import { WindowedList } from './windowed_list';
 
@@ -317,16 +318,6 @@ describe('WindowedList measuring its rows', () => {
 describe('WindowedList reusing row elements', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  /** The rows in the order Tab and assistive technology meet them. */
-  const readingOrder = (readInOrder: boolean) =>
-    readInOrder
-      ? [...rows()].sort(
-          (a, b) =>
-            Number(a.style.getPropertyValue('reading-order')) -
-            Number(b.style.getPropertyValue('reading-order')),
-        )
-      : rows();
-
   it.each([
     { name: 'read in the list order where they stand', readInOrder: true },
     { name: 'moved into the list order', readInOrder: false },
@@ -346,7 +337,7 @@ describe('WindowedList reusing row elements', () => {
       // Read in the list's order where they stand, the elements are never moved.
       if (readInOrder) expect(rows()).toEqual(standing.filter((row) => row.isConnected));
       mostMounted = Math.max(mostMounted, rows().length);
-      const read = readingOrder(readInOrder);
+      const read = inReadingOrder(rows());
       const places = read.map((row) => Number(row.getAttribute('aria-posinset')));
       // Met in the list's order, each row showing its own item at its own offset.
       expect(places).toEqual([...places].sort((a, b) => a - b));

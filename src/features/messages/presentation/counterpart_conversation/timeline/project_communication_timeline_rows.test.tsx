@@ -10,6 +10,7 @@ import { useListenable } from '#core/foundation/use_listenable';
 import { AppTheme } from '#shared/theme/app_theme';
 import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
 import { restMessage } from '#testing/project_communication_fixtures';
+import { inReadingOrder } from '#testing/reading_order';
 import { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
 import type * as WindowedListModule from '#shared/ui/windowed_list';
 import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
@@ -266,13 +267,6 @@ function WindowedTimeline({ from = 1, to = 60 }: { from?: number; to?: number })
 }
 
 const drawnRows = () => screen.getAllByRole('listitem');
-/** The drawn rows in the order Tab and assistive technology meet them: by reading order, if set. */
-const rowsAsRead = () =>
-  [...drawnRows()].sort(
-    (a, b) =>
-      Number(a.style.getPropertyValue('reading-order') || 0) -
-      Number(b.style.getPropertyValue('reading-order') || 0),
-  );
 
 function scrollTo(top: number) {
   act(() => {
@@ -350,7 +344,7 @@ describe('the windowed timeline as the thread scrolls', () => {
     let mostDrawn = 0;
     const check = (top: number) => {
       scrollTo(top);
-      const drawn = rowsAsRead();
+      const drawn = inReadingOrder(drawnRows());
       drawn.forEach((row) => built.add(row));
       mostDrawn = Math.max(mostDrawn, drawn.length);
       const places = drawn.map((row) => Number(row.getAttribute('aria-posinset')));
