@@ -204,12 +204,16 @@ export interface ScrollArgs {
   readonly label: string;
   readonly direction: 'down' | 'up';
   readonly step: number;
+  /** Also keep each frame's start and where the region stood, for a probe lining frames up with a trace. */
+  readonly timed?: boolean;
 }
 
 export interface ScrollFrames {
   longestMs: number;
   slowFrames: number;
   frames: number;
+  /** With `timed`: each frame's start (performance.now), the scrollTop read there and the one set. */
+  ticks?: Array<[at: number, read: number, set: number]>;
 }
 
 function scrollThrough(args: ScrollArgs): Promise<ScrollFrames> {
@@ -228,6 +232,9 @@ function scrollThrough(args: ScrollArgs): Promise<ScrollFrames> {
     let slowFrames = 0;
     let frames = 0;
     let reached: number | undefined;
+    const ticks: Array<[number, number, number]> | undefined = args.timed ? [] : undefined;
+    // A user timing mark lines the frames' clock up with a trace's.
+    if (ticks !== undefined) performance.mark('scroll-pass');
     const tick = (now: number) => {
       const took = now - last;
       last = now;
@@ -240,11 +247,13 @@ function scrollThrough(args: ScrollArgs): Promise<ScrollFrames> {
       // force a layout the scroll itself does not cost.
       const at = scroller.scrollTop;
       if (at === reached) {
-        resolveFrames({ longestMs, slowFrames, frames });
+        resolveFrames({ longestMs, slowFrames, frames, ...(ticks === undefined ? {} : { ticks }) });
         return;
       }
       reached = at;
-      scroller.scrollTop = at + (args.direction === 'down' ? args.step : -args.step);
+      const set = at + (args.direction === 'down' ? args.step : -args.step);
+      ticks?.push([now, at, set]);
+      scroller.scrollTop = set;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame((now) => {
@@ -275,6 +284,7 @@ export async function control(origin: string, path: string, body: unknown): Prom
 /** One event of a Chromium trace, as the tracing helpers read it. */
 export interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   ts: number;
   dur?: number;
