@@ -212,8 +212,11 @@ export interface ScrollFrames {
   longestMs: number;
   slowFrames: number;
   frames: number;
-  /** With `timed`: each frame's start (performance.now), the scrollTop read there and the one set. */
-  ticks?: Array<[at: number, read: number, set: number]>;
+  /**
+   * With `timed`: each frame's time (its callback's argument), the scrollTop read there, the one
+   * set, and when the callback ran (performance.now), which is later where the thread was busy.
+   */
+  ticks?: Array<[at: number, read: number, set: number, ranAt: number]>;
 }
 
 function scrollThrough(args: ScrollArgs): Promise<ScrollFrames> {
@@ -232,10 +235,11 @@ function scrollThrough(args: ScrollArgs): Promise<ScrollFrames> {
     let slowFrames = 0;
     let frames = 0;
     let reached: number | undefined;
-    const ticks: Array<[number, number, number]> | undefined = args.timed ? [] : undefined;
+    const ticks: Array<[number, number, number, number]> | undefined = args.timed ? [] : undefined;
     // A user timing mark lines the frames' clock up with a trace's.
     if (ticks !== undefined) performance.mark('scroll-pass');
     const tick = (now: number) => {
+      const ranAt = ticks === undefined ? 0 : performance.now();
       const took = now - last;
       last = now;
       if (frames > 0) {
@@ -252,7 +256,7 @@ function scrollThrough(args: ScrollArgs): Promise<ScrollFrames> {
       }
       reached = at;
       const set = at + (args.direction === 'down' ? args.step : -args.step);
-      ticks?.push([now, at, set]);
+      ticks?.push([now, at, set, ranAt]);
       scroller.scrollTop = set;
       requestAnimationFrame(tick);
     };
@@ -419,12 +423,18 @@ export async function phoneOnBuild(
   return page;
 }
 
-async function phone(browser: Browser, origin: string, mobile: string): Promise<Page> {
+async function phone(
+  browser: Browser,
+  origin: string,
+  mobile: string,
+  hooks: BenchHooks = {},
+): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   // The bench's transpiler names inner functions through a helper the page does not have.
   await page.addInitScript('globalThis.__name ??= (target) => target;');
   await page.addInitScript(instrument);
+  if (hooks.instrument !== undefined) await page.addInitScript(hooks.instrument);
   await page.goto(`${origin}/#route=${encodeURIComponent('/profile/login')}`);
   await signInWithPassword(page, mobile);
   const cdp = await context.newCDPSession(page);
@@ -490,9 +500,21 @@ interface ThreadCosts {
   length: number;
 }
 
-async function measureThread(browser: Browser, origin: string, runs: number): Promise<ThreadCosts> {
+/** What a probe may add to the bench's own steps: a script before the page's, and the long scroll. */
+export interface BenchHooks {
+  instrument?: () => void;
+  /** Runs the long list's scroll in the bench's stead, on the page as the bench leaves it. */
+  longScroll?: (page: Page, args: ScrollArgs) => Promise<ScrollFrames>;
+}
+
+export async function measureThread(
+  browser: Browser,
+  origin: string,
+  runs: number,
+  hooks: BenchHooks = {},
+): Promise<ThreadCosts> {
   console.log('the thread …');
-  const chat = await phone(browser, origin, owner);
+  const chat = await phone(browser, origin, owner, hooks);
   await openInApp(chat, conversationRoute);
   await topRoute(chat).getByRole('textbox', { name: '消息内容' }).waitFor();
   await growThread(chat, origin, 50);
@@ -501,7 +523,7 @@ async function measureThread(browser: Browser, origin: string, runs: number): Pr
   await growThread(chat, origin, 1_000);
   const at1000 = await liveMessageCosts(chat, origin, runs, '1000');
   console.log(`  live message at ~1,000 bubbles: ${at1000.map((v) => v.toFixed(0)).join(', ')} ms`);
-  const threadScroll = await scrollByTouch(chat, {
+  const threadScroll = await (hooks.longScroll ?? scrollByTouch)(chat, {
     label: timelineLabel,
     direction: 'up',
     step: 160,
@@ -540,9 +562,14 @@ interface BoardCosts {
   domElements: number;
 }
 
-async function measureBoard(browser: Browser, origin: string, runs: number): Promise<BoardCosts> {
+export async function measureBoard(
+  browser: Browser,
+  origin: string,
+  runs: number,
+  hooks: BenchHooks = {},
+): Promise<BoardCosts> {
   console.log('the board …');
-  const viewer = await phone(browser, origin, boardViewer);
+  const viewer = await phone(browser, origin, boardViewer, hooks);
   const more = () => topRoute(viewer).getByRole('button', { name: '加载更多' });
   const loadAt10: number[] = [];
   const opens: PushTiming[] = [];
@@ -603,7 +630,7 @@ async function measureBoard(browser: Browser, origin: string, runs: number): Pro
     step: 1e6,
   } satisfies ScrollArgs);
   const boardLength = await viewer.evaluate(listLength, boardLabel);
-  const longScroll = await scrollByTouch(viewer, {
+  const longScroll = await (hooks.longScroll ?? scrollByTouch)(viewer, {
     label: boardLabel,
     direction: 'down',
     step: 160,

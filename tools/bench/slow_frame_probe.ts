@@ -8,11 +8,13 @@
 // observer callbacks, layouts and restyles forced from script, `scrollend` events, a scroll
 // position moved from what the frame set (an anchoring adjustment). Then a table of the slow
 // frames by their largest part, first pass and later passes apart, and the rules inserted each pass.
+// With --as-bench the page goes through bench:lists' own steps for that list first (its CPU slowed
+// throughout, the list grown and measured as there) and the first pass is the bench's long scroll.
 // Traces are written to the temporary folder; --read FILE prints the tables again from one.
 // Usage: npx tsx tools/bench/slow_frame_probe.ts --part board|thread [--passes 3] [--app DIR]
-//   [--unminified] [--host 127.0.0.9] [--profile (sample the scripts too)] [--stacks (the script
-//   stack that forced each layout)] [--frames (every slow frame's line)]
-//   [--read /tmp/slow-frames-thread.json]
+//   [--unminified] [--host 127.0.0.9] [--as-bench [--runs 5]] [--detail (more trace categories)]
+//   [--profile (sample the scripts too)] [--stacks (the script stack that forced each layout)]
+//   [--frames (every slow frame's line)] [--read /tmp/slow-frames-thread.json]
 // A measurement aid, not a test.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,26 +23,42 @@ import type { CDPSession, Page } from 'playwright-core';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
 import type { ScriptProfile, ScrollArgs, ScrollFrames, TraceEvent } from './lists_bench';
-import { phoneOnBuild, recordTrace, scrollByTouch, tracingBuilds } from './lists_bench';
+import {
+  measureBoard,
+  measureThread,
+  phoneOnBuild,
+  recordTrace,
+  scrollByTouch,
+  tracingBuilds,
+} from './lists_bench';
 import { seedBoard, seedThread } from './lists_scroll_trace';
 import { flag, launchBenchBrowser, option } from './startup_support';
 
+// The timeline's own events, collections and the pass's mark: few enough that the frames a trace
+// finds slow are about those the bench finds. --detail adds Blink's, the compositor's and V8's
+// inner steps, which name more of each frame but make several times more frames slow.
 const categories = [
+  'toplevel',
+  // Each main frame's start.
+  'disabled-by-default-devtools.timeline.frame',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
-  'blink',
   'blink.user_timing',
-  'cc',
-  'toplevel',
-  'v8',
-  'v8.compile',
-  'disabled-by-default-v8.compile',
   'v8.gc',
-  'disabled-by-default-v8.gc',
   'cppgc',
-  'disabled-by-default-cppgc',
-  'fonts',
-  'loading',
+  'v8.compile',
+  ...(flag('--detail')
+    ? [
+        'blink',
+        'cc',
+        'v8',
+        'disabled-by-default-v8.compile',
+        'disabled-by-default-v8.gc',
+        'disabled-by-default-cppgc',
+        'fonts',
+        'loading',
+      ]
+    : []),
   // The script stack that forced a restyle or layout (slows the scripts down).
   ...(flag('--stacks') ? ['disabled-by-default-devtools.timeline.stack'] : []),
 ];
@@ -50,11 +68,10 @@ interface PageLog {
   rules: Array<[at: number, rule: string]>;
   styleChanges: number[];
   observers: Array<[at: number, ms: number, entries: number]>;
-  scrollends: number[];
 }
 
 function instrument(): void {
-  const log: PageLog = { rules: [], styleChanges: [], observers: [], scrollends: [] };
+  const log: PageLog = { rules: [], styleChanges: [], observers: [] };
   (globalThis as unknown as { __slowFrameLog: PageLog }).__slowFrameLog = log;
   // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the sheet below
   const insertRule = CSSStyleSheet.prototype.insertRule;
@@ -72,7 +89,6 @@ function instrument(): void {
       });
     }
   };
-  addEventListener('scrollend', () => log.scrollends.push(performance.now()), true);
   // The head alone: watching the whole document would cost every row's change a record.
   const watchHead = () =>
     new MutationObserver((records) => {
@@ -258,14 +274,26 @@ function slowFramesOf(record: PassRecord): FrameParts[] {
   );
   if (mark === undefined) throw new Error('no scroll-pass mark in the trace');
   const toTrace = (ms: number) => mark.ts + (ms - record.markAt) * 1000;
+  const frameStarts = record.events
+    .filter((event) => event.name === 'BeginMainThreadFrame')
+    .map((event) => event.ts)
+    .sort((a, b) => a - b);
   const ticks = record.frames.ticks ?? [];
   const found: FrameParts[] = [];
   for (let index = 1; index < ticks.length; index++) {
-    const [startMs, , set] = ticks[index - 1]!;
-    const [endMs, read] = ticks[index]!;
+    const [startMs, , set, ranFrom] = ticks[index - 1]!;
+    const [endMs, read, , ranTo] = ticks[index]!;
     const lengthMs = endMs - startMs;
     if (Math.round(lengthMs / refreshMs) < 4) continue;
-    const [from, to] = [toTrace(startMs), toTrace(endMs)];
+    // From the main frame whose callback set the scroll to the one whose callback came late: the
+    // work that kept the second back (its scroll events run before its callbacks, in it).
+    const frameAt = (ms: number) => {
+      const at = toTrace(ms);
+      let start = at;
+      for (const begin of frameStarts) if (begin <= at) start = begin;
+      return start;
+    };
+    const [from, to] = [frameAt(ranFrom ?? startMs), frameAt(ranTo ?? endMs)];
     const inside = slices.filter((slice) => slice.ts >= from && slice.ts < to);
     const parts = new Map<string, number>();
     const scripts = new Map<string, number>();
@@ -281,7 +309,7 @@ function slowFramesOf(record: PassRecord): FrameParts[] {
     for (const slice of tasks)
       if (slice.ts < to && slice.ts + slice.dur > from)
         busy += (Math.min(to, slice.ts + slice.dur) - Math.max(from, slice.ts)) / 1000;
-    parts.set('idle', Math.max(0, lengthMs - busy));
+    parts.set('idle', Math.max(0, (to - from) / 1000 - busy));
     const styles = inside.filter((slice) => slice.name === 'UpdateLayoutTree');
     const layouts = inside.filter((slice) => slice.name === 'Layout');
     const forced = [...styles, ...layouts]
@@ -312,7 +340,7 @@ function slowFramesOf(record: PassRecord): FrameParts[] {
         const freed = ((args?.usedHeapSizeBefore ?? 0) - (args?.usedHeapSizeAfter ?? 0)) / 2 ** 20;
         return `${slice.name} ${(slice.dur / 1000).toFixed(1)}${freed > 0 ? ` (-${freed.toFixed(1)} MiB)` : ''}`;
       });
-    const within = (at: number) => at >= startMs && at < endMs;
+    const within = (at: number) => toTrace(at) >= from && toTrace(at) < to;
     const notes: string[] = [];
     const rules = record.log.rules.filter(([at]) => within(at));
     if (rules.length > 0) notes.push(`${rules.length} rules inserted (${rules[0]![1].slice(0, 40)}…)`);
@@ -323,7 +351,11 @@ function slowFramesOf(record: PassRecord): FrameParts[] {
       notes.push(
         `${observers.length} resize callbacks ${observers.reduce((sum, [, ms]) => sum + ms, 0).toFixed(1)} ms`,
       );
-    const scrollends = record.log.scrollends.filter(within).length;
+    const scrollends = inside.filter(
+      (slice) =>
+        slice.name === 'EventDispatch' &&
+        (slice.args?.data as { type?: string } | undefined)?.type === 'scrollend',
+    ).length;
     if (scrollends > 0) notes.push(`${scrollends} scrollend`);
     if (Math.abs(read - set) > 1) notes.push(`scrollTop ${set.toFixed(0)} read ${read.toFixed(0)}`);
     const compiles = inside.filter((slice) => /compile|parse/i.test(slice.name) && slice.dur >= 200);
@@ -367,7 +399,7 @@ function report(records: readonly PassRecord[]): void {
     const slow = all.filter((frame) => frame.pass === record.pass);
     const rules = record.log.rules.length;
     console.log(
-      `pass ${record.pass}: ${record.frames.slowFrames} of ${record.frames.frames} frames slow, longest ${record.frames.longestMs.toFixed(0)} ms; ${rules} rules inserted, ${record.log.styleChanges.length} style element changes, ${record.log.observers.length} resize callbacks, ${record.log.scrollends.length} scrollend`,
+      `pass ${record.pass}: ${record.frames.slowFrames} of ${record.frames.frames} frames slow, longest ${record.frames.longestMs.toFixed(0)} ms; ${rules} rules inserted, ${record.log.styleChanges.length} style element changes, ${record.log.observers.length} resize callbacks`,
     );
     if (rules > 0) {
       const heads = new Map<string, number>();
@@ -419,6 +451,19 @@ function report(records: readonly PassRecord[]): void {
   }
   const flagged = (test: (frame: FrameParts) => boolean) =>
     groups.map((group) => group.filter(test).length).join(' | ');
+  const scriptSplit = (group: readonly FrameParts[]) => {
+    const table = new Map<string, number>();
+    for (const frame of group)
+      for (const [kind, ms] of frame.scripts) table.set(kind, (table.get(kind) ?? 0) + ms / group.length);
+    return (
+      [...table]
+        .sort((a, b) => b[1] - a[1])
+        .filter(([, ms]) => ms >= 0.5)
+        .map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`)
+        .join(', ') || '-'
+    );
+  };
+  console.log(`  script by what ran it, mean: ${groups.map(scriptSplit).join(' | ')}`);
   console.log(`  with a forced layout or restyle: ${flagged((frame) => frame.forced.length > 0)}`);
   console.log(
     `  with rules inserted: ${flagged((frame) => frame.notes.some((note) => note.includes('rules')))}`,
@@ -483,24 +528,40 @@ async function main(): Promise<void> {
   const [dir] = tracingBuilds('scroll-trace', host);
   const server = await startLocalBff({ host, port: appApiTunnelEndpoint.port, staticDir: dir! });
   const browser = await launchBenchBrowser();
-  try {
-    const mobile = part === 'board' ? '13800000002' : '13800004101';
-    const page = await phoneOnBuild(browser, server.origin, { dir: dir!, mobile, instrument });
-    const args =
-      part === 'board' ? await seedBoard([page], server.origin) : await seedThread([page], server.origin);
-    const back: ScrollArgs = { ...args, direction: args.direction === 'down' ? 'up' : 'down', step: 1e6 };
+  const records: PassRecord[] = [];
+  // The passes on a page as either tool leaves it: the first right away, each later one from the
+  // list's other end after a second's rest.
+  const runPasses = async (page: Page, args: ScrollArgs) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const before = await page.evaluate(
       () => (globalThis as unknown as { __slowFrameLog: PageLog }).__slowFrameLog.rules.length,
     );
     console.log(`${before} style rules inserted before the passes`);
-    const records: PassRecord[] = [];
+    const back: ScrollArgs = { ...args, direction: args.direction === 'down' ? 'up' : 'down', step: 1e6 };
     for (let pass = 1; pass <= passes; pass++) {
-      await scrollByTouch(page, back);
-      await page.waitForTimeout(1_000);
+      if (pass > 1 || !flag('--as-bench')) {
+        await scrollByTouch(page, back);
+        await page.waitForTimeout(1_000);
+      }
       records.push(await recordPass(cdp, page, args, pass));
       console.log(`  pass ${pass} recorded`);
+    }
+    return records[0]!.frames;
+  };
+  try {
+    if (flag('--as-bench')) {
+      // The bench's own steps, its CPU slowed throughout, with the long scroll's passes traced.
+      const hooks = { instrument, longScroll: runPasses };
+      const runs = Number(option('--runs') ?? 5);
+      await (part === 'board' ? measureBoard : measureThread)(browser, server.origin, runs, hooks);
+    } else {
+      const mobile = part === 'board' ? '13800000002' : '13800004101';
+      const page = await phoneOnBuild(browser, server.origin, { dir: dir!, mobile, instrument });
+      await runPasses(
+        page,
+        part === 'board' ? await seedBoard([page], server.origin) : await seedThread([page], server.origin),
+      );
     }
     const file = join(tmpdir(), `slow-frames-${part}.json`);
     writeFileSync(file, JSON.stringify(records));
