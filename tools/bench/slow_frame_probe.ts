@@ -1,20 +1,22 @@
 // Probe of what each slow frame of a long list's scroll is made of: seeds the board or the thread
 // as the scroll tracing helper does, then at 4× CPU scrolls it through several times, each pass
-// traced with its scripts sampled, and for every frame of four refreshes or more (the bench's slow
-// frame, from one frame callback to the next) prints its parts: script (by what ran it, and with
-// --profile the functions sampled in it), compilation, style (elements restyled), layout (objects), pre-paint, paint, layerize,
-// commit, collections (V8's minor and major, Oilpan's), image decoding, fonts, the main thread's
-// idle time, and what else fell in it: style rules inserted, style elements changed, resize
-// observer callbacks, layouts and restyles forced from script, `scrollend` events, a scroll
-// position moved from what the frame set (an anchoring adjustment). Then a table of the slow
-// frames by their largest part, first pass and later passes apart, and the rules inserted each pass.
+// traced, and for every frame of four refreshes or more (the bench's slow frame, read over the
+// main frame that set the scroll and the next one) prints its parts: script (by what ran it: the
+// scroll event, frame callbacks, a task, `scrollend`; with --profile the functions sampled in it),
+// compilation, style (elements restyled), layout (objects), pre-paint, paint, layerize, commit,
+// collections (V8's minor and major, Oilpan's), image decoding, fonts, the main thread's idle
+// time, and what else fell in it: style rules inserted, style elements changed, resize observer
+// callbacks, layouts and restyles forced from script, a scroll position moved from what the frame
+// set (an anchoring adjustment). Then a table of the slow frames by their largest part, first
+// pass and later passes apart, with the rules inserted in each pass and what each inserted.
 // With --as-bench the page goes through bench:lists' own steps for that list first (its CPU slowed
 // throughout, the list grown and measured as there) and the first pass is the bench's long scroll.
 // Traces are written to the temporary folder; --read FILE prints the tables again from one.
 // Usage: npx tsx tools/bench/slow_frame_probe.ts --part board|thread [--passes 3] [--app DIR]
 //   [--unminified] [--host 127.0.0.9] [--as-bench [--runs 5]] [--detail (more trace categories)]
 //   [--profile (sample the scripts too)] [--stacks (the script stack that forced each layout)]
-//   [--frames (every slow frame's line)] [--read /tmp/slow-frames-thread.json]
+//   [--frames (every slow frame's line)] [--refreshes 4 (what counts as slow)]
+//   [--read /tmp/slow-frames-thread.json]
 // A measurement aid, not a test.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -204,6 +206,8 @@ interface FrameParts {
   pass: number;
   index: number;
   lengthMs: number;
+  /** How far apart the two main frames were: the span its parts are read over. */
+  spanMs: number;
   parts: Map<string, number>;
   restyled: number;
   laidOut: string;
@@ -227,6 +231,8 @@ interface PassRecord {
 }
 
 const refreshMs = 1000 / 60;
+// The bench counts a frame of four refreshes or more as slow; fewer list more of the frames near it.
+const slowRefreshes = Number(option('--refreshes') ?? 4);
 
 /** The sampled functions in [from, to) (trace microseconds), heaviest first, by time of their own. */
 function sampledFunctions(profile: PassRecord['profile'], from: number, to: number): string[] {
@@ -284,7 +290,7 @@ function slowFramesOf(record: PassRecord): FrameParts[] {
     const [startMs, , set, ranFrom] = ticks[index - 1]!;
     const [endMs, read, , ranTo] = ticks[index]!;
     const lengthMs = endMs - startMs;
-    if (Math.round(lengthMs / refreshMs) < 4) continue;
+    if (Math.round(lengthMs / refreshMs) < slowRefreshes) continue;
     // From the main frame whose callback set the scroll to the one whose callback came late: the
     // work that kept the second back (its scroll events run before its callbacks, in it).
     const frameAt = (ms: number) => {
@@ -367,6 +373,7 @@ function slowFramesOf(record: PassRecord): FrameParts[] {
       pass: record.pass,
       index,
       lengthMs,
+      spanMs: (to - from) / 1000,
       parts,
       restyled: styles.reduce((sum, slice) => sum + Number(slice.args?.elementCount ?? 0), 0),
       laidOut: layouts
@@ -417,7 +424,9 @@ function report(records: readonly PassRecord[]): void {
         .filter(([, ms]) => ms >= 0.5)
         .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
         .join(', ');
-      console.log(`  frame ${frame.index}: ${frame.lengthMs.toFixed(0)} ms = ${parts}`);
+      console.log(
+        `  frame ${frame.index}: ${frame.lengthMs.toFixed(0)} ms (main frames ${frame.spanMs.toFixed(0)} ms apart) = ${parts}`,
+      );
       console.log(
         `      restyled ${frame.restyled}, laid out ${frame.laidOut || '-'}${frame.forced.length > 0 ? `; ${frame.forced.join(', ')}` : ''}${frame.gcs.length > 0 ? `; ${frame.gcs.join(', ')}` : ''}${frame.notes.length > 0 ? `; ${frame.notes.join('; ')}` : ''}`,
       );
