@@ -386,3 +386,94 @@ describe('WindowedList reusing row elements', () => {
     expect(document.activeElement?.textContent).toBe(`m${Number(focused.slice(1)) + 1}`);
   });
 });
+
+describe('WindowedList pacing the rows it brings in over frames', () => {
+  // Frames as the browser runs them: the region's scroll event, then the frame's callbacks.
+  const callbacks = new Map<number, FrameRequestCallback>();
+  let lastId = 0;
+  beforeEach(() => {
+    callbacks.clear();
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      callbacks.set(++lastId, callback);
+      return lastId;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => callbacks.delete(id));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The rows drawn with their item, by place. */
+  const drawn = () =>
+    new Set(
+      rows()
+        .filter((row) => row.textContent !== '')
+        .map((row) => Number(row.getAttribute('aria-posinset')) - 1),
+    );
+  /** The places of the rows a viewport at `top` shows. */
+  const shownAt = (top: number) => {
+    const from = Math.max(0, Math.floor(top / rowHeight));
+    const to = Math.min(499, Math.floor((top + viewportHeight - 1) / rowHeight));
+    return Array.from({ length: to - from + 1 }, (_, at) => from + at);
+  };
+
+  /**
+   * One frame scrolling `by` pixels (none: a frame where the view stands): the rows it brought in,
+   * and how many it let go.
+   */
+  function frame(by: number): { came: number[]; left: number } {
+    const before = drawn();
+    if (by !== 0) scrollTo(region().scrollTop + by);
+    act(() => {
+      const due = [...callbacks.values()];
+      callbacks.clear();
+      for (const callback of due) callback(0);
+    });
+    const now = drawn();
+    return {
+      came: [...now].filter((place) => !before.has(place)),
+      left: [...before].filter((place) => !now.has(place)).length,
+    };
+  }
+
+  it.each([
+    { name: 'a steady scroll of a row a frame', moves: Array<number>(30).fill(100), most: 2 },
+    { name: 'a scroll faster than two rows a frame', moves: Array<number>(30).fill(250), most: 3 },
+    {
+      name: 'a burst of five rows in one frame',
+      moves: [...Array<number>(5).fill(100), 500, ...Array<number>(5).fill(100)],
+      most: 3,
+    },
+    {
+      name: 'a scroll turning back',
+      moves: [...Array<number>(10).fill(100), ...Array<number>(10).fill(-100)],
+      most: 2,
+    },
+  ])('$name: never a blank view, at most two rows a frame beyond those it needs', ({ moves, most }) => {
+    render(<List items={ids(1, 500)} reuse />);
+    scrollTo(10_000);
+    for (let still = 0; still < 10; still++) frame(0);
+    let mostCame = 0;
+    for (const [at, by] of moves.entries()) {
+      const { came, left } = frame(by);
+      // Rows scrolled out stay until rows coming in need their elements.
+      expect(left).toBeLessThanOrEqual(came.length);
+      const top = region().scrollTop;
+      const now = drawn();
+      // What the view shows now and on the next frame, which the browser paints scrolled before
+      // the list hears of it.
+      const painted = [...shownAt(top), ...shownAt(top + (moves[at + 1] ?? 0))];
+      expect(painted.filter((place) => !now.has(place))).toEqual([]);
+      // The rows it needs: those it shows, and those it reaches on the next frame at this speed.
+      const needed = [...shownAt(top), ...shownAt(top + by)];
+      const beyond = came.filter((place) => !needed.includes(place));
+      expect(beyond.length).toBeLessThanOrEqual(2);
+      mostCame = Math.max(mostCame, came.length);
+    }
+    expect(mostCame).toBeLessThanOrEqual(most);
+    // Standing, the view has its margins filled over the next frames, two rows a frame at most.
+    for (let still = 0; still < 10; still++) expect(frame(0).came.length).toBeLessThanOrEqual(2);
+    const top = region().scrollTop;
+    const view = shownAt(top);
+    const margins = ids(view[0]! + 1 - 6, view.at(-1)! + 1 + 6);
+    expect(texts()).toEqual(expect.arrayContaining(margins));
+  });
+});
