@@ -9,14 +9,10 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { useScrollRegion } from './scroll_region_context';
-import type { PacingRule, RowSpan } from './windowed_list_pacing';
-import { PacedWindow } from './windowed_list_pacing';
 import type { RowKey } from './windowed_list_row_reuse';
 import { RowElementLedger, placeRowsInOrder, readRowPlaces } from './windowed_list_row_reuse';
 import type { ListVirtualizer } from './windowed_list_virtualizer';
@@ -55,11 +51,13 @@ export interface WindowedListProps<T> {
 /** Rows beyond the viewport kept ready on each side, so a fast flick shows no blank. */
 const overscan = 6;
 /**
- * The window's rows, paced: the rows the view needs come at once, the margin two rows a frame at
- * most, ahead of a moving view more rows than behind it, so a burst of short rows is spread over
- * the frames the margin lasts.
+ * Rows join and leave the window this many at a time, from even places: a frame that changes the
+ * document costs nearly as much for one row as for two (its style, layout and paint passes run
+ * either way), so a steady scroll changes it on every other row instead of on every frame.
  */
-const pacing: PacingRule = { around: overscan, ahead: overscan + 2, rowsPerFrame: 2, step: 2 };
+const rowsPerStep = 2;
+/** Window changes a list reusing its row elements keeps its largest window size through. */
+const windowHeldFor = 8;
 
 // Plain styles, not the theme's: a row mounts on every step of a scroll, and so does its style.
 const windowStyle = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' } as const;
@@ -127,6 +125,7 @@ function WindowedRows<T>({
   const scrollMargin = listOffset ?? 0;
   const painted = useFirstPaintDone(drawBeyondViewAfterFirstPaint);
   const count = items.length;
+  const heldWindow = useRef({ rows: 0, since: 0 });
   const [readInOrder] = useState(() => reuseRowElements && rowsReadInListOrder());
 
   // Both kept while their inputs hold: the virtualizer lays out every row again from the first
@@ -138,18 +137,10 @@ function WindowedRows<T>({
     },
     [items, itemKey],
   );
+  // How many rows the window spans, changed only when the rows in view no longer fit it or leave
+  // more than a step spare: the window's end follows its start, so rows join and leave in one step.
+  const windowSpan = useRef(0);
   const held = useMemo(() => heldRows(count, pinnedIndex, focusedIndex), [count, pinnedIndex, focusedIndex]);
-  const [pacer] = useState(() => new PacedWindow(pacing));
-  // Which way the region scrolls, as the virtualizer, made below, reads it from its scroll events.
-  const scrolled = useRef<ListVirtualizer>(undefined);
-  // A frame where the view stood still and the window is short of its margins asks for another
-  // render: its extractor, another each time, brings the next few rows.
-  const [stillFrames, countStillFrame] = useReducer((frames: number) => frames + 1, 0);
-  const paced = useRef<{ view: Range | undefined; stillFrames: number; moved: boolean }>({
-    view: undefined,
-    stillFrames: 0,
-    moved: false,
-  });
   // The window last answered: a window that stays answers the same rows, so the virtualizer keeps
   // its rows too and the list has nothing to draw.
   const lastWindow = useRef<{ start: number; end: number; held: readonly number[]; rows: number[] }>(
@@ -159,27 +150,24 @@ function WindowedRows<T>({
   // as they are listed, with no set or sort to allocate.
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const seen = paced.current;
-      let window: RowSpan | undefined;
-      const view = seen.view;
-      if (
-        view === undefined ||
-        view.startIndex !== range.startIndex ||
-        view.endIndex !== range.endIndex ||
-        view.count !== range.count
-      ) {
-        seen.view = range;
-        seen.moved = true;
-        const direction = scrolled.current?.scrollDirection;
-        window = pacer.moved(
-          { start: range.startIndex, end: range.endIndex },
-          range.count,
-          direction === 'forward' ? 1 : direction === 'backward' ? -1 : 0,
-        );
-      } else if (seen.stillFrames !== stillFrames) window = pacer.still();
-      else window = pacer.current;
-      seen.stillFrames = stillFrames;
-      const { start, end } = window ?? { start: range.startIndex, end: range.endIndex };
+      const first = Math.floor((range.startIndex - range.overscan) / rowsPerStep) * rowsPerStep;
+      const span = windowSpanFor(windowSpan.current, range);
+      windowSpan.current = span;
+      let last = first + span - 1;
+      if (reuseRowElements) {
+        // The rows in view change in number now and then as a scroll goes (a row cut at an edge
+        // or not): a window as large as its largest of late gives every row coming in the element
+        // of one going out, where a smaller one would remove rows and build them again soon after.
+        const rows = last - first + 1;
+        const kept = heldWindow.current;
+        if (rows >= kept.rows || kept.since >= windowHeldFor) {
+          kept.rows = rows;
+          kept.since = 0;
+        } else kept.since += 1;
+        last = first + kept.rows - 1;
+      }
+      const start = Math.max(0, first);
+      const end = Math.min(range.count - 1, last);
       const was = lastWindow.current;
       if (was !== undefined && was.start === start && was.end === end && was.held === held) return was.rows;
       const rows = held.filter((index) => index < start);
@@ -188,28 +176,8 @@ function WindowedRows<T>({
       lastWindow.current = { start, end, held, rows };
       return rows;
     },
-    [held, pacer, stillFrames],
+    [held, reuseRowElements],
   );
-  // After a commit that left the window short of its margins, the next frame where the view stands
-  // still brings a few more rows; one where it moves brings them itself.
-  useLayoutEffect(() => {
-    if (pacer.settled) return;
-    const seen = paced.current;
-    const fill = () => {
-      if (!seen.moved) {
-        flushSync(countStillFrame);
-        return;
-      }
-      seen.moved = false;
-      frame = requestAnimationFrame(fill);
-    };
-    // A frame's callbacks run after its scroll events: from the next one on, a move is that frame's.
-    let frame = requestAnimationFrame(() => {
-      seen.moved = false;
-      frame = requestAnimationFrame(fill);
-    });
-    return () => cancelAnimationFrame(frame);
-  });
 
   const { virtualizer, drawing } = useListVirtualizer(
     {
@@ -228,9 +196,6 @@ function WindowedRows<T>({
     // Until the rows beyond the view are drawn, which rows are in view decides what is drawn.
     !painted,
   );
-  useLayoutEffect(() => {
-    scrolled.current = virtualizer;
-  }, [virtualizer]);
 
   const virtualRows = drawing.rows;
   const rowElements = useReusedRowElements(
@@ -353,6 +318,18 @@ function sameRowProps<T>(a: WindowedRowProps<T>, b: WindowedRowProps<T>): boolea
     a.placeholderHeight === b.placeholderHeight &&
     a.readInOrder === b.readInOrder
   );
+}
+
+/**
+ * The rows a window starting at a step boundary spans to hold the rows in view and those kept
+ * ready on each side. The view's top and bottom edges cross rows at different places, so a window
+ * whose end followed the bottom edge would change on both crossings; this one changes with the top
+ * edge alone, keeping the span it had while that still covers the view.
+ */
+function windowSpanFor(held: number, range: Range): number {
+  // The start lies up to one step before the top row's ready rows; the end reaches the bottom's.
+  const needed = range.endIndex - range.startIndex + 1 + 2 * range.overscan + rowsPerStep - 1;
+  return held >= needed && held <= needed + rowsPerStep ? held : needed + 1;
 }
 
 const noHeldRows: readonly number[] = [];
