@@ -4,9 +4,10 @@
 // ratio of the taps and where the main thread's time went up to the tap (each slice's own time by
 // kind). --minimal may name a second build of this app: the two builds then run side by side (A/B).
 // --timeline prints each task over 3 ms with its content, and where the first frame's mark fell
-// (add blink.user_timing to --categories); --plain records no trace. --profile samples the scripts
+// (add blink.user_timing to --categories); --after-bar adds every task over 0.3 ms after the mark,
+// its slices over 0.1 ms with the functions and events they ran; --plain records no trace. --profile samples the scripts
 // (build with --unminified to read names): functions by self time and with their callees;
-// --until-bar stops at the mark; --within NAME attributes the samples under NAME to the named
+// --until-bar stops at the mark, --after-bar (with blink.user_timing traced) starts there, --after-paint (with loading traced) at the first contentful paint; --within NAME attributes the samples under NAME to the named
 // frames above it (--below: under it; --depth N); --lines "NAME FILE:LINE" prints that function's
 // ticks by source line. --scripts lists the scripts fetched before the tap.
 // Usage: npx tsx tools/bench/startup_trace.ts [--loads 5] [--profile] [--unminified] [--rebuild]
@@ -53,6 +54,7 @@ interface ProfileNode {
 
 interface Profile {
   nodes: ProfileNode[];
+  startTime: number;
   samples: number[];
   timeDeltas: number[];
 }
@@ -113,6 +115,7 @@ function eventKinds(events: readonly TraceEvent[]): Map<string, number> {
 
 /** Each task over 3 ms up to the tap, from the first one, with the kinds of its slices over 1 ms. */
 function printTimeline(onMain: readonly TraceEvent[], untilTs: number, markTs: number | undefined): void {
+  const afterBar = flag('--after-bar');
   const tasks = onMain.filter(
     (event) => event.name === 'ThreadControllerImpl::RunTask' && event.ts <= untilTs,
   );
@@ -126,16 +129,26 @@ function printTimeline(onMain: readonly TraceEvent[], untilTs: number, markTs: n
         `  ${((markTs - startTs) / 1000).toFixed(1).padStart(8)}            (the first frame's mark)`,
       );
     }
-    if (task.dur! < 3000) continue;
+    if (task.dur! < (afterBar && marked ? 300 : 3000)) continue;
     const inner = onMain.filter(
       (event) => event !== task && event.ts >= task.ts && event.ts + event.dur! <= task.ts + task.dur!,
     );
     const parts = new Map<string, number>();
     for (const event of inner) {
-      if (event.dur! < 1000 || event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask')
+      if (
+        event.dur! < (afterBar && marked ? 100 : 1000) ||
+        event.name === 'ThreadControllerImpl::RunTask' ||
+        event.name === 'RunTask'
+      )
         continue;
       const file = event.args?.data?.url?.split('/').pop()?.replace(hashed, '$1');
-      add(parts, file && !file.includes('.html') ? `${event.name} ${file}` : event.name, event.dur! / 1000);
+      // After the mark, with --after-bar: which function or which timer each slice ran.
+      const what =
+        afterBar && marked
+          ? [event.args?.data?.functionName, event.args?.data?.type].filter(Boolean).join(' ')
+          : '';
+      const name = file && !file.includes('.html') ? `${event.name} ${file}` : event.name;
+      add(parts, what ? `${name} (${what})` : name, event.dur! / 1000);
     }
     const content = [...parts].map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`).join(', ');
     console.log(
@@ -148,12 +161,21 @@ const frameName = (frame: ProfileNode['callFrame']) =>
   `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()?.replace(hashed, '$1') ?? ''}:${frame.lineNumber + 1}`;
 
 /** Self time by function; with `inclusive`, each function's time with what it calls, each sample once. */
-function profileTimes(profile: Profile, inclusive: boolean): Map<string, number> {
+function profileTimes(
+  profile: Profile,
+  inclusive: boolean,
+  fromTs = 0,
+  toTs = Number.POSITIVE_INFINITY,
+): Map<string, number> {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parents = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
   const times = new Map<string, number>();
+  let at = profile.startTime;
   profile.samples.forEach((id, index) => {
+    at += profile.timeDeltas[index] ?? 0;
+    // The profiler's clock is the trace's: only the samples from `fromTs` to `toTs`.
+    if (at < fromTs || at > toTs) return;
     const ms = (profile.timeDeltas[index] ?? 0) / 1000;
     if (!inclusive) return add(times, frameName(byId.get(id)!.callFrame), ms);
     const within = option('--within');
@@ -253,10 +275,22 @@ async function measureOnce(browser: Browser, origin: string, profile: boolean): 
       await cdp.send('Tracing.end');
       await done;
     }
+    // With --after-bar and the mark traced (blink.user_timing), only what ran from the first frame to the tap.
+    // With --after-paint (and the loading category traced), from the first contentful paint instead.
+    const fromTs = flag('--after-paint')
+      ? (events.find((event) => event.name === 'firstContentfulPaint')?.ts ?? 0)
+      : flag('--after-bar')
+        ? (events.find((event) => event.name === appShellFirstFrameMark)?.ts ?? 0)
+        : 0;
+    const toTs =
+      flag('--after-bar') || flag('--after-paint')
+        ? (events.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'click')?.ts ??
+          Number.POSITIVE_INFINITY)
+        : Number.POSITIVE_INFINITY;
     return {
       kinds: eventKinds(events),
-      functions: recorded ? profileTimes(recorded, false) : new Map<string, number>(),
-      inclusive: recorded ? profileTimes(recorded, true) : new Map<string, number>(),
+      functions: recorded ? profileTimes(recorded, false, fromTs, toTs) : new Map<string, number>(),
+      inclusive: recorded ? profileTimes(recorded, true, fromTs, toTs) : new Map<string, number>(),
       tapMs: times.tapMs,
       barMs: times.barMs,
     };

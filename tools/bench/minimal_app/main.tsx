@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appShellFirstFrameMark } from '../../../src/shell/presentation/app_shell_page_first_frame';
 
@@ -20,7 +20,7 @@ const theme = createTheme();
 function MinimalApp() {
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     requestAnimationFrame(() => setTimeout(() => performance.mark(appShellFirstFrameMark), 0));
   }, []);
   return (
