@@ -20,6 +20,16 @@ afterEach(async () => {
   phone = undefined;
 });
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 async function homeRequests(): Promise<Record<string, number>> {
   const response = await fetch(`${standInOrigin}/__bff/home/requests`);
   const body = (await response.json()) as { requests?: Record<string, number> };
@@ -147,4 +157,38 @@ describe('the exhibition home page', () => {
     await page.getByText('天气已同步').waitFor();
     await page.getByRole('button', { name: '重新定位' }).waitFor();
   });
+
+  // A phone's text size grows the bottom bar, and a notched phone adds its inset under it.
+  it.each([
+    [100, 0],
+    [200, 0],
+    [200, 34],
+  ])(
+    'keeps the way back to the top above the bottom bar with text at %i percent over a %i px inset',
+    async (percent, bottomInset) => {
+      phone = await openPhone({ textSize: percent / 100, geolocation: shanghaiPosition });
+      const { page } = phone;
+      if (bottomInset > 0) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: bottomInset } });
+      }
+      const region = page.getByRole('region', { name: '展览首页' });
+      await page.getByText('天气已同步').waitFor();
+      // Halfway down, not at the end: the button must stay put while the page scrolls under it.
+      await region.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
+      const button = page.getByRole('button', { name: '回到顶部' });
+      await button.waitFor();
+      await saveScreenshot(page, `home-back-to-top-${percent}-inset-${bottomInset}`);
+
+      const bar = (await page.getByRole('navigation', { name: '楼层导航' }).boundingBox())!;
+      const own = (await button.boundingBox())!;
+      const area = (await region.boundingBox())!;
+      expect(overlaps(own, bar)).toBe(false);
+      expect(own.y + own.height).toBeLessThanOrEqual(bar.y);
+      expect(own.y + own.height).toBeLessThanOrEqual(area.y + area.height);
+      expect(own.x + own.width).toBeLessThanOrEqual(area.x + area.width);
+      await button.click();
+      await expect.poll(() => region.evaluate((element) => element.scrollTop)).toBe(0);
+    },
+  );
 });
