@@ -1,8 +1,8 @@
 // Compares the top of the long thread in two builds, for a change of its cards that must not show:
 // opens the thread at phone size in each build, signed in as its counterpart, and says whether
-// screenshots of its first rows are byte for byte the same, scrolled there at once and scrolled
-// there step by step from the newest message (the cards then come into reused rows), keeping them
-// for a look when they are not (the app's always). Builds with lists_scroll_trace's --app.
+// screenshots of its first rows and of its cards are byte for byte the same, scrolled there at
+// once and step by step from the newest message (the cards then come into reused rows), keeping
+// them for a look when they are not (the app's always). Builds with lists_scroll_trace's --app.
 // Usage: npx tsx tools/bench/thread_screen_compare.ts --app DIR --other DIR [--host 127.0.0.9]
 //   [--shots DIR (the temporary folder by default)]
 // A measurement aid, not a test.
@@ -15,8 +15,10 @@ import { openThreadPage, threadLabel } from './lists_scroll_trace';
 import { reportScreens } from './screen_compare_support';
 import { launchBenchBrowser, option } from './startup_support';
 
+type ScrollTo = [label: string, top: number, stepwise: boolean];
+
 /** Scrolls the thread's region to `top`, at once or 160 px a frame from where it stands. */
-function scrollThreadTo([label, top, stepwise]: [string, number, boolean]): Promise<void> {
+function scrollThreadTo([label, top, stepwise]: ScrollTo): Promise<void> {
   const list = [...document.querySelectorAll(`ul[aria-label="${label}"]`)].at(-1);
   let region = list?.parentElement ?? null;
   while (region !== null && !['auto', 'scroll'].includes(getComputedStyle(region).overflowY))
@@ -38,19 +40,30 @@ function scrollThreadTo([label, top, stepwise]: [string, number, boolean]): Prom
   });
 }
 
+/** The confirmation cards stand below the file card, about this far down the thread. */
+const cardsTop = 700;
+
 async function shotsOf(page: Page): Promise<Buffer[]> {
+  const scroll = async (top: number, stepwise: boolean) => {
+    await page.evaluate(scrollThreadTo, [threadLabel, top, stepwise] as ScrollTo);
+    await page.waitForTimeout(800);
+  };
   await openThreadPage(page);
   await page.mouse.move(-1, -1);
   await page.waitForTimeout(1_500);
-  const first = await page.screenshot();
-  await page.evaluate(scrollThreadTo, [threadLabel, 0, false] as [string, number, boolean]);
-  await page.waitForTimeout(800);
-  const top = await page.screenshot();
-  await page.evaluate(scrollThreadTo, [threadLabel, 1e7, false] as [string, number, boolean]);
-  await page.waitForTimeout(800);
-  await page.evaluate(scrollThreadTo, [threadLabel, 0, true] as [string, number, boolean]);
-  await page.waitForTimeout(800);
-  return [first, top, await page.screenshot()];
+  const shots = [await page.screenshot()];
+  for (const [top, stepwise] of [
+    [0, false],
+    [cardsTop, false],
+    [0, true],
+    [cardsTop, true],
+  ] as const) {
+    // Step by step starts from the newest message, so the rows come in as reused ones.
+    if (stepwise) await scroll(1e7, false);
+    await scroll(top, stepwise);
+    shots.push(await page.screenshot());
+  }
+  return shots;
 }
 
 async function main(): Promise<void> {
@@ -75,7 +88,8 @@ async function main(): Promise<void> {
       await page.context().close();
     }
     // The app's screens are kept either way, to see what was compared.
-    reportScreens('thread', ['first screen', 'top at once', 'top step by step'], screens, shots, {
+    const names = ['first screen', 'top at once', 'cards at once', 'top step by step', 'cards step by step'];
+    reportScreens('thread', names, screens, shots, {
       keepApp: true,
     });
   } finally {
