@@ -5,13 +5,12 @@
 // Usage: npx tsx tools/bench/board_screen_compare.ts --app DIR --other DIR [--host 127.0.0.9]
 //   [--shots DIR (the temporary folder by default)]
 // A measurement aid, not a test.
-import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
 import { phoneOnBuild } from './lists_bench';
 import { openBoardWith, seedSupplierBoard } from './lists_scroll_trace';
+import { reportScreens } from './screen_compare_support';
 import { launchBenchBrowser, option } from './startup_support';
 
 function scrollListBy(pixels: number): void {
@@ -42,17 +41,7 @@ async function main(): Promise<void> {
       screens.push([first, await page.screenshot()]);
       await page.context().close();
     }
-    ['first screen', 'scrolled'].forEach((name, index) => {
-      const [a, b] = [screens[0]![index]!, screens[1]![index]!];
-      const same = a.equals(b);
-      if (!same)
-        for (const [tag, png] of [
-          ['app', a],
-          ['other', b],
-        ] as const)
-          writeFileSync(join(shots, `board-${name.replace(' ', '-')}-${tag}.png`), png);
-      console.log(`${name}: ${same ? 'the same' : `differs (kept in ${shots})`}`);
-    });
+    reportScreens('board', ['first screen', 'scrolled'], screens, shots);
   } finally {
     await browser.close();
     await server.close();

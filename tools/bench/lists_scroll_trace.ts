@@ -339,6 +339,29 @@ function listState(label: string): string {
   return `${count} rows, list ${list.style.height} (${(list.offsetHeight / Math.max(count, 1)).toFixed(1)} px a row), scrollTop ${region?.scrollTop.toFixed(0)} of ${region?.scrollHeight}, ${rows.length} mounted: ${heights}`;
 }
 
+/**
+ * The thread's upward scroll brings its first rows, the seeded cards among them, in its last
+ * frames: the longest frame set within the top 2,500 px and where it was set, with the longest
+ * wait there between a frame's start and its callback, the scroll's own commit among what ran
+ * before it (the frame's length moves in steps of a refresh, this wait does not).
+ */
+function topFrame(frames: ScrollFrames): string {
+  const ticks = frames.ticks;
+  if (ticks === undefined) return '';
+  let longest: { ms: number; set: number; index: number } | undefined;
+  let waited = 0;
+  for (let index = 0; index + 1 < ticks.length; index++) {
+    const [at, , set] = ticks[index]!;
+    if (set > 2_500) continue;
+    const [next, , , ranAt] = ticks[index + 1]!;
+    waited = Math.max(waited, ranAt - next);
+    const ms = next - at;
+    if (longest === undefined || ms > longest.ms) longest = { ms, set, index };
+  }
+  if (longest === undefined) return '';
+  return `; top of thread ${longest.ms.toFixed(0)} ms (frame ${longest.index + 1} of ${ticks.length}, set ${Math.max(0, longest.set)} px), callback waited up to ${waited.toFixed(1)} ms`;
+}
+
 async function measurePass(phone: Phone, args: ScrollArgs, tag: string, part: string): Promise<void> {
   const { page, cdp } = phone;
   const describe = (frames: ScrollFrames) =>
@@ -366,11 +389,11 @@ async function measurePass(phone: Phone, args: ScrollArgs, tag: string, part: st
     return;
   }
   const start = performance.now();
-  const frames = await scrollByTouch(page, args);
+  const frames = await scrollByTouch(page, { ...args, timed: part === 'thread' });
   // The mean frame moves with the work even where the 60 Hz steps of the longest hide it.
   const meanMs = (performance.now() - start) / frames.frames;
   phone.passes.push({ ...frames, meanMs });
-  console.log(`  ${describe(frames)}, mean frame ${meanMs.toFixed(1)} ms`);
+  console.log(`  ${describe(frames)}, mean frame ${meanMs.toFixed(1)} ms${topFrame(frames)}`);
 }
 
 async function main(): Promise<void> {

@@ -11,11 +11,12 @@ import { appTypeScale } from '#shared/theme/app_typography';
 import { safeAvatarSeed } from '#shared/ui/safe_remote_avatar';
 import { useRemoteImageUrl } from '#shared/ui/use_remote_image_url';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
-import { ConversationAttachmentCard } from './conversation_attachment_card';
+import { ConversationAttachmentCard, conversationFileCardRules } from './conversation_attachment_card';
 import {
   ConversationBusinessActionCard,
   ConversationConfirmationCard,
   ConversationServiceFeeAuthorizationAdvisoryCard,
+  conversationCardRules,
 } from './conversation_cards';
 
 const roleTones = {
@@ -97,6 +98,8 @@ export const ChatBubbleSheet = styled('div')({
     fontSize: 12,
     color: appColorScheme.onSurfaceVariant,
   },
+  ...conversationCardRules,
+  ...conversationFileCardRules,
 });
 
 /** The sender's picture, or the first character of the name when there is none or it fails. */

@@ -10,6 +10,32 @@ import { appColorScheme } from '#shared/theme/app_color_scheme';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import { formatBytes } from './conversation_formats';
 
+/** The file card's rules, kept in the bubbles' stylesheet as the other cards' are. */
+export const conversationFileCardRules = {
+  '& .chat-file': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: appColorScheme.surfaceContainerLowest,
+    border: `1px solid ${appColorScheme.outlineVariant}`,
+  },
+  '& .chat-file[data-tappable="true"]': { cursor: 'pointer' },
+  '& .chat-file-icon': { color: appColorScheme.primary },
+  '& .chat-file-text': { flex: 1, minWidth: 0, textAlign: 'left' },
+  '& .chat-file-name': {
+    fontWeight: 700,
+    fontSize: 14,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  },
+  '& .chat-file-size': { fontSize: 12, color: appColorScheme.onSurfaceVariant },
+} as const;
+
 export function isImageAttachment(attachment: ProjectCommunicationAttachmentView): boolean {
   return attachment.category === 'image' || attachment.mimeType.toLowerCase().startsWith('image/');
 }
@@ -141,39 +167,16 @@ export function ConversationAttachmentCard({
   }
   const row = (
     <>
-      <AttachFileRounded aria-hidden sx={{ color: appColorScheme.primary }} />
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Box
-          sx={{
-            fontWeight: 700,
-            fontSize: 14,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {attachment.fileName}
-        </Box>
-        <Box sx={{ fontSize: 12, color: appColorScheme.onSurfaceVariant }}>
-          {`${copy.attachment} · ${formatBytes(attachment.size)}`}
-        </Box>
-      </Box>
+      <AttachFileRounded aria-hidden className="chat-file-icon" />
+      <div className="chat-file-text">
+        <div className="chat-file-name">{attachment.fileName}</div>
+        <div className="chat-file-size">{`${copy.attachment} · ${formatBytes(attachment.size)}`}</div>
+      </div>
     </>
   );
-  const frame = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 1,
-    p: '10px',
-    borderRadius: '12px',
-    bgcolor: appColorScheme.surfaceContainerLowest,
-    border: `1px solid ${appColorScheme.outlineVariant}`,
-  } as const;
-  if (onTap === undefined) return <Box sx={frame}>{row}</Box>;
+  if (onTap === undefined) return <div className="chat-file">{row}</div>;
   return (
-    <Box sx={{ ...frame, cursor: 'pointer' }} onClick={onTap}>
+    <div className="chat-file" data-tappable="true" onClick={onTap}>
       {row}
       <Button
         size="small"
@@ -185,6 +188,6 @@ export function ConversationAttachmentCard({
       >
         {copy.preview}
       </Button>
-    </Box>
+    </div>
   );
 }

@@ -4,7 +4,7 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, Button } from '@mui/material';
+import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ProjectCommunicationConfirmationView } from '../../../data/project_communication/project_communication_message';
 import { appColorScheme } from '#shared/theme/app_color_scheme';
@@ -14,11 +14,55 @@ import {
   conversationCopy as copy,
   labelOf,
 } from '../counterpart_conversation_copy';
-import { ConversationPill } from './conversation_pill';
 
 const tones = {
   amber: { foreground: '#8A5600', background: '#FFF7E8', border: '#E4B266' },
   green: { foreground: '#176D38', background: '#EAF7EF', border: '#6FC58D' },
+} as const;
+
+const pill = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  flexShrink: 0,
+  borderRadius: '999px',
+  padding: '2px 8px',
+  fontSize: 11,
+  fontWeight: 700,
+  lineHeight: 1.4,
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * The cards' rules, kept in the bubbles' stylesheet: a card comes into a reused row in the middle
+ * of a scroll, and plain elements with classes build there without any style work of their own.
+ */
+export const conversationCardRules = {
+  '& .chat-card': { padding: 10, borderRadius: 14 },
+  '& .chat-card[data-tone="amber"]': {
+    backgroundColor: tones.amber.background,
+    border: `1px solid ${tones.amber.border}`,
+  },
+  '& .chat-card[data-tone="green"]': {
+    backgroundColor: tones.green.background,
+    border: `1px solid ${tones.green.border}`,
+  },
+  '& .chat-card-head': { display: 'flex', alignItems: 'center', gap: 6, marginBottom: 4 },
+  '& .chat-card[data-tone="amber"] .chat-card-head': { color: tones.amber.foreground },
+  '& .chat-card[data-tone="green"] .chat-card-head': { color: tones.green.foreground },
+  '& .chat-card-heading': { flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13 },
+  '& .chat-card-pill': {
+    ...pill,
+    color: appColorScheme.onSurfaceVariant,
+    backgroundColor: appColorScheme.surfaceContainerHighest,
+  },
+  '& .chat-card-pill[data-tone="amber"]': { color: tones.amber.foreground, backgroundColor: '#FFE8B8' },
+  '& .chat-card-pill[data-tone="green"]': { color: tones.green.foreground, backgroundColor: '#D7F1DF' },
+  '& .chat-card-title': { fontWeight: 700, fontSize: 14 },
+  '& .chat-card-body': { fontSize: 14, whiteSpace: 'pre-wrap' },
+  '& .chat-card-note': { fontSize: 12, color: appColorScheme.onSurfaceVariant, marginTop: 4 },
+  '& .chat-card-note.chat-card-summary': { marginTop: 2 },
+  '& .chat-card-actions': { display: 'flex', justifyContent: 'flex-end' },
+  '& .chat-card-actions[data-spaced="true"]': { marginTop: 8 },
 } as const;
 
 function ToneCard({
@@ -34,22 +78,28 @@ function ToneCard({
   pill: ReactNode;
   children: ReactNode;
 }) {
-  const { foreground, background, border } = tones[tone];
   return (
-    <Box sx={{ p: '10px', borderRadius: '14px', bgcolor: background, border: `1px solid ${border}` }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: foreground, mb: 0.5 }}>
+    <div className="chat-card" data-tone={tone}>
+      <div className="chat-card-head">
         <Icon aria-hidden fontSize="small" />
-        <Box component="span" sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13 }}>
-          {heading}
-        </Box>
+        <span className="chat-card-heading">{heading}</span>
         {pill}
-      </Box>
+      </div>
       {children}
-    </Box>
+    </div>
   );
 }
 
-const note = { fontSize: 12, color: appColorScheme.onSurfaceVariant, mt: 0.5 } as const;
+function CardPill({ text, tone }: { text: string; tone?: keyof typeof tones }) {
+  return (
+    <span className="chat-card-pill" data-tone={tone}>
+      {text}
+    </span>
+  );
+}
+
+const openIcon = <OpenInNewRounded />;
+const paymentIcon = <PaymentsOutlined />;
 
 export function ConversationConfirmationCard({
   confirmation,
@@ -63,16 +113,16 @@ export function ConversationConfirmationCard({
       tone="amber"
       icon={VerifiedOutlined}
       heading={labelOf(confirmationTypeLabels, confirmation.confirmationType)}
-      pill={<ConversationPill text={labelOf(confirmationStatusLabels, confirmation.status)} />}
+      pill={<CardPill text={labelOf(confirmationStatusLabels, confirmation.status)} />}
     >
-      <Box sx={{ fontWeight: 700, fontSize: 14 }}>{confirmation.title}</Box>
-      <Box sx={{ ...note, mt: 0.25 }}>{confirmation.summary}</Box>
+      <div className="chat-card-title">{confirmation.title}</div>
+      <div className="chat-card-note chat-card-summary">{confirmation.summary}</div>
       {onOpen !== undefined && (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button size="small" endIcon={<OpenInNewRounded />} onClick={onOpen}>
+        <div className="chat-card-actions">
+          <Button size="small" endIcon={openIcon} onClick={onOpen}>
             {copy.viewEntry}
           </Button>
-        </Box>
+        </div>
       )}
     </ToneCard>
   );
@@ -92,23 +142,21 @@ export function ConversationBusinessActionCard({
       tone="green"
       icon={LockOpenOutlined}
       heading={copy.businessTodoTitle}
-      pill={
-        <ConversationPill text={copy.businessTodoPill} color={tones.green.foreground} background="#D7F1DF" />
-      }
+      pill={<CardPill text={copy.businessTodoPill} tone="green" />}
     >
-      <Box sx={{ fontSize: 14, whiteSpace: 'pre-wrap' }}>{body}</Box>
-      <Box sx={note}>{copy.businessTodoNote}</Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+      <div className="chat-card-body">{body}</div>
+      <div className="chat-card-note">{copy.businessTodoNote}</div>
+      <div className="chat-card-actions" data-spaced="true">
         <Button
           size="small"
           variant="contained"
-          startIcon={<PaymentsOutlined />}
+          startIcon={paymentIcon}
           disabled={!onAction}
           onClick={onAction}
         >
           {label}
         </Button>
-      </Box>
+      </div>
     </ToneCard>
   );
 }
@@ -119,10 +167,10 @@ export function ConversationServiceFeeAuthorizationAdvisoryCard({ body }: { body
       tone="amber"
       icon={InfoOutlined}
       heading={copy.advisoryTitle}
-      pill={<ConversationPill text={copy.advisoryPill} color={tones.amber.foreground} background="#FFE8B8" />}
+      pill={<CardPill text={copy.advisoryPill} tone="amber" />}
     >
-      <Box sx={{ fontSize: 14, whiteSpace: 'pre-wrap' }}>{body}</Box>
-      <Box sx={note}>{copy.advisoryNote}</Box>
+      <div className="chat-card-body">{body}</div>
+      <div className="chat-card-note">{copy.advisoryNote}</div>
     </ToneCard>
   );
 }
