@@ -1,11 +1,19 @@
+import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './support/axe';
 import type { Phone } from './support/phone';
 import { signInWithCode } from './support/app_session';
-import { openPhone, pageErrors, resetStandIn, saveScreenshot, shanghaiPosition } from './support/phone';
+import {
+  openPhone,
+  pageErrors,
+  resetStandIn,
+  saveScreenshot,
+  settledAnimations,
+  shanghaiPosition,
+} from './support/phone';
 import { pickWheel } from './support/project_form';
 import { pullDown } from './support/pull_down';
-import { standInOrigin } from './support/paths';
+import { artifactsDir, standInOrigin } from './support/paths';
 import { standInControl } from './support/stand_in_control';
 
 let phone: Phone | undefined;
@@ -156,6 +164,61 @@ describe('the exhibition home page', () => {
     await ask.click();
     await page.getByText('天气已同步').waitFor();
     await page.getByRole('button', { name: '重新定位' }).waitFor();
+  });
+
+  // A phone's text size must not squeeze a project card's pieces into columns of one character.
+  it.each([100, 200])('keeps a project card readable with text at %i percent', async (percent) => {
+    phone = await openPhone({ textSize: percent / 100, geolocation: shanghaiPosition });
+    const { page } = phone;
+    await page.getByText('天气已同步').waitFor();
+    const card = page.getByTestId('home-panel-project').getByRole('article').first();
+    await card.scrollIntoViewIfNeeded();
+    await settledAnimations(page);
+    await card.screenshot({ path: resolve(artifactsDir, `home-project-card-${percent}.png`) });
+
+    const layout = await card.evaluate((article) => {
+      // The boxes of an element's text, one a line; icons left out.
+      const lines = (element: Element) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        const rects: DOMRect[] = [];
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          rects.push(...Array.from(range.getClientRects()).filter((rect) => rect.width > 0));
+        }
+        return rects;
+      };
+      const rows = (rects: DOMRect[]) => new Set(rects.map((rect) => Math.round(rect.top))).size;
+      const time = Array.from(article.querySelectorAll('span')).find((span) =>
+        span.textContent?.startsWith('发布'),
+      )!;
+      // Every text line in a tile, caption and value alike: a line may not run into the next one.
+      const tiles = ['进场', '搭建地', '面积', '预算'].map((caption) => {
+        const label = Array.from(article.querySelectorAll('span')).find(
+          (span) => span.textContent === caption,
+        )!;
+        const tile = label.parentElement!;
+        const tileBox = tile.getBoundingClientRect();
+        const rects = lines(tile).sort((a, b) => a.top - b.top);
+        const overlapping = rects.some((rect, index) => {
+          const above = rects[index - 1];
+          return (
+            above !== undefined && Math.round(rect.top) > Math.round(above.top) && rect.top < above.bottom - 1
+          );
+        });
+        const inside = rects.every(
+          (rect) => rect.top >= tileBox.top - 1 && rect.bottom <= tileBox.bottom + 1,
+        );
+        return { caption, overlapping, inside };
+      });
+      const title = article.querySelector('h3')!;
+      const perRow = title.textContent.length / rows(lines(title));
+      return { timeRows: rows(lines(time)), titleCharactersPerRow: perRow, tiles };
+    });
+    expect(layout.timeRows).toBe(1);
+    expect(layout.titleCharactersPerRow).toBeGreaterThanOrEqual(4);
+    for (const tile of layout.tiles)
+      expect(tile).toEqual({ caption: tile.caption, overlapping: false, inside: true });
   });
 
   // A phone's text size grows the bottom bar, and a notched phone adds its inset under it.

@@ -146,7 +146,10 @@ export function HomeDefaultProjectCover({
           bgcolor: 'rgba(255, 255, 255, 0.86)',
           color: homeChannelColors.accentText,
           fontSize: 11,
-          lineHeight: '16px',
+          // With a large text size the badge wraps inside the cover, its lines clear of each other.
+          lineHeight: 'max(16px, 1.45em)',
+          maxWidth: 'calc(100% - 16px)',
+          boxSizing: 'border-box',
           fontWeight: 700,
         }}
       >

@@ -66,7 +66,8 @@ function InfoTile({ icon, caption, value }: { icon: ReactNode; caption: string; 
           alignItems: 'center',
           gap: 0.25,
           fontSize: 11,
-          lineHeight: '14px',
+          // Never below the ordinary 14 px, but growing with a larger text size so lines do not overlap.
+          lineHeight: 'max(14px, 1.25em)',
           color: homeChannelColors.neutralText,
           '& > svg': { fontSize: 13, flexShrink: 0 },
         }}
@@ -79,7 +80,7 @@ function InfoTile({ icon, caption, value }: { icon: ReactNode; caption: string; 
         sx={{
           minWidth: 0,
           fontSize: 12,
-          lineHeight: '16px',
+          lineHeight: 'max(16px, 1.3em)',
           color: homeColors.ink,
           fontWeight: 700,
           overflowWrap: 'anywhere',
@@ -154,13 +155,15 @@ export function HomeProjectCard({
             {fields.typeLabel}
           </Box>
         </Box>
-        <Box sx={{ flex: '1 1 150px', minWidth: 0 }}>
+        {/* The em sizes grow with the text size: large text takes the column below the cover, keeps the
+            title six characters wide beside its pill and widens the fact tiles; at the ordinary size the pixel floors hold. */}
+        <Box sx={{ flex: '1 1 max(150px, 9em)', minWidth: 0, fontSize: 16 }}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1 }}>
             <Typography
               component="h3"
               sx={{
                 m: 0,
-                flex: 1,
+                flex: '1 1 max(0px, 12em - 192px)',
                 minWidth: 0,
                 fontSize: 16,
                 fontWeight: 800,
@@ -180,7 +183,7 @@ export function HomeProjectCard({
             sx={{
               mt: '7px',
               display: 'grid',
-              gridTemplateColumns: 'repeat(auto-fill, minmax(72px, 1fr))',
+              gridTemplateColumns: 'repeat(auto-fill, minmax(max(72px, 4.5em), 1fr))',
               gap: '6px',
             }}
           >
@@ -203,9 +206,10 @@ export function HomeProjectCard({
       >
         {fields.publishedAtLabel !== undefined && (
           <Box
+            // As wide as the time needs, so the action wraps below it rather than squeezing it.
             sx={{
-              flex: 1,
-              minWidth: 0,
+              flex: '1 0 auto',
+              maxWidth: '100%',
               display: 'flex',
               alignItems: 'center',
               gap: 0.5,
