@@ -6,14 +6,10 @@
 // Usage: npx tsx tools/bench/thread_screen_compare.ts --app DIR --other DIR [--host 127.0.0.9]
 //   [--shots DIR (the temporary folder by default)]
 // A measurement aid, not a test.
-import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
-import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
-import { startLocalBff } from '../local-bff/server';
-import { control, phoneOnBuild } from './lists_bench';
+import { control } from './lists_bench';
 import { openThreadPage, threadLabel } from './lists_scroll_trace';
-import { reportScreens } from './screen_compare_support';
-import { launchBenchBrowser, option } from './startup_support';
+import { compareScreens } from './screen_compare_support';
 
 type ScrollTo = [label: string, top: number, stepwise: boolean];
 
@@ -66,39 +62,22 @@ async function shotsOf(page: Page): Promise<Buffer[]> {
   return shots;
 }
 
-async function main(): Promise<void> {
-  const dirs = [option('--app'), option('--other')];
-  if (dirs.some((dir) => dir === undefined)) throw new Error('--app DIR and --other DIR are needed');
-  const host = option('--host') ?? appApiTunnelEndpoint.host;
-  const shots = option('--shots') ?? tmpdir();
-  const server = await startLocalBff({ host, port: appApiTunnelEndpoint.port, staticDir: dirs[0]! });
-  const browser = await launchBenchBrowser();
-  try {
-    // Enough messages under the cards that the rows bringing them in are reused ones.
-    await control(server.origin, '/__bff/project-communication/push', {
+compareScreens({
+  prefix: 'thread',
+  names: ['first screen', 'top at once', 'cards at once', 'top step by step', 'cards step by step'],
+  mobile: '13800004101',
+  // Enough messages under the cards that the rows bringing them in are reused ones.
+  seed: (origin) =>
+    control(origin, '/__bff/project-communication/push', {
       threadId: 'pct-5004',
       senderOrganizationId: 'org-2001',
       body: '补足消息',
       count: 40,
-    });
-    const screens: Buffer[][] = [];
-    for (const dir of dirs) {
-      const page = await phoneOnBuild(browser, server.origin, { dir: dir!, mobile: '13800004101' });
-      screens.push(await shotsOf(page));
-      await page.context().close();
-    }
-    // The app's screens are kept either way, to see what was compared.
-    const names = ['first screen', 'top at once', 'cards at once', 'top step by step', 'cards step by step'];
-    reportScreens('thread', names, screens, shots, {
-      keepApp: true,
-    });
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-main().catch((error: unknown) => {
+    }),
+  shotsOf,
+  // The app's screens are kept either way, to see what was compared.
+  keepApp: true,
+}).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 });

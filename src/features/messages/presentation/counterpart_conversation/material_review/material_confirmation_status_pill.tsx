@@ -1,10 +1,24 @@
 import { Box } from '@mui/material';
 
 const insets = {
-  compact: { px: '6px', py: '1px', fontSize: 10 },
-  small: { px: '8px', py: '2px', fontSize: 11 },
-  regular: { px: '10px', py: '4px', fontSize: 12 },
+  compact: { padding: '1px 6px', fontSize: 10 },
+  small: { padding: '2px 8px', fontSize: 11 },
+  regular: { padding: '4px 10px', fontSize: 12 },
 } as const;
+
+/** A status pill's shape at `size`, without its colours: plain rules, for a stylesheet as for `sx`. */
+export function statusPillShape(size: keyof typeof insets = 'small') {
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    flexShrink: 0,
+    borderRadius: '999px',
+    ...insets[size],
+    fontWeight: 700,
+    lineHeight: 1.4,
+    whiteSpace: 'nowrap',
+  } as const;
+}
 
 /** A fully rounded, small bold label in the colours of a status. */
 export function MaterialConfirmationStatusPill({
@@ -19,21 +33,7 @@ export function MaterialConfirmationStatusPill({
   size?: keyof typeof insets;
 }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        borderRadius: '999px',
-        ...insets[size],
-        bgcolor: fill,
-        color,
-        fontWeight: 700,
-        lineHeight: 1.4,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <Box component="span" sx={{ ...statusPillShape(size), bgcolor: fill, color }}>
       {label}
     </Box>
   );

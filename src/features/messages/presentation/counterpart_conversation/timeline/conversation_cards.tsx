@@ -14,22 +14,11 @@ import {
   conversationCopy as copy,
   labelOf,
 } from '../counterpart_conversation_copy';
+import { statusPillShape } from '../material_review/material_confirmation_status_pill';
 
 const tones = {
   amber: { foreground: '#8A5600', background: '#FFF7E8', border: '#E4B266' },
   green: { foreground: '#176D38', background: '#EAF7EF', border: '#6FC58D' },
-} as const;
-
-const pill = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  flexShrink: 0,
-  borderRadius: '999px',
-  padding: '2px 8px',
-  fontSize: 11,
-  fontWeight: 700,
-  lineHeight: 1.4,
-  whiteSpace: 'nowrap',
 } as const;
 
 /**
@@ -51,7 +40,7 @@ export const conversationCardRules = {
   '& .chat-card[data-tone="green"] .chat-card-head': { color: tones.green.foreground },
   '& .chat-card-heading': { flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13 },
   '& .chat-card-pill': {
-    ...pill,
+    ...statusPillShape(),
     color: appColorScheme.onSurfaceVariant,
     backgroundColor: appColorScheme.surfaceContainerHighest,
   },
