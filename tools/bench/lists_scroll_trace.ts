@@ -19,7 +19,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openInApp, topRoute } from '../../e2e/support/app_session';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
@@ -29,6 +29,8 @@ import {
   tracingBuilds,
   control,
   listLength,
+  measureBoard,
+  measureThread,
   phoneOnBuild,
   recordScriptProfile,
   recordTrace,
@@ -97,7 +99,7 @@ export function heaviestFunctions(profile: Profile): string[] {
   return ['  most time of their own:', ...top(self, 30), '  most time under them:', ...top(total, 40)];
 }
 
-interface AllocationNode {
+export interface AllocationNode {
   callFrame: ProfileNode['callFrame'];
   selfSize: number;
   children: AllocationNode[];
@@ -119,7 +121,7 @@ async function recordAllocations(cdp: CDPSession, run: () => Promise<ScrollFrame
 }
 
 /** The functions allocating the most per frame themselves, and under them. */
-function heaviestAllocators(head: AllocationNode, frames: number): string[] {
+export function heaviestAllocators(head: AllocationNode, frames: number): string[] {
   const self = new Map<string, number>();
   const total = new Map<string, number>();
   const name = (node: AllocationNode) => {
@@ -315,6 +317,37 @@ export async function seedThread(pages: readonly Page[], origin: string): Promis
     }
   }
   return { label, direction: 'up', step: 160 };
+}
+
+/**
+ * Runs `passes` on the long board or thread: with --as-bench on the page bench:lists' own steps for
+ * that list leave (--runs of them, `instrument` run before the page's scripts), its long scroll
+ * being `passes`' to answer; else on a phone of the build in `dir`, seeded here.
+ */
+export async function onLongList(
+  browser: Browser,
+  origin: string,
+  args: {
+    part: 'board' | 'thread';
+    dir: string;
+    passes: (page: Page, args: ScrollArgs) => Promise<ScrollFrames>;
+    instrument?: () => void;
+  },
+): Promise<void> {
+  const { part, dir, passes, instrument } = args;
+  if (flag('--as-bench')) {
+    const hooks = { ...(instrument === undefined ? {} : { instrument }), longScroll: passes };
+    const runs = Number(option('--runs') ?? 5);
+    await (part === 'board' ? measureBoard : measureThread)(browser, origin, runs, hooks);
+    return;
+  }
+  const mobile = part === 'board' ? '13800000002' : '13800004101';
+  const page = await phoneOnBuild(browser, origin, {
+    dir,
+    mobile,
+    ...(instrument === undefined ? {} : { instrument }),
+  });
+  await passes(page, part === 'board' ? await seedBoard([page], origin) : await seedThread([page], origin));
 }
 
 /** What the page holds: its heap before and after a full collection, its nodes and listeners. */

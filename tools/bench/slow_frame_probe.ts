@@ -25,15 +25,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import { startLocalBff } from '../local-bff/server';
 import type { ScriptProfile, ScrollArgs, ScrollFrames, TraceEvent } from './lists_bench';
-import {
-  measureBoard,
-  measureThread,
-  phoneOnBuild,
-  recordTrace,
-  scrollByTouch,
-  tracingBuilds,
-} from './lists_bench';
-import { seedBoard, seedThread } from './lists_scroll_trace';
+import { recordTrace, scrollByTouch, tracingBuilds } from './lists_bench';
+import { onLongList } from './lists_scroll_trace';
 import { flag, launchBenchBrowser, option } from './startup_support';
 
 // The timeline's own events, collections and the pass's mark: few enough that the frames a trace
@@ -559,19 +552,8 @@ async function main(): Promise<void> {
     return records[0]!.frames;
   };
   try {
-    if (flag('--as-bench')) {
-      // The bench's own steps, its CPU slowed throughout, with the long scroll's passes traced.
-      const hooks = { instrument, longScroll: runPasses };
-      const runs = Number(option('--runs') ?? 5);
-      await (part === 'board' ? measureBoard : measureThread)(browser, server.origin, runs, hooks);
-    } else {
-      const mobile = part === 'board' ? '13800000002' : '13800004101';
-      const page = await phoneOnBuild(browser, server.origin, { dir: dir!, mobile, instrument });
-      await runPasses(
-        page,
-        part === 'board' ? await seedBoard([page], server.origin) : await seedThread([page], server.origin),
-      );
-    }
+    // The bench's own steps with --as-bench, its CPU slowed throughout, the long scroll's passes traced.
+    await onLongList(browser, server.origin, { part, dir: dir!, passes: runPasses, instrument });
     const file = join(tmpdir(), `slow-frames-${part}.json`);
     writeFileSync(file, JSON.stringify(records));
     console.log(`traces in ${file}`);
