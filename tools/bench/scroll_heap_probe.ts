@@ -108,8 +108,16 @@ function collections(events: readonly TraceEvent[], frames: number, asked: numbe
       `    ${at(event)} full, ${nvp.pause.toFixed(1)} ms, ${nvp.reason} (${nvp.collector_reason}): V8 ${mib(nvp.start_object_size)} → ${mib(nvp.end_object_size)} MiB (limit ${mib(nvp.old_gen_allocation_limit)}), Oilpan ${oilpan(nvp.start_global_consumed_size, nvp.start_object_size)} → ${oilpan(nvp.end_global_consumed_size, nvp.end_object_size)} MiB (global limit ${mib(nvp.global_allocation_limit)})`,
     );
   }
+  // Without a collection before the pass, what was allocated before its first one is not known.
+  const full = lines.filter((line) => line.includes(' full, ')).length;
+  const oilpanLine =
+    asked === 4
+      ? `Oilpan allocated ${mib(oilpanGrowth)} MiB, ${(oilpanGrowth / frames / 1024).toFixed(1)} KiB a frame`
+      : full > asked
+        ? `Oilpan allocated ${mib(oilpanGrowth)} MiB after the pass's first collection`
+        : 'Oilpan allocated: not known without a collection before the pass';
   lines.unshift(
-    `  ${lines.filter((line) => line.includes(' full, ')).length - asked} full collections (besides the ${asked} asked for around the pass); ${minor} minor, ${minorMs.toFixed(1)} ms in all, longest ${minorLongest.toFixed(1)} ms (${(minor / frames).toFixed(3)} a frame); Oilpan allocated ${mib(oilpanGrowth)} MiB, ${(oilpanGrowth / frames / 1024).toFixed(1)} KiB a frame`,
+    `  ${full - asked} full collections (besides the ${asked} asked for around the pass); ${minor} minor, ${minorMs.toFixed(1)} ms in all, longest ${minorLongest.toFixed(1)} ms (${(minor / frames).toFixed(3)} a frame); ${oilpanLine}`,
   );
   return lines;
 }
