@@ -3,7 +3,7 @@
 import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Logger } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { repoRoot } from '../../e2e/support/paths';
@@ -23,7 +23,7 @@ export function option(name: string): string | undefined {
 export const flag = (name: string): boolean => process.argv.slice(2).includes(name);
 
 /** Debian's chromium, headless, without the background work that would land in a measurement. */
-export function launchBenchBrowser(extra: { args?: string[]; logger?: Logger } = {}): Promise<Browser> {
+export function launchBenchBrowser(extra: { args?: string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -34,7 +34,6 @@ export function launchBenchBrowser(extra: { args?: string[]; logger?: Logger } =
       '--disable-sync',
       ...(extra.args ?? []),
     ],
-    ...(extra.logger === undefined ? {} : { logger: extra.logger }),
   });
 }
 export const viewport = { width: 390, height: 844 };
