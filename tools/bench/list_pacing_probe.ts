@@ -5,9 +5,12 @@
 // how many pixels of the viewport no drawn row covered when the frame began. Prints the frames by
 // rows brought in (count, mean and slow frames), the frames with a blank, and each slow frame with
 // the rows it and the frame before brought in.
-// With --app DIR and --against DIR the two builds take turns pass by pass.
+// With --first N it also prints the pass's first N frames (how long each took and the rows it
+// brought in), and each build's median over the passes of those frames' sum, where a scroll
+// starting from the list's end differs from the rest. With --app DIR and --against DIR the two
+// builds take turns pass by pass.
 // Usage: npx tsx tools/bench/list_pacing_probe.ts [--part board|thread] [--app DIR] [--against DIR]
-//   [--host 127.0.0.9] [--passes 2] [--blanks]
+//   [--host 127.0.0.9] [--passes 2] [--blanks] [--first 12]
 // A measurement aid, not a test.
 import type { Page } from 'playwright-core';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
@@ -15,7 +18,7 @@ import { startLocalBff } from '../local-bff/server';
 import type { ScrollArgs } from './lists_bench';
 import { phoneOnBuild, tracingBuilds } from './lists_bench';
 import { seedBoard, seedThread } from './lists_scroll_trace';
-import { flag, launchBenchBrowser, option } from './startup_support';
+import { flag, launchBenchBrowser, median, option } from './startup_support';
 
 interface FrameNote {
   ms: number;
@@ -140,6 +143,8 @@ async function main(): Promise<void> {
   const passes = Number(option('--passes') ?? 2);
   const thread = option('--part') === 'thread';
   const blanks = flag('--blanks');
+  const first = Number(option('--first') ?? 0);
+  const firstSums: number[][] = [];
   const builds = tracingBuilds('scroll-trace', host);
   const server = await startLocalBff({ host, port: appApiTunnelEndpoint.port, staticDir: builds[0]! });
   const browser = await launchBenchBrowser();
@@ -162,8 +167,18 @@ async function main(): Promise<void> {
         await page.waitForTimeout(1_000);
         const notes = await page.evaluate(scrollNoting, { ...args, blanks });
         console.log(`${at === 0 ? 'A' : 'B'} pass ${pass}: ${summary(notes)}`);
+        if (first === 0) continue;
+        const opening = notes.slice(0, first);
+        (firstSums[at] ??= []).push(opening.reduce((sum, note) => sum + note.ms, 0));
+        console.log(
+          `  first ${first}: ${opening.map((note) => `${note.ms.toFixed(0)}/${note.came}`).join(' ')}`,
+        );
       }
     }
+    for (const [at, sums] of firstSums.entries())
+      console.log(
+        `${at === 0 ? 'A' : 'B'}: median first ${first} frames ${median(sums).toFixed(0)} ms (${sums.map((sum) => sum.toFixed(0)).join(', ')})`,
+      );
   } finally {
     await browser.close();
     await server.close();

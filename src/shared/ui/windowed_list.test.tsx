@@ -354,6 +354,31 @@ describe('WindowedList reusing row elements', () => {
     expect(built.size).toBe(mostMounted);
   });
 
+  it.each([
+    { end: 'top', at: 0, away: rowHeight },
+    { end: 'bottom', at: 500 * rowHeight - viewportHeight, away: -rowHeight },
+  ])(
+    'keeps the window as large at the $end of the list, so a scroll away from it builds no row',
+    ({ at, away }) => {
+      render(<List items={ids(1, 500)} reuse />);
+      scrollTo(20_000);
+      const mounted = rows().length;
+      scrollTo(at);
+      expect(rows().length).toBe(mounted);
+      const built = new Set(rows());
+      for (let step = 1; step <= 12; step++) {
+        const top = at + step * away;
+        scrollTo(top);
+        rows().forEach((row) => built.add(row));
+        const first = Math.floor(top / rowHeight) + 1;
+        expect(texts()).toEqual(
+          expect.arrayContaining(ids(Math.max(1, first - 6), Math.min(500, first + 2 + 6))),
+        );
+      }
+      expect(built.size).toBe(mounted);
+    },
+  );
+
   it('measures an element given to another row for that row, though its height stays the same', () => {
     const original = globalThis.ResizeObserver;
     globalThis.ResizeObserver = LayoutResizeObserver;

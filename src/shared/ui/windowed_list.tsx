@@ -166,9 +166,17 @@ function WindowedRows<T>({
         } else kept.since += 1;
         last = first + kept.rows - 1;
       }
-      const start = Math.max(0, first);
-      const end = Math.min(range.count - 1, last);
+      let start = Math.max(0, first);
+      let end = Math.min(range.count - 1, last);
       const was = lastWindow.current;
+      // At an end of the list the window keeps as many rows as it held, reaching further the
+      // other way: one cut short there would build a new row on every step of a scroll away from
+      // that end until it had grown back, and remove rows on every step of a scroll into it.
+      const spanned = was === undefined ? 0 : was.end - was.start + 1;
+      if (end - start + 1 < spanned) {
+        if (start === 0) end = Math.min(range.count - 1, spanned - 1);
+        else if (end === range.count - 1) start = Math.max(0, end - spanned + 1);
+      }
       if (was !== undefined && was.start === start && was.end === end && was.held === held) return was.rows;
       const rows = held.filter((index) => index < start);
       for (let index = start; index <= end; index++) rows.push(index);
