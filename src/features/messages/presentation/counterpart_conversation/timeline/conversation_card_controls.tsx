@@ -140,7 +140,8 @@ class CardPressFeedback {
   private ripple: TouchRippleActions | null = null;
   private pending: RippleStep[] = [];
   focusVisible = false;
-  show: (look: CardButtonLook) => void = () => undefined;
+
+  constructor(private readonly show: (look: CardButtonLook) => void) {}
 
   private run(step: RippleStep): void {
     if (this.ripple !== null) {
@@ -234,8 +235,7 @@ export function CardButton({
   children: ReactNode;
 }) {
   const [look, setLook] = useState(resting);
-  const [feedback] = useState(() => new CardPressFeedback());
-  feedback.show = setLook;
+  const [{ handlers, attach }] = useState(() => new CardPressFeedback(setLook));
   return (
     <button
       type="button"
@@ -244,7 +244,7 @@ export function CardButton({
       data-focus-visible={look.focusVisible ? 'true' : undefined}
       aria-label={label}
       onClick={onClick}
-      {...feedback.handlers}
+      {...handlers}
     >
       {children}
       {endGlyph !== undefined && (
@@ -252,7 +252,7 @@ export function CardButton({
           <CardGlyph name={endGlyph} />
         </span>
       )}
-      {look.ripple && <Ripple ref={feedback.attach} />}
+      {look.ripple && <Ripple ref={attach} />}
     </button>
   );
 }
