@@ -230,7 +230,7 @@ interface Phone {
   name: string;
   page: Page;
   cdp: CDPSession;
-  passes: Array<ScrollFrames & { meanMs: number }>;
+  passes: Array<ScrollFrames & { meanMs: number; top: TopFrame | undefined }>;
 }
 
 const waitForLength = (page: Page, label: string, length: number, timeout = 120_000) =>
@@ -378,9 +378,17 @@ function listState(label: string): string {
  * wait there between a frame's start and its callback, the scroll's own commit among what ran
  * before it (the frame's length moves in steps of a refresh, this wait does not).
  */
-function topFrame(frames: ScrollFrames): string {
+interface TopFrame {
+  ms: number;
+  index: number;
+  frames: number;
+  set: number;
+  waited: number;
+}
+
+function topFrame(frames: ScrollFrames): TopFrame | undefined {
   const ticks = frames.ticks;
-  if (ticks === undefined) return '';
+  if (ticks === undefined) return undefined;
   let longest: { ms: number; set: number; index: number } | undefined;
   let waited = 0;
   for (let index = 0; index + 1 < ticks.length; index++) {
@@ -391,8 +399,13 @@ function topFrame(frames: ScrollFrames): string {
     const ms = next - at;
     if (longest === undefined || ms > longest.ms) longest = { ms, set, index };
   }
-  if (longest === undefined) return '';
-  return `; top of thread ${longest.ms.toFixed(0)} ms (frame ${longest.index + 1} of ${ticks.length}, set ${Math.max(0, longest.set)} px), callback waited up to ${waited.toFixed(1)} ms`;
+  if (longest === undefined) return undefined;
+  return { ms: longest.ms, index: longest.index + 1, frames: ticks.length, set: longest.set, waited };
+}
+
+function describeTop(top: TopFrame | undefined): string {
+  if (top === undefined) return '';
+  return `; top of thread ${top.ms.toFixed(0)} ms (frame ${top.index} of ${top.frames}, set ${Math.max(0, top.set)} px), callback waited up to ${top.waited.toFixed(1)} ms`;
 }
 
 async function measurePass(phone: Phone, args: ScrollArgs, tag: string, part: string): Promise<void> {
@@ -425,8 +438,9 @@ async function measurePass(phone: Phone, args: ScrollArgs, tag: string, part: st
   const frames = await scrollByTouch(page, { ...args, timed: part === 'thread' });
   // The mean frame moves with the work even where the 60 Hz steps of the longest hide it.
   const meanMs = (performance.now() - start) / frames.frames;
-  phone.passes.push({ ...frames, meanMs });
-  console.log(`  ${describe(frames)}, mean frame ${meanMs.toFixed(1)} ms${topFrame(frames)}`);
+  const top = topFrame(frames);
+  phone.passes.push({ ...frames, meanMs, top });
+  console.log(`  ${describe(frames)}, mean frame ${meanMs.toFixed(1)} ms${describeTop(top)}`);
 }
 
 async function main(): Promise<void> {
@@ -475,9 +489,14 @@ async function main(): Promise<void> {
     }
     for (const phone of phones) {
       if (phone.passes.length === 0) continue;
-      const of = (pick: (frames: ScrollFrames & { meanMs: number }) => number) => phone.passes.map(pick);
+      const of = (pick: (frames: Phone['passes'][number]) => number) => phone.passes.map(pick);
+      const tops = phone.passes.flatMap((pass) => (pass.top === undefined ? [] : [pass.top]));
+      const topLine =
+        tops.length === 0
+          ? ''
+          : `; top of thread median ${median(tops.map((top) => top.ms)).toFixed(1)} ms, its callback's wait median ${median(tops.map((top) => top.waited)).toFixed(1)} ms`;
       console.log(
-        `${phone.name}: median mean frame ${median(of((f) => f.meanMs)).toFixed(1)} ms, median ${median(of((f) => f.slowFrames))} over 50 ms, longest ${Math.max(...of((f) => f.longestMs)).toFixed(0)} ms`,
+        `${phone.name}: median mean frame ${median(of((f) => f.meanMs)).toFixed(1)} ms, median ${median(of((f) => f.slowFrames))} over 50 ms, longest ${Math.max(...of((f) => f.longestMs)).toFixed(0)} ms${topLine}`,
       );
     }
   } finally {

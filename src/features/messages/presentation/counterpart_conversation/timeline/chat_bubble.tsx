@@ -12,6 +12,7 @@ import { safeAvatarSeed } from '#shared/ui/safe_remote_avatar';
 import { useRemoteImageUrl } from '#shared/ui/use_remote_image_url';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import { ConversationAttachmentCard, conversationFileCardRules } from './conversation_attachment_card';
+import { conversationCardControlRules } from './conversation_card_controls';
 import {
   ConversationBusinessActionCard,
   ConversationConfirmationCard,
@@ -100,6 +101,7 @@ export const ChatBubbleSheet = styled('div')({
   },
   ...conversationCardRules,
   ...conversationFileCardRules,
+  ...conversationCardControlRules,
 });
 
 /** The sender's picture, or the first character of the name when there is none or it fails. */

@@ -1,13 +1,13 @@
-import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
-import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ProjectCommunicationAttachmentView } from '../../../data/project_communication/project_communication_message';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import { appColorScheme } from '#shared/theme/app_color_scheme';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
+import { CardButton, CardGlyph } from './conversation_card_controls';
 import { formatBytes } from './conversation_formats';
 
 /** The file card's rules, kept in the bubbles' stylesheet as the other cards' are. */
@@ -167,7 +167,7 @@ export function ConversationAttachmentCard({
   }
   const row = (
     <>
-      <AttachFileRounded aria-hidden className="chat-file-icon" />
+      <CardGlyph name="attachFile" className="chat-file-icon" />
       <div className="chat-file-text">
         <div className="chat-file-name">{attachment.fileName}</div>
         <div className="chat-file-size">{`${copy.attachment} · ${formatBytes(attachment.size)}`}</div>
@@ -178,16 +178,15 @@ export function ConversationAttachmentCard({
   return (
     <div className="chat-file" data-tappable="true" onClick={onTap}>
       {row}
-      <Button
-        size="small"
-        aria-label={`${copy.preview} ${attachment.fileName}`}
+      <CardButton
+        label={`${copy.preview} ${attachment.fileName}`}
         onClick={(event) => {
           event.stopPropagation();
           onTap();
         }}
       >
         {copy.preview}
-      </Button>
+      </CardButton>
     </div>
   );
 }

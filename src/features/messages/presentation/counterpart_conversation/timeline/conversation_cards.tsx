@@ -1,9 +1,4 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
-import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
-import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ProjectCommunicationConfirmationView } from '../../../data/project_communication/project_communication_message';
@@ -15,6 +10,8 @@ import {
   labelOf,
 } from '../counterpart_conversation_copy';
 import { statusPillShape } from '../material_review/material_confirmation_status_pill';
+import type { CardGlyphName } from './conversation_card_controls';
+import { CardButton, CardGlyph } from './conversation_card_controls';
 
 const tones = {
   amber: { foreground: '#8A5600', background: '#FFF7E8', border: '#E4B266' },
@@ -56,13 +53,13 @@ export const conversationCardRules = {
 
 function ToneCard({
   tone,
-  icon: Icon,
+  glyph,
   heading,
   pill,
   children,
 }: {
   tone: keyof typeof tones;
-  icon: SvgIconComponent;
+  glyph: CardGlyphName;
   heading: string;
   pill: ReactNode;
   children: ReactNode;
@@ -70,7 +67,7 @@ function ToneCard({
   return (
     <div className="chat-card" data-tone={tone}>
       <div className="chat-card-head">
-        <Icon aria-hidden fontSize="small" />
+        <CardGlyph name={glyph} small />
         <span className="chat-card-heading">{heading}</span>
         {pill}
       </div>
@@ -87,7 +84,6 @@ function CardPill({ text, tone }: { text: string; tone?: keyof typeof tones }) {
   );
 }
 
-const openIcon = <OpenInNewRounded />;
 const paymentIcon = <PaymentsOutlined />;
 
 export function ConversationConfirmationCard({
@@ -100,7 +96,7 @@ export function ConversationConfirmationCard({
   return (
     <ToneCard
       tone="amber"
-      icon={VerifiedOutlined}
+      glyph="verified"
       heading={labelOf(confirmationTypeLabels, confirmation.confirmationType)}
       pill={<CardPill text={labelOf(confirmationStatusLabels, confirmation.status)} />}
     >
@@ -108,9 +104,9 @@ export function ConversationConfirmationCard({
       <div className="chat-card-note chat-card-summary">{confirmation.summary}</div>
       {onOpen !== undefined && (
         <div className="chat-card-actions">
-          <Button size="small" endIcon={openIcon} onClick={onOpen}>
+          <CardButton endGlyph="openInNew" onClick={onOpen}>
             {copy.viewEntry}
-          </Button>
+          </CardButton>
         </div>
       )}
     </ToneCard>
@@ -129,7 +125,7 @@ export function ConversationBusinessActionCard({
   return (
     <ToneCard
       tone="green"
-      icon={LockOpenOutlined}
+      glyph="lockOpen"
       heading={copy.businessTodoTitle}
       pill={<CardPill text={copy.businessTodoPill} tone="green" />}
     >
@@ -154,7 +150,7 @@ export function ConversationServiceFeeAuthorizationAdvisoryCard({ body }: { body
   return (
     <ToneCard
       tone="amber"
-      icon={InfoOutlined}
+      glyph="info"
       heading={copy.advisoryTitle}
       pill={<CardPill text={copy.advisoryPill} tone="amber" />}
     >
