@@ -41,9 +41,17 @@ describe('forum post page', () => {
 
     const post = topRoute(page);
     await post.getByRole('heading', { name: '展台灯光的三种做法' }).waitFor();
-    // The first nine images arrive without a tap.
-    await expect.poll(() => post.getByText('图片读取中').count()).toBe(0);
-    await expect.poll(() => post.locator('[data-testid^="forum-detail-image-tile-"] img').count()).toBe(9);
+    // The first nine images arrive without a tap: each tile gets its signed address, then draws its
+    // picture. A busy machine takes seconds for that, so each tile's own change is awaited.
+    for (let index = 1; index <= 9; index += 1) {
+      const tile = post.getByTestId(
+        `forum-detail-image-tile-fa-forum-7001-img-${String(index).padStart(2, '0')}`,
+      );
+      await tile.locator('img').waitFor({ state: 'attached' });
+      await tile.getByText('图片读取中').waitFor({ state: 'detached' });
+    }
+    expect(await post.getByText(/^(图片读取中|点击重试|点击加载)$/).count()).toBe(0);
+    expect(await post.locator('[data-testid^="forum-detail-image-tile-"] img').count()).toBe(9);
     await saveScreenshot(page, 'forum-post-top');
     await expectNoAxeViolations(page, 'the post page');
 
