@@ -22,8 +22,11 @@ import { enterpriseBoardListResultSummaryText } from './enterprise_hub_list_stat
 
 const railMinScreenWidth = 375;
 const railWidth = 104;
-/** An enterprise card's usual height, until the card is measured. */
-const cardEstimate = 176;
+/**
+ * An enterprise card's usual height at 390 px, until the card is measured: without its summary
+ * chips it stands shorter, and a row guessed too tall moves the row after it once it is measured.
+ */
+const cardEstimate = { withChips: 176, withoutChips: 113 };
 
 let railQueryList: MediaQueryList | undefined;
 
@@ -92,7 +95,7 @@ function ListBody({ state }: { state: EnterpriseBoardListPageState }) {
         items={items}
         itemKey={enterpriseKey}
         label="企业列表"
-        estimateSize={cardEstimate}
+        estimateSize={state.board === 'company' ? cardEstimate.withChips : cardEstimate.withoutChips}
         gap={12}
         renderItem={renderCard}
         drawBeyondViewAfterFirstPaint
