@@ -4,6 +4,7 @@ import { appTypeScale } from '#shared/theme/app_typography';
 import { ExhibitionHomeVisualTokens, homeColors } from './exhibition_home_visual_tokens';
 import type { HomeGlyphName } from './home_glyphs';
 import { homeGlyphs } from './home_glyphs';
+import { PlainGlyph } from '#shared/ui/plain_glyph';
 
 /** Colours of the channels' emphasis: accent for primary and selected, neutral for the rest. */
 export const homeChannelColors = {
@@ -160,13 +161,9 @@ export function HomeFirstScreenSheet() {
 /** One of the home's icons as a plain drawing, sized by its font size. */
 export function HomeGlyph({ name, className }: { name: HomeGlyphName; className?: string }) {
   return (
-    <svg
+    <PlainGlyph
+      paths={homeGlyphs[name]}
       className={className === undefined ? s.glyph : `${s.glyph} ${className}`}
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-    >
-      <path d={homeGlyphs[name]} />
-    </svg>
+    />
   );
 }

@@ -13,6 +13,7 @@ import type {
 import { appFocusRing } from '#shared/theme/app_theme';
 import { appColorScheme, withOpacity } from '#shared/theme/app_color_scheme';
 import { appFontFamily, appTypeScale } from '#shared/theme/app_typography';
+import { PlainGlyph } from '#shared/ui/plain_glyph';
 
 /** The cards' icons (24 × 24 drawings of the kit's), drawn as plain elements by `CardGlyph`. */
 export const cardGlyphs = {
@@ -98,7 +99,7 @@ export const conversationCardControlRules = {
   '& .chat-button-end > :nth-of-type(1)': { fontSize: 18 },
 } as const;
 
-/** One of the cards' icons, hidden from assistive technology as the kit's are. */
+/** One of the cards' icons. */
 export function CardGlyph({
   name,
   small = false,
@@ -109,17 +110,11 @@ export function CardGlyph({
   className?: string;
 }) {
   return (
-    <svg
+    <PlainGlyph
+      paths={cardGlyphs[name]}
       className={className === undefined ? 'chat-glyph' : `chat-glyph ${className}`}
-      data-size={small ? 'small' : undefined}
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-    >
-      {cardGlyphs[name].map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
+      size={small ? 'small' : undefined}
+    />
   );
 }
 
