@@ -11,6 +11,7 @@ import type {
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
 import { WindowedList } from '#shared/ui/windowed_list';
+import type { AppArrivalItem } from '#shared/ui/app_arrival_log';
 import { AppArrivalLog } from '#shared/ui/app_arrival_log';
 import { StateMessage } from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
@@ -148,12 +149,32 @@ const DraftProjectCommunicationMessageBubble = memo(function DraftProjectCommuni
   );
 });
 
-type TimelineRow =
+type TimelineRow = { readonly key: string } & (
   | { readonly kind: 'message'; readonly message: ProjectCommunicationMessageView }
-  | { readonly kind: 'draft'; readonly draft: DraftProjectCommunicationMessage };
+  | { readonly kind: 'draft'; readonly draft: DraftProjectCommunicationMessage }
+);
 
-const rowKey = (row: TimelineRow) =>
-  row.kind === 'message' ? `m:${row.message.messageId}` : `d:${row.draft.clientMessageId}`;
+/** What `map` holds for `key`, made and kept the first time it is asked for. */
+function keptFor<K extends object, V>(map: WeakMap<K, V>, key: K, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
+// One row, and one key, per message for as long as the message is held: the window reads every
+// row's key each time the list changes, so a new message in a long thread builds no other row.
+const messageRows = new WeakMap<ProjectCommunicationMessageView, TimelineRow>();
+const draftRows = new WeakMap<DraftProjectCommunicationMessage, TimelineRow>();
+
+const messageRow = (message: ProjectCommunicationMessageView) =>
+  keptFor(messageRows, message, () => ({ key: `m:${message.messageId}`, kind: 'message' as const, message }));
+const draftRow = (draft: DraftProjectCommunicationMessage) =>
+  keptFor(draftRows, draft, () => ({ key: `d:${draft.clientMessageId}`, kind: 'draft' as const, draft }));
+
+const rowKey = (row: TimelineRow) => row.key;
 
 /**
  * A one-line text bubble's height with its gap, until a row is measured: rows mounted while the
@@ -250,10 +271,7 @@ function TimelineBubbles({
   const { counterpart } = parties;
   const actions = useTimelineActions(props);
   const rows = useMemo<TimelineRow[]>(
-    () => [
-      ...messages.map((message) => ({ kind: 'message' as const, message })),
-      ...drafts.map((draft) => ({ kind: 'draft' as const, draft })),
-    ],
+    () => [...messages.map(messageRow), ...drafts.map(draftRow)],
     [messages, drafts],
   );
   const confirmationsOpen = props.onOpenConfirmation !== undefined;
@@ -298,6 +316,18 @@ function TimelineBubbles({
   );
 }
 
+// Each message's line is written once while the names it shows stay: a long thread's new
+// message writes its own alone.
+const arrivalLines = new WeakMap<TimelineParties, WeakMap<ProjectCommunicationMessageView, AppArrivalItem>>();
+
+function arrivalLine(parties: TimelineParties, message: ProjectCommunicationMessageView): AppArrivalItem {
+  const lines = keptFor(arrivalLines, parties, () => new WeakMap());
+  return keptFor(lines, message, () => ({
+    id: message.messageId,
+    text: `${senderName(parties, message.senderOrganizationId)}：${message.body}`,
+  }));
+}
+
 /**
  * What a screen reader is told of the counterpart's messages as they come in: the bubbles are drawn
  * by the window as the user scrolls. The log stays mounted whatever the panel shows, so the first
@@ -317,10 +347,7 @@ function TimelineArrivals({
     () =>
       messages
         .filter((message) => !isMine(parties, message.senderOrganizationId))
-        .map((message) => ({
-          id: message.messageId,
-          text: `${senderName(parties, message.senderOrganizationId)}：${message.body}`,
-        })),
+        .map((message) => arrivalLine(parties, message)),
     [parties, messages],
   );
   const ready =
