@@ -2,6 +2,7 @@ import type {
   ProjectCommunicationMessageListView,
   ProjectCommunicationMessageView,
 } from '../../data/project_communication/project_communication_message';
+import { keptFor } from './kept_for';
 
 /** One message by its server id, or by the client id it was sent with. */
 export function sameMessage(a: ProjectCommunicationMessageView, b: ProjectCommunicationMessageView): boolean {
@@ -13,13 +14,10 @@ export function sameMessage(a: ProjectCommunicationMessageView, b: ProjectCommun
 const parsedTimes = new WeakMap<ProjectCommunicationMessageView, number>();
 
 function timeOf(message: ProjectCommunicationMessageView): number {
-  let at = parsedTimes.get(message);
-  if (at === undefined) {
-    at = Date.parse(message.createdAt);
-    if (Number.isNaN(at)) at = Number.NEGATIVE_INFINITY;
-    parsedTimes.set(message, at);
-  }
-  return at;
+  return keptFor(parsedTimes, message, () => {
+    const at = Date.parse(message.createdAt);
+    return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+  });
 }
 
 const serialized = (value: unknown) =>

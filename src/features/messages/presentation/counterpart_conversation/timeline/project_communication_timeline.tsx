@@ -16,6 +16,7 @@ import { AppArrivalLog } from '#shared/ui/app_arrival_log';
 import { StateMessage } from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import { counterpartFailureText } from '../counterpart_failure_copy';
+import { keptFor } from '../kept_for';
 import type { DraftProjectCommunicationMessage } from '../draft_project_communication_message';
 import { ChatBubble, ChatBubbleSheet } from './chat_bubble';
 import { formatChatTime, formatDraftChatTime } from './conversation_formats';
@@ -153,16 +154,6 @@ type TimelineRow = { readonly key: string } & (
   | { readonly kind: 'message'; readonly message: ProjectCommunicationMessageView }
   | { readonly kind: 'draft'; readonly draft: DraftProjectCommunicationMessage }
 );
-
-/** What `map` holds for `key`, made and kept the first time it is asked for. */
-function keptFor<K extends object, V>(map: WeakMap<K, V>, key: K, make: () => V): V {
-  let value = map.get(key);
-  if (value === undefined) {
-    value = make();
-    map.set(key, value);
-  }
-  return value;
-}
 
 // One row, and one key, per message for as long as the message is held: the window reads every
 // row's key each time the list changes, so a new message in a long thread builds no other row.
