@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn } from './support/phone';
+import { elementsRestyledBy } from './support/restyle_trace';
 import { swipe } from './support/touch_swipe';
 import { listLength } from './support/windowed_list';
 
@@ -197,5 +198,43 @@ describe('covered pages', () => {
     expect((await keptOffsets(page))['profile']).toEqual([250, 0]);
     await bar(page).getByRole('button', { name: '展览', exact: true }).click();
     expect((await keptOffsets(page))['home-page']).toEqual([400, 0]);
+  });
+
+  it('are hidden without restyling what they hold, and a hidden building pauses its animations', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithCode(page, mobile);
+    await bar(page).getByRole('button', { name: '我的', exact: true }).click();
+    await page.locator('[data-shell-root="shell-root-profile"] [aria-label="我的"]').waitFor();
+    await bar(page).getByRole('button', { name: '展览', exact: true }).click();
+    await page.getByRole('region', { name: '展览首页' }).waitFor();
+
+    const playState = (root: string) =>
+      page.evaluate((root) => {
+        const inside = document.querySelector(`[data-shell-root="${root}"] *`)!;
+        return getComputedStyle(inside).animationPlayState;
+      }, root);
+    expect(await playState('shell-root-exhibition')).toBe('running');
+    expect(await playState('shell-root-profile')).toBe('paused');
+
+    // What the navigator sets on a page beneath the top one, and a dialog on everything behind it.
+    const home = '[data-route="/exhibition"]';
+    const held = await page.locator(`${home} *`).count();
+    expect(held).toBeGreaterThan(100);
+    for (const hidden of [true, false]) {
+      const restyled = await elementsRestyledBy(page, () =>
+        page.evaluate(
+          ({ selector, hidden }) => {
+            const section = document.querySelector(selector)!;
+            if (hidden) section.setAttribute('aria-hidden', 'true');
+            else section.removeAttribute('aria-hidden');
+            for (const element of Array.from(section.querySelectorAll('*')))
+              void getComputedStyle(element).color;
+          },
+          { selector: home, hidden },
+        ),
+      );
+      expect(restyled).toBeLessThan(5);
+    }
   });
 });

@@ -98,6 +98,7 @@ export function AppShellPage({
               data-shell-root={shellRootKey(root)}
               inert={!active}
               aria-hidden={active ? undefined : true}
+              data-resting={active ? undefined : true}
               // Hidden, not removed from layout: a kept page keeps its scroll position.
               style={active ? activeRootStyle : keptRootStyle}
             >

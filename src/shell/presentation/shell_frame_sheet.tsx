@@ -89,7 +89,8 @@ ${$('floatingAction')} { position: absolute; right: 16px; bottom: calc(16px + en
 ${$('floatingAction')}[data-bar] { bottom: calc(${navigationClearance} + 16px); }
 ${$('buildingStage')} { position: absolute; inset: 0; }
 ${$('building')} { position: absolute; inset: 0; overflow-y: auto; }
-${$('building')}[aria-hidden="true"] *, ${$('building')}[aria-hidden="true"] *::before, ${$('building')}[aria-hidden="true"] *::after { animation-play-state: paused; }
+/* On an attribute of its own: a rule under [aria-hidden] makes the browser restyle whole every page the navigator or a dialog hides. */
+${$('building')}[data-resting] *, ${$('building')}[data-resting] *::before, ${$('building')}[data-resting] *::after { animation-play-state: paused; }
 ${$('dock')} { position: absolute; left: 0; right: 0; bottom: 0; padding: 0 20px calc(4px + env(safe-area-inset-bottom, 0px)) 20px; pointer-events: none; }
 @media (max-width: 320px) { ${$('dock')} { padding-left: 8px; padding-right: 8px; } }
 ${$('surface')} { pointer-events: auto; background-color: ${c.surface}; border-radius: 30px; overflow: hidden; box-shadow: 0 10px 24px ${withOpacity(c.shadow, 0.08)}; }
