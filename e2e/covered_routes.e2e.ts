@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, openInApp, signInWithCode, topRoute } from './support/app_session';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn } from './support/phone';
-import { elementsRestyledBy } from './support/restyle_trace';
+import { elementsRestyledByAttribute } from './support/restyle_trace';
 import { swipe } from './support/touch_swipe';
 import { listLength } from './support/windowed_list';
 
@@ -221,20 +221,8 @@ describe('covered pages', () => {
     const home = '[data-route="/exhibition"]';
     const held = await page.locator(`${home} *`).count();
     expect(held).toBeGreaterThan(100);
-    for (const hidden of [true, false]) {
-      const restyled = await elementsRestyledBy(page, () =>
-        page.evaluate(
-          ({ selector, hidden }) => {
-            const section = document.querySelector(selector)!;
-            if (hidden) section.setAttribute('aria-hidden', 'true');
-            else section.removeAttribute('aria-hidden');
-            for (const element of Array.from(section.querySelectorAll('*')))
-              void getComputedStyle(element).color;
-          },
-          { selector: home, hidden },
-        ),
-      );
-      expect(restyled).toBeLessThan(5);
+    for (const value of ['true', null]) {
+      expect(await elementsRestyledByAttribute(page, home, 'aria-hidden', value)).toBeLessThan(5);
     }
   });
 });

@@ -3,28 +3,53 @@ import type { Page } from 'playwright-core';
 interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   args?: { elementCount?: number };
 }
 
+const marks = ['restyle-trace-toggle', 'restyle-trace-toggled'] as const;
+
 /**
- * How many elements the browser restyled while `run` ran, from its own trace of style
- * recalculations: hiding a page whole should cost only the rules that depend on it being hidden.
+ * How many elements the browser restyles when `attribute` of the element at `selector` is set to
+ * `value` (removed for null), from its own trace of style recalculations. The document's styles
+ * are brought up to date first in the same task, and only that task is counted.
  */
-export async function elementsRestyledBy(page: Page, run: () => Promise<unknown>): Promise<number> {
+export async function elementsRestyledByAttribute(
+  page: Page,
+  selector: string,
+  attribute: string,
+  value: string | null,
+): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  let restyled = 0;
-  cdp.on('Tracing.dataCollected', ({ value }) => {
-    for (const event of value as unknown as TraceEvent[])
-      if (event.name === 'UpdateLayoutTree' && event.ph === 'X') restyled += event.args?.elementCount ?? 0;
-  });
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline'] },
+    traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing'] },
     transferMode: 'ReportEvents',
   });
-  await run();
+  await page.evaluate(
+    ({ selector, attribute, value, marks }) => {
+      const element = document.querySelector(selector)!;
+      // Reading a layout value brings every style in the document up to date.
+      void document.body.offsetTop;
+      performance.mark(marks[0]);
+      if (value === null) element.removeAttribute(attribute);
+      else element.setAttribute(attribute, value);
+      void document.body.offsetTop;
+      performance.mark(marks[1]);
+    },
+    { selector, attribute, value, marks },
+  );
   const done = new Promise<void>((resolveDone) => cdp.once('Tracing.tracingComplete', () => resolveDone()));
   await cdp.send('Tracing.end');
   await done;
   await cdp.detach();
-  return restyled;
+  const [from, to] = marks.map((name) => events.find((event) => event.name === name)?.ts);
+  if (from === undefined || to === undefined) throw new Error('the trace has no marks of the toggle');
+  // Frames drawn after the toggle restyle what the page animates: only the toggle's own task counts.
+  return events
+    .filter(
+      (event) => event.name === 'UpdateLayoutTree' && event.ph === 'X' && event.ts >= from && event.ts <= to,
+    )
+    .reduce((sum, event) => sum + (event.args?.elementCount ?? 0), 0);
 }
