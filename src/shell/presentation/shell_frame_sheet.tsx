@@ -64,7 +64,9 @@ const labelClass = shellFrame.label.split(' ')[0];
 // floating bar too, so nothing of a page lies under it. The bar is 74 high at the default text
 // size and grows with it; its items share what a zoomed-in narrow screen leaves, and their focus
 // ring is drawn inside, where the bar's rounded surface does not cut it. A press grows a disc of
-// the item's colour and fades it on release; a keyboard focus breathes one at the centre.
+// the item's colour and fades it on release; a keyboard focus breathes one at the centre. A kept
+// building pauses its animations under an attribute of its own: a rule under [aria-hidden] would
+// have the browser restyle whole every page that the navigator or a dialog hides.
 const css = `
 .${shellFrame.root} { position: relative; flex: 1; min-height: 0; display: flex; flex-direction: column; }
 ${$('titleBar')} { transition: box-shadow 300ms ${easeInOut}; display: flex; flex-direction: column; width: 100%; box-sizing: border-box; position: static; background-color: #FFFFFF; color: ${c.onSurface}; box-shadow: none; background-image: none; padding-top: env(safe-area-inset-top, 0px); flex-shrink: 0; }
@@ -89,7 +91,6 @@ ${$('floatingAction')} { position: absolute; right: 16px; bottom: calc(16px + en
 ${$('floatingAction')}[data-bar] { bottom: calc(${navigationClearance} + 16px); }
 ${$('buildingStage')} { position: absolute; inset: 0; }
 ${$('building')} { position: absolute; inset: 0; overflow-y: auto; }
-/* On an attribute of its own: a rule under [aria-hidden] makes the browser restyle whole every page the navigator or a dialog hides. */
 ${$('building')}[data-resting] *, ${$('building')}[data-resting] *::before, ${$('building')}[data-resting] *::after { animation-play-state: paused; }
 ${$('dock')} { position: absolute; left: 0; right: 0; bottom: 0; padding: 0 20px calc(4px + env(safe-area-inset-bottom, 0px)) 20px; pointer-events: none; }
 @media (max-width: 320px) { ${$('dock')} { padding-left: 8px; padding-right: 8px; } }
