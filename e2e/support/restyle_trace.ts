@@ -1,11 +1,5 @@
 import type { Page } from 'playwright-core';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  args?: { elementCount?: number };
-}
+import { recordTrace } from './browser_trace';
 
 const marks = ['restyle-trace-toggle', 'restyle-trace-toggled'] as const;
 
@@ -21,28 +15,21 @@ export async function elementsRestyledByAttribute(
   value: string | null,
 ): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing'] },
-    transferMode: 'ReportEvents',
-  });
-  await page.evaluate(
-    ({ selector, attribute, value, marks }) => {
-      const element = document.querySelector(selector)!;
-      // Reading a layout value brings every style in the document up to date.
-      void document.body.offsetTop;
-      performance.mark(marks[0]);
-      if (value === null) element.removeAttribute(attribute);
-      else element.setAttribute(attribute, value);
-      void document.body.offsetTop;
-      performance.mark(marks[1]);
-    },
-    { selector, attribute, value, marks },
+  const { events } = await recordTrace(cdp, ['devtools.timeline', 'blink.user_timing'], () =>
+    page.evaluate(
+      ({ selector, attribute, value, marks }) => {
+        const element = document.querySelector(selector)!;
+        // Reading a layout value brings every style in the document up to date.
+        void document.body.offsetTop;
+        performance.mark(marks[0]);
+        if (value === null) element.removeAttribute(attribute);
+        else element.setAttribute(attribute, value);
+        void document.body.offsetTop;
+        performance.mark(marks[1]);
+      },
+      { selector, attribute, value, marks },
+    ),
   );
-  const done = new Promise<void>((resolveDone) => cdp.once('Tracing.tracingComplete', () => resolveDone()));
-  await cdp.send('Tracing.end');
-  await done;
   await cdp.detach();
   const [from, to] = marks.map((name) => events.find((event) => event.name === name)?.ts);
   if (from === undefined || to === undefined) throw new Error('the trace has no marks of the toggle');
