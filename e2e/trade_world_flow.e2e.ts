@@ -67,7 +67,7 @@ async function openNotice(page: Page, title: string): Promise<void> {
   const panel = page.getByRole('region', { name: '消息中心' });
   const before = await routeCount(page);
   await panel.locator('[data-notification-id]').filter({ hasText: title }).first().click();
-  await expect.poll(() => routeCount(page)).toBe(before + 1);
+  await page.locator('section[data-route]').nth(before).waitFor({ state: 'attached' });
 }
 
 /** Previews every file of the open material review page, then confirms the material. */
@@ -156,9 +156,10 @@ describe('one project through the whole trade, on two phones', () => {
     const draft = topRoute(client).locator('article[data-highlighted="true"]');
     await draft.getByRole('button', { name: '继续编辑' }).click();
     await button(client, '确认保存并进入预发布信息补充页').click();
-    await expect
-      .poll(() => client.locator('h1').last().textContent())
-      .toBe('我的项目详情（预发布补资料并发布页）');
+    // Matched by its text: the heading's accessible name sets the stage, a span of its own, apart.
+    await topRoute(client)
+      .locator('h1', { hasText: /^我的项目详情（预发布补资料并发布页）$/ })
+      .waitFor();
     const route = (await topRoute(client).getAttribute('data-route')) ?? '';
     projectId = new URLSearchParams(route.split('?')[1]).get('projectId') ?? '';
     expect(projectId).toMatch(/^prj-\d+$/);
@@ -265,7 +266,7 @@ describe('one project through the whole trade, on two phones', () => {
     await backToBar(supplier);
     await openInApp(supplier, `/exhibition/milestones?orderId=${orderId}`);
     await tap(topRoute(supplier), '查看 设计方案确认 验收详情');
-    await expect.poll(() => topRoute(supplier).getAttribute('data-route')).toMatch(/milestoneId=/);
+    await supplier.locator('section[data-route*="milestoneId="]').waitFor({ state: 'attached' });
     const inspectionRoute = (await topRoute(supplier).getAttribute('data-route')) ?? '';
     const milestoneId = new URLSearchParams(inspectionRoute.split('?')[1]).get('milestoneId') ?? '';
     await openInApp(supplier, `/exhibition/milestones/submit?milestoneId=${milestoneId}`);
