@@ -35,7 +35,12 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
   cropReady = false;
   cropPending = false;
   edited = false;
+  /** The crop view cannot read the working bytes: finishing waits for nothing. */
+  undecodable = false;
   message: string | undefined;
+  /** Tools asked for and not yet applied. */
+  transforming = 0;
+  private transforms: Promise<void> = Promise.resolve();
   /** Keys the crop view: a new value starts it afresh. */
   cropGeneration = 0;
 
@@ -51,6 +56,10 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
 
   finish(): void {
     if (this.processing) return;
+    if (this.undecodable) {
+      this.setState(() => (this.message = this.unreadableMessage));
+      return;
+    }
     if (this.cropReady) {
       this.setState(() => {
         this.processing = true;
@@ -75,8 +84,23 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
     this.leave(undefined);
   }
 
+  private get unreadableMessage(): string {
+    return `当前${this.options.imageLabel}无法读取，请重新选择后再试。`;
+  }
+
   handleStatusChanged(status: ProfileImageCropStatus): void {
     if (!this.mounted) return;
+    if (status === 'undecodable') {
+      // A crop asked for before stops waiting: the view will never be ready.
+      this.setState(() => {
+        this.cropReady = false;
+        this.cropPending = false;
+        this.processing = false;
+        this.undecodable = true;
+        this.message = this.unreadableMessage;
+      });
+      return;
+    }
     const ready = status === 'ready';
     const resume = ready && this.cropPending;
     this.setState(() => {
@@ -128,13 +152,27 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
       this.cropReady = false;
       this.cropPending = false;
       this.edited = false;
+      this.undecodable = false;
       this.message = undefined;
       this.cropGeneration += 1;
     });
   }
 
-  private async apply(transform: ProfileImageTransform, verb: string): Promise<void> {
-    if (this.processing) return;
+  /** Taps come faster than a large photo turns: each tool waits for the one before and works on its answer. */
+  private apply(transform: ProfileImageTransform, verb: string): Promise<void> {
+    if (this.processing) return Promise.resolve();
+    this.setState(() => (this.transforming += 1));
+    const run = this.transforms.then(() => this.applyNow(transform, verb));
+    this.transforms = run
+      .catch(() => {})
+      .finally(() => {
+        if (this.mounted) this.setState(() => (this.transforming -= 1));
+      });
+    return run;
+  }
+
+  private async applyNow(transform: ProfileImageTransform, verb: string): Promise<void> {
+    if (!this.mounted) return;
     const transformed = await this.codec.transform(this.imageBytes, transform);
     if (!this.mounted) return;
     if (transformed === undefined) {
@@ -148,6 +186,7 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
       this.imageBytes = transformed;
       this.cropReady = false;
       this.edited = true;
+      this.undecodable = false;
       this.message = undefined;
       this.cropGeneration += 1;
     });
