@@ -20,6 +20,8 @@ interface Answer {
   readonly height?: number;
   /** A preview's image size, beside its picture's. */
   readonly of?: readonly [number, number];
+  /** The colour at the middle of a crop's top half: clearly red, clearly blue, or neither. */
+  readonly top?: 'red' | 'blue' | 'other';
 }
 
 beforeAll(async () => {
@@ -44,7 +46,28 @@ beforeAll(async () => {
     context.arc(300, 200, 150, 0, Math.PI * 2);
     context.fill();
     const logoBlob = await new Promise<Blob | null>((done) => logo.toBlob(done, 'image/png'));
+    // A phone held upright writes the sensor's landscape pixels and an EXIF orientation of 6
+    // (turn right to view): red left half, blue right half, so the upright view is red on top.
+    const sensor = document.createElement('canvas');
+    sensor.width = 400;
+    sensor.height = 300;
+    const paint = sensor.getContext('2d')!;
+    paint.fillStyle = '#ff0000';
+    paint.fillRect(0, 0, 200, 300);
+    paint.fillStyle = '#0000ff';
+    paint.fillRect(200, 0, 200, 300);
+    const sensorBlob = await new Promise<Blob | null>((done) => sensor.toBlob(done, 'image/jpeg', 0.95));
+    const sensorBytes = new Uint8Array(await sensorBlob!.arrayBuffer());
+    const exif = [
+      [0xff, 0xe1, 0x00, 0x22],
+      [0x45, 0x78, 0x69, 0x66, 0x00, 0x00],
+      [0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08],
+      [0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00],
+      [0x00, 0x00, 0x00, 0x00],
+    ].flat();
+    const uprightShot = new Uint8Array([...sensorBytes.subarray(0, 2), ...exif, ...sensorBytes.subarray(2)]);
     const files: Record<string, Uint8Array> = {
+      uprightShot,
       photo: decoded,
       text: new TextEncoder().encode('会议纪要：展台搭建进度\n'.repeat(40)),
       pdf: new TextEncoder().encode('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << >>\n%%EOF\n'),
@@ -79,7 +102,17 @@ function run(file: string, steps: readonly Step[]): Promise<Answer[]> {
       };
       const sized = async (bytes: Uint8Array): Promise<Answer> => {
         const image = await createImageBitmap(new Blob([bytes.slice()]));
-        const answer = { type: typeOf(bytes), bytes: bytes.length, width: image.width, height: image.height };
+        const probe = document.createElement('canvas').getContext('2d')!;
+        probe.drawImage(image, Math.floor(image.width / 2), Math.floor(image.height / 4), 1, 1, 0, 0, 1, 1);
+        const [r, , b] = probe.getImageData(0, 0, 1, 1).data;
+        const top: Answer['top'] = r! > 200 && b! < 60 ? 'red' : b! > 200 && r! < 60 ? 'blue' : 'other';
+        const answer = {
+          type: typeOf(bytes),
+          bytes: bytes.length,
+          width: image.width,
+          height: image.height,
+          top,
+        };
         image.close();
         return answer;
       };
@@ -174,6 +207,15 @@ describe('the crop codec', () => {
     expect(turned).toMatchObject({ type: 'png', width: 3000, height: 4000 });
     expect(cropped).toMatchObject({ type: 'jpeg', width: 2048, height: 2048 });
     expect(cropped!.bytes).toBeLessThan(1.5 * megabyte);
+  });
+
+  it('reads a photo upright as its EXIF says, in the preview and the crop alike', async () => {
+    const [preview, cropped] = await run('uprightShot', [
+      { op: 'preview', maxSide: 1000 },
+      { op: 'crop', x: 0, y: 0, side: 300 },
+    ]);
+    expect(preview).toMatchObject({ width: 300, height: 400, of: [300, 400] });
+    expect(cropped).toMatchObject({ type: 'jpeg', width: 300, height: 300, top: 'red' });
   });
 
   it.each([

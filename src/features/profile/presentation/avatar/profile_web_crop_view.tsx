@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { KeyboardEvent, PointerEvent, WheelEvent } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ProfileImagePreview } from './profile_image_codec';
 import type { ProfileImageCropEngine, ProfileImageCropViewProps } from './profile_image_crop_engine';
 
 interface Frame {
@@ -120,38 +121,43 @@ function ProfileWebCropView({
         (globalThis.devicePixelRatio || 1) *
         previewZoomRoom,
     );
-    void codec
-      .preview(bytes, maxSide)
-      .catch(() => undefined)
-      .then((preview) => {
-        if (!live) {
-          preview?.picture.close();
-          return;
-        }
-        const canvas = canvasRef.current;
-        const context = canvas?.getContext('2d');
-        if (preview === undefined || box === null || canvas == null || context == null) {
-          preview?.picture.close();
-          setUndecodable(true);
-          latest.current.onStatusChanged('undecodable');
-          return;
-        }
-        canvas.width = preview.picture.width;
-        canvas.height = preview.picture.height;
-        context.drawImage(preview.picture, 0, 0);
-        preview.picture.close();
-        const next = {
-          width: box.clientWidth,
-          height: box.clientHeight,
-          naturalWidth: preview.width,
-          naturalHeight: preview.height,
-        };
-        setFrame(next);
-        setLayout(initialLayout(next));
-        latest.current.onStatusChanged('ready');
-      });
+    const show = (preview: ProfileImagePreview | undefined) => {
+      if (!live) {
+        preview?.picture.close();
+        return;
+      }
+      const canvas = canvasRef.current;
+      const context = canvas?.getContext('2d');
+      if (preview === undefined || box === null || canvas == null || context == null) {
+        preview?.picture.close();
+        setUndecodable(true);
+        latest.current.onStatusChanged('undecodable');
+        return;
+      }
+      canvas.width = preview.picture.width;
+      canvas.height = preview.picture.height;
+      context.drawImage(preview.picture, 0, 0);
+      preview.picture.close();
+      const next = {
+        width: box.clientWidth,
+        height: box.clientHeight,
+        naturalWidth: preview.width,
+        naturalHeight: preview.height,
+      };
+      setFrame(next);
+      setLayout(initialLayout(next));
+      latest.current.onStatusChanged('ready');
+    };
+    // Started a task later: a view that goes at once (a remount in place) decodes nothing.
+    const start = setTimeout(() => {
+      void codec
+        .preview(bytes, maxSide)
+        .catch(() => undefined)
+        .then(show);
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(start);
     };
   }, [bytes, codec]);
 
