@@ -64,11 +64,21 @@ function fakeCropView(engine: FakeCropEngine) {
 /** Appends the transform's first letter to the bytes; none for the undecodable. */
 class FakeCodec implements ProfileImageCodec {
   decodable = true;
+  /** Holds each transform until the test lets it go, as a large photo takes its time. */
+  slow = false;
+  readonly held: Array<() => void> = [];
   preview() {
     return Promise.resolve(undefined);
   }
   transform(bytes: Uint8Array, transform: ProfileImageTransform) {
-    return Promise.resolve(this.decodable ? new Uint8Array([...bytes, transform.charCodeAt(0)]) : undefined);
+    const answer = this.decodable ? new Uint8Array([...bytes, transform.charCodeAt(0)]) : undefined;
+    if (!this.slow) return Promise.resolve(answer);
+    return new Promise<Uint8Array | undefined>((resolve) => this.held.push(() => resolve(answer)));
+  }
+  /** Lets the oldest held transform answer. */
+  async release(): Promise<void> {
+    await waitFor(() => expect(this.held.length).toBeGreaterThan(0));
+    await act(() => Promise.resolve(this.held.shift()?.()));
   }
   crop() {
     return Promise.resolve(png);
@@ -214,6 +224,50 @@ describe('the confirmation page', () => {
     expect(screen.getAllByRole('button', { name: '处理中' })).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(await stuck).toBeUndefined();
+  });
+
+  it('applies quick taps in turn while a large photo turns, and a "完成" meanwhile crops what they made', async () => {
+    codec.slow = true;
+    const answer = open();
+    engine.report('ready');
+    await userEvent.click(screen.getByRole('button', { name: '旋转' }));
+    await userEvent.click(screen.getByRole('button', { name: '左右翻转' }));
+    expect(screen.getByRole('progressbar', { name: '图片处理中' })).toBeTruthy();
+    await userEvent.click(finishButtons()[1]!);
+    expect(screen.getByRole('status').textContent).toBe('当前图片正在准备中，准备完成后会继续裁切。');
+    expect(engine.crops).toBe(0);
+    await codec.release();
+    engine.report('ready');
+    expect(engine.crops).toBe(0);
+    await codec.release();
+    expect(screen.getByTestId('crop-view').textContent).toBe('1,2,3,114,102');
+    expect(screen.queryByRole('progressbar', { name: '图片处理中' })).toBeNull();
+    engine.report('loading');
+    engine.report('ready');
+    expect(await answer).toMatchObject({ fileName: 'IMG_2001_edited.png' });
+    expect(engine.crops).toBe(1);
+  });
+
+  it('restores after the turns under way, and a turn that fails ends a "完成" waiting for it', async () => {
+    codec.slow = true;
+    void open();
+    engine.report('ready');
+    await userEvent.click(screen.getByRole('button', { name: '旋转' }));
+    await codec.release();
+    await userEvent.click(screen.getByRole('button', { name: '旋转' }));
+    await userEvent.click(screen.getByRole('button', { name: '还原' }));
+    await codec.release();
+    await waitFor(() => expect(screen.getByTestId('crop-view').textContent).toBe('1,2,3'));
+    expect(screen.getByRole('button', { name: '还原' }).hasAttribute('disabled')).toBe(true);
+
+    codec.decodable = false;
+    engine.report('ready');
+    await userEvent.click(screen.getByRole('button', { name: '上下翻转' }));
+    await userEvent.click(finishButtons()[0]!);
+    await codec.release();
+    expect(screen.getByRole('status').textContent).toBe('当前图片无法翻转，请重新选择后再试。');
+    expect(finishButtons().map((b) => b.textContent)).toEqual(['完成', '完成']);
+    expect(engine.crops).toBe(0);
   });
 
   it('stops waiting on a file the view cannot read: the message, and every control but the undone "还原" usable', async () => {

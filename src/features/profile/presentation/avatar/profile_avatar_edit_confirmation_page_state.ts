@@ -38,7 +38,7 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
   /** The crop view cannot read the working bytes: finishing waits for nothing. */
   undecodable = false;
   message: string | undefined;
-  /** Tools asked for and not yet applied. */
+  /** Tools (and a restore after them) asked for and not yet applied. */
   transforming = 0;
   private transforms: Promise<void> = Promise.resolve();
   /** Keys the crop view: a new value starts it afresh. */
@@ -60,7 +60,8 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
       this.setState(() => (this.message = this.unreadableMessage));
       return;
     }
-    if (this.cropReady) {
+    // A tool under way replaces the view: the crop waits for the new one.
+    if (this.cropReady && this.transforming === 0) {
       this.setState(() => {
         this.processing = true;
         this.cropPending = false;
@@ -102,7 +103,7 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
       return;
     }
     const ready = status === 'ready';
-    const resume = ready && this.cropPending;
+    const resume = ready && this.cropPending && this.transforming === 0;
     this.setState(() => {
       this.cropReady = ready;
       if (resume) this.cropPending = false;
@@ -146,6 +147,13 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
 
   restore(): void {
     if (this.processing || !this.edited) return;
+    // After the tools still under way, so none of them lands on the restored image.
+    if (this.transforming > 0) void this.enqueue(() => this.restoreNow());
+    else this.restoreNow();
+  }
+
+  private restoreNow(): void {
+    if (!this.mounted) return;
     this.setState(() => {
       this.cropController = new ProfileImageCropController();
       this.imageBytes = this.file.bytes.slice();
@@ -158,11 +166,15 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
     });
   }
 
-  /** Taps come faster than a large photo turns: each tool waits for the one before and works on its answer. */
   private apply(transform: ProfileImageTransform, verb: string): Promise<void> {
     if (this.processing) return Promise.resolve();
+    return this.enqueue(() => this.applyNow(transform, verb));
+  }
+
+  /** Taps come faster than a large photo turns: each step waits for the one before and works on its answer. */
+  private enqueue(step: () => Promise<void> | void): Promise<void> {
     this.setState(() => (this.transforming += 1));
-    const run = this.transforms.then(() => this.applyNow(transform, verb));
+    const run = this.transforms.then(step);
     this.transforms = run
       .catch(() => {})
       .finally(() => {
@@ -178,6 +190,11 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
     if (transformed === undefined) {
       this.setState(() => {
         this.message = `当前${this.options.imageLabel}无法${verb}，请重新选择后再试。`;
+        // A crop asked for while it ran would wait for a view that never comes.
+        if (this.cropPending) {
+          this.cropPending = false;
+          this.processing = false;
+        }
       });
       return;
     }
