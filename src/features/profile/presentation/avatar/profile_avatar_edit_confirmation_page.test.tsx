@@ -322,7 +322,6 @@ describe('the confirmation page on the navigator', () => {
     const answer = open();
     expect(stackedPages()).toEqual(['个人头像', '调整头像']);
     expect(navigator.canPop()).toBe(true);
-    await userEvent.click(screen.getByRole('heading', { name: '调整头像' }));
     await leave();
     expect(await answer).toBeUndefined();
     expect(stackedPages()).toEqual(['个人头像']);

@@ -5,6 +5,7 @@ import RestoreOutlinedIcon from '@mui/icons-material/RestoreOutlined';
 import RotateRightOutlinedIcon from '@mui/icons-material/RotateRightOutlined';
 import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useEffect } from 'react';
 import { appOnBlack } from '#shared/theme/app_color_scheme';
 import { usePageState } from '#shared/state/page_state';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
@@ -69,16 +70,21 @@ export function ProfileAvatarEditConfirmationPage({
 }: ProfileAvatarEditConfirmationPageProps) {
   const state = usePageState(() => new ProfileAvatarEditConfirmationPageState(file, options, codec, leave));
   const { canPop } = useAppRoute();
+  // Escape leaves as the back arrow does, wherever the focus is: a tap on the image focuses no control.
+  useEffect(() => {
+    const leaveOnEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      state.back();
+    };
+    window.addEventListener('keydown', leaveOnEscape);
+    return () => window.removeEventListener('keydown', leaveOnEscape);
+  }, [state]);
   const busy = state.processing;
   const finishLabel = busy ? '处理中' : '完成';
   const CropView = cropEngine.View;
   return (
     <Box
-      onKeyDown={(event) => {
-        if (event.key !== 'Escape' || event.defaultPrevented) return;
-        event.preventDefault();
-        state.back();
-      }}
       sx={{
         bgcolor: appOnBlack.ground,
         color: appOnBlack.text,
