@@ -16,8 +16,14 @@ const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 /** From → to, repository paths of modules (their `.test.ts(x)` neighbours follow). */
 export const moduleMoves: readonly (readonly [string, string])[] = [
   // The places of the app are the shell's vocabulary: every feature names them.
-  ['src/features/exhibition/navigation/exhibition_routes.ts', 'src/shell/navigation/route_builders/exhibition_routes.ts'],
-  ['src/features/profile/navigation/profile_routes.ts', 'src/shell/navigation/route_builders/profile_routes.ts'],
+  [
+    'src/features/exhibition/navigation/exhibition_routes.ts',
+    'src/shell/navigation/route_builders/exhibition_routes.ts',
+  ],
+  [
+    'src/features/profile/navigation/profile_routes.ts',
+    'src/shell/navigation/route_builders/profile_routes.ts',
+  ],
   [
     'src/features/profile/navigation/profile_identity_routes.ts',
     'src/shell/navigation/route_builders/profile_identity_routes.ts',
@@ -30,11 +36,23 @@ export const moduleMoves: readonly (readonly [string, string])[] = [
   ['src/features/exhibition/data/commands/upload_init_command.ts', 'src/core/upload/upload_init_command.ts'],
   ['src/features/exhibition/data/models/upload_directive.ts', 'src/core/upload/upload_directive.ts'],
   ['src/features/exhibition/data/models/upload_flow_result.ts', 'src/core/upload/upload_flow_result.ts'],
-  ['src/features/exhibition/data/services/upload_directive_parser.ts', 'src/core/upload/upload_directive_parser.ts'],
+  [
+    'src/features/exhibition/data/services/upload_directive_parser.ts',
+    'src/core/upload/upload_directive_parser.ts',
+  ],
   // Cards and copy of the trade that the conversation pages draw too.
-  ['src/features/exhibition/presentation/widgets/trade_kit/action_card.tsx', 'src/shared/trade_kit/action_card.tsx'],
-  ['src/features/exhibition/presentation/widgets/trade_kit/action_card_tone.ts', 'src/shared/trade_kit/action_card_tone.ts'],
-  ['src/features/exhibition/presentation/widgets/trade_kit/trade_text_blocks.tsx', 'src/shared/trade_kit/trade_text_blocks.tsx'],
+  [
+    'src/features/exhibition/presentation/widgets/trade_kit/action_card.tsx',
+    'src/shared/trade_kit/action_card.tsx',
+  ],
+  [
+    'src/features/exhibition/presentation/widgets/trade_kit/action_card_tone.ts',
+    'src/shared/trade_kit/action_card_tone.ts',
+  ],
+  [
+    'src/features/exhibition/presentation/widgets/trade_kit/trade_text_blocks.tsx',
+    'src/shared/trade_kit/trade_text_blocks.tsx',
+  ],
   [
     'src/features/exhibition/presentation/widgets/trade_kit/closable_sheet_frame.tsx',
     'src/shared/trade_kit/closable_sheet_frame.tsx',
@@ -47,9 +65,18 @@ export const moduleMoves: readonly (readonly [string, string])[] = [
     'src/features/exhibition/presentation/presentation_support/trade_kit/trade_payload_readers.ts',
     'src/shared/trade_kit/trade_payload_readers.ts',
   ],
-  ['src/features/exhibition/presentation/widgets/rating_options.ts', 'src/shared/trade_kit/rating_options.ts'],
-  ['src/features/exhibition/presentation/widgets/rating_pickers.tsx', 'src/shared/trade_kit/rating_pickers.tsx'],
-  ['src/features/exhibition/presentation/widgets/qichacha_check_card.tsx', 'src/shared/trade_kit/qichacha_check_card.tsx'],
+  [
+    'src/features/exhibition/presentation/widgets/rating_options.ts',
+    'src/shared/trade_kit/rating_options.ts',
+  ],
+  [
+    'src/features/exhibition/presentation/widgets/rating_pickers.tsx',
+    'src/shared/trade_kit/rating_pickers.tsx',
+  ],
+  [
+    'src/features/exhibition/presentation/widgets/qichacha_check_card.tsx',
+    'src/shared/trade_kit/qichacha_check_card.tsx',
+  ],
   [
     'src/features/exhibition/presentation/presentation_support/qichacha_lookup_support.ts',
     'src/shared/trade_kit/qichacha_lookup_support.ts',
@@ -125,21 +152,27 @@ export function rewriteMovedImports(
   origin: string,
   text: string,
   moves: ReadonlyMap<string, string>,
+  exists: (path: string) => boolean,
 ): string {
   const edits: { start: number; end: number; text: string }[] = [];
   for (const ref of ts.preProcessFile(text, true, true).importedFiles) {
-    const target = targetOf(origin, ref.fileName);
+    // A moved module's relative import that already names a module from its new place is written.
+    const fromHere = targetOf(file, ref.fileName);
+    const written = fromHere !== undefined && moduleSuffixes.some((suffix) => exists(fromHere + suffix));
+    const target = written ? fromHere : targetOf(origin, ref.fileName);
     if (target === undefined) continue;
     const moved = moduleSuffixes.map((suffix) => target + suffix).find((path) => moves.has(path));
     if (moved === undefined && origin === file) continue;
     const destination = moved === undefined ? target : moves.get(moved)!;
     const keepsSuffix = /\.tsx?$/.test(ref.fileName);
     let replacement = specifierFor(file, destination);
-    if (keepsSuffix && moved !== undefined) replacement += destination.slice(stripModuleSuffix(destination).length);
+    if (keepsSuffix && moved !== undefined)
+      replacement += destination.slice(stripModuleSuffix(destination).length);
     if (replacement === ref.fileName) continue;
     const start = ref.pos + 1;
     const end = start + ref.fileName.length;
-    if (text.slice(start, end) !== ref.fileName) throw new Error(`${file}: specifier ${ref.fileName} not in place`);
+    if (text.slice(start, end) !== ref.fileName)
+      throw new Error(`${file}: specifier ${ref.fileName} not in place`);
     edits.push({ start, end, text: replacement });
   }
   let out = text;
@@ -162,15 +195,19 @@ function move(moves: ReadonlyMap<string, string>): void {
 
 async function fix(moves: ReadonlyMap<string, string>): Promise<void> {
   const origins = new Map([...moves].map(([from, to]) => [to, from]));
-  const files = git('ls-files', '--', 'src/*.ts', 'src/*.tsx', 'e2e/*.ts', 'tools/*.ts')
+  const files = git('ls-files', '--', 'src/*.ts', 'src/*.tsx', 'e2e/*.ts', 'tools/*.ts', 'tools/*.tsx')
     .split('\n')
-    .filter((file) => file !== '' && existsSync(`${repoRoot}${file}`) && file !== 'tools/codemods/module_moves.ts')
+    .filter(
+      (file) => file !== '' && existsSync(`${repoRoot}${file}`) && file !== 'tools/codemods/module_moves.ts',
+    )
     .sort();
   let changed = 0;
   for (const file of files) {
     const absolute = `${repoRoot}${file}`;
     const text = readFileSync(absolute, 'utf8');
-    const rewritten = rewriteMovedImports(file, origins.get(file) ?? file, text, moves);
+    const rewritten = rewriteMovedImports(file, origins.get(file) ?? file, text, moves, (path) =>
+      existsSync(`${repoRoot}${path}`),
+    );
     if (rewritten === text) continue;
     const options = await prettier.resolveConfig(absolute);
     writeFileSync(absolute, await prettier.format(rewritten, { ...options, filepath: absolute }));
