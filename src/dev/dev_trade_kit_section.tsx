@@ -9,23 +9,17 @@ import {
   stageDemoNotice,
 } from '#features/exhibition/presentation/presentation_support/trade_kit/exhibition_stage_load_snapshot';
 import { ExhibitionActionResult } from '#features/exhibition/data/models/exhibition_action_result';
-import {
-  itemMapsFromPayload,
-  payloadMap,
-} from '#features/exhibition/presentation/presentation_support/trade_kit/trade_payload_readers';
+import { itemMapsFromPayload, payloadMap } from '#shared/trade_kit/trade_payload_readers';
 import { currencyText } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_formatters';
 import { frontStageStateLabel } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_state_labels';
-import { ActionCard } from '#features/exhibition/presentation/widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { EntityCard } from '#features/exhibition/presentation/widgets/trade_kit/entity_card';
 import { InputField } from '#features/exhibition/presentation/widgets/trade_kit/input_field';
 import { LoadPageFrame } from '#features/exhibition/presentation/widgets/trade_kit/load_page_frame';
 import { routeOnlyControls } from '#features/exhibition/presentation/widgets/trade_kit/route_only_controls';
 import { StatusPill } from '#features/exhibition/presentation/widgets/trade_kit/status_pill';
 import { SubmissionPageFrame } from '#features/exhibition/presentation/widgets/trade_kit/submission_page_frame';
-import {
-  DetailLine,
-  EmptyNotice,
-} from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
+import { DetailLine, EmptyNotice } from '#shared/trade_kit/trade_text_blocks';
 import { UploadStatePanel } from '#features/exhibition/presentation/widgets/trade_kit/upload_state_panel';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import { AppNavigatorContext } from '#shell/navigation/app_route_context';

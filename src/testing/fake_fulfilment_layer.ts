@@ -4,11 +4,11 @@ import type {
   InspectionSubmitCommand,
   MilestoneSubmitCommand,
 } from '#features/exhibition/data/commands/order_commands';
-import type { UploadInitCommand } from '#features/exhibition/data/commands/upload_init_command';
+import type { UploadInitCommand } from '#core/upload/upload_init_command';
 import { ExhibitionActionResult } from '#features/exhibition/data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
-import { UploadDirective } from '#features/exhibition/data/models/upload_directive';
-import { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
+import { UploadDirective } from '#core/upload/upload_directive';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import { QueuedAnswerFake } from './queued_answer_fake';
 
 type Step =

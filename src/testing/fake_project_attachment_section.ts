@@ -1,10 +1,10 @@
 import type { UploadProgressListener } from '#core/api/app_api_transport';
 import type { ProjectAttachmentBindCommand } from '#features/exhibition/data/commands/project_attachment_bind_command';
-import type { UploadInitCommand } from '#features/exhibition/data/commands/upload_init_command';
+import type { UploadInitCommand } from '#core/upload/upload_init_command';
 import { ExhibitionActionResult } from '#features/exhibition/data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
-import { UploadDirective } from '#features/exhibition/data/models/upload_directive';
-import { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
+import { UploadDirective } from '#core/upload/upload_directive';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import type { ProjectAttachmentPickSource } from '#features/exhibition/presentation/presentation_support/project_attachment/project_attachment_kinds';
 import type {
   ProjectAttachmentSectionLayer,

@@ -1,5 +1,5 @@
-import { UploadDirective } from '#features/exhibition/data/models/upload_directive';
-import { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
+import { UploadDirective } from '#core/upload/upload_directive';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import type {
   ProjectAlbumLayer,
   ProjectAlbumSavedPhotoFile,

@@ -1,6 +1,6 @@
 import type { AppUploadState } from '#core/api/app_upload_state';
-import { UploadDirective } from '#features/exhibition/data/models/upload_directive';
-import { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
+import { UploadDirective } from '#core/upload/upload_directive';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import type { WorkbenchPickedImage } from '#features/exhibition/presentation/pages/enterprise_workbench/enterprise_workbench_page_image_actions';
 import type { WorkbenchImageUploads } from '#features/exhibition/presentation/pages/enterprise_workbench/workbench_image_upload';
 

@@ -1,7 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { rewrittenSpecifier } from '../codemods/subpath_imports';
-import { folderCycles, importGraph, importSpecifiers, readModules, resolveSpecifier } from './import_graph';
+import { featureReuses, isAllowedFeatureImport } from './feature_reuses';
+import {
+  featureCircles,
+  featureImports,
+  folderCycles,
+  importGraph,
+  importSpecifiers,
+  readModules,
+  resolveSpecifier,
+} from './import_graph';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -68,6 +77,74 @@ describe('folderCycles', () => {
   });
 });
 
+describe('featureCircles', () => {
+  const graphOf = (texts: Record<string, string>) => importGraph(new Map(Object.entries(texts)));
+  const cases: { why: string; texts: Record<string, string>; circles: string[][] }[] = [
+    {
+      why: 'two features importing each other’s data',
+      texts: {
+        'src/features/a/data/x.ts': "import '#features/b/data/y';",
+        'src/features/b/data/y.ts': "import '#features/a/data/z';",
+        'src/features/a/data/z.ts': '',
+      },
+      circles: [['a', 'b']],
+    },
+    {
+      why: 'a ring of three features, one step by a relative path',
+      texts: {
+        'src/features/a/p.ts': "import '#features/b/q';",
+        'src/features/b/q.ts': "import '../c/r';",
+        'src/features/c/r.ts': "import '#features/a/p';",
+      },
+      circles: [['a', 'b', 'c']],
+    },
+    {
+      why: 'features leaning one way, through the shell and core',
+      texts: {
+        'src/features/a/p.ts': "import '#features/b/data/q';\nimport '#shell/s';",
+        'src/features/b/data/q.ts': "import '#core/c';",
+        'src/shell/s.ts': "import '#features/b/data/q';",
+        'src/core/c.ts': '',
+      },
+      circles: [],
+    },
+    {
+      why: 'a feature importing its own modules in a circle',
+      texts: {
+        'src/features/a/p.ts': "import './q';",
+        'src/features/a/q.ts': "import './p';",
+      },
+      circles: [],
+    },
+  ];
+  it.each(cases)('$why', ({ texts, circles }) => {
+    expect(featureCircles(graphOf(texts))).toEqual(circles);
+  });
+});
+
+describe('isAllowedFeatureImport', () => {
+  it.each([
+    ['another feature’s data', 'messages', 'src/features/forum/data/services/forum_consumer_layer.ts', true],
+    [
+      'another feature’s page',
+      'messages',
+      'src/features/forum/presentation/pages/post/forum_post_page.tsx',
+      false,
+    ],
+    ['another feature’s navigation', 'messages', 'src/features/profile/navigation/x.ts', false],
+    [
+      'a listed reuse',
+      'exhibition',
+      'src/features/profile/presentation/avatar/profile_avatar_picker.ts',
+      true,
+    ],
+    ['its own page', 'forum', 'src/features/forum/presentation/pages/post/forum_post_page.tsx', true],
+    ['the shell', 'forum', 'src/shell/navigation/route_builders/exhibition_routes.ts', true],
+  ])('%s', (_, feature, target, allowed) => {
+    expect(isAllowedFeatureImport(feature, target)).toBe(allowed);
+  });
+});
+
 describe('the import graph of src', () => {
   const texts = readModules(repoRoot, 'src');
 
@@ -82,5 +159,27 @@ describe('the import graph of src', () => {
 
   it('has no circle among the modules of one folder', () => {
     expect(folderCycles(importGraph(texts))).toEqual([]);
+  });
+
+  const crossings = featureImports(importGraph(texts));
+
+  it('reaches another feature only through its data/ layer or a listed reuse', () => {
+    const offending = crossings
+      .filter(({ from, to }) => !isAllowedFeatureImport(from.split('/')[2]!, to))
+      .map(({ from, to }) => `${from} → ${to}`);
+    expect(offending).toEqual([]);
+  });
+
+  it('draws every listed reuse somewhere, so the list names only what is used', () => {
+    const drawn = new Set(crossings.map(({ to }) => to.replace(/\.tsx?$/, '')));
+    expect(featureReuses.filter((reuse) => !drawn.has(`src/features/${reuse.module}`))).toEqual([]);
+  });
+
+  it('has no circle among the features but the one their data layers make', () => {
+    // The trade pages call the conversation's layer (the album, the bid's materials) and the
+    // conversation calls the trade's; the workbench reads the identity layer and the profile hub
+    // reads the workbench's. Each of those reads is a data layer the other side's pages are told
+    // to call, so that circle stays; no other may appear.
+    expect(featureCircles(importGraph(texts))).toEqual([['exhibition', 'messages', 'profile']]);
   });
 });

@@ -110,3 +110,55 @@ export function folderCycles(graph: ImportGraph): string[][] {
   for (const module of [...graph.keys()].sort()) if (!index.has(module)) visit(module);
   return cycles.sort((a, b) => a[0]!.localeCompare(b[0]!));
 }
+
+const featurePath = /^src\/features\/([^/]+)\//;
+
+/** An import of one feature's module by another feature's module. */
+export interface FeatureImport {
+  readonly from: string;
+  readonly to: string;
+}
+
+/** Every import that crosses from one feature into another, sorted. */
+export function featureImports(graph: ImportGraph): FeatureImport[] {
+  const out: FeatureImport[] = [];
+  for (const [from, targets] of graph) {
+    const source = featurePath.exec(from)?.[1];
+    if (source === undefined) continue;
+    for (const to of targets) {
+      const target = featurePath.exec(to)?.[1];
+      if (target !== undefined && target !== source) out.push({ from, to });
+    }
+  }
+  return out.sort((a, b) => a.from.localeCompare(b.from) || a.to.localeCompare(b.to));
+}
+
+/** The circles of the feature graph: each a sorted set of features that reach each other. */
+export function featureCircles(graph: ImportGraph): string[][] {
+  const edges = new Map<string, Set<string>>();
+  for (const { from, to } of featureImports(graph)) {
+    const source = featurePath.exec(from)![1]!;
+    const target = featurePath.exec(to)![1]!;
+    if (!edges.has(source)) edges.set(source, new Set());
+    edges.get(source)!.add(target);
+  }
+  const reach = (start: string): Set<string> => {
+    const seen = new Set<string>();
+    const queue = [...(edges.get(start) ?? [])];
+    while (queue.length > 0) {
+      const next = queue.pop()!;
+      if (seen.has(next)) continue;
+      seen.add(next);
+      queue.push(...(edges.get(next) ?? []));
+    }
+    return seen;
+  };
+  const reachable = new Map([...edges.keys()].map((feature) => [feature, reach(feature)]));
+  const circles = new Map<string, string[]>();
+  for (const [feature, seen] of reachable) {
+    if (!seen.has(feature)) continue;
+    const members = [...seen].filter((other) => reachable.get(other)?.has(feature)).sort();
+    circles.set(members.join(), members);
+  }
+  return [...circles.values()].sort((a, b) => a.join().localeCompare(b.join()));
+}

@@ -10,6 +10,10 @@ const fixture = readFileSync(
   new URL('./fixtures/core_module_importing_a_feature.ts', import.meta.url),
   'utf8',
 );
+const pageFixture = readFileSync(
+  new URL('./fixtures/feature_importing_another_features_page.ts', import.meta.url),
+  'utf8',
+);
 
 // The layering rules alone, as eslint.config.ts applies them, without the type-aware rules.
 const eslint = new ESLint({
@@ -37,7 +41,14 @@ describe('import layers', () => {
     expect(await lintAs('src/features/messages/presentation/fixture.ts', fixture)).toEqual([]);
   });
 
+  it('refuse the page fixture, a feature importing another feature’s page', async () => {
+    expect(await lintAs('src/features/messages/presentation/fixture.ts', pageFixture)).toEqual([
+      expect.stringContaining('A feature reaches another only through its data/ layer'),
+    ]);
+  });
+
   const core = 'src/core/api/x.ts';
+  const between = 'A feature reaches another only through its data/ layer';
   const shared = 'src/shared/ui/x.tsx';
   const feature = 'src/features/exhibition/presentation/pages/projects/x.ts';
   const layer = 'core and shared import no shell or feature.';
@@ -79,6 +90,36 @@ describe('import layers', () => {
       why: 'a feature importing another feature',
       file: feature,
       spec: '#features/forum/data/f',
+      refused: undefined,
+    },
+    {
+      why: 'a feature importing another feature’s page state',
+      file: feature,
+      spec: '#features/forum/presentation/pages/post/forum_post_page_state',
+      refused: between,
+    },
+    {
+      why: 'a feature importing another feature’s widget that no reuse lists',
+      file: 'src/features/profile/presentation/hub/x.ts',
+      spec: '#features/exhibition/presentation/widgets/trade_kit/load_page_frame',
+      refused: between,
+    },
+    {
+      why: 'a feature importing the picker the profile offers',
+      file: feature,
+      spec: '#features/profile/presentation/avatar/profile_avatar_picker',
+      refused: undefined,
+    },
+    {
+      why: 'a feature importing a module beside the picker',
+      file: feature,
+      spec: '#features/profile/presentation/avatar/profile_avatar_picker_extra',
+      refused: between,
+    },
+    {
+      why: 'a feature importing its own pages by name',
+      file: feature,
+      spec: '#features/exhibition/presentation/pages/projects/y',
       refused: undefined,
     },
     {

@@ -1,5 +1,5 @@
 import { LazyChunk } from '#core/foundation/lazy_chunk';
-import { materialReviewRouteName } from '#features/messages/presentation/counterpart_conversation/material_review/material_review_route';
+import { materialReviewRouteName } from './route_builders/material_review_route';
 import type { AppRouteMatcher } from './app_route_table';
 
 /**

@@ -103,7 +103,7 @@ const exhibitionForumRoutes: readonly AppRouteRow[] = [
             failed={() => null}
           />,
         ],
-        body: lazyRoutePage(chunks.forumComposer, (m) => <m.ForumPublishPage draftId={draftId} />),
+        body: lazyRoutePage(chunks.forumComposer, (m) => <m.ForumComposerRoutePage draftId={draftId} />),
       };
     },
   },

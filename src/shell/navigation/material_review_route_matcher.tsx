@@ -1,7 +1,7 @@
 import {
   materialReviewRouteArgumentsOf,
   materialReviewRouteName,
-} from '#features/messages/presentation/counterpart_conversation/material_review/material_review_route';
+} from './route_builders/material_review_route';
 import { appRouteChunks } from './app_route_chunks';
 import type { AppPageRoute, AppRouteSettings } from './app_route_settings';
 import { routeUnavailableRoute, routeUriOf, scaffoldedRoute } from './app_route_table';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UploadInitCommand } from '../../../src/features/exhibition/data/commands/upload_init_command';
+import { UploadInitCommand } from '../../../src/core/upload/upload_init_command';
 import { ExhibitionConsumerLayer } from '../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { openDealConfirmationEntry } from '../../../src/features/messages/presentation/counterpart_conversation/deal_confirmation/deal_confirmation_entry';
 import type { DealConfirmationFormSheetProps } from '../../../src/features/messages/presentation/counterpart_conversation/deal_confirmation/deal_confirmation_form_sheet_state';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UploadInitCommand } from '../../../src/features/exhibition/data/commands/upload_init_command';
+import { UploadInitCommand } from '../../../src/core/upload/upload_init_command';
 import { ExhibitionConsumerLayer } from '../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { CounterpartConversationConsumerLayer } from '../../../src/features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import { sha256Hex } from '../../../src/shared/file/sha256_hex';

@@ -8,7 +8,7 @@ import type { ForumInteractionInboxItemView } from '#features/forum/data/models/
 import type { ForumPagedCollectionView } from '#features/forum/data/models/forum_paged_collection_view';
 import type { ForumReadResult } from '#features/forum/data/models/forum_results';
 import { ForumConsumerLayer } from '#features/forum/data/services/forum_consumer_layer';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { AppNotificationItemView } from '../data/message_centre/app_notification_views';
 import { MessagesConsumerLayer } from '../data/message_centre/messages_consumer_layer';
 import type {

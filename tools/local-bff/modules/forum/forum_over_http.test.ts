@@ -5,7 +5,7 @@ import { HttpAppApiTransport } from '../../../../src/core/api/http_app_api_trans
 import { AppSessionStore } from '../../../../src/core/auth/app_session_store';
 import { AuthConsumerLayer } from '../../../../src/core/auth/auth_consumer_layer';
 import { AppEnvironment } from '../../../../src/core/config/app_environment';
-import { UploadInitCommand } from '../../../../src/features/exhibition/data/commands/upload_init_command';
+import { UploadInitCommand } from '../../../../src/core/upload/upload_init_command';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { ForumConsumerLayer } from '../../../../src/features/forum/data/services/forum_consumer_layer';
 import { sha256Hex } from '../../../../src/shared/file/sha256_hex';

@@ -13,7 +13,7 @@ import { ProjectCommunicationMaterialReviewDetailPage } from '../../../../src/fe
 import {
   materialReviewRouteArgumentsOf,
   materialReviewRouteName,
-} from '../../../../src/features/messages/presentation/counterpart_conversation/material_review/material_review_route';
+} from '../../../../src/shell/navigation/route_builders/material_review_route';
 import type { ProjectPublicResourceDownloadedFile } from '../../../../src/features/exhibition/presentation/widgets/project_public_resource/project_public_resource_download';
 import { FileOpenCoordinator } from '../../../../src/shared/file/file_open_coordinator';
 import { sha256Hex } from '../../../../src/shared/file/sha256_hex';

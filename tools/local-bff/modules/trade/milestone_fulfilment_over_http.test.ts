@@ -3,7 +3,7 @@ import {
   InspectionSubmitCommand,
   MilestoneSubmitCommand,
 } from '../../../../src/features/exhibition/data/commands/order_commands';
-import { UploadInitCommand } from '../../../../src/features/exhibition/data/commands/upload_init_command';
+import { UploadInitCommand } from '../../../../src/core/upload/upload_init_command';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { InspectionDetailPageState } from '../../../../src/features/exhibition/presentation/pages/inspections/inspection_detail_page_state';
 import { InspectionSubmitPageState } from '../../../../src/features/exhibition/presentation/pages/inspections/inspection_submit_page_state';

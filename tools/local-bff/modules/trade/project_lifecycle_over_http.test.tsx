@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProjectLifecycleActionCommand } from '../../../../src/features/exhibition/data/commands/project_commands';
-import { stateFromPayload } from '../../../../src/features/exhibition/presentation/presentation_support/trade_kit/trade_payload_readers';
-import { projectExitGovernanceSnapshotFromMap } from '../../../../src/features/exhibition/presentation/widgets/projects/project_exit_governance_snapshot';
+import { stateFromPayload } from '../../../../src/shared/trade_kit/trade_payload_readers';
+import { projectExitGovernanceSnapshotFromMap } from '../../../../src/shared/trade_kit/project_exit_governance_snapshot';
 import { ProjectExitGovernanceStatusCard } from '../../../../src/features/exhibition/presentation/widgets/projects/project_exit_governance_status_card';
 import { AppOverlayController } from '../../../../src/shared/ui/overlays/app_overlay_controller';
 import { renderTradePage } from '../../../../src/testing/trade_page_harness';

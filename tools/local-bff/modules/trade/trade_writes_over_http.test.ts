@@ -26,7 +26,7 @@ import {
   ProjectLifecycleActionCommand,
   ProjectSaveCommand,
 } from '../../../../src/features/exhibition/data/commands/project_commands';
-import { UploadInitCommand } from '../../../../src/features/exhibition/data/commands/upload_init_command';
+import { UploadInitCommand } from '../../../../src/core/upload/upload_init_command';
 import type { ExhibitionActionResult } from '../../../../src/features/exhibition/data/models/exhibition_action_result';
 import { ProjectPublicResourceCatalogReadModel } from '../../../../src/features/exhibition/data/models/project_public_resource_read_models';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';

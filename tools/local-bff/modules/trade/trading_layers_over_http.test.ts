@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
-import { UploadInitCommand } from '../../../../src/features/exhibition/data/commands/upload_init_command';
+import { UploadInitCommand } from '../../../../src/core/upload/upload_init_command';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { ProjectNameAccessConsumerLayer } from '../../../../src/features/exhibition/data/services/project_name_access_consumer_layer';
 import { TradingImConsumerLayer } from '../../../../src/features/exhibition/data/services/trading_im_consumer_layer';

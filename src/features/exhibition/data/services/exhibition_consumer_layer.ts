@@ -27,13 +27,13 @@ import type {
   ProjectLifecycleActionCommand,
   ProjectSaveCommand,
 } from '../commands/project_commands';
-import type { UploadInitCommand } from '../commands/upload_init_command';
+import type { UploadInitCommand } from '#core/upload/upload_init_command';
 import type { ExhibitionActionResult } from '../models/exhibition_action_result';
-import type { UploadDirective } from '../models/upload_directive';
+import type { UploadDirective } from '#core/upload/upload_directive';
 import type { ExhibitionLoadResult } from '../models/exhibition_load_result';
 import { LazyChunk, LazyChunkLoadError } from '#core/foundation/lazy_chunk';
 import { P0PayPaymentPollResult } from '../models/p0_pay_payment_polling';
-import { UploadFlowResult } from '../models/upload_flow_result';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import {
   ExhibitionCanonicalPaths,
   myProjectAttachmentsTemplate,

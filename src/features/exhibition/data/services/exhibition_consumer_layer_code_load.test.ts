@@ -1,8 +1,8 @@
 import { expect, it, vi } from 'vitest';
 import { SocketError } from '#core/foundation/errors';
 import { installExhibitionLayerHarness } from '#testing/exhibition_layer_harness';
-import { UploadInitCommand } from '../commands/upload_init_command';
-import { UploadDirective } from '../models/upload_directive';
+import { UploadInitCommand } from '#core/upload/upload_init_command';
+import { UploadDirective } from '#core/upload/upload_directive';
 import type { ExhibitionConsumerLayer } from './exhibition_consumer_layer';
 
 // The write side is fetched with the first write: offline, that fetch fails. Vitest keeps a module

@@ -6,8 +6,8 @@ import { AppSessionStore } from '#core/auth/app_session_store';
 import { AppEnvironment } from '#core/config/app_environment';
 import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
 import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
-import { UploadInitCommand } from '../commands/upload_init_command';
-import { UploadDirective } from '../models/upload_directive';
+import { UploadInitCommand } from '#core/upload/upload_init_command';
+import { UploadDirective } from '#core/upload/upload_directive';
 import { ExhibitionUploadService } from './exhibition_upload_service';
 
 let transport: FakeAppApiTransport;

@@ -4,11 +4,11 @@ import type { AppUploadState } from '#core/api/app_upload_state';
 import { runProtectedAppRequest } from '#core/auth/protected_app_request';
 import { FormatError, HttpError, SocketError } from '#core/foundation/errors';
 import { isJsonMap } from '#core/foundation/json_readers';
-import type { UploadInitCommand } from '../commands/upload_init_command';
-import type { UploadDirective } from '../models/upload_directive';
-import { UploadFlowResult } from '../models/upload_flow_result';
+import type { UploadInitCommand } from '#core/upload/upload_init_command';
+import type { UploadDirective } from '#core/upload/upload_directive';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import { extractErrorCode } from './contracts/exhibition_failure_payload';
-import { parseUploadDirective } from './upload_directive_parser';
+import { parseUploadDirective } from '#core/upload/upload_directive_parser';
 import { uploadConfirmPath, uploadInitPath, uploadNetworkMessages } from './exhibition_write_failures';
 import { translateUploadConfirmMessage, translateUploadInitMessage } from './upload_failure_messages';
 

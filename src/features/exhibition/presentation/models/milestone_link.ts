@@ -1,4 +1,4 @@
-import { normalizeId, payloadMap } from '../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeId, payloadMap } from '#shared/trade_kit/trade_payload_readers';
 
 /** The way on from a listed milestone to its inspection: only its id, trimmed and non-blank. */
 export class MilestoneLink {

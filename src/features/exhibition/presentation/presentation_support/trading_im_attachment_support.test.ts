@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { AppUploadState } from '#core/api/app_upload_state';
 import { installExhibitionLayerHarness } from '#testing/exhibition_layer_harness';
-import { UploadDirective } from '../../data/models/upload_directive';
-import type { UploadInitCommand } from '../../data/commands/upload_init_command';
-import { UploadFlowResult } from '../../data/models/upload_flow_result';
+import { UploadDirective } from '#core/upload/upload_directive';
+import type { UploadInitCommand } from '#core/upload/upload_init_command';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import type {
   TradingImAttachmentFiles,
   TradingImPickedFile,

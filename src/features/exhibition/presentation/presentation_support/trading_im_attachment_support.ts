@@ -1,6 +1,6 @@
 import { resolveProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import { pickProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_picker';
-import { UploadInitCommand } from '../../data/commands/upload_init_command';
+import { UploadInitCommand } from '#core/upload/upload_init_command';
 import { ExhibitionConsumerLayer } from '../../data/services/exhibition_consumer_layer';
 
 /** A picked file before any check. */

@@ -5,9 +5,9 @@ import { AppSecondaryButton } from '#shared/ui/app_secondary_button';
 import { AppSectionCard } from '#shared/ui/app_section_card';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { userFacingLoadFailureOrOwnText } from '../presentation_support/trade_kit/trade_status_copy';
-import { ActionCard } from './trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { loadStatePillLabel } from './trade_kit/load_state_card';
-import { StateMessage } from './trade_kit/trade_text_blocks';
+import { StateMessage } from '#shared/trade_kit/trade_text_blocks';
 
 export interface RawFailureCardProps {
   /** The failed result's state; undefined when there is no result at all. */

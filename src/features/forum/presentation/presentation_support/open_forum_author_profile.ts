@@ -1,4 +1,4 @@
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 
 /** Opens an author's page; nothing for a blank id. The push is not awaited. */

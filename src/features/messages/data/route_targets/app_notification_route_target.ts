@@ -1,6 +1,6 @@
 import type { JsonMap } from '#core/foundation/json_readers';
 import { isJsonMap, readLenientString } from '#core/foundation/json_readers';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { MessagesRouteParams } from './messages_registered_entry_registry';
 import {
   messagesRegisteredEntryRegistry,

@@ -1,5 +1,5 @@
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
-import { ProfileRoutes } from '#features/profile/navigation/profile_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
+import { ProfileRoutes } from '#shell/navigation/route_builders/profile_routes';
 import { withRouteQuery } from '#shell/navigation/route_query';
 
 /** Route parameters as a target carries them; only non-blank texts count as values. */

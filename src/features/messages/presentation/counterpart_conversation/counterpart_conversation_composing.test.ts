@@ -311,7 +311,7 @@ describe('attachments', () => {
   it('a failing upload step shows its message and makes no draft', async () => {
     const { page, world } = await openThread();
     world.picks = [{ fileName: 'a.pdf', bytes: pdf }];
-    const { UploadFlowResult } = await import('#features/exhibition/data/models/upload_flow_result');
+    const { UploadFlowResult } = await import('#core/upload/upload_flow_result');
     world.uploads.init = () =>
       Promise.resolve(
         new UploadFlowResult({ state: 'uploadFailedRetryable', path: '/x', message: '上传策略申请失败' }),

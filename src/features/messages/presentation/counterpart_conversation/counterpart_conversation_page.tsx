@@ -9,11 +9,11 @@ import { scrollIntoViewAligned } from '#shared/ui/scroll_into_view_aligned';
 import { useRoutePopGuard } from '#shell/navigation/app_route_context';
 import type { CounterpartConversationResult } from '../../data/counterpart_conversation/counterpart_conversation_result';
 import type { CounterpartConversationExitGovernanceView } from '../../data/project_communication/counterpart_conversation_detail';
-import { ProjectExitGovernanceSnapshot } from '#features/exhibition/presentation/widgets/projects/project_exit_governance_snapshot';
+import { ProjectExitGovernanceSnapshot } from '#shared/trade_kit/project_exit_governance_snapshot';
 import { ProjectExitGovernanceStatusCard } from '#features/exhibition/presentation/widgets/projects/project_exit_governance_status_card';
 import { RawFailureCard } from '#features/exhibition/presentation/widgets/raw_failure_card';
-import { ActionCard } from '#features/exhibition/presentation/widgets/trade_kit/action_card';
-import { StateMessage } from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { useAppCounterpartConversationContext } from './counterpart_conversation_app_context';
 import type {
   CounterpartConversationPageContext,

@@ -1,5 +1,5 @@
 import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
-import { UploadInitCommand } from '#features/exhibition/data/commands/upload_init_command';
+import { UploadInitCommand } from '#core/upload/upload_init_command';
 import type { CounterpartConversationUploadSteps } from './counterpart_conversation_page_context';
 
 /** The confirmed asset id, or the failing step's message. */

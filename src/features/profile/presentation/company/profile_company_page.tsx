@@ -8,7 +8,7 @@ import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { useAppShellScope } from '#shell/context/app_shell_scope';
 import { useAppNavigator, useAppRoute } from '#shell/navigation/app_route_context';
 import { profileResolveCurrentOrganization } from '../../data/profile_current_organization';
-import { ProfileIdentityRoutes } from '../../navigation/profile_identity_routes';
+import { ProfileIdentityRoutes } from '#shell/navigation/route_builders/profile_identity_routes';
 import { usePageState } from '#shared/state/page_state';
 import {
   companyCertificationHandoffSummary,

@@ -5,7 +5,7 @@ import type {
   ProfileGovernanceAppealDetailView,
   ProfileGovernanceAppealListView,
 } from '../../data/governance/profile_governance_views';
-import { ProfileRoutes } from '../../navigation/profile_routes';
+import { ProfileRoutes } from '#shell/navigation/route_builders/profile_routes';
 import {
   ProfileActionRow,
   ProfileHeaderPanel,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { ProfileDisplayEntryReads } from './profile_display_entry_route';
 import { resolveDisplayEntryRoute } from './profile_display_entry_route';
 

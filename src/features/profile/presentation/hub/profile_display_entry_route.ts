@@ -1,5 +1,5 @@
 import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 
 /** The two workbench reads a display row asks before it opens. */
 export interface ProfileDisplayEntryReads {

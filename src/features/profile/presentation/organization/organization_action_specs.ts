@@ -1,5 +1,5 @@
 import type { MyOrganizationItemView } from '../../data/profile_organization_views';
-import { ProfileIdentityRoutes } from '../../navigation/profile_identity_routes';
+import { ProfileIdentityRoutes } from '#shell/navigation/route_builders/profile_identity_routes';
 
 /** One action tile of the organization hub. */
 export interface OrganizationActionSpec {

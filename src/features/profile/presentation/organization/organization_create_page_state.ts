@@ -14,7 +14,7 @@ import { profileResolveCurrentOrganization } from '../../data/profile_current_or
 import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
 import type { ProfileIdentityResult } from '../../data/profile_identity_result';
 import type { MyOrganizationItemView } from '../../data/profile_organization_views';
-import { ProfileIdentityRoutes } from '../../navigation/profile_identity_routes';
+import { ProfileIdentityRoutes } from '#shell/navigation/route_builders/profile_identity_routes';
 import { organizationMessage } from './organization_message';
 import { profileFailedContextRead } from '../profile_failed_context_read';
 import { PageState } from '#shared/state/page_state';

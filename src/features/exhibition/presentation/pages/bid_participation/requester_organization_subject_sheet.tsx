@@ -6,11 +6,11 @@ import type { ProjectNameAccessRequesterOrganizationView } from '../../../data/s
 import {
   launchQichachaByKeyword,
   normalizeSubjectQichachaKeyword,
-} from '../../presentation_support/qichacha_lookup_support';
-import { QichachaCheckCard } from '../../widgets/qichacha_check_card';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
-import { ClosableSheetBody, ClosableSheetFrame } from '../../widgets/trade_kit/closable_sheet_frame';
-import { DetailLine } from '../../widgets/trade_kit/trade_text_blocks';
+} from '#shared/trade_kit/qichacha_lookup_support';
+import { QichachaCheckCard } from '#shared/trade_kit/qichacha_check_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { ClosableSheetBody, ClosableSheetFrame } from '#shared/trade_kit/closable_sheet_frame';
+import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 
 export interface RequesterOrganizationSubjectSheetProps {
   projectLabel: string;

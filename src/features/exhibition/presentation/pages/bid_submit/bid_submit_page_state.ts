@@ -7,7 +7,7 @@ import { TradingImConsumerLayer } from '../../../data/services/trading_im_consum
 import { CounterpartConversationConsumerLayer } from '#features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type { BidAccessGuard } from '../../presentation_support/bidding/bid_access_guard';
 import { hasCurrentViewerBid } from '../../presentation_support/bidding/bid_access_guard';
-import { normalizeId } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeId } from '#shared/trade_kit/trade_payload_readers';
 import type { BidSubmitAttachmentSlotState } from './attachments/bid_submit_attachment_slots';
 import { createBidSubmitAttachmentSlots } from './attachments/bid_submit_attachment_slots';
 import type { BidSubmitMode } from './bid_submit_mode';

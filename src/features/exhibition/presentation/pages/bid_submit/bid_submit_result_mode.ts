@@ -4,7 +4,7 @@ import {
   deriveBidAccessGuard,
   deriveBidResultProjectAccessGuard,
 } from '../../presentation_support/bidding/bid_access_guard';
-import { normalizeId, payloadMap } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeId, payloadMap } from '#shared/trade_kit/trade_payload_readers';
 import type { BidAccessGuard } from '../../presentation_support/bidding/bid_access_guard';
 import type { BidSubmitLayer, BidSubmitPageDeps } from './bid_submit_page_deps';
 import { bidResultPath } from './bid_submit_paths';

@@ -2,7 +2,7 @@ import type { AppPageState } from '#core/api/app_page_state';
 import { BidSubmitCommand } from '../../../data/commands/bid_commands';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { bidIdFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { bidIdFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { bidSubmitAttachmentSubmitDisabledMessage } from './attachments/bid_submit_attachment_slots';
 import { parseBidQuote } from './bid_submit_mode';
 import { bidSubmitPublisherMaterialReviewSubmitDisabledMessage } from './materials/bid_submit_material_review';

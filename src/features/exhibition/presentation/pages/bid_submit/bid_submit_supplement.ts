@@ -1,6 +1,6 @@
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { BidSubmissionAttachmentView } from '../../../data/models/trading_im/trading_im_snapshot_models';
-import { normalizeId } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeId } from '#shared/trade_kit/trade_payload_readers';
 import type { BidSubmitAttachmentSlotState } from './attachments/bid_submit_attachment_slots';
 import type { BidSubmitPageDeps, BidSubmitPageFields, BidSubmitTradingLayer } from './bid_submit_page_deps';
 import { bidSupplementPath } from './bid_submit_paths';

@@ -1,5 +1,5 @@
 import type { EnterpriseHubListItem } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 
 /** The detail page of a listed enterprise, on the item's own board. */
 export function enterpriseDetailRouteForItem(item: EnterpriseHubListItem): string {

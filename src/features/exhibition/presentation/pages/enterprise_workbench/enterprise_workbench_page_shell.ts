@@ -1,5 +1,5 @@
 import { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { EnterpriseWorkbenchPageHost } from './enterprise_workbench_page_host';
 import { primePendingCaseEditorSeed, takePendingCaseEditorSeed } from './enterprise_workbench_case_seed';
 import { normalizedText } from './enterprise_workbench_form_values';

@@ -1,4 +1,4 @@
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { enterpriseWorkbenchBoardNames } from '../../widgets/enterprise_workbench/enterprise_workbench_status_copy';
 import {
   enterpriseApplicationVisibleErrorMessage,

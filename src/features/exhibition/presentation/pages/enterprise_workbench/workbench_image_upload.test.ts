@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppUploadState } from '#core/api/app_upload_state';
 import { closeWorkbenchPages, started, world } from '#testing/enterprise_workbench_page_world';
-import type { UploadInitCommand } from '../../../data/commands/upload_init_command';
-import { UploadDirective } from '../../../data/models/upload_directive';
-import { UploadFlowResult } from '../../../data/models/upload_flow_result';
+import type { UploadInitCommand } from '#core/upload/upload_init_command';
+import { UploadDirective } from '#core/upload/upload_directive';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import { confirmedImageIds } from './enterprise_workbench_form_values';
 import { WorkbenchImageItem } from './workbench_image_item';
 import {

@@ -1,4 +1,4 @@
-import { UploadInitCommand } from '../../../data/commands/upload_init_command';
+import { UploadInitCommand } from '#core/upload/upload_init_command';
 import { localizedWorkbenchMessage } from '../../widgets/enterprise_workbench/enterprise_workbench_visible_messages';
 import type { EnterpriseWorkbenchPageHost, WorkbenchImageUploads } from './enterprise_workbench_page_host';
 import type { WorkbenchImageItem } from './workbench_image_item';

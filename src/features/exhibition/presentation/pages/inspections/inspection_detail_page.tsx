@@ -12,9 +12,9 @@ import {
   inspectionIdFromPayload,
   payloadMap,
   stateFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+} from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { LoadPageFrame } from '../../widgets/trade_kit/load_page_frame';
 import { routeOnlyControls } from '../../widgets/trade_kit/route_only_controls';
 import { StatusPill } from '../../widgets/trade_kit/status_pill';
@@ -26,7 +26,7 @@ import {
   InstanceSummaryLine,
   PlainLine,
   StateMessage,
-} from '../../widgets/trade_kit/trade_text_blocks';
+} from '#shared/trade_kit/trade_text_blocks';
 import { inspectionStateCopy } from './inspection_detail_copy';
 import { InspectionResultLines } from './inspection_result_lines';
 import type { InspectionDetailLayer } from './inspection_detail_page_state';

@@ -1,10 +1,7 @@
 import { InspectionRecheckCommand } from '../../../data/commands/order_commands';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
-import {
-  inspectionIdFromPayload,
-  stringFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+import { inspectionIdFromPayload, stringFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { InspectionLoadPageState } from './inspection_load_page_state';
 
 export type InspectionDetailLayer = Pick<

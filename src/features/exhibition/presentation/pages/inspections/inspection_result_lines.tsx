@@ -2,9 +2,9 @@ import {
   inspectionIdFromPayload,
   payloadMap,
   stateFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+} from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
-import { DetailLine, InstanceSummaryLine } from '../../widgets/trade_kit/trade_text_blocks';
+import { DetailLine, InstanceSummaryLine } from '#shared/trade_kit/trade_text_blocks';
 
 /** The ids, state and summary line of an accepted inspection answer; each only when present. */
 export function InspectionResultLines({

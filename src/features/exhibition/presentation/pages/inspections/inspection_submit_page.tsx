@@ -7,13 +7,9 @@ import {
   stageOriginLabel,
   stageOriginNotice,
 } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
-import {
-  payloadMap,
-  stateFromPayload,
-  stringFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+import { payloadMap, stateFromPayload, stringFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { LoadStateCard } from '../../widgets/trade_kit/load_state_card';
 import { StageNoticeCard } from '../../widgets/trade_kit/stage_notice_card';
 import { SubmissionResultPanel } from '../../widgets/trade_kit/submission_result_panel';
@@ -25,7 +21,7 @@ import {
   InstanceSummaryLine,
   PlainLine,
   StateMessage,
-} from '../../widgets/trade_kit/trade_text_blocks';
+} from '#shared/trade_kit/trade_text_blocks';
 import type { InspectionSubmitLayer } from './inspection_submit_page_state';
 import { InspectionSubmitPageState } from './inspection_submit_page_state';
 import { InspectionResultLines } from './inspection_result_lines';

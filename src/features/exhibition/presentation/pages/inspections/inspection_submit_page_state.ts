@@ -7,7 +7,7 @@ import {
   inspectionIdFromPayload,
   stateFromPayload,
   stringFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+} from '#shared/trade_kit/trade_payload_readers';
 import { InspectionLoadPageState } from './inspection_load_page_state';
 
 export type InspectionSubmitLayer = Pick<

@@ -5,7 +5,7 @@ import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { MilestoneLink } from '../../models/milestone_link';
 import { milestonesFromPayload } from '../../models/milestone_link';
 import type { ExhibitionStageLoadSnapshot } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
@@ -18,12 +18,12 @@ import {
   itemMapsFromPayload,
   normalizeDynamicText,
   payloadMap,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+} from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { EntityCard } from '../../widgets/trade_kit/entity_card';
 import { LoadPageFrame } from '../../widgets/trade_kit/load_page_frame';
-import { DetailLine, EmptyNotice, InstanceSummaryLine } from '../../widgets/trade_kit/trade_text_blocks';
+import { DetailLine, EmptyNotice, InstanceSummaryLine } from '#shared/trade_kit/trade_text_blocks';
 import type { MilestoneListLayer } from './milestone_list_page_state';
 import { MilestoneListPageState } from './milestone_list_page_state';
 

@@ -2,7 +2,7 @@ import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ExhibitionStageDemoCatalog } from '../../presentation_support/trade_kit/exhibition_stage_demo_catalog';
 import { StageLoadPageState } from '../../presentation_support/trade_kit/stage_load_page_state';
-import { normalizeId } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeId } from '#shared/trade_kit/trade_payload_readers';
 
 export type MilestoneListLayer = Pick<ExhibitionConsumerLayer, 'loadMilestoneList'>;
 

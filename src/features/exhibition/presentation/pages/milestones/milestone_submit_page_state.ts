@@ -3,14 +3,14 @@ import { sha256Hex } from '#shared/file/sha256_hex';
 import { PageState } from '#shared/state/page_state';
 import { TextController } from '#shared/state/text_controller';
 import { MilestoneSubmitCommand } from '../../../data/commands/order_commands';
-import { UploadInitCommand } from '../../../data/commands/upload_init_command';
+import { UploadInitCommand } from '#core/upload/upload_init_command';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import type { UploadDirective } from '../../../data/models/upload_directive';
-import type { UploadFlowResult } from '../../../data/models/upload_flow_result';
+import type { UploadDirective } from '#core/upload/upload_directive';
+import type { UploadFlowResult } from '#core/upload/upload_flow_result';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ExhibitionStageDemoCatalog } from '../../presentation_support/trade_kit/exhibition_stage_demo_catalog';
 import type { ExhibitionStageDataOrigin } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
-import { normalizeId, stringFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeId, stringFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import type { UploadTransferProgress } from '../../widgets/trade_kit/upload_state_panel';
 
 export type MilestoneSubmitLayer = Pick<

@@ -1,13 +1,13 @@
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ProjectLifecycleActionCommand } from '../../../data/commands/project_commands';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { MyProjectLifecycleActionKind } from '../../presentation_support/my_projects/my_project_lifecycle_actions';
 import {
   myProjectCanDelete,
   myProjectLifecycleActionOptions,
 } from '../../presentation_support/my_projects/my_project_lifecycle_actions';
 import { projectAttachmentKindLabel } from '../../presentation_support/project_attachment/project_attachment_kinds';
-import { stateFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { projectAttachmentListFromPayload } from '../../presentation_support/trade_kit/trade_read_model_readers';
 import { userFacingActionFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
 import { ensureSincerityGreenChannelChoiceBeforePublish } from './my_project_detail_deposit';

@@ -27,9 +27,9 @@ import { MyProjectStageActionCard } from '../../widgets/my_projects/my_project_s
 import type { ProjectPublishProgressStep } from '../../widgets/projects/project_publish_progress';
 import { projectPublishProgressStepForState } from '../../widgets/projects/project_publish_progress';
 import { ProjectPublishProgressCard } from '../../widgets/projects/project_publish_progress_widgets';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { LoadPageFrame } from '../../widgets/trade_kit/load_page_frame';
-import { DetailLine } from '../../widgets/trade_kit/trade_text_blocks';
+import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 import {
   continueSincerityFromTodo,
   loadProjectPricingSummaryIntoPage,

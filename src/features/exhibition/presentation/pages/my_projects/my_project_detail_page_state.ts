@@ -24,11 +24,7 @@ import { projectAuthenticitySinceritySnapshotFromPayload } from '../../presentat
 import { ExhibitionStageDemoCatalog } from '../../presentation_support/trade_kit/exhibition_stage_demo_catalog';
 import { ExhibitionStageLoadAutoSource } from '../../presentation_support/trade_kit/exhibition_stage_load_auto_source';
 import type { ExhibitionStageLoadSnapshot } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
-import {
-  normalizeId,
-  payloadMap,
-  stateFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeId, payloadMap, stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { projectAttachmentListFromPayload } from '../../presentation_support/trade_kit/trade_read_model_readers';
 import { TradeWriteFollower } from '../../presentation_support/trade_kit/trade_write_follower';
 import { publishProjectEditHeaderStatus } from '../../widgets/projects/project_edit_header_status';

@@ -29,9 +29,9 @@ import {
   myProjectStageSectionTitle,
 } from '../../presentation_support/my_projects/my_project_stage_support';
 import { stageDemoNotice } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { LoadPageFrame } from '../../widgets/trade_kit/load_page_frame';
-import { EmptyNotice } from '../../widgets/trade_kit/trade_text_blocks';
+import { EmptyNotice } from '#shared/trade_kit/trade_text_blocks';
 import type { MyProjectListLayer, MyProjectListPageDeps } from './my_project_list_page_state';
 import { MyProjectListPageState } from './my_project_list_page_state';
 

@@ -4,13 +4,13 @@ import { usePageState } from '#shared/state/page_state';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { stageNoticeFrameProps } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
-import { stateFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { LoadPageFrame } from '../../widgets/trade_kit/load_page_frame';
 import { SubmissionResultPanel } from '../../widgets/trade_kit/submission_result_panel';
 import { SubmittingPanel } from '../../widgets/trade_kit/trade_progress_cards';
-import { DetailLine } from '../../widgets/trade_kit/trade_text_blocks';
+import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 import type { ContractDetailPageWidget } from './contract_detail_page_state';
 import { ContractDetailPageState } from './contract_detail_page_state';
 

@@ -4,15 +4,15 @@ import { usePageState } from '#shared/state/page_state';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import {
   disputeIdFromPayload,
   orderIdFromPayload,
   payloadMap,
   stateFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+} from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { InputField } from '../../widgets/trade_kit/input_field';
 import { SubmissionPageFrame } from '../../widgets/trade_kit/submission_page_frame';
 import {
@@ -20,7 +20,7 @@ import {
   EmptyNotice,
   InstanceSummaryLine,
   StateMessage,
-} from '../../widgets/trade_kit/trade_text_blocks';
+} from '#shared/trade_kit/trade_text_blocks';
 import type { DisputeOpenPageWidget } from './dispute_open_page_state';
 import { DisputeOpenPageState } from './dispute_open_page_state';
 import { tradeTextLimits } from '#features/profile/data/profile_text_limits';

@@ -5,7 +5,7 @@ import { ExhibitionActionResult } from '../../../data/models/exhibition_action_r
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { ExhibitionStageDemoCatalog } from '../../presentation_support/trade_kit/exhibition_stage_demo_catalog';
 import type { ExhibitionStageDataOrigin } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
-import { normalizeId } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeId } from '#shared/trade_kit/trade_payload_readers';
 
 export interface DisputeOpenPageWidget {
   readonly orderId?: string | undefined;

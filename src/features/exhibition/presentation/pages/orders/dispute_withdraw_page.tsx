@@ -2,17 +2,13 @@ import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePageState } from '#shared/state/page_state';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import {
-  disputeIdFromPayload,
-  payloadMap,
-  stateFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+import { disputeIdFromPayload, payloadMap, stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { SubmissionPageFrame } from '../../widgets/trade_kit/submission_page_frame';
 import { SubmissionResultPanel } from '../../widgets/trade_kit/submission_result_panel';
 import { SubmittingPanel } from '../../widgets/trade_kit/trade_progress_cards';
-import { DetailLine, InstanceSummaryLine, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
+import { DetailLine, InstanceSummaryLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import type { DisputeWithdrawPageWidget } from './dispute_withdraw_page_state';
 import { DisputeWithdrawPageState } from './dispute_withdraw_page_state';
 

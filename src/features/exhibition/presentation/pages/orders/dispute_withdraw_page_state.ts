@@ -2,7 +2,7 @@ import { PageState } from '#shared/state/page_state';
 import { DisputeWithdrawCommand } from '../../../data/commands/order_commands';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
-import { normalizeId } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeId } from '#shared/trade_kit/trade_payload_readers';
 
 export interface DisputeWithdrawPageWidget {
   readonly orderId?: string | undefined;

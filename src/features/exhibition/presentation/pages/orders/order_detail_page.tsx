@@ -4,7 +4,7 @@ import { usePageState } from '#shared/state/page_state';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { EffectiveOrderStatus } from '../../presentation_support/orders/effective_order_status';
 import { projectCounterpartyRatingRouteForOrder } from '../../presentation_support/orders/order_actor_side';
 import { OrderStatusCard } from '../../presentation_support/orders/order_status_card';
@@ -14,14 +14,14 @@ import {
   orderIdFromPayload,
   projectIdFromPayload,
   stringFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+} from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
-import { projectExitGovernanceSnapshotFromMap } from '../../widgets/projects/project_exit_governance_snapshot';
+import { projectExitGovernanceSnapshotFromMap } from '#shared/trade_kit/project_exit_governance_snapshot';
 import { ProjectExitGovernanceStatusCard } from '../../widgets/projects/project_exit_governance_status_card';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { LoadPageFrame } from '../../widgets/trade_kit/load_page_frame';
 import { useShellScopeOf } from '../../widgets/trade_kit/shell_scope_of';
-import { DetailLine } from '../../widgets/trade_kit/trade_text_blocks';
+import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 import type { OrderDetailPageState, OrderDetailPageWidget } from './order_detail_page_state';
 import { OrderDetailPageState as State } from './order_detail_page_state';
 

@@ -4,13 +4,9 @@ import { ProjectCounterpartyRatingSubmitCommand } from '../../../data/commands/o
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
-import { ratingCommentText, ratingScoreLabel, toggleRatingTag } from '../../widgets/rating_options';
+import { ratingCommentText, ratingScoreLabel, toggleRatingTag } from '#shared/trade_kit/rating_options';
 import { counterpartyRatingState } from '../../presentation_support/bidding/counterparty_rating_state';
-import {
-  normalizeId,
-  payloadMap,
-  stringFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeId, payloadMap, stringFromPayload } from '#shared/trade_kit/trade_payload_readers';
 
 export interface RatingEntryPageWidget {
   readonly orderId?: string | undefined;

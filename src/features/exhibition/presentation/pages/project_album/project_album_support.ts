@@ -1,7 +1,7 @@
 import { readIsoDateTime } from '#core/foundation/iso_date_time';
 import type { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
 import type { ProjectCommunicationFilePreviewAccessView } from '#features/messages/data/project_communication/project_communication_records';
-import { projectAttachmentTimestampLabel } from '../../presentation_support/project_attachment/project_attachment_labels';
+import { projectAttachmentTimestampLabel } from '#shared/trade_kit/project_attachment_labels';
 
 export interface ProjectAlbumCategoryOption {
   /** The wire value of a photo's category. */

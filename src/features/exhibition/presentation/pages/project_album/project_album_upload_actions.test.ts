@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UploadFlowResult } from '../../../data/models/upload_flow_result';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import type { ProjectAlbumPhotoView } from '#features/messages/data/project_communication/project_communication_records';
 import { deferred } from '#testing/deferred';
 import type { FakeAlbumServices } from '#testing/project_album_fixtures';

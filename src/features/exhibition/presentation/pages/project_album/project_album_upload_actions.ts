@@ -1,6 +1,6 @@
 import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import { resolveProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
-import { UploadInitCommand } from '../../../data/commands/upload_init_command';
+import { UploadInitCommand } from '#core/upload/upload_init_command';
 import type { UploadTransferProgress } from '../../widgets/trade_kit/upload_state_panel';
 import type { ProjectAlbumServices } from './project_album_services';
 import { projectAlbumPhotoLimit } from './project_album_support';

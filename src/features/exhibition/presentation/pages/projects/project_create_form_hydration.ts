@@ -1,6 +1,6 @@
 import { readIsoDateTime } from '#core/foundation/iso_date_time';
 import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
-import { normalizeDynamicText } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeDynamicText } from '#shared/trade_kit/trade_payload_readers';
 import {
   ProjectStandardizedLocationOption,
   projectLocationOptionFromChinaCity,

@@ -14,7 +14,7 @@ import type { ExhibitionActionResult } from '../../../data/models/exhibition_act
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import type { ProjectAttachmentSectionServices } from '../../presentation_support/project_attachment/project_attachment_section_services';
-import { payloadMap, stateFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { payloadMap, stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import type { ProjectFormControllers } from '../../widgets/projects/project_create_form_body';
 import {
   clearProjectEditHeaderStatusAfterFrame,
@@ -25,7 +25,7 @@ import type {
   ProjectStandardizedLocationOption,
 } from '../../widgets/projects/project_standardized_location_options';
 import { projectLocationOptionFromChinaCity } from '../../widgets/projects/project_standardized_location_options';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import {
   ProjectCreateAccessGuard,
   projectCreateAccessDecision,

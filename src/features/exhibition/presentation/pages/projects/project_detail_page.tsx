@@ -8,9 +8,9 @@ import type { AppLifecycleSource } from '#shell/exhibition_mobile_app_lifecycle'
 import { platformAppLifecycleSource } from '#shell/exhibition_mobile_app_lifecycle';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { shouldShowP0PayReadOnlySummary } from '../../presentation_support/project_detail_p0_pay_support';
-import { projectShouldShowNameAccessControls } from '../../presentation_support/bidding/project_name_access';
+import { projectShouldShowNameAccessControls } from '#shared/trade_kit/project_name_access';
 import {
   openBidResultWithGuard,
   showProjectNameAccessSheet,
@@ -34,10 +34,7 @@ import {
   projectDisplayBrandLine,
   projectDisplayTitle,
 } from '../../presentation_support/trade_kit/trade_formatters';
-import {
-  projectIdFromPayload,
-  stateFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+import { projectIdFromPayload, stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
 import { buildOwnerBidSelectionCard } from '../../presentation_support/bid_selection/project_bid_selection_support';
 import { OrderStatusCard } from '../../presentation_support/orders/order_status_card';
@@ -50,7 +47,7 @@ import {
 import { ProjectDetailP0PayReadOnlyCard } from '../../widgets/projects/project_detail_p0_pay_card';
 import { useShellScopeOf } from '../../widgets/trade_kit/shell_scope_of';
 import { LoadPageFrame } from '../../widgets/trade_kit/load_page_frame';
-import { EmptyNotice } from '../../widgets/trade_kit/trade_text_blocks';
+import { EmptyNotice } from '#shared/trade_kit/trade_text_blocks';
 import type {
   ProjectDetailLayer,
   ProjectDetailMessenger,

@@ -11,7 +11,7 @@ import { ExhibitionStageDemoCatalog } from '../../presentation_support/trade_kit
 import { TradeWriteFollower } from '../../presentation_support/trade_kit/trade_write_follower';
 import { ExhibitionStageLoadAutoSource } from '../../presentation_support/trade_kit/exhibition_stage_load_auto_source';
 import type { ExhibitionStageLoadSnapshot } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
-import { payloadMap, projectIdFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { payloadMap, projectIdFromPayload } from '#shared/trade_kit/trade_payload_readers';
 
 /** What the detail reads of the trade layer. */
 export type ProjectDetailLayer = Pick<

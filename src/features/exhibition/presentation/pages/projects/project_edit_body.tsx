@@ -3,17 +3,14 @@ import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { buildingTypeLabel } from '../../presentation_support/trade_kit/trade_formatters';
-import {
-  projectIdFromPayload,
-  stateFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+import { projectIdFromPayload, stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
 import { userFacingLoadFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { ProjectEditAttachmentSection } from '../../widgets/project_attachment/project_attachment_section_presets';
-import { DetailLine } from '../../widgets/trade_kit/trade_text_blocks';
+import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 import {
   ProjectEditCurrentStepNotice,
   ProjectEditDraftAttachmentStatusCard,

@@ -10,7 +10,7 @@ import type { ProjectFilterField } from '../../widgets/projects/project_list_fil
 import { ProjectFilterCard } from '../../widgets/projects/project_list_filter_widgets';
 import { ProjectShowcaseCompactCard } from '../../widgets/projects/project_showcase_card_widgets';
 import { LoadPageFrame } from '../../widgets/trade_kit/load_page_frame';
-import { EmptyNotice } from '../../widgets/trade_kit/trade_text_blocks';
+import { EmptyNotice } from '#shared/trade_kit/trade_text_blocks';
 import type { ProjectListLayer, ProjectListPickers, ProjectListSurface } from './project_list_page_state';
 import { ProjectListPageState } from './project_list_page_state';
 

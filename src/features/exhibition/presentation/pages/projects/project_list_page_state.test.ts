@@ -4,7 +4,7 @@ import { ChinaCityOption, ChinaRegionCatalog } from '#core/location/china_region
 import { deferred } from '#testing/deferred';
 import { installExhibitionLayerHarness } from '#testing/exhibition_layer_harness';
 import { projectFixture } from '#testing/exhibition_trade_fixtures';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { RecordingNavigator } from '#testing/recording_navigator';
 import type { ProjectBucketPickerRequest } from './project_bucket_picker';
 import type { ProjectListPickers } from './project_list_page_state';

@@ -5,7 +5,7 @@ import { showChinaCityPicker } from '#shared/widgets/china_city_picker';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { ProjectBucketOption } from '../../presentation_support/projects/project_list_filters';
 import {
   applyLocalFilters,
@@ -18,10 +18,7 @@ import {
 import { ExhibitionStageDemoCatalog } from '../../presentation_support/trade_kit/exhibition_stage_demo_catalog';
 import { ExhibitionStageLoadAutoSource } from '../../presentation_support/trade_kit/exhibition_stage_load_auto_source';
 import type { ExhibitionStageLoadSnapshot } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
-import {
-  itemMapsFromPayload,
-  projectIdFromPayload,
-} from '../../presentation_support/trade_kit/trade_payload_readers';
+import { itemMapsFromPayload, projectIdFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import type { ProjectBucketPickerRequest } from './project_bucket_picker';
 import { showProjectBucketPicker } from './project_bucket_picker';
 

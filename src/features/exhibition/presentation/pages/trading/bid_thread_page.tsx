@@ -15,8 +15,8 @@ import type {
   ConfirmationCardType,
 } from '../../../data/models/trading_im/trading_im_models';
 import { RawFailureCard } from '../../widgets/raw_failure_card';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
-import { DetailLine, EmptyNotice, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { DetailLine, EmptyNotice, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import type { BidThreadPageDeps } from './bid_thread_page_state';
 import { BidThreadPageState } from './bid_thread_page_state';
 import { attachmentIdsText } from './trading_im_attachment_composer';

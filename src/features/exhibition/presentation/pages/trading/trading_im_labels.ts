@@ -1,6 +1,6 @@
 import type { ConfirmationCardType } from '../../../data/models/trading_im/trading_im_models';
 import type { PrimitiveValue } from '../../../data/models/trading_im/trading_im_readers';
-import { normalizeSubjectQichachaKeyword } from '../../presentation_support/qichacha_lookup_support';
+import { normalizeSubjectQichachaKeyword } from '#shared/trade_kit/qichacha_lookup_support';
 
 // The labels and summary lines of the trading conversations.
 

@@ -5,9 +5,9 @@ import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
 import type { TradingImParticipantCardView } from '../../../data/models/trading_im/trading_im_participant_card_models';
 import { RawFailureCard } from '../../widgets/raw_failure_card';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
-import { ClosableSheetFrame } from '../../widgets/trade_kit/closable_sheet_frame';
-import { DetailLine, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { ClosableSheetFrame } from '#shared/trade_kit/closable_sheet_frame';
+import { DetailLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import {
   participantCardBoardTypeLabel,
   participantCardBusinessTypeText,

@@ -6,7 +6,7 @@ import { TradingImConsumerLayer } from '../../../data/services/trading_im_consum
 import {
   launchQichachaByKeyword,
   normalizeSubjectQichachaKeyword,
-} from '../../presentation_support/qichacha_lookup_support';
+} from '#shared/trade_kit/qichacha_lookup_support';
 
 export type ParticipantCardLayer = Pick<TradingImConsumerLayer, 'loadParticipantCard'>;
 

@@ -1,4 +1,4 @@
-import { normalizeDynamicText, payloadMap } from '../trade_kit/trade_payload_readers';
+import { normalizeDynamicText, payloadMap } from '#shared/trade_kit/trade_payload_readers';
 
 /** One bid the owner received, as the project map lists it. */
 export class ProjectBidCandidate {

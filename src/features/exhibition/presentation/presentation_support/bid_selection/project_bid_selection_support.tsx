@@ -4,10 +4,10 @@ import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import { AppNavigatorContext, useAppNavigator } from '#shell/navigation/app_route_context';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { EntityCard } from '../../widgets/trade_kit/entity_card';
-import { DetailLine, EmptyNotice } from '../../widgets/trade_kit/trade_text_blocks';
+import { DetailLine, EmptyNotice } from '#shared/trade_kit/trade_text_blocks';
 import { currencyText } from '../trade_kit/trade_formatters';
 import { frontStageStateLabel } from '../trade_kit/trade_state_labels';
 import {

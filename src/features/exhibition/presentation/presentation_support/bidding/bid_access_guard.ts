@@ -1,14 +1,14 @@
 import type { AppPageState } from '#core/api/app_page_state';
 import type { AppShellContextSnapshot } from '#core/boot/app_shell_context_snapshot';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { canReadBidResultFromState, isOwnerSurface } from '../projects/project_detail_rules';
 import {
   normalizeDynamicText,
   normalizeId,
   payloadMap,
   stateFromPayload,
-} from '../trade_kit/trade_payload_readers';
+} from '#shared/trade_kit/trade_payload_readers';
 import { isProjectCreateCertificationApproved } from './project_create_certification';
 
 /**

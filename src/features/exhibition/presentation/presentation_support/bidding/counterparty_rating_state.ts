@@ -1,5 +1,5 @@
 import { frontStageStateLabel } from '../trade_kit/trade_state_labels';
-import { payloadMap } from '../trade_kit/trade_payload_readers';
+import { payloadMap } from '#shared/trade_kit/trade_payload_readers';
 
 function trimmedText(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;

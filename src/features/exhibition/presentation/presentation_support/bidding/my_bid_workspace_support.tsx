@@ -4,12 +4,12 @@ import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { WindowedList } from '#shared/ui/windowed_list';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { EntityCard } from '../../widgets/trade_kit/entity_card';
-import { DetailLine, EmptyNotice, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
+import { DetailLine, EmptyNotice, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { currencyText } from '../trade_kit/trade_formatters';
-import { normalizeId, payloadMap } from '../trade_kit/trade_payload_readers';
+import { normalizeId, payloadMap } from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../trade_kit/trade_state_labels';
 import { userFacingLoadFailureMessage } from '../trade_kit/trade_status_copy';
 

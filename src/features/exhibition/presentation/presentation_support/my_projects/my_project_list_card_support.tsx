@@ -2,10 +2,10 @@ import { Box, Button, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { Ref } from 'react';
 import { readIsoDateTime } from '#core/foundation/iso_date_time';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { StatusPill } from '../../widgets/trade_kit/status_pill';
 import { areaSqmOrUnavailable, buildingTypeLabel, currencyText } from '../trade_kit/trade_formatters';
-import { normalizeId } from '../trade_kit/trade_payload_readers';
+import { normalizeId } from '#shared/trade_kit/trade_payload_readers';
 import type { MyProjectItem } from './my_project_list_surface_support';
 import {
   myProjectPrivateProgressMap,

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { CheckedSegmentLook } from '../../widgets/projects/checked_segment_button';
 import { CheckedSegmentButton } from '../../widgets/projects/checked_segment_button';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import type { MyProjectStageBucket } from './my_project_stage_support';
 import {
   MyProjectStageBucket as StageBuckets,

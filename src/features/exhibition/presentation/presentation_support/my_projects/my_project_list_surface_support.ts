@@ -1,4 +1,4 @@
-import { normalizeId, payloadMap } from '../trade_kit/trade_payload_readers';
+import { normalizeId, payloadMap } from '#shared/trade_kit/trade_payload_readers';
 import type { MyProjectStageBucket } from './my_project_stage_support';
 import { myProjectStageBucketFromState } from './my_project_stage_support';
 

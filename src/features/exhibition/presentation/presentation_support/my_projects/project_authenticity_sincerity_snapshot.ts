@@ -4,7 +4,7 @@ import {
   orderIdFromPayload,
   payloadMap,
   stringFromPayload,
-} from '../trade_kit/trade_payload_readers';
+} from '#shared/trade_kit/trade_payload_readers';
 
 /** The owner's view of the publishing rule's freeze policy. */
 export interface ProjectAuthenticitySincerityFreezeFeedbackSummary {

@@ -1,4 +1,4 @@
-import { normalizeDynamicText, payloadMap } from '../trade_kit/trade_payload_readers';
+import { normalizeDynamicText, payloadMap } from '#shared/trade_kit/trade_payload_readers';
 
 /**
  * The facts the order status card acts on. The last action's answer overrides the load for the

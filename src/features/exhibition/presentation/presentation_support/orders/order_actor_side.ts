@@ -1,6 +1,6 @@
 import type { AppShellContextData } from '#core/boot/app_shell_context_data';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
-import { normalizeId } from '../trade_kit/trade_payload_readers';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
+import { normalizeId } from '#shared/trade_kit/trade_payload_readers';
 import type { EffectiveOrderStatus } from './effective_order_status';
 
 /** Where the order status card is shown; only a conversation judges the side more strictly. */

@@ -6,11 +6,11 @@ import { usePageState } from '#shared/state/page_state';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { ActionCard } from '../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { useShellScopeOf } from '../../widgets/trade_kit/shell_scope_of';
 import { StatusPill } from '../../widgets/trade_kit/status_pill';
 import { SubmissionResultPanel } from '../../widgets/trade_kit/submission_result_panel';
-import { DetailLine, StateMessage } from '../../widgets/trade_kit/trade_text_blocks';
+import { DetailLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { frontStageStateLabel } from '../trade_kit/trade_state_labels';
 import { userFacingLoadFailureMessage } from '../trade_kit/trade_status_copy';
 import {

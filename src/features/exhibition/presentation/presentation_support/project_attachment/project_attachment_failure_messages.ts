@@ -1,6 +1,6 @@
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { ProjectAttachmentReadModel } from '../../../data/models/project_attachment_read_models';
-import { isNormalizedChineseBusinessMessage } from '../trade_kit/trade_message_classes';
+import { isNormalizedChineseBusinessMessage } from '#shared/trade_kit/trade_message_classes';
 import { projectAttachmentRouteMissingMessage } from './project_attachment_kinds';
 
 const fakeTransportMissing = 'current fake transport did not provide this canonical path';

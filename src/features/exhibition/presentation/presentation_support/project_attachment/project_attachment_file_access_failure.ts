@@ -1,5 +1,5 @@
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import { isNormalizedChineseBusinessMessage } from '../trade_kit/trade_message_classes';
+import { isNormalizedChineseBusinessMessage } from '#shared/trade_kit/trade_message_classes';
 
 const fakeTransportMissing = 'current fake transport did not provide this canonical path';
 const serviceUnavailable = '当前资料读取服务暂不可用，请稍后再试。';

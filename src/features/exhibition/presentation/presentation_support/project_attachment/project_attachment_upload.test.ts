@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import { UploadFlowResult } from '../../../data/models/upload_flow_result';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import {
   FakeProjectAttachmentLayer,
   FakeProjectAttachmentServices,

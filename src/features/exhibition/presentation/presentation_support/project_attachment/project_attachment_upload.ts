@@ -1,7 +1,7 @@
 import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import { ProjectAttachmentBindCommand } from '../../../data/commands/project_attachment_bind_command';
-import { UploadInitCommand } from '../../../data/commands/upload_init_command';
-import type { UploadDirective } from '../../../data/models/upload_directive';
+import { UploadInitCommand } from '#core/upload/upload_init_command';
+import type { UploadDirective } from '#core/upload/upload_directive';
 import {
   projectAttachmentBindFailureMessage,
   projectAttachmentNextSortOrder,

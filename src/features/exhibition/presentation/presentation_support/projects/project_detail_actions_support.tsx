@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useListenable } from '#core/foundation/use_listenable';
 import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { ProjectDetailPageState } from '../../pages/projects/project_detail_page_state';
 import { ProjectNameAccessPermissionSheet } from '../../widgets/bidding/project_name_access_permission_sheet';
 import {
@@ -10,7 +10,7 @@ import {
   resolveBidGuardRouteName,
 } from '../bidding/bid_access_guard';
 import type { BidAccessGuard } from '../bidding/bid_access_guard';
-import { projectNameAccessRequestId } from '../bidding/project_name_access';
+import { projectNameAccessRequestId } from '#shared/trade_kit/project_name_access';
 import { userFacingActionFailureMessage } from '../trade_kit/trade_status_copy';
 
 function followGuard(state: ProjectDetailPageState, guard: BidAccessGuard, projectId: string): void {

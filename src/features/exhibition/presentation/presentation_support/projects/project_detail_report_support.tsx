@@ -5,7 +5,7 @@ import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
 import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import type { ProjectDetailPageState } from '../../pages/projects/project_detail_page_state';
-import { payloadMap } from '../trade_kit/trade_payload_readers';
+import { payloadMap } from '#shared/trade_kit/trade_payload_readers';
 import { userFacingActionFailureMessage } from '../trade_kit/trade_status_copy';
 
 export interface ProjectReportReasonOption {

@@ -5,7 +5,7 @@ import {
   locationSummary,
   scheduleRangeSummary,
 } from '../trade_kit/trade_formatters';
-import { normalizeDynamicText, payloadMap } from '../trade_kit/trade_payload_readers';
+import { normalizeDynamicText, payloadMap } from '#shared/trade_kit/trade_payload_readers';
 
 /** The viewer published the project. */
 export function isOwnerSurface(relation: string | undefined): boolean {

@@ -1,8 +1,8 @@
 import {
   projectBidParticipationUnlockDisplayTitle,
   projectNameAccessStatus,
-} from '../bidding/project_name_access';
-import { payloadMap } from './trade_payload_readers';
+} from '#shared/trade_kit/project_name_access';
+import { payloadMap } from '#shared/trade_kit/trade_payload_readers';
 
 const notProvided = '未提供';
 const projectNotProvided = '当前项目暂未提供';

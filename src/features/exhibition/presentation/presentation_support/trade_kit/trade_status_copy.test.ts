@@ -5,7 +5,7 @@ import {
   isMissingInstanceMessage,
   isNormalizedChineseBusinessMessage,
   isTransportTechnicalMessage,
-} from './trade_message_classes';
+} from '#shared/trade_kit/trade_message_classes';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { frontStageStateLabel, stateSubjectForPath } from './trade_state_labels';
 import {

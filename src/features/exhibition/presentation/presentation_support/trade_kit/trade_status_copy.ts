@@ -10,7 +10,7 @@ import {
   isNormalizedChineseBusinessMessage,
   isTransportTechnicalMessage,
   withoutLayerDiagnostic,
-} from './trade_message_classes';
+} from '#shared/trade_kit/trade_message_classes';
 import {
   frontStageLoadTable,
   frontStageSuccessTable,
@@ -18,7 +18,7 @@ import {
   missingInstanceTable,
   recoveryHintTable,
 } from './trade_path_copy';
-import { stateFromPayload } from './trade_payload_readers';
+import { stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel, stateSubjectForPath } from './trade_state_labels';
 
 export { controlledBusinessFailureMessage } from './trade_controlled_failure_copy';

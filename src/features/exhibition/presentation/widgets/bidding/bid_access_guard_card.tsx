@@ -1,7 +1,7 @@
 import { Button, Typography } from '@mui/material';
 import type { BidAccessGuard } from '../../presentation_support/bidding/bid_access_guard';
-import { ActionCard } from '../trade_kit/action_card';
-import { DetailLine } from '../trade_kit/trade_text_blocks';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 
 export const bidGuardExplanations = {
   submission: {

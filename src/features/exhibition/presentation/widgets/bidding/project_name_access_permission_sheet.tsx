@@ -10,7 +10,7 @@ import {
   projectNameAccessRequestId,
   projectNameAccessStatus,
   projectNameAccessStatusBody,
-} from '../../presentation_support/bidding/project_name_access';
+} from '#shared/trade_kit/project_name_access';
 
 /** Below this width the sheet's buttons stand in one column, each as wide as the sheet. */
 export const nameAccessSheetRowMinWidth = 390;

@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 
 /** The title-bar action that opens the project as the public sees it. */
 export function MyProjectDetailPreviewAction({ projectId }: { projectId: string }) {

@@ -20,7 +20,7 @@ import type {
 import { sincerityGreenChannelChoiceCompleted } from '../../presentation_support/my_projects/project_authenticity_sincerity_snapshot';
 import type { MyProjectLifecycleActionKind } from '../../presentation_support/my_projects/my_project_lifecycle_actions';
 import { TinyStatusPill } from '../project_attachment/project_attachment_small_widgets';
-import { ActionCard } from '../trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { dangerOutlinedButtonStyle } from './my_project_stage_action_card';
 import { SincerityFreezeFeedbackButton, SincerityRuleDetails } from './sincerity_rule_details';
 

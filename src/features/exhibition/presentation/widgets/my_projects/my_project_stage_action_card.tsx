@@ -10,8 +10,8 @@ import {
   myProjectLifecycleButtonLabel,
 } from '../../presentation_support/my_projects/my_project_lifecycle_actions';
 import type { MyProjectStageOption } from '../../presentation_support/my_projects/my_project_stage_support';
-import { ActionCard } from '../trade_kit/action_card';
-import { StateMessage } from '../trade_kit/trade_text_blocks';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { StateMessage } from '#shared/trade_kit/trade_text_blocks';
 
 /** An outlined button in the theme's error colour, its border softened. */
 export const dangerOutlinedButtonStyle: SxProps<Theme> = (theme) => ({

@@ -5,7 +5,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ProjectAuthenticitySincerityPaymentSnapshot } from '../../presentation_support/my_projects/project_authenticity_sincerity_snapshot';
 import { prepublishPublicRuleSummary } from '../../presentation_support/my_projects/project_authenticity_sincerity_snapshot';
-import { DetailLine } from '../trade_kit/trade_text_blocks';
+import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 
 const spinner = <CircularProgress size={14} color="inherit" aria-hidden />;
 

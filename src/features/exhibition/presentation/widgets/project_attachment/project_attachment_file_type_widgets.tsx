@@ -9,13 +9,13 @@ import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
 import type { ProjectAttachmentReadModel } from '../../../data/models/project_attachment_read_models';
-import type { ProjectAttachmentFileIconName } from '../../presentation_support/project_attachment/project_attachment_labels';
+import type { ProjectAttachmentFileIconName } from '#shared/trade_kit/project_attachment_labels';
 import {
   projectAttachmentFileAccentColor,
   projectAttachmentFileIcon,
   projectAttachmentFileTypeBadgeLabel,
   projectAttachmentFileTypeTileLook,
-} from '../../presentation_support/project_attachment/project_attachment_labels';
+} from '#shared/trade_kit/project_attachment_labels';
 import { withOpacity } from '#shared/theme/app_color_scheme';
 import { singleLineEllipsis } from '#shared/ui/app_kit_style';
 

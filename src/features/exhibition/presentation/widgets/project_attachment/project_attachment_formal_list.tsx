@@ -24,8 +24,8 @@ import {
 import {
   projectAttachmentMimeTypeLabel,
   projectAttachmentTimestampLabel,
-} from '../../presentation_support/project_attachment/project_attachment_labels';
-import { DetailLine, EmptyNotice, StateMessage } from '../trade_kit/trade_text_blocks';
+} from '#shared/trade_kit/project_attachment_labels';
+import { DetailLine, EmptyNotice, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { ProjectAttachmentFileTypeIcon } from './project_attachment_file_type_widgets';
 import { ProjectAttachmentIconButton } from './project_attachment_icon_button';
 import { ProjectAttachmentLightEmptyNotice } from './project_attachment_small_widgets';

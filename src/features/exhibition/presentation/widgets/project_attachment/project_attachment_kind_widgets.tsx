@@ -15,8 +15,8 @@ import { withOpacity } from '#shared/theme/app_color_scheme';
 import { appKitColors } from '#shared/ui/app_kit_style';
 import type { ProjectAttachmentKindOption } from '../../presentation_support/project_attachment/project_attachment_kinds';
 import { projectAttachmentKindOptions } from '../../presentation_support/project_attachment/project_attachment_kinds';
-import { projectAttachmentAccentColor } from '../../presentation_support/project_attachment/project_attachment_labels';
-import { DetailLine } from '../trade_kit/trade_text_blocks';
+import { projectAttachmentAccentColor } from '#shared/trade_kit/project_attachment_labels';
+import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 
 const accent = projectAttachmentAccentColor;
 

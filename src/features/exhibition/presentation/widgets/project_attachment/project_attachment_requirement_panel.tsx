@@ -8,7 +8,7 @@ import { appKitColors } from '#shared/ui/app_kit_style';
 import type { ProjectAttachmentReadModel } from '../../../data/models/project_attachment_read_models';
 import type { ProjectAttachmentKindOption } from '../../presentation_support/project_attachment/project_attachment_kinds';
 import { projectAttachmentKindOptions } from '../../presentation_support/project_attachment/project_attachment_kinds';
-import { projectAttachmentAccentColor } from '../../presentation_support/project_attachment/project_attachment_labels';
+import { projectAttachmentAccentColor } from '#shared/trade_kit/project_attachment_labels';
 import { ProjectAttachmentCompactRecordRow } from './project_attachment_formal_list';
 import {
   ProjectAttachmentFilterPill,

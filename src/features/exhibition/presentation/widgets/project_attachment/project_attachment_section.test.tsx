@@ -6,7 +6,7 @@ import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller
 import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
 import { deferred } from '#testing/deferred';
 import { FakeProjectAttachmentServices, pickedFile } from '#testing/fake_project_attachment_section';
-import { UploadFlowResult } from '../../../data/models/upload_flow_result';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import type { ProjectAttachmentSectionOptions } from '../../presentation_support/project_attachment/project_attachment_section_state';
 import { ProjectAttachmentSection } from './project_attachment_section';
 import {

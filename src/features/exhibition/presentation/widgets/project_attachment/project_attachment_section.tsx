@@ -38,8 +38,8 @@ import {
   retryConfirmCurrentAttachment,
   uploadSelectedAttachment,
 } from '../../presentation_support/project_attachment/project_attachment_upload';
-import { ActionCard } from '../trade_kit/action_card';
-import { StateMessage } from '../trade_kit/trade_text_blocks';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { ProjectAttachmentFormalListPanel } from './project_attachment_formal_list';
 import {
   ProjectAttachmentAutoUploadNotice,

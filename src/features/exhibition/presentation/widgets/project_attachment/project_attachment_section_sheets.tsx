@@ -11,7 +11,7 @@ import {
   projectAttachmentKindLabel,
   projectAttachmentKindOptions,
 } from '../../presentation_support/project_attachment/project_attachment_kinds';
-import { projectAttachmentAccentColor } from '../../presentation_support/project_attachment/project_attachment_labels';
+import { projectAttachmentAccentColor } from '#shared/trade_kit/project_attachment_labels';
 
 function SheetTitle({ title }: { title: string }) {
   return (

@@ -1,6 +1,6 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box } from '@mui/material';
-import { projectAttachmentAccentColor } from '../../presentation_support/project_attachment/project_attachment_labels';
+import { projectAttachmentAccentColor } from '#shared/trade_kit/project_attachment_labels';
 import { withOpacity } from '#shared/theme/app_color_scheme';
 import { appKitColors } from '#shared/ui/app_kit_style';
 

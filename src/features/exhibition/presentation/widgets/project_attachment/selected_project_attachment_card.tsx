@@ -8,7 +8,7 @@ import {
   bidSubmitAttachmentSizeLabel,
   projectAttachmentAccentColor,
   projectAttachmentFileTypeLabel,
-} from '../../presentation_support/project_attachment/project_attachment_labels';
+} from '#shared/trade_kit/project_attachment_labels';
 import { ProjectAttachmentFileTypeIcon } from './project_attachment_file_type_widgets';
 import { ProjectAttachmentIconButton } from './project_attachment_icon_button';
 import { TinyStatusPill } from './project_attachment_small_widgets';

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import { usePageState } from '#shared/state/page_state';
-import { ActionCard } from '../trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { showProjectPublicResourceDownloadedSheet } from './project_public_resource_downloaded_sheet';
 import type { ProjectPublicResourceSectionOptions } from './project_public_resource_section_state';
 import { ProjectPublicResourceSectionState } from './project_public_resource_section_state';

@@ -2,7 +2,7 @@ import { isConfinedFileName } from '#core/local_cache/documents_file_store';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ProjectPublicResourceReadModel } from '../../../data/models/project_public_resource_read_models';
-import { isNormalizedChineseBusinessMessage } from '../../presentation_support/trade_kit/trade_message_classes';
+import { isNormalizedChineseBusinessMessage } from '#shared/trade_kit/trade_message_classes';
 
 export interface ProjectPublicResourceCategoryOption {
   readonly code: string;

@@ -9,9 +9,9 @@ import type { ProjectPublicResourceReadModel } from '../../../data/models/projec
 import {
   projectAttachmentMimeTypeLabel,
   projectAttachmentTimestampLabel,
-} from '../../presentation_support/project_attachment/project_attachment_labels';
+} from '#shared/trade_kit/project_attachment_labels';
 import { StatusPill } from '../trade_kit/status_pill';
-import { DetailLine, EmptyNotice } from '../trade_kit/trade_text_blocks';
+import { DetailLine, EmptyNotice } from '#shared/trade_kit/trade_text_blocks';
 import type { ProjectPublicResourceCategoryOption } from './project_public_resource_support';
 import {
   projectPublicResourceCategoryLabel,

@@ -17,11 +17,11 @@ import type {
   ProjectCreateFieldId,
   ProjectQuoteIntention,
 } from '../../pages/projects/project_create_form_model';
-import { ActionCard } from '../trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import type { CheckedSegmentLook } from './checked_segment_button';
 import { CheckedSegmentButton } from './checked_segment_button';
 import { InputField } from '../trade_kit/input_field';
-import { DetailLine, StateMessage } from '../trade_kit/trade_text_blocks';
+import { DetailLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
 
 const fieldGap = 12;

@@ -17,7 +17,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppStatusBadge } from '#shared/ui/app_status_badge';
 import { useOwnWidth } from '#shared/ui/use_own_width';
-import { projectBidParticipationUnlockTitleStyle } from '../../presentation_support/bidding/project_name_access';
+import { projectBidParticipationUnlockTitleStyle } from '#shared/trade_kit/project_name_access';
 import type {
   ProjectDetailCompactMetaItemData,
   ProjectDetailFieldIconName,

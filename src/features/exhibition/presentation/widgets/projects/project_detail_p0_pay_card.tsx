@@ -6,8 +6,8 @@ import { useState } from 'react';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { P0PayReadOnlySummaryView } from '../../../data/models/p0_pay_read_only_summary';
 import { projectDetailP0PayFailureText } from '../../presentation_support/project_detail_p0_pay_support';
-import { ActionCard } from '../trade_kit/action_card';
-import { DetailLine, StateMessage } from '../trade_kit/trade_text_blocks';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { DetailLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 
 export interface ProjectDetailP0PayReadOnlyCardProps {
   summary: P0PayReadOnlySummaryView | undefined;

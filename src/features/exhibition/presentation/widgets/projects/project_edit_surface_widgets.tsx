@@ -9,8 +9,8 @@ import type { ReactNode, Ref } from 'react';
 import { useValueListenable } from '#core/foundation/use_listenable';
 import { ScaledDownLine } from '#shared/ui/scaled_down_line';
 import { appPageTitleAttribute } from '#shell/navigation/app_page_title';
-import { ActionCard } from '../trade_kit/action_card';
-import { DetailLine } from '../trade_kit/trade_text_blocks';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 import {
   projectEditHeaderStatusLabel,
   projectEditHeaderStatusNotifierFor,

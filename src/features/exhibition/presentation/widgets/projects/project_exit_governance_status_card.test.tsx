@@ -4,12 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderProfilePage } from '#testing/profile_page_harness';
 import type { TradePageWorld } from '#testing/trade_page_world';
 import { setUpTradePageWorld, tearDownTradePageWorld } from '#testing/trade_page_world';
-import type { ProjectExitGovernancePlacement } from './project_exit_governance_snapshot';
+import type { ProjectExitGovernancePlacement } from '#shared/trade_kit/project_exit_governance_snapshot';
 import {
   projectExitCaseStatusLabel,
   projectExitGovernanceSnapshotFromMap,
   projectExitTypeLabel,
-} from './project_exit_governance_snapshot';
+} from '#shared/trade_kit/project_exit_governance_snapshot';
 import { ProjectExitGovernanceStatusCard } from './project_exit_governance_status_card';
 
 const snapshotOf = (exitGovernance: unknown) => projectExitGovernanceSnapshotFromMap({ exitGovernance });

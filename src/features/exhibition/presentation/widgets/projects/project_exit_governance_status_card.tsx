@@ -4,18 +4,18 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
-import { ExhibitionRoutes } from '../../../navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type {
   ProjectExitGovernancePlacement,
   ProjectExitGovernanceSnapshot,
-} from './project_exit_governance_snapshot';
+} from '#shared/trade_kit/project_exit_governance_snapshot';
 import {
   projectExitCaseStatusLabel,
   projectExitCounterpartyActionText,
   projectExitTypeLabel,
-} from './project_exit_governance_snapshot';
-import { ActionCard } from '../trade_kit/action_card';
-import { DetailLine } from '../trade_kit/trade_text_blocks';
+} from '#shared/trade_kit/project_exit_governance_snapshot';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 
 export interface ProjectExitGovernanceStatusCardProps {
   snapshot: ProjectExitGovernanceSnapshot;

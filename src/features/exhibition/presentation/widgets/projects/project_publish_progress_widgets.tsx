@@ -4,7 +4,7 @@ import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useOwnWidth } from '#shared/ui/use_own_width';
-import { DetailLine } from '../trade_kit/trade_text_blocks';
+import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 import { StatusPill } from '../trade_kit/status_pill';
 import type { ProjectPublishProgressStep } from './project_publish_progress';
 import {

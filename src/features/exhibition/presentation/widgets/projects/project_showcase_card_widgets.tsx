@@ -7,7 +7,7 @@ import {
   projectBidParticipationUnlockTitleStyle,
   projectNameAccessStatus,
   projectShouldShowNameAccessControls,
-} from '../../presentation_support/bidding/project_name_access';
+} from '#shared/trade_kit/project_name_access';
 import {
   projectDateRangeLabel,
   projectPrimaryLocationText,
@@ -18,7 +18,7 @@ import {
   projectDisplayBrandLine,
   projectDisplayTitle,
 } from '../../presentation_support/trade_kit/trade_formatters';
-import { normalizeId, stateFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeId, stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
 
 function nameAccessBadge(status: string | undefined): { label: string; tone: AppStatusTone } {

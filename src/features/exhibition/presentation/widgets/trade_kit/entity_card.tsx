@@ -1,8 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { outlinedCardSx } from './action_card_tone';
+import { outlinedCardSx } from '#shared/trade_kit/action_card_tone';
 import { StatusPill } from './status_pill';
-import { DetailLine } from './trade_text_blocks';
+import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 
 export interface EntityCardProps {
   title: string;

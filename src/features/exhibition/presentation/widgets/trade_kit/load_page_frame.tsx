@@ -5,7 +5,7 @@ import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
 import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { ActionCard } from './action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { LoadStateCard } from './load_state_card';
 import { StageNoticeCard } from './stage_notice_card';
 import { SummaryCard } from './summary_card';

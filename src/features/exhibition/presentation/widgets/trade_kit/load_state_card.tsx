@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { AppPageState } from '#core/api/app_page_state';
 import { unreachable } from '#core/foundation/unreachable';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { stateFromPayload } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import {
   frontStageStateLabel,
   stateSubjectForPath,
@@ -13,9 +13,9 @@ import {
   userFacingLoadFailureMessage,
 } from '../../presentation_support/trade_kit/trade_status_copy';
 import { RecoveryActions } from './recovery_actions';
-import { outlinedCardSx } from './action_card_tone';
+import { outlinedCardSx } from '#shared/trade_kit/action_card_tone';
 import { StatusPill } from './status_pill';
-import { StateMessage } from './trade_text_blocks';
+import { StateMessage } from '#shared/trade_kit/trade_text_blocks';
 
 export interface LoadStateCardProps {
   result: ExhibitionLoadResult;

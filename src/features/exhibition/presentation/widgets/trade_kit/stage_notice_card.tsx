@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { ActionCardTone } from './action_card_tone';
-import { stageNoticeColors } from './action_card_tone';
-import { StateMessage } from './trade_text_blocks';
+import type { ActionCardTone } from '#shared/trade_kit/action_card_tone';
+import { stageNoticeColors } from '#shared/trade_kit/action_card_tone';
+import { StateMessage } from '#shared/trade_kit/trade_text_blocks';
 
 export function StageNoticeCard({
   title,

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { ActionCardTone } from './action_card_tone';
-import { statusPillColors } from './action_card_tone';
+import type { ActionCardTone } from '#shared/trade_kit/action_card_tone';
+import { statusPillColors } from '#shared/trade_kit/action_card_tone';
 
 export function StatusPill({ label, tone }: { label: string; tone: ActionCardTone }) {
   const colors = statusPillColors(useTheme().palette, tone);

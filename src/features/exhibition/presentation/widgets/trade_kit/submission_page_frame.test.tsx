@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppUploadState } from '#core/api/app_upload_state';
 import { AppNavigatorContext } from '#shell/navigation/app_route_context';
-import { UploadDirective } from '../../../data/models/upload_directive';
+import { UploadDirective } from '#core/upload/upload_directive';
 import { RecordingNavigator } from '#testing/recording_navigator';
 import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import type { SubmissionPageFrameProps } from './submission_page_frame';

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { appFocusRing } from '#shared/theme/app_theme';
 import { AppAnswerInView, useAnswerInView } from '#shared/ui/app_answer_in_view';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import { ActionCard } from './action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { inOrder } from './load_page_frame';
 import { StageNoticeCard } from './stage_notice_card';
 import { SubmissionResultPanel } from './submission_result_panel';
 import { SummaryCard } from './summary_card';
 import { SubmittingPanel } from './trade_progress_cards';
-import { SectionEyebrow, StateMessage } from './trade_text_blocks';
+import { SectionEyebrow, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 
 export interface SubmissionPageFrameProps<R extends ExhibitionActionResult = ExhibitionActionResult> {
   title: string;

@@ -7,7 +7,7 @@ import {
   submissionResultStateLabel,
   userFacingActionFailureMessage,
 } from '../../presentation_support/trade_kit/trade_status_copy';
-import { primaryHairline } from './action_card_tone';
+import { primaryHairline } from '#shared/trade_kit/action_card_tone';
 import { RecoveryActions } from './recovery_actions';
 import { StatusPill } from './status_pill';
 

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { AppVisualTokens, boxShadowCss } from '#shared/theme/app_visual_tokens';
 import { StatusPill } from './status_pill';
-import { SectionEyebrow } from './trade_text_blocks';
+import { SectionEyebrow } from '#shared/trade_kit/trade_text_blocks';
 
 export interface SummaryCardProps {
   title: string;

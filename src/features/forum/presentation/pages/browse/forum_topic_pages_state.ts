@@ -1,4 +1,4 @@
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { ForumPagedCollectionView } from '../../../data/models/forum_paged_collection_view';
 import type { ForumTopicCardView, ForumTopicDetailView } from '../../../data/models/forum_topic_views';
 import { ForumConsumerLayer } from '../../../data/services/forum_consumer_layer';

@@ -2,7 +2,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { Box, Button, ButtonBase, Divider, InputBase, List, ListItem, ListItemButton } from '@mui/material';
 import { useId } from 'react';
-import { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
+import type { UploadSteps } from '#core/upload/upload_steps';
 import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
 import type { ProjectFilePickerPlatform } from '#shared/file/project_files/project_attachment_picker';
 import { DefaultProjectFilePickerPlatform } from '#shared/file/project_files/project_attachment_picker';
@@ -52,10 +52,13 @@ function showComposerFeedback(message: string, { error }: { error: boolean }): v
 
 let defaultPicker: ProjectFilePickerPlatform | undefined;
 
-function defaultDeps(navigator: ForumPublishPageDeps['navigator']): ForumPublishPageDeps {
+function defaultDeps(
+  navigator: ForumPublishPageDeps['navigator'],
+  uploads: UploadSteps,
+): ForumPublishPageDeps {
   return {
     layer: ForumConsumerLayer.instance,
-    uploads: ExhibitionConsumerLayer.instance,
+    uploads,
     picker: (defaultPicker ??= new DefaultProjectFilePickerPlatform()),
     navigator,
     feedback: showComposerFeedback,
@@ -167,13 +170,18 @@ function TopicSelector({ state }: { state: ForumPublishPageState }) {
 /** The composer: one draft's topic, title, body and attachments; saving leads to the drafts box. */
 export function ForumPublishPage({
   draftId,
+  uploads,
   deps,
 }: {
   draftId?: string | undefined;
+  /** The upload road the attachments take; the route gives the trade layer's. */
+  uploads: UploadSteps;
   deps?: ForumPublishPageDeps;
 }) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new ForumPublishPageState(draftId, deps ?? defaultDeps(navigator)));
+  const state = usePageState(
+    () => new ForumPublishPageState(draftId, deps ?? defaultDeps(navigator, uploads)),
+  );
   const failedRead = state.loading ? undefined : state.failedDraftRead;
   const images = inlineImageItems(state.mediaItems);
   const files = inlineFileItems(state.mediaItems);

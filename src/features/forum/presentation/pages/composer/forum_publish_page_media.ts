@@ -1,5 +1,5 @@
-import { UploadInitCommand } from '#features/exhibition/data/commands/upload_init_command';
-import type { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
+import { UploadInitCommand } from '#core/upload/upload_init_command';
+import type { UploadSteps } from '#core/upload/upload_steps';
 import type {
   PickedProjectFile,
   ProjectFilePickerPlatform,
@@ -23,7 +23,7 @@ import {
 /** The part of the composer's page state that picking, uploading and removing media read and write. */
 export interface ForumPublishMediaHost {
   readonly deps: {
-    readonly uploads: Pick<ExhibitionConsumerLayer, 'uploadInit' | 'directUpload' | 'uploadConfirm'>;
+    readonly uploads: UploadSteps;
     readonly picker: ProjectFilePickerPlatform;
     readonly sha256: (bytes: Uint8Array) => Promise<string>;
     readonly nowMs: () => number;

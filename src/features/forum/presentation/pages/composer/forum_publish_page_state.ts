@@ -1,4 +1,4 @@
-import type { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
+import type { UploadSteps } from '#core/upload/upload_steps';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ProjectFilePickerPlatform } from '#shared/file/project_files/project_attachment_picker';
 import { PageState } from '#shared/state/page_state';
@@ -52,7 +52,7 @@ export interface ForumPublishPageDeps {
     ForumConsumerLayer,
     'loadTopicMetadata' | 'loadTopicList' | 'loadDraftDetail' | 'saveDraft'
   >;
-  readonly uploads: Pick<ExhibitionConsumerLayer, 'uploadInit' | 'directUpload' | 'uploadConfirm'>;
+  readonly uploads: UploadSteps;
   readonly picker: ProjectFilePickerPlatform;
   readonly navigator: Pick<AppNavigatorApi, 'pushReplacementNamed' | 'pushNamed'>;
   readonly feedback: (message: string, options: { error: boolean }) => void;

@@ -3,7 +3,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import { Box, Button, LinearProgress } from '@mui/material';
 import type { ReactNode } from 'react';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { AppCard } from '#shared/ui/app_card';
 import { appKitColors, appKitTextStyles } from '#shared/ui/app_kit_style';
 import { AppPrimaryButton } from '#shared/ui/app_primary_button';

@@ -1,4 +1,4 @@
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import { PageState } from '#shared/state/page_state';
 import type { ForumSearchResultItemView, ForumSearchView } from '../../../data/models/forum_feed_views';

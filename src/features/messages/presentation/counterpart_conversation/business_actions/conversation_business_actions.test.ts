@@ -37,7 +37,7 @@ import {
   threadAnswer,
   workbenchEntryPayload,
 } from '#testing/project_communication_fixtures';
-import type { MaterialReviewRouteArguments } from '../material_review/material_review_route';
+import type { MaterialReviewRouteArguments } from '#shell/navigation/route_builders/material_review_route';
 import type { WorkbenchEntryListSheetRequest } from '../material_review/workbench_entry_list_sheet';
 import { fallbackRouteTarget, orderIdFromConversationGroup } from './business_route_targets';
 import type {

@@ -12,9 +12,9 @@ import type { ProjectCommunicationWorkbenchEntryView } from '../../../data/proje
 import { missingProjectContextMessage } from '../../../data/route_targets/message_interaction_route_target';
 import { RouteUri } from '#shell/navigation/route_uri';
 import { withRouteQuery } from '#shell/navigation/route_query';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
-import { materialReviewRouteName } from '../material_review/material_review_route';
-import type { MaterialReviewRouteArguments } from '../material_review/material_review_route';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
+import { materialReviewRouteName } from '#shell/navigation/route_builders/material_review_route';
+import type { MaterialReviewRouteArguments } from '#shell/navigation/route_builders/material_review_route';
 import { isMaterialWorkbenchEntry } from '../material_review/material_review_status';
 import type { WorkbenchEntryListSheetRequest } from '../material_review/workbench_entry_list_sheet';
 import {

@@ -17,10 +17,10 @@ import { FakeTemporaryFileStore } from '#testing/fake_temporary_file_store';
 import { nodePreviewXmlParser } from '#testing/node_preview_xml_parser';
 import { docxFile, pdfFile, pngImage } from '#testing/office_fixture_files';
 import { workbenchEntryPayload } from '#testing/project_communication_fixtures';
-import type { UploadInitCommand } from '#features/exhibition/data/commands/upload_init_command';
+import type { UploadInitCommand } from '#core/upload/upload_init_command';
 import { ExhibitionActionResult } from '#features/exhibition/data/models/exhibition_action_result';
-import { UploadDirective } from '#features/exhibition/data/models/upload_directive';
-import { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
+import { UploadDirective } from '#core/upload/upload_directive';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import type { WorkbenchInAppPreviewDocument } from '../document_preview/in_app_preview_document';
 import { buildProjectCommunicationInAppPreviewDocument } from '../document_preview/in_app_preview_document';
 import {

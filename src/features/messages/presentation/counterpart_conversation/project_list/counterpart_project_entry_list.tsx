@@ -10,7 +10,7 @@ import type {
 } from '../../../data/project_communication/counterpart_conversation_detail';
 import { appColorScheme } from '#shared/theme/app_color_scheme';
 import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
-import { EmptyNotice } from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
+import { EmptyNotice } from '#shared/trade_kit/trade_text_blocks';
 import { CounterpartProjectEntryTile } from './counterpart_project_entry_tile';
 import type { IdentityFilter, StatusFilter } from './project_list_filters';
 import {

@@ -10,7 +10,7 @@ import { useOwnWidth } from '#shared/ui/use_own_width';
 import {
   projectBidParticipationUnlockDisplayTitle,
   projectBidParticipationUnlockTitleStyle,
-} from '#features/exhibition/presentation/presentation_support/bidding/project_name_access';
+} from '#shared/trade_kit/project_name_access';
 import { BusinessTodoBadge } from '../business_todo_badge';
 import { ConversationPill } from '../timeline/conversation_pill';
 import {

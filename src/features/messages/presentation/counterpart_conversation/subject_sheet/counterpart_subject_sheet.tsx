@@ -7,21 +7,11 @@ import type {
 } from '../../../data/project_communication/counterpart_conversation_detail';
 import { usePageState } from '#shared/state/page_state';
 import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
-import { QichachaCheckCard } from '#features/exhibition/presentation/widgets/qichacha_check_card';
-import {
-  RatingCommentField,
-  RatingScorePicker,
-  RatingTagPicker,
-} from '#features/exhibition/presentation/widgets/rating_pickers';
-import { ActionCard } from '#features/exhibition/presentation/widgets/trade_kit/action_card';
-import {
-  ClosableSheetBody,
-  ClosableSheetFrame,
-} from '#features/exhibition/presentation/widgets/trade_kit/closable_sheet_frame';
-import {
-  DetailLine,
-  StateMessage,
-} from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
+import { QichachaCheckCard } from '#shared/trade_kit/qichacha_check_card';
+import { RatingCommentField, RatingScorePicker, RatingTagPicker } from '#shared/trade_kit/rating_pickers';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { ClosableSheetBody, ClosableSheetFrame } from '#shared/trade_kit/closable_sheet_frame';
+import { DetailLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import type { CounterpartSubjectSheetDeps } from './counterpart_subject_sheet_state';
 import {
   CounterpartConversationSubjectSheetState,

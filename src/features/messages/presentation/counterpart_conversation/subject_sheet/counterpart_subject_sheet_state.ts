@@ -11,12 +11,8 @@ import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import {
   launchQichachaByKeyword,
   normalizeSubjectQichachaKeyword,
-} from '#features/exhibition/presentation/presentation_support/qichacha_lookup_support';
-import {
-  ratingCommentText,
-  ratingScoreLabel,
-  toggleRatingTag,
-} from '#features/exhibition/presentation/widgets/rating_options';
+} from '#shared/trade_kit/qichacha_lookup_support';
+import { ratingCommentText, ratingScoreLabel, toggleRatingTag } from '#shared/trade_kit/rating_options';
 import { projectIsEnded } from './subject_sheet_labels';
 
 export type SubjectSheetRatingLayer = Pick<

@@ -1,5 +1,5 @@
 import { readIsoDateTime } from '#core/foundation/iso_date_time';
-import { bidSubmitAttachmentSizeLabel } from '#features/exhibition/presentation/presentation_support/project_attachment/project_attachment_labels';
+import { bidSubmitAttachmentSizeLabel } from '#shared/trade_kit/project_attachment_labels';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 

@@ -13,7 +13,7 @@ import type { ProjectCommunicationThreadView } from '../../../data/project_commu
 import { WindowedList } from '#shared/ui/windowed_list';
 import type { AppArrivalItem } from '#shared/ui/app_arrival_log';
 import { AppArrivalLog } from '#shared/ui/app_arrival_log';
-import { StateMessage } from '#features/exhibition/presentation/widgets/trade_kit/trade_text_blocks';
+import { StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { conversationCopy as copy } from '../counterpart_conversation_copy';
 import { counterpartFailureText } from '../counterpart_failure_copy';
 import { keptFor } from '../kept_for';

@@ -1,6 +1,6 @@
 import type { AppUploadState } from '#core/api/app_upload_state';
-import { UploadInitCommand } from '#features/exhibition/data/commands/upload_init_command';
-import type { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
+import { UploadInitCommand } from '#core/upload/upload_init_command';
+import type { UploadFlowResult } from '#core/upload/upload_flow_result';
 import type { BidSubmitPageState } from '../bid_submit_page_state';
 import type { BidSubmitAttachmentSlotState } from './bid_submit_attachment_slots';
 import {

@@ -1,5 +1,5 @@
 import type { AppUploadState } from '#core/api/app_upload_state';
-import { bidSubmitAttachmentSizeLabel } from '../../../presentation_support/project_attachment/project_attachment_labels';
+import { bidSubmitAttachmentSizeLabel } from '#shared/trade_kit/project_attachment_labels';
 
 /** One of the three files a bid carries. */
 export interface BidSubmitAttachmentSlotConfig {

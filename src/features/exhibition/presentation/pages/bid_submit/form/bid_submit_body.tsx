@@ -3,8 +3,8 @@ import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { BidAccessGuard } from '../../../presentation_support/bidding/bid_access_guard';
 import { resolveBidGuardRouteName } from '../../../presentation_support/bidding/bid_access_guard';
 import { BidAccessGuardCard, bidGuardExplanations } from '../../../widgets/bidding/bid_access_guard_card';
-import { ActionCard } from '../../../widgets/trade_kit/action_card';
-import { DetailLine, StateMessage } from '../../../widgets/trade_kit/trade_text_blocks';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { DetailLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { BidSubmitAttachmentGrid } from '../attachments/bid_submit_attachment_checklist';
 import {
   previewBidSubmitAttachment,

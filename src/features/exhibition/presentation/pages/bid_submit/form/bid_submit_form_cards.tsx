@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TextController } from '#shared/state/text_controller';
-import { ActionCard } from '../../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { InputField } from '../../../widgets/trade_kit/input_field';
 import { Footnote } from './bid_submit_project_overview';
 import { P0PayFixedPriceBidAuthorizationFields } from './p0_pay_bid_authorization_fields';

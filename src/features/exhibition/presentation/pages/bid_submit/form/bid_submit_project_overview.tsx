@@ -5,14 +5,14 @@ import type { ReactNode } from 'react';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import { frontStageStateLabel } from '../../../presentation_support/trade_kit/trade_state_labels';
 import { ProjectDetailCompactMetaGrid } from '../../../widgets/projects/project_detail_compact_widgets';
-import { ActionCard } from '../../../widgets/trade_kit/action_card';
+import { ActionCard } from '#shared/trade_kit/action_card';
 import { StatusPill } from '../../../widgets/trade_kit/status_pill';
 import {
   DetailLine,
   EmptyNotice,
   InstanceSummaryLine,
   StateMessage,
-} from '../../../widgets/trade_kit/trade_text_blocks';
+} from '#shared/trade_kit/trade_text_blocks';
 import type { BidSubmitProjectView } from './bid_submit_project_view';
 import { bidSubmitProjectView } from './bid_submit_project_view';
 

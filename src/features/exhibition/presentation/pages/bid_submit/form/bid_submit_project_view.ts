@@ -10,7 +10,7 @@ import {
   projectExhibitionName,
   scheduleRangeSummary,
 } from '../../../presentation_support/trade_kit/trade_formatters';
-import { payloadMap, stateFromPayload } from '../../../presentation_support/trade_kit/trade_payload_readers';
+import { payloadMap, stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 
 /** The project step's values, read from the project detail payload. */
 export interface BidSubmitProjectView {

@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { DetailLine, StateMessage } from '../../../widgets/trade_kit/trade_text_blocks';
+import { DetailLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 
 /** The authorization note of the quote card: what this stage asks and what follows it. */
 export function P0PayFixedPriceBidAuthorizationFields() {

@@ -11,7 +11,7 @@ import {
   ScriptedBidShell,
 } from '#testing/bid_submit_fakes';
 import { deferred } from '#testing/deferred';
-import type { MaterialReviewRouteArguments } from '#features/messages/presentation/counterpart_conversation/material_review/material_review_route';
+import type { MaterialReviewRouteArguments } from '#shell/navigation/route_builders/material_review_route';
 import { BidSubmitPageState } from '../bid_submit_page_state';
 import {
   hasBidSubmitMaterialReviewRouteTarget,

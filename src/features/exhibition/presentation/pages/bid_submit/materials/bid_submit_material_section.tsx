@@ -18,9 +18,9 @@ import type { ProjectBidMaterialReadModel } from '#features/exhibition/data/mode
 import {
   projectAttachmentMimeTypeLabel,
   projectAttachmentTimestampLabel,
-} from '../../../presentation_support/project_attachment/project_attachment_labels';
-import { ActionCard } from '../../../widgets/trade_kit/action_card';
-import { DetailLine, EmptyNotice, StateMessage } from '../../../widgets/trade_kit/trade_text_blocks';
+} from '#shared/trade_kit/project_attachment_labels';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { DetailLine, EmptyNotice, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { bidSubmitMaterialReviewPillStyle } from './bid_submit_material_pill_style';
 import type {
   BidSubmitMaterialGridKind,

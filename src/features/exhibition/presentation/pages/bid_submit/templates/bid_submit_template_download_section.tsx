@@ -5,8 +5,8 @@ import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { usePageState } from '#shared/state/page_state';
-import { ActionCard } from '../../../widgets/trade_kit/action_card';
-import { EmptyNotice, StateMessage } from '../../../widgets/trade_kit/trade_text_blocks';
+import { ActionCard } from '#shared/trade_kit/action_card';
+import { EmptyNotice, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import {
   projectPublicResourceLoadFailureMessage,
   projectPublicResourceLoadFailureTitle,

@@ -2,7 +2,7 @@ import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import { Box, Button, Paper } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appNavigationClearanceCss } from '#shared/ui/app_bottom_safe_padding';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { enterprisePublishedChangeDisposition } from '../../../widgets/enterprise_workbench/enterprise_published_change_status_copy';
 import type { EnterpriseApplicationPageState } from '../enterprise_application_page_state';
 import { normalizedText } from '../enterprise_workbench_form_values';

@@ -20,7 +20,7 @@ import type { ReactNode } from 'react';
 import { useListenable } from '#core/foundation/use_listenable';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { EnterpriseSectionCard } from '../../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';
 import type { EnterpriseApplicationPageState } from '../enterprise_application_page_state';
 import { normalizedText } from '../enterprise_workbench_form_values';

@@ -6,7 +6,7 @@ import type {
   EnterpriseHubWorkbenchReadiness,
 } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
 import type { EnterpriseHubPublishedChangeWorkbenchData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_published_change_records';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { enterprisePublishedChangeStatusLabel } from '../../../widgets/enterprise_workbench/enterprise_published_change_status_copy';
 import type { EnterpriseWorkbenchOption } from '../../../widgets/enterprise_workbench/enterprise_workbench_options';
 import {

@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import type { EnterpriseHubWorkbenchReadiness } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { EnterpriseSectionCard } from '../../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';
 import { enterpriseWorkbenchSubmitDisposition } from '../../../widgets/enterprise_workbench/enterprise_workbench_submit_disposition';
 import { WorkbenchKeyedAction } from '../../../widgets/enterprise_workbench/workbench_keyed_action';

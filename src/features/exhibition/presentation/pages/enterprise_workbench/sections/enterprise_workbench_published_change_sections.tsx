@@ -5,7 +5,7 @@ import { useAppShellController } from '#shell/context/app_shell_scope';
 import type { EnterpriseHubDetailData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
 import { enterpriseHubBuildPublishedChangePreviewDetailData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_preview_projection';
 import type { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { EnterpriseSectionCard } from '../../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';
 import { EnterpriseDetailRelayoutSurface } from '../../../widgets/enterprise_hub/detail/enterprise_hub_detail_relayout_surface';
 import { showEnterpriseTargetEnterpriseInfoSheet } from '../../../widgets/enterprise_hub/detail/enterprise_hub_target_enterprise_info_sheet';

@@ -7,7 +7,7 @@ import type { EnterpriseHubPublishedChangeStatusData } from '#features/exhibitio
 import { EnterpriseHubConsumerLayer } from '#features/exhibition/data/services/enterprise_hub_consumer_layer';
 import { EnterpriseHubPublishedChangeConsumerLayer } from '#features/exhibition/data/services/enterprise_hub_published_change_consumer_layer';
 import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { normalizedText } from '../enterprise_workbench_form_values';
 
 export type EnterpriseStatusPageMode = 'application' | 'publishedChange';

@@ -1,4 +1,4 @@
-import { payloadMap } from '../trade_kit/trade_payload_readers';
+import { payloadMap } from './trade_payload_readers';
 
 const maskedTitlePlaceholder = '项目名称需申请查看';
 const unlockTitle = '申请竞标并解锁项目名称';

@@ -1,4 +1,4 @@
-import { withRouteQuery } from '#shell/navigation/route_query';
+import { withRouteQuery } from '../route_query';
 
 /** Builders of the identity pages' locations that carry a value. */
 export class ProfileIdentityRoutes {

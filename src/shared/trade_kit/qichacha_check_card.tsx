@@ -1,6 +1,6 @@
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import { Button, Typography } from '@mui/material';
-import { ActionCard } from './trade_kit/action_card';
+import { ActionCard } from './action_card';
 
 /** The card of a subject sheet that hands the subject's name to the outside company registry. */
 export function QichachaCheckCard({ buttonKey, onLookUp }: { buttonKey: string; onLookUp: () => void }) {

@@ -1,4 +1,4 @@
-import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
+import { FileOpenCoordinator } from '../file/file_open_coordinator';
 
 // The outside company-registry lookup: its app by three links under two schemes (older installs
 // answer only the second), then its web search page.

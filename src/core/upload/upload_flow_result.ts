@@ -1,4 +1,4 @@
-import type { AppUploadState } from '#core/api/app_upload_state';
+import type { AppUploadState } from '../api/app_upload_state';
 import type { UploadDirective } from './upload_directive';
 
 /** What one upload step reached; the message is meant for the user. */

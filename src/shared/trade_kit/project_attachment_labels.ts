@@ -1,5 +1,5 @@
 import { readIsoDateTime } from '#core/foundation/iso_date_time';
-import { projectAttachmentExtension } from '#shared/file/project_files/project_attachment_draft';
+import { projectAttachmentExtension } from '../file/project_files/project_attachment_draft';
 
 /** The attachment panels' accent, also the colour of every type no rule names. */
 export const projectAttachmentAccentColor = '#B27628';

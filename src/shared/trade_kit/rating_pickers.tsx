@@ -1,7 +1,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, Chip, TextField, Tooltip } from '@mui/material';
 import { useListenable } from '#core/foundation/use_listenable';
-import type { TextController } from '#shared/state/text_controller';
+import type { TextController } from '../state/text_controller';
 import { ratingScoreOptions, ratingTags } from './rating_options';
 
 export interface RatingScorePickerProps {

@@ -1,4 +1,4 @@
-import { normalizeDynamicText, payloadMap } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { normalizeDynamicText, payloadMap } from './trade_payload_readers';
 
 /** Where the exit-governance card is shown; it chooses the footnote and the way on. */
 export type ProjectExitGovernancePlacement = 'conversation' | 'orderDetail';

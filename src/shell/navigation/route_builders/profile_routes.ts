@@ -1,4 +1,4 @@
-import { encodeRouteStrictComponent, withRouteQuery } from '#shell/navigation/route_query';
+import { encodeRouteStrictComponent, withRouteQuery } from '../route_query';
 
 /** Builders of the profile area's locations that carry a value. */
 export class ProfileRoutes {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteUri } from '#shell/navigation/route_uri';
+import { RouteUri } from '../route_uri';
 import { ProfileIdentityRoutes } from './profile_identity_routes';
 import { ProfileRoutes } from './profile_routes';
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { counterpartyRatingState, counterpartyRatingStateLabel } from './counterparty_rating_state';
 import {
   projectBidParticipationUnlockDisplayTitle,
   projectCanRequestNameAccess,
@@ -106,20 +105,5 @@ describe('bid-participation readers', () => {
     expect(projectNameAccessBadgeLabel(projectNameAccessStatus(project))).toBe(badge);
     expect(projectNameAccessStatusBody(project)).toBe(body);
     expect(projectNameAccessActionLabel(project)).toBe(action);
-  });
-});
-
-describe('counterparty rating state', () => {
-  it('prefers "ratingState" over "state" and labels the rating states', () => {
-    expect(counterpartyRatingState({ ratingState: ' submitted ', state: 'draft' })).toBe('submitted');
-    expect(counterpartyRatingState({ ratingState: ' ', state: 'draft' })).toBe('draft');
-    expect(counterpartyRatingState('submitted')).toBeUndefined();
-    expect(['eligible', 'draft', 'submitted', 'completed', 'x'].map(counterpartyRatingStateLabel)).toEqual([
-      '待评价',
-      '待评价',
-      '已评价',
-      '已完成',
-      'x',
-    ]);
   });
 });

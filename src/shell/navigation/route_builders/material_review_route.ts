@@ -1,4 +1,7 @@
-import type { MaterialReviewCallbacks, MaterialReviewEntry } from './material_review_page_state';
+import type {
+  MaterialReviewCallbacks,
+  MaterialReviewEntry,
+} from '#features/messages/presentation/counterpart_conversation/material_review/material_review_page_state';
 
 /** The review page is pushed with its entry and callbacks; a typed location has neither. */
 export const materialReviewRouteName = '/exhibition/messages/material-review';

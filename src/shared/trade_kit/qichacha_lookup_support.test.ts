@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
-import { FileOpenPlatformSnapshot } from '#shared/file/file_open_platform_snapshot';
-import { WebUrlLauncher } from '#shared/file/url_launcher';
+import { FileOpenCoordinator } from '../file/file_open_coordinator';
+import { FileOpenPlatformSnapshot } from '../file/file_open_platform_snapshot';
+import { WebUrlLauncher } from '../file/url_launcher';
 import {
   launchQichachaByKeyword,
   normalizeSubjectQichachaKeyword,

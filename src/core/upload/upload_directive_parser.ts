@@ -1,6 +1,6 @@
-import type { JsonMap } from '#core/foundation/json_readers';
-import { isJsonMap } from '#core/foundation/json_readers';
-import { UploadDirective } from '../models/upload_directive';
+import type { JsonMap } from '../foundation/json_readers';
+import { isJsonMap } from '../foundation/json_readers';
+import { UploadDirective } from './upload_directive';
 
 function nonBlankText(map: JsonMap, key: string): string | undefined {
   const value = map[key];

@@ -1,7 +1,7 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
+import { useAppOverlayTitleId } from '../ui/overlays/app_overlay_title';
 
 export interface ClosableSheetFrameProps {
   title: string;
