@@ -113,7 +113,8 @@ describe('the forum seeds through the layer', () => {
   });
 
   it('pages through more than twenty comments to the end, each once', async () => {
-    await signIn(chen);
+    // 王思远 blocks nobody, so every comment of the thread is his to read.
+    await signIn(wang);
     const seen: string[] = [];
     let cursor: string | undefined;
     for (let guard = 0; guard < 10; guard += 1) {
@@ -276,9 +277,9 @@ describe('what the stand-in refuses', () => {
     expect((await read()).state).toBe(state);
   });
 
-  it('answers every forum path unauthorized without a session', async () => {
+  it('answers a write and a file access unauthorized without a session', async () => {
     AppSessionStore.instance.clearSession();
-    expect((await forum.loadFeed('square')).state).toBe('unauthorized');
+    expect((await forum.togglePostLike({ postId: 'post-7001', liked: false })).state).toBe('unauthorized');
     expect(
       (await forum.requestFileAccess({ fileAssetId: 'fa-forum-7001-doc-01', mode: 'download' })).state,
     ).toBe('unauthorized');
