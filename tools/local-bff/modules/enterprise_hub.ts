@@ -17,6 +17,7 @@ import {
   bodyOf,
   boardOf,
   caseDetailOf,
+  displayWritesForAdmins,
   hubPath,
   invalid,
   isShownOn,
@@ -233,7 +234,7 @@ function shiftList(ctx: BffContext, state: EnterpriseHubBffState): BffReply {
 }
 
 function registerRoutes(moduleRouter: BffRouter, state: () => EnterpriseHubBffState): void {
-  const router = seededImagesOnFileHost(moduleRouter);
+  const router = displayWritesForAdmins(seededImagesOnFileHost(moduleRouter));
   registerSeededImages(router);
   router.post('/__bff/enterprise-hub/list-shift', (ctx) => shiftList(ctx, state()));
   registerEnterpriseHubReview(router, state);
