@@ -113,8 +113,7 @@ describe('the forum seeds through the layer', () => {
   });
 
   it('pages through more than twenty comments to the end, each once', async () => {
-    // 王思远 blocks nobody, so every comment of the thread is his to read.
-    await signIn(wang);
+    await signIn(chen);
     const seen: string[] = [];
     let cursor: string | undefined;
     for (let guard = 0; guard < 10; guard += 1) {
