@@ -207,6 +207,16 @@ describe('interactions reach the other side', () => {
     },
   );
 
+  it('records nothing from someone the writer blocked', async () => {
+    const writer = await bff.signIn(wang);
+    const actor = await bff.signIn(chen);
+    await bff.post('/api/app/profile/block', { targetUserId: 'u-1002' }, writer);
+    const unread = await forumUnread(writer);
+    await bff.post('/api/app/forum/post/like', { postId: 'post-7001', action: 'like' }, actor);
+    await bff.post('/api/app/forum/post/comment', { postId: 'post-7001', body: '再问一次' }, actor);
+    expect(await forumUnread(writer)).toBe(unread);
+  });
+
   it('records nothing for a like of one\u2019s own post, nor twice for a like repeated', async () => {
     const writer = await bff.signIn(wang);
     const actor = await bff.signIn(chen);

@@ -2,7 +2,7 @@ import { authBffModule } from '../auth';
 import { addNotification, messageCentreBffModule } from '../message_centre';
 import { forumNow } from './drafts';
 import type { InboxTab, ForumBffState } from './forum_world';
-import { authorSummary, nextForumId } from './forum_world';
+import { authorSummary, nextForumId, pairKey } from './forum_world';
 
 /** What one user did to another's post, comment or account, as the other side's records carry it. */
 export interface ForumInteraction {
@@ -21,10 +21,12 @@ export interface ForumInteraction {
 
 /**
  * Gives the recipient an unread inbox entry and, when they are an app user, an unread
- * notification of the message centre that opens the inbox tab; nothing for one's own doing.
+ * notification of the message centre that opens the inbox tab; nothing for one's own doing, and
+ * nothing from someone the recipient blocked.
  */
 export function recordInteraction(state: ForumBffState, interaction: ForumInteraction): void {
   if (interaction.recipientId === interaction.actorId) return;
+  if (state.blocks.has(pairKey(interaction.recipientId, interaction.actorId))) return;
   const actor = authorSummary(state, interaction.actorId);
   state.inbox.push({
     notificationId: nextForumId(state, 'fi'),
