@@ -234,9 +234,6 @@ describe('workbench writes', () => {
 describe('the stand-in itself', () => {
   const base = '/api/app/exhibition/enterprise-hub';
   it.each([
-    ['GET', '/supplier/recommendations'],
-    ['GET', '/supplier/enterprises'],
-    ['GET', '/factory/enterprises/ent-org-2002'],
     ['POST', '/factory/enterprises/ensure-shell'],
     ['PUT', '/factory/enterprises/ent-org-2002/basic'],
     ['PUT', '/factory/enterprises/ent-org-2002/profiles/factory'],
@@ -249,7 +246,6 @@ describe('the stand-in itself', () => {
     ['GET', '/cases/case-org-2001-draft'],
     ['PUT', '/cases/case-org-2001-draft'],
     ['DELETE', '/cases/case-org-2001-draft'],
-    ['GET', '/public-cases/case-c-expo-1'],
     ['GET', '/enterprises/ent-org-2002/formal-info'],
     ['POST', '/location/resolve'],
   ])('refuses %s %s without a bearer token', async (method, path) => {

@@ -5,15 +5,22 @@ import { reply } from '../bff_router';
 import type { BffMembership, BffOrganization } from './auth';
 import { authBffModule, currentMembership, requireUser } from './auth';
 import { profileIdentityBffModule } from './profile_identity';
+import { optionalUser } from './public_reads';
+import {
+  publicCaseOf,
+  publicDetailOf,
+  publicListItemOf,
+  registerSeededImages,
+  seededImagesOnFileHost,
+} from './enterprise_hub_public';
 import {
   bodyOf,
   boardOf,
   caseDetailOf,
-  detailOf,
+  displayWritesForAdmins,
   hubPath,
   invalid,
   isShownOn,
-  listItemOf,
   notFound,
   profileOf,
   requireCaller,
@@ -124,8 +131,8 @@ function listEnterprises(
   const start = (page - 1) * pageSize;
   const recommended = page === 1 ? found.filter((e) => e.recommendedOn.includes(board)).slice(0, 3) : [];
   return reply.ok({
-    recommended: recommended.map((e) => listItemOf(state, e, board)),
-    items: found.slice(start, start + pageSize).map((e) => listItemOf(state, e, board)),
+    recommended: recommended.map((e) => publicListItemOf(ctx, state, e, board)),
+    items: found.slice(start, start + pageSize).map((e) => publicListItemOf(ctx, state, e, board)),
     pagination: { page, pageSize, total: found.length, hasMore: start + pageSize < found.length },
   });
 }
@@ -226,7 +233,9 @@ function shiftList(ctx: BffContext, state: EnterpriseHubBffState): BffReply {
   return reply.ok({ board, action, enterpriseId, total });
 }
 
-function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): void {
+function registerRoutes(moduleRouter: BffRouter, state: () => EnterpriseHubBffState): void {
+  const router = displayWritesForAdmins(seededImagesOnFileHost(moduleRouter));
+  registerSeededImages(router);
   router.post('/__bff/enterprise-hub/list-shift', (ctx) => shiftList(ctx, state()));
   registerEnterpriseHubReview(router, state);
   registerEnterpriseHubMedia(router, state);
@@ -246,8 +255,8 @@ function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): 
   });
 
   router.get(`${hubPath}/public-cases/:caseId`, (ctx) => {
-    const auth = requireUser(ctx);
-    if (!auth.ok) return auth.reply;
+    const reader = optionalUser(ctx);
+    if (!reader.ok) return reader.reply;
     const s = state();
     const hubCase = s.cases.get(ctx.params['caseId'] ?? '');
     const enterprise = hubCase && s.enterprises.get(hubCase.enterpriseId);
@@ -259,7 +268,7 @@ function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): 
     ) {
       return notFound.case();
     }
-    return reply.ok(caseDetailOf(hubCase));
+    return reply.ok(publicCaseOf(ctx, hubCase));
   });
 
   router.get(`${hubPath}/enterprises/:enterpriseId/formal-info`, (ctx) => {
@@ -292,32 +301,32 @@ function registerRoutes(router: BffRouter, state: () => EnterpriseHubBffState): 
   router.get(`${hubPath}/:board/recommendations`, (ctx) => {
     const board = boardOf(ctx.params['board']);
     if (!board) return notFound.board();
-    const auth = requireUser(ctx);
-    if (!auth.ok) return auth.reply;
+    const reader = optionalUser(ctx);
+    if (!reader.ok) return reader.reply;
     const s = state();
     const items = ordered(s.enterprises.values())
       .filter((e) => isShownOn(e, board) && e.recommendedOn.includes(board))
       .slice(0, 6);
-    return reply.ok({ boardType: board, items: items.map((e) => listItemOf(s, e, board)) });
+    return reply.ok({ boardType: board, items: items.map((e) => publicListItemOf(ctx, s, e, board)) });
   });
 
   router.get(`${hubPath}/:board/enterprises`, (ctx) => {
     const board = boardOf(ctx.params['board']);
     if (!board) return notFound.board();
-    const auth = requireUser(ctx);
-    if (!auth.ok) return auth.reply;
+    const reader = optionalUser(ctx);
+    if (!reader.ok) return reader.reply;
     return listEnterprises(ctx, state(), board);
   });
 
   router.get(`${hubPath}/:board/enterprises/:enterpriseId`, (ctx) => {
     const board = boardOf(ctx.params['board']);
     if (!board) return notFound.board();
-    const auth = requireUser(ctx);
-    if (!auth.ok) return auth.reply;
+    const reader = optionalUser(ctx);
+    if (!reader.ok) return reader.reply;
     const s = state();
     const enterprise = s.enterprises.get(ctx.params['enterpriseId'] ?? '');
     if (!enterprise || !isShownOn(enterprise, board)) return notFound.enterprise();
-    return reply.ok(detailOf(s, enterprise, board));
+    return reply.ok(publicDetailOf(ctx, s, enterprise, board));
   });
 
   router.get(`${hubPath}/:board/applications/:applicationId`, (ctx) => {

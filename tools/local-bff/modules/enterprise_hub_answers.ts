@@ -1,12 +1,13 @@
 import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import type { JsonMap } from '../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
-import type { BffContext, BffReply } from '../bff_router';
+import type { BffContext, BffHandler, BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
 import type { BffMembership, BffOrganization } from './auth';
 import { authBffModule, currentMembership, requireUser } from './auth';
 import type { EnterpriseHubBffState, HubCase, HubEnterprise } from './enterprise_hub_seed';
 import { hubBoardLabels, hubBoards } from './enterprise_hub_seed';
+import { isAdmin } from './profile_identity_seed';
 
 // Answers and access rules shared by the enterprise-hub read and write routes.
 
@@ -58,6 +59,35 @@ export function requireCaller(ctx: BffContext): CallerResult {
     return { ok: false, reply: reply.error(403, 'ENTERPRISE_FORBIDDEN', '当前账号还没有可操作的组织') };
   }
   return { ok: true, membership, organization };
+}
+
+/** Writes that change nothing of a display: the location resolver only answers a candidate. */
+const answersOnlyPaths = new Set([`${hubPath}/location/resolve`]);
+
+/**
+ * The router of the display's writes: only an administrator of the organization edits, applies
+ * for or withdraws its display; a plain member reads the workbench and is refused every write.
+ */
+export function displayWritesForAdmins(router: BffRouter): BffRouter {
+  const wrapped: BffRouter = Object.create(router) as BffRouter;
+  wrapped.on = (method: string, pattern: string, handler: BffHandler) => {
+    const open =
+      method.toUpperCase() === 'GET' || !pattern.startsWith(hubPath) || answersOnlyPaths.has(pattern);
+    router.on(method, pattern, (ctx) => {
+      if (open) return handler(ctx);
+      const caller = requireCaller(ctx);
+      if (caller.ok && !isAdmin(caller.membership)) {
+        return reply.error(
+          403,
+          'ENTERPRISE_HUB_PERMISSION_DENIED',
+          '当前账号不是组织管理员，暂不能修改企业展示，请联系管理员处理',
+        );
+      }
+      return handler(ctx);
+    });
+    return wrapped;
+  };
+  return wrapped;
 }
 
 const forbiddenOther = () => reply.error(403, 'ENTERPRISE_FORBIDDEN', '只能操作当前组织自己的企业展示');

@@ -94,7 +94,20 @@ function reviewApplication(
   application.reviewNote = textOrUndefined(body['reviewNote']);
   application.rejectionReason = textOrUndefined(body['rejectionReason']);
   const enterprise = state.enterprises.get(application.enterpriseId);
-  if (status === 'approved' && enterprise) enterprise.displays[application.boardType] = 'published';
+  if (status === 'approved' && enterprise) {
+    enterprise.displays[application.boardType] = 'published';
+    // What was submitted goes public with the display: its saved cases too.
+    for (const hubCase of state.cases.values()) {
+      if (
+        hubCase.enterpriseId === enterprise.enterpriseId &&
+        hubCase.boardType === application.boardType &&
+        hubCase.caseStatus === 'draft'
+      ) {
+        hubCase.caseStatus = 'published';
+      }
+    }
+    enterprise.publishedAt = nowIso();
+  }
   return reply.ok({ applicationId: application.applicationId, applicationStatus: status });
 }
 

@@ -201,7 +201,9 @@ export const hubCities = [
 /** The app's own table: the backend and the client offer the same categories. */
 export const supplierCategories = enterpriseHubSupplierCategoryOptions.map((option) => option.value);
 
-const image = (name: string) => `https://assets.quillora.example/enterprise/${name}.jpg`;
+/** Where seeded images live on the stand-in's file host; answers carry them with its origin. */
+export const seededImagePath = '/media/seed/enterprise/';
+const image = (name: string) => `${seededImagePath}${name}.svg`;
 const seededAt = '2025-06-01T10:00:00+08:00';
 
 export type HubCity = (typeof hubCities)[number];

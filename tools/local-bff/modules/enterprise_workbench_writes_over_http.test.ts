@@ -163,4 +163,28 @@ describe('the workbench writes over the stand-in', () => {
     expect(result).toMatchObject({ ok: false, pageState: 'errorNonRetryable' });
     expect(result.message).toBe('Current organization already owns a different enterprise display board.');
   });
+
+  it.each([
+    { save: 'the basic data', run: saveBasic },
+    { save: 'the profile', run: saveProfile },
+  ])('tells a plain member that $save is the administrator\u2019s to save', async ({ run }) => {
+    // 赵小米 of 上海筑展 signs in with the code in the app; here with the demo password.
+    const people = authBffModule.state();
+    const member = people.users.get('u-1101');
+    if (member !== undefined) member.passwordHash = people.users.get('u-1002')?.passwordHash;
+    await world.signIn('13900001101');
+    const messages: string[] = [];
+    const state = await openWorkbenchPage({
+      routeName: '/exhibition/supplier-display/workbench',
+      organizationId: 'org-2001',
+      messages,
+    });
+    const before = state.workbenchResult?.data?.basic?.shortIntro;
+    state.shortIntroController.setText('成员改的简介');
+    state.profileDraftDirty = true;
+    await run(state);
+    expect(messages.at(-1)).toBe('当前账号不是组织管理员，暂不能修改企业展示，请联系管理员处理');
+    await loadWorkbench(state);
+    expect(state.workbenchResult?.data?.basic?.shortIntro).toBe(before);
+  });
 });

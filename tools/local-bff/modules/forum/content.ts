@@ -1,23 +1,24 @@
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
-import { requireUser } from '../auth';
 import type { BffForumPost, BffForumTopic, ForumBffState } from './forum_world';
 import {
   attachmentRefs,
   authorSummary,
   excerptOf,
-  pairKey,
+  forumReader,
   postEngagement,
   publishedPost,
   queryText,
+  shownTo,
   topicOf,
+  viewerHas,
 } from './forum_world';
 
 const feedScopes = ['square', 'local', 'following'] as const;
 const maxCommentPage = 50;
 const defaultCommentPage = 20;
 
-export function feedItem(state: ForumBffState, post: BffForumPost, viewerId: string) {
+export function feedItem(state: ForumBffState, post: BffForumPost, viewerId: string | undefined) {
   return {
     postId: post.postId,
     topicId: post.topicId,
@@ -25,9 +26,9 @@ export function feedItem(state: ForumBffState, post: BffForumPost, viewerId: str
     title: post.title,
     excerpt: excerptOf(post.content),
     state: post.state,
-    viewerHasLiked: state.likes.has(pairKey(viewerId, post.postId)),
-    viewerHasBookmarked: state.bookmarks.has(pairKey(viewerId, post.postId)),
-    viewerFollowsTopic: state.topicFollows.has(pairKey(viewerId, post.topicId)),
+    viewerHasLiked: viewerHas(state.likes, viewerId, post.postId),
+    viewerHasBookmarked: viewerHas(state.bookmarks, viewerId, post.postId),
+    viewerFollowsTopic: viewerHas(state.topicFollows, viewerId, post.topicId),
     author: authorSummary(state, post.authorId),
     engagement: postEngagement(state, post),
     publishedAt: post.publishedAt,
@@ -38,12 +39,15 @@ function newestFirst(posts: readonly BffForumPost[]): BffForumPost[] {
   return [...posts].sort((a, b) => b.publishedAt.localeCompare(a.publishedAt));
 }
 
-function topicPosts(state: ForumBffState, topicId: string): BffForumPost[] {
-  return state.posts.filter((post) => post.topicId === topicId && post.state === 'published');
+function topicPosts(state: ForumBffState, topicId: string, viewerId?: string): BffForumPost[] {
+  const shown = shownTo(state, viewerId);
+  return state.posts.filter(
+    (post) => post.topicId === topicId && post.state === 'published' && shown(post.authorId),
+  );
 }
 
-export function topicCard(state: ForumBffState, topic: BffForumTopic) {
-  const posts = topicPosts(state, topic.topicId);
+export function topicCard(state: ForumBffState, topic: BffForumTopic, viewerId?: string) {
+  const posts = topicPosts(state, topic.topicId, viewerId);
   const engagement = posts.map((post) => postEngagement(state, post));
   const lastActiveAt = posts
     .map((post) => post.publishedAt)
@@ -65,9 +69,9 @@ export function topicCard(state: ForumBffState, topic: BffForumTopic) {
 }
 
 function feed(ctx: BffContext, state: ForumBffState): BffReply {
-  const auth = requireUser(ctx);
-  if (!auth.ok) return auth.reply;
-  const viewerId = auth.user.userId;
+  const reader = forumReader(ctx);
+  if (!reader.ok) return reader.reply;
+  const { viewerId } = reader;
   const scope = feedScopes.find((candidate) => candidate === queryText(ctx, 'scope'));
   if (scope === undefined) return reply.error(400, 'FORUM_FEED_SCOPE_INVALID', '论坛频道不受支持');
   const topicId = queryText(ctx, 'topicId');
@@ -76,25 +80,32 @@ function feed(ctx: BffContext, state: ForumBffState): BffReply {
   }
   const inScope = (post: BffForumPost): boolean => {
     if (scope === 'local') return topicOf(state, post.topicId)?.categoryKey === 'local';
-    if (scope === 'following') return state.authorFollows.has(pairKey(viewerId, post.authorId));
+    // A visitor follows nobody.
+    if (scope === 'following') return viewerHas(state.authorFollows, viewerId, post.authorId);
     return true;
   };
+  const shown = shownTo(state, viewerId);
   const posts = newestFirst(
     state.posts.filter(
-      (post) => post.state === 'published' && inScope(post) && (topicId === '' || post.topicId === topicId),
+      (post) =>
+        post.state === 'published' &&
+        shown(post.authorId) &&
+        inScope(post) &&
+        (topicId === '' || post.topicId === topicId),
     ),
   );
   return reply.ok({ items: posts.map((post) => feedItem(state, post, viewerId)), page: { hasMore: false } });
 }
 
 function search(ctx: BffContext, state: ForumBffState): BffReply {
-  const auth = requireUser(ctx);
-  if (!auth.ok) return auth.reply;
+  const reader = forumReader(ctx);
+  if (!reader.ok) return reader.reply;
+  const shown = shownTo(state, reader.viewerId);
   const q = queryText(ctx, 'q').toLowerCase();
   if (q === '') return reply.error(400, 'FORUM_SEARCH_INVALID', '请输入关键词后再搜索');
   const matches = (text: string | undefined) => (text ?? '').toLowerCase().includes(q);
   const topicHits = state.topics
-    .filter((topic) => matches(topic.title) || matches(topic.description))
+    .filter((topic) => shown(topic.authorId) && (matches(topic.title) || matches(topic.description)))
     .map((topic) => ({
       resultType: 'topic',
       topicId: topic.topicId,
@@ -104,7 +115,10 @@ function search(ctx: BffContext, state: ForumBffState): BffReply {
       publishedAt: topic.publishedAt,
     }));
   const postHits = newestFirst(state.posts)
-    .filter((post) => post.state === 'published' && (matches(post.title) || matches(post.content)))
+    .filter(
+      (post) =>
+        post.state === 'published' && shown(post.authorId) && (matches(post.title) || matches(post.content)),
+    )
     .map((post) => ({
       resultType: 'post',
       topicId: post.topicId,
@@ -118,12 +132,13 @@ function search(ctx: BffContext, state: ForumBffState): BffReply {
 }
 
 function topicDetail(ctx: BffContext, state: ForumBffState): BffReply {
-  const auth = requireUser(ctx);
-  if (!auth.ok) return auth.reply;
+  const reader = forumReader(ctx);
+  if (!reader.ok) return reader.reply;
+  const { viewerId } = reader;
   const topic = topicOf(state, queryText(ctx, 'topicId'));
   if (topic === undefined) return reply.error(404, 'FORUM_TOPIC_UNAVAILABLE', '当前话题暂不可用');
-  const card = topicCard(state, topic);
-  const lead = newestFirst(topicPosts(state, topic.topicId))[0];
+  const card = topicCard(state, topic, viewerId);
+  const lead = newestFirst(topicPosts(state, topic.topicId, viewerId))[0];
   return reply.ok({
     topicId: topic.topicId,
     title: topic.title,
@@ -135,16 +150,16 @@ function topicDetail(ctx: BffContext, state: ForumBffState): BffReply {
     leadPostExcerpt: lead === undefined ? '' : excerptOf(lead.content),
     publishedAt: topic.publishedAt,
     lastActiveAt: card.lastActiveAt,
-    viewerFollowsTopic: state.topicFollows.has(pairKey(auth.user.userId, topic.topicId)),
+    viewerFollowsTopic: viewerHas(state.topicFollows, viewerId, topic.topicId),
   });
 }
 
 function postDetail(ctx: BffContext, state: ForumBffState): BffReply {
-  const auth = requireUser(ctx);
-  if (!auth.ok) return auth.reply;
+  const reader = forumReader(ctx);
+  if (!reader.ok) return reader.reply;
   const post = publishedPost(state, queryText(ctx, 'postId'));
   if (post === undefined) return reply.error(404, 'FORUM_POST_UNAVAILABLE', '当前帖子暂不可用');
-  const viewerId = auth.user.userId;
+  const { viewerId } = reader;
   return reply.ok({
     postId: post.postId,
     topicId: post.topicId,
@@ -155,16 +170,17 @@ function postDetail(ctx: BffContext, state: ForumBffState): BffReply {
     attachmentRefs: attachmentRefs(state, post.attachmentFileAssetIds),
     publishedAt: post.publishedAt,
     engagement: postEngagement(state, post),
-    viewerHasLiked: state.likes.has(pairKey(viewerId, post.postId)),
-    viewerHasBookmarked: state.bookmarks.has(pairKey(viewerId, post.postId)),
-    viewerFollowsTopic: state.topicFollows.has(pairKey(viewerId, post.topicId)),
+    viewerHasLiked: viewerHas(state.likes, viewerId, post.postId),
+    viewerHasBookmarked: viewerHas(state.bookmarks, viewerId, post.postId),
+    viewerFollowsTopic: viewerHas(state.topicFollows, viewerId, post.topicId),
   });
 }
 
 /** Oldest first, so new comments land at the end; the cursor is "c" and an offset. */
 function postComments(ctx: BffContext, state: ForumBffState): BffReply {
-  const auth = requireUser(ctx);
-  if (!auth.ok) return auth.reply;
+  const reader = forumReader(ctx);
+  if (!reader.ok) return reader.reply;
+  const shown = shownTo(state, reader.viewerId);
   const post = publishedPost(state, queryText(ctx, 'postId'));
   if (post === undefined) return reply.error(404, 'FORUM_POST_UNAVAILABLE', '当前帖子暂不可用');
   const sizeText = queryText(ctx, 'pageSize');
@@ -175,7 +191,7 @@ function postComments(ctx: BffContext, state: ForumBffState): BffReply {
     return reply.error(400, 'FORUM_COMMENT_PAGE_INVALID', '评论分页参数无效');
   }
   const all = state.comments
-    .filter((comment) => comment.postId === post.postId)
+    .filter((comment) => comment.postId === post.postId && shown(comment.authorId))
     .sort((a, b) => a.publishedAt.localeCompare(b.publishedAt) || a.commentId.localeCompare(b.commentId));
   const slice = all.slice(offset, offset + pageSize);
   const end = offset + slice.length;
@@ -198,17 +214,17 @@ export function registerForumContentRoutes(router: BffRouter, state: () => Forum
   router.get('/api/app/forum/feed', (ctx) => feed(ctx, state()));
   router.get('/api/app/forum/search', (ctx) => search(ctx, state()));
   router.get('/api/app/forum/topic/list', (ctx) => {
-    const auth = requireUser(ctx);
-    if (!auth.ok) return auth.reply;
+    const reader = forumReader(ctx);
+    if (!reader.ok) return reader.reply;
     const world = state();
     return reply.ok({
-      items: world.topics.map((topic) => topicCard(world, topic)),
+      items: world.topics.map((topic) => topicCard(world, topic, reader.viewerId)),
       page: { hasMore: false },
     });
   });
   router.get('/api/app/forum/topic/metadata', (ctx) => {
-    const auth = requireUser(ctx);
-    if (!auth.ok) return auth.reply;
+    const reader = forumReader(ctx);
+    if (!reader.ok) return reader.reply;
     return reply.ok({
       items: state().topics.map((topic) => ({
         topicId: topic.topicId,

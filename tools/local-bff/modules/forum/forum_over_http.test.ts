@@ -276,9 +276,9 @@ describe('what the stand-in refuses', () => {
     expect((await read()).state).toBe(state);
   });
 
-  it('answers every forum path unauthorized without a session', async () => {
+  it('answers a write and a file access unauthorized without a session', async () => {
     AppSessionStore.instance.clearSession();
-    expect((await forum.loadFeed('square')).state).toBe('unauthorized');
+    expect((await forum.togglePostLike({ postId: 'post-7001', liked: false })).state).toBe('unauthorized');
     expect(
       (await forum.requestFileAccess({ fileAssetId: 'fa-forum-7001-doc-01', mode: 'download' })).state,
     ).toBe('unauthorized');

@@ -3,6 +3,8 @@ import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext } from '../../bff_router';
 import { authBffModule } from '../auth';
 import { findFileAsset } from '../files';
+import type { OptionalUserResult } from '../public_reads';
+import { optionalUser } from '../public_reads';
 
 export const inboxTabs = ['replies', 'likes', 'follows'] as const;
 export type InboxTab = (typeof inboxTabs)[number];
@@ -160,6 +162,25 @@ export function authorSummary(state: ForumBffState, authorId: string): BffForumA
     };
   }
   return seeded ?? { authorId, displayName: '论坛用户' };
+}
+
+/** Who reads a public forum page: a signed-in user's id, or undefined for a visitor. */
+export function forumReader(
+  ctx: BffContext,
+): { ok: true; viewerId: string | undefined } | Extract<OptionalUserResult, { ok: false }> {
+  const auth = optionalUser(ctx);
+  return auth.ok ? { ok: true, viewerId: auth.user?.userId } : auth;
+}
+
+/** A viewer's flag on a pair; a visitor has none, so it answers false. */
+export function viewerHas(set: { has(key: string): boolean }, viewerId: string | undefined, id: string) {
+  return viewerId !== undefined && set.has(pairKey(viewerId, id));
+}
+
+/** Whether the viewer sees what this author writes: not after blocking them. */
+export function shownTo(state: ForumBffState, viewerId: string | undefined) {
+  return (authorId: string): boolean =>
+    viewerId === undefined || !state.blocks.has(pairKey(viewerId, authorId));
 }
 
 export function isKnownMember(state: ForumBffState, userId: string): boolean {

@@ -2,7 +2,7 @@ import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
 import { requireUser } from '../auth';
 import { forumNow } from './drafts';
-import type { BffForumReportTicket, ForumBffState } from './forum_world';
+import type { BffForumPost, BffForumReportTicket, ForumBffState } from './forum_world';
 import {
   bodyOf,
   bodyText as text,
@@ -13,6 +13,7 @@ import {
   publishedPost,
   queryText,
 } from './forum_world';
+import { recordInteraction } from './interaction_records';
 
 const maxCommentLength = 500;
 const maxReportDetailLength = 200;
@@ -38,6 +39,8 @@ function togglePost(
     onState: string;
     offState: string;
     flag: string;
+    /** The post author's record of a new like or bookmark. */
+    notice: { action: string; type: string };
   },
 ): BffReply {
   const auth = requireUser(ctx);
@@ -50,8 +53,18 @@ function togglePost(
   const post = publishedPost(state, text(body, 'postId'));
   if (post === undefined) return postUnavailable();
   const key = pairKey(auth.user.userId, post.postId);
-  if (action === kind.on) kind.set.set(key, post.postId);
-  else kind.set.delete(key);
+  if (action === kind.on && !kind.set.has(key)) {
+    kind.set.set(key, post.postId);
+    recordInteraction(state, {
+      ...kind.notice,
+      recipientId: post.authorId,
+      actorId: auth.user.userId,
+      tab: 'likes',
+      targetType: 'forum_post',
+      targetId: post.postId,
+      preview: post.title,
+    });
+  } else if (action === kind.off) kind.set.delete(key);
   const on = action === kind.on;
   return reply.ok({
     targetId: post.postId,
@@ -71,10 +84,8 @@ function comment(ctx: BffContext, state: ForumBffState): BffReply {
   const post = publishedPost(state, text(body, 'postId'));
   if (post === undefined) return postUnavailable();
   const parentCommentId = text(body, 'parentCommentId');
-  if (
-    parentCommentId !== '' &&
-    !state.comments.some((c) => c.commentId === parentCommentId && c.postId === post.postId)
-  ) {
+  const parent = state.comments.find((c) => c.commentId === parentCommentId && c.postId === post.postId);
+  if (parentCommentId !== '' && parent === undefined) {
     return reply.error(404, 'FORUM_COMMENT_UNAVAILABLE', '要回复的评论不存在');
   }
   const created = {
@@ -86,11 +97,41 @@ function comment(ctx: BffContext, state: ForumBffState): BffReply {
     publishedAt: forumNow(),
   };
   state.comments.push(created);
+  noticeComment(state, post, parent, created);
   return reply.ok({
     commentId: created.commentId,
     postId: post.postId,
     state: 'published',
     publishedAt: created.publishedAt,
+  });
+}
+
+/** A reply reaches the comment's writer; a comment, and a reply to someone else, the post's author. */
+function noticeComment(
+  state: ForumBffState,
+  post: BffForumPost,
+  parent: { authorId: string } | undefined,
+  created: { commentId: string; authorId: string; body: string },
+): void {
+  const shared = { actorId: created.authorId, tab: 'replies' as const, preview: created.body };
+  if (parent !== undefined) {
+    recordInteraction(state, {
+      ...shared,
+      recipientId: parent.authorId,
+      targetType: 'forum_comment',
+      targetId: created.commentId,
+      action: '回复了你的评论',
+      type: 'forum_reply',
+    });
+  }
+  if (parent?.authorId === post.authorId) return;
+  recordInteraction(state, {
+    ...shared,
+    recipientId: post.authorId,
+    targetType: 'forum_post',
+    targetId: post.postId,
+    action: '评论了你的帖子',
+    type: 'forum_comment',
   });
 }
 
@@ -106,9 +147,19 @@ function follow(ctx: BffContext, state: ForumBffState): BffReply {
     return reply.error(404, 'FORUM_AUTHOR_UNAVAILABLE', '当前作者暂不可用');
   if (authorId === auth.user.userId) return reply.error(400, 'FORUM_AUTHOR_INVALID', '不能关注自己');
   const key = pairKey(auth.user.userId, authorId);
-  if (action === 'follow') {
-    if (!state.authorFollows.has(key)) state.authorFollows.set(key, forumNow());
-  } else state.authorFollows.delete(key);
+  if (action === 'follow' && !state.authorFollows.has(key)) {
+    state.authorFollows.set(key, forumNow());
+    recordInteraction(state, {
+      recipientId: authorId,
+      actorId: auth.user.userId,
+      tab: 'follows',
+      targetType: 'forum_author',
+      targetId: auth.user.userId,
+      action: '关注了你',
+      preview: undefined,
+      type: 'forum_follow',
+    });
+  } else if (action === 'unfollow') state.authorFollows.delete(key);
   const following = action === 'follow';
   return reply.ok({
     targetId: authorId,
@@ -242,6 +293,7 @@ export function registerForumInteractionRoutes(router: BffRouter, state: () => F
       onState: 'liked',
       offState: 'unliked',
       flag: 'viewerHasLiked',
+      notice: { action: '赞了你的帖子', type: 'forum_like' },
     });
   });
   router.post('/api/app/forum/post/bookmark', (ctx) => {
@@ -253,6 +305,7 @@ export function registerForumInteractionRoutes(router: BffRouter, state: () => F
       onState: 'bookmarked',
       offState: 'removed',
       flag: 'viewerHasBookmarked',
+      notice: { action: '收藏了你的帖子', type: 'forum_bookmark' },
     });
   });
   router.post('/api/app/forum/post/comment', (ctx) => comment(ctx, state()));
@@ -275,8 +328,11 @@ export function registerForumInteractionRoutes(router: BffRouter, state: () => F
       const target = blockTarget(ctx, world, targetUserId);
       if (!target.ok) return target.reply;
       const key = pairKey(target.user.userId, targetUserId);
-      if (blocked) world.blocks.add(key);
-      else world.blocks.delete(key);
+      // Blocking ends the follow; unblocking does not bring it back.
+      if (blocked) {
+        world.blocks.add(key);
+        world.authorFollows.delete(key);
+      } else world.blocks.delete(key);
       return reply.ok(blockStatus(world, target.user.userId, targetUserId, message));
     });
   }

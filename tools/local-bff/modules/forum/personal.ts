@@ -3,7 +3,15 @@ import { reply } from '../../bff_router';
 import { requireUser } from '../auth';
 import { topicCard } from './content';
 import type { BffForumPost, BffForumReportTicket, ForumBffState } from './forum_world';
-import { authorSummary, excerptOf, isKnownMember, pairKey, queryText, topicOf } from './forum_world';
+import {
+  authorSummary,
+  excerptOf,
+  forumReader,
+  isKnownMember,
+  queryText,
+  topicOf,
+  viewerHas,
+} from './forum_world';
 
 // The personal lists come from several backend generations; each list answers its items in
 // turn in every shape the app reads, so one seed exercises all of them.
@@ -199,8 +207,8 @@ export function registerForumPersonalRoutes(router: BffRouter, state: () => Foru
   });
   router.get('/api/app/forum/reports/mine/:ticketId', (ctx) => ticketDetail(ctx, state()));
   router.get('/api/app/forum/author/profile', (ctx) => {
-    const auth = requireUser(ctx);
-    if (!auth.ok) return auth.reply;
+    const reader = forumReader(ctx);
+    if (!reader.ok) return reader.reply;
     const world = state();
     const authorId = authorOr404(ctx, world);
     if (authorId === undefined) return reply.error(404, 'FORUM_AUTHOR_UNAVAILABLE', '当前作者主页暂不可用');
@@ -209,16 +217,16 @@ export function registerForumPersonalRoutes(router: BffRouter, state: () => Foru
       ...author,
       publicPostCount: world.posts.filter((p) => p.authorId === authorId && p.state === 'published').length,
       publicCommentCount: world.comments.filter((c) => c.authorId === authorId).length,
-      viewerFollowsAuthor: world.authorFollows.has(pairKey(auth.user.userId, authorId)),
+      viewerFollowsAuthor: viewerHas(world.authorFollows, reader.viewerId, authorId),
     });
   });
   router.get('/api/app/forum/author/posts', (ctx) => {
-    const auth = requireUser(ctx);
-    if (!auth.ok) return auth.reply;
+    const reader = forumReader(ctx);
+    if (!reader.ok) return reader.reply;
     const world = state();
     const authorId = authorOr404(ctx, world);
     if (authorId === undefined) return reply.error(404, 'FORUM_AUTHOR_UNAVAILABLE', '当前作者主页暂不可用');
-    const own = authorId === auth.user.userId;
+    const own = authorId === reader.viewerId;
     const items = world.posts
       .filter((p) => p.authorId === authorId && p.state === 'published')
       .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt))

@@ -19,6 +19,8 @@ const outsideAuthors: readonly BffForumAuthor[] = [
   { authorId: 'u-1004', displayName: '13800000004' },
   { authorId: 'u-1101', displayName: '赵小米', organizationName: '苏州木作工坊' },
   { authorId: 'u-1102', displayName: '李工', organizationName: '南京声光工程有限公司' },
+  // An account that only ever sent advertising: 陈展 blocked it, and nothing of it is left to read.
+  { authorId: 'u-1901', displayName: '展具清仓' },
 ];
 
 function item(
@@ -447,7 +449,7 @@ export function seedForum(): ForumBffState {
       },
     ],
     reports: seedReportTickets(),
-    blocks: new Set([pairKey('u-1002', 'u-1004')]),
+    blocks: new Set([pairKey('u-1002', 'u-1901')]),
     nextId: 9500,
   };
 }

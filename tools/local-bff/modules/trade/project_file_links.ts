@@ -164,6 +164,7 @@ export function fileAccess(ctx: BffContext, world: TradeWorld): BffReply {
   if (decision === 'denied')
     return reply.error(403, 'FILE_ACCESS_PERMISSION_DENIED', '当前账号无权查看该文件');
   const file = decision.file;
+  if (file.fileName !== '') handedOutFileNames.set(fileAssetId, file.fileName);
   const expiresAt = tradeNowMs() + signedFileTtlMs;
   const expires = String(expiresAt);
   const url = new URL(`${signedFilePathPrefix}/${encodeURIComponent(fileAssetId)}`, ctx.fileOrigin);
@@ -185,6 +186,21 @@ function signatureMatches(given: string, expected: string): boolean {
   const a = Buffer.from(given, 'utf8');
   const b = Buffer.from(expected, 'utf8');
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The names files were handed out under, so a download is saved under its own name, not its id. */
+const handedOutFileNames = new Map<string, string>();
+
+/** An attachment's disposition with its name, in the form every browser reads (RFC 6266 and 5987). */
+function dispositionOf(mode: string, fileName: string | undefined): string {
+  const kind = mode === 'download' ? 'attachment' : 'inline';
+  if (fileName === undefined) return kind;
+  const ascii = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  const encoded = encodeURIComponent(fileName).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encoded}`;
 }
 
 /** Stored files served without a declared length, for tests of size limits. */
@@ -213,7 +229,7 @@ export function signedFile(ctx: BffContext, world: TradeWorld): BffReply {
     submitted?.file.mimeType ??
     scoped?.mimeType ??
     'application/octet-stream';
-  const disposition = mode === 'download' ? 'attachment' : 'inline';
+  const disposition = dispositionOf(mode, handedOutFileNames.get(fileAssetId));
   return {
     status: 200,
     raw: bytes,

@@ -275,7 +275,7 @@ describe('project writes over HTTP', () => {
       await layer.requestProjectPublicResourceDownload(catalog.resources[0]?.fileAssetId ?? ''),
     );
     const file = await fetch(String(download['accessUrl']));
-    expect(file.headers.get('content-disposition')).toBe('attachment');
+    expect(file.headers.get('content-disposition')).toMatch(/^attachment; filename=/);
     expect(download['mimeType']).toBe('application/pdf');
   });
 

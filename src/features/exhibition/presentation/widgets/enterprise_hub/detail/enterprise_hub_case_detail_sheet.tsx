@@ -1,4 +1,5 @@
 import { Box, Chip } from '@mui/material';
+import { appFocusRing } from '#shared/theme/app_theme';
 import { usePageState } from '#shared/state/page_state';
 import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import type { EnterpriseHubCaseCard } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
@@ -63,9 +64,21 @@ function CaseDetailSuccess({ state }: { state: EnterpriseCaseDetailSheetState })
       </EnterpriseSectionCard>
       {gallery.length >= 2 && (
         <EnterpriseSectionCard title="案例图片">
+          {/* A strip of pictures only: it takes the focus itself, so the keyboard can scroll it. */}
           <Box
             data-key="enterprise-detail-case-detail-gallery"
-            sx={{ display: 'flex', gap: '10px', height: 132, overflowX: 'auto', flexShrink: 0 }}
+            role="region"
+            aria-label="案例图片"
+            tabIndex={0}
+            sx={{
+              display: 'flex',
+              gap: '10px',
+              height: 132,
+              overflowX: 'auto',
+              flexShrink: 0,
+              borderRadius: '16px',
+              '&:focus-visible': appFocusRing,
+            }}
           >
             {gallery.map((url) => (
               <Box

@@ -54,6 +54,10 @@ describe('the project card', () => {
     { state: 'Published', label: 'Published', action: '查看项目详情' },
     { state: 'bidding_closed', label: '投标已结束', action: '查看项目详情' },
     { state: 'converted_to_order', label: '已被承接', action: '查看项目详情' },
+    { state: 'draft', label: '草稿', action: '查看项目详情' },
+    { state: 'submitted', label: '预发布列表', action: '查看项目详情' },
+    { state: 'archived', label: '已归档', action: '查看项目详情' },
+    { state: 'paused_for_review', label: 'paused_for_review', action: '查看项目详情' },
     { state: undefined, label: '状态待确认', action: '查看项目详情' },
   ])('shows the state $state as "$label" with "$action"', ({ state, label, action }) => {
     const fields = homeProjectCardFields({ state, projectId: 'prj-1' });

@@ -4,6 +4,7 @@ import {
   areaSqmOrUnavailable,
   currencyText,
 } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_formatters';
+import { frontStageStateLabel } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_state_labels';
 
 const notProvided = '当前项目暂未提供';
 export const homeProjectExampleAssetDirectory = 'assets/exhibition/project_examples/';
@@ -89,7 +90,8 @@ export function homeProjectExampleAsset(value: unknown): string | undefined {
 export function homeProjectStateLabel(value: unknown): string {
   const state = nonBlank(value);
   if (state === undefined) return '状态待确认';
-  return stateLabels[state] ?? state;
+  // A publisher's list holds its own projects in every state: those read as the trade's labels, not as codes.
+  return stateLabels[state] ?? frontStageStateLabel(state, 'project');
 }
 
 export function homeProjectTypeLabel(value: unknown): string {
