@@ -1,3 +1,4 @@
+import { firstScreenReads } from '#core/foundation/first_screen_reads';
 import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { DeferredProcessLayer } from '../exhibition_mobile_app_layers';
 import { deferredProcessLayers } from '../exhibition_mobile_app_layers';
@@ -13,18 +14,37 @@ export function withLayers<M>(
 
 const { forum, messages, exhibition } = deferredProcessLayers;
 
+const homePage = withLayers(
+  () => import('#features/exhibition/presentation/pages/home/exhibition_home_page'),
+  [exhibition, deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
+);
+let homeOnItsWay: (() => void) | undefined;
+
+/**
+ * The home starts the first screen's reads: while its chunk is on its way it holds the idle work
+ * back, until the page placed there holds it itself (`homePagePlaced`).
+ */
+function homePageHeld(): ReturnType<typeof homePage> {
+  homeOnItsWay ??= firstScreenReads.hold();
+  return homePage().catch((error: unknown) => {
+    homePagePlaced();
+    throw error;
+  });
+}
+
+/** The home page is in place, with its own reads' hold: the chunk's is no longer needed. */
+export function homePagePlaced(): void {
+  homeOnItsWay?.();
+  homeOnItsWay = undefined;
+}
+
 /**
  * The chunks the shell page itself opens, one per building, and the route-unavailable page: the
  * first screen loads only the chunk of the building it shows.
  */
 export const shellRouteChunks = {
   exhibitionBuilding: new LazyChunk(() => import('../presentation/buildings/exhibition_building_page')),
-  exhibitionHome: new LazyChunk(
-    withLayers(
-      () => import('#features/exhibition/presentation/pages/home/exhibition_home_page'),
-      [exhibition, deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
-    ),
-  ),
+  exhibitionHome: new LazyChunk(homePageHeld),
   // The home channels after the first, fetched when one is first selected.
   homeChannelPanels: new LazyChunk(
     withLayers(

@@ -4,6 +4,8 @@ import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_lo
 import type { DeviceLocationPermissionState } from '#core/location/device_location_permission_state';
 import type { DeviceLocationService } from '#core/location/device_location_service';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
+import type { FirstScreenReads } from '#core/foundation/first_screen_reads';
+import { firstScreenReads } from '#core/foundation/first_screen_reads';
 import { isJsonMap } from '#core/foundation/json_readers';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import {
@@ -113,7 +115,11 @@ export class ExhibitionHomePageState extends PageState {
   private queuedForceRelocation = false;
   private readonly pendingCancellers = new Set<() => void>();
 
-  constructor(readonly deps: ExhibitionHomePageDeps = defaultExhibitionHomePageDeps) {
+  constructor(
+    readonly deps: ExhibitionHomePageDeps = defaultExhibitionHomePageDeps,
+    /** What the start's reads hold back until they have answered; the document's unless given. */
+    private readonly firstReads: FirstScreenReads = firstScreenReads,
+  ) {
     super();
   }
 
@@ -124,7 +130,10 @@ export class ExhibitionHomePageState extends PageState {
     const onSession = () => this.handleSessionStateChanged();
     session.addListener(onSession);
     this.onDispose(() => session.removeListener(onSession));
-    void this.refreshWholePage(false);
+    // The start's reads are the first screen's: the idle prefetch waits until they have answered.
+    const firstReadsAnswered = this.firstReads.hold();
+    this.onDispose(firstReadsAnswered);
+    void this.refreshWholePage(false).finally(firstReadsAnswered);
     const timer = setInterval(() => {
       if (this.mounted) void this.refreshWholePage(true);
     }, homeRefreshIntervalMs);

@@ -1,0 +1,47 @@
+/**
+ * The reads the first screen starts at launch. Work of our own that would share the link with
+ * them (the idle prefetch of likely next pages) waits until they have answered or failed: on a
+ * weak signal, a chunk fetched beside them is what makes them miss their time limit.
+ */
+export class FirstScreenReads {
+  private holds = 0;
+  private opened = false;
+  private readonly waiters: Array<() => void> = [];
+
+  /** Whether later work may go: nothing of the first screen is on its way any more. */
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  /**
+   * A first read (or the page that will start them) on its way; the answer, called once it has
+   * answered or failed, releases it. Once open, holds nothing: a read after the start is no first read.
+   */
+  hold(): () => void {
+    if (this.opened) return () => {};
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      this.openUnlessHeld();
+    };
+  }
+
+  /** Opens unless something holds: a first screen that starts no reads of its own. */
+  openUnlessHeld(): void {
+    if (this.opened || this.holds > 0) return;
+    this.opened = true;
+    for (const waiter of this.waiters.splice(0)) waiter();
+  }
+
+  /** Resolves once open. */
+  whenOpen(): Promise<void> {
+    if (this.opened) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+}
+
+/** The document's one start. */
+export const firstScreenReads = new FirstScreenReads();
