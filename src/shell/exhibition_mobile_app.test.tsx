@@ -258,7 +258,7 @@ describe('ExhibitionMobileApp idle work', () => {
 
   it("waits for the first screen's reads, answered or failed, before any of it", async () => {
     const firstReads = new FirstScreenReads();
-    const answered = firstReads.hold();
+    firstReads.hold('test');
     const { idle, wait } = startWithHeldIdle(firstReads);
     const warmUps = vi.spyOn(AppOverlayController.instance, 'requestWarmUp');
     // The table of page chunks is asked for in any case, even once an earlier test brought the pages.
@@ -269,7 +269,7 @@ describe('ExhibitionMobileApp idle work', () => {
     expect([warmUps.mock.calls.length, tables.mock.calls.length]).toEqual([0, 0]);
 
     await act(() => {
-      answered();
+      firstReads.release('test');
       return Promise.resolve();
     });
     expect(idle.pending).toBe(1);

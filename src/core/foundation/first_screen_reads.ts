@@ -4,7 +4,7 @@
  * weak signal, a chunk fetched beside them is what makes them miss their time limit.
  */
 export class FirstScreenReads {
-  private holds = 0;
+  private readonly holds = new Set<string>();
   private opened = false;
   private readonly waiters: Array<() => void> = [];
 
@@ -14,24 +14,22 @@ export class FirstScreenReads {
   }
 
   /**
-   * A first read (or the page that will start them) on its way; the answer, called once it has
-   * answered or failed, releases it. Once open, holds nothing: a read after the start is no first read.
+   * The first reads of `name` (or the page that starts them) on their way, until `release(name)`.
+   * By name, so a page built again (a remount) takes the hold over instead of dropping it. Once
+   * open, holds nothing: a read after the start is no first read.
    */
-  hold(): () => void {
-    if (this.opened) return () => {};
-    this.holds += 1;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.holds -= 1;
-      this.openUnlessHeld();
-    };
+  hold(name: string): void {
+    if (!this.opened) this.holds.add(name);
+  }
+
+  /** The reads of `name` have answered or failed. */
+  release(name: string): void {
+    if (this.holds.delete(name)) this.openUnlessHeld();
   }
 
   /** Opens unless something holds: a first screen that starts no reads of its own. */
   openUnlessHeld(): void {
-    if (this.opened || this.holds > 0) return;
+    if (this.opened || this.holds.size > 0) return;
     this.opened = true;
     for (const waiter of this.waiters.splice(0)) waiter();
   }

@@ -1,5 +1,6 @@
 import { firstScreenReads } from '#core/foundation/first_screen_reads';
 import { LazyChunk } from '#core/foundation/lazy_chunk';
+import { homeFirstReads } from '#features/exhibition/presentation/pages/home/exhibition_home_first_reads';
 import type { DeferredProcessLayer } from '../exhibition_mobile_app_layers';
 import { deferredProcessLayers } from '../exhibition_mobile_app_layers';
 
@@ -18,24 +19,16 @@ const homePage = withLayers(
   () => import('#features/exhibition/presentation/pages/home/exhibition_home_page'),
   [exhibition, deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
 );
-let homeOnItsWay: (() => void) | undefined;
-
 /**
- * The home starts the first screen's reads: while its chunk is on its way it holds the idle work
- * back, until the page placed there holds it itself (`homePagePlaced`).
+ * The home starts the first screen's reads: from the moment its chunk is asked for, the idle work
+ * waits, until the page has its reads' answers (or the chunk failed to arrive).
  */
 function homePageHeld(): ReturnType<typeof homePage> {
-  homeOnItsWay ??= firstScreenReads.hold();
+  firstScreenReads.hold(homeFirstReads);
   return homePage().catch((error: unknown) => {
-    homePagePlaced();
+    firstScreenReads.release(homeFirstReads);
     throw error;
   });
-}
-
-/** The home page is in place, with its own reads' hold: the chunk's is no longer needed. */
-export function homePagePlaced(): void {
-  homeOnItsWay?.();
-  homeOnItsWay = undefined;
 }
 
 /**

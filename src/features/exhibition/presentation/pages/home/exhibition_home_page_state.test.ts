@@ -87,20 +87,20 @@ describe("the start's reads as the first screen's", () => {
     // Past the page's limit the read has failed: the hold ends with it.
     await vi.advanceTimersByTimeAsync(homeLoadLimitMs);
     expect(firstReads.isOpen).toBe(true);
-    // A refresh after the start is no first read.
-    const later = firstReads.hold();
-    expect(firstReads.isOpen).toBe(true);
-    later();
   });
 
-  it('lets go when the page is gone before its reads answered', async () => {
-    projects = () => new Promise<ExhibitionLoadResult>(() => {});
+  it('leaves the hold to the page built again when it is gone before its reads answered', async () => {
     const firstReads = new FirstScreenReads();
-    page = new ExhibitionHomePageState(page.deps, firstReads);
+    const deps = page.deps;
+    page = new ExhibitionHomePageState(deps, firstReads);
+    page.initState();
+    page.dispose();
+    await flush();
+    firstReads.openUnlessHeld();
+    expect(firstReads.isOpen).toBe(false);
+    page = new ExhibitionHomePageState(deps, firstReads);
     page.initState();
     await flush();
-    expect(firstReads.isOpen).toBe(false);
-    page.dispose();
     expect(firstReads.isOpen).toBe(true);
   });
 });

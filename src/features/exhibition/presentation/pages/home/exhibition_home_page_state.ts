@@ -20,6 +20,7 @@ import type { HomeChannelDeps } from '#features/exhibition/presentation/widgets/
 import { defaultHomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
 import type { HomeModuleTab } from '#features/exhibition/presentation/widgets/home/channels/home_module_tab';
 import { PageState } from '#shared/state/page_state';
+import { homeFirstReads } from './exhibition_home_first_reads';
 
 export const homeRefreshIntervalMs = 300_000;
 export const homeLocationLimitMs = 3_000;
@@ -131,9 +132,11 @@ export class ExhibitionHomePageState extends PageState {
     session.addListener(onSession);
     this.onDispose(() => session.removeListener(onSession));
     // The start's reads are the first screen's: the idle prefetch waits until they have answered.
-    const firstReadsAnswered = this.firstReads.hold();
-    this.onDispose(firstReadsAnswered);
-    void this.refreshWholePage(false).finally(firstReadsAnswered);
+    // A page gone before (a remount) leaves the hold to the one built after it.
+    this.firstReads.hold(homeFirstReads);
+    void this.refreshWholePage(false).finally(() => {
+      if (this.mounted) this.firstReads.release(homeFirstReads);
+    });
     const timer = setInterval(() => {
       if (this.mounted) void this.refreshWholePage(true);
     }, homeRefreshIntervalMs);
