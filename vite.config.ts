@@ -19,13 +19,15 @@ export default defineConfig({
     productionHardening(),
     lazyLocaleNumberFormat(),
     eagerCompileChunks(),
-    // The route tables first: a start at any other location needs them, not the home page.
+    // The route tables first: a start at any other location needs them, not the home page. The
+    // first paint does not wait for them: the idle work fetches them once the first reads answered.
     firstScreenChunks({
       entry: 'src/main.tsx',
       pages: [firstScreenPage],
       groups: [
         {
           name: 'route_tables',
+          preload: false,
           roots: [
             'src/shell/navigation/exhibition_forum_route_matcher.tsx',
             'src/shell/navigation/exhibition_enterprise_hub_route_matcher.tsx',

@@ -16,6 +16,11 @@ it('shows a page whose code cannot arrive as a retryable error in its frame, and
   phone = await openPhone({ geolocation: shanghaiPosition });
   const { page, context } = phone;
   await page.getByText('发现优质项目，把握商机').waitFor();
+  // The areas' route tables follow the first screen's reads in idle time: with them in, the frame
+  // of every page is known, offline as well.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/route_tables-[\w-]+\.js$/.test(entry.name)),
+  );
 
   // The session centre is nothing a signed-out start fetches ahead.
   await context.setOffline(true);

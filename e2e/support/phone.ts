@@ -51,6 +51,8 @@ export interface OpenPhoneOptions {
    * `context.grantPermissions`).
    */
   geolocation?: { latitude: number; longitude: number } | 'denied' | 'dismissed';
+  /** Runs on the new page before it is opened: to throttle it, or to watch its requests from the first. */
+  beforeOpen?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -127,6 +129,7 @@ export async function openPhone(options: OpenPhoneOptions = {}): Promise<Phone> 
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
+  await options.beforeOpen?.(page);
   const hash = options.route
     ? `#route=${encodeURIComponent(options.route)}`
     : options.hash
@@ -205,4 +208,23 @@ function connectionWasReset(error: unknown): boolean {
 /** Failures of the page itself; a refused request also logs a console line, which a flow may expect. */
 export function pageErrors(phone: Phone | undefined): string[] {
   return (phone?.consoleErrors ?? []).filter((line) => line.startsWith('pageerror'));
+}
+
+/**
+ * Chrome's "Slow 4G" network profile as `Network.emulateNetworkConditions` takes it: 1.6 Mbit/s
+ * down and 750 kbit/s up (at 90 % of the nominal rate, as the browser's tools apply it), 562.5 ms
+ * round trip.
+ */
+export const slow4gNetwork = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((750 * 1000) / 8) * 0.9,
+} as const;
+
+/** Throttles the page's network to `conditions` through a CDP session of its own. */
+export async function throttleNetwork(page: Page, conditions: typeof slow4gNetwork): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', conditions);
 }

@@ -8,6 +8,7 @@ import { AppShellContextData } from '#core/boot/app_shell_context_data';
 import { appShellContextResult } from '#core/boot/app_shell_context_result';
 import type { AppEnvironmentValues } from '#core/config/app_environment';
 import { AppEnvironment } from '#core/config/app_environment';
+import { FirstScreenReads } from '#core/foundation/first_screen_reads';
 import { LazyChunk } from '#core/foundation/lazy_chunk';
 import { ChinaRegionCatalogLoader, chinaRegionAssetPath } from '#core/location/china_region_catalog_loader';
 import { DeviceLocationService } from '#core/location/device_location_service';
@@ -28,7 +29,7 @@ import { fakeHomePageDeps } from '#testing/fake_home_page_deps';
 import { ExhibitionHomePageDepsScope } from '#features/exhibition/presentation/pages/home/exhibition_home_page_deps_scope';
 import { ExhibitionMobileApp } from './exhibition_mobile_app';
 import { deferredProcessLayers } from './exhibition_mobile_app_layers';
-import { idleStartUpDelayMs } from './exhibition_mobile_app_state';
+import { idleStartUpDelayMs, prefetchesInFlight } from './exhibition_mobile_app_state';
 import { appRouteChunks } from './navigation/app_route_chunks';
 import { AppRouter } from './navigation/app_router';
 import { appRouteChunkTable } from './navigation/app_route_chunk_table';
@@ -181,8 +182,11 @@ describe('ExhibitionMobileApp idle work', () => {
     vi.useRealTimers();
   });
 
-  /** A signed-out start whose idle moments the test hands out. */
-  function startWithHeldIdle() {
+  /**
+   * A signed-out start whose idle moments the test hands out; its first screen's reads are the
+   * test's own, answered unless told.
+   */
+  function startWithHeldIdle(firstReads = new FirstScreenReads()) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     AppOverlayController.reset();
     const idle = new FakeIdleScheduler();
@@ -192,6 +196,7 @@ describe('ExhibitionMobileApp idle work', () => {
         shellContextConsumer={new FakeShellContextConsumer()}
         lifecycle={new FakeAppLifecycleSource()}
         idle={idle}
+        firstReads={firstReads}
       />,
     );
     const wait = (ms: number) =>
@@ -201,7 +206,24 @@ describe('ExhibitionMobileApp idle work', () => {
     return { app, idle, wait };
   }
 
-  it('waits after the start, then warms the overlays and fetches the likely next pages, one idle moment each', async () => {
+  /** Counts the prefetches on their way at once; each arrives when the chunk has. */
+  function countPrefetches() {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below on each chunk
+    const original = LazyChunk.prototype.prefetch;
+    let onTheirWay = 0;
+    const counts = { most: 0, started: new Set<LazyChunk<unknown>>() };
+    const spy = vi.spyOn(LazyChunk.prototype, 'prefetch').mockImplementation(function (
+      this: LazyChunk<unknown>,
+    ) {
+      counts.started.add(this);
+      onTheirWay += 1;
+      counts.most = Math.max(counts.most, onTheirWay);
+      return original.call(this).finally(() => (onTheirWay -= 1));
+    });
+    return { counts, restore: () => spy.mockRestore() };
+  }
+
+  it('waits after the start, then warms the overlays and fetches the likely next pages, a few at a time', async () => {
     const { idle, wait } = startWithHeldIdle();
     wait(idleStartUpDelayMs - 1);
     expect(idle.pending).toBe(0);
@@ -216,22 +238,44 @@ describe('ExhibitionMobileApp idle work', () => {
       appRouteChunks.profileBuilding,
       appRouteChunks.messagesBuilding,
     ];
-    const prefetches = [...likely, appRouteChunks.profileOrganization].map((chunk) =>
-      vi.spyOn(chunk, 'prefetch'),
+    const { counts, restore } = countPrefetches();
+    // The route tables and the table of page chunks come first; it then names the pages, each
+    // next one asked for once one on its way has arrived.
+    await waitFor(
+      () => {
+        act(() => idle.runAll());
+        expect(likely.filter((chunk) => chunk.loaded === undefined)).toEqual([]);
+      },
+      { timeout: 4_000 },
     );
-    // A chunk an earlier test of this file loaded is not fetched again.
-    const expected = [...likely.map((chunk) => (chunk.loaded === undefined ? 1 : 0)), 0];
-    act(() => idle.runAll());
-    // The route tables and the table of page chunks come first; it then names the pages.
-    await act(() => appRouteChunkTable.load());
-    act(() => idle.runAll());
+    expect(counts.most).toBeLessThanOrEqual(prefetchesInFlight);
+    expect(counts.most).toBeGreaterThan(0);
     // Signed out: the bar's buildings and the way to sign in, not the organization pages.
-    expect(prefetches.map((prefetch) => prefetch.mock.calls.length)).toEqual(expected);
-    // Each chunk arrives in its own time (the message centre's brings its layers along): a load
-    // now joins the prefetch on its way.
-    await Promise.all(likely.map((chunk) => chunk.load()));
+    expect(counts.started.has(appRouteChunks.profileOrganization)).toBe(false);
     expect(appRouteChunks.profileOrganization.loaded).toBeUndefined();
-    prefetches.forEach((prefetch) => prefetch.mockRestore());
+    restore();
+  });
+
+  it("waits for the first screen's reads, answered or failed, before any of it", async () => {
+    const firstReads = new FirstScreenReads();
+    firstReads.hold('test');
+    const { idle, wait } = startWithHeldIdle(firstReads);
+    const warmUps = vi.spyOn(AppOverlayController.instance, 'requestWarmUp');
+    // The table of page chunks is asked for in any case, even once an earlier test brought the pages.
+    const tables = vi.spyOn(appRouteChunkTable, 'load');
+    wait(idleStartUpDelayMs * 5);
+    act(() => idle.runAll());
+    expect(idle.pending).toBe(0);
+    expect([warmUps.mock.calls.length, tables.mock.calls.length]).toEqual([0, 0]);
+
+    await act(() => {
+      firstReads.release('test');
+      return Promise.resolve();
+    });
+    expect(idle.pending).toBe(1);
+    act(() => idle.runAll());
+    expect([warmUps.mock.calls.length, tables.mock.calls.length]).toEqual([1, 1]);
+    tables.mockRestore();
   });
 
   it('reads the region catalog in an idle moment once signed in, not while signed out', async () => {

@@ -13,6 +13,8 @@ import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller
 import type { IdleScheduler } from '#core/foundation/idle_scheduler';
 import { IdleTaskQueue, platformIdleScheduler } from '#core/foundation/idle_scheduler';
 import { warmUpGraphemeSegmenter } from '#core/foundation/graphemes';
+import type { FirstScreenReads } from '#core/foundation/first_screen_reads';
+import { firstScreenReads } from '#core/foundation/first_screen_reads';
 import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
 import type { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { PageStyleWarmUp } from '#shared/ui/page_style_warm_up';
@@ -42,6 +44,8 @@ export interface ExhibitionMobileAppStateOptions {
   notifications?: AppNotificationStartupSeams;
   /** Runs the warm-up and the prefetch of likely next pages; the page's idle time unless given. */
   idle?: IdleScheduler;
+  /** The first screen's reads the idle work waits for; the document's unless given. */
+  firstReads?: FirstScreenReads;
 }
 
 /**
@@ -49,6 +53,12 @@ export interface ExhibitionMobileAppStateOptions {
  * chunk being fetched and evaluated in its way.
  */
 export const idleStartUpDelayMs = 1_000;
+
+/**
+ * Prefetched chunks on their way at once: on a weak signal, more would take the link from a page
+ * the user opens meanwhile.
+ */
+export const prefetchesInFlight = 2;
 
 /**
  * What lives as long as the application: the process-wide layers, the bootstrap controller, the
@@ -68,14 +78,20 @@ export class ExhibitionMobileAppState extends PageState {
   private hideNavigatorFromBrowserTests: (() => void) | undefined;
   private idleWorkStarted = false;
   private readonly idleWork: IdleTaskQueue;
+  private readonly firstReads: FirstScreenReads;
+  /** Chunks to prefetch, in order, and how many are on their way. */
+  private readonly prefetchQueue: Array<LazyChunk<unknown>> = [];
+  private prefetching = 0;
 
   constructor({
     shellContextConsumer,
     lifecycle,
     notifications = {},
     idle = platformIdleScheduler(),
+    firstReads = firstScreenReads,
   }: ExhibitionMobileAppStateOptions) {
     super();
+    this.firstReads = firstReads;
     this.idleWork = new IdleTaskQueue(idle);
     this.controller = new AppBootstrapController(shellContextConsumer);
     this.lifecycle = lifecycle;
@@ -121,17 +137,26 @@ export class ExhibitionMobileAppState extends PageState {
       );
     }
     const startIdleWork = setTimeout(() => {
-      this.idleWorkStarted = true;
-      // The first sheet or dialog then finds its styles in place instead of setting them up on the tap.
-      this.idleWork.add(() => AppOverlayController.instance.requestWarmUp());
-      // Likewise the first pushed page, whatever it is, for the parts of its frame.
-      this.idleWork.add(() => requestPageStyleWarmUp(PushedFrameStyleWarmUp));
-      // Every list with avatars segments names; the first segmenter is slow to make.
-      this.idleWork.add(warmUpGraphemeSegmenter);
-      this.prefetchLikelyNextPages();
+      // A first screen that reads nothing of its own holds nothing; the home holds until its
+      // first reads have answered or failed, and nothing of ours shares the link with them.
+      this.firstReads.openUnlessHeld();
+      if (this.firstReads.isOpen) this.startIdleWork();
+      else void this.firstReads.whenOpen().then(() => this.startIdleWork());
     }, idleStartUpDelayMs);
     this.onDispose(() => clearTimeout(startIdleWork));
     this.onDispose(() => this.idleWork.cancel());
+  }
+
+  private startIdleWork(): void {
+    if (!this.mounted || this.idleWorkStarted) return;
+    this.idleWorkStarted = true;
+    // The first sheet or dialog then finds its styles in place instead of setting them up on the tap.
+    this.idleWork.add(() => AppOverlayController.instance.requestWarmUp());
+    // Likewise the first pushed page, whatever it is, for the parts of its frame.
+    this.idleWork.add(() => requestPageStyleWarmUp(PushedFrameStyleWarmUp));
+    // Every list with avatars segments names; the first segmenter is slow to make.
+    this.idleWork.add(warmUpGraphemeSegmenter);
+    this.prefetchLikelyNextPages();
   }
 
   override dispose(): void {
@@ -164,13 +189,22 @@ export class ExhibitionMobileAppState extends PageState {
       if (view !== undefined) requestPageStyleWarmUp(view);
     };
     const prefetch = (chunks: readonly LazyChunk<unknown>[]) => {
-      for (const chunk of chunks) {
-        if (chunk.loaded === undefined)
-          this.idleWork.add(() => {
-            void chunk.prefetch().then((module) => {
-              if (this.mounted) warmUp(module);
-            });
-          });
+      for (const chunk of chunks)
+        if (chunk.loaded === undefined && !this.prefetchQueue.includes(chunk)) this.prefetchQueue.push(chunk);
+      this.idleWork.add(next);
+    };
+    // A few at a time, each next one in an idle moment once one has arrived.
+    const next = () => {
+      while (this.mounted && this.prefetching < prefetchesInFlight && this.prefetchQueue.length > 0) {
+        const chunk = this.prefetchQueue.shift()!;
+        if (chunk.loaded !== undefined) continue;
+        this.prefetching += 1;
+        void chunk.prefetch().then((module) => {
+          this.prefetching -= 1;
+          if (!this.mounted) return;
+          warmUp(module);
+          this.idleWork.add(next);
+        });
       }
     };
     // The areas' route tables first: small, and every push needs one before its page. The table of

@@ -1,14 +1,18 @@
 // Start-up benchmark: builds this app and a minimal app on the same React, MUI and Vite (an app
 // bar, a button, a drawer and a three-item bottom navigation), serves both, and measures cold
-// loads in Chromium at phone size with a 4× slower CPU, the two apps interleaved load by load.
-// Usage: npm run bench:startup [-- --runs 30] [-- --host 127.0.0.9]: another loopback host than the
-// tunnel's lets it run beside a stand-in already there. A measurement, not a test: nothing here fails CI.
+// loads in Chromium at phone size with a 4× slower CPU, the two apps interleaved load by load:
+// at the first paint (the first contentful one), then a tap sent at once. A second series throttles
+// the network to the Slow 4G profile as well and follows this app until the home's first project
+// card (or its failure state) shows.
+// Usage: npm run bench:startup [-- --runs 30] [-- --slow-runs 5] [-- --host 127.0.0.9]: another
+// loopback host than the tunnel's lets it run beside a stand-in already there. A measurement, not a
+// test: nothing here fails CI.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
-import { appShellFirstFrameMark } from '../../src/shell/presentation/app_shell_page_first_frame';
+import { slow4gNetwork, throttleNetwork } from '../../e2e/support/phone';
 import { gzipSize } from '../build/chunk_budget';
 import type { LocalBff } from '../local-bff/server';
 import { startLocalBff } from '../local-bff/server';
@@ -21,22 +25,35 @@ import {
   median,
   newPhoneContext,
   option,
+  projectFailurePattern,
   viewport,
 } from './startup_support';
 /** After the tap, as long as a user looks at the first screen before opening something. */
 const sheetDelayMs = 3_000;
 
+/** How long the slow-network series waits for the home's first project card. */
+const cardWaitMs = 60_000;
+
 interface LoadTimes {
-  /** Navigation start to the painted first frame with the bottom navigation bar. */
-  barPaintedMs: number;
+  /** Navigation start to the first contentful paint. */
+  firstPaintMs: number;
   /** Navigation start to the handling of a tap sent on the bar as soon as that frame was painted. */
   tapHandledMs: number;
   /** Sum of the long tasks' time over 50 ms, from navigation start to the tap. */
   blockingMs: number;
   /** From asking for the first sheet to its painted frame. */
   firstSheetMs: number;
-  /** The scripts fetched before the tap, gzip -9. */
-  initialJsGzipBytes: number;
+  /** The scripts asked for before the first paint, gzip -9. */
+  firstPaintJsGzipBytes: number;
+}
+
+interface SlowLoad {
+  firstPaintMs: number;
+  firstPaintJsGzipBytes: number;
+  /** Navigation start to the home's first project card; undefined when none showed. */
+  firstCardMs: number | undefined;
+  /** Whether the recommendations' failure state showed at any time. */
+  failed: boolean;
 }
 
 interface BenchApp {
@@ -75,36 +92,47 @@ function timeFirstSheet(opener: BenchApp['opener']): Promise<number> {
   });
 }
 
-async function measureOnce(browser: Browser, app: BenchApp): Promise<LoadTimes> {
+/** A cold load at phone size with the CPU slowed, until its first paint: the page, and what it fetched. */
+async function openCold(browser: Browser, app: BenchApp, slowNetwork: boolean) {
   const context = await newPhoneContext(browser);
-  try {
-    const page: Page = await context.newPage();
-    const scripts = new Set<string>();
-    let tapped = false;
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (!tapped && request.resourceType() === 'script') scripts.add(path);
-    });
-    let framePainted: (point: { x: number; y: number }) => void = () => {};
-    const painted = new Promise<{ x: number; y: number }>(
-      (resolvePainted) => (framePainted = resolvePainted),
-    );
-    await page.exposeBinding('__benchShellFramePainted', (_source, point: { x: number; y: number }) =>
-      framePainted(point),
-    );
-    await page.addInitScript(instrument, appShellFirstFrameMark);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const page: Page = await context.newPage();
+  const scripts = new Set<string>();
+  let painted = false;
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!painted && request.resourceType() === 'script') scripts.add(path);
+  });
+  let framePainted: (point: { x: number; y: number }) => void = () => {};
+  const paint = new Promise<{ x: number; y: number }>((resolvePainted) => (framePainted = resolvePainted));
+  await page.exposeBinding('__benchShellFramePainted', (_source, point: { x: number; y: number }) => {
+    painted = true;
+    framePainted(point);
+  });
+  await page.addInitScript(instrument, projectFailurePattern);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (slowNetwork) await throttleNetwork(page, slow4gNetwork);
+  await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
+  const point = await paint;
+  const firstPaintMs = await page.evaluate(
+    () => (window as unknown as { __benchFirstPaintAt: number }).__benchFirstPaintAt,
+  );
+  const firstPaintJsGzipBytes = [...scripts].reduce(
+    (sum, path) => sum + gzipSize(readFileSync(join(app.buildDir, path.replace(/^\//, '')))),
+    0,
+  );
+  return { context, page, point, firstPaintMs, firstPaintJsGzipBytes };
+}
 
-    await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-    const point = await painted;
+async function measureOnce(browser: Browser, app: BenchApp): Promise<LoadTimes> {
+  const { context, page, point, firstPaintMs, firstPaintJsGzipBytes } = await openCold(browser, app, false);
+  try {
     // The current building's own item: the tap reaches the page and changes nothing.
     await page.mouse.click(point.x, point.y);
     await page.waitForFunction(
       () => (window as unknown as { __benchClickAt?: number }).__benchClickAt !== undefined,
     );
-    tapped = true;
-    const start = await page.evaluate((markName) => {
+    const start = await page.evaluate(() => {
       const bench = window as unknown as {
         __benchClickAt: number;
         __benchLongTasks: Array<{ start: number; duration: number }>;
@@ -116,9 +144,8 @@ async function measureOnce(browser: Browser, app: BenchApp): Promise<LoadTimes> 
           (sum, task) => sum + Math.max(0, Math.min(task.start + task.duration, clickAt) - task.start - 50),
           0,
         );
-      const mark = performance.getEntriesByName(markName)[0];
-      return { barPaintedMs: mark?.startTime ?? Number.NaN, tapHandledMs: clickAt, blockingMs: blocking };
-    }, appShellFirstFrameMark);
+      return { tapHandledMs: clickAt, blockingMs: blocking };
+    });
 
     await page.waitForTimeout(sheetDelayMs);
     if (app.opener === 'testHandle') {
@@ -129,11 +156,32 @@ async function measureOnce(browser: Browser, app: BenchApp): Promise<LoadTimes> 
       );
     }
     const firstSheetMs = await page.evaluate(timeFirstSheet, app.opener);
-    const initialJsGzipBytes = [...scripts].reduce(
-      (sum, path) => sum + gzipSize(readFileSync(join(app.buildDir, path.replace(/^\//, '')))),
-      0,
-    );
-    return { ...start, firstSheetMs, initialJsGzipBytes };
+    return { ...start, firstPaintMs, firstSheetMs, firstPaintJsGzipBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A cold load on the Slow 4G profile: its first paint and, for an app with a home, its first card. */
+async function measureSlowOnce(browser: Browser, app: BenchApp, withHome: boolean): Promise<SlowLoad> {
+  const { context, page, firstPaintMs, firstPaintJsGzipBytes } = await openCold(browser, app, true);
+  try {
+    if (!withHome) return { firstPaintMs, firstPaintJsGzipBytes, firstCardMs: undefined, failed: false };
+    await page
+      .waitForFunction(
+        () => {
+          const bench = window as unknown as { __benchFirstCardAt?: number; __benchFailureAt?: number };
+          return bench.__benchFirstCardAt !== undefined || bench.__benchFailureAt !== undefined;
+        },
+        undefined,
+        { timeout: cardWaitMs },
+      )
+      .catch(() => {});
+    const { card, failure } = await page.evaluate(() => {
+      const bench = window as unknown as { __benchFirstCardAt?: number; __benchFailureAt?: number };
+      return { card: bench.__benchFirstCardAt, failure: bench.__benchFailureAt };
+    });
+    return { firstPaintMs, firstPaintJsGzipBytes, firstCardMs: card, failed: failure !== undefined };
   } finally {
     await context.close();
   }
@@ -143,11 +191,52 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function line(times: LoadTimes): string {
-  return `bar ${ms(times.barPaintedMs)}, tap ${ms(times.tapHandledMs)}, blocking ${ms(times.blockingMs)}, first sheet ${ms(times.firstSheetMs)}`;
+  return `first paint ${ms(times.firstPaintMs)}, tap ${ms(times.tapHandledMs)}, blocking ${ms(times.blockingMs)}, first sheet ${ms(times.firstSheetMs)}`;
+}
+
+/** The Slow 4G series: cold loads of both apps, interleaved, and whether this app's home got its card. */
+async function slowSeries(browser: Browser, apps: readonly BenchApp[], runs: number): Promise<void> {
+  console.log('');
+  console.log(`Slow 4G (${slow4gNetwork.latency} ms round trip) with the CPU ${cpuSlowdown}× slower:`);
+  const loads = new Map<string, SlowLoad[]>(apps.map((app) => [app.label, []]));
+  for (let run = 1; run <= runs; run += 1) {
+    const order = run % 2 === 1 ? apps : [...apps].reverse();
+    const parts: string[] = [];
+    for (const app of order) {
+      const load = await measureSlowOnce(browser, app, app.opener === 'testHandle');
+      loads.get(app.label)!.push(load);
+      const card =
+        app.opener !== 'testHandle'
+          ? ''
+          : load.firstCardMs !== undefined
+            ? `, first project card ${ms(load.firstCardMs)}${load.failed ? ' (after a failure state)' : ''}`
+            : `, no project card${load.failed ? ': the failure state' : ` within ${ms(cardWaitMs)}`}`;
+      parts.push(
+        `${app.label}: first paint ${ms(load.firstPaintMs)}, JS ${kib(load.firstPaintJsGzipBytes)}${card}`,
+      );
+    }
+    console.log(`slow load ${run}/${runs}  ${parts.join('  |  ')}`);
+  }
+  const own = loads.get('this app')!;
+  const minimal = loads.get('minimal app')!;
+  const withCard = own.filter((load) => load.firstCardMs !== undefined && !load.failed);
+  const firstPaint = (list: readonly SlowLoad[]) => median(list.map((load) => load.firstPaintMs));
+  const bytes = (list: readonly SlowLoad[]) => median(list.map((load) => load.firstPaintJsGzipBytes));
+  console.log(
+    `  first project card, no failure state: ${withCard.length} of ${own.length} cold starts` +
+      (withCard.length > 0 ? `, median ${ms(median(withCard.map((load) => load.firstCardMs!)))}` : ''),
+  );
+  console.log(
+    `  first paint (median): ${ms(firstPaint(own))} against ${ms(firstPaint(minimal))}, ${(firstPaint(own) / firstPaint(minimal)).toFixed(2)}×`,
+  );
+  console.log(
+    `  JS before the first paint (median, gzip -9): ${kib(bytes(own))} against ${kib(bytes(minimal))}, ${(bytes(own) / bytes(minimal)).toFixed(2)}×`,
+  );
 }
 
 async function main(): Promise<void> {
   const runs = Number(option('--runs') ?? 30);
+  const slowRuns = Number(option('--slow-runs') ?? 5);
   const workDir = mkdtempSync(join(tmpdir(), 'quillora-bench-'));
   const appDir = join(workDir, 'app');
   const minimalDir = join(workDir, 'minimal');
@@ -205,11 +294,11 @@ async function main(): Promise<void> {
     const medians = (label: string) => {
       const loads = times.get(label)!;
       return {
-        barPaintedMs: median(loads.map((t) => t.barPaintedMs)),
+        firstPaintMs: median(loads.map((t) => t.firstPaintMs)),
         tapHandledMs: median(loads.map((t) => t.tapHandledMs)),
         blockingMs: median(loads.map((t) => t.blockingMs)),
         firstSheetMs: median(loads.map((t) => t.firstSheetMs)),
-        initialJsGzipBytes: median(loads.map((t) => t.initialJsGzipBytes)),
+        firstPaintJsGzipBytes: median(loads.map((t) => t.firstPaintJsGzipBytes)),
       };
     };
     const own = medians('this app');
@@ -223,16 +312,16 @@ async function main(): Promise<void> {
     const row = (name: string, a: string, b: string, r = '') =>
       console.log(`  ${name.padEnd(22)}  ${a.padStart(9)}   ${b.padStart(11)}   ${r}`);
     row(
-      'initial JS, gzip -9',
-      kib(own.initialJsGzipBytes),
-      kib(minimal.initialJsGzipBytes),
-      ratio(own.initialJsGzipBytes, minimal.initialJsGzipBytes),
+      'JS to first paint, gz',
+      kib(own.firstPaintJsGzipBytes),
+      kib(minimal.firstPaintJsGzipBytes),
+      ratio(own.firstPaintJsGzipBytes, minimal.firstPaintJsGzipBytes),
     );
     row(
-      'bar painted',
-      ms(own.barPaintedMs),
-      ms(minimal.barPaintedMs),
-      ratio(own.barPaintedMs, minimal.barPaintedMs),
+      'first paint',
+      ms(own.firstPaintMs),
+      ms(minimal.firstPaintMs),
+      ratio(own.firstPaintMs, minimal.firstPaintMs),
     );
     row(
       'tap handled',
@@ -247,6 +336,8 @@ async function main(): Promise<void> {
       ratio(own.blockingMs, minimal.blockingMs),
     );
     row('first sheet open', ms(own.firstSheetMs), ms(minimal.firstSheetMs));
+
+    if (slowRuns > 0) await slowSeries(browser, apps, slowRuns);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

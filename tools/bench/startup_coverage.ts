@@ -11,13 +11,13 @@ import { join } from 'node:path';
 import type { RawSourceMap } from 'source-map-js';
 import { SourceMapConsumer } from 'source-map-js';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
-import { appShellFirstFrameMark } from '../../src/shell/presentation/app_shell_page_first_frame';
 import { startLocalBff } from '../local-bff/server';
 import {
   buildThisApp,
   cpuSlowdown,
   flag,
   instrument,
+  projectFailurePattern,
   launchBenchBrowser,
   newPhoneContext,
   option,
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
     await page.exposeBinding('__benchShellFramePainted', (_source, point: { x: number; y: number }) =>
       framePainted(point),
     );
-    await page.addInitScript(instrument, appShellFirstFrameMark);
+    await page.addInitScript(instrument, projectFailurePattern);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.coverage.startJSCoverage({ resetOnNavigation: false });

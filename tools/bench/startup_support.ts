@@ -50,10 +50,20 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** Before any script of the page: records the tap, the long tasks and the first frame. */
-export function instrument(markName: string): void {
+/** The home's recommendations failed to refresh: the failure state the slow-network run looks for. */
+export const projectFailurePattern = '项目推荐暂时没有刷新成功';
+
+/**
+ * Before any script of the page: records the tap, the long tasks, the first paint (the first
+ * contentful one, whatever drew it), and when the home's first project card, or its failure
+ * state, first showed. At the first paint it reports where the bar's current item is.
+ */
+export function instrument(failurePattern: string): void {
   const bench = window as unknown as {
     __benchClickAt?: number;
+    __benchFirstPaintAt?: number;
+    __benchFirstCardAt?: number;
+    __benchFailureAt?: number;
     __benchLongTasks: Array<{ start: number; duration: number }>;
     __benchShellFramePainted?: (point: { x: number; y: number }) => void;
   };
@@ -63,14 +73,24 @@ export function instrument(markName: string): void {
     for (const entry of list.getEntries())
       bench.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    if (!list.getEntriesByName(markName).length) return;
+  new PerformanceObserver((list, observer) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (paint === undefined) return;
+    observer.disconnect();
+    bench.__benchFirstPaintAt = paint.startTime;
     const item = document.querySelector('nav[aria-label="楼层导航"] button[aria-current="page"]');
     const box = item?.getBoundingClientRect();
     bench.__benchShellFramePainted?.(
       box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : { x: 80, y: 800 },
     );
-  }).observe({ type: 'mark', buffered: true });
+  }).observe({ type: 'paint', buffered: true });
+  new MutationObserver((_records, observer) => {
+    if (bench.__benchFirstCardAt === undefined && document.querySelector('main article') !== null)
+      bench.__benchFirstCardAt = performance.now();
+    if (bench.__benchFailureAt === undefined && document.body.textContent?.includes(failurePattern))
+      bench.__benchFailureAt = performance.now();
+    if (bench.__benchFirstCardAt !== undefined) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /**

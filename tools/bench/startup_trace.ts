@@ -28,6 +28,7 @@ import {
   cpuSlowdown,
   flag,
   instrument,
+  projectFailurePattern,
   launchBenchBrowser,
   median,
   newPhoneContext,
@@ -214,7 +215,7 @@ async function measureOnce(browser: Browser, origin: string, profile: boolean): 
     await page.exposeBinding('__benchShellFramePainted', (_source, point: { x: number; y: number }) =>
       framePainted(point),
     );
-    await page.addInitScript(instrument, appShellFirstFrameMark);
+    await page.addInitScript(instrument, projectFailurePattern);
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const events: TraceEvent[] = [];

@@ -15,6 +15,7 @@ import {
   modulepreloadedChunks,
 } from './chunk_budget';
 import { eagerCompileChunks, eagerCompileHint } from './eager_compile_chunks';
+import { firstScreenChunks } from './first_screen_chunk';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -185,6 +186,7 @@ describe('chunkBudget plugin', () => {
     writtenEntry: Uint8Array,
     isProduction = true,
     writtenHome = randomBytes(100),
+    firstPaintLimitKiB?: number,
   ) {
     const dir = mkdtempSync(join(tmpdir(), 'chunk-budget-'));
     dirs.push(dir);
@@ -193,7 +195,7 @@ describe('chunkBudget plugin', () => {
     // The home is no first-screen page: only the page's preload link fetches it before the tap.
     writeFileSync(join(dir, 'home.js'), writtenHome);
     writeFileSync(join(dir, 'index.html'), '<link rel="modulepreload" crossorigin="" href="/home.js">');
-    const plugin = chunkBudget({ limitKiB, firstScreen: ['src/exhibition_page.tsx'] });
+    const plugin = chunkBudget({ limitKiB, firstPaintLimitKiB, firstScreen: ['src/exhibition_page.tsx'] });
     const printed: string[] = [];
     (plugin.configResolved as Hook)({
       root: '/app',
@@ -237,6 +239,21 @@ describe('chunkBudget plugin', () => {
     expect(printed.find((line) => line.startsWith('+ home.js'))).toBeDefined();
     const fetched = printed.find((line) => line.startsWith('fetched before the first tap'));
     expect(fetched).toMatch(/gzip 5\.\d KiB \(\d+ bytes, 3 chunks\), not limited$/);
+  });
+
+  it.each([
+    { name: 'passes under it', home: 1_024, fails: false },
+    { name: 'fails once the preloaded page takes the whole set over it', home: 4_096, fails: true },
+  ])('with a limit for all fetched before the first paint, $name', ({ home, fails }) => {
+    const { write, printed } = run(150, randomBytes(1_000), true, randomBytes(home), 3);
+    if (fails)
+      expect(write).toThrow(
+        /the files fetched before the first paint are 5\.\d KiB gzip, over their 3\.0 KiB/,
+      );
+    else expect(write).not.toThrow();
+    expect(printed.find((line) => line.startsWith('fetched before the first tap'))).toMatch(
+      /\(\d+ bytes, 3 chunks\), of 3\.0 KiB$/,
+    );
   });
 
   it('weighs the files as written, after every other step has written them', () => {
@@ -292,6 +309,57 @@ describe('chunkBudget over a real build', { timeout: 30_000 }, () => {
     expect(printed.find((line) => line.startsWith('initial set:'))).toMatch(
       new RegExp(`\\(${gzipSize(written)} bytes\\) of 150\\.0 KiB \\(1 chunks\\)$`),
     );
+  });
+});
+
+describe('chunkBudget over a real build with its page preloads', { timeout: 30_000 }, () => {
+  // The home is preloaded beside the entry; the page fetched later is not. Random text does not
+  // compress: its bytes are its weight.
+  it.each([
+    { name: 'passes with the preloaded page under the limit', homeKiB: 100, fails: false },
+    {
+      name: 'fails once the preloaded page takes what comes before the first paint over it',
+      homeKiB: 160,
+      fails: true,
+    },
+  ])('$name', async ({ homeKiB, fails }) => {
+    const root = mkdtempSync(join(tmpdir(), 'chunk-budget-preload-'));
+    dirs.push(root);
+    const heavy = (kib: number) => JSON.stringify(randomBytes(kib * 1024).toString('base64'));
+    writeFileSync(
+      join(root, 'index.html'),
+      '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>',
+    );
+    writeFileSync(
+      join(root, 'main.js'),
+      "export const open = (name) => name === 'later' ? import('./later.js') : import('./home.js');\nopen(location.hash);\n",
+    );
+    writeFileSync(join(root, 'home.js'), `export const home = () => ${heavy(homeKiB)};\n`);
+    // Far over the limit alone, but fetched on first use only: never weighed.
+    writeFileSync(join(root, 'later.js'), `export const later = () => ${heavy(200)};\n`);
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      const built = build({
+        root,
+        configFile: false,
+        mode: 'production',
+        logLevel: 'silent',
+        plugins: [
+          firstScreenChunks({ entry: 'main.js', groups: [{ name: 'home', roots: ['home.js'] }] }),
+          chunkBudget({ limitKiB: 150, firstPaintLimitKiB: 150, firstScreen: [] }),
+        ],
+        build: { outDir: join(root, 'out') },
+      });
+      if (fails)
+        await expect(built).rejects.toThrow(
+          /before the first paint are 1\d\d\.\d KiB gzip, over their 150\.0 KiB/,
+        );
+      else await expect(built).resolves.toBeDefined();
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
+    expect(readFileSync(join(root, 'out', 'index.html'), 'utf8')).toMatch(/rel="modulepreload"[^>]*home-/);
   });
 });
 

@@ -1,7 +1,8 @@
 // The build's byte budget for the first screen: the initial set (the entry, the chunk of the page
 // the first screen shows, and their static imports) must stay under a fixed gzip size. The browser
-// fetches more than that before the first tap: the chunks index.html names as modulepreload links
-// too. Those are weighed and printed beside it, never held to the limit. The bytes are
+// fetches more than that before the first paint: the chunks index.html names as modulepreload
+// links too, and their static imports (the preload helper's chunk among them). Those are weighed
+// and printed beside it, and held to a limit of their own where one is given. The bytes are
 // deterministic, so this is a check, not a timing.
 import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -33,9 +34,11 @@ export interface BudgetReport {
   readonly rows: readonly BudgetRow[];
   /** What the limit holds: the entry, the first-screen page's chunk and their static imports. */
   readonly initialGzipBytes: number;
-  /** The initial set with every chunk the page preloads and their static imports; not limited. */
+  /** The initial set with every chunk the page preloads and their static imports. */
   readonly beforeFirstTapGzipBytes: number;
   readonly limitBytes: number;
+  /** What the whole set fetched before the first paint is held to, if anything. */
+  readonly firstPaintLimitBytes: number | undefined;
   /** First-screen modules that start no chunk and lie in no initial one. */
   readonly unknownFirstScreenModules: readonly string[];
 }
@@ -101,6 +104,7 @@ export function budgetReport(
   firstScreen: readonly string[],
   limitKiB: number,
   preloaded: readonly string[] = [],
+  firstPaintLimitKiB?: number,
 ): BudgetReport {
   const initial = initialChunks(chunks, firstScreen);
   const beforeFirstTap = beforeFirstTapChunks(chunks, firstScreen, preloaded);
@@ -124,6 +128,7 @@ export function budgetReport(
     initialGzipBytes: gzipTotal(rows.filter((row) => row.initial)),
     beforeFirstTapGzipBytes: gzipTotal(rows.filter((row) => row.beforeFirstTap)),
     limitBytes: limitKiB * kib,
+    firstPaintLimitBytes: firstPaintLimitKiB === undefined ? undefined : firstPaintLimitKiB * kib,
     unknownFirstScreenModules: firstScreen.filter((module) => !facades.has(module)),
   };
 }
@@ -142,7 +147,7 @@ export function formatBudgetReport(report: BudgetReport): string[] {
   // "*" for the initial set it limits, "+" for what the page preloads on top.
   const lines = [
     'chunk budget: * the initial set, held to the limit: the entry, the first-screen page and their static imports',
-    "chunk budget: + fetched before the first tap as well, not limited: index.html's modulepreload links and their static imports",
+    `chunk budget: + fetched before the first tap as well, ${report.firstPaintLimitBytes === undefined ? 'not limited' : 'held with the initial set to the limit below'}: index.html's modulepreload links and their static imports`,
   ];
   for (const row of fetched) {
     lines.push(
@@ -151,7 +156,7 @@ export function formatBudgetReport(report: BudgetReport): string[] {
   }
   // The exact bytes as well: a change of a few bytes shows, and can be followed from build to build.
   lines.push(
-    `fetched before the first tap (* and +): gzip ${inKiB(report.beforeFirstTapGzipBytes)} (${report.beforeFirstTapGzipBytes} bytes, ${fetched.length} chunks), not limited`,
+    `fetched before the first tap (* and +): gzip ${inKiB(report.beforeFirstTapGzipBytes)} (${report.beforeFirstTapGzipBytes} bytes, ${fetched.length} chunks), ${report.firstPaintLimitBytes === undefined ? 'not limited' : `of ${inKiB(report.firstPaintLimitBytes)}`}`,
     `initial set: gzip ${inKiB(report.initialGzipBytes)} (${report.initialGzipBytes} bytes) of ${inKiB(report.limitBytes)} (${initialCount} chunks)`,
   );
   return lines;
@@ -159,17 +164,23 @@ export function formatBudgetReport(report: BudgetReport): string[] {
 
 export interface ChunkBudgetOptions {
   limitKiB: number;
+  /**
+   * The limit of everything fetched before the first paint: the initial set, index.html's
+   * modulepreload links and their static imports. Unlimited unless given.
+   */
+  firstPaintLimitKiB?: number;
   /** Modules the first screen imports on first use, relative to the project root. */
   firstScreen: readonly string[];
 }
 
 /**
  * Prints the chunks fetched before the first tap with their raw and gzip size, and fails the build
- * when the initial set is over the budget.
+ * when the initial set is over the budget, or everything fetched before the first paint is over
+ * its own.
  * The files are weighed as written, once every other step is done with them: the bundler fills in
  * its preload helper and file lists late, and a later step puts the compile hint on top.
  */
-export function chunkBudget({ limitKiB, firstScreen }: ChunkBudgetOptions): Plugin {
+export function chunkBudget({ limitKiB, firstPaintLimitKiB, firstScreen }: ChunkBudgetOptions): Plugin {
   let root = '';
   let logger: Logger | undefined;
   let releaseCode = true;
@@ -215,13 +226,20 @@ export function chunkBudget({ limitKiB, firstScreen }: ChunkBudgetOptions): Plug
           html,
           chunks.map((chunk) => chunk.fileName),
         );
-        const report = budgetReport(chunks, firstScreen, limitKiB, preloaded);
+        const report = budgetReport(chunks, firstScreen, limitKiB, preloaded, firstPaintLimitKiB);
         if (report.unknownFirstScreenModules.length > 0)
           this.error(`chunk budget: no chunk starts with ${report.unknownFirstScreenModules.join(', ')}`);
         for (const line of formatBudgetReport(report)) logger?.info(line);
         if (report.initialGzipBytes > report.limitBytes)
           this.error(
             `chunk budget: the initial set is ${inKiB(report.initialGzipBytes)} gzip, over its ${inKiB(report.limitBytes)}`,
+          );
+        if (
+          report.firstPaintLimitBytes !== undefined &&
+          report.beforeFirstTapGzipBytes > report.firstPaintLimitBytes
+        )
+          this.error(
+            `chunk budget: the files fetched before the first paint are ${inKiB(report.beforeFirstTapGzipBytes)} gzip, over their ${inKiB(report.firstPaintLimitBytes)}`,
           );
       },
     },

@@ -136,12 +136,13 @@ describe('firstScreenChunks over a real build', { timeout: 30_000 }, () => {
     expect(chunk('card')).toBeUndefined();
   });
 
-  it("names the first screen's files in the page, under the base, and no file of a later page", async () => {
+  it("names the first screen's files in the page, under the base, and no file of a later page nor of a group left out", async () => {
     const { root, outDir } = appFolder('first-screen-preload-', {
       'index.html':
         '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>',
       'main.js':
-        "export const open = (name) => name === 'home' ? import('./home.js') : name === 'frame' ? import('./frame.js') : import('./later.js');\nopen(location.hash);\n",
+        "export const open = (name) => name === 'home' ? import('./home.js') : name === 'frame' ? import('./frame.js') : name === 'tables' ? import('./tables.js') : import('./later.js');\nopen(location.hash);\n",
+      'tables.js': "export const tables = () => 'tables';\n",
       'frame.js': "export const frame = () => 'frame';\n",
       'home.js': "import { card } from './card.js';\nexport const home = () => card('home');\n",
       'card.js': 'export const card = (title) => `card ${title}`;\n',
@@ -155,7 +156,10 @@ describe('firstScreenChunks over a real build', { timeout: 30_000 }, () => {
       plugins: [
         firstScreenChunks({
           entry: 'main.js',
-          groups: [{ name: 'home', roots: ['home.js'] }],
+          groups: [
+            { name: 'tables', roots: ['tables.js'], preload: false },
+            { name: 'home', roots: ['home.js'] },
+          ],
           pages: ['frame.js'],
         }),
       ],
@@ -166,5 +170,7 @@ describe('firstScreenChunks over a real build', { timeout: 30_000 }, () => {
       .map((match) => match[1]!.replace(/-[\w-]+\.js$/, ''))
       .sort();
     expect(preloaded).toEqual(['/app/assets/frame', '/app/assets/home', '/app/assets/home_shared']);
+    // Still a chunk of its own, fetched once asked for.
+    expect(readdirSync(join(outDir, 'assets')).some((name) => name.startsWith('tables-'))).toBe(true);
   });
 });

@@ -44,6 +44,11 @@ export interface FirstScreenChunkGroup {
   readonly name: string;
   /** Modules the first screen imports on first use, relative to the project root. */
   readonly roots: readonly string[];
+  /**
+   * Whether the page names the group's files as modulepreload links, fetched beside the entry;
+   * a group the first paint does not wait for is left out (true unless told).
+   */
+  readonly preload?: boolean;
 }
 
 /**
@@ -97,15 +102,19 @@ export interface PreloadChunk {
 }
 
 /**
- * The files of the first screen, in the order written: the chunks of the groups and their shared
- * parts, and those that start with one of `pages` (absolute module ids).
+ * The files of the first screen, in the order written: the chunks of the preloaded groups and their
+ * shared parts, and those that start with one of `pages` (absolute module ids).
  */
 export function firstScreenFiles(
   chunks: readonly PreloadChunk[],
   groups: readonly FirstScreenChunkGroup[],
   pages: readonly string[],
 ): string[] {
-  const names = new Set(groups.flatMap((group) => [group.name, `${group.name}_shared`]));
+  const names = new Set(
+    groups
+      .filter((group) => group.preload !== false)
+      .flatMap((group) => [group.name, `${group.name}_shared`]),
+  );
   return chunks
     .filter(
       (chunk) =>

@@ -4,8 +4,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import type { GeolocationPlugin, PermissionStatus } from '@capacitor/geolocation';
 import { NativeGeocoder } from '@capgo/nativegeocoder';
 import type { NativeGeocoderPlugin } from '@capgo/nativegeocoder';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { NativeSettingsPlugin } from 'capacitor-native-settings';
+import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
 import { DeviceLocationMissingPlatformError, DeviceLocationPlatformError } from './device_location_platform';
 import type {
   DeviceGeolocationPlatform,
@@ -14,6 +13,10 @@ import type {
   DevicePosition,
   DeviceReverseGeocoder,
 } from './device_location_platform';
+
+// The settings pages open only on a tap: the plugin's code comes with the first.
+const nativeSettings = () => import('capacitor-native-settings');
+type NativeSettingsModule = Awaited<ReturnType<typeof nativeSettings>>;
 
 /** The plugin's code for "the device's location service is off", on Android and iOS alike. */
 const locationServicesDisabledCode = 'OS-PLUG-GLOC-0007';
@@ -78,6 +81,7 @@ function permissionOf(status: PermissionStatus): DevicePlatformPermission {
 
 export interface CapacitorDeviceGeolocationOptions {
   geolocation?: GeolocationPlugin;
+  /** The plugin's own unless given, loaded on the first settings page opened. */
   settings?: NativeSettingsPlugin;
   isNative?: boolean;
   /** The browser's geolocation, whose presence stands for the location service in a browser. */
@@ -90,18 +94,22 @@ export interface CapacitorDeviceGeolocationOptions {
  */
 export class CapacitorDeviceGeolocationPlatform implements DeviceGeolocationPlatform {
   private readonly geolocation: GeolocationPlugin;
-  private readonly settings: NativeSettingsPlugin;
+  private readonly settings: NativeSettingsPlugin | undefined;
   private readonly isNative: boolean;
   private readonly hasBrowserGeolocation: () => boolean;
 
   constructor({
-    geolocation = Geolocation,
-    settings = NativeSettings,
+    geolocation,
+    settings,
     isNative = Capacitor.isNativePlatform(),
     // Some engines declare the property but leave it null.
     hasBrowserGeolocation = () => typeof navigator !== 'undefined' && navigator.geolocation != null,
   }: CapacitorDeviceGeolocationOptions = {}) {
-    this.geolocation = geolocation;
+    // In a browser the plugin fetches its code on its first call, which the home's first refresh
+    // makes only after reading the stored location: asked for now, the two come together.
+    if (geolocation === undefined && !isNative)
+      void import('@capacitor/geolocation/dist/esm/web').catch(() => {});
+    this.geolocation = geolocation ?? Geolocation;
     this.settings = settings;
     this.isNative = isNative;
     this.hasBrowserGeolocation = hasBrowserGeolocation;
@@ -155,16 +163,21 @@ export class CapacitorDeviceGeolocationPlatform implements DeviceGeolocationPlat
   }
 
   openLocationSettings(): Promise<boolean> {
-    return this.openSettings(AndroidSettings.Location, IOSSettings.LocationServices);
+    return this.openSettings((m) => [m.AndroidSettings.Location, m.IOSSettings.LocationServices]);
   }
 
   openAppSettings(): Promise<boolean> {
-    return this.openSettings(AndroidSettings.ApplicationDetails, IOSSettings.App);
+    return this.openSettings((m) => [m.AndroidSettings.ApplicationDetails, m.IOSSettings.App]);
   }
 
-  private async openSettings(android: AndroidSettings, ios: IOSSettings): Promise<boolean> {
+  private async openSettings(
+    pages: (module: NativeSettingsModule) => [AndroidSettings, IOSSettings],
+  ): Promise<boolean> {
     if (!this.isNative) return false;
-    const { status } = await guarded(() => this.settings.open({ optionAndroid: android, optionIOS: ios }));
+    const module = await guarded(nativeSettings);
+    const [android, ios] = pages(module);
+    const settings = this.settings ?? module.NativeSettings;
+    const { status } = await guarded(() => settings.open({ optionAndroid: android, optionIOS: ios }));
     return status;
   }
 

@@ -107,10 +107,11 @@ export const appRouteChunks = {
 } as const;
 
 /**
- * What the user is likely to open next, fetched in idle time once the shell is up: the bar's
- * buildings are one tap away; signed out, the profile building leads to the login page and its
- * legal documents; signed in, to the organization pages, and the buildings to the enterprise
- * boards, the public project list and a conversation, so their first open finds the code there.
+ * What the user is likely to open next, fetched in idle time once the first screen's reads have
+ * answered, a few at a time: the bar's buildings are one tap away; signed out, the profile
+ * building leads to the login page and its legal documents; signed in, to the organization pages,
+ * and the buildings to the enterprise boards, the public project list and a conversation, so
+ * their first open finds the code there.
  */
 export function likelyNextRouteChunks(signedIn: boolean): readonly LazyChunk<unknown>[] {
   const c = appRouteChunks;

@@ -1,4 +1,6 @@
+import { firstScreenReads } from '#core/foundation/first_screen_reads';
 import { LazyChunk } from '#core/foundation/lazy_chunk';
+import { homeFirstReads } from '#features/exhibition/presentation/pages/home/exhibition_home_first_reads';
 import type { DeferredProcessLayer } from '../exhibition_mobile_app_layers';
 import { deferredProcessLayers } from '../exhibition_mobile_app_layers';
 
@@ -13,18 +15,29 @@ export function withLayers<M>(
 
 const { forum, messages, exhibition } = deferredProcessLayers;
 
+const homePage = withLayers(
+  () => import('#features/exhibition/presentation/pages/home/exhibition_home_page'),
+  [exhibition, deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
+);
+/**
+ * The home starts the first screen's reads: from the moment its chunk is asked for, the idle work
+ * waits, until the page has its reads' answers (or the chunk failed to arrive).
+ */
+function homePageHeld(): ReturnType<typeof homePage> {
+  firstScreenReads.hold(homeFirstReads);
+  return homePage().catch((error: unknown) => {
+    firstScreenReads.release(homeFirstReads);
+    throw error;
+  });
+}
+
 /**
  * The chunks the shell page itself opens, one per building, and the route-unavailable page: the
  * first screen loads only the chunk of the building it shows.
  */
 export const shellRouteChunks = {
   exhibitionBuilding: new LazyChunk(() => import('../presentation/buildings/exhibition_building_page')),
-  exhibitionHome: new LazyChunk(
-    withLayers(
-      () => import('#features/exhibition/presentation/pages/home/exhibition_home_page'),
-      [exhibition, deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
-    ),
-  ),
+  exhibitionHome: new LazyChunk(homePageHeld),
   // The home channels after the first, fetched when one is first selected.
   homeChannelPanels: new LazyChunk(
     withLayers(

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { AppBuilding } from '#core/boot/app_building';
 import type { ValueNotifier } from '#core/foundation/change_notifier';
 import { unreachable } from '#core/foundation/unreachable';
-import { allRouteMatcherChunks } from '../navigation/app_route_matchers';
 import { shellRouteChunks } from '../navigation/shell_route_chunks';
 import { lazyRoutePage } from '../navigation/lazy_route_page';
 
@@ -20,16 +19,16 @@ export interface AppShellBuildingArguments {
 
 export type AppShellBuildingPages = (building: AppBuilding, args: AppShellBuildingArguments) => ReactNode;
 
-// A building arrives with the areas' route tables, fetched alongside it: whatever it leads to is then
-// known, its frame and title included, even once the network is gone. The exhibition building's
-// own chunk is tiny, so its home page is fetched alongside as well.
+// A building arrives alone: the areas' route tables follow in idle time, once the first screen's
+// reads are answered, and a push before then fetches the one its path's prefix names. The exhibition
+// building's own chunk is tiny, so its home page is fetched alongside.
 const c = shellRouteChunks;
 const buildings = {
-  exhibition: c.exhibitionBuilding.with([...allRouteMatcherChunks, c.exhibitionHome]),
-  messages: c.messagesBuilding.with(allRouteMatcherChunks),
-  profile: c.profileBuilding.with(allRouteMatcherChunks),
-  renovation: c.renovationBuilding.with(allRouteMatcherChunks),
-  customFurniture: c.customFurnitureBuilding.with(allRouteMatcherChunks),
+  exhibition: c.exhibitionBuilding.with([c.exhibitionHome]),
+  messages: c.messagesBuilding,
+  profile: c.profileBuilding,
+  renovation: c.renovationBuilding,
+  customFurniture: c.customFurnitureBuilding,
 } as const;
 
 /** The page of each building, once the guard has let it through; each loads on first use. */

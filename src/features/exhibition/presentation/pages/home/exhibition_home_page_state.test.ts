@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSessionStore } from '#core/auth/app_session_store';
+import { FirstScreenReads } from '#core/foundation/first_screen_reads';
 import {
   ChinaCityOption,
   ChinaProvinceOption,
@@ -16,7 +17,7 @@ import {
 } from '#testing/fake_home_aggregation_client';
 import { FakeKeyValueStore } from '#testing/fake_key_value_store';
 import { emptyHomeChannelDeps } from '#testing/fake_home_channel_deps';
-import { ExhibitionHomePageState } from './exhibition_home_page_state';
+import { ExhibitionHomePageState, homeLoadLimitMs } from './exhibition_home_page_state';
 
 const projectsOk = new ExhibitionLoadResult({
   state: 'content',
@@ -69,6 +70,40 @@ afterEach(() => {
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const ops = () => client.calls.map(({ op }) => op);
+
+describe("the start's reads as the first screen's", () => {
+  // The request limit is the page's own; what it holds back is the idle prefetch of other pages.
+  it.each([
+    ['both answer', () => Promise.resolve(projectsOk), true],
+    ['the project list answers late', () => new Promise<ExhibitionLoadResult>(() => {}), false],
+  ])('holds the later work back until they end: %s', async (_case, answer, openOnAnswer) => {
+    projects = answer;
+    const firstReads = new FirstScreenReads();
+    page = new ExhibitionHomePageState(page.deps, firstReads);
+    page.initState();
+    firstReads.openUnlessHeld();
+    await flush();
+    expect([ops(), firstReads.isOpen]).toEqual([['load'], openOnAnswer]);
+    // Past the page's limit the read has failed: the hold ends with it.
+    await vi.advanceTimersByTimeAsync(homeLoadLimitMs);
+    expect(firstReads.isOpen).toBe(true);
+  });
+
+  it('leaves the hold to the page built again when it is gone before its reads answered', async () => {
+    const firstReads = new FirstScreenReads();
+    const deps = page.deps;
+    page = new ExhibitionHomePageState(deps, firstReads);
+    page.initState();
+    page.dispose();
+    await flush();
+    firstReads.openUnlessHeld();
+    expect(firstReads.isOpen).toBe(false);
+    page = new ExhibitionHomePageState(deps, firstReads);
+    page.initState();
+    await flush();
+    expect(firstReads.isOpen).toBe(true);
+  });
+});
 
 describe('the whole-page refresh', () => {
   it('GETs first, POSTs on the 300 s timer, and falls back to the GET after a 401 within the limit', async () => {

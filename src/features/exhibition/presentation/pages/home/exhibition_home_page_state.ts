@@ -4,6 +4,8 @@ import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_lo
 import type { DeviceLocationPermissionState } from '#core/location/device_location_permission_state';
 import type { DeviceLocationService } from '#core/location/device_location_service';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
+import type { FirstScreenReads } from '#core/foundation/first_screen_reads';
+import { firstScreenReads } from '#core/foundation/first_screen_reads';
 import { isJsonMap } from '#core/foundation/json_readers';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import {
@@ -18,6 +20,7 @@ import type { HomeChannelDeps } from '#features/exhibition/presentation/widgets/
 import { defaultHomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
 import type { HomeModuleTab } from '#features/exhibition/presentation/widgets/home/channels/home_module_tab';
 import { PageState } from '#shared/state/page_state';
+import { homeFirstReads } from './exhibition_home_first_reads';
 
 export const homeRefreshIntervalMs = 300_000;
 export const homeLocationLimitMs = 3_000;
@@ -113,7 +116,11 @@ export class ExhibitionHomePageState extends PageState {
   private queuedForceRelocation = false;
   private readonly pendingCancellers = new Set<() => void>();
 
-  constructor(readonly deps: ExhibitionHomePageDeps = defaultExhibitionHomePageDeps) {
+  constructor(
+    readonly deps: ExhibitionHomePageDeps = defaultExhibitionHomePageDeps,
+    /** What the start's reads hold back until they have answered; the document's unless given. */
+    private readonly firstReads: FirstScreenReads = firstScreenReads,
+  ) {
     super();
   }
 
@@ -124,7 +131,12 @@ export class ExhibitionHomePageState extends PageState {
     const onSession = () => this.handleSessionStateChanged();
     session.addListener(onSession);
     this.onDispose(() => session.removeListener(onSession));
-    void this.refreshWholePage(false);
+    // The start's reads are the first screen's: the idle prefetch waits until they have answered.
+    // A page gone before (a remount) leaves the hold to the one built after it.
+    this.firstReads.hold(homeFirstReads);
+    void this.refreshWholePage(false).finally(() => {
+      if (this.mounted) this.firstReads.release(homeFirstReads);
+    });
     const timer = setInterval(() => {
       if (this.mounted) void this.refreshWholePage(true);
     }, homeRefreshIntervalMs);

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { firstScreenReads } from '#core/foundation/first_screen_reads';
 import { HomeIdleTooltip } from './home_idle_tooltip';
 
 afterEach(() => {
@@ -10,8 +11,9 @@ afterEach(() => {
 const tipped = (name: string) =>
   screen.getByRole('button', { name }).hasAttribute('data-mui-internal-clone-element');
 
-it('wraps an unfocused button when its code comes, and a focused one only once the focus leaves it', async () => {
+it("waits for the first screen's reads, then wraps an unfocused button when its code comes, and a focused one only once the focus leaves it", async () => {
   vi.useFakeTimers();
+  firstScreenReads.hold('home');
   render(
     <>
       <HomeIdleTooltip title="整页刷新">
@@ -24,6 +26,16 @@ it('wraps an unfocused button when its code comes, and a focused one only once t
     </>,
   );
   expect([tipped('整页刷新'), tipped('展开天气卡')]).toEqual([false, false]);
+  // On a weak signal the tip's code would share the link with the reads.
+  await act(async () => {
+    vi.advanceTimersByTime(10_000);
+    await vi.dynamicImportSettled();
+  });
+  expect([tipped('整页刷新'), tipped('展开天气卡')]).toEqual([false, false]);
+  await act(async () => {
+    firstScreenReads.release('home');
+    await Promise.resolve();
+  });
   const focused = screen.getByRole('button', { name: '展开天气卡' });
   act(() => focused.focus());
   await act(async () => {

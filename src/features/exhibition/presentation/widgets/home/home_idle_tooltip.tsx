@@ -2,10 +2,12 @@ import type { TooltipProps } from '@mui/material/Tooltip';
 import type { ComponentType, ReactElement, Ref } from 'react';
 import { cloneElement, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { firstScreenReads } from '#core/foundation/first_screen_reads';
 import { platformIdleScheduler } from '#core/foundation/idle_scheduler';
 
 // The tip's code (a popper with its transitions) is no part of the first frame: it comes at an idle
-// moment after the start. Until then the button goes without a tip; its label names it all the same.
+// moment after the start, once the first screen's reads have answered (on a weak signal it would
+// share the link with them). Until then the button goes without a tip; its label names it all the same.
 const tipDelayMs = 1_000;
 
 let loadedTooltip: ComponentType<TooltipProps> | undefined;
@@ -43,7 +45,11 @@ export function HomeIdleTooltip({ title, children }: HomeIdleTooltipProps) {
       child.addEventListener('focusout', onFocusOut);
       stopWaitingForBlur = () => child.removeEventListener('focusout', onFocusOut);
     };
-    const timer = setTimeout(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      if (live) timer = setTimeout(load, tipDelayMs);
+    };
+    const load = () => {
       cancelIdle = platformIdleScheduler().whenIdle(() => {
         import('@mui/material/Tooltip').then(
           (module) => {
@@ -60,7 +66,9 @@ export function HomeIdleTooltip({ title, children }: HomeIdleTooltipProps) {
           },
         );
       });
-    }, tipDelayMs);
+    };
+    if (firstScreenReads.isOpen) wait();
+    else void firstScreenReads.whenOpen().then(wait);
     return () => {
       live = false;
       clearTimeout(timer);
