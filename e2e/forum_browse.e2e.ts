@@ -138,6 +138,17 @@ describe('forum browsing as 陈展', () => {
     expect(walked).toEqual(titles);
     await saveScreenshot(page, 'forum-square-walked-by-keyboard');
     await expectNoAxeViolations(page, 'the long square walked down');
+
+    // Back from a post, the square stands where it was read.
+    // Where the feed's start stands against the viewport: it moves with every scroll.
+    const readAt = () => feed.evaluate((list) => Math.round(list.getBoundingClientRect().top));
+    const before = await readAt();
+    await feedCards(page).filter({ hasText: '批量帖子 39' }).getByRole('button').first().click();
+    await expect.poll(() => routeOf(page)).toMatch(/^\/exhibition\/forum\/posts\//);
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeOf(page)).toBe('/exhibition/forum/square');
+    await feedCards(page).filter({ hasText: '批量帖子 39' }).waitFor();
+    expect(await readAt()).toBe(before);
     expect(pageErrors(phone)).toEqual([]);
   });
 
