@@ -6,6 +6,7 @@ import { standInControl } from './support/stand_in_control';
 import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 import { recordAnnouncements, timesAnnounced } from './support/announcements';
+import { scrolledRows } from './support/windowed_list';
 
 const phones: Phone[] = [];
 
@@ -144,6 +145,25 @@ async function pushOver(socket: WebSocket, body: string): Promise<void> {
   await delivered;
 }
 
+/**
+ * Resolves once the list's scroll region stands at its end and has not moved for ten frames: a
+ * scroll to the newest message eases over a dozen frames, and begins a frame after it is asked.
+ */
+async function settledAtBottom(list: HTMLElement): Promise<void> {
+  let region = list.parentElement;
+  while (region !== null && getComputedStyle(region).overflowY !== 'auto') region = region.parentElement;
+  if (region === null) throw new Error('the thread has no scroll region');
+  let still = 0;
+  let last = Number.NaN;
+  for (let frame = 0; frame < 600 && still < 10; frame++) {
+    await new Promise(requestAnimationFrame);
+    const atEnd = region.scrollTop + region.clientHeight >= region.scrollHeight - 1;
+    still = atEnd && region.scrollTop === last ? still + 1 : 0;
+    last = region.scrollTop;
+  }
+  if (still < 10) throw new Error('the thread did not come to rest at its newest message');
+}
+
 describe('the counterpart conversation between two organizations', () => {
   it('talks live, sends an image, survives a dropped socket and goes back to the list', async () => {
     // The supplier's new message puts the conversation into the owner's message centre.
@@ -221,6 +241,48 @@ describe('the counterpart conversation between two organizations', () => {
     await projectTile(owner, openTitle).waitFor();
     await bar(owner).waitFor();
     await owner.getByRole('button', { name: '搜索项目' }).waitFor();
+  });
+
+  it('keeps 300 live messages whole and in order after a drop, and the next one last', async () => {
+    const owner = await signedIn(publisher);
+    const channel = watchRealtimeSockets(owner);
+    await openInApp(owner, conversationRoute(openThread.threadId));
+    const first = await channel.live();
+    await channel.readAfter(first);
+    const timeline = owner.getByRole('list', { name: '项目沟通消息' });
+    const seeded = await scrolledRows(timeline);
+    expect(seeded.length).toBeGreaterThan(0);
+
+    // 300 written in one go come live within a second or so, more than a reload's page of 50.
+    const lastLive = first.socket.waitForEvent('framereceived', {
+      predicate: (frame) => String(frame.payload).includes('连续消息 300'),
+    });
+    await control('/__bff/project-communication/push', {
+      threadId: openThread.threadId,
+      senderOrganizationId: 'org-2001',
+      body: '连续消息',
+      count: 300,
+    });
+    await lastLive;
+    await bubbleWith(owner, '连续消息 300').waitFor();
+    await control('/__bff/project-communication/drop', { threadId: openThread.threadId });
+    const back = await channel.live(first.index + 1);
+    await channel.readAfter(back);
+    await pushOver(back.socket, '重连后的新消息');
+    await bubbleWith(owner, '重连后的新消息').waitFor();
+    // The thread eases down to the new message; it is read once it stands there.
+    await timeline.evaluate(settledAtBottom);
+
+    const rows = await scrolledRows(timeline);
+    expect(rows.slice(0, seeded.length)).toEqual(seeded);
+    const numbers = rows.flatMap((row) => {
+      // The bubble's time follows its text: "连续消息 1207:29" is message 12 at 07:29.
+      const number = /连续消息 (\d+)\d\d:\d\d/.exec(row)?.[1];
+      return number === undefined ? [] : [Number(number)];
+    });
+    expect(numbers).toEqual(Array.from({ length: 300 }, (_, index) => index + 1));
+    expect(rows.at(-1)).toContain('重连后的新消息');
+    expect(rows.filter((row) => row.includes('重连后的新消息'))).toHaveLength(1);
   });
 
   it('loses its channel when the token expires and gets it back with the refreshed token', async () => {

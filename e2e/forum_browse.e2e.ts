@@ -5,6 +5,8 @@ import { expectNoAxeViolations } from './support/axe';
 import { tabTo } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
+import { standInControl } from './support/stand_in_control';
+import { listLength, scrolledRows } from './support/windowed_list';
 
 let phone: Phone | undefined;
 
@@ -105,6 +107,48 @@ describe('forum browsing as 陈展', () => {
     ]);
     await saveScreenshot(page, 'forum-following');
     await expectNoAxeViolations(page, 'the following feed');
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('walks a long windowed square by keyboard, card after card, and reads it whole', async () => {
+    await standInControl('/__bff/forum/bulk', { posts: 40 });
+    const titles = [...squareTitles, ...Array.from({ length: 40 }, (_, index) => `批量帖子 ${index + 1}`)];
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithPassword(page, chen);
+    await openInApp(page, '/exhibition/forum/square');
+    const feed = topRoute(page).getByRole('list', { name: '帖子列表' });
+    await feed.getByRole('listitem').first().waitFor();
+    expect(await listLength(feed)).toBe(48);
+    // Only the cards near the viewport are in the document.
+    expect(await feedCards(page).count()).toBeLessThan(48);
+    expect(await scrolledRows(feed, { selector: 'article', attribute: 'aria-label' })).toEqual(titles);
+
+    // Tab from the first card's title on: every card comes, in the feed's order, as it scrolls in.
+    await feedCards(page).first().getByRole('button').first().focus();
+    const walked: string[] = [];
+    for (let press = 0; press < titles.length * 4 && walked.length < titles.length; press++) {
+      const title = await page.evaluate(
+        () => document.activeElement?.closest('article')?.getAttribute('aria-label') ?? null,
+      );
+      if (title === null) break;
+      if (walked.at(-1) !== title) walked.push(title);
+      await page.keyboard.press('Tab');
+    }
+    expect(walked).toEqual(titles);
+    await saveScreenshot(page, 'forum-square-walked-by-keyboard');
+    await expectNoAxeViolations(page, 'the long square walked down');
+
+    // Back from a post, the square stands where it was read.
+    // Where the feed's start stands against the viewport: it moves with every scroll.
+    const readAt = () => feed.evaluate((list) => Math.round(list.getBoundingClientRect().top));
+    const before = await readAt();
+    await feedCards(page).filter({ hasText: '批量帖子 39' }).getByRole('button').first().click();
+    await expect.poll(() => routeOf(page)).toMatch(/^\/exhibition\/forum\/posts\//);
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeOf(page)).toBe('/exhibition/forum/square');
+    await feedCards(page).filter({ hasText: '批量帖子 39' }).waitFor();
+    expect(await readAt()).toBe(before);
     expect(pageErrors(phone)).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { tabTo } from './support/keyboard';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 import { standInControl } from './support/stand_in_control';
+import { listLength, scrolledRows, scrollToRow } from './support/windowed_list';
 
 let phone: Phone | undefined;
 
@@ -22,8 +23,9 @@ const chen = '13800000002';
 const wang = '13800000003';
 const routeOf = (page: Page) => topRoute(page).getAttribute('data-route');
 const snackBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const commentIds = (page: Page) =>
-  topRoute(page).getByRole('region', { name: '评论区' }).getByRole('button', { name: '举报' }).count();
+const commentList = (page: Page) => topRoute(page).getByRole('list', { name: '评论列表' });
+/** How many comments the windowed list holds, mounted or not. */
+const commentIds = (page: Page) => listLength(commentList(page));
 
 describe('forum post page', () => {
   it('as 陈展: images, a file, like, bookmark, a comment, every comment page and a report', async () => {
@@ -93,7 +95,13 @@ describe('forum post page', () => {
       await expect.poll(() => commentIds(page)).toBeGreaterThan(before);
     }
     expect(await commentIds(page)).toBe(25);
-    await post.getByText('灯箱背光的功率我们按每平米 80W 预留。').waitFor();
+    // Read through, the windowed comments stand once each, the new one last.
+    const comments = await scrolledRows(commentList(page));
+    expect(comments).toHaveLength(25);
+    expect(new Set(comments).size).toBe(25);
+    expect(comments.at(-1)).toContain('灯箱背光的功率我们按每平米 80W 预留。');
+    await scrollToRow(commentList(page), post.getByText('灯箱背光的功率我们按每平米 80W 预留。'));
+    await expectNoAxeViolations(page, 'the windowed comments scrolled down');
     await saveScreenshot(page, 'forum-post-all-comments');
 
     await post.getByRole('region', { name: '评论区' }).getByRole('button', { name: '举报' }).first().click();

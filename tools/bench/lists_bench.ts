@@ -3,8 +3,10 @@
 // one run: a live message painted at 50 and at 1,000 bubbles, the supplier board's "加载更多" at
 // 10 and at 500 enterprises, the longest frames of scrolling each through, the board pushed
 // for the first time on each of several fresh phones against its opens after that, and the public
-// project list pushed with the longest task of its first paint and the elements on its first screen.
-// Usage: npm run bench:lists [-- --runs 5] [-- --host 127.0.0.9] [-- --part thread|board|projects]: another
+// project list pushed with the longest task of its first paint and the elements on its first screen,
+// the forum square pushed with 8 and with 508 posts, and the post page's "查看更多评论" at 10 and at
+// 290 comments shown.
+// Usage: npm run bench:lists [-- --runs 5] [-- --host 127.0.0.9] [-- --part thread|board|projects|forum]: another
 // loopback host than the tunnel's lets it run beside a stand-in already there; --part measures one
 // list alone; --app DIR measures a build made beforehand for that host (another branch's, say).
 // A measurement, not a test: nothing here fails CI.
@@ -15,7 +17,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { openInApp, signInWithPassword, topRoute } from '../../e2e/support/app_session';
 import { appApiTunnelEndpoint } from '../../src/core/api/app_api_tunnel';
 import type { LocalBff } from '../local-bff/server';
@@ -34,6 +36,11 @@ const timelineLabel = '项目沟通消息';
 const boardLabel = '企业列表';
 const projectsRoute = '/exhibition/projects';
 const projectsLabel = '公开项目列表';
+const squareRoute = '/exhibition/forum/square';
+const squareLabel = '帖子列表';
+/** A seeded post with 24 comments, grown to 300 for the comment pages. */
+const commentedPostRoute = '/exhibition/forum/posts/post-7001';
+const commentsLabel = '评论列表';
 
 /** Before any script of the page: stamps each socket frame's arrival and records long tasks. */
 function instrument(): void {
@@ -78,8 +85,12 @@ function armLiveMessageTimer(body: string): void {
   });
 }
 
-/** Clicks the board's "加载更多" and answers the time to the painted frame with the next page. */
-function timeLoadMore(label: string): Promise<number> {
+/**
+ * Clicks the top page's "加载更多" (or the button named beside the label) and answers the time to
+ * the painted frame whose list `label` holds the next page.
+ */
+function timeLoadMore(target: string | readonly [label: string, button: string]): Promise<number> {
+  const [label, buttonText] = typeof target === 'string' ? [target, '加载更多'] : target;
   return new Promise((resolveTime) => {
     const length = () => {
       const row = document.querySelector(`ul[aria-label="${label}"] > li[aria-setsize]`);
@@ -88,9 +99,9 @@ function timeLoadMore(label: string): Promise<number> {
     const before = length();
     const top = Array.from(document.querySelectorAll('section[data-route]')).at(-1);
     const button = Array.from(top?.querySelectorAll<HTMLButtonElement>('button') ?? []).find(
-      (candidate) => candidate.textContent === '加载更多',
+      (candidate) => candidate.textContent === buttonText,
     );
-    if (button === undefined) throw new Error('no 加载更多 on the board');
+    if (button === undefined) throw new Error(`no ${buttonText} on the page`);
     const start = performance.now();
     const observer = new MutationObserver(() => {
       if (length() <= before) return;
@@ -527,6 +538,22 @@ interface BoardCosts {
   domElements: number;
 }
 
+/** Presses `more` until the list `label` holds `length` rows, each page waited for. */
+async function loadMoreUntil(page: Page, more: () => Locator, label: string, length: number): Promise<void> {
+  while ((await page.evaluate(listLength, label)) < length) {
+    const before = await page.evaluate(listLength, label);
+    await more().click();
+    await page.waitForFunction(
+      ([list, count]) => {
+        const row = document.querySelector(`ul[aria-label="${list}"] > li[aria-setsize]`);
+        return row !== null && Number(row.getAttribute('aria-setsize')) > count;
+      },
+      [label, before] as const,
+    );
+    await more().waitFor();
+  }
+}
+
 export async function measureBoard(
   browser: Browser,
   origin: string,
@@ -570,18 +597,7 @@ export async function measureBoard(
   });
   await openInApp(viewer, boardRoute);
   await more().waitFor();
-  while ((await viewer.evaluate(listLength, boardLabel)) < 500 - 10) {
-    const before = await viewer.evaluate(listLength, boardLabel);
-    await more().click();
-    await viewer.waitForFunction(
-      ([label, count]) => {
-        const row = document.querySelector(`ul[aria-label="${label}"] > li[aria-setsize]`);
-        return row !== null && Number(row.getAttribute('aria-setsize')) > count;
-      },
-      [boardLabel, before] as const,
-    );
-    await more().waitFor();
-  }
+  await loadMoreUntil(viewer, more, boardLabel, 500 - 10);
   const loadAt500: number[] = [];
   for (let run = 1; run <= runs; run++) {
     await viewer.waitForTimeout(500);
@@ -645,6 +661,82 @@ async function measureProjects(browser: Browser, origin: string, runs: number): 
   return opens;
 }
 
+interface ForumOpen {
+  ms: number;
+  paint: WatchedPaint;
+}
+
+interface ForumCosts {
+  squareAt8: ForumOpen[];
+  squareAt500: ForumOpen[];
+  squareLength: number;
+  moreAt10: number[];
+  moreAt290: number[];
+}
+
+/** The square pushed `runs` times from the hub's previous page, each from a settled page. */
+async function squareOpens(viewer: Page, runs: number): Promise<ForumOpen[]> {
+  const opens: ForumOpen[] = [];
+  for (let run = 1; run <= runs; run++) {
+    await viewer.evaluate(documentQuiet, 1_000);
+    await viewer.evaluate(watchLongTasks);
+    const open = await viewer.evaluate(timePush, { route: squareRoute, label: squareLabel });
+    opens.push({ ms: open.ms, paint: await viewer.evaluate(readWatchedPaint) });
+    await viewer.goBack();
+    await viewer.waitForTimeout(500);
+  }
+  return opens;
+}
+
+/** Opens the post and presses "查看更多评论" until `shown` comments are listed. */
+async function openCommentsAt(viewer: Page, shown: number): Promise<void> {
+  await openInApp(viewer, commentedPostRoute);
+  const more = () => topRoute(viewer).getByRole('button', { name: '查看更多评论' });
+  await more().waitFor();
+  await loadMoreUntil(viewer, more, commentsLabel, shown);
+}
+
+/** One "查看更多评论" at `shown` comments per run, each on the post opened anew. */
+async function commentPageCosts(viewer: Page, shown: number, runs: number): Promise<number[]> {
+  const costs: number[] = [];
+  for (let run = 1; run <= runs; run++) {
+    await openCommentsAt(viewer, shown);
+    await viewer.waitForTimeout(500);
+    costs.push(await viewer.evaluate(timeLoadMore, [commentsLabel, '查看更多评论'] as const));
+    await viewer.goBack();
+    await viewer.waitForTimeout(500);
+  }
+  return costs;
+}
+
+export async function measureForum(browser: Browser, origin: string, runs: number): Promise<ForumCosts> {
+  console.log('the forum …');
+  const viewer = await phone(browser, origin, boardViewer);
+  await viewer.waitForFunction(() => window.__appTestNavigator !== undefined);
+  // The first push loads the forum's code; the opens compared come after it.
+  await squareOpens(viewer, 1);
+  const squareAt8 = await squareOpens(viewer, runs);
+  const described = (opens: readonly ForumOpen[]) =>
+    opens
+      .map((open) => `${open.ms.toFixed(0)} ms (longest task ${open.paint.longestTaskMs.toFixed(0)})`)
+      .join(', ');
+  console.log(`  square of 8 pushed: ${described(squareAt8)}`);
+  await control(origin, '/__bff/forum/bulk', { posts: 500 });
+  const squareAt500 = await squareOpens(viewer, runs);
+  console.log(`  square of 508 pushed: ${described(squareAt500)}`);
+  await openInApp(viewer, squareRoute);
+  await viewer.waitForSelector(`ul[aria-label="${squareLabel}"] > li[aria-setsize]`);
+  const squareLength = await viewer.evaluate(listLength, squareLabel);
+  await viewer.goBack();
+  await control(origin, '/__bff/forum/bulk', { postId: 'post-7001', comments: 300 - 24 });
+  const moreAt10 = await commentPageCosts(viewer, 10, runs);
+  console.log(`  查看更多评论 at 10: ${moreAt10.map((v) => v.toFixed(0)).join(', ')} ms`);
+  const moreAt290 = await commentPageCosts(viewer, 290, runs);
+  console.log(`  查看更多评论 at 290: ${moreAt290.map((v) => v.toFixed(0)).join(', ')} ms`);
+  await viewer.context().close();
+  return { squareAt8, squareAt500, squareLength, moreAt10, moreAt290 };
+}
+
 async function main(): Promise<void> {
   const runs = Number(option('--runs') ?? 5);
   const workDir = mkdtempSync(join(tmpdir(), 'quillora-lists-bench-'));
@@ -668,12 +760,14 @@ async function main(): Promise<void> {
     browser = await launchBenchBrowser();
 
     const part = option('--part');
-    if (part !== undefined && part !== 'thread' && part !== 'board' && part !== 'projects')
-      throw new Error('--part is thread, board or projects (all when left out)');
+    const parts = ['thread', 'board', 'projects', 'forum'];
+    if (part !== undefined && !parts.includes(part))
+      throw new Error('--part is thread, board, projects or forum (all when left out)');
     const measures = (name: string) => part === undefined || part === name;
     const threadCosts = measures('thread') ? await measureThread(browser, origin, runs) : undefined;
     const boardCosts = measures('board') ? await measureBoard(browser, origin, runs) : undefined;
     const projectOpens = measures('projects') ? await measureProjects(browser, origin, runs) : undefined;
+    const forumCosts = measures('forum') ? await measureForum(browser, origin, runs) : undefined;
 
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
@@ -726,6 +820,26 @@ async function main(): Promise<void> {
       );
       console.log(
         `  its first screen       ${firstOpen!.paint.pageElements} elements in the page, ${firstOpen!.paint.documentElements} in the document`,
+      );
+    }
+    if (forumCosts !== undefined) {
+      const { squareAt8, squareAt500, squareLength } = forumCosts;
+      const at = (opens: readonly ForumOpen[], pick: (open: ForumOpen) => number) => median(opens.map(pick));
+      const m8 = at(squareAt8, (open) => open.ms);
+      const m500 = at(squareAt500, (open) => open.ms);
+      console.log(
+        `  forum square pushed    at 8: ${ms(m8)}   at ${squareLength}: ${ms(m500)}   ratio ${ratio(m500, m8)}`,
+      );
+      console.log(
+        `  its longest task       at 8: ${ms(at(squareAt8, (open) => open.paint.longestTaskMs))}   at ${squareLength}: ${ms(at(squareAt500, (open) => open.paint.longestTaskMs))}`,
+      );
+      console.log(
+        `  elements in the document at 8: ${at(squareAt8, (open) => open.paint.documentElements)}   at ${squareLength}: ${at(squareAt500, (open) => open.paint.documentElements)}`,
+      );
+      const c10 = median(forumCosts.moreAt10);
+      const c290 = median(forumCosts.moreAt290);
+      console.log(
+        `  查看更多评论           at 10: ${ms(c10)}   at 290: ${ms(c290)}   ratio ${ratio(c290, c10)}`,
       );
     }
   } finally {

@@ -1,6 +1,7 @@
 import { defineBffModule } from '../../bff_module';
 import type { BffRouter } from '../../bff_router';
 import { registerUnscopedFileSource } from '../trade/project_file_links';
+import { registerForumBulkControl } from './bulk';
 import { registerForumContentRoutes } from './content';
 import { registerForumDraftUploadPolicy } from './draft_uploads';
 import { registerForumDraftRoutes } from './drafts';
@@ -26,6 +27,7 @@ function registerForumRoutes(router: BffRouter, state: () => ForumBffState): voi
   registerForumInteractionRoutes(router, state);
   registerForumPersonalRoutes(router, state);
   registerForumOwnPostRoutes(router, state);
+  registerForumBulkControl(router, state);
   // A published post's attachment is any signed-in reader's; a draft's only its writer's.
   registerUnscopedFileSource('forum', (fileAssetId, user) => {
     const world = state();

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Children } from 'react';
+import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
 import { ForumSectionCard } from './forum_section_card';
 
 export interface ForumPageFrameProps {
@@ -24,7 +25,8 @@ export function ForumPageFrame({
   showHeader = true,
 }: ForumPageFrameProps) {
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', padding: '16px', boxSizing: 'border-box' }}>
+    // The region the windowed lists of its sections follow.
+    <ScrollRegionBox sx={{ height: '100%', overflowY: 'auto', padding: '16px', boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${sectionGap}px` }}>
         {showHeader && (
           <ForumSectionCard eyebrow={eyebrow} title={title} description={description} highlighted>
@@ -37,6 +39,6 @@ export function ForumPageFrame({
         )}
         {Children.toArray(sections)}
       </Box>
-    </Box>
+    </ScrollRegionBox>
   );
 }

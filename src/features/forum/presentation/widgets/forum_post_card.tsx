@@ -148,6 +148,9 @@ function propsFromAuthorPost(post: ForumAuthorPostCardView, onTap: () => void): 
   };
 }
 
+/** A feed card's usual height in CSS pixels, for windowed lists until a card is measured. */
+export const forumPostCardEstimate = 232;
+
 /** The card of one post in every post list; it imports no page, so any list can take it alone. */
 export const ForumPostCard = Object.assign(PostCard, {
   fromFeed: (

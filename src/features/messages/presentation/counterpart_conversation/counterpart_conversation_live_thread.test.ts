@@ -229,7 +229,11 @@ describe('realtime channel', () => {
     await flush();
     expect(messageIds(page)).toEqual(['msg-old']);
     // Written while the channel is still down; the poll has not come round yet.
-    calls.addServerMessage({ messageId: 'msg-gap', body: '断线时写的' });
+    calls.addServerMessage({
+      messageId: 'msg-gap',
+      body: '断线时写的',
+      createdAt: '2026-12-26T10:01:00+08:00',
+    });
     await vi.advanceTimersByTimeAsync(2_000);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(realtime.latest?.listening).toBe(true);
@@ -271,6 +275,49 @@ describe('realtime channel', () => {
     expect(messageIds(page)).toEqual([...expected, 'live-121']);
     page.dispose();
   });
+
+  // A burst writes many messages within one second: only their ids tell their order, and a
+  // reload's page of 50 holds the last of them alone.
+  it.each([
+    { name: 'in one second', second: () => '2026-12-26T10:00:00+08:00' },
+    {
+      name: 'a second each',
+      second: (n: number) =>
+        `2026-12-26T10:${String(Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}+08:00`,
+    },
+  ])(
+    'after a reconnect holds 300 live messages $name and those written while down once, in order',
+    async ({ second }) => {
+      const { page, calls, realtime } = await openThread();
+      calls.messagePageSize = 50;
+      const id = (n: number) => `pcm-${n}`;
+      const written = (n: number) => ({ messageId: id(n), clientMessageId: undefined, createdAt: second(n) });
+      for (let n = 1; n <= 6; n++) calls.addServerMessage(written(n));
+      await page.live.loadMessages(page.thread!);
+      const live = (n: number) => {
+        calls.serverMessages.push(restMessage(written(n)));
+        realtime.latest!.emit({ ...written(n), clientMessageId: null });
+      };
+      for (let n = 7; n <= 306; n++) live(n);
+      await flush();
+      const upTo = (last: number) => Array.from({ length: last }, (_, i) => id(i + 1));
+      expect(messageIds(page)).toEqual(upTo(306));
+      realtime.failures = 1;
+      realtime.latest!.fail();
+      await flush();
+      expect(messageIds(page)).toEqual(upTo(306));
+      // Written while the channel is down: the next quiet load or the reconnect's brings them.
+      for (let n = 307; n <= 309; n++) calls.addServerMessage(written(n));
+      await vi.advanceTimersByTimeAsync(2_000);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(realtime.latest?.listening).toBe(true);
+      expect(messageIds(page)).toEqual(upTo(309));
+      live(310);
+      await flush();
+      expect(messageIds(page)).toEqual(upTo(310));
+      page.dispose();
+    },
+  );
 
   it('keeps the shown list while quiet polls bring nothing new, and takes the one that does', async () => {
     const { page, calls, realtime } = await openThread();

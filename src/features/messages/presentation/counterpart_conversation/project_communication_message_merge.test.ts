@@ -49,11 +49,27 @@ describe('mergeMessageAnswer', () => {
       expected: ['live'],
     },
     {
-      name: 'messages of one time keep held, answered, arrived order',
-      held: [at('old', 5), at('live', 5)],
-      live: ['live'],
-      answer: [at('new', 5)],
-      expected: ['old', 'new', 'live'],
+      // Ids hold numbers: compared as texts, "pcm-10" would come before "pcm-9".
+      name: 'messages of one second stand by their ids, not by held, answered, arrived',
+      held: [at('pcm-10', 5), at('pcm-9', 5)],
+      live: ['pcm-10', 'pcm-9'],
+      answer: [at('pcm-11', 5)],
+      expected: ['pcm-9', 'pcm-10', 'pcm-11'],
+    },
+    {
+      // More live messages in one second than the reload's page holds: the page is their end.
+      name: 'the newest page after more live messages than it holds keeps the live ones before it',
+      held: [at('pcm-1', 1), at('pcm-2', 2), ...[3, 4, 5, 6, 7, 8].map((n) => at(`pcm-${n}`, 9))],
+      live: ['pcm-3', 'pcm-4', 'pcm-5', 'pcm-6', 'pcm-7', 'pcm-8'],
+      answer: [at('pcm-7', 9), at('pcm-8', 9)],
+      expected: ['pcm-1', 'pcm-2', 'pcm-3', 'pcm-4', 'pcm-5', 'pcm-6', 'pcm-7', 'pcm-8'],
+    },
+    {
+      name: 'a live message listed before its elders in the held list is put in its place',
+      held: [at('pcm-1', 1), at('pcm-4', 3), at('pcm-3', 3)],
+      live: ['pcm-4', 'pcm-3'],
+      answer: [at('pcm-3', 3), at('pcm-4', 3), at('pcm-5', 3)],
+      expected: ['pcm-1', 'pcm-3', 'pcm-4', 'pcm-5'],
     },
     {
       // Two bursts in one second: the newest page holds only the second one.
@@ -67,6 +83,14 @@ describe('mergeMessageAnswer', () => {
     const merged = mergeMessageAnswer(list(held), list(answer), (id) => live.includes(id));
     expect(ids(merged)).toEqual(expected);
     expect(new Set(ids(merged)).size).toBe(ids(merged).length);
+  });
+
+  it('no longer counts a live message older than the newest page as waiting for an answer', () => {
+    const held = list([at('pcm-1', 1), at('pcm-2', 2), at('pcm-3', 3), at('pcm-4', 4)]);
+    const live = (id: string) => ['pcm-2', 'pcm-3', 'pcm-4'].includes(id);
+    const merged = mergeMessageAnswer(held, list([at('pcm-3', 3)]), live);
+    expect(ids(merged)).toEqual(['pcm-1', 'pcm-2', 'pcm-3', 'pcm-4']);
+    expect(merged.pendingArrivals.map((item) => item.messageId)).toEqual(['pcm-4']);
   });
 
   it('takes the answer’s version of a message, matched by its client id too', () => {

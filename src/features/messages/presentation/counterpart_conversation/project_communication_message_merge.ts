@@ -69,13 +69,25 @@ function heldFinder(held: readonly ProjectCommunicationMessageView[]) {
   };
 }
 
-/** A stable sort by time, skipped when the sequence is in time order already (the usual case). */
-function inTimeOrder(sequence: ProjectCommunicationMessageView[]): ProjectCommunicationMessageView[] {
-  const times = sequence.map(timeOf);
-  if (times.every((time, index) => index === 0 || times[index - 1]! <= time)) return sequence;
-  const order = times.map((_, index) => index);
-  order.sort((a, b) => times[a]! - times[b]! || a - b);
-  return order.map((index) => sequence[index]!);
+// Server ids grow with each message; numbers inside them compare as numbers ("pcm-9" < "pcm-10").
+const idOrder = new Intl.Collator('en', { numeric: true });
+
+/**
+ * Where a message stands in the thread, as the server orders it: by its time, then, within one
+ * second, by its id. Not by arrival: a reload's page and the live messages interleave by place.
+ */
+export function compareMessagePlace(
+  a: ProjectCommunicationMessageView,
+  b: ProjectCommunicationMessageView,
+): number {
+  return timeOf(a) - timeOf(b) || idOrder.compare(a.messageId, b.messageId);
+}
+
+/** A sort by place, skipped when the sequence is in order already (the usual case). */
+function inPlaceOrder(sequence: ProjectCommunicationMessageView[]): ProjectCommunicationMessageView[] {
+  if (sequence.every((item, index) => index === 0 || compareMessagePlace(sequence[index - 1]!, item) <= 0))
+    return sequence;
+  return [...sequence].sort(compareMessagePlace);
 }
 
 export interface MergedMessages {
@@ -86,11 +98,11 @@ export interface MergedMessages {
 }
 
 /**
- * A list answer merged into the messages on screen. The answer covers only the newest page, after
- * the time of its earliest message: there it is the truth (its versions win, a message it no
- * longer lists is gone), except for live arrivals it does not hold yet. Before that page, the held messages
- * stay, with the cursor that reaches back past them. The result is in time order, each message
- * once; messages of one time keep the order held, then answered, then arrived.
+ * A list answer merged into the messages on screen. The answer covers only the newest page, from
+ * the place of its earliest message on: there it is the truth (its versions win, a message it no
+ * longer lists is gone), except for live arrivals newer than the page that it does not hold yet.
+ * Before that page, the held messages stay, live ones included, with the cursor that reaches back
+ * past them. The result is in thread order (`compareMessagePlace`), each message once.
  */
 export function mergeMessageAnswer(
   held: ProjectCommunicationMessageListView | undefined,
@@ -105,16 +117,18 @@ export function mergeMessageAnswer(
     answeredIds.has(item.messageId) ||
     (item.clientMessageId !== undefined && answeredClientIds.has(item.clientMessageId));
   // An empty newest page: the thread holds nothing but what arrived live.
-  let pageStart = answered.length === 0 ? Number.NEGATIVE_INFINITY : Number.POSITIVE_INFINITY;
-  for (const item of answered) pageStart = Math.min(pageStart, timeOf(item));
-  // Times are to the second, and a page may be cut inside one: a held message of the page's first
-  // second that it does not list came before the cut.
+  let pageStart: ProjectCommunicationMessageView | undefined;
+  for (const item of answered)
+    if (pageStart === undefined || compareMessagePlace(item, pageStart) < 0) pageStart = item;
+  const beforePage = (item: ProjectCommunicationMessageView) =>
+    pageStart !== undefined && compareMessagePlace(item, pageStart) < 0;
   const earlier: ProjectCommunicationMessageView[] = [];
   const pendingArrivals: ProjectCommunicationMessageView[] = [];
   for (const item of heldItems) {
     if (listed(item)) continue;
-    if (isLiveArrival(item.messageId)) pendingArrivals.push(item);
-    else if (timeOf(item) <= pageStart) earlier.push(item);
+    // A live message older than the page stands before it for good, like any older message.
+    if (beforePage(item)) earlier.push(item);
+    else if (isLiveArrival(item.messageId)) pendingArrivals.push(item);
   }
   // An unchanged message keeps the object on screen, so its bubble is not drawn again.
   const heldOf = heldFinder(heldItems);
@@ -122,7 +136,7 @@ export function mergeMessageAnswer(
     const same = heldOf(item);
     return same !== undefined && sameContent(same, item) ? same : item;
   });
-  const items = inTimeOrder([...earlier, ...kept, ...pendingArrivals]);
+  const items = inPlaceOrder([...earlier, ...kept, ...pendingArrivals]);
   // Without earlier messages kept, the answer's cursor is where older pages continue.
   const nextCursor = earlier.length > 0 ? held?.nextCursor : answer.nextCursor;
   const unchanged =

@@ -1,11 +1,17 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useCallback } from 'react';
 import { useAppShellController } from '#shell/context/app_shell_scope';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { usePageState } from '#shared/state/page_state';
+import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
+import { WindowedList } from '#shared/ui/windowed_list';
 import { forumDisplayActorName, forumDisplayOrganizationName } from '../../../data/forum_visible_copy';
-import type { ForumAuthorProfileView } from '../../../data/models/forum_author_views';
-import { ForumPostCard } from '../../widgets/forum_post_card';
+import type {
+  ForumAuthorPostCardView,
+  ForumAuthorProfileView,
+} from '../../../data/models/forum_author_views';
+import { ForumPostCard, forumPostCardEstimate } from '../../widgets/forum_post_card';
 import { ForumReadStateCard } from '../../widgets/forum_read_state_card';
 import { ForumSlimStatePanel } from '../../widgets/forum_slim_state_panel';
 import { ForumDetailSectionHeading } from '../post_detail/forum_post_detail_surface';
@@ -14,6 +20,7 @@ import type { ForumAuthorProfileLayer } from './forum_author_profile_page_state'
 import { ForumAuthorProfilePageState } from './forum_author_profile_page_state';
 
 const emptyPostsTitle = '当前作者还没有公开帖子';
+const postKey = (post: ForumAuthorPostCardView) => post.postId;
 
 function Summary({
   profile,
@@ -46,6 +53,10 @@ function Summary({
 function PostsArea({ state }: { state: ForumAuthorProfilePageState }) {
   const { loading, posts } = state;
   const reload = () => void state.load();
+  const renderPost = useCallback(
+    (post: ForumAuthorPostCardView) => ForumPostCard.fromAuthorPost(post, () => state.openPost(post)),
+    [state],
+  );
   if (loading)
     return <ForumSlimStatePanel loading state={undefined} emptyTitle={emptyPostsTitle} onRetry={() => {}} />;
   if (posts?.state !== 'content' || posts.data === undefined) {
@@ -67,9 +78,15 @@ function PostsArea({ state }: { state: ForumAuthorProfilePageState }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <ForumDetailSectionHeading title="作者公开帖子" />
-      {posts.data.items.map((post) => (
-        <Box key={post.postId}>{ForumPostCard.fromAuthorPost(post, () => state.openPost(post))}</Box>
-      ))}
+      <WindowedList
+        items={posts.data.items}
+        itemKey={postKey}
+        label="作者公开帖子"
+        estimateSize={forumPostCardEstimate}
+        gap={8}
+        renderItem={renderPost}
+        drawBeyondViewAfterFirstPaint
+      />
     </Box>
   );
 }
@@ -108,11 +125,11 @@ export function ForumAuthorProfilePage({
     head = <Summary profile={author} state={state} />;
   }
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', padding: '16px', boxSizing: 'border-box' }}>
+    <ScrollRegionBox sx={{ height: '100%', overflowY: 'auto', padding: '16px', boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {head}
         <PostsArea state={state} />
       </Box>
-    </Box>
+    </ScrollRegionBox>
   );
 }

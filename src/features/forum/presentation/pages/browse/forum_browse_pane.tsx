@@ -1,10 +1,12 @@
 import { Box, ButtonBase, Chip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { Fragment } from 'react';
+import { useCallback, useMemo } from 'react';
 import { appKitTextStyles } from '#shared/ui/app_kit_style';
-import type { ForumFeedScope } from '../../../data/models/forum_feed_views';
+import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
+import { WindowedList } from '#shared/ui/windowed_list';
+import type { ForumFeedItemView, ForumFeedScope } from '../../../data/models/forum_feed_views';
 import { forumKitColors } from '../../widgets/forum_kit_style';
-import { ForumPostCard } from '../../widgets/forum_post_card';
+import { ForumPostCard, forumPostCardEstimate } from '../../widgets/forum_post_card';
 import { ForumSlimStatePanel } from '../../widgets/forum_slim_state_panel';
 import type { ForumBrowsePageState } from './forum_browse_page_state';
 import type { ForumTopicFilterChipData } from './forum_topic_filter';
@@ -109,14 +111,26 @@ function ForumTopicFilterBar({
   );
 }
 
+const feedKey = (item: ForumFeedItemView) => item.postId;
+
 /** The body of the hub and the feeds: scope tabs, topic chips, and the filtered feed. */
 export function ForumBrowsePane({ state }: { state: ForumBrowsePageState }) {
   const { feedResult, topicResult, loading, filterKey } = state;
-  const items = feedResult?.data?.items ?? [];
-  const filtered = filterFeedItems(items, filterKey);
+  const items = feedResult?.data?.items;
+  // Kept while the feed and the filter hold: the windowed list lays its rows out again for a new list.
+  const filtered = useMemo(() => filterFeedItems(items ?? [], filterKey), [items, filterKey]);
+  const renderCard = useCallback(
+    (item: ForumFeedItemView) =>
+      ForumPostCard.fromFeed(item, () => state.openPost(item), {
+        onOpenAuthor: () => state.openAuthor(item),
+      }),
+    [state],
+  );
   const showState = loading || (feedResult !== undefined && feedResult.state !== 'content');
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', padding: '12px 16px 96px', boxSizing: 'border-box' }}>
+    <ScrollRegionBox
+      sx={{ height: '100%', overflowY: 'auto', padding: '12px 16px 96px', boxSizing: 'border-box' }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <ForumTopScopeNav scope={state.scope} onScopeChanged={(scope) => state.selectScope(scope)} />
         <ForumTopicFilterBar
@@ -133,13 +147,15 @@ export function ForumBrowsePane({ state }: { state: ForumBrowsePageState }) {
             onRetry={() => void state.load()}
           />
         ) : filtered.length > 0 ? (
-          filtered.map((item) => (
-            <Fragment key={item.postId}>
-              {ForumPostCard.fromFeed(item, () => state.openPost(item), {
-                onOpenAuthor: () => state.openAuthor(item),
-              })}
-            </Fragment>
-          ))
+          <WindowedList
+            items={filtered}
+            itemKey={feedKey}
+            label="帖子列表"
+            estimateSize={forumPostCardEstimate}
+            gap={12}
+            renderItem={renderCard}
+            drawBeyondViewAfterFirstPaint
+          />
         ) : (
           <ForumSlimStatePanel
             loading={false}
@@ -149,6 +165,6 @@ export function ForumBrowsePane({ state }: { state: ForumBrowsePageState }) {
           />
         )}
       </Box>
-    </Box>
+    </ScrollRegionBox>
   );
 }

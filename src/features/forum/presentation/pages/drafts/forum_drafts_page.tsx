@@ -5,6 +5,9 @@ import { usePageState } from '#shared/state/page_state';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { AppCard } from '#shared/ui/app_card';
 import { appKitTextStyles } from '#shared/ui/app_kit_style';
+import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
+import { WindowedList } from '#shared/ui/windowed_list';
+import type { ForumDraftCardView } from '../../../data/models/forum_draft_views';
 import { ForumConsumerLayer } from '../../../data/services/forum_consumer_layer';
 import { showForumPageMessage } from '../../presentation_support/forum_page_message';
 import { forumKitColors } from '../../widgets/forum_kit_style';
@@ -15,6 +18,26 @@ import type { ForumDraftsPageDeps } from './forum_drafts_page_state';
 import { ForumDraftsPageState, canPublishForumDraft } from './forum_drafts_page_state';
 import { ForumSwipeDeleteCard } from './forum_swipe_delete_card';
 
+/** A draft card's usual height in CSS pixels, until it is measured. */
+const draftCardEstimate = 190;
+const draftKey = (draft: ForumDraftCardView) => draft.draftId;
+
+function DraftRow({ draft, state }: { draft: ForumDraftCardView; state: ForumDraftsPageState }) {
+  const enabled = !state.isBusy(draft.draftId);
+  return (
+    <ForumSwipeDeleteCard enabled={enabled} onDelete={() => void state.deleteDraft(draft)}>
+      <ForumDraftListCard
+        draft={draft}
+        enabled={enabled}
+        publishing={state.publishingDraftIds.has(draft.draftId)}
+        statusText={state.deletingDraftIds.has(draft.draftId) ? '删除中' : undefined}
+        onEdit={() => state.openDraft(draft)}
+        onPublish={canPublishForumDraft(draft) ? () => void state.publishDraft(draft) : undefined}
+      />
+    </ForumSwipeDeleteCard>
+  );
+}
+
 function DraftList({ state }: { state: ForumDraftsPageState }) {
   return (
     <>
@@ -24,25 +47,16 @@ function DraftList({ state }: { state: ForumDraftsPageState }) {
           左滑草稿，点右侧红色删除区即可删除。
         </Box>
       </AppCard>
-      {state.drafts.map((draft) => {
-        const enabled = !state.isBusy(draft.draftId);
-        return (
-          <ForumSwipeDeleteCard
-            key={draft.draftId}
-            enabled={enabled}
-            onDelete={() => void state.deleteDraft(draft)}
-          >
-            <ForumDraftListCard
-              draft={draft}
-              enabled={enabled}
-              publishing={state.publishingDraftIds.has(draft.draftId)}
-              statusText={state.deletingDraftIds.has(draft.draftId) ? '删除中' : undefined}
-              onEdit={() => state.openDraft(draft)}
-              onPublish={canPublishForumDraft(draft) ? () => void state.publishDraft(draft) : undefined}
-            />
-          </ForumSwipeDeleteCard>
-        );
-      })}
+      <WindowedList
+        items={state.drafts}
+        itemKey={draftKey}
+        label="草稿列表"
+        estimateSize={draftCardEstimate}
+        gap={10}
+        // Drawn anew with the page: a draft's busy flags live on the page's state.
+        renderItem={(draft) => <DraftRow draft={draft} state={state} />}
+        drawBeyondViewAfterFirstPaint
+      />
       <AppBottomSafePadding extra={16} />
     </>
   );
@@ -75,7 +89,7 @@ export function ForumDraftsPage({ deps }: { deps?: ForumDraftsPageDeps }) {
     body = <ForumDraftEmptyState onCreate={() => state.openEmptyComposer()} />;
   }
   return (
-    <Box
+    <ScrollRegionBox
       sx={{
         height: '100%',
         overflowY: 'auto',
@@ -90,6 +104,6 @@ export function ForumDraftsPage({ deps }: { deps?: ForumDraftsPageDeps }) {
       }}
     >
       {body}
-    </Box>
+    </ScrollRegionBox>
   );
 }

@@ -2,7 +2,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import { Box, Button, LinearProgress } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { AppCard } from '#shared/ui/app_card';
 import { appKitColors, appKitTextStyles } from '#shared/ui/app_kit_style';
@@ -91,7 +91,7 @@ export function forumVisibleOwnPosts(items: readonly ForumMyPostItemView[]): For
 export function postCards(
   items: readonly ForumMyPostItemView[],
   state: ForumMeCollectionPageState,
-): ReactNode[] {
+): ReactElement[] {
   const posts = forumVisibleOwnPosts(items);
   if (posts.length === 0) return [empty('当前没有已发布帖子', '这里暂时还没有仍在公开面可见的帖子。')];
   return posts.map((post) => {
@@ -138,7 +138,7 @@ export function postCards(
 export function commentCards(
   items: readonly ForumCommentAssetItemView[],
   state: ForumMeCollectionPageState,
-): ReactNode[] {
+): ReactElement[] {
   if (items.length === 0) return [empty('当前没有评论内容', '这里暂时还没有可继续查看的评论。')];
   return items.map((item) => (
     <ForumActionableCard
@@ -179,7 +179,7 @@ function likedOrBookmarkedCard(post: ForumPostCardView, actions: ReactNode[]) {
 export function bookmarkCards(
   items: readonly ForumPostCardView[],
   state: ForumMeCollectionPageState,
-): ReactNode[] {
+): ReactElement[] {
   if (items.length === 0) return [empty('当前没有收藏内容', '这里暂时还没有已收藏的帖子。')];
   return items.map((post) =>
     likedOrBookmarkedCard(post, [
@@ -196,7 +196,7 @@ export function bookmarkCards(
 export function likeCards(
   items: readonly ForumPostCardView[],
   state: ForumMeCollectionPageState,
-): ReactNode[] {
+): ReactElement[] {
   if (items.length === 0) return [empty('当前没有点赞内容', '这里暂时还没有点过赞的帖子。')];
   return items.map((post) =>
     likedOrBookmarkedCard(post, [
@@ -213,7 +213,7 @@ export function likeCards(
 export function followCards(
   items: readonly ForumFollowedAuthorItemView[],
   state: ForumMeCollectionPageState,
-): ReactNode[] {
+): ReactElement[] {
   if (items.length === 0) {
     return [
       empty('当前没有关注内容', '这里暂时还没有持续关注的作者。', '可以先从帖子详情进入作者主页关注'),

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { usePageState } from '#shared/state/page_state';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
@@ -6,6 +6,7 @@ import { showConfirmDialog } from '#shared/ui/overlays/show_confirm_dialog';
 import { ForumPageFrame } from '../../widgets/forum_page_frame';
 import { ForumReadStateCard } from '../../widgets/forum_read_state_card';
 import { ForumSectionCard } from '../../widgets/forum_section_card';
+import { ForumWindowedCards } from '../../widgets/forum_windowed_cards';
 import {
   ForumLikesLoadingPanel,
   bookmarkCards,
@@ -29,7 +30,7 @@ export function confirmForumPostDelete(): Promise<boolean> {
   });
 }
 
-function scopeChildren(state: ForumMeCollectionPageState): ReactNode[] {
+function scopeChildren(state: ForumMeCollectionPageState): ReactElement[] {
   const { results } = state;
   switch (state.scope) {
     case 'posts':
@@ -77,8 +78,15 @@ export function ForumMeCollectionPage({
     );
   }
   if (!loading && active?.state === 'content') {
-    const children = scopeChildren(state);
-    if (scope === 'posts') sections.push(...children);
+    const children = (
+      <ForumWindowedCards
+        key="list"
+        cards={scopeChildren(state)}
+        label={config.sectionTitle}
+        gap={scope === 'posts' ? 14 : 10}
+      />
+    );
+    if (scope === 'posts') sections.push(children);
     else {
       sections.push(
         <ForumSectionCard

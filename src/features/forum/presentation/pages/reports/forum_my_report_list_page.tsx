@@ -9,6 +9,7 @@ import { ForumPageFrame } from '../../widgets/forum_page_frame';
 import { ForumPostPreviewCard } from '../../widgets/forum_post_preview_card';
 import { ForumReadStateCard } from '../../widgets/forum_read_state_card';
 import { ForumSectionCard } from '../../widgets/forum_section_card';
+import { ForumWindowedCards } from '../../widgets/forum_windowed_cards';
 import type { ForumMyReportsLayer } from './forum_my_report_pages_state';
 import { ForumMyReportListPageState } from './forum_my_report_pages_state';
 import { reportStatusLabel, reportTicketSummary, reportTicketTitle } from './forum_report_ticket_labels';
@@ -17,7 +18,7 @@ function reportCards(tickets: readonly ForumMyReportTicketItemView[], state: For
   if (tickets.length === 0) {
     return <ForumPostPreviewCard title="当前没有举报记录" body="这里暂时还没有可查看的记录。" meta="列表：0" />;
   }
-  return tickets.map((ticket) => (
+  const cards = tickets.map((ticket) => (
     <ForumActionableCard
       key={ticket.ticketId}
       title={reportTicketTitle(ticket)}
@@ -27,6 +28,7 @@ function reportCards(tickets: readonly ForumMyReportTicketItemView[], state: For
       actions={[<AppPrimaryButton key="open" label="查看详情" onPressed={() => state.openTicket(ticket.ticketId)} />]}
     />
   ));
+  return <ForumWindowedCards cards={cards} label="举报记录" />;
 }
 
 /** The viewer's report tickets, newest first as the backend sends them. */

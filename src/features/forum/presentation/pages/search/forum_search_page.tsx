@@ -8,6 +8,7 @@ import type { ForumSearchResultItemView } from '../../../data/models/forum_feed_
 import { ForumConsumerLayer } from '../../../data/services/forum_consumer_layer';
 import { ForumActionableCard } from '../../widgets/forum_actionable_card';
 import { ForumPageFrame } from '../../widgets/forum_page_frame';
+import { ForumWindowedCards } from '../../widgets/forum_windowed_cards';
 import { ForumSectionCard } from '../../widgets/forum_section_card';
 import { ForumSlimStatePanel } from '../../widgets/forum_slim_state_panel';
 import type { ForumSearchLayer } from './forum_search_page_state';
@@ -92,9 +93,12 @@ export function ForumSearchPage({ q, layer }: { q?: string | undefined; layer?: 
         title="匹配内容"
         description="搜索结果会继续跳回对应话题或帖子详情。"
       >
-        {result.data.items.map((hit) => (
-          <HitCard key={`${hit.topicId}:${hit.postId ?? ''}`} hit={hit} state={state} />
-        ))}
+        <ForumWindowedCards
+          cards={result.data.items.map((hit) => (
+            <HitCard key={`${hit.topicId}:${hit.postId ?? ''}`} hit={hit} state={state} />
+          ))}
+          label="搜索结果"
+        />
       </ForumSectionCard>,
     );
   }
