@@ -151,6 +151,7 @@ async function confirmDeal(
   if (theirs !== undefined) {
     await sheet.getByText(theirs.amount).waitFor();
     await sheet.getByText(theirs.contract).waitFor();
+    await saveScreenshot(page, 'trade-flow-deal-sheet-second-side');
   }
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: upload }).click();
