@@ -224,7 +224,8 @@ describe('one project through the whole trade, on two phones', () => {
     await payment.getByRole('button', { name: '确认支付' }).click();
     await payment.getByText('支付完成').waitFor();
     await payment.close();
-    // Back on the app's own tab, the deposit reads again by itself: no refresh is tapped.
+    // Back on the app's own tab the deposit shows as paid without a refresh tapped (read again on the
+    // return, and after the hand-off's own check).
     await client.bringToFront();
     await detail.getByText('当前状态：已完成').first().waitFor();
     const publishTile = detail.getByRole('group', { name: '发布确认' });
