@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { docxFile } from '../src/testing/office_fixture_files';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { button, openInApp, signInWithCode, topRegion, topRoute } from './support/app_session';
+import { button, signInWithCode, topRegion, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import { openMaterialEntry, openMaterialSheet } from './support/material_sheet';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
+import { openProfileHub, pageHeading, topRow } from './support/profile_pages';
 import { confirmProjectCreate, fillProjectForm } from './support/project_form';
 import { addQuoteBasisAttachment } from './support/quote_basis';
 import { standInControl } from './support/stand_in_control';
@@ -27,14 +28,40 @@ afterAll(async () => {
   phones = [];
 });
 
+const bar = (page: Page): Locator => page.getByRole('navigation', { name: '楼层导航' });
+
+/** A phone on the home page, signed in by code through the login page the publish entry leads to. */
 async function signedIn(mobile: string): Promise<Page> {
-  const phone = await openPhone({ route: '/profile/login' });
+  const phone = await openPhone();
   phones.push(phone);
-  await signInWithCode(phone.page, mobile);
-  return phone.page;
+  const { page } = phone;
+  await page.getByRole('button', { name: '去发布项目', exact: true }).first().click();
+  await page.getByText('欢迎登录').waitFor();
+  await signInWithCode(page, mobile);
+  return page;
 }
 
-const bar = (page: Page): Locator => page.getByRole('navigation', { name: '楼层导航' });
+/** The route names of the stack, bottom first. */
+const stack = (page: Page): Promise<string[]> =>
+  page
+    .locator('section[data-route]')
+    .evaluateAll((sections) => sections.map((section) => section.getAttribute('data-route') ?? ''));
+
+/** Opens the settings page from the profile building's hub. */
+async function openSettings(page: Page): Promise<void> {
+  await backToBar(page);
+  await openProfileHub(page);
+  await topRow(page, '设置').filter({ hasText: '账号与安全' }).click();
+  await pageHeading(page, '设置').waitFor();
+}
+
+/** Opens the own projects from the profile building's hub. */
+async function openMyProjects(page: Page): Promise<void> {
+  await backToBar(page);
+  await openProfileHub(page);
+  await topRow(page, '我的项目').click();
+  await pageHeading(page, '我的项目').waitFor();
+}
 const routeCount = (page: Page) => page.locator('section[data-route]').count();
 const composer = (page: Page): Locator => page.getByRole('textbox', { name: '消息内容' });
 
@@ -105,14 +132,27 @@ async function openThread(page: Page, counterpart: string): Promise<void> {
   await composer(page).waitFor();
 }
 
-/** Confirms the deal from the thread's entry bar with one contract of the side and the amount. */
-async function confirmDeal(page: Page, upload: string, amount: string): Promise<void> {
+/**
+ * Confirms the deal from the thread's entry bar with one contract of the side and the amount; the
+ * second side first finds the first side's amount and contract in the sheet.
+ */
+async function confirmDeal(
+  page: Page,
+  upload: string,
+  amount: string,
+  theirs?: { amount: string; contract: RegExp },
+): Promise<void> {
   const entry = topRoute(page)
     .getByRole('group', { name: '业务入口' })
     .getByRole('button', { name: '成交确认' });
   await entry.and(page.locator('[aria-disabled="false"]')).waitFor();
   await entry.click();
   const sheet = page.getByRole('dialog', { name: '成交确认' });
+  if (theirs !== undefined) {
+    await sheet.getByText(theirs.amount).waitFor();
+    await sheet.getByText(theirs.contract).waitFor();
+    await saveScreenshot(page, 'trade-flow-deal-sheet-second-side');
+  }
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: upload }).click();
   await (
@@ -149,8 +189,7 @@ describe('one project through the whole trade, on two phones', () => {
 
   it('lets the client create, submit, pay for and publish a project', async () => {
     client = await signedIn(clientMobile);
-    // The home page's entry to the create form is not built yet: the route is opened directly.
-    await openInApp(client, '/exhibition/projects/create');
+    await client.getByRole('button', { name: '去发布项目', exact: true }).first().click();
     await fillProjectForm(client, { exhibitionName });
     await confirmProjectCreate(client);
     const draft = topRoute(client).locator('article[data-highlighted="true"]');
@@ -185,7 +224,9 @@ describe('one project through the whole trade, on two phones', () => {
     await payment.getByRole('button', { name: '确认支付' }).click();
     await payment.getByText('支付完成').waitFor();
     await payment.close();
-    await detail.getByRole('button', { name: '刷新状态' }).last().click();
+    // Back on the app's own tab the deposit shows as paid without a refresh tapped (read again on the
+    // return, and after the hand-off's own check).
+    await client.bringToFront();
     await detail.getByText('当前状态：已完成').first().waitFor();
     const publishTile = detail.getByRole('group', { name: '发布确认' });
     await publishTile.getByRole('button', { name: '确认并发布' }).click();
@@ -205,9 +246,8 @@ describe('one project through the whole trade, on two phones', () => {
     for (const label of ['项目理解', '报价单', '工期计划']) await confirmMaterial(client, label);
     await saveScreenshot(client, 'trade-flow-materials-confirmed');
 
-    // The award, from the client's own project list (the home page's entry to it is still to come).
-    await backToBar(client);
-    await openInApp(client, '/exhibition/my/projects');
+    // The award, from the client's own project list in the profile building.
+    await openMyProjects(client);
     await topRoute(client)
       .getByRole('group', { name: '项目阶段' })
       .getByRole('button', { name: /^竞标中/ })
@@ -219,6 +259,10 @@ describe('one project through the whole trade, on two phones', () => {
     const award = client.getByRole('dialog', { name: '发起合作确认' });
     await tap(award, '选择合作方并生成承接锚点');
     await award.getByRole('region', { name: '合作确认已受理' }).waitFor();
+    // One award only: the submit stays off once it was accepted.
+    await expect
+      .poll(() => award.getByRole('button', { name: '选择合作方并生成承接锚点' }).isDisabled())
+      .toBe(true);
     await saveScreenshot(client, 'trade-flow-awarded');
     await client.keyboard.press('Escape');
     await award.waitFor({ state: 'detached' });
@@ -253,47 +297,64 @@ describe('one project through the whole trade, on two phones', () => {
     expect(pageErrors(phones[1])).toEqual([]);
   });
 
-  it('tells the client, who confirms the same amount from the notification', async () => {
-    await openNotice(client, '对方已提交成交确认');
+  it('shows the client, in the thread still open, the amount and contract, and takes the same amount', async () => {
+    // The client's thread was read before the winner confirmed; its deal entry reads the deal afresh.
     await composer(client).waitFor();
-    await confirmDeal(client, '发布方上传', '48000');
+    await confirmDeal(client, '发布方上传', '48000', {
+      amount: '承接方已确认成交金额 48,000 元',
+      // The backend names a contract it keeps by its own numbering.
+      contract: /^成交确认合同-\d+\.docx$/,
+    });
     await saveScreenshot(client, 'trade-flow-deal-confirmed');
     expect(pageErrors(phones[0])).toEqual([]);
   });
 
-  it('runs the order: a milestone, its inspection, completion and both ratings', async () => {
-    // The seller submits the first milestone; no page offers the milestone list or its submit form yet.
+  it('runs the order to its completion, fresh on both phones, and both ratings', async () => {
+    // The seller finds the project, newest on the public list, and asks for completion on its order.
     await backToBar(supplier);
-    await openInApp(supplier, `/exhibition/milestones?orderId=${orderId}`);
-    await tap(topRoute(supplier), '查看 设计方案确认 验收详情');
-    await supplier.locator('section[data-route*="milestoneId="]').waitFor({ state: 'attached' });
-    const inspectionRoute = (await topRoute(supplier).getAttribute('data-route')) ?? '';
-    const milestoneId = new URLSearchParams(inspectionRoute.split('?')[1]).get('milestoneId') ?? '';
-    await openInApp(supplier, `/exhibition/milestones/submit?milestoneId=${milestoneId}`);
-    await topRoute(supplier).getByRole('heading', { name: '补充凭证' }).waitFor();
-    await tap(supplier, '继续里程碑提交');
-    await topRoute(supplier).getByRole('heading', { name: '里程碑提交入口已受理' }).waitFor();
-
-    await openNotice(client, '里程碑待验收');
-    await tap(topRoute(client), '继续验收提交');
-    await topRoute(client).getByRole('heading', { name: '验收提交入口已受理' }).waitFor();
-    await saveScreenshot(client, 'trade-flow-inspected');
-
-    await openNotice(supplier, '验收结果已提交');
+    await bar(supplier).getByRole('button', { name: '展览' }).click();
+    await tap(topRoute(supplier), '进入项目列表');
+    const newest = topRoute(supplier)
+      .getByRole('list', { name: '公开项目列表' })
+      .getByRole('listitem')
+      .first();
+    await newest.getByText(exhibitionName, { exact: false }).first().waitFor();
+    await newest.getByRole('button').first().click();
+    await pageHeading(supplier, '项目详情').waitFor();
     await tap(topRegion(supplier, '完工处理'), '申请完工');
     await topRegion(supplier, '完工处理').getByText('已申请完工，等待发布方确认。').waitFor();
 
+    // The buyer's order page reads the request though it showed the order before.
     await openNotice(client, '承接方申请完工');
+    await topRegion(client, '订单概览').getByText('完工申请：待发布方确认完工').waitFor();
     await tap(topRegion(client, '完工处理'), '确认完成');
+    await topRegion(client, '订单概览').getByText('订单状态：已完成').waitFor();
+    expect(await topRoute(client).getByText('订单完成后开放双方互评。').count()).toBe(0);
     await rateCounterpart(client);
     await saveScreenshot(client, 'trade-flow-client-rated');
 
-    await openNotice(supplier, '合作方已评价本次合作');
-    // The order page reopens from the session's cache; its refresh reads the completed order.
-    await tap(topRegion(supplier, '完工处理'), '刷新状态');
+    // The seller is told and finds the order completed without a refresh.
+    await openNotice(supplier, '发布方已确认完工');
+    await topRegion(supplier, '订单概览').getByText('订单状态：已完成').waitFor();
     await topRegion(supplier, '完工处理').getByText('订单已完成，可继续查看双方互评入口。').waitFor();
     await rateCounterpart(supplier);
     await saveScreenshot(supplier, 'trade-flow-supplier-rated');
+    for (const phone of phones) expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('signs the client out onto the profile building and sends the winner to the login page', async () => {
+    await openSettings(client);
+    await topRow(client, '退出登录').click();
+    await tap(client.getByRole('dialog', { name: '退出登录' }), '退出登录');
+    await expect.poll(() => stack(client)).toEqual(['/profile']);
+    await button(client, '立即登录').waitFor();
+    await saveScreenshot(client, 'trade-flow-signed-out');
+
+    await openSettings(supplier);
+    await topRow(supplier, '切换账号').click();
+    await tap(supplier.getByRole('dialog', { name: '切换账号' }), '退出并登录其他账号');
+    await supplier.getByText('欢迎登录').waitFor();
+    await expect.poll(() => stack(supplier)).toEqual(['/profile/login']);
     for (const phone of phones) expect(pageErrors(phone)).toEqual([]);
   });
 });

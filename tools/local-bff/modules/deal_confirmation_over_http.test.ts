@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UploadInitCommand } from '../../../src/core/upload/upload_init_command';
 import { ExhibitionConsumerLayer } from '../../../src/features/exhibition/data/services/exhibition_consumer_layer';
-import { openDealConfirmationEntry } from '../../../src/features/messages/presentation/counterpart_conversation/deal_confirmation/deal_confirmation_entry';
+import {
+  openContinuationPanel,
+  openDealConfirmationEntry,
+} from '../../../src/features/messages/presentation/counterpart_conversation/deal_confirmation/deal_confirmation_entry';
 import type { DealConfirmationFormSheetProps } from '../../../src/features/messages/presentation/counterpart_conversation/deal_confirmation/deal_confirmation_form_sheet_state';
 import type { DealConfirmationHost } from '../../../src/features/messages/presentation/counterpart_conversation/deal_confirmation/deal_confirmation_host';
 import { buildProjectCommunicationInAppPreviewDocument } from '../../../src/features/messages/presentation/counterpart_conversation/document_preview/in_app_preview_document';
@@ -107,6 +110,10 @@ class LiveDealHost implements DealConfirmationHost {
 
   async reloadSelectedThread() {
     this.reloads += 1;
+    await this.reloadWorkbench();
+  }
+
+  async reloadWorkbench() {
     this.view = await workbenchOf({ projectId: this.view.projectId, threadId: this.view.threadId });
   }
 
@@ -248,6 +255,51 @@ describe('deal confirmation against the stand-in', () => {
     const thread = await conversation.loadProjectCommunicationThread(threads.ready);
     expect(thread.data?.chatAvailability.canSendMessage).toBe(true);
   });
+
+  it.each([
+    ['the entry bar', (host: LiveDealHost) => openContinuationPanel(host)],
+    ['the final-amount entry read before', (host: LiveDealHost) => host.openFinalAmount()],
+  ])(
+    'opens the second side from %s with the amount and contract the first side confirmed since',
+    async (_, open) => {
+      await world.signIn(supplierMobile);
+      const bidder = new LiveDealHost(await workbenchOf(threads.ready));
+      expect(deals(bidder.workbench()).map((e) => e.latestFeedbackText)).toEqual([undefined, undefined]);
+
+      await world.signIn(seededClient.mobile);
+      const publisher = new LiveDealHost(await workbenchOf(threads.ready));
+      const sheet = await publisher.openFinalAmount();
+      expect(sheet.amountNote).toBeUndefined();
+      publisher.picked = { fileName: '补充合同.docx', bytes: docxFile(['补充合同']) };
+      const added = (await sheet.onUploadContractFile())?.file;
+      expect(added).toBeDefined();
+      const submitted = await sheet.onSubmit({
+        selectedBidId: sheet.selectedBidId!,
+        finalConfirmedAmount: '118000',
+        contractFileAssetIds: [added!.fileAssetId],
+        confirmationRole: 'publisher',
+      });
+      expect(submitted).toBeUndefined();
+
+      await world.signIn(supplierMobile);
+      await open(bidder);
+      const bidderSheet = bidder.sheets.at(-1)!;
+      expect(bidderSheet.amountNote).toBe('发布方已确认成交金额 118,000 元');
+      expect(bidderSheet.contractFiles.filter((f) => f.fileAssetId === added!.fileAssetId)).toMatchObject([
+        { ownerRole: 'publisher' },
+      ]);
+
+      // Once both confirmed, the entry bar tells either side the amount on record.
+      await bidderSheet.onSubmit({
+        selectedBidId: bidderSheet.selectedBidId!,
+        finalConfirmedAmount: '118000',
+        contractFileAssetIds: bidderSheet.contractFiles.map((f) => f.fileAssetId),
+        confirmationRole: 'factory',
+      });
+      await openContinuationPanel(bidder);
+      expect(bidder.snacks.at(-1)).toBe('双方已完成成交确认。双方已确认成交金额 118,000 元。');
+    },
+  );
 
   it('refuses contract ids that are not contracts of the project', async () => {
     await world.signIn(seededClient.mobile);

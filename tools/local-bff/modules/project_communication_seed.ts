@@ -221,16 +221,26 @@ export const freshEntryStates: Readonly<Record<string, EntryState>> = Object.fro
   ]),
 );
 
+const unsubmitted: EntryState = { availabilityState: 'unsubmitted', reviewState: 'unsubmitted' };
+
 /**
  * A thread the backend opens on a new bid: the bidder confirmed the publisher's materials on its way
- * to the bid, and its own three wait for the publisher's review.
+ * to the bid, those the publisher uploaded (`uploadedKinds`) only, and its own three wait for the
+ * publisher's review.
  */
-export const biddenEntryStates: Readonly<Record<string, EntryState>> = Object.fromEntries(
-  Object.keys(bidReadyStates).map((key) => [
-    key,
-    { availabilityState: 'readable', reviewState: key.startsWith('bid_') ? 'pending_review' : 'confirmed' },
-  ]),
-);
+export function biddenEntryStates(uploadedKinds: ReadonlySet<string>): Readonly<Record<string, EntryState>> {
+  return Object.fromEntries(
+    Object.keys(bidReadyStates).map((key): [string, EntryState] => {
+      if (key.startsWith('bid_'))
+        return [key, { availabilityState: 'readable', reviewState: 'pending_review' }];
+      const kind = key.replace(/^publisher_/, '').replace(/_review$/, '');
+      return [
+        key,
+        uploadedKinds.has(kind) ? { availabilityState: 'readable', reviewState: 'confirmed' } : unsubmitted,
+      ];
+    }),
+  );
+}
 
 export function entriesFor(
   thread: PcThread,

@@ -1,6 +1,7 @@
 import { findFileAsset } from './files';
 import type { PcEntry, PcThread, ProjectCommunicationState } from './project_communication_seed';
 import { biddenEntryStates, entriesFor, freshEntryStates, open } from './project_communication_seed';
+import { attachmentKindsOf } from './trade/project_files';
 import { tradeNow } from './trade/trade_time';
 import type { TradeBid, TradeWorld } from './trade/trade_world';
 
@@ -64,7 +65,10 @@ function threadOf(state: ProjectCommunicationState, projectId: string, organizat
 export function syncTradeThreads(state: ProjectCommunicationState, trade: TradeWorld): void {
   const add = (thread: PcThread) => {
     state.threads.set(thread.threadId, thread);
-    const states = thread.bidId === undefined ? freshEntryStates : biddenEntryStates;
+    const states =
+      thread.bidId === undefined
+        ? freshEntryStates
+        : biddenEntryStates(attachmentKindsOf(trade, thread.projectId));
     state.entries.set(thread.threadId, entriesFor(thread, state.files, 0, states));
     state.messages.set(thread.threadId, state.messages.get(thread.threadId) ?? []);
   };

@@ -190,6 +190,16 @@ function awardBid(ctx: BffContext, world: TradeWorld): BffReply {
     projectId: project.projectId,
     routeTarget: noticeTargets.order(order),
   });
+  // Either side of a running order may open a dispute, as on every order of the seed.
+  for (const organizationId of [order.buyerOrganizationId, order.sellerOrganizationId]) {
+    tellOrganization(organizationId, {
+      type: 'dispute_reminder',
+      source: 'business_todo',
+      title: '订单可发起争议',
+      projectId: project.projectId,
+      routeTarget: noticeTargets.dispute(order),
+    });
+  }
   for (const bid of bids) {
     const conversation =
       bid === winner
@@ -289,9 +299,26 @@ function completeOrder(ctx: BffContext, world: TradeWorld, step: CompletionStep)
   }
   if (step === 'reject')
     order.completionRequestState = bodyOf(ctx)['reserveDispute'] === true ? 'dispute_reserved' : 'rejected';
+  if (step === 'reject')
+    tellOrganization(order.sellerOrganizationId, {
+      type: 'order_completion_rejected',
+      source: 'business_todo',
+      title: '发布方拒绝完工',
+      body: '请查看订单并继续处理。',
+      projectId: order.projectId,
+      routeTarget: noticeTargets.order(order),
+    });
   if (step === 'confirm') {
     order.completionRequestState = 'confirmed';
     order.state = 'completed';
+    tellOrganization(order.sellerOrganizationId, {
+      type: 'order_completion_confirmed',
+      source: 'business_todo',
+      title: '发布方已确认完工',
+      body: '订单已完成，可评价合作方。',
+      projectId: order.projectId,
+      routeTarget: noticeTargets.order(order),
+    });
   }
   return orderAnswer(order);
 }

@@ -125,6 +125,11 @@ function attachmentsOf(world: TradeWorld, projectId: string): TradeAttachment[] 
     .sort((a, b) => a.sortOrder - b.sortOrder || a.createdAt.localeCompare(b.createdAt));
 }
 
+/** The kinds of quote-basis material the project's owner has uploaded. */
+export function attachmentKindsOf(world: TradeWorld, projectId: string): Set<string> {
+  return new Set(attachmentsOf(world, projectId).map((attachment) => attachment.attachmentKind));
+}
+
 export function text(body: JsonMap, key: string): string {
   const value = body[key];
   return typeof value === 'string' ? value.trim() : '';

@@ -183,7 +183,8 @@ function listProjects(ctx: BffContext, world: TradeWorld, viewer: TradeViewer): 
     return reply.error(400, 'TRADE_FILTER_INVALID', '金额档位无效');
   }
   const items = [...world.projects.values()]
-    .filter((project) => canSeeProject(project, viewer))
+    // The public list is the market: published projects only, the owner's drafts included nowhere.
+    .filter((project) => publicProjectStates.includes(project.state))
     .filter((project) => provinceCode === undefined || project.provinceCode === provinceCode)
     .filter((project) => cityCode === undefined || project.cityCode === cityCode)
     .filter((project) => areaBucket === undefined || areaBucketOf(project.areaSqm) === areaBucket)

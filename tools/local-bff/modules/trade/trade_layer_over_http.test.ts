@@ -83,22 +83,19 @@ describe('projects', () => {
     }
   });
 
-  it('shows drafts only to their owner', async () => {
-    const publicStates = itemsOf(await layer.loadProjectList()).map((item) => item['state']);
-    expect(publicStates).not.toContain('draft');
+  it.each([
+    ['signed out', undefined],
+    ['the owner of drafts and archived projects', seededClient.mobile],
+  ])('lists only projects on the market to %s', async (_, mobile) => {
+    if (mobile !== undefined) await signIn(mobile);
+    const states = new Set(itemsOf(await layer.loadProjectList()).map((item) => item['state']));
+    expect(states).toEqual(new Set(['published', 'bidding_closed', 'awarded', 'converted_to_order']));
+  });
+
+  it('shows drafts only to their owner, on its own list', async () => {
     await signIn(seededClient.mobile);
-    const ownStates = new Set(itemsOf(await layer.loadProjectList()).map((item) => item['state']));
-    expect(ownStates).toEqual(
-      new Set([
-        'draft',
-        'submitted',
-        'published',
-        'bidding_closed',
-        'awarded',
-        'converted_to_order',
-        'archived',
-      ]),
-    );
+    const own = JSON.stringify((await layer.loadMyProjectList({ forceRefresh: true })).payload);
+    for (const state of ['draft', 'submitted', 'archived']) expect(own).toContain(`"${state}"`);
   });
 
   it('hides one name from the supplier and shows its pending request on another', async () => {

@@ -49,6 +49,12 @@ export const noticeTargets = {
       { projectId: order.projectId, orderId: order.orderId },
       'registered.order_detail.open',
     ),
+  dispute: (order: TradeOrder) =>
+    enabled(
+      '/api/app/order/detail',
+      { projectId: order.projectId, orderId: order.orderId },
+      'registered.dispute.open',
+    ),
   inspection: (milestoneId: string) =>
     enabled('/api/app/inspection/detail', { milestoneId }, 'registered.inspection.submit'),
   request: (request: TradeNameAccessRequest) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import { projectAuthenticitySincerityStatusLabel } from '../../../../src/features/exhibition/presentation/presentation_support/my_projects/project_authenticity_sincerity_snapshot';
-import { pdfFile } from '../../../../src/testing/office_fixture_files';
+import { pdfFile, pngImage } from '../../../../src/testing/office_fixture_files';
 import type { RawAnswer } from '../../testing/raw_stand_in';
 import { registerRawStandIn } from '../../testing/raw_stand_in';
 
@@ -153,6 +153,65 @@ describe('the backend steps of a new project', () => {
     );
     const card = cards.find((c) => c['conversationId'] === 'conv-2001-4101');
     expect(field(card?.['summary'], 'text')).toBe('您好，已收到竞标。');
+  });
+
+  it('confirms on the bid only the publisher materials the owner uploaded', async () => {
+    const owner = await standIn.signIn(client);
+    const fileAssetId = await standIn.upload(
+      owner,
+      { businessType: 'project', businessId: draftId, fileKind: 'project_attachment', mimeType: 'image/png' },
+      pngImage(),
+    );
+    const bound = await standIn.post(
+      `/api/app/my/projects/${draftId}/attachments`,
+      {
+        fileAssetId,
+        fileName: '效果图.png',
+        attachmentKind: 'effect_image',
+        sortOrder: 0,
+      },
+      owner,
+    );
+    expect(bound.status).toBe(201);
+    const { clientToken, supplierToken } = await biddenDraft();
+    const uploaded = maps(
+      (await standIn.get(`/api/app/project/bid-materials?projectId=${draftId}`, supplierToken)).body[
+        'attachments'
+      ],
+    ).map((a) => String(a['attachmentKind']));
+    const conversation = await noticeOpens(clientToken, '收到新的竞标');
+    const threadId = String(
+      maps(conversation.body['projectGroups']).find((g) => g['projectId'] === draftId)?.['threadId'],
+    );
+    const workbench = await standIn.get(
+      `/api/app/message/project-communication/workbench?projectId=${draftId}&threadId=${threadId}`,
+      supplierToken,
+    );
+    const publisher = maps(workbench.body['entries']).filter((e) => e['group'] === 'publisher_materials');
+    expect(publisher).toHaveLength(5);
+    expect(uploaded).toEqual(['effect_image']);
+    for (const entry of publisher) {
+      const kind = String(field(entry['truthAnchor'], 'materialKind'));
+      expect({ kind, reviewState: entry['reviewState'] }).toEqual({
+        kind,
+        reviewState: uploaded.includes(kind) ? 'confirmed' : 'unsubmitted',
+      });
+    }
+  });
+
+  it('gives both sides of a new order the entry to a dispute, and tells the seller its completion was confirmed', async () => {
+    const { clientToken, supplierToken, orderId } = await awarded();
+    for (const token of [clientToken, supplierToken]) {
+      const notice = (await notifications(token)).find((n) => n['title'] === '订单可发起争议');
+      expect(field(notice?.['routeTarget'], 'localEntryKey')).toBe('registered.dispute.open');
+      expect(field(field(notice?.['routeTarget'], 'routeParams'), 'orderId')).toBe(orderId);
+      await noticeOpens(token, '订单可发起争议');
+    }
+    const step = (path: string, token: string) => standIn.post(path, { orderId }, token);
+    expect((await step('/api/app/order/complete/request', supplierToken)).status).toBe(200);
+    expect((await step('/api/app/order/complete/confirm', clientToken)).status).toBe(200);
+    const completed = await noticeOpens(supplierToken, '发布方已确认完工');
+    expect(completed.body['state']).toBe('completed');
   });
 
   it('tells the winner of the award with its order, and every other bidder with its thread', async () => {

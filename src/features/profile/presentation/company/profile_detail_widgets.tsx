@@ -3,7 +3,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { Children, Fragment } from 'react';
+import { Children, Fragment, isValidElement } from 'react';
 import { withOpacity } from '#shared/theme/app_color_scheme';
 import { AppVisualTokens } from '#shared/theme/app_visual_tokens';
 import { ProfileAvatarBadge } from '../avatar/profile_avatar_badge';
@@ -125,8 +125,9 @@ export function ProfileScreenStatePanel({
 /** The children in order with a one-pixel divider between neighbours, none at either end. */
 function SeparatedRows({ children }: { children?: ReactNode }) {
   const rows = Children.toArray(children);
+  // Keyed by each row's own slot, so a row that drops out does not remount the rows after it.
   return rows.map((row, index) => (
-    <Fragment key={index}>
+    <Fragment key={isValidElement(row) ? (row.key ?? index) : index}>
       {index > 0 && <Divider />}
       {row}
     </Fragment>

@@ -96,27 +96,39 @@ describe('the personal page', () => {
     expect(section.getByText('已开通')).toBeTruthy();
   });
 
-  it('finishes a sign-out started here, though the session ends before the answer', async () => {
-    world.controller.applyShellContext(new AppShellContextData({ userId: 'u-1002', displayName: '陈展' }));
-    const logout = () => {
-      // Like the sign-in layer: the session is gone before the answer arrives.
-      world.store.clearSession();
-      return Promise.resolve({
-        state: 'content' as const,
-        method: 'POST',
-        path: '/api/app/auth/logout',
-        data: undefined,
-        message: undefined,
-        errorCode: undefined,
+  it.each([
+    ['a password', 'password_login'],
+    ['a one-time code', 'otp_login'],
+  ])(
+    'finishes a sign-out started here after a sign-in by %s, though the session ends before the answer',
+    async (_, source) => {
+      world.store.establishSession({
+        accessToken: 'acc-2',
+        refreshToken: 'ref-2',
+        expiresInSeconds: 600,
+        localLoginSource: source,
       });
-    };
-    renderProfilePage(world, route, () => (
-      <ProfilePersonalPage governanceStatus={quietStatus} logout={logout} />
-    ));
-    await userEvent.click(row(/^退出登录/));
-    const dialog = await screen.findByRole('dialog', { name: '退出登录' });
-    await userEvent.click(within(dialog).getByRole('button', { name: '退出登录' }));
-    expect(await screen.findByRole('heading', { name: '/profile' })).toBeTruthy();
-    expect(screen.queryByText('当前会话暂不可用')).toBeNull();
-  });
+      world.controller.applyShellContext(new AppShellContextData({ userId: 'u-1002', displayName: '陈展' }));
+      const logout = () => {
+        // Like the sign-in layer: the session is gone before the answer arrives.
+        world.store.clearSession();
+        return Promise.resolve({
+          state: 'content' as const,
+          method: 'POST',
+          path: '/api/app/auth/logout',
+          data: undefined,
+          message: undefined,
+          errorCode: undefined,
+        });
+      };
+      renderProfilePage(world, route, () => (
+        <ProfilePersonalPage governanceStatus={quietStatus} logout={logout} />
+      ));
+      await userEvent.click(row(/^退出登录/));
+      const dialog = await screen.findByRole('dialog', { name: '退出登录' });
+      await userEvent.click(within(dialog).getByRole('button', { name: '退出登录' }));
+      expect(await screen.findByRole('heading', { name: '/profile' })).toBeTruthy();
+      expect(screen.queryByText('当前会话暂不可用')).toBeNull();
+    },
+  );
 });

@@ -1,7 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppApiClient } from '#core/api/app_api_client';
+import { AppApiConfig } from '#core/api/app_api_config';
 import { AppSessionStore } from '#core/auth/app_session_store';
+import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
 import { AppShellContextData } from '#core/boot/app_shell_context_data';
 import { DeviceLocationPermissionSnapshot } from '#core/location/device_location_permission_snapshot';
 import { LocalCacheCleanupResult } from '#core/local_cache/local_cache_cleanup_result';
@@ -24,10 +27,13 @@ beforeEach(() => {
   world = setUpProfilePageWorld();
   world.controller.applyShellContext(new AppShellContextData({ userId: '13800000002', displayName: '陈展' }));
 });
-afterEach(() => tearDownProfilePageWorld(world));
+afterEach(() => {
+  tearDownProfilePageWorld(world);
+  AuthConsumerLayer.reset();
+});
 
-/** The page over held device answers. */
-function renderSettings() {
+/** The page over held device answers, first on the stack or pushed over `under`. */
+function renderSettings({ under }: { under?: string } = {}) {
   const runtime = deferred<AppRuntimeInfo>();
   const cleanup = deferred<LocalCacheCleanupResult>();
   const deps: ProfileSettingsPageDeps = {
@@ -43,7 +49,10 @@ function renderSettings() {
     confirmClearCache: () => Promise.resolve(true),
     showMessage: () => {},
   };
-  const view = renderProfilePage(world, route, () => <ProfileSettingsPage deps={() => deps} />);
+  const view = renderProfilePage(world, route, () => <ProfileSettingsPage deps={() => deps} />, {
+    initialRoute: under ?? route,
+  });
+  if (under !== undefined) act(() => void view.navigatorKey.current?.pushNamed(route));
   return { ...view, runtime, cleanup };
 }
 
@@ -116,4 +125,48 @@ describe('the settings page', () => {
       'true',
     );
   });
+});
+
+describe('the account rows of the settings page', () => {
+  const stack = (container: HTMLElement) =>
+    Array.from(container.querySelectorAll<HTMLElement>('section[data-route]')).map(
+      (page) => page.dataset['route'],
+    );
+
+  it.each([
+    ['a one-time code', 'otp_login', '退出登录', '退出登录', '/profile'],
+    ['a one-time code', 'otp_login', '切换账号', '退出并登录其他账号', '/profile/login'],
+    ['a password', 'password_login', '退出登录', '退出登录', '/profile'],
+    ['a password', 'password_login', '切换账号', '退出并登录其他账号', '/profile/login'],
+  ] as const)(
+    'after a sign-in by %s (%s), %s leaves only its landing page',
+    async (_kind, source, title, confirm, landing) => {
+      world.store.establishSession({
+        accessToken: 'acc-2',
+        refreshToken: 'ref-2',
+        expiresInSeconds: 600,
+        localLoginSource: source,
+      });
+      world.transport.always('POST /api/app/auth/logout', {
+        statusCode: 200,
+        body: { ok: true, traceId: 't' },
+      });
+      AuthConsumerLayer.install(
+        new AuthConsumerLayer(new AppApiClient(AppApiConfig.fromEnvironment(), world.transport)),
+      );
+      const user = userEvent.setup();
+      const { container } = renderSettings({ under: '/' });
+      // The password row stands above the account rows only for a code session, and leaves with it.
+      expect(section('账号与安全').queryAllByRole('button', { name: /设置登录密码/ })).toHaveLength(
+        source === 'otp_login' ? 1 : 0,
+      );
+      await user.click(section('账号与安全').getByRole('button', { name: new RegExp(`^${title}`) }));
+      await user.click(
+        within(await screen.findByRole('dialog', { name: title })).getByRole('button', { name: confirm }),
+      );
+      await waitFor(() => expect(stack(container)).toEqual([landing]));
+      expect(world.store.hasAnySession).toBe(false);
+      expect(world.controller.state).toBe('unauthenticated');
+    },
+  );
 });

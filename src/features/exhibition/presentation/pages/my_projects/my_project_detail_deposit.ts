@@ -47,6 +47,8 @@ export interface MyProjectDepositHost {
   pricingSummaryLoading: boolean;
   pricingSummaryResult: ExhibitionLoadResult | undefined;
   sincerityPaymentBusy: boolean;
+  /** Set once the payment was handed off: the page reads the deposit again when the app comes back. */
+  paymentHandedOff: boolean;
   submittingFeedbackChoice: string | undefined;
   setState(fn?: () => void): void;
   showPageMessage(text: string): void;
@@ -176,6 +178,7 @@ export async function continueProjectAuthenticitySincerityPayment(
   }
   const opened = await openProjectPricingChannelPayload(page, init.payload);
   if (!page.mounted) return false;
+  if (opened) page.paymentHandedOff = true;
   const hasOrderString = channelPayloadAlipayOrderString(init.payload) !== undefined;
   if (!opened) {
     page.showPageMessage(

@@ -2,6 +2,7 @@ import { PaymentLinkPolicy } from '#core/payment/payment_link_policy';
 import { describe, expect, it } from 'vitest';
 import type { FileOpenCoordinatorResult } from '#shared/file/file_open_coordinator';
 import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
+import { FakeAppLifecycleSource } from '#testing/fake_app_lifecycle_source';
 import { RecordingNavigator } from '#testing/recording_navigator';
 import { acted, loaded } from '#testing/fake_fulfilment_layer';
 import {
@@ -32,6 +33,7 @@ function harness(
     layer?: FakeMyProjectDetailLayer;
     launch?: (link: string) => Promise<boolean>;
     paymentApp?: RecordingPaymentApp;
+    lifecycle?: FakeAppLifecycleSource;
   } = {},
 ) {
   const layer = options.layer ?? new FakeMyProjectDetailLayer();
@@ -56,6 +58,7 @@ function harness(
     paymentLinks: new PaymentLinkPolicy('https://backend.example/api/app', ['pay.example']),
     afterFrame: (fn) => frames.push(fn),
     scroll: (element) => scrolled.push(element),
+    lifecycle: options.lifecycle ?? new FakeAppLifecycleSource(),
   });
   const runFrames = () => frames.splice(0).forEach((fn) => fn());
   return { page, layer, messages, scrolled, runFrames, launched, paymentApp };
@@ -145,6 +148,57 @@ async function loadedPage(options: Parameters<typeof harness>[0] = {}) {
   h.messages.length = 0;
   return h;
 }
+
+describe('the deposit after the payment hand-off', () => {
+  const paid = loaded('/api/app/project/prj-1/pricing-summary', {
+    publisherPricing: { authenticitySincerityOrderId: 'ord-1', authenticitySincerityStatus: 'paid' },
+  });
+
+  it.each([
+    {
+      name: 'the payment link opened: the return reads the project and the paid deposit',
+      channel: { url: 'https://pay.example/1' },
+      reads: ['detail prj-1 force', 'pricing prj-1', 'attachments prj-1 force'],
+      shown: 'paid',
+    },
+    {
+      name: 'nothing opened: the return reads nothing',
+      channel: { url: 'https://evil.example/1' },
+      reads: [],
+      shown: 'pending_payment',
+    },
+  ])('$name', async ({ channel, reads, shown }) => {
+    const layer = new FakeMyProjectDetailLayer();
+    const lifecycle = new FakeAppLifecycleSource();
+    const h = await loadedPage({ layer, lifecycle });
+    const status = () =>
+      (h.page.pricingSummaryResult?.payload as Record<string, Record<string, unknown>> | undefined)?.[
+        'publisherPricing'
+      ]?.['authenticitySincerityStatus'];
+    layer
+      .answer('pricing', pendingOrder)
+      .answer('payInit', acted('/p', { channelPayload: channel }))
+      .answer('poll', pollAnswer({ orderStatus: 'pending_payment' }, 'timedOut'))
+      .answer('pricing', pendingOrder)
+      .answer('pricing', pendingOrder);
+    await continueSincerityFromTodo(h.page, 'prj-1');
+    expect(status()).toBe('pending_payment');
+    layer.calls.length = 0;
+    // Paid meanwhile in the payment app.
+    layer.answer('pricing', paid);
+
+    lifecycle.resume();
+    await settle();
+    expect(layer.calls).toEqual(reads);
+    expect(status()).toBe(shown);
+
+    // One return per hand-off: coming back again reads nothing more.
+    layer.calls.length = 0;
+    lifecycle.resume();
+    await settle();
+    expect(layer.calls).toEqual([]);
+  });
+});
 
 describe('publishing-rule deposit', () => {
   it('an already paid deposit needs no write', async () => {

@@ -4,6 +4,8 @@ import { PaymentLinkPolicy } from '#core/payment/payment_link_policy';
 import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
 import { PageState } from '#shared/state/page_state';
 import { showConfirmDialog } from '#shared/ui/overlays/show_confirm_dialog';
+import type { AppLifecycleSource } from '#shell/exhibition_mobile_app_lifecycle';
+import { platformAppLifecycleSource } from '#shell/exhibition_mobile_app_lifecycle';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import { scrollIntoViewAligned } from '#shared/ui/scroll_into_view_aligned';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
@@ -79,6 +81,8 @@ export interface MyProjectDetailPageDeps {
   /** Runs after the next frame. */
   afterFrame?: (fn: () => void) => void;
   scroll?: MyProjectDetailScroller;
+  /** The app coming back to the foreground, such as from the payment app; the platform's by default. */
+  lifecycle?: AppLifecycleSource;
 }
 
 const alignedScroll: MyProjectDetailScroller = (element) =>
@@ -131,6 +135,8 @@ export class MyProjectDetailPageState extends PageState {
   quoteBasisAttachmentsLoading = false;
   initialFocusHandled = false;
   runningLifecycleAction: MyProjectLifecycleActionKind | undefined;
+  /** Set when the payment was handed to the payment app or a link; the next return reads again. */
+  paymentHandedOff = false;
   deleting = false;
   attachmentSectionElement: HTMLElement | null = null;
   publishRuleElement: HTMLElement | null = null;
@@ -166,7 +172,18 @@ export class MyProjectDetailPageState extends PageState {
   override initState(): void {
     super.initState();
     this.onDispose(this.writes.start());
+    // Paying happens in the payment app or another tab: back from it, the deposit is read again.
+    this.onDispose(
+      (this.deps.lifecycle ?? platformAppLifecycleSource()).onResumed(() => void this.readAfterPayment()),
+    );
     void this.load();
+  }
+
+  /** After a payment hand-off, the project and its deposit (read with it) as they stand now. */
+  private async readAfterPayment(): Promise<void> {
+    if (!this.paymentHandedOff) return;
+    this.paymentHandedOff = false;
+    await this.load({ forceRefresh: true, quiet: true });
   }
 
   showPageMessage(text: string): void {

@@ -1,6 +1,7 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
 import { orderFixture } from '#testing/exhibition_trade_fixtures';
 import { renderProfilePage } from '#testing/profile_page_harness';
 import type { TradePageWorld } from '#testing/trade_page_world';
@@ -162,5 +163,71 @@ describe('OrderDetailPage', () => {
     expect(within(card).getByRole('button', { name: '回到展览' })).toBeTruthy();
     expect(screen.queryByRole('region', { name: '完工处理' })).toBeNull();
     expect(screen.queryByText('当前展示：演示内容')).toBeNull();
+  });
+});
+
+describe('OrderDetailPage against orders that moved on', () => {
+  const answer = (order: Record<string, unknown>) => ({
+    statusCode: 200,
+    body: orderFixture({ ...sides, ...order }),
+  });
+  /** Every text of the page that tells the order's state, overview, card and the links onward. */
+  const shownState = () => {
+    const overview = within(screen.getByRole('region', { name: '订单概览' }));
+    const card = within(screen.getByRole('region', { name: '完工处理' }));
+    const onward = within(screen.getByRole('region', { name: '当前可继续' }));
+    return {
+      overview: overview.getAllByText(/^(订单状态|完工申请)：/).map((line) => line.textContent),
+      card: card.getAllByText(/^(订单状态|完工申请状态)：/).map((line) => line.textContent),
+      buyerActions: card.queryAllByRole('button', { name: /^(确认完成|拒绝完工)$/ }).length,
+      ratingLinks:
+        card.queryAllByRole('button', { name: '查看双方互评入口' }).length +
+        onward.queryAllByRole('button', { name: '查看双方互评入口' }).length,
+      ratingNotYet: onward.queryByText('订单完成后开放双方互评。') !== null,
+    };
+  };
+
+  it.each([
+    {
+      name: 'opened over a cached order before the completion request shows the request',
+      cached: {},
+      opened: { completionRequestState: 'requested' },
+      refreshed: undefined,
+      shown: {
+        overview: ['订单状态：进行中', '完工申请：待发布方确认完工'],
+        card: ['订单状态：进行中', '完工申请状态：待发布方确认完工'],
+        buyerActions: 2,
+        ratingLinks: 0,
+        ratingNotYet: true,
+      },
+    },
+    {
+      name: 'refreshed after the completion was confirmed shows one completed order',
+      cached: undefined,
+      opened: { completionRequestState: 'requested' },
+      refreshed: { state: 'completed', completionRequestState: 'confirmed' },
+      shown: {
+        overview: ['订单状态：已完成', '完工申请：已确认完工'],
+        card: ['订单状态：已完成', '完工申请状态：已确认完工'],
+        buyerActions: 0,
+        ratingLinks: 2,
+        ratingNotYet: false,
+      },
+    },
+  ])('$name', async ({ cached, opened, refreshed, shown }) => {
+    world = setUpTradePageWorld({ organizationId: 'org-4101' });
+    if (cached !== undefined) {
+      world.transport.enqueue(orderRoute, answer(cached));
+      await ExhibitionConsumerLayer.instance.loadOrderDetail('ord-1');
+    }
+    world.transport.enqueue(orderRoute, answer(opened));
+    if (refreshed !== undefined) world.transport.enqueue(orderRoute, answer(refreshed));
+    renderProfilePage(world, '/exhibition/orders/detail', () => <OrderDetailPage orderId="ord-1" />);
+    const card = await screen.findByRole('region', { name: '完工处理' });
+    if (refreshed !== undefined) {
+      await userEvent.click(within(card).getByRole('button', { name: '刷新状态' }));
+      await waitFor(() => expect(world.transport.requestsOf(orderRoute)).toHaveLength(2));
+    }
+    await waitFor(() => expect(shownState()).toEqual(shown));
   });
 });

@@ -59,6 +59,7 @@ function ResultSections({ state, result }: { state: OrderDetailPageState; result
         initialResult={result}
         placement="orderDetail"
         onChanged={state.reloadAfterWrite}
+        onRefresh={state.reloadAfterWrite}
       />
       <ActionCard title="当前可继续" tone="standard">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>

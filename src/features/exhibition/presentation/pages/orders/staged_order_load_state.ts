@@ -37,7 +37,8 @@ export abstract class StagedOrderLoadState extends PageState {
     super.initState();
     if (this.snapshot === undefined) {
       this.onDispose(this.writes.start());
-      void this.load(false);
+      // An order moves on the other side's phone: the page reads it afresh whenever it is opened.
+      void this.load(true);
     }
   }
 
@@ -48,10 +49,7 @@ export abstract class StagedOrderLoadState extends PageState {
     return this.source.load(forceRefresh);
   }
 
-  /**
-   * The first load may come from the session cache; the page's own reloads pass forceRefresh, and
-   * so does a trade write made on any page. The latest load wins.
-   */
+  /** Every load of the page passes forceRefresh, and so does a trade write made on any page. The latest load wins. */
   async load(forceRefresh = false, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const sequence = ++this.loadSequence;
     this.writes.loadStarted();

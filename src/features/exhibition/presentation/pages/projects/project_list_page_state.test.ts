@@ -9,6 +9,7 @@ import { RecordingNavigator } from '#testing/recording_navigator';
 import type { ProjectBucketPickerRequest } from './project_bucket_picker';
 import type { ProjectListPickers } from './project_list_page_state';
 import { ProjectListPageState } from './project_list_page_state';
+import { TradeWriteSignal } from '../../../data/services/trade_write_signal';
 
 const harness = installExhibitionLayerHarness();
 
@@ -240,5 +241,25 @@ describe('ProjectListPageState', () => {
     held.resolve({ statusCode: 200, body: listBody('late') });
     await settle();
     expect(state.snapshot).toBeUndefined();
+  });
+});
+
+describe('ProjectListPageState beneath a page that wrote', () => {
+  it.each([
+    { name: 'a write reads the list again in place', writes: 1, requests: 2, shown: ['prj-1', 'prj-2'] },
+    { name: 'two writes in one turn read it once', writes: 2, requests: 2, shown: ['prj-1', 'prj-2'] },
+    { name: 'no write leaves the list as read', writes: 0, requests: 1, shown: ['prj-1'] },
+  ])('$name', async ({ writes, requests, shown }) => {
+    harness.transport.always({ statusCode: 200, body: listBody('prj-1') });
+    const { state } = await started();
+    // Published on the page above.
+    harness.transport.always({ statusCode: 200, body: listBody('prj-1', 'prj-2') });
+    for (let i = 0; i < writes; i += 1) TradeWriteSignal.instance.recordWrite();
+    await settle();
+    await settle();
+    expect(harness.transport.requests).toHaveLength(requests);
+    expect(shownIds(state)).toEqual(shown);
+    expect(state.loading).toBe(false);
+    state.dispose();
   });
 });

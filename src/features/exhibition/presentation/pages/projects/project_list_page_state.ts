@@ -17,6 +17,7 @@ import {
 } from '../../presentation_support/projects/project_list_filters';
 import { ExhibitionStageDemoCatalog } from '../../presentation_support/trade_kit/exhibition_stage_demo_catalog';
 import { ExhibitionStageLoadAutoSource } from '../../presentation_support/trade_kit/exhibition_stage_load_auto_source';
+import { TradeWriteFollower } from '../../presentation_support/trade_kit/trade_write_follower';
 import type { ExhibitionStageLoadSnapshot } from '../../presentation_support/trade_kit/exhibition_stage_load_snapshot';
 import { itemMapsFromPayload, projectIdFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import type { ProjectBucketPickerRequest } from './project_bucket_picker';
@@ -97,6 +98,8 @@ export class ProjectListPageState extends PageState {
   private readonly navigator: Pick<AppNavigatorApi, 'pushNamed'>;
   private readonly layerOverride: ProjectListLayer | undefined;
   private readonly pickers: ProjectListPickers;
+  // A project published, withdrawn or awarded on a page above changes what the market lists.
+  private readonly writes = new TradeWriteFollower(() => void this.load({ forceRefresh: true, quiet: true }));
 
   constructor(
     readonly surface: ProjectListSurface,
@@ -110,6 +113,7 @@ export class ProjectListPageState extends PageState {
 
   override initState(): void {
     super.initState();
+    this.onDispose(this.writes.start());
     void this.load();
   }
 
@@ -183,11 +187,16 @@ export class ProjectListPageState extends PageState {
   }
 
   /** Loads with the filters of this moment; an answer overtaken by a later load is dropped. */
-  async load({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+  async load({
+    forceRefresh = false,
+    quiet = false,
+  }: { forceRefresh?: boolean; quiet?: boolean } = {}): Promise<void> {
     const token = ++this.loadToken;
+    this.writes.loadStarted();
     const source = this.buildSource(forceRefresh);
-    // The first load finds the flag set already: the page is not drawn again for nothing.
-    if (!this.loading)
+    // The first load finds the flag set already: the page is not drawn again for nothing. A quiet
+    // load keeps the list on screen until its answer replaces it.
+    if (!this.loading && !quiet)
       this.setState(() => {
         this.loading = true;
       });

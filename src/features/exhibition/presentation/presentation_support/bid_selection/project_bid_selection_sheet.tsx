@@ -85,7 +85,7 @@ export function ProjectBidSelectionSheet(widget: ProjectBidSelectionSheetWidget)
           disableElevation
           data-key="project_bid_select_submit"
           startIcon={<HandshakeOutlined />}
-          disabled={submitting}
+          disabled={submitting || state.awarded}
           onClick={() => void state.submit()}
         >
           {submitting ? '提交中...' : '选择合作方并生成承接锚点'}

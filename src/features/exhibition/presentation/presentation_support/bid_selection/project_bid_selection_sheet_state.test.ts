@@ -44,6 +44,11 @@ describe('ProjectBidSelectionSheetState.submit', () => {
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(state.submitting).toBe(false);
     expect(state.lastResult?.succeeded).toBe(true);
+
+    // Accepted once is final: a later submit sends nothing.
+    expect(state.awarded).toBe(true);
+    await state.submit();
+    expect(world.transport.requestsOf(awardRoute)).toHaveLength(1);
   });
 
   it.each(['', ' \n\t　'])(

@@ -37,8 +37,13 @@ export class ProjectBidSelectionSheetState extends PageState {
     return this.guard.isBusy;
   }
 
+  /** An accepted award is final: the sheet sends no second one. */
+  get awarded(): boolean {
+    return this.lastResult?.succeeded === true;
+  }
+
   async submit(): Promise<void> {
-    if (this.guard.isBusy) return;
+    if (this.guard.isBusy || this.awarded) return;
     const reason = this.reasonController.text.trim();
     if (reason === '') {
       this.setLocalFailure('请先填写选择合作方原因说明。');

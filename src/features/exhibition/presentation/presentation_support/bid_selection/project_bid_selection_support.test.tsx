@@ -139,6 +139,11 @@ describe('the award sheet', () => {
     expect(world.transport.requestsOf(myProjectsRoute)).toHaveLength(1);
     expect(within(done).getByText('已选竞标：已确认')).toBeTruthy();
     expect(within(done).getByText('合同记录：已生成')).toBeTruthy();
+    // The award is made: the submit stays off, so a later tap cannot send a second one.
+    const submit = within(sheet).getByRole('button', { name: '选择合作方并生成承接锚点' });
+    expect(submit).toHaveProperty('disabled', true);
+    await userEvent.click(submit, { pointerEventsCheck: 0 });
+    expect(world.transport.requestsOf(awardRoute)).toHaveLength(1);
 
     await userEvent.click(within(done).getByRole('button', { name: '查看后续承接状态' }));
     expect(
@@ -171,5 +176,9 @@ describe('the award sheet', () => {
     expect(load).not.toHaveBeenCalled();
     expect(world.transport.requestsOf(myProjectsRoute)).toEqual([]);
     expect(within(sheet).queryByRole('region', { name: '合作确认已受理' })).toBeNull();
+    expect(within(sheet).getByRole('button', { name: '选择合作方并生成承接锚点' })).toHaveProperty(
+      'disabled',
+      false,
+    );
   });
 });

@@ -100,7 +100,7 @@ function StatusContent({
         variant="outlined"
         startIcon={<RefreshRounded />}
         disabled={state.loading}
-        onClick={() => void state.load(true)}
+        onClick={() => void state.refresh()}
         sx={{ alignSelf: 'flex-start' }}
       >
         刷新状态
@@ -116,7 +116,7 @@ function LoadFailure({ state, result }: { state: OrderStatusCardState; result: E
       <Button
         variant="outlined"
         disabled={state.loading}
-        onClick={() => void state.load(true)}
+        onClick={() => void state.refresh()}
         sx={{ alignSelf: 'flex-start' }}
       >
         刷新订单状态
@@ -131,10 +131,10 @@ function LoadFailure({ state, result }: { state: OrderStatusCardState; result: E
  */
 export function OrderStatusCard(widget: OrderStatusCardWidget) {
   const state = usePageState(() => new OrderStatusCardState(widget));
-  const { orderId, projectId, initialResult, placement, onChanged } = widget;
+  const { orderId, projectId, initialResult, placement, onChanged, onRefresh } = widget;
   useEffect(() => {
-    state.didUpdateWidget({ orderId, projectId, initialResult, placement, onChanged });
-  }, [state, orderId, projectId, initialResult, placement, onChanged]);
+    state.didUpdateWidget({ orderId, projectId, initialResult, placement, onChanged, onRefresh });
+  }, [state, orderId, projectId, initialResult, placement, onChanged, onRefresh]);
   const context = useShellScopeOf()?.snapshot.data;
   const result = state.currentResult;
   return (

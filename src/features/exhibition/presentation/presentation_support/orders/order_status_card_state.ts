@@ -20,6 +20,11 @@ export interface OrderStatusCardWidget {
   readonly placement: OrderStatusPlacement;
   /** Awaited after every accepted action; the embedding page reloads itself. */
   readonly onChanged: () => Promise<void>;
+  /**
+   * For a page that hands the card its result: the card's refresh reloads the whole page, which
+   * hands the card the new result, so the page and the card never show two states.
+   */
+  readonly onRefresh?: (() => Promise<void>) | undefined;
 }
 
 /** The completion step of one order: its load, one action at a time, and the last answer. */
@@ -62,8 +67,8 @@ export class OrderStatusCardState extends PageState {
 
   override initState(): void {
     super.initState();
-    // Not forced: an order already in the session cache shows without a request.
-    if (this.currentResult === undefined) void this.load(false);
+    // Forced: a cached order may be a step behind the other side.
+    if (this.currentResult === undefined) void this.load(true);
   }
 
   /** The page built the card again: a new result of the same order is adopted, another order starts over. */
@@ -81,6 +86,16 @@ export class OrderStatusCardState extends PageState {
       this.currentResult = widget.initialResult;
     });
     if (widget.initialResult === undefined) void this.load(true);
+  }
+
+  /** The user's refresh: the last action's answer no longer overrides what is read now. */
+  async refresh(): Promise<void> {
+    const { onRefresh } = this.widget;
+    this.setState(() => (this.lastActionResult = undefined));
+    if (onRefresh === undefined) return this.load(true);
+    this.setState(() => (this.loading = true));
+    await onRefresh();
+    if (this.mounted) this.setState(() => (this.loading = false));
   }
 
   async load(forceRefresh = false): Promise<void> {

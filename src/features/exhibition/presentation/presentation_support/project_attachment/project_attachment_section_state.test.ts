@@ -12,6 +12,7 @@ import {
 import type { ProjectAttachmentSectionOptions } from './project_attachment_section_state';
 import { ProjectAttachmentSectionState } from './project_attachment_section_state';
 import { uploadSelectedAttachment } from './project_attachment_upload';
+import { TradeWriteSignal } from '../../../data/services/trade_write_signal';
 
 function section(
   picks: FakePick[],
@@ -165,5 +166,28 @@ describe('new options from the host', () => {
     release();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.loadResult?.path).toContain('prj-1b');
+  });
+});
+
+describe('a section beneath a page that wrote', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    {
+      name: 'a read list reads again after a write',
+      autoLoad: true,
+      writes: 1,
+      loads: ['load prj-1', 'load prj-1 force'],
+    },
+    { name: 'a read list stays without a write', autoLoad: true, writes: 0, loads: ['load prj-1'] },
+    { name: 'a list never read stays unread', autoLoad: false, writes: 1, loads: [] },
+  ])('$name', async ({ autoLoad, writes, loads }) => {
+    const { state, layer } = section([], { autoLoadFormalAttachments: autoLoad });
+    await settle();
+    for (let i = 0; i < writes; i += 1) TradeWriteSignal.instance.recordWrite();
+    await settle();
+    await settle();
+    expect(layer.calls.filter((call) => call.startsWith('load'))).toEqual(loads);
+    state.dispose();
   });
 });

@@ -5,6 +5,7 @@ import { PageState } from '#shared/state/page_state';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import type { ProjectAttachmentReadModel } from '../../../data/models/project_attachment_read_models';
 import { projectAttachmentListFromPayload } from '../trade_kit/trade_read_model_readers';
+import { TradeWriteFollower } from '../trade_kit/trade_write_follower';
 import type { PendingProjectAttachmentDraft } from './project_attachment_kinds';
 import {
   ProjectAttachmentUploadUiStatus,
@@ -72,6 +73,10 @@ export class ProjectAttachmentSectionState extends PageState {
   previewingIds = new Set<string>();
   openingDraftKeys = new Set<string>();
   private generationValue: ProjectAttachmentSectionGeneration = 0;
+  // A list read beneath a page that bound or published reads again, so going back shows the files.
+  private readonly writes = new TradeWriteFollower(() => {
+    if (this.loadResult !== undefined) void this.loadFormalAttachments({ forceRefresh: true });
+  });
 
   constructor(
     public options: ProjectAttachmentSectionOptions,
@@ -91,6 +96,7 @@ export class ProjectAttachmentSectionState extends PageState {
 
   override initState(): void {
     super.initState();
+    this.onDispose(this.writes.start());
     if (this.options.autoLoadFormalAttachments) void this.loadFormalAttachments();
   }
 
@@ -171,6 +177,7 @@ export class ProjectAttachmentSectionState extends PageState {
     feedbackMessage,
   }: { forceRefresh?: boolean; feedbackMessage?: string | undefined } = {}): Promise<void> {
     const generation = this.generation;
+    this.writes.loadStarted();
     this.setState(() => {
       this.loading = true;
       this.feedbackMessage = feedbackMessage;

@@ -46,6 +46,8 @@ export interface ProjectAttachmentRequirementPanelProps {
   onPreviewRecord: RecordAction;
   onDeleteRecord: RecordAction;
   workbench: boolean;
+  /** The draft whose bytes are being sent, and how far; its row shows the bar. */
+  upload?: { readonly draft: Draft; readonly progress: number } | undefined;
 }
 
 interface KindBucket {
@@ -191,6 +193,7 @@ function KindRow({ bucket, props }: { bucket: KindBucket; props: ProjectAttachme
               onOpen={() => props.onOpenDraft(draft)}
               opening={props.isDraftOpening(draft)}
               onRemove={onRemoveDraft === undefined ? undefined : () => onRemoveDraft(code, draft)}
+              progress={props.upload?.draft === draft ? props.upload.progress : undefined}
             />
           ))}
           <RecordRows records={records} props={props} />

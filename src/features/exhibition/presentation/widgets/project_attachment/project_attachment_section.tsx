@@ -159,6 +159,14 @@ function ActionArea({ state }: { state: ProjectAttachmentSectionState }) {
   );
 }
 
+/** The running upload, for its row to show how far it got where the user is looking. */
+function uploadInView(state: ProjectAttachmentSectionState) {
+  const { draft } = state.current;
+  const progress = state.uploadProgress;
+  if (state.status !== 'directUploading' || draft === undefined || progress === undefined) return undefined;
+  return { draft, progress };
+}
+
 function RetryRow({ state }: { state: ProjectAttachmentSectionState }) {
   const { status, current } = state;
   const held = current.draft !== undefined;
@@ -246,6 +254,7 @@ export function ProjectAttachmentSection({ services, ...options }: ProjectAttach
         onPreviewRecord={(record) => void previewAttachment(state, record)}
         onDeleteRecord={(record) => void deleteAttachment(state, record)}
         workbench={workbenchLayout}
+        upload={uploadInView(state)}
       />
       {state.options.showKindHint && (
         <ProjectAttachmentKindHint option={hintOption} brief={state.options.compactKindHint} />

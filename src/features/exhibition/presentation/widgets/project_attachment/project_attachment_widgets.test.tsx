@@ -101,6 +101,24 @@ describe('draft card', () => {
     }
     expect(screen.getByLabelText('正在打开')).toBeTruthy();
   });
+
+  it.each([
+    [undefined, undefined],
+    [0.25, '25'],
+  ])('with the upload at %s shows its bar at %s in the row', (progress, shown) => {
+    paint(
+      <SelectedProjectAttachmentCard
+        draft={draft}
+        kindCode="effect_image"
+        onPreview={vi.fn()}
+        onOpen={vi.fn()}
+        opening={false}
+        progress={progress}
+      />,
+    );
+    const bar = screen.queryByRole('progressbar', { name: '展台效果图.png 上传进度' });
+    expect(bar?.getAttribute('aria-valuenow') ?? undefined).toBe(shown);
+  });
 });
 
 describe('thumbnail', () => {

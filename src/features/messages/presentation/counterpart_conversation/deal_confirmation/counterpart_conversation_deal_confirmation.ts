@@ -4,6 +4,7 @@ import type {
   CounterpartConversationDetailView,
   CounterpartConversationProjectGroupView,
 } from '../../../data/project_communication/counterpart_conversation_detail';
+import type { ProjectCommunicationThreadView } from '../../../data/project_communication/project_communication_thread';
 import type { ProjectCommunicationWorkbenchView } from '../../../data/project_communication/project_communication_workbench';
 import type { ConversationResult } from '../counterpart_conversation_concern';
 import type { CounterpartConversationPageContext } from '../counterpart_conversation_page_context';
@@ -23,10 +24,15 @@ export interface DealConfirmationPage {
   readonly detail: CounterpartConversationDetailView | undefined;
   readonly selectedGroup: CounterpartConversationProjectGroupView | undefined;
   readonly workbenchResult: ConversationResult<ProjectCommunicationWorkbenchView> | undefined;
+  readonly thread: ProjectCommunicationThreadView | undefined;
   readonly live: {
     loadThreadAndMessages(
       detail: CounterpartConversationDetailView,
       group: CounterpartConversationProjectGroupView,
+    ): Promise<void>;
+    loadProjectWorkbench(
+      group: CounterpartConversationProjectGroupView,
+      thread: ProjectCommunicationThreadView,
     ): Promise<void>;
   };
 }
@@ -66,6 +72,13 @@ export class CounterpartConversationDealConfirmation
     const { detail, selectedGroup } = this.page;
     if (detail !== undefined && selectedGroup !== undefined) {
       await this.page.live.loadThreadAndMessages(detail, selectedGroup);
+    }
+  }
+
+  async reloadWorkbench(): Promise<void> {
+    const { selectedGroup, thread } = this.page;
+    if (selectedGroup !== undefined && thread !== undefined) {
+      await this.page.live.loadProjectWorkbench(selectedGroup, thread);
     }
   }
 

@@ -218,6 +218,14 @@ class FakeDealHost implements DealConfirmationHost {
     return Promise.resolve();
   }
 
+  /** What the next read of the workbench answers; unset, the workbench stays as it is. */
+  reread: ProjectCommunicationWorkbenchView | undefined;
+
+  reloadWorkbench() {
+    if (this.reread !== undefined) this.view = this.reread;
+    return Promise.resolve();
+  }
+
   get entries(): readonly Entry[] {
     return this.view?.entries ?? [];
   }
@@ -305,6 +313,73 @@ describe('opening a deal entry', () => {
   ])('takes the bid from $name', async ({ fields, anchor, bidId }) => {
     const host = new FakeDealHost([dealEntry(fields, anchor)]);
     expect((await host.sheetOf()).selectedBidId).toBe(bidId);
+  });
+});
+
+describe('a deal the other side confirmed after the thread was read', () => {
+  const theirContract = {
+    fileAssetId: 'fa-theirs',
+    fileName: '对方合同.pdf',
+    mimeType: 'application/pdf',
+    sortOrder: 1,
+    ownerRole: 'factory',
+  };
+  const confirmedByThem = {
+    entryKey: 'final_confirmed_amount_confirmation',
+    badgeCount: 1,
+    latestFeedbackText: '承接方已确认成交金额 118,000 元',
+    sourceFiles: [theirContract],
+  };
+  const stale = { entryKey: 'final_confirmed_amount_confirmation', badgeCount: 0 };
+
+  it.each([
+    {
+      name: 'the entry bar opens the sheet with their amount and contract',
+      open: (host: FakeDealHost) => openContinuationPanel(host),
+      reread: confirmedByThem,
+      sheet: { amountNote: '承接方已确认成交金额 118,000 元', files: ['对方合同.pdf'] },
+      snacks: [],
+    },
+    {
+      name: 'the entry read before opens the sheet with their amount and contract',
+      open: (host: FakeDealHost) => openDealConfirmationEntry(host, host.entries[0]!),
+      reread: confirmedByThem,
+      sheet: { amountNote: '承接方已确认成交金额 118,000 元', files: ['对方合同.pdf'] },
+      snacks: [],
+    },
+    {
+      name: 'the entry read before is refused once this side confirmed from another phone',
+      open: (host: FakeDealHost) => openDealConfirmationEntry(host, host.entries[0]!),
+      reread: {
+        ...confirmedByThem,
+        actionState: 'readonly',
+        disabledReason: '已提交成交确认，等待对方确认。',
+        latestFeedbackText: '发布方已确认成交金额 118,000 元',
+      },
+      sheet: undefined,
+      snacks: ['已提交成交确认，等待对方确认。'],
+    },
+    {
+      name: 'the entry bar tells the amount on record once both confirmed',
+      open: (host: FakeDealHost) => openContinuationPanel(host),
+      reread: {
+        ...confirmedByThem,
+        actionState: 'readonly',
+        disabledReason: '双方已完成成交确认。',
+        latestFeedbackText: '双方已确认成交金额 118,000 元',
+      },
+      sheet: undefined,
+      snacks: ['双方已完成成交确认。双方已确认成交金额 118,000 元。'],
+    },
+  ])('$name', async ({ open, reread, sheet, snacks }) => {
+    const host = new FakeDealHost([dealEntry(stale)]);
+    host.reread = workbenchOf([dealEntry(reread)]);
+    await open(host);
+    const shown = host.sheets.at(-1);
+    expect(
+      shown && { amountNote: shown.amountNote, files: shown.contractFiles.map((f) => f.fileName) },
+    ).toEqual(sheet);
+    expect(host.snacks).toEqual(snacks);
   });
 });
 

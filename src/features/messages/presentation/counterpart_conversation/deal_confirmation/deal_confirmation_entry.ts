@@ -53,15 +53,23 @@ function dealEntriesOf(host: DealConfirmationHost): Entry[] {
   return (host.workbench()?.entries ?? []).filter((entry) => entry.group === dealGroup);
 }
 
-/** The entry bar's deal entry: the final amount first, then the contract, then any other. */
-export function openContinuationPanel(host: DealConfirmationHost): Promise<void> {
+/**
+ * The entry bar's deal entry: the final amount first, then the contract, then any other. The
+ * workbench is read again first: the other side may have confirmed since the thread was loaded.
+ */
+export async function openContinuationPanel(host: DealConfirmationHost): Promise<void> {
+  await host.reloadWorkbench();
+  if (!host.mounted) return;
   const deals = dealEntriesOf(host);
   const finalAmount = deals.find((entry) => entry.entryKey === 'final_confirmed_amount_confirmation');
   const contract = deals.find((entry) => entry.entryKey === 'contract_confirmation');
   const found = firstOpenableDealConfirmationEntry([finalAmount, contract, ...deals]);
-  if (found !== undefined) return openDealConfirmationEntry(host, found);
-  host.context.showSnack(dealConfirmationBlockedReason(finalAmount ?? contract ?? deals[0]));
-  return Promise.resolve();
+  if (found !== undefined) return showDealConfirmationSheet(host, found);
+  const shown = finalAmount ?? contract ?? deals[0];
+  // A side that has confirmed still sees the amount on record.
+  const note = shown === undefined ? undefined : dealConfirmationAmountNote(host, shown);
+  const reason = dealConfirmationBlockedReason(shown);
+  host.context.showSnack(note === undefined ? reason : `${reason}${note}。`);
 }
 
 function dealConfirmationSelectedBidId(entry: Entry): string | undefined {
@@ -122,12 +130,34 @@ function dealConfirmationContractFiles(host: DealConfirmationHost, entry: Entry)
   return sortedContractFiles([...files.values()]);
 }
 
-/** Opens the deal form for an enabled deal entry, else tells why not; completes when it closes. */
-export function openDealConfirmationEntry(host: DealConfirmationHost, entry: Entry): Promise<void> {
+/** What the other side's confirmation says of the amount, from the final-amount entry. */
+function dealConfirmationAmountNote(host: DealConfirmationHost, entry: Entry): string | undefined {
+  const finalAmount = [entry, ...dealEntriesOf(host)].find(
+    (deal) => deal.entryKey === 'final_confirmed_amount_confirmation',
+  );
+  return readDealConfirmationString(finalAmount?.latestFeedbackText);
+}
+
+/**
+ * Opens the deal form for an enabled deal entry, else tells why not; completes when it closes. The
+ * entry is taken as the workbench reads now, with the other side's amount and contracts.
+ */
+export async function openDealConfirmationEntry(host: DealConfirmationHost, entry: Entry): Promise<void> {
   if (!canOpenDealConfirmationEntry(entry)) {
     host.context.showSnack(dealConfirmationBlockedReason(entry));
-    return Promise.resolve();
+    return;
   }
+  await host.reloadWorkbench();
+  if (!host.mounted) return;
+  const current = dealEntriesOf(host).find((deal) => deal.entryKey === entry.entryKey) ?? entry;
+  if (!canOpenDealConfirmationEntry(current)) {
+    host.context.showSnack(dealConfirmationBlockedReason(current));
+    return;
+  }
+  return showDealConfirmationSheet(host, current);
+}
+
+function showDealConfirmationSheet(host: DealConfirmationHost, entry: Entry): Promise<void> {
   const confirmationRole = dealConfirmationRoleOfViewer(entry.viewerRole);
   return host.documents.showFormSheet({
     selectedBidId: dealConfirmationSelectedBidId(entry),
@@ -135,6 +165,7 @@ export function openDealConfirmationEntry(host: DealConfirmationHost, entry: Ent
     currentParticipant: dealConfirmationCurrentParticipant(host, entry),
     counterpartParticipant: dealConfirmationCounterpartParticipant(host, entry),
     contractFiles: dealConfirmationContractFiles(host, entry),
+    amountNote: dealConfirmationAmountNote(host, entry),
     onUploadContractFile: () =>
       pickAndUploadDealConfirmationContractFile(host, confirmationRole, entry.projectId),
     onPreviewContractFile: (file) => openDealConfirmationContractFilePreview(host, entry, file),

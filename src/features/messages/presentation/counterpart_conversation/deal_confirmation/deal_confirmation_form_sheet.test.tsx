@@ -89,6 +89,15 @@ async function answerLastCheck(user: ReturnType<typeof userEvent.setup>, button:
 describe('deal confirmation form sheet', () => {
   beforeEach(() => AppOverlayController.reset());
 
+  it.each([
+    [undefined, undefined],
+    ['承接方已确认成交金额 118,000 元', '承接方已确认成交金额 118,000 元'],
+  ])('describes the amount field with the note %j', (amountNote, described) => {
+    showSheet({ amountNote });
+    const id = amountField().getAttribute('aria-describedby');
+    expect(id === null ? undefined : document.getElementById(id)?.textContent).toBe(described);
+  });
+
   it.each(['0', '0.00', '.', '1.2.3', '12.'])('refuses the amount %j', async (amount) => {
     const user = userEvent.setup();
     const { onSubmit } = showSheet();

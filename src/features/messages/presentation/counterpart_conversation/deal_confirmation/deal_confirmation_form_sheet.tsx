@@ -329,6 +329,7 @@ export function DealConfirmationFormSheet({
         label={dealSheetCopy.amountLabel}
         value={state.amount}
         onChange={(event) => state.setAmount(event.target.value)}
+        helperText={props.amountNote}
         slotProps={{
           input: {
             startAdornment: <InputAdornment position="start">{dealSheetCopy.amountPrefix}</InputAdornment>,

@@ -19,6 +19,8 @@ export interface DealConfirmationFormSheetProps {
   readonly counterpartParticipant: DealConfirmationParticipantView;
   /** The contract files on record, in sortOrder. */
   readonly contractFiles: readonly SourceFile[];
+  /** Where the amount stands, such as the amount the other side confirmed; none before anyone did. */
+  readonly amountNote?: string | undefined;
   /** Picks and uploads one file; none when there is nothing to tell. */
   onUploadContractFile(): Promise<DealConfirmationContractUploadOutcome | undefined>;
   /** Shows one file; answers the text to show, or none when all went well. */

@@ -58,4 +58,6 @@ export interface DealConfirmationHost {
   counterpart(): MessageInteractionCounterpartView | undefined;
   /** Reloads the selected project's thread, workbench and messages; nothing without them. */
   reloadSelectedThread(): Promise<void>;
+  /** Reads the loaded thread's workbench again; nothing without one. */
+  reloadWorkbench(): Promise<void>;
 }
