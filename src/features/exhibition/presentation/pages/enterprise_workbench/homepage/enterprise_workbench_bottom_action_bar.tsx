@@ -2,6 +2,7 @@ import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import { Box, Button, Paper } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appNavigationClearanceCss } from '#shared/ui/app_bottom_safe_padding';
+import { appFloatingBottomBarProps } from '#shared/ui/overlays/app_floating_bottom_bar';
 import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
 import { enterprisePublishedChangeDisposition } from '../../../widgets/enterprise_workbench/enterprise_published_change_status_copy';
 import type { EnterpriseApplicationPageState } from '../enterprise_application_page_state';
@@ -126,6 +127,7 @@ export function EnterpriseWorkbenchBottomActionBar({
       elevation={12}
       square
       data-testid={keyPrefix}
+      {...appFloatingBottomBarProps}
       sx={{
         // Held above the floating navigation bar, which already keeps clear of the system inset.
         position: 'sticky',
