@@ -10,6 +10,13 @@ import { normalizedText } from '../enterprise_workbench_form_values';
 import { recreateApplicationDraft, submitPrimaryAction } from '../enterprise_workbench_page_submit_actions';
 import type { EnterpriseWorkbenchHomepageInputs } from './enterprise_workbench_homepage_inputs';
 
+const barRow = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: '10px',
+  '& .MuiButton-root': { padding: '12px 10px', whiteSpace: 'nowrap' },
+} as const;
+
 // The strip under a homepage: the status entry, then what the application or the change allows.
 // Its writes wait while one runs; the status entry never does.
 
@@ -137,8 +144,10 @@ export function EnterpriseWorkbenchBottomActionBar({
         backgroundColor: 'surface',
       }}
     >
-      {/* Wrapping, not scrolling sideways: at a large text size no button is left half off screen. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>{buttons}</Box>
+      {/* One row at the phone's width, three buttons included, with the bar's narrower padding;
+          wrapping, not scrolling sideways, only once a large text size leaves no room for it,
+          so no button is left half off screen. */}
+      <Box sx={barRow}>{buttons}</Box>
     </Paper>
   );
 }
