@@ -9,6 +9,7 @@ import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot'
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
 import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
+import type { HomeCall } from '#testing/fake_home_aggregation_client';
 import {
   FakeHomeClient,
   homeContent as content,
@@ -252,7 +253,7 @@ describe('the manual city', () => {
 });
 
 describe('the weather after a failed refresh', () => {
-  const synced = (op: 'load' | 'refresh') =>
+  const synced = (op: HomeCall['op']) =>
     new ExhibitionLoadResult({ state: 'content', path: paths[op], payload: syncedHomeAnswer });
   const failing = (errorCode: string | undefined, message?: string) => () =>
     new ExhibitionLoadResult({ state: 'errorRetryable', path: paths.refresh, errorCode, message });
