@@ -5,6 +5,7 @@ import {
   projectIdFromPayload,
   stateFromPayload,
 } from '../../presentation_support/trade_kit/trade_payload_readers';
+import { userFacingActionFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
 import { guardFromCreateFailure } from './project_create_access_guard';
 import { buildProjectCreateCommand, buildProjectSaveCommand } from './project_create_commands';
 import type { ProjectCreatePageState } from './project_create_page_state';
@@ -91,8 +92,9 @@ async function submitCreateGuarded(page: ProjectCreatePageState): Promise<void> 
       page.accessGuard = guard;
     }
   });
+  // The layer's English ("network error while submitting …") never reaches the snack bar.
   const message = shown.message?.trim() ?? '';
-  if (message !== '') page.showMessage(message);
+  if (message !== '') page.showMessage(userFacingActionFailureMessage(shown).trim());
 }
 
 async function runLifecycleMutation(
