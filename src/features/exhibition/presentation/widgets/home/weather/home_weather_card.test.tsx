@@ -205,6 +205,22 @@ describe('the expanded card', () => {
     expect(card.textContent).not.toMatch(/加载中|Service Unavailable|network error|Failed to fetch/);
   });
 
+  it('keeps the weather read before a failed refresh and says the refresh failed', () => {
+    const { projection } = projectionOf({});
+    renderCard({
+      homeResult: new ExhibitionLoadResult({
+        state: 'errorRetryable',
+        path: '/api/app/exhibition/home/refresh',
+        errorCode: 'HOME_AGGREGATION_UNAVAILABLE',
+      }),
+      projection,
+    });
+    expect(screen.getByText('刷新失败')).toBeTruthy();
+    expect(screen.queryByText('天气已同步')).toBeNull();
+    expect(pills()).not.toContain('天气加载中');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toMatch(/°$/);
+  });
+
   it('still reads as refreshing while the next refresh runs', () => {
     renderCard({
       isRefreshing: true,

@@ -40,6 +40,25 @@ export function isWeatherUnread({
 
 export const homeWeatherUnreadLabel = '天气读取失败';
 
+/** The weather shown was read before: the latest refresh failed, and the status says so. */
+export function isWeatherFromEarlierRefresh({
+  isRefreshing,
+  isLocating,
+  projection,
+  homeResult,
+}: HomeWeatherCardFacts): boolean {
+  const state = homeResult?.state;
+  return (
+    projection !== undefined &&
+    !isRefreshing &&
+    !isLocating &&
+    state !== undefined &&
+    state !== 'content' &&
+    state !== 'empty' &&
+    state !== 'loading'
+  );
+}
+
 export function isPositionKnown(snapshot: DeviceLocationSnapshot | undefined): boolean {
   return snapshot?.latitude !== undefined && snapshot.longitude !== undefined;
 }
@@ -68,6 +87,7 @@ export function homeStatusLabel(facts: HomeWeatherCardFacts): string {
     if (isPositionKnown(deviceLocation)) return '地区识别中';
     return deviceLocation?.permissionState === 'denied' ? '待开启定位' : '待获取位置';
   }
+  if (isWeatherFromEarlierRefresh(facts)) return '刷新失败';
   if (projection.isWeatherDegraded) return '天气降级';
   if (projection.isControlledPlaceholder) return '天气待更新';
   return '天气已同步';
