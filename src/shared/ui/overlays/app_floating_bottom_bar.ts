@@ -20,8 +20,9 @@ export function visibleFloatingBottomBarHeight(
 ): number {
   let reach = 0;
   for (const bar of root.querySelectorAll<HTMLElement>(`[${appFloatingBottomBarAttribute}]`)) {
-    // Routes below the top stay mounted but inert; their bars do not count.
-    if (bar.closest('[inert], [aria-hidden="true"]')) continue;
+    // Routes below the top stay mounted but inert; their bars do not count. The page an open
+    // sheet hides from assistive technology still shows its bars, which a snack bar must clear.
+    if (bar.closest('[inert]')) continue;
     const box = bar.getBoundingClientRect();
     if (box.height <= 0) continue;
     reach = Math.max(reach, viewportHeight - box.top);
@@ -61,7 +62,7 @@ export function snackBarBottomOffset(
   const bars = visibleFloatingBottomBarHeight(root, viewportHeight);
   let bottom = bars > 0 ? bars + 12 : 16;
   const control = pressed?.deref();
-  if (control?.isConnected === true && control.closest('[inert], [aria-hidden="true"]') === null) {
+  if (control?.isConnected === true && control.closest('[inert]') === null) {
     const box = control.getBoundingClientRect();
     const top = viewportHeight - bottom - height;
     const covered = box.height > 0 && box.bottom > top && box.top < viewportHeight - bottom;

@@ -207,6 +207,17 @@ describe('snack bar clearance of the docked bars', () => {
       reach: 82,
     },
     {
+      name: 'a page an open sheet hides from assistive technology',
+      routes: [
+        (() => {
+          const hidden = docked(762, 82);
+          hidden.setAttribute('aria-hidden', 'true');
+          return hidden;
+        })(),
+      ],
+      reach: 82,
+    },
+    {
       name: 'a page’s action bar standing on the navigation',
       routes: [docked(762, 82), docked(690, 72, { tag: 'div' })],
       reach: 154,
