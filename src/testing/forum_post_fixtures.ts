@@ -25,6 +25,7 @@ export function forumPostDetail(overrides: Partial<ForumPostDetailView> = {}): F
     postId: 'post-1',
     topicId: 'topic-lighting',
     topicTitle: '展台灯光',
+    title: undefined,
     state: 'published',
     author: { authorId: 'u-1003', displayName: '王思远', avatarUrl: undefined, organizationName: '远景展览' },
     content: '第一段\n\n\n第二段',

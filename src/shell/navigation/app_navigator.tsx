@@ -73,6 +73,7 @@ export function AppNavigator({
         typeof initialRoute === 'string' ? { name: initialRoute } : initialRoute,
         onGenerateRoute,
         onPrepareRoute && { prepare: onPrepareRoute, waitMs: routePageLoadingDelayMs },
+        () => AppOverlayController.instance.pageLeft(),
       ),
   );
   const [initialKey] = useState(() => stack.top.key);

@@ -46,6 +46,8 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
     initialRoute: AppRouteSettings,
     private readonly generate?: AppRouteGenerator,
     private readonly preparation?: AppNavigatorStackPreparation,
+    /** Told whenever the page on top is about to be left: a push of any kind, or a pop. */
+    private readonly onLeavePage?: () => void,
   ) {
     super();
     this.routes = [this.mount(initialRoute, () => {})];
@@ -100,6 +102,7 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
 
   pop(result?: unknown): void {
     if (this.routes.length <= 1) return;
+    this.onLeavePage?.();
     const popped = this.routes[this.routes.length - 1]!;
     this.routes = this.routes.slice(0, -1);
     this.changed();
@@ -168,6 +171,7 @@ export class AppNavigatorStack extends ChangeNotifier implements AppNavigatorApi
     trim: (routes: MountedRoute[]) => Array<[MountedRoute, unknown]>,
     page?: ReactNode,
   ): Promise<T | undefined> {
+    this.onLeavePage?.();
     return new Promise<T | undefined>((resolve) => {
       // The caller names the result type, as with any typed push; the route cannot check it.
       const complete = (result: unknown) => resolve(result as T | undefined);

@@ -5,6 +5,7 @@ import { AppBuildingX } from '#core/boot/app_building';
 import { ValueNotifier } from '#core/foundation/change_notifier';
 import { reportAppError } from '#core/foundation/report_app_error';
 import { PageState } from '#shared/state/page_state';
+import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
 import type { RootBuildingDirection } from './app_shell_page_support';
 import { rootBuildingDirection } from './app_shell_page_support';
 
@@ -65,6 +66,7 @@ export class AppShellPageState extends PageState {
   readonly selectBuilding = (building: AppBuilding): void => {
     if (!this.mounted || building === this.currentBuilding) return;
     const direction = rootBuildingDirection(this.currentBuilding, building);
+    AppOverlayController.instance.pageLeft();
     this.setState(() => {
       this.currentBuilding = building;
       this.transitionDirection = direction;

@@ -199,12 +199,49 @@ describe('AppShellScaffold navigation bar', () => {
     expect(screen.getByRole('button', { name: '消息，3 条未读' })).toBe(navigationItems()[1]);
   });
 
-  it('replaces the route with the tapped building, and ignores a tap on the current one', async () => {
-    const { routeNames } = openFrame({ building: 'messages', title: '消息' }, { pushed: true });
-    await userEvent.click(navigationItems()[1]!);
-    expect(routeNames()).toEqual(['/base', '/framed']);
-    await userEvent.click(navigationItems()[2]!);
-    expect(routeNames()).toEqual(['/base', '/profile']);
+  describe('a tap on a pushed page', () => {
+    const roots = [
+      { index: 0, route: '/exhibition' },
+      { index: 1, route: '/messages' },
+      { index: 2, route: '/profile' },
+    ];
+    const stacks = [
+      { name: 'one page over the base', under: [] as string[] },
+      { name: 'a deep forum stack', under: ['/forum/posts', '/forum/post', '/forum/author'] },
+      { name: 'over another building’s root', under: ['/messages', '/profile/settings'] },
+    ];
+    const framings: Array<{ name: string; props: FrameProps }> = [
+      { name: 'a forum page', props: { building: 'exhibition', title: '帖子详情' } },
+      { name: 'a settings page', props: { building: 'profile', title: '设置' } },
+      { name: 'a pushed shell', props: { building: 'messages', onSelectBuilding: vi.fn() } },
+    ];
+    const cases = stacks.flatMap((stack) =>
+      framings.flatMap((framing) =>
+        roots.map((root) => ({
+          ...root,
+          stack,
+          framing,
+          label: `${stack.name}, ${framing.name}, ${root.route}`,
+        })),
+      ),
+    );
+
+    it.each(cases)(
+      'leaves the shell of the tapped building alone: $label',
+      async ({ index, route, stack, framing }) => {
+        const { navigator, routeNames } = openFrame(framing.props, { pushed: true });
+        // The framed page goes on top of the routes named by the stack.
+        act(() => {
+          for (const name of stack.under) void navigator().pushNamed(name);
+          void navigator().pushNamed('/framed');
+        });
+        expect(routeNames()).toEqual(['/base', '/framed', ...stack.under, '/framed']);
+        await userEvent.click(navigationItems()[index]!);
+        expect(routeNames()).toEqual([route]);
+        expect(navigator().canPop()).toBe(false);
+        expect(screen.getByText(`路由 ${route}`)).toBeTruthy();
+      },
+    );
   });
 
   it('hands a tap to onSelectBuilding instead of navigating when one is given', async () => {

@@ -17,6 +17,7 @@ import {
   appNavigationBarHeightVariable,
 } from '#shared/ui/app_bottom_safe_padding';
 import { appPageTitleAttribute } from '../navigation/app_page_title';
+import { appFloatingBottomBarProps } from '#shared/ui/overlays/app_floating_bottom_bar';
 import { useKeyboardScrollable } from '#shared/ui/use_keyboard_scrollable';
 
 export interface AppShellScaffoldProps {
@@ -28,7 +29,10 @@ export interface AppShellScaffoldProps {
   titleWidget?: ReactNode;
   actions?: readonly ReactNode[];
   floatingActionButton?: ReactNode;
-  /** Handles a navigation tap in place; without it the tap replaces the route. */
+  /**
+   * Handles a navigation tap in place on the shell's root; without it, or on a pushed route, the
+   * tap leaves the stack to the shell of the tapped building alone.
+   */
   onSelectBuilding?: ((building: AppBuilding) => void) | undefined;
   /** Applies to the placeholder buildings only. */
   showStageBanner?: boolean;
@@ -128,9 +132,14 @@ export function AppShellScaffold({
 
   const select = (index: number) => {
     const target = visibleBuildings[index];
-    if (target === undefined || target === building) return;
-    if (onSelectBuilding) onSelectBuilding(target);
-    else void navigator.pushReplacementNamed(AppBuildingX.routePath(target));
+    if (target === undefined) return;
+    if (onSelectBuilding !== undefined && !canPop) {
+      if (target !== building) onSelectBuilding(target);
+      return;
+    }
+    // From a pushed page the bar leads back to the shell with that building, the page's own
+    // included, and leaves no pushed page under it: replacing the top page alone let the stack grow.
+    void navigator.pushNamedAndRemoveUntil(AppBuildingX.routePath(target), () => false);
   };
   // The bar reads the latest handler through the ref, so a render with the same items skips it.
   const selectRef = useRef(select);
@@ -174,7 +183,11 @@ export function AppShellScaffold({
         </ShellEdgeBackGestureOverlay>
       </div>
       {floatingActionButton !== undefined && (
-        <div className={shellFrame.floatingAction} data-bar={flag(showBottomNavigation)}>
+        <div
+          className={shellFrame.floatingAction}
+          data-bar={flag(showBottomNavigation)}
+          {...appFloatingBottomBarProps}
+        >
           {floatingActionButton}
         </div>
       )}

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { memo, useEffect, useState } from 'react';
 import { AppBuildingX } from '#core/boot/app_building';
-import { appFloatingBottomBarAttribute } from '#shared/ui/overlays/app_floating_bottom_bar';
+import { appFloatingBottomBarProps } from '#shared/ui/overlays/app_floating_bottom_bar';
 import type { RootBuilding } from './app_shell_page_support';
 import { shellFrame } from './shell_frame_sheet';
 import { ShellPressRipple } from './shell_press_ripple';
@@ -21,8 +21,6 @@ const glyphs: Readonly<Record<RootBuilding, { idle: string; current: string }>> 
       'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4',
   },
 };
-
-const navigationDockProps = { [appFloatingBottomBarAttribute]: '' };
 
 interface ShellNavigationItemProps {
   root: RootBuilding;
@@ -99,7 +97,7 @@ export const ShellNavigationBar = memo(function ShellNavigationBar({
 }: ShellNavigationBarProps) {
   const roots = buildings.split(' ') as RootBuilding[];
   return (
-    <nav className={shellFrame.dock} aria-label="楼层导航" {...navigationDockProps}>
+    <nav className={shellFrame.dock} aria-label="楼层导航" {...appFloatingBottomBarProps}>
       <div ref={surfaceRef} className={shellFrame.surface}>
         <div className={shellFrame.bar}>
           {roots.map((root, index) => (

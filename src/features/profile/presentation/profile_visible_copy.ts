@@ -33,6 +33,12 @@ function looksTechnicalMessage(text: string): boolean {
   return technicalMessageMarkers.some((marker) => lower.includes(marker));
 }
 
+/** A server's clean Chinese words, else the page's own text: no layer or platform English. */
+export function profileVisibleMessageOr(message: string | undefined, fallback: string): string {
+  const trimmed = (message ?? '').trim();
+  return trimmed !== '' && containsChinese(trimmed) && !looksTechnicalMessage(trimmed) ? trimmed : fallback;
+}
+
 /**
  * The text a read page shows for a load result: a clean Chinese server message, else a sentence
  * by state. `subject` names what the page reads ("我的会员", "成员管理").

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { LazyChunk } from '#core/foundation/lazy_chunk';
 import { useListenable } from '#core/foundation/use_listenable';
 import { LazyChunkView } from '../lazy_chunk_view';
+import { trackPressedControls } from './app_floating_bottom_bar';
 import { AppOverlayController } from './app_overlay_controller';
 import type * as OverlayViews from './app_overlay_views';
 
@@ -61,6 +62,7 @@ export function AppLazyOverlayHost({
 }) {
   useListenable(controller);
   useEffect(() => controller.attachHost(), [controller]);
+  useEffect(() => trackPressedControls(), []);
   const [notice, setNotice] = useState(false);
   // A new view per failure, so the next opening loads again.
   const [failures, setFailures] = useState(0);

@@ -85,6 +85,33 @@ describe('AppOverlayController', () => {
       expect(overlays.snackBar?.message).toBe('c');
     });
 
+    it('ends the page’s snack bars when it is left, but hands on one shown in the same task', async () => {
+      const overlays = new AppOverlayController();
+      const saved = overlays.showSnackBar({ message: '基础资料已保存。' });
+      const queued = overlays.showSnackBar({ message: '联系人已保存。' });
+      await Promise.resolve();
+      const handedOn = overlays.showSnackBar({ message: '帖子已发布' });
+      overlays.pageLeft();
+      await expect(Promise.all([saved, queued])).resolves.toEqual([undefined, undefined]);
+      expect(overlays.snackBar).toMatchObject({ message: '基础资料已保存。', open: false });
+      overlays.exited(overlays.snackBar!.id);
+      expect(overlays.snackBar).toMatchObject({ message: '帖子已发布', open: true });
+      await Promise.resolve();
+      overlays.pageLeft();
+      await expect(handedOn).resolves.toBeUndefined();
+      expect(overlays.snackBar).toMatchObject({ message: '帖子已发布', open: false });
+    });
+
+    it('keeps the tone it was shown with', () => {
+      const overlays = new AppOverlayController();
+      void overlays.showSnackBar({ message: '标题不能为空', tone: 'error' });
+      void overlays.showSnackBar({ message: '已保存到草稿' });
+      expect(overlays.snackBar?.tone).toBe('error');
+      overlays.hideCurrentSnackBar();
+      overlays.exited(overlays.snackBar!.id);
+      expect(overlays.snackBar?.tone).toBe('neutral');
+    });
+
     it('does not take back requests', () => {
       const overlays = new AppOverlayController();
       void overlays.showSnackBar({ message: 'a' });

@@ -36,7 +36,11 @@ export interface AppDialogOptions {
 export interface AppSnackBarOptions {
   message: ReactNode;
   durationMs?: number;
+  /** An error reads on the error container colours, the whole bar one background. */
+  tone?: AppSnackBarTone;
 }
+
+export type AppSnackBarTone = 'neutral' | 'error';
 
 export const defaultSnackBarDurationMs = 4_000;
 
@@ -56,6 +60,7 @@ export interface AppSnackBarOverlay {
   readonly open: boolean;
   readonly message: ReactNode;
   readonly durationMs: number;
+  readonly tone: AppSnackBarTone;
 }
 
 /**
@@ -68,6 +73,8 @@ export class AppOverlayController extends ChangeNotifier {
   private modalList: AppModalOverlay[] = [];
   private snackBars: AppSnackBarOverlay[] = [];
   private readonly completions = new Map<number, (value: unknown) => void>();
+  /** Snack bars shown in the task still running: a message shown right before a navigation is for the next page. */
+  private readonly handOffIds = new Set<number>();
   private nextId = 0;
   private warmUpWanted = false;
   private hostCount = 0;
@@ -172,11 +179,17 @@ export class AppOverlayController extends ChangeNotifier {
   }
 
   /** Resolves when the snack bar closes: its time ran out, it was hidden, or it was swiped away. */
-  showSnackBar({ message, durationMs = defaultSnackBarDurationMs }: AppSnackBarOptions): Promise<void> {
+  showSnackBar({
+    message,
+    durationMs = defaultSnackBarDurationMs,
+    tone = 'neutral',
+  }: AppSnackBarOptions): Promise<void> {
     const id = this.takeId();
     return new Promise<void>((resolve) => {
       this.completions.set(id, () => resolve());
-      this.snackBars = [...this.snackBars, { id, open: true, message, durationMs }];
+      this.snackBars = [...this.snackBars, { id, open: true, message, durationMs, tone }];
+      this.handOffIds.add(id);
+      queueMicrotask(() => this.handOffIds.delete(id));
       this.notifyListeners();
     });
   }
@@ -189,6 +202,23 @@ export class AppOverlayController extends ChangeNotifier {
   hideCurrentSnackBar(): void {
     const current = this.snackBars.find((snackBar) => snackBar.open);
     if (current) this.closeSnackBar(current.id);
+  }
+
+  /**
+   * The page on screen is being left (a push, a pop, another building): its snack bars end with it,
+   * the one on screen leaving and the queued ones dropped, rather than covering the next page. One
+   * shown in the same task as the navigation is the hand-off to the next page and stays.
+   */
+  pageLeft(): void {
+    const ending = this.snackBars.filter((snackBar) => snackBar.open && !this.handOffIds.has(snackBar.id));
+    if (ending.length === 0) return;
+    const ends = new Set(ending.map((snackBar) => snackBar.id));
+    const [first, ...queued] = this.snackBars;
+    const head = first !== undefined && ends.has(first.id) ? [{ ...first, open: false }] : [];
+    const rest = first !== undefined && head.length === 0 ? [first] : [];
+    this.snackBars = [...head, ...rest, ...queued.filter((snackBar) => !ends.has(snackBar.id))];
+    this.notifyListeners();
+    for (const snackBar of ending) this.complete(snackBar.id, undefined);
   }
 
   closeModal(id: number, value: unknown): void {

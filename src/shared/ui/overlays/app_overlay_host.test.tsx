@@ -2,6 +2,7 @@ import { Button, DialogActions, DialogTitle, List, ListItemButton } from '@mui/m
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppOverlayController } from './app_overlay_controller';
+import { snackBarBottomOffset, trackPressedControls } from './app_floating_bottom_bar';
 import {
   AppOverlayHost,
   appFloatingBottomBarAttribute,
@@ -185,28 +186,71 @@ describe('AppOverlayHost', () => {
   });
 });
 
-describe('snack bar clearance of the floating bottom bar', () => {
-  function bar(height: number, { inert = false } = {}): HTMLElement {
+describe('snack bar clearance of the docked bars', () => {
+  const screenHeight = 844;
+  function docked(top: number, height: number, { inert = false, tag = 'nav' } = {}): HTMLElement {
     const route = document.createElement('section');
     if (inert) route.setAttribute('inert', '');
-    const nav = document.createElement('nav');
-    nav.setAttribute(appFloatingBottomBarAttribute, '');
-    nav.getBoundingClientRect = () => ({ height }) as DOMRect;
-    route.appendChild(nav);
+    const bar = document.createElement(tag);
+    bar.setAttribute(appFloatingBottomBarAttribute, '');
+    bar.getBoundingClientRect = () => ({ top, height, bottom: top + height }) as DOMRect;
+    route.appendChild(bar);
     return route;
   }
 
   it.each([
-    { name: 'no bar', routes: [], height: 0 },
-    { name: 'only a bar of a route beneath', routes: [bar(80, { inert: true })], height: 0 },
+    { name: 'no bar', routes: [], reach: 0 },
+    { name: 'only a bar of a route beneath', routes: [docked(764, 80, { inert: true })], reach: 0 },
     {
       name: 'the top route’s bar behind a hidden one',
-      routes: [bar(80, { inert: true }), bar(82)],
-      height: 82,
+      routes: [docked(764, 80, { inert: true }), docked(762, 82)],
+      reach: 82,
     },
-  ])('is the visible bar’s height with $name', ({ routes, height }) => {
+    {
+      name: 'a page an open sheet hides from assistive technology',
+      routes: [
+        (() => {
+          const hidden = docked(762, 82);
+          hidden.setAttribute('aria-hidden', 'true');
+          return hidden;
+        })(),
+      ],
+      reach: 82,
+    },
+    {
+      name: 'a page’s action bar standing on the navigation',
+      routes: [docked(762, 82), docked(690, 72, { tag: 'div' })],
+      reach: 154,
+    },
+    {
+      name: 'a floating button over the navigation',
+      routes: [docked(762, 82), docked(690, 56, { tag: 'div' })],
+      reach: 154,
+    },
+  ])('reaches as high as the highest visible one with $name', ({ routes, reach }) => {
     const root = document.createElement('div');
     routes.forEach((route) => root.appendChild(route));
-    expect(visibleFloatingBottomBarHeight(root)).toBe(height);
+    expect(visibleFloatingBottomBarHeight(root, screenHeight)).toBe(reach);
+  });
+
+  it.each([
+    { name: 'a control low on the screen', top: 770, bottom: screenHeight - 770 + 8 },
+    { name: 'a control above the bar’s place', top: 600, bottom: undefined },
+    { name: 'a control in the upper half', top: 300, bottom: undefined },
+  ])('lifts the bar off the control just pressed: $name', ({ top, bottom }) => {
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const untrack = trackPressedControls();
+    const save = document.createElement('button');
+    save.textContent = '保存案例';
+    save.getBoundingClientRect = () => ({ top, height: 40, bottom: top + 40 }) as DOMRect;
+    root.appendChild(save);
+    fireEvent.click(save);
+    try {
+      expect(snackBarBottomOffset(64, root, screenHeight)).toBe(bottom);
+    } finally {
+      untrack();
+      root.remove();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useListenable } from '#core/foundation/use_listenable';
+import { trackPressedControls } from './app_floating_bottom_bar';
 import { AppOverlayController } from './app_overlay_controller';
 import { AppOverlayLayer } from './app_overlay_views';
 
@@ -16,5 +17,6 @@ export function AppOverlayHost({
 }) {
   useListenable(controller);
   useEffect(() => controller.attachHost(), [controller]);
+  useEffect(() => trackPressedControls(), []);
   return <AppOverlayLayer controller={controller} />;
 }

@@ -19,11 +19,11 @@ import {
   Typography,
 } from '@mui/material';
 import type { SnackbarCloseReason } from '@mui/material';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '#core/foundation/use_listenable';
 import type { AppModalOverlay, AppSnackBarOverlay } from './app_overlay_controller';
 import type { AppOverlayController } from './app_overlay_controller';
-import { visibleFloatingBottomBarHeight } from './app_floating_bottom_bar';
+import { snackBarBottomOffset } from './app_floating_bottom_bar';
 import { AppOverlayTitleIdContext } from './app_overlay_title';
 
 type Sheet = Extract<AppModalOverlay, { kind: 'bottomSheet' }>;
@@ -142,11 +142,21 @@ function DialogOverlayView({ overlay, controller, keepMounted = false }: Overlay
   );
 }
 
+// The error container colours, over the whole bar: a tinted message inside the dark bar read as
+// two backgrounds.
+const errorSnackBarContent = { backgroundColor: '#F9DEDC', color: '#410E0B' } as const;
+
 function SnackBarOverlayView({ overlay, controller }: OverlayProps<AppSnackBarOverlay>) {
-  // Read once per message: it floats above the bar of the page it was shown on.
-  const [barHeight] = useState(() =>
-    typeof document === 'undefined' ? 0 : visibleFloatingBottomBarHeight(),
+  // Placed once per message, before its first paint: above the docked bars of the page it was
+  // shown on, and off the control just pressed.
+  const root = useRef<HTMLDivElement>(null);
+  const [bottom, setBottom] = useState<number | undefined>(() =>
+    typeof document === 'undefined' ? undefined : snackBarBottomOffset(0),
   );
+  useLayoutEffect(() => {
+    const height = root.current?.offsetHeight ?? 0;
+    if (height > 0) setBottom(snackBarBottomOffset(height));
+  }, []);
   const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
     // A tap elsewhere on the page is meant for the page, not for the message.
     if (reason === 'clickaway') return;
@@ -157,16 +167,20 @@ function SnackBarOverlayView({ overlay, controller }: OverlayProps<AppSnackBarOv
   return (
     <Portal>
       <Snackbar
+        ref={root}
         open={overlay.open}
         message={overlay.message}
         autoHideDuration={overlay.durationMs}
         onClose={onClose}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         sx={{
-          // The bar's own height already holds the system inset.
-          bottom: barHeight > 0 ? `${barHeight + 12}px` : 'calc(16px + env(safe-area-inset-bottom))',
+          // The bars' own height already holds the system inset.
+          bottom: bottom !== undefined ? `${bottom}px` : 'calc(16px + env(safe-area-inset-bottom))',
         }}
-        slotProps={{ transition: { onExited: () => controller.exited(overlay.id) } }}
+        slotProps={{
+          transition: { onExited: () => controller.exited(overlay.id) },
+          ...(overlay.tone === 'error' ? { content: { sx: errorSnackBarContent } } : {}),
+        }}
       />
     </Portal>
   );

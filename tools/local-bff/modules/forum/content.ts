@@ -164,6 +164,7 @@ function postDetail(ctx: BffContext, state: ForumBffState): BffReply {
     postId: post.postId,
     topicId: post.topicId,
     topicTitle: topicOf(state, post.topicId)?.title ?? post.topicId,
+    title: post.title,
     state: post.state,
     author: authorSummary(state, post.authorId),
     content: post.content,

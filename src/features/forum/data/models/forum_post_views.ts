@@ -22,6 +22,8 @@ export interface ForumPostDetailView {
   readonly postId: string;
   readonly topicId: string;
   readonly topicTitle: string;
+  /** The post's own title, where the backend sends it. */
+  readonly title: string | undefined;
   readonly state: string;
   readonly author: ForumAuthorSummaryView;
   /** The whole post body. */
@@ -71,6 +73,7 @@ export function parseForumPostDetail(body: JsonMap): ForumParsed<ForumPostDetail
     postId,
     topicId,
     topicTitle,
+    title: readForumString(body['title']),
     state,
     author,
     content,

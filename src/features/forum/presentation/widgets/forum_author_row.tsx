@@ -32,6 +32,35 @@ export function forumAuthorMetaLine(
   return parts.length === 0 ? undefined : parts.join(' · ');
 }
 
+/**
+ * The meta line: a long organization name gives way, the time stays whole (a pill beside the row
+ * left no room for both).
+ */
+function AuthorMetaLine({
+  organization,
+  time,
+  fontSize,
+}: {
+  organization: string | undefined;
+  time: string | undefined;
+  fontSize: number;
+}) {
+  return (
+    <Box component="span" sx={{ ...forumMetaText, fontSize, display: 'flex', minWidth: 0 }}>
+      {organization !== undefined && (
+        <Box component="span" sx={{ ...singleLineEllipsis, minWidth: 0 }}>
+          {organization}
+        </Box>
+      )}
+      {time !== undefined && (
+        <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'pre' }}>
+          {organization === undefined ? time : ` · ${time}`}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
 export function ForumAuthorRow({
   author,
   timestamp,
@@ -58,9 +87,11 @@ export function ForumAuthorRow({
           {name}
         </Box>
         {meta !== undefined && (
-          <Box component="span" sx={{ ...forumMetaText, fontSize: compact ? 11 : 12, ...singleLineEllipsis }}>
-            {meta}
-          </Box>
+          <AuthorMetaLine
+            organization={forumDisplayOrganizationName(author.organizationName)}
+            time={timestamp === undefined ? undefined : forumDisplayTimeLabel(timestamp)}
+            fontSize={compact ? 11 : 12}
+          />
         )}
       </Box>
       {end}

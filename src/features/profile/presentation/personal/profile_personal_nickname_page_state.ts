@@ -4,6 +4,7 @@ import type { ProfilePersonalSafetySubmissionView } from '../../data/profile_per
 import type { ProfilePersonalEditDeps } from './profile_personal_edit_shell';
 import { needsReviewCard } from './profile_personal_edit_shell';
 import { profileNicknameValidationError } from './profile_personal_edit_support';
+import { profileVisibleMessageOr } from '../profile_visible_copy';
 
 export class ProfilePersonalNicknamePageState extends PageState {
   readonly controller: TextController;
@@ -55,7 +56,7 @@ export class ProfilePersonalNicknamePageState extends PageState {
       this.setState(() => {
         this.saving = false;
         this.statusTitle = '昵称当前未保存';
-        this.statusMessage = result.message ?? '当前设置昵称失败，请稍后再试。';
+        this.statusMessage = profileVisibleMessageOr(result.message, '当前设置昵称失败，请稍后再试。');
       });
       return;
     }

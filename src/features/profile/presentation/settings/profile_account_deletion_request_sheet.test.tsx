@@ -101,10 +101,21 @@ describe('the account deletion request sheet', () => {
   });
 
   it.each([
+    // The layer's and the platform's English give way to the sheet's own text.
     [
-      'the layer text as it came',
+      'a controlled failure of the layer',
       failed('errorNonRetryable', 'account deletion request returned a controlled failure'),
-      'account deletion request returned a controlled failure',
+      '账号删除申请提交失败，请稍后再试。',
+    ],
+    [
+      'an offline submission',
+      failed('errorRetryable', 'network error while submitting account deletion request'),
+      '账号删除申请提交失败，请稍后再试。',
+    ],
+    [
+      'a 503 in plain English',
+      failed('errorRetryable', 'Service Unavailable'),
+      '账号删除申请提交失败，请稍后再试。',
     ],
     ['the server message', failed('forbidden', '当前账号不能申请注销'), '当前账号不能申请注销'],
     ['no message at all', failed('errorRetryable'), '账号删除申请提交失败，请稍后再试。'],

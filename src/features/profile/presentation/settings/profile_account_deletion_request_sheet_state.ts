@@ -1,6 +1,7 @@
 import type { ProfileAccountDeletionConsumerLayer } from '../../data/account/profile_account_deletion_consumer_layer';
 import { PageState } from '#shared/state/page_state';
 import { TextController } from '#shared/state/text_controller';
+import { profileVisibleMessageOr } from '../profile_visible_copy';
 
 /** The reasons a user can give, in the order of the choice list; the first is the default. */
 export const profileAccountDeletionReasons = [
@@ -75,7 +76,7 @@ export class ProfileAccountDeletionRequestSheetState extends PageState {
       this.resultMessage =
         result.data !== undefined
           ? `账号删除申请已受理，申请编号 ${result.data.requestId}。平台会先核验身份、处理未完结项目/举报/争议/合规留痕，再依法处理。`
-          : (result.message ?? '账号删除申请提交失败，请稍后再试。');
+          : profileVisibleMessageOr(result.message, '账号删除申请提交失败，请稍后再试。');
     });
   }
 }

@@ -119,7 +119,10 @@ function CaseEditorSurface({ state }: { state: EnterpriseApplicationPageState })
               state: result.pageState,
               errorCode: result.errorCode,
             })
-          : localizedWorkbenchMessage(result.message ?? '当前无法读取案例编辑工作台。')}
+          : localizedWorkbenchMessage(
+              result.message ?? '当前无法读取案例编辑工作台。',
+              '当前无法读取案例编辑工作台。',
+            )}
       </Typography>
     );
   }

@@ -2,7 +2,6 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 import { LazyChunk, LazyChunkLoadError } from '#core/foundation/lazy_chunk';
 import { chinaRegionShortName } from '#core/location/china_region_short_name';
 import { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
-import { homeWeatherProjectionFromResult } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import {
   HomeFirstScreenSheet,
   homeSheet,
@@ -46,7 +45,7 @@ export async function openManualLocationSelect(page: ExhibitionHomePageState): P
   }
   const catalog = await page.deps.regionCatalog();
   if (!page.mounted) return;
-  const current = catalog.cityByName(homeWeatherProjectionFromResult(page.homeResult)?.displayName);
+  const current = catalog.cityByName(page.weatherProjection?.displayName);
   const city = await picker.showChinaCityPicker({
     catalog,
     title: '选择城市',
@@ -112,7 +111,7 @@ export function ExhibitionHomePage({ deps: given, channelPanels }: ExhibitionHom
   const navigator = useAppNavigator();
   const shell = useAppShellController();
   const actions = useMemo(() => new ExhibitionHomePageActions(navigator, shell), [navigator, shell]);
-  const projection = homeWeatherProjectionFromResult(page.homeResult);
+  const projection = page.weatherProjection;
   const projectResult = page.projectResult;
   const projectItems = useMemo(() => homeProjectItemsFromPayload(projectResult?.payload), [projectResult]);
   // Kept across rebuilds, so the panels see a change only when there is one.

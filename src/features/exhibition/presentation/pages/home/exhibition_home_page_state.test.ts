@@ -10,12 +10,14 @@ import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot'
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
 import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
+import type { HomeCall } from '#testing/fake_home_aggregation_client';
 import {
   FakeHomeClient,
   homeContent as content,
   homePaths as paths,
 } from '#testing/fake_home_aggregation_client';
 import { FakeKeyValueStore } from '#testing/fake_key_value_store';
+import { syncedHomeAnswer } from '#testing/home_weather_fixtures';
 import { emptyHomeChannelDeps } from '#testing/fake_home_channel_deps';
 import { ExhibitionHomePageState, homeLoadLimitMs } from './exhibition_home_page_state';
 
@@ -282,5 +284,59 @@ describe('the manual city', () => {
     projects = () => Promise.reject(new TypeError('bug'));
     await expect(page.selectManualLocation(chongqing)).rejects.toThrow('bug');
     expect(page.refreshing).toBe(false);
+  });
+});
+
+describe('the weather after a failed refresh', () => {
+  const synced = (op: HomeCall['op']) =>
+    new ExhibitionLoadResult({ state: 'content', path: paths[op], payload: syncedHomeAnswer });
+  const failing = (errorCode: string | undefined, message?: string) => () =>
+    new ExhibitionLoadResult({ state: 'errorRetryable', path: paths.refresh, errorCode, message });
+  const failures: Array<{ name: string; answer: (() => ExhibitionLoadResult) | 'time-out' }> = [
+    { name: 'a weather 503', answer: failing('HOME_WEATHER_UPSTREAM_UNAVAILABLE', 'Service Unavailable') },
+    { name: 'an aggregation 503', answer: failing('HOME_AGGREGATION_UNAVAILABLE', 'Service Unavailable') },
+    { name: 'offline', answer: failing(undefined, 'network error: Failed to fetch') },
+    { name: 'the time-out', answer: 'time-out' },
+  ];
+
+  async function refreshFailing(answer: (typeof failures)[number]['answer']): Promise<void> {
+    if (answer === 'time-out') client.hold = true;
+    else client.next = answer;
+    const refreshing = page.refreshWholePage(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await refreshing;
+    client.hold = false;
+  }
+
+  it.each(failures)('keeps the weather read before after $name', async ({ answer }) => {
+    client.next = synced;
+    page.initState();
+    await flush();
+    const before = page.weatherProjection;
+    expect(before?.displayName).toBe('上海');
+    await refreshFailing(answer);
+    expect(page.homeResult?.state).toBe('errorRetryable');
+    expect(page.refreshing).toBe(false);
+    expect(page.weatherProjection?.displayName).toBe('上海');
+    expect(page.weatherProjection?.currentWeather).toBe(before?.currentWeather);
+  });
+
+  it.each(failures)('has no weather to show after $name on the first refresh', async ({ answer }) => {
+    if (answer === 'time-out') client.hold = true;
+    else client.next = answer;
+    page.initState();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(page.homeResult?.state).toBe('errorRetryable');
+    expect(page.weatherProjection).toBeUndefined();
+  });
+
+  it('shows a later answer without weather as it is, not the older weather', async () => {
+    client.next = synced;
+    page.initState();
+    await flush();
+    client.next = (op) => content(op);
+    await page.refreshWholePage(true);
+    expect(page.homeResult?.state).toBe('content');
+    expect(page.weatherProjection).toBeUndefined();
   });
 });

@@ -15,6 +15,8 @@ import {
 import type { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
 import type { ExhibitionHomeAggregationClient } from '#features/exhibition/data/services/home/exhibition_home_aggregation_client';
 import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
+import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
+import { homeWeatherProjectionFromResult } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import { homeManualLocationSelectFailureMessage } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
 import type { HomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
 import { defaultHomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
@@ -103,6 +105,8 @@ export function homeLocationContextFromResult(
  */
 export class ExhibitionHomePageState extends PageState {
   homeResult: ExhibitionLoadResult | undefined;
+  /** The last home answer that carried the weather: a failed refresh keeps showing it. */
+  lastWeatherResult: ExhibitionLoadResult | undefined;
   projectResult: ExhibitionLoadResult | undefined;
   deviceSnapshot: DeviceLocationSnapshot | undefined;
   manualSelection: ExhibitionHomeLocationSelectRequest | undefined;
@@ -256,9 +260,22 @@ export class ExhibitionHomePageState extends PageState {
     void this.refreshWholePage(via, { forceDeviceRelocation: force });
   }
 
+  /**
+   * The weather the card shows: the latest answer's, or after a failed refresh (a failure, the
+   * time-out, offline) the one read before it, rather than none and a card that reads as loading.
+   */
+  get weatherProjection(): HomeWeatherProjection | undefined {
+    const latest = homeWeatherProjectionFromResult(this.homeResult);
+    const state = this.homeResult?.state;
+    if (latest !== undefined || state === undefined || state === 'content' || state === 'empty')
+      return latest;
+    return homeWeatherProjectionFromResult(this.lastWeatherResult);
+  }
+
   private applyRefreshResults(home: ExhibitionLoadResult, projects: ExhibitionLoadResult): void {
     this.setState(() => {
       this.homeResult = home;
+      if (homeWeatherProjectionFromResult(home) !== undefined) this.lastWeatherResult = home;
       this.projectResult = projects;
       this.refreshing = false;
       this.locating = false;

@@ -2,6 +2,7 @@ import { ExhibitionActionResult } from '../../../data/models/exhibition_action_r
 import { ProjectLifecycleActionCommand } from '../../../data/commands/project_commands';
 import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { projectIdFromPayload, stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
+import { userFacingActionFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
 import { guardFromCreateFailure } from './project_create_access_guard';
 import { buildProjectCreateCommand, buildProjectSaveCommand } from './project_create_commands';
 import type { ProjectCreatePageState } from './project_create_page_state';
@@ -88,8 +89,9 @@ async function submitCreateGuarded(page: ProjectCreatePageState): Promise<void> 
       page.accessGuard = guard;
     }
   });
+  // The layer's English ("network error while submitting …") never reaches the snack bar.
   const message = shown.message?.trim() ?? '';
-  if (message !== '') page.showMessage(message);
+  if (message !== '') page.showMessage(userFacingActionFailureMessage(shown).trim());
 }
 
 async function runLifecycleMutation(

@@ -400,6 +400,26 @@ describe('project create flow', () => {
     expect(page.controllers.exhibitionName.text).toBe('春季医疗器械展');
   });
 
+  it.each([
+    {
+      name: 'offline',
+      failure: { state: 'errorRetryable', message: 'network error while submitting to canonical BFF path' },
+    },
+    {
+      name: 'a 503 the layer could not read',
+      failure: { state: 'errorRetryable', message: 'canonical BFF submission failed' },
+    },
+  ] as const)('tells a save failed $name in Chinese, not in the layer’s words', async ({ failure }) => {
+    const { page, layer, messages } = setUp();
+    layer.createAnswer = () => actionFailed('/api/app/project/create', failure);
+    page.initState();
+    fillValidForm(page);
+    await submitCreate(page);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatch(/^当前动作暂时(没有提交成功|不能继续)。/);
+    expect(messages[0]).not.toMatch(/[A-Za-z]{3,}/);
+  });
+
   it('refuses locally while the guard is being checked or blocks', async () => {
     vi.useFakeTimers();
     const { page, layer } = setUp({ shell: shellOf('booting') });

@@ -14,22 +14,29 @@ describe('the translated server texts', () => {
       message: 'caseCoverFileAssetId or caseMediaFileAssetIds must hold a confirmed asset',
       text: '当前案例至少需要 1 张已确认上传的图片，请重新上传案例图片后再保存。',
     },
-    { message: 'caseCoverFileAssetId is invalid', text: 'caseCoverFileAssetId is invalid' },
+    // Untranslated English, the layer's and the platform's included, gives way to a Chinese text.
+    { message: 'caseCoverFileAssetId is invalid', text: '当前操作暂时没有完成，请稍后重试。' },
     {
       message: 'network error while requesting canonical BFF path',
-      text: 'network error while requesting canonical BFF path',
+      text: '当前操作暂时没有完成，请稍后重试。',
+    },
+    { message: 'Service Unavailable', text: '当前操作暂时没有完成，请稍后重试。' },
+    { message: 'TypeError: Failed to fetch', text: '当前操作暂时没有完成，请稍后重试。' },
+    {
+      message: '网络未就绪，当前无法提交 enterprise-hub 接口。',
+      text: '网络未就绪，当前无法提交 enterprise-hub 接口。',
     },
     {
       message: 'Unable to load asset: assets/location/china_province_city.json',
       text: '当前城市字典暂不可用，请稍后重试；本页涉及城市选择与省市回填的能力会暂时降级。',
     },
-    { message: 'Unable to load asset: logo.png', text: 'Unable to load asset: logo.png' },
+    { message: 'Unable to load asset: logo.png', text: '当前操作暂时没有完成，请稍后重试。' },
     { message: '位置 provider 暂不可用', text: '当前企业位置解析服务暂不可用，请稍后重试。' },
     {
       message: 'Current enterprise primary board type is not supplier.',
       text: '当前企业主板块不是优秀供应商，请先确认板块类型后再继续。',
     },
-    { message: 'case title is required.', text: 'case title is required.' },
+    { message: 'case title is required.', text: '当前操作暂时没有完成，请稍后重试。' },
   ])('turns "$message" into "$text"', ({ message, text }) => {
     expect(localizedWorkbenchMessage(message)).toBe(text);
     // Applied twice, nothing changes.
@@ -48,9 +55,22 @@ describe('the area texts', () => {
       expected: '当前账号暂不允许进入这条已发布展示变更。',
     },
     {
-      name: 'an unknown code, the message unchanged',
+      name: 'an unknown code with English, the state’s text',
       text: enterprisePublishedChangeVisibleMessage('Forbidden', { errorCode: 'OTHER', state: 'forbidden' }),
-      expected: 'Forbidden',
+      expected: '当前账号暂不允许进入这条已发布展示变更。',
+    },
+    {
+      name: 'a 503 in plain English, the state’s text',
+      text: enterprisePublishedChangeVisibleMessage('Service Unavailable', { state: 'errorRetryable' }),
+      expected: '当前已发布展示变更服务暂时不可用，请稍后重试。',
+    },
+    {
+      name: 'an unknown code with a Chinese message, the message unchanged',
+      text: enterprisePublishedChangeVisibleMessage('变更稿已锁定', {
+        errorCode: 'OTHER',
+        state: 'forbidden',
+      }),
+      expected: '变更稿已锁定',
     },
     {
       name: 'a lower-case code, not matched',

@@ -1,7 +1,9 @@
 import type { AppPageState } from '#core/api/app_page_state';
 
 // The workbench's one Chinese sentence for a failure. The backend answers in English texts and
-// upper-case codes: known texts are translated, any other message is shown as it came.
+// upper-case codes: known texts are translated; any other English (a layer's diagnostic, a
+// proxy's "Service Unavailable", the browser's "Failed to fetch") gives way to the area's own text.
+// Chinese messages, the workbench's deliberate technical ones included, are shown as they came.
 
 type Fragment = string | readonly string[];
 
@@ -68,9 +70,16 @@ function contains(message: string, fragment: Fragment): boolean {
 }
 
 /** The Chinese text of a known server message, else the message unchanged; applying it twice changes nothing. */
-export function localizedWorkbenchMessage(message: string): string {
+/** Said where a message has nothing a user can read and the caller names no text of its own. */
+export const workbenchGenericFailureText = '当前操作暂时没有完成，请稍后重试。';
+
+const hasChinese = (text: string) => /[\u4E00-\u9FFF]/.test(text);
+
+/** A known text translated, a Chinese one as it came, anything else `fallback`. */
+export function localizedWorkbenchMessage(message: string, fallback = workbenchGenericFailureText): string {
   const rule = localizedRules.find(({ when }) => when.some((fragment) => contains(message, fragment)));
-  return rule?.text ?? message;
+  if (rule !== undefined) return rule.text;
+  return hasChinese(message) ? message : fallback;
 }
 
 /** The state texts of one area, in the order the rules test them; `fallback` answers everything else. */
@@ -94,9 +103,9 @@ function visibleMessage(
 ): string {
   const code = errorCode?.trim();
   if (code !== undefined && Object.hasOwn(copy.byCode, code)) return copy.byCode[code] ?? copy.fallback;
+  const byState = (state === undefined ? undefined : copy.byState[state]) ?? copy.fallback;
   const text = nonBlank(message);
-  if (text !== undefined) return localizedWorkbenchMessage(text);
-  return (state === undefined ? undefined : copy.byState[state]) ?? copy.fallback;
+  return text === undefined ? byState : localizedWorkbenchMessage(text, byState);
 }
 
 const changeSessionText = '登录状态已失效，请重新登录后再继续已发布展示变更。';

@@ -12,6 +12,7 @@ import { usePageState } from '#shared/state/page_state';
 import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
 import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
 import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { appFloatingBottomBarProps } from '#shared/ui/overlays/app_floating_bottom_bar';
 import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { ForumConsumerLayer } from '../../../data/services/forum_consumer_layer';
@@ -34,19 +35,11 @@ import { ForumPublishPageState } from './forum_publish_page_state';
 function showComposerFeedback(message: string, { error }: { error: boolean }): void {
   replaceAppSnackBar({
     message: (
-      <Box
-        component="span"
-        role={error ? 'alert' : 'status'}
-        sx={{
-          fontWeight: 800,
-          ...(error
-            ? { color: '#410E0B', backgroundColor: '#F9DEDC', borderRadius: '8px', padding: '4px 8px' }
-            : {}),
-        }}
-      >
+      <Box component="span" role={error ? 'alert' : 'status'} sx={{ fontWeight: 800 }}>
         {message}
       </Box>
     ),
+    tone: error ? 'error' : 'neutral',
   });
 }
 
@@ -260,6 +253,7 @@ export function ForumPublishPage({
         )}
       </Box>
       <Box
+        {...appFloatingBottomBarProps}
         sx={{
           position: 'sticky',
           bottom: 0,

@@ -199,7 +199,8 @@ describe('publishing a draft', () => {
       name: 'the post on the first read',
       details: ['content'] as AppPageState[],
       topicId: 't1',
-      route: '/exhibition/forum/posts/post-9',
+      // Headed by the draft's title while the post is read.
+      route: '/exhibition/forum/posts/post-9?title=%E6%A0%87%E9%A2%98+d1',
       message: '发布成功',
       waited: false,
     },
@@ -207,7 +208,8 @@ describe('publishing a draft', () => {
       name: 'the post on the second read',
       details: ['notFound', 'content'] as AppPageState[],
       topicId: 't1',
-      route: '/exhibition/forum/posts/post-9',
+      // Headed by the draft's title while the post is read.
+      route: '/exhibition/forum/posts/post-9?title=%E6%A0%87%E9%A2%98+d1',
       message: '发布成功',
       waited: true,
     },

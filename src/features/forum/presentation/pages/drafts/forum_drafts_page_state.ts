@@ -134,7 +134,7 @@ export class ForumDraftsPageState extends PageState {
       return;
     }
     this.removeDraftFromResult(id);
-    const plan = await this.resolvePublishContinuation(view);
+    const plan = await this.resolvePublishContinuation(view, draft.title);
     if (plan === undefined || !this.mounted) return;
     this.deps.showMessage(plan.message);
     void this.deps.navigator.pushReplacementNamed(plan.route);
@@ -143,6 +143,7 @@ export class ForumDraftsPageState extends PageState {
   /** None when the page went away on the way. */
   async resolvePublishContinuation(
     view: ForumPublishResultView,
+    title?: string,
   ): Promise<ForumPublishContinuationPlan | undefined> {
     const postId = blankToNone(view.postId);
     const topicId = blankToNone(view.topicId);
@@ -156,7 +157,7 @@ export class ForumDraftsPageState extends PageState {
         if (!this.mounted) return undefined;
       }
       if (detail.state === 'content') {
-        return { route: ExhibitionRoutes.forumPostWithPostId(postId), message: view.message };
+        return { route: ExhibitionRoutes.forumPostWithPostId(postId, { title }), message: view.message };
       }
     }
     // The feed is read so its page opens on the new post; its answer is not needed here.

@@ -163,13 +163,21 @@ export function commentCards(
   ));
 }
 
+const unknownTopic = '';
+
+/**
+ * A liked or bookmarked post headed by its own title (a title naming a topic's key word read as
+ * that topic before); its topic, where the id names one, stands as a chip of its own.
+ */
 function likedOrBookmarkedCard(post: ForumPostCardView, actions: ReactNode[]) {
+  const topic = forumDisplayTopicLabel({ topicId: post.topicId, fallback: unknownTopic });
+  const meta = `发布时间：${forumDisplayTimeLabel(post.publishedAt)} | 状态：${forumDisplayContentState(post.state)}`;
   return (
     <ForumActionableCard
       key={post.postId}
-      title={forumDisplayTopicLabel({ rawLabel: post.title, topicId: post.topicId })}
+      title={post.title}
       body={post.excerpt}
-      meta={`发布时间：${forumDisplayTimeLabel(post.publishedAt)} | 状态：${forumDisplayContentState(post.state)}`}
+      meta={topic === unknownTopic ? meta : `话题：${topic} | ${meta}`}
       footnote={`作者：${forumDisplayActorName(post.author.displayName)}`}
       actions={actions}
     />
@@ -183,7 +191,11 @@ export function bookmarkCards(
   if (items.length === 0) return [empty('当前没有收藏内容', '这里暂时还没有已收藏的帖子。')];
   return items.map((post) =>
     likedOrBookmarkedCard(post, [
-      <AppPrimaryButton key="open" label="查看帖子" onPressed={() => state.openPost(post.postId)} />,
+      <AppPrimaryButton
+        key="open"
+        label="查看帖子"
+        onPressed={() => state.openPost(post.postId, post.title)}
+      />,
       <AppSecondaryButton
         key="topic"
         label="回话题"
@@ -200,7 +212,11 @@ export function likeCards(
   if (items.length === 0) return [empty('当前没有点赞内容', '这里暂时还没有点过赞的帖子。')];
   return items.map((post) =>
     likedOrBookmarkedCard(post, [
-      <AppPrimaryButton key="open" label="查看帖子" onPressed={() => state.openPost(post.postId)} />,
+      <AppPrimaryButton
+        key="open"
+        label="查看帖子"
+        onPressed={() => state.openPost(post.postId, post.title)}
+      />,
       <AppSecondaryButton
         key="author"
         label="看作者"

@@ -166,6 +166,68 @@ describe('the other collections', () => {
     expect(navigator.calls.map((c) => c.name)).toEqual([route]);
   });
 
+  // A title naming a topic's key word used to be read as that topic ("布展进场"); both shapes of
+  // the answer are headed by the post's own title and open the post with it.
+  it.each([
+    {
+      name: 'bookmarks, nested',
+      scope: 'bookmarks' as const,
+      item: {
+        postId: 'post-7003',
+        post: {
+          postId: 'post-7003',
+          title: '新国展进场证件办理经验',
+          topicId: 'topic-move-in',
+          excerpt: '证件',
+          author,
+          publishedAt: '2026-12-20T10:00:00+08:00',
+        },
+      },
+    },
+    {
+      name: 'likes, flat with the title as topicTitle',
+      scope: 'likes' as const,
+      item: {
+        postId: 'post-7003',
+        topicTitle: '新国展进场证件办理经验',
+        topicId: 'topic-move-in',
+        excerpt: '证件',
+        author,
+        publishedAt: '2026-12-20T10:00:00+08:00',
+        state: 'published',
+      },
+    },
+  ])('$name: headed by the post’s title, opened with it', async ({ scope, item }) => {
+    const { navigator } = renderScope(scope, ok([item]));
+    expect(await screen.findByRole('heading', { name: '新国展进场证件办理经验' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: '布展进场' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '查看帖子' }));
+    expect(navigator.calls.map((c) => c.name)).toEqual([
+      '/exhibition/forum/posts/post-7003?title=%E6%96%B0%E5%9B%BD%E5%B1%95%E8%BF%9B%E5%9C%BA%E8%AF%81%E4%BB%B6%E5%8A%9E%E7%90%86%E7%BB%8F%E9%AA%8C',
+    ]);
+  });
+
+  it('a liked post of a known topic names the topic as a chip of its own', async () => {
+    renderScope(
+      'likes',
+      ok([
+        {
+          postId: 'p1',
+          post: {
+            postId: 'p1',
+            title: '灯箱背光',
+            topicId: '96cf8c4e-c3ec-468a-9690-00491b4a4ad8',
+            excerpt: '摘要',
+            author,
+            publishedAt: '2026-12-20T10:00:00+08:00',
+          },
+        },
+      ]),
+    );
+    expect(await screen.findByRole('heading', { name: '灯箱背光' })).toBeTruthy();
+    expect(screen.getByText('话题：布展进场')).toBeTruthy();
+  });
+
   it('follows: an author without organization, and the way to the author', async () => {
     const { navigator } = renderScope(
       'follows',

@@ -139,6 +139,49 @@ describe('title', () => {
     const { state } = await openPage(new ScriptedForumPostLayer(), title === undefined ? {} : { title });
     expect(state.title('展台灯光')).toBe(shown);
   });
+
+  // Opened after a publish, an edit's re-publish, from 我的收藏 or 我的点赞: with or without a title
+  // in the route, the post's own title heads the page once it is read, never its topic.
+  it.each([
+    {
+      name: 'no route title, the post read',
+      route: undefined,
+      own: '新国展进场证件办理经验',
+      shown: '新国展进场证件办理经验',
+    },
+    {
+      name: 'an older route title, the post read',
+      route: '进场证件',
+      own: '新国展进场证件办理经验（更新）',
+      shown: '新国展进场证件办理经验（更新）',
+    },
+    {
+      name: 'a route title, the answer without one',
+      route: '本地备货清单',
+      own: undefined,
+      shown: '本地备货清单',
+    },
+    {
+      name: 'a route title, a blank title answered',
+      route: '本地备货清单',
+      own: '  ',
+      shown: '本地备货清单',
+    },
+    { name: 'neither', route: undefined, own: undefined, shown: '本地供应链' },
+  ])('with $name the page is headed $shown', async ({ route, own, shown }) => {
+    const layer = new ScriptedForumPostLayer(forumPostDetail({ title: own, topicTitle: '本地供应链' }));
+    const { state } = await openPage(layer, route === undefined ? {} : { title: route });
+    expect(state.title('本地供应链')).toBe(shown);
+  });
+
+  it('is the route’s title while the post is still being read', () => {
+    const state = new ForumPostDetailPageState('post-1', '本地备货清单', new RecordingNavigator(), {
+      layer: new ScriptedForumPostLayer(forumPostDetail({ title: '新国展进场证件办理经验' })),
+      openers: new RecordingOpeners(),
+      message: () => {},
+    });
+    expect(state.title('本地供应链')).toBe('本地备货清单');
+  });
 });
 
 describe('more comments', () => {

@@ -99,8 +99,13 @@ export class ForumPostDetailPageState extends PageState {
     return this.bookmarkedOverride ?? post.viewerHasBookmarked === true;
   }
 
-  /** The route's title, or the topic label when it is blank. */
+  /**
+   * The post's own title once it is read, the route's before that (or when the answer has none),
+   * and the topic label only when neither is there: a post is never headlined by its topic.
+   */
   title(topicLabel: string): string {
+    const own = (this.post?.title ?? '').trim();
+    if (own !== '') return own;
     const title = (this.routeTitle ?? '').trim();
     return title === '' ? topicLabel : title;
   }

@@ -1,13 +1,23 @@
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import { Box, Button, Paper } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import { scrollClearOfCover } from '#shared/ui/scroll_into_view_aligned';
 import { appNavigationClearanceCss } from '#shared/ui/app_bottom_safe_padding';
+import { appFloatingBottomBarProps } from '#shared/ui/overlays/app_floating_bottom_bar';
 import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { enterprisePublishedChangeDisposition } from '../../../widgets/enterprise_workbench/enterprise_published_change_status_copy';
 import type { EnterpriseApplicationPageState } from '../enterprise_application_page_state';
 import { normalizedText } from '../enterprise_workbench_form_values';
 import { recreateApplicationDraft, submitPrimaryAction } from '../enterprise_workbench_page_submit_actions';
 import type { EnterpriseWorkbenchHomepageInputs } from './enterprise_workbench_homepage_inputs';
+
+const barRow = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: '10px',
+  '& .MuiButton-root': { padding: '12px 10px', whiteSpace: 'nowrap' },
+} as const;
 
 // The strip under a homepage: the status entry, then what the application or the change allows.
 // Its writes wait while one runs; the status entry never does.
@@ -26,6 +36,19 @@ export function EnterpriseWorkbenchBottomActionBar({
   statusLabel: string;
   openStatus: () => void;
 }) {
+  // The bar stands over the end of the list: a control reached by Tab is brought up clear of it,
+  // not left focused beneath it.
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const cover = bar.current;
+    const scroller = cover?.closest('[data-app-page-scroll-area]');
+    if (!cover || !scroller) return;
+    const clear = (event: Event) => {
+      if (event.target instanceof HTMLElement) scrollClearOfCover(event.target, cover);
+    };
+    scroller.addEventListener('focusin', clear);
+    return () => scroller.removeEventListener('focusin', clear);
+  }, []);
   const busy = state.actionBusy;
   const board = state.boardType;
   const push = (route: string) => void state.deps.navigator.pushNamed(route);
@@ -125,7 +148,9 @@ export function EnterpriseWorkbenchBottomActionBar({
     <Paper
       elevation={12}
       square
+      ref={bar}
       data-testid={keyPrefix}
+      {...appFloatingBottomBarProps}
       sx={{
         // Held above the floating navigation bar, which already keeps clear of the system inset.
         position: 'sticky',
@@ -135,8 +160,10 @@ export function EnterpriseWorkbenchBottomActionBar({
         backgroundColor: 'surface',
       }}
     >
-      {/* Wrapping, not scrolling sideways: at a large text size no button is left half off screen. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>{buttons}</Box>
+      {/* One row at the phone's width, three buttons included, with the bar's narrower padding;
+          wrapping, not scrolling sideways, only once a large text size leaves no room for it,
+          so no button is left half off screen. */}
+      <Box sx={barRow}>{buttons}</Box>
     </Paper>
   );
 }

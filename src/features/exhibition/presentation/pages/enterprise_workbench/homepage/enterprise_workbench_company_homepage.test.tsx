@@ -93,6 +93,40 @@ describe('the company and factory homepage', () => {
     );
   });
 
+  // Before its display is live the public detail answers that no such enterprise exists.
+  it.each([
+    { name: 'a draft', latestApplication: { applicationId: 'app-1', applicationStatus: 'draft' } },
+    {
+      name: 'an application under review',
+      latestApplication: { applicationId: 'app-1', applicationStatus: 'under_review' },
+    },
+    {
+      name: 'a rejected application',
+      latestApplication: { applicationId: 'app-1', applicationStatus: 'rejected' },
+    },
+    { name: 'no application yet', latestApplication: null },
+  ])('offers no public detail for $name', async ({ latestApplication }) => {
+    const w = await openedDisplay('company', { latestApplication });
+    paintHomepage(w);
+    const publicTile = screen.getByTestId('company-workbench-quick-public');
+    expect(publicTile.textContent).toContain('展示审核通过上线后可查看');
+    expect(publicTile).toHaveProperty('disabled', true);
+    fireEvent.click(publicTile);
+    expect(w.navigator.calls).toEqual([]);
+  });
+
+  it('offers the public detail of a live display in the change corridor', async () => {
+    const w = await openedDisplay(
+      'company',
+      {},
+      { query: '?mode=published_change&enterpriseId=ent-company' },
+    );
+    paintHomepage(w);
+    const publicTile = screen.getByTestId('company-workbench-quick-public');
+    expect(publicTile.textContent).toContain('查看线上公开展示详情');
+    expect(publicTile).toHaveProperty('disabled', false);
+  });
+
   it('pushes the public detail of a display that has its id', async () => {
     const w = await openedDisplay('company');
     paintHomepage(w);

@@ -42,6 +42,7 @@ import {
   companyReadinessItems,
   companyServiceSummary,
   companyStatusLabel,
+  companyWorkbenchDisplayIsLive,
   companyWorkbenchPublicDetailRoute,
   companyWorkbenchSubjectDisplayLabel,
   factoryHighlightLines,
@@ -248,6 +249,10 @@ function QuickEntryCard({ state, openModule }: CompanyHomepageProps) {
   const changeOpen =
     enterpriseId !== undefined && (change || state.shouldRouteCaseEditingThroughPublishedChangeCorridor);
   const push = (route: string) => void state.deps.navigator.pushNamed(route);
+  const publicId = companyWorkbenchDisplayIsLive(state) ? enterpriseId : undefined;
+  let publicSubtitle = '查看线上公开展示详情';
+  if (enterpriseId === undefined) publicSubtitle = '需要先生成真实 enterpriseId';
+  else if (publicId === undefined) publicSubtitle = '展示审核通过上线后可查看';
   return (
     <EnterpriseSectionCard
       title="快捷入口"
@@ -259,10 +264,10 @@ function QuickEntryCard({ state, openModule }: CompanyHomepageProps) {
           tileKey="company-workbench-quick-public"
           icon={<StorefrontOutlined />}
           title={companyWorkbenchSubjectDisplayLabel(state)}
-          subtitle={enterpriseId === undefined ? '需要先生成真实 enterpriseId' : '查看线上公开展示详情'}
-          enabled={enterpriseId !== undefined}
+          subtitle={publicSubtitle}
+          enabled={publicId !== undefined}
           onTap={() => {
-            if (enterpriseId !== undefined) push(companyWorkbenchPublicDetailRoute(state, enterpriseId));
+            if (publicId !== undefined) push(companyWorkbenchPublicDetailRoute(state, publicId));
           }}
         />
         <WorkbenchQuickEntryTile

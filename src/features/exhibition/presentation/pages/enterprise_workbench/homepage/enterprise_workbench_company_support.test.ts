@@ -19,6 +19,7 @@ import type { EnterpriseHubWorkbenchReadiness } from '#features/exhibition/data/
 import { FactoryEquipmentEntry } from '../factory_equipment_entry';
 import { replaceEquipmentEntries } from '../enterprise_workbench_page_form_state';
 import { noWorkbenchReadiness } from '../sections/enterprise_workbench_application_submit_section';
+import { enterpriseWorkbenchHomepageInputs } from './enterprise_workbench_homepage_inputs';
 import {
   companyCompletenessPercent,
   companyCompletenessSuggestion,
@@ -124,33 +125,73 @@ describe('the completeness and the next step', () => {
 });
 
 describe('the readiness in the change corridor', () => {
-  it('leaves the five section pills undone at 0 % and reads "可提交变更" from the change', async () => {
+  const completeChange = {
+    ...enterpriseHubPublishedChangeJson,
+    boardType: 'company',
+    basic: {
+      name: '上海筑展会展服务有限公司',
+      shortIntro: '展台设计搭建',
+      provinceCode: '310000',
+      cityCode: '310100',
+    },
+    boardProfile: { exhibitionTypes: ['医疗器械展'], serviceItems: ['展台设计'] },
+    primaryContact: { contactName: '陈展', mobile: '13800000002', isPrimary: true, visibleToPublic: true },
+    changeReadiness: { draftEditable: true, submitReady: true, blockers: [] },
+  };
+
+  async function changeHomepage(change: JsonMap) {
     const w = world('/exhibition/company-display/workbench?mode=published_change&enterpriseId=ent-org-2001');
-    answerChange(
-      w,
-      content(
-        parseEnterpriseHubPublishedChangeWorkbenchData({
-          ...enterpriseHubPublishedChangeJson,
-          boardType: 'company',
-          changeReadiness: { draftEditable: true, submitReady: true, blockers: [] },
-        }),
-      ),
-    );
+    answerChange(w, content(parseEnterpriseHubPublishedChangeWorkbenchData(change)));
     await started(w);
-    const items = companyReadinessItems(w.state, noWorkbenchReadiness);
-    expect(items).toEqual([
-      { label: '基础资料', completed: false },
-      { label: '展示标识', completed: false },
-      { label: '案例', completed: false },
-      { label: '联系人', completed: false },
-      { label: '认证', completed: false },
-      { label: '可提交变更', completed: true },
-    ]);
-    expect(companyCompletenessPercent(noWorkbenchReadiness)).toBe(0);
-    const entries = companyModuleEntries(w.state, noWorkbenchReadiness, false, false);
-    expect(entries.filter((entry) => !entry.completed).map((entry) => entry.module)).toEqual(
-      expect.arrayContaining(['display', 'basic', 'contact', 'cases', 'truthStatus']),
-    );
+    return { state: w.state, readiness: enterpriseWorkbenchHomepageInputs(w.state).readiness };
+  }
+
+  // The change carries no section flags; read as the application's, a live and complete display
+  // showed 0 %, "补充至少 1 个真实案例" and every module as 待完善.
+  it.each([
+    { name: 'a live, complete display', change: completeChange, undone: [], percent: 100 },
+    { name: 'one without cases', change: { ...completeChange, cases: [] }, undone: ['案例'], percent: 80 },
+    {
+      name: 'one without contact and board profile',
+      change: {
+        ...completeChange,
+        primaryContact: undefined,
+        boardProfile: { exhibitionTypes: ['医疗器械展'] },
+      },
+      undone: ['展示标识', '联系人'],
+      percent: 60,
+    },
+    {
+      name: 'one whose basic data lacks the city',
+      change: { ...completeChange, basic: { ...completeChange.basic, cityCode: ' ' } },
+      undone: ['基础资料'],
+      percent: 80,
+    },
+  ])('follows the change’s own data for $name', async ({ change, undone, percent }) => {
+    const { state, readiness } = await changeHomepage(change);
+    const items = companyReadinessItems(state, readiness);
+    expect(items.filter((item) => !item.completed).map((item) => item.label)).toEqual(undone);
+    expect(items.at(-1)).toEqual({ label: '可提交变更', completed: true });
+    expect(companyCompletenessPercent(readiness)).toBe(percent);
+    if (undone.length === 0) {
+      expect(companyCompletenessSuggestion(readiness)).toBe(
+        '当前建议：资料已较完整，请核对展示标识与状态后再提交。',
+      );
+      const entries = companyModuleEntries(state, readiness, false, false);
+      // The location and the album follow data of their own, which this change leaves empty.
+      expect(entries.filter((entry) => !entry.completed).map((entry) => entry.module)).toEqual([
+        'location',
+        'album',
+      ]);
+    }
+  });
+
+  it('suggests the change’s first blocker', async () => {
+    const { readiness } = await changeHomepage({
+      ...completeChange,
+      changeReadiness: { draftEditable: true, submitReady: false, blockers: ['请先补充变更说明'] },
+    });
+    expect(companyCompletenessSuggestion(readiness)).toBe('当前建议：请先补充变更说明。');
   });
 });
 

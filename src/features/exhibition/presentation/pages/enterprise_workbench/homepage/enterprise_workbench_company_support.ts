@@ -362,6 +362,16 @@ export function companyPrimaryContact(
     : state.workbenchResult?.data?.primaryContact;
 }
 
+/**
+ * Whether the display is public: a change is only opened on a live display, and an application's
+ * display goes live when it is approved. Before that its public detail answers that no such
+ * enterprise exists.
+ */
+export function companyWorkbenchDisplayIsLive(state: EnterpriseApplicationPageState): boolean {
+  if (state.isPublishedChangeMode) return true;
+  return state.workbenchResult?.data?.latestApplication?.applicationStatus.trim() === 'approved';
+}
+
 export function companyWorkbenchPublicDetailRoute(
   state: EnterpriseApplicationPageState,
   enterpriseId: string,

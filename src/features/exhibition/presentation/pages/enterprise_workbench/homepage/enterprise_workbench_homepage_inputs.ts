@@ -13,6 +13,7 @@ import {
   shouldShowUpstreamTruthSection,
 } from '../sections/enterprise_workbench_truth_sections';
 import { noWorkbenchReadiness } from '../sections/enterprise_workbench_application_submit_section';
+import { publishedChangeSectionReadiness } from './enterprise_workbench_change_readiness';
 
 /** What the shell hands both homepages, derived once per render. */
 export interface EnterpriseWorkbenchHomepageInputs {
@@ -32,7 +33,12 @@ export function enterpriseWorkbenchHomepageInputs(
   state: EnterpriseApplicationPageState,
 ): EnterpriseWorkbenchHomepageInputs {
   const workbench = state.workbenchResult?.data;
-  const readiness = workbench?.readiness ?? noWorkbenchReadiness;
+  const change = state.isPublishedChangeMode ? state.publishedChangeResult?.data : undefined;
+  // A change is complete by its own data, not by the application's flags it does not carry.
+  const readiness =
+    change !== undefined
+      ? publishedChangeSectionReadiness(change, state.currentCertification)
+      : (workbench?.readiness ?? noWorkbenchReadiness);
   const latestApplication = workbench?.latestApplication;
   const governing = state.isPublishedChangeMode ? state.publishedChangeResult : state.workbenchResult;
   const loaded = governing?.pageState === 'content';

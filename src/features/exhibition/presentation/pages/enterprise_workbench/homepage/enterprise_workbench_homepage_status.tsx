@@ -38,7 +38,8 @@ export function WorkbenchReadinessStatusBody({
       errorCode: governing?.errorCode,
     });
   } else {
-    line = localizedWorkbenchMessage(governing?.message ?? `当前无法读取${subjectDisplayLabel}工作台。`);
+    const unread = `当前无法读取${subjectDisplayLabel}工作台。`;
+    line = localizedWorkbenchMessage(governing?.message ?? unread, unread);
   }
   return (
     <Box sx={{ display: 'grid', gap: '10px' }}>

@@ -85,7 +85,10 @@ export function workbenchLoadStatePanel(
   if (result?.pageState !== 'content') {
     return {
       title: '当前暂不能提交',
-      body: localizedWorkbenchMessage(normalizedText(result?.message) ?? '当前无法读取企业展示工作台。'),
+      body: localizedWorkbenchMessage(
+        normalizedText(result?.message) ?? '当前无法读取企业展示工作台。',
+        '当前无法读取企业展示工作台。',
+      ),
       positive: false,
       blockers,
     };

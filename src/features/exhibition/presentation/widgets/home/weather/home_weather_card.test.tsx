@@ -155,7 +155,82 @@ describe('the expanded card', () => {
     });
     expect(await screen.findByText('当前地区说明尚未就绪')).toBeTruthy();
     expect(screen.getByText('当前设备定位暂不可用，可先手动选择地区查看当前地区说明。')).toBeTruthy();
-    expect(screen.getAllByText('当前地区说明更新失败，可点击“整页刷新”重试。')).toHaveLength(2);
+    // The card's subtitle and both panels tell the same failure.
+    expect(screen.getAllByText('当前地区说明更新失败，可点击“整页刷新”重试。')).toHaveLength(3);
+  });
+
+  // A failed refresh with no weather read before reads as a failure on the card and in the
+  // panels, never as "加载中", and in the Part's words of the failure, not the server's.
+  it.each([
+    {
+      name: 'a weather 503',
+      result: { errorCode: 'HOME_WEATHER_UPSTREAM_UNAVAILABLE', message: 'Service Unavailable' },
+      said: '当前地区已同步，但天气暂不可用，请稍后再试。',
+    },
+    {
+      name: 'an aggregation 503',
+      result: { errorCode: 'HOME_AGGREGATION_UNAVAILABLE', message: 'Service Unavailable' },
+      said: '地区说明服务暂时繁忙，请稍后再试。',
+    },
+    {
+      name: 'the time-out',
+      result: { message: '首页天气与推荐聚合响应超时，请稍后刷新。' },
+      said: '当前地区说明更新失败，可点击“整页刷新”重试。',
+    },
+    {
+      name: 'offline',
+      result: { message: 'network error: Failed to fetch' },
+      said: '当前地区说明更新失败，可点击“整页刷新”重试。',
+    },
+  ])('with a known position, tells $name as a failure', async ({ result, said }) => {
+    renderCard({
+      isExpanded: true,
+      homeResult: new ExhibitionLoadResult({
+        state: 'errorRetryable',
+        path: '/api/app/exhibition/home/refresh',
+        ...result,
+      }),
+      deviceLocation: new DeviceLocationSnapshot({
+        permissionState: 'granted',
+        latitude: 31.2,
+        longitude: 121.4,
+      }),
+    });
+    await screen.findByText('当前地区说明尚未就绪');
+    const card = screen.getByRole('region', { name: '施工天气' });
+    expect(within(card).getByRole('heading', { level: 2 }).textContent).toBe('天气暂时没有读取到');
+    expect(pills()).toEqual(['天气读取失败']);
+    expect(within(card).getAllByText('天气读取失败')).toHaveLength(3);
+    expect(within(card).getAllByText(said).length).toBeGreaterThanOrEqual(2);
+    expect(card.textContent).not.toMatch(/加载中|Service Unavailable|network error|Failed to fetch/);
+  });
+
+  it('keeps the weather read before a failed refresh and says the refresh failed', () => {
+    const { projection } = projectionOf({});
+    renderCard({
+      homeResult: new ExhibitionLoadResult({
+        state: 'errorRetryable',
+        path: '/api/app/exhibition/home/refresh',
+        errorCode: 'HOME_AGGREGATION_UNAVAILABLE',
+      }),
+      projection,
+    });
+    expect(screen.getByText('刷新失败')).toBeTruthy();
+    expect(screen.queryByText('天气已同步')).toBeNull();
+    expect(pills()).not.toContain('天气加载中');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toMatch(/°$/);
+  });
+
+  it('still reads as refreshing while the next refresh runs', () => {
+    renderCard({
+      isRefreshing: true,
+      homeResult: new ExhibitionLoadResult({
+        state: 'errorRetryable',
+        path: '/api/app/exhibition/home/refresh',
+      }),
+    });
+    expect(screen.getByRole('heading', { name: '正在刷新城市天气与推荐频道' })).toBeTruthy();
+    expect(screen.queryByText('天气读取失败')).toBeNull();
   });
 
   it('shows three alerts as a count and two lines, and only the daily list without hours', async () => {

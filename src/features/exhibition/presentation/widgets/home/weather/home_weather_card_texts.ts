@@ -1,4 +1,5 @@
 import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
+import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import {
@@ -6,6 +7,7 @@ import {
   homeConstructionRiskLevelLabel,
   homeNightRainCue,
   homeNightRainLabel,
+  homeUnavailableMessage,
 } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
 
 /** What the card's words depend on. */
@@ -14,6 +16,47 @@ export interface HomeWeatherCardFacts {
   readonly isLocating: boolean;
   readonly deviceLocation: DeviceLocationSnapshot | undefined;
   readonly projection: HomeWeatherProjection | undefined;
+  readonly homeResult: ExhibitionLoadResult | undefined;
+}
+
+/**
+ * The home answered and no weather was ever read: the refresh failed (or answered none), nothing
+ * is loading, and the card says so rather than "加载中".
+ */
+export function isWeatherUnread({
+  isRefreshing,
+  isLocating,
+  projection,
+  homeResult,
+}: HomeWeatherCardFacts): boolean {
+  return (
+    projection === undefined &&
+    !isRefreshing &&
+    !isLocating &&
+    homeResult !== undefined &&
+    homeResult.state !== 'loading'
+  );
+}
+
+export const homeWeatherUnreadLabel = '天气读取失败';
+
+/** The weather shown was read before: the latest refresh failed, and the status says so. */
+export function isWeatherFromEarlierRefresh({
+  isRefreshing,
+  isLocating,
+  projection,
+  homeResult,
+}: HomeWeatherCardFacts): boolean {
+  const state = homeResult?.state;
+  return (
+    projection !== undefined &&
+    !isRefreshing &&
+    !isLocating &&
+    state !== undefined &&
+    state !== 'content' &&
+    state !== 'empty' &&
+    state !== 'loading'
+  );
 }
 
 export function isPositionKnown(snapshot: DeviceLocationSnapshot | undefined): boolean {
@@ -40,9 +83,11 @@ export function homeStatusLabel(facts: HomeWeatherCardFacts): string {
   if (isRefreshing) return '整页刷新中';
   if (isLocating) return '正在定位';
   if (!projection) {
+    if (isWeatherUnread(facts)) return homeWeatherUnreadLabel;
     if (isPositionKnown(deviceLocation)) return '地区识别中';
     return deviceLocation?.permissionState === 'denied' ? '待开启定位' : '待获取位置';
   }
+  if (isWeatherFromEarlierRefresh(facts)) return '刷新失败';
   if (projection.isWeatherDegraded) return '天气降级';
   if (projection.isControlledPlaceholder) return '天气待更新';
   return '天气已同步';
@@ -53,6 +98,7 @@ export function homeHeroTitle(facts: HomeWeatherCardFacts): string {
   if (isRefreshing) return '正在刷新城市天气与推荐频道';
   if (isLocating) return '正在定位当前城市';
   if (!projection) {
+    if (isWeatherUnread(facts)) return '天气暂时没有读取到';
     return isPositionKnown(deviceLocation) ? '城市已定位，天气加载中' : '选择城市后查看展览商机天气';
   }
   if (projection.isWeatherDegraded) return `${projection.displayName} 已同步，天气暂不可用`;
@@ -60,8 +106,10 @@ export function homeHeroTitle(facts: HomeWeatherCardFacts): string {
   return `${projection.currentWeather} ${homeRoundedTemperature(projection.currentTemperature)}°`;
 }
 
-export function homeHeroSubtitle({ deviceLocation, projection }: HomeWeatherCardFacts): string {
+export function homeHeroSubtitle(facts: HomeWeatherCardFacts): string {
+  const { deviceLocation, projection } = facts;
   if (!projection) {
+    if (isWeatherUnread(facts)) return homeUnavailableMessage(facts.homeResult);
     return isPositionKnown(deviceLocation)
       ? '城市已同步，天气数据正在更新。'
       : '定位或手动选择地区后，首页会按城市展示天气与项目机会。';
@@ -78,8 +126,10 @@ export interface HomeInfoPill {
   readonly label: string;
 }
 
-export function homeHeroInfoPills({ deviceLocation, projection }: HomeWeatherCardFacts): HomeInfoPill[] {
+export function homeHeroInfoPills(facts: HomeWeatherCardFacts): HomeInfoPill[] {
+  const { deviceLocation, projection } = facts;
   if (!projection) {
+    if (isWeatherUnread(facts)) return [{ kind: 'cloudOff', label: homeWeatherUnreadLabel }];
     return [{ kind: 'cloud', label: isPositionKnown(deviceLocation) ? '天气加载中' : '等待定位' }];
   }
   if (projection.isWeatherUnavailable) {

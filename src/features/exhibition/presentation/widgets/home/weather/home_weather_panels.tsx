@@ -18,7 +18,7 @@ import {
   homeUnavailableWeatherSummary,
 } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
 import { homeColors } from '../exhibition_home_visual_tokens';
-import { isPositionKnown } from './home_weather_card_texts';
+import { homeWeatherUnreadLabel, isPositionKnown } from './home_weather_card_texts';
 
 interface PanelInputs {
   readonly deviceLocation: DeviceLocationSnapshot | undefined;
@@ -152,7 +152,9 @@ function ForecastList({ title, items }: { title: string; items: readonly HomeFor
 
 function HomeWeatherStatusPanel({ deviceLocation, homeResult, projection }: PanelInputs) {
   const unavailable = projection?.isWeatherUnavailable ?? false;
-  let weather = '天气待更新';
+  // As the card: with the home answered and no weather read, the weather failed, it is not pending.
+  const answered = homeResult !== undefined && homeResult.state !== 'loading';
+  let weather = projection === undefined && answered ? homeWeatherUnreadLabel : '天气待更新';
   if (projection?.isWeatherDegraded) weather = '天气暂不可用';
   else if (projection && !projection.isControlledPlaceholder) {
     weather = `${projection.currentWeather} ${homeRoundedTemperature(projection.highTemperature)}°/${homeRoundedTemperature(projection.lowTemperature)}°`;
