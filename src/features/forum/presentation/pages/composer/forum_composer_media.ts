@@ -1,3 +1,4 @@
+import type { PickedFileRule } from '#shared/file/picked_file_check';
 import type { UploadDirective } from '#features/exhibition/data/models/upload_directive';
 import type { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
 
@@ -142,6 +143,31 @@ export const forumMediaRejectionText: Readonly<Record<ForumPublishMediaType, str
   image: '当前只支持 JPG、PNG、WEBP、GIF 图片',
   video: '当前只支持 MP4、MOV、M4V、WEBM 视频',
   file: '论坛附件目前只支持图片、视频以及 PDF/文档文件。',
+};
+
+/** The backend's limit on one image or video of the forum, with its text. */
+export const forumMediaMaxBytes = 209_715_200;
+
+/** What each picker takes before a byte past the first is read: the name, the size, then the head. */
+export const forumPickRules: Readonly<Record<ForumPublishMediaType, PickedFileRule>> = {
+  image: {
+    extensions: new Set(['jpg', 'jpeg', 'png', 'webp', 'gif']),
+    maxBytes: forumMediaMaxBytes,
+    typeRefusal: forumMediaRejectionText.image,
+    sizeRefusal: '论坛附件单个文件不能超过 200 MiB。',
+  },
+  video: {
+    extensions: new Set(forumVideoExtensions),
+    maxBytes: forumMediaMaxBytes,
+    typeRefusal: forumMediaRejectionText.video,
+    sizeRefusal: '论坛附件单个文件不能超过 200 MiB。',
+  },
+  file: {
+    extensions: new Set(forumDocumentExtensions),
+    maxBytes: forumDocumentMaxBytes,
+    typeRefusal: forumMediaRejectionText.file,
+    sizeRefusal: '论坛文档附件单个文件不能超过 20 MiB。',
+  },
 };
 
 /** The text after the last dot; none for "a", ".png" or "a.". */
