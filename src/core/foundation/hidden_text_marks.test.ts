@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isolatedText, withoutHiddenMarks } from './hidden_text_marks';
+import { typedText, withoutHiddenMarks } from './hidden_text_marks';
 
 describe('hidden text marks', () => {
   it.each([
@@ -24,7 +24,8 @@ describe('hidden text marks', () => {
     expect(withoutHiddenMarks(text)).toBe(text);
   });
 
-  it('isolates a backend text between first-strong isolate marks', () => {
-    expect(isolatedText('发票\u202Efdp.docx')).toBe('\u2068发票\u202Efdp.docx\u2069');
+  it('drops the marks before cutting, so they never take the room of a typed character', () => {
+    expect(typedText('\u202E'.repeat(5) + '展台搭建', 4)).toBe('展台搭建');
+    expect(typedText('展台搭建工厂', 4)).toBe('展台搭建');
   });
 });

@@ -13,14 +13,6 @@ export function withoutHiddenMarks(text: string): string {
   return text.replace(hiddenMarks, '').replace(strayJoiner, '');
 }
 
-/**
- * A text from the backend set in a first-strong isolate, so whatever direction marks it holds reorder
- * only itself, never the words around it.
- */
-export function isolatedText(text: string): string {
-  return `\u2068${text}\u2069`;
-}
-
 /** What a field keeps of a typed text: the marks dropped first, then cut at the limit. */
 export function typedText(text: string, limit: number): string {
   return withoutHiddenMarks(text).slice(0, limit);

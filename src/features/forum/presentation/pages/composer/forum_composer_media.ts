@@ -1,3 +1,4 @@
+import { withoutHiddenMarks } from '#core/foundation/hidden_text_marks';
 import type { PickedFileRule } from '#shared/file/picked_file_check';
 import type { UploadDirective } from '#features/exhibition/data/models/upload_directive';
 import type { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
@@ -192,7 +193,7 @@ export async function resolveForumMediaDraft(
   type: ForumPublishMediaType,
   sha256: (bytes: Uint8Array) => Promise<string>,
 ): Promise<ForumResolvedMediaDraftResult> {
-  const fileName = picked.fileName.trim();
+  const fileName = withoutHiddenMarks(picked.fileName).trim();
   const mimeType = forumMediaMimeType(forumMediaExtension(fileName));
   const refused = { ok: false, message: forumMediaRejectionText[type] } as const;
   if (mimeType === undefined) return refused;
