@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { forumTextLimits } from '#features/profile/data/profile_text_limits';
 import { pickedTestFile, pngBytes, programBytes } from '#testing/picked_test_files';
 import type { UploadInitCommand } from '#features/exhibition/data/commands/upload_init_command';
 import { UploadDirective } from '#features/exhibition/data/models/upload_directive';
@@ -258,6 +259,21 @@ describe('attachments', () => {
       statusText: '上传确认完成，等待保存草稿',
     });
   });
+
+  it.each([
+    { field: 'title', limit: forumTextLimits.title },
+    { field: 'body', limit: forumTextLimits.body },
+  ] as const)(
+    'keeps a $field of $limit characters and cuts one more, without overrides',
+    async ({ field, limit }) => {
+      const state = await opened(harness());
+      const set = (text: string) => (field === 'title' ? state.setTitle(text) : state.setBody(text));
+      set('帖'.repeat(limit));
+      expect(state[field]).toHaveLength(limit);
+      set(`\u202E\u200B${'帖'.repeat(limit + 1)}`);
+      expect(state[field]).toBe('帖'.repeat(limit));
+    },
+  );
 
   const mib = 1024 * 1024;
   it.each([
