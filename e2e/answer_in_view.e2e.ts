@@ -132,7 +132,7 @@ describe('answers come into view above the bar', () => {
 
     const refusal = form.getByText('图片不能超过 10 MB');
     await expectInViewAboveBar(refusal);
-    await expectInViewAboveBar(form.getByText('营业执照上传当前未开始'));
+    await expectInViewAboveBar(form.getByText('营业执照当前未选中'));
     await saveScreenshot(page, 'answer-licence-too-large');
     await expectNoAxeViolations(page, 'answer-licence-too-large');
     expect(pageErrors(phone)).toEqual([]);

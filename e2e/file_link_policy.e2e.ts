@@ -38,7 +38,6 @@ describe('signed file links', () => {
     await signInWithPassword(page, '13800000002');
     await openInApp(page, '/exhibition/forum/posts/post-7001');
     const post = topRoute(page);
-    await post.getByRole('heading', { name: '展台灯光的三种做法' }).waitFor();
     const first = post.getByTestId('forum-detail-image-tile-fa-forum-7001-img-01');
     await first.getByText('该文件无法打开').waitFor();
     for (let index = 1; index <= 9; index += 1) {

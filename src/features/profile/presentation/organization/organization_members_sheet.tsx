@@ -291,7 +291,8 @@ export function OrganizationMembersSheet({
         </Tooltip>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px' }}>
+      {/* Focusable, so the list scrolls by keyboard even when no member offers a control. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px' }}>
         <SheetBody state={state} viewer={viewer} />
       </Box>
     </Box>

@@ -171,7 +171,13 @@ function ForumDetailImageTile({
       placeholder = <Placeholder icon={<BrokenImageOutlined />} text="点击重试" color="error.main" />;
     }
   } else if (refused) {
-    placeholder = <Placeholder icon={<BlockOutlined />} text={forumUnopenableFileText} color="error.main" />;
+    placeholder = (
+      <Placeholder
+        icon={<BlockOutlined />}
+        text={forumUnopenableFileText}
+        color={forumKitColors.softBadgeInk}
+      />
+    );
   } else if (loading) {
     placeholder = loadingPlaceholder;
   } else if (failed) {
