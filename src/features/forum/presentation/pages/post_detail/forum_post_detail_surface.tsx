@@ -187,7 +187,11 @@ function ForumDetailImageTile({
   }
   return (
     <ButtonBase
-      aria-label={overflowCount > 0 ? `${image.fileName}，还有 ${overflowCount} 张` : image.fileName}
+      aria-label={[
+        image.fileName,
+        ...(overflowCount > 0 ? [`还有 ${overflowCount} 张`] : []),
+        ...(refused && url === '' ? [forumUnopenableFileText] : []),
+      ].join('，')}
       data-testid={`forum-detail-image-tile-${image.fileAssetId}`}
       onClick={url === '' ? onLoad : onOpen}
       sx={{
@@ -211,7 +215,7 @@ function ForumDetailImageTile({
         />
       )}
       {placeholder}
-      {overflowCount > 0 && (
+      {overflowCount > 0 && !refused && (
         <Box
           aria-hidden
           sx={{
