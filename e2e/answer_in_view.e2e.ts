@@ -127,16 +127,12 @@ describe('answers come into view above the bar', () => {
     await button(page, '选择营业执照').click();
     const chooser = page.waitForEvent('filechooser');
     await button(page, '从相册选择').click();
+    // The picker judges the size the file reports, so the refusal comes before any read or upload.
     await (await chooser).setFiles(big);
-    // The user looks at the whole licence, then reads on to the button below it.
-    await page.getByRole('button', { name: /licence-11mb/ }).click();
-    const confirm = button(page, '确认上传营业执照');
-    await confirm.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-    await confirm.click();
 
     const refusal = form.getByText('图片不能超过 10 MB');
     await expectInViewAboveBar(refusal);
-    await expectInViewAboveBar(form.getByText('营业执照上传当前未开始'));
+    await expectInViewAboveBar(form.getByText('营业执照当前未选中'));
     await saveScreenshot(page, 'answer-licence-too-large');
     await expectNoAxeViolations(page, 'answer-licence-too-large');
     expect(pageErrors(phone)).toEqual([]);

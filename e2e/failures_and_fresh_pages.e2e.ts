@@ -224,7 +224,7 @@ describe('layout at 390 px', () => {
     ).setFiles({
       name: '2026北京国际茶业展特装展台效果图终版第三稿高清渲染全景.png',
       mimeType: 'image/png',
-      buffer: Buffer.from('效果图 样例', 'utf8'),
+      buffer: Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('效果图 样例', 'utf8')]),
     });
     await uploading;
     expect(await overflowing(page)).toEqual([]);

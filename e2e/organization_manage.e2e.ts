@@ -182,21 +182,24 @@ describe('organization members', () => {
     expect(pageErrors()).toEqual([]);
   });
 
-  it('shows a member without the right the refusal under the colleague, who stays as they were', async () => {
+  it('offers a member without the right no disable or role control on anyone', async () => {
     const page = await openApp();
     await signInWithCode(page, '13900001101');
     const sheet = await openMembersSheet(page);
 
-    const admin = memberTile(sheet, '陈展');
-    await admin.getByRole('button', { name: '禁用成员' }).click();
-    await confirmDisable(page);
-    const feedback = admin.getByRole('status');
-    await feedback.getByText('成员禁用当前未完成').waitFor();
-    expect(await feedback.textContent()).toContain('仅组织管理员可以进行该操作');
-    expect(await admin.getByText('成员状态：启用中').count()).toBe(1);
-    expect(await admin.getByRole('button', { name: '禁用成员' }).isEnabled()).toBe(true);
-    await saveScreenshot(page, 'organization-members-refused');
-    await expectNoAxeViolations(page, 'organization-members-refused');
+    for (const name of ['陈展', '赵小米']) {
+      const tile = memberTile(sheet, name);
+      await tile
+        .getByText(
+          name === '赵小米' ? '不能调整自己的角色或禁用自己。' : '仅管理员可调整成员角色或禁用成员。',
+        )
+        .waitFor();
+      expect(await tile.getByRole('button').count()).toBe(0);
+      expect(await tile.getByRole('combobox').count()).toBe(0);
+    }
+    expect(await sheet.getByRole('button', { name: '禁用成员' }).count()).toBe(0);
+    await saveScreenshot(page, 'organization-members-no-right');
+    await expectNoAxeViolations(page, 'organization-members-no-right');
     expect(pageErrors()).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { topRoute } from './app_session';
 
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 /** Adds one quote-basis file of a kind on the top my-project detail and waits for it to be bound. */
 export async function addQuoteBasisAttachment(
   page: Page,
@@ -14,6 +16,10 @@ export async function addQuoteBasisAttachment(
     .getByRole('dialog', { name: `选择${kind}来源` })
     .getByText('从文件选择资料')
     .click();
-  await (await chooser).setFiles({ ...file, buffer: Buffer.from(`${kind} 样例`, 'utf8') });
+  // An image must start like one, or the picker refuses it before reading it.
+  const head = file.mimeType.startsWith('image/') ? pngSignature : Buffer.alloc(0);
+  await (
+    await chooser
+  ).setFiles({ ...file, buffer: Buffer.concat([head, Buffer.from(`${kind} 样例`, 'utf8')]) });
   await topRoute(page).getByText(`${file.name} 已形成报价依据资料`, { exact: false }).waitFor();
 }

@@ -1,3 +1,5 @@
+import { AppEnvironment } from '#core/config/app_environment';
+import { testFileOrigins } from './signed_in_fake_client';
 import type {
   ForumCommentAcceptedView,
   ForumFileAccessView,
@@ -73,6 +75,11 @@ export const actionOk = <T>(data: T | undefined) =>
 
 export const actionFailure = <T>(message: string) =>
   new ForumActionResult<T>(false, 'POST', '/api/app/forum', 'errorRetryable', undefined, message);
+
+/** The environment of a build that names the storage host of the signed links here. */
+export function installForumFileOrigin(): void {
+  AppEnvironment.install(AppEnvironment.of({ APP_FILE_ORIGINS: testFileOrigins.join(',') }));
+}
 
 export function fileAccess(overrides: Partial<ForumFileAccessView> = {}): ForumFileAccessView {
   return {

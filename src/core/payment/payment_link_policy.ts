@@ -1,7 +1,7 @@
 import { AppApiConfig } from '../api/app_api_config';
 import { AppEnvironment } from '../config/app_environment';
 
-const loopbackHostname = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/;
+export const loopbackHostname = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/;
 
 /** The entries of a comma-separated host list, lower-cased; blank entries dropped. */
 function hostList(text: string): string[] {

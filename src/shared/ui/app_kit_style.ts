@@ -20,18 +20,25 @@ function textStyle(fontSize: number, fontWeight: number, lineHeight: number, col
     : { fontSize, fontWeight, lineHeight, color };
 }
 
+/**
+ * A text from the backend (a name, a title, a file name) set as an isolate: direction marks inside it
+ * reorder only itself, never the words around it.
+ */
+export const isolatedText: CSSProperties = { unicodeBidi: 'isolate' };
+
 /** The kit's text styles (size, weight, colour, line height). */
 export const appKitTextStyles = {
   sectionTitle: textStyle(18, 800, 1.22, appKitColors.ink),
-  cardTitle: textStyle(17, 800, 1.26, appKitColors.ink),
+  cardTitle: { ...textStyle(17, 800, 1.26, appKitColors.ink), ...isolatedText },
   body: textStyle(14, 500, 1.45, appKitColors.muted),
   meta: textStyle(12, 600, 1.35, appKitColors.faint),
   label: textStyle(12, 800, 1.2),
   button: textStyle(14, 800, 1.2),
 } as const;
 
-/** One line, cut with an ellipsis. */
+/** One line, cut with an ellipsis; what is cut so is a name or title, hence an isolate. */
 export const singleLineEllipsis: CSSProperties = {
+  ...isolatedText,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',

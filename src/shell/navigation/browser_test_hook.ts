@@ -26,7 +26,9 @@ const organizationPages = () =>
  */
 export function exposeNavigatorForBrowserTests(
   key: NavigatorKey,
-  shellContext: () => { organizationId?: string | undefined } | undefined = () => undefined,
+  shellContext: () =>
+    | { organizationId?: string | undefined; userId?: string | undefined; roleKeys?: readonly string[] }
+    | undefined = () => undefined,
   environment: AppEnvironment = AppEnvironment.instance,
 ): () => void {
   if (!environment.allowsDevelopmentSettings || typeof window === 'undefined') return () => {};
@@ -37,7 +39,9 @@ export function exposeNavigatorForBrowserTests(
     // The sheet's own entry is on the profile tab, which is not part of the app yet.
     openOrganizationMembersSheet() {
       // The sheet lives in the organization pages' chunk.
-      void organizationPages().then((pages) => pages.showOrganizationMembersSheet());
+      const shell = shellContext();
+      const viewer = { userId: shell?.userId, roleKeys: shell?.roleKeys ?? [] };
+      void organizationPages().then((pages) => pages.showOrganizationMembersSheet(viewer));
     },
     // Its entry is a row of the profile tab, which is not part of the app yet.
     openProfileMembership() {

@@ -16,7 +16,14 @@ import {
   workbenchCaseOf,
   workbenchContactOf,
 } from './enterprise_hub_workbench_forms';
-import { nextId, nowIso, stringList, stringMap } from './enterprise_hub_writes';
+import { caseBodyRefusal, nextId, nowIso, stringList, stringMap } from './enterprise_hub_writes';
+import {
+  badDateText,
+  basicDates,
+  basicTextFields,
+  overLimitText,
+  profileOverLimitText,
+} from './enterprise_hub_text_checks';
 
 // The published-change corridor of a live display: one current change per display, opened by its
 // first write, editable only while "draft" or "revision_required".
@@ -256,6 +263,8 @@ export function registerEnterpriseHubChanges(router: BffRouter, state: () => Ent
   router.put(`${corridorPath}/basic`, (ctx) =>
     changeWrite(ctx, state(), (change, body) => {
       if ('name' in body && text(body, 'name') === '') return refusals.invalid('企业名称不能为空');
+      const wrong = overLimitText(body, basicTextFields) ?? badDateText(body, basicDates);
+      if (wrong !== undefined) return refusals.invalid(wrong);
       const refused = writeBasic(change, body);
       if (refused) return refused;
       return reply.ok({ changeRequestId: change.changeRequestId, updated: true });
@@ -265,6 +274,8 @@ export function registerEnterpriseHubChanges(router: BffRouter, state: () => Ent
   router.put(`${corridorPath}/profiles/:profileBoard`, (ctx) => {
     if (ctx.params['profileBoard'] !== ctx.params['board']) return notFound.board();
     return changeWrite(ctx, state(), (change, body) => {
+      const tooLong = profileOverLimitText(body);
+      if (tooLong !== undefined) return refusals.invalid(tooLong);
       change.boardProfile = { ...change.boardProfile, ...body };
       return reply.ok({ changeRequestId: change.changeRequestId, updated: true });
     });
@@ -273,6 +284,8 @@ export function registerEnterpriseHubChanges(router: BffRouter, state: () => Ent
   router.post(`${corridorPath}/cases`, (ctx) => {
     const s = state();
     return changeWrite(ctx, s, (change, body) => {
+      const refused = caseBodyRefusal(body, change.enterpriseId);
+      if (refused) return refused;
       const checked = caseFrom(body, { caseMediaFileAssetIds: [], caseImageUrlMap: {}, isFeatured: false });
       if (typeof checked === 'string') return refusals.invalid(checked);
       const caseId = nextId(s, 'chg-case');
@@ -286,6 +299,8 @@ export function registerEnterpriseHubChanges(router: BffRouter, state: () => Ent
       const index = change.cases.findIndex((c) => c['caseId'] === ctx.params['caseId']);
       const current = change.cases[index];
       if (!current) return refusals.case();
+      const refused = caseBodyRefusal(body, change.enterpriseId);
+      if (refused) return refused;
       const checked = caseFrom(body, current);
       if (typeof checked === 'string') return refusals.invalid(checked);
       change.cases[index] = checked;

@@ -109,6 +109,14 @@ export function foreignImageId(
   return named.find((id) => !keptIds.includes(id) && displayImageOf(enterpriseId, id) === undefined);
 }
 
+/** An id the write names that is a confirmed display image of another enterprise. */
+export function otherEnterpriseImageId(enterpriseId: string, named: readonly string[]): string | undefined {
+  return named.find((id) => {
+    const asset = findFileAsset(id);
+    return asset?.businessType === enterpriseDisplayBusinessType && asset.businessId !== enterpriseId;
+  });
+}
+
 /** The link maker of one answer: signed links for uploaded images of the enterprise, nothing else. */
 export function imageLinksOf(
   origin: string,

@@ -1,6 +1,5 @@
 import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import type { JsonMap } from '../../../src/core/foundation/json_readers';
-import { tradeTextLimits } from '../../../src/features/profile/data/profile_text_limits';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
@@ -19,8 +18,17 @@ import {
 } from './enterprise_hub_answers';
 import type { EnterpriseHubBffState, HubCase, HubEnterprise } from './enterprise_hub_seed';
 import { hubBoardLabels, hubCities, newHubEnterprise, resolvedAt } from './enterprise_hub_seed';
-import { foreignImageId, foreignImageReply } from './enterprise_hub_media';
+import { foreignImageId, foreignImageReply, otherEnterpriseImageId } from './enterprise_hub_media';
 import { workbenchBasicOf } from './enterprise_hub_workbench_forms';
+import {
+  badDateText,
+  basicDates,
+  basicTextFields,
+  caseDates,
+  caseTextFields,
+  overLimitText,
+  profileOverLimitText,
+} from './enterprise_hub_text_checks';
 import { corridorRequiredReply, displayChecks } from './enterprise_hub_workbench';
 
 // The workbench writes of the enterprise hub: each acts only on the caller's current organization.
@@ -106,17 +114,24 @@ function ensureDisplay(
   return { enterprise, created: true };
 }
 
-/** A refusal when a text of the body is longer than the app lets anyone type; nothing is cut. */
-function overLimit(body: JsonMap, key: string, limit: number, label: string): BffReply | undefined {
-  return text(body, key).length > limit ? invalid(`${label}不能超过 ${limit} 个字`) : undefined;
+/** The refusal of a case body whose texts, date or images the display cannot take. */
+export function caseBodyRefusal(body: JsonMap, enterpriseId: string): BffReply | undefined {
+  const wrong = overLimitText(body, caseTextFields) ?? badDateText(body, caseDates);
+  if (wrong !== undefined) return invalid(wrong);
+  const cover = text(body, 'caseCoverFileAssetId');
+  const foreign = otherEnterpriseImageId(enterpriseId, [
+    ...(cover === '' ? [] : [cover]),
+    ...(stringList(body['caseMediaFileAssetIds']) ?? []),
+  ]);
+  return foreign === undefined ? undefined : foreignImageReply(foreign);
 }
 
 function applyCaseFields(hubCase: HubCase, body: JsonMap): BffReply | undefined {
   for (const key of ['title', 'summary'] as const) {
     if (key in body && text(body, key) === '') return invalid('案例标题和摘要不能为空');
   }
-  const tooLong = overLimit(body, 'title', tradeTextLimits.caseTitle, '案例标题');
-  if (tooLong) return tooLong;
+  const refused = caseBodyRefusal(body, hubCase.enterpriseId);
+  if (refused) return refused;
   hubCase.title = text(body, 'title') || hubCase.title;
   hubCase.summary = text(body, 'summary') || hubCase.summary;
   hubCase.exhibitionType = optionalText(body, 'exhibitionType', hubCase.exhibitionType);
@@ -280,8 +295,8 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     const body = bodyOf(ctx);
     if (!body) return invalid('请求体必须是对象');
     if ('name' in body && text(body, 'name') === '') return invalid('企业名称不能为空');
-    const tooLong = overLimit(body, 'name', tradeTextLimits.enterpriseName, '企业名称');
-    if (tooLong) return tooLong;
+    const wrong = overLimitText(body, basicTextFields) ?? badDateText(body, basicDates);
+    if (wrong !== undefined) return invalid(wrong);
     const { enterprise } = own;
     const kept = [
       enterprise.logoFileAssetId,
@@ -315,6 +330,8 @@ export function registerEnterpriseHubWrites(router: BffRouter, state: () => Ente
     if (!own.ok) return own.reply;
     const body = bodyOf(ctx);
     if (!body) return invalid('请求体必须是对象');
+    const tooLong = profileOverLimitText(body);
+    if (tooLong !== undefined) return invalid(tooLong);
     own.enterprise.profiles[board] = { ...own.enterprise.profiles[board], ...body };
     return reply.ok({ enterpriseId: own.enterprise.enterpriseId, boardType: board, updated: true });
   });

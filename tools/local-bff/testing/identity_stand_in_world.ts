@@ -52,7 +52,8 @@ export function registerIdentityStandInWorld({
   beforeEach(() => {
     const standIn = ready(bff);
     standIn.reset();
-    AppEnvironment.install(AppEnvironment.of({}));
+    // The client's backend is redirected to the stand-in's free port, where its signed links point.
+    AppEnvironment.install(AppEnvironment.of({ APP_FILE_ORIGINS: standIn.origin }));
     AppSessionStore.install(new AppSessionStore());
     client = new AppApiClient(
       AppApiConfig.fromEnvironment(),

@@ -152,7 +152,7 @@ describe('organization lists', () => {
     expect(parseOrganizationMembersView({ items: [] })?.items).toEqual([]);
   });
 
-  it('requires a member user id but does not keep it', () => {
+  it("requires a member user id and keeps it, to tell the viewer's own membership", () => {
     const member = {
       memberId: ' m1 ',
       userId: 'u1',
@@ -163,6 +163,7 @@ describe('organization lists', () => {
     expect(parseOrganizationMembersView({ items: [{ ...member, userId: '' }] })).toBeUndefined();
     expect(parseOrganizationMembersView({ items: [member] })?.items[0]).toEqual({
       memberId: 'm1',
+      userId: 'u1',
       roleKey: 'admin',
       memberStatus: 'active',
       displayName: '王工',

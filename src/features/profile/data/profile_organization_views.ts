@@ -30,6 +30,8 @@ export interface MyOrganizationsView {
 export interface OrganizationMemberItemView {
   /** The membership id used in the member paths. */
   readonly memberId: string;
+  /** Whose membership it is: the viewer's own is not theirs to adjust. */
+  readonly userId: string;
   readonly roleKey: string;
   /** "active" shows as enabled. */
   readonly memberStatus: string;
@@ -106,6 +108,7 @@ function parseOrganizationMemberItem(map: JsonMap): OrganizationMemberItemView |
   }
   return Object.freeze({
     memberId,
+    userId,
     roleKey,
     memberStatus,
     displayName: readLenientString(map, 'displayName'),

@@ -24,6 +24,17 @@ describe('resolving a picked file', () => {
   });
 
   it.each([
+    ['发票\u202Efdp.docx', '发票fdp.docx', 'docx'],
+    ['照片\u202Egpj.exe', '照片gpj.exe', 'exe'],
+    ['合\u200B同\u2066.pdf\u2069', '合同.pdf', 'pdf'],
+  ])('takes %j by its name without direction marks: %s', async (picked, fileName, extension) => {
+    expect(await resolveProjectAttachmentDraft({ fileName: picked, bytes })).toMatchObject({
+      fileName,
+      extension,
+    });
+  });
+
+  it.each([
     ['.png'],
     ['a.'],
     ['README'],

@@ -1,3 +1,4 @@
+import { withoutHiddenMarks } from '#core/foundation/hidden_text_marks';
 import { sha256Hex } from '../sha256_hex';
 
 /** A picked file before any check. */
@@ -9,7 +10,7 @@ export interface ProjectAttachmentDraft {
 
 /** A draft whose name has a usable extension; built only by `resolveProjectAttachmentDraft`. */
 export interface ResolvedProjectAttachmentDraft {
-  /** Exactly as picked, not trimmed. */
+  /** As picked, not trimmed, without direction overrides or zero-width marks. */
   readonly fileName: string;
   readonly bytes: Uint8Array;
   /** Lower case, 1 to 32 characters. */
@@ -89,11 +90,13 @@ export function projectAttachmentMimeType(extension: string | undefined): string
 export async function resolveProjectAttachmentDraft(
   draft: ProjectAttachmentDraft,
 ): Promise<ResolvedProjectAttachmentDraft | undefined> {
-  const extension = projectAttachmentExtension(draft.fileName);
+  // "发票\u202Efdp.docx" would show as a PDF: the name loses such marks before anything reads it.
+  const fileName = withoutHiddenMarks(draft.fileName);
+  const extension = projectAttachmentExtension(fileName);
   const mimeType = projectAttachmentMimeType(extension);
   if (extension === undefined || mimeType === undefined) return undefined;
   return Object.freeze({
-    fileName: draft.fileName,
+    fileName,
     bytes: draft.bytes,
     extension,
     mimeType,

@@ -1,3 +1,4 @@
+import { FileLinkPolicy } from '#core/payment/file_link_policy';
 import { FileOpenCoordinator } from '../file_open_coordinator';
 
 export async function openProjectAttachmentLocalFile(
@@ -12,14 +13,15 @@ export async function openProjectAttachmentLocalFile(
 }
 
 /**
- * False for a text without a scheme; every other link goes to the coordinator, whose allow-list
- * refuses script, data, file and blob links.
+ * False for a link outside the backend's own and the build's file origins (a text without a scheme
+ * among them); every other link goes to the coordinator, whose allow-list has the last word.
  */
 export async function openProjectAttachmentUrl(
   url: string,
   coordinator: FileOpenCoordinator = FileOpenCoordinator.instance,
+  links: Pick<FileLinkPolicy, 'allows'> = FileLinkPolicy.fromEnvironment(),
 ): Promise<boolean> {
   const text = url.trim();
-  if (!URL.canParse(text) || new URL(text).protocol.replace(/:$/, '') === '') return false;
+  if (!links.allows(text)) return false;
   return (await coordinator.openExternalUri(text)).outcome === 'opened';
 }

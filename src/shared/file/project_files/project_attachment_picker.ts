@@ -1,6 +1,8 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { CameraPlugin } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import type { PickedFileRule } from '../picked_file_check';
+import { PickedFileRefusedError, judgePickedFile, webFileHead } from '../picked_file_check';
 import { pickFileFromWebInput } from '../web_file_input';
 import type { ProjectAttachmentDraft } from './project_attachment_draft';
 
@@ -8,6 +10,10 @@ import type { ProjectAttachmentDraft } from './project_attachment_draft';
 export interface PickedProjectFile {
   readonly name: string | undefined;
   readonly path: string | undefined;
+  /** The size the platform reports before a read; undefined where it reports none. */
+  readonly size: number | undefined;
+  /** The first bytes, for judging the file before it is read whole. */
+  readHead(length: number): Promise<Uint8Array>;
   readBytes(): Promise<Uint8Array>;
 }
 
@@ -24,6 +30,8 @@ function pickedWebFile(file: File | undefined): PickedProjectFile | undefined {
   return {
     name: file.name,
     path: undefined,
+    size: file.size,
+    readHead: (length) => webFileHead(file, length),
     readBytes: async () => new Uint8Array(await file.arrayBuffer()),
   };
 }
@@ -68,7 +76,16 @@ export class DefaultProjectFilePickerPlatform implements ProjectFilePickerPlatfo
     }
     const webPath = photo.webPath ?? '';
     const readBytes = this.options.readBytes ?? fetchPickedBytes;
-    return { name: undefined, path: photo.path ?? webPath, readBytes: () => readBytes(webPath) };
+    // The gallery reports no size and reads only whole: the head is cut from the one read.
+    let bytes: Promise<Uint8Array> | undefined;
+    const readOnce = () => (bytes ??= readBytes(webPath));
+    return {
+      name: undefined,
+      path: photo.path ?? webPath,
+      size: undefined,
+      readHead: async (length) => (await readOnce()).subarray(0, length),
+      readBytes: readOnce,
+    };
   }
 
   private doc(): Document | undefined {
@@ -107,16 +124,45 @@ function platformOf(platform: ProjectFilePickerPlatform | undefined): ProjectFil
   return defaultPlatform;
 }
 
+/** The backend's limit on one project or conversation file, with its text. */
+export const projectAttachmentMaxBytes = 50 * 1024 * 1024;
+
+const anyFileRule: PickedFileRule = {
+  maxBytes: projectAttachmentMaxBytes,
+  typeRefusal: '当前文件格式暂不支持。',
+  sizeRefusal: '文件不能超过 50 MB',
+};
+const imageRule: PickedFileRule = {
+  ...anyFileRule,
+  imageOnly: true,
+  typeRefusal: '图片入口仅支持图片文件。',
+};
+
+/** Reads a picked file whole once its picker's rule accepts it; a refusal is thrown with its text. */
+async function readJudged(
+  picked: PickedProjectFile,
+  name: string,
+  rule: PickedFileRule,
+): Promise<Uint8Array> {
+  const refusal = await judgePickedFile(
+    { name, size: picked.size, readHead: (n) => picked.readHead(n) },
+    rule,
+  );
+  if (refusal !== undefined) throw new PickedFileRefusedError(refusal);
+  return picked.readBytes();
+}
+
 export async function pickProjectImageAttachmentDraft({
   platform,
   nowMs,
 }: Omit<ProjectAttachmentPickOptions, 'imageOnly'> = {}): Promise<ProjectAttachmentDraft | undefined> {
   const picked = await platformOf(platform).pickGalleryImage();
   if (picked === undefined) return undefined;
-  const bytes = await picked.readBytes();
-  return { fileName: projectAttachmentImagePickerFileName(picked, nowMs), bytes };
+  const fileName = projectAttachmentImagePickerFileName(picked, nowMs);
+  return { fileName, bytes: await readJudged(picked, fileName, imageRule) };
 }
 
+/** Throws `PickedFileRefusedError` for a file its rule refuses, before the file is read whole. */
 export async function pickProjectAttachmentDraft({
   imageOnly = false,
   platform,
@@ -126,5 +172,6 @@ export async function pickProjectAttachmentDraft({
     return pickProjectImageAttachmentDraft({ ...(platform && { platform }), ...(nowMs && { nowMs }) });
   const picked = await platformOf(platform).pickAnyFile();
   if (picked === undefined) return undefined;
-  return { fileName: picked.name ?? '', bytes: await picked.readBytes() };
+  const fileName = picked.name ?? '';
+  return { fileName, bytes: await readJudged(picked, fileName, anyFileRule) };
 }

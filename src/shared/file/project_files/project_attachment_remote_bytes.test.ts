@@ -1,3 +1,4 @@
+import { FileLinkPolicy } from '#core/payment/file_link_policy';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileOpenCoordinator } from '../file_open_coordinator';
 import { FakeTemporaryFileStore } from '#testing/fake_temporary_file_store';
@@ -207,6 +208,8 @@ describe('opening links and decoding previews', () => {
     ['files.example/a.pdf', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
+    ['https://evil.example/a.pdf', false],
+    ['https://files.example@evil.example/a.pdf', false],
     ['https://files.example/a.pdf', true],
   ])('%s opens: %s', async (url, opens) => {
     const launched: string[] = [];
@@ -217,7 +220,8 @@ describe('opening links and decoding previews', () => {
       },
       platformSnapshot: () => ({ isDesktop: false }) as never,
     });
-    expect(await openProjectAttachmentUrl(url, coordinator)).toBe(opens);
+    const links = new FileLinkPolicy('https://backend.example/api/app', ['https://files.example']);
+    expect(await openProjectAttachmentUrl(url, coordinator, links)).toBe(opens);
     expect(launched).toEqual(opens ? [url] : []);
   });
 

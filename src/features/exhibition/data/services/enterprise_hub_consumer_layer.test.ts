@@ -407,26 +407,37 @@ describe('writes', () => {
       data: undefined,
     },
     {
-      name: 'a list to updateBasic',
-      call: () => layer.updateBasic('company', 'ent-1', {}),
-      reply: { statusCode: 200, body: [1] },
-      data: undefined,
-    },
-    {
       name: 'an object to updateBasic',
       call: () => layer.updateBasic('company', 'ent-1', {}),
       reply: { statusCode: 200, body: {} },
       data: true,
     },
-    {
-      name: 'text to submitApplication',
-      call: () => layer.submitApplication('app-1', 'factory'),
-      reply: { statusCode: 201, body: 'created' },
-      data: undefined,
-    },
   ])('accept $name', async ({ call, reply, data }) => {
     replyOnce(reply);
     expect(await call()).toMatchObject({ ok: true, data, pageState: undefined, message: undefined });
+  });
+
+  it.each([
+    { name: 'a list to updateBasic', call: () => layer.updateBasic('company', 'ent-1', {}), body: [1] },
+    {
+      name: 'text to submitApplication',
+      call: () => layer.submitApplication('app-1', 'factory'),
+      body: 'created',
+    },
+    {
+      name: 'a proxy page to updateBasic',
+      call: () => layer.updateBasic('factory', 'ent-1', {}),
+      body: '<html><body>502</body></html>',
+    },
+    { name: 'null to deleteCase', call: () => layer.deleteCase('case-1'), body: undefined },
+  ])('refuse $name answered with 200 as a broken contract', async ({ call, body }) => {
+    replyOnce({ statusCode: 200, body });
+    expect(await call()).toMatchObject({
+      ok: false,
+      data: undefined,
+      pageState: 'errorNonRetryable',
+      message: '响应体不是对象，当前无法完成合同映射。',
+    });
   });
 
   it('fails an accepted answer its parser rejects', async () => {

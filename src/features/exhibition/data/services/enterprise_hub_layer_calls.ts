@@ -107,7 +107,11 @@ export async function runEnterpriseHubLoad<T>(options: {
   }
 }
 
-/** Run a write and map into an action result; a success without an object body is ok without data. */
+/**
+ * Run a write and map into an action result. A success answers an object its parser accepts, or
+ * nothing at all with 204; any other 2xx body (HTML, a list, a bare string, JSON null) breaks the
+ * contract and fails, so a proxy's page is never taken for a saved write.
+ */
 export async function runEnterpriseHubWrite<T>(options: {
   request: EnterpriseHubRequest;
   parse: EnterpriseHubParse<T>;
@@ -126,7 +130,12 @@ export async function runEnterpriseHubWrite<T>(options: {
   if (failed !== undefined) {
     return EnterpriseHubActionResult.failed<T>(failed, messageFromPayload(map), errorCodeFromPayload(map));
   }
-  if (map === undefined) return EnterpriseHubActionResult.accepted<T>(undefined);
+  if (map === undefined) {
+    if (response.statusCode === 204 && response.body === undefined) {
+      return EnterpriseHubActionResult.accepted<T>(undefined);
+    }
+    return EnterpriseHubActionResult.failed<T>('errorNonRetryable', options.texts.notAnObject);
+  }
   try {
     return EnterpriseHubActionResult.accepted(options.parse(map));
   } catch (error) {
@@ -136,7 +145,30 @@ export async function runEnterpriseHubWrite<T>(options: {
   }
 }
 
-export const answersTrue = (): true => true;
+const acknowledgedTextKeys = [
+  'enterpriseId',
+  'changeRequestId',
+  'changeStatus',
+  'caseId',
+  'caseStatus',
+  'applicationId',
+  'applicationStatus',
+] as const;
+
+/**
+ * The flag of an acknowledged write: the answer's own fields, where present, carry their types, and
+ * an "updated" that is not true says the write did not happen.
+ */
+export function answersTrue(map: JsonMap): true {
+  if ('updated' in map && map['updated'] !== true) throw new FormatError('响应字段 updated 不是 true。');
+  for (const key of acknowledgedTextKeys) {
+    const value = map[key];
+    if (key in map && value !== null && (typeof value !== 'string' || value.trim() === '')) {
+      throw new FormatError(`响应字段 ${key} 不是有效文本。`);
+    }
+  }
+  return true;
+}
 
 /** A failure answered without a request. */
 export function localEnterpriseHubLoadFailure<T>(

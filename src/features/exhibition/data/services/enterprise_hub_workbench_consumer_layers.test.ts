@@ -15,6 +15,7 @@ import { EnterpriseHubWorkbenchConsumerLayer } from './enterprise_hub_workbench_
 
 const hub = '/api/app/exhibition/enterprise-hub';
 const changeBase = `${hub}/supplier/enterprises/ent-1/changes/current`;
+const notAnObject = '响应体不是对象，当前无法完成 published-change 合同映射。';
 
 let transport: FakeAppApiTransport;
 let authTransport: FakeAppApiTransport;
@@ -224,7 +225,6 @@ describe('change writes', () => {
   it.each([
     { status: 200, body: { updated: true }, ok: true, data: true },
     { status: 204, body: undefined, ok: true, data: undefined },
-    { status: 200, body: 'accepted', ok: true, data: undefined },
     { status: 403, body: { message: '只能修改当前组织自己的展示' }, ok: false, data: undefined },
   ])('answers $status with ok $ok for every acknowledged write', async ({ status, body, ok, data }) => {
     transport.always({ statusCode: status, body });
@@ -234,6 +234,33 @@ describe('change writes', () => {
       if (!ok)
         expect(result).toMatchObject({ pageState: 'forbidden', message: '只能修改当前组织自己的展示' });
       else expect(result.pageState).toBeUndefined();
+    }
+  });
+
+  // JSON null reaches the layer as no body at all: only 204 may answer nothing.
+  it.each([
+    { name: 'an HTML page', body: '<!doctype html><html><body>登录</body></html>', message: notAnObject },
+    { name: 'a list', body: [{ updated: true }], message: notAnObject },
+    { name: 'a bare string', body: 'accepted', message: notAnObject },
+    { name: 'null', body: undefined, message: notAnObject },
+    { name: 'a false flag', body: { updated: false }, message: '响应字段 updated 不是 true。' },
+    { name: 'a mistyped flag', body: { updated: 'true' }, message: '响应字段 updated 不是 true。' },
+    {
+      name: 'a mistyped change id',
+      body: { changeRequestId: 7, updated: true },
+      message: '响应字段 changeRequestId 不是有效文本。',
+    },
+    {
+      name: 'a mistyped change status',
+      body: { changeRequestId: 'chg-1', changeStatus: ['submitted'] },
+      message: '响应字段 changeStatus 不是有效文本。',
+    },
+  ])('fails every acknowledged write answered 200 with $name', async ({ body, message }) => {
+    transport.always({ statusCode: 200, body });
+    for (const { name, write } of writes.filter((entry) => entry.name !== 'create case')) {
+      const result = await write();
+      expect({ name, ok: result.ok, data: result.data }).toEqual({ name, ok: false, data: undefined });
+      expect(result).toMatchObject({ pageState: 'errorNonRetryable', message });
     }
   });
 

@@ -1,3 +1,4 @@
+import { forumTextLimits } from '#features/profile/data/profile_text_limits';
 import { Box, Button, Chip, TextField, Typography } from '@mui/material';
 import { usePageState } from '#shared/state/page_state';
 import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
@@ -60,6 +61,7 @@ export function ForumReportBottomSheet({
         maxRows={4}
         value={state.detail}
         onChange={(event) => state.setDetail(event.target.value)}
+        slotProps={{ htmlInput: { maxLength: forumTextLimits.reportDetail } }}
       />
       {state.errorMessage !== undefined && (
         <Typography role="alert" variant="caption" color="error" sx={{ fontWeight: 700 }}>

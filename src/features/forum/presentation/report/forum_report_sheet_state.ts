@@ -1,3 +1,5 @@
+import { typedText } from '#core/foundation/hidden_text_marks';
+import { forumTextLimits } from '#features/profile/data/profile_text_limits';
 import { PageState } from '#shared/state/page_state';
 import { ForumConsumerLayer } from '../../data/services/forum_consumer_layer';
 
@@ -49,7 +51,7 @@ export class ForumReportSheetState extends PageState {
   }
 
   setDetail(text: string): void {
-    this.setState(() => (this.detail = text));
+    this.setState(() => (this.detail = typedText(text, forumTextLimits.reportDetail)));
   }
 
   async submit(): Promise<void> {

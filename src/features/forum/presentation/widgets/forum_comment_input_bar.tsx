@@ -1,3 +1,4 @@
+import { forumTextLimits } from '#features/profile/data/profile_text_limits';
 import { Box, Button, TextField } from '@mui/material';
 import type { Ref } from 'react';
 import { ForumAuthorAvatar } from './forum_author_avatar';
@@ -46,7 +47,7 @@ export function ForumCommentInputBar({
         variant="filled"
         hiddenLabel
         placeholder="写下你的评论..."
-        slotProps={{ htmlInput: { 'aria-label': '写下你的评论...' } }}
+        slotProps={{ htmlInput: { 'aria-label': '写下你的评论...', maxLength: forumTextLimits.comment } }}
         sx={{
           flex: 1,
           '& .MuiFilledInput-root.Mui-focused': { outline: `1px solid ${forumKitColors.amber}` },

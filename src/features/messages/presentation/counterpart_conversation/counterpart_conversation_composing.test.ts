@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PickedFileRefusedError } from '#shared/file/picked_file_check';
 import { ValueNotifier } from '#core/foundation/change_notifier';
 import { FakeCounterpartConversationContext, failedResult } from '#testing/fake_counterpart_conversation';
 import { restMessage, threadAnswer } from '#testing/project_communication_fixtures';
@@ -286,6 +287,12 @@ describe('attachments', () => {
     ['a name without extension', false, { fileName: 'README', bytes: pdf }, '当前文件格式暂不支持。'],
     ['a gallery that fails', true, new Error('denied'), '当前设备暂时打不开相册，请检查相册权限后再试。'],
     ['a file picker that fails', false, new Error('denied'), '当前设备暂时打不开文件选择器，请稍后再试。'],
+    [
+      'a file its picker refused',
+      false,
+      new PickedFileRefusedError('文件不能超过 50 MB'),
+      '文件不能超过 50 MB',
+    ],
   ])('refuses %s', async (_name, imageOnly, pick, message) => {
     const { page, world, calls } = await openThread();
     world.picks = [pick];

@@ -1,4 +1,5 @@
 import { draftSendFailureText } from './counterpart_conversation_copy';
+import { PickedFileRefusedError } from '#shared/file/picked_file_check';
 import { readIsoDateTime } from '#core/foundation/iso_date_time';
 import type {
   ProjectCommunicationAttachmentView,
@@ -336,7 +337,8 @@ export class CounterpartConversationComposing implements CounterpartConversation
     let picked;
     try {
       picked = await context.files.pick(imageOnly);
-    } catch {
+    } catch (error) {
+      if (error instanceof PickedFileRefusedError) return { message: error.message };
       return {
         message: imageOnly ? composingTexts.galleryUnavailable : composingTexts.filePickerUnavailable,
       };

@@ -73,3 +73,62 @@ describe('avatar picker', () => {
     await expect(picker.pick('gallery')).rejects.toThrow('bug');
   });
 });
+
+describe('judging a browser pick before it is read', () => {
+  const pickedInBrowser = (name: string, head: Uint8Array, size: number) => {
+    const reads: string[] = [];
+    const platform = new FakeProfileAvatarPickerPlatform(() =>
+      Promise.resolve({
+        path: name,
+        name,
+        size,
+        readHead: (length: number) => {
+          reads.push('head');
+          return Promise.resolve(head.subarray(0, length));
+        },
+        readBytes: () => {
+          reads.push('whole');
+          return Promise.resolve(head);
+        },
+      }),
+    );
+    return { picker: new ImagePickerProfileAvatarPicker(platform), reads };
+  };
+
+  it.each([
+    {
+      name: 'a program renamed "照片.png"',
+      file: '照片.png',
+      head: new Uint8Array([0x4d, 0x5a, 0x90, 0]),
+      size: 4,
+      message: '请选择 JPG、PNG 等图片文件。',
+      reads: ['head'],
+    },
+    {
+      name: 'a document',
+      file: '简历.pdf',
+      head: new TextEncoder().encode('%PDF-1.7'),
+      size: 8,
+      message: '请选择 JPG、PNG 等图片文件。',
+      reads: ['head'],
+    },
+    {
+      name: 'an image over 10 MB',
+      file: '头像.jpg',
+      head: jpeg,
+      size: 10 * 1024 * 1024 + 1,
+      message: '图片不能超过 10 MB',
+      reads: [],
+    },
+  ])('refuses $name without reading it whole', async ({ file, head, size, message, reads }) => {
+    const picked = pickedInBrowser(file, head, size);
+    expect(await picked.picker.pick('gallery')).toEqual({ cancelled: false, message });
+    expect(picked.reads).toEqual(reads);
+  });
+
+  it('reads an image of exactly 10 MB that starts like one', async () => {
+    const picked = pickedInBrowser('头像.jpg', jpeg, 10 * 1024 * 1024);
+    expect(await picked.picker.pick('gallery')).toMatchObject({ cancelled: false, file: { bytes: jpeg } });
+    expect(picked.reads).toEqual(['head', 'whole']);
+  });
+});

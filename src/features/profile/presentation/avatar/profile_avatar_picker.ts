@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import type { PickedFileRule } from '#shared/file/picked_file_check';
+import { judgePickedFile } from '#shared/file/picked_file_check';
 import { CameraProfileAvatarPickerPlatform } from './profile_avatar_picker_camera';
 import type { ProfileAvatarPickSource, ProfileAvatarPickerPlatform } from './profile_avatar_picker_platform';
 import {
@@ -25,11 +27,21 @@ export interface ProfileAvatarPickResult {
 
 export const profileAvatarPickerCopy = {
   noBytes: '当前没有读取到可用头像图片。',
+  notAnImage: '请选择 JPG、PNG 等图片文件。',
+  tooLarge: '图片不能超过 10 MB',
   platformFailure: '当前设备暂时无法完成头像选择，请稍后再试。',
   unsupported: '当前设备暂不支持头像选择，请稍后再试。',
 } as const;
 
 const defaultFileName = 'avatar.jpg';
+
+/** The upload's limit on one image; any name, but the first bytes must be an image's. */
+const pickRule: PickedFileRule = {
+  imageOnly: true,
+  maxBytes: 10 * 1024 * 1024,
+  typeRefusal: profileAvatarPickerCopy.notAnImage,
+  sizeRefusal: profileAvatarPickerCopy.tooLarge,
+};
 const imageQuality = 90;
 
 /** The last segment of the path after its final "/", trimmed; "avatar.jpg" when that is empty. */
@@ -83,6 +95,13 @@ export class ImagePickerProfileAvatarPicker extends ProfileAvatarPicker {
     try {
       const image = await this.platform.pickImage({ source, imageQuality });
       if (image === undefined) return { cancelled: true };
+      if (image.readHead !== undefined) {
+        const refusal = await judgePickedFile(
+          { name: image.name, size: image.size, readHead: (length) => image.readHead!(length) },
+          pickRule,
+        );
+        if (refusal !== undefined) return { cancelled: false, message: refusal };
+      }
       const bytes = await image.readBytes();
       if (bytes.length === 0) return { cancelled: false, message: profileAvatarPickerCopy.noBytes };
       return {

@@ -11,6 +11,9 @@ export interface ProfileAvatarPlatformImage {
   readonly path: string;
   /** The image's own file name, which decides its MIME type. */
   readonly name: string;
+  /** Where the platform tells them before a read (a browser file): the size and the first bytes. */
+  readonly size?: number | undefined;
+  readHead?(length: number): Promise<Uint8Array>;
   readBytes(): Promise<Uint8Array>;
 }
 

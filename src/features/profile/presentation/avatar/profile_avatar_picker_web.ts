@@ -1,3 +1,4 @@
+import { webFileHead } from '#shared/file/picked_file_check';
 import { pickFileFromWebInput } from '#shared/file/web_file_input';
 import type {
   ProfileAvatarPickSource,
@@ -37,6 +38,8 @@ function imageOf(file: File): ProfileAvatarPlatformImage {
   return {
     path: file.name,
     name: file.name,
+    size: file.size,
+    readHead: (length) => webFileHead(file, length),
     readBytes: async () => {
       try {
         return new Uint8Array(await file.arrayBuffer());

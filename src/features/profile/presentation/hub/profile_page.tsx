@@ -173,7 +173,8 @@ export function ProfilePage({ deps }: { deps: Omit<ProfilePageDeps, 'pushNamed'>
   const sections = buildProfileEntrySections(regrouped, gate, {
     openRouteAndReload: (route) => void state.openRouteAndReload(route),
     pushNamed: (route) => void navigator.pushNamed(route),
-    showMembers: () => void showOrganizationMembersSheet(),
+    showMembers: () =>
+      void showOrganizationMembersSheet({ userId: shell?.userId, roleKeys: shell?.roleKeys ?? [] }),
     openMembership: () => void openProfileMembershipCurrentPage(navigator),
     openCreditConstraints: () => void openProfileCreditConstraintsStatusPage(navigator),
     openDisplayEntry: (board) => void state.openDisplayEntry(board),

@@ -13,6 +13,7 @@ import type { ProfilePageWorld } from '#testing/profile_page_world';
 import { setUpProfilePageWorld, tearDownProfilePageWorld } from '#testing/profile_page_world';
 import { ProfileIdentityConsumerLayer } from '../../data/profile_identity_consumer_layer';
 import type { ProfileIdentityPatchRequest } from '../../data/profile_identity_patch_transport';
+import type { OrganizationMembersViewer } from './organization_members_sheet';
 import { showOrganizationMembersSheet } from './organization_members_sheet';
 
 const membersRoute = 'GET /api/app/profile/organization/members' as const;
@@ -52,13 +53,19 @@ afterEach(() => {
   tearDownProfilePageWorld(world);
 });
 
-/** Opens the sheet over a blank page once its first list answer is in. */
+const admin: OrganizationMembersViewer = { userId: 'u-admin', roleKeys: ['supplier_admin'] };
+
+/** Opens the sheet over a blank page once its first list answer is in, for an administrator unless told. */
 async function openSheet(...lists: FakeReply[]) {
+  return openSheetAs(admin, ...lists);
+}
+
+async function openSheetAs(viewer: OrganizationMembersViewer, ...lists: FakeReply[]) {
   world.transport.enqueue(membersRoute, ...lists);
   renderProfilePage(world, '/', () => <p>页面</p>);
   let closed: Promise<void> | undefined;
   act(() => {
-    closed = showOrganizationMembersSheet();
+    closed = showOrganizationMembersSheet(viewer);
   });
   await waitFor(() => expect(screen.queryByLabelText('正在加载成员')).toBeNull());
   return { closed: closed! };
@@ -84,6 +91,28 @@ async function chooseRole(title: string, label: string) {
   await userEvent.click(rolePicker(title));
   await userEvent.click(await screen.findByRole('option', { name: label }));
 }
+
+describe('showOrganizationMembersSheet controls', () => {
+  it.each([
+    { name: 'a plain member', viewer: { userId: 'u-m9', roleKeys: ['supplier_member(scoped)'] } },
+    { name: 'a viewer without roles', viewer: { userId: 'u-m9', roleKeys: [] } },
+  ])('offers $name no role picker and no disable control on any member', async ({ viewer }) => {
+    await openSheetAs(viewer, listed(member('m1'), member('m2', { displayName: '周立' })));
+    for (const title of ['成员m1', '周立']) {
+      expect(within(tile(title)).queryByRole('button')).toBeNull();
+      expect(within(tile(title)).queryByRole('combobox')).toBeNull();
+      expect(within(tile(title)).getByText('仅管理员可调整成员角色或禁用成员。')).toBeTruthy();
+    }
+  });
+
+  it("offers an administrator the controls on others' tiles but not on their own", async () => {
+    await openSheet(listed(member('admin', { displayName: '我自己' }), member('m1')));
+    expect(within(tile('我自己')).queryByRole('button')).toBeNull();
+    expect(within(tile('我自己')).getByText('不能调整自己的角色或禁用自己。')).toBeTruthy();
+    expect(disableButton('成员m1')).toBeTruthy();
+    expect(rolePicker('成员m1')).toBeTruthy();
+  });
+});
 
 describe('showOrganizationMembersSheet list', () => {
   it('counts an "active" member with a disabling time as both, and offers it no action', async () => {

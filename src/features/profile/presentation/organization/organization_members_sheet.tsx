@@ -87,10 +87,22 @@ function MutedText({ children }: { children: string }) {
 function MemberActions({
   state,
   member,
+  viewer,
 }: {
   state: OrganizationMembersSheetState;
   member: OrganizationMemberItemView;
+  viewer: OrganizationMembersViewer;
 }) {
+  // The backend lets only an administrator adjust others: no one else is offered what it refuses.
+  if (!viewerManagesMember(viewer, member)) {
+    return (
+      <MutedText>
+        {member.userId === viewer.userId
+          ? '不能调整自己的角色或禁用自己。'
+          : '仅管理员可调整成员角色或禁用成员。'}
+      </MutedText>
+    );
+  }
   if (!isMemberActionable(member)) {
     return (
       <MutedText>
@@ -140,9 +152,11 @@ function MemberActions({
 function MemberTile({
   state,
   member,
+  viewer,
 }: {
   state: OrganizationMembersSheetState;
   member: OrganizationMemberItemView;
+  viewer: OrganizationMembersViewer;
 }) {
   const { palette } = useTheme();
   const title = memberTitle(member);
@@ -172,14 +186,20 @@ function MemberTile({
       <MemberValueLine label="加入时间" value={profileValueOrFallback(member.joinedAt, '暂未提供')} />
       {disabledAt !== '' && <MemberValueLine label="禁用时间" value={disabledAt} />}
       <Box sx={{ mt: '8px' }}>
-        <MemberActions state={state} member={member} />
+        <MemberActions state={state} member={member} viewer={viewer} />
       </Box>
       {feedback && <MembersInlineFeedback title={feedback.title} message={feedback.message} />}
     </Box>
   );
 }
 
-function SheetBody({ state }: { state: OrganizationMembersSheetState }) {
+function SheetBody({
+  state,
+  viewer,
+}: {
+  state: OrganizationMembersSheetState;
+  viewer: OrganizationMembersViewer;
+}) {
   if (state.loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
@@ -215,7 +235,7 @@ function SheetBody({ state }: { state: OrganizationMembersSheetState }) {
         ) : (
           <Box component="ul" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {members.map((member) => (
-              <MemberTile key={member.memberId} state={state} member={member} />
+              <MemberTile key={member.memberId} state={state} member={member} viewer={viewer} />
             ))}
           </Box>
         )}
@@ -224,7 +244,26 @@ function SheetBody({ state }: { state: OrganizationMembersSheetState }) {
   );
 }
 
-export function OrganizationMembersSheet({ onClose }: { onClose: () => void }) {
+/** Who looks at the sheet: their user id and role keys in the current organization. */
+export interface OrganizationMembersViewer {
+  readonly userId: string | undefined;
+  readonly roleKeys: readonly string[];
+}
+
+export function viewerManagesMember(
+  viewer: OrganizationMembersViewer,
+  member: OrganizationMemberItemView,
+): boolean {
+  return viewer.roleKeys.some((role) => role.endsWith('_admin')) && member.userId !== viewer.userId;
+}
+
+export function OrganizationMembersSheet({
+  onClose,
+  viewer,
+}: {
+  onClose: () => void;
+  viewer: OrganizationMembersViewer;
+}) {
   const state = usePageState(() => new OrganizationMembersSheetState());
   const titleId = useAppOverlayTitleId();
   return (
@@ -252,17 +291,21 @@ export function OrganizationMembersSheet({ onClose }: { onClose: () => void }) {
         </Tooltip>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px' }}>
-        <SheetBody state={state} />
+      {/* Focusable, so the list scrolls by keyboard even when no member offers a control. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px' }}>
+        <SheetBody state={state} viewer={viewer} />
       </Box>
     </Box>
   );
 }
 
 /** The members of the current organization in a tall modal sheet; resolves when it closes. */
-export async function showOrganizationMembersSheet(): Promise<void> {
-  await showAppBottomSheet<void>((close) => <OrganizationMembersSheet onClose={() => close()} />, {
-    isScrollControlled: true,
-    showDragHandle: false,
-  });
+export async function showOrganizationMembersSheet(viewer: OrganizationMembersViewer): Promise<void> {
+  await showAppBottomSheet<void>(
+    (close) => <OrganizationMembersSheet onClose={() => close()} viewer={viewer} />,
+    {
+      isScrollControlled: true,
+      showDragHandle: false,
+    },
+  );
 }

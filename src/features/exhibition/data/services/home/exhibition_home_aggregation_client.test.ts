@@ -189,6 +189,21 @@ describe('answer mapping', () => {
     });
   });
 
+  it.each([
+    ['a number for the weather block', { weather: 3, currentWeather: '晴' }, 'weather'],
+    ['a list for the location', { currentLocation: ['上海'] }, 'currentLocation'],
+    ['a number for the current weather', { currentWeather: 3 }, 'currentWeather'],
+    ['a text for a temperature', { currentTemperature: '28' }, 'currentTemperature'],
+    ['an object for the forecasts', { hourlyForecast: { timeLabel: '12:00' } }, 'hourlyForecast'],
+  ])('maps a 200 object with %s to contract drift', async (_, body, key) => {
+    transport.always({ statusCode: 200, body });
+    expect(await client.load()).toMatchObject({
+      state: 'errorNonRetryable',
+      message: `contract drift on /api/app/exhibition/home: ${key} has the wrong type`,
+      payload: body,
+    });
+  });
+
   it('maps a 200 object to content with no code or message', async () => {
     const body = { currentLocation: { displayName: '上海' } };
     transport.always({ statusCode: 200, body: { ...body, code: 'IGNORED', message: 'ignored' } });

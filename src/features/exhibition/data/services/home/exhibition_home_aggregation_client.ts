@@ -107,6 +107,23 @@ function extractMessage(body: unknown): string {
   return (isJsonMap(body) ? trimmedText(body.message) : undefined) ?? failedMessage;
 }
 
+const objectKeys = ['weather', 'currentLocation'];
+const textKeys = ['currentWeather', 'updatedAt', 'constructionRiskLevel', 'constructionRiskSummary'];
+const numberKeys = ['currentTemperature', 'highTemperature', 'lowTemperature', 'precipitationProbability'];
+const listKeys = ['riskTags', 'officialAlerts', 'constructionSuggestions', 'hourlyForecast', 'dailyForecast'];
+
+/** The first key of the weather block whose value has the wrong type; null counts as absent. */
+function mistypedWeatherKey(body: Readonly<Record<string, unknown>>): string | undefined {
+  const wrong = (keys: readonly string[], fits: (value: unknown) => boolean) =>
+    keys.find((key) => body[key] !== undefined && body[key] !== null && !fits(body[key]));
+  return (
+    wrong(objectKeys, isJsonMap) ??
+    wrong(textKeys, (value) => typeof value === 'string') ??
+    wrong(numberKeys, (value) => typeof value === 'number' && Number.isFinite(value)) ??
+    wrong(listKeys, Array.isArray)
+  );
+}
+
 export function mapHomeResponse(response: AppApiResponse, path: string): ExhibitionLoadResult {
   const { statusCode, body } = response;
   if (statusCode >= 400) {
@@ -117,7 +134,16 @@ export function mapHomeResponse(response: AppApiResponse, path: string): Exhibit
     if (statusCode >= 500) return new ExhibitionLoadResult({ state: 'errorRetryable', ...failure });
     return new ExhibitionLoadResult({ state: 'errorNonRetryable', ...failure });
   }
-  if (isJsonMap(body)) return new ExhibitionLoadResult({ state: 'content', path, payload: body });
+  if (isJsonMap(body)) {
+    const mistyped = mistypedWeatherKey(body);
+    if (mistyped === undefined) return new ExhibitionLoadResult({ state: 'content', path, payload: body });
+    return new ExhibitionLoadResult({
+      state: 'errorNonRetryable',
+      path,
+      payload: body,
+      message: `contract drift on ${path}: ${mistyped} has the wrong type`,
+    });
+  }
   return new ExhibitionLoadResult({
     state: 'errorNonRetryable',
     path,

@@ -82,12 +82,36 @@ describe('restoring', () => {
       { lastManualSelection: { provinceName: '  ', cityName: '重庆市' } },
     ],
     ['a selection whose province name is no text', { lastManualSelection: { provinceName: 500000 } }],
+    [
+      'a context whose city has 100,000 characters',
+      { lastKnownLocationContext: { ...shanghai, cityName: '上'.repeat(100_000) } },
+    ],
+    [
+      'a context whose district is one character over the limit',
+      { lastKnownLocationContext: { ...shanghai, districtName: '区'.repeat(65) } },
+    ],
+    ['a context off the globe', { lastKnownLocationContext: { ...shanghai, latitude: 91 } }],
+    [
+      'a selection with an over-long display name',
+      { lastManualSelection: { provinceName: '重庆市', displayName: '重'.repeat(65) } },
+    ],
+    ['a selection off the globe', { lastManualSelection: { provinceName: '重庆市', longitude: -180.5 } }],
   ])('drops %s', async (_, object) => {
     const { store } = storeWith(JSON.stringify({ ...object, lastPermissionState: 'sideways' }));
     await store.restore();
     expect(store.lastKnownLocationContext).toBeUndefined();
     expect(store.lastManualSelection).toBeUndefined();
     expect(store.lastPermissionState).toBe('unknown');
+  });
+
+  it('keeps a stored location whose texts are at the limit', async () => {
+    const { store } = storeWith(
+      JSON.stringify({
+        lastKnownLocationContext: { ...shanghai, districtName: '区'.repeat(64), latitude: 90 },
+      }),
+    );
+    await store.restore();
+    expect(store.lastKnownLocationContext?.districtName).toHaveLength(64);
   });
 
   it('shares a read in flight and is silent when the platform store fails', async () => {

@@ -187,8 +187,24 @@ function selectionObject(selection: ExhibitionHomeLocationSelectRequest | undefi
   };
 }
 
+// A region's name or code is short; a stored text past this, or a coordinate off the globe, is no
+// location this app wrote, and it would go whole into the home request's URL.
+const storedTextLimit = 64;
+const storedTextKeys = ['provinceCode', 'provinceName', 'cityName', 'districtName', 'displayName'];
+
+function breaksStoredLimits(value: JsonMap): boolean {
+  const tooLong = storedTextKeys.some((key) => (stringFromObject(value[key])?.length ?? 0) > storedTextLimit);
+  const latitude = doubleFromObject(value['latitude']);
+  const longitude = doubleFromObject(value['longitude']);
+  return (
+    tooLong ||
+    (latitude !== undefined && Math.abs(latitude) > 90) ||
+    (longitude !== undefined && Math.abs(longitude) > 180)
+  );
+}
+
 function contextFromObject(value: unknown): ExhibitionHomeLocationContextRequest | undefined {
-  if (!isJsonMap(value)) return undefined;
+  if (!isJsonMap(value) || breaksStoredLimits(value)) return undefined;
   const context = new ExhibitionHomeLocationContextRequest({
     latitude: doubleFromObject(value.latitude),
     longitude: doubleFromObject(value.longitude),
@@ -202,7 +218,8 @@ function contextFromObject(value: unknown): ExhibitionHomeLocationContextRequest
 }
 
 function selectionFromObject(value: unknown): ExhibitionHomeLocationSelectRequest | undefined {
-  if (!isJsonMap(value) || typeof value.provinceName !== 'string') return undefined;
+  if (!isJsonMap(value) || typeof value.provinceName !== 'string' || breaksStoredLimits(value))
+    return undefined;
   const provinceName = value.provinceName.trim();
   if (provinceName === '') return undefined;
   return new ExhibitionHomeLocationSelectRequest({

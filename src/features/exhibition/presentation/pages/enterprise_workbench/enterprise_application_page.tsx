@@ -140,6 +140,18 @@ function CaseEditorSurface({ state }: { state: EnterpriseApplicationPageState })
   );
 }
 
+/** The change workbench's refusal to this account, in the visible copy; undefined while it may write. */
+export function refusedChangeWorkbench(state: EnterpriseApplicationPageState): string | undefined {
+  const result = state.isPublishedChangeMode ? state.publishedChangeResult : undefined;
+  if (result === undefined || (result.pageState !== 'forbidden' && result.pageState !== 'unauthorized')) {
+    return undefined;
+  }
+  return enterprisePublishedChangeVisibleMessage(result.message, {
+    state: result.pageState,
+    errorCode: result.errorCode,
+  });
+}
+
 export function EnterpriseWorkbenchShell({ state }: { state: EnterpriseApplicationPageState }) {
   // Read at every build, never subscribed: the page rebuilds with its own state.
   const snapshot = state.deps.shell.snapshot;
@@ -161,6 +173,21 @@ export function EnterpriseWorkbenchShell({ state }: { state: EnterpriseApplicati
         label="前往组织承接"
         routeName="/profile/organization"
       />
+    );
+  }
+  const refused = refusedChangeWorkbench(state);
+  if (refused !== undefined) {
+    // Another organization's display, or one this account may not enter: nothing to edit or submit.
+    return (
+      <Box sx={{ padding: '20px', overflowY: 'auto' }}>
+        <EnterpriseSectionCard
+          title="当前账号不能维护这个企业展示"
+          subtitle={refused}
+          sectionKey="enterprise-workbench-refused"
+        >
+          {null}
+        </EnterpriseSectionCard>
+      </Box>
     );
   }
   if (state.surfaceMode === 'caseEditor') return <CaseEditorSurface state={state} />;

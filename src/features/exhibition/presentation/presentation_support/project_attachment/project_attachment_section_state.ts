@@ -1,4 +1,5 @@
 import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
+import { PickedFileRefusedError } from '#shared/file/picked_file_check';
 import { resolveProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import type { ProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import { PageState } from '#shared/state/page_state';
@@ -210,9 +211,10 @@ export class ProjectAttachmentSectionState extends PageState {
     if (source !== undefined) {
       try {
         picked = await this.services.pickDraft(source === 'photo');
-      } catch {
-        // The picker or the file read failed: back to where a cancel leads, and say so.
-        if (this.isLive(generation)) this.endSelection('当前文件没有读取成功');
+      } catch (error) {
+        // The picker refused the file, or it or the file read failed: back to where a cancel leads, and say so.
+        const message = error instanceof PickedFileRefusedError ? error.message : '当前文件没有读取成功';
+        if (this.isLive(generation)) this.endSelection(message);
         return;
       }
       if (!this.isLive(generation)) return;

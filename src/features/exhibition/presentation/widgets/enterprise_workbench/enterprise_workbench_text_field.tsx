@@ -1,5 +1,6 @@
 import { Box, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
+import { withoutHiddenMarks } from '#core/foundation/hidden_text_marks';
 import { useListenable } from '#core/foundation/use_listenable';
 import type { TextController } from '#shared/state/text_controller';
 
@@ -11,8 +12,10 @@ export interface WorkbenchTextFieldProps {
   label: ReactNode;
   placeholder?: string | undefined;
   helperText?: string | undefined;
-  /** Longer input is cut at this many characters, and a counter shows the length. */
-  maxLength?: number;
+  /** The backend's limit: longer input is cut at this many characters. */
+  maxLength: number;
+  /** A counter shows the length against the limit. */
+  counted?: boolean;
   /** More than one gives a multi-line field that grows up to this many lines. */
   maxRows?: number;
   numeric?: boolean;
@@ -27,6 +30,7 @@ export function WorkbenchTextField({
   placeholder,
   helperText,
   maxLength,
+  counted = false,
   maxRows = 1,
   numeric = false,
   fieldKey,
@@ -35,7 +39,7 @@ export function WorkbenchTextField({
 }: WorkbenchTextFieldProps) {
   useListenable(controller);
   const text = controller.text;
-  const counter = maxLength === undefined ? undefined : `${text.length}/${maxLength}`;
+  const counter = counted ? `${text.length}/${maxLength}` : undefined;
   const helper =
     counter === undefined ? (
       helperText
@@ -60,8 +64,8 @@ export function WorkbenchTextField({
       multiline={maxRows > 1}
       maxRows={maxRows > 1 ? maxRows : undefined}
       onChange={(event) => {
-        const typed = event.target.value;
-        const next = maxLength === undefined ? typed : typed.slice(0, maxLength);
+        // Direction overrides and zero-width marks go before the cut, so they never take its room.
+        const next = withoutHiddenMarks(event.target.value).slice(0, maxLength);
         controller.setText(next);
         onTyped?.(next);
       }}
@@ -70,7 +74,7 @@ export function WorkbenchTextField({
         // the box a long label is cut short at large text sizes.
         ...(maxRows > 1 ? { inputLabel: { shrink: true } } : {}),
         htmlInput: {
-          ...(maxLength === undefined ? {} : { maxLength }),
+          maxLength,
           ...(numeric ? { inputMode: 'numeric' as const } : {}),
         },
       }}

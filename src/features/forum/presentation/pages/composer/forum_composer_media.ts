@@ -1,5 +1,7 @@
-import type { UploadDirective } from '#core/upload/upload_directive';
-import type { UploadFlowResult } from '#core/upload/upload_flow_result';
+import { withoutHiddenMarks } from '#core/foundation/hidden_text_marks';
+import type { PickedFileRule } from '#shared/file/picked_file_check';
+import type { UploadDirective } from '#features/exhibition/data/models/upload_directive';
+import type { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
 
 /** The kind of a composer attachment. */
 export type ForumPublishMediaType = 'image' | 'video' | 'file';
@@ -144,6 +146,31 @@ export const forumMediaRejectionText: Readonly<Record<ForumPublishMediaType, str
   file: '论坛附件目前只支持图片、视频以及 PDF/文档文件。',
 };
 
+/** The backend's limit on one image or video of the forum, with its text. */
+export const forumMediaMaxBytes = 209_715_200;
+
+/** What each picker takes before a byte past the first is read: the name, the size, then the head. */
+export const forumPickRules: Readonly<Record<ForumPublishMediaType, PickedFileRule>> = {
+  image: {
+    extensions: new Set(['jpg', 'jpeg', 'png', 'webp', 'gif']),
+    maxBytes: forumMediaMaxBytes,
+    typeRefusal: forumMediaRejectionText.image,
+    sizeRefusal: '论坛附件单个文件不能超过 200 MiB。',
+  },
+  video: {
+    extensions: new Set(forumVideoExtensions),
+    maxBytes: forumMediaMaxBytes,
+    typeRefusal: forumMediaRejectionText.video,
+    sizeRefusal: '论坛附件单个文件不能超过 200 MiB。',
+  },
+  file: {
+    extensions: new Set(forumDocumentExtensions),
+    maxBytes: forumDocumentMaxBytes,
+    typeRefusal: forumMediaRejectionText.file,
+    sizeRefusal: '论坛文档附件单个文件不能超过 20 MiB。',
+  },
+};
+
 /** The text after the last dot; none for "a", ".png" or "a.". */
 export function forumMediaExtension(fileName: string): string | undefined {
   const name = fileName.trim().toLowerCase();
@@ -166,7 +193,7 @@ export async function resolveForumMediaDraft(
   type: ForumPublishMediaType,
   sha256: (bytes: Uint8Array) => Promise<string>,
 ): Promise<ForumResolvedMediaDraftResult> {
-  const fileName = picked.fileName.trim();
+  const fileName = withoutHiddenMarks(picked.fileName).trim();
   const mimeType = forumMediaMimeType(forumMediaExtension(fileName));
   const refused = { ok: false, message: forumMediaRejectionText[type] } as const;
   if (mimeType === undefined) return refused;

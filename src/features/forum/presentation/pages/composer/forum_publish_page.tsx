@@ -1,3 +1,4 @@
+import { forumTextLimits } from '#features/profile/data/profile_text_limits';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { Box, Button, ButtonBase, Divider, InputBase, List, ListItem, ListItemButton } from '@mui/material';
@@ -209,7 +210,7 @@ export function ForumPublishPage({
                 placeholder="写一个标题"
                 value={state.title}
                 onChange={(e) => state.setTitle(e.target.value)}
-                inputProps={{ 'aria-label': '标题' }}
+                inputProps={{ 'aria-label': '标题', maxLength: forumTextLimits.title }}
                 sx={{ fontSize: 20, fontWeight: 800, paddingY: '8px' }}
               />
               <Divider />
@@ -221,7 +222,7 @@ export function ForumPublishPage({
                 placeholder="分享你的现场经验、材料协同建议或本地供应链提醒"
                 value={state.body}
                 onChange={(e) => state.setBody(e.target.value)}
-                inputProps={{ 'aria-label': '正文' }}
+                inputProps={{ 'aria-label': '正文', maxLength: forumTextLimits.body }}
                 sx={{ fontSize: 15, paddingY: '10px' }}
               />
             </Box>

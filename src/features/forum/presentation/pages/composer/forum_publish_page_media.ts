@@ -8,8 +8,10 @@ import type { ForumDraftSavedView } from '../../../data/models/forum_action_view
 import type { ForumActionResult } from '../../../data/models/forum_results';
 import { projectAttachmentImagePickerFileName } from '#shared/file/project_files/project_attachment_picker';
 import type { ForumPublishMediaType, ForumResolvedMediaDraft } from './forum_composer_media';
+import { judgePickedFile } from '#shared/file/picked_file_check';
 import {
   ForumComposerMediaItem,
+  forumPickRules,
   ForumComposerMediaStage,
   forumAcceptList,
   forumAttachmentFileKindForItem,
@@ -57,11 +59,11 @@ function nextLocalId(state: State, prefix: string): string {
   return `${prefix}${state.mediaSequence}`;
 }
 
-/** One picked file of the kind, named and read whole; an empty list when the pick was cancelled. */
+/** One picked file of the kind, judged, then named and read whole; an empty list when the pick was cancelled. */
 async function pickForumPublishMedia(
   state: State,
   type: ForumPublishMediaType,
-): Promise<Array<{ fileName: string; bytes: Uint8Array }>> {
+): Promise<Array<{ fileName: string; bytes: Uint8Array }> | { refusal: string }> {
   const { picker, nowMs } = state.deps;
   let picked: PickedProjectFile | undefined;
   let fileName: string;
@@ -74,7 +76,13 @@ async function pickForumPublishMedia(
     if (picked === undefined) return [];
     fileName = picked.name ?? '';
   }
-  return [{ fileName, bytes: await picked.readBytes() }];
+  const file = picked;
+  const refusal = await judgePickedFile(
+    { name: fileName, size: file.size, readHead: (length) => file.readHead(length) },
+    forumPickRules[type],
+  );
+  if (refusal !== undefined) return { refusal };
+  return [{ fileName, bytes: await file.readBytes() }];
 }
 
 function buildPendingMediaItem(state: State, draft: ForumResolvedMediaDraft, autoStart: boolean) {
@@ -112,14 +120,20 @@ export function buildRestoredMediaItems(
 
 export async function pickMedia(state: State, type: ForumPublishMediaType): Promise<void> {
   if (state.saving || state.hasActiveMediaTransfer) return;
-  let picked: Array<{ fileName: string; bytes: Uint8Array }>;
+  let answer: Awaited<ReturnType<typeof pickForumPublishMedia>>;
   try {
-    picked = await pickForumPublishMedia(state, type);
+    answer = await pickForumPublishMedia(state, type);
   } catch {
     if (state.mounted) state.showActionFeedback(pickerFailure[type], { error: true });
     return;
   }
-  if (!state.mounted || picked.length === 0) return;
+  if (!state.mounted) return;
+  if (!Array.isArray(answer)) {
+    state.showActionFeedback(answer.refusal, { error: true });
+    return;
+  }
+  const picked = answer;
+  if (picked.length === 0) return;
   const accepted: ForumResolvedMediaDraft[] = [];
   let firstRejection: string | undefined;
   for (const file of picked) {

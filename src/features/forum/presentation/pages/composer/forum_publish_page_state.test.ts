@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { UploadInitCommand } from '#core/upload/upload_init_command';
-import { UploadDirective } from '#core/upload/upload_directive';
-import { UploadFlowResult } from '#core/upload/upload_flow_result';
+import { forumTextLimits } from '#features/profile/data/profile_text_limits';
+import { pickedTestFile, pngBytes, programBytes } from '#testing/picked_test_files';
+import type { UploadInitCommand } from '#features/exhibition/data/commands/upload_init_command';
+import { UploadDirective } from '#features/exhibition/data/models/upload_directive';
+import { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
 import type { PickedProjectFile } from '#shared/file/project_files/project_attachment_picker';
 import type { Deferred } from '#testing/deferred';
 import { deferred } from '#testing/deferred';
@@ -52,8 +54,8 @@ const directiveOf = (n: number) =>
 const flow = (state: UploadFlowResult['state'], extra: Partial<UploadFlowResult> = {}) =>
   new UploadFlowResult({ state, path: '/api/app/file/upload/init', message: '', ...extra });
 
-function pickedFile(name: string, size = 4): PickedProjectFile {
-  return { name, path: undefined, readBytes: () => Promise.resolve(new Uint8Array(size)) };
+function pickedFile(name: string, size = 16): PickedProjectFile {
+  return pickedTestFile(name, pngBytes(size));
 }
 
 /** Fakes for every collaborator; answers can be held by deferreds to look at the states between. */
@@ -256,6 +258,112 @@ describe('attachments', () => {
       stage: 'confirmedReady',
       statusText: '上传确认完成，等待保存草稿',
     });
+  });
+
+  it.each([
+    { field: 'title', limit: forumTextLimits.title },
+    { field: 'body', limit: forumTextLimits.body },
+  ] as const)(
+    'keeps a $field of $limit characters and cuts one more, without overrides',
+    async ({ field, limit }) => {
+      const state = await opened(harness());
+      const set = (text: string) => (field === 'title' ? state.setTitle(text) : state.setBody(text));
+      set('帖'.repeat(limit));
+      expect(state[field]).toHaveLength(limit);
+      set(`\u202E\u200B${'帖'.repeat(limit + 1)}`);
+      expect(state[field]).toBe('帖'.repeat(limit));
+    },
+  );
+
+  const mib = 1024 * 1024;
+  it.each([
+    {
+      name: 'a BMP image',
+      type: 'image',
+      file: pickedTestFile('a.bmp', pngBytes()),
+      refusal: '当前只支持 JPG、PNG、WEBP、GIF 图片',
+    },
+    {
+      name: 'a document in the image picker',
+      type: 'image',
+      file: pickedTestFile('a.pdf', pngBytes()),
+      refusal: '当前只支持 JPG、PNG、WEBP、GIF 图片',
+    },
+    {
+      name: 'a video type it does not take',
+      type: 'video',
+      file: pickedTestFile('a.avi', pngBytes()),
+      refusal: '当前只支持 MP4、MOV、M4V、WEBM 视频',
+    },
+    {
+      name: 'an archive as a document',
+      type: 'file',
+      file: pickedTestFile('a.zip', pngBytes()),
+      refusal: '论坛附件目前只支持图片、视频以及 PDF/文档文件。',
+    },
+    {
+      name: 'a name without an extension',
+      type: 'file',
+      file: pickedTestFile('报价', pngBytes()),
+      refusal: '论坛附件目前只支持图片、视频以及 PDF/文档文件。',
+    },
+    {
+      name: 'a program renamed "照片.png"',
+      type: 'image',
+      file: pickedTestFile('照片.png', programBytes()),
+      refusal: '当前只支持 JPG、PNG、WEBP、GIF 图片',
+    },
+    {
+      name: 'a program renamed as a document',
+      type: 'file',
+      file: pickedTestFile('报价.docx', programBytes()),
+      refusal: '论坛附件目前只支持图片、视频以及 PDF/文档文件。',
+    },
+    {
+      name: 'text named as a photo',
+      type: 'image',
+      file: pickedTestFile('a.jpg', new TextEncoder().encode('not an image at all')),
+      refusal: '当前只支持 JPG、PNG、WEBP、GIF 图片',
+    },
+    {
+      name: 'a 250 MiB video',
+      type: 'video',
+      file: pickedTestFile('a.mp4', new Uint8Array(16), { size: 250 * mib }),
+      refusal: '论坛附件单个文件不能超过 200 MiB。',
+    },
+    {
+      name: 'a document one byte over 20 MiB',
+      type: 'file',
+      file: pickedTestFile('a.pdf', new Uint8Array(16), { size: 20 * mib + 1 }),
+      refusal: '论坛文档附件单个文件不能超过 20 MiB。',
+    },
+  ] as const)('refuses $name before reading or hashing it', async ({ type, file, refusal }) => {
+    const h = harness();
+    const state = await opened(h);
+    h.pick(file);
+    await pickMedia(state, type);
+    expect(h.feedback).toEqual([{ message: refusal, error: true }]);
+    expect(file.reads).not.toContain('whole');
+    expect(state.mediaItems).toEqual([]);
+  });
+
+  it('never reads a byte of a file whose reported size is over the limit', async () => {
+    const h = harness();
+    const state = await opened(h);
+    const video = pickedTestFile('展会.mp4', new Uint8Array(16), { size: 200 * mib + 1 });
+    h.pick(video);
+    await pickMedia(state, 'video');
+    expect(video.reads).toEqual([]);
+  });
+
+  it('takes a document of exactly 20 MiB and a real PNG', async () => {
+    const h = harness();
+    const state = await opened(h);
+    h.pick(pickedTestFile('a.pdf', new Uint8Array(16), { size: 20 * mib }));
+    await pickMedia(state, 'file');
+    h.pick(pickedTestFile('a.png', pngBytes()));
+    await pickMedia(state, 'image');
+    expect(state.mediaItems.map((m) => m.fileName)).toEqual(['a.pdf', 'a.png']);
   });
 
   it('brings three items picked before any draft to confirmed without another keystroke', async () => {

@@ -1,3 +1,5 @@
+import { typedText } from '#core/foundation/hidden_text_marks';
+import { forumTextLimits } from '#features/profile/data/profile_text_limits';
 import type { UploadSteps } from '#core/upload/upload_steps';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ProjectFilePickerPlatform } from '#shared/file/project_files/project_attachment_picker';
@@ -278,12 +280,12 @@ export class ForumPublishPageState extends PageState {
   }
 
   setTitle(value: string): void {
-    this.title = value;
+    this.title = typedText(value, forumTextLimits.title);
     this.markComposerDirty();
   }
 
   setBody(value: string): void {
-    this.body = value;
+    this.body = typedText(value, forumTextLimits.body);
     this.markComposerDirty();
   }
 

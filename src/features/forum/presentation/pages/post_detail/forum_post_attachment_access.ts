@@ -1,3 +1,4 @@
+import { FileLinkPolicy } from '#core/payment/file_link_policy';
 import { projectAttachmentIsImageMimeType } from '#shared/file/project_files/project_attachment_draft';
 import type { ForumFileAccessView } from '../../../data/models/forum_action_views';
 import type { ForumAttachmentRefView } from '../../../data/models/forum_nested_views';
@@ -21,11 +22,16 @@ export interface ForumAttachmentOpeners {
 
 const primedImageCount = 9;
 
+/** What the page says of a file whose signed link points outside the known file origins. */
+export const forumUnopenableFileText = '该文件无法打开';
+
 /** Signed accesses of the post's files: images ahead of time, other files on demand. */
 export class ForumPostAttachmentAccess {
   readonly imageAccess = new Map<string, ForumFileAccessView>();
   readonly loadingImageIds = new Set<string>();
   readonly failedImageIds = new Set<string>();
+  /** Images whose signed link points elsewhere: never loaded, and not asked for again. */
+  readonly refusedImageIds = new Set<string>();
   readonly openingAttachmentIds = new Set<string>();
 
   constructor(
@@ -33,6 +39,7 @@ export class ForumPostAttachmentAccess {
     private readonly layer: ForumPostDetailLayer,
     private readonly message: ForumPageMessenger,
     private readonly openers: ForumAttachmentOpeners,
+    private readonly links: Pick<FileLinkPolicy, 'allows'> = FileLinkPolicy.fromEnvironment(),
   ) {}
 
   /** Asks quietly for the first images that have neither an access nor a request running. */
@@ -51,6 +58,10 @@ export class ForumPostAttachmentAccess {
     const id = image.fileAssetId;
     const cached = this.imageAccess.get(id);
     if (cached !== undefined) return cached;
+    if (this.refusedImageIds.has(id)) {
+      if (showError) this.message(forumUnopenableFileText);
+      return undefined;
+    }
     if (this.loadingImageIds.has(id)) return undefined;
     this.host.setState(() => {
       this.loadingImageIds.add(id);
@@ -58,6 +69,14 @@ export class ForumPostAttachmentAccess {
     });
     const answer = await this.layer.requestFileAccess({ fileAssetId: id, mode: 'preview' });
     if (!this.host.mounted) return undefined;
+    if (answer.ok && answer.data !== undefined && this.refuses(answer.data.accessUrl)) {
+      this.host.setState(() => {
+        this.loadingImageIds.delete(id);
+        this.refusedImageIds.add(id);
+      });
+      if (showError) this.message(forumUnopenableFileText);
+      return undefined;
+    }
     if (answer.ok && answer.data !== undefined) {
       const access = answer.data;
       this.host.setState(() => {
@@ -73,6 +92,11 @@ export class ForumPostAttachmentAccess {
     });
     if (showError) this.message(answer.message);
     return undefined;
+  }
+
+  /** A link that is there but points outside the known file origins; a blank one is no link yet. */
+  private refuses(link: string): boolean {
+    return link.trim() !== '' && !this.links.allows(link);
   }
 
   async open(attachment: ForumAttachmentRefView): Promise<void> {
@@ -97,6 +121,10 @@ export class ForumPostAttachmentAccess {
       return;
     }
     const access = answer.data;
+    if (this.refuses(access.accessUrl)) {
+      this.message(forumUnopenableFileText);
+      return;
+    }
     const choice = await this.openers.showAccessSheet(attachment, access);
     if (choice === 'copy') {
       if (!(await this.openers.copy(access.accessUrl)) && this.host.mounted) {

@@ -1,7 +1,8 @@
 import { ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppEnvironment } from '#core/config/app_environment';
 import { AppShellContextData } from '#core/boot/app_shell_context_data';
 import { AppShellScope } from '#shell/context/app_shell_scope';
 import { AppNavigatorContext } from '#shell/navigation/app_route_context';
@@ -13,6 +14,7 @@ import {
   fileAccess,
   forumImages,
   forumPostDetail,
+  installForumFileOrigin,
 } from '#testing/forum_post_fixtures';
 import { RecordingNavigator } from '#testing/recording_navigator';
 import { ScriptedShellController } from '#testing/scripted_shell_controller';
@@ -28,6 +30,9 @@ import {
 import type { ForumAttachmentOpeners } from './forum_post_attachment_access';
 import { ForumPostDetailPage } from './forum_post_detail_page';
 import { forumDetailParagraphs } from './forum_post_detail_surface';
+
+beforeEach(installForumFileOrigin);
+afterEach(() => AppEnvironment.reset());
 
 describe('attachment labels', () => {
   it.each([

@@ -96,6 +96,7 @@ function PostSections({
         imageAccess={attachments.imageAccess}
         loadingImageIds={attachments.loadingImageIds}
         failedImageIds={attachments.failedImageIds}
+        refusedImageIds={attachments.refusedImageIds}
         openingAttachmentIds={attachments.openingAttachmentIds}
         onOpenAttachment={(attachment) => void attachments.open(attachment)}
         onLoadImage={(image) => void attachments.requestImageAccess(image, { showError: true })}

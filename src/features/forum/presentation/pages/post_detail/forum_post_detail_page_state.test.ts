@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppEnvironment } from '#core/config/app_environment';
 import {
   ScriptedForumPostLayer,
   actionFailure,
@@ -9,6 +10,7 @@ import {
   forumComment,
   forumImages,
   forumPostDetail,
+  installForumFileOrigin,
   readFailure,
 } from '#testing/forum_post_fixtures';
 import { pinTimeZone } from '#testing/pinned_time_zone';
@@ -60,7 +62,10 @@ class RecordingOpeners implements ForumAttachmentOpeners {
 }
 
 const live: ForumPostDetailPageState[] = [];
+beforeEach(installForumFileOrigin);
+
 afterEach(() => {
+  AppEnvironment.reset();
   for (const state of live.splice(0)) if (state.mounted) state.dispose();
 });
 
@@ -115,6 +120,27 @@ describe('image accesses', () => {
     ]);
     expect(state.attachments.failedImageIds.size).toBe(0);
     expect(state.attachments.imageAccess.size).toBe(2);
+  });
+
+  it('keeps an image whose signed link points to another host unloaded, and says it cannot be opened', async () => {
+    const [image] = forumImages(1);
+    const layer = new ScriptedForumPostLayer(forumPostDetail({ attachmentRefs: [image!] }));
+    layer.accessAnswers.set('img-1', [
+      new ForumActionResult(
+        true,
+        'GET',
+        '/f',
+        undefined,
+        fileAccess({ accessUrl: 'https://evil.example/x.png' }),
+      ),
+    ]);
+    const { state, openers, messages } = await openPage(layer);
+    expect(state.attachments.imageAccess.size).toBe(0);
+    expect(state.attachments.refusedImageIds.has('img-1')).toBe(true);
+    await state.attachments.open(image!);
+    expect(openers.previews).toEqual([]);
+    expect(messages).toEqual(['该文件无法打开']);
+    expect(layer.callsStartingWith('access')).toEqual(['access img-1 preview']);
   });
 
   it('shows the failure of a retried image but not of a quiet one', async () => {
@@ -345,19 +371,25 @@ describe('file attachments', () => {
     expect(messages).toEqual([text]);
   });
 
-  it.each(['files.example.test/signed/a', 'javascript:alert(1)', 'data:text/html,x'])(
-    'never hands %j to the launcher',
-    async (accessUrl) => {
-      const layer = new ScriptedForumPostLayer(forumPostDetail({ attachmentRefs: [pdf] }));
-      layer.accessAnswers.set(pdf.fileAssetId, [
-        new ForumActionResult(true, 'GET', '/f', undefined, fileAccess({ accessUrl })),
-      ]);
-      const { state, openers, messages } = await openPage(layer);
-      await state.attachments.open(pdf);
-      expect(openers.launched).toEqual([]);
-      expect(messages).toEqual(['文件预览已准备好，可复制链接后在系统浏览器打开']);
-    },
-  );
+  it.each([
+    'files.example.test/signed/a',
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'https://evil.example/signed/a',
+    'http://files.example.test/signed/a',
+    'https://files.example.test@evil.example/signed/a',
+  ])('neither offers nor hands %j to the system, and says the file cannot be opened', async (accessUrl) => {
+    const layer = new ScriptedForumPostLayer(forumPostDetail({ attachmentRefs: [pdf] }));
+    layer.accessAnswers.set(pdf.fileAssetId, [
+      new ForumActionResult(true, 'GET', '/f', undefined, fileAccess({ accessUrl })),
+    ]);
+    const { state, openers, messages } = await openPage(layer);
+    await state.attachments.open(pdf);
+    expect(openers.sheets).toEqual([]);
+    expect(openers.launched).toEqual([]);
+    expect(openers.copied).toEqual([]);
+    expect(messages).toEqual(['该文件无法打开']);
+  });
 
   it('copies the address when the sheet asks for it', async () => {
     const layer = new ScriptedForumPostLayer(forumPostDetail({ attachmentRefs: [pdf] }));

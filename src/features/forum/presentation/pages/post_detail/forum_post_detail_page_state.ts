@@ -1,3 +1,5 @@
+import { typedText } from '#core/foundation/hidden_text_marks';
+import { forumTextLimits } from '#features/profile/data/profile_text_limits';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import { PageState } from '#shared/state/page_state';
 import type { ForumPagedCollectionView } from '../../../data/models/forum_paged_collection_view';
@@ -166,7 +168,7 @@ export class ForumPostDetailPageState extends PageState {
   };
 
   setCommentText(text: string): void {
-    this.setState(() => (this.commentText = text));
+    this.setState(() => (this.commentText = typedText(text, forumTextLimits.comment)));
   }
 
   /** Opens the comment box once; the focus follows after the box is drawn. */

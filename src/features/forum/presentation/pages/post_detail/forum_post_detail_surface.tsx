@@ -1,3 +1,4 @@
+import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import { Box, ButtonBase, CircularProgress, LinearProgress, Typography } from '@mui/material';
@@ -6,6 +7,7 @@ import type { ReactNode } from 'react';
 import { projectAttachmentIsImageMimeType } from '#shared/file/project_files/project_attachment_draft';
 import type { ForumFileAccessView } from '../../../data/models/forum_action_views';
 import type { ForumAttachmentRefView, ForumAuthorSummaryView } from '../../../data/models/forum_nested_views';
+import { forumUnopenableFileText } from './forum_post_attachment_access';
 import { ForumAttachmentPreview } from '../../widgets/forum_attachment_preview';
 import { ForumAuthorRow } from '../../widgets/forum_author_row';
 import { ForumCategoryBadge } from '../../widgets/forum_category_badge';
@@ -140,6 +142,7 @@ function ForumDetailImageTile({
   access,
   loading,
   failed,
+  refused,
   overflowCount,
   aspectRatio,
   onOpen,
@@ -149,6 +152,7 @@ function ForumDetailImageTile({
   access: ForumFileAccessView | undefined;
   loading: boolean;
   failed: boolean;
+  refused: boolean;
   overflowCount: number;
   aspectRatio: number;
   onOpen: () => void;
@@ -166,6 +170,14 @@ function ForumDetailImageTile({
     if (imagePhase === 'failed') {
       placeholder = <Placeholder icon={<BrokenImageOutlined />} text="点击重试" color="error.main" />;
     }
+  } else if (refused) {
+    placeholder = (
+      <Placeholder
+        icon={<BlockOutlined />}
+        text={forumUnopenableFileText}
+        color={forumKitColors.softBadgeInk}
+      />
+    );
   } else if (loading) {
     placeholder = loadingPlaceholder;
   } else if (failed) {
@@ -175,7 +187,11 @@ function ForumDetailImageTile({
   }
   return (
     <ButtonBase
-      aria-label={overflowCount > 0 ? `${image.fileName}，还有 ${overflowCount} 张` : image.fileName}
+      aria-label={[
+        image.fileName,
+        ...(overflowCount > 0 ? [`还有 ${overflowCount} 张`] : []),
+        ...(refused && url === '' ? [forumUnopenableFileText] : []),
+      ].join('，')}
       data-testid={`forum-detail-image-tile-${image.fileAssetId}`}
       onClick={url === '' ? onLoad : onOpen}
       sx={{
@@ -199,7 +215,7 @@ function ForumDetailImageTile({
         />
       )}
       {placeholder}
-      {overflowCount > 0 && (
+      {overflowCount > 0 && !refused && (
         <Box
           aria-hidden
           sx={{
@@ -228,6 +244,7 @@ export interface ForumDetailMediaSectionProps {
   imageAccess: ReadonlyMap<string, ForumFileAccessView>;
   loadingImageIds: ReadonlySet<string>;
   failedImageIds: ReadonlySet<string>;
+  refusedImageIds: ReadonlySet<string>;
   openingAttachmentIds: ReadonlySet<string>;
   onOpenAttachment: (attachment: ForumAttachmentRefView) => void;
   onLoadImage: (attachment: ForumAttachmentRefView) => void;
@@ -238,6 +255,7 @@ function ForumDetailImageGrid({
   imageAccess,
   loadingImageIds,
   failedImageIds,
+  refusedImageIds,
   onOpen,
   onLoad,
 }: {
@@ -245,6 +263,7 @@ function ForumDetailImageGrid({
   imageAccess: ReadonlyMap<string, ForumFileAccessView>;
   loadingImageIds: ReadonlySet<string>;
   failedImageIds: ReadonlySet<string>;
+  refusedImageIds: ReadonlySet<string>;
   onOpen: (image: ForumAttachmentRefView) => void;
   onLoad: (image: ForumAttachmentRefView) => void;
 }) {
@@ -264,6 +283,7 @@ function ForumDetailImageGrid({
           access={imageAccess.get(image.fileAssetId)}
           loading={loadingImageIds.has(image.fileAssetId)}
           failed={failedImageIds.has(image.fileAssetId)}
+          refused={refusedImageIds.has(image.fileAssetId)}
           overflowCount={index === shownImageCount - 1 ? overflow : 0}
           aspectRatio={shown.length === 1 ? 1.62 : 1}
           onOpen={() => onOpen(image)}
@@ -291,6 +311,7 @@ export function ForumDetailMediaSection(props: ForumDetailMediaSectionProps) {
             imageAccess={props.imageAccess}
             loadingImageIds={props.loadingImageIds}
             failedImageIds={props.failedImageIds}
+            refusedImageIds={props.refusedImageIds}
             onOpen={props.onOpenAttachment}
             onLoad={props.onLoadImage}
           />

@@ -150,3 +150,23 @@ describe('ForumSearchPage', () => {
     ]);
   });
 });
+
+describe('bounded keywords', () => {
+  it('searches at most 50 characters of a route keyword, without its hidden marks', async () => {
+    const { layer, field } = open(`\u202E${'展'.repeat(5000)}`);
+    await settled();
+    expect(layer.searches.map((search) => search.keyword)).toEqual(['展'.repeat(50)]);
+    expect(field.maxLength).toBe(50);
+  });
+
+  it('keeps a typed keyword at 50 characters and drops a direction override', async () => {
+    const { layer, field } = open();
+    await userEvent.click(field);
+    await userEvent.paste(`搭建\u202E${'展'.repeat(60)}`);
+    // The field's own limit cuts the paste first, the override still inside it.
+    expect(field.value).toBe(`搭建${'展'.repeat(47)}`);
+    await userEvent.keyboard('{Enter}');
+    await settled();
+    expect(layer.searches.map((search) => search.keyword)).toEqual([`搭建${'展'.repeat(47)}`]);
+  });
+});

@@ -1,3 +1,4 @@
+import { forumTextLimits } from '#features/profile/data/profile_text_limits';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Button, InputAdornment, TextField } from '@mui/material';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
@@ -59,7 +60,12 @@ export function ForumSearchPage({ q, layer }: { q?: string | undefined; layer?: 
         size="small"
         fullWidth
         slotProps={{
-          htmlInput: { 'aria-label': '关键词', enterKeyHint: 'search', type: 'search' },
+          htmlInput: {
+            'aria-label': '关键词',
+            enterKeyHint: 'search',
+            type: 'search',
+            maxLength: forumTextLimits.searchKeyword,
+          },
           input: {
             startAdornment: (
               <InputAdornment position="start">

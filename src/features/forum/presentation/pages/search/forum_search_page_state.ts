@@ -1,4 +1,6 @@
-import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
+import { typedText } from '#core/foundation/hidden_text_marks';
+import { forumTextLimits } from '#features/profile/data/profile_text_limits';
+import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import { PageState } from '#shared/state/page_state';
 import type { ForumSearchResultItemView, ForumSearchView } from '../../../data/models/forum_feed_views';
@@ -25,7 +27,8 @@ export class ForumSearchPageState extends PageState {
     private readonly navigator: Pick<AppNavigatorApi, 'pushNamed'>,
   ) {
     super();
-    this.query = initialQuery ?? '';
+    // A keyword from a route is bounded like a typed one: it goes into the search URL.
+    this.query = typedText(initialQuery ?? '', forumTextLimits.searchKeyword);
   }
 
   override initState(): void {
@@ -34,7 +37,7 @@ export class ForumSearchPageState extends PageState {
   }
 
   setQuery(value: string): void {
-    this.setState(() => (this.query = value));
+    this.setState(() => (this.query = typedText(value, forumTextLimits.searchKeyword)));
   }
 
   async load(): Promise<void> {

@@ -1,4 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { displayTextLimits } from '#features/profile/data/profile_text_limits';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '#core/foundation/json_readers';
@@ -148,6 +149,22 @@ describe('the case composer', () => {
     await userEvent.click(screen.getByRole('button', { name: '移除' }));
     expect(w.messages).toEqual([lock, lock]);
     expect(w.state.caseImages).toEqual([savedImage]);
+  });
+
+  it.each([
+    { key: 'enterprise-workbench-case-title-field', limit: displayTextLimits.caseTitle },
+    { key: 'enterprise-workbench-case-exhibition-type-field', limit: displayTextLimits.caseExhibitionType },
+    { key: 'enterprise-workbench-case-summary-field', limit: displayTextLimits.caseSummary },
+  ])('keeps $limit characters in $key, cuts one more and drops an override', async ({ key, limit }) => {
+    const w = await openedDisplay('supplier');
+    w.state.editingCaseId = undefined;
+    paint(w.state);
+    const input = field(key);
+    expect(input).toHaveProperty('maxLength', limit);
+    fireEvent.change(input, { target: { value: '展'.repeat(limit) } });
+    expect(input).toHaveProperty('value', '展'.repeat(limit));
+    fireEvent.change(input, { target: { value: `\u202E${'展'.repeat(limit + 1)}` } });
+    expect(input).toHaveProperty('value', '展'.repeat(limit));
   });
 
   it('keeps what is typed, the switch and the images in the page state and saves them as one case', async () => {

@@ -1,4 +1,5 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import { displayTextLimits } from '#features/profile/data/profile_text_limits';
 import { Box, Typography } from '@mui/material';
 import { useListenable } from '#core/foundation/use_listenable';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
@@ -130,6 +131,7 @@ export function EnterpriseWorkbenchCaseComposerSection({
       )}
       <WorkbenchTextField
         controller={state.caseTitleController}
+        maxLength={displayTextLimits.caseTitle}
         label="案例标题"
         placeholder="请填写案例标题"
         fieldKey="enterprise-workbench-case-title-field"
@@ -137,6 +139,7 @@ export function EnterpriseWorkbenchCaseComposerSection({
       />
       <WorkbenchTextField
         controller={state.caseExhibitionTypeController}
+        maxLength={displayTextLimits.caseExhibitionType}
         label="展会类型"
         fieldKey="enterprise-workbench-case-exhibition-type-field"
         disabled={locked}
@@ -160,6 +163,7 @@ export function EnterpriseWorkbenchCaseComposerSection({
       </Box>
       <WorkbenchTextField
         controller={state.caseSummaryController}
+        maxLength={displayTextLimits.caseSummary}
         label="案例摘要"
         placeholder="请简要说明案例亮点、执行内容和结果"
         maxRows={4}

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { displayTextLimits } from '#features/profile/data/profile_text_limits';
 import { useListenable } from '#core/foundation/use_listenable';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { EnterpriseSectionCard } from '../../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';
@@ -33,7 +34,7 @@ export function contactMissingFields(state: EnterpriseApplicationPageState): str
   ];
 }
 
-export const fullIntroMaxLength = 2000;
+export const fullIntroMaxLength = displayTextLimits.fullIntro;
 
 export function EnterpriseWorkbenchBasicSection({ state }: { state: EnterpriseApplicationPageState }) {
   useListenable(state);
@@ -66,6 +67,7 @@ export function EnterpriseWorkbenchBasicSection({ state }: { state: EnterpriseAp
           helperText="沿用当前展示介绍内容，收口为正式公司介绍。"
           maxRows={6}
           maxLength={fullIntroMaxLength}
+          counted
           fieldKey="enterprise-workbench-full-intro-field"
         />
         <EnterpriseWorkbenchDropdownField
@@ -124,12 +126,14 @@ export function EnterpriseWorkbenchContactSection({ state }: { state: Enterprise
         />
         <WorkbenchTextField
           controller={state.contactNameController}
+          maxLength={displayTextLimits.contactName}
           label={buildFieldLabel('联系人姓名')}
           placeholder="请填写联系人姓名"
           fieldKey="enterprise-workbench-contact-name-field"
         />
         <WorkbenchTextField
           controller={state.contactMobileController}
+          maxLength={displayTextLimits.contactMobile}
           label={buildFieldLabel('联系人手机号')}
           placeholder="请填写联系人手机号"
           fieldKey="enterprise-workbench-contact-mobile-field"

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { displayTextLimits } from '#features/profile/data/profile_text_limits';
 import { useListenable } from '#core/foundation/use_listenable';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
@@ -195,6 +196,7 @@ export function EnterpriseWorkbenchDisplayIdentificationSection({
         {board === 'factory' && (
           <WorkbenchTextField
             controller={state.factoryNameController}
+            maxLength={displayTextLimits.factoryName}
             label={buildFieldLabel('工厂名')}
             placeholder="请填写对外展示的工厂名"
             helperText="工厂展示时会显示为“工厂名 + 所属公司”。"
@@ -222,6 +224,7 @@ export function EnterpriseWorkbenchDisplayIdentificationSection({
             <EnterpriseWorkbenchFactoryEquipmentField state={state} />
             <WorkbenchTextField
               controller={state.plantAreaController}
+              maxLength={displayTextLimits.profileText}
               label="厂房面积（㎡）"
               numeric
               fieldKey="enterprise-workbench-plant-area-field"
@@ -235,6 +238,7 @@ export function EnterpriseWorkbenchDisplayIdentificationSection({
           <>
             <WorkbenchTextField
               controller={state.serviceCitiesOrProductsController}
+              maxLength={displayTextLimits.profileText}
               label={supplierProductsLabel}
               fieldKey="enterprise-workbench-profile-three-field"
               onTyped={typed}

@@ -1,4 +1,5 @@
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import { displayTextLimits } from '#features/profile/data/profile_text_limits';
 import Add from '@mui/icons-material/Add';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
@@ -39,7 +40,14 @@ export function WorkbenchNoteFields({
   onTyped: () => void;
 }) {
   return fields.map(([controller, label]) => (
-    <WorkbenchTextField key={label} controller={controller} label={label} maxRows={3} onTyped={onTyped} />
+    <WorkbenchTextField
+      key={label}
+      controller={controller}
+      label={label}
+      maxRows={3}
+      maxLength={displayTextLimits.profileText}
+      onTyped={onTyped}
+    />
   ));
 }
 
@@ -64,10 +72,21 @@ export function EnterpriseWorkbenchFactoryEquipmentField({
       {rows.map((entry, index) => (
         <Box key={index} sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <WorkbenchTextField controller={entry.nameController} label="设备名称" onTyped={typed} />
+            <WorkbenchTextField
+              controller={entry.nameController}
+              label="设备名称"
+              maxLength={displayTextLimits.equipmentName}
+              onTyped={typed}
+            />
           </Box>
           <Box sx={{ width: '120px', flexShrink: 0 }}>
-            <WorkbenchTextField controller={entry.quantityController} label="数量" numeric onTyped={typed} />
+            <WorkbenchTextField
+              controller={entry.quantityController}
+              label="数量"
+              numeric
+              maxLength={displayTextLimits.equipmentQuantity}
+              onTyped={typed}
+            />
           </Box>
           {rows.length === 1 ? (
             <IconButton aria-label="新增一行设备" onClick={() => addFactoryEquipmentEntry(state)}>
@@ -140,7 +159,12 @@ export function EnterpriseWorkbenchFactoryOptionalCapabilitySection({
               })
             }
           />
-          <WorkbenchTextField controller={state.urgentCycleController} label="加急周期说明" onTyped={typed} />
+          <WorkbenchTextField
+            controller={state.urgentCycleController}
+            label="加急周期说明"
+            maxLength={displayTextLimits.profileText}
+            onTyped={typed}
+          />
           <EnterpriseWorkbenchDropdownField
             label="运输能力"
             value={state.transportCapability}

@@ -1,4 +1,5 @@
 import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
+import { displayTextLimits } from '#features/profile/data/profile_text_limits';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import MyLocationOutlined from '@mui/icons-material/MyLocationOutlined';
@@ -130,6 +131,7 @@ export function EnterpriseWorkbenchMapLocationSection({ state }: { state: Enterp
     >
       <WorkbenchTextField
         controller={state.addressController}
+        maxLength={displayTextLimits.address}
         label="位置补充说明（选填）"
         helperText="如需修正公开展示位置，可补充园区、楼栋或门牌信息。"
         maxRows={2}
