@@ -40,6 +40,8 @@ export const moduleMoves: readonly (readonly [string, string])[] = [
     'src/features/exhibition/data/services/upload_directive_parser.ts',
     'src/core/upload/upload_directive_parser.ts',
   ],
+  // The backend's text limits, which the forms of every feature carry.
+  ['src/features/profile/data/profile_text_limits.ts', 'src/core/foundation/backend_text_limits.ts'],
   // Cards and copy of the trade that the conversation pages draw too.
   [
     'src/features/exhibition/presentation/widgets/trade_kit/action_card.tsx',
