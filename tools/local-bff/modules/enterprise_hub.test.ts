@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import { EnterpriseHubConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_consumer_layer';
 import { EnterpriseHubListQuery } from '../../../src/features/exhibition/data/services/enterprise_hub_list_query';
-import { tradeTextLimits } from '../../../src/features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '../../../src/core/foundation/backend_text_limits';
 import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
 import { authBffModule } from './auth';
 import { enterpriseHubBffModule } from './enterprise_hub';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
-import { displayTextLimits as limits } from '../../../src/features/profile/data/profile_text_limits';
+import { displayTextLimits as limits } from '../../../src/core/foundation/backend_text_limits';
 
 // The display's text limits and dates, checked alike on the direct workbench and in the change
 // corridor: a text longer than the app lets anyone type is refused whole, never cut.

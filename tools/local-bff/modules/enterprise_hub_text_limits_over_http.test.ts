@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayTextLimits as limits } from '../../../src/features/profile/data/profile_text_limits';
+import { displayTextLimits as limits } from '../../../src/core/foundation/backend_text_limits';
 import { uploadDisplayImage } from '../testing/display_image_upload';
 import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
 import { enterpriseHubBffModule } from './enterprise_hub';

@@ -1,4 +1,4 @@
-import { profileTextLimits } from '../../../src/features/profile/data/profile_text_limits';
+import { profileTextLimits } from '../../../src/core/foundation/backend_text_limits';
 import type { JsonMap } from '../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';

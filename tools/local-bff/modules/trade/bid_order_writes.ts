@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
-import { tradeTextLimits } from '../../../../src/features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '../../../../src/core/foundation/backend_text_limits';
 import type { BffUser } from '../auth';
 import { authBffModule, requireUser } from '../auth';
 import { bidFileKinds, mayBidOn } from './bidder_rules';

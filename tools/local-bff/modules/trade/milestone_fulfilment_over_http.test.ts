@@ -9,7 +9,7 @@ import { InspectionDetailPageState } from '../../../../src/features/exhibition/p
 import { InspectionSubmitPageState } from '../../../../src/features/exhibition/presentation/pages/inspections/inspection_submit_page_state';
 import { MilestoneListPageState } from '../../../../src/features/exhibition/presentation/pages/milestones/milestone_list_page_state';
 import { MilestoneSubmitPageState } from '../../../../src/features/exhibition/presentation/pages/milestones/milestone_submit_page_state';
-import { tradeTextLimits } from '../../../../src/features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '../../../../src/core/foundation/backend_text_limits';
 import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
 import { tradeBffModule } from './index';
 import { seededClient } from './trade_seed';

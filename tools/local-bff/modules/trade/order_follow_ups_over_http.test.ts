@@ -7,7 +7,7 @@ import {
   DisputeWithdrawCommand,
   ProjectCounterpartyRatingSubmitCommand,
 } from '../../../../src/features/exhibition/data/commands/order_commands';
-import { tradeTextLimits } from '../../../../src/features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '../../../../src/core/foundation/backend_text_limits';
 
 const { world, layer: tradeLayer } = registerTradeOrderWorld();
 const { buyer, seller, outsider } = orderParties;

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../src/core/foundation/json_readers';
-import { tradeTextLimits } from '../../../../src/features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '../../../../src/core/foundation/backend_text_limits';
 import { isJsonMap } from '../../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';

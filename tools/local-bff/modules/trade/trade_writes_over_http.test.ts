@@ -30,7 +30,7 @@ import { UploadInitCommand } from '../../../../src/core/upload/upload_init_comma
 import type { ExhibitionActionResult } from '../../../../src/features/exhibition/data/models/exhibition_action_result';
 import { ProjectPublicResourceCatalogReadModel } from '../../../../src/features/exhibition/data/models/project_public_resource_read_models';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
-import { tradeTextLimits } from '../../../../src/features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '../../../../src/core/foundation/backend_text_limits';
 import { sha256Hex } from '../../../../src/shared/file/sha256_hex';
 import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
 import { developmentOtpCode } from '../auth';

@@ -1,4 +1,4 @@
-import { forumTextLimits } from '#features/profile/data/profile_text_limits';
+import { forumTextLimits } from '#core/foundation/backend_text_limits';
 import { Box, Button, Chip, TextField, Typography } from '@mui/material';
 import { usePageState } from '#shared/state/page_state';
 import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';

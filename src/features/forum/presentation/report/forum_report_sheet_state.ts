@@ -1,5 +1,5 @@
 import { typedText } from '#core/foundation/hidden_text_marks';
-import { forumTextLimits } from '#features/profile/data/profile_text_limits';
+import { forumTextLimits } from '#core/foundation/backend_text_limits';
 import { PageState } from '#shared/state/page_state';
 import { ForumConsumerLayer } from '../../data/services/forum_consumer_layer';
 

@@ -1,4 +1,4 @@
-import { forumTextLimits } from '#features/profile/data/profile_text_limits';
+import { forumTextLimits } from '#core/foundation/backend_text_limits';
 import { Box, Button, TextField } from '@mui/material';
 import type { Ref } from 'react';
 import { ForumAuthorAvatar } from './forum_author_avatar';

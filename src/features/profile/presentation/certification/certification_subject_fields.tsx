@@ -1,4 +1,4 @@
-import { profileTextLimits } from '../../data/profile_text_limits';
+import { profileTextLimits } from '#core/foundation/backend_text_limits';
 import type { CertificationCommandPageState } from './certification_command_page_state';
 import type { IdentityTextController } from './identity_text_controller';
 import { IdentityTextField } from './identity_text_field';

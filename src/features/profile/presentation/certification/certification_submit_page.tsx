@@ -5,7 +5,7 @@ import { IdentityTextField } from './identity_text_field';
 import { CertificationSubjectFields } from './certification_subject_fields';
 import { useCertificationPageHost } from './use_certification_page_host';
 import { usePageState } from '#shared/state/page_state';
-import { profileTextLimits } from '../../data/profile_text_limits';
+import { profileTextLimits } from '#core/foundation/backend_text_limits';
 
 /** "提交认证": the first enterprise certification with one business licence image. */
 export function CertificationSubmitPage() {

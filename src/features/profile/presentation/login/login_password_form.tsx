@@ -6,7 +6,7 @@ import type { TextController } from '#shared/state/text_controller';
 import { loginCopy } from './login_copy';
 import { PrimaryLoginButton } from './primary_login_button';
 import { LoginMobileField, LoginTextField } from './login_text_field';
-import { profileTextLimits } from '../../data/profile_text_limits';
+import { profileTextLimits } from '#core/foundation/backend_text_limits';
 
 export interface PasswordLoginFormProps {
   mobile: TextController;

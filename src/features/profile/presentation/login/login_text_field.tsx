@@ -6,7 +6,7 @@ import { LoginControllerTextField } from './login_controller_text_field';
 import type { TextController } from '#shared/state/text_controller';
 import type { LoginKeyboardType } from './login_password_input_attributes';
 import { keyboardAttributes, passwordInputAttributes } from './login_password_input_attributes';
-import { profileTextLimits } from '../../data/profile_text_limits';
+import { profileTextLimits } from '#core/foundation/backend_text_limits';
 
 export interface LoginTextFieldProps {
   controller: TextController;

@@ -13,7 +13,7 @@ import { OrganizationValueLine } from './organization_value_line';
 import { organizationMessage } from './organization_message';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { profileDisplayOrganizationName, profileDisplayOrganizationType } from '../profile_visible_copy';
-import { profileTextLimits } from '../../data/profile_text_limits';
+import { profileTextLimits } from '#core/foundation/backend_text_limits';
 
 function header(state: OrganizationCreatePageState): { title: string; text: string } {
   if (!state.loading && state.editCurrent) {

@@ -9,7 +9,7 @@ import { OrganizationCard } from './organization_card';
 import { OrganizationJoinPageState } from './organization_join_page_state';
 import { organizationMessage } from './organization_message';
 import { usePageState } from '#shared/state/page_state';
-import { profileTextLimits } from '../../data/profile_text_limits';
+import { profileTextLimits } from '#core/foundation/backend_text_limits';
 
 /** "加入组织": joins an existing organization with the invite code a member handed out. */
 export function OrganizationJoinPage() {

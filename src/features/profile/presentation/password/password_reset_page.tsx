@@ -11,7 +11,7 @@ import { PasswordResetPageState } from './password_reset_page_state';
 import { PasswordTextField } from './password_text_field';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { AppFocusKeepingButton, useFocusHandOver } from '#shared/ui/app_focus_keeping_button';
-import { profileTextLimits } from '../../data/profile_text_limits';
+import { profileTextLimits } from '#core/foundation/backend_text_limits';
 
 export interface PasswordResetPageProps {
   auth?: () => PasswordResetActions;

@@ -17,7 +17,7 @@ import type { PasswordSetActions } from './password_set_page_state';
 import { SetPasswordPageState } from './password_set_page_state';
 import { PasswordTextField } from './password_text_field';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
-import { profileTextLimits } from '../../data/profile_text_limits';
+import { profileTextLimits } from '#core/foundation/backend_text_limits';
 
 export interface SetPasswordPageProps {
   auth?: () => PasswordSetActions;

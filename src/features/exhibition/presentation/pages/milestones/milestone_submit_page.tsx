@@ -13,7 +13,7 @@ import { EmptyNotice, InstanceSummaryLine, StateMessage } from '#shared/trade_ki
 import { UploadStatePanel } from '../../widgets/trade_kit/upload_state_panel';
 import type { MilestoneSubmitLayer } from './milestone_submit_page_state';
 import { MilestoneSubmitPageState } from './milestone_submit_page_state';
-import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '#core/foundation/backend_text_limits';
 
 function body(state: MilestoneSubmitPageState): ReactNode[] {
   const milestoneId = state.milestoneId;

@@ -23,7 +23,7 @@ import {
 } from '#shared/trade_kit/trade_text_blocks';
 import type { DisputeOpenPageWidget } from './dispute_open_page_state';
 import { DisputeOpenPageState } from './dispute_open_page_state';
-import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '#core/foundation/backend_text_limits';
 
 function statusText(orderId: string | undefined, result: ExhibitionActionResult | undefined): string {
   const state = stateFromPayload(result?.payload);

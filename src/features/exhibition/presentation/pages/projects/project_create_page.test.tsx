@@ -1,4 +1,4 @@
-import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '#core/foundation/backend_text_limits';
 import { ThemeProvider } from '@mui/material';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

@@ -26,7 +26,7 @@ import type {
   ProjectStandardizedLocationDistrictOption,
   ProjectStandardizedLocationOption,
 } from '../../widgets/projects/project_standardized_location_options';
-import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '#core/foundation/backend_text_limits';
 import { projectTypeOptions } from './project_create_form_model';
 
 /** The sheets and dialogs the project form opens; each answers undefined (or false) when dismissed. */

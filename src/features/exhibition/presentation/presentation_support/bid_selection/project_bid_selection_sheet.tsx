@@ -16,7 +16,7 @@ import { currencyText } from '../trade_kit/trade_formatters';
 import { normalizeDynamicText, payloadMap } from '#shared/trade_kit/trade_payload_readers';
 import type { ProjectBidSelectionSheetWidget } from './project_bid_selection_sheet_state';
 import { ProjectBidSelectionSheetState } from './project_bid_selection_sheet_state';
-import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '#core/foundation/backend_text_limits';
 
 /** The anchors an accepted award answered, and the way on to the order it made. */
 function AcceptedSection({ result }: { result: ExhibitionActionResult }) {

@@ -22,7 +22,7 @@ import type { CheckedSegmentLook } from './checked_segment_button';
 import { CheckedSegmentButton } from './checked_segment_button';
 import { InputField } from '../trade_kit/input_field';
 import { DetailLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';
-import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '#core/foundation/backend_text_limits';
 
 const fieldGap = 12;
 

@@ -1,7 +1,7 @@
 import { withoutHiddenMarks } from '#core/foundation/hidden_text_marks';
 import type { PickedFileRule } from '#shared/file/picked_file_check';
-import type { UploadDirective } from '#features/exhibition/data/models/upload_directive';
-import type { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
+import type { UploadDirective } from '#core/upload/upload_directive';
+import type { UploadFlowResult } from '#core/upload/upload_flow_result';
 
 /** The kind of a composer attachment. */
 export type ForumPublishMediaType = 'image' | 'video' | 'file';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { forumTextLimits } from '#features/profile/data/profile_text_limits';
+import { forumTextLimits } from '#core/foundation/backend_text_limits';
 import { pickedTestFile, pngBytes, programBytes } from '#testing/picked_test_files';
-import type { UploadInitCommand } from '#features/exhibition/data/commands/upload_init_command';
-import { UploadDirective } from '#features/exhibition/data/models/upload_directive';
-import { UploadFlowResult } from '#features/exhibition/data/models/upload_flow_result';
+import type { UploadInitCommand } from '#core/upload/upload_init_command';
+import { UploadDirective } from '#core/upload/upload_directive';
+import { UploadFlowResult } from '#core/upload/upload_flow_result';
 import type { PickedProjectFile } from '#shared/file/project_files/project_attachment_picker';
 import type { Deferred } from '#testing/deferred';
 import { deferred } from '#testing/deferred';

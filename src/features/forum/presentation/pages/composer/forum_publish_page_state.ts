@@ -1,5 +1,5 @@
 import { typedText } from '#core/foundation/hidden_text_marks';
-import { forumTextLimits } from '#features/profile/data/profile_text_limits';
+import { forumTextLimits } from '#core/foundation/backend_text_limits';
 import type { UploadSteps } from '#core/upload/upload_steps';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ProjectFilePickerPlatform } from '#shared/file/project_files/project_attachment_picker';

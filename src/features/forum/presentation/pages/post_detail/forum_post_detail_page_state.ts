@@ -1,5 +1,5 @@
 import { typedText } from '#core/foundation/hidden_text_marks';
-import { forumTextLimits } from '#features/profile/data/profile_text_limits';
+import { forumTextLimits } from '#core/foundation/backend_text_limits';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import { PageState } from '#shared/state/page_state';
 import type { ForumPagedCollectionView } from '../../../data/models/forum_paged_collection_view';

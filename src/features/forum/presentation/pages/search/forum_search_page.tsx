@@ -1,4 +1,4 @@
-import { forumTextLimits } from '#features/profile/data/profile_text_limits';
+import { forumTextLimits } from '#core/foundation/backend_text_limits';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Button, InputAdornment, TextField } from '@mui/material';
 import { useAppNavigator } from '#shell/navigation/app_route_context';

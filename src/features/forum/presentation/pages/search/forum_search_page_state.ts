@@ -1,6 +1,6 @@
 import { typedText } from '#core/foundation/hidden_text_marks';
-import { forumTextLimits } from '#features/profile/data/profile_text_limits';
-import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
+import { forumTextLimits } from '#core/foundation/backend_text_limits';
+import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import { PageState } from '#shared/state/page_state';
 import type { ForumSearchResultItemView, ForumSearchView } from '../../../data/models/forum_feed_views';

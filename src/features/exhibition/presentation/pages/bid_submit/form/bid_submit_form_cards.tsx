@@ -4,7 +4,7 @@ import { ActionCard } from '#shared/trade_kit/action_card';
 import { InputField } from '../../../widgets/trade_kit/input_field';
 import { Footnote } from './bid_submit_project_overview';
 import { P0PayFixedPriceBidAuthorizationFields } from './p0_pay_bid_authorization_fields';
-import { tradeTextLimits } from '#features/profile/data/profile_text_limits';
+import { tradeTextLimits } from '#core/foundation/backend_text_limits';
 
 export function BidSubmitQuoteCard({
   controller,

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { displayTextLimits } from '#features/profile/data/profile_text_limits';
+import { displayTextLimits } from '#core/foundation/backend_text_limits';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '#core/foundation/json_readers';

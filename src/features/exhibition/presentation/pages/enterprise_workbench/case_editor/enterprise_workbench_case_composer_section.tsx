@@ -1,5 +1,5 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import { displayTextLimits } from '#features/profile/data/profile_text_limits';
+import { displayTextLimits } from '#core/foundation/backend_text_limits';
 import { Box, Typography } from '@mui/material';
 import { useListenable } from '#core/foundation/use_listenable';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { displayTextLimits } from '#features/profile/data/profile_text_limits';
+import { displayTextLimits } from '#core/foundation/backend_text_limits';
 import { useListenable } from '#core/foundation/use_listenable';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { EnterpriseSectionCard } from '../../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';

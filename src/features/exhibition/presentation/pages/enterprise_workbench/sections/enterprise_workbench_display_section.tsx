@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { displayTextLimits } from '#features/profile/data/profile_text_limits';
+import { displayTextLimits } from '#core/foundation/backend_text_limits';
 import { useListenable } from '#core/foundation/use_listenable';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';

@@ -1,5 +1,5 @@
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
-import { displayTextLimits } from '#features/profile/data/profile_text_limits';
+import { displayTextLimits } from '#core/foundation/backend_text_limits';
 import Add from '@mui/icons-material/Add';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';

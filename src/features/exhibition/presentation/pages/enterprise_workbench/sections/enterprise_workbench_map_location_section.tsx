@@ -1,5 +1,5 @@
 import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
-import { displayTextLimits } from '#features/profile/data/profile_text_limits';
+import { displayTextLimits } from '#core/foundation/backend_text_limits';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import MyLocationOutlined from '@mui/icons-material/MyLocationOutlined';
