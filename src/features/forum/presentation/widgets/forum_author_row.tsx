@@ -1,7 +1,7 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
+import { appKitTextStyles, wrapsWhole } from '#shared/ui/app_kit_style';
 import {
   forumDisplayActorName,
   forumDisplayOrganizationName,
@@ -51,14 +51,11 @@ export function ForumAuthorRow({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', width: '100%', minWidth: 0 }}>
       <ForumAuthorAvatar name={name} avatarUrl={author.avatarUrl} radius={compact ? 14 : 17} />
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Box
-          component="span"
-          sx={{ ...appKitTextStyles.button, color: forumKitColors.ink, ...singleLineEllipsis }}
-        >
+        <Box component="span" sx={{ ...appKitTextStyles.button, color: forumKitColors.ink, ...wrapsWhole }}>
           {name}
         </Box>
         {meta !== undefined && (
-          <Box component="span" sx={{ ...forumMetaText, fontSize: compact ? 11 : 12, ...singleLineEllipsis }}>
+          <Box component="span" sx={{ ...forumMetaText, fontSize: compact ? 11 : 12, ...wrapsWhole }}>
             {meta}
           </Box>
         )}

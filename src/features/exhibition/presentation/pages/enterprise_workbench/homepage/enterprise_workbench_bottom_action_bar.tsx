@@ -1,7 +1,9 @@
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import { Box, Button, Paper } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useRef } from 'react';
 import { appNavigationClearanceCss } from '#shared/ui/app_bottom_safe_padding';
+import { useStickyBarClearance } from '#shared/ui/use_sticky_bar_clearance';
 import { ExhibitionRoutes } from '#features/exhibition/navigation/exhibition_routes';
 import { enterprisePublishedChangeDisposition } from '../../../widgets/enterprise_workbench/enterprise_published_change_status_copy';
 import type { EnterpriseApplicationPageState } from '../enterprise_application_page_state';
@@ -26,6 +28,8 @@ export function EnterpriseWorkbenchBottomActionBar({
   statusLabel: string;
   openStatus: () => void;
 }) {
+  const surface = useRef<HTMLDivElement>(null);
+  useStickyBarClearance(surface);
   const busy = state.actionBusy;
   const board = state.boardType;
   const push = (route: string) => void state.deps.navigator.pushNamed(route);
@@ -123,6 +127,7 @@ export function EnterpriseWorkbenchBottomActionBar({
   }
   return (
     <Paper
+      ref={surface}
       elevation={12}
       square
       data-testid={keyPrefix}

@@ -12,6 +12,7 @@ import type { DeviceLocationSnapshot } from '#core/location/device_location_snap
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import type { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
 import { appColorScheme, withOpacity } from '#shared/theme/app_color_scheme';
+import { AppOutcomeStatus } from '#shared/ui/app_outcome_status';
 import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import { ExhibitionCityHeroBackground } from '../exhibition_city_hero_background';
 import { homeColors } from '../exhibition_home_visual_tokens';
@@ -88,10 +89,13 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
           <div className={homeSheet.filler} />
           <HomeIdleTooltip title={refreshTip}>
             <span>
+              {/* Busy, it keeps the keyboard focus: a disabled button would drop it to the page. */}
               <IconButton
                 aria-label={refreshTip}
-                disabled={isRefreshing}
-                onClick={props.onRefresh}
+                aria-disabled={isRefreshing || undefined}
+                className={isRefreshing ? 'Mui-disabled' : undefined}
+                disableRipple={isRefreshing}
+                onClick={isRefreshing ? undefined : props.onRefresh}
                 size="small"
               >
                 {isRefreshing ? <SyncRounded /> : <RefreshRounded />}
@@ -110,6 +114,15 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
           </HomeIdleTooltip>
         </div>
         <h2 className={homeSheet.weatherTitle}>{homeHeroTitle(props)}</h2>
+        {/* A refresh, a relocation or a picked city is told once it has loaded. */}
+        <AppOutcomeStatus
+          busy={isRefreshing || props.isLocating}
+          outcomeKey={
+            manualSelection &&
+            `${manualSelection.provinceCode ?? ''}/${manualSelection.cityName ?? ''}/${manualSelection.districtName ?? ''}`
+          }
+          text={`${homeStatusLabel(props)}：${homeHeroTitle(props)}`}
+        />
         {/* Whole at any text size: a clamp cuts the advice off at 200 %. */}
         <p className={homeSheet.weatherSubtitle}>{homeHeroSubtitle(props)}</p>
         {/* Wraps rather than scrolling sideways, so every pill stays whole at a large text size. */}
