@@ -12,6 +12,20 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
+/** The page keeps the bar's height free at its bottom edge; the bar, its offset after it. */
+function reserveRoom(bar: HTMLElement, page: HTMLElement): void {
+  const offset = parseFloat(getComputedStyle(bar).bottom) || 0;
+  page.style.scrollPaddingBottom = `${Math.ceil(bar.offsetHeight + offset) + air}px`;
+  // A bar held above the page's end by an offset covers what comes before it even at the end of
+  // the scroll, unless as much room follows it (a padding of the page would lift it further).
+  bar.style.marginBottom = offset > 0 ? `${Math.ceil(offset)}px` : '';
+}
+
+function releaseRoom(bar: HTMLElement, page: HTMLElement): void {
+  page.style.scrollPaddingBottom = '';
+  bar.style.marginBottom = '';
+}
+
 /**
  * For a bar that sticks to the bottom of its scrolling page: the page reserves the bar's height
  * (its `scroll-padding-bottom`), so a control the keyboard focuses, or an answer brought into
@@ -24,10 +38,7 @@ export function useStickyBarClearance(bar: RefObject<HTMLElement | null>): void 
     const element = bar.current;
     const page = element ? scrollingAncestor(element) : undefined;
     if (!element || !page) return;
-    const reserve = () => {
-      const offset = parseFloat(getComputedStyle(element).bottom) || 0;
-      page.style.scrollPaddingBottom = `${Math.ceil(element.offsetHeight + offset) + air}px`;
-    };
+    const reserve = () => reserveRoom(element, page);
     reserve();
     const focused = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) scrollClearOfCover(event.target, element, air);
@@ -38,7 +49,7 @@ export function useStickyBarClearance(bar: RefObject<HTMLElement | null>): void 
     return () => {
       observer?.disconnect();
       page.removeEventListener('focusin', focused);
-      page.style.scrollPaddingBottom = '';
+      releaseRoom(element, page);
     };
   }, [bar]);
 }

@@ -4,6 +4,7 @@ import { AppSessionStore } from '#core/auth/app_session_store';
 import { useListenable } from '#core/foundation/use_listenable';
 import { usePageState } from '#shared/state/page_state';
 import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { announceToScreenReader } from '#shared/ui/app_announcer';
 import { AppFocusKeepingButton } from '#shared/ui/app_focus_keeping_button';
 import { useAppShellScope } from '#shell/context/app_shell_scope';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
@@ -78,7 +79,11 @@ export function ProfilePersonalAvatarRoutePage({ scaffold }: ProfilePersonalEdit
       new ProfilePersonalAvatarPageState({
         shell,
         layer: ProfilePersonalEditConsumerLayer.instance,
-        leaveConfirmed: () => navigator.pop(true),
+        // The personal page it returns to shows the new picture, but says nothing of the save.
+        leaveConfirmed: () => {
+          announceToScreenReader('头像已更新');
+          navigator.pop(true);
+        },
         chooseSource: openCertificationLicenseUploadSourceSheet,
         picker: ProfileAvatarPicker.instance,
         confirmEdit: (file) => openProfileAvatarEditConfirmationPage(file),
@@ -166,7 +171,10 @@ export function ProfilePersonalNicknameRoutePage() {
       new ProfilePersonalNicknamePageState({
         shell,
         layer: ProfilePersonalEditConsumerLayer.instance,
-        leaveConfirmed: () => navigator.pop(true),
+        leaveConfirmed: () => {
+          announceToScreenReader('昵称已更新');
+          navigator.pop(true);
+        },
       }),
   );
   const refusalId = useId();

@@ -99,7 +99,7 @@ const css = `
 .${s.gap14} { height: 14px; }
 .${s.glyph} { user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0; transition: fill 200ms ${easeInOut}; fill: currentColor; font-size: 1.5rem; }
 .${s.hero} { display: flex; flex-wrap: wrap; align-items: flex-end; column-gap: 12px; row-gap: 4px; }
-.${s.heroTitle} { margin: 0; ${type(appTypeScale.headlineMedium)} font-weight: 800; color: ${homeColors.ink}; }
+.${s.heroTitle} { outline: none; margin: 0; ${type(appTypeScale.headlineMedium)} font-weight: 800; color: ${homeColors.ink}; }
 .${s.heroSubtitle} { margin: 0; ${type(appTypeScale.bodyMedium)} color: ${homeColors.muted}; padding-bottom: 4px; }
 .${s.sectionHeader} { display: flex; flex-wrap: wrap; align-items: center; column-gap: 8px; row-gap: 2px; }
 .${s.eyebrow} { margin: 0; ${type(appTypeScale.labelLarge)} color: ${homeColors.muted}; }
