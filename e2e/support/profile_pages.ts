@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { topRoute } from './app_session';
+import { tabTo } from './keyboard';
 
 /** The bottom bar of the buildings. */
 export const buildingBar = (page: Page): Locator => page.getByRole('navigation', { name: '楼层导航' });
@@ -29,4 +30,17 @@ export async function openPersonalPage(page: Page): Promise<void> {
   await openProfileHub(page);
   await topRoute(page).getByRole('button').filter({ hasText: '进入个人资料' }).click();
   await pageHeading(page, '个人资料').waitFor();
+}
+
+/** From the open image source sheet, by keyboard: "从相册选择" and the image; answers the crop area. */
+export async function pickImageByKeyboard(page: Page, image: string): Promise<Locator> {
+  const sheet = page.getByRole('dialog', { name: '选择图片来源' });
+  await sheet.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await tabTo(page, sheet.getByRole('button', { name: '从相册选择' }));
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles(image);
+  const crop = page.getByRole('group', { name: '图片裁切区域' });
+  await crop.waitFor();
+  return crop;
 }

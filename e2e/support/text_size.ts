@@ -113,3 +113,27 @@ export function labelsOverValues(): string[] {
   }
   return overlapping;
 }
+
+/**
+ * What is drawn wider than the phone's screen (a preview grown past it): elements of the page on
+ * top, outside what scrolls sideways on purpose, described by their tag and first text.
+ */
+export function widerThanThePhone(): string[] {
+  const wide: string[] = [];
+  const top = Array.from(document.querySelectorAll('section[data-route]')).at(-1);
+  for (const element of Array.from(top?.querySelectorAll<HTMLElement>('*') ?? [])) {
+    if (element.closest('[inert], [aria-hidden="true"]')) continue;
+    if (element.getBoundingClientRect().width <= window.innerWidth + 1) continue;
+    let sideways = false;
+    for (let up = element.parentElement; up && !sideways; up = up.parentElement)
+      sideways = /auto|scroll/.test(getComputedStyle(up).overflowX);
+    if (sideways) continue;
+    // Report the outermost: its children are wide because it is.
+    if (element.parentElement && element.parentElement.getBoundingClientRect().width > window.innerWidth + 1)
+      continue;
+    wide.push(
+      `wider than the phone (${Math.round(element.getBoundingClientRect().width)} px): ${element.tagName.toLowerCase()} ${(element.textContent ?? '').trim().slice(0, 24)}`,
+    );
+  }
+  return wide;
+}

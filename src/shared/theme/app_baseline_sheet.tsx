@@ -8,7 +8,8 @@ const ring = appFocusRing;
 // The kit's baseline (border-box sizing, the body in the body text style) with the app's own
 // additions: the app's edge swipe pops a page, so the browser's swipe-back must not pop another,
 // and controls of our own (wheels, focusable rows) show the same ring as the kit's buttons, text
-// inputs keeping their theme outline, which turns primary on focus.
+// inputs keeping their theme outline, which turns primary on focus. A scrolling area that takes a Tab
+// of its own fills its frame, which would cut a ring drawn outside: it draws it inside.
 const css = `
 html { -webkit-font-smoothing: antialiased; -moz-osx-font-smoothing: grayscale; box-sizing: border-box; -webkit-text-size-adjust: 100%; overscroll-behavior-x: none; }
 *, ::before, ::after { box-sizing: inherit; }
@@ -17,6 +18,7 @@ body { margin: 0; color: ${c.onSurface}; font-family: ${fontFamily}; font-size: 
 @media print { body { background-color: ${c.surface}; } }
 body::backdrop { background-color: ${c.surface}; }
 :focus-visible:not(input, textarea, [tabindex="-1"]) { outline: ${ring.outlineWidth}px ${ring.outlineStyle} ${ring.outlineColor}; outline-offset: ${ring.outlineOffset}px; }
+[data-keyboard-scroll-area]:focus-visible { outline-offset: -${ring.outlineWidth + 1}px; }
 `;
 
 /**

@@ -19,6 +19,9 @@ export const appFocusRing = {
   outlineOffset: 2,
 } as const;
 
+/** The same ring drawn just inside the edge: for a row that fills a card, which cuts what lies outside. */
+export const appInsetFocusRing = { ...appFocusRing, outlineOffset: -appFocusRing.outlineWidth } as const;
+
 type ComponentSettings = NonNullable<ThemeOptions['components']>;
 
 /** A locale pack of the kit (`zhCN`): texts as default props of its components. */

@@ -96,6 +96,21 @@ describe('AppAnswerInView', () => {
     render(<Page answer={{ text: '已提交' }} />);
     expect(options).toEqual([expect.objectContaining({ block: 'nearest' })]);
   });
+
+  it.each([
+    { retold: true, drawnAnew: true },
+    { retold: false, drawnAnew: false },
+  ])('draws the same words anew for a new answer only when retold ($retold)', ({ retold, drawnAnew }) => {
+    const view = (answer: Answer) => (
+      <AppAnswerInView answer={answer} kind="refusal" retold={retold}>
+        <p>当前论坛列表暂时没有刷新成功</p>
+      </AppAnswerInView>
+    );
+    const { rerender } = render(view({ text: 'first' }));
+    const before = screen.getByText('当前论坛列表暂时没有刷新成功');
+    rerender(view({ text: 'second' }));
+    expect(screen.getByText('当前论坛列表暂时没有刷新成功') !== before).toBe(drawnAnew);
+  });
 });
 
 describe('AppBottomSafePadding', () => {

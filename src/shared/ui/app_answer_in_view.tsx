@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { appFocusRing } from '#shared/theme/app_theme';
 
 /** What an answer to the user's action tells: a success or progress report, or a refusal or failure. */
@@ -74,7 +74,28 @@ export interface AppAnswerInViewProps {
   kind: AppAnswerKind;
   /** For a field whose value the answer refuses: the field is described by this region. */
   id?: string;
+  /**
+   * A new answer with the same words as the last (a reload failed again) is told again: its
+   * content is drawn anew, which a screen reader hears as new. Off where the answer holds a
+   * control that may have the focus.
+   */
+  retold?: boolean;
   children: ReactNode;
+}
+
+const answerIds = new WeakMap<object, number>();
+let lastAnswerId = 0;
+
+/** One key per answer object, so a new answer draws its content anew. */
+function answerKey(answer: unknown): string {
+  if (typeof answer !== 'object' || answer === null) return String(answer);
+  let id = answerIds.get(answer);
+  if (id === undefined) {
+    lastAnswerId += 1;
+    id = lastAnswerId;
+    answerIds.set(answer, id);
+  }
+  return String(id);
 }
 
 /** How screen readers are told: a report politely, a refusal at once. */
@@ -85,7 +106,7 @@ const liveRole: Readonly<Record<AppAnswerKind, 'status' | 'alert'>> = { status: 
  * appears: a success or progress report as a status, a refusal or failure as an alert. When the
  * action left the focus nowhere (its button turned busy), the answer takes it.
  */
-export function AppAnswerInView({ answer, kind, id, children }: AppAnswerInViewProps) {
+export function AppAnswerInView({ answer, kind, id, retold = false, children }: AppAnswerInViewProps) {
   const ref = useAnswerInView<HTMLDivElement>(answer, { takesDroppedFocus: true });
   return (
     <Box
@@ -98,7 +119,7 @@ export function AppAnswerInView({ answer, kind, id, children }: AppAnswerInViewP
       // A little air between the answer and the edge it is scrolled to; the app's one focus ring.
       sx={{ scrollMarginBlock: '16px', borderRadius: '20px', '&:focus-visible': appFocusRing }}
     >
-      {children}
+      {retold ? <Fragment key={answerKey(answer)}>{children}</Fragment> : children}
     </Box>
   );
 }

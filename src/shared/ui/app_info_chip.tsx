@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { appKitColors, appKitTextStyles, singleLineEllipsis } from './app_kit_style';
+import { appKitColors, appKitTextStyles, wrapsWhole } from './app_kit_style';
 
 export interface AppInfoChipProps {
   label: string;
@@ -38,7 +38,8 @@ export function AppInfoChip({ label, value, icon, highlighted = false }: AppInfo
           {icon}
         </Box>
       )}
-      <Box component="span" sx={{ ...appKitTextStyles.label, ...singleLineEllipsis, color }}>
+      {/* A fact is never cut: at a large text size the chip grows a line. */}
+      <Box component="span" sx={{ ...appKitTextStyles.label, ...wrapsWhole, color }}>
         {text}
       </Box>
     </Box>

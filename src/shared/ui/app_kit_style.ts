@@ -44,3 +44,9 @@ export const singleLineEllipsis: CSSProperties = {
   whiteSpace: 'nowrap',
   minWidth: 0,
 };
+
+/** Wraps onto more lines, inside a word where it must: a name or a meta line kept whole at any text size. */
+export const wrapsWhole: CSSProperties = {
+  overflowWrap: 'anywhere',
+  minWidth: 0,
+};

@@ -12,12 +12,15 @@ const resistance = 0.5;
 const indicatorSize = 28;
 
 // Plain elements under one style sheet: the region is on many first screens, and the indicator's
-// height follows the finger, which would compile a style rule for every height it passes.
+// height follows the finger, which would compile a style rule for every height it passes. The
+// region fills its frame, which would cut a focus ring drawn outside: the browser focuses a
+// scrolling area without controls on its own, so the ring is drawn inside.
 const region = 'pull-to-refresh';
 const indicator = 'pull-to-refresh-indicator';
 const content = 'pull-to-refresh-content';
 const css = `
 .${region} { height: 100%; overflow-y: auto; overscroll-behavior-y: contain; position: relative; }
+.${region}:focus-visible { outline-offset: -3px; }
 .${indicator} { overflow: hidden; display: flex; align-items: center; justify-content: center; transition: height 180ms ease-out; }
 .${indicator}[data-pulling] { transition: none; }
 .${content} { min-height: calc(100% + 1px); }

@@ -5,6 +5,9 @@ const tabbable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
   'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/** Marks a scrolling area while it takes a Tab of its own. */
+export const keyboardScrollAreaAttribute = 'data-keyboard-scroll-area';
+
 /** Whether the keyboard could reach the content of `element` only by taking a Tab itself. */
 export function needsOwnTabStop(element: HTMLElement): boolean {
   return overflows(element) && element.querySelector(tabbable) === null;
@@ -37,8 +40,14 @@ export function useKeyboardScrollable(ref: RefObject<HTMLElement | null>): void 
       control = element.querySelector(tabbable);
       const needs = control === null && overflows(element);
       // Set only when it changes: the area's own attribute is among those watched.
-      if (needs && element.getAttribute('tabindex') !== '0') element.tabIndex = 0;
-      else if (!needs && element.hasAttribute('tabindex')) element.removeAttribute('tabindex');
+      if (needs && element.getAttribute('tabindex') !== '0') {
+        element.tabIndex = 0;
+        // The baseline draws its ring inside: outside, the frame around the area would cut it.
+        element.setAttribute(keyboardScrollAreaAttribute, '');
+      } else if (!needs && element.hasAttribute('tabindex')) {
+        element.removeAttribute('tabindex');
+        element.removeAttribute(keyboardScrollAreaAttribute);
+      }
       if (watchedTexts !== (control === null)) watch();
     };
     // One check a frame, whatever the number of changes in it.

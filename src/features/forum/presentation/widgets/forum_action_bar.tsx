@@ -7,7 +7,7 @@ import ThumbUpOffAltRounded from '@mui/icons-material/ThumbUpOffAltRounded';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
+import { appKitTextStyles } from '#shared/ui/app_kit_style';
 import { forumKitColors } from './forum_kit_style';
 
 export interface ForumActionBarProps {
@@ -28,21 +28,27 @@ function ActionPill({
   label,
   onTap,
   active,
+  busy = false,
 }: {
   icon: ReactNode;
   label: string;
   onTap?: (() => void) | undefined;
   active: boolean;
+  /** Its request runs: it takes no taps but keeps the keyboard focus, which a disabled button drops. */
+  busy?: boolean;
 }) {
-  const enabled = onTap !== undefined;
+  const enabled = onTap !== undefined || busy;
   const filled = enabled && active;
   return (
     <ButtonBase
       disabled={!enabled}
-      onClick={onTap}
+      aria-disabled={busy || undefined}
+      onClick={busy ? undefined : onTap}
       sx={{
-        flex: 1,
-        minWidth: 0,
+        // Equal shares while every label fits; at a large text size a pill takes its label's
+        // width, up to the row, and the pills wrap onto more rows rather than cut label or count.
+        flex: '1 1 0',
+        minWidth: 'min(100%, max-content)',
         display: 'flex',
         gap: '4px',
         borderRadius: '14px',
@@ -60,7 +66,7 @@ function ActionPill({
       <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
         {icon}
       </Box>
-      <Box component="span" sx={{ ...appKitTextStyles.label, ...singleLineEllipsis }}>
+      <Box component="span" sx={{ ...appKitTextStyles.label, overflowWrap: 'anywhere' }}>
         {label}
       </Box>
     </ButtonBase>
@@ -86,6 +92,7 @@ export function ForumActionBar({
       aria-label="帖子操作"
       sx={{
         display: 'flex',
+        flexWrap: 'wrap',
         gap: '6px',
         borderRadius: '18px',
         padding: '8px',
@@ -96,7 +103,8 @@ export function ForumActionBar({
       <ActionPill
         icon={likeBusy ? <HourglassTopRounded /> : liked ? <ThumbUpRounded /> : <ThumbUpOffAltRounded />}
         label={likeBusy ? '处理中' : `${liked ? '已点赞' : '点赞'} ${likeCount}`}
-        onTap={likeBusy ? undefined : onLike}
+        onTap={onLike}
+        busy={likeBusy}
         active={liked}
       />
       <ActionPill
@@ -116,7 +124,8 @@ export function ForumActionBar({
           )
         }
         label={bookmarkBusy ? '处理中' : bookmarked ? '已收藏' : '收藏'}
-        onTap={bookmarkBusy ? undefined : onBookmark}
+        onTap={onBookmark}
+        busy={bookmarkBusy}
         active={bookmarked}
       />
       <ActionPill icon={<OutlinedFlagRounded />} label="举报" onTap={onReport} active={false} />

@@ -1,7 +1,7 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
+import { appKitTextStyles, wrapsWhole } from '#shared/ui/app_kit_style';
 import {
   forumDisplayActorName,
   forumDisplayOrganizationName,
@@ -33,8 +33,8 @@ export function forumAuthorMetaLine(
 }
 
 /**
- * The meta line: a long organization name gives way, the time stays whole (a pill beside the row
- * left no room for both).
+ * The meta line: the time stays whole (a pill beside the row left no room for both on one line),
+ * so it goes to a line of its own rather than being cut; at a large text size the name wraps.
  */
 function AuthorMetaLine({
   organization,
@@ -46,9 +46,9 @@ function AuthorMetaLine({
   fontSize: number;
 }) {
   return (
-    <Box component="span" sx={{ ...forumMetaText, fontSize, display: 'flex', minWidth: 0 }}>
+    <Box component="span" sx={{ ...forumMetaText, fontSize, display: 'flex', flexWrap: 'wrap', minWidth: 0 }}>
       {organization !== undefined && (
-        <Box component="span" sx={{ ...singleLineEllipsis, minWidth: 0 }}>
+        <Box component="span" sx={{ ...wrapsWhole, minWidth: 0 }}>
           {organization}
         </Box>
       )}
@@ -80,10 +80,7 @@ export function ForumAuthorRow({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', width: '100%', minWidth: 0 }}>
       <ForumAuthorAvatar name={name} avatarUrl={author.avatarUrl} radius={compact ? 14 : 17} />
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Box
-          component="span"
-          sx={{ ...appKitTextStyles.button, color: forumKitColors.ink, ...singleLineEllipsis }}
-        >
+        <Box component="span" sx={{ ...appKitTextStyles.button, color: forumKitColors.ink, ...wrapsWhole }}>
           {name}
         </Box>
         {meta !== undefined && (

@@ -1,5 +1,6 @@
+import { Box, TextField } from '@mui/material';
 import { forumTextLimits } from '#core/foundation/backend_text_limits';
-import { Box, Button, TextField } from '@mui/material';
+import { AppFocusKeepingButton } from '#shared/ui/app_focus_keeping_button';
 import type { Ref } from 'react';
 import { ForumAuthorAvatar } from './forum_author_avatar';
 import { forumKitColors } from './forum_kit_style';
@@ -53,9 +54,10 @@ export function ForumCommentInputBar({
           '& .MuiFilledInput-root.Mui-focused': { outline: `1px solid ${forumKitColors.amber}` },
         }}
       />
-      <Button
+      {/* Busy, it keeps the keyboard focus: the user goes on from the send, not from the page's top. */}
+      <AppFocusKeepingButton
         variant="contained"
-        disabled={busy}
+        unavailable={busy}
         onClick={onSubmit}
         sx={{
           borderRadius: '999px',
@@ -67,7 +69,7 @@ export function ForumCommentInputBar({
         }}
       >
         {busy ? '发送中' : submitLabel}
-      </Button>
+      </AppFocusKeepingButton>
     </Box>
   );
 }

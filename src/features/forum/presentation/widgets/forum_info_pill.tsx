@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
+import { appKitTextStyles, wrapsWhole } from '#shared/ui/app_kit_style';
 import { forumKitColors } from './forum_kit_style';
 
 export interface ForumInfoPillProps {
@@ -22,7 +22,8 @@ export function ForumInfoPill({ label, highlighted = false }: ForumInfoPillProps
         ...appKitTextStyles.label,
       }}
     >
-      <Box component="span" sx={singleLineEllipsis}>
+      {/* A time or a count is never cut: at a large text size the pill grows a line. */}
+      <Box component="span" sx={wrapsWhole}>
         {label}
       </Box>
     </Box>

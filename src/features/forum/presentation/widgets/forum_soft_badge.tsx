@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
+import { appKitTextStyles, wrapsWhole } from '#shared/ui/app_kit_style';
 import { forumKitColors } from './forum_kit_style';
 
 /** A small neutral pill: state labels, attachment types, comment badges. */
@@ -17,7 +17,9 @@ export function ForumSoftBadge({ label }: { label: string }) {
         color: forumKitColors.softBadgeInk,
         ...appKitTextStyles.label,
         fontSize: 11,
-        ...singleLineEllipsis,
+        // A state, a time or a count is never cut: at a large text size the pill grows a line.
+        maxWidth: '100%',
+        ...wrapsWhole,
       }}
     >
       {label}

@@ -3,6 +3,7 @@ import { Box, Button, ButtonBase, LinearProgress, Typography } from '@mui/materi
 import { useTheme } from '@mui/material/styles';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import { WindowedList } from '#shared/ui/windowed_list';
 import type { AppNotificationItemView } from '../../data/message_centre/app_notification_views';
 import type { AppNotificationListResult } from '../../data/message_centre/messages_results';
@@ -103,12 +104,15 @@ export function MessagesNotificationPanel({
   if (loading) {
     body = <LinearProgress aria-label="正在加载通知" />;
   } else if (result !== undefined && isFailedPageState(result.pageState)) {
+    // A failed read is told, the first time and after each retry that fails again.
     body = (
-      <MessagesInlinePanel
-        title="消息中心暂不可用"
-        text={result.message ?? '请稍后再试。'}
-        action={<AppTonalButton label="重试" onClick={onRetry} />}
-      />
+      <AppAnswerInView answer={result} kind="refusal">
+        <MessagesInlinePanel
+          title="消息中心暂不可用"
+          text={result.message ?? '请稍后再试。'}
+          action={<AppTonalButton label="重试" onClick={onRetry} />}
+        />
+      </AppAnswerInView>
     );
   } else if (items.length > 0) {
     body = (

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Children, Fragment, isValidElement } from 'react';
 import { withOpacity } from '#shared/theme/app_color_scheme';
+import { appInsetFocusRing } from '#shared/theme/app_theme';
 import { AppVisualTokens } from '#shared/theme/app_visual_tokens';
 import { ProfileAvatarBadge } from '../avatar/profile_avatar_badge';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
@@ -208,6 +209,8 @@ export function ProfileActionRow({
         textAlign: 'start',
         justifyContent: 'flex-start',
         backgroundColor: highlighted ? withOpacity(palette.primaryContainer, 0.42) : 'transparent',
+        // The card around the row cuts a ring drawn outside it.
+        '&.Mui-focusVisible': appInsetFocusRing,
       }}
     >
       {icon !== undefined && (

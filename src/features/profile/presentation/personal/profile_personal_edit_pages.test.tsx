@@ -38,13 +38,22 @@ describe('the nickname page', () => {
     expect(screen.getByRole('button', { name: '完成' }).hasAttribute('disabled')).toBe(false);
   });
 
-  it('shows the long rule for a Latin letter and keeps "完成" disabled', async () => {
+  it('refuses a Latin letter aloud: the field marked invalid and described by the rule, "完成" off', async () => {
     renderProfilePage(world, '/profile/me/nickname', () => <ProfilePersonalNicknameRoutePage />);
     const field = screen.getByRole('textbox', { name: '昵称' });
+    expect(field.getAttribute('aria-invalid')).toBe('false');
     await userEvent.clear(field);
     await userEvent.type(field, '展台A');
-    expect(screen.getByText(longRule)).toBeTruthy();
-    expect(screen.getByRole('button', { name: '完成' }).hasAttribute('disabled')).toBe(true);
+    const refusal = screen.getByRole('alert');
+    expect(refusal.textContent).toBe(longRule);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(field.getAttribute('aria-describedby')).toBe(refusal.id);
+    const done = screen.getByRole('button', { name: '完成' });
+    expect(done.getAttribute('aria-disabled')).toBe('true');
+    done.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(screen.queryByText('保存中')).toBeNull();
+    expect(document.activeElement).toBe(done);
   });
 
   it('without a session shows only its panel', () => {

@@ -3,8 +3,12 @@ import { useTheme } from '@mui/material/styles';
 import { AppSessionStore } from '#core/auth/app_session_store';
 import { useListenable } from '#core/foundation/use_listenable';
 import { usePageState } from '#shared/state/page_state';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { announceToScreenReader } from '#shared/ui/app_announcer';
+import { AppFocusKeepingButton } from '#shared/ui/app_focus_keeping_button';
 import { useAppShellScope } from '#shell/context/app_shell_scope';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
+import { useId } from 'react';
 import type { AppShellScaffoldProps } from '#shell/presentation/app_shell_scaffold';
 import { AppShellScaffold } from '#shell/presentation/app_shell_scaffold';
 import { ProfilePersonalEditConsumerLayer } from '../../data/profile_personal_edit_consumer_layer';
@@ -29,14 +33,19 @@ import {
 import { ProfilePersonalNicknamePageState } from './profile_personal_nickname_page_state';
 import { ProfilePersonalSafetyStatusCard } from './profile_personal_safety_status_card';
 
+/** The outcome of the last save, told as it appears: its region stays mounted while it is empty. */
 function StatusCard({ title, message }: { title: string | undefined; message: string | undefined }) {
-  if (title === undefined || message === undefined) return null;
+  const shown = title !== undefined && message !== undefined;
   return (
-    <ProfileCompactCard>
-      <ListItem component="div">
-        <ListItemText primary={title} secondary={message} />
-      </ListItem>
-    </ProfileCompactCard>
+    <AppAnswerInView answer={shown ? `${title}\n${message}` : undefined} kind="status">
+      {shown && (
+        <ProfileCompactCard>
+          <ListItem component="div">
+            <ListItemText primary={title} secondary={message} />
+          </ListItem>
+        </ProfileCompactCard>
+      )}
+    </AppAnswerInView>
   );
 }
 
@@ -70,7 +79,11 @@ export function ProfilePersonalAvatarRoutePage({ scaffold }: ProfilePersonalEdit
       new ProfilePersonalAvatarPageState({
         shell,
         layer: ProfilePersonalEditConsumerLayer.instance,
-        leaveConfirmed: () => navigator.pop(true),
+        // The personal page it returns to shows the new picture, but says nothing of the save.
+        leaveConfirmed: () => {
+          announceToScreenReader('头像已更新');
+          navigator.pop(true);
+        },
         chooseSource: openCertificationLicenseUploadSourceSheet,
         picker: ProfileAvatarPicker.instance,
         confirmEdit: (file) => openProfileAvatarEditConfirmationPage(navigator, file),
@@ -158,9 +171,13 @@ export function ProfilePersonalNicknameRoutePage() {
       new ProfilePersonalNicknamePageState({
         shell,
         layer: ProfilePersonalEditConsumerLayer.instance,
-        leaveConfirmed: () => navigator.pop(true),
+        leaveConfirmed: () => {
+          announceToScreenReader('昵称已更新');
+          navigator.pop(true);
+        },
       }),
   );
+  const refusalId = useId();
   if (!AppSessionStore.instance.hasAnySession) {
     return <NoSessionPanel message="当前没有可验证的会话，设置昵称页不会伪装成已保存成功。" />;
   }
@@ -168,6 +185,7 @@ export function ProfilePersonalNicknameRoutePage() {
   const displayName = shell.shellContext.displayName;
   const submission = state.safetySubmission;
   const enabled = !state.saving && profileNicknameSubmitEnabled(text, (displayName ?? '').trim());
+  const refusal = profileNicknameValidationError(text);
   return (
     <Box sx={column}>
       <ProfileCompactCard>
@@ -178,7 +196,13 @@ export function ProfilePersonalNicknameRoutePage() {
             placeholder="请输入昵称"
             value={text}
             onChange={(event) => state.controller.setText(event.target.value)}
-            slotProps={{ htmlInput: { maxLength: 10 } }}
+            error={refusal !== undefined}
+            slotProps={{
+              htmlInput: {
+                maxLength: 10,
+                'aria-describedby': refusal === undefined ? undefined : refusalId,
+              },
+            }}
           />
         </Box>
       </ProfileCompactCard>
@@ -190,7 +214,18 @@ export function ProfilePersonalNicknameRoutePage() {
       </ProfileCompactCard>
       <ProfileCompactCard>
         <ListItem component="div">
-          <ListItemText primary="规则提示" secondary={profileNicknameValidationError(text) ?? nicknameRule} />
+          <ListItemText
+            primary="规则提示"
+            secondary={
+              <>
+                {/* Mounted while empty, so the refusal is heard as it appears. */}
+                <span role="alert" id={refusalId}>
+                  {refusal}
+                </span>
+                {refusal === undefined && nicknameRule}
+              </>
+            }
+          />
         </ListItem>
       </ProfileCompactCard>
       {submission !== undefined && (
@@ -202,9 +237,10 @@ export function ProfilePersonalNicknameRoutePage() {
         />
       )}
       <StatusCard title={state.statusTitle} message={state.statusMessage} />
-      <Button variant="contained" disabled={!enabled} onClick={() => void state.submit()}>
+      {/* Off, it keeps the keyboard focus it has: saving, or a refused name. */}
+      <AppFocusKeepingButton variant="contained" unavailable={!enabled} onClick={() => void state.submit()}>
         {state.saving ? '保存中' : '完成'}
-      </Button>
+      </AppFocusKeepingButton>
     </Box>
   );
 }

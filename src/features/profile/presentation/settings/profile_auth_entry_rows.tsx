@@ -9,6 +9,7 @@ import { useListenable } from '#core/foundation/use_listenable';
 import { showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import { showConfirmDialog } from '#shared/ui/overlays/show_confirm_dialog';
 import { useOptionalAppShellController } from '#shell/context/app_shell_scope';
+import { announceToScreenReader } from '#shared/ui/app_announcer';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { ProfileActionRow } from '../company/profile_detail_widgets';
 
@@ -76,6 +77,8 @@ export function ProfileAuthEntryRowsBlock({
     if (answer.state === 'content' || answer.state === 'unauthorized') {
       // The shell must drop the old user's context even when the page was left meanwhile.
       controller?.handleLoggedOut();
+      // The page the user lands on says nothing of the sign-out itself.
+      if (action === 'logout') announceToScreenReader('已退出登录');
       if (!mounted.current) return;
       void navigator.pushNamedAndRemoveUntil(actions[action].route, () => false);
       return;

@@ -15,6 +15,7 @@ import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller
 import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
 import type { EnterpriseHubActionResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import { EnterpriseApplicationPage } from './enterprise_application_page';
+import { isOff } from '#testing/button_off';
 
 const opened: Array<{ unmount: () => void }> = [];
 // No delay between keys: the pages react to each change, not to timing.
@@ -126,9 +127,9 @@ describe('the module pages', () => {
     fakes.directory.updateFactoryProfile.answer(() => held.promise);
     const save = within(module).getByTestId('enterprise-workbench-save-display-identification');
     await user.click(save);
-    expect(save).toHaveProperty('disabled', true);
+    expect(isOff(save)).toBe(true);
     held.resolve(accepted());
-    await waitFor(() => expect(save).toHaveProperty('disabled', false));
+    await waitFor(() => expect(isOff(save)).toBe(false));
     expect(fakes.directory.updateFactoryProfile.calls[0]?.[1]).toMatchObject({ factoryName: '松江工厂' });
   });
 

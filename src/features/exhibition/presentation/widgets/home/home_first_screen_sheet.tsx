@@ -89,6 +89,8 @@ const ch = homeChannelColors;
 // The rows that scroll sideways keep their items whole; a kit button inside may still say
 // otherwise on a narrow screen, so that rule weighs nothing against the button's own. Under a
 // large page zoom a sideways row would hide its far end: it wraps instead.
+// A sideways row clips what it holds: its padding (taken back by its margin) leaves room for a
+// focus ring and for the chips' and tabs' touch areas, 44 high over a smaller drawing.
 const css = `
 .${s.page} { height: 100%; background-color: ${homeColors.pageBackground}; }
 .${s.content} { padding: 14px 16px calc(env(safe-area-inset-bottom, 0px) + 116px); display: grid; row-gap: 0; }
@@ -97,7 +99,7 @@ const css = `
 .${s.gap14} { height: 14px; }
 .${s.glyph} { user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0; transition: fill 200ms ${easeInOut}; fill: currentColor; font-size: 1.5rem; }
 .${s.hero} { display: flex; flex-wrap: wrap; align-items: flex-end; column-gap: 12px; row-gap: 4px; }
-.${s.heroTitle} { margin: 0; ${type(appTypeScale.headlineMedium)} font-weight: 800; color: ${homeColors.ink}; }
+.${s.heroTitle} { outline: none; margin: 0; ${type(appTypeScale.headlineMedium)} font-weight: 800; color: ${homeColors.ink}; }
 .${s.heroSubtitle} { margin: 0; ${type(appTypeScale.bodyMedium)} color: ${homeColors.muted}; padding-bottom: 4px; }
 .${s.sectionHeader} { display: flex; flex-wrap: wrap; align-items: center; column-gap: 8px; row-gap: 2px; }
 .${s.eyebrow} { margin: 0; ${type(appTypeScale.labelLarge)} color: ${homeColors.muted}; }
@@ -129,10 +131,12 @@ ${narrowScreen} { .${s.strip} { grid-template-columns: repeat(2, minmax(0, 1fr))
 @media (prefers-reduced-motion: reduce) { .${s.panelArea} { transition: none; } }
 .${s.panelContent} { padding: 8px; }
 .${s.panelShell} { display: grid; grid-template-columns: minmax(0, 1fr); min-width: 0; }
-.${s.rail} { display: flex; column-gap: 6px; overflow-x: auto; overscroll-behavior-x: auto; scrollbar-width: none; }
+.${s.rail} { display: flex; column-gap: 6px; overflow-x: auto; overscroll-behavior-x: auto; scrollbar-width: none; padding: 7px 4px; margin: -7px -4px; }
 .${s.rail}::-webkit-scrollbar { display: none; }
 :where(.${s.rail}) > * { flex-shrink: 0; }
 ${narrowScreen} { .${s.rail} { flex-wrap: wrap; row-gap: 6px; overflow-x: visible; } }
+.${s.filterChip}, .${s.tab} { position: relative; }
+.${s.filterChip}::after, .${s.tab}::after { content: ''; position: absolute; left: 0; right: 0; top: 50%; height: max(100%, 44px); transform: translateY(-50%); }
 .${s.filterChip} { font: inherit; cursor: pointer; border-radius: 999px; padding-left: 12px; padding-right: 12px; min-height: 30px; font-size: 13px; border: 1px solid ${ch.neutralOutline}; background-color: ${ch.neutralBackground}; color: ${ch.neutralText}; font-weight: 600; }
 .${s.filterChip}[aria-pressed="true"] { border-color: transparent; background-color: ${ch.accentBackground}; color: ${ch.accentText}; font-weight: 800; }
 .${s.notice} { background-color: #FFFFFF; border-radius: 22px; border: 1px solid ${ch.outline}; box-shadow: ${shadow(0.04)}; padding: 16px; }

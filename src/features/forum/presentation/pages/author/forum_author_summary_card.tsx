@@ -5,7 +5,7 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { Box, Button } from '@mui/material';
 import { AppCard } from '#shared/ui/app_card';
 import { AppFocusKeepingButton } from '#shared/ui/app_focus_keeping_button';
-import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
+import { appKitTextStyles, wrapsWhole } from '#shared/ui/app_kit_style';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import type { ForumBlockRelationStatusView } from '../../../data/models/forum_action_views';
 import { ForumAuthorAvatar } from '../../widgets/forum_author_avatar';
@@ -106,13 +106,10 @@ export function ForumAuthorSummaryCard(props: ForumAuthorSummaryCardProps) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
           <ForumAuthorAvatar name={name} avatarUrl={props.avatarUrl} radius={32} />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0 }}>
-            <Box
-              component="h2"
-              sx={{ m: 0, ...appKitTextStyles.cardTitle, fontWeight: 800, ...singleLineEllipsis }}
-            >
+            <Box component="h2" sx={{ m: 0, ...appKitTextStyles.cardTitle, fontWeight: 800, ...wrapsWhole }}>
               {name}
             </Box>
-            <Box component="span" sx={{ ...forumMetaText, ...singleLineEllipsis }}>
+            <Box component="span" sx={{ ...forumMetaText, ...wrapsWhole }}>
               {props.organizationName ?? '当前未公开机构信息'}
             </Box>
           </Box>

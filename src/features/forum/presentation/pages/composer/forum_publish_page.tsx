@@ -2,7 +2,7 @@ import { forumTextLimits } from '#core/foundation/backend_text_limits';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { Box, Button, ButtonBase, Divider, InputBase, List, ListItem, ListItemButton } from '@mui/material';
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import type { UploadSteps } from '#core/upload/upload_steps';
 import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
 import type { ProjectFilePickerPlatform } from '#shared/file/project_files/project_attachment_picker';
@@ -10,10 +10,11 @@ import { DefaultProjectFilePickerPlatform } from '#shared/file/project_files/pro
 import { showProjectAttachmentLocalImagePreviewDialog } from '#shared/file/project_files/project_attachment_image_preview_dialog';
 import { sha256Hex } from '#shared/file/sha256_hex';
 import { usePageState } from '#shared/state/page_state';
-import { appKitTextStyles, singleLineEllipsis } from '#shared/ui/app_kit_style';
+import { appKitTextStyles, wrapsWhole } from '#shared/ui/app_kit_style';
 import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
 import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import { appFloatingBottomBarProps } from '#shared/ui/overlays/app_floating_bottom_bar';
+import { useStickyBarClearance } from '#shared/ui/use_sticky_bar_clearance';
 import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
 import { ForumConsumerLayer } from '../../../data/services/forum_consumer_layer';
@@ -96,7 +97,16 @@ function TopicSheet({
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ ...appKitTextStyles.button, color: forumKitColors.ink }}>{option.label}</Box>
-                  <Box sx={{ ...forumMetaText, ...lineClamp(2) }}>{option.description}</Box>
+                  <Box
+                    sx={{
+                      ...forumMetaText,
+                      ...lineClamp(2),
+                      // The selected row's tint takes the muted grey under 4.5:1: a darker grey there.
+                      ...(selected ? { color: forumKitColors.softBadgeInk } : {}),
+                    }}
+                  >
+                    {option.description}
+                  </Box>
                 </Box>
                 {selected && <CheckRounded aria-label="已选" sx={{ color: forumKitColors.brand }} />}
               </ListItemButton>
@@ -153,7 +163,7 @@ function TopicSelector({ state }: { state: ForumPublishPageState }) {
       sx={{ ...boxSx, textAlign: 'left' }}
     >
       <ForumCategoryBadge label={option.label} compact />
-      <Box sx={{ ...appKitTextStyles.button, ...singleLineEllipsis, flex: 1, color: forumKitColors.ink }}>
+      <Box sx={{ ...appKitTextStyles.button, ...wrapsWhole, flex: 1, color: forumKitColors.ink }}>
         {`分类：${option.label}`}
       </Box>
       <KeyboardArrowDownRounded aria-hidden sx={{ color: forumKitColors.muted }} />
@@ -179,6 +189,8 @@ export function ForumPublishPage({
   const failedRead = state.loading ? undefined : state.failedDraftRead;
   const images = inlineImageItems(state.mediaItems);
   const files = inlineFileItems(state.mediaItems);
+  const saveBar = useRef<HTMLDivElement>(null);
+  useStickyBarClearance(saveBar);
   return (
     <Box
       sx={{
@@ -255,6 +267,7 @@ export function ForumPublishPage({
       </Box>
       <Box
         {...appFloatingBottomBarProps}
+        ref={saveBar}
         sx={{
           position: 'sticky',
           bottom: 0,

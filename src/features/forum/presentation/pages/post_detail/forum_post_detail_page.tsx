@@ -108,8 +108,8 @@ function PostSections({
       bookmarked={state.bookmarked}
       likeCount={post.engagement.likeCount}
       commentCount={post.engagement.replyCount}
-      onLike={interactions.likeBusy ? undefined : () => void interactions.toggleLike()}
-      onBookmark={interactions.bookmarkBusy ? undefined : () => void interactions.toggleBookmark()}
+      onLike={() => void interactions.toggleLike()}
+      onBookmark={() => void interactions.toggleBookmark()}
       onComment={() => state.openCommentBox()}
       onReport={() => report({ targetType: 'post', targetId: post.postId, title: '举报帖子' })}
       likeBusy={interactions.likeBusy}

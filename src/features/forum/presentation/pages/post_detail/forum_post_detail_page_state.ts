@@ -199,6 +199,14 @@ export class ForumPostDetailPageState extends PageState {
     if (!this.mounted) return;
     this.setState(() => (this.commentSending = false));
     this.message('评论已发送');
+    // The reload drew the post anew: a focus it dropped goes back to the field, for the next comment.
+    const field = this.commentField;
+    if (field === null || typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      const active = field.ownerDocument.activeElement;
+      if (this.mounted && (active === null || active === field.ownerDocument.body))
+        this.commentField?.focus();
+    });
   }
 
   openAuthor(authorId: string): void {

@@ -26,6 +26,7 @@ import type { EnterpriseApplicationPageState } from '../enterprise_application_p
 import { WorkbenchImageItem } from '../workbench_image_item';
 import type { CaseComposerSectionProps } from './enterprise_workbench_case_composer_section';
 import { EnterpriseWorkbenchCaseComposerSection } from './enterprise_workbench_case_composer_section';
+import { isOff } from '#testing/button_off';
 
 afterEach(closeWorkbenchPages);
 
@@ -111,7 +112,7 @@ describe('the case composer', () => {
     expect(screen.getByTestId('enterprise-workbench-case-note').textContent).toBe(note);
     expect(card.getByText(line)).toBeTruthy();
     expect(save().textContent).toBe(label);
-    expect(save()).toHaveProperty('disabled', false);
+    expect(isOff(save())).toBe(false);
     expect(screen.queryByTestId('enterprise-workbench-case-lock')).toBeNull();
   });
 
@@ -143,7 +144,7 @@ describe('the case composer', () => {
         'CalendarMonthOutlinedIcon',
       ),
     ).toBeTruthy();
-    expect(save()).toHaveProperty('disabled', true);
+    expect(isOff(save())).toBe(true);
 
     await userEvent.click(addImage());
     await userEvent.click(screen.getByRole('button', { name: '移除' }));
@@ -181,7 +182,7 @@ describe('the case composer', () => {
     const answer = deferred<EnterpriseHubActionResult<EnterpriseHubCaseCreateData>>();
     w.fakes.directory.createCase.answer(() => answer.promise);
     await userEvent.dblClick(save());
-    expect(save()).toHaveProperty('disabled', true);
+    expect(isOff(save())).toBe(true);
     answerDisplay(w, 'supplier');
     answer.resolve(created);
     await waitFor(() => expect(w.messages.at(-1)).toBe('案例已保存到当前展示档。'));

@@ -120,6 +120,7 @@ export function EnterpriseWorkbenchCaseComposerSection({
           key="save"
           label={state.caseSaveActionLabel}
           testId="enterprise-workbench-save-case"
+          keepsFocusWhileOff
           disabled={state.actionBusy || locked}
           onClick={() => void (saved ? saveCaseModification(state) : createCase(state))}
         />,

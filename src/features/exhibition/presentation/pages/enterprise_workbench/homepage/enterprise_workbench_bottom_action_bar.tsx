@@ -1,10 +1,10 @@
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import { Box, Button, Paper } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
-import { scrollClearOfCover } from '#shared/ui/scroll_into_view_aligned';
+import { useRef } from 'react';
 import { appNavigationClearanceCss } from '#shared/ui/app_bottom_safe_padding';
 import { appFloatingBottomBarProps } from '#shared/ui/overlays/app_floating_bottom_bar';
+import { useStickyBarClearance } from '#shared/ui/use_sticky_bar_clearance';
 import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { enterprisePublishedChangeDisposition } from '../../../widgets/enterprise_workbench/enterprise_published_change_status_copy';
 import type { EnterpriseApplicationPageState } from '../enterprise_application_page_state';
@@ -36,19 +36,8 @@ export function EnterpriseWorkbenchBottomActionBar({
   statusLabel: string;
   openStatus: () => void;
 }) {
-  // The bar stands over the end of the list: a control reached by Tab is brought up clear of it,
-  // not left focused beneath it.
-  const bar = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const cover = bar.current;
-    const scroller = cover?.closest('[data-app-page-scroll-area]');
-    if (!cover || !scroller) return;
-    const clear = (event: Event) => {
-      if (event.target instanceof HTMLElement) scrollClearOfCover(event.target, cover);
-    };
-    scroller.addEventListener('focusin', clear);
-    return () => scroller.removeEventListener('focusin', clear);
-  }, []);
+  const surface = useRef<HTMLDivElement>(null);
+  useStickyBarClearance(surface);
   const busy = state.actionBusy;
   const board = state.boardType;
   const push = (route: string) => void state.deps.navigator.pushNamed(route);
@@ -146,9 +135,9 @@ export function EnterpriseWorkbenchBottomActionBar({
   }
   return (
     <Paper
+      ref={surface}
       elevation={12}
       square
-      ref={bar}
       data-testid={keyPrefix}
       {...appFloatingBottomBarProps}
       sx={{

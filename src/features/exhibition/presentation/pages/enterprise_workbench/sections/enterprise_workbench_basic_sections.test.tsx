@@ -21,6 +21,7 @@ import {
   EnterpriseWorkbenchBasicSection,
   EnterpriseWorkbenchContactSection,
 } from './enterprise_workbench_basic_sections';
+import { isOff } from '#testing/button_off';
 
 // No delay between keys: the pages react to each change, not to timing.
 let user: UserEvent;
@@ -64,7 +65,7 @@ describe('the basic section', () => {
     answerDisplay(w, 'company');
     const save = screen.getByTestId('enterprise-workbench-save-basic');
     await user.click(save);
-    expect(save).toHaveProperty('disabled', true);
+    expect(isOff(save)).toBe(true);
     expect(screen.getByRole('textbox', { name: '公司介绍（2000字以内）' })).toHaveProperty('disabled', false);
     expect(screen.getByRole('combobox').getAttribute('aria-disabled')).toBeNull();
     expect(screen.getByRole('button', { name: '长期合作' }).getAttribute('aria-disabled')).toBeNull();
@@ -77,7 +78,7 @@ describe('the basic section', () => {
       cityCode: '310100',
     });
     held.resolve(accepted());
-    await waitFor(() => expect(save).toHaveProperty('disabled', false));
+    await waitFor(() => expect(isOff(save)).toBe(false));
     expect(w.messages).toEqual(['基础资料已保存。']);
   });
 

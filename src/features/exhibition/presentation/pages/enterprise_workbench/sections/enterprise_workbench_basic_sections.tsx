@@ -54,6 +54,7 @@ export function EnterpriseWorkbenchBasicSection({ state }: { state: EnterpriseAp
           key="save"
           label="保存基础资料"
           testId="enterprise-workbench-save-basic"
+          keepsFocusWhileOff
           disabled={state.actionBusy}
           onClick={() => void saveBasic(state)}
         />,

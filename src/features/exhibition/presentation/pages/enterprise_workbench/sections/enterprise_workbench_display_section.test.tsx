@@ -25,6 +25,7 @@ import {
   companyLocationLabel,
   EnterpriseWorkbenchDisplayIdentificationSection,
 } from './enterprise_workbench_display_section';
+import { isOff } from '#testing/button_off';
 
 // No delay between keys: the pages react to each change, not to timing.
 let user: UserEvent;
@@ -270,9 +271,9 @@ describe('the read-only facts', () => {
     answerDisplay(w, 'supplier');
     const save = screen.getByTestId('enterprise-workbench-save-display-identification');
     await user.click(save);
-    expect(save).toHaveProperty('disabled', true);
+    expect(isOff(save)).toBe(true);
     expect(logoButton('上传展示标识 / Logo')).toHaveProperty('disabled', false);
     held.resolve(accepted());
-    await waitFor(() => expect(save).toHaveProperty('disabled', false));
+    await waitFor(() => expect(isOff(save)).toBe(false));
   });
 });

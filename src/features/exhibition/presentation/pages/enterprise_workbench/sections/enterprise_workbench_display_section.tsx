@@ -143,6 +143,7 @@ export function EnterpriseWorkbenchDisplayIdentificationSection({
           key="save"
           label="保存展示标识"
           testId="enterprise-workbench-save-display-identification"
+          keepsFocusWhileOff
           disabled={state.actionBusy}
           onClick={() => void saveProfile(state)}
         />,

@@ -1,4 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import { usePageState } from '#shared/state/page_state';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
@@ -43,6 +45,37 @@ function StatusLines({ lines, testId }: { lines: ReadonlyArray<string | undefine
   );
 }
 
+/**
+ * The card's read, told once it is there: the status lines, or the failure's words. Until the
+ * first answer the no-data words show outside the live region, so a reader does not hear the
+ * placeholder as the status.
+ */
+function StatusAnswer({
+  answer,
+  failed,
+  placeholder,
+  children,
+}: {
+  answer: object | undefined;
+  failed: boolean;
+  placeholder: string;
+  children: ReactNode;
+}) {
+  const words = (
+    <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
+      {placeholder}
+    </Typography>
+  );
+  return (
+    <>
+      <AppAnswerInView answer={answer} kind={answer !== undefined && failed ? 'refusal' : 'status'}>
+        {answer !== undefined && (failed ? words : children)}
+      </AppAnswerInView>
+      {answer === undefined && words}
+    </>
+  );
+}
+
 function ChangeStatusCard({ state }: { state: EnterpriseApplicationStatusPageState }) {
   const result = state.changeStatusResult;
   const data = result?.data;
@@ -65,32 +98,34 @@ function ChangeStatusCard({ state }: { state: EnterpriseApplicationStatusPageSta
       sectionKey="enterprise-published-change-status-card"
       actions={actions}
     >
-      {data === undefined ? (
-        <Typography variant="bodyMedium" component="p" role="status" sx={{ m: 0 }}>
-          {enterprisePublishedChangeVisibleMessage(result?.message ?? '当前还没有变更状态数据。', {
-            state: result?.pageState,
-            errorCode: result?.errorCode,
-          })}
-        </Typography>
-      ) : (
-        <StatusLines
-          testId="enterprise-published-change-status-lines"
-          lines={[
-            '变更状态已读取到真实状态结果。',
-            `企业编号：${data.enterpriseId}`,
-            `changeRequestId：${data.changeRequestId}`,
-            `状态：${enterprisePublishedChangeStatusLabel(data.changeStatus)}`,
-            enterprisePublishedChangeStatusExplanation(data.changeStatus),
-            `提交时间：${displayDateLabel(data.submittedAt, { fallback: '未提交' })}`,
-            data.reviewedAt === undefined
-              ? undefined
-              : `审核时间：${displayDateLabel(data.reviewedAt, { fallback: '未审核' })}`,
-            normalizedText(data.rejectionReason) === undefined
-              ? undefined
-              : `退回/驳回原因：${data.rejectionReason ?? ''}`,
-          ]}
-        />
-      )}
+      <StatusAnswer
+        answer={result}
+        failed={data === undefined}
+        placeholder={enterprisePublishedChangeVisibleMessage(result?.message ?? '当前还没有变更状态数据。', {
+          state: result?.pageState,
+          errorCode: result?.errorCode,
+        })}
+      >
+        {data !== undefined && (
+          <StatusLines
+            testId="enterprise-published-change-status-lines"
+            lines={[
+              '变更状态已读取到真实状态结果。',
+              `企业编号：${data.enterpriseId}`,
+              `changeRequestId：${data.changeRequestId}`,
+              `状态：${enterprisePublishedChangeStatusLabel(data.changeStatus)}`,
+              enterprisePublishedChangeStatusExplanation(data.changeStatus),
+              `提交时间：${displayDateLabel(data.submittedAt, { fallback: '未提交' })}`,
+              data.reviewedAt === undefined
+                ? undefined
+                : `审核时间：${displayDateLabel(data.reviewedAt, { fallback: '未审核' })}`,
+              normalizedText(data.rejectionReason) === undefined
+                ? undefined
+                : `退回/驳回原因：${data.rejectionReason ?? ''}`,
+            ]}
+          />
+        )}
+      </StatusAnswer>
     </EnterpriseSectionCard>
   );
 }
@@ -114,33 +149,37 @@ function ApplicationStatusCard({ state }: { state: EnterpriseApplicationStatusPa
         </WorkbenchKeyedAction>,
       ]}
     >
-      {data === undefined ? (
-        <Typography variant="bodyMedium" component="p" role="status" sx={{ m: 0 }}>
-          {enterpriseApplicationVisibleErrorMessage(
-            result?.errorCode,
-            result?.message ?? '当前还没有状态数据。',
-            result?.pageState,
-          )}
-        </Typography>
-      ) : (
-        <StatusLines
-          testId="enterprise-application-status-lines"
-          lines={[
-            '申请已读取到真实状态结果。',
-            `申请编号：${data.applicationId}`,
-            `企业编号：${data.enterpriseId}`,
-            `状态：${enterpriseWorkbenchApplicationStatusLabel(data.applicationStatus)}`,
-            `提交时间：${displayDateLabel(data.submittedAt, { fallback: '未提交' })}`,
-            data.reviewedAt === undefined
-              ? undefined
-              : `审核时间：${displayDateLabel(data.reviewedAt, { fallback: '未审核' })}`,
-            normalizedText(data.reviewNote) === undefined ? undefined : `审核说明：${data.reviewNote ?? ''}`,
-            normalizedText(data.rejectionReason) === undefined
-              ? undefined
-              : `驳回原因：${data.rejectionReason ?? ''}`,
-          ]}
-        />
-      )}
+      <StatusAnswer
+        answer={result}
+        failed={data === undefined}
+        placeholder={enterpriseApplicationVisibleErrorMessage(
+          result?.errorCode,
+          result?.message ?? '当前还没有状态数据。',
+          result?.pageState,
+        )}
+      >
+        {data !== undefined && (
+          <StatusLines
+            testId="enterprise-application-status-lines"
+            lines={[
+              '申请已读取到真实状态结果。',
+              `申请编号：${data.applicationId}`,
+              `企业编号：${data.enterpriseId}`,
+              `状态：${enterpriseWorkbenchApplicationStatusLabel(data.applicationStatus)}`,
+              `提交时间：${displayDateLabel(data.submittedAt, { fallback: '未提交' })}`,
+              data.reviewedAt === undefined
+                ? undefined
+                : `审核时间：${displayDateLabel(data.reviewedAt, { fallback: '未审核' })}`,
+              normalizedText(data.reviewNote) === undefined
+                ? undefined
+                : `审核说明：${data.reviewNote ?? ''}`,
+              normalizedText(data.rejectionReason) === undefined
+                ? undefined
+                : `驳回原因：${data.rejectionReason ?? ''}`,
+            ]}
+          />
+        )}
+      </StatusAnswer>
     </EnterpriseSectionCard>
   );
 }

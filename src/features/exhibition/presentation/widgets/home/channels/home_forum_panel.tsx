@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { ForumPostCard } from '#features/forum/presentation/widgets/forum_post_card';
+import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import { usePageState } from '#shared/state/page_state';
 import type { HomeChannelDeps } from './home_channel_deps';
 import {
@@ -71,17 +72,20 @@ export function HomeForumModulePanel({
               />
             );
           case 'failure':
+            // The failed read is told, and told again when a reload fails as well.
             return (
-              <HomeStateNotice
-                title="当前论坛列表暂时没有刷新成功"
-                message="这一版只展示真实论坛 feed，不会把说明文字伪装成内容。"
-                actions={
-                  <>
-                    <HomeNoticeButton label="刷新当前频道" onClick={reload} />
-                    <HomeNoticeButton label="打开论坛" onClick={onOpenForum} />
-                  </>
-                }
-              />
+              <AppAnswerInView answer={state.feedResult ?? body} kind="refusal" retold>
+                <HomeStateNotice
+                  title="当前论坛列表暂时没有刷新成功"
+                  message="这一版只展示真实论坛 feed，不会把说明文字伪装成内容。"
+                  actions={
+                    <>
+                      <HomeNoticeButton label="刷新当前频道" onClick={reload} />
+                      <HomeNoticeButton label="打开论坛" onClick={onOpenForum} />
+                    </>
+                  }
+                />
+              </AppAnswerInView>
             );
         }
       })()}

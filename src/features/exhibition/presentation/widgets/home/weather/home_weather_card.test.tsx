@@ -74,7 +74,13 @@ describe('the collapsed card', () => {
     const actions = renderCard({ isRefreshing: true });
     expect(screen.getByText('整页刷新中')).toBeTruthy();
     expect(screen.getByRole('heading', { name: '正在刷新城市天气与推荐频道' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '正在整页刷新' })).toHaveProperty('disabled', true);
+    // Off but focusable: a keyboard user who pressed it keeps the focus through the refresh.
+    const refresh = screen.getByRole('button', { name: '正在整页刷新' });
+    expect(refresh.getAttribute('aria-disabled')).toBe('true');
+    refresh.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(actions.onRefresh).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(refresh);
     expect(screen.getByRole('button', { name: '重新定位' })).toHaveProperty('disabled', true);
     await userEvent.click(screen.getByRole('button', { name: '手动选择地区' }));
     expect(actions.onSelectCity).toHaveBeenCalledOnce();

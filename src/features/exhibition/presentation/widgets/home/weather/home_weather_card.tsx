@@ -7,11 +7,12 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import type { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
 import { appColorScheme, withOpacity } from '#shared/theme/app_color_scheme';
+import { AppOutcomeStatus } from '#shared/ui/app_outcome_status';
 import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import { ExhibitionCityHeroBackground } from '../exhibition_city_hero_background';
 import { homeColors } from '../exhibition_home_visual_tokens';
@@ -68,6 +69,12 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
     locationLabel,
   });
   const refreshTip = isRefreshing ? '正在整页刷新' : '整页刷新';
+  // What the user asks the card for is told once it has loaded; the page's own loads are not.
+  const [asked, setAsked] = useState(false);
+  const askFor = (action: () => void) => () => {
+    setAsked(true);
+    action();
+  };
   const expandTip = isExpanded ? '收起天气卡' : '展开天气卡';
   return (
     <section className={homeSheet.weather} aria-label="施工天气">
@@ -88,10 +95,13 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
           <div className={homeSheet.filler} />
           <HomeIdleTooltip title={refreshTip}>
             <span>
+              {/* Busy, it keeps the keyboard focus: a disabled button would drop it to the page. */}
               <IconButton
                 aria-label={refreshTip}
-                disabled={isRefreshing}
-                onClick={props.onRefresh}
+                aria-disabled={isRefreshing || undefined}
+                className={isRefreshing ? 'Mui-disabled' : undefined}
+                disableRipple={isRefreshing}
+                onClick={isRefreshing ? undefined : askFor(props.onRefresh)}
                 size="small"
               >
                 {isRefreshing ? <SyncRounded /> : <RefreshRounded />}
@@ -110,6 +120,16 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
           </HomeIdleTooltip>
         </div>
         <h2 className={homeSheet.weatherTitle}>{homeHeroTitle(props)}</h2>
+        {/* A refresh, a relocation or a picked city is told once it has loaded. */}
+        <AppOutcomeStatus
+          busy={isRefreshing || props.isLocating}
+          asked={asked}
+          outcomeKey={
+            manualSelection &&
+            `${manualSelection.provinceCode ?? ''}/${manualSelection.cityName ?? ''}/${manualSelection.districtName ?? ''}`
+          }
+          text={homeHeroTitle(props)}
+        />
         {/* Whole at any text size: a clamp cuts the advice off at 200 %. */}
         <p className={homeSheet.weatherSubtitle}>{homeHeroSubtitle(props)}</p>
         {/* Wraps rather than scrolling sideways, so every pill stays whole at a large text size. */}
@@ -129,12 +149,12 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
             variant="outlined"
             startIcon={<MyLocationRounded />}
             disabled={isRefreshing}
-            onClick={props.onRelocateRefresh}
+            onClick={askFor(props.onRelocateRefresh)}
             sx={{ whiteSpace: 'nowrap' }}
           >
             {homeLocationActionLabel(deviceLocation)}
           </Button>
-          <Button variant="outlined" startIcon={<MapOutlined />} onClick={props.onSelectCity}>
+          <Button variant="outlined" startIcon={<MapOutlined />} onClick={askFor(props.onSelectCity)}>
             手动选择地区
           </Button>
         </div>
