@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { button, signInWithCode, topRoute } from './support/app_session';
 import { expectNoAxeViolations } from './support/axe';
 import { tabTo } from './support/keyboard';
+import { photoJpeg, twelveMegapixelPhoto } from './support/photo_fixture';
 import { openPersonalPage, topRow as row } from './support/profile_pages';
 import { repoRoot } from './support/paths';
 import type { Phone } from './support/phone';
@@ -91,7 +92,8 @@ describe('avatar', () => {
     await setReview('avatar', 'pending_review');
     await changeAvatar(page);
     await page.getByText('头像审核中').waitFor();
-    await page.getByText('licence_edited.png').first().waitFor();
+    // Turned, then cropped: the crop answers a JPEG.
+    await page.getByText('licence_edited.jpg').first().waitFor();
     await settledAnimations(page);
     await saveScreenshot(page, 'personal-avatar-review');
     await expectNoAxeViolations(page, 'personal-avatar-review');
@@ -128,6 +130,98 @@ describe('avatar', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { level: 1, name: '个人资料' }).waitFor();
     await topRoute(page).getByRole('img', { name: '头像缩略图已设置' }).waitFor();
+    expect(pageErrors(phone)).toEqual([]);
+  });
+});
+
+/** The personal avatar page of a freshly signed-in 陈展. */
+async function openAvatarPage(): Promise<Page> {
+  phone = await openPhone({ route: '/profile/login' });
+  const page = phone.page;
+  await signInWithCode(page, chenMobile);
+  await openPersonalPage(page);
+  await row(page, '头像').click();
+  await page.getByText('当前还没有设置个人头像。').waitFor();
+  return page;
+}
+
+/** "更换头像" → "从相册选择" → this file. */
+async function pickFromGallery(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await button(page, '更换头像').click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, '从相册选择').click();
+  await (await chooser).setFiles(file);
+}
+
+describe('the crop page with the files phones hold', () => {
+  it('shows a 12 MP photo within 1.5 s, uploads a JPEG under 1.5 MB and shows the avatar', async () => {
+    const page = await openAvatarPage();
+    const photo = await photoJpeg(page, twelveMegapixelPhoto);
+    expect(photo.length).toBeGreaterThan(2.5 * 1024 * 1024);
+    // From the pick to the crop square over the drawn picture, timed in the page.
+    await page.evaluate(() => {
+      const marks = window as unknown as { pickedAt?: number; shownAt?: number };
+      document.addEventListener('change', () => (marks.pickedAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[role="group"][aria-label="图片裁切区域"]') === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (marks.shownAt = performance.now()));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    const uploads: Array<{ type: string | undefined; bytes: Buffer }> = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().includes('/upload/signed/')) {
+        uploads.push({
+          type: request.headers()['content-type'],
+          bytes: request.postDataBuffer() ?? Buffer.alloc(0),
+        });
+      }
+    });
+    await pickFromGallery(page, { name: 'IMG_2041.JPG', mimeType: 'image/jpeg', buffer: photo });
+    await page.getByRole('group', { name: '图片裁切区域' }).waitFor();
+    const shownIn = await page
+      .waitForFunction(() => {
+        const marks = window as unknown as { pickedAt?: number; shownAt?: number };
+        return marks.pickedAt !== undefined && marks.shownAt !== undefined && marks.shownAt - marks.pickedAt;
+      })
+      .then(async (handle) => Number(await handle.jsonValue()));
+    console.info(`12 MP photo shown on the crop page ${Math.round(shownIn)} ms after the pick`);
+    expect(shownIn).toBeLessThan(1_500);
+    await settledAnimations(page);
+    await saveScreenshot(page, 'personal-avatar-crop-photo');
+    await page.getByRole('button', { name: '完成' }).last().click();
+    await page.getByRole('heading', { level: 1, name: '个人资料' }).waitFor();
+    await topRoute(page).getByRole('img', { name: '头像缩略图已设置' }).waitFor();
+    expect(uploads).toHaveLength(1);
+    const [upload] = uploads;
+    expect(upload!.type).toBe('image/jpeg');
+    expect([...upload!.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(upload!.bytes.length).toBeLessThan(1.5 * 1024 * 1024);
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('says a text file named .jpg cannot be read, stops preparing, and "取消" leaves', async () => {
+    const page = await openAvatarPage();
+    await pickFromGallery(page, {
+      name: 'IMG_2042.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('展台搭建进度：木作完成，灯光待装。\n'.repeat(20)),
+    });
+    await page.getByRole('heading', { name: '调整头像' }).waitFor();
+    await page.getByRole('status').getByText('当前图片无法读取，请重新选择后再试。').waitFor();
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    await page.getByRole('button', { name: '完成' }).last().click();
+    expect(await page.getByRole('button', { name: '处理中' }).count()).toBe(0);
+    await settledAnimations(page);
+    await saveScreenshot(page, 'personal-avatar-crop-unreadable');
+    await expectNoAxeViolations(page, 'personal-avatar-crop-unreadable');
+    await button(page, '取消').click();
+    await page.getByRole('heading', { name: '调整头像' }).waitFor({ state: 'detached' });
+    await page.getByText('当前还没有设置个人头像。').waitFor();
     expect(pageErrors(phone)).toEqual([]);
   });
 });

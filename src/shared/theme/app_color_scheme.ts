@@ -46,3 +46,16 @@ export function withOpacity(hex: string, opacity: number): string {
   const channel = (offset: number) => parseInt(value.slice(offset, offset + 2), 16);
   return `rgba(${channel(0)}, ${channel(2)}, ${channel(4)}, ${opacity})`;
 }
+
+/**
+ * The colours of a page drawn on black (the image crop). Disabled controls stay readable there:
+ * their text keeps 5:1 on the ground and on a disabled filled button alike.
+ */
+export const appOnBlack = {
+  ground: '#000000',
+  text: '#FFFFFF',
+  message: '#DEDEDE',
+  disabledText: '#9A9A9A',
+  disabledContainer: '#2A2A2A',
+  line: 'rgba(255, 255, 255, 0.24)',
+} as const;

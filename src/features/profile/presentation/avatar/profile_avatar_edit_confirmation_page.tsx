@@ -3,11 +3,14 @@ import CameraswitchOutlinedIcon from '@mui/icons-material/CameraswitchOutlined';
 import FlipOutlinedIcon from '@mui/icons-material/FlipOutlined';
 import RestoreOutlinedIcon from '@mui/icons-material/RestoreOutlined';
 import RotateRightOutlinedIcon from '@mui/icons-material/RotateRightOutlined';
-import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { appOnBlack } from '#shared/theme/app_color_scheme';
 import { usePageState } from '#shared/state/page_state';
-import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
-import { showAppDialog } from '#shared/ui/overlays/show_app_dialog';
+import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
+import { appPageTitleAttribute } from '#shell/navigation/app_page_title';
+import { useAppRoute } from '#shell/navigation/app_route_context';
 import type { ProfileAvatarPickedFile } from './profile_avatar_picker';
 import type { ProfileAvatarEditConfirmationOptions } from './profile_avatar_edit_confirmation_page_state';
 import {
@@ -43,12 +46,19 @@ function ToolButton({
       onClick={onClick}
       disabled={disabled}
       startIcon={icon}
-      sx={{ color: '#fff', flexDirection: 'column', gap: 0.5, '& .MuiButton-startIcon': { m: 0 } }}
+      sx={{ ...onBlackText, flexDirection: 'column', gap: 0.5, '& .MuiButton-startIcon': { m: 0 } }}
     >
       {label}
     </Button>
   );
 }
+
+// The theme's disabled grey is drawn for white ground: on black it would vanish.
+const onBlackText = { color: appOnBlack.text, '&.Mui-disabled': { color: appOnBlack.disabledText } } as const;
+const onBlackFilled = {
+  '&.Mui-disabled': { backgroundColor: appOnBlack.disabledContainer, color: appOnBlack.disabledText },
+} as const;
+const pageTitleProps = { [appPageTitleAttribute]: '' };
 
 /** The square crop of a picked image, with rotate, flip and restore; nothing is uploaded here. */
 export function ProfileAvatarEditConfirmationPage({
@@ -59,12 +69,30 @@ export function ProfileAvatarEditConfirmationPage({
   cropEngine,
 }: ProfileAvatarEditConfirmationPageProps) {
   const state = usePageState(() => new ProfileAvatarEditConfirmationPageState(file, options, codec, leave));
-  const titleId = useAppOverlayTitleId();
+  const { canPop } = useAppRoute();
+  // Escape leaves as the back arrow does, wherever the focus is: a tap on the image focuses no control.
+  useEffect(() => {
+    const leaveOnEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      state.back();
+    };
+    window.addEventListener('keydown', leaveOnEscape);
+    return () => window.removeEventListener('keydown', leaveOnEscape);
+  }, [state]);
   const busy = state.processing;
   const finishLabel = busy ? '处理中' : '完成';
   const CropView = cropEngine.View;
   return (
-    <Box sx={{ bgcolor: '#000', color: '#fff', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        bgcolor: appOnBlack.ground,
+        color: appOnBlack.text,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <Box
         component="header"
         sx={{
@@ -76,18 +104,26 @@ export function ProfileAvatarEditConfirmationPage({
           pt: 'env(safe-area-inset-top, 0px)',
         }}
       >
-        <IconButton aria-label="返回" onClick={() => state.back()} sx={{ color: '#fff' }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography id={titleId} component="h1" variant="titleLarge" sx={{ flex: 1 }}>
+        {canPop && (
+          <IconButton aria-label="返回" onClick={() => state.back()} sx={{ color: appOnBlack.text }}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography
+          component="h1"
+          variant="titleLarge"
+          tabIndex={-1}
+          {...pageTitleProps}
+          sx={{ flex: 1, outline: 'none', ...(canPop ? {} : { pl: 1 }) }}
+        >
           {options.title}
         </Typography>
-        <Button onClick={() => state.finish()} disabled={busy} sx={{ color: '#fff' }}>
+        <Button onClick={() => state.finish()} disabled={busy} sx={onBlackText}>
           {finishLabel}
         </Button>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, p: 2, display: 'flex' }}>
-        <Box sx={{ position: 'relative', flex: 1, border: '1px solid rgba(255,255,255,0.24)' }}>
+        <Box sx={{ position: 'relative', flex: 1, border: `1px solid ${appOnBlack.line}` }}>
           <CropView
             key={state.cropGeneration}
             bytes={state.imageBytes}
@@ -97,13 +133,18 @@ export function ProfileAvatarEditConfirmationPage({
             onStatusChanged={(status) => state.handleStatusChanged(status)}
             onCropped={(bytes) => state.handleCropped(bytes)}
           />
+          {state.transforming > 0 && (
+            <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+              <CircularProgress sx={{ color: appOnBlack.text }} aria-label="图片处理中" />
+            </Box>
+          )}
         </Box>
       </Box>
       {state.message !== undefined && (
         <Typography
           role="status"
           variant="bodyMedium"
-          sx={{ textAlign: 'center', px: 2, color: 'rgba(255,255,255,0.87)' }}
+          sx={{ textAlign: 'center', px: 2, color: appOnBlack.message }}
         >
           {state.message}
         </Typography>
@@ -134,7 +175,7 @@ export function ProfileAvatarEditConfirmationPage({
           onClick={() => state.restore()}
         />
       </Box>
-      <Divider sx={{ borderColor: 'rgba(255,255,255,0.24)' }} />
+      <Divider sx={{ borderColor: appOnBlack.line }} />
       <Box
         sx={{
           display: 'flex',
@@ -143,10 +184,10 @@ export function ProfileAvatarEditConfirmationPage({
           pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
         }}
       >
-        <Button onClick={() => state.cancel()} disabled={busy} sx={{ color: '#fff' }}>
+        <Button onClick={() => state.cancel()} disabled={busy} sx={onBlackText}>
           取消
         </Button>
-        <Button variant="contained" onClick={() => state.finish()} disabled={busy}>
+        <Button variant="contained" onClick={() => state.finish()} disabled={busy} sx={onBlackFilled}>
           {finishLabel}
         </Button>
       </Box>
@@ -154,21 +195,18 @@ export function ProfileAvatarEditConfirmationPage({
   );
 }
 
-const fullScreen = {
-  m: 0,
-  width: '100%',
-  height: '100%',
-  maxWidth: 'none',
-  maxHeight: 'none',
-  borderRadius: 0,
-  bgcolor: '#000',
-} as const;
+export type ProfileAvatarEditConfirmationPageOptions = Partial<ProfileAvatarEditConfirmationOptions> & {
+  codec?: ProfileImageCodec;
+  cropEngine?: ProfileImageCropEngine;
+};
 
 /**
- * Opens the confirmation page over the current one; answers the edited file, or none when the page
- * is left any other way. The workbench passes its own title, image label and stem.
+ * Pushes the confirmation page as a page of its own; answers the edited file, or none when the page
+ * is left any other way (its back arrow, "取消", the phone's back). The workbench passes its own
+ * title, image label and stem.
  */
 export function openProfileAvatarEditConfirmationPage(
+  navigator: Pick<AppNavigatorApi, 'pushPage' | 'pop'>,
   file: ProfileAvatarPickedFile,
   {
     defaultStem = defaultProfileAvatarEditConfirmationOptions.defaultStem,
@@ -176,21 +214,26 @@ export function openProfileAvatarEditConfirmationPage(
     title = defaultProfileAvatarEditConfirmationOptions.title,
     codec = new CanvasProfileImageCodec(),
     cropEngine = webProfileImageCropEngine,
-  }: Partial<ProfileAvatarEditConfirmationOptions> & {
-    codec?: ProfileImageCodec;
-    cropEngine?: ProfileImageCropEngine;
-  } = {},
+  }: ProfileAvatarEditConfirmationPageOptions = {},
 ): Promise<ProfileAvatarPickedFile | undefined> {
-  return showAppDialog<ProfileAvatarPickedFile>(
-    (close) => (
+  // Leaves once: a crop that answers after the page was popped must not pop the page beneath.
+  let shown = true;
+  const leave = (edited: ProfileAvatarPickedFile | undefined) => {
+    if (!shown) return;
+    shown = false;
+    navigator.pop(edited);
+  };
+  return navigator
+    .pushPage<ProfileAvatarPickedFile>(
       <ProfileAvatarEditConfirmationPage
         file={file}
         options={{ defaultStem, imageLabel, title }}
-        leave={(edited) => close(edited)}
+        leave={leave}
         codec={codec}
         cropEngine={cropEngine}
-      />
-    ),
-    { barrierDismissible: false, paperSx: fullScreen },
-  );
+      />,
+    )
+    .finally(() => {
+      shown = false;
+    });
 }

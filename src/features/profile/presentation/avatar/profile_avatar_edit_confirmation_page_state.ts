@@ -35,7 +35,12 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
   cropReady = false;
   cropPending = false;
   edited = false;
+  /** The crop view cannot read the working bytes: finishing waits for nothing. */
+  undecodable = false;
   message: string | undefined;
+  /** Tools (and a restore after them) asked for and not yet applied. */
+  transforming = 0;
+  private transforms: Promise<void> = Promise.resolve();
   /** Keys the crop view: a new value starts it afresh. */
   cropGeneration = 0;
 
@@ -51,7 +56,12 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
 
   finish(): void {
     if (this.processing) return;
-    if (this.cropReady) {
+    if (this.undecodable) {
+      this.setState(() => (this.message = this.unreadableMessage));
+      return;
+    }
+    // A tool under way replaces the view: the crop waits for the new one.
+    if (this.cropReady && this.transforming === 0) {
       this.setState(() => {
         this.processing = true;
         this.cropPending = false;
@@ -75,10 +85,25 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
     this.leave(undefined);
   }
 
+  private get unreadableMessage(): string {
+    return `当前${this.options.imageLabel}无法读取，请重新选择后再试。`;
+  }
+
   handleStatusChanged(status: ProfileImageCropStatus): void {
     if (!this.mounted) return;
+    if (status === 'undecodable') {
+      // A crop asked for before stops waiting: the view will never be ready.
+      this.setState(() => {
+        this.cropReady = false;
+        this.cropPending = false;
+        this.processing = false;
+        this.undecodable = true;
+        this.message = this.unreadableMessage;
+      });
+      return;
+    }
     const ready = status === 'ready';
-    const resume = ready && this.cropPending;
+    const resume = ready && this.cropPending && this.transforming === 0;
     this.setState(() => {
       this.cropReady = ready;
       if (resume) this.cropPending = false;
@@ -122,24 +147,54 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
 
   restore(): void {
     if (this.processing || !this.edited) return;
+    // After the tools still under way, so none of them lands on the restored image.
+    if (this.transforming > 0) void this.enqueue(() => this.restoreNow());
+    else this.restoreNow();
+  }
+
+  private restoreNow(): void {
+    if (!this.mounted) return;
     this.setState(() => {
       this.cropController = new ProfileImageCropController();
       this.imageBytes = this.file.bytes.slice();
       this.cropReady = false;
       this.cropPending = false;
       this.edited = false;
+      this.undecodable = false;
       this.message = undefined;
       this.cropGeneration += 1;
     });
   }
 
-  private async apply(transform: ProfileImageTransform, verb: string): Promise<void> {
-    if (this.processing) return;
+  private apply(transform: ProfileImageTransform, verb: string): Promise<void> {
+    if (this.processing) return Promise.resolve();
+    return this.enqueue(() => this.applyNow(transform, verb));
+  }
+
+  /** Taps come faster than a large photo turns: each step waits for the one before and works on its answer. */
+  private enqueue(step: () => Promise<void> | void): Promise<void> {
+    this.setState(() => (this.transforming += 1));
+    const run = this.transforms.then(step);
+    this.transforms = run
+      .catch(() => {})
+      .finally(() => {
+        if (this.mounted) this.setState(() => (this.transforming -= 1));
+      });
+    return run;
+  }
+
+  private async applyNow(transform: ProfileImageTransform, verb: string): Promise<void> {
+    if (!this.mounted) return;
     const transformed = await this.codec.transform(this.imageBytes, transform);
     if (!this.mounted) return;
     if (transformed === undefined) {
       this.setState(() => {
         this.message = `当前${this.options.imageLabel}无法${verb}，请重新选择后再试。`;
+        // A crop asked for while it ran would wait for a view that never comes.
+        if (this.cropPending) {
+          this.cropPending = false;
+          this.processing = false;
+        }
       });
       return;
     }
@@ -148,6 +203,7 @@ export class ProfileAvatarEditConfirmationPageState extends PageState {
       this.imageBytes = transformed;
       this.cropReady = false;
       this.edited = true;
+      this.undecodable = false;
       this.message = undefined;
       this.cropGeneration += 1;
     });

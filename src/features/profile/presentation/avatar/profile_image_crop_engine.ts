@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import type { ProfileImageCodec } from './profile_image_codec';
 
-export type ProfileImageCropStatus = 'loading' | 'ready' | 'cropping';
+/** `undecodable`: the bytes are no image the view can show, and it stays so. */
+export type ProfileImageCropStatus = 'loading' | 'ready' | 'cropping' | 'undecodable';
 
 /** The page's handle on one crop view; a new one comes with every new set of working bytes. */
 export class ProfileImageCropController {

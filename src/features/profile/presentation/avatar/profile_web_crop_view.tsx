@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { KeyboardEvent, PointerEvent, WheelEvent } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ProfileImagePreview } from './profile_image_codec';
 import type { ProfileImageCropEngine, ProfileImageCropViewProps } from './profile_image_crop_engine';
 
 interface Frame {
@@ -26,6 +27,9 @@ const initialSideShare = 0.82;
 const wheelZoomSensitivity = 0.05;
 const minSide = 40;
 const keyStep = 8;
+/** Room to zoom in before the picture's pixels show, over the box's longer side in device pixels. */
+const previewZoomRoom = 2;
+const minPreviewSide = 256;
 
 function initialLayout(frame: Frame): Layout {
   const scale = Math.min(frame.width / frame.naturalWidth, frame.height / frame.naturalHeight);
@@ -97,22 +101,65 @@ function ProfileWebCropView({
   label,
 }: ProfileImageCropViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const imageRef = useRef<HTMLImageElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
   const [frame, setFrame] = useState<Frame>();
   const [layout, setLayout] = useState<Layout>();
+  const [undecodable, setUndecodable] = useState(false);
   const drag = useRef<Drag | undefined>(undefined);
   const latest = useRef({ layout, frame, bytes, onCropped, onStatusChanged });
   useLayoutEffect(() => {
     latest.current = { layout, frame, bytes, onCropped, onStatusChanged };
   });
 
-  // The address lives exactly as long as the effect: a remount in place makes a fresh one.
+  // The view draws a picture sized for the screen; the crop reads the whole image again at the end.
   useEffect(() => {
-    const url = URL.createObjectURL(new Blob([bytes.slice()]));
+    let live = true;
     latest.current.onStatusChanged('loading');
-    if (imageRef.current !== null) imageRef.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [bytes]);
+    const box = boxRef.current;
+    const maxSide = Math.ceil(
+      Math.max(box?.clientWidth ?? 0, box?.clientHeight ?? 0, minPreviewSide) *
+        (globalThis.devicePixelRatio || 1) *
+        previewZoomRoom,
+    );
+    const show = (preview: ProfileImagePreview | undefined) => {
+      if (!live) {
+        preview?.picture.close();
+        return;
+      }
+      const canvas = canvasRef.current;
+      const context = canvas?.getContext('2d');
+      if (preview === undefined || box === null || canvas == null || context == null) {
+        preview?.picture.close();
+        setUndecodable(true);
+        latest.current.onStatusChanged('undecodable');
+        return;
+      }
+      canvas.width = preview.picture.width;
+      canvas.height = preview.picture.height;
+      context.drawImage(preview.picture, 0, 0);
+      preview.picture.close();
+      const next = {
+        width: box.clientWidth,
+        height: box.clientHeight,
+        naturalWidth: preview.width,
+        naturalHeight: preview.height,
+      };
+      setFrame(next);
+      setLayout(initialLayout(next));
+      latest.current.onStatusChanged('ready');
+    };
+    // Started a task later: a view that goes at once (a remount in place) decodes nothing.
+    const start = setTimeout(() => {
+      void codec
+        .preview(bytes, maxSide)
+        .catch(() => undefined)
+        .then(show);
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(start);
+    };
+  }, [bytes, codec]);
 
   useEffect(
     () =>
@@ -120,27 +167,16 @@ function ProfileWebCropView({
         const { layout: now, frame: shown, bytes: working } = latest.current;
         if (now === undefined || shown === undefined) return;
         latest.current.onStatusChanged('cropping');
-        void codec.crop(working, profileCropSquareInImage(now, shown)).then((cropped) => {
-          latest.current.onStatusChanged('ready');
-          latest.current.onCropped(cropped);
-        });
+        void codec
+          .crop(working, profileCropSquareInImage(now, shown))
+          .catch(() => undefined)
+          .then((cropped) => {
+            latest.current.onStatusChanged('ready');
+            latest.current.onCropped(cropped);
+          });
       }),
     [controller, codec],
   );
-
-  const onLoad = (image: HTMLImageElement) => {
-    const box = boxRef.current;
-    if (box === null || image.naturalWidth === 0) return;
-    const next = {
-      width: box.clientWidth,
-      height: box.clientHeight,
-      naturalWidth: image.naturalWidth,
-      naturalHeight: image.naturalHeight,
-    };
-    setFrame(next);
-    setLayout(initialLayout(next));
-    onStatusChanged('ready');
-  };
 
   const begin = (kind: Drag['kind'], event: PointerEvent<HTMLElement>) => {
     if (layout === undefined) return;
@@ -213,28 +249,23 @@ function ProfileWebCropView({
       onWheel={zoom}
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#000', touchAction: 'none' }}
     >
-      {
-        <img
-          ref={imageRef}
-          alt=""
-          draggable={false}
-          onLoad={(event) => onLoad(event.currentTarget)}
-          style={
-            layout === undefined || frame === undefined
-              ? { visibility: 'hidden', position: 'absolute' }
-              : {
-                  position: 'absolute',
-                  left: layout.left,
-                  top: layout.top,
-                  width: frame.naturalWidth * layout.scale,
-                  height: frame.naturalHeight * layout.scale,
-                  maxWidth: 'none',
-                  userSelect: 'none',
-                }
-          }
-        />
-      }
-      {layout === undefined ? (
+      <canvas
+        ref={canvasRef}
+        aria-hidden
+        style={
+          layout === undefined || frame === undefined
+            ? { visibility: 'hidden', position: 'absolute' }
+            : {
+                position: 'absolute',
+                left: layout.left,
+                top: layout.top,
+                width: frame.naturalWidth * layout.scale,
+                height: frame.naturalHeight * layout.scale,
+                userSelect: 'none',
+              }
+        }
+      />
+      {undecodable ? null : layout === undefined ? (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: '#fff' }} aria-label="图片准备中" />
         </Box>

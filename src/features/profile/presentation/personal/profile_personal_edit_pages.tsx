@@ -73,7 +73,7 @@ export function ProfilePersonalAvatarRoutePage({ scaffold }: ProfilePersonalEdit
         leaveConfirmed: () => navigator.pop(true),
         chooseSource: openCertificationLicenseUploadSourceSheet,
         picker: ProfileAvatarPicker.instance,
-        confirmEdit: (file) => openProfileAvatarEditConfirmationPage(file),
+        confirmEdit: (file) => openProfileAvatarEditConfirmationPage(navigator, file),
       }),
   );
   const hasSession = AppSessionStore.instance.hasAnySession;

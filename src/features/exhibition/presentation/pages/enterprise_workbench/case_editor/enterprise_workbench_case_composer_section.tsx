@@ -21,7 +21,7 @@ import type { WorkbenchImagePick } from '../enterprise_workbench_page_image_acti
 import { addCaseImage } from '../enterprise_workbench_page_image_actions';
 import { showWorkbenchText } from '../enterprise_workbench_page_media_actions';
 import { removeCaseImage } from '../workbench_image_upload';
-import { workbenchSectionImagePick } from '../sections/enterprise_workbench_section_image_pick';
+import { useWorkbenchSectionImagePick } from '../sections/enterprise_workbench_section_image_pick';
 import type { CaseCityPick, CaseDatePick } from './enterprise_workbench_case_pickers';
 import { selectCaseCity, selectCaseEventTime } from './enterprise_workbench_case_pickers';
 
@@ -95,10 +95,11 @@ export interface CaseComposerSectionProps {
 
 export function EnterpriseWorkbenchCaseComposerSection({
   state,
-  pickImage = workbenchSectionImagePick(state),
+  pickImage: givenPick,
   pickCity,
   pickDate,
 }: CaseComposerSectionProps) {
+  const pickImage = useWorkbenchSectionImagePick(state, givenPick);
   useListenable(state);
   const editable = caseComposerEditable(state);
   const lockReason = caseComposerLockReason(state);

@@ -17,7 +17,7 @@ import type { WorkbenchImagePick } from '../enterprise_workbench_page_image_acti
 import { addAlbumShowcaseImage, addFactoryShowcaseImage } from '../enterprise_workbench_page_image_actions';
 import type { WorkbenchImageItem } from '../workbench_image_item';
 import { removeAlbumImage, removeFactoryShowcaseImage } from '../workbench_image_upload';
-import { workbenchSectionImagePick } from './enterprise_workbench_section_image_pick';
+import { useWorkbenchSectionImagePick } from './enterprise_workbench_section_image_pick';
 
 // "企业画册": the factory's photos on the factory board, the album elsewhere. Images upload at once
 // and join the display with "确认上传".
@@ -144,12 +144,13 @@ function AlbumTile({
 
 export function EnterpriseWorkbenchAlbumSection({
   state,
-  pickImage = workbenchSectionImagePick(state),
+  pickImage: givenPick,
 }: {
   state: EnterpriseApplicationPageState;
   /** The gallery and the crop page unless a test hands in its own. */
   pickImage?: WorkbenchImagePick;
 }) {
+  const pickImage = useWorkbenchSectionImagePick(state, givenPick);
   useListenable(state);
   const factory = state.boardType === 'factory';
   const images = factory ? state.factoryShowcaseImages : state.albumImages;

@@ -5,7 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppTheme } from '#shared/theme/app_theme';
 import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
-import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
+import { AppNavigator } from '#shell/navigation/app_navigator';
+import { createNavigatorKey } from '#shell/navigation/navigator_key';
 import { deferred } from '#testing/deferred';
 import { closeWorkbenchPages } from '#testing/enterprise_workbench_page_world';
 import {
@@ -170,7 +171,6 @@ describe('the logo', () => {
   });
 
   it("hands the picked logo to the square crop page with the logo's words; leaving it uploads nothing", async () => {
-    AppOverlayController.install(new AppOverlayController());
     const picker = new FakeProfileAvatarPicker().enqueue({
       cancelled: false,
       file: { fileName: 'logo.png', mimeType: 'image/png', bytes: new Uint8Array([1, 2, 3]) },
@@ -178,17 +178,26 @@ describe('the logo', () => {
     ProfileAvatarPicker.install(picker);
     const uploads = uploadsConfirming('fa-new');
     const w = await openedDisplay('company', {}, { uploads });
+    const key = createNavigatorKey();
     render(
       <ThemeProvider theme={AppTheme.light()}>
-        <AppOverlayHost />
-        <EnterpriseWorkbenchDisplayIdentificationSection state={w.state} />
+        <AppNavigator
+          initialRoute="/exhibition/company-display/workbench"
+          onGenerateRoute={() => <EnterpriseWorkbenchDisplayIdentificationSection state={w.state} />}
+          navigatorKey={key}
+          transitionDurationMs={0}
+          history={null}
+          systemBack={null}
+          backLayers={[]}
+        />
       </ThemeProvider>,
     );
     await user.click(logoButton('上传展示标识 / Logo'));
-    const page = await screen.findByRole('dialog', { name: '调整企业 Logo' });
+    await screen.findByRole('heading', { name: '调整企业 Logo' });
     expect(picker.sources).toEqual(['gallery']);
-    await user.click(within(page).getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(key.current?.canPop()).toBe(true);
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(key.current?.canPop()).toBe(false));
     expect(uploads.inits).toBe(0);
     expect(w.state.logoImage).toBeNull();
     expect(w.messages).toEqual([]);

@@ -30,7 +30,7 @@ import {
   EnterpriseWorkbenchFactoryOptionalCapabilitySection,
   WorkbenchNoteFields,
 } from './enterprise_workbench_factory_fields';
-import { workbenchSectionImagePick } from './enterprise_workbench_section_image_pick';
+import { useWorkbenchSectionImagePick } from './enterprise_workbench_section_image_pick';
 import { WorkbenchRequiredHint } from './enterprise_workbench_submit_panel';
 import { enterpriseNameTruthValue } from './enterprise_workbench_truth_sections';
 
@@ -119,12 +119,13 @@ function chooseProfile(state: EnterpriseApplicationPageState, change: () => void
 
 export function EnterpriseWorkbenchDisplayIdentificationSection({
   state,
-  pickImage = workbenchSectionImagePick(state),
+  pickImage: givenPick,
 }: {
   state: EnterpriseApplicationPageState;
   /** The gallery and the crop page unless a test hands in its own. */
   pickImage?: WorkbenchImagePick;
 }) {
+  const pickImage = useWorkbenchSectionImagePick(state, givenPick);
   useListenable(state);
   // The hint follows the typing of the fields it judges.
   useListenable(state.factoryNameController);
