@@ -25,7 +25,8 @@ export default defineConfig({
       'src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_application_page_state.test.ts',
       'src/features/forum/presentation/pages/composer/forum_publish_page_state.test.ts',
       'src/features/exhibition/presentation/pages/home/exhibition_home_page_state.test.ts',
-      'src/features/profile/presentation/avatar/profile_web_crop_geometry.test.ts',
+      'src/features/profile/presentation/avatar/profile_web_crop_view.test.tsx',
+      'src/features/profile/presentation/avatar/profile_avatar_edit_confirmation_page_state.test.ts',
     ],
   },
 });
