@@ -197,6 +197,77 @@ describe('the crop page with the files phones hold', () => {
     expect(pageErrors(phone)).toEqual([]);
   });
 
+  it('uploads the part of the photo the square showed: moved to the corner, the mark is in the avatar', async () => {
+    const page = await openAvatarPage();
+    // A white 800 × 600 picture with a red 100 px mark in its top-left corner; the first square, in
+    // the middle, holds none of it.
+    const marked = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 800;
+      canvas.height = 600;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, 800, 600);
+      context.fillStyle = '#ff0000';
+      context.fillRect(0, 0, 100, 100);
+      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
+      const bytes = new Uint8Array(await blob!.arrayBuffer());
+      return btoa(String.fromCharCode(...bytes));
+    });
+    const uploads: Buffer[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().includes('/upload/signed/')) {
+        uploads.push(request.postDataBuffer() ?? Buffer.alloc(0));
+      }
+    });
+    await pickFromGallery(page, {
+      name: 'mark.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(marked, 'base64'),
+    });
+    const crop = page.getByRole('group', { name: '图片裁切区域' });
+    await crop.waitFor();
+    await crop.focus();
+    // Left to the edge, and up until the square's top meets the picture's: the square stays over
+    // the picture, not over the black around it.
+    for (let i = 0; i < 60; i += 1) await page.keyboard.press('ArrowLeft');
+    const picture = (await page.locator('canvas').boundingBox())!;
+    while ((await crop.boundingBox())!.y - 8 >= picture.y) await page.keyboard.press('ArrowUp');
+    await settledAnimations(page);
+    await saveScreenshot(page, 'personal-avatar-crop-corner');
+    await page.getByRole('button', { name: '完成' }).last().click();
+    await page.getByRole('heading', { level: 1, name: '个人资料' }).waitFor();
+    expect(uploads).toHaveLength(1);
+    // The square's side is 82 % of the picture's height, 492 px: the mark fills its first fifth, less
+    // the few pixels the square's top may sit below the picture's.
+    const colours = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const picture = await createImageBitmap(new Blob([bytes]));
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const at = (x: number, y: number) => {
+        const [r, g, b] = context.getImageData(
+          Math.floor(x * picture.width),
+          Math.floor(y * picture.height),
+          1,
+          1,
+        ).data;
+        return r! > 200 && g! < 80 && b! < 80 ? 'red' : r! > 200 && g! > 200 && b! > 200 ? 'white' : 'other';
+      };
+      return {
+        square: picture.width === picture.height,
+        corner: at(0.1, 0.1),
+        beside: at(0.35, 0.1),
+        middle: at(0.5, 0.5),
+      };
+    }, uploads[0]!.toString('base64'));
+    expect(colours).toEqual({ square: true, corner: 'red', beside: 'white', middle: 'white' });
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
   it('says a text file named .jpg cannot be read, stops preparing, and "取消" leaves', async () => {
     const page = await openAvatarPage();
     await pickFromGallery(page, {

@@ -309,6 +309,8 @@ export class FakeCounterpartConversationContext {
   picks: Array<ProjectAttachmentDraft | undefined | Error> = [];
   contactPromptAnswers: boolean[] = [];
   imageSendAnswers: boolean[] = [];
+  /** Whether the attachment preview's "open" is tapped. */
+  opensFromPreview = false;
   nowMs = Date.parse('2026-12-26T02:00:00Z');
 
   build(): CounterpartConversationPageContext {
@@ -341,8 +343,10 @@ export class FakeCounterpartConversationContext {
           this.dialogs.push(`image preview ${fileName} ${url}`);
           return Promise.resolve();
         },
-        showAttachmentPreview: (preview) => {
+        showAttachmentPreview: (preview, openExternalUri) => {
           this.dialogs.push(`attachment preview ${preview.fileAssetId}`);
+          // The person taps the dialog's "open" when a test says so.
+          if (this.opensFromPreview && preview.accessUrl !== undefined) openExternalUri(preview.accessUrl);
           return Promise.resolve();
         },
       },

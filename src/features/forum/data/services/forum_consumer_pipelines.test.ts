@@ -8,7 +8,8 @@ import type { JsonMap } from '#core/foundation/json_readers';
 import { parseAttachmentList, parseEngagement } from '../models/forum_nested_views';
 import { ForumParseFailure, parseStringList, readForumString } from '../models/forum_value_readers';
 import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
-import { postForumAction } from './forum_consumer_pipelines';
+import { failureStatusStates } from '#testing/failure_status_states';
+import { mapForumFailureStatus, postForumAction } from './forum_consumer_pipelines';
 
 const likePath = '/api/app/forum/post/like';
 const likeFallback = '点赞暂时没有完成，请稍后再试';
@@ -163,4 +164,18 @@ describe('forum nested readers', () => {
   ])('reads the string list $value', ({ value, parsed }) => {
     expect(parseStringList(value)).toEqual(parsed);
   });
+});
+
+describe('the state of each failure status', () => {
+  it.each(failureStatusStates)(
+    'reads $status as $state, keeping the body’s words and code',
+    ({ status, state }) => {
+      const failure = mapForumFailureStatus({
+        statusCode: status,
+        uri: new URL(`https://app.example${likePath}`),
+        body: { message: '暂不可用', code: 'FORUM_X' },
+      });
+      expect(failure).toEqual({ state, path: likePath, rawMessage: '暂不可用', errorCode: 'FORUM_X' });
+    },
+  );
 });

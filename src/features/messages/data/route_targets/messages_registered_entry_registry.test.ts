@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { realtimeFrame } from '#testing/project_communication_fixtures';
+import { parseMessageCreatedEvent } from '../realtime/project_communication_message_created_event';
 import {
   MessagesRegisteredEntryDefinition,
   messagesRegisteredEntryRegistry,
@@ -75,5 +77,111 @@ describe('MessagesRegisteredEntryDefinition.buildRouteLocation error texts', () 
       [],
     );
     expect(entry.buildRouteLocation(new Map())).toBe('routeTarget actionKey "chat.open" is unsupported');
+  });
+});
+
+// The registry as the backend's targets name it: each entry's object type, path and parameters,
+// and the app route a tap must reach.
+const registeredEntries = [
+  {
+    actionKey: 'inspection.submit',
+    objectType: 'inspection',
+    canonicalPath: '/api/app/inspection/detail',
+    params: { milestoneId: 'M1' },
+    route: '/exhibition/inspections/submit?milestoneId=M1',
+  },
+  {
+    actionKey: 'dispute.open',
+    objectType: 'dispute',
+    canonicalPath: '/api/app/order/detail',
+    params: { orderId: 'O1' },
+    route: '/exhibition/disputes/open?orderId=O1',
+  },
+  {
+    actionKey: 'project_clarification.open',
+    objectType: 'project_clarification',
+    canonicalPath: '/api/app/project/clarification/list',
+    params: { projectId: 'P1' },
+    route: '/exhibition/projects/clarification?projectId=P1',
+  },
+  {
+    actionKey: 'counterpart_conversation.open',
+    objectType: 'counterpart_conversation',
+    canonicalPath: '/api/app/message/counterpart-conversation/detail',
+    params: { conversationId: 'C1', projectId: 'P1', threadId: 'T1' },
+    route: '/exhibition/messages/counterpart-conversation?conversationId=C1&projectId=P1&threadId=T1',
+  },
+  {
+    actionKey: 'project_name_access_thread.open',
+    objectType: 'project_name_access_thread',
+    canonicalPath: '/api/app/project/name-access/thread/detail',
+    params: { threadId: 'T1', projectId: 'P1', requestId: 'R1' },
+    route: '/exhibition/projects/name-access-thread?threadId=T1&projectId=P1&requestId=R1',
+  },
+  {
+    actionKey: 'bid_participation_request.open',
+    objectType: 'bid_participation_request',
+    canonicalPath: '/api/app/project/bid-participation/thread/detail',
+    params: { threadId: 'T1', projectId: 'P1', requestId: 'R1' },
+    route: '/exhibition/projects/bid-participation-thread?threadId=T1&projectId=P1&requestId=R1',
+  },
+  {
+    actionKey: 'bid_submit.open',
+    objectType: 'bid_submit',
+    canonicalPath: '/api/app/bid/submit',
+    params: { projectId: 'P1' },
+    route: '/profile/rc-feature-unavailable?feature=bid_submit',
+  },
+  {
+    actionKey: 'bid_service_fee_authorization.open',
+    objectType: 'bid_service_fee_authorization',
+    canonicalPath: '/api/app/project/{projectId}/bid-service-fee-authorizations',
+    params: { projectId: 'P1', bidParticipationRequestId: 'B1' },
+    route: '/profile/rc-feature-unavailable?feature=bid_service_fee_authorization',
+  },
+  {
+    actionKey: 'bid_thread.open',
+    objectType: 'bid_thread',
+    canonicalPath: '/api/app/bid/thread/detail',
+    params: { projectId: 'P1', bidId: 'B1' },
+    route: '/profile/rc-feature-unavailable?feature=bid_thread',
+  },
+  {
+    actionKey: 'order_detail.open',
+    objectType: 'order',
+    canonicalPath: '/api/app/order/detail',
+    params: { projectId: 'P1', orderId: 'O1' },
+    route: '/exhibition/orders/detail?orderId=O1&projectId=P1',
+  },
+  {
+    actionKey: 'forum_interaction.open',
+    objectType: 'forum_interaction',
+    canonicalPath: '/api/app/forum/interaction/inbox',
+    params: { tab: 'likes' },
+    route: '/messages?tab=forum_interaction&interactionTab=likes',
+  },
+];
+
+describe('a pushed message’s route target, against the registry', () => {
+  const pushed = (routeTarget: Record<string, unknown>) =>
+    parseMessageCreatedEvent(realtimeFrame({ payload: { routeTarget } }));
+
+  it('lists the entries in their order', () => {
+    expect([...messagesRegisteredEntryRegistry.keys()]).toEqual(
+      registeredEntries.map((row) => row.actionKey),
+    );
+  });
+
+  it.each(registeredEntries)('opens $actionKey for its own object type', (row) => {
+    const { route, ...target } = row;
+    expect(pushed(target)?.routeTarget?.routeLocation).toBe(route);
+  });
+
+  it.each(registeredEntries)('refuses $actionKey naming another object type', (row) => {
+    const { route: _route, ...target } = row;
+    const other = registeredEntries.find((entry) => entry.objectType !== row.objectType)!.objectType;
+    expect(() => pushed({ ...target, objectType: other })).toThrow(
+      'project communication routeTarget mismatch',
+    );
   });
 });

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PickedFileRefusedError } from '#shared/file/picked_file_check';
 import { ValueNotifier } from '#core/foundation/change_notifier';
 import { FakeCounterpartConversationContext, failedResult } from '#testing/fake_counterpart_conversation';
-import { restMessage, threadAnswer } from '#testing/project_communication_fixtures';
+import { deferred } from '#testing/deferred';
+import {
+  conversationDetail,
+  projectGroup,
+  restMessage,
+  threadAnswer,
+} from '#testing/project_communication_fixtures';
 import { previewAccess } from '#testing/project_album_fixtures';
 import { CounterpartConversationResult } from '../../data/counterpart_conversation/counterpart_conversation_result';
 import { parseProjectCommunicationMessage } from '../../data/project_communication/project_communication_message';
@@ -15,9 +21,13 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 1]);
 const lockText = '请先完成资料确认后再发送消息。';
 
-async function openThread(thread: Record<string, unknown> = threadAnswer()) {
+async function openThread(
+  thread: Record<string, unknown> = threadAnswer(),
+  detail: Record<string, unknown> = conversationDetail(),
+) {
   const world = new FakeCounterpartConversationContext();
   world.calls.threadJson = thread;
+  world.calls.detailJson = detail;
   const page = new CounterpartConversationPageState(
     {
       conversationId: 'conv-1',
@@ -186,6 +196,51 @@ describe('sending text', () => {
     page.dispose();
   });
 
+  it('sends waiting drafts one at a time and in order, each once', async () => {
+    const { page, calls, composer } = await openThread();
+    const first = calls.hold('sendProjectCommunicationMessage');
+    const second = calls.hold('sendProjectCommunicationMessage');
+    for (const text of ['一', '二', '三']) {
+      composer.setText(text);
+      void page.composing.sendCurrentMessage();
+      await flush();
+    }
+    expect(calls.sends.map((send) => send['body'])).toEqual(['一']);
+    first.resolve();
+    await flush();
+    expect(calls.sends.map((send) => send['body'])).toEqual(['一', '二']);
+    second.resolve();
+    await flush();
+    await flush();
+    expect(calls.sends.map((send) => send['body'])).toEqual(['一', '二', '三']);
+    expect(page.drafts).toEqual([]);
+    page.dispose();
+  });
+
+  it('a failed draft retried twice during another send goes out once, and stays failed', async () => {
+    const { page, calls, composer } = await openThread();
+    composer.setText('甲');
+    calls.answerNext('sendProjectCommunicationMessage', failedResult('errorRetryable', 'socket failure'));
+    await page.composing.sendCurrentMessage();
+    const [failed] = page.drafts;
+    composer.setText('乙');
+    const held = calls.hold('sendProjectCommunicationMessage');
+    const retry = calls.hold('sendProjectCommunicationMessage');
+    const sending = page.composing.sendCurrentMessage();
+    await flush();
+    await page.composing.retryDraft(failed!);
+    await page.composing.retryDraft(failed!);
+    held.resolve();
+    await sending;
+    calls.answerNext('sendProjectCommunicationMessage', failedResult('errorRetryable', 'socket failure'));
+    retry.resolve();
+    await flush();
+    await flush();
+    expect(calls.sends.map((send) => send['body'])).toEqual(['甲', '乙', '甲']);
+    expect(draftStates(page)).toEqual(['甲:failed']);
+    page.dispose();
+  });
+
   it("keeps a thread's text and failed drafts across leaving and reopening it", async () => {
     const { page, calls, composer } = await openThread();
     composer.setText('发不出去');
@@ -303,6 +358,38 @@ describe('attachments', () => {
     page.dispose();
   });
 
+  it('an upload that ends after the user moved threads goes to its own thread, without the new text', async () => {
+    const { page, world, calls, composer } = await openThread(
+      threadAnswer(),
+      conversationDetail({
+        projectGroups: [projectGroup(), projectGroup({ projectId: 'prj-2', threadId: 'th-2' })],
+      }),
+    );
+    world.picks = [{ fileName: 'site.pdf', bytes: pdf }];
+    const confirming = deferred<void>();
+    const confirm = world.uploads.confirm;
+    world.uploads.confirm = async () => {
+      await confirming.promise;
+      return confirm();
+    };
+    const sending = page.composing.sendAttachmentMessage(false);
+    await flush();
+    await page.live.backToProjectList();
+    calls.threadJson = threadAnswer({ threadId: 'th-2', projectId: 'prj-2' });
+    await page.live.openProjectCommunication(
+      page.sortedProjectGroups.find((group) => group.threadId === 'th-2')!,
+    );
+    composer.setText('第二个项目的文字');
+    confirming.resolve();
+    await sending;
+    expect(calls.sends.map((send) => [send['projectId'], send['threadId'], send['body']])).toEqual([
+      ['prj-1', 'th-1', ''],
+    ]);
+    expect(composer.text).toBe('第二个项目的文字');
+    expect(page.drafts).toEqual([]);
+    page.dispose();
+  });
+
   it('asks before an image; declining uploads and shows nothing', async () => {
     const { page, world, calls } = await openThread();
     world.picks = [{ fileName: 'a.png', bytes: png }];
@@ -382,7 +469,7 @@ describe('previews', () => {
     page.dispose();
   });
 
-  it('shows the preview dialog for a file, and a failure as a snack bar', async () => {
+  it('shows the preview dialog for a file, whose open hands the link on, and a failure as a snack bar', async () => {
     const { page, world, calls } = await openThread();
     const file = parseProjectCommunicationMessage(
       restMessage({
@@ -401,8 +488,10 @@ describe('previews', () => {
     calls.answerNext('loadProjectCommunicationFilePreviewAccess', failedResult('forbidden'));
     await page.composing.openAttachmentPreview(file);
     expect(world.snacks.at(-1)).toBe('当前附件暂不可预览。');
+    world.opensFromPreview = true;
     await page.composing.openAttachmentPreview(file);
     expect(world.dialogs.at(-1)).toBe('attachment preview fa-9');
+    expect(world.opened).toEqual(['https://files.example.test/preview/p1?sig=1']);
     page.dispose();
   });
 });

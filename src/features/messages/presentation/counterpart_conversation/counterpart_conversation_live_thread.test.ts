@@ -635,3 +635,94 @@ describe("the thread's sending right", () => {
     page.dispose();
   });
 });
+
+describe('answers that come after the user moved on', () => {
+  async function openFirstOfTwoProjects() {
+    const opened = openPage();
+    opened.calls.detailJson = conversationDetail({
+      projectGroups: [projectGroup(), projectGroup({ projectId: 'prj-2', threadId: 'th-2' })],
+    });
+    opened.page.initState();
+    await flush();
+    return opened;
+  }
+
+  it.each([
+    ['a load', (page: CounterpartConversationPageState) => page.live.loadMessages(page.thread!)],
+    ['a quiet load', (page: CounterpartConversationPageState) => page.live.loadMessagesQuiet(page.thread!)],
+    ['a manual sync', (page: CounterpartConversationPageState) => page.live.syncNow(page.thread!)],
+  ])('%s answered for the thread the user left draws nothing in the next one', async (_, start) => {
+    const { page, calls } = await openFirstOfTwoProjects();
+    calls.serverMessages = [restMessage({ messageId: 'msg-first' })];
+    const held = calls.hold('loadProjectCommunicationMessages');
+    const late = start(page);
+    await flush();
+    await page.live.backToProjectList();
+    calls.serverMessages = [restMessage({ messageId: 'msg-second', threadId: 'th-2', projectId: 'prj-2' })];
+    calls.threadJson = threadAnswer({ threadId: 'th-2', projectId: 'prj-2' });
+    await page.live.openProjectCommunication(
+      page.sortedProjectGroups.find((group) => group.threadId === 'th-2')!,
+    );
+    held.resolve();
+    await late;
+    await flush();
+    expect(page.thread?.threadId).toBe('th-2');
+    expect(messageIds(page)).toEqual(['msg-second']);
+    page.dispose();
+  });
+
+  it('applies the conversation read again after a read, so its unread marks clear', async () => {
+    const { page, calls } = await openThread();
+    expect(page.detail?.projectGroups[0]?.projectUnreadCount).toBe(2);
+    calls.detailJson = conversationDetail({
+      projectGroups: [projectGroup({ projectUnreadCount: 0, hasProjectUnread: false })],
+    });
+    calls.addServerMessage({ messageId: 'msg-a' });
+    await page.live.loadMessages(page.thread!);
+    await flush();
+    expect(page.detail?.projectGroups[0]?.projectUnreadCount).toBe(0);
+    page.dispose();
+  });
+
+  it('moves the read cursor to the newest of what a quiet poll brought', async () => {
+    const { page, calls } = await openThread();
+    for (const messageId of ['msg-a', 'msg-b', 'msg-c']) calls.addServerMessage({ messageId });
+    await page.live.loadMessagesQuiet(page.thread!);
+    await flush();
+    expect(calls.readCursors).toEqual(['msg-c']);
+    page.dispose();
+  });
+
+  it.each([
+    ['a load', (page: CounterpartConversationPageState) => page.live.loadMessages(page.thread!)],
+    ['a quiet load', (page: CounterpartConversationPageState) => page.live.loadMessagesQuiet(page.thread!)],
+  ])('drops a failed draft that %s shows was delivered after all', async (_, reload) => {
+    const { page, calls } = await openThread();
+    page.composerController.setText('超时但已送达');
+    calls.answerNext('sendProjectCommunicationMessage', failedResult('errorRetryable', 'request timed out'));
+    await page.composing.sendCurrentMessage();
+    const [draft] = page.drafts;
+    expect(draft?.state).toBe('failed');
+    calls.serverMessages.push(
+      restMessage({ messageId: 'msg-kept', clientMessageId: draft!.clientMessageId, body: '超时但已送达' }),
+    );
+    await reload(page);
+    await flush();
+    expect(page.drafts).toEqual([]);
+    expect(messageIds(page)).toEqual(['msg-kept']);
+    page.dispose();
+  });
+
+  it('returns to the project list with the backend’s own words when a thread does not open', async () => {
+    const { page, world, calls } = await openThread();
+    await page.live.backToProjectList();
+    calls.answerNext(
+      'loadProjectCommunicationThread',
+      failedResult('forbidden', '该项目沟通已关闭，请联系发布方。'),
+    );
+    await page.live.openProjectCommunication(page.sortedProjectGroups[0]!);
+    expect(page.selectedProjectId).toBeUndefined();
+    expect(world.snacks.at(-1)).toBe('该项目沟通已关闭，请联系发布方。');
+    page.dispose();
+  });
+});

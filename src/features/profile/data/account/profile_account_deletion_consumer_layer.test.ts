@@ -62,7 +62,15 @@ describe('the deletion request', () => {
       'account deletion request forbidden',
       undefined,
     ],
+    ['a 500', { statusCode: 500 }, 'errorRetryable', 'account deletion request failed', undefined],
     ['a 503', { statusCode: 503 }, 'errorRetryable', 'account deletion request failed', undefined],
+    [
+      'a 409',
+      { statusCode: 409 },
+      'errorNonRetryable',
+      'account deletion request returned a controlled failure',
+      undefined,
+    ],
     [
       'a 202 list',
       { statusCode: 202, body: [received] },

@@ -246,3 +246,85 @@ describe('failed organization credit-scoring reads', () => {
     await expect(layer.loadExplanation()).rejects.toThrow(TypeError);
   });
 });
+
+describe('every field of a full credit-scoring answer, read back', () => {
+  // Each value differs from the others, so a field read from the wrong key or left blank shows.
+  const status = statusBody({
+    ratedCompletedOrderCount: 21,
+    verySatisfiedCount: 9,
+    satisfiedCount: 7,
+    passableCount: 3,
+    negativeCount: 2,
+    score: 88,
+    tierCode: 'A',
+    tierLabel: '优秀',
+    riskPosture: 'LOW',
+    positiveRate: 0.76,
+    negativeRate: 0.095,
+    actionableState: 'READY',
+    updatedAt: '2026-12-01T08:00:00Z',
+  });
+  const explanation = explanationBody({
+    ...status,
+    reasonSummary: '样本充足',
+    reasonCodes: ['RATED_ORDERS_ENOUGH'],
+  });
+  const handoff = {
+    sampleStatus: 'SUFFICIENT',
+    actionableState: 'READY',
+    riskPosture: 'MEDIUM',
+    primaryActionCode: 'VIEW_ORDERS',
+    primaryActionLabel: '查看订单',
+    handoffMessage: '请前往订单页',
+    updatedAt: '2026-12-02T09:00:00Z',
+  };
+  const statusFields = [
+    'score',
+    'tierCode',
+    'tierLabel',
+    'sampleStatus',
+    'riskPosture',
+    'ratedCompletedOrderCount',
+    'positiveRate',
+    'negativeRate',
+    'verySatisfiedCount',
+    'satisfiedCount',
+    'passableCount',
+    'negativeCount',
+    'actionableState',
+    'updatedAt',
+  ] as const;
+  // The explanation carries the status's counts, rates and times, not its score or tier.
+  const statusOnly: readonly string[] = ['score', 'tierCode', 'tierLabel', 'actionableState'];
+  const explanationFields = ['reasonSummary', ...statusFields.filter((field) => !statusOnly.includes(field))];
+  type Read = (l: ProfileOrganizationCreditScoringConsumerLayer) => Promise<{ data?: object }>;
+  const loadStatus: Read = (l) => l.loadStatus();
+  const loadExplanation: Read = (l) => l.loadExplanation();
+  const loadHandoff: Read = (l) => l.loadHandoff();
+  const cases: { read: string; field: string; body: Record<string, unknown>; load: Read }[] = [
+    ...statusFields.map((field) => ({
+      read: 'status',
+      field,
+      body: status,
+      load: loadStatus,
+    })),
+    ...explanationFields.map((field) => ({
+      read: 'explanation',
+      field,
+      body: explanation,
+      load: loadExplanation,
+    })),
+    ...Object.keys(handoff).map((field) => ({
+      read: 'handoff',
+      field,
+      body: handoff,
+      load: loadHandoff,
+    })),
+  ];
+
+  it.each(cases)('the $read keeps $field', async ({ field, body, load }) => {
+    transport.enqueue({ statusCode: 200, body });
+    const data = (await load(layer)).data as Record<string, unknown> | undefined;
+    expect(data?.[field]).toBe(body[field]);
+  });
+});

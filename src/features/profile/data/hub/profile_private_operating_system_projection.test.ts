@@ -135,3 +135,205 @@ describe('the projection check', () => {
     expect(check(shell)?.visibleFamilyKeys).toEqual(expected);
   });
 });
+
+describe('each cross-check rule of the regrouping', () => {
+  type Side = 'index' | 'shell';
+  type Change = readonly [Side, string, unknown];
+  const gone = Symbol('gone');
+
+  /** Writes `value` at a dotted path of a copy; `gone` removes the key. */
+  function changed(map: Record<string, unknown>, path: string, value: unknown): Record<string, unknown> {
+    const [head, ...rest] = path.split('.');
+    const copy = { ...map };
+    if (head === undefined) return copy;
+    if (rest.length > 0) {
+      copy[head] = changed(copy[head] as Record<string, unknown>, rest.join('.'), value);
+    } else if (value === gone) {
+      delete copy[head];
+    } else {
+      copy[head] = value;
+    }
+    return copy;
+  }
+
+  function checkWith(changes: readonly Change[]) {
+    let index: Record<string, unknown> = alignedIndexProjection();
+    let shell: Record<string, unknown> = alignedShellProjection();
+    for (const [side, path, value] of changes) {
+      if (side === 'index') index = changed(index, path, value);
+      else shell = changed(shell, path, value);
+    }
+    return check(shell, indexView(index));
+  }
+
+  const swapped = [...expected];
+  [swapped[2], swapped[3]] = [swapped[3] ?? '', swapped[2] ?? ''];
+  const hiddenForum = alignedShellProjection()['familyPresence'] as Record<string, unknown>[];
+
+  it.each<{ rule: string; changes: readonly Change[] }>([
+    // The index side: each key must name the current hub, and be there.
+    { rule: 'the index regrouping key names another hub', changes: [['index', 'regroupingKey', 'other']] },
+    { rule: 'the index entry order key names another order', changes: [['index', 'entryOrderKey', 'other']] },
+    {
+      rule: 'the index corridor is hidden',
+      changes: [['index', 'corridorVisibilityStatus', 'hidden']],
+    },
+    {
+      rule: 'the index explains its grouping otherwise',
+      changes: [['index', 'groupingExplanationKey', 'other']],
+    },
+    { rule: 'the index has no update time', changes: [['index', 'updatedAt', gone]] },
+    // Both sides agree, yet on a value that is not the current hub.
+    {
+      rule: 'both regrouping keys name another hub',
+      changes: [
+        ['index', 'regroupingKey', 'other'],
+        ['shell', 'regrouping.regroupingKey', 'other'],
+      ],
+    },
+    {
+      rule: 'both entry order keys name another order',
+      changes: [
+        ['index', 'entryOrderKey', 'other'],
+        ['shell', 'entryOrder.entryOrderKey', 'other'],
+      ],
+    },
+    {
+      rule: 'both corridors hidden',
+      changes: [
+        ['index', 'corridorVisibilityStatus', 'hidden'],
+        ['shell', 'corridor.corridorVisibilityStatus', 'hidden'],
+      ],
+    },
+    {
+      rule: 'both entry buckets name another bucket',
+      changes: [
+        ['shell', 'entryOrder.entryPriorityBucket', 'other'],
+        ['shell', 'profileEntryOrderBucket', 'other'],
+      ],
+    },
+    {
+      rule: 'both corridor keys name another corridor',
+      changes: [
+        ['shell', 'corridor.corridorKey', 'other'],
+        ['shell', 'profileCorridorKey', 'other'],
+      ],
+    },
+    // The shell side against the index side, one key at a time.
+    {
+      rule: 'the shell regrouping names another hub',
+      changes: [['shell', 'regrouping.regroupingKey', 'other']],
+    },
+    {
+      rule: 'the shell regrouping is hidden',
+      changes: [['shell', 'regrouping.regroupingVisibilityStatus', 'hidden']],
+    },
+    {
+      rule: 'the shell explains its grouping otherwise',
+      changes: [['shell', 'regrouping.regroupingExplanationKey', 'other']],
+    },
+    {
+      rule: 'the shell entry order names another order',
+      changes: [['shell', 'entryOrder.entryOrderKey', 'other']],
+    },
+    {
+      rule: 'the shell entry order is hidden',
+      changes: [['shell', 'entryOrder.entryVisibilityStatus', 'hidden']],
+    },
+    {
+      rule: 'the shell entry bucket differs from the profile bucket',
+      changes: [['shell', 'entryOrder.entryPriorityBucket', 'other']],
+    },
+    { rule: 'the profile bucket differs', changes: [['shell', 'profileEntryOrderBucket', 'other']] },
+    {
+      rule: 'the shell entry order explains nothing',
+      changes: [['shell', 'entryOrder.orderingExplanationKey', gone]],
+    },
+    {
+      rule: 'the shell corridor names another corridor',
+      changes: [['shell', 'corridor.corridorKey', 'other']],
+    },
+    {
+      rule: 'the shell corridor is hidden',
+      changes: [['shell', 'corridor.corridorVisibilityStatus', 'hidden']],
+    },
+    {
+      rule: 'the shell corridor explains nothing',
+      changes: [['shell', 'corridor.corridorExplanationKey', gone]],
+    },
+    {
+      rule: 'the shell corridor leads to another family',
+      changes: [['shell', 'corridor.corridorTargetFamily', 'other']],
+    },
+    { rule: 'the profile corridor differs', changes: [['shell', 'profileCorridorKey', 'other']] },
+    {
+      rule: 'the navigation explains nothing',
+      changes: [['shell', 'navigationExplanation.navigationExplanationKey', gone]],
+    },
+    {
+      rule: 'the dependency names another family',
+      changes: [['shell', 'dependencyReference.dependencyFamilyKey', 'other']],
+    },
+    {
+      rule: 'the dependency explains otherwise',
+      changes: [['shell', 'dependencyReference.dependencyExplanationKey', 'other']],
+    },
+    {
+      rule: 'the dependency hands off elsewhere',
+      changes: [['shell', 'dependencyReference.dependencyHandoffKey', 'other']],
+    },
+    {
+      rule: 'the dependency says nothing of being required',
+      changes: [['shell', 'dependencyReference.dependencyRequired', gone]],
+    },
+    { rule: 'the shell has no ordering version', changes: [['shell', 'orderingReferenceVersion', gone]] },
+    { rule: 'the shell has no update time', changes: [['shell', 'updatedAt', gone]] },
+    { rule: 'the shell has no entry bucket', changes: [['shell', 'profileEntryOrderBucket', gone]] },
+    {
+      rule: 'the visible families come in another order',
+      changes: [['shell', 'visibleFamilyKeys', swapped]],
+    },
+    { rule: 'the visible families are missing', changes: [['shell', 'visibleFamilyKeys', gone]] },
+    {
+      rule: 'a family present but hidden',
+      changes: [
+        [
+          'shell',
+          'familyPresence',
+          hiddenForum.map((item) =>
+            item['familyKey'] === 'my_forum' ? { ...item, familyPresenceStatus: 'hidden' } : item,
+          ),
+        ],
+      ],
+    },
+    {
+      rule: 'a family present without its reason',
+      changes: [
+        [
+          'shell',
+          'familyPresence',
+          hiddenForum.map((item, i) => (i === 0 ? changed(item, 'familyVisibilityReasonKey', gone) : item)),
+        ],
+      ],
+    },
+    {
+      rule: 'a family present without its update time',
+      changes: [
+        [
+          'shell',
+          'familyPresence',
+          hiddenForum.map((item, i) => (i === 4 ? changed(item, 'updatedAt', gone) : item)),
+        ],
+      ],
+    },
+    ...['regrouping', 'entryOrder', 'corridor', 'navigationExplanation', 'dependencyReference'].map(
+      (key): { rule: string; changes: readonly Change[] } => ({
+        rule: `the shell ${key} is a text, not an object`,
+        changes: [['shell', key, 'visible']],
+      }),
+    ),
+  ])('refuses to regroup when $rule', ({ changes }) => {
+    expect(checkWith([])).toBeDefined();
+    expect(checkWith(changes)).toBeUndefined();
+  });
+});

@@ -224,3 +224,106 @@ describe('call failures', () => {
     await expect(layer.loadCurrent()).rejects.toThrow('bug');
   });
 });
+
+describe('a full membership answer, read back field by field', () => {
+  // Distinct values everywhere, so a field read from a neighbour's key or left blank shows.
+  const fullCurrent = {
+    ...current,
+    paidMembershipTier: 'professional',
+    serviceFeeDiscountSummary: '服务费 9 折',
+    effectiveAt: '2026-01-01T00:00:00Z',
+    expiresAt: '2026-12-31T23:59:59Z',
+    nextRefreshAt: '2026-07-01T00:00:00Z',
+  };
+  const fullExplanation = {
+    ...explanation,
+    tiers: [{ tier: 'professional', title: '专业', highlights: ['优先展示', '专属客服'] }],
+    entitlementNotes: ['权益说明'],
+    quotaNotes: ['额度说明'],
+  };
+  const fullQuota = {
+    items: [{ ...quotaItem, currentValue: 7, refreshRule: '每月 1 日刷新' }],
+    nextRefreshAt: '2026-08-01T00:00:00Z',
+  };
+  const fullGuide = {
+    ...guide,
+    availableTiers: [{ tier: 'professional', title: '专业', serviceFeeDiscountSummary: '服务费 8 折' }],
+    upgradeHighlights: ['更多曝光', '更多报价'],
+  };
+  type Pick = (data: never) => unknown;
+  it.each<{ field: string; read: Read; body: object; pick: Pick; expected: unknown }>([
+    ...(
+      [
+        'paidMembershipTier',
+        'serviceFeeDiscountSummary',
+        'effectiveAt',
+        'expiresAt',
+        'nextRefreshAt',
+      ] as const
+    ).map((key) => ({
+      field: `current ${key}`,
+      read: loadCurrent,
+      body: fullCurrent,
+      pick: (data: Record<string, unknown>) => data[key],
+      expected: fullCurrent[key],
+    })),
+    {
+      field: 'current entitlementsSummary',
+      read: loadCurrent,
+      body: fullCurrent,
+      pick: (data: { entitlementsSummary: unknown }) => data.entitlementsSummary,
+      expected: ['曝光加权'],
+    },
+    {
+      field: 'explanation tier highlights',
+      read: loadExplanation,
+      body: fullExplanation,
+      pick: (data: { tiers: { highlights: unknown }[] }) => data.tiers[0]?.highlights,
+      expected: ['优先展示', '专属客服'],
+    },
+    {
+      field: 'explanation notes',
+      read: loadExplanation,
+      body: fullExplanation,
+      pick: (data: { entitlementNotes: unknown; quotaNotes: unknown; disclaimer: unknown }) => [
+        data.entitlementNotes,
+        data.quotaNotes,
+        data.disclaimer,
+      ],
+      expected: [['权益说明'], ['额度说明'], '仅供参考'],
+    },
+    {
+      field: 'quota item and refresh',
+      read: loadQuota,
+      body: fullQuota,
+      pick: (data: { items: unknown; nextRefreshAt: unknown }) => [data.items, data.nextRefreshAt],
+      expected: [
+        [{ quotaType: 'quote', summary: '报价次数', currentValue: 7, refreshRule: '每月 1 日刷新' }],
+        '2026-08-01T00:00:00Z',
+      ],
+    },
+    {
+      field: 'upgrade tier discount',
+      read: loadGuide,
+      body: fullGuide,
+      pick: (data: { availableTiers: unknown }) => data.availableTiers,
+      expected: [{ tier: 'professional', title: '专业', serviceFeeDiscountSummary: '服务费 8 折' }],
+    },
+    {
+      field: 'upgrade highlights and disclosure',
+      read: loadGuide,
+      body: fullGuide,
+      pick: (data: { currentTier: unknown; upgradeHighlights: unknown; commercialDisclosure: unknown }) => [
+        data.currentTier,
+        data.upgradeHighlights,
+        data.commercialDisclosure,
+      ],
+      expected: ['standard', ['更多曝光', '更多报价'], '不构成交易'],
+    },
+  ])('keeps the $field', async ({ read, body, pick, expected }) => {
+    transport.always({ statusCode: 200, body });
+    const result = await read(layer);
+    expect(result.state).toBe('content');
+    expect(pick(result.data as never)).toEqual(expected);
+  });
+});

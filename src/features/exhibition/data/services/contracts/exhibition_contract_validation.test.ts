@@ -181,6 +181,57 @@ describe('routing by path', () => {
   });
 });
 
+describe('the contract, inspection, rating and dispute answers', () => {
+  const entries = [
+    {
+      paths: ['/api/app/contract/detail', '/api/app/contract/confirm', '/api/app/contract/amend'],
+      id: 'contractId',
+      parent: 'orderId',
+      state: 'active',
+    },
+    {
+      paths: ['/api/app/inspection/detail', '/api/app/inspection/recheck', '/api/app/inspection/submit'],
+      id: 'inspectionId',
+      parent: 'milestoneId',
+      state: 'submitted',
+    },
+    {
+      paths: ['/api/app/rating/entry', '/api/app/rating/submit'],
+      id: 'ratingId',
+      parent: 'orderId',
+      state: 'eligible',
+    },
+    { paths: ['/api/app/dispute/withdraw'], id: 'disputeId', parent: 'orderId', state: 'withdrawn' },
+  ];
+  const bodyOf = (entry: (typeof entries)[number]) => ({
+    [entry.id]: 'x-1',
+    [entry.parent]: 'p-1',
+    state: entry.state,
+    summary: {},
+  });
+  const cases = entries.flatMap((entry) =>
+    entry.paths.flatMap((path) =>
+      [entry.id, entry.parent, 'state', 'summary'].map((field) => ({ path, field, body: bodyOf(entry) })),
+    ),
+  );
+
+  it.each(cases)('$path without $field is contract drift', ({ path, field, body }) => {
+    expect(sanitizeAndValidateSuccessPayload('POST', path, body).errorMessage).toBeUndefined();
+    const { [field]: _dropped, ...rest } = body;
+    expect(sanitizeAndValidateSuccessPayload('POST', path, rest).errorMessage).toBe(
+      `contract drift on ${path}: contract drift at ${path}: missing required field "${field}"`,
+    );
+  });
+
+  it('takes a dispute opened before the backend named it', () => {
+    const opened = { orderId: 'o-1', state: 'opened', summary: {} };
+    expect(sanitizeAndValidateSuccessPayload('POST', '/api/app/dispute/open', opened)).toEqual({
+      payload: opened,
+      errorMessage: undefined,
+    });
+  });
+});
+
 describe('the empty rule', () => {
   it.each([
     [undefined, true],

@@ -140,6 +140,20 @@ describe('answer mapping', () => {
       message: 'canonical BFF request failed',
     },
     {
+      status: 400,
+      body: { code: 'LOCATION_INVALID', message: '位置无效' },
+      state: 'errorNonRetryable',
+      code: 'LOCATION_INVALID',
+      message: '位置无效',
+    },
+    {
+      status: 409,
+      body: { code: 'HOME_STALE' },
+      state: 'errorNonRetryable',
+      code: 'HOME_STALE',
+      message: 'canonical BFF request failed',
+    },
+    {
       status: 429,
       body: { code: 'RATE', message: '太频繁' },
       state: 'errorNonRetryable',

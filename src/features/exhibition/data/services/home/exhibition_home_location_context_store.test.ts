@@ -339,3 +339,44 @@ describe('device snapshots, manual choices and writes', () => {
     expect(restored.lastPermissionState).toBe('denied');
   });
 });
+
+describe('two places that share nothing', () => {
+  it.each([
+    { name: 'both without a district', storedDistrict: undefined, incomingDistrict: undefined },
+    { name: 'one blank district against none', storedDistrict: ' ', incomingDistrict: undefined },
+    { name: 'two blank districts', storedDistrict: ' ', incomingDistrict: '' },
+  ])(
+    'are not one place when they are $name: the new coordinates come with the new city',
+    ({ storedDistrict, incomingDistrict }) => {
+      const { store } = storeWith();
+      store.storeManualSelection(
+        new ExhibitionHomeLocationSelectRequest({
+          provinceName: '上海市',
+          provinceCode: '310000',
+          cityName: '上海市',
+          districtName: storedDistrict,
+          latitude: 31.23,
+          longitude: 121.47,
+        }),
+        'granted',
+      );
+      store.storeResolvedLocationContext(
+        new ExhibitionHomeLocationContextRequest({
+          latitude: 29.56,
+          longitude: 106.55,
+          provinceCode: '500000',
+          provinceName: '重庆市',
+          cityName: '重庆市',
+          districtName: incomingDistrict,
+        }),
+        'granted',
+      );
+      expect(store.lastKnownLocationContext).toMatchObject({
+        latitude: 29.56,
+        longitude: 106.55,
+        provinceName: '重庆市',
+        cityName: '重庆市',
+      });
+    },
+  );
+});

@@ -30,6 +30,11 @@ import {
 import { certificationLocationLabel } from './enterprise_workbench_page_hydration';
 import { loadWorkbench } from './enterprise_workbench_page_load';
 import {
+  enterpriseWorkbenchCompanyProfileUpdateBody,
+  enterpriseWorkbenchFactoryProfileUpdateBody,
+  enterpriseWorkbenchSupplierProfileUpdateBody,
+} from './enterprise_workbench_request_bodies';
+import {
   caseEditorWorkbenchRoute,
   fullWorkbenchRoute,
   openCaseEditorWorkbench,
@@ -441,4 +446,63 @@ describe('the equipment rows', () => {
     w.state.shortIntroController.setText('新简介');
     expect([page, field]).toEqual([0, 1]);
   });
+});
+
+describe('a saved profile read back', () => {
+  // What the form loads is what its next save sends: a field the load leaves out is erased by it.
+  // The values are in the form the save writes them (sets sorted, equipment rows spaced).
+  it.each([
+    {
+      board: 'factory',
+      route: '/exhibition/factory-display/workbench',
+      body: enterpriseWorkbenchFactoryProfileUpdateBody,
+      profile: {
+        factoryName: '华东一号厂',
+        processTypes: ['喷涂', '木作'],
+        coreProducts: ['展柜'],
+        equipmentList: ['封边机 × 2'],
+        showcaseImageFileAssetIds: [],
+        plantAreaSqm: 3200,
+        monthlyCapacityDesc: '每月 40 个展台',
+        urgentOrderCapability: 'supported',
+        urgentCycleDesc: '72 小时',
+        transportCapability: 'self_owned',
+        warehouseCapability: true,
+        maxOrderCapacityDesc: '同时 6 单',
+        productionQualificationDesc: 'ISO 9001',
+        deliveryRadiusDesc: '长三角',
+      },
+    },
+    {
+      board: 'company',
+      route: '/exhibition/company-display/workbench',
+      body: enterpriseWorkbenchCompanyProfileUpdateBody,
+      profile: {
+        exhibitionTypes: ['特装展台'],
+        serviceItems: ['搭建', '设计'],
+        serviceCities: ['上海', '杭州'],
+        maxProjectScale: '500 ㎡',
+        qualificationDesc: '一级资质',
+      },
+    },
+    {
+      board: 'supplier',
+      route: '/exhibition/supplier-display/workbench',
+      body: enterpriseWorkbenchSupplierProfileUpdateBody,
+      profile: {
+        supplyCategories: ['地毯铺设'],
+        coreProductsOrServices: ['地毯', '灯光'],
+        responseSlaDesc: '2 小时响应',
+        deliveryRange: '全国',
+      },
+    },
+  ])(
+    'sends every field of a loaded $board profile back unchanged',
+    async ({ board, route, body, profile }) => {
+      const w = world(route);
+      answerDirect(w, { workbench: workbenchOf({ boardType: board, boardProfile: profile }) });
+      await started(w);
+      expect(body(w.state)).toEqual(profile);
+    },
+  );
 });

@@ -42,6 +42,13 @@ let position: () => Promise<DeviceLocationSnapshot>;
 let projects: () => Promise<ExhibitionLoadResult>;
 let page: ExhibitionHomePageState;
 
+const chongqing = new ExhibitionHomeLocationSelectRequest({
+  provinceName: '重庆市',
+  provinceCode: '500000',
+  cityName: '重庆市',
+  displayName: '重庆',
+});
+
 const catalog = new ChinaRegionCatalog([
   new ChinaProvinceOption('500000', '重庆市', [new ChinaCityOption('500000', '重庆市', '500100', '重庆市')]),
 ]);
@@ -241,13 +248,6 @@ describe('the whole-page refresh', () => {
 });
 
 describe('the manual city', () => {
-  const chongqing = new ExhibitionHomeLocationSelectRequest({
-    provinceName: '重庆市',
-    provinceCode: '500000',
-    cityName: '重庆市',
-    displayName: '重庆',
-  });
-
   it('is dropped silently during a refresh', async () => {
     client.hold = true;
     page.initState();
@@ -338,5 +338,58 @@ describe('the weather after a failed refresh', () => {
     await page.refreshWholePage(true);
     expect(page.homeResult?.state).toBe('content');
     expect(page.weatherProjection).toBeUndefined();
+  });
+});
+
+describe('where the home keeps its weather', () => {
+  it('shows the public weather of a city picked while signed out', async () => {
+    page.initState();
+    await flush();
+    client.next = (op) =>
+      op === 'select'
+        ? new ExhibitionLoadResult({ state: 'unauthorized', path: paths.select })
+        : content(op, { displayName: '重庆', provinceCode: '500000', provinceName: '重庆市' });
+    expect(await page.selectManualLocation(chongqing)).toBeUndefined();
+    expect(ops()).toEqual(['load', 'select', 'load']);
+    expect(client.calls[2]?.context).toMatchObject({ provinceName: '重庆市', cityName: '重庆市' });
+    expect(page.homeResult).toMatchObject({ state: 'content', path: paths.load });
+    expect(page.manualSelection).toBe(chongqing);
+  });
+
+  it('takes an empty answer for a picked city as the city, not as a failure', async () => {
+    page.initState();
+    await flush();
+    const empty = new ExhibitionLoadResult({ state: 'empty', path: paths.select });
+    client.next = () => empty;
+    expect(await page.selectManualLocation(chongqing)).toBeUndefined();
+    expect(page.homeResult).toBe(empty);
+    expect(page.manualSelection).toBe(chongqing);
+    expect(store.lastManualSelection).toBe(chongqing);
+  });
+
+  it('asks with the last known city when the device has no usable position', async () => {
+    store.storeDeviceSnapshot(shanghaiFix);
+    position = () =>
+      Promise.resolve(new DeviceLocationSnapshot({ permissionState: 'denied', message: '定位权限未开启' }));
+    page.initState();
+    await flush();
+    expect(client.calls[0]?.context).toMatchObject({
+      latitude: 31.23,
+      longitude: 121.47,
+      provinceName: '上海市',
+    });
+  });
+
+  it('refreshes again after a refresh that threw', async () => {
+    page.initState();
+    await flush();
+    projects = () => Promise.reject(new TypeError('bug'));
+    await expect(page.refreshWholePage(true)).rejects.toThrow('bug');
+    expect([page.refreshing, page.locating]).toEqual([false, false]);
+    projects = () => Promise.resolve(projectsOk);
+    await page.refreshWholePage(true);
+    expect(ops()).toEqual(['load', 'refresh', 'refresh']);
+    expect(page.homeResult?.path).toBe(paths.refresh);
+    expect(page.projectResult).toBe(projectsOk);
   });
 });

@@ -459,3 +459,82 @@ describe('attachments', () => {
     expect(h.feedback).toEqual([]);
   });
 });
+
+describe('an opened draft, changed and saved', () => {
+  it('saves an opened draft into itself each time, and a new one into the draft its first save made', async () => {
+    const opened1 = harness({ draftId: 'draft-1' });
+    const state = await opened(opened1);
+    state.setBody('改过的正文');
+    await state.submitDraftSave({ feedback: false });
+    state.setBody('再改一次');
+    await state.saveDraft();
+    expect(opened1.saves.map((save) => save.draftId)).toEqual(['draft-1', 'draft-1']);
+
+    const fresh = harness();
+    const composed = await opened(fresh);
+    composed.setTitle('标题');
+    composed.setBody('正文');
+    await composed.submitDraftSave({ feedback: false });
+    composed.setBody('改过的正文');
+    await composed.saveDraft();
+    expect(fresh.saves.map((save) => save.draftId)).toEqual([undefined, 'draft-new']);
+  });
+
+  it.each<{ change: string; apply: (state: ForumPublishPageState) => void }>([
+    { change: 'the body', apply: (state) => state.setBody('改过的正文') },
+    { change: 'the title', apply: (state) => state.setTitle('改过的标题') },
+    { change: 'the category', apply: (state) => state.selectComposerTopic('topic-a') },
+    { change: 'an attachment', apply: (state) => removeMedia(state, state.mediaItems[1]!.localId) },
+  ])('no longer says it is saved once $change changed', async ({ apply }) => {
+    const h = harness({ draftId: 'draft-1', draft: draft({ attachmentFileAssetIds: ['fa-1', 'fa-2'] }) });
+    const state = await opened(h);
+    expect(state.composerHelperText).toBe('当前草稿已保存，可到草稿箱发布。');
+    apply(state);
+    expect(state.composerHelperText).toBe('当前内容有更新，请先保存草稿，再到草稿箱发布');
+    expect(state.hasUnsavedContent).toBe(true);
+  });
+
+  it('removes only the attachment tapped, and the next save keeps the others', async () => {
+    const h = harness({
+      draftId: 'draft-1',
+      draft: draft({ attachmentFileAssetIds: ['fa-1', 'fa-2', 'fa-3'] }),
+    });
+    const state = await opened(h);
+    removeMedia(state, state.mediaItems[1]!.localId);
+    expect(state.mediaItems.map((item) => item.fileAssetId)).toEqual(['fa-1', 'fa-3']);
+    await state.saveDraft();
+    expect(h.saves[0]?.attachmentFileAssetIds).toEqual(['fa-1', 'fa-3']);
+  });
+
+  it('says a failed save failed, in the backend’s words, and stays on the composer', async () => {
+    const h = harness({ draftId: 'draft-1', holdSave: true });
+    const state = await opened(h);
+    state.setBody('改过的正文');
+    const saving = state.saveDraft();
+    h.heldSaves[0]!.resolve(
+      new ForumActionResult<ForumDraftSavedView>(
+        false,
+        'POST',
+        '/api/app/forum/draft/save',
+        'errorNonRetryable',
+        undefined,
+        '标题过长',
+      ),
+    );
+    await saving;
+    expect(h.feedback).toEqual([{ message: '标题过长', error: true }]);
+    expect(h.replaced).toEqual([]);
+    expect(state.composerHelperText).toBe('当前内容有更新，请先保存草稿，再到草稿箱发布');
+  });
+
+  it('says why a picked file was refused, and nothing of an upload', async () => {
+    const h = harness({ draftId: 'draft-1' });
+    const state = await opened(h);
+    h.pick(pickedFile('photo.png'));
+    await pickMedia(state, 'file');
+    await settle();
+    expect(h.feedback).toEqual([{ message: '论坛附件目前只支持图片、视频以及 PDF/文档文件。', error: true }]);
+    expect(state.mediaItems).toEqual([]);
+    expect(h.inits).toEqual([]);
+  });
+});
