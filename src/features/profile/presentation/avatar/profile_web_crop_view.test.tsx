@@ -123,7 +123,7 @@ describe('the crop square, in image pixels', () => {
       expected: { x: 590, y: 45, side: 410 },
     },
     {
-      name: 'arrows up past the photo, into the box’s margin',
+      name: 'arrows up past the photo’s top edge, which holds it',
       act: ({ square }) => press(square, 'ArrowUp', 30),
       expected: { x: 295, y: 0, side: 410 },
     },
@@ -136,12 +136,13 @@ describe('the crop square, in image pixels', () => {
       expected: { x: 490, y: 45, side: 410 },
     },
     {
-      name: 'arrows up past the box, then ten back down',
+      // The square stops at the photo's top edge, not over the black margin above it.
+      name: 'arrows up past the photo, then two back down',
       act: ({ square }) => {
         press(square, 'ArrowUp', 30);
-        press(square, 'ArrowDown', 10);
+        press(square, 'ArrowDown', 2);
       },
-      expected: { x: 295, y: 75, side: 410 },
+      expected: { x: 295, y: 40, side: 410 },
     },
     {
       name: 'a drag of the square',

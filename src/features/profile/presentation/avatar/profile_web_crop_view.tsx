@@ -46,13 +46,22 @@ function initialLayout(frame: Frame): Layout {
   };
 }
 
+/**
+ * The square kept on the picture as it is shown (and inside the box): a square over the black
+ * margin around a letterboxed photo would show what the crop, taken from the image, cannot give.
+ */
 function clampSquare(layout: Layout, frame: Frame): Layout {
-  const side = Math.max(minSide, Math.min(layout.side, frame.width, frame.height));
+  const minX = Math.max(0, layout.left);
+  const minY = Math.max(0, layout.top);
+  const maxX = Math.min(frame.width, layout.left + frame.naturalWidth * layout.scale);
+  const maxY = Math.min(frame.height, layout.top + frame.naturalHeight * layout.scale);
+  const room = Math.max(0, Math.min(maxX - minX, maxY - minY));
+  const side = Math.min(room, Math.max(minSide, layout.side));
   return {
     ...layout,
     side,
-    squareX: Math.max(0, Math.min(layout.squareX, frame.width - side)),
-    squareY: Math.max(0, Math.min(layout.squareY, frame.height - side)),
+    squareX: Math.max(minX, Math.min(layout.squareX, maxX - side)),
+    squareY: Math.max(minY, Math.min(layout.squareY, maxY - side)),
   };
 }
 
@@ -196,7 +205,7 @@ function ProfileWebCropView({
     } else if (current.kind === 'resize') {
       setLayout(clampSquare({ ...from, side: from.side + Math.max(dx, dy) }, frame));
     } else {
-      setLayout({ ...from, left: from.left + dx, top: from.top + dy });
+      setLayout(clampSquare({ ...from, left: from.left + dx, top: from.top + dy }, frame));
     }
   };
 
@@ -205,16 +214,21 @@ function ProfileWebCropView({
   };
 
   const zoom = (event: WheelEvent) => {
-    if (layout === undefined) return;
+    if (layout === undefined || frame === undefined) return;
     const factor = 1 - Math.sign(event.deltaY) * wheelZoomSensitivity;
     const centreX = layout.squareX + layout.side / 2;
     const centreY = layout.squareY + layout.side / 2;
-    setLayout({
-      ...layout,
-      scale: layout.scale * factor,
-      left: centreX - (centreX - layout.left) * factor,
-      top: centreY - (centreY - layout.top) * factor,
-    });
+    setLayout(
+      clampSquare(
+        {
+          ...layout,
+          scale: layout.scale * factor,
+          left: centreX - (centreX - layout.left) * factor,
+          top: centreY - (centreY - layout.top) * factor,
+        },
+        frame,
+      ),
+    );
   };
 
   const keys = (event: KeyboardEvent) => {
