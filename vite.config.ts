@@ -41,7 +41,7 @@ export default defineConfig({
           name: 'exhibition_home',
           roots: [
             'src/features/exhibition/presentation/pages/home/exhibition_home_page.tsx',
-            'src/features/exhibition/data/services/exhibition_consumer_layer.ts',
+            'src/features/exhibition/data/services/home/exhibition_home_project_reads.ts',
             'src/features/exhibition/data/services/home/exhibition_home_aggregation_client.ts',
             'src/core/location/device_location_service.ts',
           ],

@@ -15,9 +15,11 @@ export function withLayers<M>(
 
 const { forum, messages, exhibition } = deferredProcessLayers;
 
+// Not the trade layer: the home reads its project cards through a small module of its own, and
+// the layer comes with the pages (and the home's later panels) that use it.
 const homePage = withLayers(
   () => import('#features/exhibition/presentation/pages/home/exhibition_home_page'),
-  [exhibition, deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
+  [deferredProcessLayers.homeAggregation, deferredProcessLayers.deviceLocation],
 );
 /**
  * The home starts the first screen's reads: from the moment its chunk is asked for, the idle work

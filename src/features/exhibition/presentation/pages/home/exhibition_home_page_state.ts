@@ -57,8 +57,8 @@ export const defaultExhibitionHomePageDeps: ExhibitionHomePageDeps = {
     (await import('#core/location/device_location_service')).DeviceLocationService.instance,
   loadProjectList: async () =>
     (
-      await import('#features/exhibition/data/services/exhibition_consumer_layer')
-    ).ExhibitionConsumerLayer.instance.loadProjectList({ forceRefresh: true }),
+      await import('#features/exhibition/data/services/home/exhibition_home_project_reads')
+    ).ExhibitionHomeProjectReads.instance.loadProjectList(),
   session: () => AppSessionStore.instance,
   regionCatalog: () => ChinaRegionCatalogLoader.load(),
   channels: defaultHomeChannelDeps,
