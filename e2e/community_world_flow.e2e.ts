@@ -63,6 +63,8 @@ describe('the community across two phones', () => {
     const draft = topRoute(writer).getByRole('article', { name: title, exact: true });
     await draft.getByRole('button', { name: '发布帖子' }).click();
     await writer.getByText('发布成功').waitFor();
+    // The drafts box gives way to the published post; its route names the post.
+    await writer.locator('section[data-route^="/exhibition/forum/posts/"]').last().waitFor();
     const route = (await topRoute(writer).getAttribute('data-route')) ?? '';
     postId = /\/exhibition\/forum\/posts\/([^?/]+)/.exec(route)?.[1] ?? '';
     expect(postId).toMatch(/^post-/);

@@ -268,12 +268,26 @@ describe('the crop page with the files phones hold', () => {
     expect(pageErrors(phone)).toEqual([]);
   });
 
-  it('says a text file named .jpg cannot be read, stops preparing, and "取消" leaves', async () => {
+  it('refuses a text file named .jpg at the pick, before the crop page', async () => {
     const page = await openAvatarPage();
     await pickFromGallery(page, {
       name: 'IMG_2042.jpg',
       mimeType: 'image/jpeg',
       buffer: Buffer.from('展台搭建进度：木作完成，灯光待装。\n'.repeat(20)),
+    });
+    await page.getByText('请选择 JPG、PNG 等图片文件。').waitFor();
+    expect(await page.getByRole('heading', { name: '调整头像' }).count()).toBe(0);
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('says a JPEG cut short cannot be read, stops preparing, and "取消" leaves', async () => {
+    const page = await openAvatarPage();
+    // It starts as a JPEG does, so the pick takes it; its picture never arrives.
+    const head = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+    await pickFromGallery(page, {
+      name: 'IMG_2043.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.concat([head, Buffer.alloc(400, 0x20)]),
     });
     await page.getByRole('heading', { name: '调整头像' }).waitFor();
     await page.getByRole('status').getByText('当前图片无法读取，请重新选择后再试。').waitFor();
