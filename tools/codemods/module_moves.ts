@@ -42,6 +42,16 @@ export const moduleMoves: readonly (readonly [string, string])[] = [
   ],
   // The backend's text limits, which the forms of every feature carry.
   ['src/features/profile/data/profile_text_limits.ts', 'src/core/foundation/backend_text_limits.ts'],
+  // The display boards, which the route builders, the directory and the profile hub all name.
+  [
+    'src/features/exhibition/data/models/enterprise_hub/enterprise_board_type.ts',
+    'src/core/foundation/enterprise_board_type.ts',
+  ],
+  // The profile hub's reads over the layers of other features: the shell composes them.
+  [
+    'src/features/profile/presentation/hub/profile_hub_reads.ts',
+    'src/shell/presentation/buildings/profile_hub_reads.ts',
+  ],
   // Cards and copy of the trade that the conversation pages draw too.
   [
     'src/features/exhibition/presentation/widgets/trade_kit/action_card.tsx',
