@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppApiConfig } from '#core/api/app_api_config';
 import { AppEnvironment } from '#core/config/app_environment';
-import { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import {
   EnterpriseHubBoardCanonicalFamily,
   EnterpriseHubCanonicalPaths,

@@ -2,7 +2,7 @@ import type { AppPageState } from '#core/api/app_page_state';
 import type { AppShellContextFields } from '#core/boot/app_shell_context_data';
 import { AppShellContextData } from '#core/boot/app_shell_context_data';
 import type { JsonMap } from '#core/foundation/json_readers';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type {
   EnterpriseHubCaseDetailData,
   EnterpriseHubTargetEnterpriseFormalInfoData,

@@ -8,7 +8,7 @@ import type { CertificationLicenseOcrView } from '#features/profile/data/profile
 import type { ProfileCertificationCurrentView } from '#features/profile/data/profile_certification_current_view';
 import { ProfileIdentityResult } from '#features/profile/data/profile_identity_result';
 import type { MyOrganizationsView } from '#features/profile/data/profile_organization_views';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubDetailData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
 import type {
   EnterpriseHubPublishedChangeStatusData,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '#core/foundation/json_readers';
 import { ChinaRegionCatalog } from '#core/location/china_region_catalog';
 import { AppTheme } from '#shared/theme/app_theme';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { EnterpriseHubActionResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import type { WorkbenchImageUploads } from '#features/exhibition/presentation/pages/enterprise_workbench/workbench_image_upload';
 import type { World } from './enterprise_workbench_page_world';

@@ -1,5 +1,5 @@
 import { ChinaRegionCatalog } from '#core/location/china_region_catalog';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type {
   EnterpriseHubListData,
   EnterpriseHubRecommendationData,

@@ -177,9 +177,8 @@ describe('the import graph of src', () => {
 
   it('has no circle among the features but the one their data layers make', () => {
     // The trade pages call the conversation's layer (the album, the bid's materials) and the
-    // conversation calls the trade's; the workbench reads the identity layer and the profile hub
-    // reads the workbench's. Each of those reads is a data layer the other side's pages are told
-    // to call, so that circle stays; no other may appear.
-    expect(featureCircles(importGraph(texts))).toEqual([['exhibition', 'messages', 'profile']]);
+    // conversation calls the trade's: each is a data layer the other side's pages are told to call,
+    // so that circle stays; no other may appear.
+    expect(featureCircles(importGraph(texts))).toEqual([['exhibition', 'messages']]);
   });
 });

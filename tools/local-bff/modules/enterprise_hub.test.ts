@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import { EnterpriseBoardType } from '../../../src/core/foundation/enterprise_board_type';
 import { EnterpriseHubConsumerLayer } from '../../../src/features/exhibition/data/services/enterprise_hub_consumer_layer';
 import { EnterpriseHubListQuery } from '../../../src/features/exhibition/data/services/enterprise_hub_list_query';
 import { tradeTextLimits } from '../../../src/core/foundation/backend_text_limits';

@@ -1,4 +1,4 @@
-import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '../../../src/core/foundation/enterprise_board_type';
 import type { JsonMap } from '../../../src/core/foundation/json_readers';
 import { isJsonMap } from '../../../src/core/foundation/json_readers';
 import type { BffContext, BffReply, BffRouter } from '../bff_router';

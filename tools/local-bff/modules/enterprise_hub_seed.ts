@@ -1,6 +1,6 @@
 // Seeded world of the enterprise-hub stand-in: enterprises on the three boards, their cases and applications.
 
-import { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import { EnterpriseBoardType } from '../../../src/core/foundation/enterprise_board_type';
 import { enterpriseHubSupplierCategoryOptions } from '../../../src/features/exhibition/presentation/widgets/enterprise_hub/enterprise_hub_supplier_category_support';
 
 export const hubBoards = EnterpriseBoardType.values;

@@ -1,4 +1,4 @@
-import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '../../../src/core/foundation/enterprise_board_type';
 import type { BffReply, BffRouter } from '../bff_router';
 import { reply } from '../bff_router';
 import type { BffOrganization } from './auth';

@@ -1,4 +1,4 @@
-import type { EnterpriseBoardType } from '../../../src/features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '../../../src/core/foundation/enterprise_board_type';
 import { caseDetailOf } from './enterprise_hub_answers';
 import type { EnterpriseHubBffState, HubCase, HubChange, HubEnterprise } from './enterprise_hub_seed';
 

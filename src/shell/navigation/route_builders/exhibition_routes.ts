@@ -1,6 +1,6 @@
 import type { RouteQueryParameters } from '../route_query';
 import { encodeRouteUriComponent, withRouteQuery } from '../route_query';
-import { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 
 const enterpriseApplicationStatusPath = '/exhibition/enterprise/application-status';
 const enterpriseCaseEditorPath = '/exhibition/enterprise/cases/editor';

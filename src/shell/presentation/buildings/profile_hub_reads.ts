@@ -1,4 +1,4 @@
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { EnterpriseHubPublishedChangeConsumerLayer } from '#features/exhibition/data/services/enterprise_hub_published_change_consumer_layer';
 import { EnterpriseHubWorkbenchConsumerLayer } from '#features/exhibition/data/services/enterprise_hub_workbench_consumer_layer';
 import { ExhibitionConsumerLayer } from '#features/exhibition/data/services/exhibition_consumer_layer';
@@ -6,8 +6,8 @@ import { ForumConsumerLayer } from '#features/forum/data/services/forum_consumer
 import { ProfileCreditConstraintsConsumerLayer } from '#features/profile/data/credit/profile_credit_constraints_consumer_layer';
 import { ProfileConsumerLayer } from '#features/profile/data/hub/profile_consumer_layer';
 import { ProfilePaymentBillingConsumerLayer } from '#features/profile/data/hub/profile_payment_billing_consumer_layer';
-import { resolveDisplayEntryRoute } from './profile_display_entry_route';
-import type { ProfilePageDeps } from './profile_page_state';
+import { resolveDisplayEntryRoute } from '#features/profile/presentation/hub/profile_display_entry_route';
+import type { ProfilePageDeps } from '#features/profile/presentation/hub/profile_page_state';
 
 /** The hub's nine reads, in their order, over the process-wide layers. */
 export const profileHubLayerDeps: Omit<ProfilePageDeps, 'pushNamed'> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
+import { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { EnterpriseHubBoardCanonicalFamily } from './enterprise_hub_canonical_paths';
 
 const family = EnterpriseHubBoardCanonicalFamily.forBoard('factory');

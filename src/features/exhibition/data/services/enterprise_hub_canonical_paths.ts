@@ -1,5 +1,5 @@
 import { appApiPath } from '#core/api/app_api_path_segment';
-import type { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 
 const hubPath = '/api/app/exhibition/enterprise-hub';
 

@@ -1,6 +1,6 @@
 import type { AppApiClient } from '#core/api/app_api_client';
 import type { JsonMap } from '#core/foundation/json_readers';
-import type { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import {
   parseEnterpriseHubApplicationDraft,
   parseEnterpriseHubApplicationStatus,

@@ -1,4 +1,4 @@
-import type { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 
 /** The query of one board list page; page and page size are always given by the caller. */
 export class EnterpriseHubListQuery {

@@ -1,4 +1,4 @@
-import type { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { EnterpriseHubBoardCanonicalFamily } from './enterprise_hub_canonical_paths';
 
 const enterpriseIdPlaceholder = '{enterpriseId}';

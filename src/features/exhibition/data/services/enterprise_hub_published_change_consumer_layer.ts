@@ -1,7 +1,7 @@
 import type { AppApiClient } from '#core/api/app_api_client';
 import { AppApiPathSegment } from '#core/api/app_api_path_segment';
 import type { JsonMap } from '#core/foundation/json_readers';
-import type { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { parseEnterpriseHubCaseCreateData } from '../models/enterprise_hub/enterprise_hub_answer_parsers';
 import type { EnterpriseHubCaseCreateData } from '../models/enterprise_hub/enterprise_hub_answer_records';
 import {

@@ -1,5 +1,5 @@
 import type { AppApiClient } from '#core/api/app_api_client';
-import type { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { parseEnterpriseHubWorkbenchData } from '../models/enterprise_hub/enterprise_hub_workbench_parsers';
 import type { EnterpriseHubWorkbenchData } from '../models/enterprise_hub/enterprise_hub_workbench_records';
 import { EnterpriseHubBoardCanonicalFamily } from './enterprise_hub_canonical_paths';

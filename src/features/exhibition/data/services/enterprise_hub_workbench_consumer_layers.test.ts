@@ -9,7 +9,7 @@ import {
 } from '#testing/enterprise_hub_fixtures';
 import { FakeAppApiTransport } from '#testing/fake_app_api_transport';
 import { installSignedInSession, resetSignedInFakeClient } from '#testing/signed_in_fake_client';
-import type { EnterpriseBoardType } from '../models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { EnterpriseHubPublishedChangeConsumerLayer } from './enterprise_hub_published_change_consumer_layer';
 import { EnterpriseHubWorkbenchConsumerLayer } from './enterprise_hub_workbench_consumer_layer';
 

@@ -1,4 +1,4 @@
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 
 /** The two workbench reads a display row asks before it opens. */

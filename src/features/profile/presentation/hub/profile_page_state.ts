@@ -1,4 +1,4 @@
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { ProfileIndexResult } from '#features/profile/data/hub/profile_index_view';
 import { PageState } from '#shared/state/page_state';
 

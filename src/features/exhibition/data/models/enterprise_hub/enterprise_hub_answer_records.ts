@@ -1,4 +1,4 @@
-import type { EnterpriseBoardType } from './enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 
 /** One case, as the case and public-case reads answer it. */
 export interface EnterpriseHubCaseDetailData {

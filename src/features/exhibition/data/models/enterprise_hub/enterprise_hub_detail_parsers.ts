@@ -1,6 +1,6 @@
 import { FormatError } from '#core/foundation/errors';
 import type { JsonMap } from '#core/foundation/json_readers';
-import { EnterpriseBoardType } from './enterprise_board_type';
+import { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type {
   EnterpriseHubBasicInfo,
   EnterpriseHubCaseCard,

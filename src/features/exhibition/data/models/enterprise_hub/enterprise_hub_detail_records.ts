@@ -1,5 +1,5 @@
 import type { JsonMap } from '#core/foundation/json_readers';
-import type { EnterpriseBoardType } from './enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubLocationData } from './enterprise_hub_location_data';
 import type { EnterpriseHubVisualGallery } from './enterprise_hub_visual_gallery';
 

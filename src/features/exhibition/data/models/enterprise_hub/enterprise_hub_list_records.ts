@@ -1,5 +1,5 @@
 import type { JsonMap } from '#core/foundation/json_readers';
-import type { EnterpriseBoardType } from './enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 
 /** One enterprise as a board list shows it. */
 export interface EnterpriseHubListItem {

@@ -2,7 +2,7 @@ import { FormatError } from '#core/foundation/errors';
 import type { JsonMap } from '#core/foundation/json_readers';
 import { isJsonMap } from '#core/foundation/json_readers';
 import { lenientNumber } from '../trading_im/trading_im_readers';
-import { EnterpriseBoardType } from './enterprise_board_type';
+import { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 
 // The readers shared by the enterprise-hub parsers of this folder. A FormatError ends the whole parse.
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#core/foundation/json_readers';
-import { EnterpriseBoardType } from './enterprise_board_type';
+import { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import {
   parseEnterpriseHubContactCard,
   parseEnterpriseHubLocationFields,

@@ -1,4 +1,4 @@
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseBoardFirstPage } from './enterprise_board_list_first_page';
 import { readEnterpriseBoardFirstPage } from './enterprise_board_list_first_page';
 

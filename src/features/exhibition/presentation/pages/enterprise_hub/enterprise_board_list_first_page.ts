@@ -1,5 +1,5 @@
 import { LazyChunk } from '#core/foundation/lazy_chunk';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubListData } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 import type { EnterpriseHubConsumerLayer } from '../../../data/services/enterprise_hub_consumer_layer';
 import { EnterpriseHubListQuery } from '../../../data/services/enterprise_hub_list_query';

@@ -15,7 +15,7 @@ import {
   failedResult,
   qualifiedViewer,
 } from '#testing/enterprise_detail_fixtures';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { EnterpriseDetailPage } from './enterprise_hub_detail_page';
 import { EnterpriseDetailPageState } from './enterprise_hub_detail_page_state';
 

@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { usePageState } from '#shared/state/page_state';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { useAppShellController, useAppShellScope } from '#shell/context/app_shell_scope';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { EnterpriseSectionCard } from '../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';
 import { enterpriseDetailTitles } from '../../widgets/enterprise_hub/enterprise_hub_board_titles';
 import { EnterpriseDetailSheetLayerContext } from '../../widgets/enterprise_hub/detail/enterprise_hub_detail_layer_context';

@@ -1,6 +1,6 @@
 import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
 import { PageState } from '#shared/state/page_state';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubDetailData } from '../../../data/models/enterprise_hub/enterprise_hub_detail_records';
 import { EnterpriseHubConsumerLayer } from '../../../data/services/enterprise_hub_consumer_layer';
 import { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';

@@ -17,7 +17,7 @@ import {
   listItems,
 } from '#testing/enterprise_board_list_fixtures';
 import { FakeAppAssetBundle } from '#testing/fake_app_asset_bundle';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { EnterpriseBoardListActionController } from './enterprise_board_list_action_controller';
 import { EnterpriseBoardListPage } from './enterprise_hub_list_page';
 

@@ -6,7 +6,7 @@ import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import { WindowedList } from '#shared/ui/windowed_list';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubListItem } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 import { enterpriseBoardTitles } from '../../widgets/enterprise_hub/enterprise_hub_board_titles';
 import { EnterpriseCard, EnterpriseCardStyles } from '../../widgets/enterprise_hub/enterprise_hub_card';

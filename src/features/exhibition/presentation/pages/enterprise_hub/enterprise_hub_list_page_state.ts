@@ -4,7 +4,7 @@ import { PageState } from '#shared/state/page_state';
 import { showAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import { showChinaCityPicker } from '#shared/widgets/china_city_picker';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type {
   EnterpriseHubListData,
   EnterpriseHubListItem,

@@ -1,5 +1,5 @@
 import { unreachable } from '#core/foundation/unreachable';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubListData } from '../../../data/models/enterprise_hub/enterprise_hub_list_records';
 import { EnterpriseHubListQuery } from '../../../data/services/enterprise_hub_list_query';
 import type { EnterpriseHubLoadResult } from '../../../data/services/enterprise_hub_results';

@@ -12,7 +12,7 @@ import { organizationItem } from '#testing/identity_fixtures';
 import { ScriptedShellController } from '#testing/scripted_shell_controller';
 import { renderShell } from '#testing/shell_harness';
 import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubActionResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import { EnterpriseApplicationPage } from './enterprise_application_page';
 import { isOff } from '#testing/button_off';

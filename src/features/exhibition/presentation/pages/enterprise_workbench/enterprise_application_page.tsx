@@ -2,7 +2,7 @@ import { Box, Button, Chip, CircularProgress, Typography } from '@mui/material';
 import { usePageState } from '#shared/state/page_state';
 import { useAppShellController } from '#shell/context/app_shell_scope';
 import { useAppNavigator, useAppRoute } from '#shell/navigation/app_route_context';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { EnterpriseSectionCard } from '../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';
 import { GuardAction } from '../../widgets/enterprise_workbench/enterprise_workbench_form_kit';

@@ -4,7 +4,7 @@ import { DeviceLocationService } from '#core/location/device_location_service';
 import { PageState } from '#shared/state/page_state';
 import { TextController } from '#shared/state/text_controller';
 import { ProfileIdentityConsumerLayer as IdentityLayer } from '#features/profile/data/profile_identity_consumer_layer';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubDetailData } from '../../../data/models/enterprise_hub/enterprise_hub_detail_records';
 import type { EnterpriseHubLocationData } from '../../../data/models/enterprise_hub/enterprise_hub_location_data';
 import type {

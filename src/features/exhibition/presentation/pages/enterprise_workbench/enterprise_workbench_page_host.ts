@@ -4,7 +4,7 @@ import type { DeviceLocationService } from '#core/location/device_location_servi
 import type { TextController } from '#shared/state/text_controller';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ProfileIdentityConsumerLayer } from '#features/profile/data/profile_identity_consumer_layer';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubDetailData } from '../../../data/models/enterprise_hub/enterprise_hub_detail_records';
 import type { EnterpriseHubLocationData } from '../../../data/models/enterprise_hub/enterprise_hub_location_data';
 import type {

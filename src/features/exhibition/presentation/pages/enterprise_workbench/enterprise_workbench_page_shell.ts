@@ -1,4 +1,4 @@
-import { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import type { EnterpriseWorkbenchPageHost } from './enterprise_workbench_page_host';
 import { primePendingCaseEditorSeed, takePendingCaseEditorSeed } from './enterprise_workbench_case_seed';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';

@@ -1,4 +1,4 @@
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 
 /** The texts of one board's list. */
 export interface EnterpriseBoardSurfaceSpec {

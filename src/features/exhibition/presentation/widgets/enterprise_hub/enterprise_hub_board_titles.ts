@@ -1,4 +1,4 @@
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 
 /** The title of a board's list route, also named in its loading line. */
 export const enterpriseBoardTitles: Readonly<Record<EnterpriseBoardType, string>> = {

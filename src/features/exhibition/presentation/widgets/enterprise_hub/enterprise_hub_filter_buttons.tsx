@@ -4,7 +4,7 @@ import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useId, useState } from 'react';
 import { withOpacity } from '#shared/theme/app_color_scheme';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseBoardSurfaceSpec } from './enterprise_hub_board_surface';
 import { enterpriseBoardPlantAreaOptions } from './enterprise_hub_board_surface';
 

@@ -5,7 +5,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useId } from 'react';
 import { useAppNavigator } from '#shell/navigation/app_route_context';
-import type { EnterpriseBoardType } from '../../../data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseWorkbenchOption } from './enterprise_workbench_options';
 import { enterpriseWorkbenchBoardProfileHeaders } from './enterprise_workbench_options';
 

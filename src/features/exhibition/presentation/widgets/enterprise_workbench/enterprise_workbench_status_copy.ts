@@ -1,5 +1,5 @@
 // The workbench's words for certification and application statuses, and the tests of its truth notices.
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 
 function normalized(text: string | null | undefined): string | undefined {
   const trimmed = text?.trim() ?? '';

@@ -3,7 +3,7 @@ import type {
   EnterpriseHubWorkbenchCertification,
   EnterpriseHubWorkbenchReadiness,
 } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { JsonMap } from '#core/foundation/json_readers';
 
 // The change workbench carries no section flags of its own (only whether the change may be

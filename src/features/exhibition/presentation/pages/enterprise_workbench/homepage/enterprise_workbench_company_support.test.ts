@@ -13,7 +13,7 @@ import {
   workbenchOf,
   world,
 } from '#testing/enterprise_workbench_page_world';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { parseEnterpriseHubPublishedChangeWorkbenchData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_published_change_parsers';
 import type { EnterpriseHubWorkbenchReadiness } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
 import { FactoryEquipmentEntry } from '../factory_equipment_entry';

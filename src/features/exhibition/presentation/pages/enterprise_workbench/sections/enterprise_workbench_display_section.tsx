@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { displayTextLimits } from '#core/foundation/backend_text_limits';
 import { useListenable } from '#core/foundation/use_listenable';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { EnterpriseSectionCard } from '../../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';
 import {
   buildFieldLabel,

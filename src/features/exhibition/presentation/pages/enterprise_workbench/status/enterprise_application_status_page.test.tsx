@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '#shared/theme/app_theme';
 import { AppNavigatorContext, AppRouteContext } from '#shell/navigation/app_route_context';
 import { RecordingNavigator } from '#testing/recording_navigator';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubApplicationStatusData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_answer_records';
 import type { EnterpriseHubPublishedChangeStatusData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_published_change_records';
 import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';

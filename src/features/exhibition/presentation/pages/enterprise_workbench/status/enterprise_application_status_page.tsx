@@ -5,7 +5,7 @@ import { usePageState } from '#shared/state/page_state';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { useAppNavigator, useAppRoute } from '#shell/navigation/app_route_context';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { EnterpriseSectionCard } from '../../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';
 import {
   enterprisePublishedChangeStatusExplanation,

@@ -1,6 +1,6 @@
 import { Box, Chip, Typography } from '@mui/material';
 import type { JsonMap } from '#core/foundation/json_readers';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import { EnterpriseSectionCard } from './enterprise_hub_detail_blocks';
 import {
   enterpriseDetailMissingText,

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { AppShellContextData } from '#core/boot/app_shell_context_data';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubDetailData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_detail_records';
 import { EnterpriseDetailCapabilitySection } from './enterprise_hub_detail_capability_section';
 import { EnterpriseDetailCaseSection } from './enterprise_hub_detail_case_section';

@@ -1,6 +1,6 @@
 import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
 import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type {
   EnterpriseHubListData,
   EnterpriseHubRecommendationData,

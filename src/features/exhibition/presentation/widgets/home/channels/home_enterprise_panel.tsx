@@ -2,7 +2,7 @@ import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubListItem } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_list_records';
 import { usePageState } from '#shared/state/page_state';
 import type { HomeChannelDeps } from './home_channel_deps';

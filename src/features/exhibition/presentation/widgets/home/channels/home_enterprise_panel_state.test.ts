@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubRecommendationData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_list_records';
 import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
 import { listContent, listFailure, listItem, listItems } from '#testing/enterprise_board_list_fixtures';

@@ -1,5 +1,5 @@
 import type { AppPageState } from '#core/api/app_page_state';
-import type { EnterpriseBoardType } from '#features/exhibition/data/models/enterprise_hub/enterprise_board_type';
+import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type {
   EnterpriseHubListData,
   EnterpriseHubListItem,
