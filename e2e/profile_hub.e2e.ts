@@ -119,6 +119,41 @@ describe('the profile hub', () => {
     expect(pageErrors(phone)).toEqual([]);
   });
 
+  it('赵小米 of a supplier: the company and factory displays say at open that the board is not theirs', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await signInWithCode(page, '13900001101');
+    await openHub(page);
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (request.method() !== 'GET' && pathname.includes('/enterprise-hub/')) writes.push(pathname);
+    });
+    for (const [title, board] of [
+      ['我的公司展示', 'company'],
+      ['我的工厂展示', 'factory'],
+    ] as const) {
+      await row(page, title).click();
+      const workbench = page.locator(`section[data-route="/exhibition/${board}-display/workbench"]`);
+      const refused = workbench.getByRole('region', { name: '当前组织不能在这个板块建档' });
+      await refused.getByText('当前组织已在其他展示板块建档，请切换到对应板块继续维护。').waitFor();
+      expect(await refused.getByRole('button').count()).toBe(0);
+      expect(await workbench.getByRole('textbox').count()).toBe(0);
+      await saveScreenshot(page, `profile-hub-${board}-display-other-board`);
+      await expectNoAxeViolations(page, `the ${board} workbench of a supplier's member`);
+      await back(page);
+      await openHub(page);
+    }
+    await row(page, '我的供应商展示').click();
+    await page
+      .locator('section[data-route^="/exhibition/supplier-display/workbench"]')
+      .getByTestId(/^supplier-workbench-/)
+      .first()
+      .waitFor();
+    expect(writes).toEqual([]);
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
   it('陈展 with a drifted projection: one section', async () => {
     const answer = await fetch(`${standInOrigin}/__bff/profile/hub-projection`, {
       method: 'POST',

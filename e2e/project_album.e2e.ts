@@ -90,6 +90,24 @@ describe('the project album as the project owner', () => {
     expect(await albumTiles(page).count()).toBe(3);
   });
 
+  it('refuses a program renamed 照片.png at the pick, in the picker\u2019s words, and uploads nothing', async () => {
+    const page = await openAlbum(albumRoute('prj-4101-07', 'pct-5004'));
+    await page.getByText('共 5 / 50 张').waitFor();
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/app/file/upload')) uploads.push(request.url());
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '上传图片' }).click();
+    const program = Buffer.concat([Buffer.from([0x4d, 0x5a, 0x90, 0x00]), Buffer.alloc(200)]);
+    await (await chooser).setFiles({ name: '照片.png', mimeType: 'image/png', buffer: program });
+    await page.getByRole('status').filter({ hasText: '图片入口仅支持图片文件。' }).waitFor();
+    await expect.poll(() => page.getByRole('button', { name: '上传图片' }).isEnabled()).toBe(true);
+    await saveScreenshot(page, 'project-album-refused-pick');
+    expect(uploads).toEqual([]);
+    await page.getByText('共 5 / 50 张').waitFor();
+  });
+
   it('keeps upload disabled on a full album', async () => {
     const page = await openAlbum(albumRoute('prj-4101-06', 'pct-5002'));
     await page.getByText('共 50 / 50 张').waitFor();

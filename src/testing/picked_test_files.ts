@@ -1,4 +1,7 @@
-import type { PickedProjectFile } from '#shared/file/project_files/project_attachment_picker';
+import type {
+  PickedProjectFile,
+  ProjectFilePickerPlatform,
+} from '#shared/file/project_files/project_attachment_picker';
 
 /** The first bytes of a real PNG, padded with zeros to the size. */
 export function pngBytes(size = 16): Uint8Array {
@@ -31,4 +34,36 @@ export function pickedTestFile(
       return Promise.resolve(bytes);
     },
   };
+}
+
+/** A platform whose every picker answers the one file, or fails with `failure`. */
+export function onePickPlatform(file: PickedProjectFile, failure?: Error): ProjectFilePickerPlatform {
+  const pick = () => (failure === undefined ? Promise.resolve(file) : Promise.reject(failure));
+  return { pickAnyFile: pick, pickGalleryImage: pick };
+}
+
+/** Picks the platform cannot serve, each with the text a page shows and the reads it allows. */
+export function refusedPicks(unread: string, { imageOnly }: { imageOnly: boolean }) {
+  const type = imageOnly ? '图片入口仅支持图片文件。' : '当前文件格式暂不支持。';
+  return [
+    {
+      name: 'a program renamed 照片.png',
+      file: pickedTestFile('照片.png', programBytes()),
+      says: type,
+      reads: ['head 16'],
+    },
+    {
+      name: 'a 60 MB photo, by the size the platform reports',
+      file: pickedTestFile('现场.png', pngBytes(), { size: 60 * 1024 * 1024 }),
+      says: '文件不能超过 50 MB',
+      reads: [],
+    },
+    {
+      name: 'a picker that fails',
+      file: pickedTestFile('现场.png', pngBytes()),
+      failure: new Error('Unable to access photos'),
+      says: unread,
+      reads: [],
+    },
+  ];
 }

@@ -101,6 +101,11 @@ export class PickedFileRefusedError extends Error {
   override readonly name = 'PickedFileRefusedError';
 }
 
+/** A pick that failed: the picker's own refusal, else `unread` (the picker or the file's read failed). */
+export function pickFailureText(error: unknown, unread = '当前文件没有读取成功，请稍后重新选择。'): string {
+  return error instanceof PickedFileRefusedError ? error.message : unread;
+}
+
 /** The head of a browser file: a slice, so the rest of the file is never read. */
 export async function webFileHead(file: Blob, length: number): Promise<Uint8Array> {
   return new Uint8Array(await file.slice(0, length).arrayBuffer());

@@ -198,12 +198,31 @@ export function corridorRequiredReply(
   );
 }
 
+/** Whether the organization's enterprise keeps its one display on a board other than this one. */
+export function keepsAnotherBoard(
+  state: EnterpriseHubBffState,
+  organizationId: string,
+  board: EnterpriseBoardType,
+): boolean {
+  const existing = [...state.enterprises.values()].find((e) => e.organizationId === organizationId);
+  return existing !== undefined && existing.displays[board] === undefined;
+}
+
+/** The backend refuses a board the organization cannot use alike when it is read and when it is written. */
+export const otherBoardReply = (): BffReply =>
+  reply.error(
+    409,
+    'ENTERPRISE_HUB_BOARD_CONFLICT',
+    'Current organization already owns a different enterprise display board.',
+  );
+
 export function registerEnterpriseHubWorkbench(router: BffRouter, state: () => EnterpriseHubBffState): void {
   router.get(`${hubPath}/:board/workbench`, (ctx) => {
     const board = boardOf(ctx.params['board']);
     if (!board) return notFound.board();
     const caller = requireCaller(ctx);
     if (!caller.ok) return caller.reply;
+    if (keepsAnotherBoard(state(), caller.organization.organizationId, board)) return otherBoardReply();
     return reply.ok(workbenchAnswer(state(), caller.organization, board, ctx.origin));
   });
 }

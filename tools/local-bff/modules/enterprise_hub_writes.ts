@@ -29,7 +29,12 @@ import {
   overLimitText,
   profileOverLimitText,
 } from './enterprise_hub_text_checks';
-import { corridorRequiredReply, displayChecks } from './enterprise_hub_workbench';
+import {
+  corridorRequiredReply,
+  displayChecks,
+  keepsAnotherBoard,
+  otherBoardReply,
+} from './enterprise_hub_workbench';
 
 // The workbench writes of the enterprise hub: each acts only on the caller's current organization.
 
@@ -84,12 +89,10 @@ function ensureDisplay(
   organizationId: string,
   board: EnterpriseBoardType,
 ): { enterprise: HubEnterprise; created: boolean } | 'otherBoard' {
+  // One organization keeps its display on one board: a shell elsewhere would be a second display.
+  if (keepsAnotherBoard(state, organizationId, board)) return 'otherBoard';
   const existing = [...state.enterprises.values()].find((e) => e.organizationId === organizationId);
-  if (existing) {
-    // One organization keeps its display on one board: a shell elsewhere would be a second display.
-    if (existing.displays[board] === undefined) return 'otherBoard';
-    return { enterprise: existing, created: false };
-  }
+  if (existing) return { enterprise: existing, created: false };
   const organization = authBffModule.state().organizations.get(organizationId);
   const city = hubCities.find((c) => c.cityCode === organization?.cityCode) ?? hubCities[0];
   const enterprise = newHubEnterprise(
@@ -187,13 +190,6 @@ function deviceLocationOf(body: JsonMap, address: string): BffReply | undefined 
     }),
   });
 }
-
-const otherBoardReply = () =>
-  reply.error(
-    409,
-    'ENTERPRISE_HUB_BOARD_CONFLICT',
-    'Current organization already owns a different enterprise display board.',
-  );
 
 function boardParam(ctx: BffContext): EnterpriseBoardType | undefined {
   return boardOf(ctx.params['board']);

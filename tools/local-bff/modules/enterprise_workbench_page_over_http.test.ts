@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { registerIdentityStandInWorld } from '../testing/identity_stand_in_world';
 import { registerWorkbenchPagesOverHttp } from '../testing/enterprise_workbench_page_over_http';
+import { refusedWorkbench } from '../../../src/features/exhibition/presentation/pages/enterprise_workbench/enterprise_application_page';
 import { enterpriseHubBffModule } from './enterprise_hub';
 
 // The workbench page state with the real layers, over real HTTP against the stand-in.
@@ -53,6 +54,35 @@ describe('the workbench page over the stand-in', () => {
     expect(state.cityLabelController.text).toBe('江苏省 / 苏州市');
     expect(state.enterpriseNameController.text).toBe('苏州启明展示设计有限公司');
   });
+});
+
+describe('a board the organization cannot use', () => {
+  it.each([
+    { board: 'company', mobile: '13800000002', organizationId: 'org-2001', refused: true },
+    { board: 'factory', mobile: '13800000002', organizationId: 'org-2001', refused: true },
+    { board: 'supplier', mobile: '13800000002', organizationId: 'org-2001', refused: false },
+    // 王思远's enterprise shows on the factory and company boards, not on the supplier's.
+    { board: 'company', mobile: '13800000003', organizationId: 'org-2002', refused: false },
+    { board: 'supplier', mobile: '13800000003', organizationId: 'org-2002', refused: true },
+    // An organization without a display may start on any board.
+    { board: 'factory', mobile: '13800000004', organizationId: 'org-2004', refused: false },
+  ])(
+    'is refused at open on the $board board of $organizationId: $refused',
+    async ({ board, mobile, organizationId, refused }) => {
+      await world.signIn(mobile);
+      const state = await openWorkbench(`/exhibition/${board}-display/workbench`, organizationId);
+      expect(state.loading).toBe(false);
+      expect(refusedWorkbench(state)).toEqual(
+        refused
+          ? {
+              title: '当前组织不能在这个板块建档',
+              text: '当前组织已在其他展示板块建档，请切换到对应板块继续维护。',
+            }
+          : undefined,
+      );
+      expect(state.workbenchResult?.pageState).toBe(refused ? 'errorNonRetryable' : 'content');
+    },
+  );
 });
 
 describe('the recognition of a seeded licence', () => {

@@ -1,5 +1,6 @@
 import type { BffContext, BffReply, BffRouter } from '../../bff_router';
 import { reply } from '../../bff_router';
+import { forumTextLimits as limits } from '../../../../src/core/foundation/backend_text_limits';
 import type { BffForumPost, BffForumTopic, ForumBffState } from './forum_world';
 import {
   attachmentRefs,
@@ -103,6 +104,9 @@ function search(ctx: BffContext, state: ForumBffState): BffReply {
   const shown = shownTo(state, reader.viewerId);
   const q = queryText(ctx, 'q').toLowerCase();
   if (q === '') return reply.error(400, 'FORUM_SEARCH_INVALID', '请输入关键词后再搜索');
+  if (q.length > limits.searchKeyword) {
+    return reply.error(400, 'FORUM_SEARCH_INVALID', `搜索关键词不能超过 ${limits.searchKeyword} 个字`);
+  }
   const matches = (text: string | undefined) => (text ?? '').toLowerCase().includes(q);
   const topicHits = state.topics
     .filter((topic) => shown(topic.authorId) && (matches(topic.title) || matches(topic.description)))

@@ -8,9 +8,8 @@ import { authBffModule, requireUser } from '../auth';
 import { findFileAsset } from '../files';
 import type { BffForumDraft, ForumBffState } from './forum_world';
 import { attachmentRefs, excerptOf, nextForumId, queryText, topicOf } from './forum_world';
+import { forumTextLimits as limits } from '../../../../src/core/foundation/backend_text_limits';
 
-const maxTitleLength = 60;
-const maxBodyLength = 5000;
 const maxDraftAttachments = 18;
 
 const text = (body: JsonMap, key: string): string => {
@@ -66,8 +65,11 @@ function saveDraft(ctx: BffContext, state: ForumBffState): BffReply {
   if (topicId === '' || title === '' || content === '') {
     return reply.error(400, 'FORUM_DRAFT_INVALID', '请先填写分类、标题和正文');
   }
-  if (title.length > maxTitleLength || content.length > maxBodyLength) {
-    return reply.error(400, 'FORUM_DRAFT_INVALID', '标题或正文过长');
+  if (title.length > limits.title) {
+    return reply.error(400, 'FORUM_DRAFT_INVALID', `标题不能超过 ${limits.title} 个字`);
+  }
+  if (content.length > limits.body) {
+    return reply.error(400, 'FORUM_DRAFT_INVALID', `正文不能超过 ${limits.body} 个字`);
   }
   if (topicOf(state, topicId) === undefined)
     return reply.error(404, 'FORUM_TOPIC_UNAVAILABLE', '当前话题暂不可用');

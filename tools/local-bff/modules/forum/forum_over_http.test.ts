@@ -8,6 +8,7 @@ import { AppEnvironment } from '../../../../src/core/config/app_environment';
 import { UploadInitCommand } from '../../../../src/core/upload/upload_init_command';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { ForumConsumerLayer } from '../../../../src/features/forum/data/services/forum_consumer_layer';
+import { forumTextLimits } from '../../../../src/core/foundation/backend_text_limits';
 import { sha256Hex } from '../../../../src/shared/file/sha256_hex';
 import { RedirectingTransport } from '../../../../src/testing/redirecting_transport';
 import type { LocalBff } from '../../server';
@@ -274,6 +275,55 @@ describe('what the stand-in refuses', () => {
   ])('$name: $state', async ({ read, state }) => {
     await signIn(chen);
     expect((await read()).state).toBe(state);
+  });
+
+  const draftOf = (title: string, body: string) =>
+    forum.saveDraft({ attachmentFileAssetIds: [], body, title, topicId: 'topic-lighting' });
+  // Each text at its limit is taken; one character more is refused with the limit in Chinese, which
+  // the app shows as the server sent it.
+  it.each([
+    {
+      name: 'a comment',
+      send: (n: number) => forum.submitComment({ body: '评'.repeat(n), postId: 'post-7008' }),
+      limit: forumTextLimits.comment,
+      says: '回复内容不能超过 500 个字',
+    },
+    {
+      name: 'a report\u2019s detail',
+      send: (n: number) =>
+        forum.submitReport({
+          reasonCode: 'other',
+          reasonDetail: '说'.repeat(n),
+          targetId: 'post-7008',
+          targetType: 'post',
+        }),
+      limit: forumTextLimits.reportDetail,
+      says: '补充说明不能超过 200 个字',
+    },
+    {
+      name: 'a draft\u2019s title',
+      send: (n: number) => draftOf('标'.repeat(n), '正文'),
+      limit: forumTextLimits.title,
+      says: '标题不能超过 60 个字',
+    },
+    {
+      name: 'a draft\u2019s body',
+      send: (n: number) => draftOf('标题', '文'.repeat(n)),
+      limit: forumTextLimits.body,
+      says: '正文不能超过 5000 个字',
+    },
+    {
+      name: 'a search keyword',
+      send: (n: number) => forum.loadSearch('灯'.repeat(n)),
+      limit: forumTextLimits.searchKeyword,
+      says: '搜索关键词不能超过 50 个字',
+    },
+  ])('$name over its limit: $says', async ({ send, limit, says }) => {
+    await signIn(wang);
+    const atLimit = await send(limit);
+    expect(atLimit.message).toBeUndefined();
+    const over = await send(limit + 1);
+    expect(over).toMatchObject({ state: 'errorNonRetryable', message: says });
   });
 
   it('answers a write and a file access unauthorized without a session', async () => {

@@ -14,9 +14,8 @@ import {
   queryText,
 } from './forum_world';
 import { recordInteraction } from './interaction_records';
+import { forumTextLimits as limits } from '../../../../src/core/foundation/backend_text_limits';
 
-const maxCommentLength = 500;
-const maxReportDetailLength = 200;
 const reportReasons = [
   'ad_or_solicitation',
   'abuse_or_insult',
@@ -80,7 +79,9 @@ function comment(ctx: BffContext, state: ForumBffState): BffReply {
   const body = bodyOf(ctx);
   const content = text(body, 'body');
   if (content === '') return reply.error(400, 'FORUM_COMMENT_INVALID', '请先输入回复内容');
-  if (content.length > maxCommentLength) return reply.error(400, 'FORUM_COMMENT_INVALID', '回复内容过长');
+  if (content.length > limits.comment) {
+    return reply.error(400, 'FORUM_COMMENT_INVALID', `回复内容不能超过 ${limits.comment} 个字`);
+  }
   const post = publishedPost(state, text(body, 'postId'));
   if (post === undefined) return postUnavailable();
   const parentCommentId = text(body, 'parentCommentId');
@@ -218,8 +219,9 @@ function report(ctx: BffContext, state: ForumBffState): BffReply {
   if ((targetType !== 'post' && targetType !== 'comment') || !reportReasons.includes(reasonCode)) {
     return reply.error(400, 'FORUM_REPORT_INVALID', '请先确认举报信息后再提交');
   }
-  if (reasonDetail.length > maxReportDetailLength)
-    return reply.error(400, 'FORUM_REPORT_INVALID', '补充说明过长');
+  if (reasonDetail.length > limits.reportDetail) {
+    return reply.error(400, 'FORUM_REPORT_INVALID', `补充说明不能超过 ${limits.reportDetail} 个字`);
+  }
   const snapshot = reportSnapshot(state, targetType, targetId);
   if (snapshot === undefined) return reply.error(404, 'FORUM_REPORT_TARGET_UNAVAILABLE', '举报对象不存在');
   const open = state.reports.find(

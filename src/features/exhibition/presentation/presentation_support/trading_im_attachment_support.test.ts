@@ -11,6 +11,8 @@ import type {
   TradingImUploadSteps,
 } from './trading_im_attachment_support';
 import { uploadTradingImAttachment } from './trading_im_attachment_support';
+import { onePickPlatform, refusedPicks } from '#testing/picked_test_files';
+import { pickProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_picker';
 
 type Step = UploadFlowResult;
 
@@ -114,6 +116,22 @@ describe('trading attachment upload', () => {
     expect(progress).toEqual(['正在选择沟通附件。']);
     expect(steps.calls).toEqual([]);
   });
+
+  it.each(refusedPicks('当前文件没有读取成功，请稍后重新选择。', { imageOnly: false }))(
+    'ends $name with $says, before any request',
+    async ({ file, failure, says, reads }) => {
+      const platform = onePickPlatform(file, failure);
+      const files = new FakeFiles(undefined);
+      files.pick = () => pickProjectAttachmentDraft({ platform });
+      const steps = new FakeSteps(signed);
+      const { result } = await run(files, steps);
+      expect([result, steps.calls, file.reads]).toEqual([
+        { fileAssetId: undefined, message: says },
+        [],
+        reads,
+      ]);
+    },
+  );
 
   it.each<[string, FakeSteps, string, string[]]>([
     [

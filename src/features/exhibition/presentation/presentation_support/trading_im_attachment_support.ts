@@ -1,6 +1,7 @@
 import { resolveProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import { pickProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_picker';
 import { UploadInitCommand } from '#core/upload/upload_init_command';
+import { pickFailureText } from '#shared/file/picked_file_check';
 import { ExhibitionConsumerLayer } from '../../data/services/exhibition_consumer_layer';
 
 /** A picked file before any check. */
@@ -52,7 +53,12 @@ export async function uploadTradingImAttachment(
   }: { files: TradingImAttachmentFiles; steps?: TradingImUploadSteps },
 ): Promise<TradingImUploadOutcome> {
   onProgress('正在选择沟通附件。');
-  const picked = await files.pick();
+  let picked: TradingImPickedFile | undefined;
+  try {
+    picked = await files.pick();
+  } catch (error) {
+    return outcome(pickFailureText(error));
+  }
   if (picked === undefined) return outcome('当前没有选择附件。');
   const file = await files.resolve(picked);
   if (file === undefined) return outcome('当前只支持图片、PDF、DOC、DOCX 文件。');

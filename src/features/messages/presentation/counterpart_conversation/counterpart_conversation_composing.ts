@@ -1,5 +1,5 @@
 import { draftSendFailureText } from './counterpart_conversation_copy';
-import { PickedFileRefusedError } from '#shared/file/picked_file_check';
+import { pickFailureText } from '#shared/file/picked_file_check';
 import { readIsoDateTime } from '#core/foundation/iso_date_time';
 import type {
   ProjectCommunicationAttachmentView,
@@ -338,10 +338,10 @@ export class CounterpartConversationComposing implements CounterpartConversation
     try {
       picked = await context.files.pick(imageOnly);
     } catch (error) {
-      if (error instanceof PickedFileRefusedError) return { message: error.message };
-      return {
-        message: imageOnly ? composingTexts.galleryUnavailable : composingTexts.filePickerUnavailable,
-      };
+      const unavailable = imageOnly
+        ? composingTexts.galleryUnavailable
+        : composingTexts.filePickerUnavailable;
+      return { message: pickFailureText(error, unavailable) };
     }
     if (picked === undefined) return { message: imageOnly ? composingTexts.noImage : composingTexts.noFile };
     const resolved = await context.files.resolve(picked);

@@ -9,6 +9,8 @@ import {
   ScriptedBidShell,
 } from '#testing/bid_submit_fakes';
 import { RecordingNavigator } from '#testing/recording_navigator';
+import { onePickPlatform, refusedPicks } from '#testing/picked_test_files';
+import { pickProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_picker';
 import { bidAccessGuards } from '../../presentation_support/bidding/bid_access_guard';
 import type { BidSubmitAttachmentSlotState } from './attachments/bid_submit_attachment_slots';
 import { isBidSubmitAttachmentComplete } from './attachments/bid_submit_attachment_slots';
@@ -387,6 +389,22 @@ describe('attachments', () => {
       fileKind: 'bid_quote_sheet',
     });
   });
+
+  it.each(refusedPicks('当前文件没有读取成功，请稍后重新选择。', { imageOnly: false }))(
+    '$name: the slot says $says and keeps the file it had',
+    async ({ file, failure, says, reads }) => {
+      const { state, slot, files, layer } = await uploaded('site.webp', 0);
+      const platform = onePickPlatform(file, failure);
+      files.pick = () => pickProjectAttachmentDraft({ platform });
+      await uploadBidSubmitAttachment(state, slot);
+      expect([slot.message, slot.uploading, isBidSubmitAttachmentComplete(slot)]).toEqual([
+        says,
+        false,
+        true,
+      ]);
+      expect([layer.inits.length, file.reads]).toEqual([1, reads]);
+    },
+  );
 
   it('opens no picker without a project id', async () => {
     vi.useFakeTimers();

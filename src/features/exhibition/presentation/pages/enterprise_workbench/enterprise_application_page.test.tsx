@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '#core/foundation/json_readers';
 import { deferred } from '#testing/deferred';
 import { ContextShellController, qualifiedViewer } from '#testing/enterprise_detail_fixtures';
+import type { EnterpriseWorkbenchLayerFakes } from '#testing/enterprise_workbench_layer_fakes';
 import { enterpriseWorkbenchLayerFakes } from '#testing/enterprise_workbench_layer_fakes';
 import { certificationView, identityContent, workbenchOf } from '#testing/enterprise_workbench_page_world';
 import { accepted, shanghaiCatalog } from '#testing/enterprise_workbench_section_world';
@@ -14,6 +15,8 @@ import { renderShell } from '#testing/shell_harness';
 import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
 import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type { EnterpriseHubActionResult } from '#features/exhibition/data/services/enterprise_hub_results';
+import { EnterpriseHubLoadResult } from '#features/exhibition/data/services/enterprise_hub_results';
+import type { EnterpriseHubWorkbenchData } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_workbench_records';
 import { EnterpriseApplicationPage } from './enterprise_application_page';
 import { isOff } from '#testing/button_off';
 
@@ -40,24 +43,29 @@ function openWorkbench(
     fields = {},
     controller = new ContextShellController(qualifiedViewer),
     loads = 3,
+    workbench = workbenchOf({ enterpriseId: `ent-${boardType}`, boardType, ...fields }),
+    route = `/exhibition/${boardType}-display/workbench`,
+    script,
   }: {
     fields?: JsonMap;
     controller?: AppBootstrapController;
     loads?: number;
+    workbench?: EnterpriseHubLoadResult<EnterpriseHubWorkbenchData>;
+    route?: string;
+    /** Answers the other reads before the page starts them. */
+    script?: (fakes: EnterpriseWorkbenchLayerFakes) => void;
   } = {},
 ) {
   const fakes = enterpriseWorkbenchLayerFakes();
+  script?.(fakes);
   for (let i = 0; i < loads; i += 1) {
-    fakes.workbench.loadWorkbench.answer(
-      workbenchOf({ enterpriseId: `ent-${boardType}`, boardType, ...fields }),
-    );
+    fakes.workbench.loadWorkbench.answer(workbench);
     fakes.identity.loadMyOrganizations.answer(
       identityContent({ items: [organizationItem({ current: true, cityCode: '310100' })] }),
     );
     fakes.identity.loadCertificationCurrent.answer(identityContent(certificationView()));
   }
   const messages: string[] = [];
-  const route = `/exhibition/${boardType}-display/workbench`;
   const shell = renderShell({
     initialRoute: route,
     controller,
@@ -95,6 +103,69 @@ describe('the guards', () => {
     expect(screen.getByRole('heading', { name: '当前尚未登录' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: '进入登录入口' }));
     await waitFor(() => expect(shell.routeNames().at(-1)).toBe('/profile/login'));
+  });
+});
+
+describe('a workbench that may not write', () => {
+  const refusal = (fields: {
+    pageState: 'errorNonRetryable' | 'forbidden';
+    message?: string;
+    errorCode?: string;
+  }) =>
+    new EnterpriseHubLoadResult<never>({
+      path: '/api/app/exhibition/enterprise-hub/company/workbench',
+      ...fields,
+    });
+  const boardConflict = 'ENTERPRISE_HUB_BOARD_CONFLICT';
+  const conflictText = '当前组织已在其他展示板块建档，请切换到对应板块继续维护。';
+
+  it.each([
+    {
+      name: 'a board the organization keeps no display on, refused with the backend\u2019s text',
+      board: 'company' as const,
+      workbench: refusal({
+        pageState: 'errorNonRetryable',
+        errorCode: boardConflict,
+        message: 'Current organization already owns a different enterprise display board.',
+      }),
+      title: '当前组织不能在这个板块建档',
+      text: conflictText,
+    },
+    {
+      name: 'the same refusal by its code alone',
+      board: 'factory' as const,
+      workbench: refusal({ pageState: 'errorNonRetryable', errorCode: ` ${boardConflict} ` }),
+      title: '当前组织不能在这个板块建档',
+      text: conflictText,
+    },
+  ])('says so at open for $name, and offers no write', async ({ board, workbench, title, text }) => {
+    openWorkbench(board, { workbench });
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByTestId(`${board}-workbench-homepage`)).toBeNull();
+  });
+
+  it('says another organization\u2019s change workbench is not this account\u2019s, and offers no write', async () => {
+    const route = '/exhibition/company-display/workbench?enterpriseId=ent-other&mode=published_change';
+    openWorkbench('company', {
+      route,
+      script: (fakes) => {
+        fakes.change.loadCurrentChangeWorkbench.answer(refusal({ pageState: 'forbidden' }));
+        fakes.change.loadCurrentChangeStatus.answer(refusal({ pageState: 'forbidden' }));
+        fakes.directory.loadEnterpriseDetail.answer(refusal({ pageState: 'forbidden' }));
+      },
+    });
+    expect(await screen.findByRole('heading', { name: '当前账号不能维护这个企业展示' })).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('keeps the homepage for any other failed read, where a reload may still help', async () => {
+    openWorkbench('company', {
+      workbench: refusal({ pageState: 'errorNonRetryable', errorCode: 'ENTERPRISE_HUB_OTHER' }),
+    });
+    expect(await screen.findByTestId('company-workbench-homepage')).toBeTruthy();
+    expect(screen.queryByTestId('enterprise-workbench-refused')).toBeNull();
   });
 });
 

@@ -7,6 +7,8 @@ import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_ro
 import { EnterpriseSectionCard } from '../../widgets/enterprise_hub/detail/enterprise_hub_detail_blocks';
 import { GuardAction } from '../../widgets/enterprise_workbench/enterprise_workbench_form_kit';
 import {
+  boardConflictCode,
+  boardConflictText,
   enterprisePublishedChangeVisibleMessage,
   localizedWorkbenchMessage,
 } from '../../widgets/enterprise_workbench/enterprise_workbench_visible_messages';
@@ -140,16 +142,30 @@ function CaseEditorSurface({ state }: { state: EnterpriseApplicationPageState })
   );
 }
 
-/** The change workbench's refusal to this account, in the visible copy; undefined while it may write. */
-export function refusedChangeWorkbench(state: EnterpriseApplicationPageState): string | undefined {
-  const result = state.isPublishedChangeMode ? state.publishedChangeResult : undefined;
+/** Why this workbench offers nothing to edit or submit, in the visible copy; undefined while it may write. */
+export function refusedWorkbench(
+  state: EnterpriseApplicationPageState,
+): { title: string; text: string } | undefined {
+  if (!state.isPublishedChangeMode) {
+    const result = state.workbenchResult;
+    // The organization keeps its one display on another board: any write here would be refused.
+    if (result?.errorCode?.trim() !== boardConflictCode) return undefined;
+    return {
+      title: '当前组织不能在这个板块建档',
+      text: localizedWorkbenchMessage(result.message ?? '', boardConflictText),
+    };
+  }
+  const result = state.publishedChangeResult;
   if (result === undefined || (result.pageState !== 'forbidden' && result.pageState !== 'unauthorized')) {
     return undefined;
   }
-  return enterprisePublishedChangeVisibleMessage(result.message, {
-    state: result.pageState,
-    errorCode: result.errorCode,
-  });
+  return {
+    title: '当前账号不能维护这个企业展示',
+    text: enterprisePublishedChangeVisibleMessage(result.message, {
+      state: result.pageState,
+      errorCode: result.errorCode,
+    }),
+  };
 }
 
 export function EnterpriseWorkbenchShell({ state }: { state: EnterpriseApplicationPageState }) {
@@ -175,14 +191,15 @@ export function EnterpriseWorkbenchShell({ state }: { state: EnterpriseApplicati
       />
     );
   }
-  const refused = refusedChangeWorkbench(state);
+  const refused = refusedWorkbench(state);
   if (refused !== undefined) {
-    // Another organization's display, or one this account may not enter: nothing to edit or submit.
+    // Another organization's display, one this account may not enter, or a board this organization
+    // cannot use: nothing to edit or submit.
     return (
       <Box sx={{ padding: '20px', overflowY: 'auto' }}>
         <EnterpriseSectionCard
-          title="当前账号不能维护这个企业展示"
-          subtitle={refused}
+          title={refused.title}
+          subtitle={refused.text}
           sectionKey="enterprise-workbench-refused"
         >
           {null}

@@ -6,6 +6,8 @@ import type { FakeAlbumServices } from '#testing/project_album_fixtures';
 import { albumSectionHarness, settle } from '#testing/project_album_section_harness';
 import type { ProjectAlbumSectionState } from './project_album_section_state';
 import { albumPhoto, failed, fakeAlbumServices, uploadDirective } from '#testing/project_album_fixtures';
+import { onePickPlatform, refusedPicks } from '#testing/picked_test_files';
+import { pickProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_picker';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -22,6 +24,27 @@ function recordFeedback(state: ProjectAlbumSectionState): string[] {
 }
 
 const photos = (count: number) => Array.from({ length: count }, (_, i) => albumPhoto(`p${i}`, 'contract'));
+
+describe('a pick the album cannot take', () => {
+  it.each(refusedPicks('当前图片没有读取成功，请稍后重新选择。', { imageOnly: true }))(
+    '$name: says $says, reads no more than it must and uploads nothing',
+    async ({ file, failure, says, reads }) => {
+      const platform = onePickPlatform(file, failure);
+      const services = fakeAlbumServices({
+        photos: [],
+        picked: () => pickProjectAttachmentDraft({ imageOnly: true, platform }),
+      });
+      const state = await shown(services);
+      await state.selectAndUpload();
+      expect([state.feedback, state.uploading, services.uploads.calls, file.reads]).toEqual([
+        says,
+        false,
+        [],
+        reads,
+      ]);
+    },
+  );
+});
 
 describe('album upload', () => {
   it.each(['forbidden', 'notFound', 'errorRetryable'] as const)(

@@ -1,6 +1,7 @@
 import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import { resolveProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import { UploadInitCommand } from '#core/upload/upload_init_command';
+import { pickFailureText } from '#shared/file/picked_file_check';
 import type { UploadTransferProgress } from '../../widgets/trade_kit/upload_state_panel';
 import type { ProjectAlbumServices } from './project_album_services';
 import { projectAlbumPhotoLimit } from './project_album_support';
@@ -27,6 +28,7 @@ export const projectAlbumUploadCopy = {
   limitReached: '当前项目相册最多 50 张，已达到上限。',
   picking: '正在选择项目相册图片。',
   nothingPicked: '未选择图片。',
+  pickFailed: '当前图片没有读取成功，请稍后重新选择。',
   unsupportedType: '项目相册只支持 PNG、JPEG、WEBP 图片。',
   initializing: '正在申请相册图片上传。',
   sending: '正在直传相册图片。',
@@ -63,7 +65,14 @@ export async function selectAndUpload(state: ProjectAlbumUploadHost): Promise<vo
     state.uploading = true;
     state.feedback = projectAlbumUploadCopy.picking;
   });
-  const picked = await state.services.pickImage();
+  let picked: Awaited<ReturnType<typeof state.services.pickImage>>;
+  try {
+    picked = await state.services.pickImage();
+  } catch (error) {
+    // Refused before it was read (its type or size), or the gallery failed: the button is free again.
+    if (state.mounted) stopUpload(state, pickFailureText(error, projectAlbumUploadCopy.pickFailed));
+    return;
+  }
   if (!state.mounted) return;
   if (picked === undefined) {
     stopUpload(state, projectAlbumUploadCopy.nothingPicked);

@@ -1,5 +1,5 @@
 import type { ResolvedProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
-import { PickedFileRefusedError } from '#shared/file/picked_file_check';
+import { pickFailureText } from '#shared/file/picked_file_check';
 import { resolveProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import type { ProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import { PageState } from '#shared/state/page_state';
@@ -213,7 +213,7 @@ export class ProjectAttachmentSectionState extends PageState {
         picked = await this.services.pickDraft(source === 'photo');
       } catch (error) {
         // The picker refused the file, or it or the file read failed: back to where a cancel leads, and say so.
-        const message = error instanceof PickedFileRefusedError ? error.message : '当前文件没有读取成功';
+        const message = pickFailureText(error, '当前文件没有读取成功');
         if (this.isLive(generation)) this.endSelection(message);
         return;
       }

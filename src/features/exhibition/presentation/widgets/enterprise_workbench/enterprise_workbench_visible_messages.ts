@@ -7,6 +7,10 @@ import type { AppPageState } from '#core/api/app_page_state';
 
 type Fragment = string | readonly string[];
 
+/** The backend's refusal of a board other than the one the organization keeps its display on. */
+export const boardConflictCode = 'ENTERPRISE_HUB_BOARD_CONFLICT';
+export const boardConflictText = '当前组织已在其他展示板块建档，请切换到对应板块继续维护。';
+
 /** First match wins; an array needs every one of its fragments. */
 const localizedRules: ReadonlyArray<{ readonly when: readonly Fragment[]; readonly text: string }> = [
   {
@@ -43,7 +47,7 @@ const localizedRules: ReadonlyArray<{ readonly when: readonly Fragment[]; readon
   },
   {
     when: ['Current organization already owns a different enterprise display board.'],
-    text: '当前组织已在其他展示板块建档，请切换到对应板块继续维护。',
+    text: boardConflictText,
   },
   {
     when: [['Unable to load asset', 'china_province_city.json']],

@@ -1,5 +1,6 @@
 import type { AppUploadState } from '#core/api/app_upload_state';
 import { UploadInitCommand } from '#core/upload/upload_init_command';
+import { pickFailureText } from '#shared/file/picked_file_check';
 import type { UploadFlowResult } from '#core/upload/upload_flow_result';
 import type { BidSubmitPageState } from '../bid_submit_page_state';
 import type { BidSubmitAttachmentSlotState } from './bid_submit_attachment_slots';
@@ -54,7 +55,14 @@ async function runUpload(state: BidSubmitPageState, slot: BidSubmitAttachmentSlo
     return;
   }
   const files = state.deps.files;
-  const draft = await files.pick();
+  let draft: Awaited<ReturnType<typeof files.pick>>;
+  try {
+    draft = await files.pick();
+  } catch (error) {
+    // Refused before it was read, or the picker failed: the slot keeps what it had and says why.
+    if (state.mounted) write(state, slot, { message: pickFailureText(error) });
+    return;
+  }
   if (!state.mounted || draft === undefined) return;
   const mimeType = bidSubmitAttachmentMimeType(bidSubmitAttachmentExtension(draft.fileName));
   const resolved =
