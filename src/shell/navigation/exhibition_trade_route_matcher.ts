@@ -226,7 +226,7 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
     build: (request) => ({
       title: '项目相册',
       body: lazyRoutePage(appRouteChunks.projectAlbum, (m) =>
-        createElement(m.ProjectAlbumPage, { projectId: request.query('projectId') }),
+        createElement(m.ProjectAlbumRoutePage, { projectId: request.query('projectId') }),
       ),
     }),
   },
