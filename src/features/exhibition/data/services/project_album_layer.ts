@@ -26,25 +26,25 @@ export interface ProjectCommunicationFilePreviewAccessView {
   readonly fallbackReason: string | undefined;
 }
 
-/** The album calls the section makes. */
+/** The album calls the section makes, with what it sends. */
 export interface ProjectAlbumLayer {
-  loadProjectAlbumPhotos(args: {
-    projectId?: string;
+  loadProjectAlbumPhotos(album: {
+    projectId: string;
   }): Promise<ProjectCommunicationAnswer<ProjectAlbumPhotoListView>>;
-  bindProjectAlbumPhoto(args: {
-    projectId?: string;
-    fileAssetId?: string;
-    category?: string;
-    caption?: string;
+  bindProjectAlbumPhoto(photo: {
+    projectId: string;
+    fileAssetId: string;
+    category: string;
+    caption: string;
     sortOrder: number;
   }): Promise<ProjectCommunicationAnswer<ProjectAlbumPhotoView>>;
-  deleteProjectAlbumPhoto(args: {
-    projectId?: string;
-    photoId?: string;
+  deleteProjectAlbumPhoto(photo: {
+    photoId: string;
+    projectId: string;
   }): Promise<ProjectCommunicationAnswer<ProjectAlbumPhotoView>>;
-  loadProjectCommunicationFilePreviewAccess(args: {
-    projectId?: string;
-    threadId?: string;
-    fileAssetId?: string;
+  loadProjectCommunicationFilePreviewAccess(file: {
+    fileAssetId: string;
+    projectId: string;
+    threadId: string;
   }): Promise<ProjectCommunicationAnswer<ProjectCommunicationFilePreviewAccessView>>;
 }
