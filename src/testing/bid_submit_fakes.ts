@@ -18,9 +18,12 @@ import type {
   BidSubmitTradingLayer,
 } from '#features/exhibition/presentation/pages/bid_submit/bid_submit_page_deps';
 import type { BidSubmitMaterialFiles } from '#features/exhibition/presentation/pages/bid_submit/materials/bid_submit_material_files';
+import type { AppPageState } from '#core/api/app_page_state';
+import type { ProjectCommunicationAnswer } from '#features/exhibition/data/models/project_communication_answer';
 import { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
 import type { ProjectCommunicationMaterialReviewResponseView } from '#features/messages/data/project_communication/project_communication_workbench';
 import { parseProjectCommunicationMaterialReviewResponse } from '#features/messages/data/project_communication/project_communication_workbench';
+import { parseProjectCommunicationWorkbenchEntry } from '#features/messages/data/project_communication/project_communication_workbench_entry';
 import { workbenchEntryPayload } from './project_communication_fixtures';
 
 export const qualifiedSupplier: Partial<AppShellContextFields> = {
@@ -295,14 +298,33 @@ export function bidMaterialsResult(
   });
 }
 
+/** The conversation's entry parser, which the shell hands the bid page. */
+export const parseBidReviewEntry = parseProjectCommunicationWorkbenchEntry;
+
+/** A publisher-material entry as the bid page reads it. */
+export const bidMaterialReviewEntry = (kind: string, fields: Record<string, unknown> = {}) =>
+  parseBidReviewEntry(bidMaterialEntry(kind, fields));
+
+const materialReviewPath = '/api/app/message/project-communication/workbench/material-review';
+
+/** A review call's answer without data, as the conversation's layer gives it. */
+export function bidReviewAnswer(
+  pageState: AppPageState,
+  message: string | undefined,
+  code: string | undefined,
+): ProjectCommunicationAnswer<unknown> {
+  return new CounterpartConversationResult(pageState, 'POST', materialReviewPath, undefined, message, code);
+}
+
 /** The review call as the bid page makes it, answering what the test sets. */
 export class FakeBidReview implements BidSubmitReviewLayer {
   readonly sent: Array<Record<string, string | undefined>> = [];
-  answer: CounterpartConversationResult<ProjectCommunicationMaterialReviewResponseView> =
+  readonly parseReviewEntry = parseBidReviewEntry;
+  answer: ProjectCommunicationAnswer<unknown> =
     new CounterpartConversationResult<ProjectCommunicationMaterialReviewResponseView>(
       'content',
       'POST',
-      '/api/app/message/project-communication/workbench/material-review',
+      materialReviewPath,
       parseProjectCommunicationMaterialReviewResponse({
         entry: workbenchEntryPayload(),
         projectId: 'prj-1',

@@ -26,7 +26,7 @@ export const settleBidPage = () => act(() => new Promise((resolve) => setTimeout
 
 /** The bid page with the release lock lifted over fakes the test may set up first. */
 export async function renderUnlockedBidPage(
-  props: BidSubmitPageProps = { projectId: 'prj-1' },
+  props: Partial<BidSubmitPageProps> = { projectId: 'prj-1' },
   setUp: (page: Omit<UnlockedBidPage, 'overlays'>) => void = () => {},
 ): Promise<UnlockedBidPage> {
   const page = {

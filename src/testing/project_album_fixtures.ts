@@ -6,12 +6,14 @@ import type {
   ProjectAlbumServices,
   ProjectAlbumUploadLayer,
 } from '#features/exhibition/presentation/pages/project_album/project_album_services';
+import type { CounterpartConversationMethod } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
 import { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
 import type {
   ProjectAlbumPhotoListView,
   ProjectAlbumPhotoView,
   ProjectCommunicationFilePreviewAccessView,
 } from '#features/messages/data/project_communication/project_communication_records';
+import type { ProjectCommunicationAnswer } from '#features/exhibition/data/models/project_communication_answer';
 import type { ProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_draft';
 import { FakeDocumentsFileStore } from './fake_documents_file_store';
 
@@ -38,6 +40,11 @@ export function albumListed(photos: readonly ProjectAlbumPhotoView[]) {
   return new CounterpartConversationResult<ProjectAlbumPhotoListView>('content', 'GET', albumPath, {
     items: photos,
   });
+}
+
+/** A content answer of the conversation's layer, as an album call gets it. */
+export function answered<T>(data: T, method: CounterpartConversationMethod = 'GET', path = albumPath) {
+  return new CounterpartConversationResult<T>('content', method, path, data);
 }
 
 export function failed<T>(
@@ -70,14 +77,14 @@ export const accessGranted = (access: ProjectCommunicationFilePreviewAccessView 
 export class FakeProjectAlbumLayer implements ProjectAlbumLayer {
   readonly calls: string[] = [];
   readonly binds: Array<Parameters<ProjectAlbumLayer['bindProjectAlbumPhoto']>[0]> = [];
-  album: () => Promise<CounterpartConversationResult<ProjectAlbumPhotoListView>>;
+  album: () => Promise<ProjectCommunicationAnswer<ProjectAlbumPhotoListView>>;
   access: (
     fileAssetId: string,
-  ) => Promise<CounterpartConversationResult<ProjectCommunicationFilePreviewAccessView>> = () =>
+  ) => Promise<ProjectCommunicationAnswer<ProjectCommunicationFilePreviewAccessView>> = () =>
     Promise.resolve(accessGranted());
-  remove: (photoId: string) => Promise<CounterpartConversationResult<ProjectAlbumPhotoView>> = (photoId) =>
+  remove: (photoId: string) => Promise<ProjectCommunicationAnswer<ProjectAlbumPhotoView>> = (photoId) =>
     Promise.resolve(new CounterpartConversationResult('content', 'DELETE', albumPath, albumPhoto(photoId)));
-  bind: () => Promise<CounterpartConversationResult<ProjectAlbumPhotoView>> = () =>
+  bind: () => Promise<ProjectCommunicationAnswer<ProjectAlbumPhotoView>> = () =>
     Promise.resolve(new CounterpartConversationResult('content', 'POST', albumPath, albumPhoto('new')));
 
   constructor(photos: readonly ProjectAlbumPhotoView[] = []) {

@@ -175,10 +175,7 @@ describe('the import graph of src', () => {
     expect(featureReuses.filter((reuse) => !drawn.has(`src/features/${reuse.module}`))).toEqual([]);
   });
 
-  it('has no circle among the features but the one their data layers make', () => {
-    // The trade pages call the conversation's layer (the album, the bid's materials) and the
-    // conversation calls the trade's: each is a data layer the other side's pages are told to call,
-    // so that circle stays; no other may appear.
-    expect(featureCircles(importGraph(texts))).toEqual([['exhibition', 'messages']]);
+  it('has no circle among the features', () => {
+    expect(featureCircles(importGraph(texts))).toEqual([]);
   });
 });

@@ -78,7 +78,7 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
     build: (request) => ({
       title: bidSubmitRouteTitle(request.query('mode')),
       body: lazyRoutePage(appRouteChunks.bidPages, (m) =>
-        createElement(m.BidSubmitPage, {
+        createElement(m.BidSubmitRoutePage, {
           projectId: request.query('projectId'),
           mode: request.query('mode'),
           bidParticipationRequestId: request.query('bidParticipationRequestId'),
@@ -226,7 +226,7 @@ const exhibitionTradeRoutes: readonly AppRouteRow[] = [
     build: (request) => ({
       title: '项目相册',
       body: lazyRoutePage(appRouteChunks.projectAlbum, (m) =>
-        createElement(m.ProjectAlbumPage, { projectId: request.query('projectId') }),
+        createElement(m.ProjectAlbumRoutePage, { projectId: request.query('projectId') }),
       ),
     }),
   },

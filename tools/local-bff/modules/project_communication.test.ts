@@ -13,6 +13,7 @@ import { ProjectCommunicationIoRealtimeClient } from '../../../src/features/mess
 import type { ProjectCommunicationSocketConnector } from '../../../src/features/messages/data/realtime/project_communication_socket';
 import { openWebSocketLike } from '../../../src/features/messages/data/realtime/project_communication_socket';
 import { ProjectBidMaterialListReadModel } from '../../../src/features/exhibition/data/models/project_bid_material_read_models';
+import { parseProjectCommunicationWorkbenchEntry } from '../../../src/features/messages/data/project_communication/project_communication_workbench_entry';
 import { ExhibitionConsumerLayer } from '../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { buildProjectCommunicationInAppPreviewDocument } from '../../../src/features/messages/presentation/counterpart_conversation/document_preview/in_app_preview_document';
 import { nodePreviewXmlParser } from '../../../src/testing/node_preview_xml_parser';
@@ -546,18 +547,19 @@ describe('material files', () => {
   it('answers the bid materials of a material kind to the parties only, in its old shape for one project', async () => {
     const trade = new ExhibitionConsumerLayer({ client: await signedInClient(outsiderMobile) });
     const materials = await trade.loadProjectBidMaterials('prj-4101-07');
-    const samples = ProjectBidMaterialListReadModel.fromPayload(materials.payload).attachments.filter(
-      (a) => a.attachmentKind === 'material_sample',
-    );
+    const samples = ProjectBidMaterialListReadModel.fromPayload(
+      materials.payload,
+      parseProjectCommunicationWorkbenchEntry,
+    ).attachments.filter((a) => a.attachmentKind === 'material_sample');
     expect(samples.map((a) => a.fileName)).toEqual(['材质样板说明.docx', '材质样板.pdf']);
     expect((await trade.loadProjectBidMaterials('prj-4102-01')).state).toBe('forbidden');
     const bidder = await signedInLayer(outsiderMobile);
     expect(await previewText(bidder, 'fa-seed-sample-docx')).toContain('施工说明');
     const publisher = new ExhibitionConsumerLayer({ client: await signedInClient(seededClient.mobile) });
     const oldShape = (await publisher.loadProjectBidMaterials('prj-4101-06')).payload;
-    expect(() => ProjectBidMaterialListReadModel.fromPayload(oldShape)).toThrow(
-      'project bid-material list payload must contain attachments',
-    );
+    expect(() =>
+      ProjectBidMaterialListReadModel.fromPayload(oldShape, parseProjectCommunicationWorkbenchEntry),
+    ).toThrow('project bid-material list payload must contain attachments');
     const stranger = new ExhibitionConsumerLayer({ client: await signedInClient(supplierMobile) });
     expect((await stranger.loadProjectBidMaterials('prj-4102-01')).state).toBe('empty');
   });

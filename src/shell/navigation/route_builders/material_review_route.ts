@@ -3,6 +3,8 @@ import type {
   MaterialReviewEntry,
 } from '#features/messages/presentation/counterpart_conversation/material_review/material_review_page_state';
 
+export type { MaterialReviewEntry };
+
 /** The review page is pushed with its entry and callbacks; a typed location has neither. */
 export const materialReviewRouteName = '/exhibition/messages/material-review';
 

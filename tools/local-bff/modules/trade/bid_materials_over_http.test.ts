@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CounterpartConversationConsumerLayer } from '../../../../src/features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
+import { parseProjectCommunicationWorkbenchEntry } from '../../../../src/features/messages/data/project_communication/project_communication_workbench_entry';
 import { ProjectBidMaterialListReadModel } from '../../../../src/features/exhibition/data/models/project_bid_material_read_models';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { registerIdentityStandInWorld } from '../../testing/identity_stand_in_world';
@@ -27,10 +28,10 @@ beforeEach(() => {
 async function materials(projectId = bidReadyProjectId) {
   const result = await layer.loadProjectBidMaterials(projectId, { forceRefresh: true });
   expect(result.state).toBe('content');
-  return ProjectBidMaterialListReadModel.fromPayload(result.payload);
+  return ProjectBidMaterialListReadModel.fromPayload(result.payload, parseProjectCommunicationWorkbenchEntry);
 }
 
-function statesOf(list: ProjectBidMaterialListReadModel): Record<string, unknown[]> {
+function statesOf(list: Awaited<ReturnType<typeof materials>>): Record<string, unknown[]> {
   return Object.fromEntries(
     (list.materialReview?.entries ?? []).map((e): [string, unknown[]] => [
       e.truthAnchor.materialKind ?? '',

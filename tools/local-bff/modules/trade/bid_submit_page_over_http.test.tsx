@@ -6,7 +6,7 @@ import { AppShellContextConsumer } from '../../../../src/core/boot/app_shell_con
 import { CounterpartConversationConsumerLayer } from '../../../../src/features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import { ExhibitionConsumerLayer } from '../../../../src/features/exhibition/data/services/exhibition_consumer_layer';
 import { TradingImConsumerLayer } from '../../../../src/features/exhibition/data/services/trading_im_consumer_layer';
-import { BidSubmitPage } from '../../../../src/features/exhibition/presentation/pages/bid_submit/bid_submit_page';
+import { BidSubmitRoutePage } from '../../../../src/shell/navigation/route_pages/bid_pages';
 import type { BidSubmitShell } from '../../../../src/features/exhibition/presentation/pages/bid_submit/bid_submit_page_deps';
 import { appMaterialReviewServices } from '../../../../src/features/messages/presentation/counterpart_conversation/material_review/material_review_app_services';
 import { ProjectCommunicationMaterialReviewDetailPage } from '../../../../src/features/messages/presentation/counterpart_conversation/material_review/material_review_page';
@@ -112,7 +112,7 @@ async function openBidPage(projectId: string) {
           settings.name === materialReviewRouteName ? (
             <ReviewRoute args={settings.arguments} />
           ) : (
-            <BidSubmitPage
+            <BidSubmitRoutePage
               projectId={projectId}
               shell={shell}
               files={files}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '#core/foundation/errors';
+import { parseBidReviewEntry } from '#testing/bid_submit_fakes';
 import { ProjectBidMaterialListReadModel } from './project_bid_material_read_models';
 
 const material = {
@@ -49,17 +50,16 @@ describe('ProjectBidMaterialListReadModel', () => {
       payload: { projectId: 'p-1', attachments: [material], materialReview: null },
     },
   ])('has no projection $name', ({ payload }) => {
-    const list = ProjectBidMaterialListReadModel.fromPayload(payload);
+    const list = ProjectBidMaterialListReadModel.fromPayload(payload, parseBidReviewEntry);
     expect(list.materialReview).toBeUndefined();
     expect(list.attachments[0]?.fileName).toBe('施工图.pdf');
   });
 
   it('keeps only the publisher entries of the projection, in order', () => {
-    const list = ProjectBidMaterialListReadModel.fromPayload({
-      projectId: 'p-1',
-      attachments: [],
-      materialReview: review,
-    });
+    const list = ProjectBidMaterialListReadModel.fromPayload(
+      { projectId: 'p-1', attachments: [], materialReview: review },
+      parseBidReviewEntry,
+    );
     expect(list.materialReview?.entries.map((e) => e.entryKey)).toEqual(['publisher_effect_image_review']);
   });
 
@@ -96,7 +96,10 @@ describe('ProjectBidMaterialListReadModel', () => {
     },
   ])('fails when $name', ({ patch, message }) => {
     expect(() =>
-      ProjectBidMaterialListReadModel.fromPayload({ projectId: 'p-1', attachments: [material], ...patch }),
+      ProjectBidMaterialListReadModel.fromPayload(
+        { projectId: 'p-1', attachments: [material], ...patch },
+        parseBidReviewEntry,
+      ),
     ).toThrow(new FormatError(message));
   });
 });

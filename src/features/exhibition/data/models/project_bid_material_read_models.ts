@@ -1,5 +1,3 @@
-import type { ProjectCommunicationWorkbenchEntryView } from '#features/messages/data/project_communication/project_communication_workbench_entry';
-import { parseProjectCommunicationWorkbenchEntry } from '#features/messages/data/project_communication/project_communication_workbench_entry';
 import { readModelList, readModelMap, requiredInteger, requiredText } from './read_model_fields';
 
 const materialLabel = 'project bid-material payload';
@@ -36,19 +34,35 @@ export class ProjectBidMaterialReadModel {
   }
 }
 
+/**
+ * What the projection reads of its entries. They are the project conversation's workbench entries:
+ * the caller hands in that feature's entry parser, so the trade does not import the conversation.
+ */
+export interface ProjectBidMaterialReviewEntry {
+  readonly group: string;
+}
+
+/** One entry, or a format error naming the first field that breaks the rules. */
+export type ProjectBidMaterialReviewEntryParser<E extends ProjectBidMaterialReviewEntry> = (
+  value: unknown,
+) => E;
+
 /** The material-review projection of a project's bid materials: the publisher's entries only. */
-export class ProjectBidMaterialReviewProjectionReadModel {
+export class ProjectBidMaterialReviewProjectionReadModel<E extends ProjectBidMaterialReviewEntry> {
   private constructor(
     readonly projectId: string,
     readonly threadId: string,
     readonly viewerRole: string,
     readonly generatedAt: string,
-    readonly entries: readonly ProjectCommunicationWorkbenchEntryView[],
+    readonly entries: readonly E[],
   ) {
     Object.freeze(this);
   }
 
-  static fromPayload(payload: unknown): ProjectBidMaterialReviewProjectionReadModel {
+  static fromPayload<E extends ProjectBidMaterialReviewEntry>(
+    payload: unknown,
+    parseEntry: ProjectBidMaterialReviewEntryParser<E>,
+  ): ProjectBidMaterialReviewProjectionReadModel<E> {
     const map = readModelMap(payload, 'project bid-material materialReview payload must be an object');
     const projectId = requiredText(map, 'projectId', reviewLabel);
     const threadId = requiredText(map, 'threadId', reviewLabel);
@@ -57,7 +71,7 @@ export class ProjectBidMaterialReviewProjectionReadModel {
     const entries = readModelList(
       map['entries'],
       'project bid-material materialReview payload must contain entries',
-      parseProjectCommunicationWorkbenchEntry,
+      parseEntry,
     );
     return new ProjectBidMaterialReviewProjectionReadModel(
       projectId,
@@ -70,16 +84,20 @@ export class ProjectBidMaterialReviewProjectionReadModel {
 }
 
 /** The bid materials of a project, with their review projection when the answer carries one. */
-export class ProjectBidMaterialListReadModel {
+export class ProjectBidMaterialListReadModel<E extends ProjectBidMaterialReviewEntry> {
   private constructor(
     readonly projectId: string,
     readonly attachments: readonly ProjectBidMaterialReadModel[],
-    readonly materialReview: ProjectBidMaterialReviewProjectionReadModel | undefined,
+    readonly materialReview: ProjectBidMaterialReviewProjectionReadModel<E> | undefined,
   ) {
     Object.freeze(this);
   }
 
-  static fromPayload(payload: unknown): ProjectBidMaterialListReadModel {
+  /** `parseEntry` reads each entry of the review projection. */
+  static fromPayload<E extends ProjectBidMaterialReviewEntry>(
+    payload: unknown,
+    parseEntry: ProjectBidMaterialReviewEntryParser<E>,
+  ): ProjectBidMaterialListReadModel<E> {
     const map = readModelMap(payload, 'project bid-material list payload must be an object');
     const projectId = requiredText(map, 'projectId', listLabel);
     const attachments = readModelList(
@@ -93,7 +111,7 @@ export class ProjectBidMaterialListReadModel {
       attachments,
       review === undefined || review === null
         ? undefined
-        : ProjectBidMaterialReviewProjectionReadModel.fromPayload(review),
+        : ProjectBidMaterialReviewProjectionReadModel.fromPayload(review, parseEntry),
     );
   }
 }

@@ -1,14 +1,20 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
-import { FakeBidFiles, FakeBidSubmitLayer, loadResult, ScriptedBidShell } from '#testing/bid_submit_fakes';
+import {
+  FakeBidFiles,
+  FakeBidReview,
+  FakeBidSubmitLayer,
+  loadResult,
+  ScriptedBidShell,
+} from '#testing/bid_submit_fakes';
 import { renderTradePage } from '#testing/trade_page_harness';
 import type { BidSubmitPageProps } from './bid_submit_page';
 import { BidSubmitPage } from './bid_submit_page';
 
 afterEach(() => AppOverlayController.reset());
 
-async function open(props: BidSubmitPageProps, layer = new FakeBidSubmitLayer()) {
+async function open(props: Omit<BidSubmitPageProps, 'review'>, layer = new FakeBidSubmitLayer()) {
   renderTradePage(() => (
     <BidSubmitPage
       {...props}
@@ -16,6 +22,7 @@ async function open(props: BidSubmitPageProps, layer = new FakeBidSubmitLayer())
       files={new FakeBidFiles()}
       hasSession={() => true}
       shell={new ScriptedBidShell()}
+      review={new FakeBidReview()}
     />
   ));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -241,7 +241,7 @@ export interface BidSubmitPageProps extends BidSubmitPageFields {
   files?: BidSubmitAttachmentFiles;
   hasSession?: () => boolean;
   shell?: BidSubmitShell;
-  review?: BidSubmitReviewLayer;
+  review: BidSubmitReviewLayer;
   materialFiles?: BidSubmitMaterialFiles;
   now?: () => number;
   templateDownload?: ProjectPublicResourceDownloadOptions;
@@ -284,7 +284,7 @@ export function BidSubmitPage({
           }),
         ...(layer && { layer }),
         ...(trading && { trading }),
-        ...(review && { review }),
+        review,
         ...(materialFiles && { materialFiles }),
         ...(now && { now }),
         ...(releaseLocked !== undefined && { releaseLocked }),

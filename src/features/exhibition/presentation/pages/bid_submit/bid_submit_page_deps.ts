@@ -2,7 +2,8 @@ import type { AppShellContextSnapshot } from '#core/boot/app_shell_context_snaps
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import type { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
-import type { CounterpartConversationConsumerLayer } from '#features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
+import type { MaterialReviewEntry } from '#shell/navigation/route_builders/material_review_route';
+import type { ProjectCommunicationAnswer } from '../../../data/models/project_communication_answer';
 import type { BidSubmitAttachmentFiles } from './attachments/bid_submit_attachment_files';
 import type { BidSubmitMaterialFiles } from './materials/bid_submit_material_files';
 
@@ -35,11 +36,24 @@ export type BidSubmitLayer = Pick<
 
 export type BidSubmitTradingLayer = Pick<TradingImConsumerLayer, 'loadBidSubmissionSnapshot'>;
 
-/** Where the bidder's decision on a publisher material goes. */
-export type BidSubmitReviewLayer = Pick<
-  CounterpartConversationConsumerLayer,
-  'submitProjectCommunicationMaterialReview'
->;
+/**
+ * What the bid page uses of the project conversation, which the shell's route page hands in: the
+ * entries of the materials' review projection, and where the bidder's decision on one goes.
+ */
+export interface BidSubmitReviewLayer {
+  /** One review entry, or a format error naming the first field that breaks the rules. */
+  readonly parseReviewEntry: (value: unknown) => MaterialReviewEntry;
+  submitProjectCommunicationMaterialReview(review: {
+    projectId: string;
+    threadId: string;
+    bidId?: string;
+    entryKey: string;
+    reviewAction: 'confirm' | 'request_supplement';
+    feedbackText?: string;
+    sourceVersionToken?: string;
+    idempotencyKey: string;
+  }): Promise<ProjectCommunicationAnswer<unknown>>;
+}
 
 /** The shell as the page reads it: its state and context at a moment, and its reload. */
 export interface BidSubmitShell {
@@ -56,7 +70,7 @@ export interface BidSubmitPageDeps {
   files: BidSubmitAttachmentFiles;
   layer?: BidSubmitLayer;
   trading?: BidSubmitTradingLayer;
-  review?: BidSubmitReviewLayer;
+  review: BidSubmitReviewLayer;
   /** Opening the publisher's materials: image bytes, the image dialog and links. */
   materialFiles?: BidSubmitMaterialFiles;
   /** The millisecond clock the review keys are stamped from. */

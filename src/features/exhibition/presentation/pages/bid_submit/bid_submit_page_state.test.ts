@@ -3,6 +3,7 @@ import { ExhibitionActionResult } from '../../../data/models/exhibition_action_r
 import {
   draft,
   FakeBidFiles,
+  FakeBidReview,
   FakeBidSubmitLayer,
   FakeBidTrading,
   loadResult,
@@ -45,6 +46,7 @@ function create(fields: BidSubmitPageFields, options: { session?: boolean; locke
     files,
     layer,
     trading,
+    review: new FakeBidReview(),
     scrollToSlot: (key) => scrolled.push(key),
     releaseLocked: options.locked ?? false,
   });

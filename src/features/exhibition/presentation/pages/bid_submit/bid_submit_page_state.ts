@@ -4,7 +4,6 @@ import { ExhibitionActionResult } from '../../../data/models/exhibition_action_r
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import { TradingImConsumerLayer } from '../../../data/services/trading_im_consumer_layer';
-import { CounterpartConversationConsumerLayer } from '#features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import type { BidAccessGuard } from '../../presentation_support/bidding/bid_access_guard';
 import { hasCurrentViewerBid } from '../../presentation_support/bidding/bid_access_guard';
 import { normalizeId } from '#shared/trade_kit/trade_payload_readers';
@@ -86,7 +85,7 @@ export class BidSubmitPageState extends PageState {
   }
 
   get review(): BidSubmitReviewLayer {
-    return this.deps.review ?? CounterpartConversationConsumerLayer.instance;
+    return this.deps.review;
   }
 
   get materialFiles(): BidSubmitMaterialFiles {

@@ -9,7 +9,7 @@ import { bidSubmitPublisherMaterialReviewSubmitDisabledMessage } from './materia
 import type { BidAccessGuard } from '../../presentation_support/bidding/bid_access_guard';
 import type { BidSubmitAttachmentSlotState } from './attachments/bid_submit_attachment_slots';
 import type { BidSubmitMode } from './bid_submit_mode';
-import type { BidSubmitLayer, BidSubmitPageDeps } from './bid_submit_page_deps';
+import type { BidSubmitLayer, BidSubmitPageDeps, BidSubmitReviewLayer } from './bid_submit_page_deps';
 import { bidMaterialsPath, bidSubmitPath, bidSupplementPath } from './bid_submit_paths';
 import { userFacingActionFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
 
@@ -33,6 +33,7 @@ export interface BidSubmissionHost extends BidMaterialsHost {
     'loadProjectBidMaterials' | 'submitBid' | 'loadProjectDetail' | 'loadMyProjectList' | 'loadMyBidList'
   >;
   readonly deps: Pick<BidSubmitPageDeps, 'showMessage' | 'shell'>;
+  readonly review: Pick<BidSubmitReviewLayer, 'parseReviewEntry'>;
   readonly accessGuard: BidAccessGuard | undefined;
   readonly guardCheckRunning: boolean;
   bidFlowStarted: boolean;
@@ -54,7 +55,10 @@ export function bidSubmitFinalSubmitDisabledMessage(state: BidSubmissionHost): s
   if (state.proposal.trim() === '') return '请先填写方案说明。';
   return (
     bidSubmitAttachmentSubmitDisabledMessage(state.attachmentSlots) ??
-    bidSubmitPublisherMaterialReviewSubmitDisabledMessage(state.bidMaterialsResult)
+    bidSubmitPublisherMaterialReviewSubmitDisabledMessage(
+      state.bidMaterialsResult,
+      state.review.parseReviewEntry,
+    )
   );
 }
 
@@ -100,7 +104,10 @@ export async function submitBidFlow(state: BidSubmissionHost): Promise<void> {
     record(state, failed);
     return;
   }
-  const materials = bidSubmitPublisherMaterialReviewSubmitDisabledMessage(state.bidMaterialsResult);
+  const materials = bidSubmitPublisherMaterialReviewSubmitDisabledMessage(
+    state.bidMaterialsResult,
+    state.review.parseReviewEntry,
+  );
   if (materials !== undefined) {
     record(state, localFailure(bidSubmitPath, materials));
     return;

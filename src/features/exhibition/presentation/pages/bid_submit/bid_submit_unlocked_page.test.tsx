@@ -6,6 +6,7 @@ import {
   bidMaterialEntry,
   bidMaterialsResult,
   FakeBidFiles,
+  FakeBidReview,
   FakeBidSubmitLayer,
   FakeBidTrading,
   loadResult,
@@ -40,6 +41,7 @@ describe('BidSubmitPage with the release lock lifted', () => {
         files={new FakeBidFiles()}
         hasSession={() => true}
         shell={new ScriptedBidShell()}
+        review={new FakeBidReview()}
         releaseLocked={false}
       />
     ));

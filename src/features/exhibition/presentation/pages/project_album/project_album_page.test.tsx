@@ -11,8 +11,8 @@ import type { FakeAlbumServices } from '#testing/project_album_fixtures';
 import { albumPhoto, failed, fakeAlbumServices } from '#testing/project_album_fixtures';
 import { showProjectAlbumPhotoFallbackDialog, showProjectAlbumSavedSheet } from './project_album_dialogs';
 import { ProjectAlbumPage } from './project_album_page';
-import type { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
-import type { ProjectAlbumPhotoListView } from '#features/messages/data/project_communication/project_communication_records';
+import type { ProjectCommunicationAnswer } from '#features/exhibition/data/models/project_communication_answer';
+import type { ProjectAlbumPhotoListView } from '#features/exhibition/data/services/project_album_layer';
 
 let overlays: AppOverlayController;
 
@@ -84,7 +84,7 @@ describe('ProjectAlbumPage', () => {
     expect(screen.getByText('相册读取失败')).toBeTruthy();
   });
 
-  it.each<{ name: string; result: CounterpartConversationResult<ProjectAlbumPhotoListView>; text: string }>([
+  it.each<{ name: string; result: ProjectCommunicationAnswer<ProjectAlbumPhotoListView>; text: string }>([
     {
       name: 'a refused id',
       result: failed('forbidden', '当前账号无权查看该项目相册'),

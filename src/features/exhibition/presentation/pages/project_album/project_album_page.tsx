@@ -7,7 +7,7 @@ import { ActionCard } from '#shared/trade_kit/action_card';
 import { StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { showProjectAlbumPhotoFallbackDialog, showProjectAlbumSavedSheet } from './project_album_dialogs';
 import { ProjectAlbumSection } from './project_album_section';
-import type { ProjectAlbumServices } from './project_album_services';
+import type { ProjectAlbumLayer, ProjectAlbumServices } from './project_album_services';
 import { defaultProjectAlbumServices } from './project_album_services';
 import { projectAlbumCopy } from './project_album_support';
 
@@ -29,18 +29,18 @@ function ProjectAlbumPageFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function liveServices(): ProjectAlbumServices {
-  const services: ProjectAlbumServices = defaultProjectAlbumServices({
+function liveServices(album: ProjectAlbumLayer): ProjectAlbumServices {
+  const services: ProjectAlbumServices = defaultProjectAlbumServices(album, {
     showFallbackDialog: showProjectAlbumPhotoFallbackDialog,
     showSavedSheet: (file) => showProjectAlbumSavedSheet(file, services),
   });
   return services;
 }
 
-export interface ProjectAlbumPageProps {
-  projectId: string | undefined;
-  services?: ProjectAlbumServices;
-}
+/** The album calls with the live platform services, or every service (tests). */
+export type ProjectAlbumPageProps = { projectId: string | undefined } & (
+  { album: ProjectAlbumLayer; services?: undefined } | { services: ProjectAlbumServices; album?: undefined }
+);
 
 /** The "threadId" of the page's own route; blank or missing reads as none. */
 function useOwnRouteThreadId(): string | undefined {
@@ -51,8 +51,9 @@ function useOwnRouteThreadId(): string | undefined {
 }
 
 /** The evidence photos of one project, opened from its conversation. */
-export function ProjectAlbumPage({ projectId, services }: ProjectAlbumPageProps) {
-  const [live] = useState(() => services ?? liveServices());
+export function ProjectAlbumPage(props: ProjectAlbumPageProps) {
+  const { projectId } = props;
+  const [live] = useState(() => (props.album === undefined ? props.services : liveServices(props.album)));
   const threadId = useOwnRouteThreadId();
   const id = (projectId ?? '').trim();
   return (

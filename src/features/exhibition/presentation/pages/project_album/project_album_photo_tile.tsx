@@ -6,7 +6,7 @@ import { Box, ButtonBase, CircularProgress, IconButton, Tooltip, Typography } fr
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import type { ProjectAlbumPhotoView } from '#features/messages/data/project_communication/project_communication_records';
+import type { ProjectAlbumPhotoView } from '#features/exhibition/data/services/project_album_layer';
 import { projectAlbumCopy, projectAlbumCreatedAtLabel } from './project_album_support';
 
 function Centered({ children }: { children: ReactNode }) {

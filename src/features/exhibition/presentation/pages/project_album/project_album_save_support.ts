@@ -7,7 +7,7 @@ import { loadProjectAttachmentRemoteBytes } from '#shared/file/project_files/pro
 import type {
   ProjectAlbumPhotoView,
   ProjectCommunicationFilePreviewAccessView,
-} from '#features/messages/data/project_communication/project_communication_records';
+} from '#features/exhibition/data/services/project_album_layer';
 import type { ProjectAlbumSavedPhotoFile, ProjectAlbumServices } from './project_album_services';
 
 /** What saving a photo reads and writes on the album section. */

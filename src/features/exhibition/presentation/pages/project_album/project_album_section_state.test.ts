@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { ProjectCommunicationAnswer } from '#features/exhibition/data/models/project_communication_answer';
 import type {
   ProjectAlbumPhotoListView,
   ProjectAlbumPhotoView,
-} from '#features/messages/data/project_communication/project_communication_records';
+} from '#features/exhibition/data/services/project_album_layer';
 import { deferred } from '#testing/deferred';
 import type { FakeAlbumServices } from '#testing/project_album_fixtures';
 import { albumSectionHarness, settle } from '#testing/project_album_section_harness';
@@ -11,6 +11,7 @@ import {
   accessGranted,
   albumListed,
   albumPhoto,
+  answered,
   failed,
   fakeAlbumServices,
   previewAccess,
@@ -39,8 +40,8 @@ describe('album loads', () => {
 
   it('shows the answer that arrives last, even from the earlier load', async () => {
     const services = fakeAlbumServices();
-    const first = deferred<CounterpartConversationResult<ProjectAlbumPhotoListView>>();
-    const second = deferred<CounterpartConversationResult<ProjectAlbumPhotoListView>>();
+    const first = deferred<ProjectCommunicationAnswer<ProjectAlbumPhotoListView>>();
+    const second = deferred<ProjectCommunicationAnswer<ProjectAlbumPhotoListView>>();
     const answers = [first.promise, second.promise];
     services.album.album = () => answers.shift() ?? Promise.resolve(albumListed([]));
     const state = await shown(services);
@@ -184,9 +185,7 @@ describe('delete', () => {
     const state = await shown(services);
     services.album.remove = (photoId) =>
       Promise.resolve(
-        photoId === 'p1'
-          ? new CounterpartConversationResult('content', 'DELETE', '/x', albumPhoto('p1'))
-          : failed<never>('forbidden'),
+        photoId === 'p1' ? answered(albumPhoto('p1'), 'DELETE', '/x') : failed<never>('forbidden'),
       );
     await state.deletePhoto(albumPhoto('p1'));
     expect(state.feedback).toBe('已删除相册照片。');
@@ -198,13 +197,13 @@ describe('delete', () => {
 
   it('sends one delete for two taps and nothing after the section closed', async () => {
     const services = fakeAlbumServices({ photos: [albumPhoto('p1')] });
-    const held = deferred<CounterpartConversationResult<ProjectAlbumPhotoView>>();
+    const held = deferred<ProjectCommunicationAnswer<ProjectAlbumPhotoView>>();
     services.album.remove = () => held.promise;
     const state = await shown(services);
     const first = state.deletePhoto(albumPhoto('p1'));
     await state.deletePhoto(albumPhoto('p1'));
     state.dispose();
-    held.resolve(new CounterpartConversationResult('content', 'DELETE', '/x', albumPhoto('p1')));
+    held.resolve(answered(albumPhoto('p1'), 'DELETE', '/x'));
     await first;
     expect(services.album.calls.filter((c) => c.startsWith('delete'))).toEqual(['delete p1']);
     expect(services.album.calls.filter((c) => c.startsWith('album'))).toHaveLength(1);

@@ -1,11 +1,11 @@
 import { readIsoDateTime } from '#core/foundation/iso_date_time';
 import { PageState } from '#shared/state/page_state';
-import type { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
+import type { ProjectCommunicationAnswer } from '#features/exhibition/data/models/project_communication_answer';
 import type {
   ProjectAlbumPhotoListView,
   ProjectAlbumPhotoView,
   ProjectCommunicationFilePreviewAccessView,
-} from '#features/messages/data/project_communication/project_communication_records';
+} from '#features/exhibition/data/services/project_album_layer';
 import type { UploadTransferProgress } from '../../widgets/trade_kit/upload_state_panel';
 import type { ProjectAlbumServices } from './project_album_services';
 import {
@@ -38,7 +38,7 @@ export class ProjectAlbumSectionState extends PageState {
   projectId: string;
   threadId: string | undefined;
   selectedCategory: string = projectAlbumDefaultCategory;
-  albumResult: CounterpartConversationResult<ProjectAlbumPhotoListView> | undefined = undefined;
+  albumResult: ProjectCommunicationAnswer<ProjectAlbumPhotoListView> | undefined = undefined;
   loading = false;
   uploading = false;
   /** How much of the direct upload has gone out; only while the bytes are sent. */

@@ -7,16 +7,10 @@ import { showProjectAttachmentNetworkImagePreviewDialog } from '#shared/file/pro
 import { openProjectAttachmentLocalFile } from '#shared/file/project_files/project_attachment_open';
 import { pickProjectAttachmentDraft } from '#shared/file/project_files/project_attachment_picker';
 import type { ProjectFileFetch } from '#shared/file/project_files/project_attachment_remote_bytes';
-import { CounterpartConversationConsumerLayer } from '#features/messages/data/counterpart_conversation/counterpart_conversation_consumer_layer';
 import { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
+import type { ProjectAlbumLayer } from '../../../data/services/project_album_layer';
 
-export type ProjectAlbumLayer = Pick<
-  CounterpartConversationConsumerLayer,
-  | 'loadProjectAlbumPhotos'
-  | 'bindProjectAlbumPhoto'
-  | 'deleteProjectAlbumPhoto'
-  | 'loadProjectCommunicationFilePreviewAccess'
->;
+export type { ProjectAlbumLayer } from '../../../data/services/project_album_layer';
 
 export type ProjectAlbumUploadLayer = Pick<
   ExhibitionConsumerLayer,
@@ -49,12 +43,16 @@ export interface ProjectAlbumServices {
 
 let defaultDocuments: DocumentsFileStore | undefined;
 
-/** The live layers and platform services; the two dialogs come from the section's view. */
+/**
+ * The live layers and platform services: the album calls come from the conversation's layer, which
+ * the shell's route page hands in; the two dialogs come from the section's view.
+ */
 export function defaultProjectAlbumServices(
+  album: ProjectAlbumLayer,
   dialogs: Pick<ProjectAlbumServices, 'showFallbackDialog' | 'showSavedSheet'>,
 ): ProjectAlbumServices {
   return {
-    album: CounterpartConversationConsumerLayer.instance,
+    album,
     uploads: ExhibitionConsumerLayer.instance,
     pickImage: () => pickProjectAttachmentDraft({ imageOnly: true }),
     now: () => Date.now(),

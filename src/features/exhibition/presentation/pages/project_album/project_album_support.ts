@@ -1,6 +1,6 @@
 import { readIsoDateTime } from '#core/foundation/iso_date_time';
-import type { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
-import type { ProjectCommunicationFilePreviewAccessView } from '#features/messages/data/project_communication/project_communication_records';
+import type { ProjectCommunicationAnswer } from '#features/exhibition/data/models/project_communication_answer';
+import type { ProjectCommunicationFilePreviewAccessView } from '#features/exhibition/data/services/project_album_layer';
 import { projectAttachmentTimestampLabel } from '#shared/trade_kit/project_attachment_labels';
 
 export interface ProjectAlbumCategoryOption {
@@ -61,7 +61,7 @@ export function projectAlbumCreatedAtLabel(createdAt: string): string {
 }
 
 /** A failed album load's own message as it came, else the wire name of its state. */
-const albumFailureByState: Partial<Record<CounterpartConversationResult<unknown>['pageState'], string>> = {
+const albumFailureByState: Partial<Record<ProjectCommunicationAnswer<unknown>['pageState'], string>> = {
   errorRetryable: '项目相册暂时没有读取成功，请稍后刷新。',
   unauthorized: '登录状态已失效，请重新登录后查看项目相册。',
   forbidden: '当前账号无权查看该项目相册。',
@@ -69,7 +69,7 @@ const albumFailureByState: Partial<Record<CounterpartConversationResult<unknown>
 };
 
 /** The server's Chinese text, else a text by state: no transport's English reaches the page. */
-export function projectAlbumLoadFailureMessage(result: CounterpartConversationResult<unknown>): string {
+export function projectAlbumLoadFailureMessage(result: ProjectCommunicationAnswer<unknown>): string {
   const message = (result.message ?? '').trim();
   if (/[\u4E00-\u9FFF]/.test(message)) return message;
   return albumFailureByState[result.pageState] ?? '项目相册暂不可用，请稍后再试。';

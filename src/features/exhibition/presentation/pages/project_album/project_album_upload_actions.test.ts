@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UploadFlowResult } from '#core/upload/upload_flow_result';
-import type { ProjectAlbumPhotoView } from '#features/messages/data/project_communication/project_communication_records';
+import type { ProjectAlbumPhotoView } from '#features/exhibition/data/services/project_album_layer';
 import { deferred } from '#testing/deferred';
 import type { FakeAlbumServices } from '#testing/project_album_fixtures';
 import { albumSectionHarness, settle } from '#testing/project_album_section_harness';

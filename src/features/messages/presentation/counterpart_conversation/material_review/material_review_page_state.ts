@@ -2,6 +2,7 @@ import { FormatError } from '#core/foundation/errors';
 import { readIsoDateTime } from '#core/foundation/iso_date_time';
 import type { ProjectCommunicationFilePreviewAccessView } from '../../../data/project_communication/project_communication_records';
 import type { ProjectCommunicationWorkbenchEntryView } from '../../../data/project_communication/project_communication_workbench_entry';
+import { parseProjectCommunicationWorkbenchEntry } from '../../../data/project_communication/project_communication_workbench_entry';
 import { PageState } from '#shared/state/page_state';
 import { TextController } from '#shared/state/text_controller';
 import { projectAttachmentTemporaryPreviewLimitBytes } from '#shared/file/project_files/project_attachment_draft';
@@ -168,9 +169,11 @@ export class MaterialReviewDetailPageState extends PageState {
   }
 
   /** The list, or none when the answer does not have its form. */
-  private bidMaterialListOf(payload: unknown): ProjectBidMaterialListReadModel | undefined {
+  private bidMaterialListOf(
+    payload: unknown,
+  ): ProjectBidMaterialListReadModel<MaterialReviewEntry> | undefined {
     try {
-      return ProjectBidMaterialListReadModel.fromPayload(payload);
+      return ProjectBidMaterialListReadModel.fromPayload(payload, parseProjectCommunicationWorkbenchEntry);
     } catch (error) {
       if (error instanceof FormatError) return undefined;
       throw error;

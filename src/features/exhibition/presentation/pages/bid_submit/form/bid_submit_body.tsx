@@ -107,6 +107,7 @@ export function buildBidSubmitBody(
       onOpenMaterial={(material) => void openBidMaterial(state, material)}
       onOpenReview={(entry) => void openBidSubmitMaterialReviewEntry(state, entry)}
       onReload={() => void loadBidMaterials(state)}
+      parseReviewEntry={state.review.parseReviewEntry}
     />,
     <BidSubmitQuoteCard key="quote" controller={state.quoteController} onChanged={changed} />,
     <BidSubmitUploadCard

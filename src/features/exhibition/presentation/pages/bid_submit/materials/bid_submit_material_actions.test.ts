@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CounterpartConversationResult } from '#features/messages/data/counterpart_conversation/counterpart_conversation_result';
-import type { ProjectCommunicationMaterialReviewResponseView } from '#features/messages/data/project_communication/project_communication_workbench';
-import { parseProjectCommunicationWorkbenchEntry } from '#features/messages/data/project_communication/project_communication_workbench_entry';
 import {
-  bidMaterialEntry,
+  bidMaterialReviewEntry,
+  bidReviewAnswer,
   FakeBidFiles,
   FakeBidMaterialFiles,
   FakeBidReview,
@@ -57,8 +55,7 @@ function create() {
   return { state, layer, review, navigator, messages };
 }
 
-const entryOf = (fields: Record<string, unknown> = {}) =>
-  parseProjectCommunicationWorkbenchEntry(bidMaterialEntry('effect_image', fields));
+const entryOf = (fields: Record<string, unknown> = {}) => bidMaterialReviewEntry('effect_image', fields);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const materialLoads = (layer: FakeBidSubmitLayer) =>
   layer.calls.filter((call) => call === 'materials').length;
@@ -139,14 +136,7 @@ describe('the review entry of a publisher material', () => {
     ['the fallback', undefined, '资料确认提交失败。'],
   ])('keeps the review page open after a failed review and shows %s', async (_, text, shown) => {
     const { state, layer, review, navigator, messages } = create();
-    review.answer = new CounterpartConversationResult<ProjectCommunicationMaterialReviewResponseView>(
-      'errorNonRetryable',
-      'POST',
-      '/api/app/message/project-communication/workbench/material-review',
-      undefined,
-      text,
-      'MATERIAL_REVIEW_NOT_PENDING',
-    );
+    review.answer = bidReviewAnswer('errorNonRetryable', text, 'MATERIAL_REVIEW_NOT_PENDING');
     void openBidSubmitMaterialReviewEntry(state, entryOf());
     const args = navigator.pushes[0]!.args;
     expect(await args.onConfirm(args.entry)).toBe(false);

@@ -1,4 +1,3 @@
-import type { ProjectCommunicationWorkbenchEntryView } from '#features/messages/data/project_communication/project_communication_workbench_entry';
 import {
   projectAttachmentAccessMode,
   projectAttachmentIsImageMimeType,
@@ -7,13 +6,16 @@ import { idempotencyKey } from '#features/exhibition/data/commands/idempotency_c
 import type { ProjectBidMaterialReadModel } from '#features/exhibition/data/models/project_bid_material_read_models';
 import { projectAttachmentFileAccessFailureMessage } from '../../../presentation_support/project_attachment/project_attachment_file_access_failure';
 import { projectAttachmentFileAccessFromPayload } from '../../../presentation_support/trade_kit/trade_read_model_readers';
-import type { MaterialReviewRouteArguments } from '#shell/navigation/route_builders/material_review_route';
+import type {
+  MaterialReviewEntry,
+  MaterialReviewRouteArguments,
+} from '#shell/navigation/route_builders/material_review_route';
 import { materialReviewRouteName } from '#shell/navigation/route_builders/material_review_route';
 import type { BidSubmitPageState } from '../bid_submit_page_state';
 import { loadBidMaterials } from '../bid_submit_submission';
 import { userFacingActionFailureMessage } from '../../../presentation_support/trade_kit/trade_status_copy';
 
-type Entry = ProjectCommunicationWorkbenchEntryView;
+type Entry = MaterialReviewEntry;
 type ReviewAction = 'confirm' | 'request_supplement';
 
 const reviewRouteActionKey = 'project_communication_material_review.open';

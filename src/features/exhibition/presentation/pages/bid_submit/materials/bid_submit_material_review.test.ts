@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bidMaterialEntry, bidMaterialsResult, loadResult } from '#testing/bid_submit_fakes';
+import {
+  bidMaterialEntry,
+  bidMaterialReviewEntry,
+  bidMaterialsResult,
+  loadResult,
+  parseBidReviewEntry,
+} from '#testing/bid_submit_fakes';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
-import { parseProjectCommunicationWorkbenchEntry } from '#features/messages/data/project_communication/project_communication_workbench_entry';
 import {
   bidSubmitMaterialCellWidth,
   bidSubmitMaterialReviewPillLabel,
@@ -49,9 +54,12 @@ describe('the materials condition of the submit button', () => {
       '请先确认报价依据资料：效果图、材质图 / 材料样板，再提交竞标。',
     ],
   ])('%s', (_, entries, expected) => {
-    expect(bidSubmitPublisherMaterialReviewSubmitDisabledMessage(bidMaterialsResult([], entries))).toBe(
-      expected,
-    );
+    expect(
+      bidSubmitPublisherMaterialReviewSubmitDisabledMessage(
+        bidMaterialsResult([], entries),
+        parseBidReviewEntry,
+      ),
+    ).toBe(expected);
   });
 
   it.each([
@@ -65,7 +73,7 @@ describe('the materials condition of the submit button', () => {
     ],
     ['no projection', bidMaterialsResult([], null), '报价依据资料确认入口暂不可用，请刷新后重试。'],
   ])('reads %s', (_, result, expected) => {
-    expect(bidSubmitPublisherMaterialReviewSubmitDisabledMessage(result)).toBe(expected);
+    expect(bidSubmitPublisherMaterialReviewSubmitDisabledMessage(result, parseBidReviewEntry)).toBe(expected);
   });
 });
 
@@ -74,8 +82,7 @@ function unsubmitted(attachmentCount: number) {
 }
 
 describe('the review pill', () => {
-  const entry = (fields: Record<string, unknown>) =>
-    parseProjectCommunicationWorkbenchEntry(bidMaterialEntry('effect_image', fields));
+  const entry = (fields: Record<string, unknown>) => bidMaterialReviewEntry('effect_image', fields);
   it.each([
     [{ reviewState: 'confirmed' }, true, '已确认', 'confirmed'],
     [{ reviewState: 'pending_review' }, true, '待确认', 'pending'],

@@ -1,4 +1,4 @@
-import type { ProjectCommunicationWorkbenchEntryView } from '#features/messages/data/project_communication/project_communication_workbench_entry';
+import type { MaterialReviewEntry } from '#shell/navigation/route_builders/material_review_route';
 import { FormatError } from '#core/foundation/errors';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import type { ProjectBidMaterialReadModel } from '#features/exhibition/data/models/project_bid_material_read_models';
@@ -23,14 +23,16 @@ export const bidSubmitMaterialGridKinds: readonly BidSubmitMaterialGridKind[] = 
   { code: 'service_list', label: '服务清单', hint: '保洁、摄影、礼仪等', icon: 'roomService' },
 ]);
 
-type Entry = ProjectCommunicationWorkbenchEntryView;
+type Entry = MaterialReviewEntry;
+type EntryParser = (value: unknown) => Entry;
 
 /** The list of a bid-materials payload; none when it does not have its form. */
 export function projectBidMaterialListFromPayload(
   payload: unknown,
-): ProjectBidMaterialListReadModel | undefined {
+  parseEntry: EntryParser,
+): ProjectBidMaterialListReadModel<Entry> | undefined {
   try {
-    return ProjectBidMaterialListReadModel.fromPayload(payload);
+    return ProjectBidMaterialListReadModel.fromPayload(payload, parseEntry);
   } catch (error) {
     if (error instanceof FormatError) return undefined;
     throw error;
@@ -39,7 +41,7 @@ export function projectBidMaterialListFromPayload(
 
 /** The first projection entry of a kind; none without a projection. */
 export function bidSubmitMaterialReviewEntryForKind(
-  list: ProjectBidMaterialListReadModel | undefined,
+  list: ProjectBidMaterialListReadModel<Entry> | undefined,
   kindCode: string,
 ): Entry | undefined {
   return list?.materialReview?.entries.find((entry) => entry.truthAnchor.materialKind === kindCode);
@@ -135,10 +137,11 @@ export function projectBidMaterialFailureMessage(result: ExhibitionLoadResult): 
 /** Why the bid cannot go yet for the publisher's materials; none once every kind is confirmed. */
 export function bidSubmitPublisherMaterialReviewSubmitDisabledMessage(
   result: ExhibitionLoadResult | undefined,
+  parseEntry: EntryParser,
 ): string | undefined {
   if (result === undefined || result.state === 'loading') return '正在读取报价依据资料确认状态，请稍候。';
   if (result.state !== 'content') return '报价依据资料暂不可读，请刷新后再提交竞标。';
-  const list = projectBidMaterialListFromPayload(result.payload);
+  const list = projectBidMaterialListFromPayload(result.payload, parseEntry);
   if (list === undefined) return '报价依据资料确认状态暂不可读，请刷新后再提交竞标。';
   if (list.materialReview === undefined) return '报价依据资料确认入口暂不可用，请刷新后重试。';
   const pending = bidSubmitMaterialGridKinds.filter((kind) => {

@@ -10,7 +10,7 @@ import RoomServiceOutlined from '@mui/icons-material/RoomServiceOutlined';
 import TextureOutlined from '@mui/icons-material/TextureOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import type { ProjectCommunicationWorkbenchEntryView } from '#features/messages/data/project_communication/project_communication_workbench_entry';
+import type { MaterialReviewEntry } from '#shell/navigation/route_builders/material_review_route';
 import { useOwnWidth } from '#shared/ui/use_own_width';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
@@ -39,7 +39,7 @@ import {
   projectBidMaterialListFromPayload,
 } from './bid_submit_material_review';
 
-type Entry = ProjectCommunicationWorkbenchEntryView;
+type Entry = MaterialReviewEntry;
 
 const kindIcons: Readonly<Record<BidSubmitMaterialGridKindIcon, SvgIconComponent>> = {
   image: ImageOutlined,
@@ -243,9 +243,17 @@ export function BidSubmitMaterialGridCell({
   );
 }
 
-function MaterialGrid({ payload, actions }: { payload: unknown; actions: BidSubmitMaterialActions }) {
+function MaterialGrid({
+  payload,
+  parseReviewEntry,
+  actions,
+}: {
+  payload: unknown;
+  parseReviewEntry: (value: unknown) => Entry;
+  actions: BidSubmitMaterialActions;
+}) {
   const { ref, width } = useOwnWidth();
-  const list = projectBidMaterialListFromPayload(payload);
+  const list = projectBidMaterialListFromPayload(payload, parseReviewEntry);
   if (list === undefined) {
     return <EmptyNotice title="报价依据资料暂不可读" message="当前项目材料清单暂不可读，请稍后再试。" />;
   }
@@ -271,8 +279,14 @@ function MaterialGrid({ payload, actions }: { payload: unknown; actions: BidSubm
 export function BidSubmitMaterialSection({
   result,
   onReload,
+  parseReviewEntry,
   ...actions
-}: BidSubmitMaterialActions & { result: ExhibitionLoadResult | undefined; onReload: () => void }) {
+}: BidSubmitMaterialActions & {
+  result: ExhibitionLoadResult | undefined;
+  onReload: () => void;
+  /** Reads the entries of the materials' review projection. */
+  parseReviewEntry: (value: unknown) => Entry;
+}) {
   let body;
   if (result === undefined || result.state === 'loading') {
     body = (
@@ -296,7 +310,7 @@ export function BidSubmitMaterialSection({
         >
           刷新报价依据资料
         </Button>
-        <MaterialGrid payload={result.payload} actions={actions} />
+        <MaterialGrid payload={result.payload} parseReviewEntry={parseReviewEntry} actions={actions} />
       </>
     );
   } else {
