@@ -3,9 +3,9 @@ import type { ChinaRegionCatalog } from './china_region_catalog';
 import { ChinaRegionCatalogLoader } from './china_region_catalog_loader';
 import { chinaRegionShortName } from './china_region_short_name';
 import {
-  CapacitorDeviceGeolocationPlatform,
-  CapacitorDeviceReverseGeocoder,
-} from './device_location_capacitor_platform';
+  defaultDeviceGeolocationPlatform,
+  defaultDeviceReverseGeocoder,
+} from './device_location_default_platforms';
 import { DeviceLocationPermissionSnapshot } from './device_location_permission_snapshot';
 import type { DeviceLocationPermissionState } from './device_location_permission_state';
 import { DeviceLocationMissingPlatformError, DeviceLocationPlatformError } from './device_location_platform';
@@ -128,8 +128,8 @@ export class PlatformDeviceLocationService extends DeviceLocationService {
   private readonly loadCatalog: () => Promise<ChinaRegionCatalog>;
 
   constructor({
-    platform = new CapacitorDeviceGeolocationPlatform(),
-    geocoder = new CapacitorDeviceReverseGeocoder(),
+    platform = defaultDeviceGeolocationPlatform(),
+    geocoder = defaultDeviceReverseGeocoder(),
     loadCatalog = () => ChinaRegionCatalogLoader.load(),
   }: PlatformDeviceLocationServiceOptions = {}) {
     super();

@@ -13,9 +13,11 @@ import { CanonicalExhibitionHomeAggregationClient } from '../../../src/features/
 import { homeWeatherProjectionFromResult } from '../../../src/features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import {
   homeLocationSyncStatus,
+  homeUnavailableWeatherSummary,
+} from '../../../src/features/exhibition/presentation/presentation_support/home/home_weather_panel_semantics';
+import {
   homeManualLocationSelectFailureMessage,
   homeUnavailableMessage,
-  homeUnavailableWeatherSummary,
 } from '../../../src/features/exhibition/presentation/presentation_support/home/home_weather_semantics';
 import { pinTimeZone } from '../../../src/testing/pinned_time_zone';
 import { RedirectingTransport } from '../../../src/testing/redirecting_transport';

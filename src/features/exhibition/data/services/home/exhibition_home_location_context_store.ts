@@ -1,7 +1,7 @@
 import { isJsonMap } from '#core/foundation/json_readers';
 import type { JsonMap } from '#core/foundation/json_readers';
-import { CapacitorKeyValueStore } from '#core/local_cache/capacitor_key_value_store';
 import type { KeyValueStore } from '#core/local_cache/key_value_store';
+import { platformKeyValueStore } from '#core/local_cache/platform_key_value_store';
 import type { DeviceLocationPermissionState } from '#core/location/device_location_permission_state';
 import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import {
@@ -33,7 +33,7 @@ export class ExhibitionHomeLocationContextStore {
   // Writes run one after another, so they land in the order they were started.
   private writes: Promise<void> = Promise.resolve();
 
-  constructor(private readonly store: KeyValueStore = new CapacitorKeyValueStore()) {}
+  constructor(private readonly store: KeyValueStore = platformKeyValueStore()) {}
 
   get lastKnownLocationContext(): ExhibitionHomeLocationContextRequest | undefined {
     return this.knownContext;

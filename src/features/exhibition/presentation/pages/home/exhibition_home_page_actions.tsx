@@ -1,12 +1,10 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
+import { LazyChunk, LazyChunkLoadError } from '#core/foundation/lazy_chunk';
 import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
-import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
-import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { overlayLoadFailureText } from '#shared/ui/overlays/app_lazy_overlay_host';
 import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
-import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
+import { encodeRouteUriComponent, withRouteQuery } from '#shell/navigation/route_query';
 
 const boardPaths: Record<EnterpriseBoardType, string> = {
   company: '/exhibition/companies',
@@ -14,34 +12,28 @@ const boardPaths: Record<EnterpriseBoardType, string> = {
   supplier: '/exhibition/suppliers',
 };
 
-const boardDetail: Record<EnterpriseBoardType, (enterpriseId: string) => string> = {
-  company: (id) => ExhibitionRoutes.companyDetailWithEnterpriseId(id),
-  factory: (id) => ExhibitionRoutes.factoryDetailWithEnterpriseId(id),
-  supplier: (id) => ExhibitionRoutes.supplierDetailWithEnterpriseId(id),
+// The locations with an id are written as the route builders write them (a test holds the two
+// equal): the builders' whole table would otherwise come with the home's first frame.
+const boardDetailPaths: Record<EnterpriseBoardType, string> = {
+  company: '/exhibition/companies/detail',
+  factory: '/exhibition/factories/detail',
+  supplier: '/exhibition/suppliers/detail',
 };
 
-/** The team channel has no content behind it yet: the sheet says so instead of an empty list. */
-export function openTeamPlaceholderExplanation(): Promise<void> {
-  return showAppBottomSheet<void>(
-    (close) => (
-      <Box
-        sx={{ px: 3, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 20px)', display: 'grid', gap: 1.5 }}
-      >
-        <Typography variant="titleLarge" component="h2" sx={{ m: 0, fontWeight: 800 }}>
-          优秀团队员工
-        </Typography>
-        <Typography variant="bodyMedium">
-          当前首页已经保留了团队与员工推荐位，但这条链路还没有接到真实推荐内容。
-        </Typography>
-        <Typography variant="bodyMedium">
-          后续一旦接通，这里会直接替换成真实推荐，不会继续停在说明态。
-        </Typography>
-        <AppTonalButton label="关闭说明" onClick={() => close()} />
-      </Box>
-    ),
-    { label: '优秀团队员工' },
-  ).then(() => undefined);
-}
+export const homeLocations = {
+  projectDetail: (projectId: string) =>
+    withRouteQuery('/exhibition/projects/detail', [['projectId', projectId]]),
+  enterpriseDetail: (board: EnterpriseBoardType, enterpriseId: string) =>
+    withRouteQuery(boardDetailPaths[board], [['enterpriseId', enterpriseId]]),
+  forumPost: (postId: string, title: string | undefined) => {
+    const path = `/exhibition/forum/posts/${encodeRouteUriComponent(postId)}`;
+    const trimmed = title?.trim() ?? '';
+    return trimmed === '' ? path : withRouteQuery(path, [['title', trimmed]]);
+  },
+};
+
+// The sheet is shown only on a tap of the team channel: its code comes with the first.
+const teamExplanation = new LazyChunk(() => import('./exhibition_home_team_explanation'));
 
 /** Where the home page's channels lead; the private ones send a signed-out visitor to sign in first. */
 export class ExhibitionHomePageActions {
@@ -68,7 +60,7 @@ export class ExhibitionHomePageActions {
   }
 
   openProjectDetail(projectId: string): void {
-    void this.navigator.pushNamed(ExhibitionRoutes.projectDetailWithProjectId(projectId));
+    void this.navigator.pushNamed(homeLocations.projectDetail(projectId));
   }
 
   openForum(): void {
@@ -81,7 +73,7 @@ export class ExhibitionHomePageActions {
   }
 
   openForumPost(postId: string, options: { title?: string } = {}): void {
-    void this.navigator.pushNamed(ExhibitionRoutes.forumPostWithPostId(postId, options));
+    void this.navigator.pushNamed(homeLocations.forumPost(postId, options.title));
   }
 
   openEnterpriseBoard(board: EnterpriseBoardType): void {
@@ -89,10 +81,18 @@ export class ExhibitionHomePageActions {
   }
 
   openEnterpriseListItem(item: { board: EnterpriseBoardType; enterpriseId: string }): void {
-    void this.navigator.pushNamed(boardDetail[item.board](item.enterpriseId));
+    void this.navigator.pushNamed(homeLocations.enterpriseDetail(item.board, item.enterpriseId));
   }
 
-  openTeamPlaceholderExplanation(): Promise<void> {
-    return openTeamPlaceholderExplanation();
+  async openTeamPlaceholderExplanation(): Promise<void> {
+    let sheet: Awaited<ReturnType<typeof teamExplanation.load>>;
+    try {
+      sheet = await teamExplanation.load();
+    } catch (error) {
+      if (!(error instanceof LazyChunkLoadError)) throw error;
+      replaceAppSnackBar({ message: overlayLoadFailureText });
+      return;
+    }
+    return sheet.openTeamPlaceholderExplanation();
   }
 }

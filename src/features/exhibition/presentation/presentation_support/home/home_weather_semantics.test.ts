@@ -6,16 +6,18 @@ import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibitio
 import { syncedHomeAnswer } from '#testing/home_weather_fixtures';
 import { homeWeatherProjectionFromResult } from './home_weather_projection';
 import {
-  homeConstructionFocusSummary,
-  homeConstructionRiskLevelLabel,
   homeLocationSyncStatus,
   homeLocationUnavailableGuidance,
+  homeRiskTagsLabel,
+  homeUnavailableWeatherSummary,
+} from './home_weather_panel_semantics';
+import {
+  homeConstructionFocusSummary,
+  homeConstructionRiskLevelLabel,
   homeManualLocationSelectFailureMessage,
   homeNightRainCue,
   homeNightRainLabel,
-  homeRiskTagsLabel,
   homeUnavailableMessage,
-  homeUnavailableWeatherSummary,
 } from './home_weather_semantics';
 
 const result = (state: AppPageState, errorCode?: string) =>

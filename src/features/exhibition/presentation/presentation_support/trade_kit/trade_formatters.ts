@@ -3,20 +3,9 @@ import {
   projectNameAccessStatus,
 } from '#shared/trade_kit/project_name_access';
 import { payloadMap } from '#shared/trade_kit/trade_payload_readers';
+import { notProvided, projectNotProvided } from './trade_amount_texts';
 
-const notProvided = '未提供';
-const projectNotProvided = '当前项目暂未提供';
-
-/** Money as "¥" and its digits; two decimals only when it has a fractional part. */
-export function currencyText(amount: unknown): string {
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return notProvided;
-  return Number.isInteger(amount) ? `¥${amount.toFixed(0)}` : `¥${amount.toFixed(2)}`;
-}
-
-export function areaSqmOrUnavailable(area: number | undefined): string {
-  if (area === undefined || !Number.isFinite(area)) return projectNotProvided;
-  return `${area.toFixed(2).replace(/\.?0+$/, '')} ㎡`;
-}
+export { areaSqmOrUnavailable, currencyText } from './trade_amount_texts';
 
 export function buildingTypeLabel(code: string | undefined): string {
   const trimmed = code?.trim() ?? '';

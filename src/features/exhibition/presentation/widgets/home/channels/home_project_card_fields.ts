@@ -3,8 +3,8 @@ import { isJsonMap } from '#core/foundation/json_readers';
 import {
   areaSqmOrUnavailable,
   currencyText,
-} from '#features/exhibition/presentation/presentation_support/trade_kit/trade_formatters';
-import { frontStageStateLabel } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_state_labels';
+} from '#features/exhibition/presentation/presentation_support/trade_kit/trade_amount_texts';
+import { frontStageStateLabel } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_front_stage_labels';
 
 const notProvided = '当前项目暂未提供';
 export const homeProjectExampleAssetDirectory = 'assets/exhibition/project_examples/';

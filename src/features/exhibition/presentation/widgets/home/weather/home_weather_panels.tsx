@@ -9,13 +9,15 @@ import type {
 } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import {
-  homeConstructionRiskLevelLabel,
   homeLocationSyncStatus,
   homeLocationUnavailableGuidance,
-  homeNightRainLabel,
   homeRiskTagsLabel,
-  homeUnavailableMessage,
   homeUnavailableWeatherSummary,
+} from '#features/exhibition/presentation/presentation_support/home/home_weather_panel_semantics';
+import {
+  homeConstructionRiskLevelLabel,
+  homeNightRainLabel,
+  homeUnavailableMessage,
 } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
 import { homeColors } from '../exhibition_home_visual_tokens';
 import { homeWeatherUnreadLabel, isPositionKnown } from './home_weather_card_texts';
