@@ -1,6 +1,13 @@
 import type { RouteQueryParameters } from '../route_query';
 import { encodeRouteUriComponent, withRouteQuery } from '../route_query';
 import { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
+import {
+  companyDetailLocation,
+  factoryDetailLocation,
+  forumPostLocation,
+  projectDetailLocation,
+  supplierDetailLocation,
+} from './detail_locations';
 
 const enterpriseApplicationStatusPath = '/exhibition/enterprise/application-status';
 const enterpriseCaseEditorPath = '/exhibition/enterprise/cases/editor';
@@ -46,7 +53,7 @@ export class ExhibitionRoutes {
   // Projects and files.
 
   static projectDetailWithProjectId(projectId: string): string {
-    return withRouteQuery('/exhibition/projects/detail', [['projectId', projectId]]);
+    return projectDetailLocation(projectId);
   }
 
   static projectEditWithProjectId(projectId: string): string {
@@ -198,15 +205,15 @@ export class ExhibitionRoutes {
   // Enterprise directory and workbench.
 
   static companyDetailWithEnterpriseId(enterpriseId: string): string {
-    return withRouteQuery('/exhibition/companies/detail', [['enterpriseId', enterpriseId]]);
+    return companyDetailLocation(enterpriseId);
   }
 
   static factoryDetailWithEnterpriseId(enterpriseId: string): string {
-    return withRouteQuery('/exhibition/factories/detail', [['enterpriseId', enterpriseId]]);
+    return factoryDetailLocation(enterpriseId);
   }
 
   static supplierDetailWithEnterpriseId(enterpriseId: string): string {
-    return withRouteQuery('/exhibition/suppliers/detail', [['enterpriseId', enterpriseId]]);
+    return supplierDetailLocation(enterpriseId);
   }
 
   static enterpriseApplyWithBoardType(boardType: string): string {
@@ -287,9 +294,7 @@ export class ExhibitionRoutes {
   // Forum.
 
   static forumPostWithPostId(postId: string, options: { title?: string | undefined } = {}): string {
-    const path = `/exhibition/forum/posts/${encodeRouteUriComponent(postId)}`;
-    const title = options.title?.trim() ?? '';
-    return title === '' ? path : withRouteQuery(path, [['title', title]]);
+    return forumPostLocation(postId, options);
   }
 
   static forumTopicWithTopicId(topicId: string): string {

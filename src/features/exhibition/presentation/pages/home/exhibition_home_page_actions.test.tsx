@@ -8,8 +8,7 @@ import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller
 import { AppOverlayHost } from '#shared/ui/overlays/app_overlay_host';
 import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
 import { RecordingNavigator } from '#testing/recording_navigator';
-import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
-import { ExhibitionHomePageActions, homeLocations } from './exhibition_home_page_actions';
+import { ExhibitionHomePageActions } from './exhibition_home_page_actions';
 
 function actionsFor(signedIn: boolean) {
   const controller = new AppBootstrapController(new FakeShellContextConsumer());
@@ -66,26 +65,6 @@ describe('the home page actions', () => {
     actions.openShowcase();
     actions.openEnterpriseBoard('company');
     expect(pushed()).toEqual(['/exhibition/showcase', '/exhibition/companies']);
-  });
-});
-
-describe("the home's locations with an id", () => {
-  const ids = ['prj-1', 'prj 1', ' 带空格 ', 'a/b?c=d&e', '100%', "it's(*)!", '\ud800'];
-
-  it.each(ids)("are the route builders' for %j", (id) => {
-    expect(homeLocations.projectDetail(id)).toBe(ExhibitionRoutes.projectDetailWithProjectId(id));
-    expect(homeLocations.enterpriseDetail('company', id)).toBe(
-      ExhibitionRoutes.companyDetailWithEnterpriseId(id),
-    );
-    expect(homeLocations.enterpriseDetail('factory', id)).toBe(
-      ExhibitionRoutes.factoryDetailWithEnterpriseId(id),
-    );
-    expect(homeLocations.enterpriseDetail('supplier', id)).toBe(
-      ExhibitionRoutes.supplierDetailWithEnterpriseId(id),
-    );
-    for (const title of [undefined, '', '  ', ' 展台 搭建 ', id]) {
-      expect(homeLocations.forumPost(id, title)).toBe(ExhibitionRoutes.forumPostWithPostId(id, { title }));
-    }
   });
 });
 

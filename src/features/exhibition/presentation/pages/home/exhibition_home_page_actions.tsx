@@ -4,7 +4,13 @@ import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type
 import { overlayLoadFailureText } from '#shared/ui/overlays/app_lazy_overlay_host';
 import { replaceAppSnackBar } from '#shared/ui/overlays/show_app_snack_bar';
 import type { AppNavigatorApi } from '#shell/navigation/app_navigator_api';
-import { encodeRouteUriComponent, withRouteQuery } from '#shell/navigation/route_query';
+import {
+  companyDetailLocation,
+  factoryDetailLocation,
+  forumPostLocation,
+  projectDetailLocation,
+  supplierDetailLocation,
+} from '#shell/navigation/route_builders/detail_locations';
 
 const boardPaths: Record<EnterpriseBoardType, string> = {
   company: '/exhibition/companies',
@@ -12,24 +18,10 @@ const boardPaths: Record<EnterpriseBoardType, string> = {
   supplier: '/exhibition/suppliers',
 };
 
-// The locations with an id are written as the route builders write them (a test holds the two
-// equal): the builders' whole table would otherwise come with the home's first frame.
-const boardDetailPaths: Record<EnterpriseBoardType, string> = {
-  company: '/exhibition/companies/detail',
-  factory: '/exhibition/factories/detail',
-  supplier: '/exhibition/suppliers/detail',
-};
-
-export const homeLocations = {
-  projectDetail: (projectId: string) =>
-    withRouteQuery('/exhibition/projects/detail', [['projectId', projectId]]),
-  enterpriseDetail: (board: EnterpriseBoardType, enterpriseId: string) =>
-    withRouteQuery(boardDetailPaths[board], [['enterpriseId', enterpriseId]]),
-  forumPost: (postId: string, title: string | undefined) => {
-    const path = `/exhibition/forum/posts/${encodeRouteUriComponent(postId)}`;
-    const trimmed = title?.trim() ?? '';
-    return trimmed === '' ? path : withRouteQuery(path, [['title', trimmed]]);
-  },
+const boardDetailLocations: Record<EnterpriseBoardType, (enterpriseId: string) => string> = {
+  company: companyDetailLocation,
+  factory: factoryDetailLocation,
+  supplier: supplierDetailLocation,
 };
 
 // The sheet is shown only on a tap of the team channel: its code comes with the first.
@@ -60,7 +52,7 @@ export class ExhibitionHomePageActions {
   }
 
   openProjectDetail(projectId: string): void {
-    void this.navigator.pushNamed(homeLocations.projectDetail(projectId));
+    void this.navigator.pushNamed(projectDetailLocation(projectId));
   }
 
   openForum(): void {
@@ -73,7 +65,7 @@ export class ExhibitionHomePageActions {
   }
 
   openForumPost(postId: string, options: { title?: string } = {}): void {
-    void this.navigator.pushNamed(homeLocations.forumPost(postId, options.title));
+    void this.navigator.pushNamed(forumPostLocation(postId, options));
   }
 
   openEnterpriseBoard(board: EnterpriseBoardType): void {
@@ -81,7 +73,7 @@ export class ExhibitionHomePageActions {
   }
 
   openEnterpriseListItem(item: { board: EnterpriseBoardType; enterpriseId: string }): void {
-    void this.navigator.pushNamed(homeLocations.enterpriseDetail(item.board, item.enterpriseId));
+    void this.navigator.pushNamed(boardDetailLocations[item.board](item.enterpriseId));
   }
 
   async openTeamPlaceholderExplanation(): Promise<void> {
