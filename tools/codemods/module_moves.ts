@@ -105,6 +105,23 @@ export const moduleMoves: readonly (readonly [string, string])[] = [
     'src/features/exhibition/presentation/widgets/projects/project_exit_governance_snapshot.ts',
     'src/shared/trade_kit/project_exit_governance_snapshot.ts',
   ],
+  // The failure copy, its path tables and known-code texts, and the card that shows it.
+  [
+    'src/features/exhibition/presentation/presentation_support/trade_kit/trade_status_copy.ts',
+    'src/shared/trade_kit/trade_status_copy.ts',
+  ],
+  [
+    'src/features/exhibition/presentation/presentation_support/trade_kit/trade_path_copy.ts',
+    'src/shared/trade_kit/trade_path_copy.ts',
+  ],
+  [
+    'src/features/exhibition/presentation/presentation_support/trade_kit/trade_controlled_failure_copy.ts',
+    'src/shared/trade_kit/trade_controlled_failure_copy.ts',
+  ],
+  [
+    'src/features/exhibition/presentation/widgets/raw_failure_card.tsx',
+    'src/shared/trade_kit/raw_failure_card.tsx',
+  ],
 ];
 
 const moduleSuffixes = ['', '.ts', '.tsx'];

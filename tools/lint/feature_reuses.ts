@@ -36,14 +36,6 @@ export const featureReuses: readonly FeatureReuse[] = [
     module: 'exhibition/presentation/widgets/projects/project_exit_governance_status_card',
     why: 'the conversation draws the trade’s exit-governance card for an order',
   },
-  {
-    module: 'exhibition/presentation/presentation_support/trade_kit/trade_status_copy',
-    why: 'the conversation words its failures with the trade’s failure copy, which knows the trade’s codes and paths',
-  },
-  {
-    module: 'exhibition/presentation/widgets/raw_failure_card',
-    why: 'the conversation shows a failed thread in the trade’s failure card, over that copy',
-  },
 ];
 
 /** The feature a repository path under src/features/ belongs to, or undefined. */

@@ -1,13 +1,8 @@
 import { appApiPath } from '#core/api/app_api_path_segment';
-const myProjectsPrefix = '/api/app/my/projects/';
+import { isMyProjectDetailPath, myProjectsRest } from '#shared/trade_kit/my_project_paths';
 
-export const myProjectDetailTemplate = '/api/app/my/projects/{projectId}';
+export { myProjectDetailTemplate } from '#shared/trade_kit/my_project_paths';
 export const myProjectAttachmentsTemplate = '/api/app/my/projects/{projectId}/attachments';
-
-/** What follows the my-projects prefix, split at every "/"; undefined for another path. */
-function myProjectsRest(path: string): string[] | undefined {
-  return path.startsWith(myProjectsPrefix) ? path.substring(myProjectsPrefix.length).split('/') : undefined;
-}
 
 /**
  * Builders and predicates of the trade paths that carry an id; builders expect trimmed ids and answer
@@ -53,9 +48,7 @@ export class ExhibitionCanonicalPaths {
   }
 
   static isMyProjectDetail(path: string): boolean {
-    if (path === myProjectDetailTemplate) return true;
-    const rest = myProjectsRest(path);
-    return rest !== undefined && rest.length === 1 && (rest[0] ?? '').trim() !== '';
+    return isMyProjectDetailPath(path);
   }
 
   static isMyProjectAttachments(path: string): boolean {

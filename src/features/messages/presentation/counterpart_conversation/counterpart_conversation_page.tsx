@@ -11,7 +11,7 @@ import type { CounterpartConversationResult } from '../../data/counterpart_conve
 import type { CounterpartConversationExitGovernanceView } from '../../data/project_communication/counterpart_conversation_detail';
 import { ProjectExitGovernanceSnapshot } from '#shared/trade_kit/project_exit_governance_snapshot';
 import { ProjectExitGovernanceStatusCard } from '#features/exhibition/presentation/widgets/projects/project_exit_governance_status_card';
-import { RawFailureCard } from '#features/exhibition/presentation/widgets/raw_failure_card';
+import { RawFailureCard } from '#shared/trade_kit/raw_failure_card';
 import { ActionCard } from '#shared/trade_kit/action_card';
 import { StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { useAppCounterpartConversationContext } from './counterpart_conversation_app_context';

@@ -3,7 +3,7 @@ import {
   isNormalizedChineseBusinessMessage,
   isTransportTechnicalMessage,
 } from '#shared/trade_kit/trade_message_classes';
-import { userFacingLoadFailureOrOwnText } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_status_copy';
+import { userFacingLoadFailureOrOwnText } from '#shared/trade_kit/trade_status_copy';
 import type { CounterpartConversationResult } from '../../data/counterpart_conversation/counterpart_conversation_result';
 
 /**

@@ -20,7 +20,7 @@ import type {
   ProjectNameAccessThreadDetailView,
   ProjectNameAccessThreadItemView,
 } from '../../../data/services/project_name_access_answers';
-import { RawFailureCard } from '../../widgets/raw_failure_card';
+import { RawFailureCard } from '#shared/trade_kit/raw_failure_card';
 import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
 import { threadCopy, threadProcessText, threadStatusBadge } from './project_name_access_thread_copy';
 import type { ProjectNameAccessThreadPageDeps } from './project_name_access_thread_page_state';

@@ -16,7 +16,7 @@ import type {
 import { ProjectNameAccessConsumerLayer as DefaultLayer } from '../../../data/services/project_name_access_consumer_layer';
 import { showBidParticipationDecisionSheet } from './bid_participation_decision_sheet';
 import { threadCopy } from './project_name_access_thread_copy';
-import { userFacingActionFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
+import { userFacingActionFailureMessage } from '#shared/trade_kit/trade_status_copy';
 
 export type ProjectNameAccessThreadLayer = Pick<
   ProjectNameAccessConsumerLayer,

@@ -11,7 +11,7 @@ import type { BidSubmitAttachmentSlotState } from './attachments/bid_submit_atta
 import type { BidSubmitMode } from './bid_submit_mode';
 import type { BidSubmitLayer, BidSubmitPageDeps, BidSubmitReviewLayer } from './bid_submit_page_deps';
 import { bidMaterialsPath, bidSubmitPath, bidSupplementPath } from './bid_submit_paths';
-import { userFacingActionFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
+import { userFacingActionFailureMessage } from '#shared/trade_kit/trade_status_copy';
 
 /** What reading the bid materials reads and writes on the page. */
 export interface BidMaterialsHost {

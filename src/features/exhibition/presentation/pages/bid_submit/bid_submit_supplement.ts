@@ -6,7 +6,7 @@ import type { BidSubmitPageDeps, BidSubmitPageFields, BidSubmitTradingLayer } fr
 import { bidSupplementPath } from './bid_submit_paths';
 import type { BidMaterialsHost } from './bid_submit_submission';
 import { loadBidMaterials } from './bid_submit_submission';
-import { userFacingLoadFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
+import { userFacingLoadFailureMessage } from '#shared/trade_kit/trade_status_copy';
 
 /** What the supplement opening reads and writes on the page. */
 export interface BidSupplementHost extends BidMaterialsHost {

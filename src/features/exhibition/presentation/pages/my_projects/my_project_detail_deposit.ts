@@ -25,7 +25,7 @@ import {
 import {
   userFacingActionFailureMessage,
   userFacingLoadFailureMessage,
-} from '../../presentation_support/trade_kit/trade_status_copy';
+} from '#shared/trade_kit/trade_status_copy';
 
 // The publishing-rule deposit of the my-project detail: the pricing summary, the payment hand-off,
 // one status check and the freeze-feedback choice. Each step stops once the page is gone.

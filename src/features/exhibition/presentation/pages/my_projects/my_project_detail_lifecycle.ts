@@ -9,7 +9,7 @@ import {
 import { projectAttachmentKindLabel } from '../../presentation_support/project_attachment/project_attachment_kinds';
 import { stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { projectAttachmentListFromPayload } from '../../presentation_support/trade_kit/trade_read_model_readers';
-import { userFacingActionFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
+import { userFacingActionFailureMessage } from '#shared/trade_kit/trade_status_copy';
 import { ensureSincerityGreenChannelChoiceBeforePublish } from './my_project_detail_deposit';
 import type { MyProjectDetailPageState } from './my_project_detail_page_state';
 

@@ -2,7 +2,7 @@ import { ExhibitionActionResult } from '../../../data/models/exhibition_action_r
 import { ProjectLifecycleActionCommand } from '../../../data/commands/project_commands';
 import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_routes';
 import { projectIdFromPayload, stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
-import { userFacingActionFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
+import { userFacingActionFailureMessage } from '#shared/trade_kit/trade_status_copy';
 import { guardFromCreateFailure } from './project_create_access_guard';
 import { buildProjectCreateCommand, buildProjectSaveCommand } from './project_create_commands';
 import type { ProjectCreatePageState } from './project_create_page_state';

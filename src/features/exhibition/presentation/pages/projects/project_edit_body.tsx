@@ -7,7 +7,7 @@ import { ExhibitionRoutes } from '#shell/navigation/route_builders/exhibition_ro
 import { buildingTypeLabel } from '../../presentation_support/trade_kit/trade_formatters';
 import { projectIdFromPayload, stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../../presentation_support/trade_kit/trade_state_labels';
-import { userFacingLoadFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
+import { userFacingLoadFailureMessage } from '#shared/trade_kit/trade_status_copy';
 import { ActionCard } from '#shared/trade_kit/action_card';
 import { ProjectEditAttachmentSection } from '../../widgets/project_attachment/project_attachment_section_presets';
 import { DetailLine } from '#shared/trade_kit/trade_text_blocks';

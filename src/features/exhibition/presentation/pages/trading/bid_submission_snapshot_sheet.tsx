@@ -7,7 +7,7 @@ import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
 import type { BidSubmissionSnapshotView } from '../../../data/models/trading_im/trading_im_snapshot_models';
 import { currencyText } from '../../presentation_support/trade_kit/trade_formatters';
-import { RawFailureCard } from '../../widgets/raw_failure_card';
+import { RawFailureCard } from '#shared/trade_kit/raw_failure_card';
 import { ActionCard } from '#shared/trade_kit/action_card';
 import { ClosableSheetFrame } from '#shared/trade_kit/closable_sheet_frame';
 import { DetailLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';

@@ -14,7 +14,7 @@ import type {
   BidThreadParticipantView,
   ConfirmationCardType,
 } from '../../../data/models/trading_im/trading_im_models';
-import { RawFailureCard } from '../../widgets/raw_failure_card';
+import { RawFailureCard } from '#shared/trade_kit/raw_failure_card';
 import { ActionCard } from '#shared/trade_kit/action_card';
 import { DetailLine, EmptyNotice, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import type { BidThreadPageDeps } from './bid_thread_page_state';

@@ -5,7 +5,7 @@ import { AppArrivalLog } from '#shared/ui/app_arrival_log';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import type { ProjectClarificationItemView } from '../../../data/models/trading_im/trading_im_models';
-import { RawFailureCard } from '../../widgets/raw_failure_card';
+import { RawFailureCard } from '#shared/trade_kit/raw_failure_card';
 import { ActionCard } from '#shared/trade_kit/action_card';
 import { DetailLine, EmptyNotice, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import type { ProjectClarificationPageDeps } from './project_clarification_page_state';

@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import type { AppPageState } from '#core/api/app_page_state';
 import { appPageStateWireName } from '#core/api/app_page_state';
 import type { TextController } from '#shared/state/text_controller';
-import { userFacingActionFailureMessage } from '../../presentation_support/trade_kit/trade_status_copy';
+import { userFacingActionFailureMessage } from '#shared/trade_kit/trade_status_copy';
 import { ActionCard } from '#shared/trade_kit/action_card';
 import { DetailLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { attachmentIdsText } from './trading_im_attachment_composer';

@@ -4,7 +4,7 @@ import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import { SafeRemoteAvatar } from '#shared/ui/safe_remote_avatar';
 import type { TradingImParticipantCardView } from '../../../data/models/trading_im/trading_im_participant_card_models';
-import { RawFailureCard } from '../../widgets/raw_failure_card';
+import { RawFailureCard } from '#shared/trade_kit/raw_failure_card';
 import { ActionCard } from '#shared/trade_kit/action_card';
 import { ClosableSheetFrame } from '#shared/trade_kit/closable_sheet_frame';
 import { DetailLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';

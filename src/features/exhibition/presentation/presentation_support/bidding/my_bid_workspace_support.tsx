@@ -11,7 +11,7 @@ import { DetailLine, EmptyNotice, StateMessage } from '#shared/trade_kit/trade_t
 import { currencyText } from '../trade_kit/trade_formatters';
 import { normalizeId, payloadMap } from '#shared/trade_kit/trade_payload_readers';
 import { frontStageStateLabel } from '../trade_kit/trade_state_labels';
-import { userFacingLoadFailureMessage } from '../trade_kit/trade_status_copy';
+import { userFacingLoadFailureMessage } from '#shared/trade_kit/trade_status_copy';
 
 /** What the my-bids section reads of, and asks of, the my-projects page that hosts it. */
 export interface MyBidWorkspaceHost {

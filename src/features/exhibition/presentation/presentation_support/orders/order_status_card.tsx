@@ -12,7 +12,7 @@ import { StatusPill } from '../../widgets/trade_kit/status_pill';
 import { SubmissionResultPanel } from '../../widgets/trade_kit/submission_result_panel';
 import { DetailLine, StateMessage } from '#shared/trade_kit/trade_text_blocks';
 import { frontStageStateLabel } from '../trade_kit/trade_state_labels';
-import { userFacingLoadFailureMessage } from '../trade_kit/trade_status_copy';
+import { userFacingLoadFailureMessage } from '#shared/trade_kit/trade_status_copy';
 import {
   actorActionDescription,
   currentOrderActorSide,

@@ -11,7 +11,7 @@ import {
 } from '../bidding/bid_access_guard';
 import type { BidAccessGuard } from '../bidding/bid_access_guard';
 import { projectNameAccessRequestId } from '#shared/trade_kit/project_name_access';
-import { userFacingActionFailureMessage } from '../trade_kit/trade_status_copy';
+import { userFacingActionFailureMessage } from '#shared/trade_kit/trade_status_copy';
 
 function followGuard(state: ProjectDetailPageState, guard: BidAccessGuard, projectId: string): void {
   state.deps.messenger.show(guard.message);

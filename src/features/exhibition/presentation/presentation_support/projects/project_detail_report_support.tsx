@@ -6,7 +6,7 @@ import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
 import type { ExhibitionConsumerLayer } from '../../../data/services/exhibition_consumer_layer';
 import type { ProjectDetailPageState } from '../../pages/projects/project_detail_page_state';
 import { payloadMap } from '#shared/trade_kit/trade_payload_readers';
-import { userFacingActionFailureMessage } from '../trade_kit/trade_status_copy';
+import { userFacingActionFailureMessage } from '#shared/trade_kit/trade_status_copy';
 
 export interface ProjectReportReasonOption {
   readonly code: string;

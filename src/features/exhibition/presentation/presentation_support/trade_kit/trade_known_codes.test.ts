@@ -15,8 +15,11 @@ import {
   projectAttachmentFileAccessFailureMessage,
   textsByErrorCode as fileAccessTextsByCode,
 } from '../project_attachment/project_attachment_file_access_failure';
-import { controlledBusinessFailureRows } from './trade_controlled_failure_copy';
-import { userFacingActionFailureMessage, userFacingLoadFailureMessage } from './trade_status_copy';
+import { controlledBusinessFailureRows } from '#shared/trade_kit/trade_controlled_failure_copy';
+import {
+  userFacingActionFailureMessage,
+  userFacingLoadFailureMessage,
+} from '#shared/trade_kit/trade_status_copy';
 
 /** A failed write as the data layer builds it from a server body. */
 function failedWrite(path: string, body: unknown): ExhibitionActionResult {

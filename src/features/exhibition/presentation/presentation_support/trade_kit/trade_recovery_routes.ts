@@ -1,5 +1,10 @@
-import type { PathTable } from './trade_path_copy';
-import { lookUpPath, myProjectDetailPath, projectEditPaths, projectExitPaths } from './trade_path_copy';
+import type { PathTable } from '#shared/trade_kit/trade_path_copy';
+import {
+  lookUpPath,
+  myProjectDetailPath,
+  projectEditPaths,
+  projectExitPaths,
+} from '#shared/trade_kit/trade_path_copy';
 
 interface WayBack {
   readonly route: string;

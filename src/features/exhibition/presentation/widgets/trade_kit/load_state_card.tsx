@@ -1,6 +1,4 @@
 import { Box, Typography } from '@mui/material';
-import type { AppPageState } from '#core/api/app_page_state';
-import { unreachable } from '#core/foundation/unreachable';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
 import {
@@ -10,8 +8,9 @@ import {
 import {
   frontStageLoadMessage,
   loadStateActionHint,
+  loadStatePillLabel,
   userFacingLoadFailureMessage,
-} from '../../presentation_support/trade_kit/trade_status_copy';
+} from '#shared/trade_kit/trade_status_copy';
 import { RecoveryActions } from './recovery_actions';
 import { outlinedCardSx } from '#shared/trade_kit/action_card_tone';
 import { StatusPill } from './status_pill';
@@ -22,30 +21,6 @@ export interface LoadStateCardProps {
   onRetry?: (() => void) | undefined;
   recoveryRoute?: string | undefined;
   recoveryLabel?: string | undefined;
-}
-
-/** A page state in the user's words, short enough for a pill. */
-export function loadStatePillLabel(state: AppPageState): string {
-  switch (state) {
-    case 'loading':
-      return '准备中';
-    case 'empty':
-      return '当前无内容';
-    case 'content':
-      return '内容已准备好';
-    case 'errorRetryable':
-      return '可重试';
-    case 'errorNonRetryable':
-      return '当前受控';
-    case 'unauthorized':
-      return '待恢复登录';
-    case 'forbidden':
-      return '当前未开放';
-    case 'notFound':
-      return '暂未承接';
-    default:
-      return unreachable(state);
-  }
 }
 
 function stateText(result: ExhibitionLoadResult): string {

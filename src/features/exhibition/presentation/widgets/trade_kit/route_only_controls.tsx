@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
-import { instanceTitleForLabel } from '../../presentation_support/trade_kit/trade_status_copy';
+import { instanceTitleForLabel } from '#shared/trade_kit/trade_status_copy';
 import { InstanceSummaryLine } from '#shared/trade_kit/trade_text_blocks';
 
 /** A bare control carrying one id onward: the id's line and a button; nothing without an id. */

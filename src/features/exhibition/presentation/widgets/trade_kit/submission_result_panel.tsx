@@ -2,11 +2,13 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import {
-  actionFollowUpMessage,
   frontStageSuccessMessage,
-  submissionResultStateLabel,
   userFacingActionFailureMessage,
-} from '../../presentation_support/trade_kit/trade_status_copy';
+} from '#shared/trade_kit/trade_status_copy';
+import {
+  actionFollowUpMessage,
+  submissionResultStateLabel,
+} from '../../presentation_support/trade_kit/trade_result_copy';
 import { primaryHairline } from '#shared/trade_kit/action_card_tone';
 import { RecoveryActions } from './recovery_actions';
 import { StatusPill } from './status_pill';

@@ -1,7 +1,7 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import type { AppUploadState } from '#core/api/app_upload_state';
 import { unreachable } from '#core/foundation/unreachable';
-import { userFacingUploadMessage } from '../../presentation_support/trade_kit/trade_status_copy';
+import { userFacingUploadMessage } from '#shared/trade_kit/trade_status_copy';
 import type { UploadDirective } from '#core/upload/upload_directive';
 import { TechnicalDisclosure } from './technical_disclosure';
 import { AppAnswerInView } from '#shared/ui/app_answer_in_view';

@@ -7,7 +7,7 @@ import { PageState } from '#shared/state/page_state';
 import { TextController } from '#shared/state/text_controller';
 import { projectAttachmentTemporaryPreviewLimitBytes } from '#shared/file/project_files/project_attachment_draft';
 import { ProjectBidMaterialListReadModel } from '#features/exhibition/data/models/project_bid_material_read_models';
-import { userFacingLoadFailureOrOwnText } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_status_copy';
+import { userFacingLoadFailureOrOwnText } from '#shared/trade_kit/trade_status_copy';
 import { counterpartFailureText } from '../counterpart_failure_copy';
 import type { MaterialReviewServices } from './material_review_services';
 

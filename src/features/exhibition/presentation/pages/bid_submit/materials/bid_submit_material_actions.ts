@@ -13,7 +13,7 @@ import type {
 import { materialReviewRouteName } from '#shell/navigation/route_builders/material_review_route';
 import type { BidSubmitPageState } from '../bid_submit_page_state';
 import { loadBidMaterials } from '../bid_submit_submission';
-import { userFacingActionFailureMessage } from '../../../presentation_support/trade_kit/trade_status_copy';
+import { userFacingActionFailureMessage } from '#shared/trade_kit/trade_status_copy';
 
 type Entry = MaterialReviewEntry;
 type ReviewAction = 'confirm' | 'request_supplement';

@@ -1,13 +1,12 @@
 import { Box } from '@mui/material';
-import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
+import { AppAnswerInView } from '../ui/app_answer_in_view';
 import type { AppPageState } from '#core/api/app_page_state';
-import { AppSecondaryButton } from '#shared/ui/app_secondary_button';
-import { AppSectionCard } from '#shared/ui/app_section_card';
-import { AppTonalButton } from '#shared/ui/app_tonal_button';
-import { userFacingLoadFailureOrOwnText } from '../presentation_support/trade_kit/trade_status_copy';
-import { ActionCard } from '#shared/trade_kit/action_card';
-import { loadStatePillLabel } from './trade_kit/load_state_card';
-import { StateMessage } from '#shared/trade_kit/trade_text_blocks';
+import { AppSecondaryButton } from '../ui/app_secondary_button';
+import { AppSectionCard } from '../ui/app_section_card';
+import { AppTonalButton } from '../ui/app_tonal_button';
+import { loadStatePillLabel, userFacingLoadFailureOrOwnText } from './trade_status_copy';
+import { ActionCard } from './action_card';
+import { StateMessage } from './trade_text_blocks';
 
 export interface RawFailureCardProps {
   /** The failed result's state; undefined when there is no result at all. */

@@ -1,16 +1,13 @@
 import type { AppPageState } from '#core/api/app_page_state';
 import type { AppUploadState } from '#core/api/app_upload_state';
 import { unreachable } from '#core/foundation/unreachable';
-import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { counterpartyRatingState, counterpartyRatingStateLabel } from '../bidding/counterparty_rating_state';
 import { controlledBusinessFailureMessage } from './trade_controlled_failure_copy';
 import {
   isMissingInstanceMessage,
   isNormalizedChineseBusinessMessage,
   isTransportTechnicalMessage,
   withoutLayerDiagnostic,
-} from '#shared/trade_kit/trade_message_classes';
+} from './trade_message_classes';
 import {
   frontStageLoadTable,
   frontStageSuccessTable,
@@ -18,8 +15,6 @@ import {
   missingInstanceTable,
   recoveryHintTable,
 } from './trade_path_copy';
-import { stateFromPayload } from '#shared/trade_kit/trade_payload_readers';
-import { frontStageStateLabel, stateSubjectForPath } from './trade_state_labels';
 
 export { controlledBusinessFailureMessage } from './trade_controlled_failure_copy';
 
@@ -110,24 +105,28 @@ export function userFacingActionFailureMessage(result: TradeFailureAnswer, fallb
   return fallback ?? `当前动作暂时不能继续。你现在可以先重试；如果仍未恢复，请${recoveryHintForPath(path)}。`;
 }
 
-export function actionFollowUpMessage(result: ExhibitionActionResult): string {
-  if (!result.succeeded) {
-    return '当前页会直接告诉你现在能做什么：重试、回到上一步，或停留在这一页继续讲解当前状态。';
+/** A page state in the user's words, short enough for a pill. */
+export function loadStatePillLabel(state: AppPageState): string {
+  switch (state) {
+    case 'loading':
+      return '准备中';
+    case 'empty':
+      return '当前无内容';
+    case 'content':
+      return '内容已准备好';
+    case 'errorRetryable':
+      return '可重试';
+    case 'errorNonRetryable':
+      return '当前受控';
+    case 'unauthorized':
+      return '待恢复登录';
+    case 'forbidden':
+      return '当前未开放';
+    case 'notFound':
+      return '暂未承接';
+    default:
+      return unreachable(state);
   }
-  if (result.path === '/api/app/project/create') {
-    return '当前页会继续给出草稿回显和下一步入口，不需要回到上一页重新找项目详情或编辑入口。';
-  }
-  return '当前结果已经承接到页面里，你可以继续看下方结果区和下一步入口，不需要回到上一页重新找上下文。';
-}
-
-/** The business state a command answered, in the user's words; absent when the payload has none. */
-export function submissionResultStateLabel(result: ExhibitionActionResult): string | undefined {
-  if (result.path === '/api/app/project-counterparty-rating/submit') {
-    const ratingState = counterpartyRatingState(result.payload);
-    return ratingState === undefined ? undefined : counterpartyRatingStateLabel(ratingState);
-  }
-  const state = stateFromPayload(result.payload);
-  return state === undefined ? undefined : frontStageStateLabel(state, stateSubjectForPath(result.path));
 }
 
 function loadStateHintFor(state: AppPageState): string {
@@ -153,7 +152,7 @@ function loadStateHintFor(state: AppPageState): string {
   }
 }
 
-export function loadStateActionHint(result: ExhibitionLoadResult): string {
+export function loadStateActionHint(result: TradeLoadFailureAnswer): string {
   if (isWithdrawnFromPublic(result)) {
     return '当前页只读承接公域展示退出；这不代表项目不存在，也不代表 owner 私域不可见。你可以回到项目展示继续查看其他公开项目。';
   }

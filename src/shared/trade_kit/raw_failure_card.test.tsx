@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppPageState } from '#core/api/app_page_state';
-import { AppTheme } from '#shared/theme/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import type { RawFailureCardProps } from './raw_failure_card';
 import { RawFailureCard } from './raw_failure_card';
 

@@ -1,4 +1,4 @@
-import { ExhibitionCanonicalPaths } from '../../../data/services/exhibition_canonical_paths';
+import { isMyProjectDetailPath } from './my_project_paths';
 
 /** A row matches the listed paths exactly, or every my-project detail path. */
 export type PathMatch = readonly string[] | typeof myProjectDetailPath;
@@ -38,7 +38,7 @@ export const projectEditPaths: readonly string[] = [
 
 function matches(match: PathMatch, path: string | undefined): boolean {
   if (path === undefined) return false;
-  if (match === myProjectDetailPath) return ExhibitionCanonicalPaths.isMyProjectDetail(path);
+  if (match === myProjectDetailPath) return isMyProjectDetailPath(path);
   return match.includes(path);
 }
 

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { AppPageState } from '#core/api/app_page_state';
-import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import {
   isMissingInstanceMessage,
   isNormalizedChineseBusinessMessage,
   isTransportTechnicalMessage,
-} from '#shared/trade_kit/trade_message_classes';
-import { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
-import { frontStageStateLabel, stateSubjectForPath } from './trade_state_labels';
+} from './trade_message_classes';
+import type { TradeLoadFailureAnswer } from './trade_status_copy';
 import {
-  actionFollowUpMessage,
   controlledBusinessFailureMessage,
   frontStageLoadMessage,
   frontStageSuccessMessage,
@@ -17,7 +14,6 @@ import {
   loadStateActionHint,
   missingInstanceMessageForPath,
   recoveryHintForPath,
-  submissionResultStateLabel,
   userFacingActionFailureMessage,
   userFacingLoadFailureMessage,
   userFacingUploadMessage,
@@ -28,10 +24,7 @@ const loadFailure = (fields: {
   state?: AppPageState;
   message?: string;
   errorCode?: string;
-}): ExhibitionLoadResult => new ExhibitionLoadResult({ state: 'errorNonRetryable', ...fields });
-
-const actionResult = (fields: Partial<ExhibitionActionResult> & { path: string }): ExhibitionActionResult =>
-  new ExhibitionActionResult({ method: 'POST', succeeded: false, ...fields });
+}): TradeLoadFailureAnswer => ({ state: 'errorNonRetryable', ...fields });
 
 describe("a read's failure with the page's own text", () => {
   it.each([
@@ -200,33 +193,33 @@ describe('failed command copy', () => {
   it.each([
     {
       name: 'a Chinese server message beats a known code',
-      result: actionResult({
+      result: {
         path: '/api/app/bid/submit',
         errorCode: 'BID_DUPLICATE_SUBMISSION',
         message: '已经投过了',
-      }),
+      },
       text: '已经投过了',
     },
     {
       name: 'an English server message gives way to a known code',
-      result: actionResult({
+      result: {
         path: '/api/app/bid/submit',
         errorCode: 'BID_DUPLICATE_SUBMISSION',
         message: 'duplicate bid',
-      }),
+      },
       text: '当前项目已提交过竞标，本页不再重复提交。请回到项目详情查看最新竞标状态。',
     },
     {
       name: 'a transport failure reads the action text',
-      result: actionResult({
+      result: {
         path: '/api/app/bid/award',
         message: 'http error while requesting canonical BFF path',
-      }),
+      },
       text: '当前动作暂时没有提交成功。 你现在可以先重试；如果仍未恢复，请回到我的项目详情，再从当前项目重新进入。',
     },
     {
       name: 'no message at all',
-      result: actionResult({ path: '/api/app/contract/amend' }),
+      result: { path: '/api/app/contract/amend' },
       text: '当前动作暂时不能继续。你现在可以先重试；如果仍未恢复，请回到订单详情或合同详情，再从当前订单重新进入。',
     },
   ])('$name', ({ result, text }) => {
@@ -288,61 +281,11 @@ describe('failed command copy', () => {
 });
 
 describe('success, state and id copy', () => {
-  it('answers an unknown or differently cased state code unchanged', () => {
-    expect(frontStageStateLabel('published', 'project')).toBe('竞标中');
-    expect(frontStageStateLabel('Published', 'project')).toBe('Published');
-    expect(frontStageStateLabel('toString', 'bid')).toBe('toString');
-  });
-
-  it.each([
-    { subject: 'project', label: '预发布列表' },
-    { subject: 'bid', label: '已提交' },
-    { subject: 'milestone', label: '已提交' },
-    { subject: 'inspection', label: '已提交' },
-    { subject: 'order', label: '已提交' },
-    { subject: 'rating', label: '已提交' },
-  ] as const)('labels a submitted $subject "$label"', ({ subject, label }) => {
-    expect(frontStageStateLabel('submitted', subject)).toBe(label);
-  });
-
-  it.each([
-    { path: '/api/app/project/submit', subject: 'project' },
-    { path: '/api/app/my/projects/p-1', subject: 'project' },
-    { path: '/api/app/bid/submit', subject: 'bid' },
-    { path: '/api/app/milestone/submit', subject: 'milestone' },
-    { path: '/api/app/inspection/detail', subject: 'inspection' },
-    { path: '/api/app/project-counterparty-rating/entry', subject: 'rating' },
-    { path: '/api/app/dispute/open', subject: 'dispute' },
-  ] as const)('takes the state of $path as a $subject', ({ path, subject }) => {
-    expect(stateSubjectForPath(path)).toBe(subject);
-  });
-
-  it('labels the business state of a command by its path', () => {
-    const rating = '/api/app/project-counterparty-rating/submit';
-    expect(
-      submissionResultStateLabel(actionResult({ path: rating, payload: { ratingState: 'submitted' } })),
-    ).toBe('已评价');
-    expect(submissionResultStateLabel(actionResult({ path: rating, payload: { state: 'eligible' } }))).toBe(
-      '待评价',
-    );
-    expect(
-      submissionResultStateLabel(actionResult({ path: '/api/app/x', payload: { state: 'submitted' } })),
-    ).toBe('预发布列表');
-    expect(
-      submissionResultStateLabel(
-        actionResult({ path: '/api/app/milestone/submit', payload: { state: 'submitted' } }),
-      ),
-    ).toBe('已提交');
-    expect(submissionResultStateLabel(actionResult({ path: '/api/app/x', payload: {} }))).toBeUndefined();
-  });
-
   it('tells success and follow-up by path', () => {
-    const created = actionResult({ path: '/api/app/project/create', succeeded: true });
     expect(frontStageSuccessMessage('/api/app/project/save')).toBe('已仅保存草稿，可继续编辑当前项目。');
     expect(frontStageSuccessMessage('/api/app/unknown')).toBe(
       '当前动作已经完成，可以按下方入口继续当前链路。',
     );
-    expect(actionFollowUpMessage(created)).toContain('草稿回显');
     expect(frontStageLoadMessage('/api/app/my/projects/p-1')).toBe(
       '单项目继续处理信息已经到位，可以先确认公域信息，再看私域进度。',
     );
