@@ -51,7 +51,8 @@ export function CompactProjectMeta({
         minWidth: 122,
         maxWidth: 220,
         boxSizing: 'border-box',
-        borderRadius: '999px',
+        // Fully round on one line; a pill grown more lines at a large text size keeps round corners.
+        borderRadius: '1.25em',
         p: '6px 10px',
         fontSize: 13,
         // A code, a date or a place is never cut: at a large text size the pill grows a line.
