@@ -22,9 +22,6 @@ export const appFocusRing = {
 /** The same ring drawn just inside the edge: for a row that fills a card, which cuts what lies outside. */
 export const appInsetFocusRing = { ...appFocusRing, outlineOffset: -appFocusRing.outlineWidth } as const;
 
-/** The least width and height a tap target answers in, whatever its drawing. */
-export const appHitAreaSize = 44;
-
 type ComponentSettings = NonNullable<ThemeOptions['components']>;
 
 /** A locale pack of the kit (`zhCN`): texts as default props of its components. */
