@@ -1,22 +1,23 @@
 import type { AuditedPage } from './support/page_audit_table';
 import { auditPageTables } from './support/page_audit_table';
 
-// The trade pages the home and the hub lead to, audited alike. Their cards still cut texts at
-// 200 % (the project codes, dates and names), so at that size only the width is held here.
+// The trade pages the home and the hub lead to, audited alike. The public project lists keep
+// every text whole at 200 %: the filters' values and the cards' names, codes, places and dates.
+const everyText = [/./];
 
 const pages: readonly AuditedPage[] = [
   {
     name: 'showcase',
     mobile: '13800000002',
     route: '/exhibition/showcase',
-
+    keeps: everyText,
     shows: '筛选项目',
   },
   {
     name: 'project-list',
     mobile: '13800000002',
     route: '/exhibition/projects',
-
+    keeps: everyText,
     shows: '筛选项目',
   },
   {

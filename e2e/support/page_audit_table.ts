@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openInApp, signInWithPassword, topRoute } from './app_session';
 import { axeFindings } from './axe';
+import { measureHitAreas } from './hit_area';
 import { tabOrderFaults } from './page_audit';
 import type { Phone } from './phone';
 import { openPhone, resetStandIn, saveScreenshot, settledAnimations } from './phone';
@@ -18,6 +19,8 @@ export interface AuditedPage {
   readonly shows: string | RegExp;
   /** At 200 % text: what must stay whole (a cut text matching one fails). */
   readonly keeps?: readonly (string | RegExp)[];
+  /** Further faults of the page, checked with the keyboard and axe (a colour axe lets pass). */
+  readonly also?: (page: Page) => Promise<string[]>;
 }
 
 /** Signs in, opens the page and waits for its content, at the given text size. */
@@ -44,13 +47,27 @@ export async function openAudited(entry: AuditedPage, textSize = 1): Promise<Pho
   return phone;
 }
 
-/** Every axe finding and every Tab stop without a ring or hidden under a bar, as lines. */
+/**
+ * A tap target's least width and height, and the least kept by targets set so close together
+ * that their areas meet (the spacing exception of the target-size rule).
+ */
+const hitArea = { least: 44, spaced: 24 };
+
+/**
+ * Every axe finding, every Tab stop without a ring or hidden under a bar, and every control
+ * whose hit area is under 44 × 44 (scrolled through the page), as lines.
+ */
 export async function keyboardAndAxeFaults(page: Page, screen: string): Promise<string[]> {
   await saveScreenshot(page, `audit-${screen}`);
   const found = (await axeFindings(page)).map(
     (finding) => `[${finding.rule}] ${finding.target} ${finding.html} ${finding.summary}`,
   );
-  return found.concat(await tabOrderFaults(page));
+  const tabFaults = await tabOrderFaults(page);
+  await throughThePage(page, async () => {
+    await page.evaluate(measureHitAreas, { ...hitArea, report: false });
+  });
+  const small = await page.evaluate(measureHitAreas, { ...hitArea, report: true });
+  return found.concat(tabFaults, small);
 }
 
 /**
@@ -69,6 +86,16 @@ export async function faultsAtDoubleText(page: Page, entry: AuditedPage): Promis
 /** What is cut at the phone's 200 % text size, scrolled through the page on top. */
 async function cutAtDoubleText(page: Page, screen: string, also: () => string[]): Promise<string[]> {
   const cut = new Set<string>();
+  await throughThePage(page, async (shot) => {
+    if (shot < 3) await saveScreenshot(page, `audit-200-${screen}-${shot}`);
+    for (const text of await page.evaluate(clippedTextsOnScreen)) cut.add(text);
+    for (const text of await page.evaluate(also)) cut.add(text);
+  });
+  return [...cut];
+}
+
+/** Scrolls the page on top from its start to its end, four fifths of a screen at a time, visiting each place. */
+async function throughThePage(page: Page, visit: (shot: number) => Promise<void>): Promise<void> {
   // The page's own scroller: of the areas that scroll, the tallest (a pull-to-refresh list
   // scrolls inside the frame's area).
   await topRoute(page).evaluate((route) => {
@@ -78,6 +105,7 @@ async function cutAtDoubleText(page: Page, screen: string, also: () => string[])
         element.scrollHeight > element.clientHeight,
     );
     scrolling.sort((a, b) => b.clientHeight - a.clientHeight);
+    route.querySelector('[data-audit-scroller]')?.removeAttribute('data-audit-scroller');
     scrolling[0]?.setAttribute('data-audit-scroller', '');
   });
   const area = topRoute(page).locator('[data-audit-scroller]');
@@ -89,12 +117,9 @@ async function cutAtDoubleText(page: Page, screen: string, also: () => string[])
     if (heights.total > 0)
       await area.evaluate((element, to) => element.scrollTo({ top: to, behavior: 'instant' }), top);
     await settledAnimations(page);
-    if (shot < 3) await saveScreenshot(page, `audit-200-${screen}-${shot}`);
-    for (const text of await page.evaluate(clippedTextsOnScreen)) cut.add(text);
-    for (const text of await page.evaluate(also)) cut.add(text);
+    await visit(shot);
     if (top + heights.view >= heights.total) break;
   }
-  return [...cut];
 }
 
 /**
@@ -111,10 +136,14 @@ export function auditPageTables(subsystem: string, pages: readonly AuditedPage[]
   });
 
   describe(`${subsystem} by keyboard and axe`, () => {
-    it.each(pages)('$name: every Tab stop shows its ring in view; axe finds nothing', async (entry) => {
-      phone = await openAudited(entry);
-      expect(await keyboardAndAxeFaults(phone.page, entry.name)).toEqual([]);
-    });
+    it.each(pages)(
+      '$name: every Tab stop shows its ring in view, every hit area reaches 44 × 44; axe finds nothing',
+      async (entry) => {
+        phone = await openAudited(entry);
+        const faults = await keyboardAndAxeFaults(phone.page, entry.name);
+        expect(faults.concat((await entry.also?.(phone.page)) ?? [])).toEqual([]);
+      },
+    );
   });
 
   describe(`${subsystem} at 200 % text`, () => {

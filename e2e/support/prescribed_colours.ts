@@ -37,6 +37,10 @@ export const prescribedContrastPairs: readonly (readonly [foreground: string, ba
   // green tint (4.1:1, 3.95:1)
   ['#6f7480', '#eaf2eb'],
   ['#2e7d32', '#d7e6d9'],
+  // the same tile while its item is to do: its body on amber at 6 %, its status pill in amber on a
+  // further amber tint (4.38:1, 3.2:1)
+  ['#6f7480', '#faf7f2'],
+  ['#b27628', '#f3eade'],
   // a file-type tile or badge in its type's colour on that colour at 10 %: PDF red, image green (3.66:1, 4.12:1)
   ['#e53935', '#fcebeb'],
   ['#2e7d32', '#e5e8db'],

@@ -1,3 +1,4 @@
+import { appHitAreaRule } from './app_hit_area';
 import { appFocusRing } from './app_theme';
 import { appColorScheme as c } from './app_color_scheme';
 import { appTypeScale } from './app_typography';
@@ -9,7 +10,9 @@ const ring = appFocusRing;
 // additions: the app's edge swipe pops a page, so the browser's swipe-back must not pop another,
 // and controls of our own (wheels, focusable rows) show the same ring as the kit's buttons, text
 // inputs keeping their theme outline, which turns primary on focus. A scrolling area that takes a Tab
-// of its own fills its frame, which would cut a ring drawn outside: it draws it inside.
+// of its own fills its frame, which would cut a ring drawn outside: it draws it inside. The kit's
+// buttons, chips and tabs answer a tap 44 px across (a pseudo-element), and so do its switches and
+// boxes (their input, which a switch no longer cuts).
 const css = `
 html { -webkit-font-smoothing: antialiased; -moz-osx-font-smoothing: grayscale; box-sizing: border-box; -webkit-text-size-adjust: 100%; overscroll-behavior-x: none; }
 *, ::before, ::after { box-sizing: inherit; }
@@ -19,6 +22,9 @@ body { margin: 0; color: ${c.onSurface}; font-family: ${fontFamily}; font-size: 
 body::backdrop { background-color: ${c.surface}; }
 :focus-visible:not(input, textarea, [tabindex="-1"]) { outline: ${ring.outlineWidth}px ${ring.outlineStyle} ${ring.outlineColor}; outline-offset: ${ring.outlineOffset}px; }
 [data-keyboard-scroll-area]:focus-visible { outline-offset: -${ring.outlineWidth + 1}px; }
+${appHitAreaRule('.MuiButtonBase-root::before', "content: ''; ")}
+${appHitAreaRule('.MuiButtonBase-root > .PrivateSwitchBase-input')}
+span.MuiSwitch-root { overflow: visible; }
 `;
 
 /**

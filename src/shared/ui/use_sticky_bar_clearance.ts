@@ -31,12 +31,16 @@ function releaseRoom(bar: HTMLElement, page: HTMLElement): void {
  * (its `scroll-padding-bottom`), so a control the keyboard focuses, or an answer brought into
  * view, comes to rest above the bar instead of under it; a focus the browser left under the bar
  * is scrolled up clear of it as well. The reservation follows the bar's height, which grows with
- * the text size and its wrapped buttons.
+ * the text size and its wrapped buttons. A bar placed over its page from outside it (beside the
+ * scrolling area, not in it) names that page as `over`.
  */
-export function useStickyBarClearance(bar: RefObject<HTMLElement | null>): void {
+export function useStickyBarClearance(
+  bar: RefObject<HTMLElement | null>,
+  over?: RefObject<HTMLElement | null>,
+): void {
   useLayoutEffect(() => {
     const element = bar.current;
-    const page = element ? scrollingAncestor(element) : undefined;
+    const page = over ? (over.current ?? undefined) : element ? scrollingAncestor(element) : undefined;
     if (!element || !page) return;
     const reserve = () => reserveRoom(element, page);
     reserve();
@@ -51,5 +55,5 @@ export function useStickyBarClearance(bar: RefObject<HTMLElement | null>): void 
       page.removeEventListener('focusin', focused);
       releaseRoom(element, page);
     };
-  }, [bar]);
+  }, [bar, over]);
 }

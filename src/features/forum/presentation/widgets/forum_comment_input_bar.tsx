@@ -51,6 +51,8 @@ export function ForumCommentInputBar({
         slotProps={{ htmlInput: { 'aria-label': '写下你的评论...', maxLength: forumTextLimits.comment } }}
         sx={{
           flex: 1,
+          // The field is a tap target of 44 px like the send beside it (it was 41).
+          '& .MuiFilledInput-root': { minHeight: 44 },
           '& .MuiFilledInput-root.Mui-focused': { outline: `1px solid ${forumKitColors.amber}` },
         }}
       />

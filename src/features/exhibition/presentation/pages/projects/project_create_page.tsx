@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
-import { scrollClearOfCover } from '#shared/ui/scroll_into_view_aligned';
 import { usePageState } from '#shared/state/page_state';
 import { useAppShellController } from '#shell/context/app_shell_scope';
 import { useAppNavigator, useRoutePopGuard } from '#shell/navigation/app_route_context';
@@ -92,18 +91,11 @@ export function ProjectCreatePage({ projectId, deps = {} }: ProjectCreatePagePro
         column(formBody(page, { edit: false })),
       ];
   const editingId = page.editingProjectId;
-  const actionBar = useRef<HTMLDivElement>(null);
+  const form = useRef<HTMLDivElement>(null);
   return (
-    <Box
-      sx={{ position: 'relative', height: '100%' }}
-      // The draft's action bar floats over the bottom of the form: a field that takes the focus
-      // beneath it comes up clear of it.
-      onFocus={(event) => {
-        const bar = actionBar.current;
-        if (bar && event.target instanceof HTMLElement) scrollClearOfCover(event.target, bar);
-      }}
-    >
+    <Box sx={{ position: 'relative', height: '100%' }}>
       <SubmissionPageFrame
+        scrollerRef={form}
         title="创建项目"
         description=""
         submitting={page.submitting}
@@ -123,7 +115,7 @@ export function ProjectCreatePage({ projectId, deps = {} }: ProjectCreatePagePro
       />
       {loadedDraft && editingId !== undefined && (
         <ProjectEditDraftBottomActionBar
-          ref={actionBar}
+          over={form}
           busy={page.submitting}
           onSubmit={() => void submitProject(page)}
           onSave={() => void saveProject(page)}

@@ -1,5 +1,6 @@
 import type { TypographyStyle } from '@mui/material/styles';
 import { appColorScheme as c, withOpacity } from '#shared/theme/app_color_scheme';
+import { appHitAreaRule } from '#shared/theme/app_hit_area';
 import { appTypeScale } from '#shared/theme/app_typography';
 import { ExhibitionHomeVisualTokens, homeColors } from './exhibition_home_visual_tokens';
 import type { HomeGlyphName } from './home_glyphs';
@@ -136,7 +137,7 @@ ${narrowScreen} { .${s.strip} { grid-template-columns: repeat(2, minmax(0, 1fr))
 :where(.${s.rail}) > * { flex-shrink: 0; }
 ${narrowScreen} { .${s.rail} { flex-wrap: wrap; row-gap: 6px; overflow-x: visible; } }
 .${s.filterChip}, .${s.tab} { position: relative; }
-.${s.filterChip}::after, .${s.tab}::after { content: ''; position: absolute; left: 0; right: 0; top: 50%; height: max(100%, 44px); transform: translateY(-50%); }
+${appHitAreaRule(`.${s.filterChip}::after, .${s.tab}::after`, "content: ''; ")}
 .${s.filterChip} { font: inherit; cursor: pointer; border-radius: 999px; padding-left: 12px; padding-right: 12px; min-height: 30px; font-size: 13px; border: 1px solid ${ch.neutralOutline}; background-color: ${ch.neutralBackground}; color: ${ch.neutralText}; font-weight: 600; }
 .${s.filterChip}[aria-pressed="true"] { border-color: transparent; background-color: ${ch.accentBackground}; color: ${ch.accentText}; font-weight: 800; }
 .${s.notice} { background-color: #FFFFFF; border-radius: 22px; border: 1px solid ${ch.outline}; box-shadow: ${shadow(0.04)}; padding: 16px; }

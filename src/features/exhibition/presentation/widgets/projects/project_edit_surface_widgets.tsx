@@ -5,9 +5,11 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { useRef } from 'react';
 import { useValueListenable } from '#core/foundation/use_listenable';
 import { ScaledDownLine } from '#shared/ui/scaled_down_line';
+import { useStickyBarClearance } from '#shared/ui/use_sticky_bar_clearance';
 import { appPageTitleAttribute } from '#shell/navigation/app_page_title';
 import { ActionCard } from '#shared/trade_kit/action_card';
 import { DetailLine } from '#shared/trade_kit/trade_text_blocks';
@@ -148,22 +150,28 @@ export function ProjectEditDraftAttachmentStatusCard() {
 const shrinkingLabel = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The draft's actions, pinned to the bottom of the page above its safe area. */
+/**
+ * The draft's actions, floated over the bottom of the form (`over`, the form's scrolling area):
+ * the form keeps the bar's height free, so a field that takes the focus comes up clear of it.
+ */
 export function ProjectEditDraftBottomActionBar({
-  ref,
+  over,
   busy,
   onSubmit,
   onSave,
   onOpenDetail,
 }: {
-  ref?: Ref<HTMLDivElement>;
+  over: RefObject<HTMLElement | null>;
   busy: boolean;
   onSubmit: () => void;
   onSave: () => void;
   onOpenDetail: () => void;
 }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useStickyBarClearance(bar, over);
   return (
     <Paper
-      ref={ref}
+      ref={bar}
       elevation={6}
       square
       sx={{

@@ -4,7 +4,7 @@ import { alpha } from '@mui/material/styles';
 import { memo } from 'react';
 import { AppInfoChip } from '#shared/ui/app_info_chip';
 import { AppSectionCard } from '#shared/ui/app_section_card';
-import { appKitColors } from '#shared/ui/app_kit_style';
+import { appKitColors, wrapsWhole } from '#shared/ui/app_kit_style';
 import { useOwnWidth } from '#shared/ui/use_own_width';
 import { projectFilterGridColumns } from '../../presentation_support/projects/project_list_filters';
 
@@ -53,9 +53,8 @@ export function ProjectFilterFieldButton({
             flex: 1,
             minWidth: 0,
             fontSize: 14,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // A filter's value is never cut: at a large text size the button grows a line.
+            ...wrapsWhole,
             fontWeight: chosen ? 700 : 500,
             color: chosen ? 'text.primary' : 'text.secondary',
           }}

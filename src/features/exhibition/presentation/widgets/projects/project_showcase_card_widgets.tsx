@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { AppCard } from '#shared/ui/app_card';
+import { wrapsWhole } from '#shared/ui/app_kit_style';
 import type { AppStatusTone } from '#shared/ui/app_status_badge';
 import { AppStatusBadge } from '#shared/ui/app_status_badge';
 import {
@@ -50,12 +51,12 @@ export function CompactProjectMeta({
         minWidth: 122,
         maxWidth: 220,
         boxSizing: 'border-box',
-        borderRadius: '999px',
+        // Fully round on one line; a pill grown more lines at a large text size keeps round corners.
+        borderRadius: '1.25em',
         p: '6px 10px',
         fontSize: 13,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        // A code, a date or a place is never cut: at a large text size the pill grows a line.
+        overflowWrap: wrapsWhole.overflowWrap,
         backgroundColor: emphasized ? '#FFEFD2' : '#F6F4F1',
         color: emphasized ? '#7A4A12' : 'text.primary',
       }}
@@ -96,14 +97,15 @@ export function ProjectShowcaseCompactCard({
   return (
     <AppCard padding={0}>
       <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: '10px', p: '16px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+        {/* The badges stand beside the title while it keeps nine characters a line, else under it. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: '8px' }}>
           <Typography
             component="h3"
             sx={{
               ...(hidden
                 ? projectBidParticipationUnlockTitleStyle(theme.palette.error.main, titleSx)
                 : titleSx),
-              flex: 1,
+              flex: '1 1 9em',
               minWidth: 0,
             }}
           >
@@ -115,10 +117,9 @@ export function ProjectShowcaseCompactCard({
                 font: 'inherit',
                 color: 'inherit',
                 textAlign: 'left',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                // The name is never cut: at a large text size it takes more lines.
+                display: 'block',
+                ...wrapsWhole,
                 position: 'static',
                 '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: '20px' },
                 '&.Mui-focusVisible::after': {
@@ -131,7 +132,7 @@ export function ProjectShowcaseCompactCard({
               {title}
             </ButtonBase>
           </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '6px' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '6px', ml: 'auto' }}>
             {access && <AppStatusBadge label={access.label} tone={access.tone} />}
             {state !== undefined && (
               <AppStatusBadge label={frontStageStateLabel(state, 'project')} tone="warning" />
@@ -144,9 +145,7 @@ export function ProjectShowcaseCompactCard({
             sx={{
               m: 0,
               color: 'text.secondary',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...wrapsWhole,
             }}
           >
             {brand}

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { appFocusRing } from '#shared/theme/app_theme';
 import { AppAnswerInView, useAnswerInView } from '#shared/ui/app_answer_in_view';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
@@ -32,6 +32,8 @@ export interface SubmissionPageFrameProps<R extends ExhibitionActionResult = Exh
   stageNoticeTitle?: string | undefined;
   stageNoticeMessage?: string | undefined;
   resultSections?: ((result: R) => ReactNode[]) | undefined;
+  /** The area that scrolls the page, for a bar the page places over it. */
+  scrollerRef?: Ref<HTMLDivElement> | undefined;
 }
 
 const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
@@ -81,6 +83,7 @@ export function SubmissionPageFrame<R extends ExhibitionActionResult>({
   stageNoticeTitle,
   stageNoticeMessage,
   resultSections,
+  scrollerRef,
 }: SubmissionPageFrameProps<R>) {
   const shownResult = submitting ? undefined : result;
   const formPart = (
@@ -130,7 +133,7 @@ export function SubmissionPageFrame<R extends ExhibitionActionResult>({
     </>
   );
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box ref={scrollerRef} sx={{ height: '100%', overflowY: 'auto' }}>
       <Box
         sx={{
           px: '16px',

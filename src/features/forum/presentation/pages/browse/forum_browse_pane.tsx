@@ -82,7 +82,17 @@ function ForumTopicFilterBar({
     <Box
       role="group"
       aria-label="话题筛选"
-      sx={{ display: 'flex', gap: '6px', height: 36, overflowX: 'auto', alignItems: 'center', flexShrink: 0 }}
+      // Room above and below the chips inside the scrolling row, so it does not cut their 44 px
+      // hit areas; the margins give it back to the page.
+      sx={{
+        display: 'flex',
+        gap: '6px',
+        height: 48,
+        my: '-6px',
+        overflowX: 'auto',
+        alignItems: 'center',
+        flexShrink: 0,
+      }}
     >
       {chips.map((chip) => {
         const selected = isFilterSelected(selectedKey, chip);
