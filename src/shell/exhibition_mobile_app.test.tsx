@@ -81,6 +81,7 @@ beforeAll(async () => {
     appRouteChunks.exhibitionBuilding.load(),
     appRouteChunks.exhibitionHome.load(),
     AppRouter.loadAllMatchers(),
+    import('./exhibition_mobile_app_notifications'),
   ]);
 }, 60_000);
 
