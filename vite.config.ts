@@ -6,6 +6,7 @@ import { eagerCompileChunks } from './tools/build/eager_compile_chunks.ts';
 import { firstScreenChunks } from './tools/build/first_screen_chunk.ts';
 import { lazyLocaleNumberFormat } from './tools/build/lazy_locale_number_format.ts';
 import { productionHardening } from './tools/build/production_hardening.ts';
+import { themeWithoutCssVariables } from './tools/build/theme_without_css_variables.ts';
 
 /** The page of the building the app opens on, a chunk of its own. */
 const firstScreenPage = 'src/shell/presentation/buildings/exhibition_building_page.tsx';
@@ -18,6 +19,7 @@ export default defineConfig({
     react(),
     productionHardening(),
     lazyLocaleNumberFormat(),
+    themeWithoutCssVariables(),
     eagerCompileChunks(),
     // The route tables first: a start at any other location needs them, not the home page. The
     // first paint does not wait for them: the idle work fetches them once the first reads answered.

@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSessionStore } from '#core/auth/app_session_store';
+import { authConsumerLayerChunk } from '#core/auth/app_session_refresh';
 import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
 import { AppShellContextData } from '#core/boot/app_shell_context_data';
 import { appShellContextResult } from '#core/boot/app_shell_context_result';
@@ -80,6 +81,7 @@ beforeAll(async () => {
     appRouteChunks.exhibitionBuilding.load(),
     appRouteChunks.exhibitionHome.load(),
     AppRouter.loadAllMatchers(),
+    import('./exhibition_mobile_app_notifications'),
   ]);
 }, 60_000);
 
@@ -415,7 +417,10 @@ describe('ExhibitionMobileApp disposal', () => {
 
   it('installs fresh layers at its start and leaves fresh, unused ones behind', async () => {
     // The code of the deferred layers is there, as after a page that uses them was opened once.
-    await Promise.all(Object.values(deferredProcessLayers).map((layer) => layer.chunk.load()));
+    await Promise.all([
+      ...Object.values(deferredProcessLayers).map((layer) => layer.chunk.load()),
+      authConsumerLayerChunk.load(),
+    ]);
     const before = layers();
     const app = startApp(signedInEnvironment);
     await settle();

@@ -1,4 +1,4 @@
-import { AuthConsumerLayer } from '#core/auth/auth_consumer_layer';
+import { authConsumerLayerChunk } from '#core/auth/app_session_refresh';
 import { LazyChunk } from '#core/foundation/lazy_chunk';
 
 /** A process-wide layer: installed fresh when the root starts, replaced by a fresh one when it ends. */
@@ -133,9 +133,11 @@ export const deferredProcessLayers = {
 
 /** In installation order, after the session store. */
 export const processLayers: readonly ProcessLayer[] = [
+  // The sign-in calls' code arrives on first use, whose first call makes their instance: only code
+  // already there has one to replace.
   {
-    install: () => AuthConsumerLayer.install(new AuthConsumerLayer()),
-    reset: () => AuthConsumerLayer.reset(),
+    install: () => authConsumerLayerChunk.loaded?.AuthConsumerLayer.reset(),
+    reset: () => authConsumerLayerChunk.loaded?.AuthConsumerLayer.reset(),
   },
   deferredProcessLayers.exhibition,
   deferredProcessLayers.homeAggregation,

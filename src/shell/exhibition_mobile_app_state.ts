@@ -4,9 +4,8 @@ import { AppSessionStore } from '#core/auth/app_session_store';
 import { establishBootstrapSessionFromEnvironment } from '#core/auth/bootstrap_session';
 import type { AppShellContextLoader } from '#core/boot/app_bootstrap_controller';
 import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
-import type { AppNotificationStartupOptions } from '#core/notifications/app_notification_startup';
-import { AppNotificationStartup } from '#core/notifications/app_notification_startup';
-import { AppNotificationBootstrapService } from '#core/notifications/app_notification_bootstrap_service';
+import type { AppNotificationBootstrapReason } from '#core/notifications/app_notification_bootstrap_reason';
+import type { AppNotificationStartup } from '#core/notifications/app_notification_startup';
 import { PageState } from '#shared/state/page_state';
 import { AppTheme } from '#shared/theme/app_theme';
 import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';
@@ -16,27 +15,23 @@ import { warmUpGraphemeSegmenter } from '#core/foundation/graphemes';
 import type { FirstScreenReads } from '#core/foundation/first_screen_reads';
 import { firstScreenReads } from '#core/foundation/first_screen_reads';
 import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
-import type { LazyChunk } from '#core/foundation/lazy_chunk';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { PageStyleWarmUp } from '#shared/ui/page_style_warm_up';
 import { requestPageStyleWarmUp } from '#shared/ui/page_style_warm_up';
 import { appRouteChunkTable } from './navigation/app_route_chunk_table';
 import { PushedFrameStyleWarmUp } from './presentation/app_shell_scaffold';
 import { AppRouter } from './navigation/app_router';
-import {
-  DeferredRoutingNotificationService,
-  deferredMessageCentre,
-  parseArrivedRouteTarget,
-} from './deferred_notification_routing';
+import type { AppNotificationStartupSeams } from './exhibition_mobile_app_notifications';
 import { exposeNavigatorForBrowserTests } from './navigation/browser_test_hook';
 import type { NavigatorKey } from './navigation/navigator_key';
 import { createNavigatorKey } from './navigation/navigator_key';
 import { processLayers } from './exhibition_mobile_app_layers';
 import type { AppLifecycleSource } from './exhibition_mobile_app_lifecycle';
 
-export type AppNotificationStartupSeams = Pick<
-  AppNotificationStartupOptions,
-  'createService' | 'debugLog' | 'reportError'
->;
+export type { AppNotificationStartupSeams } from './exhibition_mobile_app_notifications';
+
+// Nothing of the first screen shows a notification: the start-up's code arrives after it.
+const notificationStartupChunk = new LazyChunk(() => import('./exhibition_mobile_app_notifications'));
 
 export interface ExhibitionMobileAppStateOptions {
   shellContextConsumer: AppShellContextLoader;
@@ -68,7 +63,9 @@ export class ExhibitionMobileAppState extends PageState {
   readonly navigatorKey: NavigatorKey = createNavigatorKey();
   readonly controller: AppBootstrapController;
   readonly theme: Theme = AppTheme.light(zhCN);
-  private readonly notifications: AppNotificationStartup;
+  private readonly notificationSeams: AppNotificationStartupSeams;
+  /** Made once its code has arrived. */
+  private notifications: AppNotificationStartup | undefined;
 
   private readonly lifecycle: AppLifecycleSource;
   /** The layers are in place: the pages may be built. */
@@ -95,15 +92,7 @@ export class ExhibitionMobileAppState extends PageState {
     this.idleWork = new IdleTaskQueue(idle);
     this.controller = new AppBootstrapController(shellContextConsumer);
     this.lifecycle = lifecycle;
-    const { createService = () => new AppNotificationBootstrapService(deferredMessageCentre) } =
-      notifications;
-    this.notifications = new AppNotificationStartup({
-      navigator: () => this.navigatorKey.current,
-      parseRouteTarget: parseArrivedRouteTarget,
-      ...notifications,
-      // Made at the first start-up; it reaches the message-centre layer installed by then.
-      createService: () => new DeferredRoutingNotificationService(createService()),
-    });
+    this.notificationSeams = notifications;
   }
 
   /**
@@ -126,10 +115,9 @@ export class ExhibitionMobileAppState extends PageState {
     super.initState();
     this.prepare();
     this.stopFollowingLifecycle = this.lifecycle.onResumed(this.handleResumed);
-    this.notifications.attach();
     this.sessionStore?.addListener(this.handleSessionChanged);
     this.controller.initialize();
-    this.notifications.maybeBootstrapNotifications({ reason: 'app_started' });
+    this.startNotifications('app_started');
     if (import.meta.env.MODE !== 'production') {
       this.hideNavigatorFromBrowserTests = exposeNavigatorForBrowserTests(
         this.navigatorKey,
@@ -145,6 +133,25 @@ export class ExhibitionMobileAppState extends PageState {
     }, idleStartUpDelayMs);
     this.onDispose(() => clearTimeout(startIdleWork));
     this.onDispose(() => this.idleWork.cancel());
+  }
+
+  /**
+   * Signed out there is nothing to register: the code arrives with the first session. Its first
+   * run reads the session as it is by then, so a change meanwhile is in it.
+   */
+  private startNotifications(reason: AppNotificationBootstrapReason): void {
+    if (!AppSessionStore.instance.hasAnySession) return;
+    notificationStartupChunk.load().then(
+      ({ createAppNotificationStartup }) => {
+        if (!this.mounted || this.notifications !== undefined) return;
+        const startup = createAppNotificationStartup(() => this.navigatorKey.current, this.notificationSeams);
+        this.notifications = startup;
+        startup.attach();
+        startup.maybeBootstrapNotifications({ reason });
+      },
+      // Code that cannot arrive leaves the app without push registration until its next start.
+      () => {},
+    );
   }
 
   private startIdleWork(): void {
@@ -163,7 +170,7 @@ export class ExhibitionMobileAppState extends PageState {
     if (this.mounted) {
       this.stopFollowingLifecycle?.();
       this.hideNavigatorFromBrowserTests?.();
-      this.notifications.detach();
+      this.notifications?.detach();
       // The listener sits on the store installed at the start, even if another one replaced it since.
       this.sessionStore?.removeListener(this.handleSessionChanged);
       AppSessionStore.instance.removeListener(this.handleSessionChanged);
@@ -175,7 +182,8 @@ export class ExhibitionMobileAppState extends PageState {
   }
 
   private readonly handleSessionChanged = (): void => {
-    this.notifications.maybeBootstrapNotifications();
+    if (this.notifications === undefined) this.startNotifications('session_changed');
+    else this.notifications.maybeBootstrapNotifications();
     // Signing in or out changes where the user is likely to go next.
     if (this.idleWorkStarted) this.prefetchLikelyNextPages();
   };
@@ -226,6 +234,6 @@ export class ExhibitionMobileAppState extends PageState {
 
   private readonly handleResumed = (): void => {
     if (!this.mounted) return;
-    this.notifications.maybeBootstrapNotifications({ reason: 'app_resumed' });
+    this.notifications?.maybeBootstrapNotifications({ reason: 'app_resumed' });
   };
 }

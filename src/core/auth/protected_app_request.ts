@@ -1,6 +1,6 @@
 import type { AppApiResponse } from '../api/app_api_transport';
 import { AppSessionStore } from './app_session_store';
-import { AuthConsumerLayer } from './auth_consumer_layer';
+import { refreshAppSession } from './app_session_refresh';
 
 function normalizeToken(value: string | undefined): string | undefined {
   const trimmed = (value ?? '').trim();
@@ -17,12 +17,12 @@ function accessTokenChangedSince(token: string | undefined): boolean {
  */
 export async function runProtectedAppRequest(call: () => Promise<AppApiResponse>): Promise<AppApiResponse> {
   // A failed refresh does not stop the call: it runs with whatever session is left.
-  if (AppSessionStore.instance.shouldRefresh) await AuthConsumerLayer.instance.refreshSession();
+  if (AppSessionStore.instance.shouldRefresh) await refreshAppSession();
   const tokenBefore = AppSessionStore.instance.snapshot.accessToken;
   const first = await call();
   if (first.statusCode !== 401 || !AppSessionStore.instance.hasRefreshToken) return first;
   if (!accessTokenChangedSince(tokenBefore)) {
-    const refreshed = await AuthConsumerLayer.instance.refreshSession();
+    const refreshed = await refreshAppSession();
     if (refreshed.state !== 'content') return first;
   }
   return call();

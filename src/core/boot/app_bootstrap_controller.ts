@@ -1,5 +1,5 @@
 import { AppSessionStore } from '../auth/app_session_store';
-import { AuthConsumerLayer } from '../auth/auth_consumer_layer';
+import { refreshAppSession } from '../auth/app_session_refresh';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import type { JsonMap } from '../foundation/json_readers';
 import { unreachable } from '../foundation/unreachable';
@@ -232,7 +232,7 @@ export class AppBootstrapController extends ChangeNotifier {
 
   private async refreshSessionThenLoadShell(cycle: LoadCycle): Promise<void> {
     cycle.refreshed = true;
-    const result = await AuthConsumerLayer.instance.refreshSession();
+    const result = await refreshAppSession();
     if (this.isDisposed) return;
     if (result.state === 'content') {
       await this.loadShellContext(cycle);

@@ -30,6 +30,14 @@ describe('AppTheme.light', () => {
     expect(palette.text.primary).toBe('#171A21');
   });
 
+  // The release build leaves the toolkit's branch of CSS-variable themes out: a theme that took
+  // it would fail there at its first render.
+  it("takes the toolkit's plain branch: no CSS variables, no colour schemes", () => {
+    const theme = AppTheme.light(zhCN);
+    expect('vars' in theme).toBe(false);
+    expect('colorSchemes' in theme).toBe(false);
+  });
+
   it('takes a locale pack into its one build, beside its own component settings', () => {
     const { components } = AppTheme.light(zhCN);
     expect(components?.MuiAlert?.defaultProps?.closeText).toBe('关闭');

@@ -22,6 +22,16 @@ export const appFocusRing = {
 /** The same ring drawn just inside the edge: for a row that fills a card, which cuts what lies outside. */
 export const appInsetFocusRing = { ...appFocusRing, outlineOffset: -appFocusRing.outlineWidth } as const;
 
+/** The surface of the kit's cards; the shell's own plain card draws the same. */
+export const appCardSurface = {
+  backgroundColor: '#FFFFFF',
+  backgroundImage: 'none',
+  margin: 0,
+  borderRadius: 24,
+  border: `1px solid ${c.outlineVariant}`,
+  boxShadow: 'none',
+} as const;
+
 type ComponentSettings = NonNullable<ThemeOptions['components']>;
 
 /** A locale pack of the kit (`zhCN`): texts as default props of its components. */
@@ -99,16 +109,7 @@ export class AppTheme {
         },
         MuiCard: {
           defaultProps: { elevation: 0 },
-          styleOverrides: {
-            root: {
-              backgroundColor: '#FFFFFF',
-              backgroundImage: 'none',
-              margin: 0,
-              borderRadius: 24,
-              border: `1px solid ${c.outlineVariant}`,
-              boxShadow: 'none',
-            },
-          },
+          styleOverrides: { root: appCardSurface },
         },
         MuiDivider: {
           styleOverrides: { root: { borderColor: c.outlineVariant, borderBottomWidth: 1 } },

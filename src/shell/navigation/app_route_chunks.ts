@@ -116,7 +116,7 @@ export const appRouteChunks = {
 export function likelyNextRouteChunks(signedIn: boolean): readonly LazyChunk<unknown>[] {
   const c = appRouteChunks;
   const buildings = [c.exhibitionBuilding, c.messagesBuilding, c.profileBuilding];
-  if (!signedIn) return [...buildings, c.profileLogin, c.profileLegal];
+  if (!signedIn) return [...buildings, c.profileLoginPrompt, c.profileLogin, c.profileLegal];
   return [
     ...buildings,
     c.profileOrganization,

@@ -59,4 +59,6 @@ export const shellRouteChunks = {
   renovationBuilding: new LazyChunk(() => import('#features/renovation/renovation_page')),
   customFurnitureBuilding: new LazyChunk(() => import('#features/custom_furniture/custom_furniture_page')),
   routeUnavailable: new LazyChunk(() => import('../presentation/route_unavailable_page')),
+  // What a signed-out user sees on the profile building, in place of its page.
+  profileLoginPrompt: new LazyChunk(() => import('../presentation/profile_login_prompt_card')),
 } as const;

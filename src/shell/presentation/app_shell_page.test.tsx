@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppBootstrapController } from '#core/boot/app_bootstrap_controller';
 import type { AppBuilding } from '#core/boot/app_building';
 import { appBuildingFromRoute } from '#core/boot/app_building';
@@ -10,8 +10,12 @@ import { AppShellContextData } from '#core/boot/app_shell_context_data';
 import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
 import { renderShell } from '#testing/shell_harness';
 import { RouteUri } from '../navigation/route_uri';
+import { shellRouteChunks } from '../navigation/shell_route_chunks';
 import type { AppShellBuildingArguments } from './app_shell_page_buildings';
 import { AppShellPage } from './app_shell_page';
+
+// The signed-out profile's card is a chunk of its own: here it is there, as after the idle prefetch.
+beforeAll(() => shellRouteChunks.profileLoginPrompt.load());
 
 interface FirstBuild {
   building: AppBuilding;

@@ -1,6 +1,6 @@
-import { Card } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { appCardSurface } from '#shared/theme/app_theme';
 
 // The start shows this card first (booting): its styles are defined once, not rebuilt per render.
 const Scroller = styled('div')({
@@ -19,7 +19,13 @@ const Column = styled('div')({
   padding: '24px',
 });
 
-const PaddedCard = styled(Card)({ padding: '24px' });
+// A plain element drawn as the kit's card: the start's first frame does without the card's code.
+const PaddedCard = styled('div')(({ theme }) => ({
+  ...appCardSurface,
+  overflow: 'hidden',
+  color: theme.palette.text.primary,
+  padding: '24px',
+}));
 
 const Content = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' });
 

@@ -1,12 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppBuilding } from '#core/boot/app_building';
 import type { GlobalShellState } from '#core/boot/global_shell_state';
 import { ScriptedShellController } from '#testing/scripted_shell_controller';
 import { renderShell } from '#testing/shell_harness';
 import type { AppRouteSettings } from '../navigation/app_route_settings';
+import { shellRouteChunks } from '../navigation/shell_route_chunks';
 import { ShellStatePage } from './shell_state_page';
+
+// The signed-out profile's card is a chunk of its own: here it is there, as after the idle prefetch.
+beforeAll(() => shellRouteChunks.profileLoginPrompt.load());
 
 /** The state page on a route pushed above "/base"; other routes are pages named after themselves. */
 function openStatePage(state: GlobalShellState, building: AppBuilding, message?: string) {

@@ -8,7 +8,8 @@ import { unreachable } from '#core/foundation/unreachable';
 import { useAppShellController, useAppShellScope } from '../context/app_shell_scope';
 import type { AppNavigatorApi } from '../navigation/app_navigator_api';
 import { useAppNavigator } from '../navigation/app_route_context';
-import { ProfileLoginPromptCard } from './profile_login_prompt_card';
+import { lazyRoutePage } from '../navigation/lazy_route_page';
+import { shellRouteChunks } from '../navigation/shell_route_chunks';
 import { ShellCenteredCard } from './shell_centered_card';
 import { shellStateExplanation, shellStateTitle, visibleBlockingMessage } from './shell_state_copy';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
@@ -103,7 +104,8 @@ export function ShellStatePage({ state, building }: ShellStatePageProps) {
   const controller = useAppShellController();
   const navigator = useAppNavigator();
 
-  if (state === 'unauthenticated' && building === 'profile') return <ProfileLoginPromptCard />;
+  if (state === 'unauthenticated' && building === 'profile')
+    return lazyRoutePage(shellRouteChunks.profileLoginPrompt, (m) => <m.ProfileLoginPromptCard />);
 
   const actions = actionsOf(state, navigator, controller);
   return (
