@@ -159,3 +159,222 @@ describe('a keyboard walk through each area', () => {
     expect(pageErrors(phone)).toEqual([]);
   });
 });
+
+/** Every text heard since the log began, each once: a result told twice fails. */
+async function expectNothingHeardTwice(page: Page): Promise<void> {
+  const heard = (await announcements(page)).map((entry) => entry.text);
+  const twice = heard.filter((text, index) => heard.indexOf(text) !== index);
+  expect(twice, JSON.stringify(heard)).toEqual([]);
+}
+
+interface ArrowCase {
+  readonly strip: string;
+  readonly open: (page: Page) => Promise<Locator>;
+  readonly role: 'tab' | 'radio';
+  readonly keys: readonly string[];
+  /** The item the focus lands on. */
+  readonly lands: string;
+  /** The item selected then: the landing one, or (a tab that opens a page) the first still. */
+  readonly selected: string;
+}
+
+const reportSheet = async (page: Page): Promise<Locator> => {
+  await signInWithPassword(page, chen);
+  await openInApp(page, '/exhibition/forum/posts/post-7001');
+  const post = topRoute(page);
+  await post.getByText('灯光点位图.pdf').waitFor();
+  await post.getByRole('toolbar', { name: '帖子操作' }).getByRole('button', { name: /举报/ }).click();
+  return page.getByRole('dialog', { name: '举报帖子' }).getByRole('radiogroup', { name: '举报原因' });
+};
+const homeChannels = async (page: Page): Promise<Locator> => {
+  await signInWithPassword(page, chen);
+  return topRoute(page).getByRole('tablist', { name: '推荐频道' });
+};
+const messageCentre = async (page: Page, strip: string): Promise<Locator> => {
+  await signInWithPassword(page, chen);
+  await page.getByRole('navigation', { name: '楼层导航' }).getByRole('button', { name: '消息' }).click();
+  const primary = page.getByRole('tablist', { name: '消息分区' });
+  if (strip === '消息分区') return primary;
+  await primary.getByRole('tab', { name: '论坛互动' }).click();
+  return page.getByRole('tablist', { name: strip });
+};
+
+const arrowCases: readonly ArrowCase[] = [
+  {
+    strip: 'the sign-in methods',
+    open: (page) => Promise.resolve(page.getByRole('tablist').filter({ hasText: '账号密码登录' })),
+    role: 'tab',
+    keys: ['ArrowRight'],
+    lands: '账号密码登录',
+    selected: '账号密码登录',
+  },
+  {
+    strip: 'the home channels',
+    open: homeChannels,
+    role: 'tab',
+    keys: ['ArrowRight', 'End', 'ArrowRight'],
+    lands: '项目',
+    selected: '项目',
+  },
+  {
+    strip: 'the home channels, one step',
+    open: homeChannels,
+    role: 'tab',
+    keys: ['ArrowRight'],
+    lands: '论坛',
+    selected: '论坛',
+  },
+  {
+    strip: 'the forum scopes',
+    open: async (page) => {
+      await signInWithPassword(page, chen);
+      await openInApp(page, '/exhibition/forum');
+      return topRoute(page).getByRole('tablist', { name: '论坛频道' });
+    },
+    role: 'tab',
+    keys: ['ArrowLeft'],
+    lands: '本地',
+    selected: '广场',
+  },
+  {
+    strip: 'the message centre',
+    open: (page) => messageCentre(page, '消息分区'),
+    role: 'tab',
+    keys: ['ArrowRight'],
+    lands: '论坛互动',
+    selected: '论坛互动',
+  },
+  {
+    strip: 'the forum inbox',
+    open: (page) => messageCentre(page, '互动分类'),
+    role: 'tab',
+    keys: ['ArrowLeft'],
+    lands: '新关注',
+    selected: '新关注',
+  },
+  {
+    strip: 'the report reasons',
+    open: reportSheet,
+    role: 'radio',
+    keys: ['ArrowRight'],
+    lands: '辱骂 / 人身攻击',
+    selected: '辱骂 / 人身攻击',
+  },
+  {
+    strip: 'the report reasons, round the end',
+    open: reportSheet,
+    role: 'radio',
+    keys: ['ArrowLeft'],
+    lands: '其他',
+    selected: '其他',
+  },
+];
+
+describe('arrow keys along a strip or a group', () => {
+  it.each(arrowCases)('$strip: $keys lands on $lands', async ({ open, role, keys, lands, selected }) => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    const group = await open(page);
+    await group.waitFor();
+    const items = group.getByRole(role);
+    // A strip is one Tab stop, its selected tab (a radio group is one by the browser's own rule).
+    const start = role === 'tab' ? group.getByRole('tab', { selected: true }) : items.first();
+    if (role === 'tab') {
+      const stops = await items.evaluateAll(
+        (elements) => elements.filter((element) => (element as HTMLElement).tabIndex >= 0).length,
+      );
+      expect(stops).toBe(1);
+    }
+    await start.focus();
+    for (const key of keys) await page.keyboard.press(key);
+    const landed = group.getByRole(role, { name: lands, exact: true });
+    await expect.poll(() => isFocused(landed), { message: await focusedDescription(page) }).toBe(true);
+    const chosen = group.getByRole(role, { name: selected, exact: true });
+    if (role === 'tab') await expect.poll(() => chosen.getAttribute('aria-selected')).toBe('true');
+    else await expect.poll(() => chosen.isChecked()).toBe(true);
+    expect(pageErrors(phone)).toEqual([]);
+  });
+});
+
+describe('the focus after an action stays on the page, its result heard once', () => {
+  it('forum: a draft deleted from its zone hands the focus to the next draft', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithPassword(page, chen);
+    await openInApp(page, '/exhibition/forum/drafts');
+    const list = topRoute(page).getByRole('list', { name: '草稿列表' });
+    const drafts = list.getByRole('article');
+    await drafts.first().waitFor();
+    const before = await drafts.count();
+    expect(before).toBeGreaterThan(1);
+    const second = (await drafts.nth(1).getAttribute('aria-label')) ?? '';
+    await recordAnnouncements(page);
+    await tabTo(page, list.getByRole('button', { name: '删除', exact: true }).first(), 40);
+    await page.keyboard.press('Enter');
+    await expectHeardOnce(page, '草稿已删除');
+    await expect.poll(() => drafts.count()).toBe(before - 1);
+    await expectFocusKeptInView(page);
+    // On the draft that came into the deleted one's place.
+    const holder = await page.evaluate(
+      () => document.activeElement?.closest('li')?.querySelector('article')?.getAttribute('aria-label') ?? '',
+    );
+    expect(holder).toBe(second);
+    await saveScreenshot(page, 'walk-forum-draft-deleted');
+    await expectNoAxeViolations(page, 'walk-forum-draft-deleted');
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('forum: an own post deleted after its confirmation hands the focus to the next post', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithPassword(page, '13800000003');
+    await openInApp(page, '/exhibition/forum/me/posts');
+    const target = topRoute(page).locator('h3', { hasText: '桁架承重怎么算' }).locator('xpath=..');
+    await target.waitFor();
+    await recordAnnouncements(page);
+    await tabTo(page, target.getByRole('button', { name: '删除帖子' }), 60);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: '删除帖子' });
+    await tabTo(page, dialog.getByRole('button', { name: '确认删除' }));
+    await page.keyboard.press('Enter');
+    await expectHeardOnce(page, '帖子已删除');
+    await expect.poll(() => topRoute(page).getByText('桁架承重怎么算').count()).toBe(0);
+    await expectFocusKeptInView(page);
+    expect(await focusedDescription(page)).toContain('查看帖子');
+    await saveScreenshot(page, 'walk-forum-post-deleted');
+    expect(pageErrors(phone)).toEqual([]);
+  });
+
+  it('forum: the composer keeps the focus on 添加图片 through an upload, each step heard once', async () => {
+    phone = await openPhone({ route: '/profile/login' });
+    const { page } = phone;
+    await signInWithPassword(page, chen);
+    await openInApp(page, '/exhibition/forum/publish');
+    const composer = topRoute(page);
+    await composer.getByText('请先保存草稿；保存后会进入草稿箱，由草稿箱承接发布。').waitFor();
+    await composer.getByRole('button', { name: /分类：/ }).click();
+    await page
+      .getByRole('dialog', { name: '选择发帖分类' })
+      .getByRole('button', { name: /展台灯光/ })
+      .click();
+    await composer.getByRole('textbox', { name: '标题' }).fill('夜间布展的灯光检查');
+    await composer.getByRole('textbox', { name: '正文' }).fill('进场前先核对配电箱位置，再逐盏试灯。');
+    await recordAnnouncements(page);
+    const add = composer.getByRole('button', { name: '添加图片', exact: true });
+    // Asked for before the keys: the chooser is caught only once the browser intercepts it.
+    const chooser = page.waitForEvent('filechooser');
+    await tabTo(page, add, 40);
+    await page.keyboard.press('Enter');
+    await (await chooser).setFiles(resolve(repoRoot, 'e2e/fixtures/licence.png'));
+    await composer.getByText('上传确认完成，等待保存草稿', { exact: true }).waitFor();
+    await composer.getByText('附件已确认，保存草稿后会进入草稿箱').waitFor();
+    await saveScreenshot(page, 'walk-forum-composer-uploaded');
+    await expect.poll(() => isFocused(add), { message: await focusedDescription(page) }).toBe(true);
+    await expectHeardOnce(page, '附件已上传完成，保存草稿后会进入草稿箱');
+    await expectNothingHeardTwice(page);
+    // In view once the passing message has gone (it may stand over the button while shown).
+    await page.getByText('附件已上传完成，保存草稿后会进入草稿箱').waitFor({ state: 'detached' });
+    await expectFocusKeptInView(page, add);
+    expect(pageErrors(phone)).toEqual([]);
+  });
+});
