@@ -1,7 +1,14 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { button, openInApp, signInWithCode, signInWithPassword, topRoute } from './support/app_session';
+import {
+  button,
+  openInApp,
+  signInWithCode,
+  signInWithPassword,
+  topRegion,
+  topRoute,
+} from './support/app_session';
 import { announcements, recordAnnouncements, timesAnnounced } from './support/announcements';
 import { expectNoAxeViolations } from './support/axe';
 import { focusedDescription, isFocused, tabTo } from './support/keyboard';
@@ -375,6 +382,162 @@ describe('the focus after an action stays on the page, its result heard once', (
     // In view once the passing message has gone (it may stand over the button while shown).
     await page.getByText('附件已上传完成，保存草稿后会进入草稿箱').waitFor({ state: 'detached' });
     await expectFocusKeptInView(page, add);
+    expect(pageErrors(phone)).toEqual([]);
+  });
+});
+
+interface TradeFocusCase {
+  readonly action: string;
+  readonly signIn?: string;
+  readonly route: string;
+  /** Acts by keyboard and answers the control the focus should be on (any control, if none). */
+  readonly act: (page: Page) => Promise<Locator | undefined>;
+  /** For a refused field: the text it is described by, and marked invalid. */
+  readonly refusal?: string;
+}
+
+const publisherOf4101 = '13800004101';
+const threadWithMaterials =
+  '/exhibition/messages/counterpart-conversation?conversationId=conv-2002-4101&projectId=prj-4101-07&threadId=pct-5005';
+
+/** Opens the conversation list of 上海筑展 from the message centre and answers a project tile's 进入沟通. */
+async function projectTileEntry(page: Page): Promise<Locator> {
+  await page.getByRole('navigation', { name: '楼层导航' }).getByRole('button', { name: '消息' }).click();
+  await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
+  await page
+    .getByRole('button', { name: /上海筑展/ })
+    .first()
+    .click();
+  const entry = page
+    .locator('div')
+    .filter({ hasText: '2026 苏州国际精密制造展特装展台搭建' })
+    .filter({ has: page.getByRole('button', { name: '进入沟通' }) })
+    .last()
+    .getByRole('button', { name: '进入沟通' });
+  await entry.waitFor();
+  return entry;
+}
+
+const tradeFocusCases: readonly TradeFocusCase[] = [
+  {
+    action: 'a budget picked in the 金额 sheet',
+    route: '/exhibition/showcase',
+    act: async (page) => {
+      await page.getByRole('heading', { level: 1, name: '项目展示' }).waitFor();
+      await tabTo(page, topRoute(page).getByRole('button', { name: '金额：不限金额', exact: true }), 40);
+      await page.keyboard.press('Enter');
+      const sheet = page.getByRole('dialog', { name: '选择金额档位' });
+      await tabTo(page, sheet.getByRole('button', { name: '6万-8万', exact: true }));
+      await page.keyboard.press('Enter');
+      await sheet.waitFor({ state: 'detached' });
+      return topRoute(page).getByRole('button', { name: '金额：6万-8万', exact: true });
+    },
+  },
+  {
+    action: 'the material preview closed with Escape',
+    signIn: '13800000003',
+    route: threadWithMaterials,
+    act: async (page) => {
+      await topRoute(page)
+        .getByRole('group', { name: '业务入口' })
+        .getByRole('button', { name: /资料确认/ })
+        .click();
+      const sheet = page.getByRole('dialog', { name: '资料确认单' });
+      await sheet.getByRole('button', { name: /^施工图纸/ }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: '施工图纸', level: 2 }).waitFor();
+      await page.getByRole('button', { name: '预览 施工说明.docx' }).focus();
+      await page.keyboard.press('Enter');
+      const preview = page.getByRole('dialog', { name: 'App 内资料预览' });
+      await preview.getByText('DOCX 文档 · App 内正文预览').waitFor();
+      await page.keyboard.press('Escape');
+      await preview.waitFor({ state: 'detached' });
+      return page.getByRole('button', { name: '已预览 施工说明.docx' });
+    },
+  },
+  {
+    action: '进入沟通 from a project tile',
+    signIn: publisherOf4101,
+    route: '/exhibition',
+    act: async (page) => {
+      const entry = await projectTileEntry(page);
+      await entry.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('textbox', { name: '消息内容' }).waitFor();
+      return undefined;
+    },
+  },
+  {
+    action: '返回项目列表 from a thread',
+    signIn: publisherOf4101,
+    route: '/exhibition',
+    act: async (page) => {
+      const entry = await projectTileEntry(page);
+      await entry.focus();
+      await page.keyboard.press('Enter');
+      const back = page.getByRole('button', { name: '返回项目列表' });
+      await back.waitFor();
+      await back.focus();
+      await page.keyboard.press('Enter');
+      await entry.waitFor();
+      return entry;
+    },
+  },
+  {
+    action: 'the project form submitted empty',
+    signIn: publisherOf4101,
+    route: '/exhibition/projects/create',
+    act: async (page) => {
+      await page.getByRole('heading', { level: 1, name: '创建项目' }).waitFor();
+      await topRoute(page).getByRole('button', { name: '保存并查看我的项目' }).focus();
+      await page.keyboard.press('Enter');
+      await topRoute(page).getByText('请输入展会', { exact: true }).waitFor();
+      return topRoute(page).getByRole('textbox', { name: /展会/ }).first();
+    },
+    refusal: '请输入展会',
+  },
+  {
+    action: 'the award sheet left with Escape',
+    signIn: publisherOf4101,
+    route: '/exhibition/projects/detail?projectId=prj-4101-09',
+    act: async (page) => {
+      const candidates = topRegion(page, '竞标候选与合作确认');
+      const award = candidates
+        .getByRole('article')
+        .first()
+        .getByRole('button', { name: '选择合作方并生成承接锚点' });
+      await award.focus();
+      await page.keyboard.press('Enter');
+      const sheet = page.getByRole('dialog', { name: '发起合作确认' });
+      await sheet.getByRole('button', { name: '选择合作方并生成承接锚点', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await sheet.getByRole('region', { name: '合作确认已受理' }).waitFor();
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      return undefined;
+    },
+  },
+];
+
+describe('the trade pages keep the focus after an action', () => {
+  it.each(tradeFocusCases)('$action', async ({ signIn, route, act, refusal }) => {
+    phone = await openPhone({ route: signIn === undefined ? route : '/profile/login' });
+    const { page } = phone;
+    if (signIn !== undefined) {
+      await signInWithPassword(page, signIn);
+      if (route !== '/exhibition') await openInApp(page, route);
+    }
+    const target = await act(page);
+    await expectFocusKeptInView(page, target);
+    if (target !== undefined && refusal !== undefined) {
+      expect(await target.getAttribute('aria-invalid')).toBe('true');
+      const describedBy = (await target.getAttribute('aria-describedby')) ?? '';
+      const described = await page.evaluate(
+        (ids) => ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' '),
+        describedBy.split(' ').filter((id) => id !== ''),
+      );
+      expect(described).toContain(refusal);
+    }
     expect(pageErrors(phone)).toEqual([]);
   });
 });

@@ -1,8 +1,6 @@
 import type { FocusEvent, RefObject } from 'react';
 import { useCallback, useLayoutEffect, useRef } from 'react';
-
-const tabbable =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+import { focusIsNowhere, tabbableSelector } from './focus_dropped';
 
 /** The row of `list` that holds `element`, and its place in the list. */
 function rowOf(list: HTMLElement, element: Element): { row: HTMLElement; index: number } | undefined {
@@ -23,11 +21,6 @@ function rowAt(list: HTMLElement, index: number): HTMLElement | undefined {
   const child = list.children[index];
   return child instanceof HTMLElement && child.dataset['index'] === undefined ? child : undefined;
 }
-
-const focusIsNowhere = (): boolean => {
-  const active = document.activeElement;
-  return active === null || active === document.body || !active.isConnected;
-};
 
 /**
  * When the row that had the focus leaves the list (its item was deleted) and the focus went with
@@ -71,7 +64,7 @@ export function useFocusPassedOnFromRemovedRow<T>(
     if (items.length === 0 || !focusIsNowhere()) return;
     const row = rowAt(element, Math.min(last.index, items.length - 1));
     if (row === undefined) return;
-    const target = row.querySelector<HTMLElement>(tabbable);
+    const target = row.querySelector<HTMLElement>(tabbableSelector);
     target?.focus();
   }, [items, itemKey, list]);
 
