@@ -418,6 +418,15 @@ async function projectTileEntry(page: Page): Promise<Locator> {
   return entry;
 }
 
+/** Enters that tile's thread by keyboard and answers the tile's 进入沟通. */
+async function enterProjectThread(page: Page): Promise<Locator> {
+  const entry = await projectTileEntry(page);
+  await entry.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('textbox', { name: '消息内容' }).waitFor();
+  return entry;
+}
+
 const tradeFocusCases: readonly TradeFocusCase[] = [
   {
     action: 'a budget picked in the 金额 sheet',
@@ -460,11 +469,8 @@ const tradeFocusCases: readonly TradeFocusCase[] = [
     signIn: publisherOf4101,
     route: '/exhibition',
     act: async (page) => {
-      const entry = await projectTileEntry(page);
-      await entry.focus();
-      await page.keyboard.press('Enter');
-      await page.getByRole('textbox', { name: '消息内容' }).waitFor();
-      return undefined;
+      await enterProjectThread(page);
+      return topRoute(page).getByRole('heading', { level: 2, name: /苏州国际精密制造展/ });
     },
   },
   {
@@ -472,11 +478,8 @@ const tradeFocusCases: readonly TradeFocusCase[] = [
     signIn: publisherOf4101,
     route: '/exhibition',
     act: async (page) => {
-      const entry = await projectTileEntry(page);
-      await entry.focus();
-      await page.keyboard.press('Enter');
+      const entry = await enterProjectThread(page);
       const back = page.getByRole('button', { name: '返回项目列表' });
-      await back.waitFor();
       await back.focus();
       await page.keyboard.press('Enter');
       await entry.waitFor();
