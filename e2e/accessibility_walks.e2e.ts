@@ -121,6 +121,12 @@ describe('a keyboard walk through each area', () => {
     await recordAnnouncements(page);
     await tabTo(page, button(page, '更换头像'), 40);
     await page.keyboard.press('Enter');
+    // Escape leaves the crop page, back on the button that led there.
+    const crop = await pickImageByKeyboard(page, image);
+    await page.keyboard.press('Escape');
+    await crop.waitFor({ state: 'detached' });
+    await expectFocusKeptInView(page, button(page, '更换头像'));
+    await page.keyboard.press('Enter');
     await pickImageByKeyboard(page, image);
     // On the crop page's black ground the focus is drawn white: the ring check does not apply.
     const done = page.getByRole('button', { name: '完成' }).last();
