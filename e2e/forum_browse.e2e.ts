@@ -94,7 +94,10 @@ describe('forum browsing as 陈展', () => {
     await page.keyboard.press('Enter');
     await waitForFeed(page, ['桁架承重怎么算']);
     expect(await chip(page, '结构搭建').getAttribute('aria-pressed')).toBe('true');
-    await tabTo(page, scopeTab(page, '关注'));
+    // The strip is one Tab stop, on its selected tab; the arrows reach the others and Enter opens.
+    await tabTo(page, scopeTab(page, '广场'));
+    await page.keyboard.press('ArrowRight');
+    expect(await scopeTab(page, '关注').evaluate((tab) => tab === document.activeElement)).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(() => routeOf(page)).toBe('/exhibition/forum/following');
     expect(await scopeTab(page, '关注').getAttribute('aria-selected')).toBe('true');

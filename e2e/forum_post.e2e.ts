@@ -108,8 +108,10 @@ describe('forum post page', () => {
     const report = page.getByRole('dialog', { name: '举报评论' });
     await report.getByRole('button', { name: '提交举报' }).click();
     await report.getByText('请先选择举报原因').waitFor();
-    await tabTo(page, report.getByRole('radio', { name: '刷屏 / 灌水' }));
-    await page.keyboard.press('Enter');
+    // A radio group is one Tab stop; the arrows move the choice along it.
+    await tabTo(page, report.getByRole('radio', { name: '广告 / 导流' }));
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press('ArrowRight');
+    expect(await report.getByRole('radio', { name: '刷屏 / 灌水' }).isChecked()).toBe(true);
     await saveScreenshot(page, 'forum-report-sheet');
     await expectNoAxeViolations(page, 'the report sheet');
     await standInControl('/__bff/next-answer', {
@@ -120,9 +122,7 @@ describe('forum post page', () => {
     });
     await report.getByRole('button', { name: '提交举报' }).click();
     await report.getByRole('alert').waitFor();
-    expect(await report.getByRole('radio', { name: '刷屏 / 灌水' }).getAttribute('aria-checked')).toBe(
-      'true',
-    );
+    expect(await report.getByRole('radio', { name: '刷屏 / 灌水' }).isChecked()).toBe(true);
     await report.getByRole('button', { name: '提交举报' }).click();
     await snackBar(page, '举报已提交').waitFor();
     expect(pageErrors(phone)).toEqual([]);

@@ -16,7 +16,9 @@ async function focusedClip(page: Page): Promise<Box | undefined> {
     // A text field draws its ring on the outline of its input root, which a multi-line field's
     // padding keeps more than a few pixels away from the textarea itself.
     const field = element.matches('input, textarea') ? element.closest('.MuiInputBase-root') : null;
-    const rect = (field ?? element).getBoundingClientRect();
+    // A radio drawn as its label (a chip over a hidden input) rings the label.
+    const drawnAs = element.matches('input[type="radio"]') ? element.closest('label') : null;
+    const rect = (field ?? drawnAs ?? element).getBoundingClientRect();
     const x = Math.max(rect.x - 6, 0);
     const y = Math.max(rect.y - 6, 0);
     return {

@@ -411,3 +411,54 @@ describe('WindowedList reusing row elements', () => {
     expect(document.activeElement?.textContent).toBe(`m${Number(focused.slice(1)) + 1}`);
   });
 });
+
+describe('WindowedList when the focused row is removed', () => {
+  function Removable({ items, windowed }: { items: string[]; windowed: boolean }) {
+    const list = (
+      <WindowedList
+        items={items}
+        itemKey={(item) => item}
+        label="草稿"
+        estimateSize={rowHeight}
+        renderItem={(item) => <button type="button">{item}</button>}
+      />
+    );
+    return (
+      <>
+        <button type="button">别处</button>
+        {windowed ? (
+          <ScrollRegionBox data-testid="region" sx={{ height: viewportHeight, overflowY: 'auto' }}>
+            {list}
+          </ScrollRegionBox>
+        ) : (
+          list
+        )}
+      </>
+    );
+  }
+
+  const focusedText = () =>
+    document.activeElement === document.body ? '(body)' : document.activeElement?.textContent;
+
+  it.each([
+    { windowed: true, focus: 'm2', left: ['m1', 'm3'], then: 'm3' },
+    { windowed: false, focus: 'm2', left: ['m1', 'm3'], then: 'm3' },
+    { windowed: true, focus: 'm3', left: ['m1', 'm2'], then: 'm2' },
+    { windowed: false, focus: 'm3', left: ['m1', 'm2'], then: 'm2' },
+    // Another row removed: the focus stays where it is.
+    { windowed: true, focus: 'm2', left: ['m2', 'm3'], then: 'm2' },
+  ])('$focus of m1–m3 focused, $left left ($windowed): focus on $then', ({ windowed, focus, left, then }) => {
+    const { rerender } = render(<Removable items={ids(1, 3)} windowed={windowed} />);
+    act(() => screen.getByRole('button', { name: focus }).focus());
+    rerender(<Removable items={left} windowed={windowed} />);
+    expect(focusedText()).toBe(then);
+  });
+
+  it('leaves a focus the user moved out of the list where it is', () => {
+    const { rerender } = render(<Removable items={ids(1, 3)} windowed />);
+    act(() => screen.getByRole('button', { name: 'm2' }).focus());
+    act(() => screen.getByRole('button', { name: '别处' }).focus());
+    rerender(<Removable items={['m1', 'm3']} windowed />);
+    expect(focusedText()).toBe('别处');
+  });
+});

@@ -17,6 +17,7 @@ import type { RowKey } from './windowed_list_row_reuse';
 import { RowElementLedger, placeRowsInOrder, readRowPlaces } from './windowed_list_row_reuse';
 import type { ListVirtualizer } from './windowed_list_virtualizer';
 import { useListVirtualizer } from './windowed_list_virtualizer';
+import { useFocusPassedOnFromRemovedRow } from './windowed_list_focus';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -91,10 +92,14 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
 /** Outside any scroll region every row is in the document, with the same list semantics. */
 function WholeList<T>({ items, itemKey, renderItem, gap = 0, label }: WindowedListProps<T>) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const focusPassing = useFocusPassedOnFromRemovedRow(listRef, items, itemKey);
   return (
     <Box
       component="ul"
+      ref={listRef}
       aria-label={label}
+      {...focusPassing}
       sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: `${gap}px` }}
     >
       {items.map((item, index) => (
@@ -232,15 +237,24 @@ function WindowedRows<T>({
     [totalSize, readInOrder],
   );
 
-  const onFocus = useCallback((event: FocusEvent<HTMLUListElement>) => {
-    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
-    const index = row === null ? Number.NaN : Number(row.dataset['index']);
-    if (Number.isInteger(index)) setFocusedIndex(index);
-  }, []);
-  const onBlur = useCallback((event: FocusEvent<HTMLUListElement>) => {
-    const next = event.relatedTarget;
-    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocusedIndex(undefined);
-  }, []);
+  const { onFocus: passFocus, onBlur: passBlur } = useFocusPassedOnFromRemovedRow(listRef, items, itemKey);
+  const onFocus = useCallback(
+    (event: FocusEvent<HTMLUListElement>) => {
+      passFocus(event);
+      const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+      const index = row === null ? Number.NaN : Number(row.dataset['index']);
+      if (Number.isInteger(index)) setFocusedIndex(index);
+    },
+    [passFocus],
+  );
+  const onBlur = useCallback(
+    (event: FocusEvent<HTMLUListElement>) => {
+      passBlur(event);
+      const next = event.relatedTarget;
+      if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocusedIndex(undefined);
+    },
+    [passBlur],
+  );
 
   return (
     <ul ref={listRef} aria-label={label} onFocus={onFocus} onBlur={onBlur} style={listStyle}>

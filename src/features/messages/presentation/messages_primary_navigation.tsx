@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { tabStripKeyDown, tabStripStop } from '#shared/ui/tab_strip_keys';
 import type { MessagesPrimaryTab } from './messages_page_state';
 
 const primaryTabs: ReadonlyArray<readonly [MessagesPrimaryTab, string]> = [
@@ -19,6 +20,7 @@ export function MessagesPrimaryTabButton({ label, selected, onTap }: MessagesPri
     <ButtonBase
       role="tab"
       aria-selected={selected}
+      tabIndex={tabStripStop(selected)}
       onClick={onTap}
       sx={{
         flex: 1,
@@ -42,6 +44,8 @@ export interface MessagesPrimaryNavigationProps {
   onSelect: (tab: MessagesPrimaryTab) => void;
 }
 
+const primaryKeys = tabStripKeyDown();
+
 /** The two primary pages as a rounded bar of two equal buttons. */
 export function MessagesPrimaryNavigation({ current, onSelect }: MessagesPrimaryNavigationProps) {
   const { palette } = useTheme();
@@ -49,6 +53,7 @@ export function MessagesPrimaryNavigation({ current, onSelect }: MessagesPrimary
     <Box
       role="tablist"
       aria-label="消息分区"
+      onKeyDown={primaryKeys}
       sx={{
         display: 'flex',
         gap: '4px',

@@ -25,6 +25,7 @@ import type { AppModalOverlay, AppSnackBarOverlay } from './app_overlay_controll
 import type { AppOverlayController } from './app_overlay_controller';
 import { snackBarBottomOffset } from './app_floating_bottom_bar';
 import { AppOverlayTitleIdContext } from './app_overlay_title';
+import { focusTrail, returnFocusAlong } from './app_overlay_focus_return';
 
 type Sheet = Extract<AppModalOverlay, { kind: 'bottomSheet' }>;
 type DialogOverlay = Extract<AppModalOverlay, { kind: 'dialog' }>;
@@ -40,6 +41,12 @@ interface OverlayProps<O> {
 // the shell), so the lock would only restyle <body>, and lay the whole page out again, on every
 // opening and closing.
 
+/** An overlay has gone: it leaves the controller, and a focus its opener cannot take back goes near it. */
+function exited(controller: AppOverlayController, id: number, opener: readonly Element[]): void {
+  controller.exited(id);
+  returnFocusAlong(opener);
+}
+
 function BottomSheetOverlay({ overlay, controller, keepMounted = false }: OverlayProps<Sheet>) {
   const {
     isScrollControlled = false,
@@ -51,6 +58,7 @@ function BottomSheetOverlay({ overlay, controller, keepMounted = false }: Overla
     label,
   } = overlay.options;
   const titleId = useId();
+  const [opener] = useState(focusTrail);
   const close = (value?: unknown) => controller.closeModal(overlay.id, value);
   const dismiss = () => {
     if (isDismissible) close();
@@ -73,7 +81,7 @@ function BottomSheetOverlay({ overlay, controller, keepMounted = false }: Overla
       },
     },
     backdrop: barrierColor ? { sx: { backgroundColor: barrierColor } } : {},
-    transition: { onExited: () => controller.exited(overlay.id) },
+    transition: { onExited: () => exited(controller, overlay.id, opener) },
   };
   const content = (
     <>
@@ -123,6 +131,7 @@ function DialogOverlayView({ overlay, controller, keepMounted = false }: Overlay
   const { barrierDismissible = true, paperSx } = overlay.options;
   // The kit's dialog title takes this id by itself; a title drawn otherwise reads it from the context.
   const titleId = useId();
+  const [opener] = useState(focusTrail);
   return (
     <Dialog
       open={overlay.open}
@@ -133,7 +142,7 @@ function DialogOverlayView({ overlay, controller, keepMounted = false }: Overlay
         if (barrierDismissible) close();
       }}
       slotProps={{
-        transition: { onExited: () => controller.exited(overlay.id) },
+        transition: { onExited: () => exited(controller, overlay.id, opener) },
         ...(paperSx === undefined ? {} : { paper: { sx: paperSx } }),
       }}
     >

@@ -47,7 +47,7 @@ describe('report sheet', () => {
   it('offers the six reasons in order under the title', () => {
     paint();
     expect(screen.getByRole('heading', { name: '举报评论' })).toBeTruthy();
-    expect(screen.getAllByRole('radio').map((chip) => chip.textContent)).toEqual([
+    expect(screen.getAllByRole('radio').map((radio) => radio.closest('label')?.textContent)).toEqual([
       '广告 / 导流',
       '辱骂 / 人身攻击',
       '引战 / 煽动冲突',
@@ -88,7 +88,7 @@ describe('report sheet', () => {
       'textContent',
       '举报暂时没有提交成功，请稍后再试',
     );
-    expect(screen.getByRole('radio', { name: '搬运 / 抄袭' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('radio', { name: '搬运 / 抄袭' })).toHaveProperty('checked', true);
     expect(screen.getByLabelText('补充说明（可选）')).toHaveProperty('value', '原图出处');
     expect(closes).toEqual([]);
   });

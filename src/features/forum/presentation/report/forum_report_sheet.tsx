@@ -1,8 +1,10 @@
 import { forumTextLimits } from '#core/foundation/backend_text_limits';
-import { Box, Button, Chip, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, Radio, RadioGroup, TextField, Typography } from '@mui/material';
+import { appFocusRing } from '#shared/theme/app_theme';
 import { usePageState } from '#shared/state/page_state';
 import { useAppOverlayTitleId } from '#shared/ui/overlays/app_overlay_title';
 import { showAppBottomSheet } from '#shared/ui/overlays/show_app_bottom_sheet';
+import { visuallyHidden } from '#shared/ui/visually_hidden';
 import { showForumPageMessage } from '../presentation_support/forum_page_message';
 import type { ForumReportLayer, ForumReportTarget } from './forum_report_sheet_state';
 import { ForumReportSheetState, forumReportReasons } from './forum_report_sheet_state';
@@ -37,22 +39,32 @@ export function ForumReportBottomSheet({
       <Typography variant="body2" color="text.secondary">
         选择原因后提交，平台会按受控流程继续处理。
       </Typography>
-      <Box role="radiogroup" aria-label="举报原因" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {/* Real radios under the chips: the arrow keys move the choice, as in any radio group. */}
+      <RadioGroup
+        aria-label="举报原因"
+        value={state.selectedReason ?? null}
+        onChange={(_, code) => state.selectReason(code)}
+        sx={{ flexDirection: 'row', flexWrap: 'wrap', gap: 1 }}
+      >
         {forumReportReasons.map((reason) => {
           const selected = reason.code === state.selectedReason;
           return (
             <Chip
               key={reason.code}
-              role="radio"
-              aria-checked={selected}
-              label={reason.label}
+              component="label"
+              label={
+                <>
+                  <Radio value={reason.code} disableRipple sx={visuallyHidden} />
+                  {reason.label}
+                </>
+              }
               color={selected ? 'primary' : 'default'}
               variant={selected ? 'filled' : 'outlined'}
-              onClick={() => state.selectReason(reason.code)}
+              sx={{ cursor: 'pointer', '&:has(input:focus-visible)': appFocusRing }}
             />
           );
         })}
-      </Box>
+      </RadioGroup>
       <TextField
         label="补充说明（可选）"
         placeholder="可补充更具体的上下文，帮助平台更快确认问题"

@@ -1,9 +1,11 @@
 import { Box } from '@mui/material';
-import { useMemo, useRef } from 'react';
+import type { RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { usePageState } from '#shared/state/page_state';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 import { AppSecondaryButton } from '#shared/ui/app_secondary_button';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
+import { focusIsNowhere } from '#shared/ui/focus_dropped';
 import { PullToRefresh } from '#shared/ui/pull_to_refresh';
 import { scrollIntoViewAligned } from '#shared/ui/scroll_into_view_aligned';
 import { useRoutePopGuard } from '#shell/navigation/app_route_context';
@@ -188,6 +190,37 @@ function ThreadBottomBar({ state }: { state: CounterpartConversationPageState })
 }
 
 /**
+ * The list and a thread take each other's place, with the control that switched them: the focus
+ * goes on to the thread's title, and back on the list to the tile of the project just left.
+ */
+function useFocusAcrossThreadSwitch(
+  content: RefObject<HTMLElement | null>,
+  threadMode: boolean,
+  projectId: string | undefined,
+): void {
+  const lastProjectId = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (projectId !== undefined) lastProjectId.current = projectId;
+  }, [projectId]);
+  const shownBefore = useRef(threadMode);
+  useLayoutEffect(() => {
+    const box = content.current;
+    const switched = shownBefore.current !== threadMode;
+    shownBefore.current = threadMode;
+    if (!switched || box === null || !focusIsNowhere()) return;
+    if (threadMode) {
+      box.querySelector<HTMLElement>('[data-thread-title]')?.focus();
+      return;
+    }
+    const tile = box.querySelector(`[data-project-entry="${CSS.escape(lastProjectId.current ?? '')}"]`);
+    const entry = Array.from(tile?.querySelectorAll('button') ?? []).find(
+      (button) => button.textContent?.trim() === projectCopy.enterConversation,
+    );
+    entry?.focus();
+  }, [content, threadMode]);
+}
+
+/**
  * One counterpart conversation: the shared projects as a list, or one project's thread with its
  * header, timeline and composer. Back inside a thread returns to the list.
  */
@@ -238,13 +271,18 @@ export function CounterpartConversationPage({ context, ...widget }: CounterpartC
     );
   } else content = <ThreadContent state={state} />;
 
+  const contentBox = useRef<HTMLDivElement>(null);
+  useFocusAcrossThreadSwitch(contentBox, threadMode, group?.projectId);
+
   const showsBottomBar = !state.detailLoading && threadMode && state.thread !== undefined;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => state.reload()} label="对方沟通">
           <div ref={top} />
-          <Box sx={{ p: '12px 16px 0' }}>{content}</Box>
+          <Box ref={contentBox} sx={{ p: '12px 16px 0' }}>
+            {content}
+          </Box>
           {!showsBottomBar && <AppBottomSafePadding />}
           <div ref={bottom} />
         </PullToRefresh>

@@ -3,6 +3,7 @@ import { Box, Button, ButtonBase, LinearProgress, Typography } from '@mui/materi
 import { useTheme } from '@mui/material/styles';
 import { AppTonalButton } from '#shared/ui/app_tonal_button';
 import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
+import { tabStripKeyDown, tabStripStop } from '#shared/ui/tab_strip_keys';
 import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import { WindowedList } from '#shared/ui/windowed_list';
 import type { AppNotificationItemView } from '../../data/message_centre/app_notification_views';
@@ -28,6 +29,8 @@ const visuallyHiddenText = {
   whiteSpace: 'nowrap',
 } as const;
 
+const filterKeys = tabStripKeyDown();
+
 export interface MessagesNotificationFilterChipProps {
   label: string;
   unreadCount: number;
@@ -46,6 +49,7 @@ export function MessagesNotificationFilterChip({
     <ButtonBase
       role="tab"
       aria-selected={selected}
+      tabIndex={tabStripStop(selected)}
       onClick={onTap}
       sx={{
         flexShrink: 0,
@@ -178,6 +182,7 @@ export function MessagesNotificationPanel({
         <Box
           role="tablist"
           aria-label="通知分组"
+          onKeyDown={filterKeys}
           sx={{ display: 'flex', gap: '8px', overflowX: 'auto', flexShrink: 0, height: 34 }}
         >
           {MessagesNotificationFilter.values.map((value) => (

@@ -1,4 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
+import { tabStripKeyDown, tabStripStop } from '#shared/ui/tab_strip_keys';
 import { loginCopy } from './login_copy';
 import type { LoginEntryMode } from './login_entry_mode';
 
@@ -9,6 +10,7 @@ function LoginTab({ label, selected, onTap }: { label: string; selected: boolean
     <ButtonBase
       role="tab"
       aria-selected={selected}
+      tabIndex={tabStripStop(selected)}
       onClick={onTap}
       sx={{
         flex: 1,
@@ -48,9 +50,11 @@ export interface LoginMethodTabsProps {
   onSelect: (mode: LoginEntryMode) => void;
 }
 
+const methodKeys = tabStripKeyDown();
+
 export function LoginMethodTabs({ mode, onSelect }: LoginMethodTabsProps) {
   return (
-    <Box role="tablist" sx={{ display: 'flex', gap: '10px' }}>
+    <Box role="tablist" onKeyDown={methodKeys} sx={{ display: 'flex', gap: '10px' }}>
       <LoginTab label={loginCopy.otpTab} selected={mode === 'otp'} onTap={() => onSelect('otp')} />
       <LoginTab
         label={loginCopy.passwordTab}

@@ -92,13 +92,19 @@ export function ProfilePersonalAvatarRoutePage({ scaffold }: ProfilePersonalEdit
   const hasSession = AppSessionStore.instance.hasAnySession;
   const { avatarUrl: rawAvatar, displayName, userId } = shell.shellContext;
   const avatarUrl = trimmedOrNone(rawAvatar);
-  const action = (
-    <Button
+  // Off while a change runs, but focusable: the page gets the focus back on it when the crop page
+  // is left, where a disabled button would leave it to the document.
+  const action = hasSession ? (
+    <AppFocusKeepingButton
       key="change-avatar"
       color="inherit"
-      disabled={!hasSession || state.busy}
+      unavailable={state.busy}
       onClick={() => void state.openChangeAvatarSheet()}
     >
+      更换头像
+    </AppFocusKeepingButton>
+  ) : (
+    <Button key="change-avatar" color="inherit" disabled>
       更换头像
     </Button>
   );

@@ -408,7 +408,10 @@ export class ProjectCreatePageState extends PageState {
     if (first === undefined) return;
     this.afterFrame(() => {
       const element = this.fieldRefs[first].current;
-      if (this.mounted && element) this.scrollToField(element);
+      if (!this.mounted || !element) return;
+      this.scrollToField(element);
+      // The first field to mend takes the focus, so its error is read out with it.
+      element.querySelector<HTMLElement>('input, textarea, button')?.focus({ preventScroll: true });
     });
   }
 

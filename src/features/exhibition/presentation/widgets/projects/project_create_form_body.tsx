@@ -7,7 +7,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode, RefObject } from 'react';
-import { Children } from 'react';
+import { Children, useId } from 'react';
 import { useListenable } from '#core/foundation/use_listenable';
 import type { TextController } from '#shared/state/text_controller';
 import { useOwnWidth } from '#shared/ui/use_own_width';
@@ -124,11 +124,14 @@ export function ProjectScopeSummaryButton({
   const { palette } = useTheme();
   const inError = errorText !== undefined;
   const hasSummary = summary.trim() !== '';
+  const errorId = useId();
   return (
     <Box ref={scrollRef} sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <Button
         variant="outlined"
         fullWidth
+        aria-invalid={inError || undefined}
+        aria-describedby={inError ? errorId : undefined}
         data-key="project-create-scope-summary"
         startIcon={hasSummary ? <EditOutlined /> : <AddRounded />}
         onClick={onPressed}
@@ -148,7 +151,7 @@ export function ProjectScopeSummaryButton({
         {hasSummary ? summary.trim() : '一句话概括本次发布范围，当前为选填。'}
       </Typography>
       {inError && (
-        <Typography variant="bodySmall" component="p" sx={{ m: 0, color: 'error.main' }}>
+        <Typography id={errorId} variant="bodySmall" component="p" sx={{ m: 0, color: 'error.main' }}>
           {errorText}
         </Typography>
       )}

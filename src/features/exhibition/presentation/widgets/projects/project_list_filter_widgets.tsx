@@ -28,6 +28,7 @@ export function ProjectFilterFieldButton({
   return (
     <ButtonBase
       onClick={onTap}
+      data-key={`project-filter-${label}`}
       aria-label={`${label}：${chosen ? shown : placeholder}`}
       sx={{
         width: '100%',

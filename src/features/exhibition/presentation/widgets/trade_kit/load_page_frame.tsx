@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
 import { AppAnswerInView } from '#shared/ui/app_answer_in_view';
 import { PullToRefresh } from '#shared/ui/pull_to_refresh';
+import { useFocusKeptThroughRedraw } from '#shared/ui/use_focus_kept_through_redraw';
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
 import { ActionCard } from '#shared/trade_kit/action_card';
 import { LoadStateCard } from './load_state_card';
@@ -58,8 +59,15 @@ export function LoadPageFrame({
   onRefresh,
 }: LoadPageFrameProps) {
   const shown = loading ? undefined : result;
+  // A reload takes the content down: a filter picked from it gets its focus back once it returns.
+  const body = useRef<HTMLDivElement>(null);
+  useFocusKeptThroughRedraw(body, loading);
   const list = (
-    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px', boxSizing: 'border-box' }}>
+    <Box
+      ref={body}
+      aria-busy={loading || undefined}
+      sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px', boxSizing: 'border-box' }}
+    >
       {showSummary && (
         <SummaryCard
           title={title}

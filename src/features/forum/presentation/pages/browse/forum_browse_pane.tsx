@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useMemo } from 'react';
 import { appKitTextStyles } from '#shared/ui/app_kit_style';
 import { ScrollRegionBox } from '#shared/ui/scroll_region_box';
+import { tabStripKeyDown, tabStripStop } from '#shared/ui/tab_strip_keys';
 import { WindowedList } from '#shared/ui/windowed_list';
 import type { ForumFeedItemView, ForumFeedScope } from '../../../data/models/forum_feed_views';
 import { forumKitColors } from '../../widgets/forum_kit_style';
@@ -19,6 +20,8 @@ const scopeTabs: ReadonlyArray<readonly [ForumFeedScope, string]> = [
   ['local', '本地'],
 ];
 
+const scopeKeys = tabStripKeyDown('manual');
+
 function ForumTopScopeNav({
   scope,
   onScopeChanged,
@@ -27,7 +30,8 @@ function ForumTopScopeNav({
   onScopeChanged: (scope: ForumFeedScope) => void;
 }) {
   return (
-    <Box role="tablist" aria-label="论坛频道" sx={{ display: 'flex', gap: '4px' }}>
+    // Each tab opens its own feed page: the arrows move the focus, Enter opens.
+    <Box role="tablist" aria-label="论坛频道" onKeyDown={scopeKeys} sx={{ display: 'flex', gap: '4px' }}>
       {scopeTabs.map(([tabScope, label]) => {
         const selected = tabScope === scope;
         return (
@@ -35,6 +39,7 @@ function ForumTopScopeNav({
             key={tabScope}
             role="tab"
             aria-selected={selected}
+            tabIndex={tabStripStop(selected)}
             onClick={selected ? undefined : () => onScopeChanged(tabScope)}
             sx={{
               flex: 1,

@@ -2,7 +2,7 @@ import { forumTextLimits } from '#core/foundation/backend_text_limits';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { Box, Button, ButtonBase, Divider, InputBase, List, ListItem, ListItemButton } from '@mui/material';
-import { useId, useRef } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import type { UploadSteps } from '#core/upload/upload_steps';
 import { FileOpenCoordinator } from '#shared/file/file_open_coordinator';
 import type { ProjectFilePickerPlatform } from '#shared/file/project_files/project_attachment_picker';
@@ -37,7 +37,8 @@ import { ForumPublishPageState } from './forum_publish_page_state';
 function showComposerFeedback(message: string, { error }: { error: boolean }): void {
   replaceAppSnackBar({
     message: (
-      <Box component="span" role={error ? 'alert' : 'status'} sx={{ fontWeight: 800 }}>
+      // The snack bar is itself the live region that tells it: a role here would tell it twice.
+      <Box component="span" sx={{ fontWeight: 800 }}>
         {message}
       </Box>
     ),
@@ -191,8 +192,18 @@ export function ForumPublishPage({
   const files = inlineFileItems(state.mediaItems);
   const saveBar = useRef<HTMLDivElement>(null);
   useStickyBarClearance(saveBar);
+  const root = useRef<HTMLDivElement>(null);
+  // A tile or a notice coming in above the add buttons pushes the one pressed down, under the
+  // bar: it is brought back at once, as a focus move would bring it (a message placed off it then
+  // stays off it). A no-op while it is in view, and never for a text field being written in.
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (active instanceof HTMLButtonElement && root.current?.contains(active))
+      active.scrollIntoView?.({ block: 'nearest' });
+  });
   return (
     <Box
+      ref={root}
       sx={{
         display: 'flex',
         flexDirection: 'column',

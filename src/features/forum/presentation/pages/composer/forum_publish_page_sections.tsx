@@ -10,6 +10,7 @@ import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import VideoCallOutlined from '@mui/icons-material/VideoCallOutlined';
+import { AppFocusKeepingButton } from '#shared/ui/app_focus_keeping_button';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Stack } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useId } from 'react';
@@ -125,15 +126,16 @@ export function ForumComposerMediaSection({ state }: { state: ForumPublishPageSt
       )}
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
         {addButtons.map(({ type, label, icon }) => (
-          <Button
+          // Off while a file goes up, the button keeps the focus through the chooser and the upload.
+          <AppFocusKeepingButton
             key={type}
             variant="outlined"
             startIcon={icon}
-            disabled={addDisabled}
+            unavailable={addDisabled}
             onClick={() => void pickMedia(state, type)}
           >
             {label}
-          </Button>
+          </AppFocusKeepingButton>
         ))}
       </Box>
       {items.length === 0 && (

@@ -73,7 +73,10 @@ export function ForumDraftsPage({ deps }: { deps?: ForumDraftsPageDeps }) {
   );
   const { loading, result } = state;
   let body;
-  if (loading || (result !== undefined && result.state !== 'content')) {
+  // The reload after a delete keeps the drafts shown in place: swapping them for the loading
+  // panel would take the focus the deletion handed to the next draft.
+  const reloadsShownDrafts = loading && result?.state === 'content' && state.drafts.length > 0;
+  if ((loading && !reloadsShownDrafts) || (result !== undefined && result.state !== 'content')) {
     body = (
       <ForumSlimStatePanel
         loading={loading}

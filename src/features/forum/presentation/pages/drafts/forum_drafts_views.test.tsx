@@ -122,11 +122,12 @@ describe('the swipe-delete card', () => {
     expect(onEdit).not.toHaveBeenCalled();
   });
 
-  it('a disabled card keeps its delete zone out of reach', async () => {
+  it('a disabled card keeps its delete zone out of reach, announced off', async () => {
     const onDelete = vi.fn();
     cardOf({}, { enabled: false, onDelete });
     const zone = screen.getByRole<HTMLButtonElement>('button', { name: '删除' });
-    expect(zone.disabled).toBe(true);
+    // Off, not disabled: a zone whose deletion runs keeps the focus it has.
+    expect(zone.getAttribute('aria-disabled')).toBe('true');
     await userEvent.click(zone, { pointerEventsCheck: 0 });
     expect(onDelete).not.toHaveBeenCalled();
   });

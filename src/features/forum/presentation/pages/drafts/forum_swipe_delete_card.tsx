@@ -112,7 +112,8 @@ export function ForumSwipeDeleteCard({ children, onDelete, enabled }: ForumSwipe
         {children}
       </Box>
       <ButtonBase
-        disabled={!enabled}
+        // Off while its draft is busy, but it keeps the focus: on a deletion the list hands it on.
+        aria-disabled={!enabled || undefined}
         onFocus={() => state.reveal(enabled)}
         onBlur={() => state.close()}
         onClick={() => state.tapDeleteZone(enabled, onDelete)}

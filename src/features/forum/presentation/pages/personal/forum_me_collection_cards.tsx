@@ -30,26 +30,33 @@ export function ForumDangerButton({
   label,
   icon,
   onPressed,
+  busy = false,
 }: {
   label: string;
   icon: ReactNode;
   onPressed?: (() => void) | undefined;
+  /** Its own request runs: off for now, it keeps the focus, so the user goes on from the answer. */
+  busy?: boolean;
 }) {
+  const sx = {
+    ...kitButtonShape,
+    color: danger.ink,
+    backgroundColor: danger.wash,
+    border: `1px solid ${danger.border}`,
+    '& .MuiButton-startIcon > svg': { fontSize: 18 },
+    '&:hover': { backgroundColor: danger.wash, border: `1px solid ${danger.border}` },
+    '&.Mui-disabled': { color: appKitColors.muted, border: `1px solid ${appKitColors.border}` },
+  };
+  // Busy, it is off but keeps the focus (a disabled button would drop it to the page).
   return (
     <Button
       variant="outlined"
-      disabled={onPressed === undefined}
-      onClick={onPressed}
+      disabled={!busy && onPressed === undefined}
+      aria-disabled={busy || undefined}
+      className={busy ? 'Mui-disabled' : undefined}
+      onClick={busy ? undefined : onPressed}
       startIcon={icon}
-      sx={{
-        ...kitButtonShape,
-        color: danger.ink,
-        backgroundColor: danger.wash,
-        border: `1px solid ${danger.border}`,
-        '& .MuiButton-startIcon > svg': { fontSize: 18 },
-        '&:hover': { backgroundColor: danger.wash, border: `1px solid ${danger.border}` },
-        '&.Mui-disabled': { color: appKitColors.muted, border: `1px solid ${appKitColors.border}` },
-      }}
+      sx={sx}
     >
       {label}
     </Button>
@@ -127,6 +134,7 @@ export function postCards(
             key="delete"
             label={!post.canDelete ? '不可删除' : deleting ? '删除中' : '删除帖子'}
             icon={deleting ? <HourglassEmptyRounded /> : <DeleteOutlineRounded />}
+            busy={deleting}
             onPressed={!post.canDelete || deleting ? undefined : () => void state.deleteOwnedPost(post)}
           />,
         ]}

@@ -108,7 +108,10 @@ describe('my posts', () => {
     answerEdit();
     await screen.findByRole('button', { name: '编辑帖子' });
     await userEvent.click(screen.getByRole('button', { name: '删除帖子' }));
-    expect((await screen.findByRole('button', { name: '删除中' })).hasAttribute('disabled')).toBe(true);
+    // Off while it runs, it keeps the focus the confirmation gave back.
+    const running = await screen.findByRole('button', { name: '删除中' });
+    expect(running.getAttribute('aria-disabled')).toBe('true');
+    expect(document.activeElement).toBe(running);
     answerDelete();
     // The last post gone, the list is empty: the state card says so.
     expect(await screen.findByText('我的帖子当前还没有内容。')).toBeTruthy();

@@ -136,20 +136,28 @@ function WorkbenchSourceFileCard({
           </Box>
         </Box>
       </Box>
-      {opening ? (
-        <CircularProgress size={18} aria-label={`正在打开${file.fileName}`} sx={{ mx: 1.5 }} />
-      ) : (
-        <Button
-          size="small"
-          variant="text"
-          onClick={onPreview}
-          aria-label={`${previewed ? '已预览' : '预览'} ${file.fileName}`}
-          startIcon={previewed ? <CheckRounded /> : <VisibilityOutlined />}
-          sx={{ flexShrink: 0, color: previewed ? confirmed.foreground : undefined }}
-        >
-          {previewed ? '已预览' : '预览'}
-        </Button>
-      )}
+      {/* Kept while the file opens, busy but focused: the preview then gives the focus back to it. */}
+      <Button
+        size="small"
+        variant="text"
+        onClick={opening ? undefined : onPreview}
+        aria-disabled={opening || undefined}
+        aria-label={
+          opening ? `正在打开${file.fileName}` : `${previewed ? '已预览' : '预览'} ${file.fileName}`
+        }
+        startIcon={
+          opening ? (
+            <CircularProgress size={16} aria-hidden />
+          ) : previewed ? (
+            <CheckRounded />
+          ) : (
+            <VisibilityOutlined />
+          )
+        }
+        sx={{ flexShrink: 0, color: previewed ? confirmed.foreground : undefined }}
+      >
+        {previewed ? '已预览' : '预览'}
+      </Button>
     </Box>
   );
 }

@@ -196,6 +196,9 @@ export function ProjectConversationHeaderCard(props: ProjectConversationHeaderCa
         </Tooltip>
         <Box
           component="h2"
+          // Takes the focus when the thread opens from the list.
+          tabIndex={-1}
+          data-thread-title=""
           sx={{ flex: 1, minWidth: 0, m: 0, display: 'flex', justifyContent: 'center', textAlign: 'center' }}
         >
           <ProjectDisplayTitle group={group} oneLine />

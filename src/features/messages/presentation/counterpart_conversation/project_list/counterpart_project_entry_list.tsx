@@ -267,7 +267,7 @@ export function CounterpartProjectEntryList(props: CounterpartProjectEntryListPr
               sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
             >
               {shown.map((group) => (
-                <Box role="listitem" key={group.projectId}>
+                <Box role="listitem" key={group.projectId} data-project-entry={group.projectId}>
                   <CounterpartProjectEntryTile group={group} onOpen={() => props.onOpenProject(group)} />
                 </Box>
               ))}

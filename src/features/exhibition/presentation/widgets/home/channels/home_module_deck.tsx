@@ -6,6 +6,7 @@ import type { DeviceLocationSnapshot } from '#core/location/device_location_snap
 import type { EnterpriseHubListItem } from '#features/exhibition/data/models/enterprise_hub/enterprise_hub_list_records';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
+import { tabStripKeyDown, tabStripStop } from '#shared/ui/tab_strip_keys';
 import type { HomeGlyphName } from '../home_glyphs';
 import { HomeFirstScreenSheet, HomeGlyph, homeSheet } from '../home_first_screen_sheet';
 import type { HomeChannelDeps } from './home_channel_deps';
@@ -70,6 +71,7 @@ function HomeModuleTabChip({
       id={`home-tab-${tab}`}
       data-testid={`home-tab-${tab}`}
       aria-selected={selected}
+      tabIndex={tabStripStop(selected)}
       aria-controls={`home-panel-${tab}`}
       onClick={onTap}
     >
@@ -78,6 +80,8 @@ function HomeModuleTabChip({
     </button>
   );
 }
+
+const channelKeys = tabStripKeyDown();
 
 /** Six chips in two rows of three. */
 export function HomeModuleTabStrip({
@@ -89,7 +93,7 @@ export function HomeModuleTabStrip({
 }) {
   // Under a large page zoom three chips would leave each label a column of single characters.
   return (
-    <div className={homeSheet.strip} role="tablist" aria-label="推荐频道">
+    <div className={homeSheet.strip} role="tablist" aria-label="推荐频道" onKeyDown={channelKeys}>
       <HomeFirstScreenSheet />
       {HomeModuleTab.values.map((tab) => (
         <HomeModuleTabChip
