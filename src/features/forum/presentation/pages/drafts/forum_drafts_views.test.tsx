@@ -8,7 +8,7 @@ import type { ForumDraftCardView } from '../../../data/models/forum_draft_views'
 import { AppNavigatorContext } from '#shell/navigation/app_route_context';
 import { RecordingNavigator } from '#testing/recording_navigator';
 import type { ForumPagedCollectionView } from '../../../data/models/forum_paged_collection_view';
-import { ForumReadResult } from '../../../data/models/forum_results';
+import { ForumActionResult, ForumReadResult } from '../../../data/models/forum_results';
 import { ForumDraftListCard, forumDraftBadgeTone } from './forum_draft_list_card';
 import { ForumDraftsPage } from './forum_drafts_page';
 import type { ForumDraftsLayer } from './forum_drafts_page_state';
@@ -137,11 +137,12 @@ describe('ForumDraftsPage', () => {
   type Drafts = ForumReadResult<ForumPagedCollectionView<ForumDraftCardView>>;
   const unused = () => Promise.reject(new Error('not used here'));
 
-  function openPage(list: Drafts) {
+  function openPage(list: Drafts, layerChanges: Partial<ForumDraftsLayer> = {}) {
     const navigator = new RecordingNavigator();
     const layer: ForumDraftsLayer = {
       loadDraftList: () => Promise.resolve(list),
       deleteDraft: unused,
+      ...layerChanges,
       publishDraft: unused,
       loadPostDetail: unused,
       loadFeed: unused,
@@ -172,6 +173,25 @@ describe('ForumDraftsPage', () => {
     );
     await userEvent.click(await screen.findByRole('button', { name: '去发帖' }));
     expect(navigator.calls).toEqual([{ kind: 'push', name: '/exhibition/forum/publish' }]);
+  });
+
+  it('hands the focus of the last draft deleted by keyboard to the empty box, not to the page', async () => {
+    const user = userEvent.setup();
+    const path = '/api/app/forum/draft/list';
+    const lists = [
+      new ForumReadResult('content', path, { items: [draft('saved')], page }),
+      new ForumReadResult('content', path, { items: [], page }),
+    ];
+    openPage(lists[0]!, {
+      loadDraftList: () => Promise.resolve(lists.shift() ?? lists[0]!),
+      deleteDraft: () =>
+        Promise.resolve(new ForumActionResult<void>(true, 'POST', '/api/app/forum/draft/delete')),
+    });
+    const zone = await screen.findByRole('button', { name: '删除' });
+    zone.focus();
+    await user.keyboard('{Enter}');
+    const heading = await screen.findByRole('heading', { name: '暂无草稿' });
+    await vi.waitFor(() => expect(document.activeElement).toBe(heading));
   });
 
   it.each([
