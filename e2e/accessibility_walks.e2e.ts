@@ -384,6 +384,10 @@ describe('the focus after an action stays on the page, its result heard once', (
     await saveScreenshot(page, 'walk-forum-composer-uploaded');
     await expect.poll(() => isFocused(add), { message: await focusedDescription(page) }).toBe(true);
     await expectHeardOnce(page, '附件已上传完成，保存草稿后会进入草稿箱');
+    // The save bar's line says what saving does now; it is read with the button, not told again.
+    expect(await timesAnnounced(page, '附件已确认'), JSON.stringify(await announcements(page))).toBe(0);
+    const hint = await composer.getByRole('button', { name: /保存草稿/ }).getAttribute('aria-describedby');
+    expect(await page.locator(`[id="${hint}"]`).textContent()).toBe('附件已确认，保存草稿后会进入草稿箱');
     await expectNothingHeardTwice(page);
     // In view once the passing message has gone (it may stand over the button while shown).
     await page.getByText('附件已上传完成，保存草稿后会进入草稿箱').waitFor({ state: 'detached' });

@@ -173,7 +173,9 @@ describe('forum author page', () => {
     await other.getByRole('heading', { name: '展台灯光的三种做法' }).waitFor();
     await other.getByRole('region', { name: '评论区' }).getByRole('button', { name: '举报' }).first().click();
     const sheet = page.getByRole('dialog', { name: '举报评论' });
-    await sheet.getByRole('radio', { name: '引战 / 煽动冲突' }).click();
+    // A tap lands on the reason's chip, the label of its radio.
+    await sheet.getByText('引战 / 煽动冲突', { exact: true }).click();
+    expect(await sheet.getByRole('radio', { name: '引战 / 煽动冲突' }).isChecked()).toBe(true);
     await sheet.getByRole('button', { name: '提交举报' }).click();
     await snackBar(page, '举报已提交').waitFor();
 

@@ -191,6 +191,7 @@ export function ForumPublishPage({
   const images = inlineImageItems(state.mediaItems);
   const files = inlineFileItems(state.mediaItems);
   const saveBar = useRef<HTMLDivElement>(null);
+  const saveHintId = useId();
   useStickyBarClearance(saveBar);
   const root = useRef<HTMLDivElement>(null);
   // A tile or a notice coming in above the add buttons pushes the one pressed down, under the
@@ -290,12 +291,15 @@ export function ForumPublishPage({
           gap: '8px',
         }}
       >
-        <Box role="status" sx={forumMetaText}>
+        {/* What the save does now, read with the button: the results themselves are told once, by
+            their snack bars, not again by this line. */}
+        <Box id={saveHintId} sx={forumMetaText}>
           {state.composerHelperText}
         </Box>
         <Button
           variant="contained"
           fullWidth
+          aria-describedby={saveHintId}
           disabled={!state.canSaveDraft}
           onClick={() => void state.saveDraft()}
         >

@@ -185,7 +185,9 @@ describe('ForumDraftsPage', () => {
     openPage(lists[0]!, {
       loadDraftList: () => Promise.resolve(lists.shift() ?? lists[0]!),
       deleteDraft: () =>
-        Promise.resolve(new ForumActionResult<void>(true, 'POST', '/api/app/forum/draft/delete')),
+        Promise.resolve(
+          new ForumActionResult<Readonly<Record<never, never>>>(true, 'POST', '/api/app/forum/draft/delete'),
+        ),
     });
     const zone = await screen.findByRole('button', { name: '删除' });
     zone.focus();
