@@ -14,6 +14,7 @@ import { expectNoAxeViolations } from './support/axe';
 import { focusedDescription, isFocused, tabTo } from './support/keyboard';
 import { focusedCoveredBy } from './support/page_audit';
 import { repoRoot } from './support/paths';
+import { projectThreadEntry } from './support/project_thread_entry';
 import type { Phone } from './support/phone';
 import { openPhone, pageErrors, resetStandIn, saveScreenshot } from './support/phone';
 import { openPersonalPage, openProfileHub, pickImageByKeyboard, topRow } from './support/profile_pages';
@@ -410,23 +411,9 @@ const publisherOf4101 = '13800004101';
 const threadWithMaterials =
   '/exhibition/messages/counterpart-conversation?conversationId=conv-2002-4101&projectId=prj-4101-07&threadId=pct-5005';
 
-/** Opens the conversation list of 上海筑展 from the message centre and answers a project tile's 进入沟通. */
-async function projectTileEntry(page: Page): Promise<Locator> {
-  await page.getByRole('navigation', { name: '楼层导航' }).getByRole('button', { name: '消息' }).click();
-  await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
-  await page
-    .getByRole('button', { name: /上海筑展/ })
-    .first()
-    .click();
-  const entry = page
-    .locator('div')
-    .filter({ hasText: '2026 苏州国际精密制造展特装展台搭建' })
-    .filter({ has: page.getByRole('button', { name: '进入沟通' }) })
-    .last()
-    .getByRole('button', { name: '进入沟通' });
-  await entry.waitFor();
-  return entry;
-}
+/** The 进入沟通 of 上海筑展's tile for the project with materials, from the message centre. */
+const projectTileEntry = (page: Page) =>
+  projectThreadEntry(page, /上海筑展/, '2026 苏州国际精密制造展特装展台搭建');
 
 /** Enters that tile's thread by keyboard and answers the tile's 进入沟通. */
 async function enterProjectThread(page: Page): Promise<Locator> {

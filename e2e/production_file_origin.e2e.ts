@@ -9,6 +9,7 @@ import type { Phone } from './support/phone';
 import { openPhone, resetStandIn, saveScreenshot } from './support/phone';
 import { productionBuild, releaseEnvironment } from './support/production_build';
 import { albumTiles, uploadAlbumPhoto } from './support/project_album';
+import { projectThreadEntry } from './support/project_thread_entry';
 import { standInControl } from './support/stand_in_control';
 
 // A real backend hands out its signed upload and file addresses on a storage host of another origin.
@@ -57,19 +58,7 @@ async function signInFromTheBar(page: Page, mobile: string): Promise<void> {
 }
 
 async function openAlbumOfTheThread(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: '楼层导航' }).getByRole('button', { name: '消息' }).click();
-  await page.getByRole('heading', { name: '主体会话列表' }).waitFor();
-  await page
-    .getByRole('button', { name: /上海筑展/ })
-    .first()
-    .click();
-  await page
-    .locator('div')
-    .filter({ hasText: projectTitle })
-    .filter({ has: page.getByRole('button', { name: '进入沟通' }) })
-    .last()
-    .getByRole('button', { name: '进入沟通' })
-    .click();
+  await (await projectThreadEntry(page, /上海筑展/, projectTitle)).click();
   await page
     .getByRole('group', { name: '业务入口' })
     .getByRole('button', { name: /项目相册/ })
