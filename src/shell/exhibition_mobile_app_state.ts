@@ -19,7 +19,6 @@ import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { PageStyleWarmUp } from '#shared/ui/page_style_warm_up';
 import { requestPageStyleWarmUp } from '#shared/ui/page_style_warm_up';
 import { appRouteChunkTable } from './navigation/app_route_chunk_table';
-import { PushedFrameStyleWarmUp } from './presentation/app_shell_scaffold';
 import { AppRouter } from './navigation/app_router';
 import type { AppNotificationStartupSeams } from './exhibition_mobile_app_notifications';
 import { exposeNavigatorForBrowserTests } from './navigation/browser_test_hook';
@@ -159,8 +158,6 @@ export class ExhibitionMobileAppState extends PageState {
     this.idleWorkStarted = true;
     // The first sheet or dialog then finds its styles in place instead of setting them up on the tap.
     this.idleWork.add(() => AppOverlayController.instance.requestWarmUp());
-    // Likewise the first pushed page, whatever it is, for the parts of its frame.
-    this.idleWork.add(() => requestPageStyleWarmUp(PushedFrameStyleWarmUp));
     // Every list with avatars segments names; the first segmenter is slow to make.
     this.idleWork.add(warmUpGraphemeSegmenter);
     this.prefetchLikelyNextPages();
