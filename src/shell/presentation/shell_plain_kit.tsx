@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { appColorScheme as c } from '#shared/theme/app_color_scheme';
 import { appHitAreaRule } from '#shared/theme/app_hit_area';
+import { appCardSurface } from '#shared/theme/app_theme';
 import { appTypeScale } from '#shared/theme/app_typography';
 import { shellFrame, shellType } from './shell_frame_sheet';
 import { useShellPressRipple } from './shell_press_ripple';
@@ -21,9 +22,14 @@ export const shellKit = {
   bodyLarge: 'shell-kit-body-large',
   bodyMedium: 'shell-kit-body-medium',
   bodySmall: 'shell-kit-body-small',
+  centeredScroller: 'shell-kit-centered-scroller',
+  centeredColumn: 'shell-kit-centered-column',
+  centeredCard: 'shell-kit-centered-card',
+  centeredContent: 'shell-kit-centered-content',
 } as const;
 
 const k = shellKit;
+const card = appCardSurface;
 const easeInOut = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 // A tap reaches each control 44 px across; the keyboard ring is the baseline's. A press grows the
@@ -45,6 +51,10 @@ ${appHitAreaRule(`.${k.button}::before, .${k.iconButton}::before`, "content: '';
 .${k.bodyLarge} { margin: 0; ${shellType(appTypeScale.bodyLarge)} }
 .${k.bodyMedium} { margin: 0; ${shellType(appTypeScale.bodyMedium)} }
 .${k.bodySmall} { margin: 0; ${shellType(appTypeScale.bodySmall)} }
+.${k.centeredScroller} { box-sizing: border-box; height: 100%; overflow-y: auto; display: flex; flex-direction: column; }
+.${k.centeredColumn} { box-sizing: border-box; width: 100%; max-width: 440px; margin: auto; padding: 24px; }
+.${k.centeredCard} { background-color: ${card.backgroundColor}; background-image: ${card.backgroundImage}; margin: 0; border-radius: ${card.borderRadius}px; border: ${card.border}; box-shadow: ${card.boxShadow}; overflow: hidden; color: ${c.onSurface}; padding: 24px; }
+.${k.centeredContent} { display: flex; flex-direction: column; align-items: flex-start; }
 `;
 
 /** The kit's style sheet: React puts it in the head once, whichever control draws it first. */
