@@ -1,5 +1,6 @@
 import { appKitColors, appKitTextStyles } from '#shared/ui/app_kit_style';
-import { ShellButton, ShellSpinner } from './shell_plain_kit';
+import { PlainProgressRing } from '#shared/ui/plain_progress_ring';
+import { ShellButton } from './shell_plain_kit';
 
 export interface ShellPageStateCardProps {
   title: string;
@@ -43,7 +44,7 @@ export function ShellPageStateCard({ title, message, action }: ShellPageStateCar
             {loading && (
               // The stroke is measured in the ring's 44-unit view box: 2.4 pixels on 22 is 4.8 units.
               <span style={spinnerStyle}>
-                <ShellSpinner size={22} thickness={4.8} color={appKitColors.brand} />
+                <PlainProgressRing size={22} thickness={4.8} color={appKitColors.brand} />
               </span>
             )}
             <h3 style={titleStyle}>{title}</h3>

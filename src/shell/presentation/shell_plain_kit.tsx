@@ -7,17 +7,15 @@ import { shellFrame, shellType } from './shell_frame_sheet';
 import { useShellPressRipple } from './shell_press_ripple';
 
 /**
- * Class names of the shell's own controls: the buttons, the spinner and the texts of its state
+ * Class names of the shell's own controls: the buttons, the glyphs and the texts of its state
  * pages and of a page whose chunk is on its way or failed. Those are drawn at a start, or when the
  * network has just failed, so they are plain elements under one plain style sheet, drawn as the
- * kit's button, progress ring and type scale draw them, with none of the kit's code.
+ * kit's button, icon button and type scale draw them, with none of the kit's code.
  */
 export const shellKit = {
   button: 'shell-kit-button',
   iconButton: 'shell-kit-icon-button',
   glyph: 'shell-kit-glyph',
-  spinner: 'shell-kit-spinner',
-  spinnerCircle: 'shell-kit-spinner-circle',
   headline: 'shell-kit-headline',
   bodyLarge: 'shell-kit-body-large',
   bodyMedium: 'shell-kit-body-medium',
@@ -42,11 +40,6 @@ const css = `
 .${k.iconButton} { flex: 0 0 auto; padding: 8px; border-radius: 50%; font-size: 1.5rem; text-align: center; transition: background-color 150ms ${easeInOut}; }
 ${appHitAreaRule(`.${k.button}::before, .${k.iconButton}::before`, "content: ''; ")}
 .${k.glyph} { user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0; fill: currentColor; }
-.${k.spinner} { display: inline-block; animation: shell-kit-rotate 1.4s linear infinite; }
-.${k.spinner} > svg { display: block; }
-.${k.spinnerCircle} { stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0; animation: shell-kit-dash 1.4s ease-in-out infinite; }
-@keyframes shell-kit-rotate { 0% { transform: rotate(0deg); } 100% { transform: rotate(360deg); } }
-@keyframes shell-kit-dash { 0% { stroke-dasharray: 1px, 200px; stroke-dashoffset: 0; } 50% { stroke-dasharray: 100px, 200px; stroke-dashoffset: -15px; } 100% { stroke-dasharray: 1px, 200px; stroke-dashoffset: -126px; } }
 .${k.headline} { margin: 0; ${shellType(appTypeScale.headlineSmall)} }
 .${k.bodyLarge} { margin: 0; ${shellType(appTypeScale.bodyLarge)} }
 .${k.bodyMedium} { margin: 0; ${shellType(appTypeScale.bodyMedium)} }
@@ -118,40 +111,5 @@ export function ShellIconButton({ label, glyph, onClick }: ShellIconButtonProps)
       <ShellGlyph path={glyph} />
       <span className={shellFrame.ripples} />
     </button>
-  );
-}
-
-/** The kit's view box of a progress ring, in which its stroke is measured. */
-const ringBox = 44;
-
-export interface ShellSpinnerProps {
-  size: number;
-  /** The stroke, in units of the 44-unit view box. */
-  thickness?: number;
-  color?: string;
-  /** Read as a progress bar with this name; without one, not read (the text beside it says it). */
-  label?: string;
-}
-
-/** The kit's indeterminate progress ring. */
-export function ShellSpinner({ size, thickness = 3.6, color = c.primary, label }: ShellSpinnerProps) {
-  return (
-    <span
-      className={k.spinner}
-      style={{ width: size, height: size, color }}
-      {...(label === undefined ? { 'aria-hidden': true } : { role: 'progressbar', 'aria-label': label })}
-    >
-      <ShellKitSheet />
-      <svg viewBox={`${ringBox / 2} ${ringBox / 2} ${ringBox} ${ringBox}`}>
-        <circle
-          className={k.spinnerCircle}
-          cx={ringBox}
-          cy={ringBox}
-          r={(ringBox - thickness) / 2}
-          fill="none"
-          strokeWidth={thickness}
-        />
-      </svg>
-    </span>
   );
 }

@@ -9,7 +9,8 @@ import { useAppNavigator } from '../navigation/app_route_context';
 import { lazyRoutePage } from '../navigation/lazy_route_page';
 import { shellRouteChunks } from '../navigation/shell_route_chunks';
 import { ShellCenteredCard } from './shell_centered_card';
-import { ShellButton, ShellGlyph, shellKit, ShellSpinner } from './shell_plain_kit';
+import { PlainProgressRing } from '#shared/ui/plain_progress_ring';
+import { ShellButton, ShellGlyph, shellKit } from './shell_plain_kit';
 import { shellStateExplanation, shellStateTitle, visibleBlockingMessage } from './shell_state_copy';
 
 export interface ShellStatePageProps {
@@ -105,7 +106,7 @@ export function ShellStatePage({ state, building }: ShellStatePageProps) {
   return (
     <ShellCenteredCard>
       {state === 'booting' ? (
-        <ShellSpinner size={28} label="正在启动" />
+        <PlainProgressRing size={28} label="正在启动" />
       ) : (
         <ShellGlyph path={infoGlyph} style={iconStyle} />
       )}
