@@ -31,13 +31,14 @@ const card = appCardSurface;
 const easeInOut = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 // A tap reaches each control 44 px across; the keyboard ring is the baseline's. A press grows the
-// frame's ripple in the control's ink.
+// frame's ripple in the control's ink; a pointer over the round button shades it, as the kit's.
 const css = `
 .${k.button}, .${k.iconButton} { display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box; -webkit-tap-highlight-color: transparent; outline: 0; border: 0; margin: 0; cursor: pointer; user-select: none; vertical-align: middle; appearance: none; text-decoration: none; background-color: transparent; color: inherit; }
 .${k.button} { ${shellType(appTypeScale.labelLarge)} font-weight: 700; text-transform: none; min-width: 64px; padding: 14px 18px; border-radius: 999px; transition: background-color 250ms ${easeInOut}, border-color 250ms ${easeInOut}, color 250ms ${easeInOut}; background-color: ${c.primary}; color: ${c.onPrimary}; }
 .${k.button}[data-tone="tonal"] { background-color: ${c.secondaryContainer}; color: ${c.onSecondaryContainer}; }
 .${k.button}[data-tone="outlined"] { border: 1px solid ${c.outlineVariant}; color: ${c.onSurface}; background-color: ${c.surfaceContainerLowest}; }
 .${k.iconButton} { flex: 0 0 auto; padding: 8px; border-radius: 50%; font-size: 1.5rem; text-align: center; transition: background-color 150ms ${easeInOut}; }
+@media (hover: hover) { .${k.iconButton}:hover { background-color: rgba(0, 0, 0, 0.04); } }
 ${appHitAreaRule(`.${k.button}::before, .${k.iconButton}::before`, "content: ''; ")}
 .${k.glyph} { user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0; fill: currentColor; }
 .${k.headline} { margin: 0; ${shellType(appTypeScale.headlineSmall)} }
