@@ -1,5 +1,5 @@
 import { AppEnvironment } from '#core/config/app_environment';
-import { openProfileMembershipCurrentPage } from '#features/profile/presentation/membership/profile_membership_route';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import { appRouteChunkTable } from './app_route_chunk_table';
 import type { NavigatorKey } from './navigator_key';
 
@@ -16,6 +16,11 @@ declare global {
     };
   }
 }
+
+// Fetched when a test opens it: a static import would place the page's route in the start.
+const membershipRoute = new LazyChunk(
+  () => import('#features/profile/presentation/membership/profile_membership_route'),
+);
 
 const organizationPages = () =>
   appRouteChunkTable.load().then((table) => table.appRouteChunks.profileOrganization.load());
@@ -45,7 +50,9 @@ export function exposeNavigatorForBrowserTests(
     },
     // Its entry is a row of the profile tab, which is not part of the app yet.
     openProfileMembership() {
-      if (key.current) void openProfileMembershipCurrentPage(key.current);
+      const navigator = key.current;
+      if (navigator)
+        void membershipRoute.load().then((route) => route.openProfileMembershipCurrentPage(navigator));
     },
     async loadOrganizationMembersSheet() {
       await organizationPages();
