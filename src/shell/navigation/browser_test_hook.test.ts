@@ -27,9 +27,8 @@ describe('browser test navigator hook', () => {
     );
     globalWindow.window.__appTestNavigator?.pushNamed('/profile/session');
     expect(pushNamed).toHaveBeenCalledTimes(exposed ? 1 : 0);
-    globalWindow.window.__appTestNavigator?.openProfileMembership();
-    // The page's route arrives on its own first.
-    await vi.waitFor(() => expect(pushPage).toHaveBeenCalledTimes(exposed ? 1 : 0));
+    await globalWindow.window.__appTestNavigator?.openProfileMembership();
+    expect(pushPage).toHaveBeenCalledTimes(exposed ? 1 : 0);
     expect(globalWindow.window.__appTestNavigator?.shellOrganizationId()).toBe(
       exposed ? 'org-2005' : undefined,
     );

@@ -9,7 +9,8 @@ declare global {
     __appTestNavigator?: {
       pushNamed(route: string): void;
       openOrganizationMembersSheet(): void;
-      openProfileMembership(): void;
+      /** Answers once the page's route has arrived and the push has started. */
+      openProfileMembership(): Promise<void>;
       /** Loads the sheet's chunk through the app's own loader, as the page that offers it would. */
       loadOrganizationMembersSheet(): Promise<void>;
       shellOrganizationId(): string | null;
@@ -49,10 +50,12 @@ export function exposeNavigatorForBrowserTests(
       void organizationPages().then((pages) => pages.showOrganizationMembersSheet(viewer));
     },
     // Its entry is a row of the profile tab, which is not part of the app yet.
-    openProfileMembership() {
+    async openProfileMembership() {
       const navigator = key.current;
-      if (navigator)
-        void membershipRoute.load().then((route) => route.openProfileMembershipCurrentPage(navigator));
+      if (!navigator) return;
+      const route = await membershipRoute.load();
+      // Started, not awaited: the push answers only once the page is closed.
+      void route.openProfileMembershipCurrentPage(navigator);
     },
     async loadOrganizationMembersSheet() {
       await organizationPages();
