@@ -6,6 +6,7 @@ import { eagerCompileChunks } from './tools/build/eager_compile_chunks.ts';
 import { firstScreenChunks } from './tools/build/first_screen_chunk.ts';
 import { lazyLocaleNumberFormat } from './tools/build/lazy_locale_number_format.ts';
 import { productionHardening } from './tools/build/production_hardening.ts';
+import { sideEffectFreeModules } from './tools/build/side_effect_free_modules.ts';
 import { themeWithoutCssVariables } from './tools/build/theme_without_css_variables.ts';
 
 /** The page of the building the app opens on, a chunk of its own. */
@@ -20,6 +21,7 @@ export default defineConfig({
     productionHardening(),
     lazyLocaleNumberFormat(),
     themeWithoutCssVariables(),
+    sideEffectFreeModules(),
     eagerCompileChunks(),
     // The route tables first: a start at any other location needs them, not the home page. The
     // first paint does not wait for them: the idle work fetches them once the first reads answered.

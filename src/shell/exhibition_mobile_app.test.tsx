@@ -301,7 +301,8 @@ describe('ExhibitionMobileApp idle work', () => {
     );
     expect(bundle.reads).toEqual([]);
     act(() => idle.runAll());
-    expect(bundle.reads).toEqual([chinaRegionAssetPath]);
+    // The loader's code arrives on its own first, then it reads the catalog once.
+    await waitFor(() => expect(bundle.reads).toEqual([chinaRegionAssetPath]));
     await waitFor(() => expect(ChinaRegionCatalogLoader.instance.loaded).toBeDefined());
     prefetched.mockRestore();
     ChinaRegionCatalogLoader.reset();

@@ -14,12 +14,10 @@ import { IdleTaskQueue, platformIdleScheduler } from '#core/foundation/idle_sche
 import { warmUpGraphemeSegmenter } from '#core/foundation/graphemes';
 import type { FirstScreenReads } from '#core/foundation/first_screen_reads';
 import { firstScreenReads } from '#core/foundation/first_screen_reads';
-import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
 import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { PageStyleWarmUp } from '#shared/ui/page_style_warm_up';
 import { requestPageStyleWarmUp } from '#shared/ui/page_style_warm_up';
 import { appRouteChunkTable } from './navigation/app_route_chunk_table';
-import { PushedFrameStyleWarmUp } from './presentation/app_shell_scaffold';
 import { AppRouter } from './navigation/app_router';
 import type { AppNotificationStartupSeams } from './exhibition_mobile_app_notifications';
 import { exposeNavigatorForBrowserTests } from './navigation/browser_test_hook';
@@ -159,8 +157,6 @@ export class ExhibitionMobileAppState extends PageState {
     this.idleWorkStarted = true;
     // The first sheet or dialog then finds its styles in place instead of setting them up on the tap.
     this.idleWork.add(() => AppOverlayController.instance.requestWarmUp());
-    // Likewise the first pushed page, whatever it is, for the parts of its frame.
-    this.idleWork.add(() => requestPageStyleWarmUp(PushedFrameStyleWarmUp));
     // Every list with avatars segments names; the first segmenter is slow to make.
     this.idleWork.add(warmUpGraphemeSegmenter);
     this.prefetchLikelyNextPages();
@@ -227,9 +223,16 @@ export class ExhibitionMobileAppState extends PageState {
       );
     });
     // The boards, the project list and the forms name cities from it: read once, before the first
-    // of them opens rather than in its way. A failure is left for the page that needs it.
-    if (AppSessionStore.instance.hasAnySession && ChinaRegionCatalogLoader.instance.loaded === undefined)
-      this.idleWork.add(() => void ChinaRegionCatalogLoader.load().catch(() => {}));
+    // of them opens rather than in its way. A failure is left for the page that needs it. Its code
+    // is theirs: the first screen does not read it.
+    if (AppSessionStore.instance.hasAnySession)
+      this.idleWork.add(() => {
+        void import('#core/location/china_region_catalog_loader')
+          .then(({ ChinaRegionCatalogLoader: loader }) =>
+            loader.instance.loaded === undefined ? loader.load() : undefined,
+          )
+          .catch(() => {});
+      });
   }
 
   private readonly handleResumed = (): void => {

@@ -1,7 +1,7 @@
 import { LazyChunk } from '../foundation/lazy_chunk';
 import type { AuthActionResult } from './auth_action_result';
 import type * as AuthConsumerLayerModule from './auth_consumer_layer';
-import { authPaths } from './auth_fallback_message';
+import { authPaths } from './auth_paths';
 import type { SessionEnvelope } from './session_envelope';
 
 /**

@@ -1,14 +1,6 @@
-// Kept apart from the result texts: the sign-in layer needs only these at start, the pages the rest.
+import { authPaths } from './auth_paths';
 
-export const authPaths = {
-  otpSend: '/api/app/auth/otp/send',
-  otpLogin: '/api/app/auth/otp/login',
-  passwordLogin: '/api/app/auth/password/login',
-  passwordSet: '/api/app/auth/password/set',
-  passwordReset: '/api/app/auth/password/reset',
-  refresh: '/api/app/auth/refresh',
-  logout: '/api/app/auth/logout',
-} as const;
+export { authPaths };
 
 const invalidByPath: Readonly<Record<string, string>> = {
   [authPaths.otpSend]: '当前验证码发送请求无效，请检查后重试。',

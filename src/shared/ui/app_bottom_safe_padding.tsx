@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
@@ -35,10 +34,11 @@ export interface AppBottomSafePaddingProps {
 export function AppBottomSafePadding({ extra = 0 }: AppBottomSafePaddingProps) {
   const reserved = useContext(BottomClearanceReserved);
   if (reserved && extra <= 0) return null;
+  // A plain element: the module's clearance lengths are in the first frame, and so is its code.
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
+      style={{
         height: reserved
           ? `${extra}px`
           : `calc(env(safe-area-inset-bottom, 0px) + ${appNavigationClearance + extra}px)`,

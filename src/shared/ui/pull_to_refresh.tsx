@@ -1,6 +1,6 @@
-import { CircularProgress } from '@mui/material';
 import type { ReactNode, TouchEvent } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { PlainProgressRing } from './plain_progress_ring';
 import { ScrollRegionContext } from './scroll_region_context';
 import { useKeyboardScrollable } from './use_keyboard_scrollable';
 
@@ -132,12 +132,11 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
         style={{ height: indicatorHeight }}
       >
         {(refreshing || pull > 0) && (
-          <CircularProgress
+          <PlainProgressRing
             size={indicatorSize}
             thickness={4}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / pullToRefreshThreshold) * 100)}
-            aria-label={refreshing ? '正在刷新' : undefined}
+            label={refreshing ? '正在刷新' : undefined}
           />
         )}
       </div>

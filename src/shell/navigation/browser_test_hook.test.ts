@@ -14,7 +14,7 @@ describe('browser test navigator hook', () => {
   it.each([
     { name: 'a test build', development: true, exposed: true },
     { name: 'a production build', development: false, exposed: false },
-  ])('in $name is exposed: $exposed', ({ development, exposed }) => {
+  ])('in $name is exposed: $exposed', async ({ development, exposed }) => {
     globalWindow.window = {} as Window;
     const key = createNavigatorKey();
     const pushNamed = vi.fn(() => Promise.resolve(undefined));
@@ -27,7 +27,7 @@ describe('browser test navigator hook', () => {
     );
     globalWindow.window.__appTestNavigator?.pushNamed('/profile/session');
     expect(pushNamed).toHaveBeenCalledTimes(exposed ? 1 : 0);
-    globalWindow.window.__appTestNavigator?.openProfileMembership();
+    await globalWindow.window.__appTestNavigator?.openProfileMembership();
     expect(pushPage).toHaveBeenCalledTimes(exposed ? 1 : 0);
     expect(globalWindow.window.__appTestNavigator?.shellOrganizationId()).toBe(
       exposed ? 'org-2005' : undefined,

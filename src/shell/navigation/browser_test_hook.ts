@@ -1,5 +1,5 @@
 import { AppEnvironment } from '#core/config/app_environment';
-import { openProfileMembershipCurrentPage } from '#features/profile/presentation/membership/profile_membership_route';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import { appRouteChunkTable } from './app_route_chunk_table';
 import type { NavigatorKey } from './navigator_key';
 
@@ -9,13 +9,19 @@ declare global {
     __appTestNavigator?: {
       pushNamed(route: string): void;
       openOrganizationMembersSheet(): void;
-      openProfileMembership(): void;
+      /** Answers once the page's route has arrived and the push has started. */
+      openProfileMembership(): Promise<void>;
       /** Loads the sheet's chunk through the app's own loader, as the page that offers it would. */
       loadOrganizationMembersSheet(): Promise<void>;
       shellOrganizationId(): string | null;
     };
   }
 }
+
+// Fetched when a test opens it: a static import would place the page's route in the start.
+const membershipRoute = new LazyChunk(
+  () => import('#features/profile/presentation/membership/profile_membership_route'),
+);
 
 const organizationPages = () =>
   appRouteChunkTable.load().then((table) => table.appRouteChunks.profileOrganization.load());
@@ -44,8 +50,12 @@ export function exposeNavigatorForBrowserTests(
       void organizationPages().then((pages) => pages.showOrganizationMembersSheet(viewer));
     },
     // Its entry is a row of the profile tab, which is not part of the app yet.
-    openProfileMembership() {
-      if (key.current) void openProfileMembershipCurrentPage(key.current);
+    async openProfileMembership() {
+      const navigator = key.current;
+      if (!navigator) return;
+      const route = await membershipRoute.load();
+      // Started, not awaited: the push answers only once the page is closed.
+      void route.openProfileMembershipCurrentPage(navigator);
     },
     async loadOrganizationMembersSheet() {
       await organizationPages();

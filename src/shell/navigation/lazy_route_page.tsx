@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { LazyChunk } from '#core/foundation/lazy_chunk';
-import { AppPageStateView } from '#shared/ui/app_page_state_view';
 import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
+import { ShellPageStateCard } from '../presentation/shell_page_state_card';
 
 /** A chunk that arrives within this time shows no loading frame at all. */
 export const routePageLoadingDelayMs = 150;
@@ -13,24 +13,15 @@ function RoutePageLoading() {
     const timer = setTimeout(() => setShown(true), routePageLoadingDelayMs);
     return () => clearTimeout(timer);
   }, []);
-  return shown ? (
-    <AppPageStateView
-      state="loading"
-      title="正在打开页面"
-      message="页面内容加载中，请稍候。"
-      actionLabel=""
-    />
-  ) : null;
+  return shown ? <ShellPageStateCard title="正在打开页面" message="页面内容加载中，请稍候。" /> : null;
 }
 
 function RoutePageLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <AppPageStateView
-      state="errorRetryable"
+    <ShellPageStateCard
       title="页面没有打开"
       message="页面内容没有加载出来，请检查网络后重试。"
-      actionLabel="重试"
-      onAction={onRetry}
+      action={{ label: '重试', onClick: onRetry }}
     />
   );
 }

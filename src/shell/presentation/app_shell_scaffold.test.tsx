@@ -1,5 +1,4 @@
-import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -10,8 +9,7 @@ import { FakeShellContextConsumer } from '#testing/fake_shell_context_consumer';
 import { renderShell } from '#testing/shell_harness';
 import type { AppRouteSettings } from '../navigation/app_route_settings';
 import type { AppShellScaffoldProps } from './app_shell_scaffold';
-import { AppShellScaffold, PushedFrameStyleWarmUp } from './app_shell_scaffold';
-import { AppTheme } from '#shared/theme/app_theme';
+import { AppShellScaffold } from './app_shell_scaffold';
 import { AppBottomSafePadding } from '#shared/ui/app_bottom_safe_padding';
 
 function readyController(): AppBootstrapController {
@@ -120,17 +118,17 @@ describe('AppShellScaffold title bar and back', () => {
     expect(screen.getByText('路由 /base')).toBeTruthy();
   });
 
-  it('has its back arrow drawn ahead by the warm-up with the same classes, so a first push adds no rule', () => {
-    openFrame({ building: 'profile', title: '设置' }, { pushed: true });
-    const framed = screen.getByRole('button', { name: '返回' });
-    const { container } = render(
-      <ThemeProvider theme={AppTheme.light()}>
-        <PushedFrameStyleWarmUp />
-      </ThemeProvider>,
-    );
-    const warmed = container.querySelector('button');
-    expect(warmed?.className).toBe(framed.className);
-    expect(warmed?.parentElement?.className).toBe(framed.parentElement?.className);
+  it('draws the back arrow of a first push from the plain sheet, so the push adds no kit style rule', () => {
+    const kitRules = () =>
+      Array.from(document.querySelectorAll('style[data-emotion]')).reduce(
+        (count, sheet) => count + ((sheet as HTMLStyleElement).sheet?.cssRules.length ?? 0),
+        0,
+      );
+    const { navigator } = openFrame({ building: 'profile', title: '设置' });
+    const before = kitRules();
+    act(() => void navigator().pushNamed('/framed'));
+    expect(screen.getAllByRole('button', { name: '返回' })).toHaveLength(1);
+    expect(kitRules()).toBe(before);
   });
 });
 

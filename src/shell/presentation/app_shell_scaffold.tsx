@@ -1,5 +1,3 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Fragment, useLayoutEffect, useRef } from 'react';
 import type { AppBuilding } from '#core/boot/app_building';
@@ -11,6 +9,7 @@ import { shellFrame, ShellFrameSheet } from './shell_frame_sheet';
 import type { RootBuilding } from './app_shell_page_support';
 import { rootBuildingOrder } from './app_shell_page_support';
 import { ShellNavigationBar } from './shell_navigation_bar';
+import { ShellIconButton } from './shell_plain_kit';
 import { ShellStageBanner } from './shell_stage_banner';
 import {
   AppReservedBottomClearance,
@@ -52,25 +51,16 @@ function StagePill() {
   );
 }
 
-/** The title bar's back arrow, one element for the frame and for its warm-up. */
+const backGlyph =
+  'M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42a.996.996 0 0 0-1.41 0l-6.59 6.59c-.39.39-.39 1.02 0 1.41l6.59 6.59c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L7.83 13H19c.55 0 1-.45 1-1s-.45-1-1-1';
+
+/** The title bar's back arrow. */
 function ShellBackButton({ onBack }: { onBack: () => void }) {
   return (
     <div className={shellFrame.backSlot}>
-      <IconButton aria-label="返回" onClick={onBack} color="inherit">
-        <ArrowBackRounded />
-      </IconButton>
+      <ShellIconButton label="返回" glyph={backGlyph} onClick={onBack} />
     </div>
   );
-}
-
-const noop = () => {};
-
-/**
- * What the frame of a pushed page draws and the first screen does not (the buildings' roots
- * offer no back): drawn once out of sight in idle time, so the first push inserts no rule for it.
- */
-export function PushedFrameStyleWarmUp() {
-  return <ShellBackButton onBack={noop} />;
 }
 
 /**

@@ -46,7 +46,7 @@ const easeInOut = 'cubic-bezier(0.4, 0, 0.2, 1)';
 export const shellRippleMs = 550;
 
 /** A type-scale entry as declarations. */
-function type(style: TypographyStyle): string {
+export function shellType(style: TypographyStyle): string {
   const size = typeof style.fontSize === 'number' ? `${style.fontSize}px` : String(style.fontSize);
   const spacing =
     typeof style.letterSpacing === 'number' ? `${style.letterSpacing}px` : String(style.letterSpacing);
@@ -77,10 +77,10 @@ ${$('toolbar')}[data-has-actions] { padding-right: 0; }
 @media (min-width:600px) { ${$('toolbar')} { min-height: 64px; } }
 ${$('backSlot')} { width: 56px; display: flex; justify-content: center; flex-shrink: 0; margin-right: 16px; }
 ${$('titleSlot')} { flex: 1; min-width: 0; }
-${$('pageTitle')} { ${type(appTypeScale.titleLarge)} margin: 0; overflow-wrap: anywhere; outline: none; }
+${$('pageTitle')} { ${shellType(appTypeScale.titleLarge)} margin: 0; overflow-wrap: anywhere; outline: none; }
 ${$('actions')} { display: flex; align-items: center; flex-shrink: 0; }
 ${$('stagePillSlot')} { display: flex; align-items: center; padding-right: 16px; }
-${$('stagePill')} { margin: 0; ${type(appTypeScale.labelLarge)} background-color: ${c.primaryContainer}; color: ${c.onPrimaryContainer}; font-weight: 700; border-radius: 999px; padding: 6px 10px; white-space: nowrap; }
+${$('stagePill')} { margin: 0; ${shellType(appTypeScale.labelLarge)} background-color: ${c.primaryContainer}; color: ${c.onPrimaryContainer}; font-weight: 700; border-radius: 999px; padding: 6px 10px; white-space: nowrap; }
 ${$('body')} { flex: 1; min-height: 0; display: flex; flex-direction: column; padding-top: env(safe-area-inset-top, 0px); padding-left: env(safe-area-inset-left, 0px); padding-right: env(safe-area-inset-right, 0px); padding-bottom: env(safe-area-inset-bottom, 0px); }
 ${$('body')}[data-title-bar] { padding-top: 0; }
 ${$('body')}[data-bar] { padding-bottom: ${navigationClearance}; }
@@ -107,7 +107,7 @@ ${item}[aria-current="page"] .${shellFrame.icon} { background-color: ${c.primary
 ${$('label')} { font-weight: 600; font-family: ${appFontFamily}; font-size: 0.75rem; opacity: 1; transition: font-size 0.2s, opacity 0.2s; transition-delay: 0.1s; }
 ${item}[aria-current="page"] .${labelClass} { font-weight: 700; font-size: 0.875rem; }
 ${$('iconFrame')} { position: relative; display: inline-flex; }
-${$('unreadPill')} { ${type(appTypeScale.labelSmall)} position: absolute; top: -2px; right: 10px; background-color: ${c.error}; color: ${c.onError}; border-radius: 999px; padding: 2px 6px; font-weight: 700; white-space: nowrap; pointer-events: none; }
+${$('unreadPill')} { ${shellType(appTypeScale.labelSmall)} position: absolute; top: -2px; right: 10px; background-color: ${c.error}; color: ${c.onError}; border-radius: 999px; padding: 2px 6px; font-weight: 700; white-space: nowrap; pointer-events: none; }
 ${$('unreadPill')}::after { content: attr(data-unread-badge); }
 ${$('ripples')} { overflow: hidden; pointer-events: none; position: absolute; z-index: 0; inset: 0; border-radius: inherit; }
 ${$('ripple')} { position: absolute; opacity: 0.3; transform: scale(1); animation: shell-ripple-enter ${shellRippleMs}ms ${easeInOut}; }

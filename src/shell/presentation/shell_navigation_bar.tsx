@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { AppBuildingX } from '#core/boot/app_building';
 import { appFloatingBottomBarProps } from '#shared/ui/overlays/app_floating_bottom_bar';
 import type { RootBuilding } from './app_shell_page_support';
 import { shellFrame } from './shell_frame_sheet';
-import { ShellPressRipple } from './shell_press_ripple';
+import { useShellPressRipple } from './shell_press_ripple';
 
 // The outlined glyph while idle, the filled one when current (the storefront has one drawing).
 const storefront =
@@ -34,8 +34,7 @@ interface ShellNavigationItemProps {
  * attribute and is hidden, so the item's text stays its label and its name carries the count.
  */
 function ShellNavigationItem({ root, current, badgeLabel, onSelect }: ShellNavigationItemProps) {
-  const [ripple] = useState(() => new ShellPressRipple());
-  useEffect(() => () => ripple.dispose(), [ripple]);
+  const ripple = useShellPressRipple();
   const label = AppBuildingX.label(root);
   const glyph = (
     <svg className={shellFrame.icon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
@@ -49,17 +48,7 @@ function ShellNavigationItem({ root, current, badgeLabel, onSelect }: ShellNavig
       aria-label={badgeLabel !== undefined ? `${label}，${badgeLabel} 条未读` : undefined}
       aria-current={current ? 'page' : undefined}
       onClick={onSelect}
-      onPointerDown={(event) => {
-        if (event.button === 0) ripple.down(event.currentTarget, event);
-      }}
-      onPointerUp={() => ripple.up()}
-      onPointerCancel={() => ripple.cancel()}
-      onPointerLeave={() => ripple.cancel()}
-      onContextMenu={() => ripple.cancel()}
-      onFocus={(event) => ripple.focus(event.currentTarget)}
-      onBlur={() => ripple.blur()}
-      onKeyDown={(event) => ripple.keyDown(event.currentTarget, event.key, event.repeat)}
-      onKeyUp={(event) => ripple.keyUp(event.currentTarget, event.key)}
+      {...ripple}
     >
       {badgeLabel === undefined ? (
         glyph

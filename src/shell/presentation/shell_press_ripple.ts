@@ -1,3 +1,5 @@
+import type { FocusEvent, KeyboardEvent, PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { shellFrame, shellRippleMs } from './shell_frame_sheet';
 
 /** A touch shows its ripple this late, so that a drag passing over an item does not flash one. */
@@ -175,4 +177,24 @@ export class ShellPressRipple {
     this.timers.add(timer);
     return timer;
   }
+}
+
+/** The ripple's pointer and key handlers for one control with a ripple layer of its own. */
+export function useShellPressRipple() {
+  const [ripple] = useState(() => new ShellPressRipple());
+  useEffect(() => () => ripple.dispose(), [ripple]);
+  return {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      if (event.button === 0) ripple.down(event.currentTarget, event);
+    },
+    onPointerUp: () => ripple.up(),
+    onPointerCancel: () => ripple.cancel(),
+    onPointerLeave: () => ripple.cancel(),
+    onContextMenu: () => ripple.cancel(),
+    onFocus: (event: FocusEvent<HTMLElement>) => ripple.focus(event.currentTarget),
+    onBlur: () => ripple.blur(),
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) =>
+      ripple.keyDown(event.currentTarget, event.key, event.repeat),
+    onKeyUp: (event: KeyboardEvent<HTMLElement>) => ripple.keyUp(event.currentTarget, event.key),
+  };
 }

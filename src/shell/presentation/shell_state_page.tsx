@@ -1,7 +1,5 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Button, CircularProgress, Typography } from '@mui/material';
-import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { appColorScheme as c } from '#shared/theme/app_color_scheme';
 import type { AppBuilding } from '#core/boot/app_building';
 import type { GlobalShellState } from '#core/boot/global_shell_state';
 import { unreachable } from '#core/foundation/unreachable';
@@ -11,28 +9,24 @@ import { useAppNavigator } from '../navigation/app_route_context';
 import { lazyRoutePage } from '../navigation/lazy_route_page';
 import { shellRouteChunks } from '../navigation/shell_route_chunks';
 import { ShellCenteredCard } from './shell_centered_card';
+import { PlainProgressRing } from '#shared/ui/plain_progress_ring';
+import { ShellButton, ShellGlyph, shellKit } from './shell_plain_kit';
 import { shellStateExplanation, shellStateTitle, visibleBlockingMessage } from './shell_state_copy';
-import { AppTonalButton } from '#shared/ui/app_tonal_button';
 
 export interface ShellStatePageProps {
   state: GlobalShellState;
   building: AppBuilding;
 }
 
-// The start's first frame is this page (booting): its styles are defined once, not per render.
-const StateIcon = styled(InfoOutlined)(({ theme }) => ({ fontSize: 28, color: theme.palette.primary.main }));
+const infoGlyph =
+  'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
 
-const StateTitle = styled(Typography)({ fontWeight: 700, marginTop: '16px' }) as typeof Typography;
-
-const StateExplanation = styled(Typography)({ lineHeight: 1.45, marginTop: '12px' });
-
-const StateMessage = styled(Typography)(({ theme }) => ({
-  color: theme.palette.onSurfaceVariant,
-  lineHeight: 1.35,
-  marginTop: '12px',
-}));
-
-const ActionSlot = styled('div')({ marginTop: '18px' });
+// The start's first frame is this page (booting): plain elements under the kit's sheet.
+const iconStyle = { fontSize: 28, color: c.primary } as const;
+const titleStyle = { fontWeight: 700, marginTop: 16 } as const;
+const explanationStyle = { lineHeight: 1.45, marginTop: 12 } as const;
+const messageStyle = { color: c.onSurfaceVariant, lineHeight: 1.35, marginTop: 12 } as const;
+const actionStyle = { marginTop: 18 } as const;
 
 type ShellController = ReturnType<typeof useAppShellController>;
 
@@ -54,27 +48,25 @@ function actionsOf(
     case 'unauthenticated':
       return {
         state: (
-          <Button variant="contained" onClick={() => void navigator.pushNamed('/profile/login')}>
+          <ShellButton tone="contained" onClick={() => void navigator.pushNamed('/profile/login')}>
             进入登录入口
-          </Button>
+          </ShellButton>
         ),
       };
     case 'sessionRefreshing':
       return {
         state: (
-          <AppTonalButton
-            label="重试刷新会话"
-            onClick={() => void controller.refreshSessionAndReloadShell()}
-          />
+          <ShellButton tone="tonal" onClick={() => void controller.refreshSessionAndReloadShell()}>
+            重试刷新会话
+          </ShellButton>
         ),
       };
     case 'noOrganization':
       return {
         state: (
-          <AppTonalButton
-            label="查看组织状态"
-            onClick={() => void navigator.pushNamed('/profile/organization')}
-          />
+          <ShellButton tone="tonal" onClick={() => void navigator.pushNamed('/profile/organization')}>
+            查看组织状态
+          </ShellButton>
         ),
       };
     case 'forbidden':
@@ -82,15 +74,18 @@ function actionsOf(
     case 'offline':
     case 'maintenance':
       return {
-        recovery: <AppTonalButton label="重试承接" onClick={() => void controller.reloadShellContext()} />,
+        recovery: (
+          <ShellButton tone="tonal" onClick={() => void controller.reloadShellContext()}>
+            重试承接
+          </ShellButton>
+        ),
       };
     case 'hiddenBuildingUnavailable':
       return {
         recovery: (
-          <AppTonalButton
-            label="回到展览"
-            onClick={() => void navigator.pushReplacementNamed('/exhibition')}
-          />
+          <ShellButton tone="tonal" onClick={() => void navigator.pushReplacementNamed('/exhibition')}>
+            回到展览
+          </ShellButton>
         ),
       };
     default:
@@ -110,14 +105,24 @@ export function ShellStatePage({ state, building }: ShellStatePageProps) {
   const actions = actionsOf(state, navigator, controller);
   return (
     <ShellCenteredCard>
-      {state === 'booting' ? <CircularProgress size={28} aria-label="正在启动" /> : <StateIcon />}
-      <StateTitle variant="headlineSmall" component="h2">
+      {state === 'booting' ? (
+        <PlainProgressRing size={28} label="正在启动" />
+      ) : (
+        <ShellGlyph path={infoGlyph} style={iconStyle} />
+      )}
+      <h2 className={shellKit.headline} style={titleStyle}>
         {shellStateTitle(state, building)}
-      </StateTitle>
-      <StateExplanation variant="bodyLarge">{shellStateExplanation(state)}</StateExplanation>
-      {actions.state !== undefined && <ActionSlot>{actions.state}</ActionSlot>}
-      {message !== undefined && <StateMessage variant="bodySmall">{message}</StateMessage>}
-      {actions.recovery !== undefined && <ActionSlot>{actions.recovery}</ActionSlot>}
+      </h2>
+      <p className={shellKit.bodyLarge} style={explanationStyle}>
+        {shellStateExplanation(state)}
+      </p>
+      {actions.state !== undefined && <div style={actionStyle}>{actions.state}</div>}
+      {message !== undefined && (
+        <p className={shellKit.bodySmall} style={messageStyle}>
+          {message}
+        </p>
+      )}
+      {actions.recovery !== undefined && <div style={actionStyle}>{actions.recovery}</div>}
     </ShellCenteredCard>
   );
 }

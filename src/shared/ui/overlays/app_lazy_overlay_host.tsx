@@ -1,7 +1,8 @@
-import { styled } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 import { LazyChunk } from '#core/foundation/lazy_chunk';
 import { useListenable } from '#core/foundation/use_listenable';
+import { appColorScheme as c } from '../../theme/app_color_scheme';
+import { appTypeScale } from '../../theme/app_typography';
 import { LazyChunkView } from '../lazy_chunk_view';
 import { trackPressedControls } from './app_floating_bottom_bar';
 import { AppOverlayController } from './app_overlay_controller';
@@ -17,18 +18,22 @@ export const overlayLoadFailureText = '内容没有加载出来，请检查网�
 /** How long the notice of overlays that could not be drawn stays. */
 export const overlayLoadFailureNoticeMs = 4_000;
 
-const FailureNotice = styled('div')(({ theme }) => ({
-  ...theme.typography.bodyMedium,
+/** The kit's snack bar layer, which the notice stands in for. */
+const snackBarLayer = 1400;
+
+// Plain: drawn when the kit's views could not be fetched, and in the root from the start.
+const failureNoticeStyle = {
+  ...appTypeScale.bodyMedium,
   position: 'fixed',
   left: 16,
   right: 16,
   bottom: 'calc(96px + env(safe-area-inset-bottom, 0px))',
   padding: '14px 16px',
   borderRadius: 18,
-  backgroundColor: theme.palette.inverseSurface,
-  color: theme.palette.onInverseSurface,
-  zIndex: theme.zIndex.snackbar,
-}));
+  backgroundColor: c.inverseSurface,
+  color: c.onInverseSurface,
+  zIndex: snackBarLayer,
+} as const;
 
 interface OverlaysUnavailableProps {
   controller: AppOverlayController;
@@ -95,7 +100,11 @@ export function AppLazyOverlayHost({
           )}
         />
       )}
-      {notice && <FailureNotice role="alert">{overlayLoadFailureText}</FailureNotice>}
+      {notice && (
+        <div role="alert" style={failureNoticeStyle}>
+          {overlayLoadFailureText}
+        </div>
+      )}
     </>
   );
 }
