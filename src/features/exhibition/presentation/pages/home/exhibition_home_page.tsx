@@ -8,7 +8,7 @@ import {
 } from '#features/exhibition/presentation/widgets/home/home_first_screen_sheet';
 import type { HomeChannelPanelsChunk } from '#features/exhibition/presentation/widgets/home/channels/home_module_deck';
 import { HomeModuleDeck } from '#features/exhibition/presentation/widgets/home/channels/home_module_deck';
-import { homeProjectItemsFromPayload } from '#features/exhibition/presentation/widgets/home/channels/home_project_card_fields';
+import { homeProjectItemsFromPayload } from '#features/exhibition/presentation/widgets/home/channels/home_project_items';
 import {
   HomeHeroHeader,
   HomeSectionHeader,

@@ -21,6 +21,7 @@ import { homeManualLocationSelectFailureMessage } from '#features/exhibition/pre
 import type { HomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
 import { defaultHomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
 import type { HomeModuleTab } from '#features/exhibition/presentation/widgets/home/channels/home_module_tab';
+import { homeProjectPanelResults } from '#features/exhibition/presentation/widgets/home/channels/home_project_panel';
 import { PageState } from '#shared/state/page_state';
 import { homeFirstReads } from './exhibition_home_first_reads';
 
@@ -39,7 +40,8 @@ export interface ExhibitionHomePageDeps {
   readonly client: () => Promise<ExhibitionHomeAggregationClient>;
   readonly store: () => ExhibitionHomeLocationContextStore;
   readonly location: () => Promise<Pick<DeviceLocationService, 'resolveCurrentPosition'>>;
-  readonly loadProjectList: () => Promise<ExhibitionLoadResult>;
+  /** The public list; `left` is told once its request is on its way. */
+  readonly loadProjectList: (left?: () => void) => Promise<ExhibitionLoadResult>;
   readonly session: () => AppSessionStore;
   readonly regionCatalog: () => Promise<ChinaRegionCatalog>;
   /** What the channels of the deck read of their own. */
@@ -55,10 +57,13 @@ export const defaultExhibitionHomePageDeps: ExhibitionHomePageDeps = {
   store: () => ExhibitionHomeLocationContextStore.instance,
   location: async () =>
     (await import('#core/location/device_location_service')).DeviceLocationService.instance,
-  loadProjectList: async () =>
-    (
-      await import('#features/exhibition/data/services/home/exhibition_home_project_reads')
-    ).ExhibitionHomeProjectReads.instance.loadProjectList(),
+  loadProjectList: async (left) => {
+    const { ExhibitionHomeProjectReads } =
+      await import('#features/exhibition/data/services/home/exhibition_home_project_reads');
+    const answer = ExhibitionHomeProjectReads.instance.loadProjectList();
+    left?.();
+    return answer;
+  },
   session: () => AppSessionStore.instance,
   regionCatalog: () => ChinaRegionCatalogLoader.load(),
   channels: defaultHomeChannelDeps,
@@ -200,15 +205,21 @@ export class ExhibitionHomePageState extends PageState {
       );
       if (!this.mounted) return;
       const homePath = viaRefreshEndpoint ? homePaths.refresh : homePaths.home;
+      // The cards' code comes beside the answers rather than a round trip after them, and only
+      // once both requests have left: nothing of ours goes before the first reads.
+      let out = 0;
+      const left = () => {
+        if (++out === 2) void homeProjectPanelResults.prefetch();
+      };
       const [home, projects] = await Promise.all([
         this.withRefreshTimeout(
-          this.loadHomeResult(viaRefreshEndpoint, context),
+          this.loadHomeResult(viaRefreshEndpoint, context, left),
           homeLoadLimitMs,
           () => timeoutLoadResult(homePath, '首页天气与推荐聚合响应超时，请稍后刷新。'),
           () => timeoutLoadResult(homePath, '首页刷新已停止。'),
         ),
         this.withRefreshTimeout(
-          this.deps.loadProjectList(),
+          this.deps.loadProjectList(left),
           homeLoadLimitMs,
           () => timeoutLoadResult(projectListPath, '项目推荐响应超时，请稍后刷新。'),
           () => timeoutLoadResult(projectListPath, '项目推荐刷新已停止。'),
@@ -234,10 +245,13 @@ export class ExhibitionHomePageState extends PageState {
   private async loadHomeResult(
     viaRefreshEndpoint: boolean,
     context: ExhibitionHomeLocationContextRequest | undefined,
+    left: () => void,
   ): Promise<ExhibitionLoadResult> {
     const client = await this.deps.client();
-    if (!viaRefreshEndpoint) return client.load(context);
-    const refreshed = await client.refresh(context);
+    const sent = viaRefreshEndpoint ? client.refresh(context) : client.load(context);
+    left();
+    if (!viaRefreshEndpoint) return sent;
+    const refreshed = await sent;
     // Signed out or expired: the public answer still shows the region.
     return refreshed.state === 'unauthorized' ? client.load(context) : refreshed;
   }

@@ -52,6 +52,9 @@ export const homeSheet = {
   weatherSubtitle: 'home-weather-subtitle',
   weatherPills: 'home-weather-pills',
   weatherActions: 'home-weather-actions',
+  iconButton: 'home-icon-button',
+  outlinedButton: 'home-outlined-button',
+  buttonGlyph: 'home-button-glyph',
   pill: 'home-pill',
   iconPill: 'home-icon-pill',
   deck: 'home-deck',
@@ -62,6 +65,8 @@ export const homeSheet = {
   panelContent: 'home-panel-content',
   panelShell: 'home-panel-shell',
   rail: 'home-rail',
+  railButton: 'home-rail-button',
+  railPrimary: 'home-rail-primary',
   filterChip: 'home-filter-chip',
   notice: 'home-notice',
   noticeRow: 'home-notice-row',
@@ -70,6 +75,8 @@ export const homeSheet = {
   noticeTitle: 'home-notice-title',
   noticeMessage: 'home-notice-message',
   noticeActions: 'home-notice-actions',
+  noticeButton: 'home-notice-button',
+  noticeButtonFilled: 'home-notice-button-filled',
 } as const;
 
 /** A type-scale entry as declarations. */
@@ -118,6 +125,24 @@ const css = `
 .${s.weatherSubtitle} { margin: 0; ${type(appTypeScale.bodyMedium)} margin-top: 4px; color: ${homeColors.muted}; }
 .${s.weatherPills} { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 10px; padding-bottom: 2px; }
 .${s.weatherActions} { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 12px; }
+.${s.iconButton}, .${s.outlinedButton}, .${s.railButton} { position: relative; font: inherit; cursor: pointer; margin: 0; box-sizing: border-box; display: inline-flex; align-items: center; justify-content: center; vertical-align: middle; user-select: none; text-decoration: none; -webkit-tap-highlight-color: transparent; transition: background-color 250ms ${easeInOut}; }
+.${s.iconButton} { flex-shrink: 0; padding: 5px; border: 0; border-radius: 50%; font-size: 1.125rem; background-color: transparent; color: rgba(0, 0, 0, 0.54); }
+.${s.iconButton} > svg { display: block; font-size: 1.5rem; }
+.${s.iconButton}[aria-disabled="true"] { color: rgba(0, 0, 0, 0.26); cursor: default; }
+${appHitAreaRule(`.${s.iconButton}::after`, "content: ''; ")}
+.${s.outlinedButton} { min-width: 64px; padding: 14px 18px; border: 1px solid ${c.outlineVariant}; border-radius: 999px; background-color: ${c.surfaceContainerLowest}; color: ${c.onSurface}; ${type(appTypeScale.labelLarge)} font-weight: 700; }
+.${s.outlinedButton}:disabled { cursor: default; color: rgba(0, 0, 0, 0.26); border-color: rgba(0, 0, 0, 0.12); }
+.${s.noticeButton} { font-size: 0.8125rem; }
+.${s.noticeButtonFilled} { border: 0; background-color: ${c.primary}; color: ${c.onPrimary}; }
+.${s.buttonGlyph} { display: flex; margin: 0 8px 0 -4px; }
+.${s.buttonGlyph} > svg { font-size: 20px; }
+.${s.railButton} { min-width: 64px; min-height: 32px; padding: 12px; border: 1px solid ${ch.neutralOutline}; border-radius: 999px; white-space: nowrap; background-color: ${ch.neutralBackground}; color: ${ch.neutralText}; ${type(appTypeScale.labelLarge)} font-size: 0.8125rem; font-weight: 700; }
+.${s.railButton}.${s.railPrimary} { border: 0; background-color: ${ch.accentBackground}; color: ${ch.accentText}; font-weight: 800; }
+.${s.railButton}:disabled { cursor: default; color: rgba(0, 0, 0, 0.26); }
+.${s.railButton} > .${s.buttonGlyph} { margin: 0 8px 0 -2px; }
+.${s.railButton} > .${s.buttonGlyph} > svg { font-size: 17px; }
+${narrowScreen} { .${s.railButton} { white-space: normal; flex-shrink: 1; } }
+@media (hover: hover) { .${s.iconButton}:not([aria-disabled="true"]):hover { background-color: rgba(0, 0, 0, 0.04); } .${s.outlinedButton}:enabled:hover { background-color: rgba(15, 23, 42, 0.04); } }
 .${s.pill} { display: inline-flex; align-items: center; padding: 4px 10px; border-radius: 999px; font-size: 12px; line-height: ${16 / 12}; font-weight: 700; }
 .${s.iconPill} { display: inline-flex; align-items: center; gap: 6px; padding: 6px 10px; border-radius: 14px; background-color: ${withOpacity(c.surfaceContainerLowest, 0.74)}; color: ${homeColors.ink}; font-size: 13px; line-height: ${18 / 13}; font-weight: 600; }
 .${s.iconPill} > svg { font-size: 16px; color: ${homeColors.muted}; flex-shrink: 0; }
@@ -170,5 +195,14 @@ export function HomeGlyph({ name, className }: { name: HomeGlyphName; className?
       paths={homeGlyphs[name]}
       className={className === undefined ? s.glyph : `${s.glyph} ${className}`}
     />
+  );
+}
+
+/** A button's leading icon, set off from its label as the kit's start icon is. */
+export function HomeButtonGlyph({ name }: { name: HomeGlyphName }) {
+  return (
+    <span className={s.buttonGlyph}>
+      <HomeGlyph name={name} />
+    </span>
   );
 }

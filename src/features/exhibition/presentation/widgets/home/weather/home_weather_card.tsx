@@ -1,11 +1,3 @@
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
-import MapOutlined from '@mui/icons-material/MapOutlined';
-import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SyncRounded from '@mui/icons-material/SyncRounded';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { lazy, Suspense, useState } from 'react';
 import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
@@ -16,7 +8,12 @@ import { AppOutcomeStatus } from '#shared/ui/app_outcome_status';
 import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import { ExhibitionCityHeroBackground } from '../exhibition_city_hero_background';
 import { homeColors } from '../exhibition_home_visual_tokens';
-import { HomeFirstScreenSheet, HomeGlyph, homeSheet } from '../home_first_screen_sheet';
+import {
+  HomeButtonGlyph as ButtonGlyph,
+  HomeFirstScreenSheet,
+  HomeGlyph,
+  homeSheet,
+} from '../home_first_screen_sheet';
 import { HomeIdleTooltip } from '../home_idle_tooltip';
 import { HomeIconPill, HomePill } from '../home_pills';
 import { resolveCityVisualKey } from '../resolve_city_visual_key';
@@ -96,27 +93,27 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
           <HomeIdleTooltip title={refreshTip}>
             <span>
               {/* Busy, it keeps the keyboard focus: a disabled button would drop it to the page. */}
-              <IconButton
+              <button
+                type="button"
+                className={homeSheet.iconButton}
                 aria-label={refreshTip}
                 aria-disabled={isRefreshing || undefined}
-                className={isRefreshing ? 'Mui-disabled' : undefined}
-                disableRipple={isRefreshing}
                 onClick={isRefreshing ? undefined : askFor(props.onRefresh)}
-                size="small"
               >
-                {isRefreshing ? <SyncRounded /> : <RefreshRounded />}
-              </IconButton>
+                <HomeGlyph name={isRefreshing ? 'sync' : 'refresh'} />
+              </button>
             </span>
           </HomeIdleTooltip>
           <HomeIdleTooltip title={expandTip}>
-            <IconButton
+            <button
+              type="button"
+              className={homeSheet.iconButton}
               aria-label={expandTip}
               aria-expanded={isExpanded}
               onClick={props.onToggleExpanded}
-              size="small"
             >
-              {isExpanded ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
-            </IconButton>
+              <HomeGlyph name={isExpanded ? 'arrowUp' : 'arrowDown'} />
+            </button>
           </HomeIdleTooltip>
         </div>
         <h2 className={homeSheet.weatherTitle}>{homeHeroTitle(props)}</h2>
@@ -145,18 +142,20 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
           ))}
         </div>
         <div className={homeSheet.weatherActions}>
-          <Button
-            variant="outlined"
-            startIcon={<MyLocationRounded />}
+          <button
+            type="button"
+            className={homeSheet.outlinedButton}
             disabled={isRefreshing}
             onClick={askFor(props.onRelocateRefresh)}
-            sx={{ whiteSpace: 'nowrap' }}
+            style={{ whiteSpace: 'nowrap' }}
           >
+            <ButtonGlyph name="myLocation" />
             {homeLocationActionLabel(deviceLocation)}
-          </Button>
-          <Button variant="outlined" startIcon={<MapOutlined />} onClick={askFor(props.onSelectCity)}>
+          </button>
+          <button type="button" className={homeSheet.outlinedButton} onClick={askFor(props.onSelectCity)}>
+            <ButtonGlyph name="map" />
             手动选择地区
-          </Button>
+          </button>
         </div>
         {isExpanded && (
           <Suspense fallback={null}>
