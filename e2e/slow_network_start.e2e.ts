@@ -67,7 +67,8 @@ async function pageFilesWithStaticImports(page: Page): Promise<Set<string>> {
 }
 
 /** The code of the reads' answers (their checks, the cards): asked for beside the reads, not before. */
-const answerChunk = /\/(?:exhibition_home_project_answer|home_project_panel_results)-[\w-]+\.js$/;
+const answerChunk =
+  /\/(?:exhibition_home_answer|exhibition_home_project_answer|home_project_panel_results)-[\w-]+\.js$/;
 
 it("on a slow phone network, the home's reads leave first and the idle prefetch only follows their answers", async () => {
   let seen: Seen[] = [];
@@ -91,6 +92,7 @@ it("on a slow phone network, the home's reads leave first and the idle prefetch 
 
   const reads = homeReads.map((path) => seen.find((entry) => entry.path === path));
   expect(reads.every((read) => read !== undefined)).toBe(true);
+  const firstReadLeft = Math.min(...reads.map((read) => read!.sentAt));
   const lastReadLeft = Math.max(...reads.map((read) => read!.sentAt));
   const lastReadAnswered = Math.max(...reads.map((read) => read!.answeredAt ?? Infinity));
   // What the first screen itself fetches: the page's own files with their static imports, and the
@@ -119,7 +121,7 @@ it("on a slow phone network, the home's reads leave first and the idle prefetch 
   }).toMatchObject({ before: [] });
   // Not only after they left: after their answers, so nothing of ours shares the link with them.
   expect(firstPrefetch).toBeGreaterThanOrEqual(lastReadAnswered);
-  // Only the answers' own code goes beside them, and only once they have left.
+  // Only the answers' own code goes beside them (each read's checks right after it), never before.
   expect(answerScripts.map((entry) => entry.path).some((path) => answerChunk.test(path))).toBe(true);
-  expect(answerScripts.filter((entry) => entry.sentAt < lastReadLeft)).toEqual([]);
+  expect(answerScripts.filter((entry) => entry.sentAt < firstReadLeft)).toEqual([]);
 });

@@ -128,6 +128,7 @@ const css = `
 .${s.iconButton}, .${s.outlinedButton}, .${s.railButton} { position: relative; font: inherit; cursor: pointer; margin: 0; box-sizing: border-box; display: inline-flex; align-items: center; justify-content: center; vertical-align: middle; user-select: none; text-decoration: none; -webkit-tap-highlight-color: transparent; transition: background-color 250ms ${easeInOut}; }
 .${s.iconButton} { flex-shrink: 0; padding: 5px; border: 0; border-radius: 50%; font-size: 1.125rem; background-color: transparent; color: rgba(0, 0, 0, 0.54); }
 .${s.iconButton} > svg { display: block; font-size: 1.5rem; }
+.${s.iconButton}:focus-visible { background-color: rgba(0, 0, 0, 0.12); }
 .${s.iconButton}[aria-disabled="true"] { color: rgba(0, 0, 0, 0.26); cursor: default; }
 ${appHitAreaRule(`.${s.iconButton}::after`, "content: ''; ")}
 .${s.outlinedButton} { min-width: 64px; padding: 14px 18px; border: 1px solid ${c.outlineVariant}; border-radius: 999px; background-color: ${c.surfaceContainerLowest}; color: ${c.onSurface}; ${type(appTypeScale.labelLarge)} font-weight: 700; }
