@@ -1,6 +1,6 @@
 import { AppSessionStore } from '#core/auth/app_session_store';
 import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
-import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
+import { loadChinaRegionCatalog } from '#core/location/china_region_catalog_on_demand';
 import type { DeviceLocationPermissionState } from '#core/location/device_location_permission_state';
 import type { DeviceLocationService } from '#core/location/device_location_service';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
@@ -65,7 +65,7 @@ export const defaultExhibitionHomePageDeps: ExhibitionHomePageDeps = {
     return answer;
   },
   session: () => AppSessionStore.instance,
-  regionCatalog: () => ChinaRegionCatalogLoader.load(),
+  regionCatalog: loadChinaRegionCatalog,
   channels: defaultHomeChannelDeps,
 };
 
