@@ -22,6 +22,7 @@ import type { HomeChannelDeps } from '#features/exhibition/presentation/widgets/
 import { defaultHomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
 import type { HomeModuleTab } from '#features/exhibition/presentation/widgets/home/channels/home_module_tab';
 import { homeProjectPanelResults } from '#features/exhibition/presentation/widgets/home/channels/home_project_panel';
+import { prefetchHomeLaterGlyphs } from '#features/exhibition/presentation/widgets/home/home_first_screen_sheet';
 import { PageState } from '#shared/state/page_state';
 import { homeFirstReads } from './exhibition_home_first_reads';
 
@@ -205,11 +206,13 @@ export class ExhibitionHomePageState extends PageState {
       );
       if (!this.mounted) return;
       const homePath = viaRefreshEndpoint ? homePaths.refresh : homePaths.home;
-      // The cards' code comes beside the answers rather than a round trip after them, and only
+      // The cards' code and the later icons come beside the answers rather than a round trip after them, and only
       // once both requests have left: nothing of ours goes before the first reads.
       let out = 0;
       const left = () => {
-        if (++out === 2) void homeProjectPanelResults.prefetch();
+        if (++out !== 2) return;
+        void homeProjectPanelResults.prefetch();
+        prefetchHomeLaterGlyphs();
       };
       const [home, projects] = await Promise.all([
         this.withRefreshTimeout(

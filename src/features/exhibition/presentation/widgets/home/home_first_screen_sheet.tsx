@@ -3,7 +3,9 @@ import { appColorScheme as c, withOpacity } from '#shared/theme/app_color_scheme
 import { appHitAreaRule } from '#shared/theme/app_hit_area';
 import { appTypeScale } from '#shared/theme/app_typography';
 import { ExhibitionHomeVisualTokens, homeColors } from './exhibition_home_visual_tokens';
-import type { HomeGlyphName } from './home_glyphs';
+import { useEffect, useState } from 'react';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
+import type { HomeFirstFrameGlyphName, HomeGlyphName } from './home_glyphs';
 import { homeGlyphs } from './home_glyphs';
 import { PlainGlyph } from '#shared/ui/plain_glyph';
 
@@ -189,11 +191,41 @@ export function HomeFirstScreenSheet() {
   );
 }
 
+// The icons only answers, open panels and failure states draw come in a chunk of their own, asked
+// for as the first reads leave; one drawn before it is there is an empty frame of the same size.
+const laterGlyphs = new LazyChunk(() => import('./home_later_glyphs'));
+
+/** Fetches the later icons ahead of the answers that draw them; a failure is met again on use. */
+export function prefetchHomeLaterGlyphs(): void {
+  void laterGlyphs.prefetch();
+}
+
+function isFirstFrameGlyph(name: HomeGlyphName): name is HomeFirstFrameGlyphName {
+  return Object.hasOwn(homeGlyphs, name);
+}
+
+function useGlyphPaths(name: HomeGlyphName): string {
+  const first = isFirstFrameGlyph(name);
+  const [later, setLater] = useState(() => laterGlyphs.loaded);
+  useEffect(() => {
+    if (first || later !== undefined) return;
+    let live = true;
+    void laterGlyphs.prefetch().then((module) => {
+      if (live && module !== undefined) setLater(module);
+    });
+    return () => {
+      live = false;
+    };
+  }, [first, later]);
+  if (isFirstFrameGlyph(name)) return homeGlyphs[name];
+  return later?.homeLaterGlyphs[name] ?? '';
+}
+
 /** One of the home's icons as a plain drawing, sized by its font size. */
 export function HomeGlyph({ name, className }: { name: HomeGlyphName; className?: string }) {
   return (
     <PlainGlyph
-      paths={homeGlyphs[name]}
+      paths={useGlyphPaths(name)}
       className={className === undefined ? s.glyph : `${s.glyph} ${className}`}
     />
   );
