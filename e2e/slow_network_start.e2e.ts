@@ -66,9 +66,12 @@ async function pageFilesWithStaticImports(page: Page): Promise<Set<string>> {
   return withStaticImports(page, named);
 }
 
-/** The code of the reads' answers (their checks, the cards): asked for beside the reads, not before. */
+/**
+ * The code of the reads' answers (their checks, the cards, the weather's reading and the icons
+ * they draw): asked for beside the reads, not before.
+ */
 const answerChunk =
-  /\/(?:exhibition_home_answer|exhibition_home_project_answer|home_project_panel_results)-[\w-]+\.js$/;
+  /\/(?:exhibition_home_answer|exhibition_home_project_answer|home_project_panel_results|home_weather_projection|home_later_glyphs)-[\w-]+\.js$/;
 
 it("on a slow phone network, the home's reads leave first and the idle prefetch only follows their answers", async () => {
   let seen: Seen[] = [];

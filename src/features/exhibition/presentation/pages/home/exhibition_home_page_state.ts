@@ -7,6 +7,7 @@ import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot'
 import type { FirstScreenReads } from '#core/foundation/first_screen_reads';
 import { firstScreenReads } from '#core/foundation/first_screen_reads';
 import { isJsonMap } from '#core/foundation/json_readers';
+import { LazyChunk, LazyChunkLoadError } from '#core/foundation/lazy_chunk';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import {
   ExhibitionHomeLocationContextRequest,
@@ -16,7 +17,6 @@ import type { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/d
 import type { ExhibitionHomeAggregationClient } from '#features/exhibition/data/services/home/exhibition_home_aggregation_client';
 import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
 import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
-import { homeWeatherProjectionFromResult } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import { homeManualLocationSelectFailureMessage } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
 import type { HomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
 import { defaultHomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
@@ -31,6 +31,13 @@ export const homeLocationLimitMs = 3_000;
 export const homeLoadLimitMs = 6_000;
 export const homeStoreLimitMs = 1_000;
 const projectListPath = '/api/app/project/list';
+
+// What reads the weather out of an answer is no part of the first frame, which shows it loading:
+// it is asked for as the reads leave and is there by their answers.
+export const homeWeatherReading = new LazyChunk(
+  () => import('#features/exhibition/presentation/presentation_support/home/home_weather_projection'),
+);
+const weatherReadingMissingMessage = 'the code that reads the weather of the home answer did not arrive';
 const homePaths = {
   home: '/api/app/exhibition/home',
   refresh: '/api/app/exhibition/home/refresh',
@@ -212,9 +219,10 @@ export class ExhibitionHomePageState extends PageState {
       const left = () => {
         if (++out !== 2) return;
         void homeProjectPanelResults.prefetch();
+        void homeWeatherReading.prefetch();
         prefetchHomeLaterGlyphs();
       };
-      const [home, projects] = await Promise.all([
+      const [answered, projects] = await Promise.all([
         this.withRefreshTimeout(
           this.loadHomeResult(viaRefreshEndpoint, context, left),
           homeLoadLimitMs,
@@ -228,6 +236,8 @@ export class ExhibitionHomePageState extends PageState {
           () => timeoutLoadResult(projectListPath, '项目推荐刷新已停止。'),
         ),
       ]);
+      if (!this.mounted) return;
+      const home = await this.withWeatherReading(answered);
       if (!this.mounted) return;
       await this.withRefreshTimeout(
         this.storeRecoveredHomeLocationContext(home),
@@ -282,6 +292,9 @@ export class ExhibitionHomePageState extends PageState {
    * time-out, offline) the one read before it, rather than none and a card that reads as loading.
    */
   get weatherProjection(): HomeWeatherProjection | undefined {
+    // Read once an answer is in, and an answer is kept only once the code that reads it is.
+    const homeWeatherProjectionFromResult = homeWeatherReading.loaded?.homeWeatherProjectionFromResult;
+    if (homeWeatherProjectionFromResult === undefined) return undefined;
     const latest = homeWeatherProjectionFromResult(this.homeResult);
     const state = this.homeResult?.state;
     if (latest !== undefined || state === undefined || state === 'content' || state === 'empty')
@@ -289,10 +302,32 @@ export class ExhibitionHomePageState extends PageState {
     return homeWeatherProjectionFromResult(this.lastWeatherResult);
   }
 
+  /**
+   * The answer once the code that reads its weather is in. Without that code an answer cannot be
+   * shown: it counts as a read that failed on the way, to be retried; a failure stays as it came.
+   */
+  private async withWeatherReading(home: ExhibitionLoadResult): Promise<ExhibitionLoadResult> {
+    // Once there, nothing waits: the answer is applied in the same turn as before.
+    if (homeWeatherReading.loaded !== undefined) return home;
+    try {
+      await homeWeatherReading.load();
+      return home;
+    } catch (error) {
+      if (!(error instanceof LazyChunkLoadError)) throw error;
+      if (home.state !== 'content' && home.state !== 'empty') return home;
+      return new ExhibitionLoadResult({
+        state: 'errorRetryable',
+        path: home.path,
+        message: weatherReadingMissingMessage,
+      });
+    }
+  }
+
   private applyRefreshResults(home: ExhibitionLoadResult, projects: ExhibitionLoadResult): void {
     this.setState(() => {
       this.homeResult = home;
-      if (homeWeatherProjectionFromResult(home) !== undefined) this.lastWeatherResult = home;
+      if (homeWeatherReading.loaded?.homeWeatherProjectionFromResult(home) !== undefined)
+        this.lastWeatherResult = home;
       this.projectResult = projects;
       this.refreshing = false;
       this.locating = false;
@@ -415,6 +450,8 @@ export class ExhibitionHomePageState extends PageState {
         );
       }
       const projects = await this.deps.loadProjectList();
+      if (!this.mounted) return undefined;
+      home = await this.withWeatherReading(home);
       if (!this.mounted) return undefined;
       if (home.state === 'content' || home.state === 'empty') {
         await this.storeRecoveredHomeLocationContext(home);
