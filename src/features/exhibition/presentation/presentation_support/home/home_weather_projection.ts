@@ -1,7 +1,7 @@
 import { isJsonMap } from '#core/foundation/json_readers';
 import type { JsonMap } from '#core/foundation/json_readers';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
-import { homeRoundedTemperature } from './home_weather_semantics';
+import { homeRoundedTemperature } from './home_rounded_temperature';
 
 /** One hour or one day of a forecast, with its texts ready to show. */
 export interface HomeForecastItem {

@@ -191,7 +191,7 @@ export function HomeFirstScreenSheet() {
   );
 }
 
-// The icons only answers, open panels and failure states draw come in a chunk of their own, asked
+// The icons only the weather's answers and open panels draw come in a chunk of their own, asked
 // for as the first reads leave; one drawn before it is there is an empty frame of the same size.
 const laterGlyphs = new LazyChunk(() => import('./home_later_glyphs'));
 

@@ -8,7 +8,7 @@ import {
   homeNightRainLabel,
   homeUnavailableMessage,
 } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
-import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
+import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_rounded_temperature';
 
 /** What the card's words depend on. */
 export interface HomeWeatherCardFacts {

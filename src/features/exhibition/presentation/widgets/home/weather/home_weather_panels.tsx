@@ -18,7 +18,7 @@ import {
   homeNightRainLabel,
   homeUnavailableMessage,
 } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
-import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
+import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_rounded_temperature';
 import { homeColors } from '../exhibition_home_visual_tokens';
 import { homeWeatherUnreadLabel, isPositionKnown } from './home_weather_card_texts';
 
