@@ -42,8 +42,8 @@ function watchRequests(page: Page): Seen[] {
   return seen;
 }
 
-/** The scripts index.html names, and every script they import statically, as paths. */
-async function pageFilesWithStaticImports(page: Page): Promise<Set<string>> {
+/** The scripts given, and every script they import statically, as paths. */
+async function withStaticImports(page: Page, roots: Iterable<string>): Promise<Set<string>> {
   const fetchText = async (path: string) => (await page.request.get(new URL(path, page.url()).href)).text();
   const files = new Set<string>();
   const visit = async (path: string) => {
@@ -53,11 +53,25 @@ async function pageFilesWithStaticImports(page: Page): Promise<Set<string>> {
     const imports = [...code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g)];
     for (const match of imports) await visit(new URL(match[1]!, new URL(path, page.url())).pathname);
   };
-  const html = await fetchText('/');
-  for (const match of html.matchAll(/(?:src|href)="([^"]+\.js)"/g))
-    await visit(new URL(match[1]!, page.url()).pathname);
+  for (const root of roots) await visit(root);
   return files;
 }
+
+/** The scripts index.html names, and every script they import statically, as paths. */
+async function pageFilesWithStaticImports(page: Page): Promise<Set<string>> {
+  const html = await (await page.request.get(new URL('/', page.url()).href)).text();
+  const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(
+    (match) => new URL(match[1]!, page.url()).pathname,
+  );
+  return withStaticImports(page, named);
+}
+
+/**
+ * The code of the reads' answers (their checks, the cards, the weather's reading and the icons
+ * they draw): asked for beside the reads, not before.
+ */
+const answerChunk =
+  /\/(?:exhibition_home_answer|exhibition_home_project_answer|home_project_panel_results|home_weather_projection|home_later_glyphs)-[\w-]+\.js$/;
 
 it("on a slow phone network, the home's reads leave first and the idle prefetch only follows their answers", async () => {
   let seen: Seen[] = [];
@@ -81,13 +95,25 @@ it("on a slow phone network, the home's reads leave first and the idle prefetch 
 
   const reads = homeReads.map((path) => seen.find((entry) => entry.path === path));
   expect(reads.every((read) => read !== undefined)).toBe(true);
+  const firstReadLeft = Math.min(...reads.map((read) => read!.sentAt));
   const lastReadLeft = Math.max(...reads.map((read) => read!.sentAt));
   const lastReadAnswered = Math.max(...reads.map((read) => read!.answeredAt ?? Infinity));
   // What the first screen itself fetches: the page's own files with their static imports, and the
   // plugins it reads through.
   const firstScreenFiles = await pageFilesWithStaticImports(page);
+  const answerFiles = await withStaticImports(
+    page,
+    seen.filter((entry) => entry.script && answerChunk.test(entry.path)).map((entry) => entry.path),
+  );
+  const answerScripts = seen.filter(
+    (entry) => entry.script && answerFiles.has(entry.path) && !firstScreenFiles.has(entry.path),
+  );
   const prefetched = seen.filter(
-    (entry) => entry.script && !firstScreenFiles.has(entry.path) && !/\/web-[\w-]+\.js$/.test(entry.path),
+    (entry) =>
+      entry.script &&
+      !firstScreenFiles.has(entry.path) &&
+      !answerFiles.has(entry.path) &&
+      !/\/web-[\w-]+\.js$/.test(entry.path),
   );
   const firstPrefetch = Math.min(...prefetched.map((entry) => entry.sentAt));
   expect(prefetched.map((entry) => entry.path).some((path) => /\/route_tables-/.test(path))).toBe(true);
@@ -98,4 +124,7 @@ it("on a slow phone network, the home's reads leave first and the idle prefetch 
   }).toMatchObject({ before: [] });
   // Not only after they left: after their answers, so nothing of ours shares the link with them.
   expect(firstPrefetch).toBeGreaterThanOrEqual(lastReadAnswered);
+  // Only the answers' own code goes beside them (each read's checks right after it), never before.
+  expect(answerScripts.map((entry) => entry.path).some((path) => answerChunk.test(path))).toBe(true);
+  expect(answerScripts.filter((entry) => entry.sentAt < firstReadLeft)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { unreachable } from '../foundation/unreachable';
 import type { ChinaRegionCatalog } from './china_region_catalog';
-import { ChinaRegionCatalogLoader } from './china_region_catalog_loader';
+import { loadChinaRegionCatalog } from './china_region_catalog_on_demand';
 import { chinaRegionShortName } from './china_region_short_name';
 import {
   defaultDeviceGeolocationPlatform,
@@ -130,7 +130,7 @@ export class PlatformDeviceLocationService extends DeviceLocationService {
   constructor({
     platform = defaultDeviceGeolocationPlatform(),
     geocoder = defaultDeviceReverseGeocoder(),
-    loadCatalog = () => ChinaRegionCatalogLoader.load(),
+    loadCatalog = loadChinaRegionCatalog,
   }: PlatformDeviceLocationServiceOptions = {}) {
     super();
     this.platform = platform;

@@ -2,8 +2,6 @@ import type { AppApiClient } from '#core/api/app_api_client';
 import type { AppApiQueryParameters } from '#core/api/app_api_config';
 import type { AppApiResponse } from '#core/api/app_api_transport';
 import { runProtectedAppRequest } from '#core/auth/protected_app_request';
-import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
-import { LazyChunkLoadError } from '#core/foundation/lazy_chunk';
 import { ExhibitionLoadResult } from '../models/exhibition_load_result';
 import type { SuccessContractValidation } from './contracts/exhibition_contract_validation_base';
 import { isEmptyPayload } from './contracts/exhibition_empty_payload';
@@ -13,19 +11,23 @@ import {
   loadFailureFallback,
   sanitizeFailurePayload,
 } from './contracts/exhibition_failure_payload';
+import { requestFailure } from './exhibition_request_failure';
 
-// One trade read and the mapping of its outcome, apart from the load service's cache and paths:
-// the home's project cards read through this alone.
+// One trade read and the mapping of its outcome, apart from the load service's cache and paths.
 
-export const fakeTransportMissingPathMessage = 'current fake transport did not provide this canonical path';
-export const loadNetworkErrorMessage = 'network error while requesting canonical BFF path';
-export const loadHttpErrorMessage = 'http error while requesting canonical BFF path';
-export const loadDecodingErrorMessage = 'response decoding failed for canonical BFF path';
+export {
+  fakeTransportMissingPathMessage,
+  loadDecodingErrorMessage,
+  loadHttpErrorMessage,
+  loadNetworkErrorMessage,
+  requestFailure,
+} from './exhibition_request_failure';
 
 /** How a read's success answer is checked and sanitized. */
 export type ReadContract = (path: string, body: unknown) => SuccessContractValidation;
 
-function mapLoadResponse(
+/** A read's answer as its result, its success checked by the contract. */
+export function mapLoadResponse(
   response: AppApiResponse,
   path: string,
   contract: ReadContract,
@@ -58,24 +60,6 @@ function mapLoadResponse(
     path,
     payload: validation.payload,
   });
-}
-
-/** A transport failure of a read as its result; anything else is a fault and propagates. */
-export function requestFailure(error: unknown, path: string): ExhibitionLoadResult {
-  const failed = (state: 'errorRetryable' | 'errorNonRetryable', message: string) =>
-    new ExhibitionLoadResult({ state, path, message });
-  if (error instanceof SocketError) {
-    // The client's time-out names the method and path; it is kept as it is.
-    return /request timed out/i.test(error.message)
-      ? failed('errorRetryable', error.message)
-      : failed('errorRetryable', loadNetworkErrorMessage);
-  }
-  if (error instanceof HttpError) return failed('errorRetryable', loadHttpErrorMessage);
-  if (error instanceof StateError) return failed('errorRetryable', fakeTransportMissingPathMessage);
-  if (error instanceof FormatError) return failed('errorNonRetryable', loadDecodingErrorMessage);
-  // The code that checks the answer did not arrive: the network failed as much as for the request.
-  if (error instanceof LazyChunkLoadError) return failed('errorRetryable', loadNetworkErrorMessage);
-  throw error;
 }
 
 /**

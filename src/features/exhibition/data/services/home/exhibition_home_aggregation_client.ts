@@ -3,7 +3,7 @@ import { AppApiConfig } from '#core/api/app_api_config';
 import type { AppApiResponse } from '#core/api/app_api_transport';
 import { HttpAppApiTransport } from '#core/api/http_app_api_transport';
 import { FormatError, HttpError, SocketError, StateError } from '#core/foundation/errors';
-import { isJsonMap } from '#core/foundation/json_readers';
+import { LazyChunk, LazyChunkLoadError } from '#core/foundation/lazy_chunk';
 import type { ExhibitionHomeLocationContextRequest } from '#features/exhibition/data/models/home/exhibition_home_location_context_request';
 import type { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
@@ -14,9 +14,10 @@ export const exhibitionHomePaths = {
   locationSelect: '/api/app/exhibition/home/location/select',
 } as const;
 
-const failedMessage = 'canonical BFF request failed';
 const unreachableMessage = 'current canonical exhibition home path is not yet reachable';
 const decodingMessage = 'response decoding failed for canonical BFF path';
+
+const homeAnswer = new LazyChunk(() => import('./exhibition_home_answer'));
 
 /** The home aggregation: one answer per refresh with the resolved location and the region's weather. */
 export abstract class ExhibitionHomeAggregationClient {
@@ -74,8 +75,17 @@ export class CanonicalExhibitionHomeAggregationClient extends ExhibitionHomeAggr
 
   private async call(path: string, send: () => Promise<AppApiResponse>): Promise<ExhibitionLoadResult> {
     let response: AppApiResponse;
+    let sent: Promise<AppApiResponse>;
     try {
-      response = await send();
+      sent = send();
+    } catch (error) {
+      sent = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    // The answer's checks are asked for once the request has left, and are there by its answer.
+    const answer = homeAnswer.load();
+    void answer.catch(() => undefined);
+    try {
+      response = await sent;
     } catch (error) {
       // A protocol failure of the HTTP client is as transient as a dropped socket.
       if (error instanceof SocketError || error instanceof HttpError || error instanceof StateError) {
@@ -86,68 +96,12 @@ export class CanonicalExhibitionHomeAggregationClient extends ExhibitionHomeAggr
       }
       throw error;
     }
-    return mapHomeResponse(response, path);
+    try {
+      return (await answer).mapHomeResponse(response, path);
+    } catch (error) {
+      // The code that checks the answer did not arrive: the network failed as much as for the request.
+      if (!(error instanceof LazyChunkLoadError)) throw error;
+      return new ExhibitionLoadResult({ state: 'errorRetryable', path, message: unreachableMessage });
+    }
   }
-}
-
-function trimmedText(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
-/** "code", or "errorCode" when "code" is absent or null; a "code" of another type hides "errorCode". */
-function extractErrorCode(body: unknown): string | undefined {
-  if (!isJsonMap(body)) return undefined;
-  const code = body.code;
-  return trimmedText(code === undefined || code === null ? body.errorCode : code);
-}
-
-function extractMessage(body: unknown): string {
-  return (isJsonMap(body) ? trimmedText(body.message) : undefined) ?? failedMessage;
-}
-
-const objectKeys = ['weather', 'currentLocation'];
-const textKeys = ['currentWeather', 'updatedAt', 'constructionRiskLevel', 'constructionRiskSummary'];
-const numberKeys = ['currentTemperature', 'highTemperature', 'lowTemperature', 'precipitationProbability'];
-const listKeys = ['riskTags', 'officialAlerts', 'constructionSuggestions', 'hourlyForecast', 'dailyForecast'];
-
-/** The first key of the weather block whose value has the wrong type; null counts as absent. */
-function mistypedWeatherKey(body: Readonly<Record<string, unknown>>): string | undefined {
-  const wrong = (keys: readonly string[], fits: (value: unknown) => boolean) =>
-    keys.find((key) => body[key] !== undefined && body[key] !== null && !fits(body[key]));
-  return (
-    wrong(objectKeys, isJsonMap) ??
-    wrong(textKeys, (value) => typeof value === 'string') ??
-    wrong(numberKeys, (value) => typeof value === 'number' && Number.isFinite(value)) ??
-    wrong(listKeys, Array.isArray)
-  );
-}
-
-export function mapHomeResponse(response: AppApiResponse, path: string): ExhibitionLoadResult {
-  const { statusCode, body } = response;
-  if (statusCode >= 400) {
-    const failure = { path, payload: body, errorCode: extractErrorCode(body), message: extractMessage(body) };
-    if (statusCode === 401) return new ExhibitionLoadResult({ state: 'unauthorized', ...failure });
-    if (statusCode === 403) return new ExhibitionLoadResult({ state: 'forbidden', ...failure });
-    if (statusCode === 404) return new ExhibitionLoadResult({ state: 'notFound', ...failure });
-    if (statusCode >= 500) return new ExhibitionLoadResult({ state: 'errorRetryable', ...failure });
-    return new ExhibitionLoadResult({ state: 'errorNonRetryable', ...failure });
-  }
-  if (isJsonMap(body)) {
-    const mistyped = mistypedWeatherKey(body);
-    if (mistyped === undefined) return new ExhibitionLoadResult({ state: 'content', path, payload: body });
-    return new ExhibitionLoadResult({
-      state: 'errorNonRetryable',
-      path,
-      payload: body,
-      message: `contract drift on ${path}: ${mistyped} has the wrong type`,
-    });
-  }
-  return new ExhibitionLoadResult({
-    state: 'errorNonRetryable',
-    path,
-    payload: body,
-    message: `contract drift on ${path}: response must be an object`,
-  });
 }

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppSessionStore } from '#core/auth/app_session_store';
@@ -57,6 +57,11 @@ describe('the home page', () => {
     await user.click(weather.getByRole('button', { name: '整页刷新' }));
     await screen.findByText('天气已同步');
     expect(client.calls.map(({ op }) => op)).toEqual(['load', 'refresh']);
+    // What the asked-for refresh brought is told once it has loaded, whatever code it waited for.
+    const told = await weather.findByRole('status');
+    await waitFor(() =>
+      expect(told.textContent).toBe(weather.getByRole('heading', { level: 2 }).textContent),
+    );
     await user.click(weather.getByRole('button', { name: '展开天气卡' }));
     expect(await weather.findByRole('region', { name: '今日施工天气总览' })).toBeTruthy();
   });

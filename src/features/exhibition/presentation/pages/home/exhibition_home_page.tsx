@@ -1,5 +1,6 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { LazyChunk, LazyChunkLoadError } from '#core/foundation/lazy_chunk';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
+import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
 import { chinaRegionShortName } from '#core/location/china_region_short_name';
 import { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
 import {
@@ -8,7 +9,7 @@ import {
 } from '#features/exhibition/presentation/widgets/home/home_first_screen_sheet';
 import type { HomeChannelPanelsChunk } from '#features/exhibition/presentation/widgets/home/channels/home_module_deck';
 import { HomeModuleDeck } from '#features/exhibition/presentation/widgets/home/channels/home_module_deck';
-import { homeProjectItemsFromPayload } from '#features/exhibition/presentation/widgets/home/channels/home_project_card_fields';
+import { homeProjectItemsFromPayload } from '#features/exhibition/presentation/widgets/home/channels/home_project_items';
 import {
   HomeHeroHeader,
   HomeSectionHeader,
@@ -36,14 +37,16 @@ const cityPicker = new LazyChunk(() => import('#shared/widgets/china_city_picker
 /** The manual city: the picker preselects the city the weather names; the state decides the rest. */
 export async function openManualLocationSelect(page: ExhibitionHomePageState): Promise<void> {
   let picker: Awaited<ReturnType<typeof cityPicker.load>>;
+  let catalog: ChinaRegionCatalog;
   try {
-    picker = await cityPicker.load();
+    // The catalogue and its code come on this first choice too; either missing is told alike.
+    [picker, catalog] = await Promise.all([cityPicker.load(), page.deps.regionCatalog()]);
   } catch (error) {
-    if (!(error instanceof LazyChunkLoadError)) throw error;
+    if (error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError)
+      throw error;
     if (page.mounted) replaceAppSnackBar({ message: overlayLoadFailureText });
     return;
   }
-  const catalog = await page.deps.regionCatalog();
   if (!page.mounted) return;
   const current = catalog.cityByName(page.weatherProjection?.displayName);
   const city = await picker.showChinaCityPicker({

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSessionStore } from '#core/auth/app_session_store';
 import { FirstScreenReads } from '#core/foundation/first_screen_reads';
 import {
@@ -19,7 +19,7 @@ import {
 import { FakeKeyValueStore } from '#testing/fake_key_value_store';
 import { syncedHomeAnswer } from '#testing/home_weather_fixtures';
 import { emptyHomeChannelDeps } from '#testing/fake_home_channel_deps';
-import { ExhibitionHomePageState, homeLoadLimitMs } from './exhibition_home_page_state';
+import { ExhibitionHomePageState, homeLoadLimitMs, homeWeatherReading } from './exhibition_home_page_state';
 
 const projectsOk = new ExhibitionLoadResult({
   state: 'content',
@@ -52,6 +52,10 @@ const chongqing = new ExhibitionHomeLocationSelectRequest({
 const catalog = new ChinaRegionCatalog([
   new ChinaProvinceOption('500000', '重庆市', [new ChinaCityOption('500000', '重庆市', '500100', '重庆市')]),
 ]);
+
+// The weather's reading comes as a chunk of its own: here before the fake clock, as the page's
+// prefetch has it there by the answers.
+beforeAll(() => homeWeatherReading.load());
 
 beforeEach(() => {
   vi.useFakeTimers();

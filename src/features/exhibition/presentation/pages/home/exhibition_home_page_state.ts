@@ -1,12 +1,13 @@
 import { AppSessionStore } from '#core/auth/app_session_store';
 import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
-import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
+import { loadChinaRegionCatalog } from '#core/location/china_region_catalog_on_demand';
 import type { DeviceLocationPermissionState } from '#core/location/device_location_permission_state';
 import type { DeviceLocationService } from '#core/location/device_location_service';
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import type { FirstScreenReads } from '#core/foundation/first_screen_reads';
 import { firstScreenReads } from '#core/foundation/first_screen_reads';
 import { isJsonMap } from '#core/foundation/json_readers';
+import { LazyChunk, LazyChunkLoadError } from '#core/foundation/lazy_chunk';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import {
   ExhibitionHomeLocationContextRequest,
@@ -16,11 +17,12 @@ import type { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/d
 import type { ExhibitionHomeAggregationClient } from '#features/exhibition/data/services/home/exhibition_home_aggregation_client';
 import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
 import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
-import { homeWeatherProjectionFromResult } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import { homeManualLocationSelectFailureMessage } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
 import type { HomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
 import { defaultHomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
 import type { HomeModuleTab } from '#features/exhibition/presentation/widgets/home/channels/home_module_tab';
+import { homeProjectPanelResults } from '#features/exhibition/presentation/widgets/home/channels/home_project_panel';
+import { prefetchHomeLaterGlyphs } from '#features/exhibition/presentation/widgets/home/home_first_screen_sheet';
 import { PageState } from '#shared/state/page_state';
 import { homeFirstReads } from './exhibition_home_first_reads';
 
@@ -29,6 +31,13 @@ export const homeLocationLimitMs = 3_000;
 export const homeLoadLimitMs = 6_000;
 export const homeStoreLimitMs = 1_000;
 const projectListPath = '/api/app/project/list';
+
+// What reads the weather out of an answer is no part of the first frame, which shows it loading:
+// it is asked for as the reads leave and is there by their answers.
+export const homeWeatherReading = new LazyChunk(
+  () => import('#features/exhibition/presentation/presentation_support/home/home_weather_projection'),
+);
+const weatherReadingMissingMessage = 'the code that reads the weather of the home answer did not arrive';
 const homePaths = {
   home: '/api/app/exhibition/home',
   refresh: '/api/app/exhibition/home/refresh',
@@ -39,7 +48,8 @@ export interface ExhibitionHomePageDeps {
   readonly client: () => Promise<ExhibitionHomeAggregationClient>;
   readonly store: () => ExhibitionHomeLocationContextStore;
   readonly location: () => Promise<Pick<DeviceLocationService, 'resolveCurrentPosition'>>;
-  readonly loadProjectList: () => Promise<ExhibitionLoadResult>;
+  /** The public list; `left` is told once its request is on its way. */
+  readonly loadProjectList: (left?: () => void) => Promise<ExhibitionLoadResult>;
   readonly session: () => AppSessionStore;
   readonly regionCatalog: () => Promise<ChinaRegionCatalog>;
   /** What the channels of the deck read of their own. */
@@ -55,12 +65,15 @@ export const defaultExhibitionHomePageDeps: ExhibitionHomePageDeps = {
   store: () => ExhibitionHomeLocationContextStore.instance,
   location: async () =>
     (await import('#core/location/device_location_service')).DeviceLocationService.instance,
-  loadProjectList: async () =>
-    (
-      await import('#features/exhibition/data/services/home/exhibition_home_project_reads')
-    ).ExhibitionHomeProjectReads.instance.loadProjectList(),
+  loadProjectList: async (left) => {
+    const { ExhibitionHomeProjectReads } =
+      await import('#features/exhibition/data/services/home/exhibition_home_project_reads');
+    const answer = ExhibitionHomeProjectReads.instance.loadProjectList();
+    left?.();
+    return answer;
+  },
   session: () => AppSessionStore.instance,
-  regionCatalog: () => ChinaRegionCatalogLoader.load(),
+  regionCatalog: loadChinaRegionCatalog,
   channels: defaultHomeChannelDeps,
 };
 
@@ -200,20 +213,31 @@ export class ExhibitionHomePageState extends PageState {
       );
       if (!this.mounted) return;
       const homePath = viaRefreshEndpoint ? homePaths.refresh : homePaths.home;
-      const [home, projects] = await Promise.all([
+      // The cards' code and the later icons come beside the answers rather than a round trip after them, and only
+      // once both requests have left: nothing of ours goes before the first reads.
+      let out = 0;
+      const left = () => {
+        if (++out !== 2) return;
+        void homeProjectPanelResults.prefetch();
+        void homeWeatherReading.prefetch();
+        prefetchHomeLaterGlyphs();
+      };
+      const [answered, projects] = await Promise.all([
         this.withRefreshTimeout(
-          this.loadHomeResult(viaRefreshEndpoint, context),
+          this.loadHomeResult(viaRefreshEndpoint, context, left),
           homeLoadLimitMs,
           () => timeoutLoadResult(homePath, '首页天气与推荐聚合响应超时，请稍后刷新。'),
           () => timeoutLoadResult(homePath, '首页刷新已停止。'),
         ),
         this.withRefreshTimeout(
-          this.deps.loadProjectList(),
+          this.deps.loadProjectList(left),
           homeLoadLimitMs,
           () => timeoutLoadResult(projectListPath, '项目推荐响应超时，请稍后刷新。'),
           () => timeoutLoadResult(projectListPath, '项目推荐刷新已停止。'),
         ),
       ]);
+      if (!this.mounted) return;
+      const home = await this.withWeatherReading(answered);
       if (!this.mounted) return;
       await this.withRefreshTimeout(
         this.storeRecoveredHomeLocationContext(home),
@@ -234,10 +258,13 @@ export class ExhibitionHomePageState extends PageState {
   private async loadHomeResult(
     viaRefreshEndpoint: boolean,
     context: ExhibitionHomeLocationContextRequest | undefined,
+    left: () => void,
   ): Promise<ExhibitionLoadResult> {
     const client = await this.deps.client();
-    if (!viaRefreshEndpoint) return client.load(context);
-    const refreshed = await client.refresh(context);
+    const sent = viaRefreshEndpoint ? client.refresh(context) : client.load(context);
+    left();
+    if (!viaRefreshEndpoint) return sent;
+    const refreshed = await sent;
     // Signed out or expired: the public answer still shows the region.
     return refreshed.state === 'unauthorized' ? client.load(context) : refreshed;
   }
@@ -265,6 +292,9 @@ export class ExhibitionHomePageState extends PageState {
    * time-out, offline) the one read before it, rather than none and a card that reads as loading.
    */
   get weatherProjection(): HomeWeatherProjection | undefined {
+    // Read once an answer is in, and an answer is kept only once the code that reads it is.
+    const homeWeatherProjectionFromResult = homeWeatherReading.loaded?.homeWeatherProjectionFromResult;
+    if (homeWeatherProjectionFromResult === undefined) return undefined;
     const latest = homeWeatherProjectionFromResult(this.homeResult);
     const state = this.homeResult?.state;
     if (latest !== undefined || state === undefined || state === 'content' || state === 'empty')
@@ -272,10 +302,32 @@ export class ExhibitionHomePageState extends PageState {
     return homeWeatherProjectionFromResult(this.lastWeatherResult);
   }
 
+  /**
+   * The answer once the code that reads its weather is in. Without that code an answer cannot be
+   * shown: it counts as a read that failed on the way, to be retried; a failure stays as it came.
+   */
+  private async withWeatherReading(home: ExhibitionLoadResult): Promise<ExhibitionLoadResult> {
+    // Once there, nothing waits: the answer is applied in the same turn as before.
+    if (homeWeatherReading.loaded !== undefined) return home;
+    try {
+      await homeWeatherReading.load();
+      return home;
+    } catch (error) {
+      if (!(error instanceof LazyChunkLoadError)) throw error;
+      if (home.state !== 'content' && home.state !== 'empty') return home;
+      return new ExhibitionLoadResult({
+        state: 'errorRetryable',
+        path: home.path,
+        message: weatherReadingMissingMessage,
+      });
+    }
+  }
+
   private applyRefreshResults(home: ExhibitionLoadResult, projects: ExhibitionLoadResult): void {
     this.setState(() => {
       this.homeResult = home;
-      if (homeWeatherProjectionFromResult(home) !== undefined) this.lastWeatherResult = home;
+      if (homeWeatherReading.loaded?.homeWeatherProjectionFromResult(home) !== undefined)
+        this.lastWeatherResult = home;
       this.projectResult = projects;
       this.refreshing = false;
       this.locating = false;
@@ -398,6 +450,8 @@ export class ExhibitionHomePageState extends PageState {
         );
       }
       const projects = await this.deps.loadProjectList();
+      if (!this.mounted) return undefined;
+      home = await this.withWeatherReading(home);
       if (!this.mounted) return undefined;
       if (home.state === 'content' || home.state === 'empty') {
         await this.storeRecoveredHomeLocationContext(home);

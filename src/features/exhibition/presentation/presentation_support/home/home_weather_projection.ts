@@ -1,6 +1,7 @@
 import { isJsonMap } from '#core/foundation/json_readers';
 import type { JsonMap } from '#core/foundation/json_readers';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import { homeRoundedTemperature } from './home_rounded_temperature';
 
 /** One hour or one day of a forecast, with its texts ready to show. */
 export interface HomeForecastItem {
@@ -102,12 +103,6 @@ export function homeStringList(value: unknown): string[] {
     if (trimmed !== '') texts.push(trimmed);
   }
   return texts;
-}
-
-/** Half away from zero, without decimals: -2.5 is "-3", where `Math.round` says -2. */
-export function homeRoundedTemperature(value: number): string {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return `${rounded === 0 ? 0 : rounded}`;
 }
 
 export function homeForecastList(value: unknown, { daily }: { daily: boolean }): HomeForecastItem[] {

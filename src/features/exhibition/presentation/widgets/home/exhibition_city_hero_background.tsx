@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { cityHeroGeometry } from './city_hero_geometry';
 import type { CityVisualKey } from './exhibition_home_visual_tokens';
@@ -99,10 +98,10 @@ export function ExhibitionCityHeroBackground({ cityKey }: { cityKey: CityVisualK
   const palette = cityHeroPalettes[cityKey];
   const { ref, width, height } = useOwnSize();
   return (
-    <Box
+    <div
       ref={ref}
       aria-hidden="true"
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
@@ -116,6 +115,6 @@ export function ExhibitionCityHeroBackground({ cityKey }: { cityKey: CityVisualK
         width={width}
         height={height}
       />
-    </Box>
+    </div>
   );
 }

@@ -3,7 +3,9 @@ import { appColorScheme as c, withOpacity } from '#shared/theme/app_color_scheme
 import { appHitAreaRule } from '#shared/theme/app_hit_area';
 import { appTypeScale } from '#shared/theme/app_typography';
 import { ExhibitionHomeVisualTokens, homeColors } from './exhibition_home_visual_tokens';
-import type { HomeGlyphName } from './home_glyphs';
+import { useEffect, useState } from 'react';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
+import type { HomeFirstFrameGlyphName, HomeGlyphName } from './home_glyphs';
 import { homeGlyphs } from './home_glyphs';
 import { PlainGlyph } from '#shared/ui/plain_glyph';
 
@@ -52,6 +54,9 @@ export const homeSheet = {
   weatherSubtitle: 'home-weather-subtitle',
   weatherPills: 'home-weather-pills',
   weatherActions: 'home-weather-actions',
+  iconButton: 'home-icon-button',
+  outlinedButton: 'home-outlined-button',
+  buttonGlyph: 'home-button-glyph',
   pill: 'home-pill',
   iconPill: 'home-icon-pill',
   deck: 'home-deck',
@@ -62,6 +67,8 @@ export const homeSheet = {
   panelContent: 'home-panel-content',
   panelShell: 'home-panel-shell',
   rail: 'home-rail',
+  railButton: 'home-rail-button',
+  railPrimary: 'home-rail-primary',
   filterChip: 'home-filter-chip',
   notice: 'home-notice',
   noticeRow: 'home-notice-row',
@@ -70,6 +77,8 @@ export const homeSheet = {
   noticeTitle: 'home-notice-title',
   noticeMessage: 'home-notice-message',
   noticeActions: 'home-notice-actions',
+  noticeButton: 'home-notice-button',
+  noticeButtonFilled: 'home-notice-button-filled',
 } as const;
 
 /** A type-scale entry as declarations. */
@@ -118,6 +127,25 @@ const css = `
 .${s.weatherSubtitle} { margin: 0; ${type(appTypeScale.bodyMedium)} margin-top: 4px; color: ${homeColors.muted}; }
 .${s.weatherPills} { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 10px; padding-bottom: 2px; }
 .${s.weatherActions} { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 12px; }
+.${s.iconButton}, .${s.outlinedButton}, .${s.railButton} { position: relative; font: inherit; cursor: pointer; margin: 0; box-sizing: border-box; display: inline-flex; align-items: center; justify-content: center; vertical-align: middle; user-select: none; text-decoration: none; -webkit-tap-highlight-color: transparent; transition: background-color 250ms ${easeInOut}; }
+.${s.iconButton} { flex-shrink: 0; padding: 5px; border: 0; border-radius: 50%; font-size: 1.125rem; background-color: transparent; color: rgba(0, 0, 0, 0.54); }
+.${s.iconButton} > svg { display: block; font-size: 1.5rem; }
+.${s.iconButton}:focus-visible { background-color: rgba(0, 0, 0, 0.12); }
+.${s.iconButton}[aria-disabled="true"] { color: rgba(0, 0, 0, 0.26); cursor: default; }
+${appHitAreaRule(`.${s.iconButton}::after`, "content: ''; ")}
+.${s.outlinedButton} { min-width: 64px; padding: 14px 18px; border: 1px solid ${c.outlineVariant}; border-radius: 999px; background-color: ${c.surfaceContainerLowest}; color: ${c.onSurface}; ${type(appTypeScale.labelLarge)} font-weight: 700; }
+.${s.outlinedButton}:disabled { cursor: default; color: rgba(0, 0, 0, 0.26); border-color: rgba(0, 0, 0, 0.12); }
+.${s.noticeButton} { font-size: 0.8125rem; }
+.${s.noticeButtonFilled} { border: 0; background-color: ${c.primary}; color: ${c.onPrimary}; }
+.${s.buttonGlyph} { display: flex; margin: 0 8px 0 -4px; }
+.${s.buttonGlyph} > svg { font-size: 20px; }
+.${s.railButton} { min-width: 64px; min-height: 32px; padding: 12px; border: 1px solid ${ch.neutralOutline}; border-radius: 999px; white-space: nowrap; background-color: ${ch.neutralBackground}; color: ${ch.neutralText}; ${type(appTypeScale.labelLarge)} font-size: 0.8125rem; font-weight: 700; }
+.${s.railButton}.${s.railPrimary} { border: 0; background-color: ${ch.accentBackground}; color: ${ch.accentText}; font-weight: 800; }
+.${s.railButton}:disabled { cursor: default; color: rgba(0, 0, 0, 0.26); }
+.${s.railButton} > .${s.buttonGlyph} { margin: 0 8px 0 -2px; }
+.${s.railButton} > .${s.buttonGlyph} > svg { font-size: 17px; }
+${narrowScreen} { .${s.railButton} { white-space: normal; flex-shrink: 1; } }
+@media (hover: hover) { .${s.iconButton}:not([aria-disabled="true"]):hover { background-color: rgba(0, 0, 0, 0.04); } .${s.outlinedButton}:enabled:hover { background-color: rgba(15, 23, 42, 0.04); } }
 .${s.pill} { display: inline-flex; align-items: center; padding: 4px 10px; border-radius: 999px; font-size: 12px; line-height: ${16 / 12}; font-weight: 700; }
 .${s.iconPill} { display: inline-flex; align-items: center; gap: 6px; padding: 6px 10px; border-radius: 14px; background-color: ${withOpacity(c.surfaceContainerLowest, 0.74)}; color: ${homeColors.ink}; font-size: 13px; line-height: ${18 / 13}; font-weight: 600; }
 .${s.iconPill} > svg { font-size: 16px; color: ${homeColors.muted}; flex-shrink: 0; }
@@ -163,12 +191,51 @@ export function HomeFirstScreenSheet() {
   );
 }
 
+// The icons only the weather's answers and open panels draw come in a chunk of their own, asked
+// for as the first reads leave; one drawn before it is there is an empty frame of the same size.
+const laterGlyphs = new LazyChunk(() => import('./home_later_glyphs'));
+
+/** Fetches the later icons ahead of the answers that draw them; a failure is met again on use. */
+export function prefetchHomeLaterGlyphs(): void {
+  void laterGlyphs.prefetch();
+}
+
+function isFirstFrameGlyph(name: HomeGlyphName): name is HomeFirstFrameGlyphName {
+  return Object.hasOwn(homeGlyphs, name);
+}
+
+function useGlyphPaths(name: HomeGlyphName): string {
+  const first = isFirstFrameGlyph(name);
+  const [later, setLater] = useState(() => laterGlyphs.loaded);
+  useEffect(() => {
+    if (first || later !== undefined) return;
+    let live = true;
+    void laterGlyphs.prefetch().then((module) => {
+      if (live && module !== undefined) setLater(module);
+    });
+    return () => {
+      live = false;
+    };
+  }, [first, later]);
+  if (isFirstFrameGlyph(name)) return homeGlyphs[name];
+  return later?.homeLaterGlyphs[name] ?? '';
+}
+
 /** One of the home's icons as a plain drawing, sized by its font size. */
 export function HomeGlyph({ name, className }: { name: HomeGlyphName; className?: string }) {
   return (
     <PlainGlyph
-      paths={homeGlyphs[name]}
+      paths={useGlyphPaths(name)}
       className={className === undefined ? s.glyph : `${s.glyph} ${className}`}
     />
+  );
+}
+
+/** A button's leading icon, set off from its label as the kit's start icon is. */
+export function HomeButtonGlyph({ name }: { name: HomeGlyphName }) {
+  return (
+    <span className={s.buttonGlyph}>
+      <HomeGlyph name={name} />
+    </span>
   );
 }

@@ -1,5 +1,5 @@
 import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
-import { ChinaRegionCatalogLoader } from '#core/location/china_region_catalog_loader';
+import { loadChinaRegionCatalog } from '#core/location/china_region_catalog_on_demand';
 import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
 import type {
   EnterpriseHubListData,
@@ -44,5 +44,5 @@ export const defaultHomeChannelDeps: HomeChannelDeps = {
     (await import('#features/forum/data/services/forum_consumer_layer')).ForumConsumerLayer.instance.loadFeed(
       'square',
     ),
-  regionCatalog: () => ChinaRegionCatalogLoader.load(),
+  regionCatalog: loadChinaRegionCatalog,
 };

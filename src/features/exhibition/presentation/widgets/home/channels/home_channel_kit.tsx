@@ -1,22 +1,13 @@
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
-import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import type { HomeGlyphName } from '../home_glyphs';
-import {
-  HomeFirstScreenSheet,
-  HomeGlyph,
-  homeChannelColors,
-  homeSheet,
-  narrowScreen,
-} from '../home_first_screen_sheet';
+import { HomeButtonGlyph, HomeFirstScreenSheet, HomeGlyph, homeSheet } from '../home_first_screen_sheet';
 
 export interface HomeChannelAction {
   readonly label: string;
   /** Absent: shown disabled. */
   readonly onPressed?: (() => void) | undefined;
   readonly isPrimary: boolean;
-  readonly icon?: ReactNode;
+  readonly glyph?: HomeGlyphName;
 }
 
 /** One row that scrolls sideways instead of wrapping. */
@@ -33,36 +24,18 @@ export function HomeChannelActionRail({ actions }: { actions: readonly HomeChann
   return (
     <SideScrollRow>
       {actions.map((action) => (
-        <Button
+        <button
           key={action.label}
-          size="small"
+          type="button"
+          className={
+            action.isPrimary ? `${homeSheet.railButton} ${homeSheet.railPrimary}` : homeSheet.railButton
+          }
           disabled={action.onPressed === undefined}
           onClick={action.onPressed}
-          startIcon={action.icon ?? (action.isPrimary ? <ArrowForwardRounded /> : <MoreHorizRounded />)}
-          sx={{
-            borderRadius: 999,
-            px: 1.5,
-            minHeight: 32,
-            whiteSpace: 'nowrap',
-            [narrowScreen]: { whiteSpace: 'normal', flexShrink: 1 },
-            '& .MuiButton-startIcon > svg': { fontSize: 17 },
-            ...(action.isPrimary
-              ? {
-                  bgcolor: homeChannelColors.accentBackground,
-                  color: homeChannelColors.accentText,
-                  fontWeight: 800,
-                  '&:hover': { bgcolor: homeChannelColors.accentBackground },
-                }
-              : {
-                  bgcolor: homeChannelColors.neutralBackground,
-                  color: homeChannelColors.neutralText,
-                  border: `1px solid ${homeChannelColors.neutralOutline}`,
-                  fontWeight: 700,
-                }),
-          }}
         >
+          <HomeButtonGlyph name={action.glyph ?? (action.isPrimary ? 'arrowForward' : 'moreHoriz')} />
           {action.label}
-        </Button>
+        </button>
       ))}
     </SideScrollRow>
   );
@@ -176,8 +149,12 @@ export function HomeNoticeButton({
   filled?: boolean;
 }) {
   return (
-    <Button variant={filled ? 'contained' : 'outlined'} size="small" onClick={onClick}>
+    <button
+      type="button"
+      className={`${homeSheet.outlinedButton} ${homeSheet.noticeButton}${filled ? ` ${homeSheet.noticeButtonFilled}` : ''}`}
+      onClick={onClick}
+    >
       {label}
-    </Button>
+    </button>
   );
 }

@@ -1,5 +1,3 @@
-import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import type { EnterpriseBoardType } from '#core/foundation/enterprise_board_type';
@@ -51,8 +49,8 @@ export function HomeEnterpriseModulePanel({
     <HomeModulePanelShell gap={12}>
       <HomeChannelActionRail
         actions={[
-          { label: listLabel, isPrimary: true, icon: <ApartmentRounded />, onPressed: onOpenBoard },
-          { label: '刷新', isPrimary: false, icon: <RefreshRounded />, onPressed: refresh },
+          { label: listLabel, isPrimary: true, glyph: 'apartment', onPressed: onOpenBoard },
+          { label: '刷新', isPrimary: false, glyph: 'refresh', onPressed: refresh },
         ]}
       />
       <HomeChannelFilterRail

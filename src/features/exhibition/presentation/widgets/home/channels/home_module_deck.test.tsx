@@ -17,7 +17,7 @@ import type { HomeModuleTab } from './home_module_tab';
 import { HomeEnterpriseRecommendationCard } from './home_enterprise_recommendation_card';
 import { HomeProjectCard } from './home_project_card';
 import type { HomeProjectModulePanelProps } from './home_project_panel';
-import { HomeProjectModulePanel } from './home_project_panel';
+import { HomeProjectModulePanel, homeProjectPanelResults } from './home_project_panel';
 
 const projectItems = [
   { projectId: 'prj-1', title: '上海车展 A 馆', state: 'published', areaSqm: 36 },
@@ -25,8 +25,9 @@ const projectItems = [
 ];
 
 // Compiled before the tests: what is under test is when each panel is created, not the chunk's fetch.
+// The project answer's views are there too, as the page asks for them while its reads are out.
 const panelsChunk = new LazyChunk<HomeChannelPanelsModule>(() => import('./home_channel_panels'));
-beforeAll(() => panelsChunk.load());
+beforeAll(() => Promise.all([panelsChunk.load(), homeProjectPanelResults.load()]));
 
 function Page({ deps, onOpenProjectDetail }: { deps: FakeHomeChannelDeps; onOpenProjectDetail: () => void }) {
   const [tab, setTab] = useState<HomeModuleTab>('project');
@@ -177,41 +178,54 @@ describe('the recommendation avatar', () => {
 });
 
 describe('the project panel', () => {
+  const panelView = (deps: FakeHomeChannelDeps) => (fields: Partial<HomeProjectModulePanelProps>) => (
+    <ThemeProvider theme={AppTheme.light()}>
+      <HomeProjectModulePanel
+        deps={deps}
+        isRefreshing
+        projectResult={undefined}
+        projectItems={[]}
+        provinceCode={undefined}
+        provinceName={undefined}
+        onRefresh={() => Promise.resolve()}
+        onRelocateRefresh={() => Promise.resolve()}
+        onOpenShowcase={() => {}}
+        onOpenProjectCreate={() => {}}
+        onOpenProjectDetail={() => {}}
+        {...fields}
+      />
+    </ThemeProvider>
+  );
+  const listed = {
+    isRefreshing: false,
+    projectResult: new ExhibitionLoadResult({
+      state: 'content',
+      path: '/api/app/project/list',
+      payload: { items: projectItems },
+    }),
+    projectItems,
+  };
+
   it('shows the page list as soon as the page hands it over, without a further rebuild', () => {
     const deps = new FakeHomeChannelDeps();
-    const props = (fields: Partial<HomeProjectModulePanelProps>): HomeProjectModulePanelProps => ({
-      deps,
-      isRefreshing: true,
-      projectResult: undefined,
-      projectItems: [],
-      provinceCode: undefined,
-      provinceName: undefined,
-      onRefresh: () => Promise.resolve(),
-      onRelocateRefresh: () => Promise.resolve(),
-      onOpenShowcase: () => {},
-      onOpenProjectCreate: () => {},
-      onOpenProjectDetail: () => {},
-      ...fields,
-    });
-    const view = (fields: Partial<HomeProjectModulePanelProps>) => (
-      <ThemeProvider theme={AppTheme.light()}>
-        <HomeProjectModulePanel {...props(fields)} />
-      </ThemeProvider>
-    );
+    const view = panelView(deps);
     const { rerender } = render(view({}));
     expect(screen.getByText('正在读取项目推荐')).toBeTruthy();
-    rerender(
-      view({
-        isRefreshing: false,
-        projectResult: new ExhibitionLoadResult({
-          state: 'content',
-          path: '/api/app/project/list',
-          payload: { items: projectItems },
-        }),
-        projectItems,
-      }),
-    );
+    rerender(view(listed));
     expect(screen.getByRole('heading', { name: '杭州茶博会' })).toBeTruthy();
     expect(deps.asked).toEqual([]);
+  });
+
+  it('offers a retry when the cards’ code does not arrive, and shows the cards once it has', async () => {
+    let fails = true;
+    const resultsChunk = new LazyChunk(() =>
+      fails ? Promise.reject(new TypeError('Failed to fetch')) : import('./home_project_panel_results'),
+    );
+    render(panelView(new FakeHomeChannelDeps())({ ...listed, resultsChunk }));
+    await screen.findByRole('heading', { name: '项目推荐暂时没有打开' });
+    expect(screen.queryByRole('heading', { name: '杭州茶博会' })).toBeNull();
+    fails = false;
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('heading', { name: '杭州茶博会' })).toBeTruthy();
   });
 });

@@ -1,10 +1,11 @@
 import type { JsonMap } from '#core/foundation/json_readers';
-import { isJsonMap } from '#core/foundation/json_readers';
 import {
   areaSqmOrUnavailable,
   currencyText,
 } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_amount_texts';
 import { frontStageStateLabel } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_front_stage_labels';
+
+export { homeProjectItemsFromPayload } from './home_project_items';
 
 const notProvided = '当前项目暂未提供';
 export const homeProjectExampleAssetDirectory = 'assets/exhibition/project_examples/';
@@ -24,14 +25,6 @@ export interface HomeProjectCardFields {
   readonly actionLabel: string;
   /** Absent: the action is disabled. */
   readonly projectId: string | undefined;
-}
-
-/** The list's elements that are maps, in order; anything else reads as no items. */
-export function homeProjectItemsFromPayload(payload: unknown): JsonMap[] {
-  if (!isJsonMap(payload)) return [];
-  const items = payload.items;
-  if (!Array.isArray(items)) return [];
-  return items.filter((item): item is JsonMap => isJsonMap(item)).map((item) => ({ ...item }));
 }
 
 function nonBlank(value: unknown): string | undefined {

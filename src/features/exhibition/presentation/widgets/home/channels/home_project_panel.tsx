@@ -1,12 +1,10 @@
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SnippetFolderOutlined from '@mui/icons-material/SnippetFolderOutlined';
-import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useEffect } from 'react';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import { usePageState } from '#shared/state/page_state';
-import { AppPageStateView } from '#shared/ui/app_page_state_view';
+import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import type { HomeChannelDeps } from './home_channel_deps';
+import type * as HomeProjectPanelResultsModule from './home_project_panel_results';
+import type { HomeProjectPanelActions } from './home_project_panel_results';
 import {
   HomeChannelActionRail,
   HomeChannelFilterRail,
@@ -15,7 +13,6 @@ import {
   HomeNoticeButton,
   HomeStateNotice,
 } from './home_channel_kit';
-import { HomeProjectCard } from './home_project_card';
 import type { HomeProjectPanelBody, HomeProjectPanelInputs } from './home_project_panel_state';
 import { HomeProjectFilter, HomeProjectPanelState } from './home_project_panel_state';
 
@@ -24,7 +21,15 @@ export interface HomeProjectModulePanelProps extends HomeProjectPanelInputs {
   readonly onOpenShowcase: () => void;
   readonly onOpenProjectCreate: () => void;
   readonly onOpenProjectDetail: (projectId: string) => void;
+  /** Where the answer's views come from; the page asks for them as its reads leave. */
+  readonly resultsChunk?: HomeProjectPanelResultsChunk | undefined;
 }
+
+/** The answer's views (cards, the empty and failed states): a chunk of their own, no part of the first frame. */
+export type HomeProjectPanelResultsChunk = LazyChunk<typeof HomeProjectPanelResultsModule>;
+export const homeProjectPanelResults: HomeProjectPanelResultsChunk = new LazyChunk(
+  () => import('./home_project_panel_results'),
+);
 
 const filterOptions = HomeProjectFilter.values.map((value) => ({
   value,
@@ -33,7 +38,14 @@ const filterOptions = HomeProjectFilter.values.map((value) => ({
 
 /** The project channel: up to three public projects, and "本省" never filled with the nationwide list. */
 export function HomeProjectModulePanel(props: HomeProjectModulePanelProps) {
-  const { deps, onOpenShowcase, onOpenProjectCreate, onOpenProjectDetail, ...inputs } = props;
+  const {
+    deps,
+    onOpenShowcase,
+    onOpenProjectCreate,
+    onOpenProjectDetail,
+    resultsChunk = homeProjectPanelResults,
+    ...inputs
+  } = props;
   const state = usePageState(() => new HomeProjectPanelState(inputs, deps));
   const {
     isRefreshing,
@@ -66,6 +78,12 @@ export function HomeProjectModulePanel(props: HomeProjectModulePanelProps) {
     onRelocateRefresh,
   ]);
   const body = state.body(inputs);
+  // Before the first read has even started there is nothing to report yet: the first frame waits
+  // rather than fetching the answer's views for a failure no read has had.
+  const unasked =
+    body.kind === 'failure' &&
+    !isRefreshing &&
+    (state.selectedFilter === 'province' ? state.provinceResult : projectResult) === undefined;
   const syncing = body.kind === 'syncingProvince';
   useEffect(() => {
     if (syncing && state.mounted) void state.ensureProvinceLoaded(false);
@@ -78,16 +96,16 @@ export function HomeProjectModulePanel(props: HomeProjectModulePanelProps) {
           {
             label: '进入项目列表',
             isPrimary: true,
-            icon: <SnippetFolderOutlined />,
+            glyph: 'projectFolder',
             onPressed: onOpenShowcase,
           },
           {
             label: '去发布项目',
             isPrimary: false,
-            icon: <WorkspacePremiumOutlined />,
+            glyph: 'premium',
             onPressed: onOpenProjectCreate,
           },
-          { label: '刷新', isPrimary: false, icon: <RefreshRounded />, onPressed: refresh },
+          { label: '刷新', isPrimary: false, glyph: 'refresh', onPressed: refresh },
         ]}
       />
       <HomeChannelFilterRail
@@ -96,7 +114,8 @@ export function HomeProjectModulePanel(props: HomeProjectModulePanelProps) {
         onSelected={(filter) => state.selectFilter(filter)}
       />
       <ProjectPanelBody
-        body={body}
+        body={unasked ? { kind: 'loading' } : body}
+        chunk={resultsChunk}
         onRelocateRefresh={() => void onRelocateRefresh()}
         onRefreshActive={refresh}
         onOpenShowcase={onOpenShowcase}
@@ -109,80 +128,24 @@ export function HomeProjectModulePanel(props: HomeProjectModulePanelProps) {
 
 function ProjectPanelBody({
   body,
-  onRelocateRefresh,
-  onRefreshActive,
-  onOpenShowcase,
-  onOpenProjectCreate,
-  onOpenProjectDetail,
-}: {
-  body: HomeProjectPanelBody;
-  onRelocateRefresh: () => void;
-  onRefreshActive: () => void;
-  onOpenShowcase: () => void;
-  onOpenProjectCreate: () => void;
-  onOpenProjectDetail: (projectId: string) => void;
-}) {
-  switch (body.kind) {
-    case 'noProvince':
-      return (
+  chunk,
+  ...actions
+}: HomeProjectPanelActions & { body: HomeProjectPanelBody; chunk: HomeProjectPanelResultsChunk }) {
+  if (body.kind === 'syncingProvince') return <HomeLoadingNotice message={body.message} />;
+  const loading = <HomeLoadingNotice message="正在读取项目推荐" />;
+  if (body.kind === 'loading') return loading;
+  return (
+    <LazyChunkView
+      chunk={chunk}
+      render={(m) => <m.HomeProjectPanelResults body={body} {...actions} />}
+      loading={loading}
+      failed={(retry) => (
         <HomeStateNotice
-          title="当前还没拿到本省定位"
-          message="先刷新定位，再看本省项目；当前不会把综合项目伪装成“本省”。"
-          actions={
-            <>
-              <HomeNoticeButton label="重新定位并刷新" onClick={onRelocateRefresh} />
-              <HomeNoticeButton label="进入项目列表" onClick={onOpenShowcase} />
-            </>
-          }
+          title="项目推荐暂时没有打开"
+          message="网络可能中断了，请稍后重试。"
+          actions={<HomeNoticeButton label="重试" onClick={retry} />}
         />
-      );
-    case 'syncingProvince':
-      return <HomeLoadingNotice message={body.message} />;
-    case 'loading':
-      return <HomeLoadingNotice message="正在读取项目推荐" />;
-    case 'cards':
-      return (
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: 1 }}>
-          {body.items.map((item, index) => (
-            <HomeProjectCard
-              key={typeof item.projectId === 'string' ? item.projectId : `index-${index}`}
-              item={item}
-              onOpenProjectDetail={onOpenProjectDetail}
-            />
-          ))}
-        </Box>
-      );
-    case 'empty':
-      return (
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: 1 }}>
-          <AppPageStateView
-            scope="card"
-            state="empty"
-            title={body.title}
-            message="可以先进入项目列表继续查看，或直接发布项目。"
-            actionLabel="进入项目列表"
-            onAction={onOpenShowcase}
-          />
-          <Button variant="contained" onClick={onOpenProjectCreate}>
-            去发布项目
-          </Button>
-        </Box>
-      );
-    case 'failure':
-      return (
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: 1 }}>
-          <AppPageStateView
-            scope="card"
-            state={body.state}
-            title={body.title}
-            message={body.message}
-            actionLabel="刷新当前频道"
-            onAction={onRefreshActive}
-          />
-          <Button variant="outlined" onClick={onOpenShowcase}>
-            进入项目列表
-          </Button>
-        </Box>
-      );
-  }
+      )}
+    />
+  );
 }

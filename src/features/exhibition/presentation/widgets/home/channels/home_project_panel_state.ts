@@ -3,7 +3,7 @@ import type { JsonMap } from '#core/foundation/json_readers';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import { PageState } from '#shared/state/page_state';
 import type { HomeChannelDeps } from './home_channel_deps';
-import { homeProjectItemsFromPayload } from './home_project_card_fields';
+import { homeProjectItemsFromPayload } from './home_project_items';
 
 export type HomeProjectFilter = 'comprehensive' | 'province' | 'latest';
 

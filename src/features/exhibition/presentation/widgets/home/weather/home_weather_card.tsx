@@ -1,22 +1,21 @@
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
-import MapOutlined from '@mui/icons-material/MapOutlined';
-import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SyncRounded from '@mui/icons-material/SyncRounded';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { firstScreenReads } from '#core/foundation/first_screen_reads';
+import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import type { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
 import { appColorScheme, withOpacity } from '#shared/theme/app_color_scheme';
-import { AppOutcomeStatus } from '#shared/ui/app_outcome_status';
+import { LazyChunkView } from '#shared/ui/lazy_chunk_view';
 import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import { ExhibitionCityHeroBackground } from '../exhibition_city_hero_background';
 import { homeColors } from '../exhibition_home_visual_tokens';
-import { HomeFirstScreenSheet, HomeGlyph, homeSheet } from '../home_first_screen_sheet';
+import {
+  HomeButtonGlyph as ButtonGlyph,
+  HomeFirstScreenSheet,
+  HomeGlyph,
+  homeSheet,
+} from '../home_first_screen_sheet';
 import { HomeIdleTooltip } from '../home_idle_tooltip';
 import { HomeIconPill, HomePill } from '../home_pills';
 import { resolveCityVisualKey } from '../resolve_city_visual_key';
@@ -32,6 +31,10 @@ import {
 
 // The expanded panels are not part of the first frame: they arrive with the first expansion.
 const HomeWeatherExpandedPanels = lazy(() => import('./home_weather_panels'));
+
+// What a refresh the user asked for brought is told only after a tap: that code is no part of the
+// first frame. It comes once the first reads have answered, so it is there by the first tap.
+const outcomeStatus = new LazyChunk(() => import('#shared/ui/app_outcome_status'));
 
 export interface HomeWeatherCardProps {
   readonly isExpanded: boolean;
@@ -76,6 +79,15 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
     action();
   };
   const expandTip = isExpanded ? '收起天气卡' : '展开天气卡';
+  useEffect(() => {
+    let live = true;
+    void firstScreenReads.whenOpen().then(() => {
+      if (live) void outcomeStatus.prefetch();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <section className={homeSheet.weather} aria-label="施工天气">
       <HomeFirstScreenSheet />
@@ -96,40 +108,49 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
           <HomeIdleTooltip title={refreshTip}>
             <span>
               {/* Busy, it keeps the keyboard focus: a disabled button would drop it to the page. */}
-              <IconButton
+              <button
+                type="button"
+                className={homeSheet.iconButton}
                 aria-label={refreshTip}
                 aria-disabled={isRefreshing || undefined}
-                className={isRefreshing ? 'Mui-disabled' : undefined}
-                disableRipple={isRefreshing}
                 onClick={isRefreshing ? undefined : askFor(props.onRefresh)}
-                size="small"
               >
-                {isRefreshing ? <SyncRounded /> : <RefreshRounded />}
-              </IconButton>
+                <HomeGlyph name={isRefreshing ? 'sync' : 'refresh'} />
+              </button>
             </span>
           </HomeIdleTooltip>
           <HomeIdleTooltip title={expandTip}>
-            <IconButton
+            <button
+              type="button"
+              className={homeSheet.iconButton}
               aria-label={expandTip}
               aria-expanded={isExpanded}
               onClick={props.onToggleExpanded}
-              size="small"
             >
-              {isExpanded ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
-            </IconButton>
+              <HomeGlyph name={isExpanded ? 'arrowUp' : 'arrowDown'} />
+            </button>
           </HomeIdleTooltip>
         </div>
         <h2 className={homeSheet.weatherTitle}>{homeHeroTitle(props)}</h2>
         {/* A refresh, a relocation or a picked city is told once it has loaded. */}
-        <AppOutcomeStatus
-          busy={isRefreshing || props.isLocating}
-          asked={asked}
-          outcomeKey={
-            manualSelection &&
-            `${manualSelection.provinceCode ?? ''}/${manualSelection.cityName ?? ''}/${manualSelection.districtName ?? ''}`
-          }
-          text={homeHeroTitle(props)}
-        />
+        {asked && (
+          <LazyChunkView
+            chunk={outcomeStatus}
+            render={(m) => (
+              <m.AppOutcomeStatus
+                busy={isRefreshing || props.isLocating}
+                asked={asked}
+                outcomeKey={
+                  manualSelection &&
+                  `${manualSelection.provinceCode ?? ''}/${manualSelection.cityName ?? ''}/${manualSelection.districtName ?? ''}`
+                }
+                text={homeHeroTitle(props)}
+              />
+            )}
+            loading={null}
+            failed={() => null}
+          />
+        )}
         {/* Whole at any text size: a clamp cuts the advice off at 200 %. */}
         <p className={homeSheet.weatherSubtitle}>{homeHeroSubtitle(props)}</p>
         {/* Wraps rather than scrolling sideways, so every pill stays whole at a large text size. */}
@@ -145,18 +166,20 @@ export function HomeWeatherCard(props: HomeWeatherCardProps) {
           ))}
         </div>
         <div className={homeSheet.weatherActions}>
-          <Button
-            variant="outlined"
-            startIcon={<MyLocationRounded />}
+          <button
+            type="button"
+            className={homeSheet.outlinedButton}
             disabled={isRefreshing}
             onClick={askFor(props.onRelocateRefresh)}
-            sx={{ whiteSpace: 'nowrap' }}
+            style={{ whiteSpace: 'nowrap' }}
           >
+            <ButtonGlyph name="myLocation" />
             {homeLocationActionLabel(deviceLocation)}
-          </Button>
-          <Button variant="outlined" startIcon={<MapOutlined />} onClick={askFor(props.onSelectCity)}>
+          </button>
+          <button type="button" className={homeSheet.outlinedButton} onClick={askFor(props.onSelectCity)}>
+            <ButtonGlyph name="map" />
             手动选择地区
-          </Button>
+          </button>
         </div>
         {isExpanded && (
           <Suspense fallback={null}>

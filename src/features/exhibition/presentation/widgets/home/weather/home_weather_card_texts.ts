@@ -1,7 +1,6 @@
 import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
-import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import {
   homeConstructionFocusSummary,
   homeConstructionRiskLevelLabel,
@@ -9,6 +8,7 @@ import {
   homeNightRainLabel,
   homeUnavailableMessage,
 } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
+import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_rounded_temperature';
 
 /** What the card's words depend on. */
 export interface HomeWeatherCardFacts {

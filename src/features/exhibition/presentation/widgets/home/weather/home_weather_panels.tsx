@@ -7,7 +7,6 @@ import type {
   HomeForecastItem,
   HomeWeatherProjection,
 } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
-import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
 import {
   homeLocationSyncStatus,
   homeLocationUnavailableGuidance,
@@ -19,6 +18,7 @@ import {
   homeNightRainLabel,
   homeUnavailableMessage,
 } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
+import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_rounded_temperature';
 import { homeColors } from '../exhibition_home_visual_tokens';
 import { homeWeatherUnreadLabel, isPositionKnown } from './home_weather_card_texts';
 
