@@ -50,6 +50,19 @@ export default defineConfig({
             'src/core/location/device_location_service.ts',
           ],
         },
+        // What the reads' answers draw and check, asked for as the reads leave: one file, since
+        // on a slow link each file costs a round trip and the browser opens only a few at once.
+        {
+          name: 'exhibition_home_answers',
+          preload: false,
+          roots: [
+            'src/features/exhibition/data/services/home/exhibition_home_answer.ts',
+            'src/features/exhibition/data/services/home/exhibition_home_project_answer.ts',
+            'src/features/exhibition/presentation/widgets/home/channels/home_project_panel_results.tsx',
+            'src/features/exhibition/presentation/presentation_support/home/home_weather_projection.ts',
+            'src/features/exhibition/presentation/widgets/home/home_later_glyphs.ts',
+          ],
+        },
       ],
     }),
     // The first screen: the shell and the page of the exhibition building it opens on.

@@ -70,8 +70,7 @@ async function pageFilesWithStaticImports(page: Page): Promise<Set<string>> {
  * The code of the reads' answers (their checks, the cards, the weather's reading and the icons
  * they draw): asked for beside the reads, not before.
  */
-const answerChunk =
-  /\/(?:exhibition_home_answer|exhibition_home_project_answer|home_project_panel_results|home_weather_projection|home_later_glyphs)-[\w-]+\.js$/;
+const answerChunk = /\/exhibition_home_answers(?:_shared)?-[\w-]+\.js$/;
 
 it("on a slow phone network, the home's reads leave first and the idle prefetch only follows their answers", async () => {
   let seen: Seen[] = [];
