@@ -60,14 +60,18 @@ export default defineConfig({
             'src/features/exhibition/data/services/home/exhibition_home_project_answer.ts',
             'src/features/exhibition/presentation/widgets/home/channels/home_project_panel_results.tsx',
             'src/features/exhibition/presentation/presentation_support/home/home_weather_projection.ts',
+            'src/features/exhibition/presentation/presentation_support/home/home_weather_semantics.ts',
+            'src/features/exhibition/data/services/home/exhibition_home_answer_location.ts',
             'src/features/exhibition/presentation/widgets/home/home_later_glyphs.ts',
           ],
         },
       ],
     }),
-    // The first screen: the shell and the page of the exhibition building it opens on.
+    // The first screen: the shell and the page of the exhibition building it opens on. What is
+    // fetched before the first paint, preloads included, is held to the same limit.
     chunkBudget({
       limitKiB: 150,
+      firstPaintLimitKiB: 150,
       firstScreen: [firstScreenPage],
     }),
   ],

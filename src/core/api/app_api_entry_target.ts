@@ -6,25 +6,6 @@ import { appApiTunnelAuthority, appApiTunnelEndpoint } from './app_api_tunnel.ts
 /** The backend entry in use. */
 export type AppApiEntryMode = 'cloud' | 'sshTunnel' | 'localDev' | 'custom';
 
-export const AppApiEntryMode = {
-  values: ['cloud', 'sshTunnel', 'localDev', 'custom'] as const satisfies readonly AppApiEntryMode[],
-  /** The code that the runtime information shows for a mode. */
-  runtimeCode(mode: AppApiEntryMode): string {
-    switch (mode) {
-      case 'cloud':
-        return 'cloud';
-      case 'sshTunnel':
-        return 'ssh_tunnel';
-      case 'localDev':
-        return 'local_dev_disabled';
-      case 'custom':
-        return 'custom';
-      default:
-        return unreachable(mode);
-    }
-  },
-} as const;
-
 const loopbackHosts = new Set([appApiTunnelEndpoint.host, 'localhost']);
 
 /** Which setting made the environment's backend entry unusable. */

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppApiEntryMode } from '../api/app_api_entry_target';
 import { AppEnvironment } from '../config/app_environment';
 import type { AppEnvironmentValues } from '../config/app_environment';
 import type { AppPackageInfo, AppPackageInfoSource } from './app_package_info_source';
 import { CapacitorAppPackageInfoSource } from './app_package_info_source';
-import { AppRuntimeInfoService } from './app_runtime_info_service';
+import { apiEntryModeCode, AppRuntimeInfoService } from './app_runtime_info_service';
 
 function source(read: () => Promise<AppPackageInfo>): AppPackageInfoSource {
   return { read };
@@ -135,6 +134,6 @@ describe('AppRuntimeInfoService.load API entry', () => {
     ['localDev', 'local_dev_disabled'],
     ['custom', 'custom'],
   ] as const)('codes the entry mode %s as %s', (mode, code) => {
-    expect(AppApiEntryMode.runtimeCode(mode)).toBe(code);
+    expect(apiEntryModeCode(mode)).toBe(code);
   });
 });

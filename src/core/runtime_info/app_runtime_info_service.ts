@@ -1,6 +1,7 @@
 import { AppApiConfig } from '../api/app_api_config';
-import { AppApiEntryMode } from '../api/app_api_entry_target';
+import type { AppApiEntryMode } from '../api/app_api_entry_target';
 import { parseUrl } from '../api/app_api_entry_target';
+import { unreachable } from '../foundation/unreachable';
 import { AppRuntimeInfo } from './app_runtime_info';
 import { CapacitorAppPackageInfoSource } from './app_package_info_source';
 import type { AppPackageInfo, AppPackageInfoSource } from './app_package_info_source';
@@ -30,6 +31,22 @@ function apiBaseSummary(baseUrl: string): string {
 }
 
 /** Gathers the runtime information; a package that cannot be read gives the fallbacks. */
+/** The code that the runtime information shows for an entry mode. */
+export function apiEntryModeCode(mode: AppApiEntryMode): string {
+  switch (mode) {
+    case 'cloud':
+      return 'cloud';
+    case 'sshTunnel':
+      return 'ssh_tunnel';
+    case 'localDev':
+      return 'local_dev_disabled';
+    case 'custom':
+      return 'custom';
+    default:
+      return unreachable(mode);
+  }
+}
+
 export class AppRuntimeInfoService {
   private static current: AppRuntimeInfoService | undefined;
 
@@ -59,7 +76,7 @@ export class AppRuntimeInfoService {
       presentOr(info.version, '1.0.0'),
       presentOr(info.buildNumber, '1'),
       config.userFacingEnvironmentLabel,
-      AppApiEntryMode.runtimeCode(config.entryMode),
+      apiEntryModeCode(config.entryMode),
       apiBaseSummary(config.baseUrl),
       'release',
     );

@@ -1,5 +1,4 @@
 import { AppEnvironment } from '#core/config/app_environment';
-import { LazyChunk } from '#core/foundation/lazy_chunk';
 import { appRouteChunkTable } from './app_route_chunk_table';
 import type { NavigatorKey } from './navigator_key';
 
@@ -17,11 +16,6 @@ declare global {
     };
   }
 }
-
-// Fetched when a test opens it: a static import would place the page's route in the start.
-const membershipRoute = new LazyChunk(
-  () => import('#features/profile/presentation/membership/profile_membership_route'),
-);
 
 const organizationPages = () =>
   appRouteChunkTable.load().then((table) => table.appRouteChunks.profileOrganization.load());
@@ -53,7 +47,9 @@ export function exposeNavigatorForBrowserTests(
     async openProfileMembership() {
       const navigator = key.current;
       if (!navigator) return;
-      const route = await membershipRoute.load();
+      // Fetched when a test opens it, inside this hook that production builds leave out: a static
+      // import, or a chunk made at the top of this module, would keep the route in their start.
+      const route = await import('#features/profile/presentation/membership/profile_membership_route');
       // Started, not awaited: the push answers only once the page is closed.
       void route.openProfileMembershipCurrentPage(navigator);
     },

@@ -19,7 +19,8 @@ import {
 import { FakeKeyValueStore } from '#testing/fake_key_value_store';
 import { syncedHomeAnswer } from '#testing/home_weather_fixtures';
 import { emptyHomeChannelDeps } from '#testing/fake_home_channel_deps';
-import { ExhibitionHomePageState, homeLoadLimitMs, homeWeatherReading } from './exhibition_home_page_state';
+import { homeAnswerReading } from '#features/exhibition/presentation/presentation_support/home/home_answer_reading';
+import { ExhibitionHomePageState, homeLoadLimitMs } from './exhibition_home_page_state';
 
 const projectsOk = new ExhibitionLoadResult({
   state: 'content',
@@ -55,7 +56,7 @@ const catalog = new ChinaRegionCatalog([
 
 // The weather's reading comes as a chunk of its own: here before the fake clock, as the page's
 // prefetch has it there by the answers.
-beforeAll(() => homeWeatherReading.load());
+beforeAll(() => homeAnswerReading.load());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -6,8 +6,7 @@ import type { DeviceLocationService } from '#core/location/device_location_servi
 import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import type { FirstScreenReads } from '#core/foundation/first_screen_reads';
 import { firstScreenReads } from '#core/foundation/first_screen_reads';
-import { isJsonMap } from '#core/foundation/json_readers';
-import { LazyChunk, LazyChunkLoadError } from '#core/foundation/lazy_chunk';
+import { LazyChunkLoadError } from '#core/foundation/lazy_chunk';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import {
   ExhibitionHomeLocationContextRequest,
@@ -17,7 +16,10 @@ import type { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/d
 import type { ExhibitionHomeAggregationClient } from '#features/exhibition/data/services/home/exhibition_home_aggregation_client';
 import { ExhibitionHomeLocationContextStore } from '#features/exhibition/data/services/home/exhibition_home_location_context_store';
 import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
-import { homeManualLocationSelectFailureMessage } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
+import {
+  homeAnswerReading,
+  homeManualChoiceFailureMessage,
+} from '#features/exhibition/presentation/presentation_support/home/home_answer_reading';
 import type { HomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
 import { defaultHomeChannelDeps } from '#features/exhibition/presentation/widgets/home/channels/home_channel_deps';
 import type { HomeModuleTab } from '#features/exhibition/presentation/widgets/home/channels/home_module_tab';
@@ -32,11 +34,6 @@ export const homeLoadLimitMs = 6_000;
 export const homeStoreLimitMs = 1_000;
 const projectListPath = '/api/app/project/list';
 
-// What reads the weather out of an answer is no part of the first frame, which shows it loading:
-// it is asked for as the reads leave and is there by their answers.
-export const homeWeatherReading = new LazyChunk(
-  () => import('#features/exhibition/presentation/presentation_support/home/home_weather_projection'),
-);
 const weatherReadingMissingMessage = 'the code that reads the weather of the home answer did not arrive';
 const homePaths = {
   home: '/api/app/exhibition/home',
@@ -89,27 +86,6 @@ function contextOfSnapshot(snapshot: DeviceLocationSnapshot): ExhibitionHomeLoca
     provinceName: snapshot.provinceName,
     locationPermissionState: homePermissionWireName(snapshot.permissionState),
   });
-}
-
-/** The location the backend resolved, when the answer names one. */
-export function homeLocationContextFromResult(
-  result: ExhibitionLoadResult | undefined,
-): ExhibitionHomeLocationContextRequest | undefined {
-  if (result?.state !== 'content' || !isJsonMap(result.payload)) return undefined;
-  const location = result.payload.currentLocation;
-  if (!isJsonMap(location)) return undefined;
-  const num = (value: unknown) => (typeof value === 'number' ? value : undefined);
-  const str = (value: unknown) => (typeof value === 'string' ? value : undefined);
-  const context = new ExhibitionHomeLocationContextRequest({
-    latitude: num(location.latitude),
-    longitude: num(location.longitude),
-    provinceCode: str(location.provinceCode),
-    provinceName: str(location.provinceName),
-    cityName: str(location.cityName),
-    districtName: str(location.districtName),
-    locationPermissionState: str(result.payload.locationPermissionState),
-  });
-  return context.hasUsableLocationHints ? context : undefined;
 }
 
 /**
@@ -219,7 +195,7 @@ export class ExhibitionHomePageState extends PageState {
       const left = () => {
         if (++out !== 2) return;
         void homeProjectPanelResults.prefetch();
-        void homeWeatherReading.prefetch();
+        void homeAnswerReading.prefetch();
         prefetchHomeLaterGlyphs();
       };
       const [answered, projects] = await Promise.all([
@@ -293,7 +269,7 @@ export class ExhibitionHomePageState extends PageState {
    */
   get weatherProjection(): HomeWeatherProjection | undefined {
     // Read once an answer is in, and an answer is kept only once the code that reads it is.
-    const homeWeatherProjectionFromResult = homeWeatherReading.loaded?.homeWeatherProjectionFromResult;
+    const homeWeatherProjectionFromResult = homeAnswerReading.loaded?.homeWeatherProjectionFromResult;
     if (homeWeatherProjectionFromResult === undefined) return undefined;
     const latest = homeWeatherProjectionFromResult(this.homeResult);
     const state = this.homeResult?.state;
@@ -308,9 +284,9 @@ export class ExhibitionHomePageState extends PageState {
    */
   private async withWeatherReading(home: ExhibitionLoadResult): Promise<ExhibitionLoadResult> {
     // Once there, nothing waits: the answer is applied in the same turn as before.
-    if (homeWeatherReading.loaded !== undefined) return home;
+    if (homeAnswerReading.loaded !== undefined) return home;
     try {
-      await homeWeatherReading.load();
+      await homeAnswerReading.load();
       return home;
     } catch (error) {
       if (!(error instanceof LazyChunkLoadError)) throw error;
@@ -326,7 +302,7 @@ export class ExhibitionHomePageState extends PageState {
   private applyRefreshResults(home: ExhibitionLoadResult, projects: ExhibitionLoadResult): void {
     this.setState(() => {
       this.homeResult = home;
-      if (homeWeatherReading.loaded?.homeWeatherProjectionFromResult(home) !== undefined)
+      if (homeAnswerReading.loaded?.homeWeatherProjectionFromResult(home) !== undefined)
         this.lastWeatherResult = home;
       this.projectResult = projects;
       this.refreshing = false;
@@ -393,7 +369,7 @@ export class ExhibitionHomePageState extends PageState {
   }
 
   private async storeRecoveredHomeLocationContext(result: ExhibitionLoadResult | undefined): Promise<void> {
-    const found = homeLocationContextFromResult(result);
+    const found = homeAnswerReading.loaded?.homeLocationContextFromResult(result);
     if (!found) return;
     const context = await this.canonicalizedHomeLocationContext(found);
     if (!context) return;
@@ -465,7 +441,7 @@ export class ExhibitionHomePageState extends PageState {
         this.refreshing = false;
         this.locating = false;
       });
-      return homeManualLocationSelectFailureMessage(home);
+      return homeManualChoiceFailureMessage(home);
     } finally {
       if (this.mounted && this.refreshing) {
         this.setState(() => {

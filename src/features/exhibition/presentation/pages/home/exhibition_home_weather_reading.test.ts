@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppSessionStore } from '#core/auth/app_session_store';
 import { FirstScreenReads } from '#core/foundation/first_screen_reads';
+import { LazyChunkLoadError } from '#core/foundation/lazy_chunk';
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import {
+  homeManualChoiceFailureMessage,
+  homeAnswerReading,
+  homeWeatherUnreadMessage,
+} from '#features/exhibition/presentation/presentation_support/home/home_answer_reading';
 import { FakeHomeClient } from '#testing/fake_home_aggregation_client';
 import { fakeHomePageDeps } from '#testing/fake_home_page_deps';
 import { syncedHomeAnswer } from '#testing/home_weather_fixtures';
@@ -29,5 +35,16 @@ describe('the home answer when the code that reads its weather does not arrive',
     expect(page.weatherProjection).toBeUndefined();
     expect(page.refreshing).toBe(false);
     page.dispose();
+  });
+
+  it('tells an answer it cannot read, and a city choice that failed, as a refresh to retry', async () => {
+    const auth = new ExhibitionLoadResult({
+      state: 'unauthorized',
+      path: '/api/app/exhibition/home/select-location',
+      errorCode: 'AUTH_SESSION_INVALID',
+    });
+    await expect(homeAnswerReading.load()).rejects.toThrow(LazyChunkLoadError);
+    expect(homeWeatherUnreadMessage(auth)).toBe('当前地区说明更新失败，可点击“整页刷新”重试。');
+    expect(homeManualChoiceFailureMessage(auth)).toBe('当前地区说明更新失败，可点击“整页刷新”重试。');
   });
 });

@@ -1,6 +1,8 @@
 import { isJsonMap } from '#core/foundation/json_readers';
 import type { JsonMap } from '#core/foundation/json_readers';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
+import type { HomeWeatherAnsweredWords } from './home_weather_answered_words';
+import { homeWeatherAnsweredWords } from './home_weather_answered_words';
 import { homeRoundedTemperature } from './home_rounded_temperature';
 
 /** One hour or one day of a forecast, with its texts ready to show. */
@@ -53,6 +55,11 @@ export class HomeWeatherProjection {
   /** The weather service failed and the backend shows its controlled fallback. */
   get isWeatherDegraded(): boolean {
     return this.currentWeather === '天气暂不可用' && this.hasNoReadings;
+  }
+
+  /** What the collapsed card says of it: these words come with the reading, not the first frame. */
+  get words(): HomeWeatherAnsweredWords {
+    return homeWeatherAnsweredWords(this);
   }
 
   get isWeatherUnavailable(): boolean {

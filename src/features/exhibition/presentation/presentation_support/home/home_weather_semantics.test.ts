@@ -14,11 +14,10 @@ import {
 import {
   homeConstructionFocusSummary,
   homeConstructionRiskLevelLabel,
-  homeManualLocationSelectFailureMessage,
   homeNightRainCue,
   homeNightRainLabel,
-  homeUnavailableMessage,
-} from './home_weather_semantics';
+} from './home_weather_answered_words';
+import { homeManualLocationSelectFailureMessage, homeUnavailableMessage } from './home_weather_semantics';
 
 const result = (state: AppPageState, errorCode?: string) =>
   new ExhibitionLoadResult({

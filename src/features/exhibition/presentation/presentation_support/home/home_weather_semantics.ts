@@ -1,5 +1,5 @@
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
-import type { HomeWeatherProjection } from './home_weather_projection';
+import { homeRefreshFailedMessage } from './home_answer_reading';
 
 /** The error codes of the home answers whose words differ. */
 export const homeErrorCodes = {
@@ -10,41 +10,6 @@ export const homeErrorCodes = {
   aggregationUnavailable: 'HOME_AGGREGATION_UNAVAILABLE',
   refreshTimeout: 'HOME_REFRESH_TIMEOUT',
 } as const;
-
-export function homeConstructionRiskLevelLabel(level: string | undefined): string {
-  switch (level) {
-    case 'low':
-      return '低风险';
-    case 'medium':
-      return '中风险';
-    case 'high':
-      return '高风险';
-    case 'critical':
-      return '极高风险';
-    default:
-      return '待确认';
-  }
-}
-
-type NightRain = Pick<HomeWeatherProjection, 'nightRainExpected' | 'nightRainTimeLabel'>;
-
-export function homeNightRainLabel({ nightRainExpected, nightRainTimeLabel }: NightRain): string {
-  if (nightRainExpected === undefined) return '待确认';
-  if (!nightRainExpected) return '无雨';
-  return nightRainTimeLabel === undefined ? '有雨' : `有雨（${nightRainTimeLabel}）`;
-}
-
-export function homeNightRainCue({ nightRainExpected, nightRainTimeLabel }: NightRain): string {
-  if (nightRainExpected === undefined) return '今夜降雨待确认';
-  if (!nightRainExpected) return '今夜无雨';
-  return nightRainTimeLabel === undefined ? '今夜有雨' : `今夜有雨（${nightRainTimeLabel}）`;
-}
-
-export function homeConstructionFocusSummary(summary: string | undefined): string {
-  const trimmed = summary?.trim() ?? '';
-  if (trimmed === '') return '当前施工重点待更新';
-  return trimmed.replace(/^今日施工重点[:：]\s*/, '');
-}
 
 export function homeUnavailableMessage(result: ExhibitionLoadResult | undefined): string {
   if (result === undefined) return '当前地区说明同步中，请稍候。';
@@ -66,7 +31,7 @@ export function homeUnavailableMessage(result: ExhibitionLoadResult | undefined)
     case 'empty':
       return '当前地区暂未获取到地区说明，请稍后再试。';
     case 'errorRetryable':
-      return '当前地区说明更新失败，可点击“整页刷新”重试。';
+      return homeRefreshFailedMessage;
     case 'errorNonRetryable':
       return '地区说明服务暂不可用，请稍后再试。';
     case 'unauthorized':

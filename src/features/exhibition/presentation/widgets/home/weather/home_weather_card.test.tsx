@@ -6,6 +6,7 @@ import { DeviceLocationSnapshot } from '#core/location/device_location_snapshot'
 import { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import { ExhibitionHomeLocationSelectRequest } from '#features/exhibition/data/models/home/exhibition_home_location_select_request';
 import { homeWeatherProjectionFromResult } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
+import { homeAnswerReading } from '#features/exhibition/presentation/presentation_support/home/home_answer_reading';
 import { AppTheme } from '#shared/theme/app_theme';
 import { syncedHomeAnswer } from '#testing/home_weather_fixtures';
 import type { HomeWeatherCardProps } from './home_weather_card';
@@ -138,7 +139,8 @@ describe('the collapsed card', () => {
 
 describe('the expanded card', () => {
   // The panels' chunk is compiled before the tests, not inside a wait for the expanded card.
-  beforeAll(() => import('./home_weather_panels'));
+  // Both are there before any answer is shown, as the page waits for the reading.
+  beforeAll(() => Promise.all([import('./home_weather_panels'), homeAnswerReading.load()]));
 
   it('explains a degraded region', async () => {
     const { result, projection } = projectionOf({ ...zeroed, currentWeather: '天气暂不可用' });
@@ -166,7 +168,7 @@ describe('the expanded card', () => {
   });
 
   // A failed refresh with no weather read before reads as a failure on the card and in the
-  // panels, never as "加载中", and in the Part's words of the failure, not the server's.
+  // panels, never as "加载中", and in the app's own words of the failure, not the server's.
   it.each([
     {
       name: 'a weather 503',
@@ -207,7 +209,8 @@ describe('the expanded card', () => {
     expect(within(card).getByRole('heading', { level: 2 }).textContent).toBe('天气暂时没有读取到');
     expect(pills()).toEqual(['天气读取失败']);
     expect(within(card).getAllByText('天气读取失败')).toHaveLength(3);
-    expect(within(card).getAllByText(said).length).toBeGreaterThanOrEqual(2);
+    // The subtitle and both panels.
+    expect(within(card).getAllByText(said)).toHaveLength(3);
     expect(card.textContent).not.toMatch(/加载中|Service Unavailable|network error|Failed to fetch/);
   });
 

@@ -19,7 +19,7 @@ import {
 import { HomeIdleTooltip } from '../home_idle_tooltip';
 import { HomeIconPill, HomePill } from '../home_pills';
 import { resolveCityVisualKey } from '../resolve_city_visual_key';
-import type { HomeInfoPillKind } from './home_weather_card_texts';
+import type { HomeInfoPillKind } from '#features/exhibition/presentation/presentation_support/home/home_weather_answered_words';
 import {
   homeHeroInfoPills,
   homeHeroSubtitle,

@@ -1,14 +1,8 @@
 import type { DeviceLocationSnapshot } from '#core/location/device_location_snapshot';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
 import type { HomeWeatherProjection } from '#features/exhibition/presentation/presentation_support/home/home_weather_projection';
-import {
-  homeConstructionFocusSummary,
-  homeConstructionRiskLevelLabel,
-  homeNightRainCue,
-  homeNightRainLabel,
-  homeUnavailableMessage,
-} from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
-import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_rounded_temperature';
+import type { HomeInfoPill } from '#features/exhibition/presentation/presentation_support/home/home_weather_answered_words';
+import { homeWeatherUnreadMessage } from '#features/exhibition/presentation/presentation_support/home/home_answer_reading';
 
 /** What the card's words depend on. */
 export interface HomeWeatherCardFacts {
@@ -88,9 +82,7 @@ export function homeStatusLabel(facts: HomeWeatherCardFacts): string {
     return deviceLocation?.permissionState === 'denied' ? '待开启定位' : '待获取位置';
   }
   if (isWeatherFromEarlierRefresh(facts)) return '刷新失败';
-  if (projection.isWeatherDegraded) return '天气降级';
-  if (projection.isControlledPlaceholder) return '天气待更新';
-  return '天气已同步';
+  return projection.words.status;
 }
 
 export function homeHeroTitle(facts: HomeWeatherCardFacts): string {
@@ -101,50 +93,27 @@ export function homeHeroTitle(facts: HomeWeatherCardFacts): string {
     if (isWeatherUnread(facts)) return '天气暂时没有读取到';
     return isPositionKnown(deviceLocation) ? '城市已定位，天气加载中' : '选择城市后查看展览商机天气';
   }
-  if (projection.isWeatherDegraded) return `${projection.displayName} 已同步，天气暂不可用`;
-  if (projection.isControlledPlaceholder) return `${projection.displayName} 已同步，天气暂未更新`;
-  return `${projection.currentWeather} ${homeRoundedTemperature(projection.currentTemperature)}°`;
+  return projection.words.title;
 }
 
 export function homeHeroSubtitle(facts: HomeWeatherCardFacts): string {
   const { deviceLocation, projection } = facts;
   if (!projection) {
-    if (isWeatherUnread(facts)) return homeUnavailableMessage(facts.homeResult);
+    if (isWeatherUnread(facts)) return homeWeatherUnreadMessage(facts.homeResult);
     return isPositionKnown(deviceLocation)
       ? '城市已同步，天气数据正在更新。'
       : '定位或手动选择地区后，首页会按城市展示天气与项目机会。';
   }
-  if (projection.isWeatherDegraded) return '天气接口异常不影响项目列表和推荐频道，可稍后刷新。';
-  if (projection.isControlledPlaceholder) return '天气数据暂未返回，项目与公开入口仍可正常使用。';
-  return `${homeConstructionFocusSummary(projection.constructionRiskSummary)}，${homeNightRainCue(projection)}。`;
+  return projection.words.subtitle;
 }
 
-export type HomeInfoPillKind = 'cloud' | 'cloudOff' | 'thermometer' | 'safety' | 'rain' | 'alert';
-
-export interface HomeInfoPill {
-  readonly kind: HomeInfoPillKind;
-  readonly label: string;
-}
-
-export function homeHeroInfoPills(facts: HomeWeatherCardFacts): HomeInfoPill[] {
+export function homeHeroInfoPills(facts: HomeWeatherCardFacts): readonly HomeInfoPill[] {
   const { deviceLocation, projection } = facts;
   if (!projection) {
     if (isWeatherUnread(facts)) return [{ kind: 'cloudOff', label: homeWeatherUnreadLabel }];
     return [{ kind: 'cloud', label: isPositionKnown(deviceLocation) ? '天气加载中' : '等待定位' }];
   }
-  if (projection.isWeatherUnavailable) {
-    return [{ kind: 'cloudOff', label: projection.isWeatherDegraded ? '天气暂不可用' : '天气暂未更新' }];
-  }
-  const pills: HomeInfoPill[] = [
-    {
-      kind: 'thermometer',
-      label: `${homeRoundedTemperature(projection.lowTemperature)}°-${homeRoundedTemperature(projection.highTemperature)}°`,
-    },
-    { kind: 'safety', label: `施工${homeConstructionRiskLevelLabel(projection.constructionRiskLevel)}` },
-    { kind: 'rain', label: `降雨 ${homeNightRainLabel(projection)}` },
-  ];
-  if (projection.officialAlerts.length > 0) pills.push({ kind: 'alert', label: '有官方预警' });
-  return pills;
+  return projection.words.pills;
 }
 
 export function homeLocationActionLabel(deviceLocation: DeviceLocationSnapshot | undefined): string {

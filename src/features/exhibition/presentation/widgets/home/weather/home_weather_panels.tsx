@@ -16,8 +16,8 @@ import {
 import {
   homeConstructionRiskLevelLabel,
   homeNightRainLabel,
-  homeUnavailableMessage,
-} from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
+} from '#features/exhibition/presentation/presentation_support/home/home_weather_answered_words';
+import { homeUnavailableMessage } from '#features/exhibition/presentation/presentation_support/home/home_weather_semantics';
 import { homeRoundedTemperature } from '#features/exhibition/presentation/presentation_support/home/home_rounded_temperature';
 import { homeColors } from '../exhibition_home_visual_tokens';
 import { homeWeatherUnreadLabel, isPositionKnown } from './home_weather_card_texts';
