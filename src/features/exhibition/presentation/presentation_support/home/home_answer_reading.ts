@@ -1,8 +1,6 @@
 import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
-
-/** An answer that could not be read, told as a refresh to retry. */
-export const homeRefreshFailedMessage = '当前地区说明更新失败，可点击“整页刷新”重试。';
+import { homeRefreshFailedMessage } from './home_refresh_failed_message';
 
 // What reads a home answer (its weather, the location the backend resolved, the words of an
 // answer that brought no weather) is no part of the first frame, which shows it loading: it comes

@@ -1,5 +1,20 @@
-import type { HomeWeatherProjection } from './home_weather_projection';
 import { homeRoundedTemperature } from './home_rounded_temperature';
+
+/** What of a weather answer its words are made of: the weather's projection holds it all. */
+export interface HomeAnsweredWeather {
+  readonly displayName: string;
+  readonly currentWeather: string;
+  readonly currentTemperature: number;
+  readonly highTemperature: number;
+  readonly lowTemperature: number;
+  readonly constructionRiskLevel: string | undefined;
+  readonly constructionRiskSummary: string | undefined;
+  readonly nightRainExpected: boolean | undefined;
+  readonly nightRainTimeLabel: string | undefined;
+  readonly officialAlerts: readonly string[];
+  readonly isWeatherDegraded: boolean;
+  readonly isControlledPlaceholder: boolean;
+}
 
 export type HomeInfoPillKind = 'cloud' | 'cloudOff' | 'thermometer' | 'safety' | 'rain' | 'alert';
 
@@ -23,7 +38,7 @@ export function homeConstructionRiskLevelLabel(level: string | undefined): strin
   }
 }
 
-type NightRain = Pick<HomeWeatherProjection, 'nightRainExpected' | 'nightRainTimeLabel'>;
+type NightRain = Pick<HomeAnsweredWeather, 'nightRainExpected' | 'nightRainTimeLabel'>;
 
 export function homeNightRainLabel({ nightRainExpected, nightRainTimeLabel }: NightRain): string {
   if (nightRainExpected === undefined) return '待确认';
@@ -51,7 +66,7 @@ export interface HomeWeatherAnsweredWords {
   readonly pills: readonly HomeInfoPill[];
 }
 
-export function homeWeatherAnsweredWords(projection: HomeWeatherProjection): HomeWeatherAnsweredWords {
+export function homeWeatherAnsweredWords(projection: HomeAnsweredWeather): HomeWeatherAnsweredWords {
   const { displayName } = projection;
   if (projection.isWeatherDegraded) {
     return {

@@ -1,5 +1,5 @@
 import type { ExhibitionLoadResult } from '#features/exhibition/data/models/exhibition_load_result';
-import { homeRefreshFailedMessage } from './home_answer_reading';
+import { homeRefreshFailedMessage } from './home_refresh_failed_message';
 
 /** The error codes of the home answers whose words differ. */
 export const homeErrorCodes = {
