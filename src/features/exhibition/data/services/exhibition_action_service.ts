@@ -16,7 +16,7 @@ import {
   submissionFailureFallback,
 } from './contracts/exhibition_failure_payload';
 import { sanitizeProjectPublicResourceFileAccessPayload } from './contracts/project_public_resource_contracts';
-import { loadDecodingErrorMessage } from './exhibition_load_service';
+import { loadDecodingErrorMessage } from './exhibition_request_failure';
 import {
   fileAccessFailure,
   fileAccessPath,

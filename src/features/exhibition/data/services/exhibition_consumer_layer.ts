@@ -41,7 +41,8 @@ import {
 } from './exhibition_canonical_paths';
 import type { ExhibitionConsumerWrites } from './exhibition_consumer_writes';
 import type { LoadOptions, ProjectListFilters } from './exhibition_load_service';
-import { ExhibitionLoadService, requestFailure } from './exhibition_load_service';
+import { ExhibitionLoadService } from './exhibition_load_service';
+import { requestFailure } from './exhibition_request_failure';
 import {
   fileAccessFailure,
   p0PayPathTemplates,

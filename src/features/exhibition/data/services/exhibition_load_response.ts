@@ -15,14 +15,6 @@ import { requestFailure } from './exhibition_request_failure';
 
 // One trade read and the mapping of its outcome, apart from the load service's cache and paths.
 
-export {
-  fakeTransportMissingPathMessage,
-  loadDecodingErrorMessage,
-  loadHttpErrorMessage,
-  loadNetworkErrorMessage,
-  requestFailure,
-} from './exhibition_request_failure';
-
 /** How a read's success answer is checked and sanitized. */
 export type ReadContract = (path: string, body: unknown) => SuccessContractValidation;
 

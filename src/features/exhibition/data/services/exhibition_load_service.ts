@@ -13,14 +13,6 @@ import { cacheKey, isSessionCachedPath } from './exhibition_load_cache_key';
 import type { ReadContract } from './exhibition_load_response';
 import { contractedLoadGet } from './exhibition_load_response';
 
-export {
-  fakeTransportMissingPathMessage,
-  loadDecodingErrorMessage,
-  loadHttpErrorMessage,
-  loadNetworkErrorMessage,
-  requestFailure,
-} from './exhibition_load_response';
-
 /** The result of a load whose required id is blank; no request is made. */
 export function missingQueryResult(path: string, key: string): ExhibitionLoadResult {
   return new ExhibitionLoadResult({

@@ -2,7 +2,7 @@ import { expect, it, vi } from 'vitest';
 import { SocketError } from '#core/foundation/errors';
 import { installExhibitionLayerHarness } from '#testing/exhibition_layer_harness';
 import { projectFixture } from '#testing/exhibition_trade_fixtures';
-import { loadNetworkErrorMessage } from './exhibition_load_service';
+import { loadNetworkErrorMessage } from './exhibition_request_failure';
 
 // The table of contracts is fetched with the first read that needs it: offline, that fetch fails.
 // The cases run in order: the table is kept once it has arrived.

@@ -1,6 +1,6 @@
 import type { ExhibitionActionMethod } from '../models/exhibition_action_result';
 import { ExhibitionActionResult } from '../models/exhibition_action_result';
-import { requestFailure } from './exhibition_load_service';
+import { requestFailure } from './exhibition_request_failure';
 
 /**
  * The network failures of the write side, kept apart from it: when its code fails to arrive the

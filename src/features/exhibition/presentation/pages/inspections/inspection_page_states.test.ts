@@ -3,7 +3,7 @@ import { deferred } from '#testing/deferred';
 import { FakeFulfilmentLayer, acted, loaded } from '#testing/fake_fulfilment_layer';
 import type { ExhibitionActionResult } from '../../../data/models/exhibition_action_result';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { fakeTransportMissingPathMessage } from '../../../data/services/exhibition_load_service';
+import { fakeTransportMissingPathMessage } from '../../../data/services/exhibition_request_failure';
 import { InspectionDetailPageState } from './inspection_detail_page_state';
 import { InspectionSubmitPageState } from './inspection_submit_page_state';
 import { inspectionSubmitTexts } from './inspection_submit_page';

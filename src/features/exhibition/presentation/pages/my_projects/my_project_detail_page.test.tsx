@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { fakeTransportMissingPathMessage } from '../../../data/services/exhibition_load_service';
+import { fakeTransportMissingPathMessage } from '../../../data/services/exhibition_request_failure';
 import { FakeMyProjectDetailLayer, ownSubmittedDetail } from '#testing/fake_my_project_detail_layer';
 import { renderTradePage } from '#testing/trade_page_harness';
 import type { TradePageWorld } from '#testing/trade_page_world';

@@ -1,5 +1,5 @@
 import type { ExhibitionLoadResult } from '../../../data/models/exhibition_load_result';
-import { fakeTransportMissingPathMessage } from '../../../data/services/exhibition_load_service';
+import { fakeTransportMissingPathMessage } from '../../../data/services/exhibition_request_failure';
 import { ExhibitionStageLoadSnapshot } from './exhibition_stage_load_snapshot';
 
 /**

@@ -20,6 +20,9 @@ export interface HomeProjectPanelActions {
   readonly onOpenProjectDetail: (projectId: string) => void;
 }
 
+// One column no wider than the panel, as the panel's own shell.
+const column = { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: 1 } as const;
+
 export function HomeProjectPanelResults({
   body,
   onRelocateRefresh,
@@ -44,7 +47,7 @@ export function HomeProjectPanelResults({
       );
     case 'cards':
       return (
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: 1 }}>
+        <Box sx={column}>
           {body.items.map((item, index) => (
             <HomeProjectCard
               key={typeof item.projectId === 'string' ? item.projectId : `index-${index}`}
@@ -56,7 +59,7 @@ export function HomeProjectPanelResults({
       );
     case 'empty':
       return (
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: 1 }}>
+        <Box sx={column}>
           <AppPageStateView
             scope="card"
             state="empty"
@@ -72,7 +75,7 @@ export function HomeProjectPanelResults({
       );
     case 'failure':
       return (
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', rowGap: 1 }}>
+        <Box sx={column}>
           <AppPageStateView
             scope="card"
             state={body.state}
