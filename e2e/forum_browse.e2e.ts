@@ -42,7 +42,11 @@ async function cardTitles(page: Page): Promise<string[]> {
   return feedCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
 }
 
+// The cards below the fold are drawn after the first paint, in slices between frames, for as long
+// as a busy machine takes: the last card is awaited before the list is read.
 async function waitForFeed(page: Page, titles: string[]): Promise<void> {
+  const last = titles.at(-1);
+  if (last !== undefined) await topRoute(page).getByRole('article', { name: last, exact: true }).waitFor();
   await expect.poll(() => cardTitles(page)).toEqual(titles);
 }
 
@@ -161,7 +165,8 @@ describe('forum browsing as 陈展', () => {
     await signInWithPassword(page, chen);
 
     await openInApp(page, '/exhibition/forum');
-    await expect.poll(() => feedCards(page).count()).toBe(8);
+    await feedCards(page).nth(7).waitFor();
+    expect(await feedCards(page).count()).toBe(8);
     expect(await scopeTab(page, '广场').getAttribute('aria-selected')).toBe('true');
     await page.getByRole('button', { name: '发布帖子' }).waitFor();
     await page.getByRole('button', { name: '搜索论坛内容' }).waitFor();
