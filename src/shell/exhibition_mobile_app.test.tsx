@@ -208,8 +208,16 @@ describe('ExhibitionMobileApp idle work', () => {
     return { app, idle, wait };
   }
 
-  /** Counts the prefetches on their way at once; each arrives when the chunk has. */
+  /**
+   * Counts the idle work's prefetches (route matchers and page chunks) on their way at once; each
+   * arrives when the chunk has. The home's own answers are fetched beside its reads, as those leave,
+   * and are no part of it.
+   */
   function countPrefetches() {
+    const idleChunks = new Set<unknown>([
+      ...Object.values(AppRouter.matcherChunks),
+      ...Object.values(appRouteChunks),
+    ]);
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called below on each chunk
     const original = LazyChunk.prototype.prefetch;
     let onTheirWay = 0;
@@ -217,6 +225,7 @@ describe('ExhibitionMobileApp idle work', () => {
     const spy = vi.spyOn(LazyChunk.prototype, 'prefetch').mockImplementation(function (
       this: LazyChunk<unknown>,
     ) {
+      if (!idleChunks.has(this)) return original.call(this);
       counts.started.add(this);
       onTheirWay += 1;
       counts.most = Math.max(counts.most, onTheirWay);
