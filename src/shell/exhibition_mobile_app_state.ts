@@ -15,6 +15,7 @@ import { warmUpGraphemeSegmenter } from '#core/foundation/graphemes';
 import type { FirstScreenReads } from '#core/foundation/first_screen_reads';
 import { firstScreenReads } from '#core/foundation/first_screen_reads';
 import { LazyChunk } from '#core/foundation/lazy_chunk';
+import { loadChinaRegionCatalog } from '#core/location/china_region_catalog_on_demand';
 import type { PageStyleWarmUp } from '#shared/ui/page_style_warm_up';
 import { requestPageStyleWarmUp } from '#shared/ui/page_style_warm_up';
 import { appRouteChunkTable } from './navigation/app_route_chunk_table';
@@ -226,13 +227,7 @@ export class ExhibitionMobileAppState extends PageState {
     // of them opens rather than in its way. A failure is left for the page that needs it. Its code
     // is theirs: the first screen does not read it.
     if (AppSessionStore.instance.hasAnySession)
-      this.idleWork.add(() => {
-        void import('#core/location/china_region_catalog_loader')
-          .then(({ ChinaRegionCatalogLoader: loader }) =>
-            loader.instance.loaded === undefined ? loader.load() : undefined,
-          )
-          .catch(() => {});
-      });
+      this.idleWork.add(() => void loadChinaRegionCatalog().catch(() => {}));
   }
 
   private readonly handleResumed = (): void => {

@@ -1,7 +1,5 @@
 import { authPaths } from './auth_paths';
 
-export { authPaths };
-
 const invalidByPath: Readonly<Record<string, string>> = {
   [authPaths.otpSend]: '当前验证码发送请求无效，请检查后重试。',
   [authPaths.otpLogin]: '当前登录请求无效，请检查后重试。',

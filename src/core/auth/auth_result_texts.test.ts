@@ -8,8 +8,8 @@ import {
   authActionSuccessMessageForOtpSend,
   authActionSuccessMessageForShell,
   authCooldownButtonLabel,
-  authFallbackMessage,
 } from './auth_result_texts';
+import { authFallbackMessage } from './auth_fallback_message';
 
 function failed(
   state: AppPageState,

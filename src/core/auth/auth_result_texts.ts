@@ -3,9 +3,6 @@ import { unreachable } from '../foundation/unreachable';
 import type { AuthActionKind } from './auth_action_kind';
 import type { AuthActionResult } from './auth_action_result';
 import type { SessionEnvelope } from './session_envelope';
-import { authFallbackMessage, authPaths } from './auth_fallback_message';
-
-export { authFallbackMessage, authPaths };
 
 const errorCodeTexts: Readonly<Record<string, string>> = {
   AUTH_RESOURCE_UNAVAILABLE: '服务暂不可用',

@@ -30,7 +30,6 @@ function apiBaseSummary(baseUrl: string): string {
   return `${uri.protocol.replace(/:$/, '')}://${host}${path}`;
 }
 
-/** Gathers the runtime information; a package that cannot be read gives the fallbacks. */
 /** The code that the runtime information shows for an entry mode. */
 export function apiEntryModeCode(mode: AppApiEntryMode): string {
   switch (mode) {
@@ -47,6 +46,7 @@ export function apiEntryModeCode(mode: AppApiEntryMode): string {
   }
 }
 
+/** Gathers the runtime information; a package that cannot be read gives the fallbacks. */
 export class AppRuntimeInfoService {
   private static current: AppRuntimeInfoService | undefined;
 

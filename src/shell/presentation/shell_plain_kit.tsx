@@ -3,6 +3,7 @@ import { appColorScheme as c } from '#shared/theme/app_color_scheme';
 import { appHitAreaRule } from '#shared/theme/app_hit_area';
 import { appCardSurface } from '#shared/theme/app_theme';
 import { appTypeScale } from '#shared/theme/app_typography';
+import { PlainGlyph } from '#shared/ui/plain_glyph';
 import { shellFrame, shellType } from './shell_frame_sheet';
 import { useShellPressRipple } from './shell_press_ripple';
 
@@ -91,9 +92,7 @@ export function ShellGlyph({ path, style }: { path: string; style?: CSSPropertie
   return (
     <>
       <ShellKitSheet />
-      <svg className={k.glyph} style={style} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-        <path d={path} />
-      </svg>
+      <PlainGlyph paths={path} className={k.glyph} style={style} />
     </>
   );
 }

@@ -9,6 +9,7 @@ import { useAppNavigator } from '../navigation/app_route_context';
 import { lazyRoutePage } from '../navigation/lazy_route_page';
 import { shellRouteChunks } from '../navigation/shell_route_chunks';
 import { ShellCenteredCard } from './shell_centered_card';
+import { plainInfoGlyph } from '#shared/ui/plain_glyph';
 import { PlainProgressRing } from '#shared/ui/plain_progress_ring';
 import { ShellButton, ShellGlyph, shellKit } from './shell_plain_kit';
 import { shellStateExplanation, shellStateTitle, visibleBlockingMessage } from './shell_state_copy';
@@ -17,9 +18,6 @@ export interface ShellStatePageProps {
   state: GlobalShellState;
   building: AppBuilding;
 }
-
-const infoGlyph =
-  'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
 
 // The start's first frame is this page (booting): plain elements under the kit's sheet.
 const iconStyle = { fontSize: 28, color: c.primary } as const;
@@ -108,7 +106,7 @@ export function ShellStatePage({ state, building }: ShellStatePageProps) {
       {state === 'booting' ? (
         <PlainProgressRing size={28} label="正在启动" />
       ) : (
-        <ShellGlyph path={infoGlyph} style={iconStyle} />
+        <ShellGlyph path={plainInfoGlyph} style={iconStyle} />
       )}
       <h2 className={shellKit.headline} style={titleStyle}>
         {shellStateTitle(state, building)}

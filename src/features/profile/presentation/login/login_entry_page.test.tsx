@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authPaths } from '#core/auth/auth_result_texts';
+import { authPaths } from '#core/auth/auth_paths';
 import type { SessionEnvelope } from '#core/auth/session_envelope';
 import { AppTheme } from '#shared/theme/app_theme';
 import { AppShellScope } from '#shell/context/app_shell_scope';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthActionResult } from '#core/auth/auth_action_result';
-import { authPaths } from '#core/auth/auth_result_texts';
+import { authPaths } from '#core/auth/auth_paths';
 import type { SessionEnvelope } from '#core/auth/session_envelope';
 import { AppNotificationBootstrapTrigger } from '#core/notifications/app_notification_bootstrap_trigger';
 import { AppOverlayController } from '#shared/ui/overlays/app_overlay_controller';

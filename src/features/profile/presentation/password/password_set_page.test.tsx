@@ -2,7 +2,7 @@ import userEvent from '@testing-library/user-event';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLoginSource } from '#core/auth/app_session_store';
-import { authPaths } from '#core/auth/auth_result_texts';
+import { authPaths } from '#core/auth/auth_paths';
 import { authContent, authFailure, FakeAuthActions } from '#testing/fake_auth_actions';
 import type { ProfilePageWorld } from '#testing/profile_page_harness';
 import {

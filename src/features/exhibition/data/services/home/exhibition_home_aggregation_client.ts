@@ -75,12 +75,8 @@ export class CanonicalExhibitionHomeAggregationClient extends ExhibitionHomeAggr
 
   private async call(path: string, send: () => Promise<AppApiResponse>): Promise<ExhibitionLoadResult> {
     let response: AppApiResponse;
-    let sent: Promise<AppApiResponse>;
-    try {
-      sent = send();
-    } catch (error) {
-      sent = Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+    // Sent at once; a sending that throws fails as its answer would.
+    const sent = (async () => send())();
     // The answer's checks are asked for once the request has left, and are there by its answer.
     const answer = homeAnswer.load();
     void answer.catch(() => undefined);
