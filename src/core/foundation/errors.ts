@@ -22,3 +22,8 @@ export function errorMessageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
+
+/** A fault of the program itself: it passes through, never taken for a failed read or a refusal. */
+export function isProgrammingFault(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
+}

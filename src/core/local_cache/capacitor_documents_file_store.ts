@@ -1,13 +1,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
-import { errorMessageOf } from '../foundation/errors';
+import { errorMessageOf, isProgrammingFault } from '../foundation/errors';
 import { base64Of } from './bytes_base64';
 import type { DocumentsFileStore } from './documents_file_store';
 import { DocumentsFileSystemError, isConfinedFileName } from './documents_file_store';
-
-function isProgrammingFault(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
-}
 
 /**
  * The documents directory of the Capacitor file system: the app's own documents folder on the

@@ -1,13 +1,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
-import { errorMessageOf } from '../foundation/errors';
+import { errorMessageOf, isProgrammingFault } from '../foundation/errors';
 import { base64Of } from './bytes_base64';
 import { TemporaryFileSystemError } from './temporary_file_store';
 import type { TemporaryFileEntry, TemporaryFileStore } from './temporary_file_store';
-
-function isProgrammingFault(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
-}
 
 /**
  * The cache directory of the Capacitor file system: the app's temporary directory on the phone,

@@ -3,7 +3,7 @@ import type { AppAssetBundle } from '../assets/app_asset_bundle';
 import type { LocalAssetFiles } from '../assets/local_asset_files';
 import { joinAssetPath } from '../assets/local_asset_files';
 import { debugLog } from '../foundation/debug_log';
-import { errorMessageOf } from '../foundation/errors';
+import { errorMessageOf, isProgrammingFault } from '../foundation/errors';
 import { ChinaRegionCatalog } from './china_region_catalog';
 
 export const chinaRegionAssetPath = 'assets/location/china_province_city.json';
@@ -13,11 +13,6 @@ export interface ChinaRegionCatalogLoaderOptions {
   /** Where to look when the bundle fails; none in the browser, the file system under Node. */
   localFiles?: LocalAssetFiles;
   debugPrint?: (line: string) => void;
-}
-
-/** Faults of the program itself pass through untouched instead of being reported as a missing asset. */
-function isProgrammingFault(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
 }
 
 /** Loads the region catalog once per process; concurrent callers share one read, a failure is retried. */

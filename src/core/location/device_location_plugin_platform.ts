@@ -6,6 +6,7 @@ import type {
   DevicePlatformPermission,
   DevicePosition,
 } from './device_location_platform';
+import { isProgrammingFault } from '../foundation/errors';
 
 // Nothing here imports Capacitor itself: a browser reads the location with no plugin code fetched.
 
@@ -22,10 +23,6 @@ const locationServicesDisabledCode = 'OS-PLUG-GLOC-0007';
 
 // The plugin would give up after 10 seconds by default; the wait is bounded by the callers instead.
 const noTimeLimit = 2_147_483_647;
-
-function isProgrammingFault(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
-}
 
 function codeOf(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;

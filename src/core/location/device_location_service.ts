@@ -16,6 +16,7 @@ import type {
   DeviceReverseGeocoder,
 } from './device_location_platform';
 import { DeviceLocationSnapshot } from './device_location_snapshot';
+import { isProgrammingFault } from '../foundation/errors';
 
 /** The device's position and location permission, every outcome answered as a result with a Chinese reason. */
 export abstract class DeviceLocationService {
@@ -54,10 +55,6 @@ const texts = {
   deniedHint: '定位权限已被系统拒绝，请到应用权限设置中开启。',
   undetermined: '定位权限状态暂未确定。',
 } as const;
-
-function isProgrammingFault(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
-}
 
 /** The reason of a failed platform call; faults of the program itself are thrown on. */
 function failureMessage(error: unknown, fallback: string): string {

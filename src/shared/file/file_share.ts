@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import type { SharePlugin } from '@capacitor/share';
+import { isProgrammingFault } from '#core/foundation/errors';
 
 /** A screen rectangle the share sheet points at (a popover on tablets). */
 export interface FileShareAnchor {
@@ -27,10 +28,6 @@ export type FileShareOutcome = 'shared' | 'unavailable' | 'failed';
 /** The system share sheet for one local file. */
 export interface FileSharePort {
   shareFile(request: FileShareRequest): Promise<FileShareOutcome>;
-}
-
-function isProgrammingFault(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
 }
 
 // Android and iOS reject a dismissed sheet with this text instead of a code.

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
+import { isProgrammingFault } from '#core/foundation/errors';
 import { LazyChunk } from '#core/foundation/lazy_chunk';
 import type { ChinaRegionCatalog } from '#core/location/china_region_catalog';
 import { chinaRegionShortName } from '#core/location/china_region_short_name';
@@ -42,8 +43,7 @@ export async function openManualLocationSelect(page: ExhibitionHomePageState): P
     // The catalogue and its code come on this first choice too; either missing is told alike.
     [picker, catalog] = await Promise.all([cityPicker.load(), page.deps.regionCatalog()]);
   } catch (error) {
-    if (error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError)
-      throw error;
+    if (isProgrammingFault(error)) throw error;
     if (page.mounted) replaceAppSnackBar({ message: overlayLoadFailureText });
     return;
   }

@@ -3,9 +3,9 @@ import { pinTimeZone } from '#testing/pinned_time_zone';
 import {
   homeProjectCardFields,
   homeProjectExampleAsset,
-  homeProjectItemsFromPayload,
   homeProjectPublishedAtLabel,
 } from './home_project_card_fields';
+import { homeProjectItemsFromPayload } from './home_project_items';
 
 pinTimeZone('Asia/Shanghai');
 

@@ -5,8 +5,6 @@ import {
 } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_amount_texts';
 import { frontStageStateLabel } from '#features/exhibition/presentation/presentation_support/trade_kit/trade_front_stage_labels';
 
-export { homeProjectItemsFromPayload } from './home_project_items';
-
 const notProvided = '当前项目暂未提供';
 export const homeProjectExampleAssetDirectory = 'assets/exhibition/project_examples/';
 
